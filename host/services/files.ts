@@ -1,0 +1,143 @@
+import { randomBytes } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import type { AppFiles, AppFolders, DirEntry, FileStat } from '../../src/platform/files';
+
+/** Operations the atomic write goes through, replaceable in tests to inject a failure before the rename. */
+export interface AtomicWriteSteps {
+  writeTemp(tempPath: string, data: string | Uint8Array): Promise<void>;
+  rename(tempPath: string, finalPath: string): Promise<void>;
+}
+
+const defaultSteps: AtomicWriteSteps = {
+  writeTemp: (tempPath, data) => fs.writeFile(tempPath, data),
+  rename: (tempPath, finalPath) => fs.rename(tempPath, finalPath),
+};
+
+export class PathRefusedError extends Error {
+  constructor(readonly requested: string) {
+    super(`Path outside the app folders: ${requested}`);
+    this.name = 'PathRefusedError';
+  }
+}
+
+/**
+ * The app folders of one install, under a root on the host's disk:
+ * `<root>/documents`, `<root>/temporary`, `<root>/download`.
+ */
+export class NodeAppFiles implements AppFiles {
+  readonly appFolders: AppFolders;
+  private readonly roots: readonly string[];
+
+  constructor(
+    readonly root: string,
+    private readonly steps: AtomicWriteSteps = defaultSteps,
+  ) {
+    const base = path.resolve(root);
+    this.appFolders = {
+      documents: path.join(base, 'documents'),
+      temporary: path.join(base, 'temporary'),
+      download: path.join(base, 'download'),
+    };
+    this.roots = Object.values(this.appFolders);
+  }
+
+  async folders(): Promise<AppFolders> {
+    await Promise.all(this.roots.map((dir) => fs.mkdir(dir, { recursive: true })));
+    return this.appFolders;
+  }
+
+  /** Resolves a requested path and refuses it unless it lies inside an app folder. */
+  confine(requested: string): string {
+    if (typeof requested !== 'string' || requested.length === 0 || requested.includes('\0')) {
+      throw new PathRefusedError(String(requested));
+    }
+    const resolved = path.resolve(requested);
+    const inside = this.roots.some((dir) => resolved === dir || resolved.startsWith(dir + path.sep));
+    if (!inside) throw new PathRefusedError(requested);
+    return resolved;
+  }
+
+  async readText(p: string): Promise<string> {
+    return fs.readFile(this.confine(p), 'utf8');
+  }
+
+  async readBytes(p: string): Promise<Uint8Array> {
+    return new Uint8Array(await fs.readFile(this.confine(p)));
+  }
+
+  async writeText(p: string, text: string): Promise<void> {
+    await this.writeAtomic(this.confine(p), text);
+  }
+
+  async writeBytes(p: string, bytes: Uint8Array): Promise<void> {
+    await this.writeAtomic(this.confine(p), bytes);
+  }
+
+  async exists(p: string): Promise<boolean> {
+    return (await this.stat(p)) !== null;
+  }
+
+  async stat(p: string): Promise<FileStat | null> {
+    try {
+      const s = await fs.stat(this.confine(p));
+      return { type: s.isDirectory() ? 'directory' : 'file', size: s.size, modified: s.mtimeMs };
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async list(dir: string): Promise<DirEntry[]> {
+    const entries = await fs.readdir(this.confine(dir), { withFileTypes: true });
+    return entries
+      .filter((e) => e.isFile() || e.isDirectory())
+      .map((e) => ({ name: e.name, type: e.isDirectory() ? 'directory' : 'file' }));
+  }
+
+  async mkdir(dir: string): Promise<void> {
+    await fs.mkdir(this.confine(dir), { recursive: true });
+  }
+
+  async delete(p: string): Promise<void> {
+    const target = this.confine(p);
+    if (this.roots.includes(target)) {
+      // Emptying an app folder is allowed; removing the folder itself is not.
+      for (const entry of await fs.readdir(target)) {
+        await fs.rm(path.join(target, entry), { recursive: true, force: true });
+      }
+      return;
+    }
+    await fs.rm(target, { recursive: true, force: true });
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    const source = this.confine(from);
+    const target = this.confine(to);
+    await fs.mkdir(path.dirname(target), { recursive: true });
+    await fs.cp(source, target, { recursive: true, force: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = this.confine(from);
+    const target = this.confine(to);
+    await fs.mkdir(path.dirname(target), { recursive: true });
+    await fs.rename(source, target);
+  }
+
+  private async writeAtomic(target: string, data: string | Uint8Array): Promise<void> {
+    await fs.mkdir(path.dirname(target), { recursive: true });
+    const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
+    try {
+      await this.steps.writeTemp(temp, data);
+      await this.steps.rename(temp, target);
+    } catch (error) {
+      await fs.rm(temp, { force: true });
+      throw error;
+    }
+  }
+}
+
+function isNotFound(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
+}

@@ -1,0 +1,41 @@
+/** The app's own folders, as absolute paths (the host confines every path to them). */
+export interface AppFolders {
+  readonly documents: string;
+  readonly temporary: string;
+  readonly download: string;
+}
+
+export interface FileStat {
+  readonly type: 'file' | 'directory';
+  readonly size: number;
+  /** Milliseconds since the epoch. */
+  readonly modified: number;
+}
+
+export interface DirEntry {
+  readonly name: string;
+  readonly type: 'file' | 'directory';
+}
+
+/**
+ * Files of the app folder. Paths are absolute and must lie inside one of the app folders;
+ * anything else is refused. Writes are atomic: a reader sees the old content or the new, never a mix.
+ * Every operation rejects on failure (missing file, refused path, I/O error).
+ */
+export interface AppFiles {
+  folders(): Promise<AppFolders>;
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates missing parent folders. */
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Null when nothing is at the path. */
+  stat(path: string): Promise<FileStat | null>;
+  list(dir: string): Promise<DirEntry[]>;
+  mkdir(dir: string): Promise<void>;
+  /** Deletes a file, or a folder with everything in it. Nothing at the path is not a failure. */
+  delete(path: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  move(from: string, to: string): Promise<void>;
+}
