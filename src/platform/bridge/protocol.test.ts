@@ -1,0 +1,40 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { base64ToBytes, bytesToBase64, decodeWire, encodeWire, parseMessage } from './protocol';
+
+describe('wire encoding', () => {
+  it('round-trips bytes through base64 and matches the standard alphabet', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
+        const text = bytesToBase64(bytes);
+        expect(text).toBe(Buffer.from(bytes).toString('base64'));
+        expect(base64ToBytes(text)).toEqual(bytes);
+      }),
+    );
+  });
+
+  it('keeps nested bytes, tag-like keys and "__proto__" as data through JSON', () => {
+    const value = {
+      body: new Uint8Array([0, 255, 7]),
+      json: { $bytes: 'not bytes', $object: 1 },
+      list: [1, 'a', null, { deep: new Uint8Array([1]) }],
+      skipped: undefined,
+    };
+    const back = decodeWire(JSON.parse(JSON.stringify(encodeWire(value)))) as Record<string, unknown>;
+    expect(back).toEqual({
+      body: new Uint8Array([0, 255, 7]),
+      json: { $bytes: 'not bytes', $object: 1 },
+      list: [1, 'a', null, { deep: new Uint8Array([1]) }],
+    });
+    const proto = decodeWire(JSON.parse('{"__proto__":{"polluted":true}}')) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(proto)).toBe(Object.prototype);
+    expect(Object.keys(proto)).toEqual(['__proto__']);
+  });
+
+  it.each([['not json'], ['[]'], ['{"kind":"request","id":"1"}'], ['{"kind":"other","id":1}']])(
+    'refuses the frame %s',
+    (frame) => {
+      expect(parseMessage(frame)).toBeNull();
+    },
+  );
+});

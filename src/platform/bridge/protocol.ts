@@ -1,0 +1,339 @@
+/**
+ * The bridge between the module (browser page) and the host process: one WebSocket, one JSON
+ * message per frame. Every message is a `BridgeMessage`.
+ *
+ * - module → host: `request` (a port call), `cancel` (of a running request), `pushResult`
+ *   (the module's answer to a `push`).
+ * - host → module: `hello` (first message after connecting), `response` (the result of a
+ *   `request`, success or an error value), `progress` (of a running HTTP request), `event`
+ *   (connectivity and locale changes), `push` (a host → module call: a host channel method call or
+ *   a request received by one of the module's local socket servers).
+ *
+ * Failures always travel as values (`WireError`); nothing is left without an answer.
+ * Binary data travels as base64 inside `{ "$bytes": "<base64>" }`; a plain object that happens to
+ * have a `$bytes` or `$object` key is wrapped as `{ "$object": { ... } }` so it survives unchanged.
+ * Use `encodeWire` / `decodeWire` on every `args`, `value` and `error` payload.
+ */
+
+export const BRIDGE_PROTOCOL_VERSION = 1;
+
+/** Default path of the bridge's WebSocket on the host. */
+export const BRIDGE_PATH = '/bridge';
+
+/** Path of the host's read-only file URLs for app-folder files (`?path=<absolute path>`). */
+export const FILE_URL_PATH = '/app-files';
+
+/** The ports a `request` may address. */
+export type BridgeService =
+  | 'channel'
+  | 'files'
+  | 'sqlite'
+  | 'http'
+  | 'socketServer'
+  | 'cookies'
+  | 'connectivity'
+  | 'device'
+  | 'share'
+  | 'urlLauncher'
+  | 'email'
+  | 'notifications'
+  | 'storeReview'
+  | 'crashReporter'
+  | 'analytics';
+
+/** A JSON value after `encodeWire`. */
+export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
+
+/** A failure, as a value. */
+export type WireError =
+  | {
+      readonly type: 'http';
+      /** One of the HttpFailureKind names. */
+      readonly kind: string;
+      readonly message: string;
+      /** The answer of a `badResponse`, encoded like a successful `http.request` result. */
+      readonly response: WireValue;
+      readonly reason: string | null;
+    }
+  | {
+      readonly type: 'channel';
+      readonly code: string;
+      readonly message: string;
+      readonly details: WireValue;
+    }
+  | { readonly type: 'pathRefused'; readonly message: string; readonly path: string }
+  | {
+      readonly type: 'error';
+      readonly message: string;
+      /** A Node error code such as "ENOENT", when there is one. */
+      readonly code: string | null;
+    };
+
+export interface HelloMessage {
+  readonly kind: 'hello';
+  readonly protocol: number;
+  /** Absolute URL prefix of file URLs, e.g. "http://127.0.0.1:5000/app-files". */
+  readonly fileUrlBase: string;
+}
+
+export interface RequestMessage {
+  readonly kind: 'request';
+  /** Chosen by the module; unique among its open requests. */
+  readonly id: number;
+  readonly service: BridgeService;
+  readonly method: string;
+  /** Positional arguments, each encoded with `encodeWire`. */
+  readonly args: readonly WireValue[];
+}
+
+export type ResponseMessage =
+  | { readonly kind: 'response'; readonly id: number; readonly ok: true; readonly value: WireValue }
+  | { readonly kind: 'response'; readonly id: number; readonly ok: false; readonly error: WireError };
+
+export interface CancelMessage {
+  readonly kind: 'cancel';
+  /** The id of the `request` to cancel. */
+  readonly id: number;
+  readonly reason: string | null;
+}
+
+export interface ProgressMessage {
+  readonly kind: 'progress';
+  /** The id of the running `request`. */
+  readonly id: number;
+  readonly direction: 'sent' | 'received';
+  readonly done: number;
+  /** -1 when the total is not known. */
+  readonly total: number;
+}
+
+export type EventMessage =
+  | { readonly kind: 'event'; readonly topic: 'connectivity'; readonly kinds: readonly string[] }
+  | { readonly kind: 'event'; readonly topic: 'locales'; readonly locales: readonly string[] };
+
+/** A host → module call. */
+export type PushCall =
+  | { readonly target: 'channel'; readonly method: string; readonly args: WireValue }
+  | {
+      readonly target: 'socketRequest';
+      /** The id `socketServer.listen` returned. */
+      readonly serverId: number;
+      /** A LocalRequest, encoded with `encodeWire` (the body as bytes). */
+      readonly request: WireValue;
+    };
+
+export interface PushMessage {
+  readonly kind: 'push';
+  /** Chosen by the host; unique among its open pushes. */
+  readonly id: number;
+  readonly call: PushCall;
+}
+
+/**
+ * The module's answer to a `push`. For a channel call, a value of null means "nothing to answer"
+ * (also when the module has no handler for the method). For a socket request, `value` is a
+ * LocalResponse encoded with `encodeWire`.
+ */
+export type PushResultMessage =
+  | { readonly kind: 'pushResult'; readonly id: number; readonly ok: true; readonly value: WireValue }
+  | { readonly kind: 'pushResult'; readonly id: number; readonly ok: false; readonly error: WireError };
+
+export type HostToModuleMessage =
+  HelloMessage | ResponseMessage | ProgressMessage | EventMessage | PushMessage;
+export type ModuleToHostMessage = RequestMessage | CancelMessage | PushResultMessage;
+export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
+
+/**
+ * What each service's methods take and give (positional `args` → `value`), before wire encoding.
+ * Handles (`sqlite` databases, socket servers) are numbers the host hands out.
+ *
+ * channel.invokeMethod(method, args) → ChannelValue
+ * files.<AppFiles method>(...same args) → same result
+ * sqlite.open(path) → { handle, path };  sqlite.deleteDatabase(path) → null
+ * sqlite.run(handle, sql, params) → RunResult;  sqlite.query(handle, sql, params) → rows
+ * sqlite.batch(handle, statements) → null;  sqlite.close(handle) → null
+ * http.request(NativeHttpRequest, { sent: boolean, received: boolean }) → NativeHttpResponse
+ *   (progress messages are sent only for the directions asked for; cancel with a `cancel` message)
+ * socketServer.listen(port) → { serverId, port };  socketServer.close(serverId) → null
+ * cookies.<WebViewCookieStore method>(...same args) → same result
+ * connectivity.check() → kinds;  device.locales() → tags;  device.androidSdkVersion() → number
+ * share / urlLauncher / email / notifications / storeReview / crashReporter / analytics:
+ *   the port method with the same arguments → same result
+ */
+export type BridgeMethodTable = Readonly<Record<BridgeService, readonly string[]>>;
+
+export const BRIDGE_METHODS: BridgeMethodTable = {
+  channel: ['invokeMethod'],
+  files: [
+    'folders',
+    'readText',
+    'readBytes',
+    'writeText',
+    'writeBytes',
+    'exists',
+    'stat',
+    'list',
+    'mkdir',
+    'delete',
+    'copy',
+    'move',
+  ],
+  sqlite: ['open', 'deleteDatabase', 'run', 'query', 'batch', 'close'],
+  http: ['request'],
+  socketServer: ['listen', 'close'],
+  cookies: ['setCookie', 'getCookies', 'deleteCookies', 'deleteAllCookies'],
+  connectivity: ['check'],
+  device: ['locales', 'androidSdkVersion'],
+  share: ['shareText', 'shareFiles'],
+  urlLauncher: ['canLaunch', 'launch'],
+  email: ['send'],
+  notifications: ['show'],
+  storeReview: ['requestReview'],
+  crashReporter: ['recordError', 'sendUnsentReports'],
+  analytics: ['logEvent'],
+};
+
+const BYTES_TAG = '$bytes';
+const OBJECT_TAG = '$object';
+
+/** Turns a value into JSON-safe form: bytes become base64, undefined members are dropped. */
+export function encodeWire(value: unknown): WireValue {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value instanceof Uint8Array) return { [BYTES_TAG]: bytesToBase64(value) };
+  if (value instanceof ArrayBuffer) return { [BYTES_TAG]: bytesToBase64(new Uint8Array(value)) };
+  if (Array.isArray(value)) return value.map((item) => encodeWire(item));
+  if (typeof value === 'object') {
+    const out: { [key: string]: WireValue } = {};
+    for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
+      if (member === undefined || typeof member === 'function') continue;
+      out[key] = encodeWire(member);
+    }
+    if (
+      Object.prototype.hasOwnProperty.call(out, BYTES_TAG) ||
+      Object.prototype.hasOwnProperty.call(out, OBJECT_TAG)
+    ) {
+      return { [OBJECT_TAG]: out };
+    }
+    return out;
+  }
+  return null;
+}
+
+/** The inverse of `encodeWire`. */
+export function decodeWire(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => decodeWire(item));
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  if (keys.length === 1 && keys[0] === BYTES_TAG && typeof record[BYTES_TAG] === 'string') {
+    return base64ToBytes(record[BYTES_TAG]);
+  }
+  const source =
+    keys.length === 1 && keys[0] === OBJECT_TAG && isPlainRecord(record[OBJECT_TAG])
+      ? record[OBJECT_TAG]
+      : record;
+  // Built member by member so that keys such as "__proto__" stay ordinary data.
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(source)) {
+    Object.defineProperty(out, key, {
+      value: decodeWire(member),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Parses one frame; null when it is not a bridge message. */
+export function parseMessage(text: string): BridgeMessage | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isPlainRecord(parsed) || typeof parsed.kind !== 'string') return null;
+  switch (parsed.kind) {
+    case 'hello':
+    case 'event':
+      return parsed as unknown as BridgeMessage;
+    case 'request':
+      return typeof parsed.id === 'number' &&
+        typeof parsed.service === 'string' &&
+        typeof parsed.method === 'string' &&
+        Array.isArray(parsed.args)
+        ? (parsed as unknown as BridgeMessage)
+        : null;
+    case 'response':
+    case 'pushResult':
+    case 'cancel':
+    case 'progress':
+      return typeof parsed.id === 'number' ? (parsed as unknown as BridgeMessage) : null;
+    case 'push':
+      return typeof parsed.id === 'number' && isPlainRecord(parsed.call)
+        ? (parsed as unknown as BridgeMessage)
+        : null;
+    default:
+      return null;
+  }
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const LOOKUP = (() => {
+  const table = new Int16Array(128).fill(-1);
+  for (let i = 0; i < ALPHABET.length; i++) table[ALPHABET.charCodeAt(i)] = i;
+  return table;
+})();
+
+export function bytesToBase64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  let chunk = '';
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    chunk +=
+      ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!;
+    if (chunk.length >= 8192) {
+      parts.push(chunk);
+      chunk = '';
+    }
+  }
+  const rest = bytes.length - i;
+  if (rest === 1) {
+    const n = bytes[i]! << 16;
+    chunk += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + '==';
+  } else if (rest === 2) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
+    chunk += ALPHABET[(n >> 18) & 63]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + '=';
+  }
+  parts.push(chunk);
+  return parts.join('');
+}
+
+export function base64ToBytes(text: string): Uint8Array {
+  let end = text.length;
+  while (end > 0 && text[end - 1] === '=') end--;
+  const out = new Uint8Array(Math.floor((end * 3) / 4));
+  let buffer = 0;
+  let bits = 0;
+  let o = 0;
+  for (let i = 0; i < end; i++) {
+    const code = text.charCodeAt(i);
+    const v = code < 128 ? LOOKUP[code]! : -1;
+    if (v < 0) throw new Error('Invalid base64 text');
+    buffer = ((buffer << 6) | v) & 0xffffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[o++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return o === out.length ? out : out.slice(0, o);
+}
