@@ -1,0 +1,33 @@
+import type { HttpClientError, HttpResponse, RequestOptions } from './types';
+
+/**
+ * What a step decides: pass the value on to the next step, answer with a response, or fail.
+ * A request step that answers skips the network and the response steps; a request step that
+ * fails goes to the error steps. A response step that answers ends the response steps; one that
+ * fails skips the error steps. An error step that answers turns the failure into a success.
+ */
+export type StepResult<T> =
+  | { readonly type: 'next'; readonly value: T }
+  | { readonly type: 'resolve'; readonly response: HttpResponse }
+  | { readonly type: 'reject'; readonly error: HttpClientError };
+
+export const Step = {
+  next<T>(value: T): StepResult<T> {
+    return { type: 'next', value };
+  },
+  resolve<T>(response: HttpResponse): StepResult<T> {
+    return { type: 'resolve', response };
+  },
+  reject<T>(error: HttpClientError): StepResult<T> {
+    return { type: 'reject', error };
+  },
+};
+
+type Awaitable<T> = T | Promise<T>;
+
+/** One link of the client's chain; each step is optional and passes on when absent. */
+export interface Interceptor {
+  onRequest?(options: RequestOptions): Awaitable<StepResult<RequestOptions>>;
+  onResponse?(response: HttpResponse): Awaitable<StepResult<HttpResponse>>;
+  onError?(error: HttpClientError): Awaitable<StepResult<HttpClientError>>;
+}
