@@ -25,7 +25,7 @@ export class ServerInfoData {
       serverURL: this.serverURL,
       tenantDescription: this.tenantDescription,
       serverId: this.serverId,
-      version: this.version === null ? null : (this.version.toJson() as JsonObject),
+      version: this.version === null ? null : this.version.toJson(),
     };
   }
 
