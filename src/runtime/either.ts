@@ -24,3 +24,11 @@ export function right<R>(value: R): Right<R> {
 export function fold<L, R, T>(either: Either<L, R>, onLeft: (l: L) => T, onRight: (r: R) => T): T {
   return either.isLeft ? onLeft(either.value) : onRight(either.value);
 }
+
+export function isLeft<L, R>(either: Either<L, R>): either is Left<L> {
+  return either.isLeft;
+}
+
+export function isRight<L, R>(either: Either<L, R>): either is Right<R> {
+  return either.isRight;
+}
