@@ -1,0 +1,138 @@
+import { mkdtempSync, promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { NodeConnectivity } from './connectivity';
+import { NodeAppFiles } from './files';
+import { NodeNativeHttp } from './http';
+import { failureOf, httpCases, startHttpFixture, type HttpFixture } from './testing/http_fixture';
+
+let fx: HttpFixture;
+let files: NodeAppFiles;
+let connectivity: NodeConnectivity;
+let client: NodeNativeHttp;
+
+beforeAll(async () => {
+  fx = await startHttpFixture();
+  files = new NodeAppFiles(mkdtempSync(path.join(os.tmpdir(), 'orvan-http-')));
+  await files.folders();
+  connectivity = new NodeConnectivity();
+  client = new NodeNativeHttp({ files, connectivity });
+});
+
+afterAll(async () => {
+  await client.close();
+  await fx.close();
+});
+
+let downloads = 0;
+const cases = httpCases(
+  () => fx,
+  () => path.join(files.appFolders.download, `sub/file-${++downloads}.bin`),
+  (p) => files.readBytes(p),
+);
+
+describe('NodeNativeHttp over loopback', () => {
+  it.each(cases)('%s', async (_name, run) => {
+    await run(client);
+  });
+
+  it('trusts a test CA when one is added, without turning verification off', async () => {
+    const trusting = new NodeNativeHttp({ files, extraCa: [fx.cert] });
+    try {
+      const r = await trusting.request({ method: 'GET', url: `${fx.httpsOrigin}/` });
+      expect(r.body).toBe('secure');
+    } finally {
+      await trusting.close();
+    }
+  });
+
+  it('fails at once with connectionError while connectivity is none', async () => {
+    connectivity.set([]);
+    try {
+      const f = await failureOf(client.request({ method: 'GET', url: `${fx.origin}/cookies` }));
+      expect(f.kind).toBe('connectionError');
+    } finally {
+      connectivity.set(['wifi']);
+    }
+  });
+
+  it('sends a multipart body with a file, reports upload progress and the final URL after a redirect', async () => {
+    const file = path.join(files.appFolders.documents, 'photo.jpg');
+    await files.writeBytes(file, new Uint8Array(Buffer.from('JPEGDATA')));
+    const sent: [number, number][] = [];
+    const r = await client.request(
+      {
+        method: 'POST',
+        url: `${fx.origin}/redirect?to=/echo`,
+        body: {
+          type: 'multipart',
+          parts: [
+            { name: 'a', value: 'x' },
+            { name: 'f', filePath: file, fileName: 'p.jpg' },
+          ],
+        },
+        responseType: 'json',
+      },
+      { progress: { sent: (done, total) => sent.push([done, total]) } },
+    );
+    // The POST is sent, the 302 is followed with a GET, as browsers and phones do.
+    expect(r.finalUrl).toBe(`${fx.origin}/echo`);
+    expect((r.body as { method: string }).method).toBe('GET');
+    const [last] = sent.slice(-1);
+    expect(last?.[0]).toBe(last?.[1]);
+
+    const direct = await client.request({
+      method: 'POST',
+      url: `${fx.origin}/echo`,
+      body: {
+        type: 'multipart',
+        parts: [
+          { name: 'a', value: 'x' },
+          { name: 'f', filePath: file, fileName: 'p.jpg' },
+        ],
+      },
+      responseType: 'json',
+    });
+    const echoed = direct.body as { body: string; headers: Record<string, string> };
+    expect(echoed.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(echoed.body).toContain('name="f"; filename="p.jpg"');
+    expect(echoed.body).toContain('JPEGDATA');
+  });
+
+  it('drops the Authorization header when a redirect leads to another origin', async () => {
+    const other = fx.origin.replace('127.0.0.1', 'localhost');
+    const headers: [string, string][] = [['Authorization', 'Bearer secret']];
+    const same = await client.request({
+      method: 'GET',
+      url: `${fx.origin}/redirect?to=/echo`,
+      headers,
+      responseType: 'json',
+    });
+    expect((same.body as { headers: Record<string, string> }).headers.authorization).toBe('Bearer secret');
+    const cross = await client.request({
+      method: 'GET',
+      url: `${fx.origin}/redirect?to=${encodeURIComponent(`${other}/echo`)}`,
+      headers,
+      responseType: 'json',
+    });
+    expect(cross.finalUrl).toBe(`${other}/echo`);
+    expect((cross.body as { headers: Record<string, string> }).headers.authorization).toBeUndefined();
+  });
+
+  it('refuses a download target or an upload file outside the app folders', async () => {
+    const outside = path.join(os.tmpdir(), 'orvan-outside.bin');
+    const a = await failureOf(
+      client.request({ method: 'GET', url: `${fx.origin}/download`, downloadTo: outside }),
+    );
+    const b = await failureOf(
+      client.request({
+        method: 'POST',
+        url: `${fx.origin}/echo`,
+        body: { type: 'multipart', parts: [{ name: 'f', filePath: '/etc/passwd', fileName: 'x' }] },
+      }),
+    );
+    expect([a.kind, b.kind]).toEqual(['unknown', 'unknown']);
+    await expect(fs.stat(outside)).rejects.toThrow();
+  });
+});
