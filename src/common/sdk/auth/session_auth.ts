@@ -1,0 +1,157 @@
+import type { AuthenticationToken } from '../model/authentication_token';
+import { HeadersSdk } from './authentication_header_provider';
+import type { JWTToken } from './jwt_token';
+import { reportError } from '../../../runtime/error_reporter';
+
+/** The outcome of one refresh call: the new JWT, or null when the refresh failed. */
+export type RefreshCall = (
+  token: AuthenticationToken,
+  currentJwt: JWTToken | null,
+) => Promise<JWTToken | null>;
+
+/** What a request tells the signer about itself. */
+export interface SignableRequest {
+  /** Upper-case verb: "GET", "POST", … */
+  readonly verb: string;
+  readonly fullUrl: string;
+  readonly parameters: ReadonlyMap<string, unknown>;
+  readonly body: unknown;
+}
+
+export interface SessionAuthOptions {
+  readonly refresh: RefreshCall;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+  readonly debug?: (text: string) => void;
+}
+
+const minuteMs = 60_000;
+
+/**
+ * The session's credentials as the request method uses them: the JWT age check, one refresh at
+ * a time, the bearer headers and the OAuth 1.0a signature.
+ */
+export class SessionAuth {
+  token: AuthenticationToken | null = null;
+  /** The refresh under way, recorded before anything can wait for it. */
+  pendingRefresh: Promise<void> | null = null;
+  private readonly refresh: RefreshCall;
+  private readonly now: () => number;
+  private readonly debug: (text: string) => void;
+
+  constructor(options: SessionAuthOptions) {
+    this.refresh = options.refresh;
+    this.now = options.now ?? (() => Date.now());
+    this.debug = options.debug ?? (() => undefined);
+  }
+
+  /**
+   * Whether the token's JWT can be sent as it is. A JWT that is empty or has no claims is never
+   * young; one without `exp` or `iat` is never too old; one without a creation time is too old.
+   */
+  isJwtYoung(token: AuthenticationToken): boolean {
+    const jwt = token.jwtToken;
+    if (jwt === null || !jwt.isUsable) return false;
+    const { exp, iat } = jwt.jwtPayload ?? {};
+    if (exp === null || exp === undefined || iat === null || iat === undefined) return true;
+    if (token.creationDate === null) return false;
+    const lifetime = Math.trunc((Math.round(exp * 1000) - Math.round(iat * 1000)) / minuteMs) - 2;
+    const age = Math.trunc((this.now() - Math.round(token.creationDate)) / minuteMs);
+    this.debug(`Refresh ${age} tempo ${lifetime}`);
+    return age >= 0 && age <= lifetime;
+  }
+
+  /**
+   * The token check before a bearer request: takes the session's token when none is held yet
+   * (without an age check on that call), otherwise refreshes when needed; gives the bearer
+   * headers this request goes out with. A failure is reported and raised again.
+   */
+  async _checkToken(sessionToken: AuthenticationToken | null = null): Promise<Map<string, string>> {
+    try {
+      if (this.token === null && sessionToken !== null) this.token = sessionToken;
+      else await this._refreshIfNeed();
+      return new Map(this.getHeaderString());
+    } catch (error) {
+      reportError(error, 'SessionAuth._checkToken');
+      throw error;
+    }
+  }
+
+  /**
+   * Refreshes the JWT when it is too old, absent or unreadable. A request that finds a refresh
+   * under way waits for it and then goes on with whatever it left, so a failing refresh is tried
+   * once per wave of requests, not once per request.
+   */
+  async _refreshIfNeed(): Promise<void> {
+    const token = this.token;
+    if (token === null) throw new Error('dados null para refresh token');
+    if (this.isJwtYoung(token)) return;
+    if (this.pendingRefresh !== null) {
+      await this.pendingRefresh;
+      return;
+    }
+    const run = this.runRefresh(token);
+    this.pendingRefresh = run;
+    await run;
+  }
+
+  private async runRefresh(token: AuthenticationToken): Promise<void> {
+    this.debug('Refresh TOKEN INICIO');
+    try {
+      // The old JWT stays in place until a new one arrives: it proves the session to the
+      // refresh when there is no signer, and remains the best credential if the refresh fails.
+      const jwt = await this.refresh(token, token.jwtToken);
+      if (jwt !== null) {
+        token.jwtToken = jwt;
+        token.creationDate = Math.floor(this.now());
+      }
+    } finally {
+      this.debug('Refresh TOKEN FIM');
+      this.pendingRefresh = null;
+    }
+  }
+
+  /** The bearer headers: none without a token or JWT; else the JWT's header and ROZIDAZAVIZ. */
+  getHeaderString(): Map<string, string> {
+    const jwt = this.token?.jwtToken ?? null;
+    if (jwt === null) return new Map();
+    const headers = jwt.getHeaders();
+    const marker = HeadersSdk.rozidAzaviz;
+    headers.set(marker.name, marker.value);
+    return headers;
+  }
+
+  /** The OAuth 1.0a signature of the request, or the bearer headers when the token has no signer. */
+  async getHeaderOauth(request: SignableRequest): Promise<Map<string, string>> {
+    const signer = this.token?.oauth ?? null;
+    if (signer === null) return new Map(this.getHeaderString());
+    const body = typeof request.body === 'string' ? request.body : null;
+    const headers = await signer.getHeadersWithParams(
+      request.verb,
+      request.fullUrl,
+      request.parameters,
+      body,
+    );
+    const marker = HeadersSdk.rozidAzaviz;
+    headers.set(marker.name, marker.value);
+    return headers;
+  }
+}
+
+/**
+ * Whether a request to `url` may carry the session's credentials: only a relative address or
+ * one whose origin is the session server's.
+ */
+export function isSessionOrigin(url: string, baseUrl: string): boolean {
+  let base: URL;
+  try {
+    base = new URL(baseUrl);
+  } catch {
+    return false;
+  }
+  try {
+    return new URL(url, base).origin === base.origin;
+  } catch {
+    return false;
+  }
+}
