@@ -1,0 +1,76 @@
+/** Local-time date texts of stored records, and the clock the records take "now" from. */
+
+let clock: () => Date = () => new Date();
+
+export function cacheNow(): Date {
+  return clock();
+}
+
+/** Replaces the clock (tests); null restores the system clock. */
+export function setCacheClock(next: (() => Date) | null): void {
+  clock = next ?? (() => new Date());
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function dateTimeParts(date: Date): { day: string; time: string } {
+  const year = date.getFullYear();
+  const yearText = year < 0 ? `-${pad(-year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
+  return {
+    day: `${yearText}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`,
+    time: `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`,
+  };
+}
+
+/** ISO-8601 in local time without a zone, milliseconds always: 2024-05-01T10:20:30.123. */
+export function toLocalIso(date: Date): string {
+  const { day, time } = dateTimeParts(date);
+  return `${day}T${time}`;
+}
+
+/** "2024-05-01 10:20:30.123" with every non-digit removed: 17 digits. */
+export function dateKeyText(date: Date): string {
+  const { day, time } = dateTimeParts(date);
+  return `${day} ${time}`.replace(/[^A-Za-z0-9_]/g, '');
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Reads an ISO-8601 date text: without a zone it is local time, with "Z" or an offset that moment.
+ * Fractions beyond milliseconds are dropped. Null when the text is no such date.
+ */
+export function parseIsoDate(text: string): Date | null {
+  const m = isoPattern.exec(text.trim());
+  if (m === null) return null;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const zone = m[8];
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, ms);
+  } else {
+    let offset = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    date = new Date(utc.getTime() - offset * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -1,0 +1,821 @@
+import type { AppFiles } from '../../../../platform/files';
+import { reportError } from '../../../../runtime/error_reporter';
+import type { JsonObject } from '../../../../runtime/json';
+import { parseObject } from '../../../../runtime/json';
+import { cacheNow } from './cache_dates';
+import { EnumFileCache, fileCacheKind, filterKey, keySegment } from './enum_file_cache';
+import { ConfigAppNewHomeNotifier } from './notifier/config_app_new_home_notifier';
+import { CacheNotifier } from './notifier/cache_notifier';
+import { ServerAccount } from './object/account/server_account';
+import { BaseAppObjectCache, BaseDraftObject, BaseObjectCache } from './object/base_object_cache';
+import { ConfigAppNewHomeData } from './object/configurations/config_app_new_home_data';
+import { ConfigurationAppModel } from './object/configurations/configuration_app_model';
+import { ConfigurationModel } from './object/configurations/configuration_model';
+import { DraftCache } from './object/draft/draft_cache';
+import { ErrorCache } from './object/error/error_cache';
+import { MenuCacheModel } from './object/menu/menu_cache_model';
+import { OutBoxCache } from './object/outbox/out_box_cache';
+import type { ProcessDefault } from './object/workflow_records';
+import { setLocalPathRebaser, workflowReaders } from './object/workflow_records';
+import type { CacheUser } from './universal_cache_mixin';
+import { NoUserError, UniversalCacheMixin } from './universal_cache_mixin';
+
+const LIBRARY = 'UniversalCacheManager';
+
+/** A record that can be saved: a store record or a workflow record. */
+export type StoredRecord = BaseObjectCache | ProcessDefault;
+
+/** The offline record of an item, as far as the store needs it. */
+export interface OfflineItemRef {
+  readonly key: string;
+}
+
+/** Menu kinds whose screens are not kept as recently accessed. */
+const refusedRecentKinds = new Set([
+  'menu',
+  'startScreen',
+  'notification',
+  'favorite',
+  'tasksToComplete',
+  'tasksDocuments',
+  'tasksInPool',
+  'tasksRequest',
+  'other',
+]);
+
+const MAX_RECENT = 4;
+const READ_CONCURRENCY = 32;
+
+type Reader = (json: JsonObject) => StoredRecord;
+
+function readerOf(kind: EnumFileCache): Reader | null {
+  switch (kind) {
+    case EnumFileCache.draft:
+      return (json) => DraftCache.fromJson(json);
+    case EnumFileCache.outBox:
+      return (json) => OutBoxCache.fromJson(json);
+    case EnumFileCache.offlineTask:
+      return (json) => workflowReaders().task(json);
+    case EnumFileCache.offlineProcess:
+      return (json) => workflowReaders().process(json);
+    case EnumFileCache.processError:
+      return (json) => ErrorCache.fromJson(json);
+    case EnumFileCache.taskError:
+      return (json) => {
+        const error = ErrorCache.fromJson(json);
+        // An error read from the task errors' folder belongs to a task.
+        error.isTask = true;
+        return error;
+      };
+    case EnumFileCache.serverAccount:
+      return (json) => ServerAccount.fromJson(json);
+    case EnumFileCache.configuration:
+      return (json) => ConfigurationModel.fromJson(json);
+    case EnumFileCache.configurationApp:
+      return (json) => ConfigurationAppModel.fromJson(json);
+    case EnumFileCache.configurationNewHome:
+      return (json) => ConfigAppNewHomeData.fromJson(json);
+    case EnumFileCache.recentlyAccessed:
+      return (json) => MenuCacheModel.fromJson(json);
+    case EnumFileCache.feedBackModel:
+      return null;
+  }
+}
+
+/** Records of one kind by key, with the folder names their keys give, in the order they were loaded. */
+class KindCollection<T extends StoredRecord> {
+  readonly byKey = new Map<string, T>();
+  private readonly keyByFolder = new Map<string, string>();
+
+  replaceAll(records: Iterable<[string, T]>): void {
+    this.byKey.clear();
+    this.keyByFolder.clear();
+    for (const [key, record] of records) this.set(key, record);
+  }
+
+  set(key: string, record: T): void {
+    const folder = filterKey(key);
+    const previous = this.keyByFolder.get(folder);
+    if (previous !== undefined && previous !== key) this.byKey.delete(previous);
+    this.byKey.set(key, record);
+    this.keyByFolder.set(folder, key);
+  }
+
+  /** Another key stored in the same folder as this one. */
+  collidingKey(key: string): string | null {
+    const found = this.keyByFolder.get(filterKey(key));
+    return found !== undefined && found !== key ? found : null;
+  }
+
+  deleteFolder(folder: string): void {
+    const key = this.keyByFolder.get(folder);
+    if (key === undefined) return;
+    this.keyByFolder.delete(folder);
+    this.byKey.delete(key);
+  }
+
+  values(): T[] {
+    return [...this.byKey.values()];
+  }
+}
+
+export class KeyCollisionError extends Error {
+  constructor(key: string, stored: string) {
+    super(`The key "${key}" shares its folder with the stored key "${stored}"`);
+    this.name = 'KeyCollisionError';
+  }
+}
+
+export class EmptyKeyError extends Error {
+  constructor(kind: EnumFileCache) {
+    super(`A record of kind ${kind} has a key with no usable character`);
+    this.name = 'EmptyKeyError';
+  }
+}
+
+/**
+ * The store of the module's records: one JSON file per record, app-wide or per server and user.
+ * Operations run one at a time, so nobody sees a half-written file or a half-reloaded collection.
+ */
+export class UniversalCacheManager extends UniversalCacheMixin {
+  private static current: UniversalCacheManager | null = null;
+
+  static get instance(): UniversalCacheManager {
+    if (UniversalCacheManager.current === null) {
+      UniversalCacheManager.current = new UniversalCacheManager();
+      UniversalCacheManager.current.startResolvingRoot();
+    }
+    return UniversalCacheManager.current;
+  }
+
+  /** Installs the store the module uses (start-up with its file service, tests); null forgets it. */
+  static set instance(store: UniversalCacheManager | null) {
+    UniversalCacheManager.current = store;
+  }
+
+  /** Rebases a stored local path; null and "" come back unchanged, a failure gives the path unchanged. */
+  static checkFromJsonPathLocal(path: string | null): string | null {
+    if (path === null || path === '') return path;
+    try {
+      return UniversalCacheManager.instance.checkPath(path);
+    } catch (error) {
+      reportError(error, LIBRARY);
+      return path;
+    }
+  }
+
+  readonly folderNetworkCache = 'networkCache/';
+  readonly folderImageCache = 'imageCache/';
+  readonly folderDataBase = 'dataBase/';
+  readonly folderOfflineDownload = 'offlineCache/download/';
+  readonly folderFavoriteDocuments = 'favoriteDocuments/';
+  readonly folderEcmDocumentsOffline = 'ecmdocuments/offline/';
+
+  private readonly processErrors = new KindCollection<ErrorCache>();
+  private readonly taskErrors = new KindCollection<ErrorCache>();
+  private readonly drafts = new KindCollection<DraftCache>();
+  private readonly outbox = new KindCollection<OutBoxCache>();
+  private readonly offlineTasks = new KindCollection<ProcessDefault>();
+  private readonly offlineProcesses = new KindCollection<ProcessDefault>();
+
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(files: AppFiles | null = null) {
+    super(files);
+    setLocalPathRebaser((path) => UniversalCacheManager.checkFromJsonPathLocal(path));
+  }
+
+  /** Starts resolving the root without waiting for it. */
+  startResolvingRoot(): void {
+    this.getAppDocumentsPath().catch(() => undefined);
+  }
+
+  /** Runs one store operation after the previous one has finished. */
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation, operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private report(error: unknown): void {
+    reportError(error, LIBRARY);
+  }
+
+  // ---------------------------------------------------------------- user
+
+  /** Takes the user over (kept only with tenant information) and reloads every per-user collection. */
+  set user(user: CacheUser | null) {
+    void this.setUser(user);
+  }
+
+  get user(): CacheUser | null {
+    return this.currentUser;
+  }
+
+  /** The current account's settings key, from the session. */
+  currentConfigKey(): string {
+    return this.session.getConfigKey();
+  }
+
+  setUser(user: CacheUser | null): Promise<void> {
+    return this.serial(async () => {
+      // A user without tenant information names no folder: the previous user's records are not kept.
+      this.takeUser(user);
+      await this.reloadAll();
+    });
+  }
+
+  private async reloadAll(): Promise<void> {
+    await this.reloadErrors(true);
+    await this.reloadErrors(false);
+    await this.reloadDrafts();
+    await this.reloadOutbox();
+    await this.reloadOffline();
+    // Values published for the previous user give way to the new user's.
+    const configuration = await this.getConfigurationNow(this.session.getConfigKey());
+    CacheNotifier.instance.reseedConfiguration(configuration);
+    CacheNotifier.instance.recentlyAccessed.addList(await this.loadRecentNow());
+    ConfigAppNewHomeNotifier.userChanged(
+      this.currentUser === null ? null : await this.getConfigurationNewHomeNow(),
+    );
+  }
+
+  // ---------------------------------------------------------------- folders
+
+  async getPathDirectory(kind: EnumFileCache, key: string, create: boolean): Promise<string> {
+    return this.getPathDirectoryWithUserAndServer(fileCacheKind(kind).folderName, key, create);
+  }
+
+  /** The folder of a record: app-wide or the user's, for its kind and key. */
+  private async folderOf(record: StoredRecord, create: boolean): Promise<string> {
+    const kind = record.getEnumFile();
+    const { folderName, appWide } = fileCacheKind(kind);
+    const key = record.getKey();
+    if (appWide) {
+      const path = `${await this.getAppDocumentsPath()}/${folderName}${keySegment(key)}`;
+      if (create) await this.files.mkdir(path);
+      return path;
+    }
+    return this.getPathDirectoryWithUserAndServer(folderName, key, create);
+  }
+
+  /** The record's file path; its folder is created. */
+  async getPathFile(record: StoredRecord): Promise<string> {
+    return `${await this.folderOf(record, true)}${fileCacheKind(record.getEnumFile()).fileName}`;
+  }
+
+  async getPathOffline(kind: EnumFileCache, key: string): Promise<string> {
+    return this.getPathDirectory(kind, key, true);
+  }
+
+  async getPathFormHtmlOffline(kind: EnumFileCache, key: string): Promise<string> {
+    return `${await this.getPathOffline(kind, key)}form.html`;
+  }
+
+  async getPathFlowDiagram(kind: EnumFileCache, key: string): Promise<string> {
+    return `${await this.getPathOffline(kind, key)}flow.svg`;
+  }
+
+  async getPathDirectoryOfflineFilesDownload(key: string): Promise<string> {
+    return this.getPathDirectoryWithUserAndServer(this.folderOfflineDownload, key, true);
+  }
+
+  async getPathForDataBase(): Promise<string> {
+    return this.getPathDirectoryWithUserAndServer(this.folderDataBase, '', true);
+  }
+
+  async getPathInternalDocumentsDownload(key: string): Promise<string> {
+    return this.getPathDirectoryWithUserAndServer(this.folderEcmDocumentsOffline, key, true);
+  }
+
+  async getPathDirectoryDocumentsFavoritesDownload(key: string, createIfNotExists = true): Promise<string> {
+    return this.getPathDirectoryWithUserAndServer(this.folderFavoriteDocuments, key, createIfNotExists);
+  }
+
+  async getPathImageCache(): Promise<string> {
+    const path = `${await this.getAppDocumentsPath()}/${this.serverName()}/${this.folderImageCache}`;
+    await this.files.mkdir(path);
+    return path;
+  }
+
+  async getPathForNetworkCacheWithConfigKey(serverName: string, configKey: string): Promise<string> {
+    const root = await this.getAppDocumentsPath();
+    const path = `${root}/${serverName}/${this.folderNetworkCache}${keySegment(configKey)}`;
+    await this.files.mkdir(path);
+    return path;
+  }
+
+  /** Copies a file into the user's temporary folder and gives the copy's path. */
+  saveFileTemp(sourcePath: string): Promise<string> {
+    return this.serial(() => this.saveFileTempNow(sourcePath));
+  }
+
+  /** Deletes the user's folder with everything in it; every per-user collection becomes empty. */
+  cleanCache(): Promise<void> {
+    return this.serial(async () => {
+      const folder = this.userFolder(await this.getAppDocumentsPath());
+      if (folder !== null) await this.files.delete(folder);
+      await this.reloadAll();
+    });
+  }
+
+  // ---------------------------------------------------------------- reading
+
+  /** Reads one record file as a JSON map; an empty map when it is missing, empty or unreadable. */
+  private async readRecordFile(path: string): Promise<JsonObject | null> {
+    let text: string;
+    try {
+      text = await this.files.readText(path);
+    } catch (error) {
+      if (await this.files.exists(path).catch(() => true)) this.report(error);
+      return null;
+    }
+    if (text.trim().length === 0) return null;
+    try {
+      return parseObject(text);
+    } catch (error) {
+      this.report(error);
+      return null;
+    }
+  }
+
+  /**
+   * Loads every record of a kind's folder, keyed by the record's key. A file that is missing, empty,
+   * not JSON or not readable as its record is left out; the others still load.
+   */
+  private async loadFolder(folder: string, kind: EnumFileCache): Promise<Map<string, StoredRecord>> {
+    const records = new Map<string, StoredRecord>();
+    const reader = readerOf(kind);
+    if (reader === null) return records;
+    if (!(await this.files.exists(folder))) return records;
+    const entries = await this.files.list(folder);
+    const fileName = fileCacheKind(kind).fileName;
+    const base = folder.endsWith('/') ? folder : `${folder}/`;
+    const decoded: (StoredRecord | null)[] = new Array<StoredRecord | null>(entries.length).fill(null);
+    let next = 0;
+    const work = async (): Promise<void> => {
+      while (next < entries.length) {
+        const index = next++;
+        const entry = entries[index];
+        if (entry === undefined || entry.type !== 'directory') continue;
+        const json = await this.readRecordFile(`${base}${entry.name}/${fileName}`);
+        if (json === null || Object.keys(json).length === 0) continue;
+        try {
+          const record = reader(json);
+          record.getKey();
+          decoded[index] = record;
+        } catch (error) {
+          this.report(error);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(READ_CONCURRENCY, entries.length) }, work));
+    for (const record of decoded) if (record !== null) records.set(record.getKey(), record);
+    return records;
+  }
+
+  /** A per-user kind's folder (not created); empty while no user is set. */
+  private async loadUserKind(kind: EnumFileCache): Promise<Map<string, StoredRecord>> {
+    const folder = this.userFolder(await this.getAppDocumentsPath());
+    if (folder === null) return new Map();
+    return this.loadFolder(`${folder}${fileCacheKind(kind).folderName}`, kind);
+  }
+
+  /** An app-wide kind's folder (created). */
+  private async loadAppKind(kind: EnumFileCache): Promise<Map<string, StoredRecord>> {
+    const folder = await this.getAppDirectory(fileCacheKind(kind).folderName, '');
+    return this.loadFolder(folder, kind);
+  }
+
+  private async reloadErrors(task: boolean): Promise<void> {
+    const kind = task ? EnumFileCache.taskError : EnumFileCache.processError;
+    const loaded = await this.loadUserKind(kind);
+    const target = task ? this.taskErrors : this.processErrors;
+    target.replaceAll(
+      [...loaded].filter((entry): entry is [string, ErrorCache] => entry[1] instanceof ErrorCache),
+    );
+  }
+
+  private async reloadDrafts(): Promise<void> {
+    const loaded = await this.loadUserKind(EnumFileCache.draft);
+    this.drafts.replaceAll([...loaded].filter((e): e is [string, DraftCache] => e[1] instanceof DraftCache));
+  }
+
+  private async reloadOutbox(): Promise<void> {
+    const loaded = await this.loadUserKind(EnumFileCache.outBox);
+    this.outbox.replaceAll(
+      [...loaded].filter((e): e is [string, OutBoxCache] => e[1] instanceof OutBoxCache),
+    );
+  }
+
+  private async reloadOffline(): Promise<void> {
+    const tasks = await this.loadUserKind(EnumFileCache.offlineTask);
+    const processes = await this.loadUserKind(EnumFileCache.offlineProcess);
+    const all = [...tasks.values(), ...processes.values()] as ProcessDefault[];
+    this.offlineTasks.replaceAll(all.filter((r) => r.isTask).map((r) => [r.getKey(), r]));
+    this.offlineProcesses.replaceAll(all.filter((r) => !r.isTask).map((r) => [r.getKey(), r]));
+  }
+
+  // ---------------------------------------------------------------- saving and deleting
+
+  /** The in-memory collection that holds records of a kind, if any. */
+  private collectionOf(kind: EnumFileCache): KindCollection<StoredRecord> | null {
+    switch (kind) {
+      case EnumFileCache.draft:
+        return this.drafts;
+      case EnumFileCache.outBox:
+        return this.outbox;
+      case EnumFileCache.taskError:
+        return this.taskErrors;
+      case EnumFileCache.processError:
+        return this.processErrors;
+      case EnumFileCache.offlineTask:
+        return this.offlineTasks;
+      case EnumFileCache.offlineProcess:
+        return this.offlineProcesses;
+      default:
+        return null;
+    }
+  }
+
+  /** Refuses a key that would write into the kind's folder itself or over another key's record. */
+  private async checkKey(record: StoredRecord, key: string, filePath: string): Promise<void> {
+    const kind = record.getEnumFile();
+    if (filterKey(key).length === 0) throw new EmptyKeyError(kind);
+    const collection = this.collectionOf(kind);
+    if (collection !== null) {
+      const other = collection.collidingKey(key);
+      if (other !== null) throw new KeyCollisionError(key, other);
+      return;
+    }
+    if (kind !== EnumFileCache.configuration && kind !== EnumFileCache.serverAccount) return;
+    const stored = await this.readRecordFile(filePath);
+    if (stored === null) return;
+    const reader = readerOf(kind);
+    const storedKey = reader === null ? null : reader(stored).getKey();
+    if (storedKey !== null && storedKey !== key) throw new KeyCollisionError(key, storedKey);
+  }
+
+  private async saveNow(record: StoredRecord): Promise<boolean> {
+    if (record instanceof BaseDraftObject) record.dateUpdate = cacheNow();
+    const kind = record.getEnumFile();
+    const key = record.getKey();
+    const { fileName, appWide, folderName } = fileCacheKind(kind);
+    try {
+      const root = await this.getAppDocumentsPath();
+      const base = appWide ? `${root}/` : this.userFolder(root);
+      if (base === null) throw new NoUserError();
+      const filePath = `${base}${folderName}${keySegment(key)}${fileName}`;
+      await this.checkKey(record, key, filePath);
+      const text = JSON.stringify(record.toJson());
+      await this.files.writeText(filePath, text);
+      this.afterWrite(record, kind, key, text);
+      if (record instanceof OutBoxCache) await this.deleteDraftFolderNow(key);
+      if (
+        record instanceof ConfigurationModel &&
+        filterKey(record.configKey) === this.session.getConfigKey()
+      ) {
+        CacheNotifier.instance.configuration.value = record;
+      }
+      return true;
+    } catch (error) {
+      this.report(error);
+      return false;
+    }
+  }
+
+  /** Brings the in-memory collection of the kind up to the file just written. */
+  private afterWrite(record: StoredRecord, kind: EnumFileCache, key: string, text: string): void {
+    const collection = this.collectionOf(kind);
+    const reader = readerOf(kind);
+    if (collection === null || reader === null) return;
+    const stored = reader(parseObject(text));
+    if (record instanceof ErrorCache && stored instanceof ErrorCache) stored.isTask = record.isTask;
+    collection.set(key, stored);
+  }
+
+  /** Writes the record's file; true, or false after reporting the failure. */
+  saveObjectCache(record: StoredRecord): Promise<boolean> {
+    return this.serial(() => this.saveNow(record));
+  }
+
+  private async deleteDraftFolderNow(key: string): Promise<boolean> {
+    try {
+      const folder = filterKey(key);
+      if (folder.length === 0) throw new EmptyKeyError(EnumFileCache.draft);
+      await this.files.delete(await this.getPathDirectory(EnumFileCache.draft, key, false));
+      this.drafts.deleteFolder(folder);
+      return true;
+    } catch (error) {
+      this.report(error);
+      return false;
+    }
+  }
+
+  /** Deletes the record's folder and what depends on it; failures reach the caller. */
+  deleteCache(record: StoredRecord): Promise<void> {
+    return this.serial(() => this.deleteNow(record));
+  }
+
+  private async deleteNow(record: StoredRecord): Promise<void> {
+    const kind = record.getEnumFile();
+    const folderKey = filterKey(record.getKey());
+    if (folderKey.length === 0) throw new EmptyKeyError(kind);
+    const folder = await this.folderOf(record, false);
+    await this.files.delete(folder);
+    this.collectionOf(kind)?.deleteFolder(folderKey);
+    if (record instanceof DraftCache) await this.deleteAttachmentFilesNow(record);
+  }
+
+  /** Deletes the draft's local attachment copies; only files in the user's temporary folder are touched. */
+  private async deleteAttachmentFilesNow(record: DraftCache): Promise<void> {
+    try {
+      const tempFolder = `${await this.requireUserFolder()}tempFile/`;
+      for (const attachment of record.listAttachment) {
+        const path = attachment.pathLocal ?? attachment.streamControlUrl ?? '';
+        if (path === '' || path.includes('http')) continue;
+        if (!isInside(path, tempFolder)) continue;
+        if (await this.files.exists(path)) await this.files.delete(path);
+      }
+    } catch (error) {
+      this.report(error);
+    }
+  }
+
+  // ---------------------------------------------------------------- drafts
+
+  saveDraft(draft: DraftCache): Promise<boolean> {
+    return this.serial(() => this.saveNow(draft));
+  }
+
+  loadAllTasksDraft(): DraftCache[] {
+    return this.drafts.values().filter((d) => d.task !== null);
+  }
+
+  loadAllProcessDraft(): DraftCache[] {
+    return this.drafts.values().filter((d) => d.process !== null);
+  }
+
+  loadAllDrafts(): DraftCache[] {
+    return [...this.loadAllProcessDraft(), ...this.loadAllTasksDraft()];
+  }
+
+  deleteAllDrafts(drafts: DraftCache[]): Promise<boolean> {
+    return this.serial(async () => {
+      try {
+        for (const draft of drafts) {
+          const key = draft.getKey();
+          if (filterKey(key).length === 0) throw new EmptyKeyError(EnumFileCache.draft);
+          const folder = await this.getPathDirectory(EnumFileCache.draft, key, false);
+          await this.deleteAttachmentFilesNow(draft);
+          await this.files.delete(folder);
+        }
+      } catch (error) {
+        this.report(error);
+        return false;
+      }
+      await this.reloadDrafts();
+      return true;
+    });
+  }
+
+  // ---------------------------------------------------------------- outbox
+
+  /** Saves the item; the draft of the same key goes away. */
+  saveOutbox(item: OutBoxCache): Promise<void> {
+    return this.serial(async () => {
+      await this.saveNow(item);
+    });
+  }
+
+  loadAllTasksOutbox(): OutBoxCache[] {
+    return this.outbox.values().filter((o) => o.task !== null);
+  }
+
+  loadAllProcessOutbox(): OutBoxCache[] {
+    return this.outbox.values().filter((o) => o.process !== null);
+  }
+
+  deleteSelectedOutbox(key: string): Promise<boolean> {
+    return this.serial(async () => {
+      try {
+        const folder = filterKey(key);
+        if (folder.length === 0) throw new EmptyKeyError(EnumFileCache.outBox);
+        await this.files.delete(await this.getPathDirectory(EnumFileCache.outBox, key, false));
+        this.outbox.deleteFolder(folder);
+        return true;
+      } catch (error) {
+        this.report(error);
+        return false;
+      }
+    });
+  }
+
+  deleteAllOutbox(items: OutBoxCache[]): Promise<boolean> {
+    return this.serial(async () => {
+      try {
+        for (const item of items) {
+          const key = item.getKey();
+          if (filterKey(key).length === 0) throw new EmptyKeyError(EnumFileCache.outBox);
+          await this.files.delete(await this.getPathDirectory(EnumFileCache.outBox, key, false));
+        }
+      } catch (error) {
+        this.report(error);
+        return false;
+      }
+      await this.reloadOutbox();
+      return true;
+    });
+  }
+
+  // ---------------------------------------------------------------- errors
+
+  saveError(error: ErrorCache): Promise<void> {
+    return this.serial(async () => {
+      await this.saveNow(error);
+    });
+  }
+
+  loadError(key: string, task: boolean): ErrorCache | null {
+    return (task ? this.taskErrors : this.processErrors).byKey.get(key) ?? null;
+  }
+
+  loadAllTaskError(): ErrorCache[] {
+    return this.taskErrors.values();
+  }
+
+  loadAllProcessError(): ErrorCache[] {
+    return this.processErrors.values();
+  }
+
+  deleteSelectedTaskError(key: string): Promise<boolean> {
+    return this.serial(async () => {
+      try {
+        const folderKey = filterKey(key);
+        if (folderKey.length === 0) throw new EmptyKeyError(EnumFileCache.taskError);
+        const folder = await this.getPathDirectory(EnumFileCache.taskError, key, false);
+        if (!(await this.files.exists(folder))) return false;
+        await this.files.delete(folder);
+        this.taskErrors.deleteFolder(folderKey);
+        return true;
+      } catch (error) {
+        this.report(error);
+        return false;
+      }
+    });
+  }
+
+  // ---------------------------------------------------------------- offline items
+
+  saveOffline(record: ProcessDefault): Promise<void> {
+    return this.serial(async () => {
+      await this.saveNow(record);
+    });
+  }
+
+  loadAllOfflineTasks(): ProcessDefault[] {
+    return this.offlineTasks.values();
+  }
+
+  loadAllOfflineProcesses(): ProcessDefault[] {
+    return this.offlineProcesses.values();
+  }
+
+  haveOfflineTask(): boolean {
+    return this.offlineTasks.byKey.size > 0;
+  }
+
+  haveOfflineProcess(): boolean {
+    return this.offlineProcesses.byKey.size > 0;
+  }
+
+  getMapOfflineModel(): Map<string, ProcessDefault> {
+    return new Map([...this.offlineProcesses.byKey, ...this.offlineTasks.byKey]);
+  }
+
+  /** Removes an offline item: its HTTP cache entries, downloaded files and item folder. */
+  deleteOfflineModel(model: OfflineItemRef, kind: EnumFileCache): Promise<void> {
+    return this.serial(async () => {
+      const folderKey = filterKey(model.key);
+      if (folderKey.length === 0) throw new EmptyKeyError(kind);
+      await this.session.removeOfflineCache?.(model.key);
+      await this.files.delete(
+        await this.getPathDirectoryWithUserAndServer(this.folderOfflineDownload, model.key, false),
+      );
+      await this.files.delete(await this.getPathDirectory(kind, model.key, false));
+      await this.reloadOffline();
+    });
+  }
+
+  deleteDirectoryFavorite(): Promise<void> {
+    return this.serial(async () => {
+      await this.files.delete(
+        await this.getPathDirectoryWithUserAndServer(this.folderFavoriteDocuments, '', false),
+      );
+    });
+  }
+
+  // ---------------------------------------------------------------- settings and accounts
+
+  private async getConfigurationNow(key: string): Promise<ConfigurationModel> {
+    const loaded = await this.loadAppKind(EnumFileCache.configuration);
+    for (const record of loaded.values()) {
+      if (record instanceof ConfigurationModel && filterKey(record.configKey) === key) return record;
+    }
+    return new ConfigurationModel(key);
+  }
+
+  /** The stored settings of an account (default: the current one), or the defaults for its key. */
+  getConfiguration(key?: string): Promise<ConfigurationModel> {
+    return this.serial(() => this.getConfigurationNow(key ?? this.session.getConfigKey()));
+  }
+
+  getConfigurationApp(): Promise<ConfigurationAppModel> {
+    return this.serial(async () => {
+      const loaded = await this.loadAppKind(EnumFileCache.configurationApp);
+      const first = [...loaded.values()].find((r) => r instanceof ConfigurationAppModel);
+      return first ?? new ConfigurationAppModel();
+    });
+  }
+
+  private async getConfigurationNewHomeNow(): Promise<ConfigAppNewHomeData> {
+    const loaded = await this.loadUserKind(EnumFileCache.configurationNewHome);
+    const first = [...loaded.values()].find((r) => r instanceof ConfigAppNewHomeData);
+    return first ?? new ConfigAppNewHomeData();
+  }
+
+  getConfigurationNewHome(): Promise<ConfigAppNewHomeData> {
+    return this.serial(() => this.getConfigurationNewHomeNow());
+  }
+
+  loadServerAccounts(): Promise<ServerAccount[]> {
+    return this.serial(async () => {
+      const loaded = await this.loadAppKind(EnumFileCache.serverAccount);
+      return [...loaded.values()].filter((r): r is ServerAccount => r instanceof ServerAccount);
+    });
+  }
+
+  /** Deletes the settings of every account. */
+  deleteAllConfiguration(): Promise<void> {
+    return this.serial(async () => {
+      await this.files.delete(
+        `${await this.getAppDocumentsPath()}/${fileCacheKind(EnumFileCache.configuration).folderName}`,
+      );
+    });
+  }
+
+  // ---------------------------------------------------------------- recently accessed screens
+
+  private async loadRecentNow(): Promise<MenuCacheModel[]> {
+    const loaded = await this.loadUserKind(EnumFileCache.recentlyAccessed);
+    const list = [...loaded.values()].filter((r): r is MenuCacheModel => r instanceof MenuCacheModel);
+    const time = (m: MenuCacheModel): number => m.dateUpdate?.getTime() ?? Number.NEGATIVE_INFINITY;
+    return list.sort((a, b) => time(b) - time(a));
+  }
+
+  /** The user's recently accessed screens, newest first. */
+  loadRecentlyAccessedScreen(): Promise<MenuCacheModel[]> {
+    return this.serial(() => this.loadRecentNow());
+  }
+
+  private async deleteRecentNow(key: string): Promise<boolean> {
+    try {
+      if (filterKey(key).length === 0) throw new EmptyKeyError(EnumFileCache.recentlyAccessed);
+      await this.files.delete(await this.getPathDirectory(EnumFileCache.recentlyAccessed, key, false));
+      return true;
+    } catch (error) {
+      this.report(error);
+      return false;
+    }
+  }
+
+  deleteSelectedrecentlyAccessedItem(key: string): Promise<boolean> {
+    return this.serial(() => this.deleteRecentNow(key));
+  }
+
+  /** Keeps the screen among the four most recent and publishes the new list. */
+  saveRecentlyAccessedScreen(model: MenuCacheModel): Promise<boolean> {
+    return this.serial(async () => {
+      const key = model.getKey();
+      if (refusedRecentKinds.has(key)) return false;
+      const stored = await this.loadRecentNow();
+      if (stored.length >= MAX_RECENT && !stored.some((m) => m.getKey() === key)) {
+        const oldest = stored[stored.length - 1];
+        if (oldest !== undefined) await this.deleteRecentNow(oldest.getKey());
+      }
+      const saved = await this.saveNow(model);
+      CacheNotifier.instance.recentlyAccessed.addList(await this.loadRecentNow());
+      return saved;
+    });
+  }
+}
+
+function isInside(path: string, folder: string): boolean {
+  if (!path.startsWith(folder)) return false;
+  return !path
+    .slice(folder.length)
+    .split('/')
+    .some((segment) => segment === '..' || segment === '.');
+}
+
+export { BaseAppObjectCache, BaseDraftObject, BaseObjectCache };
