@@ -1,0 +1,148 @@
+// The server accounts the host app holds, kept in one JSON file.
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+/** What the host keeps to sign in to an account's server. */
+export interface AccountCredentials {
+  readonly consumerKey: string;
+  readonly consumerSecret: string;
+  readonly accessToken?: string;
+  readonly accessSecret?: string;
+  readonly refreshToken?: string;
+  /** A JWT already obtained; when absent the host asks the server's login refresh for one. */
+  readonly jwt?: string;
+  /** When `jwt` was obtained, milliseconds since the epoch. */
+  readonly creationDate?: number;
+  readonly applicationPath?: string;
+  readonly identityServerPath?: string;
+  readonly identityCompanyDomain?: string;
+}
+
+export interface HostAccount {
+  readonly uniqueId: string;
+  readonly description: string;
+  /** The server's base URL. */
+  readonly url: string;
+  readonly userName: string;
+  readonly login: string;
+  readonly enable: boolean;
+  readonly loggedActually: boolean;
+  readonly credentials: AccountCredentials;
+}
+
+/** The seeded sandbox account: one user on the sandbox server. */
+export function sandboxAccount(
+  serverUrl: string,
+  seed: { login: string; fullName: string; tenantDescription: string } & AccountCredentials,
+): HostAccount {
+  const { login, fullName, tenantDescription, ...credentials } = seed;
+  return {
+    uniqueId: `sandbox-${login}`,
+    description: tenantDescription,
+    url: serverUrl,
+    userName: fullName,
+    login,
+    enable: true,
+    loggedActually: true,
+    credentials,
+  };
+}
+
+function readAccount(value: unknown): HostAccount {
+  if (value === null || typeof value !== 'object') throw new Error('An account is a JSON object');
+  const a = value as Record<string, unknown>;
+  const text = (key: string, fallback?: string): string => {
+    const v = a[key] ?? fallback;
+    if (typeof v !== 'string') throw new Error(`Account member "${key}" must be a text`);
+    return v;
+  };
+  const c = a.credentials;
+  if (c === null || typeof c !== 'object') throw new Error('Account member "credentials" must be an object');
+  const cred = c as Record<string, unknown>;
+  if (typeof cred.consumerKey !== 'string' || typeof cred.consumerSecret !== 'string') {
+    throw new Error('Account credentials need "consumerKey" and "consumerSecret"');
+  }
+  return {
+    uniqueId: text('uniqueId'),
+    description: text('description', ''),
+    url: text('url').replace(/\/+$/, ''),
+    userName: text('userName', ''),
+    login: text('login', ''),
+    enable: a.enable !== false,
+    loggedActually: a.loggedActually === true,
+    credentials: cred as unknown as AccountCredentials,
+  };
+}
+
+/** The account list and the file it lives in. Writes are atomic (temp file, then rename). */
+export class AccountStore {
+  private accounts: HostAccount[];
+
+  private constructor(
+    private readonly file: string | null,
+    accounts: HostAccount[],
+  ) {
+    this.accounts = accounts;
+  }
+
+  /** Reads the file; when it does not exist, starts from `defaults` and writes them. */
+  static async open(file: string | null, defaults: readonly HostAccount[]): Promise<AccountStore> {
+    let accounts: HostAccount[] = [...defaults];
+    if (file) {
+      try {
+        const parsed = JSON.parse(await readFile(file, 'utf8')) as unknown;
+        const list = Array.isArray(parsed) ? parsed : [parsed];
+        accounts = list.map(readAccount);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      }
+    }
+    const store = new AccountStore(file, accounts);
+    await store.save();
+    return store;
+  }
+
+  list(): HostAccount[] {
+    return [...this.accounts];
+  }
+
+  get(uniqueId: string): HostAccount | undefined {
+    return this.accounts.find((a) => a.uniqueId === uniqueId);
+  }
+
+  /** The signed-in account: the one marked logged, else the first enabled one. */
+  current(): HostAccount | undefined {
+    return this.accounts.find((a) => a.loggedActually) ?? this.accounts.find((a) => a.enable);
+  }
+
+  async update(uniqueId: string, change: (account: HostAccount) => HostAccount | null): Promise<boolean> {
+    const index = this.accounts.findIndex((a) => a.uniqueId === uniqueId);
+    if (index < 0) return false;
+    const next = change(this.accounts[index]!);
+    if (next === null) this.accounts.splice(index, 1);
+    else this.accounts[index] = next;
+    await this.save();
+    return true;
+  }
+
+  /** Makes one account the signed-in one. */
+  async switchTo(uniqueId: string): Promise<boolean> {
+    if (!this.get(uniqueId)) return false;
+    this.accounts = this.accounts.map((a) => ({ ...a, loggedActually: a.uniqueId === uniqueId }));
+    await this.save();
+    return true;
+  }
+
+  async signOutAll(): Promise<void> {
+    this.accounts = this.accounts.map((a) => ({ ...a, loggedActually: false }));
+    await this.save();
+  }
+
+  private async save(): Promise<void> {
+    if (!this.file) return;
+    await mkdir(path.dirname(this.file), { recursive: true });
+    const temp = `${this.file}.${process.pid}.tmp`;
+    await writeFile(temp, `${JSON.stringify(this.accounts, null, 2)}\n`);
+    await rename(temp, this.file);
+  }
+}

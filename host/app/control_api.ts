@@ -1,0 +1,118 @@
+// The host's control API (JSON over HTTP, under /control/): host → module calls, connectivity,
+// device language, accounts, web-view targets and the log. Used by the host panel and by tests.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ChannelValue } from '../../src/platform/channel';
+import type { ConnectivityKind } from '../../src/platform/connectivity';
+import type { HostApp } from './host_app';
+
+export const CONTROL_PREFIX = '/control/';
+
+export interface ControlDeps {
+  readonly app: HostApp;
+  readonly connectivity: { current(): ConnectivityKind[]; set(kinds: readonly ConnectivityKind[]): void };
+  readonly locales: { current(): string[]; set(locales: readonly string[]): void };
+  /** Registers a web-view target with the gateway; gives its id and path. */
+  readonly registerWebView?: (url: string) => { id: string; path: string };
+}
+
+const KINDS = new Set<string>(['wifi', 'mobile', 'none']);
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+  return text === '' ? null : (JSON.parse(text) as unknown);
+}
+
+function send(res: ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** Handles a request under /control/; false when the path is not the control API's. */
+export function handleControl(deps: ControlDeps, req: IncomingMessage, res: ServerResponse): boolean {
+  const url = new URL(req.url ?? '/', 'http://host');
+  if (!url.pathname.startsWith(CONTROL_PREFIX)) return false;
+  void answer(deps, req, res, url).catch((error: unknown) => send(res, 400, { error: String(error) }));
+  return true;
+}
+
+async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const { app } = deps;
+  const route = `${req.method ?? 'GET'} ${url.pathname.slice(CONTROL_PREFIX.length)}`;
+  if (req.method === 'POST' && !(req.headers['content-type'] ?? '').startsWith('application/json')) {
+    // A JSON content type cannot be sent cross-origin without a preflight, which the host never grants.
+    send(res, 415, { error: 'The control API takes application/json' });
+    return;
+  }
+  const body = req.method === 'POST' ? await readJson(req) : null;
+  switch (route) {
+    case 'GET state': {
+      const session = app.currentSession();
+      send(res, 200, {
+        accounts: app.accounts.list().map(({ credentials: _c, ...account }) => account),
+        session: session ? { account: session.account.uniqueId, server: session.account.url } : null,
+        connectivity: deps.connectivity.current(),
+        locales: deps.locales.current(),
+      });
+      return;
+    }
+    case 'GET log':
+      send(res, 200, app.log.since(Number(url.searchParams.get('after') ?? '0') || 0));
+      return;
+    case 'GET session':
+      // The session as the module receives it, for diagnosis; never written to the log.
+      send(res, 200, { nativeData: app.nativeDataJson() });
+      return;
+    case 'POST call': {
+      if (!isRecord(body) || typeof body.method !== 'string') throw new Error('Expected {"method", "args"}');
+      let args = (body.args ?? null) as ChannelValue;
+      if (body.method === 'NativeData' && args === null) args = app.nativeDataJson();
+      try {
+        send(res, 200, { ok: true, result: await app.callModule(body.method, args) });
+      } catch (error) {
+        send(res, 200, { ok: false, error: String(error) });
+      }
+      return;
+    }
+    case 'POST connectivity': {
+      const kinds = isRecord(body) && Array.isArray(body.kinds) ? body.kinds : null;
+      if (!kinds || !kinds.every((k) => typeof k === 'string' && KINDS.has(k))) {
+        throw new Error('Expected {"kinds": ["wifi" | "mobile" | "none", …]}');
+      }
+      deps.connectivity.set(kinds as ConnectivityKind[]);
+      app.log.add({ kind: 'service', text: `Connectivity ${deps.connectivity.current().join(', ')}` });
+      send(res, 200, { connectivity: deps.connectivity.current() });
+      return;
+    }
+    case 'POST locales': {
+      const locales = isRecord(body) && Array.isArray(body.locales) ? body.locales : null;
+      if (!locales || locales.length === 0 || !locales.every((l) => typeof l === 'string')) {
+        throw new Error('Expected {"locales": ["pt-BR", …]}');
+      }
+      deps.locales.set(locales);
+      app.log.add({ kind: 'service', text: `Device language ${locales.join(', ')}` });
+      send(res, 200, { locales: deps.locales.current() });
+      return;
+    }
+    case 'POST account': {
+      if (!isRecord(body) || typeof body.uniqueId !== 'string') throw new Error('Expected {"uniqueId"}');
+      send(res, (await app.switchAccount(body.uniqueId)) ? 200 : 404, {
+        session: app.currentSession() !== null,
+      });
+      return;
+    }
+    case 'POST webviews': {
+      if (!deps.registerWebView) break;
+      if (!isRecord(body) || typeof body.url !== 'string') throw new Error('Expected {"url"}');
+      send(res, 200, deps.registerWebView(body.url));
+      return;
+    }
+    default:
+      break;
+  }
+  send(res, 404, { error: `Unknown control call ${route}` });
+}

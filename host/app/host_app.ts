@@ -1,0 +1,263 @@
+// The host app stand-in: holds the accounts and the session, answers the module's calls on
+// `ecm_engine_channel` as a host would, makes host-initiated calls, and records everything.
+import { ChannelError, type ChannelValue } from '../../src/platform/channel';
+import type { AccountStore, HostAccount } from './accounts';
+import type { HostLog } from './host_log';
+import { nativeData, type HostSession, type SignIn } from './session';
+
+/** The host's side of the channel: the module's calls come in, host calls go out. */
+export interface ModuleLink {
+  onModuleCall(handler: (method: string, args: ChannelValue) => Promise<ChannelValue>): void;
+  callModule(method: string, args: ChannelValue): Promise<ChannelValue>;
+}
+
+export interface HostAppOptions {
+  readonly accounts: AccountStore;
+  readonly log: HostLog;
+  readonly signIn: SignIn;
+  /** The Android SDK level the host reports. */
+  readonly androidSdkVersion: () => number | Promise<number>;
+  readonly versionApp?: string;
+}
+
+type Answer = (args: ChannelValue) => Promise<ChannelValue> | ChannelValue;
+
+const show = (v: unknown): string => (typeof v === 'string' ? v : (JSON.stringify(v) ?? ''));
+
+const textArg = (args: ChannelValue): string => {
+  if (typeof args === 'string') return args;
+  if (Array.isArray(args) && typeof args[0] === 'string') return args[0];
+  throw new ChannelError('bad-arguments', 'Expected a text argument');
+};
+
+function accountModel(account: HostAccount): Record<string, ChannelValue> {
+  return {
+    uniqueId: account.uniqueId,
+    description: account.description,
+    url: account.url,
+    logged_actually: account.loggedActually,
+    userName: account.userName,
+    enable: account.enable,
+    login: account.login,
+  };
+}
+
+export class HostApp {
+  private session: HostSession | null = null;
+  private link: ModuleLink | null = null;
+  private readonly configs = new Map<string, string>();
+  private readonly answers: Map<string, Answer>;
+  readonly versionApp: string;
+
+  constructor(private readonly options: HostAppOptions) {
+    this.versionApp = options.versionApp ?? '1.0.0';
+    this.answers = this.moduleCallTable();
+  }
+
+  get log(): HostLog {
+    return this.options.log;
+  }
+
+  get accounts(): AccountStore {
+    return this.options.accounts;
+  }
+
+  currentSession(): HostSession | null {
+    return this.session;
+  }
+
+  /** The session as the JSON text of "NativeData"; null when no account is signed in. */
+  nativeDataJson(): string | null {
+    return this.session ? JSON.stringify(nativeData(this.session, this.versionApp)) : null;
+  }
+
+  /** Signs in to the current account. A failure leaves no session and is logged. */
+  async start(): Promise<HostSession | null> {
+    const account = this.accounts.current();
+    this.session = null;
+    if (!account) {
+      this.log.add({ kind: 'session', text: 'No account to sign in to' });
+      return null;
+    }
+    try {
+      this.session = await this.options.signIn(account);
+      this.log.add({ kind: 'session', text: `Signed in to ${account.url} as ${account.login}` });
+    } catch (error) {
+      this.log.add({ kind: 'session', text: `Sign-in failed for ${account.uniqueId}`, error: String(error) });
+    }
+    return this.session;
+  }
+
+  attach(link: ModuleLink): void {
+    this.link = link;
+    link.onModuleCall((method, args) => this.answerModule(method, args));
+  }
+
+  /** Answers one module → host call. An unknown method rejects with a ChannelError (an error value). */
+  async answerModule(method: string, args: ChannelValue): Promise<ChannelValue> {
+    const answer = this.answers.get(method);
+    try {
+      if (!answer) throw new ChannelError('notImplemented', `The host does not know the method "${method}"`);
+      const result = await answer(args);
+      this.log.add({
+        kind: 'moduleCall',
+        text: method,
+        method,
+        args: masked(method, args),
+        answer: masked(method, result),
+      });
+      return result;
+    } catch (error) {
+      this.log.add({
+        kind: 'moduleCall',
+        text: method,
+        method,
+        args: masked(method, args),
+        error: String(error),
+      });
+      throw error instanceof ChannelError ? error : new ChannelError('error', String(error));
+    }
+  }
+
+  /** A host → module call; the module's answer, or the failure as a thrown ChannelError. */
+  async callModule(method: string, args: ChannelValue = null): Promise<ChannelValue> {
+    if (!this.link) throw new ChannelError('notConnected', 'The module is not connected');
+    try {
+      const answer = await this.link.callModule(method, args);
+      this.log.add({ kind: 'hostCall', text: method, method, args: masked(method, args), answer });
+      return answer;
+    } catch (error) {
+      this.log.add({
+        kind: 'hostCall',
+        text: method,
+        method,
+        args: masked(method, args),
+        error: String(error),
+      });
+      throw error;
+    }
+  }
+
+  /** Switches the signed-in account, signs in and hands the module the new session. */
+  async switchAccount(uniqueId: string): Promise<boolean> {
+    if (!(await this.accounts.switchTo(uniqueId))) return false;
+    this.log.add({ kind: 'account', text: `Switched to account ${uniqueId}` });
+    await this.start();
+    const json = this.nativeDataJson();
+    if (json !== null && this.link) await this.callModule('NativeData', json).catch(() => null);
+    return true;
+  }
+
+  private moduleCallTable(): Map<string, Answer> {
+    const log = (kind: Parameters<HostLog['add']>[0]['kind'], text: string): null => {
+      this.log.add({ kind, text });
+      return null;
+    };
+    return new Map<string, Answer>([
+      // The host takes no web navigation away from the module's web views.
+      ['request', () => false],
+      ['NativeData', () => this.nativeDataJson()],
+      ['sendReadyForMessage', () => log('session', 'Module ready')],
+      ['sendMessage', (a) => log('toast', textArg(a))],
+      ['sendNativeMessage', (a) => log('nativeToast', textArg(a))],
+      ['nativeInterceptorDelegate', (a) => log('link', `Host opens ${textArg(a)}`)],
+      [
+        'sendDownloadFavoriteDocumentsNotification',
+        (a) => {
+          const n = JSON.parse(textArg(a)) as { title?: unknown; ticker?: unknown };
+          return log('notification', `${show(n.title ?? '')}: ${show(n.ticker ?? '')}`);
+        },
+      ],
+      ['onBackNative', () => log('hostScreen', 'Host takes the back navigation')],
+      [
+        'openNativeDocument',
+        (a) => {
+          const d = JSON.parse(textArg(a)) as { fileName?: unknown; externalView?: unknown };
+          log(
+            'document',
+            `Host opens document ${show(d.fileName ?? '')}${d.externalView === true ? ' (external viewer)' : ''}`,
+          );
+          return true;
+        },
+      ],
+      [
+        'applicationLogout',
+        async () => {
+          await this.accounts.signOutAll();
+          this.session = null;
+          return log('account', 'Application logout: every account signed out');
+        },
+      ],
+      [
+        'accountLogout',
+        async (a) => {
+          const id = textArg(a);
+          await this.accounts.update(id, (acc) => ({ ...acc, loggedActually: false }));
+          if (this.session?.account.uniqueId === id) this.session = null;
+          return log('account', `Account logout ${id}`);
+        },
+      ],
+      ['getAndroidSdkVersion', () => this.options.androidSdkVersion()],
+      [
+        'openNativeScreen',
+        (a) => {
+          const [screen, parameter] = Array.isArray(a) ? a : [a, ''];
+          return log('hostScreen', `Host screen ${show(screen)}${parameter ? ` (${show(parameter)})` : ''}`);
+        },
+      ],
+      [
+        'registerAccount',
+        (a) => {
+          const [url] = Array.isArray(a) ? a : [a];
+          return log('hostScreen', `Host login screen for new account ${show(url)}`);
+        },
+      ],
+      [
+        'listAllAccounts',
+        (a) => {
+          // true asks for the accounts one may switch to: the enabled ones.
+          const accounts = this.accounts.list().filter((acc) => a !== true || acc.enable);
+          return JSON.stringify(accounts.map(accountModel));
+        },
+      ],
+      [
+        'changeConfig',
+        (a) => {
+          const id = this.session?.account.uniqueId ?? '';
+          this.configs.set(id, textArg(a));
+          return log('account', `Settings of ${id || 'no account'} changed`);
+        },
+      ],
+      [
+        'updateServer',
+        async (a) => {
+          if (a === null || typeof a !== 'object' || Array.isArray(a)) {
+            throw new ChannelError('bad-arguments', 'Expected a map with "keyServer" and "enable"');
+          }
+          const id = a.keyServer;
+          const enable = a.enable === true;
+          const ok =
+            typeof id === 'string' && (await this.accounts.update(id, (acc) => ({ ...acc, enable })));
+          log(
+            'account',
+            `Account ${show(id)} ${enable ? 'enabled' : 'disabled'}${ok ? '' : ' (unknown account)'}`,
+          );
+          return ok ? String(enable) : 'false';
+        },
+      ],
+      [
+        'changeAccount',
+        (a) => {
+          void this.switchAccount(textArg(a));
+          return null;
+        },
+      ],
+      ['showFeedbackStore', () => log('review', 'Store review asked')],
+    ]);
+  }
+}
+
+/** Log copies never show the session's credentials. */
+function masked(method: string, value: unknown): unknown {
+  return method === 'NativeData' && typeof value === 'string' ? '(session JSON, credentials masked)' : value;
+}

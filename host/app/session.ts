@@ -1,0 +1,117 @@
+// The session the host hands the module: the "NativeData" record, with credentials the server issued.
+import type { AccountCredentials, HostAccount } from './accounts';
+import { oauthHeader } from './oauth1';
+
+export const loginRefreshPath = '/authentication/api/v1/login/mobile';
+
+export interface HostSession {
+  readonly account: HostAccount;
+  readonly jwt: string;
+  /** When the JWT was obtained, milliseconds since the epoch. */
+  readonly creationDate: number;
+  /** The JWT's claims (unverified: the host only reads who signed in). */
+  readonly claims: Readonly<Record<string, unknown>>;
+}
+
+export type SignIn = (account: HostAccount) => Promise<HostSession>;
+
+export function decodeClaims(jwt: string): Record<string, unknown> {
+  const part = jwt.split('.')[1];
+  if (part === undefined) return {};
+  try {
+    const claims = JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as unknown;
+    return claims !== null && typeof claims === 'object' && !Array.isArray(claims)
+      ? (claims as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Signs in as the host app does: keeps a JWT the account already holds, otherwise asks the
+ * server's login refresh with an OAuth 1.0a signature of the account's credentials.
+ */
+export async function signIn(account: HostAccount, fetchImpl: typeof fetch = fetch): Promise<HostSession> {
+  const c = account.credentials;
+  if (c.jwt) {
+    return { account, jwt: c.jwt, creationDate: c.creationDate ?? Date.now(), claims: decodeClaims(c.jwt) };
+  }
+  if (!c.accessToken || !c.accessSecret) {
+    throw new Error(`Account ${account.uniqueId} has neither a JWT nor OAuth access credentials`);
+  }
+  const url = `${account.url}${loginRefreshPath}`;
+  const authorization = oauthHeader('GET', url, {
+    consumerKey: c.consumerKey,
+    consumerSecret: c.consumerSecret,
+    accessToken: c.accessToken,
+    accessSecret: c.accessSecret,
+  });
+  const answer = await fetchImpl(url, { headers: { authorization } });
+  if (!answer.ok) throw new Error(`Sign-in to ${account.url} failed with status ${answer.status}`);
+  const body = (await answer.json()) as { token?: unknown };
+  if (typeof body.token !== 'string' || body.token === '') {
+    throw new Error(`Sign-in to ${account.url} gave no token`);
+  }
+  return { account, jwt: body.token, creationDate: Date.now(), claims: decodeClaims(body.token) };
+}
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const int = (v: unknown): number | null => (typeof v === 'number' ? Math.trunc(v) : null);
+
+function tokenJson(c: AccountCredentials, jwt: string, creationDate: number): Record<string, unknown> {
+  const token: Record<string, unknown> = { consumerKey: c.consumerKey, consumerSecret: c.consumerSecret };
+  if (c.accessToken !== undefined) token.accessToken = c.accessToken;
+  if (c.accessSecret !== undefined) token.accessSecret = c.accessSecret;
+  if (c.refreshToken !== undefined) token.refreshToken = c.refreshToken;
+  // "jwtToken" is itself JSON text holding the JWT under "token".
+  token.jwtToken = JSON.stringify({ token: jwt });
+  if (c.applicationPath !== undefined) token.applicationPath = c.applicationPath;
+  if (c.identityServerPath !== undefined) token.identityServerPath = c.identityServerPath;
+  if (c.identityCompanyDomain !== undefined) token.identityCompanyDomain = c.identityCompanyDomain;
+  token.creationDate = creationDate;
+  return token;
+}
+
+/** The "NativeData" record of a session, as the object whose JSON text the host sends. */
+export function nativeData(session: HostSession, versionApp: string): Record<string, unknown> {
+  const { account, claims } = session;
+  const serverInfo = {
+    serverURL: account.url,
+    tenantDescription: account.description,
+    serverId: account.uniqueId,
+    version: null,
+  };
+  const tenantInfo =
+    claims.tenantId !== undefined || claims.tenantCode !== undefined
+      ? {
+          tenantId: int(claims.tenantId),
+          tenantDescription: account.description,
+          tenantCode: text(claims.tenantCode),
+        }
+      : null;
+  const user = {
+    id: int(claims.userId),
+    login: text(claims.userName) ?? account.login,
+    fullName: text(claims.fullName) ?? account.userName,
+    lastUpdateDate: null,
+    firstName: null,
+    lastName: null,
+    isAdmin: Array.isArray(claims.authorities) ? claims.authorities.includes('ROLE_ADMIN') : null,
+    code: text(claims.userName) ?? account.login,
+    email: text(claims.email),
+    state: null,
+    alias: text(claims.userName) ?? account.login,
+    userUUID: text(claims.userUUID),
+    tenantInfoDTO: tenantInfo,
+    serverInfoDTO: serverInfo,
+    image: null,
+  };
+  return {
+    authenticationToken: tokenJson(account.credentials, session.jwt, session.creationDate),
+    serverInfo,
+    pathStyleGuide: '',
+    user,
+    versionApp,
+  };
+}
