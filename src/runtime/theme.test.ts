@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { createAppTheme, cssColor, textStyle } from './theme';
+
+describe('theme bridge', () => {
+  it('turns ARGB integers into CSS colours', () => {
+    expect(cssColor(0xff0897e9)).toBe('rgba(8, 151, 233, 1)');
+    expect(cssColor(0x64000000)).toBe('rgba(0, 0, 0, 0.392)');
+    expect(cssColor('#fff')).toBe('#fff');
+  });
+
+  it('carries the primary colour, Open Sans and the text styles by name', () => {
+    const theme = createAppTheme({
+      primaryColor: 0xff5b9643,
+      textStyles: new Map([['appBarTitle', { fontSize: 18, color: 0xffffffff, letterSpacing: -0.41 }]]),
+    });
+    expect(theme.palette.primary.main).toBe('rgba(91, 150, 67, 1)');
+    expect(theme.typography.fontFamily).toContain('Open Sans');
+    expect(textStyle(theme, 'appBarTitle')).toMatchObject({
+      fontSize: 18,
+      color: 'rgba(255, 255, 255, 1)',
+      letterSpacing: -0.41,
+    });
+    expect(textStyle(theme, 'unknown')).toEqual({ fontFamily: '"Open Sans", sans-serif' });
+  });
+});

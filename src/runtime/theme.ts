@@ -1,0 +1,70 @@
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/600.css';
+import '@fontsource/open-sans/700.css';
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+
+export const fontFamily = '"Open Sans", sans-serif';
+
+/** A colour given as an ARGB integer (0xFF0897E9) or as a CSS colour text. */
+export type ColorValue = number | string;
+
+/** The CSS text of a colour; ARGB integers become rgba(). */
+export function cssColor(color: ColorValue): string {
+  if (typeof color === 'string') return color;
+  const alpha = (color >>> 24) & 0xff;
+  const red = (color >>> 16) & 0xff;
+  const green = (color >>> 8) & 0xff;
+  const blue = color & 0xff;
+  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+/** A named text style of the app. */
+export interface TextStyle {
+  fontSize?: number;
+  fontWeight?: number;
+  color?: ColorValue;
+  /** A factor of the font size. */
+  lineHeight?: number;
+  letterSpacing?: number;
+  fontStyle?: 'normal' | 'italic';
+  fontFamily?: string;
+}
+
+export interface AppThemeInput {
+  primaryColor: ColorValue;
+  textStyles?: ReadonlyMap<string, TextStyle>;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    appTextStyles: ReadonlyMap<string, TextStyle>;
+  }
+  interface ThemeOptions {
+    appTextStyles?: ReadonlyMap<string, TextStyle>;
+  }
+}
+
+/** The MUI theme of the module: the primary colour, Open Sans, and the app's text styles by name. */
+export function createAppTheme({ primaryColor, textStyles = new Map() }: AppThemeInput): Theme {
+  return createTheme({
+    palette: { mode: 'light', primary: { main: cssColor(primaryColor) } },
+    typography: { fontFamily },
+    appTextStyles: textStyles,
+  });
+}
+
+/** The CSS of a named text style; an unknown name gives the base font only. */
+export function textStyle(theme: Theme, name: string): CSSProperties {
+  const style = theme.appTextStyles.get(name);
+  if (!style) return { fontFamily };
+  return {
+    fontFamily: style.fontFamily ?? fontFamily,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    lineHeight: style.lineHeight,
+    letterSpacing: style.letterSpacing,
+    color: style.color === undefined ? undefined : cssColor(style.color),
+  };
+}
