@@ -1,0 +1,551 @@
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeAppFiles } from '../../../../../host/services/files';
+import type { AtomicWriteSteps } from '../../../../../host/services/files';
+import { onReportedError } from '../../../../runtime/error_reporter';
+import type { JsonObject } from '../../../../runtime/json';
+import { setCacheClock } from './cache_dates';
+import { EnumFileCache } from './enum_file_cache';
+import { CacheNotifier } from './notifier/cache_notifier';
+import { ConfigAppNewHomeNotifier } from './notifier/config_app_new_home_notifier';
+import { ServerAccount } from './object/account/server_account';
+import { BaseObjectCache } from './object/base_object_cache';
+import { ConfigAppNewHomeData } from './object/configurations/config_app_new_home_data';
+import { ConfigurationAppModel } from './object/configurations/configuration_app_model';
+import { EnumCacheTime, EnumFeedbackStatus, ThemeEnum } from './object/configurations/configuration_enums';
+import { ConfigurationModel } from './object/configurations/configuration_model';
+import { DecisionObject } from './object/decision';
+import { DraftCache, EnumTypeJson } from './object/draft/draft_cache';
+import { ErrorCache, EnumTyperError } from './object/error/error_cache';
+import { MenuCacheModel, StoredMenuItem } from './object/menu/menu_cache_model';
+import { OutBoxCache } from './object/outbox/out_box_cache';
+import { StoredAttachment, StoredProcessDefault } from './object/workflow_records';
+import type { CacheSession, CacheUser } from './universal_cache_mixin';
+import { ROOT_FOLDER_NAME } from './universal_cache_mixin';
+import { UniversalCacheManager } from './universal_cache_manager';
+
+const SERVER = 'srv_example_com';
+
+class FeedbackRecord extends BaseObjectCache {
+  getKey(): string {
+    return 'feedBackModel';
+  }
+  getEnumFile(): EnumFileCache {
+    return EnumFileCache.feedBackModel;
+  }
+  toJson(): JsonObject {
+    return { email: 'a@b.c', accept: true, stars: 5, descriptionUser: 'ok' };
+  }
+}
+
+const ana: CacheUser = { login: 'ana', tenantInfo: { tenantId: 7 } };
+const session = (configKey = 'srvexamplecom'): CacheSession => ({
+  serverNameWithoutProtocol: () => SERVER,
+  getConfigKey: () => configKey,
+});
+
+let dir: string;
+let files: NodeAppFiles;
+let reports: unknown[];
+let stopReports: () => void;
+let tick: number;
+
+async function newStore(user: CacheUser | null = ana, appFiles: NodeAppFiles = files) {
+  const store = new UniversalCacheManager(appFiles);
+  UniversalCacheManager.instance = store;
+  store.setSession(session());
+  await store.checkAppPath();
+  await store.setUser(user);
+  return store;
+}
+
+const root = () => path.join(dir, 'documents', ROOT_FOLDER_NAME);
+const userDir = () => path.join(root(), SERVER, 'ana7');
+const task = (processId: string, seq = 1, instance = 10) =>
+  new StoredProcessDefault({ processId, movementSequence: seq, processInstanceId: instance }, true);
+const processStart = (processId: string) => new StoredProcessDefault({ processId, version: 3 }, false);
+const recent = (code: string) => new MenuCacheModel(new StoredMenuItem({ code, position: 1, count: 0 }));
+const keyed = (message: string, key: string, isTask = false) => {
+  const error = new ErrorCache({ errorMessage: message, typeError: EnumTyperError.send });
+  error.keyError = key;
+  error.isTask = isTask;
+  return error;
+};
+
+beforeEach(async () => {
+  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'record-store-'));
+  files = new NodeAppFiles(dir);
+  reports = [];
+  stopReports = onReportedError((error) => reports.push(error));
+  tick = 0;
+  // Every read of "now" is one millisecond later, from 2024-05-01 10:20:30.123 local time.
+  setCacheClock(() => new Date(2024, 4, 1, 10, 20, 30, 123 + tick++));
+  CacheNotifier.reset();
+  ConfigAppNewHomeNotifier.reset();
+});
+
+afterEach(async () => {
+  stopReports();
+  setCacheClock(null);
+  UniversalCacheManager.instance = null;
+  await fs.rm(dir, { recursive: true, force: true });
+});
+
+describe('folder tree', () => {
+  const draftWithTask = DraftCache.fromTask(task('Pedido de compra', 2, 99));
+  const outbox = OutBoxCache.fromProcess(processStart('Ferias'));
+  outbox.keyTime = 'Ferias20240501102030123';
+  const config = new ConfigurationModel('srv.example:com');
+
+  it.each<[string, BaseObjectCache | StoredProcessDefault, string]>([
+    ['draft', draftWithTask, 'U/draftCache/Pedido_de_compra_2_99/draft.json'],
+    ['outBox', outbox, 'U/workflow/outbox/Ferias20240501102030123/outbox.json'],
+    ['offlineTask', task('P 1', 4, 5), 'U/offlineCache/tasks/P_1_4_5/task_offline.json'],
+    ['processError', keyed('x', 'P120240501'), 'U/offlineCache/process/error/P120240501/process_error.json'],
+    ['taskError', keyed('x', 'P220240501', true), 'U/offlineCache/tasks/error/P220240501/task_error.json'],
+    [
+      'serverAccount',
+      new ServerAccount('https://srv.example.com'),
+      'R/serverAccount/httpssrvexamplecom/serverAccount.json',
+    ],
+    ['offlineProcess', processStart('Ferias'), 'U/offlineCache/process/Ferias/process_offline.json'],
+    ['configuration', config, 'R/configuration/srvexamplecom/configuration.json'],
+    ['configurationApp', new ConfigurationAppModel(), 'R/configurationApp/configApp/configurationApp.json'],
+    [
+      'configurationNewHome',
+      new ConfigAppNewHomeData(),
+      'U/configurationNewHome/configurationNewHome/configurationNewHome.json',
+    ],
+    ['feedBackModel', new FeedbackRecord(), 'U/feedBackModel/feedBackModel/feedBackModel.json'],
+    [
+      'recentlyAccessed',
+      recent('principalprocess'),
+      'U/recentlyAccessedScreen/processMenu/recently_Accessed.json',
+    ],
+  ])('writes a %s record to its path', async (_kind, record, expected) => {
+    const store = await newStore();
+    const file = expected.replace(/^U\//, `${userDir()}/`).replace(/^R\//, `${root()}/`);
+    expect(await store.getPathFile(record)).toBe(file);
+    expect(await store.saveObjectCache(record)).toBe(true);
+    expect(JSON.parse(await fs.readFile(file, 'utf8'))).toEqual(record.toJson());
+  });
+
+  it('creates no user folder when it loads the per-user kinds', async () => {
+    await newStore();
+    await expect(fs.stat(path.join(root(), SERVER))).rejects.toThrow();
+  });
+
+  it('keeps a login with separators inside the server folder', async () => {
+    const store = await newStore({ login: '../../evil', tenantInfo: { tenantId: 1 } });
+    const file = await store.getPathFile(DraftCache.fromTask(task('P')));
+    expect(path.resolve(file).startsWith(`${path.join(root(), SERVER)}/`)).toBe(true);
+    expect(file).toContain(`/${SERVER}/.._.._evil1/draftCache/`);
+  });
+
+  it('rebases a stored path of another install onto the current root', async () => {
+    const store = await newStore();
+    expect(store.checkPath(`/old/data/${ROOT_FOLDER_NAME}/draft/x.png`)).toBe(`${root()}/draft/x.png`);
+    expect(store.checkPath('/old/data/other/x.png')).toBe('/old/data/other/x.png');
+    expect(store.checkPath(`${root()}/a.png`)).toBe(`${root()}/a.png`);
+    expect(UniversalCacheManager.checkFromJsonPathLocal('')).toBe('');
+  });
+
+  it('gives no log folder before the root is known, and 17-digit date keys', async () => {
+    const store = new UniversalCacheManager(files);
+    expect(await store.getPathTempFileLogs()).toBeNull();
+    expect(store.generateKeyWithDate()).toBe('20240501102030123');
+  });
+});
+
+describe('round trips through a fresh store', () => {
+  it('reads back drafts, outbox items, errors, settings, accounts and recent screens', async () => {
+    const store = await newStore();
+    const draft = new DraftCache([new StoredAttachment({ fileName: 'a.pdf', pathLocal: null })], {
+      task: task('P', 1, 2),
+      jsonCardData: '{"a":1}',
+      decisionObject: new DecisionObject(null, null, 'ok', true),
+      replacementId: 'u2',
+    });
+    const processDraft = DraftCache.fromProcess(processStart('Q'));
+    const item = OutBoxCache.fromTask(task('O', 3, 4));
+    const config = new ConfigurationModel('srvexamplecom', {
+      theme: ThemeEnum.pink,
+      startScreen: 'processMenu',
+    });
+    expect(await store.saveDraft(draft)).toBe(true);
+    expect(await store.saveDraft(processDraft)).toBe(true);
+    await store.saveOutbox(item);
+    await store.saveError(keyed('failed', 'O20240501', true));
+    await store.saveError(keyed('failed too', 'Q20240501'));
+    await store.saveObjectCache(config);
+    await store.saveObjectCache(new ConfigurationAppModel());
+    await store.saveObjectCache(new ServerAccount('https://other.example.com'));
+    await store.saveRecentlyAccessedScreen(recent('ecmnavigation'));
+
+    const fresh = await newStore();
+    const json = (records: { toJson(): JsonObject }[]) => records.map((r) => r.toJson());
+    expect(json(fresh.loadAllTasksDraft())).toEqual(json([draft]));
+    expect(json(fresh.loadAllProcessDraft())).toEqual(json([processDraft]));
+    expect(json(fresh.loadAllTasksOutbox())).toEqual(json([item]));
+    expect(fresh.loadAllTaskError().map((e) => [e.keyError, e.errorMessage, e.isTask])).toEqual([
+      ['O20240501', 'failed', true],
+    ]);
+    expect(fresh.loadError('Q20240501', false)?.errorMessage).toBe('failed too');
+    expect((await fresh.getConfiguration()).toJson()).toEqual(config.toJson());
+    expect((await fresh.loadServerAccounts()).map((a) => a.serverIp)).toEqual(['https://other.example.com']);
+    expect((await fresh.loadRecentlyAccessedScreen()).map((m) => m.getKey())).toEqual(['documentsMenu']);
+  });
+
+  it('writes the keys in their order, dates as local ISO texts', async () => {
+    const store = await newStore();
+    const draft = DraftCache.fromTask(task('P'));
+    await store.saveDraft(draft);
+    const text = await fs.readFile(path.join(userDir(), 'draftCache/P_1_10/draft.json'), 'utf8');
+    expect(Object.keys(JSON.parse(text))).toEqual([
+      'dateCreated',
+      'dateUpdate',
+      'tasksCompleteModel',
+      'processModel',
+      'jsonCardData',
+      'jsonCardDataZoom',
+      'listAttachment',
+      'decision',
+      'keyTime',
+      'replacementId',
+      'typeJson',
+    ]);
+    expect(JSON.parse(text).dateCreated).toBe('2024-05-01T10:20:30.123');
+    expect(JSON.parse(text).dateUpdate).toMatch(/^2024-05-01T10:20:30\.1\d\d$/);
+  });
+
+  it('removes the draft of the same key when an outbox item is saved', async () => {
+    const store = await newStore();
+    const draft = DraftCache.fromTask(task('P'));
+    await store.saveDraft(draft);
+    await store.saveDraft(DraftCache.fromTask(task('Other')));
+    const item = OutBoxCache.fromTask(task('P'));
+    await store.saveOutbox(item);
+    expect(store.loadAllDrafts().map((d) => d.getKey())).toEqual(['Other_1_10']);
+    expect((await newStore()).loadAllDrafts().map((d) => d.getKey())).toEqual(['Other_1_10']);
+    expect(store.loadAllTasksOutbox().map((o) => o.getKey())).toEqual(['P_1_10']);
+  });
+
+  it('keeps process-start drafts apart by their date keys and makes each key once', async () => {
+    const store = await newStore();
+    const first = DraftCache.fromProcess(processStart('Q'));
+    const second = DraftCache.fromProcess(processStart('Q'));
+    expect(first.getKey()).toBe(first.getKey());
+    expect(first.keyTime).toMatch(/^Q\d{17}$/);
+    await store.saveDraft(first);
+    await store.saveDraft(second);
+    const fresh = await newStore();
+    expect(fresh.loadAllProcessDraft()).toHaveLength(2);
+    expect(fresh.loadAllDrafts()[0]?.process).not.toBeNull();
+  });
+
+  it('reads a missing typeJson as none and "worflow" as its member', async () => {
+    const store = await newStore();
+    const base = DraftCache.fromTask(task('A')).toJson();
+    const write = async (key: string, json: JsonObject) => {
+      await fs.mkdir(path.join(userDir(), 'draftCache', key), { recursive: true });
+      await fs.writeFile(path.join(userDir(), 'draftCache', key, 'draft.json'), JSON.stringify(json));
+    };
+    const { typeJson: _dropped, ...withoutType } = base;
+    await write('A_1_10', withoutType);
+    await write('B_1_10', { ...base, tasksCompleteModel: task('B').toJson(), typeJson: 'worflow' });
+    await store.setUser(ana);
+    const byKey = new Map(store.loadAllTasksDraft().map((d) => [d.getKey(), d]));
+    expect(byKey.get('A_1_10')?.typeJson).toBeNull();
+    expect(byKey.get('A_1_10')?.toJson().typeJson).toBeNull();
+    expect(byKey.get('B_1_10')?.typeJson).toBe(EnumTypeJson.worflow);
+  });
+});
+
+describe('unreadable record files', () => {
+  it.each([
+    ['an empty file', ''],
+    ['a file that is not JSON', '{"dateCreated": '],
+    ['a JSON list', '[1, 2]'],
+    ['a record of the wrong shape', '{"dateCreated": null, "listAttachment": []}'],
+    ['a missing file', null],
+  ])('leaves only the record of %s out', async (_case, content) => {
+    const store = await newStore();
+    await store.saveDraft(DraftCache.fromTask(task('Good1')));
+    await store.saveDraft(DraftCache.fromTask(task('Good2')));
+    const bad = path.join(userDir(), 'draftCache', 'Bad');
+    await fs.mkdir(bad, { recursive: true });
+    if (content !== null) await fs.writeFile(path.join(bad, 'draft.json'), content);
+    const fresh = await newStore();
+    expect(
+      fresh
+        .loadAllTasksDraft()
+        .map((d) => d.getKey())
+        .sort(),
+    ).toEqual(['Good1_1_10', 'Good2_1_10']);
+  });
+
+  it('reports a file that is not JSON, and an error record without its key', async () => {
+    const store = await newStore();
+    await store.saveError(keyed('kept', 'K1'));
+    const folder = path.join(userDir(), 'offlineCache/process/error');
+    await fs.mkdir(path.join(folder, 'NoKey'), { recursive: true });
+    await fs.writeFile(path.join(folder, 'NoKey', 'process_error.json'), '{"errorMessage":"x"}');
+    await fs.mkdir(path.join(folder, 'Broken'), { recursive: true });
+    await fs.writeFile(path.join(folder, 'Broken', 'process_error.json'), 'garbage');
+    reports.length = 0;
+    const fresh = await newStore();
+    expect(fresh.loadAllProcessError().map((e) => e.keyError)).toEqual(['K1']);
+    expect(reports.map((e) => (e as Error).message).join('\n')).toMatch(/GetKey nao pode ser null/);
+    expect(reports).toHaveLength(2);
+  });
+});
+
+describe('keys that name no folder of their own', () => {
+  it('refuses a key with no usable character instead of writing into the kind folder', async () => {
+    const store = await newStore();
+    await store.saveOutbox(OutBoxCache.fromTask(task('Kept')));
+    const item = OutBoxCache.fromProcess(processStart('---'));
+    item.keyTime = '---';
+    expect(await store.saveObjectCache(item)).toBe(false);
+    expect(await store.deleteSelectedOutbox('-/-')).toBe(false);
+    expect((await newStore()).loadAllTasksOutbox().map((o) => o.getKey())).toEqual(['Kept_1_10']);
+  });
+
+  it('refuses a key that shares its folder with another stored key', async () => {
+    const store = await newStore();
+    await store.saveError(keyed('first', 'ab-c'));
+    expect(await store.saveObjectCache(keyed('second', 'abc'))).toBe(false);
+    expect(await store.saveObjectCache(new ConfigurationModel('k.1'))).toBe(true);
+    expect(await store.saveObjectCache(new ConfigurationModel('k1'))).toBe(false);
+    const fresh = await newStore();
+    expect(fresh.loadError('ab-c', false)?.errorMessage).toBe('first');
+    expect((await fresh.getConfiguration('k1')).configKey).toBe('k.1');
+  });
+});
+
+describe('deleting', () => {
+  it('deletes a loaded task error from the task folder', async () => {
+    const store = await newStore();
+    await store.saveError(keyed('x', 'T1', true));
+    const fresh = await newStore();
+    const loaded = fresh.loadError('T1', true);
+    expect(loaded?.isTask).toBe(true);
+    await fresh.deleteCache(loaded!);
+    expect(fresh.loadAllTaskError()).toEqual([]);
+    expect((await newStore()).loadAllTaskError()).toEqual([]);
+  });
+
+  it('answers deleteSelectedTaskError and deleteSelectedOutbox for a key without a folder', async () => {
+    const store = await newStore();
+    expect(await store.deleteSelectedTaskError('none')).toBe(false);
+    expect(await store.deleteSelectedOutbox('none')).toBe(true);
+  });
+
+  it('deletes only the temporary copies of a draft, never other local files', async () => {
+    const store = await newStore();
+    const picked = path.join(dir, 'documents', 'picked.png');
+    await fs.writeFile(picked, 'png');
+    const copy = await store.saveFileTemp(picked);
+    expect(copy).toBe(`${userDir()}/tempFile/picked.png`);
+    expect(await store.saveFileTemp(picked)).toBe(`${userDir()}/tempFile/picked-1.png`);
+    const favourite = path.join(userDir(), 'favoriteDocuments', '12', 'doc.pdf');
+    await fs.mkdir(path.dirname(favourite), { recursive: true });
+    await fs.writeFile(favourite, 'pdf');
+    const draft = new DraftCache(
+      [
+        new StoredAttachment({ pathLocal: copy }),
+        new StoredAttachment({ pathLocal: favourite }),
+        new StoredAttachment({ pathLocal: `${userDir()}/tempFile/../favoriteDocuments/12/doc.pdf` }),
+        new StoredAttachment({ pathLocal: null, streamControlUrl: 'https://srv/x' }),
+      ],
+      { task: task('P') },
+    );
+    await store.saveDraft(draft);
+    await store.deleteAllDrafts(store.loadAllDrafts());
+    await expect(fs.stat(copy)).rejects.toThrow();
+    expect(await fs.readFile(favourite, 'utf8')).toBe('pdf');
+    expect(store.loadAllDrafts()).toEqual([]);
+  });
+
+  it('deleteAllOutbox goes on past an item whose folder is gone', async () => {
+    const store = await newStore();
+    const gone = OutBoxCache.fromTask(task('Gone'));
+    const kept = [OutBoxCache.fromTask(task('A')), OutBoxCache.fromTask(task('B'))];
+    for (const item of kept) await store.saveOutbox(item);
+    expect(await store.deleteAllOutbox([gone, ...kept])).toBe(true);
+    expect(store.loadAllTasksOutbox()).toEqual([]);
+  });
+});
+
+describe('recently accessed screens', () => {
+  it('keeps four, newest first, dropping the oldest for a fifth kind', async () => {
+    const store = await newStore();
+    for (const code of ['principalprocess', 'ecmnavigation', 'PagesMenu', 'social']) {
+      expect(await store.saveRecentlyAccessedScreen(recent(code))).toBe(true);
+    }
+    await store.saveRecentlyAccessedScreen(recent('ecmnavigation'));
+    await store.saveRecentlyAccessedScreen(recent('communities'));
+    const keys = (await store.loadRecentlyAccessedScreen()).map((m) => m.getKey());
+    expect(keys).toEqual(['communitiesMenu', 'documentsMenu', 'socialMenu', 'pagesMenu']);
+    expect(CacheNotifier.instance.recentlyAccessed.values.map((m) => m.getKey())).toEqual(keys);
+  });
+
+  it.each(['favorite', '', 'menu'])('refuses the kind of code "%s" and publishes nothing', async (code) => {
+    const store = await newStore();
+    let heard = 0;
+    CacheNotifier.instance.recentlyAccessed.addListener(() => (heard += 1));
+    expect(await store.saveRecentlyAccessedScreen(recent(code))).toBe(false);
+    expect(heard).toBe(0);
+    await expect(fs.stat(path.join(userDir(), 'recentlyAccessedScreen'))).rejects.toThrow();
+  });
+});
+
+describe('users and clean-up', () => {
+  it('cleanCache empties every per-user collection and keeps every account settings', async () => {
+    const store = await newStore();
+    await store.saveDraft(DraftCache.fromTask(task('P')));
+    await store.saveOutbox(OutBoxCache.fromTask(task('O')));
+    await store.saveError(keyed('x', 'E', true));
+    await store.saveOffline(task('Off'));
+    await store.saveObjectCache(
+      new ConfigurationModel('srvexamplecom', { cacheTime: EnumCacheTime.oneHour }),
+    );
+    await store.saveObjectCache(new ConfigurationModel('otheraccount', { theme: ThemeEnum.gray }));
+    await store.cleanCache();
+    expect([store.loadAllDrafts(), store.loadAllTasksOutbox(), store.loadAllTaskError()]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect(store.haveOfflineTask()).toBe(false);
+    const fresh = await newStore();
+    expect(fresh.loadAllDrafts()).toEqual([]);
+    expect((await fresh.getConfiguration()).cacheTime).toBe(EnumCacheTime.oneHour);
+    expect((await fresh.getConfiguration('otheraccount')).theme).toBe(ThemeEnum.gray);
+  });
+
+  it('drops the previous user records when a user without tenant information is set', async () => {
+    const store = await newStore();
+    await store.saveDraft(DraftCache.fromTask(task('P')));
+    await store.setUser({ login: 'bob', tenantInfo: null });
+    expect(store.user).toBeNull();
+    expect(store.loadAllDrafts()).toEqual([]);
+    expect(await store.saveDraft(DraftCache.fromTask(task('Q')))).toBe(false);
+  });
+
+  it('loads the next user records and settings on an account switch', async () => {
+    const store = await newStore();
+    await store.saveDraft(DraftCache.fromTask(task('Ana')));
+    await store.saveObjectCache(new ConfigurationModel('second', { theme: ThemeEnum.green }));
+    await store.saveObjectCache(new ConfigurationModel('srvexamplecom'));
+    const home = ConfigAppNewHomeNotifier.instance;
+    await home.ready;
+    await home.setAccessDocument();
+    expect(CacheNotifier.instance.configuration.value.configKey).toBe('srvexamplecom');
+
+    store.setSession(session('second'));
+    await store.setUser({ login: 'bob', tenantInfo: { tenantId: 7 } });
+    expect(store.loadAllDrafts()).toEqual([]);
+    expect(CacheNotifier.instance.configuration.value.configKey).toBe('second');
+    expect(CacheNotifier.instance.configuration.value.theme).toBe(ThemeEnum.green);
+    expect(home.accessDocument).toBe(false);
+    await home.setHomeAppFeedbackFilled(EnumFeedbackStatus.filled);
+    const bobHome = path.join(
+      root(),
+      SERVER,
+      'bob7',
+      'configurationNewHome/configurationNewHome/configurationNewHome.json',
+    );
+    expect(JSON.parse(await fs.readFile(bobHome, 'utf8'))).toEqual({
+      accessDocument: false,
+      homeFeedbackFilled: 'filled',
+    });
+  });
+});
+
+describe('settings', () => {
+  it('gives the defaults for an unknown account and writes nothing', async () => {
+    const store = await newStore();
+    const config = await store.getConfiguration('nobody');
+    expect(config.toJson()).toEqual({
+      configKey: 'nobody',
+      priorityOfflineProcess: 'none',
+      syncDailyOfflineProcess: 'none',
+      favoriteDocumentDownload: false,
+      cacheTime: 'fiveMinutes',
+      syncAutoProcess: 'none',
+      theme: 'blue',
+      startScreen: 'home',
+      useNewTimeline: true,
+      showPagesMobileAlert: true,
+      homeAppNewsDismissed: false,
+    });
+    expect(await fs.readdir(path.join(root(), 'configuration'))).toEqual([]);
+  });
+
+  it('matches a stored key by its filtered form and reads unknown values as defaults', async () => {
+    const store = await newStore();
+    const folder = path.join(root(), 'configuration', 'acc1');
+    await fs.mkdir(folder, { recursive: true });
+    await fs.writeFile(
+      path.join(folder, 'configuration.json'),
+      JSON.stringify({
+        configKey: 'acc-1',
+        startScreen: 'nope',
+        theme: 'purple',
+        cacheTime: 7,
+        useNewTimeline: null,
+      }),
+    );
+    const config = await store.getConfiguration('acc1');
+    expect([
+      config.configKey,
+      config.startScreen,
+      config.theme,
+      config.cacheTime,
+      config.useNewTimeline,
+    ]).toEqual(['acc-1', 'homeMenu', 'blue', 'fiveMinutes', true]);
+    expect((await store.getConfiguration('acc-1')).configKey).toBe('acc-1');
+    expect((await store.getConfiguration('acc-1')).toJson()).toEqual(
+      new ConfigurationModel('acc-1').toJson(),
+    );
+  });
+
+  it('publishes the saved settings of the current account only', async () => {
+    const store = await newStore();
+    const notifier = CacheNotifier.instance.configuration;
+    let heard = 0;
+    notifier.addListener(() => (heard += 1));
+    await store.saveObjectCache(new ConfigurationModel('otheraccount', { theme: ThemeEnum.pink }));
+    expect(heard).toBe(0);
+    await store.saveObjectCache(new ConfigurationModel('srv.example.com', { theme: ThemeEnum.pink }));
+    expect(heard).toBe(1);
+    expect(notifier.value.theme).toBe(ThemeEnum.pink);
+  });
+});
+
+describe('interrupted writes', () => {
+  it('leaves the previous record intact when the write fails before its rename', async () => {
+    let failRename = false;
+    const steps: AtomicWriteSteps = {
+      writeTemp: (temp, data) => fs.writeFile(temp, data),
+      rename: async (temp, target) => {
+        if (failRename) throw new Error('power lost');
+        await fs.rename(temp, target);
+      },
+    };
+    const faulty = new NodeAppFiles(dir, steps);
+    const store = await newStore(ana, faulty);
+    const draft = DraftCache.fromTask(task('P'));
+    draft.jsonCardData = 'first';
+    expect(await store.saveDraft(draft)).toBe(true);
+    failRename = true;
+    draft.jsonCardData = 'second';
+    expect(await store.saveDraft(draft)).toBe(false);
+    expect(store.loadAllDrafts()[0]?.jsonCardData).toBe('first');
+    expect((await newStore()).loadAllDrafts()[0]?.jsonCardData).toBe('first');
+    expect((await fs.readdir(path.join(userDir(), 'draftCache/P_1_10'))).sort()).toEqual(['draft.json']);
+  });
+});
