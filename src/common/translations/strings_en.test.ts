@@ -114,6 +114,18 @@ describe('English catalogue structure', () => {
     }
   });
 
+  it('leaves the lookup-only keys out of the typed shape', () => {
+    const cat: import('./translations').Translations = new Translations();
+    // @ts-expect-error listEmpty is reached by key path only
+    expect(cat.listEmpty).toBeUndefined();
+    // @ts-expect-error dialogs.delete has no namespace object
+    expect(cat.dialogs.delete).toBeUndefined();
+    // @ts-expect-error documentActions.titles.delete is reached by key path only
+    expect(cat.documentActions.titles.delete).toBeUndefined();
+    // @ts-expect-error sendTasksSucess has no accessor function
+    expect(cat.sendTasksSucess).toBeUndefined();
+  });
+
   it('creates each namespace object on first read and keeps it, nested ones under their parent', () => {
     const cat = new Translations();
     const first = cat.bpmTasks.decision.error;
