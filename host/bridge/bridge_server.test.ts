@@ -1,0 +1,241 @@
+import { mkdtempSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { connectBridgePlatform } from '../../src/platform/bridge/bridge_platform';
+import { ChannelError } from '../../src/platform/channel';
+import type { Platform } from '../../src/platform/index';
+import { createHostServices, type HostServices } from '../services/index';
+import { httpCases, startHttpFixture, type HttpFixture } from '../services/testing/http_fixture';
+import { attachBridge, type BridgeHandle } from './bridge_server';
+import { HostChannelEndpoint } from './channel_endpoint';
+
+let server: http.Server;
+let bridge: BridgeHandle;
+let services: HostServices;
+let endpoint: HostChannelEndpoint;
+let module: Platform;
+let origin: string;
+let fx: HttpFixture;
+
+const Impl = WebSocket as unknown as typeof globalThis.WebSocket;
+
+beforeAll(async () => {
+  fx = await startHttpFixture();
+  services = createHostServices({ root: mkdtempSync(path.join(os.tmpdir(), 'orvan-bridge-')) });
+  await services.files.folders();
+  endpoint = new HostChannelEndpoint({ callTimeoutMs: 200 });
+  endpoint.onModuleCall((method, args) => {
+    if (method === 'NativeData') return { user: 'ana', args };
+    if (method === 'broken') throw new Error('host failed');
+    return undefined;
+  });
+  server = http.createServer((_req, res) => res.writeHead(404).end());
+  bridge = attachBridge(server, { services, channel: endpoint });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  module = await connectBridgePlatform(`${origin.replace('http', 'ws')}/bridge`, { WebSocketImpl: Impl });
+});
+
+afterAll(async () => {
+  await bridge.close();
+  await services.close();
+  await new Promise<void>((r) => server.close(() => r()));
+  await fx.close();
+});
+
+let downloads = 0;
+const cases = httpCases(
+  () => fx,
+  () => path.join(services.files.appFolders.download, `bridged-${++downloads}.bin`),
+  (p) => services.files.readBytes(p),
+);
+
+describe('native HTTP through the bridge', () => {
+  it.each(cases)('%s', async (_name, run) => {
+    await run(module.http);
+  });
+
+  it('fails at once with connectionError when the host switches connectivity to none', async () => {
+    services.connectivity.set([]);
+    try {
+      await expect(module.http.request({ method: 'GET', url: `${fx.origin}/cookies` })).rejects.toMatchObject(
+        {
+          kind: 'connectionError',
+        },
+      );
+    } finally {
+      services.connectivity.set(['wifi']);
+    }
+  });
+});
+
+describe('host channel transport', () => {
+  it('answers known module calls and turns unknown or failing ones into error values', async () => {
+    await expect(module.channel.invokeMethod('NativeData', { a: 1 })).resolves.toEqual({
+      user: 'ana',
+      args: { a: 1 },
+    });
+    const unknown = module.channel.invokeMethod('noSuchMethod');
+    await expect(unknown).rejects.toBeInstanceOf(ChannelError);
+    await expect(unknown).rejects.toMatchObject({ code: 'notImplemented' });
+    await expect(module.channel.invokeMethod('broken')).rejects.toMatchObject({
+      code: 'error',
+      message: 'host failed',
+    });
+  });
+
+  it('delivers host calls to the module handler; an unhandled method or no handler gives null', async () => {
+    expect(await endpoint.callModule('checkOutBox')).toBeNull();
+    module.channel.setMethodCallHandler(async (call) => {
+      if (call.method === 'checkOutBox') return { checked: call.args };
+      if (call.method === 'fails') throw new ChannelError('bad', 'module failed');
+      return null;
+    });
+    try {
+      expect(await endpoint.callModule('checkOutBox', [1, 'x'])).toEqual({ checked: [1, 'x'] });
+      expect(await endpoint.callModule('Logoff')).toBeNull();
+      await expect(endpoint.callModule('fails')).rejects.toMatchObject({
+        code: 'bad',
+        message: 'module failed',
+      });
+    } finally {
+      module.channel.setMethodCallHandler(null);
+    }
+  });
+
+  it('resolves null when the module does not answer in time or is not connected', async () => {
+    module.channel.setMethodCallHandler(() => new Promise(() => undefined));
+    try {
+      expect(await endpoint.callModule('NativeData')).toBeNull();
+    } finally {
+      module.channel.setMethodCallHandler(null);
+    }
+    expect(await new HostChannelEndpoint().callModule('NativeData')).toBeNull();
+  });
+});
+
+describe('other ports through the bridge', () => {
+  it('round-trips bytes through the app files and refuses paths outside them', async () => {
+    const { documents } = await module.files.folders();
+    const file = path.join(documents, 'a/b.bin');
+    await module.files.writeBytes(file, new Uint8Array([0, 1, 254, 255]));
+    expect(await module.files.readBytes(file)).toEqual(new Uint8Array([0, 1, 254, 255]));
+    expect(await module.files.stat(file)).toMatchObject({ type: 'file', size: 4 });
+    await expect(module.files.readText('/etc/passwd')).rejects.toMatchObject({ code: 'PATH_REFUSED' });
+    await expect(module.files.readText(path.join(documents, 'missing.txt'))).rejects.toMatchObject({
+      code: 'ENOENT',
+    });
+  });
+
+  it('runs SQLite with bound values, blobs included, and all-or-nothing batches', async () => {
+    const { documents } = await module.files.folders();
+    const db = await module.sqlite.open(path.join(documents, 'db/test.sqlite'));
+    await db.run('CREATE TABLE t (name TEXT, data BLOB)');
+    await db.run('INSERT INTO t VALUES (?, ?)', ["o'brien; DROP TABLE t", new Uint8Array([9, 8])]);
+    await expect(
+      db.batch([
+        { sql: 'INSERT INTO t VALUES (?, ?)', params: ['x', null] },
+        { sql: 'INSERT INTO nowhere VALUES (1)' },
+      ]),
+    ).rejects.toThrow();
+    expect(await db.query('SELECT * FROM t')).toEqual([
+      { name: "o'brien; DROP TABLE t", data: new Uint8Array([9, 8]) },
+    ]);
+    await db.close();
+    await expect(db.query('SELECT 1')).rejects.toThrow();
+  });
+
+  it('serves a local socket server answered by the module, files included, and closes with open connections', async () => {
+    const { documents } = await module.files.folders();
+    await module.files.writeText(path.join(documents, 'form.html'), '<p>form</p>');
+    const local = await module.socketServer.listen(0, async (request) =>
+      request.url === '/form.html'
+        ? {
+            status: 200,
+            headers: [['content-type', 'text/html']],
+            body: { type: 'file', path: path.join(documents, 'form.html') },
+          }
+        : {
+            status: 200,
+            body: {
+              type: 'text',
+              text: `${request.method} ${request.url} ${new TextDecoder().decode(request.body)}`,
+            },
+          },
+    );
+    const base = `http://127.0.0.1:${local.port}`;
+    expect(await (await fetch(`${base}/form.html`)).text()).toBe('<p>form</p>');
+    expect(await (await fetch(`${base}/data?q=1`, { method: 'POST', body: 'hi' })).text()).toBe(
+      'POST /data?q=1 hi',
+    );
+    // A kept-alive connection must not hold the close.
+    const agent = new http.Agent({ keepAlive: true });
+    await new Promise<void>((resolve) =>
+      http.get(`${base}/x`, { agent }, (res) => res.resume().on('end', resolve)),
+    );
+    await local.close();
+    agent.destroy();
+    await expect(fetch(`${base}/x`)).rejects.toThrow();
+  });
+
+  it('pushes connectivity and locale changes, and records share and analytics calls', async () => {
+    const seen: unknown[] = [];
+    const stop1 = module.connectivity.onChanged((kinds) => seen.push(kinds));
+    const stop2 = module.device.onLocalesChanged((locales) => seen.push(locales));
+    services.connectivity.set(['mobile']);
+    services.device.setLocales(['pt-BR', 'en-US']);
+    await module.share.shareText('hello', 'subject');
+    await module.analytics.logEvent('app_feedback', { rating: 5 });
+    expect(seen).toEqual([['mobile'], ['pt-BR', 'en-US']]);
+    expect(await module.connectivity.check()).toEqual(['mobile']);
+    expect(services.recorders.log.entries().map((e) => [e.kind, e.data])).toEqual([
+      ['share', { text: 'hello', subject: 'subject' }],
+      ['analytics', { name: 'app_feedback', parameters: { rating: 5 } }],
+    ]);
+    stop1();
+    stop2();
+    services.connectivity.set(['wifi']);
+  });
+
+  it('gives file URLs under the host that serve app files read-only and refuse others', async () => {
+    const { documents } = await module.files.folders();
+    const file = path.join(documents, 'pic.png');
+    await module.files.writeBytes(file, new Uint8Array([137, 80, 78, 71]));
+    const url = module.fileUrls.urlOf(file);
+    expect(url.startsWith(`${origin}/app-files?path=`)).toBe(true);
+    const files = http.createServer((req, res) => {
+      void services.fileUrls.serve(req, res).then((handled) => handled || res.writeHead(404).end());
+    });
+    await new Promise<void>((r) => files.listen(0, '127.0.0.1', r));
+    const base = `http://127.0.0.1:${(files.address() as AddressInfo).port}`;
+    try {
+      const ok = await fetch(url.replace(origin, base));
+      expect([ok.status, ok.headers.get('content-type'), new Uint8Array(await ok.arrayBuffer())]).toEqual([
+        200,
+        'image/png',
+        new Uint8Array([137, 80, 78, 71]),
+      ]);
+      expect((await fetch(`${base}/app-files?path=${encodeURIComponent('/etc/passwd')}`)).status).toBe(403);
+      expect((await fetch(url.replace(origin, base), { method: 'PUT', body: 'x' })).status).toBe(405);
+    } finally {
+      await new Promise<void>((r) => files.close(() => r()));
+    }
+  });
+
+  it('refuses a bridge connection from a page of another origin', async () => {
+    const status = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(`${origin.replace('http', 'ws')}/bridge`, { origin: 'http://evil.example' });
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.on('open', () => {
+        ws.close();
+        resolve(101);
+      });
+      ws.on('error', () => undefined);
+    });
+    expect(status).toBe(403);
+  });
+});

@@ -1,0 +1,103 @@
+import { createReadStream, promises as fs } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { HeaderList } from '../../src/platform/http';
+import type {
+  LocalRequest,
+  LocalResponse,
+  LocalServerHandle,
+  SocketServer,
+} from '../../src/platform/socket_server';
+import type { NodeAppFiles } from './files';
+
+/** HTTP servers on 127.0.0.1 whose requests the module answers. */
+export class NodeSocketServer implements SocketServer {
+  private readonly servers = new Set<LocalServerHandle>();
+
+  constructor(private readonly files: NodeAppFiles) {}
+
+  async listen(
+    port: number,
+    handler: (request: LocalRequest) => Promise<LocalResponse>,
+  ): Promise<LocalServerHandle> {
+    const server = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const headers: [string, string][] = [];
+        for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
+          headers.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
+        const request: LocalRequest = {
+          method: req.method ?? 'GET',
+          url: req.url ?? '/',
+          headers,
+          body: new Uint8Array(Buffer.concat(chunks)),
+        };
+        handler(request)
+          .then((answer) => this.answer(res, answer))
+          .catch(() => {
+            if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+            res.end();
+          });
+      });
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+    const servers = this.servers;
+    const handle: LocalServerHandle = {
+      port: (server.address() as AddressInfo).port,
+      close: async () => {
+        servers.delete(handle);
+        if (!server.listening) return;
+        const closed = new Promise<void>((r) => server.close(() => r()));
+        server.closeAllConnections();
+        await closed;
+      },
+    };
+    servers.add(handle);
+    return handle;
+  }
+
+  async closeAll(): Promise<void> {
+    await Promise.all([...this.servers].map((s) => s.close()));
+  }
+
+  private async answer(res: http.ServerResponse, answer: LocalResponse): Promise<void> {
+    const body = answer.body;
+    const headers = flatten(answer.headers ?? []);
+    if (body?.type === 'file') {
+      const file = this.files.confine(body.path);
+      const stat = await fs.stat(file);
+      if (!has(answer.headers, 'content-length')) headers.push('content-length', String(stat.size));
+      res.writeHead(answer.status, headers);
+      await new Promise<void>((resolve, reject) => {
+        createReadStream(file).on('error', reject).pipe(res).on('finish', resolve).on('error', reject);
+      });
+      return;
+    }
+    const bytes =
+      body === undefined
+        ? Buffer.alloc(0)
+        : body.type === 'text'
+          ? Buffer.from(body.text, 'utf8')
+          : Buffer.from(body.bytes);
+    if (!has(answer.headers, 'content-length')) headers.push('content-length', String(bytes.length));
+    res.writeHead(answer.status, headers);
+    res.end(bytes);
+  }
+}
+
+function flatten(list: HeaderList): string[] {
+  const out: string[] = [];
+  for (const [n, v] of list) out.push(n, v);
+  return out;
+}
+
+function has(list: HeaderList | undefined, name: string): boolean {
+  return (list ?? []).some(([n]) => n.toLowerCase() === name);
+}

@@ -1,0 +1,210 @@
+import { ChannelError, type ChannelValue } from '../channel';
+import { HttpFailure, type HttpFailureKind, type NativeHttpResponse } from '../http';
+import {
+  decodeWire,
+  encodeWire,
+  parseMessage,
+  type BridgeService,
+  type EventMessage,
+  type HelloMessage,
+  type ModuleToHostMessage,
+  type PushCall,
+  type WireError,
+  type WireValue,
+} from './protocol';
+
+/** The error a port call rejects with when the host failed for a reason other than HTTP or the channel. */
+export class BridgeCallError extends Error {
+  constructor(
+    message: string,
+    /** A Node error code such as "ENOENT", or "PATH_REFUSED", or null. */
+    readonly code: string | null,
+  ) {
+    super(message);
+    this.name = 'BridgeCallError';
+  }
+}
+
+const HTTP_KINDS = new Set<string>([
+  'connectTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badCertificate',
+  'badResponse',
+  'cancel',
+  'connectionError',
+  'unknown',
+]);
+
+export function errorFromWire(error: WireError): Error {
+  switch (error.type) {
+    case 'http': {
+      const kind = (HTTP_KINDS.has(error.kind) ? error.kind : 'unknown') as HttpFailureKind;
+      const response = decodeWire(error.response) as NativeHttpResponse | null;
+      return new HttpFailure(kind, error.message, response, error.reason);
+    }
+    case 'channel':
+      return new ChannelError(error.code, error.message, decodeWire(error.details) as ChannelValue);
+    case 'pathRefused':
+      return new BridgeCallError(error.message, 'PATH_REFUSED');
+    default:
+      return new BridgeCallError(error.message, error.code);
+  }
+}
+
+export function errorToWire(error: unknown): WireError {
+  if (error instanceof ChannelError) {
+    return { type: 'channel', code: error.code, message: error.message, details: encodeWire(error.details) };
+  }
+  return { type: 'error', message: error instanceof Error ? error.message : String(error), code: null };
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  progress?: (direction: 'sent' | 'received', done: number, total: number) => void;
+  /** What to reject with when the bridge goes away. */
+  lost: () => Error;
+}
+
+export interface CallOptions {
+  readonly progress?: (direction: 'sent' | 'received', done: number, total: number) => void;
+  readonly signal?: AbortSignal;
+  readonly lost?: () => Error;
+}
+
+/** The module's end of the bridge WebSocket: requests with ids, their answers, and the host's pushes. */
+export class BridgeConnection {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private closedError: Error | null = null;
+  private readonly eventListeners = new Set<(event: EventMessage) => void>();
+  private pushHandler: ((call: PushCall) => Promise<unknown>) | null = null;
+
+  private constructor(
+    private readonly socket: WebSocket,
+    readonly hello: HelloMessage,
+  ) {
+    socket.addEventListener('message', (event: MessageEvent) => {
+      if (typeof event.data === 'string') this.receive(event.data);
+    });
+    socket.addEventListener('close', () => this.lose(new Error('The bridge to the host closed')));
+  }
+
+  /** Opens the WebSocket and waits for the host's hello. */
+  static open(url: string, WebSocketImpl: typeof WebSocket = WebSocket): Promise<BridgeConnection> {
+    return new Promise<BridgeConnection>((resolve, reject) => {
+      const socket = new WebSocketImpl(url);
+      const onFirst = (event: MessageEvent) => {
+        const message = typeof event.data === 'string' ? parseMessage(event.data) : null;
+        if (message?.kind !== 'hello') return;
+        socket.removeEventListener('message', onFirst);
+        resolve(new BridgeConnection(socket, message));
+      };
+      socket.addEventListener('message', onFirst);
+      socket.addEventListener('error', () => reject(new Error(`Cannot open the bridge at ${url}`)));
+      socket.addEventListener('close', () => reject(new Error(`The bridge at ${url} closed`)));
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.closedError === null;
+  }
+
+  close(): void {
+    this.socket.close();
+    this.lose(new Error('The bridge to the host closed'));
+  }
+
+  onEvent(listener: (event: EventMessage) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  /** Answers the host's pushes; its value is sent back, a rejection goes back as an error value. */
+  setPushHandler(handler: ((call: PushCall) => Promise<unknown>) | null): void {
+    this.pushHandler = handler;
+  }
+
+  call(
+    service: BridgeService,
+    method: string,
+    args: readonly unknown[],
+    options: CallOptions = {},
+  ): Promise<unknown> {
+    const lost =
+      options.lost ?? (() => new BridgeCallError('The bridge to the host closed', 'BRIDGE_CLOSED'));
+    if (this.closedError) return Promise.reject(lost());
+    const id = this.nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      const signal = options.signal;
+      const onAbort = () => {
+        const reason: unknown = signal?.reason;
+        this.send({ kind: 'cancel', id, reason: typeof reason === 'string' ? reason : null });
+      };
+      const done = () => signal?.removeEventListener('abort', onAbort);
+      this.pending.set(id, {
+        resolve: (v) => {
+          done();
+          resolve(v);
+        },
+        reject: (e) => {
+          done();
+          reject(e);
+        },
+        ...(options.progress ? { progress: options.progress } : {}),
+        lost,
+      });
+      this.send({ kind: 'request', id, service, method, args: args.map((a) => encodeWire(a)) });
+      signal?.addEventListener('abort', onAbort, { once: true });
+    });
+  }
+
+  private send(message: ModuleToHostMessage): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  private receive(text: string): void {
+    const message = parseMessage(text);
+    if (!message) return;
+    switch (message.kind) {
+      case 'response': {
+        const pending = this.pending.get(message.id);
+        if (!pending) return;
+        this.pending.delete(message.id);
+        if (message.ok) pending.resolve(decodeWire(message.value));
+        else pending.reject(errorFromWire(message.error));
+        return;
+      }
+      case 'progress':
+        this.pending.get(message.id)?.progress?.(message.direction, message.done, message.total);
+        return;
+      case 'event':
+        for (const listener of [...this.eventListeners]) listener(message);
+        return;
+      case 'push':
+        void this.answerPush(message.id, message.call);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private async answerPush(id: number, call: PushCall): Promise<void> {
+    try {
+      const handler = this.pushHandler;
+      const value: WireValue = handler ? encodeWire(await handler(call)) : null;
+      this.send({ kind: 'pushResult', id, ok: true, value });
+    } catch (error) {
+      this.send({ kind: 'pushResult', id, ok: false, error: errorToWire(error) });
+    }
+  }
+
+  private lose(error: Error): void {
+    if (this.closedError) return;
+    this.closedError = error;
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of pending) p.reject(p.lost());
+  }
+}

@@ -1,0 +1,8 @@
+export { FakeHostChannel, type ScriptedAnswer } from './fake_host_channel';
+export {
+  FakeConnectivity,
+  FakeDeviceFacts,
+  MemoryFileUrls,
+  RecordingFakes,
+  type RecordedCall,
+} from './fakes';
