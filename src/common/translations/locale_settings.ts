@@ -129,7 +129,7 @@ export class LocaleSettings {
     const build = (async () => {
       try {
         const catalogue = await locale.build();
-        if (!this.translationMap.has(locale)) this.translationMap.set(locale, catalogue);
+        this.translationMap.set(locale, catalogue);
         this.notify();
       } catch (error) {
         // The English catalogue answers until a later attempt loads this one.
@@ -150,7 +150,7 @@ export class LocaleSettings {
     const request = ++this.latestRequest;
     await this.loadLocale(locale);
     if (request !== this.latestRequest) return;
-    if (this.current !== locale) this.current = locale;
+    this.current = locale;
     this.followDevice = true;
     this.notify();
   }

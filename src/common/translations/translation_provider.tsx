@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { DeviceFacts } from '../../platform';
 import { reportError } from '../../runtime/error_reporter';
 import type { AppLocale, ToolkitLocale } from './app_locale';
 import { LocaleSettings } from './locale_settings';
@@ -37,10 +38,11 @@ export function TranslationProvider({ children }: { children?: ReactNode }): Rea
   );
 
   useEffect(() => {
-    let device;
+    let device: DeviceFacts;
     try {
       device = settings.device;
     } catch (error) {
+      // No device facts installed: the language stays as it is.
       reportError(error, 'TranslationProvider');
       return undefined;
     }
