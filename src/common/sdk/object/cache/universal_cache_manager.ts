@@ -44,7 +44,7 @@ const refusedRecentKinds = new Set([
 ]);
 
 const MAX_RECENT = 4;
-const READ_CONCURRENCY = 32;
+const READ_CONCURRENCY = 256;
 
 type Reader = (json: JsonObject) => StoredRecord;
 
