@@ -15,7 +15,12 @@ const token: JsonObject = {
 };
 const full: JsonObject = {
   authenticationToken: token,
-  serverInfo: { serverURL: 'https://srv.example', tenantDescription: 'T', serverId: 'srv1', version: null },
+  serverInfo: {
+    serverURL: 'https://srv.example',
+    tenantDescription: 'T',
+    serverId: 'srv1',
+    version: { versionNumber: '1.8.2', release: '250804' },
+  },
   pathStyleGuide: '/sg',
   user: { id: 7, login: 'ana', fullName: 'Ana' },
   versionApp: '3.2.1',

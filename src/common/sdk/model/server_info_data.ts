@@ -1,6 +1,6 @@
 import { readObject, readText, type JsonObject } from '../../../runtime/json';
 import { fieldsText } from '../../../runtime/text_form';
-import { VersionServerOrvan } from './version_server_orvan_ref';
+import { VersionServerOrvan } from '../version_server_orvan';
 
 /** The server a session belongs to. */
 export class ServerInfoData {

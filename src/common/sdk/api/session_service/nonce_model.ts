@@ -79,7 +79,12 @@ export class ResponseErrorNonce {
   }
 
   toJson(): JsonObject {
-    return { code: this.code, message: this.message, detailedMessage: this.detailedMessage, helpUrl: this.helpUrl };
+    return {
+      code: this.code,
+      message: this.message,
+      detailedMessage: this.detailedMessage,
+      helpUrl: this.helpUrl,
+    };
   }
 
   toString(): string {
