@@ -549,3 +549,30 @@ describe('interrupted writes', () => {
     expect((await fs.readdir(path.join(userDir(), 'draftCache/P_1_10'))).sort()).toEqual(['draft.json']);
   });
 });
+
+describe('offline items and the operation queue', () => {
+  it('keeps offline items apart by kind and removes one with its files and cache entries', async () => {
+    const removed: string[] = [];
+    const store = await newStore();
+    store.setSession({ ...session(), removeOfflineCache: async (key) => void removed.push(key) });
+    await store.saveOffline(task('T', 1, 2));
+    await store.saveOffline(processStart('P'));
+    expect([...store.getMapOfflineModel().keys()]).toEqual(['P', 'T_1_2']);
+    const download = await store.getPathDirectoryOfflineFilesDownload('P');
+    await fs.writeFile(path.join(download, 'a.pdf'), 'x');
+    await store.deleteOfflineModel({ key: 'P' }, EnumFileCache.offlineProcess);
+    expect([store.haveOfflineProcess(), store.haveOfflineTask(), removed]).toEqual([false, true, ['P']]);
+    await expect(fs.stat(download)).rejects.toThrow();
+    expect((await newStore()).loadAllOfflineTasks().map((t) => t.getKey())).toEqual(['T_1_2']);
+  });
+
+  it('runs operations one at a time, so a reload sees every save queued before it', async () => {
+    const store = await newStore();
+    const saves = Array.from({ length: 20 }, (_, i) => store.saveDraft(DraftCache.fromTask(task(`P${i}`))));
+    const reload = store.setUser(ana);
+    const clean = store.cleanCache();
+    const late = store.saveDraft(DraftCache.fromTask(task('Late')));
+    await Promise.all([...saves, reload, clean, late]);
+    expect(store.loadAllDrafts().map((d) => d.getKey())).toEqual(['Late_1_10']);
+  });
+});
