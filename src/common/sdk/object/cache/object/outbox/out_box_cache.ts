@@ -39,7 +39,6 @@ export class OutBoxCache extends DraftCache {
       this.task !== null || this.process === null
         ? OutBoxCache.fromTask(this.task)
         : OutBoxCache.fromProcess(this.process);
-    if (this.task !== null) copy.process = this.process;
     copy.jsonCardData = this.jsonCardData;
     copy.jsonCardDataZoom = this.jsonCardDataZoom;
     copy.listAttachment = [...this.listAttachment];
