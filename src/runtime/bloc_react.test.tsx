@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode, useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Bloc } from './bloc';
+import { BlocBuilder, BlocListener, BlocProvider, MultiBlocProvider, useBloc } from './bloc_react';
+import { unionMember } from './union';
+
+class Count extends unionMember<{ value: number }>()({
+  union: 'CounterState',
+  member: 'count',
+  kind: 'CounterCountState',
+  fields: ['value'],
+}) {}
+class Set extends unionMember<{ value: number }>()({
+  union: 'CounterEvent',
+  member: 'set',
+  kind: 'CounterSetEvent',
+  fields: ['value'],
+}) {}
+
+const made: CounterBloc[] = [];
+
+class CounterBloc extends Bloc<Set, Count> {
+  constructor() {
+    super(new Count({ value: 0 }));
+    made.push(this);
+    this.on('CounterSetEvent', (event, emit) => emit(new Count({ value: event.value })));
+  }
+}
+
+class OtherBloc extends Bloc<Set, Count> {
+  constructor() {
+    super(new Count({ value: 100 }));
+  }
+}
+
+function Screen({ onBloc }: { onBloc: (bloc: CounterBloc) => void }) {
+  const bloc = useBloc(CounterBloc);
+  useEffect(() => {
+    onBloc(bloc);
+  }, [bloc, onBloc]);
+  return <BlocBuilder type={CounterBloc} builder={(state) => <p>count {state.value}</p>} />;
+}
+
+describe('bloc React bindings', () => {
+  it('keeps one live bloc under StrictMode and closes it on unmount', async () => {
+    made.length = 0;
+    const seen: CounterBloc[] = [];
+    const view = render(
+      <StrictMode>
+        <BlocProvider create={() => new CounterBloc()}>
+          <Screen onBloc={(bloc) => seen.push(bloc)} />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(made).toHaveLength(1);
+    expect(made[0]?.isClosed).toBe(false);
+    expect(new globalThis.Set(seen)).toEqual(new globalThis.Set(made));
+
+    act(() => made[0]?.add(new Set({ value: 3 })));
+    expect(screen.getByText('count 3')).toBeInTheDocument();
+
+    view.unmount();
+    await act(async () => undefined);
+    expect(made[0]?.isClosed).toBe(true);
+  });
+
+  it('leaves a bloc given by value open, and finds each bloc of a MultiBlocProvider by class', async () => {
+    const shared = new CounterBloc();
+    const heard: number[] = [];
+    const view = render(
+      <MultiBlocProvider
+        providers={[
+          <BlocProvider key="a" value={shared} />,
+          <BlocProvider key="b" create={() => new OtherBloc()} />,
+        ]}
+      >
+        <BlocListener
+          type={CounterBloc}
+          listenWhen={(previous, current) => current.value > previous.value}
+          listener={(state) => heard.push(state.value)}
+        >
+          <BlocBuilder type={OtherBloc} builder={(state) => <p>other {state.value}</p>} />
+        </BlocListener>
+      </MultiBlocProvider>,
+    );
+    expect(screen.getByText('other 100')).toBeInTheDocument();
+    act(() => {
+      shared.add(new Set({ value: 5 }));
+      shared.add(new Set({ value: 2 }));
+      shared.add(new Set({ value: 9 }));
+    });
+    expect(heard).toEqual([5, 9]);
+    view.unmount();
+    await act(async () => undefined);
+    expect(shared.isClosed).toBe(false);
+  });
+});

@@ -1,0 +1,160 @@
+import {
+  cloneElement,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+/** What the bindings use of a bloc (or of any holder with the same shape). */
+export interface BlocLike<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+  close(): void;
+}
+
+type AnyBloc = BlocLike<unknown>;
+// A bloc class, used as the key of a lookup.
+type BlocClass<B> = abstract new (...args: never[]) => B;
+
+interface ProvidedBloc {
+  readonly bloc: AnyBloc;
+  readonly parent: ProvidedBloc | null;
+}
+
+const BlocContext = createContext<ProvidedBloc | null>(null);
+
+/**
+ * Blocs made by a provider are counted by their mounts and closed a tick after the last unmount,
+ * so StrictMode's mount, unmount and mount again keeps the one bloc alive.
+ */
+const mounts = new WeakMap<object, number>();
+
+function hold(bloc: AnyBloc): () => void {
+  mounts.set(bloc, (mounts.get(bloc) ?? 0) + 1);
+  return () => {
+    mounts.set(bloc, (mounts.get(bloc) ?? 1) - 1);
+    queueMicrotask(() => {
+      if ((mounts.get(bloc) ?? 0) === 0) bloc.close();
+    });
+  };
+}
+
+export type BlocProviderProps<B> = { children?: ReactNode } & (
+  | {
+      /** Makes the bloc; the provider owns it and closes it when it goes away. */ create: () => B;
+      value?: never;
+    }
+  | { /** A bloc owned elsewhere; the provider never closes it. */ value: B; create?: never }
+);
+
+/** Offers a bloc to the views below it. */
+export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
+  const { create, value, children } = props;
+  const parent = useContext(BlocContext);
+  // One bloc per provider, made on its first render. A ref (not a state initializer, which
+  // StrictMode calls twice) so that only one bloc is ever made.
+  const owned = useRef<B | null>(null);
+  if (create && !owned.current) owned.current = create();
+  const made = owned.current;
+  const bloc = value ?? made;
+  useEffect(() => (made ? hold(made) : undefined), [made]);
+  if (!bloc) throw new Error('BlocProvider needs create or value');
+  const provided: ProvidedBloc = { bloc, parent };
+  return <BlocContext.Provider value={provided}>{children}</BlocContext.Provider>;
+}
+
+/** Nests providers: the first in the list is the outermost. */
+export function MultiBlocProvider({
+  providers,
+  children,
+}: {
+  providers: ReactElement[];
+  children?: ReactNode;
+}) {
+  return providers.reduceRight<ReactNode>(
+    (inner, provider) => cloneElement(provider as ReactElement<{ children?: ReactNode }>, undefined, inner),
+    children,
+  );
+}
+
+/** The nearest provided bloc of that class. */
+export function useBloc<B>(type: BlocClass<B>): B {
+  for (let at = useContext(BlocContext); at; at = at.parent) {
+    if (at.bloc instanceof type) return at.bloc;
+  }
+  throw new Error(`No provider above for ${type.name}`);
+}
+
+/** The bloc's current state; re-renders on each new state that `buildWhen` accepts. */
+export function useBlocState<S>(bloc: BlocLike<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+  const shown = useRef<{ bloc: unknown; state: S } | null>(null);
+  return useSyncExternalStore(
+    (listener) => bloc.subscribe(listener),
+    () => {
+      const current = bloc.state;
+      const last = shown.current;
+      if (
+        last &&
+        last.bloc === bloc &&
+        buildWhen &&
+        last.state !== current &&
+        !buildWhen(last.state, current)
+      ) {
+        return last.state;
+      }
+      shown.current = { bloc, state: current };
+      return current;
+    },
+  );
+}
+
+type BlocSource<S> = { bloc: BlocLike<S>; type?: never } | { type: BlocClass<BlocLike<S>>; bloc?: never };
+
+function useSource<S>(source: BlocSource<S>): BlocLike<S> {
+  const found = useContext(BlocContext);
+  if (source.bloc) return source.bloc;
+  for (let at = found; at; at = at.parent) {
+    if (at.bloc instanceof source.type) return at.bloc as BlocLike<S>;
+  }
+  throw new Error(`No provider above for ${source.type.name}`);
+}
+
+/** Builds its view from the bloc's state (the given bloc, or the nearest of a class). */
+export function BlocBuilder<S>(
+  props: BlocSource<S> & {
+    builder: (state: S) => ReactNode;
+    buildWhen?: (previous: S, current: S) => boolean;
+  },
+) {
+  const bloc = useSource(props);
+  const state = useBlocState(bloc, props.buildWhen);
+  return <>{props.builder(state)}</>;
+}
+
+/** Runs `listener` once for each new state (that `listenWhen` accepts); renders its children. */
+export function BlocListener<S>(
+  props: BlocSource<S> & {
+    listener: (state: S) => void;
+    listenWhen?: (previous: S, current: S) => boolean;
+    children?: ReactNode;
+  },
+) {
+  const bloc = useSource(props);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((state) => {
+      const { listener, listenWhen } = latest.current;
+      const accepted = !listenWhen || listenWhen(previous, state);
+      previous = state;
+      if (accepted) listener(state);
+    });
+  }, [bloc]);
+  return <>{props.children}</>;
+}

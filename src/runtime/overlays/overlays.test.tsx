@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock, resetClock, setClock } from '../clock';
+import { RouteTable } from '../router/route';
+import { RouterView, useRouter } from '../router/router_view';
+import { StackRouter } from '../router/stack_router';
+import { showModalBottomSheet } from './bottom_sheet';
+import { showDialog } from './dialog';
+import { SnackBarMessenger } from './snack_bar';
+import { SnackBarHost } from './snack_bar_host';
+
+function setup() {
+  const router = new StackRouter({
+    routes: new RouteTable([{ name: 'Main', initial: true, builder: () => <p>main</p> }]),
+  });
+  render(<RouterView router={router} />);
+  return router;
+}
+
+const barrier = () => {
+  const found = document.querySelector('.MuiBackdrop-root');
+  if (!found) throw new Error('no barrier');
+  return found;
+};
+
+function CloseWith({ value }: { value: string }) {
+  const router = useRouter();
+  return <button onClick={() => router.pop(value)}>close</button>;
+}
+
+afterEach(() => resetClock());
+
+describe('dialogs', () => {
+  it('a non-dismissible dialog ignores barrier taps and back, and returns what its button pops', async () => {
+    const router = setup();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showDialog(router, {
+        builder: () => <CloseWith value="yes" />,
+        barrierDismissible: false,
+        dismissibleByBack: false,
+        barrierColor: 0x64000000,
+        barrierLabel: 'DownloadDocument',
+      });
+    });
+    expect(barrier()).toHaveAttribute('aria-label', 'DownloadDocument');
+    expect(barrier()).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.392)' });
+    fireEvent.click(barrier());
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    act(() => void router.maybePop());
+    expect(screen.getByText('close')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('close'));
+    await expect(result).resolves.toBe('yes');
+    expect(screen.queryByText('close')).toBeNull();
+  });
+
+  it.each<[string, (router: StackRouter) => void]>([
+    ['a barrier tap', () => fireEvent.click(barrier())],
+    ['back', (router) => void router.maybePop()],
+  ])('a dismissible dialog closes with no result on %s', async (_label, dismiss) => {
+    const router = setup();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = showDialog(router, { builder: () => <CloseWith value="yes" /> });
+    });
+    act(() => dismiss(router));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('close')).toBeNull();
+  });
+});
+
+describe('bottom sheets', () => {
+  it.each<[string, () => void]>([
+    ['a tap outside', () => fireEvent.click(barrier())],
+    [
+      'a drag down',
+      () => {
+        const sheet = screen.getByRole('dialog');
+        fireEvent.pointerDown(sheet, { clientY: 100 });
+        fireEvent.pointerMove(sheet, { clientY: 400 });
+        fireEvent.pointerUp(sheet, { clientY: 400 });
+      },
+    ],
+  ])('closes with no value on %s', async (_label, close) => {
+    const router = setup();
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = showModalBottomSheet(router, {
+        builder: () => <CloseWith value="picked" />,
+        isScrollControlled: true,
+      });
+    });
+    act(close);
+    await expect(result).resolves.toBeUndefined();
+    expect(router.entries).toHaveLength(1);
+  });
+
+  it('keeps a non-dismissible sheet on a tap outside and returns what it pops', async () => {
+    const router = setup();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = showModalBottomSheet(router, {
+        builder: () => <CloseWith value="picked" />,
+        isDismissible: false,
+      });
+    });
+    fireEvent.click(barrier());
+    fireEvent.click(screen.getByText('close'));
+    await expect(result).resolves.toBe('picked');
+  });
+});
+
+describe('snack bars', () => {
+  it('shows two snack bars one after the other and returns why each closed', async () => {
+    const clock = new ManualClock();
+    setClock(clock);
+    const messenger = new SnackBarMessenger();
+    const pressed: string[] = [];
+    render(<SnackBarHost messenger={messenger} />);
+    let first = Promise.resolve('');
+    let second = Promise.resolve('');
+    act(() => {
+      first = messenger.show({ content: 'Saved', duration: 2000 }).closed;
+      second = messenger.show({
+        content: 'Sent',
+        action: { label: 'Undo', onPressed: () => pressed.push('undo') },
+      }).closed;
+    });
+    expect(screen.getByText('Saved')).toBeInTheDocument();
+    expect(screen.queryByText('Sent')).toBeNull();
+    act(() => clock.advance(2000));
+    await expect(first).resolves.toBe('timeout');
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByText('Sent')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Undo'));
+    await expect(second).resolves.toBe('action');
+    expect(pressed).toEqual(['undo']);
+    expect(messenger.current).toBeNull();
+  });
+});

@@ -1,0 +1,51 @@
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { SnackBarMessenger } from './snack_bar';
+
+const MessengerContext = createContext<SnackBarMessenger | null>(null);
+
+/** The messenger of the nearest SnackBarHost. */
+export function useSnackBarMessenger(): SnackBarMessenger {
+  const messenger = useContext(MessengerContext);
+  if (!messenger) throw new Error('useSnackBarMessenger outside a SnackBarHost');
+  return messenger;
+}
+
+/** Shows the messenger's snack bars over its children, one at a time. */
+export function SnackBarHost({
+  messenger,
+  children,
+}: {
+  messenger: SnackBarMessenger;
+  children?: ReactNode;
+}) {
+  const current = useSyncExternalStore(
+    (listener) => messenger.subscribe(listener),
+    () => messenger.current,
+  );
+  const action = current?.options.action;
+  return (
+    <MessengerContext.Provider value={messenger}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          message={current.options.content}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') messenger.dismiss(current.id);
+          }}
+          action={
+            action ? (
+              <Button color="inherit" size="small" onClick={() => messenger.pressAction(current.id)}>
+                {action.label}
+              </Button>
+            ) : undefined
+          }
+        />
+      )}
+    </MessengerContext.Provider>
+  );
+}
