@@ -5,6 +5,12 @@ import { EnumMenuResponseType } from './enum_menu_response_type';
 import { SecurityLevel, securityLevelFromJson } from './security_level';
 import { StartScreen } from './start_screen';
 import { TenantData } from './tenant_data';
+import {
+  ResponseActiveUsers,
+  ResponseStartScreen,
+  ResponseUsers,
+  UserLoggedInfoResponse,
+} from './session_responses';
 import { User } from './user';
 
 describe('TenantData', () => {
@@ -85,5 +91,46 @@ describe('User and SecurityLevel', () => {
     [null, SecurityLevel.read],
   ])('security level %s reads as %s', (value, level) => {
     expect(securityLevelFromJson(value)).toBe(level);
+  });
+});
+
+describe('session responses', () => {
+  it('an empty start-screen body gives an empty record; "content" is read otherwise', () => {
+    expect(new ResponseStartScreen('').dataResponse.tenantData).toBeNull();
+    expect(new ResponseStartScreen({}).dataResponse.userName).toBeNull();
+    const screen = new ResponseStartScreen({
+      content: { userName: 'Ana', tenantData: { startScreen: 'TASKS' } },
+    });
+    expect([screen.dataResponse.userName, screen.dataResponse.tenantData?.startScreen]).toEqual([
+      'Ana',
+      EnumMenuResponseType.centralTaskMenu,
+    ]);
+  });
+
+  it('users sort by full name with unnamed users last', () => {
+    const users = new ResponseUsers({
+      items: [
+        { login: 'x' },
+        { fullName: 'Carla' },
+        { fullName: 'Ana' },
+        { login: 'y' },
+        { fullName: 'Bruno' },
+      ],
+    }).dataResponse;
+    expect(users.map((u) => u.fullName ?? u.login)).toEqual(['Ana', 'Bruno', 'Carla', 'x', 'y']);
+    expect(new ResponseUsers(null).dataResponse).toEqual([]);
+  });
+
+  it('active users skip elements that are not objects and take "extData" as the tenant', () => {
+    const users = new ResponseActiveUsers({ content: [3, { login: 'a', extData: { tenantCode: 't' } }, 'x'] })
+      .dataResponse;
+    expect(users.map((u) => [u.login, u.tenantInfo?.tenantCode])).toEqual([['a', 't']]);
+  });
+
+  it('the logged-user flags default to not admin', () => {
+    expect(new UserLoggedInfoResponse('').dataResponse.tenantAdmin).toBe(false);
+    expect(new UserLoggedInfoResponse({ content: { tenantAdmin: true } }).dataResponse.tenantAdmin).toBe(
+      true,
+    );
   });
 });
