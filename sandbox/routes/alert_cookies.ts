@@ -1,0 +1,21 @@
+// The grouped unread-alert count, which the module reads for the session cookies it sets.
+import { randomBytes } from 'node:crypto';
+import { isReply, requireBearer } from '../auth';
+import type { SandboxRouter } from '../router';
+import type { SandboxContext } from '../server';
+
+export function register(router: SandboxRouter, _context: SandboxContext): void {
+  router.get('/api/public/alert/service/countGroupedUnreadAlerts/v2', (request) => {
+    const user = requireBearer(request);
+    if (isReply(user)) return user;
+    return {
+      headers: {
+        'set-cookie': [
+          `JSESSIONID=${randomBytes(12).toString('hex')}; Path=/; HttpOnly`,
+          `route=${user.login}.${randomBytes(4).toString('hex')}; Path=/portal; Max-Age=3600; SameSite=Lax`,
+        ],
+      },
+      body: { content: { total: 0, groups: [] } },
+    };
+  });
+}
