@@ -469,19 +469,21 @@ describe('settings', () => {
   it('gives the defaults for an unknown account and writes nothing', async () => {
     const store = await newStore();
     const config = await store.getConfiguration('nobody');
-    expect(config.toJson()).toEqual({
-      configKey: 'nobody',
-      priorityOfflineProcess: 'none',
-      syncDailyOfflineProcess: 'none',
-      favoriteDocumentDownload: false,
-      cacheTime: 'fiveMinutes',
-      syncAutoProcess: 'none',
-      theme: 'blue',
-      startScreen: 'home',
-      useNewTimeline: true,
-      showPagesMobileAlert: true,
-      homeAppNewsDismissed: false,
-    });
+    expect(JSON.stringify(config.toJson())).toBe(
+      JSON.stringify({
+        configKey: 'nobody',
+        priorityOfflineProcess: 'none',
+        syncDailyOfflineProcess: 'none',
+        favoriteDocumentDownload: false,
+        cacheTime: 'fiveMinutes',
+        syncAutoProcess: 'none',
+        theme: 'blue',
+        startScreen: 'home',
+        useNewTimeline: true,
+        showPagesMobileAlert: true,
+        homeAppNewsDismissed: false,
+      }),
+    );
     expect(await fs.readdir(path.join(root(), 'configuration'))).toEqual([]);
   });
 
