@@ -15,6 +15,8 @@ import type { API } from './api/api';
 import { EnumCodeApi, EnumHttpStatusCode, HttpMethod } from './api/api_enums';
 import { HttpStatus, ResponseAPI, ResponseApiError } from './api/response_api';
 import type { APIGetVersionExternal } from './api/version/api_get_version';
+import { normalizeRequestUrl } from './auth/oauth_encoding';
+import { isSessionOrigin, signableOf, type SessionAuth } from './auth/session_auth';
 import { acceptLanguage, errorText } from './error_texts';
 import { OrvanErrorResponse } from './orvan_error';
 import { sdkLog, type SdkLogLevel } from './sdk_log';
@@ -420,6 +422,41 @@ export class OrvanSDK {
     const version = this.serverVersion?.versionObj ?? null;
     if (version === null) return false;
     return version.checkVersion(VersionApi.versionFindPagesV2);
+  }
+
+  // Session credentials: bearer token with its refresh, and OAuth 1.0a signing
+  // (filled by installSessionAuth in auth/session_authorization.ts).
+
+  /** The session's credentials once installed. */
+  sessionAuth: SessionAuth | null = null;
+
+  /** The bearer headers ("Authorization" and "ROZIDAZAVIZ"); none without a token or JWT. */
+  getHeaderString(): Map<string, string> {
+    return this.sessionAuth?.getHeaderString() ?? new Map();
+  }
+
+  /** The bearer headers for an address of the session's server only; none for any other origin. */
+  getHeaderStringFor(url: string): Map<string, string> {
+    return isSessionOrigin(url, this.baseUrl) ? new Map(this.getHeaderString()) : new Map();
+  }
+
+  /** The OAuth 1.0a headers of a request, or the bearer headers when the token has no signer. */
+  getHeaderOauth(api: API): Promise<Map<string, string>> {
+    return this.sessionAuth?.getHeaderOauth(signableOf(api, this.baseUrl)) ?? Promise.resolve(new Map());
+  }
+
+  /** The token check before a bearer request; fails when there is no session. */
+  async _checkToken(): Promise<void> {
+    if (this.sessionAuth === null) throw new Error('dados null para refresh token');
+    this.httpClient.headers = await this.sessionAuth._checkToken();
+  }
+
+  _refreshIfNeed(): Promise<void> {
+    return this.sessionAuth?._refreshIfNeed() ?? Promise.reject(new Error('dados null para refresh token'));
+  }
+
+  normalizeRequestUrl(url: string): string {
+    return normalizeRequestUrl(url);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { API } from '../api/api';
 import type { AuthenticationToken } from '../model/authentication_token';
 import { HeadersSdk } from './authentication_header_provider';
 import type { JWTToken } from './jwt_token';
@@ -154,4 +155,15 @@ export function isSessionOrigin(url: string, baseUrl: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** What the signer needs of a request object: its verb, full address, parameters and body. */
+export function signableOf(api: API, baseUrl: string): SignableRequest {
+  const url = api.getUrl();
+  return {
+    verb: api.getMethod().toUpperCase(),
+    fullUrl: /^https?:\/\//i.test(url) ? url : baseUrl + url,
+    parameters: api.getParameters(),
+    body: api.getBody(),
+  };
 }

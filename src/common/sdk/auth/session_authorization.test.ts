@@ -185,6 +185,8 @@ describe('bearer requests against the sandbox', () => {
       expect(result.tipoResponse).toBe(EnumCodeApi.ok);
       expect(other.requests[0]?.headers.authorization).toBeUndefined();
       expect(other.requests[0]?.headers.rozidazaviz).toBeUndefined();
+      expect(sdk.getHeaderStringFor(`${other.origin}/avatar.png`).size).toBe(0);
+      expect(sdk.getHeaderStringFor(`${sandbox.origin}/picture`).get('ROZIDAZAVIZ')).toBe('true');
     } finally {
       await other.close();
     }

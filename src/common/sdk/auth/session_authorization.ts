@@ -4,7 +4,7 @@ import type { AuthenticationToken } from '../model/authentication_token';
 import type { OrvanSDK } from '../orvan_sdk';
 import { sdkLog } from '../sdk_log';
 import { LoginRefresh, ResponseApiRefresh } from './login_refresh';
-import { isSessionOrigin, SessionAuth } from './session_auth';
+import { isSessionOrigin, SessionAuth, signableOf } from './session_auth';
 
 export interface SessionAuthorizationOptions {
   /** Milliseconds since the epoch. */
@@ -36,15 +36,11 @@ export function installSessionAuth(sdk: OrvanSDK, options: SessionAuthorizationO
     headersFor: async (api: API) => {
       if (!isSessionOrigin(api.getUrl(), sdk.baseUrl)) return new Map();
       if (api.useOAuth && auth.token?.oauth) {
-        return auth.getHeaderOauth({
-          verb: api.getMethod().toUpperCase(),
-          fullUrl: /^https?:\/\//i.test(api.getUrl()) ? api.getUrl() : sdk.baseUrl + api.getUrl(),
-          parameters: api.getParameters(),
-          body: api.getBody(),
-        });
+        return auth.getHeaderOauth(signableOf(api, sdk.baseUrl));
       }
       return auth._checkToken(options.sessionToken?.() ?? null);
     },
   });
+  sdk.sessionAuth = auth;
   return auth;
 }
