@@ -4,6 +4,7 @@ import {
   JsonReadError,
   parseObject,
   readBool,
+  readDate,
   readInt,
   readList,
   readObject,
@@ -69,5 +70,15 @@ describe('JSON field readers', () => {
       ),
     ).toEqual(['a', 'b']);
     expect(() => parseObject('[1]')).toThrow(JsonReadError);
+  });
+
+  it('reads dates through the given converter and names the key when it refuses', () => {
+    const fromMillis = (value: unknown): Date => {
+      if (typeof value !== 'number') throw new TypeError('not a date');
+      return new Date(value);
+    };
+    expect(readDate({ at: 1710511200000 }, 'at', fromMillis)).toEqual(new Date(1710511200000));
+    expect(readDate({ at: null }, 'at', fromMillis)).toBeNull();
+    expect(() => readDate({ at: true }, 'at', fromMillis)).toThrow('JSON key "at"');
   });
 });

@@ -147,3 +147,29 @@ export const elements = {
     (value: unknown, key: string): T =>
       reader(asObject(value, key)),
 };
+
+/**
+ * A date read by `fromJson`, the record family's date converter; a missing key or null gives the
+ * default, and a value the converter refuses fails the read naming the key.
+ */
+export function readDate(json: JsonObject, key: string, fromJson: (value: Json) => Date | null): Date | null;
+export function readDate(
+  json: JsonObject,
+  key: string,
+  fromJson: (value: Json) => Date | null,
+  fallback: Date,
+): Date;
+export function readDate(
+  json: JsonObject,
+  key: string,
+  fromJson: (value: Json) => Date | null,
+  fallback: Date | null = null,
+): Date | null {
+  const value = own(json, key) as Json | undefined;
+  if (value === undefined || value === null) return fallback;
+  try {
+    return fromJson(value) ?? fallback;
+  } catch {
+    throw new JsonReadError(key, 'a date', value);
+  }
+}
