@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { onReportedError } from '../../../runtime/error_reporter';
+import { OrvanErrorDetails } from '../orvan_error';
 import { JWTToken } from './jwt_token';
 
 let unsubscribe = () => {};
@@ -25,12 +26,13 @@ describe('JWTToken', () => {
 
   it('a second part that is not base64 JSON gives no claims and one report without the JWT', () => {
     const reports: string[] = [];
-    unsubscribe = onReportedError((e) => reports.push(String(e)));
+    unsubscribe = onReportedError((e) => reports.push(JSON.stringify((e as OrvanErrorDetails).toJson())));
     const text = 'aaa.!!not-base64!!.zzz';
     expect(new JWTToken(text).jwtPayload).toBeNull();
     expect(new JWTToken('only.two').jwtPayload).toBeNull();
     expect(reports).toHaveLength(1);
     expect(reports[0]).not.toContain('not-base64');
+    expect(reports[0]).toContain('JWT claims could not be read');
   });
 
   it('reads and writes its map; masks itself', () => {

@@ -1,5 +1,6 @@
 import { asObject, readText, JsonReadError, type JsonObject } from '../../../runtime/json';
 import { reportError } from '../../../runtime/error_reporter';
+import { OrvanErrorDetails } from '../orvan_error';
 import { AuthenticationHeaderProvider, credentialMask } from './authentication_header_provider';
 import { JWTPayload } from './jwt_payload';
 
@@ -50,7 +51,18 @@ export class JWTToken extends AuthenticationHeaderProvider {
     } catch (error) {
       // The failure's own text may quote the claims; report only its kind.
       const name = error instanceof Error ? error.name : 'Error';
-      reportError(new Error(`JWT claims could not be read (${name})`), 'JWTToken');
+      const exception = new Error(`JWT claims could not be read (${name})`);
+      reportError(
+        new OrvanErrorDetails({
+          exception,
+          stack: exception.stack ?? null,
+          library: 'widgets library',
+          level: 'debug',
+          silent: false,
+          textLog: '',
+        }),
+        'JWTToken',
+      );
       return null;
     }
   }
