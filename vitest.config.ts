@@ -31,6 +31,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
+          globalSetup: ['e2e/support/build_module.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: false,

@@ -10,7 +10,7 @@ export const CONTROL_PREFIX = '/control/';
 export interface ControlDeps {
   readonly app: HostApp;
   readonly connectivity: { current(): ConnectivityKind[]; set(kinds: readonly ConnectivityKind[]): void };
-  readonly locales: { current(): string[]; set(locales: readonly string[]): void };
+  readonly locales: { current(): string[] | Promise<string[]>; set(locales: readonly string[]): void };
   /** Registers a web-view target with the gateway; gives its id and path. */
   readonly registerWebView?: (url: string) => { id: string; path: string };
 }
@@ -56,7 +56,7 @@ async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerRespon
         accounts: app.accounts.list().map(({ credentials: _c, ...account }) => account),
         session: session ? { account: session.account.uniqueId, server: session.account.url } : null,
         connectivity: deps.connectivity.current(),
-        locales: deps.locales.current(),
+        locales: await deps.locales.current(),
       });
       return;
     }
@@ -95,7 +95,7 @@ async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerRespon
       }
       deps.locales.set(locales);
       app.log.add({ kind: 'service', text: `Device language ${locales.join(', ')}` });
-      send(res, 200, { locales: deps.locales.current() });
+      send(res, 200, { locales: await deps.locales.current() });
       return;
     }
     case 'POST account': {

@@ -5,9 +5,7 @@
 // submits and window.open into navigation requests that the module allows or refuses.
 // Both speak only to the parent window and only at the host's own origin.
 
-export const WV_CALL = 'orvan-wv-call';
-export const WV_ANSWER = 'orvan-wv-answer';
-export const WV_NAVIGATE = 'orvan-wv-navigate';
+import { WV_ANSWER, WV_CALL, WV_NAVIGATE } from '../../src/platform/web_view_frame';
 
 function shimSource(id: string, gatewayPrefix: string, targetOrigin: string): string {
   return `(function () {
@@ -52,8 +50,12 @@ function shimSource(id: string, gatewayPrefix: string, targetOrigin: string): st
       };
     }
   });
+  function gatewayPath(url) {
+    var u = new URL(url);
+    return u.origin === target ? prefix.slice(0, -1) + u.pathname + u.search + u.hash : null;
+  }
   function navigate(url, kind) {
-    return ask({ type: ${JSON.stringify(WV_NAVIGATE)}, url: url, kind: kind });
+    return ask({ type: ${JSON.stringify(WV_NAVIGATE)}, url: url, kind: kind, gatewayPath: gatewayPath(url) });
   }
   document.addEventListener('click', function (event) {
     var element = event.target;

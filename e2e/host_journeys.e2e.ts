@@ -1,0 +1,109 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SandboxRouter } from '../sandbox/router';
+import { startSandbox, type SandboxServer } from '../sandbox/server';
+import { findChromium, launchChromium } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+const executablePath = findChromium();
+if (!executablePath && process.env.CI !== 'true') {
+  console.warn('\n*** SKIPPED: host browser journeys: no chromium on PATH or in CHROMIUM_PATH ***\n');
+}
+
+describe.runIf(!executablePath && process.env.CI === 'true')('host journeys without a browser', () => {
+  it('needs chromium on CI', () => {
+    throw new Error('chromium not found on PATH or in CHROMIUM_PATH');
+  });
+});
+
+/** A page that calls the module through JSInterface and shows the answer. */
+const bridgePage = (router: SandboxRouter): void => {
+  router.get('/e2e/bridge-page', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><html><head><title>bridge</title></head><body><p id="out">waiting</p>
+<script>
+  window.JSInterface.getFormData('a', 2).then(function (answer) {
+    document.getElementById('out').textContent = answer;
+  }, function (error) { document.getElementById('out').textContent = 'failed ' + error; });
+</script></body></html>`,
+  }));
+};
+
+describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
+  let browser: Browser;
+  let stack: Stack;
+  let other: SandboxServer;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium(executablePath!);
+    stack = await startStack([bridgePage]);
+    other = await startSandbox({ logLine: () => undefined, routes: [bridgePage] });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+    await other?.close();
+  });
+  beforeEach(async () => {
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(stack.host.pageUrl);
+  });
+
+  const moduleFrame = () => page.frameLocator('#module');
+  const status = () => moduleFrame().getByTestId('status');
+
+  it('shows the module in the host page, reaching "ready" with the sandbox version', async () => {
+    await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('ready');
+    await expect(moduleFrame().getByTestId('version').textContent()).resolves.toContain('1.8.2');
+    // The module asked the host for the session over the channel.
+    const log = (await (await fetch(`${stack.host.origin}/control/log`)).json()) as { method?: string }[];
+    expect(log.some((e) => e.method === 'NativeData')).toBe(true);
+    // A host call the module does not know is answered with null.
+    await expect(stack.control('call', { method: 'noSuchHostCall' })).resolves.toEqual({
+      ok: true,
+      result: null,
+    });
+  });
+
+  it('runs a gateway web view whose JSInterface call the module answers', async () => {
+    await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('ready');
+    await moduleFrame().getByLabel('Web view address').fill('/wv/server/e2e/bridge-page');
+    await moduleFrame().getByRole('button', { name: 'Open web view' }).click();
+    const out = moduleFrame().frameLocator('iframe[title="Web view"]').locator('#out');
+    await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('module answered getFormData');
+    await expect(moduleFrame().getByLabel('JSInterface calls').textContent()).resolves.toBe(
+      'getFormData("a",2)',
+    );
+  });
+
+  it('reports the connection error when connectivity is switched to none in the host panel', async () => {
+    await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('ready');
+    await page.locator('#connectivity').selectOption('none');
+    await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('error');
+    await expect(moduleFrame().getByTestId('error').textContent()).resolves.toBe('connection error');
+  });
+
+  it("never sends the session's authorisation to an origin other than the session's server", async () => {
+    await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('ready');
+    const foreign = (await stack.control('webviews', { url: `${other.origin}/e2e/bridge-page` })) as {
+      path: string;
+    };
+    const open = async (path: string): Promise<void> => {
+      await moduleFrame().getByLabel('Web view address').fill(path);
+      await moduleFrame().getByRole('button', { name: 'Open web view' }).click();
+      const out = moduleFrame().frameLocator('iframe[title="Web view"]').locator('#out');
+      await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('module answered getFormData');
+    };
+    await open(foreign.path);
+    await open('/wv/server/e2e/bridge-page');
+
+    const toOther = other.requests.filter((r) => r.path === '/e2e/bridge-page');
+    expect(toOther).toHaveLength(1);
+    expect(toOther[0]!.headers.authorization).toBeUndefined();
+    expect(toOther[0]!.headers.rozidazaviz).toBeUndefined();
+    const toServer = stack.sandbox.requests.filter((r) => r.path === '/e2e/bridge-page');
+    expect(toServer.at(-1)!.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
+  });
+});

@@ -1,0 +1,191 @@
+// The host process: stands in for the phone and its host app. Serves the built module
+// (dist/module) and the host page, runs the bridge, the web-view gateway and the control API.
+// It builds nothing itself. Run standalone: tsx host/main.ts --server <url> [--account <file>] [--port N]
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { defaultCredentials, defaultUser, seedTenant } from '../sandbox/seed';
+import { BRIDGE_PATH } from '../src/platform/bridge/protocol';
+import { AccountStore, sandboxAccount, type HostAccount } from './app/accounts';
+import { handleControl } from './app/control_api';
+import { HostApp } from './app/host_app';
+import { HostLog, type HostLogKind } from './app/host_log';
+import { signIn } from './app/session';
+import { serveFolder } from './app/static_files';
+import { attachBridge } from './bridge/bridge_server';
+import { HostChannelEndpoint } from './bridge/channel_endpoint';
+import { WebViewGateway } from './gateway/gateway';
+import { createHostServices, type HostServices } from './services/index';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const projectRoot = path.resolve(here, '..');
+
+export interface HostOptions {
+  readonly port?: number;
+  /** The server of the default account, used when the accounts file does not exist yet. */
+  readonly serverUrl?: string;
+  /** The accounts JSON file; null keeps the accounts in memory only. */
+  readonly accountsFile?: string | null;
+  /** Accounts to start from when there is no accounts file. */
+  readonly accounts?: readonly HostAccount[];
+  /** The install's root folder (app folders live under it). */
+  readonly root?: string;
+  /** The built module; default dist/module. */
+  readonly moduleDir?: string;
+  /** Extra trusted certificate authorities (PEM) for native HTTP and the gateway. */
+  readonly extraCa?: readonly string[];
+  readonly locales?: readonly string[];
+  readonly logLine?: (line: string) => void;
+}
+
+export interface RunningHost {
+  readonly origin: string;
+  /** The host page: the module in a phone-sized frame beside the host panel. */
+  readonly pageUrl: string;
+  readonly moduleUrl: string;
+  readonly app: HostApp;
+  readonly services: HostServices;
+  readonly gateway: WebViewGateway;
+  close(): Promise<void>;
+}
+
+const RECORD_KINDS = new Map<string, HostLogKind>([
+  ['share', 'share'],
+  ['notification', 'notification'],
+  ['storeReview', 'review'],
+  ['launch', 'link'],
+]);
+
+/** The default account on the sandbox server. */
+export function defaultSandboxAccounts(serverUrl: string): HostAccount[] {
+  return [
+    sandboxAccount(serverUrl, {
+      ...defaultCredentials,
+      fullName: defaultUser.fullName,
+      tenantDescription: seedTenant.tenantDescription,
+    }),
+  ];
+}
+
+export async function startHost(options: HostOptions = {}): Promise<RunningHost> {
+  const logLine = options.logLine ?? ((line: string) => console.log(`[host] ${line}`));
+  const root = options.root ?? path.join(projectRoot, '.tmp', 'host');
+  const moduleDir = options.moduleDir ?? path.join(projectRoot, 'dist', 'module');
+  const pageDir = path.join(here, 'page');
+
+  const services = createHostServices({
+    root: path.join(root, 'install'),
+    ...(options.extraCa ? { extraCa: options.extraCa } : {}),
+    ...(options.locales ? { locales: options.locales } : {}),
+  });
+  const defaults = options.accounts ?? (options.serverUrl ? defaultSandboxAccounts(options.serverUrl) : []);
+  const accounts = await AccountStore.open(
+    options.accountsFile === undefined ? path.join(root, 'accounts.json') : options.accountsFile,
+    defaults,
+  );
+  const log = new HostLog();
+  const app = new HostApp({
+    accounts,
+    log,
+    signIn: (account) => signIn(account),
+    androidSdkVersion: () => services.device.androidSdkVersion(),
+  });
+  const channel = new HostChannelEndpoint();
+  app.attach(channel);
+  services.recorders.log.onChanged((entry) => {
+    log.add({ kind: RECORD_KINDS.get(entry.kind) ?? 'service', text: entry.kind, args: entry.data });
+  });
+
+  const gateway = new WebViewGateway({
+    jar: services.cookies.jar,
+    sessionServer: () => app.currentSession()?.account.url ?? null,
+    sessionHeaders: (): Record<string, string> => {
+      const session = app.currentSession();
+      return session ? { Authorization: `Bearer ${session.jwt}`, ROZIDAZAVIZ: 'true' } : {};
+    },
+    isOffline: () => services.connectivity.isOffline(),
+    ...(options.extraCa ? { extraCa: options.extraCa } : {}),
+    logLine,
+  });
+
+  const sockets = new Set<Socket>();
+  const server = http.createServer((req, res) => {
+    void route(req, res).catch((error: unknown) => {
+      logLine(`request failed ${req.url ?? ''}: ${String(error)}`);
+      if (!res.headersSent) res.writeHead(500).end();
+    });
+  });
+  const route = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
+    const control = {
+      app,
+      connectivity: services.connectivity,
+      locales: {
+        current: () => services.device.locales(),
+        set: (l: readonly string[]) => services.device.setLocales(l),
+      },
+      registerWebView: (url: string) => gateway.register(url),
+    };
+    if (handleControl(control, req, res)) return;
+    if (gateway.handle(req, res)) return;
+    if (await services.fileUrls.serve(req, res)) return;
+    const url = new URL(req.url ?? '/', 'http://host');
+    if (url.pathname === '/host') {
+      res.writeHead(308, { location: '/host/' }).end();
+      return;
+    }
+    if (await serveFolder(pageDir, '/host/', req, res)) return;
+    await serveFolder(moduleDir, '/', req, res);
+  };
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  const bridge = attachBridge(server, { path: BRIDGE_PATH, services, channel });
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  services.fileUrls.origin = origin;
+  await app.start();
+
+  return {
+    origin,
+    pageUrl: `${origin}/host/`,
+    moduleUrl: `${origin}/`,
+    app,
+    services,
+    gateway,
+    close: async () => {
+      await bridge.close();
+      for (const socket of sockets) socket.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await Promise.all([gateway.close(), services.close()]);
+    },
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { values } = parseArgs({
+    options: {
+      server: { type: 'string' },
+      account: { type: 'string' },
+      port: { type: 'string', default: '0' },
+    },
+  });
+  if (!values.server && !values.account) {
+    console.error('Usage: tsx host/main.ts --server <url> [--account <file>] [--port N]');
+    process.exit(2);
+  }
+  const host = await startHost({
+    port: Number(values.port),
+    ...(values.server ? { serverUrl: values.server.replace(/\/+$/, '') } : {}),
+    ...(values.account ? { accountsFile: path.resolve(values.account) } : {}),
+  });
+  console.log(`Host page: ${host.pageUrl}`);
+  const stop = (): void => {
+    void host.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,115 @@
+// The host panel: drives the host's control API and follows its log.
+const HOST_CALLS = [
+  'checkOutBox',
+  'syncOffline',
+  'Logoff',
+  'NativeData',
+  'allowsSwipe',
+  'getConfig',
+  'loadRecentlyAccessedScreen',
+];
+
+const $ = (id) => document.getElementById(id);
+
+async function control(method, path, body) {
+  const answer = await fetch(`/control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return answer.json();
+}
+
+function show(value) {
+  $('answer').textContent = typeof value === 'string' ? value : JSON.stringify(value, null, 2);
+}
+
+async function callHost(method, args) {
+  show(await control('POST', 'call', { method, args }));
+}
+
+function renderAccounts(state) {
+  const list = $('accounts');
+  list.replaceChildren(
+    ...state.accounts.map((account) => {
+      const item = document.createElement('li');
+      const current = state.session && state.session.account === account.uniqueId;
+      item.textContent = `${account.userName || account.login} — ${account.url}${current ? ' (signed in)' : ''}${account.enable ? '' : ' (disabled)'} `;
+      if (!current) {
+        const button = document.createElement('button');
+        button.textContent = 'Switch';
+        button.addEventListener('click', async () => {
+          await control('POST', 'account', { uniqueId: account.uniqueId });
+          await refreshState();
+        });
+        item.append(button);
+      }
+      return item;
+    }),
+  );
+}
+
+async function refreshState() {
+  const state = await control('GET', 'state');
+  renderAccounts(state);
+  $('connectivity').value = state.connectivity.includes('none') ? 'none' : state.connectivity[0];
+  $('locale').value = state.locales[0] ?? 'en-US';
+}
+
+let lastSeq = 0;
+async function followLog() {
+  try {
+    const entries = await control('GET', `log?after=${lastSeq}`);
+    for (const entry of entries) {
+      lastSeq = entry.seq;
+      const item = document.createElement('li');
+      if (entry.error) item.className = 'error';
+      const kind = document.createElement('span');
+      kind.className = 'kind';
+      kind.textContent = entry.kind;
+      const time = new Date(entry.time).toLocaleTimeString();
+      const details =
+        entry.kind === 'moduleCall' || entry.kind === 'hostCall'
+          ? ` ${entry.method} ${JSON.stringify(entry.args ?? null)} → ${entry.error ?? JSON.stringify(entry.answer ?? null)}`
+          : ` ${entry.text}${entry.args !== undefined ? ` ${JSON.stringify(entry.args)}` : ''}`;
+      item.append(`${time} `, kind, details);
+      $('log').append(item);
+      item.scrollIntoView({ block: 'nearest' });
+    }
+  } catch {
+    // The host may be restarting; the next round tries again.
+  }
+  setTimeout(followLog, 1000);
+}
+
+for (const method of HOST_CALLS) {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.textContent = method;
+  button.addEventListener('click', () => callHost(method, null));
+  $('calls').append(button);
+}
+$('custom').addEventListener('submit', (event) => {
+  event.preventDefault();
+  const method = $('custom-method').value.trim();
+  if (!method) return;
+  let args = null;
+  const text = $('custom-args').value.trim();
+  if (text) {
+    try {
+      args = JSON.parse(text);
+    } catch {
+      args = text;
+    }
+  }
+  void callHost(method, args);
+});
+$('connectivity').addEventListener('change', async (event) => {
+  await control('POST', 'connectivity', { kinds: [event.target.value] });
+});
+$('locale').addEventListener('change', async (event) => {
+  await control('POST', 'locales', { locales: [event.target.value] });
+});
+
+void refreshState();
+void followLog();

@@ -1,0 +1,46 @@
+// npm start: builds the module, starts the sandbox server with its seed data and the host, and
+// prints the address of the host page.
+//   npm start                                   the demo on the sandbox
+//   npm start -- --server <url> --account <file> a real platform server and its account file
+//   npm start -- --port 5173                    a fixed host port (default: any free port)
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { build } from 'vite';
+import { startSandbox } from '../sandbox/server';
+import { projectRoot, startHost } from '../host/main';
+
+const { values } = parseArgs({
+  options: {
+    server: { type: 'string' },
+    account: { type: 'string' },
+    port: { type: 'string', default: '0' },
+    'sandbox-port': { type: 'string', default: '0' },
+  },
+});
+
+console.log('Building the module…');
+await build({ configFile: path.join(projectRoot, 'vite.config.ts'), logLevel: 'warn' });
+
+const sandbox = values.server ? null : await startSandbox({ port: Number(values['sandbox-port']) });
+const serverUrl = (values.server ?? sandbox!.origin).replace(/\/+$/, '');
+const host = await startHost({
+  port: Number(values.port),
+  serverUrl,
+  // The demo keeps its accounts in memory, so a previous run's file never points at an old sandbox port.
+  accountsFile: values.account ? path.resolve(values.account) : values.server ? undefined : null,
+});
+
+if (sandbox) console.log(`Sandbox server: ${sandbox.origin}`);
+const session = host.app.currentSession();
+console.log(
+  session
+    ? `Signed in to ${session.account.url} as ${session.account.login}`
+    : 'No session: see the host log',
+);
+console.log(`\nHost page: ${host.pageUrl}\n`);
+
+const stop = (): void => {
+  void Promise.all([host.close(), sandbox?.close()]).then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
