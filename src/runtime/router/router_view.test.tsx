@@ -82,6 +82,9 @@ describe('TabsRouterView', () => {
     fireEvent.click(screen.getByText('Home 0'));
     act(() => tabs.setActiveIndex(1));
     expect(container.querySelector('[data-tab="Home"]')).toHaveAttribute('inert');
+    expect(container.querySelector<HTMLElement>('[data-tab="Menu"]')?.style.transition).toMatch(
+      /opacity 300ms ease/,
+    );
     fireEvent.click(screen.getByText('Menu 0'));
     act(() => tabs.setActiveIndex(0));
     expect(screen.getByText('Home 1')).toBeInTheDocument();

@@ -156,6 +156,11 @@ export function TabsRouterView({ tabs, builder, fadeMs = 300, children }: TabsRo
     if (!router || !page) return undefined;
     return router.attachTabs(page.key, tabs);
   }, [router, page, tabs]);
+  // The first tab shows at once; tabs built later fade in on their first show too.
+  const shownOnce = useRef(false);
+  useEffect(() => {
+    shownOnce.current = true;
+  }, []);
   const active = snapshot.routes[snapshot.activeIndex]?.routeName;
   return (
     <TabsContext.Provider value={tabs}>
@@ -171,7 +176,13 @@ export function TabsRouterView({ tabs, builder, fadeMs = 300, children }: TabsRo
               reportError(error, 'TabsRouterView');
             }
             return (
-              <Fade key={route.routeName} in={shown} timeout={fadeMs} easing="ease" appear={false}>
+              <Fade
+                key={route.routeName}
+                in={shown}
+                timeout={fadeMs}
+                easing="ease"
+                appear={shownOnce.current}
+              >
                 <div data-tab={route.routeName} inert={!shown} style={layer}>
                   {content}
                 </div>
