@@ -1,3 +1,5 @@
+import { LocaleSettings } from '../translations/locale_settings';
+
 /**
  * The catalogue texts the request pipeline reads, each read at the moment a failure becomes a
  * message so that it is in the language current then.
@@ -13,52 +15,30 @@ export type ErrorTextKey =
   | 'serverNotFound'
   | 'permissionToAccess';
 
-const english = new Map<ErrorTextKey, string>([
-  [
-    'errorUnknown',
-    'Unexpected error while performing the operation. The specific cause could not be identified. Please check your internet connection and try again.',
-  ],
-  [
-    'errorConnectionTimeout',
-    'Failed to connect to server within the specified timeout. Check your internet connection, confirm server availability, and try again.',
-  ],
-  [
-    'errorSendTimeout',
-    'Failed to complete the sending operation within the specified timeout. Due to connectivity issues, destination unavailability, or network issues. Please check your internet connection and try again.',
-  ],
-  [
-    'errorReceiveTimeout',
-    'Failed to complete receive operation within the specified timeout. Please check your internet connection and try again.',
-  ],
-  [
-    'errorBadCertificate',
-    "Failed to establish secure connection due to authenticity issues in the server's digital certificate. Make sure that the certificate is valid.",
-  ],
-  ['checkDeviceConnection', 'The device is not connected to the internet. Please check and try again.'],
-  ['deviceNotConnetion', 'Unable to perform this operation. The device is not connected to the internet.'],
-  ['serverNotFound', 'Servidor temporariamente indisponível. Tente novamente mais tarde'],
-  ['permissionToAccess', 'Você não tem permissão para acessar este recurso.'],
-]);
+type TextSource = (key: ErrorTextKey) => string;
 
-type TextSource = (key: ErrorTextKey) => string | undefined;
+const catalogueText: TextSource = (key) => LocaleSettings.instance.currentTranslations[key];
 
-let source: TextSource = () => undefined;
+let source: TextSource = catalogueText;
 
-/** Where the current catalogue's texts come from; the English texts answer what it leaves out. */
+/** Replaces where the texts come from (tests); null restores the current catalogue. */
 export function setErrorTextSource(next: TextSource | null): void {
-  source = next ?? (() => undefined);
+  source = next ?? catalogueText;
 }
 
 export function errorText(key: ErrorTextKey): string {
-  return source(key) ?? english.get(key)!;
+  return source(key);
 }
 
 type LanguageSource = () => string;
-let language: LanguageSource = () => 'en';
 
-/** The current catalogue language code ("en", "es", "pt"). */
+const catalogueLanguage: LanguageSource = () => LocaleSettings.instance.currentLocale.languageCode;
+
+let language: LanguageSource = catalogueLanguage;
+
+/** Replaces where the current language code comes from (tests); null restores the catalogue's. */
 export function setCurrentLanguageSource(next: LanguageSource | null): void {
-  language = next ?? (() => 'en');
+  language = next ?? catalogueLanguage;
 }
 
 /** The "Accept-Language" of signed requests, from the catalogue's current language. */

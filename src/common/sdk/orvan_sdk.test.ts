@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewCookie, WebViewCookieStore } from '../../platform';
 import { HttpFailure, type NativeHttpRequest } from '../../platform/http';
 import { FakeNativeHttp, fakeResponse, type FakeAnswer } from '../../platform/http_client/fake_native_http';
 import { CancelToken, HttpClientError, HttpResponse, Step } from '../../platform/http_client';
 import { onReportedError } from '../../runtime/error_reporter';
+import { AppLocale } from '../translations/app_locale';
+import { LocaleSettings } from '../translations/locale_settings';
 import { API } from './api/api';
 import { EnumCodeApi, EnumHttpStatusCode, HttpMethod } from './api/api_enums';
 import { ApiGetCookie } from './api/cookie/api_get_cookie';
@@ -344,6 +346,28 @@ describe('consumerApi failures', () => {
     api.cancelToken.cancel(reason);
     const result = await pending;
     expect([result.dataResponse, result.statusCode]).toEqual([message, EnumHttpStatusCode.connectionError]);
+  });
+
+  it('the message is in the language current when the failure arrives, and a signed request says so', async () => {
+    const english = errorText('errorConnectionTimeout');
+    let fail: (e: unknown) => void = () => {};
+    answerWith(() => new Promise((_resolve, reject) => (fail = reject)));
+    const signed = new Probe();
+    signed.oauth = true;
+    const pending = sdk.consumerApi(signed);
+    try {
+      await LocaleSettings.instance.setLocale(AppLocale.es);
+      await vi.waitFor(() => expect(native.calls).toHaveLength(1));
+      fail(new HttpFailure('connectTimeout', 'timed out'));
+      const result = await pending;
+      expect(result.dataResponse).toBe(LocaleSettings.instance.currentTranslations.errorConnectionTimeout);
+      expect(result.dataResponse).not.toBe(english);
+      answerWith(async (r) => fakeResponse(r, 200, 'fine'));
+      await sdk.consumerApi(signed);
+      expect(native.calls[1]!.request.headers).toContainEqual(['Accept-Language', 'es']);
+    } finally {
+      LocaleSettings.resetForTests();
+    }
   });
 
   it('uses the server message the cache extracted, and a text that names a host lookup', async () => {
