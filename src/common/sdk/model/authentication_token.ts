@@ -1,4 +1,4 @@
-import { readReal, readText, requireText, type JsonObject } from '../../../runtime/json';
+import { JsonReadError, readReal, readText, requireText, type JsonObject } from '../../../runtime/json';
 import { maskCredential } from '../auth/authentication_header_provider';
 import { JWTToken } from '../auth/jwt_token';
 import { OAuth } from '../auth/oauth';
@@ -50,7 +50,20 @@ export class AuthenticationToken {
         : null;
   }
 
+  /** A failure names the key but never carries the value read, which may be a credential. */
   static fromJson(json: JsonObject): AuthenticationToken {
+    try {
+      return AuthenticationToken.read(json);
+    } catch (error) {
+      // The original failure is left behind on purpose: its message may quote a credential.
+      // eslint-disable-next-line preserve-caught-error
+      if (error instanceof JsonReadError) throw new JsonReadError(error.key, error.expected, '(hidden)');
+      // eslint-disable-next-line preserve-caught-error
+      throw new Error('AuthenticationToken could not be read');
+    }
+  }
+
+  private static read(json: JsonObject): AuthenticationToken {
     const jwtText = readText(json, 'jwtToken');
     return new AuthenticationToken({
       consumerKey: requireText(json, 'consumerKey'),

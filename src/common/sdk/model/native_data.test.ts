@@ -91,6 +91,9 @@ describe('NativeData', () => {
       expect(String(error)).not.toContain(jwt);
     }
     expect(() => NativeData.fromJson({ ...full, versionApp: 3 })).toThrow(/versionApp/);
+    const numeric = { ...full, authenticationToken: { ...token, accessSecret: 987654321 } };
+    expect(() => NativeData.fromJson(numeric)).toThrow(/accessSecret/);
+    expect(() => NativeData.fromJson(numeric)).not.toThrow(/987654321/);
   });
 });
 
