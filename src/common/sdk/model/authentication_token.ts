@@ -56,7 +56,6 @@ export class AuthenticationToken {
       return AuthenticationToken.read(json);
     } catch (error) {
       // The original failure is left behind on purpose: its message may quote a credential.
-      // eslint-disable-next-line preserve-caught-error
       if (error instanceof JsonReadError) throw new JsonReadError(error.key, error.expected, '(hidden)');
       // eslint-disable-next-line preserve-caught-error
       throw new Error('AuthenticationToken could not be read');
