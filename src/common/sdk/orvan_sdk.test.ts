@@ -120,6 +120,17 @@ describe('consumerApi sending', () => {
     expect([result.dataResponse, result.tipoResponse]).toEqual(['fine', EnumCodeApi.ok]);
   });
 
+  it('the shared client bounds every exchange unless the request sets its own time-outs', async () => {
+    await sdk.consumerApi(new Probe());
+    const own = new Probe();
+    own.options.receiveTimeout = 4_000;
+    await sdk.consumerApi(own);
+    expect(native.calls.map((c) => c.request.timeouts)).toEqual([
+      { connectMs: 30_000, receiveMs: 60_000 },
+      { connectMs: 30_000, receiveMs: 4_000 },
+    ]);
+  });
+
   it('a failing setData gives errorUnknown with class unknown, and the method still answers', async () => {
     answerWith(async (r) => fakeResponse(r, 200, { not: 'a text' }));
     const api = new Probe();
