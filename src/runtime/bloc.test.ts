@@ -50,6 +50,30 @@ describe('Bloc', () => {
     expect(seen).toEqual(['TestState.loaded(items: [2])', 'TestState.loaded(items: [1])']);
   });
 
+  it('drops the later states of a superseded event when its handler is restartable', async () => {
+    vi.useFakeTimers();
+    class SearchBloc extends Bloc<Fetch, Loaded> {
+      constructor() {
+        super(new Loaded({ items: [] }));
+        this.on(
+          'TestFetchEvent',
+          async (event, emit) => {
+            await new Promise((resolve) => setTimeout(resolve, event.delay));
+            emit(new Loaded({ items: [event.id] }));
+          },
+          { restartable: true },
+        );
+      }
+    }
+    const bloc = new SearchBloc();
+    const seen: string[] = [];
+    bloc.subscribe((state) => seen.push(state.toString()));
+    bloc.add(new Fetch({ id: 1, delay: 300 }));
+    bloc.add(new Fetch({ id: 2, delay: 100 }));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(seen).toEqual(['TestState.loaded(items: [2])']);
+  });
+
   it('drops a state equal by value to the current one unless distinct is off', () => {
     const bloc = new TestBloc();
     const seen = record(bloc);

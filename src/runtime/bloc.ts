@@ -21,6 +21,20 @@ export interface BlocOptions {
 
 type Listener<S> = (state: S) => void;
 
+export interface HandlerOptions {
+  /**
+   * A new event of this member supersedes the running ones: their later emits are dropped (their
+   * emitters turn done). Off by default: handlers run side by side and all their states count.
+   */
+  restartable?: boolean;
+}
+
+interface Registered<E, S> {
+  readonly handler: EventHandler<E, S>;
+  readonly restartable: boolean;
+  generation: number;
+}
+
 /**
  * Events in, states out. Every added event starts its handler at once: nothing is queued and
  * nothing is cancelled, so states arrive in the order the handlers' own answers arrive. A state
@@ -31,7 +45,7 @@ export class Bloc<E extends { readonly kind: string }, S> {
   private current: S;
   private closed = false;
   private readonly listeners = new Set<Listener<S>>();
-  private readonly handlers = new Map<string, EventHandler<E, S>>();
+  private readonly handlers = new Map<string, Registered<E, S>>();
   private readonly distinct: 'value' | 'none';
   private readonly name: string;
 
@@ -50,10 +64,18 @@ export class Bloc<E extends { readonly kind: string }, S> {
   }
 
   /** Registers the handler of one event member, by its `kind`. */
-  on<K extends E['kind']>(kind: K, handler: EventHandler<Extract<E, { readonly kind: K }>, S>): void {
+  on<K extends E['kind']>(
+    kind: K,
+    handler: EventHandler<Extract<E, { readonly kind: K }>, S>,
+    options: HandlerOptions = {},
+  ): void {
     if (this.handlers.has(kind))
       throw new Error(`${this.name}: a handler for "${kind}" is already registered`);
-    this.handlers.set(kind, handler as EventHandler<E, S>);
+    this.handlers.set(kind, {
+      handler: handler as EventHandler<E, S>,
+      restartable: options.restartable ?? false,
+      generation: 0,
+    });
   }
 
   add(event: E): void {
@@ -61,16 +83,22 @@ export class Bloc<E extends { readonly kind: string }, S> {
       reportError(new Error(`${this.name}: event "${event.kind}" added after close`), this.name);
       return;
     }
-    const handler = this.handlers.get(event.kind);
-    if (!handler) {
+    const registered = this.handlers.get(event.kind);
+    if (!registered) {
       reportError(new Error(`${this.name}: no handler for "${event.kind}"`), this.name);
       return;
     }
-    const emit = Object.defineProperty((state: S) => this.emit(state), 'isDone', {
-      get: () => this.closed,
-    }) as Emitter<S>;
+    const generation = ++registered.generation;
+    const superseded = () => registered.restartable && registered.generation !== generation;
+    const emit = Object.defineProperty(
+      (state: S) => {
+        if (!superseded()) this.emit(state);
+      },
+      'isDone',
+      { get: () => this.closed || superseded() },
+    ) as Emitter<S>;
     try {
-      const running = handler(event, emit);
+      const running = registered.handler(event, emit);
       if (running instanceof Promise) running.catch((error: unknown) => reportError(error, this.name));
     } catch (error) {
       reportError(error, this.name);
