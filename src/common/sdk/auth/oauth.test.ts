@@ -96,7 +96,8 @@ describe('OAuth 1.0a signer', () => {
     signer.requestUrl = 'https://srv.example/authentication/api/v1/login/mobile';
     const first = headerParams((await signer.getHeaders()).get('Authorization')!);
     const second = headerParams((await signer.getHeaders()).get('Authorization')!);
-    expect(first.get('oauth_nonce')).toMatch(/^[0-9a-f]{32}$/);
+    // A time-based UUID without its dashes: version nibble 1, variant bits 10.
+    expect(first.get('oauth_nonce')).toMatch(/^[0-9a-f]{12}1[0-9a-f]{3}[89ab][0-9a-f]{15}$/);
     expect(first.get('oauth_nonce')).not.toBe(second.get('oauth_nonce'));
     expect(first.get('oauth_signature')).not.toBe(second.get('oauth_signature'));
     const spy = vi.spyOn(signer, '_signatureBaseText');
