@@ -59,6 +59,28 @@ describe('native HTTP through the bridge', () => {
     await run(module.http);
   });
 
+  it('carries long text and JSON bodies intact, invalid UTF-8 as replaced text, bytes as bytes', async () => {
+    const json = await module.http.request({
+      method: 'GET',
+      url: `${fx.origin}/big-json`,
+      responseType: 'json',
+    });
+    const items = (json.body as { items: { i: number; t: string }[] }).items;
+    expect([items.length, items[499]]).toEqual([500, { i: 499, t: 'ação "499"' }]);
+    const text = await module.http.request({ method: 'GET', url: `${fx.origin}/big-json` });
+    expect(JSON.parse(text.body as string)).toEqual(json.body);
+    const invalid = await module.http.request({ method: 'GET', url: `${fx.origin}/big-invalid-utf8` });
+    expect(invalid.body).toBe('\uFFFD'.repeat(10_000));
+    const bytes = await module.http.request({
+      method: 'GET',
+      url: `${fx.origin}/big-invalid-utf8`,
+      responseType: 'bytes',
+    });
+    expect(bytes.body).toEqual(new Uint8Array(10_000).fill(0xff));
+    // The bridge is still usable after the long frames.
+    expect(await module.connectivity.check()).toEqual(['wifi']);
+  });
+
   it('fails at once with connectionError when the host switches connectivity to none', async () => {
     services.connectivity.set([]);
     try {

@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
@@ -6,6 +7,7 @@ import { HttpFailure, type NativeHttpRequest } from '../../src/platform/http';
 import type { LocalRequest, LocalResponse, LocalServerHandle } from '../../src/platform/socket_server';
 import type { SqliteDatabase } from '../../src/platform/sqlite';
 import {
+  BODY_FRAME_MIN,
   BRIDGE_METHODS,
   BRIDGE_PATH,
   BRIDGE_PROTOCOL_VERSION,
@@ -190,7 +192,26 @@ class BridgeSession {
     const { id } = message;
     try {
       const value = await this.dispatch(message);
-      this.send({ kind: 'response', id, ok: true, value: encodeWire(value) });
+      const body = message.service === 'http' ? (value as { body?: unknown }).body : undefined;
+      if (body instanceof RawBody && body.bytes.length >= BODY_FRAME_MIN) {
+        // Sent back to back: nothing else can be queued between the two frames.
+        const rest = encodeWire({ ...(value as object), body: undefined });
+        this.send({ kind: 'response', id, ok: true, value: rest, bodyFrame: true });
+        if (this.open && this.ws.readyState === WebSocket.OPEN) {
+          // Valid UTF-8 goes out as received; anything else as its decoded text (with replacements).
+          if (isUtf8(body.bytes)) this.ws.send(body.bytes, { binary: false });
+          else this.ws.send(body.text());
+        }
+      } else if (body instanceof RawBody) {
+        this.send({
+          kind: 'response',
+          id,
+          ok: true,
+          value: encodeWire({ ...(value as object), body: body.text() }),
+        });
+      } else {
+        this.send({ kind: 'response', id, ok: true, value: encodeWire(value) });
+      }
     } catch (error) {
       this.send({ kind: 'response', id, ok: false, error: errorToWire(error) });
     } finally {
@@ -254,7 +275,30 @@ class BridgeSession {
           }
         : {}),
     };
-    return this.options.services.http.request(request, { signal: controller.signal, progress });
+    const kind = request.responseType ?? 'text';
+    if (kind === 'bytes' || request.downloadTo !== undefined) {
+      return this.options.services.http.request(request, { signal: controller.signal, progress });
+    }
+    // Text and JSON answers cross the bridge as the text received (a long one in its own frame);
+    // the module parses JSON once, on its side.
+    const jsonText = kind === 'json';
+    try {
+      const response = await this.options.services.http.request(
+        { ...request, responseType: 'raw' as never },
+        { signal: controller.signal, progress },
+      );
+      return { ...response, ...(jsonText ? { jsonText } : {}), body: new RawBody(response.body as Buffer) };
+    } catch (error) {
+      if (jsonText && error instanceof HttpFailure && error.response) {
+        throw new HttpFailure(
+          error.kind,
+          error.message,
+          { ...error.response, jsonText } as never,
+          error.reason,
+        );
+      }
+      throw error;
+    }
   }
 
   private async sqlite(method: string, args: unknown[]): Promise<unknown> {
@@ -360,6 +404,15 @@ function errorFromWire(error: WireError): Error {
       return new ChannelError(error.code, error.message, decodeWire(error.details) as ChannelValue);
     default:
       return new ChannelError('error', error.message);
+  }
+}
+
+/** An answer body as received, not yet decoded. */
+class RawBody {
+  constructor(readonly bytes: Buffer) {}
+
+  text(): string {
+    return this.bytes.toString('utf8');
   }
 }
 

@@ -137,7 +137,8 @@ export class NodeNativeHttp implements NativeHttp {
   private finish(answer: Answer, request: NativeHttpRequest): NativeHttpResponse {
     const { response } = answer;
     if (response.status >= 200 && response.status < 300) return response;
-    const kindOf = request.responseType ?? 'text';
+    const asked = (request.responseType ?? 'text') as BodyKind;
+    const kindOf = asked === ('raw' as BodyKind) ? 'text' : asked;
     const bodied: NativeHttpResponse = {
       ...response,
       body: decodeBody(answer.bytes ?? new Uint8Array(), kindOf),
@@ -405,7 +406,7 @@ export class NodeNativeHttp implements NativeHttp {
           }
           settled = true;
           clearTimers();
-          const bytes = new Uint8Array(Buffer.concat(chunks));
+          const bytes = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
           resolve({ response: { ...head, body: decodeBody(bytes, request.responseType ?? 'text') }, bytes });
         },
         onError: (error) => {
@@ -440,8 +441,12 @@ interface Answer {
   readonly bytes: Uint8Array | null;
 }
 
-function decodeBody(bytes: Uint8Array, kind: 'json' | 'text' | 'bytes'): unknown {
-  if (kind === 'bytes') return bytes;
+/** How an answer body is handed back; 'raw' (for the bridge) leaves the received bytes undecoded. */
+export type BodyKind = 'json' | 'text' | 'bytes' | 'raw';
+
+function decodeBody(bytes: Uint8Array, kind: BodyKind): unknown {
+  if (kind === 'raw') return bytes;
+  if (kind === 'bytes') return new Uint8Array(bytes);
   const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
   if (kind === 'json') {
     if (text.length === 0) return null;

@@ -46,6 +46,15 @@ export async function startHttpFixture(): Promise<HttpFixture> {
           for (let i = 0; i < download.length; i += 50_000) res.write(download.subarray(i, i + 50_000));
           res.end();
           return;
+        case '/big-json':
+          res.setHeader('content-type', 'application/json');
+          res.end(
+            JSON.stringify({ items: Array.from({ length: 500 }, (_, i) => ({ i, t: `ação "${i}"` })) }),
+          );
+          return;
+        case '/big-invalid-utf8':
+          res.end(Buffer.alloc(10_000, 0xff));
+          return;
         case '/hang':
           return; // accepted, never answered
         case '/redirect':

@@ -23,7 +23,7 @@ import type {
 } from '../recorders';
 import type { LocalRequest, LocalResponse, LocalServerHandle, SocketServer } from '../socket_server';
 import type { RunResult, Sqlite, SqliteDatabase, SqlValue } from '../sqlite';
-import { BridgeConnection } from './connection';
+import { BridgeConnection, fromJsonText } from './connection';
 import { decodeWire, type BridgeService, type PushCall } from './protocol';
 
 export interface BridgePlatformOptions {
@@ -117,7 +117,7 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
           lost: () => new HttpFailure('connectionError', 'The bridge to the host closed'),
         },
       );
-      return result as NativeHttpResponse;
+      return fromJsonText(result as NativeHttpResponse) as NativeHttpResponse;
     },
   };
 

@@ -3,6 +3,8 @@ import { HttpFailure, type HttpFailureKind, type NativeHttpResponse } from '../h
 import {
   decodeWire,
   encodeWire,
+  mayHoldTags,
+  parseJsonBody,
   parseMessage,
   type BridgeService,
   type EventMessage,
@@ -40,7 +42,7 @@ export function errorFromWire(error: WireError): Error {
   switch (error.type) {
     case 'http': {
       const kind = (HTTP_KINDS.has(error.kind) ? error.kind : 'unknown') as HttpFailureKind;
-      const response = decodeWire(error.response) as NativeHttpResponse | null;
+      const response = fromJsonText(decodeWire(error.response) as NativeHttpResponse | null);
       return new HttpFailure(kind, error.message, response, error.reason);
     }
     case 'channel':
@@ -50,6 +52,13 @@ export function errorFromWire(error: WireError): Error {
     default:
       return new BridgeCallError(error.message, error.code);
   }
+}
+
+/** Undoes the host's `jsonText` form of a JSON answer (see the http.request entry of the protocol). */
+export function fromJsonText(response: NativeHttpResponse | null): NativeHttpResponse | null {
+  if (response === null || !(response as { jsonText?: unknown }).jsonText) return response;
+  const { jsonText: _jsonText, ...rest } = response as NativeHttpResponse & { jsonText?: boolean };
+  return { ...rest, body: parseJsonBody(rest.body) };
 }
 
 export function errorToWire(error: unknown): WireError {
@@ -80,6 +89,7 @@ export class BridgeConnection {
   private closedError: Error | null = null;
   private readonly eventListeners = new Set<(event: EventMessage) => void>();
   private pushHandler: ((call: PushCall) => Promise<unknown>) | null = null;
+  private awaitingBody: { value: Record<string, unknown>; resolve: (value: unknown) => void } | null = null;
 
   private constructor(
     private readonly socket: WebSocket,
@@ -165,14 +175,29 @@ export class BridgeConnection {
   }
 
   private receive(text: string): void {
+    const awaiting = this.awaitingBody;
+    if (awaiting) {
+      this.awaitingBody = null;
+      awaiting.resolve({ ...awaiting.value, body: text });
+      return;
+    }
     const message = parseMessage(text);
     if (!message) return;
     switch (message.kind) {
       case 'response': {
         const pending = this.pending.get(message.id);
+        if (message.ok && message.bodyFrame) {
+          // The next frame is the body, whether or not anyone still waits for it.
+          this.awaitingBody = {
+            value: (mayHoldTags(text) ? decodeWire(message.value) : message.value) as Record<string, unknown>,
+            resolve: (v) => pending?.resolve(v),
+          };
+          this.pending.delete(message.id);
+          return;
+        }
         if (!pending) return;
         this.pending.delete(message.id);
-        if (message.ok) pending.resolve(decodeWire(message.value));
+        if (message.ok) pending.resolve(mayHoldTags(text) ? decodeWire(message.value) : message.value);
         else pending.reject(errorFromWire(message.error));
         return;
       }

@@ -9,6 +9,8 @@
  *   (connectivity and locale changes), `push` (a host → module call: a host channel method call or
  *   a request received by one of the module's local socket servers).
  *
+ * The one frame that is not a message is the body frame that follows a `response` with `bodyFrame`.
+ *
  * Failures always travel as values (`WireError`); nothing is left without an answer.
  * Binary data travels as base64 inside `{ "$bytes": "<base64>" }`; a plain object that happens to
  * have a `$bytes` or `$object` key is wrapped as `{ "$object": { ... } }` so it survives unchanged.
@@ -87,7 +89,17 @@ export interface RequestMessage {
 }
 
 export type ResponseMessage =
-  | { readonly kind: 'response'; readonly id: number; readonly ok: true; readonly value: WireValue }
+  | {
+      readonly kind: 'response';
+      readonly id: number;
+      readonly ok: true;
+      readonly value: WireValue;
+      /**
+       * Set on an `http.request` answer with a long text body: `value.body` is left out and the
+       * very next frame from the host is that body, as plain text (not JSON).
+       */
+      readonly bodyFrame?: true;
+    }
   | { readonly kind: 'response'; readonly id: number; readonly ok: false; readonly error: WireError };
 
 export interface CancelMessage {
@@ -153,7 +165,9 @@ export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
  * sqlite.run(handle, sql, params) → RunResult;  sqlite.query(handle, sql, params) → rows
  * sqlite.batch(handle, statements) → null;  sqlite.close(handle) → null
  * http.request(NativeHttpRequest, { sent: boolean, received: boolean }) → NativeHttpResponse
- *   (progress messages are sent only for the directions asked for; cancel with a `cancel` message)
+ *   (progress messages are sent only for the directions asked for; cancel with a `cancel` message).
+ *   For responseType 'json' the host leaves the body as the JSON text it received and adds
+ *   `jsonText: true` (also on a badResponse's answer); the module parses it with `parseJsonBody`.
  * socketServer.listen(port) → { serverId, port };  socketServer.close(serverId) → null
  * cookies.<WebViewCookieStore method>(...same args) → same result
  * connectivity.check() → kinds;  device.locales() → tags;  device.androidSdkVersion() → number
@@ -192,6 +206,25 @@ export const BRIDGE_METHODS: BridgeMethodTable = {
   crashReporter: ['recordError', 'sendUnsentReports'],
   analytics: ['logEvent'],
 };
+
+/** Parses a body the host sent as JSON text; text that is not JSON stays text, an empty body is null. */
+export function parseJsonBody(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  if (text.length === 0) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Text bodies at least this long travel in their own frame after the response. */
+export const BODY_FRAME_MIN = 4096;
+
+/** True when a frame may hold tagged values, so that `decodeWire` has work to do. */
+export function mayHoldTags(frame: string): boolean {
+  return frame.includes('"$bytes"') || frame.includes('"$object"');
+}
 
 const BYTES_TAG = '$bytes';
 const OBJECT_TAG = '$object';

@@ -1,0 +1,53 @@
+// Runs every bench/*.bench.ts and prints one ratio line per benchmark.
+// Exits non-zero only when a benchmark cannot run; a missed goal is reported, not a failure.
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+export interface BenchResult {
+  readonly name: string;
+  readonly ratio: number;
+  /** The highest acceptable ratio, as a number or a text such as "<= 1.5". */
+  readonly goal: number | string;
+}
+
+export function formatResult(result: BenchResult): string {
+  const goal = typeof result.goal === 'number' ? `<= ${result.goal}` : result.goal.trim();
+  const shown = /^[<>]=?/.test(goal) ? goal : `<= ${goal}`;
+  return `bench ${result.name}: ratio ${result.ratio.toFixed(2)} (goal ${shown})`;
+}
+
+async function main(): Promise<number> {
+  const dir = path.dirname(fileURLToPath(import.meta.url));
+  const only = process.argv.slice(2);
+  const files = (await readdir(dir))
+    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort();
+  let failed = 0;
+  for (const file of files) {
+    try {
+      const loaded = (await import(pathToFileURL(path.join(dir, file)).href)) as {
+        default?: () => Promise<BenchResult>;
+      };
+      if (typeof loaded.default !== 'function') throw new Error('no default export');
+      const result = await loaded.default();
+      if (!Number.isFinite(result.ratio)) throw new Error(`ratio is ${result.ratio}`);
+      console.log(formatResult(result));
+    } catch (error) {
+      failed++;
+      console.log(`bench ${file.replace(/\.bench\.ts$/, '')}: cannot run: ${(error as Error).message}`);
+    }
+  }
+  return failed === 0 ? 0 : 1;
+}
+
+if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
