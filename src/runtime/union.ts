@@ -21,7 +21,7 @@ export type UnionMemberClass<K extends string, F extends object> = (new (
   ...args: Record<never, never> extends F ? [fields?: F] : [fields: F]
 ) => UnionMemberOf<K, F>) & { readonly kind: K };
 
-export interface UnionMemberSpec<K extends string, F extends object> {
+export interface UnionMemberDefinition<K extends string, F extends object> {
   union: string;
   member: string;
   kind: K;
@@ -43,11 +43,11 @@ function readOnlyView(value: unknown): unknown {
  * Instances are immutable; list fields are handed out as frozen copies.
  */
 export function unionMember<F extends object = Record<never, never>>() {
-  return <const K extends string>(spec: UnionMemberSpec<K, F>): UnionMemberClass<K, F> => {
-    const declared: readonly string[] = spec.fields ?? [];
+  return <const K extends string>(definition: UnionMemberDefinition<K, F>): UnionMemberClass<K, F> => {
+    const declared: readonly string[] = definition.fields ?? [];
 
     class Member implements UnionInstance<K, F> {
-      static readonly kind = spec.kind;
+      static readonly kind = definition.kind;
 
       constructor(fields?: F) {
         const given = (fields ?? {}) as Record<string, unknown>;
@@ -63,15 +63,15 @@ export function unionMember<F extends object = Record<never, never>>() {
       }
 
       get kind(): K {
-        return spec.kind;
+        return definition.kind;
       }
 
       get unionName(): string {
-        return spec.union;
+        return definition.union;
       }
 
       get memberName(): string {
-        return spec.member;
+        return definition.member;
       }
 
       private entries(): Array<[string, unknown]> {
@@ -98,7 +98,7 @@ export function unionMember<F extends object = Record<never, never>>() {
         const fields = this.entries()
           .map(([name, value]) => `${name}: ${textOf(value)}`)
           .join(', ');
-        return `${spec.union}.${spec.member}(${fields})`;
+        return `${definition.union}.${definition.member}(${fields})`;
       }
     }
 
