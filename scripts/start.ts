@@ -18,6 +18,11 @@ const { values } = parseArgs({
   },
 });
 
+if (values.server && !values.account) {
+  console.error('A real server needs its account file: npm start -- --server <url> --account <file>');
+  process.exit(2);
+}
+
 console.log('Building the module…');
 await build({ configFile: path.join(projectRoot, 'vite.config.ts'), logLevel: 'warn' });
 
@@ -27,7 +32,7 @@ const host = await startHost({
   port: Number(values.port),
   serverUrl,
   // The demo keeps its accounts in memory, so a previous run's file never points at an old sandbox port.
-  accountsFile: values.account ? path.resolve(values.account) : values.server ? undefined : null,
+  accountsFile: values.account ? path.resolve(values.account) : null,
 });
 
 if (sandbox) console.log(`Sandbox server: ${sandbox.origin}`);

@@ -248,7 +248,10 @@ export class HostApp {
       [
         'changeAccount',
         (a) => {
-          void this.switchAccount(textArg(a));
+          const id = textArg(a);
+          void this.switchAccount(id).catch((error: unknown) => {
+            this.log.add({ kind: 'account', text: `Switch to ${id} failed`, error: String(error) });
+          });
           return null;
         },
       ],

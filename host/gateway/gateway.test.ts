@@ -14,6 +14,7 @@ const page = (router: import('../../sandbox/router').SandboxRouter): void => {
     body: '<html><head><title>t</title></head><body>hello</body></html>',
   }));
   router.get('/data', () => ({ body: { ok: true } }));
+  router.post('/submit', (r) => ({ body: { got: r.text() } }));
   router.get('/moved', () => ({ status: 302, headers: { location: '/page?x=1' } }));
 };
 
@@ -76,6 +77,20 @@ describe('web-view gateway', () => {
 
     await fetch(base + path);
     expect(last(other).headers.cookie).toBe('sid=abc; theme=dark');
+  });
+
+  it('forwards a form post with its body', async () => {
+    const { path } = gateway.register(`${other.origin}/submit`);
+    const answer = await fetch(base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'a=1&b=two',
+    });
+    expect(await answer.json()).toEqual({ got: 'a=1&b=two' });
+    expect(last(other).headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      'content-length': '9',
+    });
   });
 
   it('keeps redirects inside the web view', async () => {

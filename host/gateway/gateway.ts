@@ -45,7 +45,6 @@ const DROPPED_REQUEST = new Set([
   'accept-encoding',
   'origin',
   'referer',
-  'content-length',
 ]);
 const DROPPED_RESPONSE = new Set([
   'connection',
