@@ -1,6 +1,7 @@
 import {
   cloneElement,
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -92,7 +93,7 @@ export function useBloc<B>(type: BlocClass<B>): B {
 export function useBlocState<S>(bloc: BlocLike<S>, buildWhen?: (previous: S, current: S) => boolean): S {
   const shown = useRef<{ bloc: unknown; state: S } | null>(null);
   return useSyncExternalStore(
-    (listener) => bloc.subscribe(listener),
+    useCallback((listener: () => void) => bloc.subscribe(listener), [bloc]),
     () => {
       const current = bloc.state;
       const last = shown.current;

@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { SnackBarMessenger } from './snack_bar';
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
@@ -21,7 +21,7 @@ export function SnackBarHost({
   children?: ReactNode;
 }) {
   const current = useSyncExternalStore(
-    (listener) => messenger.subscribe(listener),
+    useCallback((listener: () => void) => messenger.subscribe(listener), [messenger]),
     () => messenger.current,
   );
   const action = current?.options.action;

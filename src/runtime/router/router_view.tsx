@@ -1,6 +1,7 @@
 import Fade from '@mui/material/Fade';
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -61,7 +62,7 @@ function PageView({ entry, router, covered }: { entry: RouteEntry; router: Stack
  */
 export function RouterView({ router, children }: { router: StackRouter; children?: ReactNode }) {
   const entries = useSyncExternalStore(
-    (listener) => router.subscribe(listener),
+    useCallback((listener: () => void) => router.subscribe(listener), [router]),
     () => router.entries,
   );
   let topPage = -1;
@@ -149,7 +150,7 @@ export function TabsRouterView({ tabs, builder, fadeMs = 300, children }: TabsRo
   const router = useContext(RouterContext);
   const page = usePage();
   const snapshot = useSyncExternalStore(
-    (listener) => tabs.subscribe(listener),
+    useCallback((listener: () => void) => tabs.subscribe(listener), [tabs]),
     () => tabs.snapshot,
   );
   useEffect(() => {
