@@ -248,6 +248,20 @@ describe('other ports through the bridge', () => {
     }
   });
 
+  it('fails a running request with connectionError when the bridge closes', async () => {
+    const second = await connectBridgePlatform(`${origin.replace('http', 'ws')}/bridge`, {
+      WebSocketImpl: Impl,
+    });
+    const running = second.http.request({ method: 'GET', url: `${fx.origin}/hang` });
+    await fx.seen('/hang');
+    // The page goes away: the host drops the connection.
+    await bridge.close();
+    bridge = attachBridge(server, { services, channel: endpoint });
+    await expect(running).rejects.toMatchObject({ kind: 'connectionError' });
+    await expect(second.files.folders()).rejects.toMatchObject({ code: 'BRIDGE_CLOSED' });
+    module = await connectBridgePlatform(`${origin.replace('http', 'ws')}/bridge`, { WebSocketImpl: Impl });
+  });
+
   it('refuses a bridge connection from a page of another origin', async () => {
     const status = await new Promise<number>((resolve) => {
       const ws = new WebSocket(`${origin.replace('http', 'ws')}/bridge`, { origin: 'http://evil.example' });
