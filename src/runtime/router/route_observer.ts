@@ -1,3 +1,4 @@
+import type { PageRouteInfo } from './route';
 import type { RouteEntry } from './stack_router';
 
 /** Hears the changes of a router's stack. */
@@ -17,6 +18,8 @@ export interface RouteAware {
   didPushNext?(): void;
   /** The page above the screen's route was popped, so the screen shows again. */
   didPopNext?(): void;
+  /** The screen's tab became the active tab again, after `previous` (screens inside a tab view only). */
+  didChangeTabRoute?(previous: PageRouteInfo<unknown> | undefined): void;
 }
 
 /**

@@ -74,6 +74,36 @@ describe('RouterView', () => {
 });
 
 describe('TabsRouterView', () => {
+  it('tells a route-aware screen in a tab when its tab becomes current again', () => {
+    const observer = new RouteObserver();
+    const back: string[] = [];
+    function Home() {
+      useRouteAware(observer, { didChangeTabRoute: (previous) => back.push(previous?.routeName ?? 'none') });
+      return <p>home</p>;
+    }
+    const tabs = new TabsRouter([new PageRouteInfo('Home'), new PageRouteInfo('Menu')]);
+    const router = new StackRouter({
+      observers: [observer],
+      routes: new RouteTable([
+        {
+          name: 'Main',
+          initial: true,
+          builder: () => (
+            <TabsRouterView
+              tabs={tabs}
+              builder={(route) => (route.routeName === 'Home' ? <Home /> : <p>menu</p>)}
+            />
+          ),
+        },
+      ]),
+    });
+    render(<RouterView router={router} />);
+    act(() => tabs.setActiveIndex(1));
+    expect(back).toEqual([]);
+    act(() => tabs.setActiveIndex(0));
+    expect(back).toEqual(['Menu']);
+  });
+
   it('builds a tab on first show and keeps its state across switches', () => {
     const tabs = new TabsRouter([new PageRouteInfo('Home'), new PageRouteInfo('Menu')]);
     const build = vi.fn((route: PageRouteInfo<unknown>) => <Counter label={route.routeName} />);

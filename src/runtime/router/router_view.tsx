@@ -18,6 +18,8 @@ import type { TabsRouter } from './tabs_router';
 const RouterContext = createContext<StackRouter | null>(null);
 const PageContext = createContext<RouteEntry | null>(null);
 const TabsContext = createContext<TabsRouter | null>(null);
+// The route name of the tab a view is shown in.
+const TabRouteContext = createContext<string | null>(null);
 
 /** The nearest router. */
 export function useRouter(): StackRouter {
@@ -113,7 +115,10 @@ export function PopScope({ canPop, onPopInvoked, children }: PopScopeProps) {
   return <>{children}</>;
 }
 
-/** Tells `aware` about pages pushed over and popped off the calling screen's route. */
+/**
+ * Tells `aware` about pages pushed over and popped off the calling screen's route, and, inside a
+ * tab view, when the screen's tab becomes the active tab again.
+ */
 export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
   const page = usePage();
   const latest = useRef(aware);
@@ -131,6 +136,18 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
     observer.subscribe(relay, page);
     return () => observer.unsubscribe(relay);
   }, [observer, page]);
+  const tabs = useContext(TabsContext);
+  const tabName = useContext(TabRouteContext);
+  useEffect(() => {
+    if (!tabs || tabName === null) return undefined;
+    let previous = tabs.current;
+    return tabs.subscribe(() => {
+      const now = tabs.current;
+      if (now?.routeName === tabName && previous?.routeName !== tabName)
+        latest.current.didChangeTabRoute?.(previous);
+      previous = now;
+    });
+  }, [tabs, tabName]);
 }
 
 export interface TabsRouterViewProps {
@@ -185,7 +202,7 @@ export function TabsRouterView({ tabs, builder, fadeMs = 300, children }: TabsRo
                 appear={shownOnce.current}
               >
                 <div data-tab={route.routeName} inert={!shown} style={layer}>
-                  {content}
+                  <TabRouteContext.Provider value={route.routeName}>{content}</TabRouteContext.Provider>
                 </div>
               </Fade>
             );
