@@ -63,10 +63,6 @@ async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerRespon
     case 'GET log':
       send(res, 200, app.log.since(Number(url.searchParams.get('after') ?? '0') || 0));
       return;
-    case 'GET session':
-      // The session as the module receives it, for diagnosis; never written to the log.
-      send(res, 200, { nativeData: app.nativeDataJson() });
-      return;
     case 'POST call': {
       if (!isRecord(body) || typeof body.method !== 'string') throw new Error('Expected {"method", "args"}');
       let args = (body.args ?? null) as ChannelValue;

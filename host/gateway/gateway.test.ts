@@ -10,6 +10,7 @@ const page = (router: import('../../sandbox/router').SandboxRouter): void => {
     headers: {
       'content-type': 'text/html; charset=utf-8',
       'set-cookie': ['sid=abc; Path=/', 'theme=dark; Path=/'],
+      'x-frame-options': 'DENY',
     },
     body: '<html><head><title>t</title></head><body>hello</body></html>',
   }));
@@ -71,6 +72,7 @@ describe('web-view gateway', () => {
     const answer = await fetch(base + path);
     const html = await answer.text();
     expect(answer.headers.get('set-cookie')).toBeNull();
+    expect(answer.headers.get('x-frame-options')).toBeNull();
     expect(html.indexOf('window.JSInterface')).toBeGreaterThan(html.indexOf('<head>'));
     expect(html.indexOf('window.JSInterface')).toBeLessThan(html.indexOf('<title>'));
     expect(await jar.getCookieString(`${other.origin}/`)).toBe('sid=abc; theme=dark');

@@ -46,7 +46,9 @@ const DROPPED_REQUEST = new Set([
   'origin',
   'referer',
 ]);
+// A phone's web view is not framed, so a server's framing refusal does not apply to it.
 const DROPPED_RESPONSE = new Set([
+  'x-frame-options',
   'connection',
   'keep-alive',
   'transfer-encoding',
