@@ -42,7 +42,8 @@ export class HostChannelEndpoint {
 
   /**
    * Calls the module (the most recently connected one). Resolves null when the module answers nothing,
-   * has no handler for the method, is not connected, or does not answer in time; rejects with a
+   * has no handler for the method, is not connected (or goes away meanwhile), or does not answer in
+   * time; rejects with a
    * ChannelError when the module's handler failed.
    */
   async callModule(method: string, args: ChannelValue = null): Promise<ChannelValue> {
@@ -54,6 +55,11 @@ export class HostChannelEndpoint {
     });
     try {
       return await Promise.race([link.call(method, args), late]);
+    } catch (error) {
+      // A module that went away while the call ran answers nothing.
+      if (error instanceof ChannelError && (error.code === 'disconnected' || error.code === 'timeout'))
+        return null;
+      throw error;
     } finally {
       clearTimeout(timer);
     }

@@ -254,6 +254,11 @@ export class NodeNativeHttp implements NativeHttp {
     if (body) flatHeaders.push('content-length', String(body.length));
 
     return new Promise<Answer>((resolve, reject) => {
+      // A cancel between two redirect hops must stop the next hop too.
+      if (signal?.aborted) {
+        reject(cancelled(signal));
+        return;
+      }
       let abortExchange: ((error: Error) => void) | null = null;
       let failure: HttpFailure | null = null;
       let settled = false;

@@ -24,11 +24,16 @@ import type {
 import type { LocalRequest, LocalResponse, LocalServerHandle, SocketServer } from '../socket_server';
 import type { RunResult, Sqlite, SqliteDatabase, SqlValue } from '../sqlite';
 import { BridgeConnection, fromJsonText } from './connection';
-import { decodeWire, type BridgeService, type PushCall } from './protocol';
+import { BRIDGE_PATH, decodeWire, type BridgeService, type PushCall } from './protocol';
 
 export interface BridgePlatformOptions {
   /** The WebSocket class to use; Node has none built in, so tests pass the `ws` package's. */
   readonly WebSocketImpl?: typeof WebSocket;
+}
+
+/** The bridge address of the host that served the page. */
+export function defaultBridgeUrl(location: { protocol: string; host: string } = globalThis.location): string {
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${BRIDGE_PATH}`;
 }
 
 /** Opens the bridge to the host at `url` (e.g. "ws://127.0.0.1:5000/bridge") and returns its ports. */
