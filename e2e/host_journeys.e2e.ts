@@ -21,7 +21,9 @@ const bridgePage = (router: SandboxRouter): void => {
   router.get('/e2e/bridge-page', () => ({
     headers: { 'content-type': 'text/html; charset=utf-8' },
     body: `<!doctype html><html><head><title>bridge</title></head><body><p id="out">waiting</p>
+<a id="next" href="/e2e/bridge-page?step=2">next</a><p id="step"></p>
 <script>
+  document.getElementById('step').textContent = location.pathname + location.search;
   window.JSInterface.getFormData('a', 2).then(function (answer) {
     document.getElementById('out').textContent = answer;
   }, function (error) { document.getElementById('out').textContent = 'failed ' + error; });
@@ -75,6 +77,16 @@ describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
     await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('module answered getFormData');
     await expect(moduleFrame().getByLabel('JSInterface calls').textContent()).resolves.toBe(
       'getFormData("a",2)',
+    );
+
+    // A link the page builds from its server's root stays in the web view, through the gateway.
+    const webView = moduleFrame().frameLocator('iframe[title="Web view"]');
+    await webView.locator('#next').click();
+    await expect
+      .poll(() => webView.locator('#step').textContent(), { timeout: 15_000 })
+      .toBe('/wv/server/e2e/bridge-page?step=2');
+    expect(stack.sandbox.requests.some((r) => r.path === '/e2e/bridge-page' && r.query === '?step=2')).toBe(
+      true,
     );
   });
 

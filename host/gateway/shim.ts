@@ -36,10 +36,10 @@ function shimSource(id: string, gatewayPrefix: string, targetOrigin: string): st
   // Addresses as the target knows them: gateway paths are turned back into target URLs.
   function toTarget(href) {
     var url = new URL(href, location.href);
-    if (url.origin === location.origin && url.pathname.indexOf(prefix) === 0) {
-      return target + url.pathname.slice(prefix.length - 1) + url.search + url.hash;
-    }
-    return url.href;
+    if (url.origin !== location.origin) return url.href;
+    // A same-origin address outside the gateway is one the page built from its target's root.
+    var path = url.pathname.indexOf(prefix) === 0 ? url.pathname.slice(prefix.length - 1) : url.pathname;
+    return target + path + url.search + url.hash;
   }
   var bridge = {};
   window.JSInterface = new Proxy(bridge, {
