@@ -95,6 +95,15 @@ describe('web-view gateway', () => {
     });
   });
 
+  it("takes a web-view page's root-relative loads to that page's target", async () => {
+    const { path } = gateway.register(`${other.origin}/page`);
+    const answer = await fetch(`${base}/data`, { headers: { referer: `${base}${path}` } });
+    expect(await answer.json()).toEqual({ ok: true });
+    expect(last(other).path).toBe('/data');
+    // Without a web-view referer the request is not the gateway's.
+    expect((await fetch(`${base}/data`, { headers: { referer: `${base}/host/` } })).status).toBe(404);
+  });
+
   it('keeps redirects inside the web view', async () => {
     const { id } = gateway.register(`${other.origin}/`);
     const answer = await fetch(`${base}/wv/${id}/moved`, { redirect: 'manual' });

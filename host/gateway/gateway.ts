@@ -103,14 +103,34 @@ export class WebViewGateway {
 
   /** Handles a request under /wv/; false when the path is not the gateway's. */
   handle(req: IncomingMessage, res: ServerResponse): boolean {
-    const raw = req.url ?? '/';
-    if (!raw.startsWith(GATEWAY_PREFIX)) return false;
+    let raw = req.url ?? '/';
+    if (!raw.startsWith(GATEWAY_PREFIX)) {
+      const referred = this.referringWebView(req);
+      if (referred === null) return false;
+      // A root-relative address loaded by a web-view page belongs to that page's target.
+      raw = `${GATEWAY_PREFIX}${referred}${raw}`;
+    }
     void this.proxy(req, res, raw).catch((error: unknown) => {
       this.options.logLine?.(`gateway failed ${raw}: ${String(error)}`);
       if (!res.headersSent) fail(res, 502, 'The page could not be loaded.');
       else res.destroy();
     });
     return true;
+  }
+
+  /** The web view whose page asked for this request, by its Referer on the host's own origin. */
+  private referringWebView(req: IncomingMessage): string | null {
+    const referer = req.headers.referer;
+    if (!referer || !req.headers.host) return null;
+    let from: URL;
+    try {
+      from = new URL(referer);
+    } catch {
+      return null;
+    }
+    if (from.host !== req.headers.host || !from.pathname.startsWith(GATEWAY_PREFIX)) return null;
+    const id = from.pathname.slice(GATEWAY_PREFIX.length).split('/')[0] ?? '';
+    return this.originOf(id) === null ? null : id;
   }
 
   private async proxy(req: IncomingMessage, res: ServerResponse, raw: string): Promise<void> {
