@@ -1,0 +1,181 @@
+import type { JsonObject } from '../../../../../runtime/json';
+import { readBool, readInt, readText } from '../../../../../runtime/json';
+import { textOf } from '../../../../../runtime/text_form';
+import { readDate, writeDate } from '../../../model/json_dates';
+import type { ProcessDefaultValues } from '../../workflow/model/process_default';
+import { ProcessDefault, readProcessDefaultFields } from '../../workflow/model/process_default';
+
+export interface TasksCompleteValues extends ProcessDefaultValues {
+  processInstanceId?: number | null;
+  requesterId?: string | null;
+  active?: boolean | null;
+  attachmentSeqId?: number | null;
+  sourceProcess?: number | null;
+  sourceThreadSequence?: number | null;
+  stateId?: number | null;
+  stateDescription?: string | null;
+  deadlineDate?: Date | null;
+  deadlineText?: string | null;
+  documentDescription?: string | null;
+  colleagueName?: string | null;
+  movementSequence?: number | null;
+  mainAttachmentDocumentId?: number | null;
+  mainAttachmentDocumentVersion?: number | null;
+  movementHour?: string | null;
+  startupHour?: string | null;
+  canCancel?: boolean | null;
+  canTake?: boolean | null;
+  url?: string | null;
+  processDiagram?: string | null;
+  hasParallel?: boolean | null;
+}
+
+/** One task: a row of the task lists, and the task that the detail, drafts, outbox and offline copies carry. */
+export class TasksCompleteModel extends ProcessDefault {
+  processInstanceId: number;
+  requesterId: string | null;
+  active: boolean | null;
+  attachmentSeqId: number | null;
+  sourceProcess: number | null;
+  sourceThreadSequence: number | null;
+  stateId: number | null;
+  stateDescription: string | null;
+  deadlineDate: Date | null;
+  deadlineText: string | null;
+  documentDescription: string | null;
+  colleagueName: string | null;
+  movementSequence: number;
+  mainAttachmentDocumentId: number;
+  mainAttachmentDocumentVersion: number;
+  movementHour: string | null;
+  startupHour: string | null;
+  canCancel: boolean | null;
+  canTake: boolean | null;
+  url: string | null;
+  processDiagram: string | null;
+  hasParallel: boolean | null;
+
+  constructor(values: TasksCompleteValues) {
+    super(values, true);
+    this.processInstanceId = values.processInstanceId ?? 0;
+    this.requesterId = values.requesterId ?? null;
+    this.active = values.active ?? null;
+    this.attachmentSeqId = values.attachmentSeqId ?? null;
+    this.sourceProcess = values.sourceProcess ?? null;
+    this.sourceThreadSequence = values.sourceThreadSequence ?? null;
+    this.stateId = values.stateId ?? null;
+    this.stateDescription = values.stateDescription ?? null;
+    this.deadlineDate = values.deadlineDate ?? null;
+    this.deadlineText = values.deadlineText ?? null;
+    this.documentDescription = values.documentDescription ?? null;
+    this.colleagueName = values.colleagueName ?? null;
+    this.movementSequence = values.movementSequence ?? 0;
+    this.mainAttachmentDocumentId = values.mainAttachmentDocumentId ?? 0;
+    this.mainAttachmentDocumentVersion = values.mainAttachmentDocumentVersion ?? 0;
+    this.movementHour = values.movementHour ?? null;
+    this.startupHour = values.startupHour ?? null;
+    this.canCancel = values.canCancel ?? null;
+    this.canTake = values.canTake ?? null;
+    this.url = values.url ?? null;
+    this.processDiagram = values.processDiagram ?? null;
+    this.hasParallel = values.hasParallel ?? null;
+  }
+
+  static fromJson(json: JsonObject): TasksCompleteModel {
+    const shared = readProcessDefaultFields(json);
+    const record = new TasksCompleteModel({
+      ...shared.values,
+      processInstanceId: readInt(json, 'processInstanceId', 0),
+      requesterId: readText(json, 'requesterId'),
+      active: readBool(json, 'active'),
+      attachmentSeqId: readInt(json, 'attachmentSeqId'),
+      sourceProcess: readInt(json, 'sourceProcess'),
+      sourceThreadSequence: readInt(json, 'sourceThreadSequence'),
+      stateId: readInt(json, 'stateId'),
+      stateDescription: readText(json, 'stateDescription'),
+      deadlineDate: readDate(json, 'deadlineDate'),
+      deadlineText: readText(json, 'deadlineText'),
+      documentDescription: readText(json, 'documentDescription'),
+      colleagueName: readText(json, 'colleagueName'),
+      movementSequence: readInt(json, 'movementSequence', 0),
+      mainAttachmentDocumentId: readInt(json, 'mainAttachmentDocumentId', 0),
+      mainAttachmentDocumentVersion: readInt(json, 'mainAttachmentDocumentVersion', 0),
+      movementHour: readText(json, 'movementHour'),
+      startupHour: readText(json, 'startupHour'),
+      canCancel: readBool(json, 'canCancel'),
+      canTake: readBool(json, 'canTake'),
+      url: readText(json, 'url'),
+      processDiagram: readText(json, 'processDiagram'),
+      hasParallel: readBool(json, 'hasParallel'),
+    });
+    record.assignJsonFields(shared);
+    return record;
+  }
+
+  protected readCopy(json: JsonObject): this {
+    return TasksCompleteModel.fromJson(json) as this;
+  }
+
+  /** processId_movementSequence_processInstanceId, every blank turned into "_". */
+  override getKey(): string {
+    return `${this.processId}_${this.movementSequence}_${this.processInstanceId}`.replace(/ /g, '_');
+  }
+
+  toJson(): JsonObject {
+    return {
+      ...this.processDefaultJson(),
+      processInstanceId: this.processInstanceId,
+      requesterId: this.requesterId,
+      active: this.active,
+      attachmentSeqId: this.attachmentSeqId,
+      sourceProcess: this.sourceProcess,
+      sourceThreadSequence: this.sourceThreadSequence,
+      stateId: this.stateId,
+      stateDescription: this.stateDescription,
+      deadlineDate: writeDate(this.deadlineDate),
+      deadlineText: this.deadlineText,
+      documentDescription: this.documentDescription,
+      colleagueName: this.colleagueName,
+      movementSequence: this.movementSequence,
+      mainAttachmentDocumentId: this.mainAttachmentDocumentId,
+      mainAttachmentDocumentVersion: this.mainAttachmentDocumentVersion,
+      movementHour: this.movementHour,
+      startupHour: this.startupHour,
+      canCancel: this.canCancel,
+      canTake: this.canTake,
+      url: this.url,
+      processDiagram: this.processDiagram,
+      hasParallel: this.hasParallel,
+    };
+  }
+
+  override toString(): string {
+    const fields: [string, unknown][] = [
+      ['processInstanceId', this.processInstanceId],
+      ['requesterName', this.requesterName],
+      ['requesterId', this.requesterId],
+      ['active', this.active],
+      ['attachmentSeqId', this.attachmentSeqId],
+      ['sourceProcess', this.sourceProcess],
+      ['sourceThreadSequence', this.sourceThreadSequence],
+      ['stateId', this.stateId],
+      ['stateDescription', this.stateDescription],
+      ['deadlineDate', this.deadlineDate],
+      ['deadlineText', this.deadlineText],
+      ['documentDescription', this.documentDescription],
+      ['colleagueName', this.colleagueName],
+      ['movementSequence', this.movementSequence],
+      ['mainAttachmentDocumentId', this.mainAttachmentDocumentId],
+      ['mainAttachmentDocumentVersion', this.mainAttachmentDocumentVersion],
+      ['movementHour', this.movementHour],
+      ['startupHour', this.startupHour],
+      ['canCancel', this.canCancel],
+      ['canTake', this.canTake],
+      ['url', this.url],
+      ['processDiagram', this.processDiagram],
+      ['hasParallel', this.hasParallel],
+      ['selectedTask', this.selectedTask],
+    ];
+    return `TasksCompleteModel(${fields.map(([name, value]) => `${name}: ${textOf(value)}`).join(', ')})`;
+  }
+}
