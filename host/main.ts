@@ -180,7 +180,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   const host = await startHost({
     port: Number(values.port),
     ...(values.server ? { serverUrl: values.server.replace(/\/+$/, '') } : {}),
-    ...(values.account ? { accountsFile: path.resolve(values.account) } : {}),
+    accountsFile: values.account ? path.resolve(values.account) : null,
   });
   console.log(`Host page: ${host.pageUrl}`);
   const stop = (): void => {
