@@ -29,6 +29,11 @@ export function workflowWorld(context: SandboxContext): WorkflowWorld {
   return world;
 }
 
+/** Puts the seeded world back (tests). */
+export function resetWorkflowWorld(context: SandboxContext): void {
+  Object.assign(workflowWorld(context), createWorkflowWorld());
+}
+
 type Handler = (request: SandboxRequest, user: SeedUser) => SandboxReply;
 
 function authorised(handler: Handler): (request: SandboxRequest) => SandboxReply {
