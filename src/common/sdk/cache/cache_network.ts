@@ -1,0 +1,74 @@
+import type { AppFiles } from '../../../platform/files';
+import type { HttpClient } from '../../../platform/http_client';
+import { reportError } from '../../../runtime/error_reporter';
+import { OrvanImageCache } from '../image_cache/orvan_image_cache';
+import { CacheNotifier } from '../object/cache/notifier/cache_notifier';
+import { cacheTimeSeconds } from '../object/cache/object/configurations/configuration_enums';
+import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
+import { OrvanCacheManager } from './orvan_cache_manager';
+
+const DEFAULT_CACHE_SECONDS = 300;
+
+/** What the cache operations need of the session facade. */
+export interface CacheNetworkHolder {
+  readonly httpClient: HttpClient;
+  cacheInterceptor: OrvanCacheManager | null;
+}
+
+export interface CacheNetworkDeps {
+  readonly files?: AppFiles;
+  readonly now?: () => Date;
+}
+
+/** The seconds of the current account's cache time setting. */
+export function currentCacheSeconds(): number {
+  const cacheTime = CacheNotifier.instance.configuration.value.cacheTime;
+  return cacheTimeSeconds.get(cacheTime) ?? DEFAULT_CACHE_SECONDS;
+}
+
+/**
+ * Installs the cache interceptor for the current server and account. The interceptor already
+ * installed for the same folder stays, with its index and seconds; one for another folder is
+ * replaced. A failure goes to the error report.
+ */
+export async function configureCacheNetwork(
+  holder: CacheNetworkHolder,
+  deps: CacheNetworkDeps = {},
+): Promise<void> {
+  try {
+    const store = UniversalCacheManager.instance;
+    const folder = await store.getPathForNetworkCacheWithConfigKey(
+      store.serverName(),
+      store.currentConfigKey(),
+    );
+    if (holder.cacheInterceptor !== null && holder.cacheInterceptor.cachePath === folder) return;
+    const interceptors = holder.httpClient.interceptors;
+    for (let i = interceptors.length - 1; i >= 0; i--)
+      if (interceptors[i] instanceof OrvanCacheManager) interceptors.splice(i, 1);
+    const manager = new OrvanCacheManager(folder, currentCacheSeconds(), deps);
+    holder.cacheInterceptor = manager;
+    interceptors.push(manager);
+    await manager.ready;
+  } catch (error) {
+    reportError(error, 'OrvanSDK');
+  }
+}
+
+/** Removes the stored answers that belong to no offline item; nothing while no interceptor is installed. */
+export async function cleanNetworkCache(holder: CacheNetworkHolder): Promise<void> {
+  await holder.cacheInterceptor?.cleanCache();
+}
+
+/** Removes the stored answers of one offline item; nothing while no interceptor is installed. */
+export async function removeOfflineCache(holder: CacheNetworkHolder, key: string): Promise<void> {
+  await holder.cacheInterceptor?.cleanCacheOffline(key);
+}
+
+/**
+ * Starts emptying the image cache without waiting for it, then deletes the current user's record
+ * folder. The HTTP response cache stays.
+ */
+export async function cleanAppCache(): Promise<void> {
+  OrvanImageCache.instance.changeDomain().catch((error: unknown) => reportError(error, 'OrvanImageCache'));
+  await UniversalCacheManager.instance.cleanCache();
+}

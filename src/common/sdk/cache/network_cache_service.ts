@@ -1,0 +1,163 @@
+import type { AppFiles } from '../../../platform/files';
+import { reportError } from '../../../runtime/error_reporter';
+import { asObject } from '../../../runtime/json';
+import { SdkLoggerClassMixin } from '../logger/sdk_logger';
+import { OrvanCacheResponse } from './orvan_cache_response';
+
+const ENTRY_FILE = 'cacheResponse.json';
+
+/**
+ * The stored answers of one server and account: the index "cacheNew.json" (address → entry
+ * folder) and one folder per answer holding "cacheResponse.json". File work runs one step at a
+ * time in the order it was asked for, so the index file always ends with the latest index.
+ */
+export class NetworkCacheService extends SdkLoggerClassMixin {
+  readonly nameFile = 'cacheNew.json';
+  /** Address → entry folder name, mirrored to the index file. */
+  readonly cacheIndex = new Map<string, string>();
+  /** Completes once the index has been read. */
+  readonly ready: Promise<void>;
+  private queue: Promise<void>;
+
+  constructor(
+    /** The cache folder, ending in "/". */
+    readonly cachePath: string,
+    private readonly files: AppFiles,
+  ) {
+    super();
+    this.ready = this._loadMapCache();
+    this.queue = this.ready;
+  }
+
+  override get loggerClassName(): string {
+    return 'NetworkCacheService';
+  }
+
+  /** Runs a file step after every step asked for before it. */
+  private serial<T>(step: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(step);
+    this.queue = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
+  /** Completes when every write and removal asked for so far is on disk. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
+
+  contains(address: string): boolean {
+    return this.cacheIndex.has(address);
+  }
+
+  /** The stored answer of an address; fails when it is not indexed or its file is missing or not valid. */
+  async getCacheResponse(address: string): Promise<OrvanCacheResponse> {
+    const folder = this.cacheIndex.get(address);
+    if (folder === undefined) throw new Error(`No stored answer for ${address}`);
+    const text = await this.files.readText(`${this.cachePath}${folder}/${ENTRY_FILE}`);
+    return OrvanCacheResponse.fromJson(JSON.parse(text));
+  }
+
+  /**
+   * The stored answer of an address, or null. An indexed entry whose file is missing or not
+   * valid counts as absent and leaves the index.
+   */
+  async readCacheResponse(address: string): Promise<OrvanCacheResponse | null> {
+    if (!this.cacheIndex.has(address)) return null;
+    try {
+      return await this.getCacheResponse(address);
+    } catch (error) {
+      this.logDebug(`Entrada do cache ilegivel ${address}: ${error instanceof Error ? error.message : ''}`);
+      // The removal runs after the current step, so a caller inside a step never waits for itself.
+      void this.remove(address);
+      return null;
+    }
+  }
+
+  /**
+   * Stores an answer under its address. An address already stored keeps its folder, and its
+   * offline key when it has one. The body is copied now, so later changes to it are not stored;
+   * the file is written after the current step, and the index changes only once it is written.
+   */
+  add(address: string, entry: OrvanCacheResponse): Promise<void> {
+    const snapshot = new OrvanCacheResponse(
+      entry.key,
+      entry.data === undefined ? null : (JSON.parse(JSON.stringify(entry.data)) as unknown),
+      entry.time,
+      entry.extra === null ? null : new Map(entry.extra),
+    );
+    const write = this.serial(async () => {
+      const stored = await this.readCacheResponse(address);
+      const indexed = this.cacheIndex.get(address);
+      if (indexed !== undefined) {
+        snapshot.key = indexed;
+        const offlineKey = stored?.keyOffline ?? '';
+        if (offlineKey !== '') {
+          snapshot.extra ??= new Map();
+          snapshot.extra.set('offlineKey', offlineKey);
+          this.logDebug(`cache.keyOffline ${offlineKey}`);
+        }
+      }
+      await this._saveCacheWithResponse(snapshot, `${this.cachePath}${snapshot.key}`, address);
+    });
+    // A write that fails leaves the index as it was; the failure goes to the error report.
+    write.catch((error: unknown) => reportError(error, 'NetworkCacheService'));
+    return write;
+  }
+
+  private async _saveCacheWithResponse(
+    entry: OrvanCacheResponse,
+    folder: string,
+    address: string,
+  ): Promise<void> {
+    const text = JSON.stringify(entry.toJson());
+    await this.files.mkdir(folder);
+    await this.files.writeText(`${folder}/${ENTRY_FILE}`, text);
+    this.cacheIndex.set(address, entry.key);
+    await this._saveCache();
+  }
+
+  private async _saveCache(): Promise<void> {
+    await this.files.writeText(
+      `${this.cachePath}${this.nameFile}`,
+      JSON.stringify(Object.fromEntries(this.cacheIndex)),
+    );
+  }
+
+  /** Deletes an entry: its index line at once, then its folder and the index file. */
+  remove(address: string): Promise<void> {
+    const folder = this.cacheIndex.get(address);
+    if (folder === undefined) return this.queue;
+    this.cacheIndex.delete(address);
+    return this.serial(async () => {
+      await this.files.delete(`${this.cachePath}${folder}`);
+      await this._saveCache();
+    });
+  }
+
+  /** Deletes the entries of one offline key; "" deletes those without one. */
+  async clean({ keyOffline = '' }: { keyOffline?: string } = {}): Promise<void> {
+    await this.ready;
+    for (const address of [...this.cacheIndex.keys()]) {
+      const stored = await this.readCacheResponse(address);
+      if (stored !== null && stored.keyOffline === keyOffline) await this.remove(address);
+    }
+  }
+
+  private async _loadMapCache(): Promise<void> {
+    const path = `${this.cachePath}${this.nameFile}`;
+    try {
+      if (await this.files.exists(path)) {
+        const index = asObject(JSON.parse(await this.files.readText(path)));
+        for (const [address, folder] of Object.entries(index))
+          if (typeof folder === 'string') this.cacheIndex.set(address, folder);
+      }
+    } catch (error) {
+      this.cacheIndex.clear();
+      this.logError(error, error);
+    }
+    this.logDebug(`NetworkCacheService iniviou ${this.cacheIndex.size}`);
+  }
+}

@@ -1,0 +1,398 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NodeAppFiles } from '../../../../host/services/files';
+import { NodeNativeHttp } from '../../../../host/services/http';
+import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
+import { API } from '../api/api';
+import { EnumCodeApi, EnumHttpStatusCode, EnumLoadAPI, HttpMethod } from '../api/api_enums';
+import { ResponseAPI, ResponseApiError } from '../api/response_api';
+import { errorText } from '../error_texts';
+import { CacheNotifier } from '../object/cache/notifier/cache_notifier';
+import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
+import { OrvanSDK } from '../orvan_sdk';
+import {
+  cleanNetworkCache,
+  configureCacheNetwork,
+  removeOfflineCache,
+  type CacheNetworkHolder,
+} from './cache_network';
+import { OrvanCacheManager, PORTAL_HOME_REDIRECT } from './orvan_cache_manager';
+
+class Body extends ResponseAPI {
+  constructor(body: unknown) {
+    super(body);
+    this._dataResponse = body;
+  }
+}
+
+class ApiItems extends API<Body> {
+  constructor(
+    private readonly method: HttpMethod = HttpMethod.get,
+    load: EnumLoadAPI = EnumLoadAPI.loadServer,
+    private readonly url = '/cache/items',
+    private readonly cached?: boolean,
+  ) {
+    super();
+    this.loadApi = load;
+  }
+  getUrl(): string {
+    return this.url;
+  }
+  getMethod(): HttpMethod {
+    return this.method;
+  }
+  override get isCached(): boolean {
+    return this.cached ?? super.isCached;
+  }
+  setData(body: unknown): void {
+    this.response = new Body(body);
+  }
+}
+
+/** A read prepared for an offline item. */
+function offlineRead(key: string, url = '/cache/items'): ApiItems {
+  const api = new ApiItems(HttpMethod.get, EnumLoadAPI.loadServer, url);
+  api.options.extra = new Map<string, unknown>([
+    ['offlineCache', true],
+    ['offlineKey', key],
+  ]);
+  return api;
+}
+
+const HTML_ERROR =
+  '<!DOCTYPE HTML PUBLIC "-//IETF//DTD HTML 2.0//EN">\n<html><head><title>502 Proxy Error</title></head></html>';
+
+let server: SandboxServer;
+let native: NodeNativeHttp;
+let root: string;
+let files: NodeAppFiles;
+let sdk: OrvanSDK;
+let holder: CacheNetworkHolder;
+let clock: Date;
+let served: number;
+let accountKey: string;
+
+const reads = () => server.requests.filter((r) => r.path.startsWith('/cache/')).length;
+
+async function send(api: ApiItems) {
+  const result = await sdk.consumerApi(api);
+  await holder.cacheInterceptor!.flush();
+  return result;
+}
+
+function manager(): OrvanCacheManager {
+  return holder.cacheInterceptor!;
+}
+
+function address(url = '/cache/items'): string {
+  return `${server.origin}${url}`;
+}
+
+function entryFolder(url = '/cache/items'): string | undefined {
+  return manager().cacheService.cacheIndex.get(address(url));
+}
+
+beforeAll(async () => {
+  server = await startSandbox({
+    port: 0,
+    logLine: () => undefined,
+    routes: [
+      (router) => {
+        const answer = () => ({ body: { served: ++served, items: [{ id: 1 }] } });
+        router.get('/cache/items', answer).post('/cache/items', answer).delete('/cache/items', answer);
+        router.get('/cache/other', answer);
+        router.get('/cache/redirect', () => ({
+          headers: { 'content-type': 'text/html' },
+          body: PORTAL_HOME_REDIRECT,
+        }));
+      },
+    ],
+  });
+  root = mkdtempSync(path.join(os.tmpdir(), 'orvan-cache-'));
+  files = new NodeAppFiles(root);
+  native = new NodeNativeHttp({ files });
+});
+
+afterAll(async () => {
+  await native.close();
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  rmSync(path.join(root, 'documents'), { recursive: true, force: true });
+  server.requests.length = 0;
+  server.clearFaults();
+  served = 0;
+  clock = new Date(2024, 2, 15, 10, 0, 0, 0);
+  accountKey = 'acct-1';
+  const store = new UniversalCacheManager(files);
+  store.setSession({ serverNameWithoutProtocol: () => '127_0_0_1', getConfigKey: () => accountKey });
+  await store.checkAppPath();
+  UniversalCacheManager.instance = store;
+  CacheNotifier.reset();
+  sdk = new OrvanSDK({ http: native });
+  sdk.setBaseUrl(server.origin);
+  OrvanSDK.resetInstance(sdk);
+  holder = { httpClient: sdk.httpClient, cacheInterceptor: null };
+  await configureCacheNetwork(holder, { files, now: () => clock });
+});
+
+afterEach(() => {
+  OrvanSDK.resetInstance();
+  UniversalCacheManager.instance = null;
+  CacheNotifier.reset();
+});
+
+const withBearer = () =>
+  sdk.setAuthorizationProvider({
+    headersFor: async () =>
+      new Map([
+        ['Authorization', 'Bearer test-token'],
+        ['ROZIDAZAVIZ', 'true'],
+      ]),
+  });
+
+const later = (seconds: number) => (clock = new Date(clock.getTime() + seconds * 1000));
+
+describe('cache decisions', () => {
+  beforeEach(withBearer);
+
+  it('answers a timeCache read from the device while fresh, from the server at cacheSeconds', async () => {
+    await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+    const folder = entryFolder();
+    later(299);
+    const fresh = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+    expect([fresh.tipoResponse, (fresh.dataResponse as { served: number }).served, reads()]).toEqual([
+      EnumCodeApi.ok,
+      1,
+      1,
+    ]);
+    later(1);
+    const stale = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+    expect([(stale.dataResponse as { served: number }).served, reads()]).toEqual([2, 2]);
+    expect(entryFolder()).toBe(folder);
+    const stored = JSON.parse(readFileSync(`${manager().cachePath}${folder}/cacheResponse.json`, 'utf8'));
+    expect(stored.data.served).toBe(2);
+  });
+
+  it('sends a loadServer read without looking at the cache, and answers it from the device offline', async () => {
+    await send(new ApiItems());
+    await send(new ApiItems());
+    expect(reads()).toBe(2);
+    server.addFault({ pathPrefix: '/cache/items', drop: true });
+    later(86_400 * 30);
+    const offline = await send(new ApiItems());
+    expect([offline.tipoResponse, (offline.dataResponse as { served: number }).served]).toEqual([
+      EnumCodeApi.ok,
+      2,
+    ]);
+    const answer = await manager()._sendCache(address());
+    expect([answer!.status, [...answer!.extra]]).toEqual([200, [['sendForCache', true]]]);
+  });
+
+  it('fails a read offline with no stored answer as a connection error', async () => {
+    server.addFault({ pathPrefix: '/cache/items', drop: true });
+    const result = await send(new ApiItems());
+    expect(result).toBeInstanceOf(ResponseApiError);
+    expect([result.dataResponse, result.statusCode]).toEqual([
+      errorText('checkDeviceConnection'),
+      EnumHttpStatusCode.connectionError,
+    ]);
+  });
+
+  it('never stores a post, and a post failing offline deletes the stored answer of its address', async () => {
+    await send(new ApiItems(HttpMethod.post, EnumLoadAPI.loadServer, '/cache/items', true));
+    expect(entryFolder()).toBeUndefined();
+    await send(new ApiItems());
+    const folder = entryFolder()!;
+    server.addFault({ pathPrefix: '/cache/items', drop: true });
+    const result = await send(new ApiItems(HttpMethod.post));
+    expect(result.statusCode).toBe(EnumHttpStatusCode.connectionError);
+    expect(entryFolder()).toBeUndefined();
+    expect(existsSync(`${manager().cachePath}${folder}`)).toBe(false);
+    expect(JSON.parse(readFileSync(`${manager().cachePath}cacheNew.json`, 'utf8'))).toEqual({});
+  });
+
+  it('stores a delete whose cache extra is true', async () => {
+    await send(new ApiItems(HttpMethod.delete));
+    expect(entryFolder()).toBeDefined();
+  });
+
+  it('answers an HTML error page from the device when an answer is stored', async () => {
+    await send(new ApiItems());
+    server.addFault({ pathPrefix: '/cache/items', status: 502, body: HTML_ERROR });
+    const result = await send(new ApiItems());
+    expect([result.tipoResponse, (result.dataResponse as { served: number }).served]).toEqual([
+      EnumCodeApi.ok,
+      1,
+    ]);
+  });
+
+  it('fails the signed-out redirect page as an expired session and stores nothing', async () => {
+    const result = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.loadServer, '/cache/redirect'));
+    expect([result.tipoResponse, result.statusCode]).toEqual([
+      EnumCodeApi.error,
+      EnumHttpStatusCode.tokenExpired,
+    ]);
+    expect(entryFolder('/cache/redirect')).toBeUndefined();
+  });
+
+  it.each([
+    ['a 401 keeps its body', 401, 'denied', errorText('errorUnknown'), EnumHttpStatusCode.tokenExpired],
+    ['a 403 text', 403, 'Forbidden', errorText('permissionToAccess'), EnumHttpStatusCode.clientError],
+    ['a 400 text', 400, 'Bad things', 'Bad things', EnumHttpStatusCode.clientError],
+    [
+      'a 500 ERROR envelope',
+      500,
+      { content: 'ERROR', message: { message: 'Pasta inexistente', detail: 'x' } },
+      'Pasta inexistente',
+      EnumHttpStatusCode.serverError,
+    ],
+    ['a 500 text that is not JSON', 500, 'oops {', 'oops {', EnumHttpStatusCode.serverError],
+  ] as const)('%s gives its message', async (_label, status, body, message, statusCode) => {
+    server.addFault({ pathPrefix: '/cache/items', status, body });
+    const result = await send(new ApiItems());
+    expect([result.dataResponse, result.statusCode]).toEqual([message, statusCode]);
+  });
+});
+
+describe('an error answer read as text', () => {
+  it('takes the message of the object under "message" of a JSON text', async () => {
+    server.addFault({ pathPrefix: '/cache/items', status: 500, body: '{"message": {"message": "Inner"}}' });
+    const api = new ApiItems();
+    api.options.responseType = 'text';
+    const result = await send(api);
+    expect([result.dataResponse, result.statusCode]).toEqual(['Inner', EnumHttpStatusCode.serverError]);
+  });
+});
+
+describe('requests without a session token', () => {
+  it('are not answered from an old stored answer but sent, and read from the device only offline', async () => {
+    withBearer();
+    await send(new ApiItems());
+    sdk.setAuthorizationProvider(null);
+    later(3_600);
+    server.addFault({ pathPrefix: '/cache/items', status: 401, body: '' });
+    const expired = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+    expect([expired.tipoResponse, expired.statusCode]).toEqual([
+      EnumCodeApi.error,
+      EnumHttpStatusCode.tokenExpired,
+    ]);
+    server.addFault({ pathPrefix: '/cache/items', drop: true });
+    const offline = await send(new ApiItems());
+    expect(offline.tipoResponse).toBe(EnumCodeApi.ok);
+  });
+});
+
+describe('offline items', () => {
+  it('keep their answers through cleanNetworkCache until their own removal', async () => {
+    await send(offlineRead('item1'));
+    await send(new ApiItems());
+    await send(offlineRead('item2'));
+    await send(new ApiItems(HttpMethod.get, EnumLoadAPI.loadServer, '/cache/other'));
+    expect(
+      JSON.parse(readFileSync(`${manager().cachePath}${entryFolder()}/cacheResponse.json`, 'utf8')).extra,
+    ).toMatchObject({
+      offlineKey: 'item1',
+    });
+
+    await cleanNetworkCache(holder);
+    expect([entryFolder(), entryFolder('/cache/other')]).toEqual([expect.any(String), undefined]);
+    await removeOfflineCache(holder, 'item2');
+    expect(entryFolder()).toBeDefined();
+    await removeOfflineCache(holder, 'item1');
+    expect(entryFolder()).toBeUndefined();
+  });
+
+  it('do nothing while no interceptor is installed', async () => {
+    const empty: CacheNetworkHolder = { httpClient: sdk.httpClient, cacheInterceptor: null };
+    await expect(cleanNetworkCache(empty)).resolves.toBeUndefined();
+    await expect(removeOfflineCache(empty, 'x')).resolves.toBeUndefined();
+  });
+});
+
+describe('files on disk', () => {
+  beforeEach(withBearer);
+
+  it('are named and shaped as the layout says, and a new instance finds them', async () => {
+    await send(new ApiItems());
+    const cachePath = manager().cachePath;
+    expect(cachePath).toBe(`${root}/documents/orvan_engine/127_0_0_1/networkCache/acct1/`);
+    const index = JSON.parse(readFileSync(`${cachePath}cacheNew.json`, 'utf8'));
+    const folder = index[address()] as string;
+    expect(folder).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-8[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    const entry = JSON.parse(readFileSync(`${cachePath}${folder}/cacheResponse.json`, 'utf8'));
+    expect(Object.keys(entry)).toEqual(['key', 'data', 'time', 'extra']);
+    expect([entry.key, entry.time, entry.extra]).toEqual([
+      folder,
+      '2024-03-15T10:00:00.000',
+      { cache: true, useTimeCache: 'loadServer' },
+    ]);
+
+    const restarted = new OrvanCacheManager(cachePath, 300, { files, now: () => clock });
+    const options = sdk.httpClient.compose('/cache/items', {});
+    options.extra = new Map<string, unknown>([
+      ['cache', true],
+      ['useTimeCache', 'timeCache'],
+    ]);
+    const step = await restarted.onRequest(options);
+    expect(step.type).toBe('resolve');
+  });
+
+  it('carry over the earlier cache.json except entries that expired in an earlier year', async () => {
+    const cachePath = manager().cachePath;
+    const entry = (time: string, n: number) => ({ key: `k${n}`, data: { n }, time, extra: null });
+    writeFileSync(
+      `${cachePath}cache.json`,
+      JSON.stringify({
+        [address('/a')]: entry('2023-12-31T23:59:00.000', 1),
+        [address('/b')]: entry('2023-12-31T23:54:00.000', 2),
+        [address('/c')]: entry('2020-05-01T08:00:00.000', 3),
+      }),
+    );
+    const carried = new OrvanCacheManager(cachePath, 300, { files, now: () => clock });
+    await carried.flush();
+    expect([...carried.cacheService.cacheIndex.keys()]).toEqual([address('/a')]);
+    expect(existsSync(`${cachePath}cache.json`)).toBe(false);
+    expect(existsSync(`${cachePath}k1/cacheResponse.json`)).toBe(true);
+  });
+
+  it('treat an indexed entry whose file is missing or broken as absent', async () => {
+    await send(new ApiItems());
+    await send(new ApiItems(HttpMethod.get, EnumLoadAPI.loadServer, '/cache/other'));
+    const cachePath = manager().cachePath;
+    rmSync(`${cachePath}${entryFolder()}`, { recursive: true });
+    writeFileSync(`${cachePath}${entryFolder('/cache/other')}/cacheResponse.json`, '{ broken');
+    const timed = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+    expect([timed.tipoResponse, reads()]).toEqual([EnumCodeApi.ok, 3]);
+    server.addFault({ pathPrefix: '/cache/other', drop: true });
+    const offline = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.loadServer, '/cache/other'));
+    expect(offline.statusCode).toBe(EnumHttpStatusCode.connectionError);
+    expect(entryFolder('/cache/other')).toBeUndefined();
+  });
+
+  it('keep what was stored when the caller changes the answer it received', async () => {
+    const first = await send(new ApiItems());
+    (first.dataResponse as { items: unknown[] }).items.length = 0;
+    const again = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+    expect((again.dataResponse as { items: unknown[] }).items).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('installing the interceptor', () => {
+  it('keeps the interceptor for the same account and makes a new one for another', async () => {
+    const first = manager();
+    first.cacheSeconds = 42;
+    await configureCacheNetwork(holder, { files });
+    expect([holder.cacheInterceptor, first.cacheSeconds]).toEqual([first, 42]);
+    accountKey = 'other account';
+    await configureCacheNetwork(holder, { files });
+    expect(holder.cacheInterceptor).not.toBe(first);
+    expect(manager().cachePath.endsWith('/networkCache/otheraccount/')).toBe(true);
+    expect(manager().cacheSeconds).toBe(300);
+    expect(sdk.httpClient.interceptors.filter((i) => i instanceof OrvanCacheManager)).toEqual([manager()]);
+  });
+});

@@ -1,0 +1,317 @@
+import type { AppFiles } from '../../../platform/files';
+import { platform } from '../../../platform/index';
+import {
+  HttpClientError,
+  HttpResponse,
+  RequestOptions,
+  Step,
+  type Interceptor,
+  type StepResult,
+} from '../../../platform/http_client';
+import { reportError } from '../../../runtime/error_reporter';
+import { asObject, type JsonObject } from '../../../runtime/json';
+import { errorText } from '../error_texts';
+import { SdkLoggerClassMixin } from '../logger/sdk_logger';
+import { OrvanErrorDetails, OrvanErrorResponse } from '../orvan_error';
+import { NetworkCacheService } from './network_cache_service';
+import { OrvanCacheResponse, uuidV8 } from './orvan_cache_response';
+
+/** The server's page for a session that is not signed in. */
+export const PORTAL_HOME_REDIRECT =
+  '<html><body><script>window.location.replace("/portal/home");</script></body></html>';
+const HTML_DOCTYPE = '<!DOCTYPE HTML PUBLIC';
+const HTML_HEAD = '<html><head>';
+
+/** Failures that mean the server could not be reached. */
+const offlineKinds = new Set(['connectTimeout', 'receiveTimeout', 'connectionError', 'unknown']);
+
+export interface OrvanCacheManagerDeps {
+  readonly files?: AppFiles;
+  /** The clock freshness is measured by. */
+  readonly now?: () => Date;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return (
+    value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array)
+  );
+}
+
+function own(json: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(json, key);
+}
+
+/** "h:mm:ss.mmm000", negative with a leading "-". */
+function durationText(ms: number): string {
+  const sign = ms < 0 ? '-' : '';
+  const abs = Math.abs(ms);
+  const hours = Math.floor(abs / 3_600_000);
+  const minutes = Math.floor((abs % 3_600_000) / 60_000);
+  const seconds = Math.floor((abs % 60_000) / 1000);
+  const millis = Math.floor(abs % 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${sign}${hours}:${two(minutes)}:${two(seconds)}.${String(millis).padStart(3, '0')}000`;
+}
+
+/**
+ * The HTTP response cache: stores the answers of requests that are not posts, answers fresh
+ * stored answers to `timeCache` reads, and answers from the device when the server cannot be
+ * reached or sends an HTML error page.
+ */
+export class OrvanCacheManager extends SdkLoggerClassMixin implements Interceptor {
+  readonly nameFile = 'cache.json';
+  /** Seconds for which a stored answer counts as fresh. */
+  cacheSeconds: number;
+  /** Completes once the index is read and the earlier layout carried over. */
+  readonly ready: Promise<void>;
+  private readonly _cacheService: NetworkCacheService;
+  private readonly files: AppFiles;
+  private readonly now: () => Date;
+
+  constructor(
+    /** The cache folder, ending in "/". */
+    readonly cachePath: string,
+    cacheSeconds: number,
+    deps: OrvanCacheManagerDeps = {},
+  ) {
+    super();
+    this.cacheSeconds = cacheSeconds;
+    this.files = deps.files ?? platform().files;
+    this.now = deps.now ?? (() => new Date());
+    this._cacheService = new NetworkCacheService(cachePath, this.files);
+    this.ready = this._cacheService.ready.then(() => this._checkPath());
+  }
+
+  override get loggerClassName(): string {
+    return 'OrvanCacheManager';
+  }
+
+  /** The cache folder it was made for. */
+  get folder(): string {
+    return this.cachePath;
+  }
+
+  get cacheService(): NetworkCacheService {
+    return this._cacheService;
+  }
+
+  /** Completes when every stored answer asked for so far is on disk. */
+  async flush(): Promise<void> {
+    await this.ready;
+    await this._cacheService.flush();
+  }
+
+  async onRequest(options: RequestOptions): Promise<StepResult<RequestOptions>> {
+    await this.ready;
+    const address = options.uri;
+    this.logDebug(`Cache onRequest ${address}`);
+    const extra = options.extra;
+    if (!extra.has('useTimeCache') || extra.get('cache') !== true) return Step.next(options);
+    // A read is answered from the device before sending only when it asks for a fresh answer and
+    // one is stored; a request without a token goes to the server like any other, so that an
+    // expired session is seen as such. Offline, the error step still answers from the device.
+    if (extra.get('useTimeCache') !== 'timeCache') return Step.next(options);
+    if (!this._cacheService.contains(address)) return Step.next(options);
+    const stored = await this._cacheService.readCacheResponse(address);
+    if (stored === null || !this._checkTimeCacheSend(stored.time)) return Step.next(options);
+    this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
+    return Step.resolve(this._configResponseCache(stored, address));
+  }
+
+  async onResponse(response: HttpResponse): Promise<StepResult<HttpResponse>> {
+    this.logDebug(`Cache onResposne ${response.realUri}`);
+    const request = response.requestOptions;
+    try {
+      const body = response.data;
+      if (typeof body === 'string' && body.includes(PORTAL_HOME_REDIRECT)) {
+        return Step.reject(this._signedOutFailure(response));
+      }
+      if (body instanceof Uint8Array || response.savedTo !== undefined) return Step.next(response);
+      const extra = request.extra;
+      let store = false;
+      if (extra.has('cache') || extra.has('offlineCache')) {
+        const cache = extra.get('cache');
+        const offline = extra.get('offlineCache');
+        if (cache === true) store = true;
+        else if (typeof offline === 'boolean') store = offline;
+      }
+      if (request.method !== 'POST' && store) {
+        await this.ready;
+        const entry = new OrvanCacheResponse(uuidV8(), body, this.now(), new Map(extra));
+        void this._cacheService.add(request.uri, entry);
+      }
+    } catch (error) {
+      reportError(
+        new OrvanErrorDetails({
+          exception: error,
+          stack: error instanceof Error ? (error.stack ?? null) : null,
+          library: 'OrvanCacheManager',
+          level: 'debug',
+          silent: false,
+          textLog: '',
+        }),
+        'OrvanCacheManager',
+      );
+    }
+    return Step.next(response);
+  }
+
+  /**
+   * The failure for the signed-out redirect page. It arrives with status 200; the failure carries
+   * it as a 401 so that the request's result reads as an expired session.
+   */
+  private _signedOutFailure(response: HttpResponse): HttpClientError {
+    const answer = new HttpResponse({
+      data: response.data,
+      requestOptions: response.requestOptions,
+      status: 401,
+      statusText: response.statusText,
+      headers: response.headers,
+      extra: response.extra,
+      realUri: response.realUri,
+    });
+    return new HttpClientError('badResponse', response.requestOptions, 'Erro Auth', answer);
+  }
+
+  async onError(error: HttpClientError): Promise<StepResult<HttpClientError>> {
+    try {
+      await this.ready;
+      const address = error.requestOptions.uri;
+      const answer = error.response;
+      this.logDebug(`Erro cahce ${address}`);
+      this.logDebug(`Erro cahce statusCode ${answer?.status ?? 'null'}`);
+      const body = answer?.data;
+      const htmlPage =
+        typeof body === 'string' &&
+        body.includes(HTML_DOCTYPE) &&
+        answer!.status !== 401 &&
+        body.includes(HTML_HEAD);
+
+      if (offlineKinds.has(error.kind) || htmlPage) {
+        const extra = error.requestOptions.extra;
+        if (extra.has('cache') && extra.get('cache') === false) await this._cacheService.remove(address);
+        const cached = await this._sendCache(address);
+        if (cached !== null) {
+          this.logDebug(`Enviando do cache ${cached.realUri}`);
+          return Step.resolve(cached);
+        }
+        return Step.next(error);
+      }
+
+      if (answer === null) return Step.next(error);
+      if (answer.status === 401) return Step.next(error);
+      if (body === null || body === undefined) return Step.next(error);
+
+      if (isJsonObject(body)) {
+        if (own(body, 'content')) {
+          if (body.content === 'ERROR' && own(body, 'message')) {
+            answer.data = OrvanErrorResponse.fromJson(asObject(body.message, 'message'));
+          }
+        } else if (own(body, 'code')) {
+          const code = body.code;
+          if (typeof code === 'string' && code.toLowerCase().includes('exception')) this.logDebug(code);
+        }
+      } else if (typeof body === 'string' && !body.includes(HTML_DOCTYPE) && !body.includes(HTML_HEAD)) {
+        let errorResponse: OrvanErrorResponse;
+        if (answer.status === 403) {
+          errorResponse = new OrvanErrorResponse(errorText('permissionToAccess'));
+        } else {
+          errorResponse = new OrvanErrorResponse(body);
+          if (body.includes('{')) {
+            try {
+              const decoded = asObject(JSON.parse(body));
+              if (own(decoded, 'message'))
+                errorResponse = OrvanErrorResponse.fromJson(asObject(decoded.message, 'message'));
+            } catch (failure) {
+              this.logDebug(failure instanceof Error ? failure.message : String(failure));
+            }
+          }
+        }
+        answer.data = errorResponse;
+      }
+      return Step.next(error);
+    } catch (failure) {
+      this.logError(failure, failure);
+      return Step.next(error);
+    }
+  }
+
+  /** Removes every stored answer that belongs to no offline item; a failure is logged. */
+  async cleanCache(): Promise<void> {
+    try {
+      await this.ready;
+      await this._cacheService.clean();
+    } catch (error) {
+      this.logError(error, error);
+    }
+  }
+
+  /** Removes every stored answer of one offline item; a failure reaches the caller. */
+  async cleanCacheOffline(key: string): Promise<void> {
+    await this.ready;
+    await this._cacheService.clean({ keyOffline: key });
+  }
+
+  /** Whether an answer stored at `time` is still fresh: younger than `cacheSeconds`. */
+  _checkTimeCacheSend(time: Date): boolean {
+    const difference = this.now().getTime() - (time.getTime() + this.cacheSeconds * 1000);
+    this.logDebug(`CacheNetwork CheckTimeCacheSend ${durationText(difference)}}`);
+    return difference < 0;
+  }
+
+  async _sendCache(address: string): Promise<HttpResponse | null> {
+    const stored = await this._cacheService.readCacheResponse(address);
+    return stored === null ? null : this._configResponseCache(stored, address);
+  }
+
+  /** A 200 answer made from a stored one, marked as coming from the device. */
+  _configResponseCache(stored: OrvanCacheResponse, address: string): HttpResponse {
+    const request = new RequestOptions();
+    request.path = address;
+    return new HttpResponse({
+      data: stored.data,
+      requestOptions: request,
+      status: 200,
+      extra: new Map([['sendForCache', true]]),
+      realUri: address,
+    });
+  }
+
+  /** Carries the answers of the earlier single-file layout over, then deletes its file. */
+  private async _checkPath(): Promise<void> {
+    const path = `${this.cachePath}${this.nameFile}`;
+    try {
+      const earlier = await this._loadFile(path);
+      const year = this.now().getFullYear();
+      try {
+        for (const [address, value] of Object.entries(earlier)) {
+          const entry = OrvanCacheResponse.fromJson(value);
+          const expiry = new Date(entry.time.getTime() + this.cacheSeconds * 1000);
+          if (year > expiry.getFullYear()) continue;
+          void this._cacheService.add(address, entry);
+        }
+        await this._cacheService.flush();
+      } catch (error) {
+        this.logError(error, error);
+      }
+    } finally {
+      try {
+        if (await this.files.exists(path)) await this.files.delete(path);
+      } catch (error) {
+        this.logError(error, error);
+      }
+    }
+  }
+
+  private async _loadFile(path: string): Promise<JsonObject> {
+    try {
+      if (!(await this.files.exists(path))) return {};
+      const text = await this.files.readText(path);
+      if (text.trim() === '') return {};
+      return asObject(JSON.parse(text));
+    } catch (error) {
+      this.logError(error, error);
+      return {};
+    }
+  }
+}
