@@ -1,12 +1,59 @@
-import { platform, type NativeHttp, type WebViewCookieStore } from '../../platform';
+import {
+  platform,
+  type AppFiles,
+  type ChannelValue,
+  type Connectivity,
+  type CrashReporter,
+  type HostChannel,
+  type NativeHttp,
+  type Platform,
+  type WebViewCookieStore,
+} from '../../platform';
 import {
   HttpClient,
   HttpClientError,
   HttpHeaders,
   HttpResponse,
+  Options,
   RequestOptions,
+  type Interceptor,
   type ProgressCallback,
 } from '../../platform/http_client';
+import { HttpFailure } from '../../platform/http';
+import { asObject } from '../../runtime/json';
+import { onReportedError } from '../../runtime/error_reporter';
+import { ValueNotifier } from '../../runtime/value_notifier';
+import type {
+  DelegateDownAndUploadDocument,
+  DelegateOpenFile,
+  PickedDocument,
+  SwipeDecider,
+} from '../link_interceptor/delegates';
+import {
+  EnumFuncBack,
+  EnumInterceptorMethod,
+  InterceptorConfig,
+} from '../link_interceptor/interceptor_config';
+import type { SessionAuth } from './auth/session_auth';
+import { ApplicationTenantModel } from './model/application_tenant_model';
+import type { AuthenticationToken } from './model/authentication_token';
+import { NativeData } from './model/native_data';
+import { ServerInfoData } from './model/server_info_data';
+import { ResponseStartScreen, ResponseUsers, UserLoggedInfoResponse } from './model/session_responses';
+import type { User } from './model/user';
+import { setUserImageUrlResolver } from './model/user_default_model';
+import { CacheNotifier } from './object/cache/notifier/cache_notifier';
+import type { ConfigurationNotifier } from './object/cache/notifier/configuration_notifier';
+import { ThemeNotifier } from './object/cache/notifier/theme_notifier';
+import { ServerAccount } from './object/cache/object/account/server_account';
+import { cacheTimeSeconds, EnumTimeType } from './object/cache/object/configurations/configuration_enums';
+import type { ConfigurationModel } from './object/cache/object/configurations/configuration_model';
+import { UniversalCacheManager } from './object/cache/universal_cache_manager';
+import { EnumNativeCall, OrvanChannel, type EnumNativeScreen, type NativeDocument } from './orvan_channel';
+import type { CacheInterceptor, FavoriteDocumentWork, OfflineWork } from './settings/offline_services';
+import { OrvanSdkConnections } from './settings/orvan_sdk_connections';
+import { extractStyleGuide, styleGuideArchiveName, styleGuideFolderName } from './settings/style_guide';
+import { EnumSizePictureUser, pictureUserPath } from './users/user_picture';
 import { left, right, type Either } from '../../runtime/either';
 import { reportError } from '../../runtime/error_reporter';
 import { JsonReadError } from '../../runtime/json';
@@ -16,13 +63,12 @@ import { EnumCodeApi, EnumHttpStatusCode, HttpMethod } from './api/api_enums';
 import { HttpStatus, ResponseAPI, ResponseApiError } from './api/response_api';
 import type { APIGetVersionExternal } from './api/version/api_get_version';
 import { normalizeRequestUrl } from './auth/oauth_encoding';
-import { isSessionOrigin, signableOf, type SessionAuth } from './auth/session_auth';
+import { isSessionOrigin, signableOf } from './auth/session_auth';
 import { acceptLanguage, errorText } from './error_texts';
-import { OrvanErrorResponse } from './orvan_error';
-import { sdkLog, type SdkLogLevel } from './sdk_log';
+import { OrvanErrorDetails, OrvanErrorResponse } from './orvan_error';
 import { UriSdk } from './uri_sdk';
 import { VersionApi } from './version';
-import type { VersionServerOrvan } from './version_server_orvan';
+import { VersionServerOrvan } from './version_server_orvan';
 
 /** Gives the session's headers for an authorised request: the bearer token (refreshed when due) or a signature. */
 export interface AuthorizationProvider {
@@ -72,7 +118,7 @@ export interface CookieAttributes {
  * The session facade: the shared HTTP client and the single request method through which every
  * request object reaches the server. The request method never fails.
  */
-export class OrvanSDK {
+export class OrvanSDK extends OrvanChannel {
   /** Default time-outs of the shared client, so that no exchange can hang forever. */
   static readonly defaultConnectTimeoutMs = 30_000;
   static readonly defaultReceiveTimeoutMs = 60_000;
@@ -80,11 +126,19 @@ export class OrvanSDK {
   static readonly externalConnectTimeoutMs = 12_000;
   static readonly externalReceiveTimeoutMs = 12_000;
   static readonly externalSendTimeoutMs = 6_000;
+  /** Time-outs of the reachability probe. */
+  static readonly probeTimeoutMs = 12_000;
 
   private static _instance: OrvanSDK | undefined;
 
+  /** The facade, created on first use; with a platform installed it takes its session from the host. */
   static get instance(): OrvanSDK {
-    return (OrvanSDK._instance ??= new OrvanSDK());
+    if (OrvanSDK._instance === undefined) {
+      const host = installedPlatform();
+      const sdk = host === null ? new OrvanSDK() : new OrvanSDK({ channel: host.channel, start: true });
+      OrvanSDK._instance = sdk;
+    }
+    return OrvanSDK._instance;
   }
 
   /** Replaces the singleton (tests); undefined makes the next read create a new one. */
@@ -100,25 +154,48 @@ export class OrvanSDK {
 
   private authorization: AuthorizationProvider | null = null;
   private readonly native: NativeHttp;
+  private readonly deps: OrvanSDKDeps;
   private readonly cookies: () => WebViewCookieStore;
 
-  constructor(deps: { http?: NativeHttp; cookies?: WebViewCookieStore } = {}) {
+  constructor(deps: OrvanSDKDeps = {}) {
+    super();
     const http = deps.http;
     this.native = http ?? { request: (request, options) => platform().http.request(request, options) };
     const cookies = deps.cookies;
     this.cookies = () => cookies ?? platform().cookies;
+    this.deps = deps;
     this.httpClient = this.createHttpClient();
+    this.connections = new OrvanSdkConnections({
+      check: () => (deps.connectivity ?? platform().connectivity).check(),
+      deviceHasConnection: () => this.probeServer(),
+      syncAllOffline: () => this.offlineWork?.syncAllOffline(),
+    });
+    if (deps.channel !== undefined) this.installChannel(deps.channel);
+    if (deps.start === true) {
+      this._enableCathErrors();
+      this.cacheStore();
+      setUserImageUrlResolver((login) => (login === '' ? '' : this.baseUrl + pictureUserPath(login)));
+      this._getNativeData().catch((error: unknown) => {
+        this.sessionStatus.value = { kind: 'failed', message: errorMessage(error) };
+        this._sendCrashReport(error, stackOf(error) ?? '');
+      });
+    }
   }
 
   /** A new shared client: JSON answers, the default time-outs, no base URL until the session sets one. */
   createHttpClient(): HttpClient {
-    return new HttpClient(this.native, {
+    const transport = new ClosableHttp(this.native);
+    this.transport = transport;
+    return new HttpClient(transport, {
       baseUrl: this.baseUrl,
       responseType: 'json',
       connectTimeout: OrvanSDK.defaultConnectTimeoutMs,
       receiveTimeout: OrvanSDK.defaultReceiveTimeoutMs,
     });
   }
+
+  /** The transport of the current client. */
+  private transport: ClosableHttp | null = null;
 
   /** Sets the session's server URL on the facade and on the shared client. */
   setBaseUrl(url: string): void {
@@ -129,10 +206,6 @@ export class OrvanSDK {
   /** Installs the source of the session's authorisation headers; null sends authorised requests without them. */
   setAuthorizationProvider(provider: AuthorizationProvider | null): void {
     this.authorization = provider;
-  }
-
-  private log(level: SdkLogLevel, message: string, error?: unknown, stack?: string): void {
-    sdkLog(level, 'OrvanSDK', message, error, stack);
   }
 
   /** Sends the request object and leaves its outcome in it; gives its typed result or an error result. */
@@ -458,6 +531,708 @@ export class OrvanSDK {
   normalizeRequestUrl(url: string): string {
     return normalizeRequestUrl(url);
   }
+
+  // ------------------------------------------------------------------ session and bootstrap
+
+  /** The tenant's users, sorted by full name; empty until the first successful read. */
+  users: User[] = [];
+  authenticationToken: AuthenticationToken | null = null;
+  /** The HTTP response cache of the current server, once configured. */
+  cacheInterceptor: (CacheInterceptor & Interceptor) | null = null;
+  /** Makes the HTTP response cache for a cache folder; installed by the cache. */
+  cacheInterceptorFactory: ((folder: string) => CacheInterceptor & Interceptor) | null = null;
+  nativeData: NativeData | null = null;
+  /** The outbox sender's `checkOutbox`, registered when the sender is created. */
+  outboxCallback: (() => Promise<void> | void) | null = null;
+  delegateDownAndUploadDocument: DelegateDownAndUploadDocument | null = null;
+  delegateOpenFile: DelegateOpenFile | null = null;
+  /** The navigation facade's swipe-back decision. */
+  swipeDecider: SwipeDecider | null = null;
+  offlineWork: OfflineWork | null = null;
+  favoriteDocuments: FavoriteDocumentWork | null = null;
+  readonly connections: OrvanSdkConnections;
+  loaded = false;
+  /** The bootstrap's outcome, for the screens that show it. */
+  readonly sessionStatus = new ValueNotifier<SessionStatus>({ kind: 'waiting' });
+
+  private readonly listenersUpdateData: UpdateData[] = [];
+  /** Every bootstrap takes a new number; an older one that finds a newer number stops without effect. */
+  private bootstrapRun = 0;
+  private settingsNotifier: ConfigurationNotifier | null = null;
+  private lastDownloadBlocked: boolean | null = null;
+
+  private appFiles(): AppFiles {
+    return this.deps.files ?? platform().files;
+  }
+
+  protected cacheStore(): UniversalCacheManager {
+    const store = UniversalCacheManager.instance;
+    store.setSession({
+      serverNameWithoutProtocol: () => this.getServerNameWithoutProtocolV2(),
+      getConfigKey: () => this.getConfigKey(),
+    });
+    return store;
+  }
+
+  /** The held session; without one, asks the host for it and runs the bootstrap. */
+  async _getNativeData(): Promise<NativeData | null> {
+    if (this.nativeData === null) {
+      const json = await this._getFromNativeCode<string>(EnumNativeCall.nativeData, null, 'string');
+      if (json === null) {
+        const error = new Error('Json native data veio NULLL');
+        error.name = 'ArgumentError';
+        throw error;
+      }
+      await this.loadNativeDataJson(json);
+    }
+    return this.nativeData;
+  }
+
+  /** The bootstrap: takes the host's session and makes the module ready. */
+  async loadNativeDataJson(json: string): Promise<void> {
+    await this.bootstrap(json);
+  }
+
+  protected takeSession(json: string): Promise<boolean> {
+    return this.bootstrap(json);
+  }
+
+  /** True when the bootstrap completed or gave way to a newer one; false when it stopped at a reported failure. */
+  private async bootstrap(json: string): Promise<boolean> {
+    const run = ++this.bootstrapRun;
+    this.loaded = false;
+    const session = readSession(json);
+    this.nativeData = session;
+    this.authenticationToken = session.authenticationToken;
+    this.serverVersion = session.serverInfo.version;
+    this.setBaseUrl(session.serverInfo.serverURL ?? '');
+    this.sessionStatus.value = { kind: 'loading' };
+    const stillCurrent = (): void => {
+      if (run !== this.bootstrapRun) throw superseded;
+    };
+
+    try {
+      const store = this.cacheStore();
+      await store.checkAppPath();
+      stillCurrent();
+      await this.configureCache();
+      stillCurrent();
+      const auth = await this.sessionAuthOf();
+      auth.token = session.authenticationToken;
+      await this._checkToken();
+      stillCurrent();
+
+      const user = session.user;
+      if (user !== null) {
+        user.image = `${this.baseUrl}/admin/api/v1/users/${encodeURIComponent(user.login ?? '')}/picture`;
+        await store.setUser(user);
+        stillCurrent();
+        void this.takeAdminFlag(run, user);
+      }
+      await this._updateCurrentUser();
+      stillCurrent();
+
+      if (this.nativeData?.serverInfo.version == null) {
+        const version = await this.fetchServerVersion();
+        stillCurrent();
+        this.setServerVersion(version);
+      }
+      void this.refreshAlertCount();
+
+      try {
+        await this.cookies().deleteCookies(this.baseUrl);
+        const { ApiGetCookie } = await import('./api/cookie/api_get_cookie');
+        await this.consumerApi(new ApiGetCookie());
+      } catch (error) {
+        this.log('error', `Erro ao carregar cookies ${errorLine(error)}`, null, stackOf(error));
+      }
+      stillCurrent();
+
+      this.registerSettingsListener();
+      await this._onSettingsChanged();
+      stillCurrent();
+
+      // A listener may add or remove listeners while it reloads: the round goes over a copy.
+      for (const listener of [...this.listenersUpdateData]) {
+        this.log('info', `updateData ${listener.constructor.name}`);
+        listener.updateData();
+      }
+      this.loaded = true;
+      this.tellNative(EnumNativeCall.appFlutterIsReady);
+      this.log('debug', 'load native data');
+      this.sessionStatus.value = {
+        kind: 'ready',
+        user: this.nativeData?.user ?? null,
+        version: this.serverVersion,
+        server: this.baseUrl,
+      };
+      return true;
+    } catch (error) {
+      if (error === superseded) return true;
+      this._reportError(error, stackOf(error) ?? '');
+      if (run === this.bootstrapRun) {
+        this.sessionStatus.value = { kind: 'failed', message: errorMessage(error) };
+      }
+      return false;
+    }
+  }
+
+  private async sessionAuthOf(): Promise<SessionAuth> {
+    if (this.sessionAuth !== null) return this.sessionAuth;
+    const { installSessionAuth } = await import('./auth/session_authorization');
+    return installSessionAuth(this, { sessionToken: () => this.authenticationToken });
+  }
+
+  /** The interceptor is made anew only when the server's cache folder changed. */
+  private async configureCache(): Promise<void> {
+    const factory = this.cacheInterceptorFactory;
+    if (factory === null) return;
+    const folder = await this.cacheStore().getPathForNetworkCacheWithConfigKey(
+      this.getServerNameWithoutProtocolV2(),
+      this.getConfigKey(),
+    );
+    if (
+      this.cacheInterceptor?.folder === folder &&
+      this.httpClient.interceptors.includes(this.cacheInterceptor)
+    )
+      return;
+    const interceptors = this.httpClient.interceptors;
+    if (this.cacheInterceptor !== null) {
+      const at = interceptors.indexOf(this.cacheInterceptor);
+      if (at >= 0) interceptors.splice(at, 1);
+    }
+    this.cacheInterceptor = factory(folder);
+    interceptors.push(this.cacheInterceptor);
+  }
+
+  /** The server's version record; an empty record when the request fails, so no gate applies. */
+  private async fetchServerVersion(): Promise<VersionServerOrvan> {
+    const { APIGetVersion, ResponseVersionServer } = await import('./api/version/api_get_version');
+    const result = await this.consumerApi(new APIGetVersion());
+    return result.tipoResponse === EnumCodeApi.ok && result instanceof ResponseVersionServer
+      ? result.dataResponse
+      : new VersionServerOrvan();
+  }
+
+  private setServerVersion(version: VersionServerOrvan): void {
+    const session = this.nativeData;
+    this.serverVersion = version;
+    if (session === null) return;
+    const server = session.serverInfo;
+    this.nativeData = withUser(
+      session,
+      session.user,
+      new ServerInfoData(server.serverURL, server.tenantDescription, server.serverId, version),
+    );
+  }
+
+  /** `isAdmin` from the logged-user information, for the user of this bootstrap only. */
+  private async takeAdminFlag(run: number, user: User): Promise<void> {
+    const admin = await this.fetchTenantAdmin();
+    if (run !== this.bootstrapRun || this.nativeData?.user !== user) return;
+    user.isAdmin = admin;
+  }
+
+  private async fetchTenantAdmin(): Promise<boolean> {
+    const { GetUserLoggedInfoApi } = await import('./users/api_users');
+    const result = await this.consumerApi(new GetUserLoggedInfoApi());
+    if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof UserLoggedInfoResponse)) return false;
+    return result.dataResponse.tenantAdmin ?? false;
+  }
+
+  /** Reports an error to the UI framework's error reporter, which sends it as a crash report. */
+  _reportError(error: unknown, stack: string): void {
+    reportError(
+      new OrvanErrorDetails({
+        exception: error,
+        stack,
+        library: error instanceof Error ? error.name : typeof error,
+        context: errorMessage(error),
+        textLog: errorMessage(error),
+      }),
+      'OrvanSDK',
+    );
+  }
+
+  private crashReporter(): CrashReporter | null {
+    return this.deps.crashReporter ?? installedPlatform()?.crashReporter ?? null;
+  }
+
+  /** Hooks the framework's error reports and the uncaught asynchronous errors to the crash reporter. */
+  _enableCathErrors(): void {
+    onReportedError((error) => this._sendCrashReport(error, stackOf(error) ?? ''));
+    const target = globalThis as unknown as Partial<Pick<Window, 'addEventListener'>>;
+    if (typeof target.addEventListener !== 'function') return;
+    target.addEventListener('error', (event: ErrorEvent) => {
+      this._sendCrashReport(event.error ?? event.message, stackOf(event.error) ?? '');
+      event.preventDefault();
+    });
+    target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+      this._sendCrashReport(event.reason, stackOf(event.reason) ?? '');
+      event.preventDefault();
+    });
+  }
+
+  _sendCrashReport(error: unknown, stack: string): void {
+    const reporter = this.crashReporter();
+    if (reporter === null) return;
+    const framework = error instanceof OrvanErrorDetails;
+    const exception = framework ? error.exception : error;
+    void reporter
+      .recordError({
+        message: errorMessage(exception),
+        stack: framework ? (error.stack ?? stack) : stack,
+        fatal: false,
+        ...(framework ? { reason: error.library } : {}),
+      })
+      .then(() => reporter.sendUnsentReports())
+      .catch(() => undefined);
+  }
+
+  /** The session's user; without one, the current user is read first. */
+  get user(): Promise<User | null> {
+    const held = this.nativeData?.user ?? null;
+    if (held !== null) return Promise.resolve(held);
+    return this._updateCurrentUser().then(() => this.nativeData?.user ?? null);
+  }
+
+  addListenerUpdateData(listener: UpdateData): void {
+    if (this.listenersUpdateData.includes(listener)) return;
+    this.listenersUpdateData.push(listener);
+    if (this.loaded && this.nativeData?.user != null) listener.updateData();
+  }
+
+  removeListenerUpdateData(listener: UpdateData): void {
+    const at = this.listenersUpdateData.indexOf(listener);
+    if (at >= 0) this.listenersUpdateData.splice(at, 1);
+  }
+
+  /** The current account's settings key: the server id reduced to ASCII letters, digits and "_". */
+  getConfigKey(): string {
+    const id = this.nativeData?.serverInfo.serverId ?? null;
+    return id === null ? '' : id.replace(/[^A-Za-z0-9_]/g, '');
+  }
+
+  /** The base URL's host with every character other than ASCII letters, digits and "_" as "_". */
+  getServerNameWithoutProtocolV2(): string {
+    let name: string;
+    try {
+      name = new URL(this.baseUrl).hostname;
+    } catch {
+      name = this.baseUrl;
+    }
+    return name.replace(/[^A-Za-z0-9_]/g, '_');
+  }
+
+  getIconImageUrl(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  /** A host call through the facade: an answer of another type than expected is reported and read as none. */
+  async _getFromNativeCode<T extends ChannelValue>(
+    member: EnumNativeCall,
+    args: ChannelValue = null,
+    expected: ExpectedAnswer = 'any',
+  ): Promise<T | null> {
+    this.log('debug', `getNative ${member} arguments ${textOf(args)}`);
+    const answer = await this.getFromNativeCode(member, args);
+    if (answer === null) return null;
+    if (!answerMatches(answer, expected)) {
+      const error = new TypeError(`${member}: expected ${expected}, got ${typeof answer}`);
+      this._reportError(error, error.stack ?? '');
+      return null;
+    }
+    return answer as T;
+  }
+
+  // ------------------------------------------------------------------ users and pictures
+
+  async _getAllUsers(): Promise<void> {
+    const { APIGetUsers } = await import('./users/api_users');
+    const result = await this.consumerApi(new APIGetUsers(false));
+    if (result.tipoResponse === EnumCodeApi.ok && result instanceof ResponseUsers) {
+      this.users = result.dataResponse;
+    }
+  }
+
+  async _updateCurrentUser(): Promise<NativeData | null> {
+    if (this.nativeData === null) await this._getNativeData();
+    if (this.nativeData === null || this.nativeData.user === null) {
+      await this._updateCurrentUserFromServer();
+    } else if (this.users.length === 0) {
+      void this._getAllUsers();
+    }
+    return this.nativeData;
+  }
+
+  async _updateCurrentUserFromServer(): Promise<User | null> {
+    const { APIGetUsers } = await import('./users/api_users');
+    const result = await this.consumerApi(new APIGetUsers(true));
+    if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof ResponseUsers)) {
+      return this.nativeData?.user ?? null;
+    }
+    const first = result.dataResponse[0];
+    if (first !== undefined && this.nativeData !== null) {
+      this.nativeData = withUser(this.nativeData, first);
+    }
+    const user = this.nativeData?.user ?? null;
+    if (user !== null) user.isAdmin = await this.fetchTenantAdmin();
+    await this._updateUserUniversalCache();
+    if (this.users.length === 0) await this._getAllUsers();
+    return this.nativeData?.user ?? null;
+  }
+
+  async _updateUserUniversalCache(): Promise<void> {
+    const user = this.nativeData?.user ?? null;
+    if (user !== null) await this.cacheStore().setUser(user);
+  }
+
+  private picture(login: string): string {
+    return this.baseUrl + pictureUserPath(login, EnumSizePictureUser.size34);
+  }
+
+  /** The picture URL of a login or user code; "" when the user is not (yet) known. */
+  getUserImageUrl(loginOrCode: string): string {
+    if (loginOrCode === '') return '';
+    if (loginOrCode.startsWith('http')) return loginOrCode;
+    if (this.users.length === 0) void this._getAllUsers();
+    const user = this.users.find((u) => u.login === loginOrCode || u.code === loginOrCode);
+    if (user === undefined) return '';
+    return this.picture(user.login ?? loginOrCode);
+  }
+
+  getCurrentUserLoggedImageUrl(): string {
+    const user = this.nativeData?.user ?? null;
+    if (user === null) return '';
+    const name = user.alias ?? user.login ?? null;
+    return name === null || name === '' ? '' : this.picture(name);
+  }
+
+  /** The picture URL of a substitute, none when the user is not known. */
+  findUserLogin(substitute: { readonly substituteAlias?: string | null }): string | null {
+    if (this.users.length === 0) void this._getAllUsers();
+    const alias = substitute.substituteAlias ?? null;
+    if (alias === null) return null;
+    const user = this.users.find(
+      (u) => (u.login === alias || u.alias === alias || u.code === alias) && u.login !== null,
+    );
+    return user === undefined ? null : this.picture(user.login!);
+  }
+
+  getServerForSendEmail(): string {
+    return `${this.baseUrl}/portal/p/${this.nativeData?.user?.tenantInfo?.tenantCode ?? ''}`;
+  }
+
+  // ------------------------------------------------------------------ accounts
+
+  async getRegisteredAccounts(
+    flag: boolean,
+    { sortLoggedSession = false }: { sortLoggedSession?: boolean } = {},
+  ): Promise<ApplicationTenantModel[]> {
+    try {
+      const answer = await this._getFromNativeCode<string>(EnumNativeCall.listAllAccounts, flag, 'string');
+      if (answer === null) throw new Error('No accounts from the host');
+      const list = JSON.parse(answer) as unknown;
+      if (!Array.isArray(list)) throw new TypeError('The accounts are not a list');
+      const accounts: ApplicationTenantModel[] = [];
+      for (const [i, element] of list.entries()) {
+        const account = ApplicationTenantModel.fromJson(asObject(element, `[${i}]`));
+        if (sortLoggedSession && account.currentLogged) accounts.unshift(account);
+        else accounts.push(account);
+      }
+      return accounts;
+    } catch (error) {
+      this.log('error', 'Falha ao recuperar os tenants registrados', null, stackOf(error));
+      return [];
+    }
+  }
+
+  changeAccount(uniqueId: string): void {
+    if (uniqueId !== '') this.tellNative(EnumNativeCall.changeTenant, uniqueId);
+  }
+
+  async registerNewAccount(address: string, version: VersionServerOrvan): Promise<void> {
+    await this.cacheStore().saveObjectCache(new ServerAccount(address));
+    this.tellNative(EnumNativeCall.registerAccount, [address, JSON.stringify(version.toJson())]);
+  }
+
+  async updateTenat(uniqueId: string, enable: boolean): Promise<boolean> {
+    const answer = await this._getFromNativeCode<string>(
+      EnumNativeCall.updateServer,
+      { keyServer: uniqueId, enable },
+      'string',
+    );
+    if (answer === 'true') return true;
+    if (answer === 'false') return false;
+    return enable;
+  }
+
+  async applicationLogout(): Promise<void> {
+    await this.getFromNativeCode(EnumNativeCall.applicationLogout);
+    await this.cacheStore().deleteAllConfiguration();
+  }
+
+  async accountLogout(uniqueId: string): Promise<void> {
+    await this.getFromNativeCode(EnumNativeCall.accountLogout, uniqueId);
+    const store = this.cacheStore();
+    await store.deleteCache(await store.getConfiguration(uniqueId.replace(/[^A-Za-z0-9_]/g, '')));
+  }
+
+  /**
+   * The host signed the user out: the client is closed (requests in flight are cancelled), the
+   * session's credentials and user are dropped so that nothing more goes out in the user's name,
+   * and the user's records are deleted except unsent outbox entries and drafts, which wait for
+   * the user's next sign-in. The next bootstrap sets up a new session.
+   */
+  async logOff(): Promise<void> {
+    this.transport?.close();
+    this.bootstrapRun += 1;
+    this.loaded = false;
+    this.nativeData = null;
+    this.authenticationToken = null;
+    if (this.sessionAuth !== null) this.sessionAuth.token = null;
+    this.httpClient.headers = new Map();
+    this.users = [];
+    try {
+      await this.deleteUserRecords();
+    } finally {
+      this.cacheInterceptor = null;
+      this.httpClient = this.createHttpClient();
+      this.sessionStatus.value = { kind: 'signedOut' };
+    }
+  }
+
+  private async deleteUserRecords(): Promise<void> {
+    const store = this.cacheStore();
+    const unsent =
+      store.loadAllTasksOutbox().length + store.loadAllProcessOutbox().length + store.loadAllDrafts().length;
+    if (unsent === 0 || store.user === null) {
+      await store.cleanCache();
+    } else {
+      const files = this.appFiles();
+      const folder = await store.getPathDirectoryWithUserAndServer('', '', false);
+      for (const entry of await files.list(folder)) {
+        if (entry.name === keptDraftFolder) continue;
+        if (entry.name === keptWorkflowFolder) {
+          for (const inner of await files.list(`${folder}${entry.name}/`)) {
+            if (inner.name !== keptOutboxFolder) await files.delete(`${folder}${entry.name}/${inner.name}`);
+          }
+          continue;
+        }
+        await files.delete(`${folder}${entry.name}`);
+      }
+    }
+    // Without a user the store shows nobody's records until the next session names one.
+    await store.setUser(null);
+  }
+
+  // ------------------------------------------------------------------ host screens and links
+
+  openNativeScreen(screen: EnumNativeScreen, parameter = ''): void {
+    this.tellNative(EnumNativeCall.openNativeScreen, [screen, parameter]);
+  }
+
+  onBackNative(): void {
+    this.tellNative(EnumNativeCall.onBackNative);
+  }
+
+  async showFeedbackStore(): Promise<void> {
+    await this.getFromNativeCode(EnumNativeCall.showFeedbackStore);
+  }
+
+  getAndroidSdkVersion(): Promise<number | null> {
+    return this._getFromNativeCode<number>(EnumNativeCall.getAndroidSdkVersion, null, 'int');
+  }
+
+  async nativeInterceptorDelegate(url: string): Promise<void> {
+    await this._getFromNativeCode(EnumNativeCall.nativeInterceptorDelegate, [url]);
+  }
+
+  /** Whether a web view goes on to the URL: only a true answer of the host takes it away. */
+  async sendOpenRequestNative(url: string): Promise<NavigationDecision> {
+    const answer = await this._getFromNativeCode<boolean>(EnumNativeCall.request, [url], 'boolean');
+    return answer === true ? 'prevent' : 'navigate';
+  }
+
+  async openLinkInteceptor(url: string): Promise<string> {
+    const delegate = this.delegateInterceptorLink;
+    if (delegate === null) return 'Falha';
+    return delegate.openInterceptor(
+      new InterceptorConfig(EnumFuncBack.justPop, EnumInterceptorMethod.openLink, url),
+    );
+  }
+
+  async openInterceptorConfig(config: InterceptorConfig): Promise<string> {
+    const delegate = this.delegateInterceptorLink;
+    if (delegate === null) throw new Error('No link delegate is set');
+    return delegate.openInterceptor(config);
+  }
+
+  attachFromEcm(onPicked: (document: PickedDocument) => void): void {
+    this.delegateInterceptorLink?.attachFromEcm(onPicked);
+  }
+
+  openDocumentWithIdAndTitle(documentId: number, title: string): void {
+    this.delegateInterceptorLink?.openDocumentWithIdAndTitle(documentId, title);
+  }
+
+  allowsSwipe(): boolean {
+    return this.swipeDecider?.allowsSwipe() ?? true;
+  }
+
+  async executeCheckOutBox(): Promise<void> {
+    const callback = this.outboxCallback;
+    if (callback === null) return;
+    if (!(await this.probeServer())) return;
+    void Promise.resolve(callback()).catch((error: unknown) =>
+      this.log('error', `checkOutbox ${errorLine(error)}`, null, stackOf(error)),
+    );
+  }
+
+  protected async deleteFavoriteDocument(document: NativeDocument): Promise<void> {
+    await this.favoriteDocuments?.deleteFavoriteDocumentToCache(document.record);
+  }
+
+  protected syncOfflineItems(): void {
+    const store = this.cacheStore();
+    this.offlineWork?.updateAllOffline({
+      listProcess: store.loadAllOfflineProcesses(),
+      listTask: store.loadAllOfflineTasks(),
+    });
+  }
+
+  async refreshAlertCount(): Promise<void> {
+    try {
+      const { APIAlertCountUnreads, ResponseAlertCountUnreads } =
+        await import('./api/alert/api_alert_count_unreads');
+      const result = await this.consumerApi(new APIAlertCountUnreads());
+      if (result.tipoResponse === EnumCodeApi.ok && result instanceof ResponseAlertCountUnreads) {
+        const sum = result.dataResponse.reduce((total, group) => total + group.quantity, 0);
+        CacheNotifier.instance.getNotificationCountModel('notification').setValue(sum);
+      } else {
+        this.log('warning', result.hasData ? textOf(result.dataResponse) : 'null');
+      }
+    } catch (error) {
+      this.log('warning', errorLine(error));
+    }
+  }
+
+  // ------------------------------------------------------------------ settings and connectivity
+
+  /** A reachability probe of the session's server: true only for a 200 answer of its version servlet. */
+  static deviceHasConnection(): Promise<boolean> {
+    return OrvanSDK.instance.probeServer();
+  }
+
+  async probeServer(): Promise<boolean> {
+    try {
+      const { APIGetVersion } = await import('./api/version/api_get_version');
+      const api = new APIGetVersion();
+      const client = new HttpClient(this.native, {
+        baseUrl: this.baseUrl,
+        connectTimeout: OrvanSDK.probeTimeoutMs,
+        receiveTimeout: OrvanSDK.probeTimeoutMs,
+      });
+      const response = await client.get('/portal/api/servlet/' + 'version', { options: api.getOptions() });
+      return response.status === 200;
+    } catch {
+      return false;
+    }
+  }
+
+  private currentSettings(): ConfigurationModel {
+    return CacheNotifier.instance.configuration.value;
+  }
+
+  isWorkInOffline(): Promise<boolean> {
+    return this.connections.canWorkInOffline(this.currentSettings().priorityOfflineProcess);
+  }
+
+  isProcessSynchronizationActive(): boolean {
+    return this.currentSettings().syncAutoProcess !== EnumTimeType.none;
+  }
+
+  _canDownloadFavoriteDocuments(): Promise<boolean> {
+    return this.connections.isWiFiConnected();
+  }
+
+  _sendChangeConfig(settings: ConfigurationModel): void {
+    this.tellNative(EnumNativeCall.changeConfig, JSON.stringify(settings.toJson()));
+  }
+
+  /** Exactly one settings listener, on the notifier of the current settings. */
+  private registerSettingsListener(): void {
+    const notifier = CacheNotifier.instance.configuration;
+    if (this.settingsNotifier === notifier) return;
+    this.settingsNotifier?.removeListener(this.settingsListener);
+    notifier.addListener(this.settingsListener);
+    this.settingsNotifier = notifier;
+  }
+
+  private readonly settingsListener = (): void => {
+    void this._onSettingsChanged();
+  };
+
+  /** Applies the current account's settings. */
+  async _onSettingsChanged(): Promise<void> {
+    const settings = this.currentSettings();
+    ThemeNotifier.instance.changeThemeByEnum(settings.theme);
+    this._sendChangeConfig(settings);
+    void this.connections.updateSyncOffline(settings.syncDailyOfflineProcess).catch(() => undefined);
+    if (this.cacheInterceptor !== null) {
+      this.cacheInterceptor.cacheSeconds = cacheTimeSeconds.get(settings.cacheTime) ?? 300;
+    }
+    try {
+      if (settings.favoriteDocumentDownload) {
+        if (await this._canDownloadFavoriteDocuments())
+          this.favoriteDocuments?.downloadFavoritesEcmDocuments();
+      } else if (this.cacheStore().user !== null) {
+        await this.cacheStore().deleteDirectoryFavorite();
+      }
+    } catch (error) {
+      this.log('error', errorLine(error), null, stackOf(error));
+    }
+  }
+
+  /** Makes sure the folder (ending in "/") holds the server's style guide; it is never refreshed. */
+  async checkStyleGuide(folder: string): Promise<void> {
+    const files = this.appFiles();
+    const target = folder + styleGuideFolderName;
+    if (await files.exists(target)) return;
+    try {
+      const archive = folder + styleGuideArchiveName;
+      const response = await this._download(this.baseUrl + '/style-guide/' + styleGuideArchiveName, archive);
+      if (response.status === 200) await extractStyleGuide(files, await files.readBytes(archive), target);
+    } catch (error) {
+      this.log('error', `Erro ao unzip ${errorLine(error)}`, null, stackOf(error));
+    }
+  }
+
+  /** Downloads a URL of the session's server to a file, with the session headers. */
+  async _download(url: string, path: string): Promise<HttpResponse> {
+    await this._checkToken();
+    const options = new Options();
+    options.headers = this.getHeaderStringFor(url);
+    const response = await this.httpClient.download(url, path, { options });
+    this.log('debug', response.toString());
+    return response;
+  }
+
+  /**
+   * Whether the tenant blocks document downloads on mobile. When the server cannot be asked, the
+   * last answer stands; without one the download is blocked.
+   */
+  async isDocumentDownloadBlocked(): Promise<boolean> {
+    const { ApiGetStartScreen } = await import('./api/session_service/api_get_start_screen');
+    const result = await this.consumerApi(new ApiGetStartScreen());
+    if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof ResponseStartScreen)) {
+      return this.lastDownloadBlocked ?? true;
+    }
+    const tenant = result.dataResponse.tenantData;
+    const blocked = tenant !== null && tenant.enableDocumentSecurityOnMobile.toLowerCase() === 'true';
+    this.lastDownloadBlocked = blocked;
+    return blocked;
+  }
 }
 
 /** The parameters that are sent: entries whose value is null or the empty text are dropped. */
@@ -495,4 +1270,144 @@ function errorLine(error: unknown): string {
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
+}
+
+/** What the facade is built over; every port defaults to the installed platform's. */
+export interface OrvanSDKDeps {
+  readonly http?: NativeHttp;
+  readonly cookies?: WebViewCookieStore;
+  /** The host channel: its inbound handler is installed at once. */
+  readonly channel?: HostChannel;
+  readonly connectivity?: Connectivity;
+  readonly files?: AppFiles;
+  readonly crashReporter?: CrashReporter;
+  /** Start as the module's facade: error hooks, the record store, and the session asked of the host. */
+  readonly start?: boolean;
+}
+
+/** A screen that reloads when the session is ready. */
+export interface UpdateData {
+  updateData(): unknown;
+}
+
+/** The bootstrap's outcome. */
+export type SessionStatus =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'loading' }
+  | {
+      readonly kind: 'ready';
+      readonly user: User | null;
+      readonly version: VersionServerOrvan | null;
+      readonly server: string;
+    }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'signedOut' };
+
+/** What a web view does with a URL after the host was asked. */
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export type ExpectedAnswer = 'any' | 'string' | 'boolean' | 'int';
+
+function answerMatches(answer: ChannelValue, expected: ExpectedAnswer): boolean {
+  switch (expected) {
+    case 'any':
+      return true;
+    case 'string':
+      return typeof answer === 'string';
+    case 'boolean':
+      return typeof answer === 'boolean';
+    case 'int':
+      return typeof answer === 'number' && Number.isInteger(answer);
+  }
+}
+
+/** The folders of the user's unsent work that a log-off keeps. */
+const keptDraftFolder = 'draftCache';
+const keptWorkflowFolder = 'workflow';
+const keptOutboxFolder = 'outbox';
+
+/** A failure to read the session; its message never quotes the session text, which holds credentials. */
+export class SessionReadError extends Error {
+  constructor(what: string) {
+    super(`The session could not be read: ${what}`);
+    this.name = 'SessionReadError';
+  }
+}
+
+function readSession(json: string): NativeData {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(json);
+  } catch {
+    throw new SessionReadError('not JSON');
+  }
+  let session: NativeData;
+  try {
+    session = NativeData.fromJson(asObject(decoded));
+  } catch (error) {
+    throw new SessionReadError(
+      error instanceof JsonReadError ? `"${error.key}" is not ${error.expected}` : 'not a session',
+    );
+  }
+  const server = session.serverInfo.serverURL;
+  if (server === null || server === '') throw new SessionReadError('"serverURL" is missing');
+  return session;
+}
+
+function withUser(session: NativeData, user: User | null, server = session.serverInfo): NativeData {
+  return new NativeData(
+    session.authenticationToken,
+    server,
+    session.pathStyleGuide,
+    user,
+    session.versionApp,
+  );
+}
+
+/** Thrown inside a bootstrap that a newer one replaced. */
+class SupersededBootstrap extends Error {}
+const superseded = new SupersededBootstrap('A newer session replaced this one');
+
+/**
+ * The transport of one client, which the facade can close: every exchange still under way then
+ * fails at once as cancelled, and every later one fails before it is sent.
+ */
+class ClosableHttp implements NativeHttp {
+  private closed = false;
+  private readonly pending = new Set<(failure: HttpFailure) => void>();
+
+  constructor(private readonly native: NativeHttp) {}
+
+  request(...args: Parameters<NativeHttp['request']>): ReturnType<NativeHttp['request']> {
+    if (this.closed) return Promise.reject(closedFailure());
+    return new Promise((resolve, reject) => {
+      this.pending.add(reject);
+      this.native
+        .request(...args)
+        .then(resolve, reject)
+        .finally(() => this.pending.delete(reject));
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const reject of [...this.pending]) reject(closedFailure());
+    this.pending.clear();
+  }
+}
+
+function closedFailure(): HttpFailure {
+  return new HttpFailure('cancel', 'The client was closed', null, 'The client was closed');
+}
+
+function installedPlatform(): Platform | null {
+  try {
+    return platform();
+  } catch {
+    return null;
+  }
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : textOf(error);
 }
