@@ -1,71 +1,42 @@
 /**
- * The workflow records that the task central, form, process and start answers are read into.
- * Each reader fails the whole read on a value of the wrong kind.
+ * The records that the task central, form, process and start answers are read into, with their
+ * readers; each reader fails the whole read on a value of the wrong kind.
  */
-import { asObject, readInt, readText, type JsonObject } from '../../../../runtime/json';
+import { asObject, type JsonObject } from '../../../../runtime/json';
+import { ActiviesModel } from '../central_task/model/activies_model';
+import { DocumentModel } from '../central_task/model/document_model';
+import { GroupTaskModel, RoleTaskModel } from '../central_task/model/group_task_model';
+import { TasksCompleteModel } from '../central_task/model/tasks_complete_model';
+import { ProcessModel } from '../workflow/model/process_model';
 
-/** A record read from the server's JSON and written back in the same form. */
-export interface JsonRecord {
-  toJson(): JsonObject;
-}
+export { ActiviesModel, DocumentModel, GroupTaskModel, ProcessModel, RoleTaskModel, TasksCompleteModel };
+export type { AttachmentModel } from '../workflow/model/workflow_attachments_model';
 
-/** A record kept as the JSON map it was read from. */
-class MapRecord implements JsonRecord {
+/**
+ * The document record of a process form, kept as the JSON map it was read from until the
+ * document records of forms have a reader of their own.
+ */
+export class DocumentProcessFormModel {
   constructor(readonly json: JsonObject) {}
+
+  static fromJson(json: JsonObject): DocumentProcessFormModel {
+    return new DocumentProcessFormModel({ ...json });
+  }
+
   toJson(): JsonObject {
     return { ...this.json };
   }
 }
 
-/** One row of a task list; the task of a task detail. */
-export class TaskRecord extends MapRecord {
-  get processInstanceId(): number | null {
-    return readInt(this.json, 'processInstanceId');
-  }
-  get processId(): string | null {
-    return readText(this.json, 'processId');
-  }
-}
-
-/** A process that the user may start. */
-export class ProcessRecord extends MapRecord {
-  get processId(): string | null {
-    return readText(this.json, 'processId');
-  }
-  get categoryStructure(): string | null {
-    return readText(this.json, 'categoryStructure');
-  }
-  get rowId(): number | null {
-    return readInt(this.json, 'rowId');
-  }
-}
-
-export type TasksCompleteModel = TaskRecord;
-export type ProcessModel = ProcessRecord;
-export type DocumentModel = JsonRecord;
-export type ActiviesModel = JsonRecord;
-export type GroupTaskModel = JsonRecord;
-export type RoleTaskModel = JsonRecord;
-export type DocumentProcessFormModel = JsonRecord;
-
-/** What a start or send carries of an attachment already on the server. */
-export type AttachmentModel = JsonRecord;
-
-export const readTasksCompleteModel = (json: JsonObject): TasksCompleteModel => new TaskRecord(json);
-export const readDocumentModel = (json: JsonObject): DocumentModel => new MapRecord(json);
-export const readActiviesModel = (json: JsonObject): ActiviesModel => new MapRecord(json);
-export const readGroupTaskModel = (json: JsonObject): GroupTaskModel => new MapRecord(json);
-export const readRoleTaskModel = (json: JsonObject): RoleTaskModel => new MapRecord(json);
+export const readTasksCompleteModel = (json: JsonObject): TasksCompleteModel =>
+  TasksCompleteModel.fromJson(json);
+export const readDocumentModel = (json: JsonObject): DocumentModel => DocumentModel.fromJson(json);
+export const readActiviesModel = (json: JsonObject): ActiviesModel => ActiviesModel.fromJson(json);
+export const readGroupTaskModel = (json: JsonObject): GroupTaskModel => GroupTaskModel.fromJson(json);
+export const readRoleTaskModel = (json: JsonObject): RoleTaskModel => RoleTaskModel.fromJson(json);
+export const readProcessModel = (json: JsonObject): ProcessModel => ProcessModel.fromJson(json);
 export const readDocumentProcessFormModel = (json: JsonObject): DocumentProcessFormModel =>
-  new MapRecord(json);
-
-/** A process record; every process of a grouped answer needs its category. */
-export function readProcessModel(json: JsonObject): ProcessModel {
-  const record = new ProcessRecord(json);
-  // Reading the typed fields once checks their kinds.
-  void [record.processId, record.categoryStructure, record.rowId];
-  return record;
-}
+  DocumentProcessFormModel.fromJson(json);
 
 /** The element reader of a list of JSON objects. */
 export function objectOf<T>(reader: (json: JsonObject) => T): (value: unknown, key: string) => T {
