@@ -8,6 +8,8 @@ import { LocaleSettings } from '../../../translations/locale_settings';
 import { setCacheClock } from '../../object/cache/cache_dates';
 import { EnumFileCache } from '../../object/cache/enum_file_cache';
 import { ErrorCache } from '../../object/cache/object/error/error_cache';
+import { OutBoxCache } from '../../object/cache/object/outbox/out_box_cache';
+import { setWorkflowRecordReaders } from '../../object/cache/object/workflow_records';
 import { UniversalCacheManager } from '../../object/cache/universal_cache_manager';
 import { TasksCompleteModel } from '../central_task/model/tasks_complete_model';
 import { HttpMethod } from '../api_enums';
@@ -17,6 +19,9 @@ import { APIWorkflow } from './api_workflow';
 import { APIBpm } from './api_bpm';
 import { EnumStateOffline, setProcessOfflineSource } from './model/process_default';
 import { ProcessModel } from './model/process_model';
+import { WorkFlowAttachmentsModel, WorkFlowAttachmentsModelReturn } from './model/workflow_attachments_model';
+import { EnumDocumentType } from '../ecm/model/enum_document_type';
+import { installWorkflowRecordReaders } from './workflow_record_readers';
 
 let dir: string;
 let store: UniversalCacheManager;
@@ -240,6 +245,41 @@ describe('the offline state', () => {
     record.stateOffline = EnumStateOffline.done;
     expect(await record.isOffline).toBe(true);
     expect(await record.dateUpdatedOffline).toEqual(new Date(2024, 0, 2));
+  });
+});
+
+describe('in the record store', () => {
+  it('outbox items read their process start and attachments back as workflow records, each start with its own nonce', async () => {
+    installWorkflowRecordReaders();
+    try {
+      const shared = ProcessModel.fromJson({ processId: 'Compras', formId: 4 });
+      const first = OutBoxCache.fromProcess(shared.copyForStart());
+      const second = OutBoxCache.fromProcess(shared.copyForStart());
+      const photo = new WorkFlowAttachmentsModelReturn({
+        attachments: null,
+        colleagueId: 'ana',
+        colleagueName: 'Ana',
+        createDate: 5,
+        description: null,
+        documentType: EnumDocumentType.workflowAttachment,
+        fileName: 'p.jpg',
+        pathLocal: `${dir}/p.jpg`,
+        size: 0.2,
+      });
+      first.listAttachment = [photo];
+      await store.saveOutbox(first);
+      await store.saveOutbox(second);
+      const stored = store.loadAllProcessOutbox();
+      const back = stored.find((item) => item.getKey() === first.getKey());
+      expect(back?.process).toBeInstanceOf(ProcessModel);
+      expect(back?.process?.nonce).toBe(first.process?.nonce);
+      expect(new Set(stored.map((item) => item.process?.nonce)).size).toBe(2);
+      const [attachment] = back?.listAttachment ?? [];
+      expect(attachment).toBeInstanceOf(WorkFlowAttachmentsModel);
+      expect((attachment as WorkFlowAttachmentsModel).equals(photo)).toBe(true);
+    } finally {
+      setWorkflowRecordReaders(null);
+    }
   });
 });
 
