@@ -1,5 +1,5 @@
 import type { AppFiles } from '../../../platform/files';
-import type { NativeHttp, NativeHttpResponse } from '../../../platform/http';
+import { HttpFailure, type NativeHttp, type NativeHttpResponse } from '../../../platform/http';
 import { platform } from '../../../platform/index';
 import type { FileUrls } from '../../../platform/recorders';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
@@ -51,12 +51,18 @@ export class OrvanFileService {
   ): Promise<NativeHttpResponse> {
     const sent = new Map(headers);
     for (const [name, value] of this.sessionHeaders(url)) sent.set(name, value);
-    return this.limiter.run(() =>
-      this.http.request(
-        { method: 'GET', url, headers: [...sent], responseType: 'bytes' },
-        onProgress ? { progress: { received: onProgress } } : {},
-      ),
-    );
+    return this.limiter.run(async () => {
+      try {
+        return await this.http.request(
+          { method: 'GET', url, headers: [...sent], responseType: 'bytes' },
+          onProgress ? { progress: { received: onProgress } } : {},
+        );
+      } catch (error) {
+        // An answer outside 2xx (a 304 among them) is the caller's to read.
+        if (error instanceof HttpFailure && error.response !== null) return error.response;
+        throw error;
+      }
+    });
   }
 }
 
