@@ -181,7 +181,13 @@ export class APIStartOrSendTaskClassic extends APIWorkflow<ResponseStartOrSendTa
     processId: string;
   }): APIStartOrSendTaskClassic {
     return new APIStartOrSendTaskClassic({
-      ...args,
+      attachments: args.attachments,
+      cardData: args.cardData,
+      choosedState: args.choosedState,
+      colleagueIds: args.colleagueIds,
+      comments: args.comments,
+      nonce: args.nonce,
+      processId: args.processId,
       managerMode: false,
       completeTask: true,
       updateAutomaticSend: false,
@@ -203,7 +209,16 @@ export class APIStartOrSendTaskClassic extends APIWorkflow<ResponseStartOrSendTa
     threadSequence: string;
   }): APIStartOrSendTaskClassic {
     return new APIStartOrSendTaskClassic({
-      ...args,
+      attachments: args.attachments,
+      cardData: args.cardData,
+      choosedState: args.choosedState,
+      colleagueIds: args.colleagueIds,
+      comments: args.comments,
+      managerMode: args.managerMode,
+      nonce: args.nonce,
+      processInstanceId: args.processInstanceId,
+      taskUserId: args.taskUserId,
+      threadSequence: args.threadSequence,
       completeTask: true,
       updateAutomaticSend: false,
       sendType: EnumTypeAPISendTask.task,
@@ -222,7 +237,14 @@ export class APIStartOrSendTaskClassic extends APIWorkflow<ResponseStartOrSendTa
     taskUserId: string | null;
   }): APIStartOrSendTaskClassic {
     return new APIStartOrSendTaskClassic({
-      ...args,
+      colleagueIds: args.colleagueIds,
+      condition: args.condition,
+      iTask: args.iTask,
+      iTaskAutom: args.iTaskAutom,
+      managerMode: args.managerMode,
+      nonce: args.nonce,
+      processInstanceId: args.processInstanceId,
+      taskUserId: args.taskUserId,
       threadSequence: '0',
       cardData: '',
       attachments: [],
