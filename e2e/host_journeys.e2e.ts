@@ -2,19 +2,10 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxRouter } from '../sandbox/router';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
-import { findChromium, launchChromium } from './support/browser';
+import { journeyBrowser, launchChromium } from './support/browser';
 import { startStack, type Stack } from './support/stack';
 
-const executablePath = findChromium();
-if (!executablePath && process.env.CI !== 'true') {
-  console.warn('\n*** SKIPPED: host browser journeys: no chromium on PATH or in CHROMIUM_PATH ***\n');
-}
-
-describe.runIf(!executablePath && process.env.CI === 'true')('host journeys without a browser', () => {
-  it('needs chromium on CI', () => {
-    throw new Error('chromium not found on PATH or in CHROMIUM_PATH');
-  });
-});
+const executablePath = journeyBrowser('host browser journeys');
 
 /** A page that calls the module through JSInterface and shows the answer. */
 const bridgePage = (router: SandboxRouter): void => {

@@ -1,37 +1,16 @@
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { journeyBrowser, launchChromium } from './support/browser';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
 
-function findChromium(): string | null {
-  const named = process.env.CHROMIUM_PATH;
-  if (named && existsSync(named)) return named;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(folder, name);
-      if (folder && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
-const executablePath = findChromium();
-if (!executablePath && process.env.CI !== 'true') {
-  console.warn('\n*** SKIPPED: router browser journey: no chromium on PATH or in CHROMIUM_PATH ***\n');
-}
-
-describe.runIf(!executablePath && process.env.CI === 'true')('router journey without a browser', () => {
-  it('needs chromium on CI', () => {
-    throw new Error('chromium not found on PATH or in CHROMIUM_PATH');
-  });
-});
+const executablePath = journeyBrowser('router browser journey');
 
 describe.skipIf(!executablePath)('router in Chromium', () => {
   let server: ViteDevServer;
@@ -49,17 +28,7 @@ describe.skipIf(!executablePath)('router in Chromium', () => {
     await server.listen();
     const address = server.httpServer?.address() as AddressInfo;
     origin = `http://127.0.0.1:${address.port}`;
-    browser = await chromium.launch({
-      executablePath: executablePath ?? undefined,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium(executablePath!);
   });
 
   afterAll(async () => {

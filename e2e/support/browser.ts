@@ -2,6 +2,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { describe, it } from 'vitest';
 
 export function findChromium(): string | null {
   const named = process.env.CHROMIUM_PATH;
@@ -27,4 +28,23 @@ export function launchChromium(executablePath: string): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+/**
+ * The Chromium a group of journeys runs in, or null when there is none. Without Chromium the group
+ * is skipped loudly; on CI a missing Chromium is a failing test instead.
+ */
+export function journeyBrowser(group: string): string | null {
+  const executablePath = findChromium();
+  if (executablePath) return executablePath;
+  if (process.env.CI === 'true') {
+    describe(`${group} without a browser`, () => {
+      it('needs chromium on CI', () => {
+        throw new Error('chromium not found on PATH or in CHROMIUM_PATH');
+      });
+    });
+  } else {
+    console.warn(`\n*** SKIPPED: ${group}: no chromium on PATH or in CHROMIUM_PATH ***\n`);
+  }
+  return null;
 }
