@@ -760,7 +760,8 @@ export class OrvanSDK extends OrvanChannel {
 
   /** Hooks the framework's error reports and the uncaught asynchronous errors to the crash reporter. */
   _enableCathErrors(): void {
-    onReportedError((error) => this._sendCrashReport(error, stackOf(error) ?? ''));
+    this.stopErrorHooks?.();
+    this.stopErrorHooks = onReportedError((error) => this._sendCrashReport(error, stackOf(error) ?? ''));
     const target = globalThis as unknown as Partial<Pick<Window, 'addEventListener'>>;
     if (typeof target.addEventListener !== 'function') return;
     target.addEventListener('error', (event: ErrorEvent) => {
@@ -771,6 +772,17 @@ export class OrvanSDK extends OrvanChannel {
       this._sendCrashReport(event.reason, stackOf(event.reason) ?? '');
       event.preventDefault();
     });
+  }
+
+  private stopErrorHooks: (() => void) | null = null;
+
+  /** Removes the facade's hooks from the channel and the error reporter (a facade that is replaced). */
+  dispose(): void {
+    this.stopErrorHooks?.();
+    this.stopErrorHooks = null;
+    this.channel?.setMethodCallHandler(null);
+    this.settingsNotifier?.removeListener(this.settingsListener);
+    this.settingsNotifier = null;
   }
 
   _sendCrashReport(error: unknown, stack: string): void {
