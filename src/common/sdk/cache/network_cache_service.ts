@@ -5,6 +5,8 @@ import { SdkLoggerClassMixin } from '../logger/sdk_logger';
 import { OrvanCacheResponse } from './orvan_cache_response';
 
 const ENTRY_FILE = 'cacheResponse.json';
+/** Characters of entry texts kept in memory; the least recently used go first beyond it. */
+const MEMORY_CHARS = 8_000_000;
 
 /**
  * The stored answers of one server and account: the index "cacheNew.json" (address → entry
@@ -18,6 +20,9 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
   /** Completes once the index has been read. */
   readonly ready: Promise<void>;
   private queue: Promise<void>;
+  /** Entry texts already on disk, by address, least recently used first: a lookup need not read the file again. */
+  private readonly memory = new Map<string, string>();
+  private memoryChars = 0;
 
   constructor(
     /** The cache folder, ending in "/". */
@@ -56,8 +61,31 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
   async getCacheResponse(address: string): Promise<OrvanCacheResponse> {
     const folder = this.cacheIndex.get(address);
     if (folder === undefined) throw new Error(`No stored answer for ${address}`);
-    const text = await this.files.readText(`${this.cachePath}${folder}/${ENTRY_FILE}`);
-    return OrvanCacheResponse.fromJson(JSON.parse(text));
+    let text = this.memory.get(address);
+    if (text === undefined) text = await this.files.readText(`${this.cachePath}${folder}/${ENTRY_FILE}`);
+    // Each reader gets its own copy of the body.
+    const entry = OrvanCacheResponse.fromJson(JSON.parse(text));
+    if (this.cacheIndex.get(address) === folder) this.remember(address, text);
+    return entry;
+  }
+
+  private remember(address: string, text: string): void {
+    this.forget(address);
+    if (text.length > MEMORY_CHARS) return;
+    this.memory.set(address, text);
+    this.memoryChars += text.length;
+    for (const [oldest, kept] of this.memory) {
+      if (this.memoryChars <= MEMORY_CHARS) break;
+      this.memory.delete(oldest);
+      this.memoryChars -= kept.length;
+    }
+  }
+
+  private forget(address: string): void {
+    const kept = this.memory.get(address);
+    if (kept === undefined) return;
+    this.memory.delete(address);
+    this.memoryChars -= kept.length;
   }
 
   /**
@@ -116,6 +144,7 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     await this.files.mkdir(folder);
     await this.files.writeText(`${folder}/${ENTRY_FILE}`, text);
     this.cacheIndex.set(address, entry.key);
+    this.remember(address, text);
     await this._saveCache();
   }
 
@@ -131,6 +160,7 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     const folder = this.cacheIndex.get(address);
     if (folder === undefined) return this.queue;
     this.cacheIndex.delete(address);
+    this.forget(address);
     return this.serial(async () => {
       await this.files.delete(`${this.cachePath}${folder}`);
       await this._saveCache();

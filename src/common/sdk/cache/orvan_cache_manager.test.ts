@@ -366,6 +366,9 @@ describe('files on disk', () => {
     const cachePath = manager().cachePath;
     rmSync(`${cachePath}${entryFolder()}`, { recursive: true });
     writeFileSync(`${cachePath}${entryFolder('/cache/other')}/cacheResponse.json`, '{ broken');
+    // As after a restart: nothing of the entries is held in memory.
+    holder.cacheInterceptor = null;
+    await configureCacheNetwork(holder, { files, now: () => clock });
     const timed = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
     expect([timed.tipoResponse, reads()]).toEqual([EnumCodeApi.ok, 3]);
     server.addFault({ pathPrefix: '/cache/other', drop: true });
