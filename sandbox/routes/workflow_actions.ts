@@ -583,15 +583,21 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
     `${workflow}startProcessClassic`,
     authorised((request, user) => {
       const form = request.form();
-      const process = processOf(world, form.get('processId') ?? '');
-      const state = integer(form.get('choosedState'));
-      if (!process) return notFound('No such process');
-      if (state === null || !cardDataValid(form.get('cardData')))
-        return badRequest('choosedState and cardData');
       const nonceHeader = request.headers.nonce;
       const nonce = Array.isArray(nonceHeader) ? nonceHeader[0] : nonceHeader;
+      // A start sent again with the nonce of one that was created creates nothing new.
       const known = nonce === undefined ? undefined : world.startsByNonce.get(nonce);
       if (known !== undefined) return { body: { content: [{ key: 'iProcess', value: String(known) }] } };
+      const refuse = (reply: SandboxReply, reason: string): SandboxReply => {
+        if (nonce !== undefined) recordNonce(context, nonce, 'FAILURE', user.code, reason);
+        return reply;
+      };
+      const process = processOf(world, form.get('processId') ?? '');
+      const state = integer(form.get('choosedState'));
+      if (!process) return refuse(notFound('No such process'), 'No such process');
+      if (state === null || !process.states.some((s) => s.sequence === state))
+        return refuse(badRequest('No such state'), 'No such state');
+      if (!cardDataValid(form.get('cardData'))) return refuse(badRequest('cardData'), 'Unreadable card data');
       const instance = world.nextInstanceId++;
       const task: SeedTask = {
         processInstanceId: instance,

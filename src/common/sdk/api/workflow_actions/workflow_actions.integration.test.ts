@@ -643,10 +643,34 @@ describe('a process start whose answer is lost', () => {
   });
 });
 
+describe('the nonce of a refused process start', () => {
+  it('reports the failure with its reason, and a later start with it is created', async () => {
+    const refused = APIStartOrSendTaskClassic.initialTask({
+      ...startFields,
+      choosedState: 77,
+      nonce: 'refused-1',
+    });
+    expect((await sdk.consumerApi(refused)).statusCode).toBe(EnumHttpStatusCode.clientError);
+    const check = (await sdk.consumerApi(new APIGetNonce('refused-1'))) as ResponseGetNonce;
+    expect([check.dataResponse.status, check.dataResponse.failureDescription]).toEqual([
+      NonceStatus.failure,
+      'No such state',
+    ]);
+    const retry = APIStartOrSendTaskClassic.initialTask({
+      ...startFields,
+      choosedState: 4,
+      nonce: 'refused-1',
+    });
+    expect((await sdk.consumerApi(retry)).tipoResponse).toBe(EnumCodeApi.ok);
+    const after = (await sdk.consumerApi(new APIGetNonce('refused-1'))) as ResponseGetNonce;
+    expect(after.dataResponse.status).toBe(NonceStatus.success);
+  });
+});
+
 const startFields = {
   attachments: [],
   cardData: '',
-  choosedState: 5,
+  choosedState: 4,
   colleagueIds: [''],
   comments: null,
   processId: 'Proposta',
