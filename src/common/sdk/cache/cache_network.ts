@@ -1,5 +1,5 @@
 import type { AppFiles } from '../../../platform/files';
-import type { HttpClient } from '../../../platform/http_client';
+import type { HttpClient, Interceptor } from '../../../platform/http_client';
 import { reportError } from '../../../runtime/error_reporter';
 import { OrvanImageCache } from '../image_cache/orvan_image_cache';
 import { CacheNotifier } from '../object/cache/notifier/cache_notifier';
@@ -12,7 +12,20 @@ const DEFAULT_CACHE_SECONDS = 300;
 /** What the cache operations need of the session facade. */
 export interface CacheNetworkHolder {
   readonly httpClient: HttpClient;
-  cacheInterceptor: OrvanCacheManager | null;
+  /** The installed cache interceptor and the folder it was made for. */
+  cacheInterceptor: (Interceptor & { readonly folder: string }) | null;
+}
+
+/** Makes the cache interceptor of a cache folder, with the seconds of the current account's setting. */
+export function orvanCacheInterceptorFactory(
+  deps: CacheNetworkDeps = {},
+): (folder: string) => OrvanCacheManager {
+  return (folder) => new OrvanCacheManager(folder, currentCacheSeconds(), deps);
+}
+
+function installed(holder: CacheNetworkHolder): OrvanCacheManager | null {
+  const interceptor = holder.cacheInterceptor;
+  return interceptor instanceof OrvanCacheManager ? interceptor : null;
 }
 
 export interface CacheNetworkDeps {
@@ -41,11 +54,11 @@ export async function configureCacheNetwork(
       store.serverName(),
       store.currentConfigKey(),
     );
-    if (holder.cacheInterceptor !== null && holder.cacheInterceptor.cachePath === folder) return;
+    if (holder.cacheInterceptor !== null && holder.cacheInterceptor.folder === folder) return;
     const interceptors = holder.httpClient.interceptors;
     for (let i = interceptors.length - 1; i >= 0; i--)
       if (interceptors[i] instanceof OrvanCacheManager) interceptors.splice(i, 1);
-    const manager = new OrvanCacheManager(folder, currentCacheSeconds(), deps);
+    const manager = orvanCacheInterceptorFactory(deps)(folder);
     holder.cacheInterceptor = manager;
     interceptors.push(manager);
     await manager.ready;
@@ -56,12 +69,12 @@ export async function configureCacheNetwork(
 
 /** Removes the stored answers that belong to no offline item; nothing while no interceptor is installed. */
 export async function cleanNetworkCache(holder: CacheNetworkHolder): Promise<void> {
-  await holder.cacheInterceptor?.cleanCache();
+  await installed(holder)?.cleanCache();
 }
 
 /** Removes the stored answers of one offline item; nothing while no interceptor is installed. */
 export async function removeOfflineCache(holder: CacheNetworkHolder, key: string): Promise<void> {
-  await holder.cacheInterceptor?.cleanCacheOffline(key);
+  await installed(holder)?.cleanCacheOffline(key);
 }
 
 /**

@@ -78,12 +78,12 @@ const reads = () => server.requests.filter((r) => r.path.startsWith('/cache/')).
 
 async function send(api: ApiItems) {
   const result = await sdk.consumerApi(api);
-  await holder.cacheInterceptor!.flush();
+  await manager().flush();
   return result;
 }
 
 function manager(): OrvanCacheManager {
-  return holder.cacheInterceptor!;
+  return holder.cacheInterceptor as OrvanCacheManager;
 }
 
 function address(url = '/cache/items'): string {

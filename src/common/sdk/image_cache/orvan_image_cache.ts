@@ -141,7 +141,8 @@ export class OrvanImageCache {
   /** Empties the whole cache: every entry with its file, the index, and every file left in the folder. */
   async changeDomain(): Promise<void> {
     try {
-      const manager = await this.manager;
+      const manager = await this.manager.catch(() => null);
+      if (manager === null) return;
       await manager.emptyCache();
       const files = this.files();
       for (const entry of await files.list(manager.folder))
