@@ -142,7 +142,12 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  const bridge = attachBridge(server, { path: BRIDGE_PATH, services, channel });
+  const bridge = attachBridge(server, {
+    path: BRIDGE_PATH,
+    services,
+    channel,
+    webViews: { register: (url) => gateway.register(url) },
+  });
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -51,3 +51,27 @@ describe('host channel over the bridge', () => {
     expect(seen).toEqual(['checkOutBox', 'noSuchHostCall']);
   });
 });
+
+describe('web-view targets over the bridge', () => {
+  it('registers the session server and another origin, and refuses a target that is not http(s)', async () => {
+    const other = await startSandbox({
+      logLine: () => undefined,
+      routes: [(router) => router.get('/page', () => ({ body: 'other page' }))],
+    });
+    try {
+      const own = await module.webViews.register(`${sandbox.origin}/portal/api/servlet/version`);
+      expect(own).toEqual({ id: 'server', path: '/wv/server/portal/api/servlet/version' });
+      expect((await fetch(`${host.origin}${own.path}`)).status).toBe(200);
+
+      const foreign = await module.webViews.register(`${other.origin}/page?x=1`);
+      expect(foreign.path).toBe(`/wv/${foreign.id}/page?x=1`);
+      expect(await (await fetch(`${host.origin}${foreign.path}`)).text()).toBe('other page');
+      // The session's credentials never reach the other origin.
+      expect(other.requests[0]?.headers.authorization).toBeUndefined();
+
+      await expect(module.webViews.register('javascript:alert(1)')).rejects.toThrow();
+    } finally {
+      await other.close();
+    }
+  });
+});

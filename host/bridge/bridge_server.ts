@@ -22,6 +22,7 @@ import {
 } from '../../src/platform/bridge/protocol';
 import { PathRefusedError } from '../services/files';
 import type { HostServices } from '../services/index';
+import type { WebViewTarget } from '../../src/platform/web_views';
 import type { HostChannelEndpoint } from './channel_endpoint';
 
 export interface BridgeOptions {
@@ -34,6 +35,8 @@ export interface BridgeOptions {
    * page's origin; a connection without an Origin header (a Node client) is accepted.
    */
   readonly allowedOrigins?: readonly string[];
+  /** The web-view gateway's targets; without it, `webViews` calls fail. */
+  readonly webViews?: { register(url: string): WebViewTarget };
   /** How long a pushed socket-server request waits for the module (default 30 s). */
   readonly pushTimeoutMs?: number;
 }
@@ -254,6 +257,9 @@ class BridgeSession {
       case 'crashReporter':
       case 'analytics':
         return call(services.recorders[service as 'share'], method, args);
+      case 'webViews':
+        if (!this.options.webViews) throw new Error('This host shows no web views');
+        return this.options.webViews.register(String(args[0]));
     }
   }
 

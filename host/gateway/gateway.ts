@@ -4,7 +4,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { rootCertificates } from 'node:tls';
 import type { CookieJar } from 'tough-cookie';
 import { Agent, request, type Dispatcher } from 'undici';
+import type { WebViewTarget } from '../../src/platform/web_views';
 import { injectShims } from './shim';
+
+export type { WebViewTarget };
 
 export const GATEWAY_PREFIX = '/wv/';
 /** The id that always names the current session's server. */
@@ -22,12 +25,6 @@ export interface GatewayOptions {
   /** Extra trusted certificate authorities (PEM); verification is always on. */
   readonly extraCa?: readonly string[];
   readonly logLine?: (line: string) => void;
-}
-
-export interface WebViewTarget {
-  readonly id: string;
-  /** The gateway path that shows the registered URL. */
-  readonly path: string;
 }
 
 /** Request headers that belong to the browser ↔ host hop, or that the gateway sets itself. */

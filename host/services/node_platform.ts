@@ -1,6 +1,8 @@
 import type { HostChannel } from '../../src/platform/channel';
 import type { Platform } from '../../src/platform/index';
 import { FakeHostChannel } from '../../src/platform/testing/fake_host_channel';
+import { MemoryWebViewTargets } from '../../src/platform/testing/fakes';
+import type { WebViewTargets } from '../../src/platform/web_views';
 import { createHostServices, type HostServices, type HostServicesOptions } from './index';
 
 export interface NodePlatformOptions extends Partial<HostServicesOptions> {
@@ -8,6 +10,8 @@ export interface NodePlatformOptions extends Partial<HostServicesOptions> {
   readonly services?: HostServices;
   /** Default: a new FakeHostChannel. */
   readonly channel?: HostChannel;
+  /** Default: targets without a gateway. */
+  readonly webViews?: WebViewTargets;
 }
 
 /** The Node services as the module's ports, in-process, for module tests under Node. */
@@ -38,5 +42,6 @@ export function createNodePlatform(
     crashReporter: recorders.crashReporter,
     analytics: recorders.analytics,
     fileUrls: services.fileUrls,
+    webViews: options.webViews ?? new MemoryWebViewTargets(),
   };
 }

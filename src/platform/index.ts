@@ -16,6 +16,7 @@ import type {
 } from './recorders';
 import type { SocketServer } from './socket_server';
 import type { Sqlite } from './sqlite';
+import type { WebViewTargets } from './web_views';
 
 /** Every platform facility the module reaches, one port each. */
 export interface Platform {
@@ -35,6 +36,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly analytics: Analytics;
   readonly fileUrls: FileUrls;
+  readonly webViews: WebViewTargets;
 }
 
 let current: Platform | null = null;
@@ -58,3 +60,4 @@ export type * from './cookies';
 export type * from './connectivity';
 export type * from './device';
 export type * from './recorders';
+export type * from './web_views';

@@ -1,3 +1,4 @@
+import type { WebViewTarget, WebViewTargets } from '../web_views';
 import type { HostChannel, MethodCall, ChannelValue } from '../channel';
 import type { Connectivity, ConnectivityKind } from '../connectivity';
 import type { WebViewCookieStore } from '../cookies';
@@ -201,6 +202,9 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
   const analytics: Analytics = {
     logEvent: async (name, parameters) => void (await call('analytics', 'logEvent', name, parameters)),
   };
+  const webViews: WebViewTargets = {
+    register: async (url) => (await call('webViews', 'register', url)) as WebViewTarget,
+  };
   const base = connection.hello.fileUrlBase;
   const fileUrls: FileUrls = { urlOf: (p) => `${base}?path=${encodeURIComponent(p)}` };
 
@@ -221,5 +225,6 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
     crashReporter,
     analytics,
     fileUrls,
+    webViews,
   };
 }

@@ -41,7 +41,8 @@ export type BridgeService =
   | 'notifications'
   | 'storeReview'
   | 'crashReporter'
-  | 'analytics';
+  | 'analytics'
+  | 'webViews';
 
 /** A JSON value after `encodeWire`. */
 export type WireValue = null | boolean | number | string | WireValue[] | { [key: string]: WireValue };
@@ -173,6 +174,7 @@ export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
  * connectivity.check() → kinds;  device.locales() → tags;  device.androidSdkVersion() → number
  * share / urlLauncher / email / notifications / storeReview / crashReporter / analytics:
  *   the port method with the same arguments → same result
+ * webViews.register(url) → { id, path } (the gateway path that shows the URL)
  */
 export type BridgeMethodTable = Readonly<Record<BridgeService, readonly string[]>>;
 
@@ -205,6 +207,7 @@ export const BRIDGE_METHODS: BridgeMethodTable = {
   storeReview: ['requestReview'],
   crashReporter: ['recordError', 'sendUnsentReports'],
   analytics: ['logEvent'],
+  webViews: ['register'],
 };
 
 /** Parses a body the host sent as JSON text; text that is not JSON stays text, an empty body is null. */

@@ -10,6 +10,7 @@ import type {
   StoreReview,
   UrlLauncher,
 } from '../recorders';
+import type { WebViewTarget, WebViewTargets } from '../web_views';
 
 export class FakeConnectivity implements Connectivity {
   private listeners = new Set<(kinds: ConnectivityKind[]) => void>();
@@ -113,5 +114,23 @@ export class MemoryFileUrls implements FileUrls {
 
   pathOf(url: string): string | null {
     return url.startsWith('memory-file:') ? decodeURIComponent(url.slice('memory-file:'.length)) : null;
+  }
+}
+
+/** Web-view targets without a gateway: each origin gets an id, in order of registration. */
+export class MemoryWebViewTargets implements WebViewTargets {
+  private readonly ids = new Map<string, string>();
+
+  async register(url: string): Promise<WebViewTarget> {
+    const target = new URL(url);
+    if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+      throw new Error('A web-view target is an http or https URL');
+    }
+    let id = this.ids.get(target.origin);
+    if (id === undefined) {
+      id = `t${this.ids.size + 1}`;
+      this.ids.set(target.origin, id);
+    }
+    return { id, path: `/wv/${id}${target.pathname}${target.search}` };
   }
 }

@@ -3,6 +3,7 @@ export {
   FakeConnectivity,
   FakeDeviceFacts,
   MemoryFileUrls,
+  MemoryWebViewTargets,
   RecordingFakes,
   type RecordedCall,
 } from './fakes';
