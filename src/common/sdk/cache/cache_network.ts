@@ -23,6 +23,14 @@ export function orvanCacheInterceptorFactory(
   return (folder) => new OrvanCacheManager(folder, currentCacheSeconds(), deps);
 }
 
+/** Lets the session facade make the module's cache interceptor for each cache folder. */
+export function installCacheNetwork(
+  facade: { cacheInterceptorFactory: ((folder: string) => OrvanCacheManager) | null },
+  deps: CacheNetworkDeps = {},
+): void {
+  facade.cacheInterceptorFactory = orvanCacheInterceptorFactory(deps);
+}
+
 function installed(holder: CacheNetworkHolder): OrvanCacheManager | null {
   const interceptor = holder.cacheInterceptor;
   return interceptor instanceof OrvanCacheManager ? interceptor : null;

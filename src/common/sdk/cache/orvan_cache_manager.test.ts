@@ -1,7 +1,7 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeAppFiles } from '../../../../host/services/files';
 import { NodeNativeHttp } from '../../../../host/services/http';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
@@ -11,8 +11,10 @@ import { ResponseAPI, ResponseApiError } from '../api/response_api';
 import { errorText } from '../error_texts';
 import { CacheNotifier } from '../object/cache/notifier/cache_notifier';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
+import { OrvanImageCache } from '../image_cache/orvan_image_cache';
 import { OrvanSDK } from '../orvan_sdk';
 import {
+  cleanAppCache,
   cleanNetworkCache,
   configureCacheNetwork,
   removeOfflineCache,
@@ -382,6 +384,31 @@ describe('files on disk', () => {
     (first.dataResponse as { items: unknown[] }).items.length = 0;
     const again = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
     expect((again.dataResponse as { items: unknown[] }).items).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('cleanAppCache', () => {
+  it('empties the image cache and the user records, and keeps the stored answers', async () => {
+    withBearer();
+    await send(new ApiItems());
+    const store = UniversalCacheManager.instance;
+    await store.setUser({ login: 'ana', tenantInfo: { tenantId: 7 } });
+    const userFolder = `${store.root!}/127_0_0_1/ana7/`;
+    mkdirSync(userFolder, { recursive: true });
+    writeFileSync(`${userFolder}draft.json`, '{}');
+    const imageFolder = `${store.root!}/127_0_0_1/imageCache/`;
+    mkdirSync(imageFolder, { recursive: true });
+    writeFileSync(`${imageFolder}left.png`, 'x');
+    OrvanImageCache.configure({ files, folder: async () => imageFolder });
+    try {
+      await cleanAppCache();
+      expect(existsSync(userFolder)).toBe(false);
+      await vi.waitFor(() => expect(existsSync(`${imageFolder}left.png`)).toBe(false));
+      expect(entryFolder()).toBeDefined();
+      expect(existsSync(`${manager().cachePath}${entryFolder()}/cacheResponse.json`)).toBe(true);
+    } finally {
+      OrvanImageCache.configure({});
+    }
   });
 });
 
