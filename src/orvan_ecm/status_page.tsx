@@ -1,64 +1,27 @@
-// A plain status page shown until the root view exists: it asks the host for the session over the
-// channel and reads the server's version through native HTTP.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ChannelValue, MethodCall } from '../platform/channel';
-import { HttpFailure } from '../platform/http';
+// A plain status page shown until the root view exists: the outcome of the session facade's
+// bootstrap (ready with the user and the server's version, or the reported failure), and whether
+// the server can still be reached when the connectivity changes.
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { SessionStatus } from '../common/sdk/orvan_sdk';
 import type { Platform } from '../platform/index';
 import { createWebViewFrame, type WebViewFrame } from '../platform/web_view_frame';
 
-export type Status =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'ready'; readonly server: string; readonly version: string }
-  | { readonly kind: 'error'; readonly message: string };
-
-const VERSION_PATH = '/portal/api/servlet/version';
-
-function failureText(error: unknown): string {
-  if (error instanceof HttpFailure) {
-    switch (error.kind) {
-      case 'connectionError':
-        return 'connection error';
-      case 'connectTimeout':
-      case 'sendTimeout':
-      case 'receiveTimeout':
-        return 'time-out';
-      case 'badCertificate':
-        return 'bad certificate';
-      case 'badResponse':
-        return `server answered ${error.response?.status ?? 'an error'}`;
-      default:
-        return error.message;
-    }
-  }
-  return error instanceof Error ? error.message : String(error);
+/** What the page needs of the session facade. */
+export interface SessionView {
+  readonly sessionStatus: {
+    readonly value: SessionStatus;
+    addListener(listener: () => void): () => void;
+  };
+  probeServer(): Promise<boolean>;
 }
 
-function serverOf(session: ChannelValue): string {
-  if (typeof session !== 'string') throw new Error('no session from the host');
-  const data = JSON.parse(session) as { serverInfo?: { serverURL?: unknown } };
-  const server = data.serverInfo?.serverURL;
-  if (typeof server !== 'string' || server === '') throw new Error('the session names no server');
-  return server.replace(/\/+$/, '');
-}
-
-/** Asks the host for the session and the session's server for its version. */
-export async function readStatus(platform: Platform, session?: ChannelValue): Promise<Status> {
-  try {
-    const server = serverOf(session ?? (await platform.channel.invokeMethod('NativeData')));
-    const answer = await platform.http.request({
-      method: 'GET',
-      url: `${server}${VERSION_PATH}`,
-      responseType: 'text',
-      timeouts: { connectMs: 10_000, receiveMs: 10_000 },
-    });
-    const record = JSON.parse(String(answer.body)) as { versionNumber?: unknown; version?: unknown };
-    const version = record.versionNumber ?? record.version;
-    if (typeof version !== 'string') throw new Error('the server gave no version');
-    return { kind: 'ready', server, version };
-  } catch (error) {
-    return { kind: 'error', message: failureText(error) };
-  }
-}
+const statusWord: Record<SessionStatus['kind'], string> = {
+  waiting: 'loading',
+  loading: 'loading',
+  ready: 'ready',
+  failed: 'error',
+  signedOut: 'signed out',
+};
 
 function WebViewDemo() {
   const [path, setPath] = useState('/wv/server/');
@@ -99,53 +62,61 @@ function WebViewDemo() {
   );
 }
 
-export function StatusPage({ platform }: { readonly platform: Platform }) {
-  const [status, setStatus] = useState<Status>({ kind: 'loading' });
-  const run = useRef(0);
-  const check = useCallback(
-    async (session?: ChannelValue) => {
-      const mine = ++run.current;
-      setStatus({ kind: 'loading' });
-      const next = await readStatus(platform, session);
-      if (mine === run.current) setStatus(next);
-    },
-    [platform],
-  );
+function SessionDetails({ status }: { readonly status: SessionStatus }) {
+  if (status.kind === 'ready') {
+    const user = status.user;
+    const version = status.version?.versionNumber ?? status.version?.version ?? 'unknown';
+    return (
+      <>
+        <p data-testid="user">
+          {user === null
+            ? 'No user'
+            : `${user.fullName ?? '(no name)'} · ${user.login ?? '(no login)'}${user.isAdmin === true ? ' · admin' : ''}`}
+        </p>
+        <p data-testid="version">
+          Server {status.server}, version {version}
+        </p>
+      </>
+    );
+  }
+  if (status.kind === 'failed') {
+    return (
+      <p role="alert" data-testid="error">
+        {status.message}
+      </p>
+    );
+  }
+  return null;
+}
 
-  useEffect(() => {
-    platform.channel.setMethodCallHandler(async (call: MethodCall) => {
-      if (call.method === 'NativeData') {
-        void check(call.args);
-        return 'OK';
-      }
-      // This page knows no other host call.
-      return null;
-    });
-    const stop = platform.connectivity.onChanged(() => void check());
-    void check();
-    return () => {
-      stop();
-      platform.channel.setMethodCallHandler(null);
-    };
-  }, [platform, check]);
+export function StatusPage({ platform, sdk }: { readonly platform: Platform; readonly sdk: SessionView }) {
+  const status = useSyncExternalStore(
+    (listener) => sdk.sessionStatus.addListener(listener),
+    () => sdk.sessionStatus.value,
+  );
+  // Whether the server answered the last reachability probe; null before any probe.
+  const [reachable, setReachable] = useState<boolean | null>(null);
+  const probeRun = useRef(0);
+  const probe = useCallback(async () => {
+    const mine = ++probeRun.current;
+    const answer = await sdk.probeServer();
+    if (mine === probeRun.current) setReachable(answer);
+  }, [sdk]);
+
+  useEffect(() => platform.connectivity.onChanged(() => void probe()), [platform, probe]);
+  useEffect(() => setReachable(null), [status]);
+
+  const offline = status.kind === 'ready' && reachable === false;
+  const shown: SessionStatus = offline ? { kind: 'failed', message: 'connection error' } : status;
 
   return (
     <main style={{ fontFamily: 'system-ui, sans-serif', padding: 16 }}>
       <h1 style={{ fontSize: 20 }}>Orvan</h1>
-      <p data-testid="status" data-status={status.kind}>
-        {status.kind === 'ready' ? 'ready' : status.kind === 'error' ? 'error' : 'loading'}
+      <p data-testid="status" data-status={shown.kind}>
+        {statusWord[shown.kind]}
       </p>
-      {status.kind === 'ready' && (
-        <p data-testid="version">
-          Server {status.server}, version {status.version}
-        </p>
-      )}
-      {status.kind === 'error' && (
-        <p role="alert" data-testid="error">
-          {status.message}
-        </p>
-      )}
-      <button type="button" onClick={() => void check()}>
+      <SessionDetails status={shown} />
+      <button type="button" onClick={() => void probe()}>
         Check again
       </button>
       <WebViewDemo />

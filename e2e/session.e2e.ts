@@ -1,0 +1,131 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startHost, type RunningHost } from '../host/main';
+import { startSandbox } from '../sandbox/server';
+import { journeyBrowser, launchChromium } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+const executablePath = journeyBrowser('session journeys');
+
+interface LogEntry {
+  readonly method?: string;
+  readonly kind: string;
+}
+
+async function hostLog(origin: string): Promise<LogEntry[]> {
+  return (await (await fetch(`${origin}/control/log`)).json()) as LogEntry[];
+}
+
+const readyCalls = async (origin: string): Promise<number> =>
+  (await hostLog(origin)).filter((e) => e.kind === 'moduleCall' && e.method === 'sendReadyForMessage').length;
+
+describe.skipIf(!executablePath)('session journeys in Chromium', () => {
+  let browser: Browser;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    browser = await launchChromium(executablePath!);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  afterEach(async () => {
+    await page?.close();
+    page = undefined;
+  });
+
+  const open = async (url: string): Promise<Page> => {
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(url);
+    return page;
+  };
+  const frame = (p: Page) => p.frameLocator('#module');
+  const statusOf = (p: Page) => frame(p).getByTestId('status').textContent();
+
+  describe('against the sandbox', () => {
+    let stack: Stack;
+    beforeAll(async () => {
+      stack = await startStack();
+    });
+    afterAll(async () => {
+      await stack?.close();
+    });
+
+    const call = (method: string, args: unknown = null) =>
+      stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown }>;
+
+    it('bootstraps from the host session, tells the host it is ready and shows the user', async () => {
+      const p = await open(stack.host.pageUrl);
+      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('ready');
+      await expect(frame(p).getByTestId('user').textContent()).resolves.toContain('Ana Souza · ana.souza');
+      await expect(frame(p).getByTestId('version').textContent()).resolves.toContain('1.8.2');
+      expect(await readyCalls(stack.host.origin)).toBeGreaterThanOrEqual(1);
+      // The bootstrap read the version and the cookies of the sandbox with the session's bearer token.
+      const paths = stack.sandbox.requests.map((r) => r.path);
+      expect(paths).toContain('/portal/api/servlet/version');
+      expect(paths).toContain('/api/public/alert/service/countGroupedUnreadAlerts/v2');
+    });
+
+    it('shows the defaulted user of a session whose user lacks the full name', async () => {
+      const p = await open(stack.host.pageUrl);
+      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('ready');
+      // The host's own session record, read in-process: the control API never shows credentials.
+      const nativeData = stack.host.app.nativeDataJson()!;
+      const session = JSON.parse(nativeData) as { user: Record<string, unknown> };
+      delete session.user.fullName;
+      await expect(call('NativeData', JSON.stringify(session))).resolves.toEqual({ ok: true, result: 'OK' });
+      await expect
+        .poll(() => frame(p).getByTestId('user').textContent(), { timeout: 15_000 })
+        .toMatch(/^\(no name\) · ana\.souza/);
+    });
+
+    it('"Logoff" signs the module out and deletes the user\'s records; the next session works', async () => {
+      const p = await open(stack.host.pageUrl);
+      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('ready');
+      await expect(call('saveRecentlyAccessedScreen', 'pagecentraltask')).resolves.toEqual({
+        ok: true,
+        result: true,
+      });
+      const before = await call('loadRecentlyAccessedScreen');
+      expect(JSON.parse(before.result as string)).toHaveLength(1);
+
+      await expect(call('Logoff')).resolves.toEqual({ ok: true, result: 'OK' });
+      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('signed out');
+      // Signed out, the module holds no session: the host's settings call finds no account.
+      await expect(call('getConfig')).resolves.toEqual({ ok: true, result: 'ERRO' });
+
+      const readyBefore = await readyCalls(stack.host.origin);
+      await expect(call('NativeData')).resolves.toEqual({ ok: true, result: 'OK' });
+      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('ready');
+      expect(await readyCalls(stack.host.origin)).toBe(readyBefore + 1);
+      const after = await call('loadRecentlyAccessedScreen');
+      expect(JSON.parse(after.result as string)).toEqual([]);
+    });
+  });
+
+  describe('with the sandbox down', () => {
+    let host: RunningHost;
+    let root: string;
+    beforeAll(async () => {
+      const sandbox = await startSandbox({ logLine: () => undefined });
+      const origin = sandbox.origin;
+      await sandbox.close();
+      root = await mkdtemp(path.join(tmpdir(), 'orvan-e2e-down-'));
+      host = await startHost({ serverUrl: origin, root, accountsFile: null, logLine: () => undefined });
+    });
+    afterAll(async () => {
+      await host?.close();
+      await rm(root, { recursive: true, force: true });
+    });
+
+    it('shows the failure and never tells the host it is ready', async () => {
+      const p = await open(host.pageUrl);
+      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('error');
+      await expect(frame(p).getByTestId('error').textContent()).resolves.toBe('Json native data veio NULLL');
+      expect(await readyCalls(host.origin)).toBe(0);
+    });
+  });
+});
