@@ -570,6 +570,10 @@ export class OrvanSDK extends OrvanChannel {
     store.setSession({
       serverNameWithoutProtocol: () => this.getServerNameWithoutProtocolV2(),
       getConfigKey: () => this.getConfigKey(),
+      removeOfflineCache: async (offlineKey) => {
+        const { removeOfflineCache } = await import('./cache/cache_network');
+        await removeOfflineCache(this, offlineKey);
+      },
     });
     return store;
   }
@@ -685,6 +689,12 @@ export class OrvanSDK extends OrvanChannel {
 
   /** The interceptor is made anew only when the server's cache folder changed. */
   private async configureCache(): Promise<void> {
+    if (this.cacheInterceptorFactory === null && this.deps.start === true) {
+      const { orvanCacheInterceptorFactory } = await import('./cache/cache_network');
+      this.cacheInterceptorFactory = orvanCacheInterceptorFactory(
+        this.deps.files === undefined ? {} : { files: this.deps.files },
+      );
+    }
     const factory = this.cacheInterceptorFactory;
     if (factory === null) return;
     const folder = await this.cacheStore().getPathForNetworkCacheWithConfigKey(
