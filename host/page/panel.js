@@ -7,6 +7,15 @@ const HOST_CALLS = [
   'allowsSwipe',
   'getConfig',
   'loadRecentlyAccessedScreen',
+  // Calls that take an argument, with an example one; the custom call form takes any other.
+  ['saveRecentlyAccessedScreen', 'pagecentraltask'],
+  ['interceptLink', JSON.stringify({ funcBack: 'justPop', enumMethod: 'openRoute', data: 'notification' })],
+  [
+    'openNativeDocument',
+    JSON.stringify({ documentId: 1, phisicalFile: 'manual.pdf', downloadEnabled: true }),
+  ],
+  ['deleteFavoriteDocumentCache', JSON.stringify({ documentId: 1, phisicalFile: 'manual.pdf' })],
+  ['nativeConfig', '[]'],
 ];
 
 const $ = (id) => document.getElementById(id);
@@ -82,11 +91,13 @@ async function followLog() {
   setTimeout(followLog, 1000);
 }
 
-for (const method of HOST_CALLS) {
+for (const entry of HOST_CALLS) {
+  const [method, args] = Array.isArray(entry) ? entry : [entry, null];
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = method;
-  button.addEventListener('click', () => callHost(method, null));
+  if (args !== null) button.title = `with ${args}`;
+  button.addEventListener('click', () => callHost(method, args));
   $('calls').append(button);
 }
 $('custom').addEventListener('submit', (event) => {
