@@ -453,6 +453,31 @@ describe('accounts', () => {
     ).toBe(true);
   });
 
+  it('signing out of an account or the app deletes the local settings once the host has answered', async () => {
+    const store = UniversalCacheManager.instance;
+    host.answer('accountLogout', null).answer('applicationLogout', 'Erro');
+    await store.saveObjectCache(new ConfigurationModel('acc1', { theme: ThemeEnum.gray }));
+    await store.saveObjectCache(new ConfigurationModel('acc2', { theme: ThemeEnum.pink }));
+    await sdk.accountLogout('acc-1');
+    expect(host.callsOf('accountLogout')).toEqual(['acc-1']);
+    expect((await store.getConfiguration('acc1')).theme).toBe(ThemeEnum.blue);
+    expect((await store.getConfiguration('acc2')).theme).toBe(ThemeEnum.pink);
+    await sdk.applicationLogout();
+    expect((await store.getConfiguration('acc2')).theme).toBe(ThemeEnum.blue);
+  });
+
+  it('registers a new account in the store and with the host', async () => {
+    const { VersionServerOrvan } = await import('./version_server_orvan');
+    host.answer('registerAccount', null);
+    await sdk.registerNewAccount('https://new.example', new VersionServerOrvan({ versionNumber: '1.8.0' }));
+    const accounts = await UniversalCacheManager.instance.loadServerAccounts();
+    expect(accounts.map((a) => a.serverIp)).toEqual(['https://new.example']);
+    await vi.waitFor(() => expect(host.callsOf('registerAccount')).toHaveLength(1));
+    const [address, version] = host.callsOf('registerAccount')[0] as [string, string];
+    expect(address).toBe('https://new.example');
+    expect(JSON.parse(version)).toMatchObject({ versionNumber: '1.8.0' });
+  });
+
   it('starts the outbox only when the server answers the probe', async () => {
     await sdk.loadNativeDataJson(sessionJson());
     const checkOutbox = vi.fn();
