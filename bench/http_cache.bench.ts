@@ -1,26 +1,13 @@
 // A 50 KB GET through the request method answered from the HTTP response cache, against the same
 // GET answered by the sandbox over loopback. Both run in the module over the bridge to the host,
 // as in the app: the cache reads its entry file through the host's file service.
-import { mkdtempSync, rmSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-import WebSocket from 'ws';
-import { attachBridge } from '../host/bridge/bridge_server';
-import { HostChannelEndpoint } from '../host/bridge/channel_endpoint';
-import { createHostServices } from '../host/services/index';
-import { startSandbox } from '../sandbox/server';
 import { API } from '../src/common/sdk/api/api';
 import { EnumCodeApi, EnumLoadAPI, HttpMethod } from '../src/common/sdk/api/api_enums';
 import { ResponseAPI } from '../src/common/sdk/api/response_api';
 import { OrvanCacheManager } from '../src/common/sdk/cache/orvan_cache_manager';
 import { SdkLogger } from '../src/common/sdk/logger/sdk_logger';
 import { OrvanSDK } from '../src/common/sdk/orvan_sdk';
-import { connectBridgePlatform } from '../src/platform/bridge/bridge_platform';
-
-const ROUNDS = 300;
-const WARM_UP = 30;
+import { jsonPayload, pairedRatio, startBridgedStack } from './support';
 
 class ResponseItems extends ResponseAPI<unknown> {
   constructor(body: unknown) {
@@ -45,46 +32,17 @@ class ApiBenchItems extends API<ResponseItems> {
   }
 }
 
-function payload(): string {
-  const items: unknown[] = [];
-  let text = '[]';
-  for (let i = 0; text.length < 50_000; i++) {
-    items.push({
-      id: i,
-      title: `Document ${i}`,
-      owner: `user${i % 13}`,
-      size: i * 37,
-      favorite: i % 2 === 0,
-    });
-    text = JSON.stringify({ items });
-  }
-  return text;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+const documentRow = (i: number): unknown => ({
+  id: i,
+  title: `Document ${i}`,
+  owner: `user${i % 13}`,
+  size: i * 37,
+  favorite: i % 2 === 0,
+});
 
 export default async function httpCacheBench(): Promise<{ name: string; ratio: number; goal: number }> {
-  const body = payload();
-  const sandbox = await startSandbox({
-    port: 0,
-    logLine: () => undefined,
-    routes: [
-      (router) =>
-        router.get('/bench/cached', () => ({ headers: { 'content-type': 'application/json' }, body })),
-    ],
-  });
-  const root = mkdtempSync(path.join(os.tmpdir(), 'orvan-bench-cache-'));
-  const services = createHostServices({ root });
-  const host = http.createServer((_req, res) => res.writeHead(404).end());
-  const bridge = attachBridge(host, { services, channel: new HostChannelEndpoint() });
-  await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
-  const port = (host.address() as AddressInfo).port;
-  const module = await connectBridgePlatform(`ws://127.0.0.1:${port}/bridge`, {
-    WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
-  });
+  const stack = await startBridgedStack('/bench/cached', jsonPayload(documentRow));
+  const { module, sandbox } = stack;
 
   SdkLogger.configure({ files: () => module.files, logFolder: async () => null });
   const sdk = new OrvanSDK({ http: module.http, cookies: module.cookies });
@@ -110,30 +68,11 @@ export default async function httpCacheBench(): Promise<{ name: string; ratio: n
     const before = sandbox.requests.length;
     await fromCache();
     if (sandbox.requests.length !== before) throw new Error('the cached read reached the server');
-    for (let i = 0; i < WARM_UP; i++) {
-      await fromServer();
-      await fromCache();
-    }
     await cache.flush();
-    const serverTimes: number[] = [];
-    const cacheTimes: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      let t = performance.now();
-      await fromServer();
-      serverTimes.push(performance.now() - t);
-      await cache.flush();
-      t = performance.now();
-      await fromCache();
-      cacheTimes.push(performance.now() - t);
-    }
-    if (process.env.BENCH_DEBUG) console.log(median(serverTimes), median(cacheTimes));
-    return { name: 'http_cache', ratio: median(cacheTimes) / median(serverTimes), goal: 0.25 };
+    const ratio = await pairedRatio(fromServer, fromCache, { beforeMeasured: () => cache.flush() });
+    return { name: 'http_cache', ratio, goal: 0.25 };
   } finally {
     SdkLogger.configure({});
-    await bridge.close();
-    await services.close();
-    await new Promise<void>((r) => host.close(() => r()));
-    await sandbox.close();
-    rmSync(root, { recursive: true, force: true });
+    await stack.close();
   }
 }

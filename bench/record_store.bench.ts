@@ -16,6 +16,7 @@ import {
 } from '../src/common/sdk/object/cache/object/workflow_records';
 import { UniversalCacheManager } from '../src/common/sdk/object/cache/universal_cache_manager';
 import { onReportedError } from '../src/runtime/error_reporter';
+import { median } from './support';
 
 const DRAFTS = 1000;
 const ROUNDS = 3;
@@ -101,8 +102,6 @@ export default async function recordStoreBench(): Promise<{ name: string; ratio:
   }
   if (reported.length > 0)
     throw new Error(`the store reported ${reported.length} failures`, { cause: reported[0] });
-  const median = (values: number[]): number =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
   return {
     name: 'record store: save and reload 1,000 drafts vs the file service directly',
     ratio: median(storeTimes) / median(directTimes),

@@ -1,0 +1,121 @@
+// What the benchmarks share: a sandbox serving one JSON answer, the host's services and bridge,
+// the module's platform connected over that bridge, and paired timing of two ways to do one thing.
+import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { attachBridge } from '../host/bridge/bridge_server';
+import { HostChannelEndpoint } from '../host/bridge/channel_endpoint';
+import { createHostServices, type HostServices } from '../host/services/index';
+import { startSandbox, type SandboxServer } from '../sandbox/server';
+import { connectBridgePlatform } from '../src/platform/bridge/bridge_platform';
+import type { Platform } from '../src/platform/index';
+
+/** A JSON object `{ items: [...] }` of at least 50 KB whose rows `row(i)` makes. */
+export function jsonPayload(row: (i: number) => unknown): string {
+  const items: unknown[] = [];
+  let text = '[]';
+  for (let i = 0; text.length < 50_000; i++) {
+    items.push(row(i));
+    text = JSON.stringify({ items });
+  }
+  return text;
+}
+
+/** A task-list row, the shape of the JSON answers the request benchmarks read. */
+export const taskRow = (i: number): unknown => ({
+  id: i,
+  title: `Task ${i}`,
+  assignee: `user${i % 17}`,
+  due: '2024-03-15T10:00:00',
+  done: i % 3 === 0,
+});
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+export interface BridgedStack {
+  readonly sandbox: SandboxServer;
+  readonly services: HostServices;
+  /** The module's ports, over the host's bridge. */
+  readonly module: Platform;
+  /** The sandbox URL that serves the body. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Starts a sandbox that serves `body` as JSON at `route`, and the host with the module bridged to it. */
+export async function startBridgedStack(route: string, body: string): Promise<BridgedStack> {
+  const sandbox = await startSandbox({
+    port: 0,
+    logLine: () => undefined,
+    routes: [
+      (router) => router.get(route, () => ({ headers: { 'content-type': 'application/json' }, body })),
+    ],
+  });
+  const root = mkdtempSync(path.join(os.tmpdir(), 'orvan-bench-'));
+  const services = createHostServices({ root });
+  const host = http.createServer((_req, res) => res.writeHead(404).end());
+  const bridge = attachBridge(host, { services, channel: new HostChannelEndpoint() });
+  await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
+  const port = (host.address() as AddressInfo).port;
+  const module = await connectBridgePlatform(`ws://127.0.0.1:${port}/bridge`, {
+    WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
+  });
+  return {
+    sandbox,
+    services,
+    module,
+    url: `${sandbox.origin}${route}`,
+    close: async () => {
+      await bridge.close();
+      await services.close();
+      await new Promise<void>((r) => host.close(() => r()));
+      await sandbox.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface PairedTiming {
+  /** Runs before each measured run of `baseline` (not timed). */
+  readonly beforeBaseline?: () => Promise<unknown>;
+  /** Runs before each measured run of `measured` (not timed). */
+  readonly beforeMeasured?: () => Promise<unknown>;
+  readonly rounds?: number;
+  readonly warmUp?: number;
+}
+
+/**
+ * Times `baseline` and `measured` in alternation, after a warm-up, and gives the ratio of their
+ * medians (measured / baseline). Alternating keeps both exposed to the same machine load.
+ */
+export async function pairedRatio(
+  baseline: () => Promise<unknown>,
+  measured: () => Promise<unknown>,
+  options: PairedTiming = {},
+): Promise<number> {
+  const { rounds = 300, warmUp = 30 } = options;
+  for (let i = 0; i < warmUp; i++) {
+    await baseline();
+    await measured();
+  }
+  const baselineTimes: number[] = [];
+  const measuredTimes: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    await options.beforeBaseline?.();
+    let t = performance.now();
+    await baseline();
+    baselineTimes.push(performance.now() - t);
+    await options.beforeMeasured?.();
+    t = performance.now();
+    await measured();
+    measuredTimes.push(performance.now() - t);
+  }
+  if (process.env.BENCH_DEBUG) console.log(median(baselineTimes), median(measuredTimes));
+  return median(measuredTimes) / median(baselineTimes);
+}
