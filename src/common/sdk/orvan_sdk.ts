@@ -603,9 +603,10 @@ export class OrvanSDK extends OrvanChannel {
 
   /** True when the bootstrap completed or gave way to a newer one; false when it stopped at a reported failure. */
   private async bootstrap(json: string): Promise<boolean> {
-    const run = ++this.bootstrapRun;
     this.loaded = false;
     const session = readSession(json);
+    // A session that cannot be read replaces nothing; a readable one replaces any bootstrap under way.
+    const run = ++this.bootstrapRun;
     this.nativeData = session;
     this.authenticationToken = session.authenticationToken;
     this.serverVersion = session.serverInfo.version;
