@@ -1,4 +1,5 @@
-// The grouped unread-alert count, which the module reads for the session cookies it sets.
+// The grouped unread-alert count: the menu badge's number, and the request the module reads the
+// session cookies from.
 import { randomBytes } from 'node:crypto';
 import { isReply, requireBearer } from '../auth';
 import type { SandboxRouter } from '../router';
@@ -15,7 +16,12 @@ export function register(router: SandboxRouter, _context: SandboxContext): void 
           `route=${user.login}.${randomBytes(4).toString('hex')}; Path=/portal; Max-Age=3600; SameSite=Lax`,
         ],
       },
-      body: { content: { total: 0, groups: [] } },
+      body: {
+        content: [
+          { name: 'workflow', description: 'Workflow', quantity: 2 },
+          { name: 'document', description: 'Documents', quantity: 1 },
+        ],
+      },
     };
   });
 }

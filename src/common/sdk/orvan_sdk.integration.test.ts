@@ -17,6 +17,8 @@ import {
   type ResponseVersionServer,
 } from './api/version/api_get_version';
 import { errorText } from './error_texts';
+import { CacheNotifier } from './object/cache/notifier/cache_notifier';
+import { UniversalCacheManager } from './object/cache/universal_cache_manager';
 import { OrvanSDK } from './orvan_sdk';
 import { setSdkLogSink } from './sdk_log';
 import { VersionApi, type Version } from './version';
@@ -169,6 +171,20 @@ describe('the request method against the sandbox over loopback HTTP', () => {
     expect(log).toContain('_dioErrorHandling');
     for (const secret of [jwt, ...store.cookies.map((c) => c.cookie.value)])
       expect(log).not.toContain(secret);
+  });
+  it('sets the notification badge to the sum of the unread groups, and leaves it on a failure', async () => {
+    bearer();
+    UniversalCacheManager.instance = new UniversalCacheManager(new NodeAppFiles(root));
+    CacheNotifier.reset();
+    const badge = () => CacheNotifier.instance.getNotificationCountModel('notification');
+    await sdk.refreshAlertCount();
+    expect(badge().value).toBe(3);
+    server.addFault({ pathPrefix: '/api/public/alert', status: 500 });
+    await sdk.refreshAlertCount();
+    expect(badge().value).toBe(3);
+    // Store operations run in order: this waits for the notifier's own settings read.
+    await UniversalCacheManager.instance.getConfiguration();
+    UniversalCacheManager.instance = null;
   });
 });
 
