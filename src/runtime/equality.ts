@@ -30,3 +30,24 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (hasOwnEquality(a)) return a.equals(b);
   return deep(a, b);
 }
+
+/** A 32-bit hash of a text, stable across runs. */
+export function hashText(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/**
+ * A 32-bit hash of a list of values, stable across runs: lists equal value by value (and kind by
+ * kind: 1 and "1" differ) give equal hashes, and the order counts.
+ */
+export function hashValues(values: readonly (string | number | boolean | null)[]): number {
+  let hash = 17;
+  for (const value of values) {
+    const text = value === null ? '\u0000' : `${typeof value}:${String(value)}`;
+    hash = (Math.imul(hash, 31) + hashText(text)) | 0;
+    hash = (Math.imul(hash, 31) + 0x2c) | 0;
+  }
+  return hash;
+}

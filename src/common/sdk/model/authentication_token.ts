@@ -1,4 +1,5 @@
 import { JsonReadError, readReal, readText, requireText, type JsonObject } from '../../../runtime/json';
+import { hashValues } from '../../../runtime/equality';
 import { maskCredential } from '../auth/authentication_header_provider';
 import { JWTToken } from '../auth/jwt_token';
 import { OAuth } from '../auth/oauth';
@@ -123,9 +124,7 @@ export class AuthenticationToken {
       this.identityCompanyDomain,
       this.creationDate === null ? null : String(this.creationDate),
     ];
-    let hash = this.jwtToken === null ? 0 : identityHash(this.jwtToken);
-    for (const text of texts) hash ^= textHash(text);
-    return hash;
+    return hashValues(texts) ^ (this.jwtToken === null ? 0 : identityHash(this.jwtToken));
   }
 
   toString(): string {
@@ -146,13 +145,6 @@ export class AuthenticationToken {
   [Symbol.for('nodejs.util.inspect.custom')](): string {
     return this.toString();
   }
-}
-
-function textHash(text: string | null): number {
-  if (text === null) return 0;
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
 }
 
 const identities = new WeakMap<object, number>();

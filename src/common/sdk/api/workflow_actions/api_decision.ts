@@ -1,3 +1,4 @@
+import { hashValues } from '../../../../runtime/equality';
 import {
   asObject,
   JsonReadError,
@@ -16,13 +17,6 @@ import { objectOf } from './record_readers';
 
 /** Users of one page of the assignee pickers. */
 export const availableUsersPageSize = 100;
-
-function hashOf(value: unknown): number {
-  const text = textOf(value);
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash;
-}
 
 /** One state that the current movement may go to. */
 export class AvailableStateDetailModel {
@@ -57,7 +51,7 @@ export class AvailableStateDetailModel {
     };
   }
 
-  private fields(): unknown[] {
+  private fields(): (string | number | boolean | null)[] {
     return [
       this.companyId,
       this.sequence,
@@ -78,7 +72,7 @@ export class AvailableStateDetailModel {
   }
 
   hashCode(): number {
-    return this.fields().reduce<number>((hash, value) => hash ^ hashOf(value), 0);
+    return hashValues(this.fields());
   }
 
   toString(): string {

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../../../runtime/json';
+import { hashText } from '../../../../../runtime/equality';
 import { readBool, readInt, readObject, readText } from '../../../../../runtime/json';
 import { InitialProcessStateModel } from './initial_process_state_model';
 import type { ProcessDefaultValues } from './process_default';
@@ -79,9 +80,6 @@ export class ProcessModel extends ProcessDefault {
   }
 
   hashCode(): number {
-    let hash = 0;
-    for (let i = 0; i < this.processId.length; i += 1)
-      hash = (Math.imul(hash, 31) + this.processId.charCodeAt(i)) | 0;
-    return hash;
+    return hashText(this.processId);
   }
 }

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../../../runtime/json';
 import { readBool, readInt, readList, readReal, readText, elements } from '../../../../../runtime/json';
+import { hashValues } from '../../../../../runtime/equality';
 import { textOf } from '../../../../../runtime/text_form';
 import { UniversalCacheManager } from '../../../object/cache/universal_cache_manager';
 import { DefaultDocumentWithTypeModel } from '../../ecm/model/default_document_model';
@@ -25,17 +26,6 @@ export interface ProtocolObjectUpload {
   getPhisicalFileSize(): number;
   enumUploadState: EnumUploadState;
   progressUpload: number;
-}
-
-/** A 32-bit hash of a list of values, stable across runs. */
-export function hashOfValues(values: readonly (string | number | boolean | null)[]): number {
-  let hash = 17;
-  for (const value of values) {
-    const text = value === null ? '\u0000' : `${typeof value}:${String(value)}`;
-    for (let i = 0; i < text.length; i += 1) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-    hash = (Math.imul(hash, 31) + 0x2c) | 0;
-  }
-  return hash;
 }
 
 /** A real as the record texts print it: 2 as "2.0". */
@@ -234,7 +224,7 @@ export class WorkFlowAttachmentsModel extends AttachmentModel implements Protoco
 
   hashCode(): number {
     const ids = [this.documentId, this.processInstanceId, this.version, this.companyId];
-    return hashOfValues(this.isDeviceAttachment ? [this.pathLocal, ...ids] : ids);
+    return hashValues(this.isDeviceAttachment ? [this.pathLocal, ...ids] : ids);
   }
 
   getFilePath(): string {
