@@ -33,3 +33,9 @@ export function fieldsText(fields: Readonly<Record<string, unknown>>): string {
     .map(([name, value]) => `${name}: ${textOf(value)}`)
     .join(', ');
 }
+
+/** A real as record texts print it: 2 as "2.0", 2.5 as "2.5", null as "null". */
+export function realText(value: number | null): string {
+  if (value === null) return 'null';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

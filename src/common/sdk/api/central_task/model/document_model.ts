@@ -8,7 +8,7 @@ import {
   readReal,
   readText,
 } from '../../../../../runtime/json';
-import { textOf } from '../../../../../runtime/text_form';
+import { realText, textOf } from '../../../../../runtime/text_form';
 import { readDate, writeDate } from '../../../model/json_dates';
 import { SecurityLevel, securityLevelFromJson, securityLevelToJson } from '../../../model/security_level';
 import { AttachmentECMModel } from '../../ecm/model/attachment_ecm_model';
@@ -311,8 +311,7 @@ function writeField(value: unknown, kind: FieldEntry[1]): Json {
 function fieldText(value: unknown, name: string): string {
   if (name === 'documentType') return documentTypeText(value as EnumDocumentType);
   if (name === 'securityLevel') return `SecurityLevel.${value as SecurityLevel}`;
-  if (name === 'phisicalFileSize' && typeof value === 'number' && Number.isInteger(value))
-    return value.toFixed(1);
+  if (name === 'phisicalFileSize' && typeof value === 'number') return realText(value);
   return textOf(value);
 }
 

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../../../runtime/json';
 import { readBool, readInt, readList, readReal, readText, elements } from '../../../../../runtime/json';
 import { hashValues } from '../../../../../runtime/equality';
-import { textOf } from '../../../../../runtime/text_form';
+import { realText, textOf } from '../../../../../runtime/text_form';
 import { UniversalCacheManager } from '../../../object/cache/universal_cache_manager';
 import { DefaultDocumentWithTypeModel } from '../../ecm/model/default_document_model';
 import {
@@ -26,12 +26,6 @@ export interface ProtocolObjectUpload {
   getPhisicalFileSize(): number;
   enumUploadState: EnumUploadState;
   progressUpload: number;
-}
-
-/** A real as the record texts print it: 2 as "2.0". */
-export function realText(value: number | null): string {
-  if (value === null) return 'null';
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** One file entry inside an attachment record. */
