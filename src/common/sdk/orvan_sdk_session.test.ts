@@ -314,6 +314,38 @@ describe('bootstrap', () => {
     expect(sdk.loaded).toBe(true);
     expect(host.callsOf('sendReadyForMessage')).toHaveLength(1);
   });
+  it("the admin flag of an older bootstrap never lands on the newer session's user", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let calls = 0;
+    const original = native.answer;
+    native.answer = async (request, options) => {
+      if (request.url.includes('getLoggedSocialUserInfo')) {
+        calls += 1;
+        if (calls === 1) {
+          await held;
+          return fakeResponse(request, 200, { content: { tenantAdmin: true } });
+        }
+        return fakeResponse(request, 200, { content: { tenantAdmin: false } });
+      }
+      return original(request, options);
+    };
+    await sdk.loadNativeDataJson(sessionJson());
+    await sdk.loadNativeDataJson(sessionJson({ user: { ...sessionUser, login: 'bruno.lima' } }));
+    const current = await sdk.user;
+    await vi.waitFor(() => expect(current?.isAdmin).toBe(false));
+    release();
+    await vi.waitFor(() => expect(calls).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(current?.isAdmin).toBe(false);
+  });
+
+  it('puts the login into picture addresses as one path segment', async () => {
+    await sdk.loadNativeDataJson(sessionJson({ user: { ...sessionUser, login: 'a/../b?c#d' } }));
+    expect((await sdk.user)?.image).toBe(`${server}/admin/api/v1/users/a%2F..%2Fb%3Fc%23d/picture`);
+    sdk.users = [{ ...users[0]!, login: 'x y/z' }] as typeof sdk.users;
+    expect(sdk.getUserImageUrl('B-2')).toBe(`${server}/admin/api/v1/users/x%20y%2Fz/picture?width=34`);
+  });
 });
 
 describe('readiness listeners', () => {

@@ -3,6 +3,7 @@ import { HttpMethod } from '../api_enums';
 import {
   APIAprroveDocument,
   APICancelTask,
+  ResponseApproveDocument,
   APIFindDocumentsToApproveOnDemand,
   APIFindMyRequestOnDemand,
   APIGetOpenTasksByColleagueGroupsOnDemandV2,
@@ -97,5 +98,8 @@ describe('task central answers', () => {
     );
     expect(new ResponseCancelTask({ content: true }).dataResponse).toBe(true);
     expect(() => new ResponseCancelTask({ content: 'yes' })).toThrow();
+    expect(new ResponseApproveDocument({ content: false }).dataResponse).toBe(false);
+    expect(() => new ResponseApproveDocument({ content: 'yes' })).toThrow();
+    expect(() => new ResponseApproveDocument({})).toThrow();
   });
 });

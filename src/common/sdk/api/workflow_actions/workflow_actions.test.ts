@@ -11,6 +11,8 @@ import {
 import { APIStartOrSendTaskClassic, ResponseStartOrSendTask } from './api_start_or_send_task_classic';
 import {
   APIGetInitProcesses,
+  GetProcessDefinitionVersionResponse,
+  GetWorkFlowProcessResponse,
   ResponseGetAvaiableProcess,
   ResponseGetInitProcesses,
   ResponseGetProcessForm,
@@ -230,6 +232,16 @@ describe('form and process answers', () => {
     }).dataResponse;
     expect([data.listMostUsedWorkflowProcessByUserVOs, data.listUserWorkflowProcessVOs]).toEqual([[], null]);
     expect(new APIGetInitProcesses().getUrl()).toBe('/ecm/api/rest/ecm/processStart/getInitProcesses');
+  });
+  it.each<[string, (body: unknown) => unknown]>([
+    ['form', (body) => new ResponseGetProcessForm(body)],
+    ['process definition', (body) => new GetProcessDefinitionVersionResponse(body)],
+    ['task of a link', (body) => new GetWorkFlowProcessResponse(body)],
+    ['home screen processes', (body) => new ResponseGetInitProcesses(body)],
+    ['startable processes', (body) => new ResponseGetAvaiableProcess(body)],
+  ])('a %s answer without its content fails the read instead of succeeding without data', (_label, read) => {
+    expect(() => read({})).toThrow();
+    expect(() => read({ content: null })).toThrow();
   });
 });
 
