@@ -102,14 +102,20 @@ describe('NodeNativeHttp over loopback', () => {
 
   it('drops the Authorization header when a redirect leads to another origin', async () => {
     const other = fx.origin.replace('127.0.0.1', 'localhost');
-    const headers: [string, string][] = [['Authorization', 'Bearer secret']];
+    const headers: [string, string][] = [
+      ['Authorization', 'Bearer secret'],
+      ['Cookie', 'sid=secret'],
+    ];
     const same = await client.request({
       method: 'GET',
       url: `${fx.origin}/redirect?to=/echo`,
       headers,
       responseType: 'json',
     });
-    expect((same.body as { headers: Record<string, string> }).headers.authorization).toBe('Bearer secret');
+    expect((same.body as { headers: Record<string, string> }).headers).toMatchObject({
+      authorization: 'Bearer secret',
+      cookie: 'sid=secret',
+    });
     const cross = await client.request({
       method: 'GET',
       url: `${fx.origin}/redirect?to=${encodeURIComponent(`${other}/echo`)}`,
@@ -117,7 +123,16 @@ describe('NodeNativeHttp over loopback', () => {
       responseType: 'json',
     });
     expect(cross.finalUrl).toBe(`${other}/echo`);
-    expect((cross.body as { headers: Record<string, string> }).headers.authorization).toBeUndefined();
+    const crossHeaders = (cross.body as { headers: Record<string, string> }).headers;
+    expect([crossHeaders.authorization, crossHeaders.cookie]).toEqual([undefined, undefined]);
+  });
+
+  it('keeps the earlier file and leaves no partial one when a download breaks off', async () => {
+    const target = path.join(files.appFolders.download, 'cut/report.bin');
+    await files.writeBytes(target, new Uint8Array(Buffer.from('earlier')));
+    await failureOf(client.request({ method: 'GET', url: `${fx.origin}/download-cut`, downloadTo: target }));
+    expect(Buffer.from(await files.readBytes(target)).toString()).toBe('earlier');
+    await expect.poll(() => fs.readdir(path.dirname(target))).toEqual(['report.bin']);
   });
 
   it('refuses a download target or an upload file outside the app folders', async () => {

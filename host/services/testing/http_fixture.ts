@@ -46,6 +46,11 @@ export async function startHttpFixture(): Promise<HttpFixture> {
           for (let i = 0; i < download.length; i += 50_000) res.write(download.subarray(i, i + 50_000));
           res.end();
           return;
+        case '/download-cut':
+          // Promises the full size, sends a part and drops the connection.
+          res.writeHead(200, { 'content-length': String(download.length) });
+          res.write(download.subarray(0, 50_000), () => res.destroy());
+          return;
         case '/big-json':
           res.setHeader('content-type', 'application/json');
           res.end(

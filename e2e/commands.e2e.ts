@@ -1,0 +1,54 @@
+// The README's commands, run as a user runs them.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { journeyBrowser, launchChromium } from './support/browser';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const executablePath = journeyBrowser('npm start journey');
+
+describe.skipIf(!executablePath)('npm start', () => {
+  let started: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  afterAll(async () => {
+    await browser?.close();
+    // npm and the script it runs share one process group.
+    if (started?.pid !== undefined && started.exitCode === null) process.kill(-started.pid, 'SIGTERM');
+  });
+
+  it("prints the host page address, where the status page shows the sandbox's version", async () => {
+    const child = spawn('npm', ['start'], { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    started = child;
+    let output = '';
+    const pageUrl = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no host page address in:\n${output}`)), 50_000);
+      child.stdout.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const found = /^Host page: (http\S+)$/m.exec(output);
+        if (found?.[1]) {
+          clearTimeout(timer);
+          resolve(found[1]);
+        }
+      });
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.on('exit', (code) => reject(new Error(`npm start ended with ${code}:\n${output}`)));
+    });
+
+    browser = await launchChromium(executablePath!);
+    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(pageUrl);
+    const frame = page.frameLocator('#module');
+    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 15_000 }).toBe('ready');
+    await expect(frame.getByTestId('version').textContent()).resolves.toContain('1.8.2');
+  });
+});
+
+describe('npm run bench', () => {
+  it('prints the ratio line of the native HTTP benchmark', () => {
+    const run = spawnSync('npm', ['run', 'bench', '--', 'native_http'], { cwd: root, encoding: 'utf8' });
+    expect(run.status).toBe(0);
+    expect(run.stdout).toMatch(/^bench native_http: ratio \d+\.\d{2} \(goal <= 1\.5\)$/m);
+  });
+});
