@@ -588,6 +588,7 @@ describe('log-off', () => {
     await sdk.refreshAlertCount();
     const afterLogoff = native.calls.slice(sentBefore);
     expect(afterLogoff.every((c) => !c.request.headers?.some(([n]) => n === 'Authorization'))).toBe(true);
+    expect(afterLogoff).toHaveLength(0);
 
     await expect(host.deliver('NativeData', sessionJson())).resolves.toBe('OK');
     expect(sdk.loaded).toBe(true);
