@@ -219,6 +219,26 @@ describe('consumerApi sending', () => {
     expect(asked).toEqual(['Probe', 'Probe']);
   });
 
+  // Follows the language the module speaks, so a Portuguese or Mexican device is not answered in English.
+  it.each([
+    ['pt-PT', 'pt-BR'],
+    ['pt-BR', 'pt-BR'],
+    ['es-MX', 'es'],
+    ['fr-FR', 'en-US'],
+  ])('a signed request on a %s device carries Accept-Language %s', async (tag, expected) => {
+    const settings = LocaleSettings.instance;
+    try {
+      await settings.setLocale(settings.matchLocales([tag]));
+      const signed = new Probe();
+      signed.oauth = true;
+      await sdk.consumerApi(signed);
+      expect(native.calls[0]!.request.headers).toContainEqual(['Accept-Language', expected]);
+      expect(sdk.httpClient.headers.has('Accept-Language')).toBe(false);
+    } finally {
+      LocaleSettings.resetForTests();
+    }
+  });
+
   it('passes the interceptor chain of the shared client', async () => {
     sdk.httpClient.interceptors.push({
       onRequest: (o) =>
