@@ -58,6 +58,25 @@ describe('union members', () => {
     expect(new LoadingState().equals(new ErrorState({ message: 'x' }))).toBe(false);
   });
 
+  it('compares lists nested in lists and in records by value', () => {
+    class GroupedState extends unionMember<{ groups: Process[][]; filter: { tags: string[] } }>()({
+      union: 'TasksByGroupState',
+      member: 'grouped',
+      kind: 'TasksByGroupGroupedState',
+      fields: ['groups', 'filter'],
+    }) {}
+    const grouped = (ids: string[][], tags: string[]) =>
+      new GroupedState({
+        groups: ids.map((g) => g.map((id) => new Process(id, `d${id}`))),
+        filter: { tags },
+      });
+    const a = grouped([['1'], ['2']], ['x']);
+    expect(a.equals(grouped([['1'], ['2']], ['x']))).toBe(true);
+    expect(a.equals(grouped([['1', '2']], ['x']))).toBe(false);
+    expect(a.equals(grouped([['1'], ['3']], ['x']))).toBe(false);
+    expect(a.equals(grouped([['1'], ['2']], ['y']))).toBe(false);
+  });
+
   it('copyWith changes one field and keeps the class and the rest', () => {
     const list = [new Process('1', 'a')];
     const state = new LoadedState({ listGeneric: list, total: 1 });

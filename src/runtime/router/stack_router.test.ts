@@ -74,6 +74,20 @@ describe('StackRouter operations', () => {
     await expect(skipped).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['an unknown route', r('Nope'), 'Unknown route "Nope"'],
+    ['a route without its required record', r('Detail'), 'Route "Detail" needs its arguments'],
+  ])('reports %s, pushes nothing and resolves the push with nothing', async (_label, route, message) => {
+    const reported: unknown[] = [];
+    const stop = onReportedError((error) => reported.push(error));
+    const made = router('A');
+    const pushed = made.push(route);
+    stop();
+    await expect(pushed).resolves.toBeUndefined();
+    expect(names(made)).toEqual(['Main', 'A']);
+    expect(reported).toEqual([new Error(message)]);
+  });
+
   it('fills a record without required fields from its defaults', () => {
     const made = router('List');
     expect(made.entries.at(-1)?.args).toEqual({ tabIndex: 0 });
