@@ -667,6 +667,24 @@ describe('the nonce of a refused process start', () => {
   });
 });
 
+describe('a form page answered with status 500', () => {
+  it('is an error, and its text is never taken as the form address', async () => {
+    sandbox.addFault({
+      pathPrefix: `${workflow}getHtmlForMobile`,
+      status: 500,
+      body: 'https://elsewhere.example/',
+    });
+    const result = await sdk.consumerApi(
+      new APIGetHtmlForMobile({ processId: 'Compras Gerais', editable: true }),
+    );
+    expect([result.tipoResponse, result.statusCode]).toEqual([
+      EnumCodeApi.error,
+      EnumHttpStatusCode.serverError,
+    ]);
+    expect(result.dataResponse).not.toBe('https://elsewhere.example/');
+  });
+});
+
 const startFields = {
   attachments: [],
   cardData: '',
