@@ -75,3 +75,19 @@ describe('the built module', () => {
     expect(es[0]).not.toBe(pt[0]);
   });
 });
+
+describe('the module as the project builds it', () => {
+  it('starts from a main chunk that holds English but no Spanish or Portuguese text', async () => {
+    const configFile = fileURLToPath(new URL('../../../vite.config.ts', import.meta.url));
+    const result = await build({ configFile, logLevel: 'silent', build: { write: false, sourcemap: false } });
+    const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+    const built = outputs.flatMap((o) =>
+      o.output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk'),
+    );
+    const main = built.filter((c) => c.isEntry);
+    expect(main).toHaveLength(1);
+    expect(main[0]!.code).toContain('Add files');
+    const foreign = [...onlyIn('es', ['en', 'pt']), ...onlyIn('pt', ['en', 'es'])];
+    expect(foreign.filter((text) => main[0]!.code.includes(text))).toEqual([]);
+  }, 120_000);
+});
