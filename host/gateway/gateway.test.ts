@@ -59,6 +59,7 @@ describe('web-view gateway', () => {
     const headers = { authorization: 'Bearer from-browser', cookie: 'hostcookie=1' };
     expect(await (await fetch(base + own.path, { headers })).json()).toEqual({ ok: true });
     expect(last(server).headers).toMatchObject({ authorization: 'Bearer session-jwt', rozidazaviz: 'true' });
+    expect(last(server).headers.cookie).toBeUndefined();
 
     expect((await fetch(base + foreign.path, { headers })).status).toBe(200);
     const seen = last(other).headers;
