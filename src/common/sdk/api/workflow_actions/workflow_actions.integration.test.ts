@@ -675,7 +675,7 @@ describe('a form page answered with status 500', () => {
       body: 'https://elsewhere.example/',
     });
     const result = await sdk.consumerApi(
-      new APIGetHtmlForMobile({ processId: 'Compras Gerais', editable: true }),
+      new APIGetHtmlForMobile({ processId: 'Compras Gerais', movementSequence: 0, editable: true }),
     );
     expect([result.tipoResponse, result.statusCode]).toEqual([
       EnumCodeApi.error,
