@@ -221,6 +221,17 @@ describe('OAuth 1.0a signed requests against the sandbox', () => {
       EnumHttpStatusCode.tokenExpired,
     ]);
   });
+
+  it('signed requests that overlap are each accepted with a nonce of their own', async () => {
+    const auth = installSessionAuth(sdk);
+    auth.token = bearerToken(0, true);
+    const results = await Promise.all(Array.from({ length: 12 }, () => sdk.consumerApi(new SignedProbe())));
+    expect(results.map((r) => r.tipoResponse)).toEqual(Array(12).fill(EnumCodeApi.ok));
+    const nonces = sandbox.requests
+      .filter((r) => r.path === '/test/signed')
+      .map((r) => /oauth_nonce="([^"]+)"/.exec(r.headers.authorization ?? '')?.[1]);
+    expect(new Set(nonces).size).toBe(12);
+  });
 });
 
 describe('nonce answers', () => {
