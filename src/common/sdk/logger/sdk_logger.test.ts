@@ -185,6 +185,9 @@ describe('maskCredentials', () => {
     ['refresh_token=r1&x=1', 'refresh_token=***&x=1'],
     ['Set-Cookie: JSESSIONID=abc; Path=/', 'Set-Cookie: ***; Path=/'],
     ['nothing secret here', 'nothing secret here'],
+    ['{"password":"abc def r1 x","user":"u"}', '{"password":"***","user":"u"}'],
+    ['{"senha":"a\\"bc r1"}', '{"senha":"***"}'],
+    ['{"accessSecret":"abc","idNonce":"r1"}', '{"accessSecret":"***","idNonce":"***"}'],
   ])('%s', (input, expected) => {
     expect(maskCredentials(input).startsWith(expected)).toBe(true);
     expect(maskCredentials(input)).not.toMatch(/"k"|"s%3D"|abc|r1/);

@@ -27,8 +27,14 @@ export interface SdkLoggerDeps {
   readonly now?: () => Date;
 }
 
-const credentialPairs =
-  /((?:authorization|proxy-authorization|cookie|set-cookie|password|passwd|senha|secret|consumer_?secret|access_?secret|token_?secret|access_?token|refresh_?token|jwt_?token|jwt|token|oauth_[a-z_]+|api_?key|nonce)["']?\s*[:=]\s*["']?)([^"',;&\s}]+(?:\s+[^"',;&\s}]+)?)/gi;
+const credentialNames =
+  'authorization|proxy-authorization|cookie|set-cookie|password|passwd|senha|secret|consumer_?secret|access_?secret|token_?secret|access_?token|refresh_?token|jwt_?token|jwt|token|oauth_[a-z_]+|api_?key|nonce';
+/** A credential whose value is a double-quoted text: masked up to its closing quote, spaces and escapes included. */
+const quotedCredential = new RegExp(`((?:${credentialNames})["']?\\s*[:=]\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+const credentialPairs = new RegExp(
+  `((?:${credentialNames})["']?\\s*[:=]\\s*["']?)([^"',;&\\s}]+(?:\\s+[^"',;&\\s}]+)?)`,
+  'gi',
+);
 const oauthHeader = /\bOAuth\s+(?:[a-z_]+="[^"]*"(?:\s*,\s*)?)+/gi;
 const bearer = /\b(Bearer|OAuth)\s+[^\s"',;}]+/gi;
 const jwtShape = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
@@ -43,6 +49,7 @@ export function maskCredentials(text: string): string {
     .replace(oauthHeader, 'OAuth ***')
     .replace(bearer, (_m, scheme: string) => `${scheme} ***`)
     .replace(jwtShape, '***')
+    .replace(quotedCredential, (_m, name: string) => `${name}"***"`)
     .replace(credentialPairs, (_m, name: string) => `${name}***`);
 }
 
