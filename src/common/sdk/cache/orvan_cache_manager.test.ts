@@ -341,7 +341,7 @@ describe('files on disk', () => {
       ['useTimeCache', 'timeCache'],
     ]);
     const step = await restarted.onRequest(options);
-    expect(step.type).toBe('resolve');
+    expect(step.type === 'resolve' && (step.response.data as { served: number }).served).toBe(1);
   });
 
   it('carry over the earlier cache.json except entries that expired in an earlier year', async () => {
@@ -384,6 +384,9 @@ describe('files on disk', () => {
     (first.dataResponse as { items: unknown[] }).items.length = 0;
     const again = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
     expect((again.dataResponse as { items: unknown[] }).items).toEqual([{ id: 1 }]);
+    (again.dataResponse as { items: unknown[] }).items.length = 0;
+    const third = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+    expect([(third.dataResponse as { items: unknown[] }).items, reads()]).toEqual([[{ id: 1 }], 1]);
   });
 });
 
