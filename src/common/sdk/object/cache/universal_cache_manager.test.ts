@@ -142,6 +142,10 @@ describe('folder tree', () => {
     const file = await store.getPathFile(DraftCache.fromTask(task('P')));
     expect(path.resolve(file).startsWith(`${path.join(root(), SERVER)}/`)).toBe(true);
     expect(file).toContain(`/${SERVER}/.._.._evil1/draftCache/`);
+    const other = await newStore({ login: '..\\..\\x\0y', tenantInfo: { tenantId: 2 } });
+    expect(await other.getPathFile(DraftCache.fromTask(task('P')))).toContain(
+      `/${SERVER}/.._.._x_y2/draftCache/`,
+    );
   });
 
   it('rebases a stored path of another install onto the current root', async () => {
