@@ -426,6 +426,20 @@ describe('consumerApi failures', () => {
     expect(logLines.join('\n')).not.toContain('jwt-secret');
   });
 
+  it('logs a failed answer by status and address, with the cookie masked and without its body', async () => {
+    sdk.setAuthorizationProvider({
+      headersFor: async () => new Map([['Cookie', 'JSESSIONID=cookie-secret']]),
+    });
+    failWith(
+      (r) => new HttpFailure('badResponse', 'HTTP 500', fakeResponse(r, 500, '<p>session body-secret</p>')),
+    );
+    const result = await sdk.consumerApi(new Probe());
+    expect(result.dataResponse).toBe(errorText('errorUnknown'));
+    expect(logLines).toContain('warning _dioErrorHandling {Cookie: ***}');
+    expect(logLines.join('\n')).toContain('status: 500');
+    expect(logLines.join('\n')).not.toMatch(/cookie-secret|body-secret/);
+  });
+
   it('a request class that takes the raw error body gets it', async () => {
     let received: unknown;
     const api = Object.assign(new Probe(), {
