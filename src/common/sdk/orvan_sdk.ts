@@ -559,7 +559,8 @@ export class OrvanSDK extends OrvanChannel {
   /** Every bootstrap takes a new number; an older one that finds a newer number stops without effect. */
   private bootstrapRun = 0;
   private settingsNotifier: ConfigurationNotifier | null = null;
-  private lastDownloadBlocked: boolean | null = null;
+  /** The last answer of the download block, per account (server and configuration key). */
+  private readonly lastDownloadBlocked = new Map<string, boolean>();
 
   private appFiles(): AppFiles {
     return this.deps.files ?? platform().files;
@@ -1243,17 +1244,18 @@ export class OrvanSDK extends OrvanChannel {
 
   /**
    * Whether the tenant blocks document downloads on mobile. When the server cannot be asked, the
-   * last answer stands; without one the download is blocked.
+   * last answer for the same account stands; without one the download is blocked.
    */
   async isDocumentDownloadBlocked(): Promise<boolean> {
+    const account = `${this.baseUrl}\n${this.getConfigKey()}`;
     const { ApiGetStartScreen } = await import('./api/session_service/api_get_start_screen');
     const result = await this.consumerApi(new ApiGetStartScreen());
     if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof ResponseStartScreen)) {
-      return this.lastDownloadBlocked ?? true;
+      return this.lastDownloadBlocked.get(account) ?? true;
     }
     const tenant = result.dataResponse.tenantData;
     const blocked = tenant !== null && tenant.enableDocumentSecurityOnMobile.toLowerCase() === 'true';
-    this.lastDownloadBlocked = blocked;
+    this.lastDownloadBlocked.set(account, blocked);
     return blocked;
   }
 }

@@ -672,6 +672,21 @@ describe('settings', () => {
     routes.set(path, () => ({ status: 500, body: '' }));
     await expect(sdk.isDocumentDownloadBlocked()).resolves.toBe(false);
   });
+  it("isDocumentDownloadBlocked never falls back to another account's last answer", async () => {
+    const path =
+      '/mobile/api/rest/user/getInititalLoggedInformation/startScreen,enableDocumentSecurityOnMobile';
+    routes.set(path, () => ({
+      status: 200,
+      body: { content: { tenantData: { enableDocumentSecurityOnMobile: 'false' } } },
+    }));
+    await sdk.loadNativeDataJson(sessionJson());
+    await expect(sdk.isDocumentDownloadBlocked()).resolves.toBe(false);
+    routes.set(path, () => ({ status: 500, body: '' }));
+    await sdk.loadNativeDataJson(sessionJson({ serverId: 'other-account' }));
+    await expect(sdk.isDocumentDownloadBlocked()).resolves.toBe(true);
+    await sdk.loadNativeDataJson(sessionJson());
+    await expect(sdk.isDocumentDownloadBlocked()).resolves.toBe(false);
+  });
 });
 
 describe('host calls into the module', () => {
