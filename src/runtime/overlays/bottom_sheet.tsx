@@ -1,10 +1,9 @@
-import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { usePage, useRouter } from '../router/router_view';
 import type { StackRouter } from '../router/stack_router';
-import { cssColor, type ColorValue } from '../theme';
-import { defaultBarrierColor, popIfTop } from './barrier';
+import type { ColorValue } from '../theme';
+import { BarrierModal, popIfTop } from './barrier';
 
 export interface BottomSheetOptions {
   builder: () => ReactNode;
@@ -61,21 +60,10 @@ function SheetOverlay({ options }: { options: BottomSheetOptions }) {
   };
 
   return (
-    <Modal
-      open
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (isDismissible) popIfTop(router, entry);
-        } else {
-          router.maybePop();
-        }
-      }}
-      slotProps={{
-        backdrop: {
-          style: { backgroundColor: cssColor(options.barrierColor ?? defaultBarrierColor) },
-          'aria-label': options.barrierLabel,
-        },
-      }}
+    <BarrierModal
+      barrierDismissible={isDismissible}
+      barrierColor={options.barrierColor}
+      barrierLabel={options.barrierLabel}
     >
       <div
         tabIndex={-1}
@@ -112,7 +100,7 @@ function SheetOverlay({ options }: { options: BottomSheetOptions }) {
           {options.builder()}
         </Paper>
       </div>
-    </Modal>
+    </BarrierModal>
   );
 }
 

@@ -1,9 +1,7 @@
-import Modal from '@mui/material/Modal';
 import type { ReactNode } from 'react';
-import { usePage, useRouter } from '../router/router_view';
 import type { StackRouter } from '../router/stack_router';
-import { cssColor, type ColorValue } from '../theme';
-import { defaultBarrierColor, popIfTop } from './barrier';
+import type { ColorValue } from '../theme';
+import { BarrierModal } from './barrier';
 
 export interface DialogOptions {
   /** The dialog's content; it closes itself through the router's pop. */
@@ -20,25 +18,12 @@ export interface DialogOptions {
 }
 
 function DialogOverlay({ options }: { options: DialogOptions }) {
-  const router = useRouter();
-  const entry = usePage();
   const { barrierDismissible = true, useSafeArea = true } = options;
   return (
-    <Modal
-      open
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick') {
-          if (barrierDismissible) popIfTop(router, entry);
-        } else {
-          router.maybePop();
-        }
-      }}
-      slotProps={{
-        backdrop: {
-          style: { backgroundColor: cssColor(options.barrierColor ?? defaultBarrierColor) },
-          'aria-label': options.barrierLabel,
-        },
-      }}
+    <BarrierModal
+      barrierDismissible={barrierDismissible}
+      barrierColor={options.barrierColor}
+      barrierLabel={options.barrierLabel}
     >
       <div
         tabIndex={-1}
@@ -63,7 +48,7 @@ function DialogOverlay({ options }: { options: DialogOptions }) {
           {options.builder()}
         </div>
       </div>
-    </Modal>
+    </BarrierModal>
   );
 }
 
