@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, resetClock, setClock } from '../../../../runtime/clock';
+import { User } from '../../model/user';
+import { OrvanSDK } from '../../orvan_sdk';
 import { HttpMethod } from '../api_enums';
 import { ProcessModel } from '../workflow_actions/record_readers';
 import {
@@ -101,6 +103,22 @@ describe('substitute dates and order', () => {
     expect(() => SubstituteModel.fromJson({ id: '12' })).toThrow(/id/);
     expect(record.getImageUrl(() => null)).toBe('');
     expect(record.getImageUrl((alias) => `https://srv/${alias}.png`)).toBe('https://srv/bruno.png');
+  });
+
+  it('finds its picture through the session facade by default', () => {
+    const sdk = new OrvanSDK();
+    sdk.baseUrl = 'https://srv.example';
+    sdk.users = [new User({ login: 'bruno.lima', alias: 'bruno' })];
+    OrvanSDK.resetInstance(sdk);
+    try {
+      expect(new SubstituteModel({ substituteAlias: 'bruno' }).getImageUrl()).toBe(
+        'https://srv.example/admin/api/v1/users/bruno.lima/picture?width=34',
+      );
+      expect(new SubstituteModel({ substituteAlias: 'nobody' }).getImageUrl()).toBe('');
+    } finally {
+      sdk.dispose();
+      OrvanSDK.resetInstance();
+    }
   });
 });
 

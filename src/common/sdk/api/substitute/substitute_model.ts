@@ -1,5 +1,6 @@
 import { clock } from '../../../../runtime/clock';
 import { readBool, readInt, readList, readText, type Json, type JsonObject } from '../../../../runtime/json';
+import { OrvanSDK } from '../../orvan_sdk';
 import type { ProcessModel } from '../workflow_actions/record_readers';
 
 export const substituteDatePattern = 'dd/MM/y';
@@ -168,8 +169,14 @@ export class SubstituteModel {
     return this.substituteName > other.substituteName ? 1 : 0;
   }
 
-  /** The picture URL of the substitute's cached user; "" (the placeholder) when none is known. */
-  getImageUrl(findUserLogin: (alias: string) => string | null | undefined): string {
+  /**
+   * The picture URL of the substitute's cached user, found by the session facade unless another
+   * lookup is given; "" (the placeholder) when none is known.
+   */
+  getImageUrl(
+    findUserLogin: (alias: string) => string | null | undefined = (alias) =>
+      OrvanSDK.instance.findUserLogin({ substituteAlias: alias }),
+  ): string {
     return findUserLogin(this.substituteAlias) ?? '';
   }
 }
