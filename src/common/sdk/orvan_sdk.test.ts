@@ -13,7 +13,7 @@ import { ResponseAPI, ResponseApiError } from './api/response_api';
 import { ResponseDefault } from './api/response_default';
 import { APIGetVersion, APIGetVersionExternal, ResponseVersionServer } from './api/version/api_get_version';
 import { errorText } from './error_texts';
-import { OrvanErrorResponse } from './orvan_error';
+import { OrvanErrorDetails, OrvanErrorResponse } from './orvan_error';
 import { OrvanSDK } from './orvan_sdk';
 import { setSdkLogSink } from './sdk_log';
 import { Version, VersionApi } from './version';
@@ -473,6 +473,7 @@ describe('execute and consumeApiEither', () => {
       const either = await sdk.consumeApiEither(new Probe() as API, ResponseVersionServer);
       expect(either.isLeft && either.value.dataResponse).toBe(errorText('errorUnknown'));
       expect(reported).toHaveLength(1);
+      expect(reported[0]).toBeInstanceOf(OrvanErrorDetails);
       const matching = await sdk.consumeApiEither(new Probe(), TextResponse);
       expect(matching.isRight).toBe(true);
     } finally {

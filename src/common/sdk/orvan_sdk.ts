@@ -421,7 +421,7 @@ export class OrvanSDK extends OrvanChannel {
       }
       return left(result);
     } catch (error) {
-      reportError(error, 'OrvanSDK.consumeApiEither');
+      this._reportError(error, stackOf(error) ?? '');
       return left(new ResponseApiError(errorText('errorUnknown')));
     }
   }
