@@ -689,8 +689,19 @@ export class OrvanSDK extends OrvanChannel {
     return installSessionAuth(this, { sessionToken: () => this.authenticationToken });
   }
 
-  /** The interceptor is made anew only when the server's cache folder changed. */
+  /**
+   * The interceptor is made anew only when the server's cache folder changed. A failure goes to the
+   * error report and the bootstrap goes on without a new cache.
+   */
   private async configureCache(): Promise<void> {
+    try {
+      await this.installCacheInterceptor();
+    } catch (error) {
+      this._reportError(error, stackOf(error) ?? '');
+    }
+  }
+
+  private async installCacheInterceptor(): Promise<void> {
     if (this.cacheInterceptorFactory === null && this.deps.start === true) {
       const { orvanCacheInterceptorFactory } = await import('./cache/cache_network');
       this.cacheInterceptorFactory = orvanCacheInterceptorFactory(
@@ -715,6 +726,24 @@ export class OrvanSDK extends OrvanChannel {
     }
     this.cacheInterceptor = factory(folder);
     interceptors.push(this.cacheInterceptor);
+  }
+
+  /** Removes the stored server answers that belong to no offline item; nothing while no cache is installed. */
+  async cleanNetworkCache(): Promise<void> {
+    const { cleanNetworkCache } = await import('./cache/cache_network');
+    await cleanNetworkCache(this);
+  }
+
+  /** Removes the stored server answers of one offline item; nothing while no cache is installed. */
+  async removeOfflineCache(key: string): Promise<void> {
+    const { removeOfflineCache } = await import('./cache/cache_network');
+    await removeOfflineCache(this, key);
+  }
+
+  /** Starts emptying the image cache, then deletes the current user's records; stored server answers stay. */
+  async cleanAppCache(): Promise<void> {
+    const { cleanAppCache } = await import('./cache/cache_network');
+    await cleanAppCache();
   }
 
   /** The server's version record; an empty record when the request fails, so no gate applies. */

@@ -278,6 +278,18 @@ describe('bootstrap', () => {
     expect(reported.length).toBeGreaterThan(0);
   });
 
+  it('a response cache that cannot be installed is reported and the module still becomes ready', async () => {
+    sdk.cacheInterceptorFactory = () => {
+      throw new Error('no cache folder');
+    };
+    await sdk.loadNativeDataJson(sessionJson());
+    expect([sdk.loaded, sdk.cacheInterceptor]).toEqual([true, null]);
+    expect(host.callsOf('sendReadyForMessage')).toHaveLength(1);
+    expect(
+      reported.some((r) => String((r as { textLog?: string }).textLog).includes('no cache folder')),
+    ).toBe(true);
+  });
+
   it.each([
     ['not JSON', `{"authenticationToken":{"consumerSecret":"${secret}"`],
     ['no server URL', sessionJson({ server: '' })],

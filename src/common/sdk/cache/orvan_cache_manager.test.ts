@@ -313,6 +313,17 @@ describe('offline items', () => {
     const empty: CacheNetworkHolder = { httpClient: sdk.httpClient, cacheInterceptor: null };
     await expect(cleanNetworkCache(empty)).resolves.toBeUndefined();
     await expect(removeOfflineCache(empty, 'x')).resolves.toBeUndefined();
+    await expect(sdk.cleanNetworkCache()).resolves.toBeUndefined();
+  });
+
+  it('are cleared through the session facade once it holds the interceptor', async () => {
+    await send(offlineRead('item1'));
+    await send(new ApiItems(HttpMethod.get, EnumLoadAPI.loadServer, '/cache/other'));
+    sdk.cacheInterceptor = manager();
+    await sdk.cleanNetworkCache();
+    expect([entryFolder(), entryFolder('/cache/other')]).toEqual([expect.any(String), undefined]);
+    await sdk.removeOfflineCache('item1');
+    expect(entryFolder()).toBeUndefined();
   });
 });
 
