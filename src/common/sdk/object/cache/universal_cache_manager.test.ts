@@ -327,6 +327,15 @@ describe('keys that name no folder of their own', () => {
     expect(fresh.loadError('ab-c', false)?.errorMessage).toBe('first');
     expect((await fresh.getConfiguration('k1')).configKey).toBe('k.1');
   });
+
+  it('replaces a stored settings file that no longer reads as settings', async () => {
+    const store = await newStore();
+    const folder = path.join(root(), 'configuration', 'acc');
+    await fs.mkdir(folder, { recursive: true });
+    await fs.writeFile(path.join(folder, 'configuration.json'), '{"theme":"pink"}');
+    expect(await store.saveObjectCache(new ConfigurationModel('acc', { theme: ThemeEnum.gray }))).toBe(true);
+    expect((await store.getConfiguration('acc')).theme).toBe(ThemeEnum.gray);
+  });
 });
 
 describe('deleting', () => {

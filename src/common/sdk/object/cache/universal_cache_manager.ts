@@ -226,8 +226,8 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   }
 
   private async reloadAll(): Promise<void> {
-    await this.reloadErrors(true);
     await this.reloadErrors(false);
+    await this.reloadErrors(true);
     await this.reloadDrafts();
     await this.reloadOutbox();
     await this.reloadOffline();
@@ -452,7 +452,13 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     const stored = await this.readRecordFile(filePath);
     if (stored === null) return;
     const reader = readerOf(kind);
-    const storedKey = reader === null ? null : reader(stored).getKey();
+    let storedKey: string | null;
+    try {
+      storedKey = reader === null ? null : reader(stored).getKey();
+    } catch {
+      // A stored file that no longer reads as its record holds nobody's settings: it may be replaced.
+      return;
+    }
     if (storedKey !== null && storedKey !== key) throw new KeyCollisionError(key, storedKey);
   }
 

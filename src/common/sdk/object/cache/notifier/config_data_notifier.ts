@@ -1,33 +1,13 @@
+import { ApplicationTenantModel } from '../../../model/application_tenant_model';
 import { ConfigurationAppModel } from '../object/configurations/configuration_app_model';
 import { ConfigurationModel } from '../object/configurations/configuration_model';
 import { UniversalCacheManager } from '../universal_cache_manager';
 import { ChangeNotifier } from './change_notifier';
 
-/** An account registered in the host, as the settings screens show it. */
-export interface ApplicationTenantModel {
-  readonly uniqueId: string | null;
-  readonly description: string | null;
-  readonly url: string | null;
-  readonly userName: string | null;
-  readonly login: string | null;
-  readonly logged_actually: boolean;
-  readonly enable: boolean;
-}
-
-export const emptyApplicationTenantModel: ApplicationTenantModel = Object.freeze({
-  uniqueId: null,
-  description: null,
-  url: null,
-  userName: null,
-  login: null,
-  logged_actually: false,
-  enable: false,
-});
-
 /** The values edited on the settings screens; made anew by each screen or bloc. */
 export class ConfigDataNotifier extends ChangeNotifier {
   private configuration = new ConfigurationModel('');
-  private tenant: ApplicationTenantModel = emptyApplicationTenantModel;
+  private tenant = new ApplicationTenantModel();
   private appSettings: ConfigurationAppModel;
 
   constructor(appSettings: ConfigurationAppModel = new ConfigurationAppModel()) {

@@ -4,7 +4,7 @@ import { EnumFileCache } from '../enum_file_cache';
 import { ConfigurationModel } from './configurations/configuration_model';
 import { ThemeEnum } from './configurations/configuration_enums';
 import { DraftCache, EnumTypeJson, typeJsonText } from './draft/draft_cache';
-import { ErrorCache } from './error/error_cache';
+import { EnumTyperError, ErrorCache } from './error/error_cache';
 import { OutBoxCache } from './outbox/out_box_cache';
 import { StoredAttachment, StoredProcessDefault } from './workflow_records';
 
@@ -36,6 +36,15 @@ describe('record dates', () => {
       new Date(...(created as [number, number, number, number, number, number, number])),
     );
     expect(error.dateUpdate).toEqual(updated);
+  });
+
+  it.each([
+    ['sendProcess', EnumTyperError.sendProcess],
+    ['retry', EnumTyperError.offline],
+    [3, EnumTyperError.offline],
+    [null, EnumTyperError.offline],
+  ])('reads an error typeError of %s as %s', (value, member) => {
+    expect(ErrorCache.fromJson({ keyError: 'k', typeError: value }).typeError).toBe(member);
   });
 
   it.each([null, 12, 'yesterday'])('refuses a dateCreated of %s', (value) => {
@@ -88,6 +97,9 @@ describe('settings records', () => {
     const a = new ConfigurationModel('a', { theme: ThemeEnum.pink });
     expect(a.equals(new ConfigurationModel('b', { theme: ThemeEnum.pink }))).toBe(true);
     expect(a.equals(new ConfigurationModel('a'))).toBe(false);
+    expect(a.hashCode()).toBe(new ConfigurationModel('b', { theme: ThemeEnum.pink }).hashCode());
+    expect(a.hashCode()).not.toBe(new ConfigurationModel('a').hashCode());
+    expect([a.equals(null), a.equals({ ...a })]).toEqual([false, false]);
     expect(String(a)).toContain(
       'ConfigurationModel(configKey: a, priorityOfflineProcess: EnumConnectionType.none,',
     );

@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../../../../runtime/json';
 import { JsonReadError } from '../../../../../../runtime/json';
+import { hashValues } from '../../../../../../runtime/equality';
 import { EnumFileCache } from '../../enum_file_cache';
 import { BaseAppObjectCache } from '../base_object_cache';
 import { menuCodeOfMember, menuMemberOfCode } from '../menu/menu_kind';
@@ -107,7 +108,9 @@ export class ConfigurationModel extends BaseAppObjectCache {
   }
 
   /** Equal settings, whatever the accounts' keys. */
-  equals(other: ConfigurationModel): boolean {
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    if (!(other instanceof ConfigurationModel)) return false;
     return (
       this.priorityOfflineProcess === other.priorityOfflineProcess &&
       this.syncDailyOfflineProcess === other.syncDailyOfflineProcess &&
@@ -120,6 +123,22 @@ export class ConfigurationModel extends BaseAppObjectCache {
       this.showPagesMobileAlert === other.showPagesMobileAlert &&
       this.homeAppNewsDismissed === other.homeAppNewsDismissed
     );
+  }
+
+  /** Built from the same ten settings as the equality. */
+  hashCode(): number {
+    return hashValues([
+      this.priorityOfflineProcess,
+      this.syncDailyOfflineProcess,
+      this.favoriteDocumentDownload,
+      this.cacheTime,
+      this.syncAutoProcess,
+      this.theme,
+      this.startScreen,
+      this.useNewTimeline,
+      this.showPagesMobileAlert,
+      this.homeAppNewsDismissed,
+    ]);
   }
 
   copyWith(values: ConfigurationValues & { configKey?: string } = {}): ConfigurationModel {

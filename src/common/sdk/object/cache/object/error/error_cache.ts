@@ -33,7 +33,7 @@ export class ErrorCache extends BaseDraftObject {
   }
 
   static fromJson(json: JsonObject): ErrorCache {
-    const typeText = readText(json, 'typeError');
+    const typeText = Object.prototype.hasOwnProperty.call(json, 'typeError') ? json.typeError : null;
     const error = new ErrorCache({
       errorMessage: readText(json, 'errorMessage'),
       errorCause: readText(json, 'errorCause'),
