@@ -174,7 +174,7 @@ export class OrvanSDK extends OrvanChannel {
     if (deps.start === true) {
       this._enableCathErrors();
       this.cacheStore();
-      setUserImageUrlResolver((login) => (login === '' ? '' : this.baseUrl + pictureUserPath(login)));
+      setUserImageUrlResolver((login) => this.getUserImageUrl(login));
       this._getNativeData().catch((error: unknown) => {
         this.sessionStatus.value = { kind: 'failed', message: errorMessage(error) };
         this._sendCrashReport(error, stackOf(error) ?? '');

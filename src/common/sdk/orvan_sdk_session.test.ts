@@ -18,6 +18,7 @@ import { OutBoxCache } from './object/cache/object/outbox/out_box_cache';
 import { StoredProcessDefault } from './object/cache/object/workflow_records';
 import { UniversalCacheManager } from './object/cache/universal_cache_manager';
 import { OrvanSDK, type UpdateData } from './orvan_sdk';
+import { User } from './model/user';
 import { setSdkLogSink } from './sdk_log';
 
 const server = 'https://srv.example';
@@ -433,6 +434,21 @@ describe('users and pictures', () => {
       `${server}/admin/api/v1/users/bruno.lima/picture?width=34`,
     );
     expect(sdk.findUserLogin({ substituteAlias: 'nobody' })).toBeNull();
+  });
+
+  it('a user record asks the facade for its picture: by login, else by alias, "" for an unknown user', async () => {
+    makeSdk(true);
+    await vi.waitFor(() => expect(host.callsOf('sendReadyForMessage')).toHaveLength(1));
+    sdk.users = [];
+    expect(new User({ login: 'bruno.lima' }).getUserImageUrl()).toBe('');
+    await vi.waitFor(() => expect(sdk.users).toHaveLength(2));
+    const picture = `${server}/admin/api/v1/users/bruno.lima/picture?width=34`;
+    expect(new User({ login: 'bruno.lima' }).getUserImageUrl()).toBe(picture);
+    expect(new User({ login: 'nobody', alias: 'B-2' }).getUserImageUrl()).toBe(picture);
+    expect(new User({ login: 'nobody' }).getUserImageUrl()).toBe('');
+    expect(new User({ login: 'https://cdn.example/p.png' }).getUserImageUrl()).toBe(
+      'https://cdn.example/p.png',
+    );
   });
 
   it('builds the signed-in user picture from the alias and the e-mail link from the tenant code', () => {
