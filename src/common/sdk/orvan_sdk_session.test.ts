@@ -291,6 +291,19 @@ describe('bootstrap', () => {
     ).toBe(true);
   });
 
+  it('keeps the response cache for a second session of the same account and makes one for another', async () => {
+    sdk.cacheInterceptorFactory = (folder) => ({ folder, cacheSeconds: 0 });
+    await sdk.loadNativeDataJson(sessionJson());
+    const first = sdk.cacheInterceptor;
+    await sdk.loadNativeDataJson(sessionJson());
+    expect(sdk.cacheInterceptor).toBe(first);
+    await sdk.loadNativeDataJson(sessionJson({ serverId: 'srv-2' }));
+    expect(sdk.cacheInterceptor?.folder.endsWith('/networkCache/srv2/')).toBe(true);
+    expect(sdk.httpClient.interceptors.filter((i) => i === first || i === sdk.cacheInterceptor)).toEqual([
+      sdk.cacheInterceptor,
+    ]);
+  });
+
   it.each([
     ['not JSON', `{"authenticationToken":{"consumerSecret":"${secret}"`],
     ['no server URL', sessionJson({ server: '' })],
