@@ -70,6 +70,21 @@ describe('single-flight refresh', () => {
     expect(refresh).toHaveBeenCalledTimes(2);
   });
 
+  it('an empty JWT that a refresh could not replace makes each waiter refresh in turn', async () => {
+    let running = 0;
+    let overlapped = false;
+    const refresh = vi.fn<RefreshCall>(async () => {
+      overlapped ||= running > 0;
+      running += 1;
+      await Promise.resolve();
+      running -= 1;
+      return null;
+    });
+    const auth = setup(tokenWith(new JWTToken('')), T0, refresh);
+    await Promise.all(Array.from({ length: 3 }, () => auth._checkToken()));
+    expect([refresh.mock.calls.length, overlapped]).toEqual([3, false]);
+  });
+
   it('the refresh is handed the JWT it renews; a thrown refresh clears the pending one', async () => {
     const old = hourJwt();
     const refresh = vi.fn<RefreshCall>(async () => {

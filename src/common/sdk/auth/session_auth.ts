@@ -80,16 +80,17 @@ export class SessionAuth {
 
   /**
    * Refreshes the JWT when it is too old, absent or unreadable. A request that finds a refresh
-   * under way waits for it and then goes on with whatever it left, so a failing refresh is tried
-   * once per wave of requests, not once per request.
+   * under way waits for it and goes on with the JWT it left when that one is usable (the old JWT
+   * stays usable when the refresh failed); a JWT that is still empty or unreadable makes each
+   * waiting request try a refresh of its own, one after the other.
    */
   async _refreshIfNeed(): Promise<void> {
     const token = this.token;
     if (token === null) throw new Error('dados null para refresh token');
     if (this.isJwtYoung(token)) return;
-    if (this.pendingRefresh !== null) {
+    while (this.pendingRefresh !== null) {
       await this.pendingRefresh;
-      return;
+      if (token.jwtToken?.isUsable === true) return;
     }
     const run = this.runRefresh(token);
     this.pendingRefresh = run;
