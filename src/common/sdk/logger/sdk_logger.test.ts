@@ -88,6 +88,21 @@ describe('with both switches on', () => {
     expect(list.loggerJson.at(-1)!.message).toBe('w2');
   });
 
+  it('writes to the log folder once the root folder is known, when it was made before that', async () => {
+    const store = new UniversalCacheManager(files);
+    UniversalCacheManager.instance = store;
+    SdkLogger.configure({ files: () => files, print: (t) => printed.push(t), now: () => at });
+    const logger = SdkLogger.instance;
+    const source = new ShimmerState();
+    source.logWarning('before');
+    await logger.flush();
+    await store.checkAppPath();
+    logs = `${store.root!}/tempLogs/`;
+    source.logWarning('after');
+    await logger.flush();
+    expect(storedList('warning').loggerJson.map((r) => r.message)).toEqual(['after', 'before']);
+  });
+
   it('continues a stored list in its order and drops its oldest record', async () => {
     const stored = Array.from({ length: 101 }, (_, i) => ({
       message: `old${i}`,

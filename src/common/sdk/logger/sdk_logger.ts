@@ -87,7 +87,9 @@ export class SdkLogger {
 
   readonly lists = new Map<EnumLoggerObject, LoggerJsonList>();
   private readonly files: () => AppFiles;
-  private readonly folder: Promise<string | null>;
+  private readonly folderOf: () => Promise<string | null>;
+  /** The log folder once the record store knows it. */
+  private folderPath: string | null = null;
   private readonly printer: (text: string) => void;
   private readonly now: () => Date;
   /** File work runs one step at a time, in the order of the logging calls. */
@@ -97,9 +99,9 @@ export class SdkLogger {
     this.files = deps.files ?? (() => platform().files);
     this.printer = deps.print ?? ((text) => console.log(text));
     this.now = deps.now ?? (() => new Date());
-    const folderOf = deps.logFolder ?? (() => UniversalCacheManager.instance.getPathTempFileLogs());
-    this.folder = folderOf().catch(() => null);
-    this.queue = this._loadAll();
+    this.folderOf = deps.logFolder ?? (() => UniversalCacheManager.instance.getPathTempFileLogs());
+    // Asking for the folder creates it when the app's root folder is known.
+    this.queue = this.folder().then(() => this._loadAll());
   }
 
   /** Completes when every file step queued so far has run. */
@@ -155,7 +157,7 @@ export class SdkLogger {
 
   private async _toFileTemp(levelName: string, list: LoggerJsonList): Promise<void> {
     if (!SdkLogger.fileLogEnabled) return;
-    const folder = await this.folder;
+    const folder = await this.folder();
     if (folder === null) return;
     try {
       await this.files().writeText(`${folder}${levelName}.json`, JSON.stringify(list.toJson(), null, 2));
@@ -172,8 +174,19 @@ export class SdkLogger {
   }
 
   private async _getNameFile(level: EnumLoggerObject): Promise<string | null> {
-    const folder = await this.folder;
+    const folder = await this.folder();
     return folder === null ? null : `${folder}${level}.json`;
+  }
+
+  /** The log folder, asked of the record store again while it is not known. */
+  private async folder(): Promise<string | null> {
+    if (this.folderPath !== null) return this.folderPath;
+    try {
+      this.folderPath = await this.folderOf();
+    } catch {
+      return null;
+    }
+    return this.folderPath;
   }
 
   private _printMessage(text: string): void {
