@@ -24,6 +24,8 @@ export interface SessionAuthOptions {
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
   readonly debug?: (text: string) => void;
+  /** Where a failed token check is reported before it is raised again. */
+  readonly report?: (error: unknown) => void;
 }
 
 const minuteMs = 60_000;
@@ -39,11 +41,13 @@ export class SessionAuth {
   private readonly refresh: RefreshCall;
   private readonly now: () => number;
   private readonly debug: (text: string) => void;
+  private readonly report: (error: unknown) => void;
 
   constructor(options: SessionAuthOptions) {
     this.refresh = options.refresh;
     this.now = options.now ?? (() => Date.now());
     this.debug = options.debug ?? (() => undefined);
+    this.report = options.report ?? ((error) => reportError(error, 'SessionAuth._checkToken'));
   }
 
   /**
@@ -73,7 +77,7 @@ export class SessionAuth {
       else await this._refreshIfNeed();
       return new Map(this.getHeaderString());
     } catch (error) {
-      reportError(error, 'SessionAuth._checkToken');
+      this.report(error);
       throw error;
     }
   }

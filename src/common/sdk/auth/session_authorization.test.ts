@@ -20,6 +20,8 @@ import { NonceStatus } from '../api/session_service/nonce_model';
 import { AuthenticationToken } from '../model/authentication_token';
 import { NativeData } from '../model/native_data';
 import { OrvanSDK } from '../orvan_sdk';
+import { OrvanErrorDetails } from '../orvan_error';
+import { errorText } from '../error_texts';
 import { setSdkLogSink } from '../sdk_log';
 import { JWTToken } from './jwt_token';
 import { installSessionAuth } from './session_authorization';
@@ -171,6 +173,27 @@ describe('bearer requests against the sandbox', () => {
     installSessionAuth(sdk, { sessionToken: () => session.authenticationToken });
     const result = await sdk.consumerApi(new APIGetNonce('seed-nonce-pending'));
     expect([result.tipoResponse, refreshes().length]).toEqual([EnumCodeApi.ok, 0]);
+  });
+
+  it('without any token a bearer request is not sent: the facade reports the failed check, the result is errorUnknown', async () => {
+    installSessionAuth(sdk);
+    const reports: unknown[] = [];
+    const stop = onReportedError((error) => reports.push(error));
+    try {
+      const result = await sdk.consumerApi(new APIGetNonce('seed-nonce-pending'));
+      expect([result.tipoResponse, result instanceof ResponseApiError && result.dataResponse]).toEqual([
+        EnumCodeApi.error,
+        errorText('errorUnknown'),
+      ]);
+      expect(nonceCalls()).toHaveLength(0);
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toBeInstanceOf(OrvanErrorDetails);
+      expect((reports[0] as OrvanErrorDetails).exception).toMatchObject({
+        message: 'dados null para refresh token',
+      });
+    } finally {
+      stop();
+    }
   });
 
   it('a request to another origin carries no credentials', async () => {

@@ -22,6 +22,7 @@ export function installSessionAuth(sdk: OrvanSDK, options: SessionAuthorizationO
   const auth = new SessionAuth({
     now: options.now,
     debug: (text) => sdkLog('debug', 'OrvanSDK', text),
+    report: (error) => sdk._reportError(error, error instanceof Error ? (error.stack ?? '') : ''),
     refresh: async (token) => {
       const request = new LoginRefresh(sdk.baseUrl, token);
       await request.prepare();
