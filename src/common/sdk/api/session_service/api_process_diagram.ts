@@ -40,7 +40,7 @@ export class APIProcessDiagram extends API<ResponseProcessDiagram> {
   getUrl(): string {
     const base = OrvanSDK.instance.baseUrl;
     if (this.diagramPath !== null) return base + this.diagramPath;
-    const q = (value: unknown) => encodeURIComponent(String(value));
+    const q = (value: unknown) => queryComponent(String(value));
     return (
       `${base}/dizoviv/svgviewer?companyId=${q(this.companyId)}&processId=${q(this.processId)}` +
       `&version=${q(this.version)}&sequence=${q(this.sequence)}&suportSVG=true&language=${q(acceptLanguage())}`
@@ -58,4 +58,11 @@ export class APIProcessDiagram extends API<ResponseProcessDiagram> {
   setData(body: unknown): void {
     this.response = new ResponseProcessDiagram(body);
   }
+}
+
+/** Letters, digits and "-._~" stay, a blank becomes "+", every other byte "%" and two upper-case hex digits. */
+function queryComponent(value: string): string {
+  return encodeURIComponent(value)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }

@@ -49,9 +49,14 @@ describe('session-service requests', () => {
 
   it('the diagram address lists its values in order, encoded, in the current language', () => {
     setCurrentLanguageSource(() => 'pt');
-    const url = new APIProcessDiagram({ companyId: 1, processId: 'P 1&x', version: 3, sequence: 5 }).getUrl();
+    const url = new APIProcessDiagram({
+      companyId: 1,
+      processId: 'P 1&x(y)',
+      version: 3,
+      sequence: 5,
+    }).getUrl();
     expect(url).toMatch(
-      /^https:\/\/srv\.example\/dizoviv\/svgviewer\?companyId=1&processId=P%201%26x&version=3&sequence=5&suportSVG=true&language=pt-BR$/,
+      /^https:\/\/srv\.example\/dizoviv\/svgviewer\?companyId=1&processId=P\+1%26x%28y%29&version=3&sequence=5&suportSVG=true&language=pt-BR$/,
     );
     expect(
       new APIProcessDiagram({
