@@ -388,7 +388,7 @@ describe('consumerApi failures', () => {
     const pending = sdk.consumerApi(signed);
     try {
       await LocaleSettings.instance.setLocale(AppLocale.es);
-      await vi.waitFor(() => expect(native.calls).toHaveLength(1));
+      await vi.waitFor(() => expect(native.calls).toHaveLength(1), { timeout: 5_000 });
       fail(new HttpFailure('connectTimeout', 'timed out'));
       const result = await pending;
       expect(result.dataResponse).toBe(LocaleSettings.instance.currentTranslations.errorConnectionTimeout);

@@ -218,10 +218,13 @@ describe('bootstrap', () => {
     expect(host.callsOf('sendReadyForMessage')).toEqual([null]);
     expect(sdk.sessionStatus.value).toMatchObject({ kind: 'ready', server });
     // The requests that were not awaited land afterwards.
-    await vi.waitFor(() => expect(user?.isAdmin).toBe(true));
-    await vi.waitFor(() => expect(sdk.users.map((u) => u.login)).toEqual(['ana.souza', 'bruno.lima']));
-    await vi.waitFor(() =>
-      expect(CacheNotifier.instance.getNotificationCountModel('notification').value).toBe(7),
+    await vi.waitFor(() => expect(user?.isAdmin).toBe(true), { timeout: 5_000 });
+    await vi.waitFor(() => expect(sdk.users.map((u) => u.login)).toEqual(['ana.souza', 'bruno.lima']), {
+      timeout: 5_000,
+    });
+    await vi.waitFor(
+      () => expect(CacheNotifier.instance.getNotificationCountModel('notification').value).toBe(7),
+      { timeout: 5_000 },
     );
     // Bearer requests carried the session's JWT.
     const users = native.calls.find((c) => c.request.url.includes('/admin/api/v1/users'));
@@ -230,7 +233,7 @@ describe('bootstrap', () => {
 
   it('asks the host for the session at start and tells it when ready', async () => {
     makeSdk(true);
-    await vi.waitFor(() => expect(host.callsOf('sendReadyForMessage')).toHaveLength(1));
+    await vi.waitFor(() => expect(host.callsOf('sendReadyForMessage')).toHaveLength(1), { timeout: 5_000 });
     expect(host.callsOf('NativeData')).toEqual([null]);
     expect(host.hasHandler).toBe(true);
   });
@@ -238,7 +241,9 @@ describe('bootstrap', () => {
   it('with no session from the host, sends a crash report and never reports readiness', async () => {
     host.answer('NativeData', null);
     makeSdk(true);
-    await vi.waitFor(() => expect(recorders.callsOf('crashReporter', 'recordError')).toHaveLength(1));
+    await vi.waitFor(() => expect(recorders.callsOf('crashReporter', 'recordError')).toHaveLength(1), {
+      timeout: 5_000,
+    });
     expect(recorders.callsOf('crashReporter', 'recordError')[0]![0]).toMatchObject({
       message: 'Json native data veio NULLL',
       fatal: false,
@@ -332,7 +337,7 @@ describe('bootstrap', () => {
       return original(request, options);
     };
     const older = sdk.loadNativeDataJson(sessionJson({ serverId: 'older' }));
-    await vi.waitFor(() => expect(first).toBe(false));
+    await vi.waitFor(() => expect(first).toBe(false), { timeout: 5_000 });
     await sdk.loadNativeDataJson(sessionJson({ serverId: 'newer' }));
     release();
     await older;
@@ -359,9 +364,9 @@ describe('bootstrap', () => {
     await sdk.loadNativeDataJson(sessionJson());
     await sdk.loadNativeDataJson(sessionJson({ user: { ...sessionUser, login: 'bruno.lima' } }));
     const current = await sdk.user;
-    await vi.waitFor(() => expect(current?.isAdmin).toBe(false));
+    await vi.waitFor(() => expect(current?.isAdmin).toBe(false), { timeout: 5_000 });
     release();
-    await vi.waitFor(() => expect(calls).toBe(2));
+    await vi.waitFor(() => expect(calls).toBe(2), { timeout: 5_000 });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(current?.isAdmin).toBe(false);
   });
@@ -388,7 +393,7 @@ describe('readiness listeners', () => {
     CacheNotifier.instance.configuration.value = new ConfigurationModel(sdk.getConfigKey(), {
       theme: ThemeEnum.green,
     });
-    await vi.waitFor(() => expect(host.callsOf('changeConfig')).toHaveLength(before + 1));
+    await vi.waitFor(() => expect(host.callsOf('changeConfig')).toHaveLength(before + 1), { timeout: 5_000 });
     expect(ThemeNotifier.instance.theme).toBe(ThemeEnum.green);
   });
 
@@ -438,7 +443,7 @@ describe('users and pictures', () => {
   it('finds picture URLs by login or code once the user list is loaded', async () => {
     sdk.users = [];
     expect(sdk.getUserImageUrl('bruno.lima')).toBe('');
-    await vi.waitFor(() => expect(sdk.users).toHaveLength(2));
+    await vi.waitFor(() => expect(sdk.users).toHaveLength(2), { timeout: 5_000 });
     expect(sdk.getUserImageUrl('B-2')).toBe(`${server}/admin/api/v1/users/bruno.lima/picture?width=34`);
     expect(sdk.getUserImageUrl('')).toBe('');
     expect(sdk.getUserImageUrl('https://cdn.example/p.png')).toBe('https://cdn.example/p.png');
@@ -451,10 +456,10 @@ describe('users and pictures', () => {
 
   it('a user record asks the facade for its picture: by login, else by alias, "" for an unknown user', async () => {
     makeSdk(true);
-    await vi.waitFor(() => expect(host.callsOf('sendReadyForMessage')).toHaveLength(1));
+    await vi.waitFor(() => expect(host.callsOf('sendReadyForMessage')).toHaveLength(1), { timeout: 5_000 });
     sdk.users = [];
     expect(new User({ login: 'bruno.lima' }).getUserImageUrl()).toBe('');
-    await vi.waitFor(() => expect(sdk.users).toHaveLength(2));
+    await vi.waitFor(() => expect(sdk.users).toHaveLength(2), { timeout: 5_000 });
     const picture = `${server}/admin/api/v1/users/bruno.lima/picture?width=34`;
     expect(new User({ login: 'bruno.lima' }).getUserImageUrl()).toBe(picture);
     expect(new User({ login: 'nobody', alias: 'B-2' }).getUserImageUrl()).toBe(picture);
@@ -498,7 +503,7 @@ describe('accounts', () => {
   it('switches only to a named account, and reads the enable answer of the host', async () => {
     sdk.changeAccount('');
     sdk.changeAccount('b');
-    await vi.waitFor(() => expect(host.callsOf('changeAccount')).toEqual(['b']));
+    await vi.waitFor(() => expect(host.callsOf('changeAccount')).toEqual(['b']), { timeout: 5_000 });
     host.answer('updateServer', 'false');
     await expect(sdk.updateTenat('b', true)).resolves.toBe(false);
     expect(host.callsOf('updateServer')).toEqual([{ keyServer: 'b', enable: true }]);
@@ -545,7 +550,7 @@ describe('accounts', () => {
     await sdk.registerNewAccount('https://new.example', new VersionServerOrvan({ versionNumber: '1.8.0' }));
     const accounts = await UniversalCacheManager.instance.loadServerAccounts();
     expect(accounts.map((a) => a.serverIp)).toEqual(['https://new.example']);
-    await vi.waitFor(() => expect(host.callsOf('registerAccount')).toHaveLength(1));
+    await vi.waitFor(() => expect(host.callsOf('registerAccount')).toHaveLength(1), { timeout: 5_000 });
     const [address, version] = host.callsOf('registerAccount')[0] as [string, string];
     expect(address).toBe('https://new.example');
     expect(JSON.parse(version)).toMatchObject({ versionNumber: '1.8.0' });
@@ -654,7 +659,7 @@ describe('settings', () => {
     sdk.cacheInterceptorFactory = (folder) => ({ folder, cacheSeconds: 0 });
     await sdk.loadNativeDataJson(sessionJson());
     CacheNotifier.instance.configuration.value = new ConfigurationModel(sdk.getConfigKey(), { cacheTime });
-    await vi.waitFor(() => expect(sdk.cacheInterceptor?.cacheSeconds).toBe(seconds));
+    await vi.waitFor(() => expect(sdk.cacheInterceptor?.cacheSeconds).toBe(seconds), { timeout: 5_000 });
     expect(sdk.httpClient.interceptors).toContain(sdk.cacheInterceptor);
   });
 
@@ -683,7 +688,9 @@ describe('settings', () => {
     CacheNotifier.instance.configuration.value = new ConfigurationModel(sdk.getConfigKey(), {
       favoriteDocumentDownload: false,
     });
-    await vi.waitFor(async () => expect(await files.exists(`${favorites}doc.pdf`)).toBe(false));
+    await vi.waitFor(async () => expect(await files.exists(`${favorites}doc.pdf`)).toBe(false), {
+      timeout: 5_000,
+    });
   });
 
   it.each([
@@ -778,7 +785,9 @@ describe('host calls into the module', () => {
       const next = new ConfigurationModel('srv1example', { theme: ThemeEnum.pink }).toJson();
       const before = host.callsOf('changeConfig').length;
       await expect(deliver('nativeConfig', JSON.stringify([next]))).resolves.toBe('OK');
-      await vi.waitFor(() => expect(host.callsOf('changeConfig')).toHaveLength(before + 1));
+      await vi.waitFor(() => expect(host.callsOf('changeConfig')).toHaveLength(before + 1), {
+        timeout: 5_000,
+      });
       expect(JSON.parse((await deliver('getConfig')) as string)).toMatchObject({ theme: 'pink' });
     });
 

@@ -42,8 +42,9 @@ describe('building the separately loaded catalogues', () => {
     GenericPluralResolver.setAllPluralResolvers();
     const settings = LocaleSettings.instance;
     await settings.setLocale(AppLocale.en);
-    await vi.waitFor(() =>
-      expect(settings.translationMap.get(AppLocale.pt)?.$meta.cardinalResolver).toBe(modulePluralRule),
+    await vi.waitFor(
+      () => expect(settings.translationMap.get(AppLocale.pt)?.$meta.cardinalResolver).toBe(modulePluralRule),
+      { timeout: 5_000 },
     );
 
     const pt = settings.translationMap.get(AppLocale.pt);

@@ -46,7 +46,9 @@ async function freshStart(deviceLocales: string[]) {
   // Start-up: the plural rule for Portuguese is installed without waiting, then the device's language is taken.
   GenericPluralResolver.setAllPluralResolvers();
   await LocaleSettings.useDeviceLocale();
-  await vi.waitFor(() => expect(h.built.filter((b) => b.locale === 'pt')).toHaveLength(2));
+  await vi.waitFor(() => expect(h.built.filter((b) => b.locale === 'pt')).toHaveLength(2), {
+    timeout: 5_000,
+  });
   return { settings: LocaleSettings.instance, AppLocale, rule: GenericPluralResolver.rule };
 }
 

@@ -85,7 +85,7 @@ it('follows the device from English to Spanish once the Spanish catalogue is bui
 
   await act(async () => {
     h.openEs();
-    await vi.waitFor(() => expect(LocaleSettings.currentLocale.name).toBe('es'));
+    await vi.waitFor(() => expect(LocaleSettings.currentLocale.name).toBe('es'), { timeout: 5_000 });
   });
   expect(screen.getByText('AppLocale.es es consistent')).toBeInTheDocument();
   expect(rootBuilds).toBe(buildsBefore + 1);

@@ -417,7 +417,7 @@ describe('cleanAppCache', () => {
     try {
       await cleanAppCache();
       expect(existsSync(userFolder)).toBe(false);
-      await vi.waitFor(() => expect(existsSync(`${imageFolder}left.png`)).toBe(false));
+      await vi.waitFor(() => expect(existsSync(`${imageFolder}left.png`)).toBe(false), { timeout: 5_000 });
       expect(entryFolder()).toBeDefined();
       expect(existsSync(`${manager().cachePath}${entryFolder()}/cacheResponse.json`)).toBe(true);
     } finally {

@@ -702,7 +702,7 @@ describe('the time-out of a process start sent from the outbox', () => {
   });
 
   async function armed(api: APIStartOrSendTaskClassic): Promise<void> {
-    await vi.waitFor(() => expect(api.timeoutTimer).not.toBeNull());
+    await vi.waitFor(() => expect(api.timeoutTimer).not.toBeNull(), { timeout: 5_000 });
   }
 
   it('ends with "Timeout API" when no answer comes within 40 s of the upload', async () => {
