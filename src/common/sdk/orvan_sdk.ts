@@ -702,8 +702,8 @@ export class OrvanSDK extends OrvanChannel {
   }
 
   private async installCacheInterceptor(): Promise<void> {
+    const { orvanCacheInterceptorFactory, placeCacheInterceptor } = await import('./cache/cache_network');
     if (this.cacheInterceptorFactory === null && this.deps.start === true) {
-      const { orvanCacheInterceptorFactory } = await import('./cache/cache_network');
       this.cacheInterceptorFactory = orvanCacheInterceptorFactory(
         this.deps.files === undefined ? {} : { files: this.deps.files },
       );
@@ -714,18 +714,7 @@ export class OrvanSDK extends OrvanChannel {
       this.getServerNameWithoutProtocolV2(),
       this.getConfigKey(),
     );
-    if (
-      this.cacheInterceptor?.folder === folder &&
-      this.httpClient.interceptors.includes(this.cacheInterceptor)
-    )
-      return;
-    const interceptors = this.httpClient.interceptors;
-    if (this.cacheInterceptor !== null) {
-      const at = interceptors.indexOf(this.cacheInterceptor);
-      if (at >= 0) interceptors.splice(at, 1);
-    }
-    this.cacheInterceptor = factory(folder);
-    interceptors.push(this.cacheInterceptor);
+    placeCacheInterceptor(this, folder, factory);
   }
 
   /** Removes the stored server answers that belong to no offline item; nothing while no cache is installed. */

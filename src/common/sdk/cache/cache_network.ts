@@ -48,9 +48,30 @@ export function currentCacheSeconds(): number {
 }
 
 /**
- * Installs the cache interceptor for the current server and account. The interceptor already
- * installed for the same folder stays, with its index and seconds; one for another folder is
- * replaced. A failure goes to the error report.
+ * Puts the cache interceptor of `folder` on the holder's client. The interceptor already installed
+ * for the same folder stays, with its index and seconds; one for another folder is replaced.
+ * Answers whether a new interceptor was made.
+ */
+export function placeCacheInterceptor<T extends Interceptor & { readonly folder: string }>(
+  holder: { readonly httpClient: HttpClient; cacheInterceptor: T | null },
+  folder: string,
+  make: (folder: string) => T,
+): boolean {
+  const interceptors = holder.httpClient.interceptors;
+  const current = holder.cacheInterceptor;
+  if (current !== null && current.folder === folder && interceptors.includes(current)) return false;
+  if (current !== null) {
+    const at = interceptors.indexOf(current);
+    if (at >= 0) interceptors.splice(at, 1);
+  }
+  holder.cacheInterceptor = make(folder);
+  interceptors.push(holder.cacheInterceptor);
+  return true;
+}
+
+/**
+ * Installs the cache interceptor for the record store's current server and account, and waits
+ * until a new one has read its index. A failure goes to the error report.
  */
 export async function configureCacheNetwork(
   holder: CacheNetworkHolder,
@@ -62,14 +83,9 @@ export async function configureCacheNetwork(
       store.serverName(),
       store.currentConfigKey(),
     );
-    if (holder.cacheInterceptor !== null && holder.cacheInterceptor.folder === folder) return;
-    const interceptors = holder.httpClient.interceptors;
-    for (let i = interceptors.length - 1; i >= 0; i--)
-      if (interceptors[i] instanceof OrvanCacheManager) interceptors.splice(i, 1);
-    const manager = orvanCacheInterceptorFactory(deps)(folder);
-    holder.cacheInterceptor = manager;
-    interceptors.push(manager);
-    await manager.ready;
+    if (placeCacheInterceptor(holder, folder, orvanCacheInterceptorFactory(deps))) {
+      await installed(holder)?.ready;
+    }
   } catch (error) {
     reportError(error, 'OrvanSDK');
   }

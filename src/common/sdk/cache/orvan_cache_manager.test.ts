@@ -380,6 +380,8 @@ describe('files on disk', () => {
     rmSync(`${cachePath}${entryFolder()}`, { recursive: true });
     writeFileSync(`${cachePath}${entryFolder('/cache/other')}/cacheResponse.json`, '{ broken');
     // As after a restart: nothing of the entries is held in memory.
+    const interceptors = sdk.httpClient.interceptors;
+    interceptors.splice(interceptors.indexOf(manager()), 1);
     holder.cacheInterceptor = null;
     await configureCacheNetwork(holder, { files, now: () => clock });
     const timed = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
