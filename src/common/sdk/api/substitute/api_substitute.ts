@@ -126,6 +126,20 @@ function processesOf(ids: readonly string[]): Json[] {
   return ids.map((process) => ({ process }));
 }
 
+/** The body of a create or update: the common fields in the server's order, then `extra`, then the processes. */
+function writeBody(f: SubstituteWriteFields, extra: JsonObject = {}): JsonObject {
+  const body: JsonObject = {
+    companyId: f.companyId,
+    substituteId: f.substituteId,
+    userId: f.userId,
+    validationFinalDate: f.validationFinalDate,
+    validationStartDate: f.validationStartDate,
+    ...extra,
+  };
+  if (f.processes.length > 0) body.processes = processesOf(f.processes);
+  return body;
+}
+
 export class ApiAddSubstitute extends SubstituteWrite<ResponseDefault> {
   constructor(readonly fields: SubstituteWriteFields) {
     super();
@@ -134,16 +148,7 @@ export class ApiAddSubstitute extends SubstituteWrite<ResponseDefault> {
     return 'create';
   }
   override getBody(): JsonObject {
-    const f = this.fields;
-    const body: JsonObject = {
-      companyId: f.companyId,
-      substituteId: f.substituteId,
-      userId: f.userId,
-      validationFinalDate: f.validationFinalDate,
-      validationStartDate: f.validationStartDate,
-    };
-    if (f.processes.length > 0) body.processes = processesOf(f.processes);
-    return body;
+    return writeBody(this.fields);
   }
   setData(body: unknown): void {
     this.response = new ResponseDefault(body);
@@ -177,18 +182,7 @@ export class ApiUpdateSubstitute extends SubstituteWrite<ResponseDefault> {
   }
   override getBody(): JsonObject {
     const f = this.fields;
-    const body: JsonObject = {
-      companyId: f.companyId,
-      substituteId: f.substituteId,
-      userId: f.userId,
-      validationFinalDate: f.validationFinalDate,
-      validationStartDate: f.validationStartDate,
-      id: f.id,
-      viewGEDTasks: f.viewGEDTasks,
-      viewWorkflowTasks: f.viewWorkflowTasks,
-    };
-    if (f.processes.length > 0) body.processes = processesOf(f.processes);
-    return body;
+    return writeBody(f, { id: f.id, viewGEDTasks: f.viewGEDTasks, viewWorkflowTasks: f.viewWorkflowTasks });
   }
   setData(body: unknown): void {
     this.response = new ResponseDefault(body);
