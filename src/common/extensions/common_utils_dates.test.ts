@@ -6,7 +6,14 @@ import { CommonUtils } from './common_utils';
 import { DateTimeExtensions } from './date_time_extensions';
 
 // Local wall-clock times, read in whichever zone is pinned when the case runs.
-type Wall = readonly [year: number, month: number, day: number, hour?: number, minute?: number, second?: number];
+type Wall = readonly [
+  year: number,
+  month: number,
+  day: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+];
 const at = ([y, m, d, h = 0, min = 0, s = 0]: Wall): Date => new Date(y, m - 1, d, h, min, s);
 
 type Language = 'en' | 'es' | 'pt';

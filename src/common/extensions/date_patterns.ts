@@ -49,7 +49,9 @@ const languages = new Map<AppLocale, LanguageDates>([
 ]);
 
 function current(): LanguageDates {
-  return languages.get(LocaleSettings.instance.currentLocale) ?? (languages.get(AppLocale.en) as LanguageDates);
+  return (
+    languages.get(LocaleSettings.instance.currentLocale) ?? (languages.get(AppLocale.en) as LanguageDates)
+  );
 }
 
 /** A date in a skeleton of the catalogue's current language. */

@@ -329,7 +329,8 @@ export class FileUtils {
     api.codeApi = EnumCodeApi.initial;
     api.loadApi = EnumLoadAPI.loadServer;
     const opener = downloadOpener();
-    const response = opener !== null ? await opener.openDownload(api) : await OrvanSDK.instance.consumerApi(api);
+    const response =
+      opener !== null ? await opener.openDownload(api) : await OrvanSDK.instance.consumerApi(api);
     if (response === null || response === undefined || response instanceof ResponseApiError) {
       const message = response instanceof ResponseApiError ? response.dataResponse : t().downloadCancel;
       onMessage(message);
