@@ -1,0 +1,56 @@
+import { textOf } from '../../runtime/text_form';
+import {
+  EnumUploadState,
+  type ProtocolObjectUpload,
+} from '../sdk/api/workflow/model/workflow_attachments_model';
+
+export interface EcmDocumentModelUploadValues {
+  /** The name of the new document. */
+  readonly fileName: string;
+  /** The copy in the app's temporary folder. */
+  readonly path: string;
+  /** The target folder's document id. */
+  readonly documentId: number;
+  /** Megabytes: the byte length divided by 1024 twice. */
+  readonly size: number;
+}
+
+/** One file picked for a new document in a folder of the repository. */
+export class EcmDocumentModelUpload implements ProtocolObjectUpload {
+  readonly fileName: string;
+  readonly path: string;
+  readonly documentId: number;
+  readonly size: number;
+  enumUploadState: EnumUploadState = EnumUploadState.initial;
+  progressUpload = 0;
+
+  constructor(values: EcmDocumentModelUploadValues) {
+    this.fileName = values.fileName;
+    this.path = values.path;
+    this.documentId = values.documentId;
+    this.size = values.size;
+  }
+
+  getFileName(): string {
+    return this.fileName;
+  }
+
+  getFilePath(): string {
+    return this.path;
+  }
+
+  getDocumentId(): number {
+    return this.documentId;
+  }
+
+  getPhisicalFileSize(): number {
+    return this.size;
+  }
+
+  toString(): string {
+    return (
+      `EcmDocumentModelUpload(fileName: ${this.fileName}, path: ${this.path}, documentId: ${this.documentId}, ` +
+      `size: ${this.size}, enumUploadState: ${textOf(this.enumUploadState)}, progressUpload: ${this.progressUpload})`
+    );
+  }
+}
