@@ -1,0 +1,88 @@
+import { RouteTable, type RouteDef } from '../../runtime/router/route';
+import { StackRouter } from '../../runtime/router/stack_router';
+import {
+  defaultedArgsRoute,
+  defineRouteArgs,
+  requiredArgsRoute,
+  routeWithArgs,
+} from '../../common/route/route_args';
+import { notAvailable } from '../../common/route/route_not_available';
+import type { User } from '../../common/sdk/model/user';
+
+/** A portal page (the pages package's `PageModel`). */
+export type PageModelValue = unknown;
+
+// ---------------------------------------------------------------- argument records
+
+export interface HomeAppViewRouteFields {
+  user: User;
+  key: unknown;
+}
+
+export class HomeAppViewRouteArgs extends defineRouteArgs<HomeAppViewRouteFields, 'user'>(
+  'HomeAppViewRouteArgs',
+  ['user', 'key'],
+) {}
+
+export interface PAGESListViewRouteFields {
+  key: unknown;
+  /** The parent page; none at the top level. */
+  page: PageModelValue;
+  /** The pages above. */
+  listRoutes: readonly PageModelValue[];
+  pageInitial: PageModelValue;
+}
+
+export class PAGESListViewRouteArgs extends defineRouteArgs<PAGESListViewRouteFields>(
+  'PAGESListViewRouteArgs',
+  ['key', 'page', 'listRoutes', 'pageInitial'],
+  () => ({ listRoutes: [] }),
+) {}
+
+export interface PAGESWidgetRouteFields {
+  title: string;
+  url: string;
+  key: unknown;
+}
+
+export class PAGESWidgetRouteArgs extends defineRouteArgs<PAGESWidgetRouteFields, 'title' | 'url'>(
+  'PAGESWidgetRouteArgs',
+  ['title', 'url', 'key'],
+) {}
+
+// ---------------------------------------------------------------- route values
+
+export class HomeAppViewRoute extends routeWithArgs('HomeAppViewRoute', HomeAppViewRouteArgs) {}
+export class PAGESListViewRoute extends routeWithArgs('PAGESListViewRoute', PAGESListViewRouteArgs) {}
+export class PAGESWidgetRoute extends routeWithArgs('PAGESWidgetRoute', PAGESWidgetRouteArgs) {}
+
+// ---------------------------------------------------------------- table
+
+// Each of these is also a tab of the main screen.
+export const homeAppViewRouteDef: RouteDef = requiredArgsRoute<HomeAppViewRouteArgs>({
+  name: 'HomeAppViewRoute',
+  builder: notAvailable('HomeAppViewRoute'),
+});
+
+export const pagesListViewRouteDef: RouteDef = defaultedArgsRoute<PAGESListViewRouteArgs>(
+  { name: 'PAGESListViewRoute', builder: notAvailable('PAGESListViewRoute') },
+  () => new PAGESListViewRouteArgs(),
+);
+
+export const pagesWidgetRouteDef: RouteDef = requiredArgsRoute<PAGESWidgetRouteArgs>({
+  name: 'PAGESWidgetRoute',
+  builder: notAvailable('PAGESWidgetRoute'),
+});
+
+const pagesRoutes: readonly RouteDef[] = [homeAppViewRouteDef, pagesListViewRouteDef, pagesWidgetRouteDef];
+
+/** The pages package's routes: the new home, the pages list and the page viewer. */
+export class AppRouterPages extends StackRouter {
+  constructor() {
+    super({ routes: new RouteTable(pagesRoutes) });
+  }
+
+  get routeList(): readonly RouteDef[] {
+    return pagesRoutes;
+  }
+}
