@@ -1,0 +1,101 @@
+import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { Browser, Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { journeyBrowser, launchChromium } from './support/browser';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = join(here, '..');
+const artifacts = join(here, 'artifacts');
+
+const executablePath = journeyBrowser('route tables browser journey');
+
+describe.skipIf(!executablePath)('route tables in Chromium', () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  let origin: string;
+
+  beforeAll(async () => {
+    server = await createServer({
+      configFile: false,
+      root: join(here, 'fixtures/routes'),
+      plugins: [react()],
+      logLevel: 'warn',
+      server: { host: '127.0.0.1', port: 0, hmr: false, fs: { allow: [repo] } },
+    });
+    await server.listen();
+    const address = server.httpServer?.address() as AddressInfo;
+    origin = `http://127.0.0.1:${address.port}`;
+    browser = await launchChromium(executablePath!);
+    mkdirSync(artifacts, { recursive: true });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const mainScreen = (page: Page) => page.locator('[data-route="MenuRouter"]');
+
+  it('pushes a route of the root table and of every package, and each pop returns to the main screen', async () => {
+    const page = await browser.newPage({ viewport: { width: 720, height: 915 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto(`${origin}/`);
+    await expect.poll(() => page.locator('#top').textContent()).toBe('MenuRouter');
+    await expect(mainScreen(page).getByRole('heading', { name: 'MenuRouter' }).isVisible()).resolves.toBe(
+      true,
+    );
+
+    const visits: ReadonlyArray<readonly [string, RegExp]> = [
+      ['MenuSearchRoute', /^no record$/],
+      [
+        'TaskDetailViewRoute',
+        /^TaskDetailViewRouteArgs\{editable: true, title: Purchase, type: taskToComplete, key: null, /,
+      ],
+      [
+        'COMMOMFileViewerRouter',
+        /^COMMOMFileViewerRouterArgs\{fileURL: https:\/\/srv\.example\/file\/7, documentId: 7, /,
+      ],
+      ['ECMListRoute', /routeECM: RouteECM\(id: 0, name: , isFromGetParents: false\)\}$/],
+      [
+        'PAGESWidgetRoute',
+        /^PAGESWidgetRouteArgs\{title: News, url: https:\/\/srv\.example\/portal\/p\/t1\/news, key: null\}$/,
+      ],
+    ];
+    const historyLength = await page.evaluate(() => history.length);
+    for (const [name, args] of visits) {
+      await page.getByRole('button', { name: `push ${name}` }).click();
+      const shown = page.locator(`[data-route="${name}"]`);
+      await expect.poll(() => shown.getByRole('heading', { name }).isVisible()).toBe(true);
+      await expect(page.locator('#args').textContent()).resolves.toMatch(args);
+      await expect(page.locator('#depth').textContent()).resolves.toBe('2');
+      await expect(mainScreen(page).getAttribute('inert')).resolves.toBe('');
+      await page.locator('#root').screenshot({ path: join(artifacts, `routes-${name}.png`) });
+
+      await page.getByRole('button', { name: 'back' }).click();
+      await expect.poll(() => shown.count()).toBe(0);
+      await expect(page.locator('#popped').textContent()).resolves.toBe('popped');
+      await expect(page.locator('#top').textContent()).resolves.toBe('MenuRouter');
+      await expect(mainScreen(page).getAttribute('inert')).resolves.toBeNull();
+      await expect(mainScreen(page).getByRole('heading', { name: 'MenuRouter' }).isVisible()).resolves.toBe(
+        true,
+      );
+    }
+    await page.locator('#root').screenshot({ path: join(artifacts, 'routes-MenuRouter.png') });
+    // Nothing of the navigation went into the browser's history.
+    await expect(page.evaluate(() => [history.length, history.state] as const)).resolves.toEqual([
+      historyLength,
+      null,
+    ]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
