@@ -90,6 +90,8 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
       );
     }
     await page.locator('#root').screenshot({ path: join(artifacts, 'routes-MenuRouter.png') });
+    const [wide, narrow] = ((await page.locator('#measure').textContent()) ?? '').split(' ').map(Number);
+    expect(wide).toBeGreaterThan(2 * (narrow ?? Infinity));
     // Nothing of the navigation went into the browser's history.
     await expect(page.evaluate(() => [history.length, history.state] as const)).resolves.toEqual([
       historyLength,

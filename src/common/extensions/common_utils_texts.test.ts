@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeNativeHttp, fakeResponse } from '../../platform/http_client/fake_native_http';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../platform/text_measure';
-import { FakeHostChannel } from '../../platform/testing';
+import { setPlatform, type Platform } from '../../platform';
+import { FakeHostChannel, RecordingFakes } from '../../platform/testing';
 import { SnackBarMessenger } from '../../runtime/overlays/snack_bar';
 import { EnumCodeApi } from '../sdk/api/api_enums';
 import { OrvanSDK } from '../sdk/orvan_sdk';
@@ -149,6 +150,21 @@ describe('feedback messages', () => {
     await Promise.resolve();
     expect(messenger.current?.options.content ?? null).toBe(expected === 'snack bar' ? 'Task sent' : null);
     expect(channel.callsOf('sendNativeMessage')).toEqual(expected === 'toast' ? ['Task sent'] : []);
+  });
+});
+
+describe('the help page', () => {
+  afterEach(() => setPlatform(null));
+
+  it('opens outside the module; a launcher that fails is swallowed', async () => {
+    const fakes = new RecordingFakes();
+    setPlatform({ urlLauncher: fakes.urlLauncher } as unknown as Platform);
+    await CommonUtils.launchExternalUrl();
+    expect(fakes.callsOf('urlLauncher', 'launch')).toEqual([[CommonUtils.helpPageUrl, 'externalApplication']]);
+    setPlatform({
+      urlLauncher: { launch: () => Promise.reject(new Error('no browser')) },
+    } as unknown as Platform);
+    await expect(CommonUtils.launchExternalUrl()).resolves.toBeUndefined();
   });
 });
 
