@@ -160,7 +160,9 @@ describe('the help page', () => {
     const fakes = new RecordingFakes();
     setPlatform({ urlLauncher: fakes.urlLauncher } as unknown as Platform);
     await CommonUtils.launchExternalUrl();
-    expect(fakes.callsOf('urlLauncher', 'launch')).toEqual([[CommonUtils.helpPageUrl, 'externalApplication']]);
+    expect(fakes.callsOf('urlLauncher', 'launch')).toEqual([
+      [CommonUtils.helpPageUrl, 'externalApplication'],
+    ]);
     setPlatform({
       urlLauncher: { launch: () => Promise.reject(new Error('no browser')) },
     } as unknown as Platform);

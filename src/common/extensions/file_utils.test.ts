@@ -6,7 +6,13 @@ import { ManualClock, resetClock, setClock } from '../../runtime/clock';
 import { onReportedError } from '../../runtime/error_reporter';
 import { OrvanErrorDetails } from '../sdk/orvan_error';
 import { OrvanSDK } from '../sdk/orvan_sdk';
-import { FileExtension, FileExtensionEnum, FileUtils, Uint8ListExtension } from './file_utils';
+import {
+  FileExtension,
+  FileExtensionEnum,
+  FileUtils,
+  Uint8ListExtension,
+  freeNameForNewFile,
+} from './file_utils';
 
 const zipOf = (firstEntry: string) =>
   new Uint8Array([0x50, 0x4b, 0x03, 0x04, ...Array(26).fill(0), ...new TextEncoder().encode(firstEntry)]);
@@ -159,6 +165,19 @@ describe('sizes and names', () => {
     setClock(new ManualClock(new Date(2026, 2, 7, 9, 5, 3, 401)));
     expect(FileExtension.getFileNameForNewFile('/tmp/picked/IMG 2024-05.jpg')).toBe(
       'FILE-07032026_090503401-IMG202405.jpg',
+    );
+  });
+
+  it('a taken temporary name gives way to the new-upload name, numbered when that is taken too', async () => {
+    setClock(new ManualClock(new Date(2026, 2, 7, 9, 5, 3, 400)));
+    const taken = new Set(['/u/tempFile/IMG_1.jpg']);
+    const exists = async (path: string) => taken.has(path);
+    expect(await freeNameForNewFile('/u/tempFile/IMG_1.jpg', exists)).toBe(
+      '/u/tempFile/FILE-07032026_090503400-IMG_1.jpg',
+    );
+    taken.add('/u/tempFile/FILE-07032026_090503400-IMG_1.jpg');
+    expect(await freeNameForNewFile('/u/tempFile/IMG_1.jpg', exists)).toBe(
+      '/u/tempFile/FILE-07032026_090503400-IMG_1(1).jpg',
     );
   });
 

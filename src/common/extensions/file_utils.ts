@@ -7,6 +7,7 @@ import { reportError } from '../../runtime/error_reporter';
 import { EnumCodeApi, EnumLoadAPI } from '../sdk/api/api_enums';
 import { ResponseApiError, type ResponseAPI } from '../sdk/api/response_api';
 import type { APIDownload } from '../sdk/api/session_service/api_download';
+import type { FreeFileNamer } from '../sdk/object/cache/universal_cache_mixin';
 import { OrvanErrorDetails } from '../sdk/orvan_error';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { LocaleSettings } from '../translations/locale_settings';
@@ -393,6 +394,20 @@ export const FileExtension = {
     return `FILE-${stamp}-${name}`;
   },
 } as const;
+
+/**
+ * The record store's choice for a temporary copy whose name is taken: the new-upload name of the
+ * taken path, with (1), (2), … before its extension in the rare case that one is taken too.
+ */
+export const freeNameForNewFile: FreeFileNamer = async (takenPath, exists) => {
+  const folder = takenPath.slice(0, takenPath.lastIndexOf('/') + 1);
+  const name = FileExtension.getFileNameForNewFile(takenPath);
+  const extension = dottedExtensionOf(name);
+  const stem = extension === '' ? name : name.slice(0, -extension.length);
+  let candidate = `${folder}${name}`;
+  for (let n = 1; await exists(candidate); n++) candidate = `${folder}${stem}(${n})${extension}`;
+  return candidate;
+};
 
 // ---------------------------------------------------------------- content signatures
 
