@@ -94,7 +94,7 @@ const noFeedbackTargets: FeedbackMessageTargets = {
 let feedbackTargets: FeedbackMessageTargets = noFeedbackTargets;
 let documentDetailRequest: DocumentDetailRequestFactory | null = null;
 
-// Character tests behind the regular expressions below.
+// One letter or digit of the alphanumeric run, tested character by character by the crumbs.
 const alphaNumberChar = /[A-ZÀ-ÚÄ-Üa-zà-úä-ü0-9]/;
 // The patterns as the platform writes them, character for character.
 const onlyTextAndNumberSource = '[^A-Za-z0-9_]';
