@@ -20,6 +20,9 @@ import { UniversalCacheManager } from './object/cache/universal_cache_manager';
 import { OrvanSDK, type UpdateData } from './orvan_sdk';
 import { User } from './model/user';
 import { setSdkLogSink } from './sdk_log';
+import { APIRequest } from './api/session_service/api_request';
+import { EnumCodeApi } from './api/api_enums';
+import { errorText } from './error_texts';
 
 const server = 'https://srv.example';
 const secret = 'consumer-secret-do-not-leak';
@@ -45,13 +48,15 @@ function sessionJson(
     version?: unknown;
     server?: string;
     serverId?: string;
+    /** The `userName` claim of the session's JWT, so that two sessions' JWTs differ. */
+    jwtUser?: string;
   } = {},
 ): string {
   const json: Record<string, unknown> = {
     authenticationToken: {
       consumerKey: 'key',
       consumerSecret: secret,
-      jwtToken: JSON.stringify({ token: jwt({ userName: 'ana.souza' }) }),
+      jwtToken: JSON.stringify({ token: jwt({ userName: options.jwtUser ?? 'ana.souza' }) }),
       creationDate: Date.now(),
     },
     serverInfo: {
@@ -376,6 +381,40 @@ describe('bootstrap', () => {
     expect((await sdk.user)?.image).toBe(`${server}/admin/api/v1/users/a%2F..%2Fb%3Fc%23d/picture`);
     sdk.users = [{ ...users[0]!, login: 'x y/z' }] as typeof sdk.users;
     expect(sdk.getUserImageUrl('B-2')).toBe(`${server}/admin/api/v1/users/x%20y%2Fz/picture?width=34`);
+  });
+});
+
+describe('session credentials', () => {
+  const authorizationOf = (call: { request: NativeHttpRequest }) =>
+    call.request.headers?.find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+
+  it('an authorised request before the host hands a session over fails its token check and sends nothing', async () => {
+    host.answer('NativeData', null);
+    makeSdk(true);
+    await vi.waitFor(() => expect(sdk.sessionStatus.value.kind).toBe('failed'), { timeout: 5_000 });
+    const result = await sdk.consumerApi(new APIRequest('/admin/api/v1/users'));
+    expect([result.tipoResponse, result.dataResponse]).toEqual([EnumCodeApi.error, errorText('errorUnknown')]);
+    expect(native.calls).toEqual([]);
+  });
+
+  it('a request made while an account switch is under way never takes the old JWT to the new server', async () => {
+    await sdk.loadNativeDataJson(sessionJson());
+    const other = 'https://other.example';
+    const next = JSON.parse(sessionJson({ server: other, serverId: 'other', jwtUser: 'bruno.lima' })) as {
+      authenticationToken: { jwtToken: string };
+    };
+    const nextJwt = (JSON.parse(next.authenticationToken.jwtToken) as { token: string }).token;
+    native.calls.length = 0;
+    const switching = sdk.loadNativeDataJson(JSON.stringify(next));
+    // Sent while the bootstrap waits for the record store, before it reaches its token check.
+    const during = sdk.consumerApi(new APIRequest('/admin/api/v1/users'));
+    await Promise.all([switching, during]);
+    const toOther = native.calls.filter((c) => c.request.url.startsWith(other));
+    expect(toOther.map((c) => new URL(c.request.url).pathname)).toContain('/admin/api/v1/users');
+    expect(native.calls.every((c) => c.request.url.startsWith(other))).toBe(true);
+    expect(new Set(toOther.map(authorizationOf).filter((v) => v !== undefined))).toEqual(
+      new Set([`Bearer ${nextJwt}`]),
+    );
   });
 });
 
