@@ -393,7 +393,10 @@ describe('session credentials', () => {
     makeSdk(true);
     await vi.waitFor(() => expect(sdk.sessionStatus.value.kind).toBe('failed'), { timeout: 5_000 });
     const result = await sdk.consumerApi(new APIRequest('/admin/api/v1/users'));
-    expect([result.tipoResponse, result.dataResponse]).toEqual([EnumCodeApi.error, errorText('errorUnknown')]);
+    expect([result.tipoResponse, result.dataResponse]).toEqual([
+      EnumCodeApi.error,
+      errorText('errorUnknown'),
+    ]);
     expect(native.calls).toEqual([]);
   });
 

@@ -262,6 +262,19 @@ describe('cache decisions', () => {
 });
 
 describe('an error answer read as text', () => {
+  // A JSON request whose error answer is text/plain keeps it as text, however JSON it looks.
+  it.each([
+    ['a 403', 403, errorText('permissionToAccess'), EnumHttpStatusCode.clientError],
+    ['a 400', 400, 'Inner', EnumHttpStatusCode.clientError],
+  ] as const)(
+    '%s text/plain answer to a JSON request takes its text path',
+    async (_label, status, message, code) => {
+      server.addFault({ pathPrefix: '/cache/items', status, body: '{"message":{"message":"Inner"}}' });
+      const result = await send(new ApiItems());
+      expect([result.dataResponse, result.statusCode]).toEqual([message, code]);
+    },
+  );
+
   it('takes the message of the object under "message" of a JSON text', async () => {
     server.addFault({ pathPrefix: '/cache/items', status: 500, body: '{"message": {"message": "Inner"}}' });
     const api = new ApiItems();
