@@ -1146,6 +1146,14 @@ export class OrvanSDK extends OrvanChannel {
     await this.favoriteDocuments?.deleteFavoriteDocumentToCache(document.record);
   }
 
+  protected hasOutboxSender(): boolean {
+    return this.outboxCallback !== null;
+  }
+
+  protected hasOfflineWork(): boolean {
+    return this.offlineWork !== null;
+  }
+
   protected syncOfflineItems(): void {
     const store = this.cacheStore();
     this.offlineWork?.updateAllOffline({

@@ -790,7 +790,9 @@ describe('host calls into the module', () => {
     ['getConfig', null, 'ERRO'],
     ['NativeData', 'not a session', null],
     ['noSuchCall', null, null],
-    ['checkOutBox', null, 'OK'],
+    // Without an outbox sender or offline manager installed there is nobody to do the work.
+    ['checkOutBox', null, null],
+    ['syncOffline', null, null],
     ['allowsSwipe', null, true],
   ])('%s with %j answers %j', async (method, args, answer) => {
     await expect(deliver(method, args)).resolves.toEqual(answer);
@@ -830,6 +832,23 @@ describe('host calls into the module', () => {
       await vi.waitFor(() => expect(host.callsOf('changeConfig')).toHaveLength(before + 1), {
         timeout: 5_000,
       });
+      expect(JSON.parse((await deliver('getConfig')) as string)).toMatchObject({ theme: 'pink' });
+    });
+
+    it('checkOutBox answers "OK" once an outbox sender is registered, and starts it', async () => {
+      const checkOutbox = vi.fn();
+      sdk.outboxCallback = checkOutbox;
+      await expect(deliver('checkOutBox')).resolves.toBe('OK');
+      await vi.waitFor(() => expect(checkOutbox).toHaveBeenCalledTimes(1), { timeout: 5_000 });
+    });
+
+    it('nativeConfig saves the same account under its raw key, and answers "ERRO" when a save is refused', async () => {
+      const raw = new ConfigurationModel('srv-1.example', { theme: ThemeEnum.pink }).toJson();
+      await expect(deliver('nativeConfig', JSON.stringify([raw]))).resolves.toBe('OK');
+      expect(JSON.parse((await deliver('getConfig')) as string)).toMatchObject({ theme: 'pink' });
+      // Another account whose raw key filters to the same folder may not replace these settings.
+      const other = new ConfigurationModel('srv.1-example', { theme: ThemeEnum.gray }).toJson();
+      await expect(deliver('nativeConfig', JSON.stringify([other]))).resolves.toBe('ERRO');
       expect(JSON.parse((await deliver('getConfig')) as string)).toMatchObject({ theme: 'pink' });
     });
 

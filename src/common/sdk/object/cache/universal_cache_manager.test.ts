@@ -321,11 +321,29 @@ describe('keys that name no folder of their own', () => {
     const store = await newStore();
     await store.saveError(keyed('first', 'ab-c'));
     expect(await store.saveObjectCache(keyed('second', 'abc'))).toBe(false);
-    expect(await store.saveObjectCache(new ConfigurationModel('k.1'))).toBe(true);
-    expect(await store.saveObjectCache(new ConfigurationModel('k1'))).toBe(false);
+    // Two raw keys that only filter alike are two accounts: the second may not take the first's file.
+    expect(await store.saveObjectCache(new ConfigurationModel('k.1', { theme: ThemeEnum.pink }))).toBe(true);
+    expect(await store.saveObjectCache(new ConfigurationModel('k-1', { theme: ThemeEnum.gray }))).toBe(false);
+    expect(await store.saveObjectCache(new ServerAccount('srv-a.example'))).toBe(true);
+    expect(await store.saveObjectCache(new ServerAccount('srv.a-example'))).toBe(false);
     const fresh = await newStore();
     expect(fresh.loadError('ab-c', false)?.errorMessage).toBe('first');
-    expect((await fresh.getConfiguration('k1')).configKey).toBe('k.1');
+    expect([
+      (await fresh.getConfiguration('k1')).configKey,
+      (await fresh.getConfiguration('k1')).theme,
+    ]).toEqual(['k.1', ThemeEnum.pink]);
+    expect((await fresh.loadServerAccounts()).map((a) => a.serverIp)).toEqual(['srv-a.example']);
+  });
+
+  it.each([
+    ['the raw key stored, the filtered one saved', 'srv.example:com', 'srvexamplecom'],
+    ['the filtered key stored, the raw one saved', 'srvexamplecom', 'srv.example:com'],
+  ])('saves the same account under %s', async (_label, first, second) => {
+    const store = await newStore();
+    expect(await store.saveObjectCache(new ConfigurationModel(first, { theme: ThemeEnum.pink }))).toBe(true);
+    expect(await store.saveObjectCache(new ConfigurationModel(second, { theme: ThemeEnum.gray }))).toBe(true);
+    const settings = await (await newStore()).getConfiguration('srvexamplecom');
+    expect([settings.configKey, settings.theme]).toEqual([second, ThemeEnum.gray]);
   });
 
   it('replaces a stored settings file that no longer reads as settings', async () => {
