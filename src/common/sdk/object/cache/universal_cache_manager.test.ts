@@ -368,6 +368,22 @@ describe('deleting', () => {
     expect((await newStore()).loadAllTaskError()).toEqual([]);
   });
 
+  it('deleteSelectedOutbox takes the item out of the lists at once and off the device', async () => {
+    const store = await newStore();
+    await store.saveOutbox(OutBoxCache.fromTask(task('A')));
+    await store.saveOutbox(OutBoxCache.fromTask(task('B')));
+    const process = OutBoxCache.fromProcess(processStart('Q'));
+    await store.saveOutbox(process);
+    expect(await store.deleteSelectedOutbox('A_1_10')).toBe(true);
+    expect(await store.deleteSelectedOutbox(process.getKey())).toBe(true);
+    const keys = (s: UniversalCacheManager) => [
+      s.loadAllTasksOutbox().map((o) => o.getKey()),
+      s.loadAllProcessOutbox().length,
+    ];
+    expect(keys(store)).toEqual([['B_1_10'], 0]);
+    expect(keys(await newStore())).toEqual([['B_1_10'], 0]);
+  });
+
   it('answers deleteSelectedTaskError and deleteSelectedOutbox for a key without a folder', async () => {
     const store = await newStore();
     expect(await store.deleteSelectedTaskError('none')).toBe(false);
