@@ -1,8 +1,9 @@
 /**
  * Measured: saving 1,000 drafts one by one through the record store, then reloading them all with a
  * fresh store. Baseline: writing the same 1,000 JSON texts to the same folder layout with the file
- * service directly, then listing and reading them back. Ratio = median store time / median direct
- * time over 15 rounds (after one warm-up round that is not counted); goal: at most 1.5.
+ * service directly, then listing and reading them back. Ratio = the median, over 25 rounds (after
+ * one warm-up round that is not counted), of store time / direct time within the round, so that a
+ * change of machine load between rounds moves both sides alike; goal: at most 1.5.
  */
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -21,7 +22,7 @@ import { onReportedError } from '../src/runtime/error_reporter';
 import { median } from './support';
 
 const DRAFTS = 1000;
-const ROUNDS = 15;
+const ROUNDS = 25;
 const WARM_UP = 1;
 
 function makeDrafts(): DraftCache[] {
@@ -111,7 +112,7 @@ export default async function recordStoreBench(): Promise<{ name: string; ratio:
     throw new Error(`the store reported ${reported.length} failures`, { cause: reported[0] });
   return {
     name: 'record store: save and reload 1,000 drafts vs the file service directly',
-    ratio: median(storeTimes) / median(directTimes),
+    ratio: median(storeTimes.map((time, round) => time / directTimes[round]!)),
     goal: '<= 1.5',
   };
 }
