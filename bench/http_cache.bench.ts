@@ -1,6 +1,8 @@
-// A 50 KB GET through the request method answered from the HTTP response cache, against the same
-// GET answered by the sandbox over loopback. Both run in the module over the bridge to the host,
-// as in the app: the cache reads its entry file through the host's file service.
+// Measured: a 50 KB GET through the request method answered by the HTTP response cache from the
+// device, by a fresh cache instance (made and its index read untimed before each round, as after a
+// restart), so that the hit reads its entry file through the file port over the bridge to the host.
+// Baseline: the same GET through the same request method and cache interceptor, marked not to be
+// cached, so the sandbox answers it over loopback and nothing is stored. Goal: at most 0.5.
 import { API } from '../src/common/sdk/api/api';
 import { EnumCodeApi, EnumLoadAPI, HttpMethod } from '../src/common/sdk/api/api_enums';
 import { ResponseAPI } from '../src/common/sdk/api/response_api';
@@ -17,9 +19,15 @@ class ResponseItems extends ResponseAPI<unknown> {
 }
 
 class ApiBenchItems extends API<ResponseItems> {
-  constructor(load: EnumLoadAPI) {
+  constructor(
+    load: EnumLoadAPI,
+    private readonly cached = true,
+  ) {
     super();
     this.loadApi = load;
+  }
+  override get isCached(): boolean {
+    return this.cached;
   }
   getUrl(): string {
     return '/bench/cached';
@@ -48,29 +56,43 @@ export default async function httpCacheBench(): Promise<{ name: string; ratio: n
   const sdk = new OrvanSDK({ http: module.http, cookies: module.cookies });
   sdk.setBaseUrl(sandbox.origin);
   const folders = await module.files.folders();
-  const cache = new OrvanCacheManager(`${folders.documents}/orvan_engine/bench/networkCache/`, 3600, {
-    files: module.files,
-  });
+  const cachePath = `${folders.documents}/orvan_engine/bench/networkCache/`;
+  let cache = new OrvanCacheManager(cachePath, 3600, { files: module.files });
   await cache.ready;
   sdk.httpClient.interceptors.push(cache);
+  /** A new instance on the same folder in place of the installed one: nothing of the entries in memory. */
+  const restart = async () => {
+    await cache.flush();
+    const interceptors = sdk.httpClient.interceptors;
+    interceptors.splice(interceptors.indexOf(cache), 1);
+    cache = new OrvanCacheManager(cachePath, 3600, { files: module.files });
+    await cache.ready;
+    interceptors.push(cache);
+  };
 
-  const run = async (load: EnumLoadAPI) => {
-    const result = await sdk.consumerApi(new ApiBenchItems(load));
+  const run = async (api: ApiBenchItems) => {
+    const result = await sdk.consumerApi(api);
     if (result.tipoResponse !== EnumCodeApi.ok) throw new Error(`the request failed: ${result.toString()}`);
     return result.dataResponse;
   };
-  const fromServer = () => run(EnumLoadAPI.loadServer);
-  const fromCache = () => run(EnumLoadAPI.timeCache);
+  const fromServer = () => run(new ApiBenchItems(EnumLoadAPI.loadServer, false));
+  const fromCache = () => run(new ApiBenchItems(EnumLoadAPI.timeCache));
 
   try {
-    await fromServer();
-    await cache.flush();
+    await run(new ApiBenchItems(EnumLoadAPI.loadServer));
+    await restart();
+    const stored = cache.cacheService.cacheIndex.get(`${sandbox.origin}/bench/cached`);
+    if (stored === undefined) throw new Error('the answer was not stored');
     const before = sandbox.requests.length;
     await fromCache();
     if (sandbox.requests.length !== before) throw new Error('the cached read reached the server');
+    await fromServer();
+    if (sandbox.requests.length !== before + 1) throw new Error('the server read did not reach the server');
     await cache.flush();
-    const ratio = await pairedRatio(fromServer, fromCache, { beforeMeasured: () => cache.flush() });
-    return { name: 'http_cache', ratio, goal: 0.25 };
+    if (cache.cacheService.cacheIndex.get(`${sandbox.origin}/bench/cached`) !== stored)
+      throw new Error('the server read stored its answer');
+    const ratio = await pairedRatio(fromServer, fromCache, { beforeMeasured: restart });
+    return { name: 'http_cache', ratio, goal: 0.5 };
   } finally {
     SdkLogger.configure({});
     await stack.close();

@@ -1,6 +1,9 @@
 /**
- * Saving and reloading 1,000 drafts through the record store, against writing and reading the same bytes
- * with the file service directly. Ratio = store time / direct time; goal: at most 1.5.
+ * Measured: saving 1,000 drafts one by one through the record store, then reloading them all with a
+ * fresh store. Baseline: writing the same 1,000 JSON texts to the same folder layout with the file
+ * service directly, then listing and reading them back. Ratio = the median, over 25 rounds (after
+ * one warm-up round that is not counted), of store time / direct time within the round, so that a
+ * change of machine load between rounds moves both sides alike; goal: at most 1.5.
  */
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
@@ -19,7 +22,8 @@ import { onReportedError } from '../src/runtime/error_reporter';
 import { median } from './support';
 
 const DRAFTS = 1000;
-const ROUNDS = 3;
+const ROUNDS = 25;
+const WARM_UP = 1;
 
 function makeDrafts(): DraftCache[] {
   return Array.from({ length: DRAFTS }, (_, i) => {
@@ -83,14 +87,18 @@ export default async function recordStoreBench(): Promise<{ name: string; ratio:
   const storeTimes: number[] = [];
   const directTimes: number[] = [];
   try {
-    for (let round = 0; round < ROUNDS; round += 1) {
-      for (const run of ['direct', 'store'] as const) {
+    for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+      const counted = round >= WARM_UP;
+      // The order alternates, so that neither side always runs on a cache the other warmed.
+      const order = round % 2 === 0 ? (['direct', 'store'] as const) : (['store', 'direct'] as const);
+      for (const run of order) {
         const dir = await fs.mkdtemp(path.join(os.tmpdir(), `bench-record-store-${run}-`));
         try {
           CacheNotifier.reset();
           ConfigAppNewHomeNotifier.reset();
-          if (run === 'direct') directTimes.push(await direct(dir, makeDrafts()));
-          else storeTimes.push(await throughStore(dir, makeDrafts()));
+          const time =
+            run === 'direct' ? await direct(dir, makeDrafts()) : await throughStore(dir, makeDrafts());
+          if (counted) (run === 'direct' ? directTimes : storeTimes).push(time);
         } finally {
           await fs.rm(dir, { recursive: true, force: true });
         }
@@ -104,7 +112,7 @@ export default async function recordStoreBench(): Promise<{ name: string; ratio:
     throw new Error(`the store reported ${reported.length} failures`, { cause: reported[0] });
   return {
     name: 'record store: save and reload 1,000 drafts vs the file service directly',
-    ratio: median(storeTimes) / median(directTimes),
+    ratio: median(storeTimes.map((time, round) => time / directTimes[round]!)),
     goal: '<= 1.5',
   };
 }

@@ -1,4 +1,6 @@
 import { mkdtempSync, promises as fs } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -149,5 +151,87 @@ describe('NodeNativeHttp over loopback', () => {
     );
     expect([a.kind, b.kind]).toEqual(['unknown', 'unknown']);
     await expect(fs.stat(outside)).rejects.toThrow();
+  });
+
+  describe('answers that take their time', () => {
+    let server: http.Server;
+    let origin: string;
+    beforeAll(async () => {
+      // /steady sends 12 pieces 60 ms apart; /stall sends two pieces, then pauses 600 ms.
+      server = http.createServer((req, res) => {
+        const gaps = req.url === '/steady' ? Array<number>(12).fill(60) : [0, 0, 600, 0];
+        res.writeHead(200, { 'content-type': 'application/octet-stream' });
+        let i = 0;
+        const next = () => {
+          if (i === gaps.length) return void res.end();
+          setTimeout(() => {
+            if (!res.destroyed) res.write(`piece-${i++};`);
+            next();
+          }, gaps[i]);
+        };
+        next();
+      });
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+      origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    });
+    afterAll(async () => {
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
+    });
+
+    it.each([
+      ['into memory', false],
+      ['into a file', true],
+    ])(
+      'one streaming longer than its receive time-out without stalling arrives whole, %s',
+      async (_l, toFile) => {
+        const target = path.join(files.appFolders.download, `steady-${String(toFile)}.bin`);
+        const r = await client.request({
+          method: 'GET',
+          url: `${origin}/steady`,
+          timeouts: { receiveMs: 250 },
+          responseType: 'text',
+          ...(toFile ? { downloadTo: target } : {}),
+        });
+        const body = toFile ? Buffer.from(await files.readBytes(target)).toString() : (r.body as string);
+        expect(body.split(';').filter(Boolean)).toHaveLength(12);
+      },
+    );
+
+    it('one that pauses longer than its receive time-out ends receiveTimeout and leaves no file', async () => {
+      const target = path.join(files.appFolders.download, 'stalled/report.bin');
+      const f = await failureOf(
+        client.request({
+          method: 'GET',
+          url: `${origin}/stall`,
+          timeouts: { receiveMs: 250 },
+          downloadTo: target,
+        }),
+      );
+      expect(f.kind).toBe('receiveTimeout');
+      await expect.poll(() => fs.readdir(path.dirname(target))).toEqual([]);
+    });
+  });
+
+  it.each([
+    ['text/plain; charset=utf-8', 200, 'string'],
+    ['application/json; charset=utf-8', 200, 'object'],
+    ['application/problem+json', 400, 'object'],
+    ['text/plain', 403, 'string'],
+    ['', 400, 'string'],
+  ])('a JSON request decodes a %s answer (%i) only when it says it is JSON', async (type, status, kind) => {
+    const server = http.createServer((_req, res) => {
+      res.writeHead(status, type === '' ? {} : { 'content-type': type });
+      res.end('{"message":{"message":"Inner"}}');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    try {
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+      const answer = client.request({ method: 'GET', url, responseType: 'json' });
+      const body = status < 300 ? (await answer).body : (await failureOf(answer)).response?.body;
+      expect(typeof body).toBe(kind);
+    } finally {
+      await new Promise<void>((r) => server.close(() => r()));
+    }
   });
 });

@@ -9,6 +9,7 @@ import {
   type HttpBody,
   type HttpCallOptions,
   type HttpFailureKind,
+  type HeaderList,
   type NativeHttp,
   type NativeHttpRequest,
   type NativeHttpResponse,
@@ -141,7 +142,7 @@ export class NodeNativeHttp implements NativeHttp {
     const kindOf = asked === ('raw' as BodyKind) ? 'text' : asked;
     const bodied: NativeHttpResponse = {
       ...response,
-      body: decodeBody(answer.bytes ?? new Uint8Array(), kindOf),
+      body: decodeBody(answer.bytes ?? new Uint8Array(), kindOf, response.headers),
       savedTo: undefined,
     };
     throw new HttpFailure('badResponse', `HTTP ${response.status} ${response.statusText}`.trim(), bodied);
@@ -297,15 +298,20 @@ export class NodeNativeHttp implements NativeHttp {
       };
       signal?.addEventListener('abort', onAbort, { once: true });
 
+      // The receive time-out bounds each pause of the answer (before its headers and between two
+      // pieces of its body), not the whole answer: a long download that keeps flowing never ends it.
+      const armReceive = () => {
+        const limit = timeouts.receiveMs;
+        if (limit === undefined || settled) return;
+        clearTimeout(receiveTimer);
+        receiveTimer = setTimeout(
+          () => stop(new HttpFailure('receiveTimeout', `No answer data for ${limit} ms`)),
+          limit,
+        );
+      };
       const startReceive = () => {
         clearTimeout(sendTimer);
-        if (timeouts.receiveMs !== undefined && receiveTimer === undefined) {
-          receiveTimer = setTimeout(
-            () =>
-              stop(new HttpFailure('receiveTimeout', `No complete answer within ${timeouts.receiveMs} ms`)),
-            timeouts.receiveMs,
-          );
-        }
+        if (receiveTimer === undefined) armReceive();
       };
 
       let requestBody: Readable | null = null;
@@ -343,7 +349,8 @@ export class NodeNativeHttp implements NativeHttp {
           if (!body) startReceive();
         },
         onHeaders: (statusCode, rawHeaders, resume, statusText) => {
-          startReceive();
+          clearTimeout(sendTimer);
+          armReceive();
           const list: [string, string][] = [];
           for (let i = 0; i + 1 < rawHeaders.length; i += 2) {
             list.push([rawHeaders[i]!.toString('latin1'), rawHeaders[i + 1]!.toString('latin1')]);
@@ -372,17 +379,24 @@ export class NodeNativeHttp implements NativeHttp {
             }
             const stream = createWriteStream(temp);
             stream.on('error', (error) => stop(new HttpFailure('unknown', error.message)));
-            stream.on('drain', () => resume());
+            stream.on('drain', () => {
+              // Time spent waiting for the disk is no pause of the server's.
+              armReceive();
+              resume();
+            });
             download = { stream, temp };
           }
           return true;
         },
         onData: (chunk) => {
+          armReceive();
           received += chunk.length;
           let more = true;
           if (download) more = download.stream.write(chunk);
           else chunks.push(chunk);
           progress?.received?.(received, total);
+          // Paused for the disk: the pause is ours, so the clock waits for the drain.
+          if (!more) clearTimeout(receiveTimer);
           return more;
         },
         onComplete: () => {
@@ -412,7 +426,10 @@ export class NodeNativeHttp implements NativeHttp {
           settled = true;
           clearTimers();
           const bytes = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
-          resolve({ response: { ...head, body: decodeBody(bytes, request.responseType ?? 'text') }, bytes });
+          resolve({
+            response: { ...head, body: decodeBody(bytes, request.responseType ?? 'text', head.headers) },
+            bytes,
+          });
         },
         onError: (error) => {
           fail(failure ?? classify(error));
@@ -449,11 +466,23 @@ interface Answer {
 /** How an answer body is handed back; 'raw' (for the bridge) leaves the received bytes undecoded. */
 export type BodyKind = 'json' | 'text' | 'bytes' | 'raw';
 
-function decodeBody(bytes: Uint8Array, kind: BodyKind): unknown {
+/** Whether an answer's content type names JSON: application/json, text/json or a "+json" type. */
+export function isJsonContentType(headers: HeaderList): boolean {
+  const value = headers.find(([name]) => name.toLowerCase() === 'content-type')?.[1];
+  if (value === undefined) return false;
+  const mime = value.split(';')[0]!.trim().toLowerCase();
+  return mime === 'application/json' || mime === 'text/json' || mime.endsWith('+json');
+}
+
+/**
+ * A JSON request decodes its answer only when the answer says it is JSON; any other answer stays
+ * text, so that a text error page keeps its own error path whatever it looks like.
+ */
+function decodeBody(bytes: Uint8Array, kind: BodyKind, headers: HeaderList): unknown {
   if (kind === 'raw') return bytes;
   if (kind === 'bytes') return new Uint8Array(bytes);
   const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
-  if (kind === 'json') {
+  if (kind === 'json' && isJsonContentType(headers)) {
     if (text.length === 0) return null;
     try {
       return JSON.parse(text);

@@ -46,6 +46,77 @@ function authorised(handler: Handler): (request: SandboxRequest) => SandboxReply
 const badRequest = (message: string): SandboxReply => ({ status: 400, body: { message } });
 const notFound = (message: string): SandboxReply => ({ status: 404, body: { message } });
 
+/**
+ * The form body of a request, when it is a form and its fields come in the order the server reads
+ * them: `order` lists every field that may come, `required` those that must. A field sent twice
+ * or out of order is refused.
+ */
+function orderedForm(
+  request: SandboxRequest,
+  order: readonly string[],
+  required: readonly string[],
+  pieces: readonly string[] = request.text().split('&'),
+): URLSearchParams | SandboxReply {
+  const type = request.headers['content-type'] ?? '';
+  if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded'))
+    return badRequest('The body must be application/x-www-form-urlencoded');
+  let last = -1;
+  const seen = new Set<string>();
+  for (const piece of pieces) {
+    const name = decodeURIComponent(piece.split('=')[0]!.replace(/\+/g, ' '));
+    const at = order.indexOf(name);
+    if (piece === '' || at < 0 || at <= last || seen.has(name))
+      return badRequest(`Fields in this order: ${order.join(', ')}`);
+    last = at;
+    seen.add(name);
+  }
+  const missing = required.filter((name) => !seen.has(name));
+  if (missing.length > 0) return badRequest(`Missing fields: ${missing.join(', ')}`);
+  return request.form();
+}
+
+const classicFields = {
+  start: ['processId', 'choosedState', 'colleagueIds', 'cardData', 'comments', 'completeTask', 'appointment'],
+  send: [
+    'processInstanceId',
+    'threadSequence',
+    'choosedState',
+    'colleagueIds',
+    'cardData',
+    'comments',
+    'completeTask',
+    'appointment',
+  ],
+  automatic: ['processInstanceId', 'threadSequence', 'colleagueIds', 'comments'],
+} as const;
+const classicTail = ['managerMode', 'taskUserId', 'iTask', 'iTaskAutom', 'condition'];
+
+/**
+ * The body of a start, send or automatic decision: its fields in their order, then "&" and the
+ * chosen users when there are two or more, else a final "&".
+ */
+function classicForm(
+  request: SandboxRequest,
+  kind: keyof typeof classicFields,
+): URLSearchParams | SandboxReply {
+  const pieces = request.text().split('&');
+  let head: string[];
+  if (pieces.at(-1) === '') {
+    head = pieces.slice(0, -1);
+  } else {
+    let tail = 0;
+    while (tail < pieces.length && pieces[pieces.length - 1 - tail]!.startsWith('colleagueIds=')) tail++;
+    if (tail < 2) return badRequest('The body ends with "&", or with two or more chosen users');
+    head = pieces.slice(0, -tail);
+  }
+  const sent = kind === 'automatic' ? [] : ['attachments'];
+  const order = [...classicFields[kind], ...sent, ...classicTail];
+  const required = order.filter(
+    (name) => !['colleagueIds', 'taskUserId', 'iTask', 'iTaskAutom', 'condition'].includes(name),
+  );
+  return orderedForm(request, order, required, head);
+}
+
 function integer(value: string | null): number | null {
   if (value === null || !/^-?\d+$/.test(value)) return null;
   return Number(value);
@@ -127,8 +198,11 @@ function documentJson(document: WorkflowWorld['documents'][number]): Record<stri
 }
 
 function documentPage(request: SandboxRequest, documents: WorkflowWorld['documents']): SandboxReply {
-  const limit = integer(request.query.get('limit')) ?? 20;
-  const offset = integer(request.query.get('lastRowId')) ?? 0;
+  const limit = integer(request.query.get('limit'));
+  const offset = integer(request.query.get('lastRowId'));
+  const ascending = request.query.get('ascending');
+  if (limit === null || offset === null || (ascending !== 'true' && ascending !== 'false'))
+    return badRequest('limit, lastRowId and ascending are required');
   return { body: { content: documents.slice(offset, offset + limit).map(documentJson) } };
 }
 
@@ -255,7 +329,12 @@ function registerCentralTask(router: SandboxRouter, world: WorkflowWorld): void 
   router.post(
     `${central}takeProcessTask`,
     authorised((request, user) => {
-      const form = request.form();
+      const form = orderedForm(
+        request,
+        ['threadSequence', 'processInstanceId', 'replacementId'],
+        ['threadSequence', 'processInstanceId'],
+      );
+      if (!(form instanceof URLSearchParams)) return form;
       const instance = integer(form.get('processInstanceId'));
       const thread = integer(form.get('threadSequence'));
       const code = actingFor(world, user, form.get('replacementId'));
@@ -274,7 +353,12 @@ function registerCentralTask(router: SandboxRouter, world: WorkflowWorld): void 
   router.post(
     `${central}cancelInstance`,
     authorised((request, user) => {
-      const form = request.form();
+      const form = orderedForm(
+        request,
+        ['cancelText', 'processInstanceId', 'replacementId'],
+        ['cancelText', 'processInstanceId'],
+      );
+      if (!(form instanceof URLSearchParams)) return form;
       const instance = integer(form.get('processInstanceId'));
       const cancelText = form.get('cancelText');
       if (instance === null || cancelText === null) return badRequest('processInstanceId and cancelText');
@@ -289,7 +373,9 @@ function registerCentralTask(router: SandboxRouter, world: WorkflowWorld): void 
   router.post(
     `${central}approveDocument`,
     authorised((request, user) => {
-      const form = request.form();
+      const order = ['documentId', 'version', 'approved', 'observation'];
+      const form = orderedForm(request, order, order);
+      if (!(form instanceof URLSearchParams)) return form;
       const documentId = integer(form.get('documentId'));
       const version = integer(form.get('version'));
       const approved = form.get('approved');
@@ -465,7 +551,12 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
   );
   router.get(
     `${workflow}getUserPermissionsProcess`,
-    authorised(() => ({ body: { content: 'PREDMO' } })),
+    authorised((request) => {
+      if (integer(request.query.get('processInstanceId')) === null)
+        return badRequest('processInstanceId is required');
+      if (!processOf(world, request.query.get('processId') ?? '')) return notFound('No such process');
+      return { body: { content: 'PREDMO' } };
+    }),
   );
   router.get(
     `${workflow}getProcessDefinitionVersion`,
@@ -492,9 +583,12 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
   router.get(
     `${workflow}getAvailableProcessOnDemand`,
     authorised((request) => {
-      const limit = integer(request.query.get('limit')) ?? 100;
-      const lastRowId = integer(request.query.get('lastRowId')) ?? 0;
-      const ready = request.query.get('isReadyOnMobile') === 'true';
+      const limit = integer(request.query.get('limit'));
+      const lastRowId = integer(request.query.get('lastRowId'));
+      const readyText = request.query.get('isReadyOnMobile');
+      if (limit === null || lastRowId === null || (readyText !== 'true' && readyText !== 'false'))
+        return badRequest('isReadyOnMobile, limit and lastRowId are required');
+      const ready = readyText === 'true';
       const list = world.processes
         .filter((p) => p.rowId > lastRowId && (!ready || p.mobileReady))
         .slice(0, limit);
@@ -582,9 +676,12 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
   router.post(
     `${workflow}startProcessClassic`,
     authorised((request, user) => {
-      const form = request.form();
       const nonceHeader = request.headers.nonce;
       const nonce = Array.isArray(nonceHeader) ? nonceHeader[0] : nonceHeader;
+      // The nonce is how a start sent twice is told apart from two starts.
+      if (nonce === undefined || nonce === '') return badRequest('The nonce header is required');
+      const form = classicForm(request, 'start');
+      if (!(form instanceof URLSearchParams)) return form;
       // A start sent again with the nonce of one that was created creates nothing new.
       const known = nonce === undefined ? undefined : world.startsByNonce.get(nonce);
       if (known !== undefined) return { body: { content: [{ key: 'iProcess', value: String(known) }] } };
@@ -624,7 +721,8 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
   router.post(
     `${workflow}saveAndSendTaskClassic`,
     authorised((request, user) => {
-      const form = request.form();
+      const form = classicForm(request, 'send');
+      if (!(form instanceof URLSearchParams)) return form;
       const instance = integer(form.get('processInstanceId'));
       const thread = integer(form.get('threadSequence'));
       const state = integer(form.get('choosedState'));
@@ -645,7 +743,8 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
   router.post(
     `${workflow}setAutomaticDecisionClassic`,
     authorised((request) => {
-      const form = request.form();
+      const form = classicForm(request, 'automatic');
+      if (!(form instanceof URLSearchParams)) return form;
       const instance = integer(form.get('processInstanceId'));
       if (instance === null || form.get('threadSequence') !== '0') return badRequest('instance and thread 0');
       return { body: { content: [{ key: 'iProcess', value: String(instance) }] } };
@@ -655,6 +754,8 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
   router.post(
     '/mobile/api/rest/bpm/workflow/batchSend',
     authorised((request, user) => {
+      if (!(request.headers['content-type'] ?? '').toLowerCase().startsWith('application/json'))
+        return badRequest('The body must be application/json');
       const body = request.json() as
         | {
             instances?: { instanceId?: unknown; movementSequence?: unknown }[];

@@ -108,7 +108,20 @@ export const defaultCredentials: SeedCredentials = {
   refreshToken: 'sandbox-refresh-token-ana',
 };
 
-export const seedCredentials: readonly SeedCredentials[] = [defaultCredentials];
+/**
+ * A second account whose credentials hold characters that percent-encoding must change, so that
+ * a signer or verifier that skips the encoding of a key or header value is caught.
+ */
+export const reservedCredentials: SeedCredentials = {
+  login: 'bruno.lima',
+  consumerKey: 'sandbox mobile/2',
+  consumerSecret: 'c&s=1+2/ã',
+  accessToken: 'tok/en=1&2 x',
+  accessSecret: "a%b~*'()!",
+  refreshToken: 'refresh/bruno+1',
+};
+
+export const seedCredentials: readonly SeedCredentials[] = [defaultCredentials, reservedCredentials];
 
 export const seedVersion: SeedVersion = {
   version: '1.8.2',

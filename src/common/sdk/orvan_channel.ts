@@ -199,6 +199,8 @@ export abstract class OrvanChannel {
   private async answerHost(member: EnumReceiveNativeCall, args: ChannelValue): Promise<ChannelValue> {
     switch (member) {
       case EnumReceiveNativeCall.checkOutBox:
+        // Without an outbox sender nothing would be sent: no "OK" for work that is not done.
+        if (!this.hasOutboxSender()) return null;
         void this.executeCheckOutBox();
         return ok;
       case EnumReceiveNativeCall.loadRecentlyAccessedScreen: {
@@ -229,6 +231,7 @@ export abstract class OrvanChannel {
         );
       }
       case EnumReceiveNativeCall.syncOffline:
+        if (!this.hasOfflineWork()) return null;
         this.syncOfflineItems();
         return ok;
       case EnumReceiveNativeCall.allowsSwipe:
@@ -244,8 +247,10 @@ export abstract class OrvanChannel {
         const list = JSON.parse(textArgument(args)) as unknown;
         if (!Array.isArray(list)) throw new TypeError('nativeConfig: not a list of settings');
         const settings = list.map((element, i) => ConfigurationModel.fromJson(asObject(element, `[${i}]`)));
-        for (const model of settings) await this.cacheStore().saveObjectCache(model);
-        return ok;
+        let saved = true;
+        for (const model of settings) saved = (await this.cacheStore().saveObjectCache(model)) && saved;
+        // The host learns when some settings were not kept.
+        return saved ? ok : erro;
       }
       case EnumReceiveNativeCall.saveRecentlyAccessedScreen: {
         if (typeof args !== 'string') return erroSaveRecent;
@@ -263,6 +268,10 @@ export abstract class OrvanChannel {
   protected abstract takeSession(json: string): Promise<boolean>;
   abstract logOff(): Promise<void>;
   abstract executeCheckOutBox(): Promise<void>;
+  /** Whether an outbox sender has registered its callback. */
+  protected abstract hasOutboxSender(): boolean;
+  /** Whether the offline manager is installed. */
+  protected abstract hasOfflineWork(): boolean;
   abstract allowsSwipe(): boolean;
   abstract getConfigKey(): string;
   protected abstract deleteFavoriteDocument(document: NativeDocument): Promise<void>;

@@ -35,6 +35,7 @@ import {
   InterceptorConfig,
 } from '../link_interceptor/interceptor_config';
 import type { SessionAuth } from './auth/session_auth';
+import { installSessionAuth } from './auth/session_authorization';
 import { ApplicationTenantModel } from './model/application_tenant_model';
 import type { AuthenticationToken } from './model/authentication_token';
 import { NativeData } from './model/native_data';
@@ -172,6 +173,9 @@ export class OrvanSDK extends OrvanChannel {
     });
     if (deps.channel !== undefined) this.installChannel(deps.channel);
     if (deps.start === true) {
+      // Installed before any request can be made, so that an authorised request before the
+      // session arrives fails its token check instead of going out without credentials.
+      this.installSessionAuthorization();
       this._enableCathErrors();
       this.cacheStore();
       setUserImageUrlResolver((login) => this.getUserImageUrl(login));
@@ -203,7 +207,10 @@ export class OrvanSDK extends OrvanChannel {
     this.httpClient.baseUrl = url;
   }
 
-  /** Installs the source of the session's authorisation headers; null sends authorised requests without them. */
+  /**
+   * Installs the source of the session's authorisation headers. A started facade and every
+   * bootstrap install the session's own; null (tests) sends authorised requests without them.
+   */
   setAuthorizationProvider(provider: AuthorizationProvider | null): void {
     this.authorization = provider;
   }
@@ -611,7 +618,11 @@ export class OrvanSDK extends OrvanChannel {
     this.nativeData = session;
     this.authenticationToken = session.authenticationToken;
     this.serverVersion = session.serverInfo.version;
+    // Server, token and headers change in one step: a request made while the bootstrap waits
+    // must never carry the previous session's credentials to the new server.
     this.setBaseUrl(session.serverInfo.serverURL ?? '');
+    this.sessionAuthOf().token = session.authenticationToken;
+    this.httpClient.headers = new Map();
     this.sessionStatus.value = { kind: 'loading' };
     const stillCurrent = (): void => {
       if (run !== this.bootstrapRun) throw superseded;
@@ -623,8 +634,6 @@ export class OrvanSDK extends OrvanChannel {
       stillCurrent();
       await this.configureCache();
       stillCurrent();
-      const auth = await this.sessionAuthOf();
-      auth.token = session.authenticationToken;
       await this._checkToken();
       stillCurrent();
 
@@ -683,9 +692,11 @@ export class OrvanSDK extends OrvanChannel {
     }
   }
 
-  private async sessionAuthOf(): Promise<SessionAuth> {
-    if (this.sessionAuth !== null) return this.sessionAuth;
-    const { installSessionAuth } = await import('./auth/session_authorization');
+  private sessionAuthOf(): SessionAuth {
+    return this.sessionAuth ?? this.installSessionAuthorization();
+  }
+
+  private installSessionAuthorization(): SessionAuth {
     return installSessionAuth(this, { sessionToken: () => this.authenticationToken });
   }
 
@@ -1133,6 +1144,14 @@ export class OrvanSDK extends OrvanChannel {
 
   protected async deleteFavoriteDocument(document: NativeDocument): Promise<void> {
     await this.favoriteDocuments?.deleteFavoriteDocumentToCache(document.record);
+  }
+
+  protected hasOutboxSender(): boolean {
+    return this.outboxCallback !== null;
+  }
+
+  protected hasOfflineWork(): boolean {
+    return this.offlineWork !== null;
   }
 
   protected syncOfflineItems(): void {

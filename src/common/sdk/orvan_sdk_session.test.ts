@@ -20,6 +20,9 @@ import { UniversalCacheManager } from './object/cache/universal_cache_manager';
 import { OrvanSDK, type UpdateData } from './orvan_sdk';
 import { User } from './model/user';
 import { setSdkLogSink } from './sdk_log';
+import { APIRequest } from './api/session_service/api_request';
+import { EnumCodeApi } from './api/api_enums';
+import { errorText } from './error_texts';
 
 const server = 'https://srv.example';
 const secret = 'consumer-secret-do-not-leak';
@@ -45,13 +48,15 @@ function sessionJson(
     version?: unknown;
     server?: string;
     serverId?: string;
+    /** The `userName` claim of the session's JWT, so that two sessions' JWTs differ. */
+    jwtUser?: string;
   } = {},
 ): string {
   const json: Record<string, unknown> = {
     authenticationToken: {
       consumerKey: 'key',
       consumerSecret: secret,
-      jwtToken: JSON.stringify({ token: jwt({ userName: 'ana.souza' }) }),
+      jwtToken: JSON.stringify({ token: jwt({ userName: options.jwtUser ?? 'ana.souza' }) }),
       creationDate: Date.now(),
     },
     serverInfo: {
@@ -376,6 +381,43 @@ describe('bootstrap', () => {
     expect((await sdk.user)?.image).toBe(`${server}/admin/api/v1/users/a%2F..%2Fb%3Fc%23d/picture`);
     sdk.users = [{ ...users[0]!, login: 'x y/z' }] as typeof sdk.users;
     expect(sdk.getUserImageUrl('B-2')).toBe(`${server}/admin/api/v1/users/x%20y%2Fz/picture?width=34`);
+  });
+});
+
+describe('session credentials', () => {
+  const authorizationOf = (call: { request: NativeHttpRequest }) =>
+    call.request.headers?.find(([name]) => name.toLowerCase() === 'authorization')?.[1];
+
+  it('an authorised request before the host hands a session over fails its token check and sends nothing', async () => {
+    host.answer('NativeData', null);
+    makeSdk(true);
+    await vi.waitFor(() => expect(sdk.sessionStatus.value.kind).toBe('failed'), { timeout: 5_000 });
+    const result = await sdk.consumerApi(new APIRequest('/admin/api/v1/users'));
+    expect([result.tipoResponse, result.dataResponse]).toEqual([
+      EnumCodeApi.error,
+      errorText('errorUnknown'),
+    ]);
+    expect(native.calls).toEqual([]);
+  });
+
+  it('a request made while an account switch is under way never takes the old JWT to the new server', async () => {
+    await sdk.loadNativeDataJson(sessionJson());
+    const other = 'https://other.example';
+    const next = JSON.parse(sessionJson({ server: other, serverId: 'other', jwtUser: 'bruno.lima' })) as {
+      authenticationToken: { jwtToken: string };
+    };
+    const nextJwt = (JSON.parse(next.authenticationToken.jwtToken) as { token: string }).token;
+    native.calls.length = 0;
+    const switching = sdk.loadNativeDataJson(JSON.stringify(next));
+    // Sent while the bootstrap waits for the record store, before it reaches its token check.
+    const during = sdk.consumerApi(new APIRequest('/admin/api/v1/users'));
+    await Promise.all([switching, during]);
+    const toOther = native.calls.filter((c) => c.request.url.startsWith(other));
+    expect(toOther.map((c) => new URL(c.request.url).pathname)).toContain('/admin/api/v1/users');
+    expect(native.calls.every((c) => c.request.url.startsWith(other))).toBe(true);
+    expect(new Set(toOther.map(authorizationOf).filter((v) => v !== undefined))).toEqual(
+      new Set([`Bearer ${nextJwt}`]),
+    );
   });
 });
 
@@ -748,7 +790,9 @@ describe('host calls into the module', () => {
     ['getConfig', null, 'ERRO'],
     ['NativeData', 'not a session', null],
     ['noSuchCall', null, null],
-    ['checkOutBox', null, 'OK'],
+    // Without an outbox sender or offline manager installed there is nobody to do the work.
+    ['checkOutBox', null, null],
+    ['syncOffline', null, null],
     ['allowsSwipe', null, true],
   ])('%s with %j answers %j', async (method, args, answer) => {
     await expect(deliver(method, args)).resolves.toEqual(answer);
@@ -788,6 +832,23 @@ describe('host calls into the module', () => {
       await vi.waitFor(() => expect(host.callsOf('changeConfig')).toHaveLength(before + 1), {
         timeout: 5_000,
       });
+      expect(JSON.parse((await deliver('getConfig')) as string)).toMatchObject({ theme: 'pink' });
+    });
+
+    it('checkOutBox answers "OK" once an outbox sender is registered, and starts it', async () => {
+      const checkOutbox = vi.fn();
+      sdk.outboxCallback = checkOutbox;
+      await expect(deliver('checkOutBox')).resolves.toBe('OK');
+      await vi.waitFor(() => expect(checkOutbox).toHaveBeenCalledTimes(1), { timeout: 5_000 });
+    });
+
+    it('nativeConfig saves the same account under its raw key, and answers "ERRO" when a save is refused', async () => {
+      const raw = new ConfigurationModel('srv-1.example', { theme: ThemeEnum.pink }).toJson();
+      await expect(deliver('nativeConfig', JSON.stringify([raw]))).resolves.toBe('OK');
+      expect(JSON.parse((await deliver('getConfig')) as string)).toMatchObject({ theme: 'pink' });
+      // Another account whose raw key filters to the same folder may not replace these settings.
+      const other = new ConfigurationModel('srv.1-example', { theme: ThemeEnum.gray }).toJson();
+      await expect(deliver('nativeConfig', JSON.stringify([other]))).resolves.toBe('ERRO');
       expect(JSON.parse((await deliver('getConfig')) as string)).toMatchObject({ theme: 'pink' });
     });
 

@@ -1,5 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
+import { checkOAuth } from '../../../../sandbox/auth';
+import type { SandboxRequest } from '../../../../sandbox/router';
+import { reservedCredentials as creds } from '../../../../sandbox/seed';
 import { OAuth } from './oauth';
 import { normalizeRequestUrl } from './oauth_encoding';
 
@@ -112,5 +115,89 @@ describe('OAuth 1.0a signer', () => {
     ['not a url', 'not a url'],
   ])('normalises %s to %s', (url, expected) => {
     expect(normalizeRequestUrl(url)).toBe(expected);
+  });
+});
+
+/**
+ * RFC 5849 written out from the RFC on its own (byte-wise percent-encoding, section 3.4.1 base
+ * string, section 3.4.2 key), so that signer and verifier are each held against it, never
+ * against each other.
+ */
+const rfc = {
+  encode: (text: string) =>
+    [...Buffer.from(text, 'utf8')]
+      .map((byte) => {
+        const c = String.fromCharCode(byte);
+        return /[A-Za-z0-9\-._~]/.test(c) ? c : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+      })
+      .join(''),
+  signature(method: string, baseUri: string, params: [string, string][], secrets: [string, string]): string {
+    const pairs = params
+      .map(([k, v]) => `${rfc.encode(k)}=${rfc.encode(v)}`)
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+      .join('&');
+    const base = `${method}&${rfc.encode(baseUri)}&${rfc.encode(pairs)}`;
+    const key = `${rfc.encode(secrets[0])}&${rfc.encode(secrets[1])}`;
+    return createHmac('sha1', key).update(base).digest('base64');
+  },
+};
+
+describe('credentials with reserved characters, against an independent RFC 5849 computation', () => {
+  const query: [string, string][] = [['filter', "a b&c=d/é*'"]];
+  const oauthParams = (): [string, string][] => [
+    ['oauth_consumer_key', creds.consumerKey],
+    ['oauth_nonce', 'n0nce'],
+    ['oauth_signature_method', 'HMAC-SHA1'],
+    ['oauth_timestamp', '1700000000'],
+    ['oauth_token', creds.accessToken],
+    ['oauth_version', '1.0'],
+  ];
+  const secrets: [string, string] = [creds.consumerSecret, creds.accessSecret];
+
+  it('the signer encodes every header value and signs with the encoded secrets', async () => {
+    const signer = new OAuth(creds.accessSecret, creds.accessToken, creds.consumerKey, creds.consumerSecret);
+    signer.sources = fixed('n0nce', 1_700_000_000);
+    const url = 'https://srv.example/api/items';
+    const header = (await signer.getHeadersWithParams('GET', url, new Map(query), null)).get(
+      'Authorization',
+    )!;
+    const expected = rfc.signature('GET', url, [...oauthParams(), ...query], secrets);
+    const shown = oauthParams().map(([k, v]) => `${k}="${rfc.encode(v)}"`);
+    shown.splice(2, 0, `oauth_signature="${rfc.encode(expected)}"`);
+    expect(header).toBe(`OAuth ${shown.join(',')}`);
+  });
+
+  it.each([
+    ['signed with the encoded secrets', true, 'bruno.lima'],
+    ['signed with the secrets as they are', false, undefined],
+  ])('the sandbox verifier accepts only a request %s', (_label, encodedKey, login) => {
+    const path = '/authentication/api/v1/login/mobile';
+    const signature = encodedKey
+      ? rfc.signature('GET', `http://127.0.0.1:9${path}`, [...oauthParams(), ...query], secrets)
+      : createHmac('sha1', secrets.join('&'))
+          .update(
+            `GET&${rfc.encode(`http://127.0.0.1:9${path}`)}&${rfc.encode(
+              [...oauthParams(), ...query]
+                .map(([k, v]) => `${rfc.encode(k)}=${rfc.encode(v)}`)
+                .sort()
+                .join('&'),
+            )}`,
+          )
+          .digest('base64');
+    const header = [...oauthParams(), ['oauth_signature', signature]]
+      .map(([k, v]) => `${k}="${rfc.encode(v!)}"`)
+      .join(', ');
+    const request = {
+      method: 'GET',
+      path,
+      query: new URLSearchParams(query),
+      headers: { authorization: `OAuth ${header}`, host: '127.0.0.1:9' },
+      body: Buffer.alloc(0),
+      params: {},
+      text: () => '',
+      json: () => undefined,
+      form: () => new URLSearchParams(),
+    } satisfies SandboxRequest;
+    expect(checkOAuth(request, 'http://127.0.0.1:9')?.login).toBe(login);
   });
 });

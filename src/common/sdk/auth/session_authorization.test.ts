@@ -175,6 +175,23 @@ describe('bearer requests against the sandbox', () => {
     expect([result.tipoResponse, refreshes().length]).toEqual([EnumCodeApi.ok, 0]);
   });
 
+  it('the host token is taken once without an age check; afterwards its JWT is refreshed when due', async () => {
+    const session = NativeData.fromJson({
+      authenticationToken: bearerToken(59).toJson(),
+      serverInfo: { serverURL: sandbox.origin },
+    });
+    const old = session.authenticationToken.jwtToken!.token;
+    const auth = installSessionAuth(sdk, { sessionToken: () => session.authenticationToken });
+    await sdk.consumerApi(new APIGetNonce('seed-nonce-pending'));
+    expect(refreshes()).toHaveLength(0);
+    const second = await sdk.consumerApi(new APIGetNonce('seed-nonce-pending'));
+    const fresh = auth.token?.jwtToken?.token ?? '';
+    jwtsSeen.add(fresh);
+    expect([second.tipoResponse, refreshes().length]).toEqual([EnumCodeApi.ok, 1]);
+    expect(nonceCalls().map((r) => r.headers.authorization)).toEqual([`Bearer ${old}`, `Bearer ${fresh}`]);
+    expect(fresh).not.toBe(old);
+  });
+
   it('without any token a bearer request is not sent: the facade reports the failed check, the result is errorUnknown', async () => {
     installSessionAuth(sdk);
     const reports: unknown[] = [];

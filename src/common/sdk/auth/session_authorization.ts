@@ -3,7 +3,6 @@ import { EnumCodeApi } from '../api/api_enums';
 import type { AuthenticationToken } from '../model/authentication_token';
 import type { OrvanSDK } from '../orvan_sdk';
 import { sdkLog } from '../sdk_log';
-import { LoginRefresh, ResponseApiRefresh } from './login_refresh';
 import { isSessionOrigin, SessionAuth, signableOf } from './session_auth';
 
 export interface SessionAuthorizationOptions {
@@ -24,6 +23,8 @@ export function installSessionAuth(sdk: OrvanSDK, options: SessionAuthorizationO
     debug: (text) => sdkLog('debug', 'OrvanSDK', text),
     report: (error) => sdk._reportError(error, error instanceof Error ? (error.stack ?? '') : ''),
     refresh: async (token) => {
+      // Loaded when first needed: the request base it builds on imports the facade.
+      const { LoginRefresh, ResponseApiRefresh } = await import('./login_refresh');
       const request = new LoginRefresh(sdk.baseUrl, token);
       await request.prepare();
       sdk.setBaseUrl(sdk.baseUrl);
@@ -35,11 +36,14 @@ export function installSessionAuth(sdk: OrvanSDK, options: SessionAuthorizationO
   });
   sdk.setAuthorizationProvider({
     headersFor: async (api: API) => {
+      const sessionToken = options.sessionToken?.() ?? null;
+      // Before any session there is nothing to authorise with: the check fails, so nothing is sent.
+      if (auth.token === null && sessionToken === null) return auth._checkToken(null);
       if (!isSessionOrigin(api.getUrl(), sdk.baseUrl)) return new Map();
       if (api.useOAuth && auth.token?.oauth) {
         return auth.getHeaderOauth(signableOf(api, sdk.baseUrl));
       }
-      return auth._checkToken(options.sessionToken?.() ?? null);
+      return auth._checkToken(sessionToken);
     },
   });
   sdk.sessionAuth = auth;

@@ -2,6 +2,7 @@ import type { AppFiles } from '../../../platform/files';
 import { reportError } from '../../../runtime/error_reporter';
 import { asObject } from '../../../runtime/json';
 import { SdkLoggerClassMixin } from '../logger/sdk_logger';
+import { toLocalIso } from '../object/cache/cache_dates';
 import { OrvanCacheResponse } from './orvan_cache_response';
 
 const ENTRY_FILE = 'cacheResponse.json';
@@ -110,40 +111,36 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
    * the file is written after the current step, and the index changes only once it is written.
    */
   add(address: string, entry: OrvanCacheResponse): Promise<void> {
-    const snapshot = new OrvanCacheResponse(
-      entry.key,
-      entry.data === undefined ? null : (JSON.parse(JSON.stringify(entry.data)) as unknown),
-      entry.time,
-      entry.extra === null ? null : new Map(entry.extra),
-    );
+    // The copy is the body's JSON text: taken once, and written as it is.
+    const dataText = JSON.stringify(entry.data ?? null);
+    const time = new Date(entry.time.getTime());
+    const extra = entry.extra === null ? null : new Map(entry.extra);
     const write = this.serial(async () => {
       const stored = await this.readCacheResponse(address);
       const indexed = this.cacheIndex.get(address);
+      let key = entry.key;
+      let kept = extra;
       if (indexed !== undefined) {
-        snapshot.key = indexed;
+        key = indexed;
         const offlineKey = stored?.keyOffline ?? '';
         if (offlineKey !== '') {
-          snapshot.extra ??= new Map();
-          snapshot.extra.set('offlineKey', offlineKey);
+          kept ??= new Map();
+          kept.set('offlineKey', offlineKey);
           this.logDebug(`cache.keyOffline ${offlineKey}`);
         }
       }
-      await this._saveCacheWithResponse(snapshot, `${this.cachePath}${snapshot.key}`, address);
+      await this._saveCacheWithResponse(entryText(key, dataText, time, kept), key, address);
     });
     // A write that fails leaves the index as it was; the failure goes to the error report.
     write.catch((error: unknown) => reportError(error, 'NetworkCacheService'));
     return write;
   }
 
-  private async _saveCacheWithResponse(
-    entry: OrvanCacheResponse,
-    folder: string,
-    address: string,
-  ): Promise<void> {
-    const text = JSON.stringify(entry.toJson());
+  private async _saveCacheWithResponse(text: string, key: string, address: string): Promise<void> {
+    const folder = `${this.cachePath}${key}`;
     await this.files.mkdir(folder);
     await this.files.writeText(`${folder}/${ENTRY_FILE}`, text);
-    this.cacheIndex.set(address, entry.key);
+    this.cacheIndex.set(address, key);
     this.remember(address, text);
     await this._saveCache();
   }
@@ -190,4 +187,10 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     }
     this.logDebug(`NetworkCacheService iniviou ${this.cacheIndex.size}`);
   }
+}
+
+/** The entry file's text, as `OrvanCacheResponse.toJson()` written as JSON gives it, around a body text. */
+function entryText(key: string, dataText: string, time: Date, extra: Map<string, unknown> | null): string {
+  const extraText = JSON.stringify(extra === null ? null : Object.fromEntries(extra));
+  return `{"key":${JSON.stringify(key)},"data":${dataText},"time":${JSON.stringify(toLocalIso(time))},"extra":${extraText}}`;
 }

@@ -21,6 +21,7 @@ import {
   type CacheNetworkHolder,
 } from './cache_network';
 import { OrvanCacheManager, PORTAL_HOME_REDIRECT } from './orvan_cache_manager';
+import { OrvanCacheResponse } from './orvan_cache_response';
 
 class Body extends ResponseAPI {
   constructor(body: unknown) {
@@ -180,6 +181,16 @@ describe('cache decisions', () => {
     expect(stored.data.served).toBe(2);
   });
 
+  it('sends a post marked for the time cache, never answering it from the stored read of its address', async () => {
+    await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+    const post = await send(new ApiItems(HttpMethod.post, EnumLoadAPI.timeCache, '/cache/items', true));
+    expect([(post.dataResponse as { served: number }).served, reads()]).toEqual([2, 2]);
+    expect(server.requests.filter((r) => r.path === '/cache/items').map((r) => r.method)).toEqual([
+      'GET',
+      'POST',
+    ]);
+  });
+
   it('sends a loadServer read without looking at the cache, and answers it from the device offline', async () => {
     await send(new ApiItems());
     await send(new ApiItems());
@@ -262,6 +273,19 @@ describe('cache decisions', () => {
 });
 
 describe('an error answer read as text', () => {
+  // A JSON request whose error answer is text/plain keeps it as text, however JSON it looks.
+  it.each([
+    ['a 403', 403, errorText('permissionToAccess'), EnumHttpStatusCode.clientError],
+    ['a 400', 400, 'Inner', EnumHttpStatusCode.clientError],
+  ] as const)(
+    '%s text/plain answer to a JSON request takes its text path',
+    async (_label, status, message, code) => {
+      server.addFault({ pathPrefix: '/cache/items', status, body: '{"message":{"message":"Inner"}}' });
+      const result = await send(new ApiItems());
+      expect([result.dataResponse, result.statusCode]).toEqual([message, code]);
+    },
+  );
+
   it('takes the message of the object under "message" of a JSON text', async () => {
     server.addFault({ pathPrefix: '/cache/items', status: 500, body: '{"message": {"message": "Inner"}}' });
     const api = new ApiItems();
@@ -390,6 +414,21 @@ describe('files on disk', () => {
     const offline = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.loadServer, '/cache/other'));
     expect(offline.statusCode).toBe(EnumHttpStatusCode.connectionError);
     expect(entryFolder('/cache/other')).toBeUndefined();
+  });
+
+  it('keep the answer as it was when it is changed before the write reaches the disk', async () => {
+    const cachePath = manager().cachePath;
+    const body = { items: [{ id: 1 }] };
+    const written = manager().cacheService.add(
+      address('/cache/copied'),
+      new OrvanCacheResponse('copied', body, clock, null),
+    );
+    body.items.length = 0;
+    await written;
+    const restarted = new OrvanCacheManager(cachePath, 300, { files, now: () => clock });
+    await restarted.ready;
+    const stored = await restarted.cacheService.readCacheResponse(address('/cache/copied'));
+    expect(stored?.data).toEqual({ items: [{ id: 1 }] });
   });
 
   it('keep what was stored when the caller changes the answer it received', async () => {

@@ -111,6 +111,8 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
     // one is stored; a request without a token goes to the server like any other, so that an
     // expired session is seen as such. Offline, the error step still answers from the device.
     if (extra.get('useTimeCache') !== 'timeCache') return Step.next(options);
+    // A post is never stored, so what is stored under its address is some other request's answer.
+    if (options.method.toUpperCase() === 'POST') return Step.next(options);
     if (!this._cacheService.contains(address)) return Step.next(options);
     const stored = await this._cacheService.readCacheResponse(address);
     if (stored === null || !this._checkTimeCacheSend(stored.time)) return Step.next(options);

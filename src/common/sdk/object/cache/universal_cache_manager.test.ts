@@ -321,11 +321,29 @@ describe('keys that name no folder of their own', () => {
     const store = await newStore();
     await store.saveError(keyed('first', 'ab-c'));
     expect(await store.saveObjectCache(keyed('second', 'abc'))).toBe(false);
-    expect(await store.saveObjectCache(new ConfigurationModel('k.1'))).toBe(true);
-    expect(await store.saveObjectCache(new ConfigurationModel('k1'))).toBe(false);
+    // Two raw keys that only filter alike are two accounts: the second may not take the first's file.
+    expect(await store.saveObjectCache(new ConfigurationModel('k.1', { theme: ThemeEnum.pink }))).toBe(true);
+    expect(await store.saveObjectCache(new ConfigurationModel('k-1', { theme: ThemeEnum.gray }))).toBe(false);
+    expect(await store.saveObjectCache(new ServerAccount('srv-a.example'))).toBe(true);
+    expect(await store.saveObjectCache(new ServerAccount('srv.a-example'))).toBe(false);
     const fresh = await newStore();
     expect(fresh.loadError('ab-c', false)?.errorMessage).toBe('first');
-    expect((await fresh.getConfiguration('k1')).configKey).toBe('k.1');
+    expect([
+      (await fresh.getConfiguration('k1')).configKey,
+      (await fresh.getConfiguration('k1')).theme,
+    ]).toEqual(['k.1', ThemeEnum.pink]);
+    expect((await fresh.loadServerAccounts()).map((a) => a.serverIp)).toEqual(['srv-a.example']);
+  });
+
+  it.each([
+    ['the raw key stored, the filtered one saved', 'srv.example:com', 'srvexamplecom'],
+    ['the filtered key stored, the raw one saved', 'srvexamplecom', 'srv.example:com'],
+  ])('saves the same account under %s', async (_label, first, second) => {
+    const store = await newStore();
+    expect(await store.saveObjectCache(new ConfigurationModel(first, { theme: ThemeEnum.pink }))).toBe(true);
+    expect(await store.saveObjectCache(new ConfigurationModel(second, { theme: ThemeEnum.gray }))).toBe(true);
+    const settings = await (await newStore()).getConfiguration('srvexamplecom');
+    expect([settings.configKey, settings.theme]).toEqual([second, ThemeEnum.gray]);
   });
 
   it('replaces a stored settings file that no longer reads as settings', async () => {
@@ -348,6 +366,22 @@ describe('deleting', () => {
     await fresh.deleteCache(loaded!);
     expect(fresh.loadAllTaskError()).toEqual([]);
     expect((await newStore()).loadAllTaskError()).toEqual([]);
+  });
+
+  it('deleteSelectedOutbox takes the item out of the lists at once and off the device', async () => {
+    const store = await newStore();
+    await store.saveOutbox(OutBoxCache.fromTask(task('A')));
+    await store.saveOutbox(OutBoxCache.fromTask(task('B')));
+    const process = OutBoxCache.fromProcess(processStart('Q'));
+    await store.saveOutbox(process);
+    expect(await store.deleteSelectedOutbox('A_1_10')).toBe(true);
+    expect(await store.deleteSelectedOutbox(process.getKey())).toBe(true);
+    const keys = (s: UniversalCacheManager) => [
+      s.loadAllTasksOutbox().map((o) => o.getKey()),
+      s.loadAllProcessOutbox().length,
+    ];
+    expect(keys(store)).toEqual([['B_1_10'], 0]);
+    expect(keys(await newStore())).toEqual([['B_1_10'], 0]);
   });
 
   it('answers deleteSelectedTaskError and deleteSelectedOutbox for a key without a folder', async () => {

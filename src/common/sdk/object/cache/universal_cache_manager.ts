@@ -119,6 +119,15 @@ class KindCollection<T extends StoredRecord> {
   }
 }
 
+/**
+ * Whether two keys of one settings or server folder name the same account: equal, or one of them
+ * the filtered form of the other (the host may hand over a raw server id that the module's own
+ * key gives filtered). Two different raw keys that merely filter alike are different accounts.
+ */
+function sameAccountKey(stored: string, key: string): boolean {
+  return stored === key || filterKey(stored) === key || filterKey(key) === stored;
+}
+
 export class KeyCollisionError extends Error {
   constructor(key: string, stored: string) {
     super(`The key "${key}" shares its folder with the stored key "${stored}"`);
@@ -459,7 +468,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
       // A stored file that no longer reads as its record holds nobody's settings: it may be replaced.
       return;
     }
-    if (storedKey !== null && storedKey !== key) throw new KeyCollisionError(key, storedKey);
+    if (storedKey !== null && !sameAccountKey(storedKey, key)) throw new KeyCollisionError(key, storedKey);
   }
 
   private async saveNow(record: StoredRecord): Promise<boolean> {

@@ -1,26 +1,24 @@
 import type { JsonObject } from '../../../../../runtime/json';
 import { elements, readBool, readList, readObject, readText } from '../../../../../runtime/json';
 import { fieldsText } from '../../../../../runtime/text_form';
-import type { JsonWritable } from './workflow_records';
-import { workflowReaders } from './workflow_records';
+import { AvailableStateDetailModel, ColleagueModel } from '../../../api/workflow_actions/decision_models';
 
 /** The decision kept with a draft or outbox item: next state, assignees and observation. */
 export class DecisionObject {
   constructor(
-    public activity: JsonWritable | null = null,
-    public collaborators: JsonWritable[] | null = null,
+    public activity: AvailableStateDetailModel | null = null,
+    public collaborators: ColleagueModel[] | null = null,
     public observation = '',
     public isAutomaticTask: boolean | null = null,
   ) {}
 
   static fromJson(json: JsonObject): DecisionObject {
-    const readers = workflowReaders();
     return new DecisionObject(
-      readObject(json, 'activity', (j) => readers.availableState(j)),
+      readObject(json, 'activity', (j) => AvailableStateDetailModel.fromJson(j)),
       readList(
         json,
         'collaborators',
-        elements.object((j) => readers.colleague(j)),
+        elements.object((j) => ColleagueModel.fromJson(j)),
       ),
       readText(json, 'observation', ''),
       readBool(json, 'isAutomaticTask'),

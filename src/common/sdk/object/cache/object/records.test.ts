@@ -3,6 +3,8 @@ import { setCacheClock } from '../cache_dates';
 import { EnumFileCache } from '../enum_file_cache';
 import { ConfigurationModel } from './configurations/configuration_model';
 import { ThemeEnum } from './configurations/configuration_enums';
+import { AvailableStateDetailModel, ColleagueModel } from '../../../api/workflow_actions/api_decision';
+import { DecisionObject } from './decision';
 import { DraftCache, EnumTypeJson, typeJsonText } from './draft/draft_cache';
 import { EnumTyperError, ErrorCache } from './error/error_cache';
 import { OutBoxCache } from './outbox/out_box_cache';
@@ -89,6 +91,45 @@ describe('drafts and outbox items', () => {
       EnumFileCache.outBox,
     ]);
     expect(typeJsonText(EnumTypeJson.sendForm)).toBe('SEND_FORM');
+  });
+});
+
+describe("a draft's decision", () => {
+  const activity = {
+    companyId: 1,
+    sequence: 5,
+    stateName: 'Approve',
+    stateDescription: null,
+    counterSign: false,
+    subProcessId: null,
+  };
+  const colleague = { colleagueId: 'ana', colleagueName: 'Ana', login: 'ana.souza', active: true };
+
+  it('reads its next state and assignees as their records and writes them back in their own form', () => {
+    const draft = DraftCache.fromJson(
+      new DraftCache([], {
+        task,
+        decisionObject: DecisionObject.fromJson({ activity, collaborators: [colleague], observation: 'ok' }),
+      }).toJson(),
+    );
+    const decision = draft.decisionObject!;
+    expect(decision.activity).toBeInstanceOf(AvailableStateDetailModel);
+    expect(decision.collaborators?.[0]).toBeInstanceOf(ColleagueModel);
+    expect([decision.activity?.sequence, decision.collaborators?.[0]?.login]).toEqual([5, 'ana.souza']);
+    expect(decision.toJson()).toEqual({
+      activity,
+      collaborators: [{ ...new ColleagueModel().toJson(), ...colleague }],
+      observation: 'ok',
+      isAutomaticTask: null,
+    });
+  });
+
+  it.each([
+    ['a next state of the wrong kind', { activity: { sequence: 'not a number' } }],
+    ['an assignee of the wrong kind', { collaborators: [{ active: 'yes' }] }],
+    ['assignees that are no list', { collaborators: { login: 'ana' } }],
+  ])('refuses %s', (_label, json) => {
+    expect(() => DecisionObject.fromJson(json)).toThrow();
   });
 });
 

@@ -37,8 +37,6 @@ export interface WorkflowRecordReaders {
   process(json: JsonObject): ProcessDefault;
   /** `rebase` turns a stored local path into one under the current root. */
   attachment(json: JsonObject, rebase: (path: string | null) => string | null): WorkFlowAttachment;
-  availableState(json: JsonObject): JsonWritable;
-  colleague(json: JsonObject): JsonWritable;
 }
 
 function textOfValue(value: unknown): string {
@@ -108,13 +106,6 @@ export class StoredAttachment implements WorkFlowAttachment {
   }
 }
 
-class StoredJson implements JsonWritable {
-  constructor(readonly json: JsonObject) {}
-  toJson(): JsonObject {
-    return { ...this.json };
-  }
-}
-
 const storedReaders: WorkflowRecordReaders = {
   task: (json) => new StoredProcessDefault({ ...json }, true),
   process: (json) => new StoredProcessDefault({ ...json }, false),
@@ -124,8 +115,6 @@ const storedReaders: WorkflowRecordReaders = {
     if (typeof copy.streamControlUrl === 'string') copy.streamControlUrl = rebase(copy.streamControlUrl);
     return new StoredAttachment(copy);
   },
-  availableState: (json) => new StoredJson({ ...json }),
-  colleague: (json) => new StoredJson({ ...json }),
 };
 
 let readers: WorkflowRecordReaders = storedReaders;
