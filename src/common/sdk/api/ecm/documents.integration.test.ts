@@ -350,8 +350,12 @@ const cases: [string, () => API<ResponseAPI>, Wire][] = [
 
 describe('what the sandbox receives', () => {
   it.each(cases)('%s', async (_label, build, wire) => {
-    const result = await sdk.consumerApi(build());
+    const api = build();
+    const result = await sdk.consumerApi(api);
     expect(sandbox.requests.map(wireOf)).toEqual([wire]);
+    // Reads may be answered from the response cache; writes never are.
+    expect(api.options.extra?.get('cache')).toBe(wire.method === 'GET');
+    expect(api.options.extra?.get('useTimeCache')).toBe('loadServer');
     expect(sandbox.requests[0]?.headers.authorization).toBe(`Bearer ${jwt}`);
     expect(result.tipoResponse).toBe(EnumCodeApi.ok);
     expect(result.hasData).toBe(true);
