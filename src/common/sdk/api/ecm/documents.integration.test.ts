@@ -34,6 +34,7 @@ import {
   APIUploadDocumentNew,
   APIUploadNew,
   UploadDocumentApi,
+  attachmentUploadRequest,
   documentUploadRequest,
   uploadForm,
 } from '../upload/api_upload';
@@ -579,6 +580,37 @@ describe('uploads', () => {
     ]);
     await ok(new APIUpload('note.pdf', pdfBytes));
     expect(documentsWorld(sandbox.context).attachments.get('note.pdf')).toEqual(pdfBytes);
+  });
+
+  it.each<[string, string | null, string, string]>([
+    [
+      'a 1.7.1 server of 2021-08-10',
+      '1.7.1|210810',
+      'APIUploadNew',
+      '/content-management/api/v2/documents/upload/a.pdf',
+    ],
+    ['a 1.7.1 server of 2021-08-09', '1.7.1|210809', 'APIUpload', `${rest}upload`],
+    ['a server of unknown version', null, 'APIUpload', `${rest}upload`],
+  ])('sends a workflow attachment on %s with %s', async (_label, version, expected, url) => {
+    if (version !== null) {
+      const [number, release] = version.split('|');
+      sdk.serverVersion = new VersionServerOrvan({ version: number!, release: release! });
+    }
+    const file = { path: pickedFile('a.pdf', pdfBytes), name: 'a.pdf', bytes: async () => pdfBytes };
+    const api = await attachmentUploadRequest(file, sdk);
+    expect([api.constructor.name, api.getUrl()]).toEqual([expected, url]);
+    if (api instanceof APIUpload) expect(api.getParameters()).toEqual(new Map([['fileName', 'a.pdf']]));
+  });
+
+  it('refuses the publishing upload on an older known server without sending it', async () => {
+    sdk.serverVersion = new VersionServerOrvan({ version: '1.7.9', release: '230101' });
+    const api = new APIUploadDocumentNew('a.pdf', uploadForm(pickedFile('a.pdf', pdfBytes), 'a.pdf'), 111);
+    const result = await sdk.consumerApi(api);
+    expect([result.tipoResponse, result.dataResponse]).toEqual([
+      EnumCodeApi.errorVersionServer,
+      'Versão invalida',
+    ]);
+    expect(sandbox.requests).toEqual([]);
   });
 
   it.each<[string, string | null, string]>([
