@@ -1,19 +1,15 @@
 import { textOf } from '../../../runtime/text_form';
 
-/** The paging record of a screen's list: the items so far, whether more may come, and a page counter. */
+/** The paging record of a list that a screen keeps itself: the items so far and whether more may come. */
 export class ListPaginationConfig<T> {
   list: T[];
   haveMoreData: boolean;
   page: number;
 
-  constructor({
-    list = [],
-    haveMoreData = true,
-    page = 0,
-  }: { list?: T[]; haveMoreData?: boolean; page?: number } = {}) {
-    this.list = list;
-    this.haveMoreData = haveMoreData;
-    this.page = page;
+  constructor(init: { list?: T[]; haveMoreData?: boolean; page?: number } = {}) {
+    this.list = init.list ?? [];
+    this.haveMoreData = init.haveMoreData ?? true;
+    this.page = init.page ?? 0;
   }
 
   toString(): string {
