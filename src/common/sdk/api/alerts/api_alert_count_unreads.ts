@@ -13,7 +13,9 @@ export class ResponseAlertCountUnreads extends ResponseAPI<CountAlertModel[], un
     super(body);
     const content = asObject(body).content;
     if (!Array.isArray(content)) throw new JsonReadError('content', 'a list', content);
-    this._dataResponse = content.map((element, i) => CountAlertModel.fromJson(asObject(element, `content[${i}]`)));
+    this._dataResponse = content.map((element, i) =>
+      CountAlertModel.fromJson(asObject(element, `content[${i}]`)),
+    );
   }
 }
 

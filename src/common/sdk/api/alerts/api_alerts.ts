@@ -17,7 +17,9 @@ export class ResponseFindAll extends ResponseAPI<FindModel[], JsonObject> {
     }
     const content = json.content;
     if (!Array.isArray(content)) throw new JsonReadError('content', 'a list', content);
-    this._dataResponse = content.map((item, index) => FindModel.fromJson(asObject(item, `content[${index}]`)));
+    this._dataResponse = content.map((item, index) =>
+      FindModel.fromJson(asObject(item, `content[${index}]`)),
+    );
   }
 }
 

@@ -32,7 +32,9 @@ export abstract class APICollaboration<T extends ResponseAPI = ResponseAPI> exte
 }
 
 /** A user's picture in the collaboration family: path + "users/" + alias + "/picture". */
-export abstract class APICollaborationPicture<T extends ResponseAPI = ResponseAPI> extends APICollaboration<T> {
+export abstract class APICollaborationPicture<
+  T extends ResponseAPI = ResponseAPI,
+> extends APICollaboration<T> {
   constructor(readonly alias: string) {
     super();
   }

@@ -97,7 +97,8 @@ export function pagesListParameters(p: {
     ['searchLevel', p.searchLevel],
   ]);
   if (p.filter !== null && p.filter !== '') parameters.set('filter', p.filter);
-  if (p.parentPageCode !== null && p.parentPageCode !== '') parameters.set('parentPageCode', p.parentPageCode);
+  if (p.parentPageCode !== null && p.parentPageCode !== '')
+    parameters.set('parentPageCode', p.parentPageCode);
   return parameters;
 }
 

@@ -3,11 +3,19 @@ import { asObject, type JsonObject } from '../../../../runtime/json';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';
-import { EnumSearchOrder, searchOrderText, searchTypeCode, type EnumSearchType } from './search_model/enum_search_type';
+import {
+  EnumSearchOrder,
+  searchOrderText,
+  searchTypeCode,
+  type EnumSearchType,
+} from './search_model/enum_search_type';
 import { SearchModel, type DefaultSearchEmptyModel } from './search_model/search_model';
 
 /** The grouped hits of a search; an empty answer object holds no groups. */
-export class ResponseApiGroupedSearchByType extends ResponseAPI<SearchModel<DefaultSearchEmptyModel>, JsonObject> {
+export class ResponseApiGroupedSearchByType extends ResponseAPI<
+  SearchModel<DefaultSearchEmptyModel>,
+  JsonObject
+> {
   constructor(body: unknown) {
     const json = asObject(body);
     super(json);

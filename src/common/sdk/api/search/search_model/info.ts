@@ -108,7 +108,10 @@ export class InfoList extends InfoDefault {
     switch (this.documentType) {
       case EnumSearchType.document: {
         const date = parseIsoDate(this.documentLastUpdateDate ?? '');
-        const second: SearchTextSpan[] = [span('Por ', 'regular'), span(`${this.documentAuthor ?? ''} `, 'bold12')];
+        const second: SearchTextSpan[] = [
+          span('Por ', 'regular'),
+          span(`${this.documentAuthor ?? ''} `, 'bold12'),
+        ];
         if (date !== null) second.push(span(context.getRelativeDate(date), 'regular'));
         return [
           {

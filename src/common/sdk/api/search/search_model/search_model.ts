@@ -31,7 +31,12 @@ export class DefaultSearchEmptyModel<T extends InfoDefault = InfoDefault> extend
   }
 
   protected pageFields(): Record<string, unknown> {
-    return { hasMore: this.hasMore, infoList: this.infoList, timeElapsed: this.timeElapsed, offset: this.offset };
+    return {
+      hasMore: this.hasMore,
+      infoList: this.infoList,
+      timeElapsed: this.timeElapsed,
+      offset: this.offset,
+    };
   }
 
   override toString(): string {
@@ -124,7 +129,8 @@ function untypedHit(value: unknown, key: string): InfoDefault {
 }
 
 function readGroup(element: unknown, index: number): DefaultSearchEmptyModel {
-  if (element === null || typeof element !== 'object' || Array.isArray(element)) return new DefaultSearchModel();
+  if (element === null || typeof element !== 'object' || Array.isArray(element))
+    return new DefaultSearchModel();
   const entries = Object.entries(element as JsonObject);
   const first = entries[0];
   if (first === undefined) return new DefaultSearchModel();
@@ -178,4 +184,3 @@ export class SearchModel<T extends DefaultSearchEmptyModel = DefaultSearchEmptyM
     return `SearchModel(document: ${textOf(this.document)})`;
   }
 }
-
