@@ -499,6 +499,19 @@ describe('pages and collaboration over the seed', () => {
     expect(none.dataResponse.pageCode).toBeNull();
   });
 
+  it('an older server gets no page request: a link finds no page, the new list is refused', async () => {
+    sdk.serverVersion = new VersionServerOrvan({ versionNumber: '1.6.4', release: '191105' });
+    const link = new ApiFindPages('/portal/p/sandbox/noticias');
+    expect([ok(await link.execute()).dataResponse, link.codeApi]).toEqual([[], EnumCodeApi.ok]);
+    sdk.serverVersion = new VersionServerOrvan({ versionNumber: '1.8.1', release: '250804' });
+    const list = new APIFindPagesV2(null, 1, null, 1);
+    expect([failure(await list.execute()).statusCode, list.codeApi]).toEqual([
+      EnumHttpStatusCode.versionInvalid,
+      EnumCodeApi.errorVersionServer,
+    ]);
+    expect(sandbox.requests).toEqual([]);
+  });
+
   it('removing favourites changes what the favourites and communities lists give next', async () => {
     const names = async (type: EnumSocialType) => {
       return ok(await new APIGetFavoriteType(type).execute()).dataResponse.list.map((o) => o.alias);

@@ -168,7 +168,7 @@ export class InfoList extends InfoDefault {
 
 /** A hit of the document group: an `InfoList` with the document's version. */
 export class InfoListDocument extends InfoList {
-  /** The version as the server writes it; "0" stands in when it is absent. */
+  /** The version as the index writes it; none when absent (the search screen then takes "0"). */
   documentVersionNumber: string | null = null;
 
   static override fromJson(json: JsonObject): InfoListDocument {
