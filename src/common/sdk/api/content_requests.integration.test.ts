@@ -364,6 +364,19 @@ describe('what the sandbox receives', () => {
     expect(wireOf(sandbox.requests.at(-1)!)).toEqual(wire);
   });
 
+  it('removing a favourite user without the signed-in alias sends nothing and fails', async () => {
+    const session = sdk.nativeData!;
+    sdk.nativeData = new NativeData(
+      session.authenticationToken,
+      session.serverInfo,
+      '',
+      new User({ login: 'ana.souza' }),
+    );
+    const refused = failure(await new APIRemoveUserFavorite('bruno.lima').execute());
+    expect(refused.dataResponse).toBe(errorText('errorUnknown'));
+    expect(sandbox.requests).toEqual([]);
+  });
+
   it('a community picture is only an address on the server', () => {
     expect(new APICommunityPicture('sales', SizePicture.defaultPicture).getFullUrl()).toBe(
       `${sandbox.origin}/collaboration/api/v3/communities/sales/picture?type=DEFAULT_PICTURE`,
