@@ -4,9 +4,10 @@ import { textOf } from '../../runtime/text_form';
 import { FileUtils } from '../extensions/file_utils';
 import type { DelegateInterceptorLink } from '../link_interceptor/delegates';
 import { InterceptorConfig } from '../link_interceptor/interceptor_config';
-import { EnumMenuResponseType, menuCodeOf, menuKindFrom } from './model/enum_menu_response_type';
+import { EnumMenuResponseType, menuKindFrom } from './model/enum_menu_response_type';
 import { ConfigurationModel } from './object/cache/object/configurations/configuration_model';
-import { MenuCacheModel, StoredMenuItem } from './object/cache/object/menu/menu_cache_model';
+import { MenuCacheModel } from './object/cache/object/menu/menu_cache_model';
+import { MenuItem } from './object/cache/object/menu/menu_item';
 import type { UniversalCacheManager } from './object/cache/universal_cache_manager';
 import { sdkLog, type SdkLogLevel } from './sdk_log';
 
@@ -255,7 +256,7 @@ export abstract class OrvanChannel {
       case EnumReceiveNativeCall.saveRecentlyAccessedScreen: {
         if (typeof args !== 'string') return erroSaveRecent;
         const kind = menuKindFrom(args) ?? EnumMenuResponseType.other;
-        const entry = new MenuCacheModel(new StoredMenuItem({ code: menuCodeOf(kind) }));
+        const entry = new MenuCacheModel(new MenuItem(kind));
         return this.cacheStore().saveRecentlyAccessedScreen(entry);
       }
     }

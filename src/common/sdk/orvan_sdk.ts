@@ -1165,7 +1165,7 @@ export class OrvanSDK extends OrvanChannel {
   async refreshAlertCount(): Promise<void> {
     try {
       const { APIAlertCountUnreads, ResponseAlertCountUnreads } =
-        await import('./api/alert/api_alert_count_unreads');
+        await import('./api/alerts/api_alert_count_unreads');
       const result = await this.consumerApi(new APIAlertCountUnreads());
       if (result.tipoResponse === EnumCodeApi.ok && result instanceof ResponseAlertCountUnreads) {
         const sum = result.dataResponse.reduce((total, group) => total + group.quantity, 0);

@@ -1,3 +1,5 @@
+import { LocaleSettings } from '../../translations/locale_settings';
+
 /** The menu kinds, in declaration order; each carries its server code. */
 export enum EnumMenuResponseType {
   homeMenu = 'homeMenu',
@@ -45,6 +47,76 @@ const codes = new Map<EnumMenuResponseType, string>([
 
 export function menuCodeOf(kind: EnumMenuResponseType): string {
   return codes.get(kind) ?? '';
+}
+
+/** Every kind with its server code, in declaration order. */
+export const menuKindCodes: readonly (readonly [EnumMenuResponseType, string])[] = [...codes];
+
+const byCode = new Map<string, EnumMenuResponseType>([...codes].map(([kind, code]) => [code, kind]));
+
+/** The kind of a server code; a code no kind has reads as `other`. */
+export function menuKindOfCode(code: string): EnumMenuResponseType {
+  return byCode.get(code) ?? EnumMenuResponseType.other;
+}
+
+/** "EnumMenuResponseType." followed by the member name. */
+export function menuKindText(kind: EnumMenuResponseType): string {
+  return `EnumMenuResponseType.${kind}`;
+}
+
+/** The display title of a kind in the current language. */
+export function getMenuName(kind: EnumMenuResponseType): string {
+  const t = LocaleSettings.instance.currentTranslations;
+  switch (kind) {
+    case EnumMenuResponseType.homeMenu:
+    case EnumMenuResponseType.newHomeMenu:
+      return 'Home';
+    case EnumMenuResponseType.centralTaskMenu:
+      return t.bpmdashboard.toolbar;
+    case EnumMenuResponseType.processMenu:
+      return t.processes;
+    case EnumMenuResponseType.documentsMenu:
+      return t.documents;
+    case EnumMenuResponseType.pagesMenu:
+      return t.pages;
+    case EnumMenuResponseType.socialMenu:
+      return t.social;
+    case EnumMenuResponseType.communitiesMenu:
+      return t.communities({ n: 0 });
+    case EnumMenuResponseType.followingMenu:
+      return t.connections;
+    case EnumMenuResponseType.substitute:
+      return t.substitutes({ n: 2 });
+    case EnumMenuResponseType.notification:
+      return t.menuNotifications;
+    case EnumMenuResponseType.favorite:
+      return t.menuFavorites;
+    case EnumMenuResponseType.menu:
+      return t.menuMenu;
+    case EnumMenuResponseType.startScreen:
+      return t.menuHome;
+    case EnumMenuResponseType.other:
+      return menuCodeOf(kind);
+    case EnumMenuResponseType.tasksToComplete:
+    case EnumMenuResponseType.tasksInPool:
+    case EnumMenuResponseType.tasksDocuments:
+    case EnumMenuResponseType.tasksRequest:
+      return kind;
+  }
+}
+
+/** The eight areas of the full menu, in the order the menu shows them. */
+export function getItensForShowMenu(): EnumMenuResponseType[] {
+  return [
+    EnumMenuResponseType.documentsMenu,
+    EnumMenuResponseType.processMenu,
+    EnumMenuResponseType.centralTaskMenu,
+    EnumMenuResponseType.pagesMenu,
+    EnumMenuResponseType.socialMenu,
+    EnumMenuResponseType.communitiesMenu,
+    EnumMenuResponseType.followingMenu,
+    EnumMenuResponseType.substitute,
+  ];
 }
 
 const byText = new Map<string, EnumMenuResponseType>();

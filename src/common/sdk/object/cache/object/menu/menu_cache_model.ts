@@ -3,6 +3,7 @@ import { JsonReadError, asObject } from '../../../../../../runtime/json';
 import { textOf } from '../../../../../../runtime/text_form';
 import { EnumFileCache } from '../../enum_file_cache';
 import { BaseDraftObject, readDraftDates } from '../base_object_cache';
+import { MenuItem } from './menu_item';
 import { menuMemberOfCode } from './menu_kind';
 
 /** What the store needs of a menu entry (`MenuItem`): its kind's member name and its JSON. */
@@ -30,12 +31,9 @@ export class StoredMenuItem implements MenuItemRecord {
   }
 }
 
-let menuItemReader: (json: JsonObject) => MenuItemRecord = (json) => {
-  if (typeof json.code !== 'string') throw new JsonReadError('code', 'a menu code', json.code);
-  return new StoredMenuItem({ ...json });
-};
+let menuItemReader: (json: JsonObject) => MenuItemRecord = (json) => MenuItem.fromJson(json);
 
-/** The menu package installs its `MenuItem` reader here. */
+/** Replaces the reader of the stored entries; `MenuItem`'s own unless replaced. */
 export function setMenuItemReader(reader: (json: JsonObject) => MenuItemRecord): void {
   menuItemReader = reader;
 }

@@ -1,28 +1,12 @@
+import { menuKindCodes } from '../../../../model/enum_menu_response_type';
+
 /**
  * The menu kinds as the records store them: member name and server code. The settings keep a kind as its
  * code, the recently accessed screens file a record under its member name.
  */
-export const menuKinds: readonly (readonly [member: string, code: string])[] = [
-  ['homeMenu', 'home'],
-  ['centralTaskMenu', 'pagecentraltask'],
-  ['processMenu', 'principalprocess'],
-  ['documentsMenu', 'ecmnavigation'],
-  ['pagesMenu', 'PagesMenu'],
-  ['socialMenu', 'social'],
-  ['communitiesMenu', 'communities'],
-  ['followingMenu', 'ConnectionsMenu'],
-  ['substitute', 'SubstituteMenu'],
-  ['notification', 'notification'],
-  ['favorite', 'favorite'],
-  ['menu', 'menu'],
-  ['startScreen', 'startScreen'],
-  ['other', ''],
-  ['newHomeMenu', 'homeApp'],
-  ['tasksToComplete', 'tasksToComplete'],
-  ['tasksInPool', 'tasksInPool'],
-  ['tasksDocuments', 'tasksDocuments'],
-  ['tasksRequest', 'tasksRequest'],
-];
+export const menuKinds: readonly (readonly [member: string, code: string])[] = menuKindCodes.map(
+  ([kind, code]) => [kind as string, code] as const,
+);
 
 const memberByCode = new Map<string, string>(menuKinds.map(([member, code]) => [code, member]));
 const codeByMember = new Map<string, string>(menuKinds);
