@@ -63,6 +63,11 @@ export class NodeSocketServer implements SocketServer {
     return handle;
   }
 
+  /** The ports of the servers listening now. */
+  ports(): number[] {
+    return [...this.servers].map((s) => s.port);
+  }
+
   async closeAll(): Promise<void> {
     await Promise.all([...this.servers].map((s) => s.close()));
   }
