@@ -154,6 +154,7 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
           : { type: WV_ANSWER, id: message.id, ok, error: String(value) },
       );
     };
+    let elsewhere: string | null = null;
     const work =
       message.type === WV_CALL
         ? Promise.resolve().then(() => options.onJsCall(message.name, message.args))
@@ -162,13 +163,18 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
             .then((path) => {
               // A path in this frame is followed by the page; any other gateway path opens a new frame.
               if (path === null || path.startsWith(`/wv/${frame.secret}/`)) return { path };
-              void load(path);
+              elsewhere = path;
               return { path: null };
             });
-    work.then(
-      (value) => reply(true, value === undefined ? null : value),
-      (error: unknown) => reply(false, error instanceof Error ? error.message : error),
-    );
+    void work
+      .then(
+        (value) => reply(true, value === undefined ? null : value),
+        (error: unknown) => reply(false, error instanceof Error ? error.message : error),
+      )
+      .then(() => {
+        if (elsewhere !== null && !destroyed)
+          void load(elsewhere).catch((error: unknown) => options.onError?.(error));
+      });
   };
 
   const forget = (): void => {
