@@ -131,6 +131,16 @@ describe('host control API', () => {
     );
   });
 
+  it('answers a request body over its bound with 413 and keeps answering', async () => {
+    const answer = await post('call', { method: 'NativeData', args: 'a'.repeat(2 * 1024 * 1024) }).catch(
+      () => null,
+    );
+    // The host may cut the upload off after answering; either way nothing was called.
+    if (answer !== null) expect(answer.status).toBe(413);
+    expect(host.app.log.since().some((e) => e.kind === 'hostCall')).toBe(false);
+    expect((await host.fetch('/control/state')).status).toBe(200);
+  });
+
   it('gives null for a host call while no module is connected, without waiting', async () => {
     expect(await (await post('call', { method: 'checkOutBox' })).json()).toEqual({ ok: true, result: null });
   });
