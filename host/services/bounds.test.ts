@@ -58,6 +58,22 @@ describe('bounded inputs', () => {
         expect(seen).toEqual([]);
         expect(await upload(local.port, 100 * 1024, declare)).toBe(200);
         expect(seen).toEqual([100 * 1024]);
+        // A name rebound to 127.0.0.1 is not this server's.
+        const rebound = await new Promise<number>((resolve) =>
+          http.get(
+            {
+              host: '127.0.0.1',
+              port: local.port,
+              path: '/x',
+              headers: { host: `evil.example:${local.port}` },
+            },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            },
+          ),
+        );
+        expect(rebound).toBe(421);
       } finally {
         await local.close();
       }

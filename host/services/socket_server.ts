@@ -8,6 +8,7 @@ import type {
   LocalServerHandle,
   SocketServer,
 } from '../../src/platform/socket_server';
+import { isOwnHost } from '../app/host_access';
 import type { NodeAppFiles } from './files';
 
 /** The default bound of a local server's request body (it crosses the bridge as one frame). */
@@ -28,6 +29,11 @@ export class NodeSocketServer implements SocketServer {
     handler: (request: LocalRequest) => Promise<LocalResponse>,
   ): Promise<LocalServerHandle> {
     const server = http.createServer((req, res) => {
+      // A page of another site that rebinds its name to 127.0.0.1 still names that site.
+      if (!isOwnHost(req.headers.host, (server.address() as AddressInfo).port)) {
+        res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Misdirected request.');
+        return;
+      }
       const chunks: Buffer[] = [];
       let size = 0;
       let refused = false;
