@@ -12,6 +12,7 @@ import {
   BRIDGE_PATH,
   BRIDGE_PROTOCOL_VERSION,
   FILE_URL_PATH,
+  MAX_WIRE_DEPTH,
   WireFormatError,
   decodeWire,
   encodeWire,
@@ -52,7 +53,7 @@ export interface BridgeOptions {
 }
 
 /** The deepest nesting of arrays and objects a frame may hold. */
-export const MAX_FRAME_DEPTH = 256;
+export const MAX_FRAME_DEPTH = MAX_WIRE_DEPTH;
 
 export interface BridgeHandle {
   /** Number of connected modules. */
