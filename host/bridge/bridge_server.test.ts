@@ -86,6 +86,16 @@ describe('native HTTP through the bridge', () => {
     expect(await module.connectivity.check()).toEqual(['wifi']);
   });
 
+  it('decodes the answer of a JSON request only when its content type is JSON', async () => {
+    const ok = await module.http.request({ method: 'GET', url: `${fx.origin}/text-ok`, responseType: 'json' });
+    expect(ok.body).toBe('{"a":1}');
+    const failed = module.http.request({ method: 'GET', url: `${fx.origin}/text-error`, responseType: 'json' });
+    await expect(failed).rejects.toMatchObject({
+      kind: 'badResponse',
+      response: { status: 403, body: '{"message":{"message":"Inner"}}' },
+    });
+  });
+
   it('fails at once with connectionError when the host switches connectivity to none', async () => {
     services.connectivity.set([]);
     try {

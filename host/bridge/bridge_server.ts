@@ -3,7 +3,7 @@ import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { ChannelError, type ChannelValue } from '../../src/platform/channel';
-import { HttpFailure, type NativeHttpRequest } from '../../src/platform/http';
+import { HttpFailure, type HeaderList, type NativeHttpRequest } from '../../src/platform/http';
 import type { LocalRequest, LocalResponse, LocalServerHandle } from '../../src/platform/socket_server';
 import type { SqliteDatabase } from '../../src/platform/sqlite';
 import {
@@ -25,6 +25,7 @@ import {
   type WireError,
 } from '../../src/platform/bridge/protocol';
 import { PathRefusedError } from '../services/files';
+import { isJsonContentType } from '../services/http';
 import type { HostServices } from '../services/index';
 import type { WebViewFrameAddress, WebViewTarget } from '../../src/platform/web_views';
 import { fromOwnOrigin, type HostAccess } from '../app/host_access';
@@ -366,20 +367,25 @@ class BridgeSession {
       return this.options.services.http.request(request, { signal: controller.signal, progress });
     }
     // Text and JSON answers cross the bridge as the text received (a long one in its own frame);
-    // the module parses JSON once, on its side.
-    const jsonText = kind === 'json';
+    // the module parses JSON once, on its side, and only an answer whose content type says JSON,
+    // as the native service itself decodes.
+    const jsonText = (headers: HeaderList): boolean => kind === 'json' && isJsonContentType(headers);
     try {
       const response = await this.options.services.http.request(
         { ...request, responseType: 'raw' as never },
         { signal: controller.signal, progress },
       );
-      return { ...response, ...(jsonText ? { jsonText } : {}), body: new RawBody(response.body as Buffer) };
+      return {
+        ...response,
+        ...(jsonText(response.headers) ? { jsonText: true } : {}),
+        body: new RawBody(response.body as Buffer),
+      };
     } catch (error) {
-      if (jsonText && error instanceof HttpFailure && error.response) {
+      if (error instanceof HttpFailure && error.response && jsonText(error.response.headers)) {
         throw new HttpFailure(
           error.kind,
           error.message,
-          { ...error.response, jsonText } as never,
+          { ...error.response, jsonText: true } as never,
           error.reason,
         );
       }
