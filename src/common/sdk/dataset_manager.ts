@@ -4,7 +4,7 @@ import type { Sqlite, SqliteDatabase, SqlValue } from '../../platform/sqlite';
 import { reportError } from '../../runtime/error_reporter';
 import type { Json, JsonObject } from '../../runtime/json';
 import { textOf } from '../../runtime/text_form';
-import { APIDataDataset, datasetJournalPageSize } from './api/dataset/api_dataset';
+import { APIDataDataset, datasetJournalPageSize, ResponseDataDataset } from './api/dataset/api_dataset';
 import type { DatasetModel, DatasetRecord, DatasetStructure } from './api/dataset/model/dataset_structure';
 import { EnumCodeApi } from './api/api_enums';
 import type { DatasetConfigQuery } from './object/dataset/dataset_config_query';
@@ -69,6 +69,8 @@ function serialOn<T>(path: string, work: () => Promise<T>): Promise<T> {
 export interface DatasetManagerDeps {
   readonly sqlite?: Sqlite;
   readonly files?: AppFiles;
+  /** Send and receive time-outs of the journal requests; the client's own when absent. */
+  readonly journalTimeouts?: { readonly sendMs: number; readonly receiveMs: number };
 }
 
 /** The journal record's value as stored: booleans as 1 or 0, null as NULL. */
@@ -182,9 +184,16 @@ export class DatasetManager {
       const previous = structure.datasetModel;
       const start = previous?.lastRetrievedRecordId ?? 0;
       const api = new APIDataDataset(structure.datasetId, String(start), datasetJournalPageSize);
+      const timeouts = this.deps.journalTimeouts;
+      if (timeouts !== undefined) {
+        const options = api.getOptions();
+        options.sendTimeout = timeouts.sendMs;
+        options.receiveTimeout = timeouts.receiveMs;
+      }
       const result = await OrvanSDK.instance.consumerApi(api);
       if (result.tipoResponse === EnumCodeApi.error) throw new Error(textOf(result.dataResponse));
-      const page = result.dataResponse as DatasetModel;
+      if (!(result instanceof ResponseDataDataset)) throw new Error('The journal page could not be read');
+      const page: DatasetModel = result.dataResponse;
       structure.datasetModel = page;
       await this._updateDataset(table, page);
       if (page.lastPage) break;

@@ -63,6 +63,14 @@ export class APIDataDataset extends API<ResponseDataDataset> {
     return HttpMethod.get;
   }
 
+  /**
+   * Journal pages always come from the server: an old page served in place of a failed one would
+   * make the fill skip or repeat records.
+   */
+  override get isCached(): boolean {
+    return false;
+  }
+
   override getParameters(): Map<string, unknown> {
     return new Map<string, unknown>([
       ['datasetId', this.datasetId],
