@@ -129,7 +129,7 @@ async function until(check: () => boolean | Promise<boolean>, ms = 8000): Promis
 
 describe('a journey without a connection', () => {
   it('reads every piece the task detail needs from the device, with no request at the server', async () => {
-    const prepared = [await task(102), await task(103), await task(104)];
+    const prepared = [await task(103), await task(105), await task(107)];
     const start = await processStart('Compras Gerais');
     await manager.makeOffline(prepared);
     await manager.makeOfflineProcess([start]);
@@ -228,7 +228,7 @@ describe('a journey without a connection', () => {
     }
 
     const withAttachment = OfflineModel.fromJson(
-      JSON.parse(await world.platform.files.readText(`${await folderOf(prepared[1]!)}offlineModel.json`)),
+      JSON.parse(await world.platform.files.readText(`${await folderOf(prepared[0]!)}offlineModel.json`)),
     );
     const local = withAttachment.listWorkFlowAttachmentsModel?.[0];
     expect(local?.pathLocal).toMatch(/offlineCache\/download\/Compras_Gerais_2_103\/laudo\.pdf$/);
@@ -262,8 +262,8 @@ describe('a failing fetch', () => {
   const rows = steps.flatMap(([step, path]) =>
     faults.map(([name, fault]) => [step, name, path, fault] as const),
   );
-  // A failed first preparation leaves nothing behind, so a task of 105 to 116 is fresh for every row.
-  const instances = rows.map((_, index) => 105 + (index % 12));
+  // A failed first preparation leaves nothing behind, so each of these tasks is fresh for every row.
+  const instances = rows.map((_, index) => [109, 111, 113, 115][index % 4]!);
 
   it.each(rows.map((row, index) => [...row, instances[index]!] as const))(
     '%s failing with %s ends the item as an offline error',
@@ -308,7 +308,7 @@ describe('a failing fetch', () => {
 
   it('counts a task without connection or not ready for mobile as failed', async () => {
     const ready = await task(118);
-    const notReady = await task(119);
+    const notReady = await task(120);
     notReady.mobileReady = false;
     world.setConnectivity('none');
     let alerts = 0;
@@ -325,13 +325,13 @@ describe('a failing fetch', () => {
 describe('bulk and background runs', () => {
   it('collects the tasks not prepared yet and prepares them; a second collection finds none', async () => {
     const kept = workflowWorld(world.sandbox.context).tasks.filter((t) =>
-      [120, 121].includes(t.processInstanceId),
+      [119, 121].includes(t.processInstanceId),
     );
     workflowWorld(world.sandbox.context).tasks.splice(0, Infinity, ...kept);
     await manager.makeAllTaskOffline(true);
     await until(() => screens.notices.includes('finish:2'));
     expect(world.store.loadAllOfflineTasks().map((t) => t.getKey())).toEqual(
-      expect.arrayContaining(['Proposta_2_120', 'Compras_Gerais_2_121']),
+      expect.arrayContaining(['Compras_Gerais_2_119', 'Compras_Gerais_2_121']),
     );
     screens.notices.length = 0;
     await manager.makeAllTaskOffline(true);
