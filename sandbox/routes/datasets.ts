@@ -13,12 +13,14 @@ export type JournalFault = 'repeatLastId' | 'emptyPagesWithoutLastPage';
 export interface DatasetWorld {
   datasets: Map<string, SeedDataset>;
   faults: Map<string, JournalFault>;
+  /** The most events one page sends, whatever the client asks for. */
+  pageLimit: number;
 }
 
 export function datasetWorld(context: SandboxContext): DatasetWorld {
   let world = context.state.get(stateKey) as DatasetWorld | undefined;
   if (!world) {
-    world = { datasets: createDatasets(), faults: new Map() };
+    world = { datasets: createDatasets(), faults: new Map(), pageLimit: journalPageLimit };
     context.state.set(stateKey, world);
   }
   return world;
@@ -28,6 +30,7 @@ export function resetDatasetWorld(context: SandboxContext): void {
   const world = datasetWorld(context);
   world.datasets = createDatasets();
   world.faults = new Map();
+  world.pageLimit = journalPageLimit;
 }
 
 const badRequest = (message: string): SandboxReply => ({ status: 400, body: { message } });
@@ -74,7 +77,7 @@ export function register(router: SandboxRouter, context: SandboxContext): void {
         },
       };
     }
-    const size = Math.min(Number(numberOfRows), journalPageLimit);
+    const size = Math.min(Number(numberOfRows), world.pageLimit);
     const pending = dataset.journal.filter((event) => event.id > after);
     const page = fault === 'repeatLastId' ? dataset.journal.slice(0, size) : pending.slice(0, size);
     const rows = (kind: string) => page.filter((e) => e.kind === kind).map((e) => ({ ...e.row }));

@@ -103,11 +103,16 @@ export class DatasetManager {
   static async databaseFolder(key: string): Promise<string> {
     const folderKey = filterKey(key);
     if (folderKey.length === 0) throw new Error('An offline key with no usable character has no database');
-    return `${await UniversalCacheManager.instance.getPathForDataBase()}/${folderKey}/`;
+    // Not created here: opening the database creates its folder.
+    const store = UniversalCacheManager.instance;
+    return `${await store.getPathDirectoryWithUserAndServer(store.folderDataBase, '', false)}/${folderKey}/`;
   }
 
+  private path: string | null = null;
+
   private async databasePath(): Promise<string> {
-    return `${await DatasetManager.databaseFolder(this.keyOffline)}${this.databaseName}`;
+    this.path ??= `${await DatasetManager.databaseFolder(this.keyOffline)}${this.databaseName}`;
+    return this.path;
   }
 
   /** The table of a dataset: the server's folder name, "_" and the dataset id. */
@@ -225,7 +230,7 @@ export class DatasetManager {
       const id = idOf(record);
       if (id !== undefined) statements.push({ sql: `DELETE FROM ${table} WHERE "ID" = ?`, params: [id] });
     }
-    for (const record of page.addedRecords) statements.push(insertOf(table, record));
+    statements.push(...insertsOf(table, page.addedRecords));
     if (statements.length > 0) await db.batch(statements);
 
     if (page.removedRecords.length > 0) {
@@ -363,15 +368,43 @@ function idOf(record: DatasetRecord): SqlValue | undefined {
   return storedValue(record.ID, 'ID');
 }
 
-function insertOf(table: string, record: DatasetRecord): { sql: string; params: SqlValue[] } {
-  const names: string[] = [];
-  const params: SqlValue[] = [];
-  for (const [key, value] of Object.entries(record)) {
-    names.push(quoteIdentifier(columnName(key)));
-    params.push(storedValue(value, key));
+/** Rows written by one statement at most, and bound values at most (well under SQLite's limit). */
+const rowsPerInsert = 500;
+const valuesPerInsert = 30_000;
+
+/**
+ * The INSERT statements of the records, in order: consecutive records with the same keys share one
+ * statement of several rows, so a page of thousands of rows crosses to the database in a few
+ * statements. Every value stays bound.
+ */
+function insertsOf(table: string, records: readonly DatasetRecord[]): { sql: string; params: SqlValue[] }[] {
+  const statements: { sql: string; params: SqlValue[] }[] = [];
+  let keys: string[] = [];
+  let rows = 0;
+  let params: SqlValue[] = [];
+  const flush = (): void => {
+    if (rows === 0) return;
+    const names = keys.map((key) => quoteIdentifier(columnName(key))).join(', ');
+    const row = `(${keys.map(() => '?').join(', ')})`;
+    statements.push({
+      sql: `INSERT OR REPLACE INTO ${table} (${names}) VALUES ${Array.from({ length: rows }, () => row).join(', ')}`,
+      params,
+    });
+    rows = 0;
+    params = [];
+  };
+  for (const record of records) {
+    const recordKeys = Object.keys(record);
+    const same = recordKeys.length === keys.length && recordKeys.every((key, i) => key === keys[i]);
+    if (!same || rows >= rowsPerInsert || params.length + recordKeys.length > valuesPerInsert) {
+      flush();
+      keys = recordKeys;
+    }
+    for (const key of recordKeys) params.push(storedValue(record[key], key));
+    rows++;
   }
-  const marks = params.map(() => '?').join(', ');
-  return { sql: `INSERT OR REPLACE INTO ${table} (${names.join(', ')}) VALUES (${marks})`, params };
+  flush();
+  return statements;
 }
 
 /** An integer text, or null for any other text. */

@@ -474,6 +474,9 @@ export class OfflineManager {
       if (!filled) throw new Error('The datasets of the form could not be kept on the device');
     }
     if (!(await this.store.saveOffline(item))) throw new Error('The offline item could not be stored');
+    // The item counts as offline only once the answers fetched for it are on the device too.
+    const cache = OrvanSDK.instance.cacheInterceptor as { flush?: () => Promise<void> } | null;
+    await cache?.flush?.();
     await this._saveOfflineModel(item, model);
   }
 
