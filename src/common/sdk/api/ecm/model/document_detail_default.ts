@@ -80,11 +80,11 @@ export interface DocumentDetailDefault extends DetailFields {}
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export abstract class DocumentDetailDefault extends DefaultDocumentWithTypeModel {
   crc: number;
-  private level: SecurityLevel;
+  #level: SecurityLevel;
   /** The local path found for the file; never written to JSON. */
-  private keptOfflinePath: string | null = null;
+  #keptOfflinePath: string | null = null;
   /** The option list once made; never written to JSON. */
-  private keptOptions: EnumOptionsDocuments[] = [];
+  #keptOptions: EnumOptionsDocuments[] = [];
 
   constructor(values: DetailValues = {}) {
     super({
@@ -95,7 +95,7 @@ export abstract class DocumentDetailDefault extends DefaultDocumentWithTypeModel
     const fields = this as unknown as Record<string, unknown>;
     const given = values as Record<string, unknown>;
     for (const [key] of detailFieldKinds) fields[key] = given[key] ?? null;
-    this.level = values.securityLevel ?? SecurityLevel.read;
+    this.#level = values.securityLevel ?? SecurityLevel.read;
     this.crc = values.crc ?? 0;
   }
 
@@ -106,31 +106,31 @@ export abstract class DocumentDetailDefault extends DefaultDocumentWithTypeModel
     const fields = this as unknown as Record<string, unknown>;
     for (const [key, kind] of detailFieldKinds) {
       json[key] = writeField(fields[key], kind);
-      if (key === 'phisicalFile') json.securityLevel = securityLevelToJson(this.level);
+      if (key === 'phisicalFile') json.securityLevel = securityLevelToJson(this.#level);
       if (key === 'onCheckout') json.crc = this.crc;
     }
   }
 
   /** The signed-in user's permission on the entry. */
   get securityLevel(): SecurityLevel {
-    return this.level;
+    return this.#level;
   }
 
   /** A new level also drops the kept option list, so the actions offered follow the refreshed permission. */
   set securityLevel(level: SecurityLevel) {
-    if (level !== this.level) this.keptOptions = [];
-    this.level = level;
+    if (level !== this.#level) this.#keptOptions = [];
+    this.#level = level;
   }
 
   /** The kept option list, made first when it is empty. */
   get listSecurity(): EnumOptionsDocuments[] {
-    if (this.keptOptions.length === 0) this.keptOptions = this.generateList();
-    return this.keptOptions;
+    if (this.#keptOptions.length === 0) this.#keptOptions = this.generateList();
+    return this.#keptOptions;
   }
 
   /** A new option list: none for `read`, else a new folder and a new document. */
   generateList(): EnumOptionsDocuments[] {
-    if (this.level === SecurityLevel.read) return [];
+    if (this.#level === SecurityLevel.read) return [];
     return [EnumOptionsDocuments.newFolder, EnumOptionsDocuments.addDocument];
   }
 
@@ -141,9 +141,14 @@ export abstract class DocumentDetailDefault extends DefaultDocumentWithTypeModel
    */
   async favoriteDownloadPath(sources: OfflinePathSources = {}): Promise<string | null> {
     if (!(this.crc > 0 && this.favorite === true)) return null;
-    const store = sources.store ?? UniversalCacheManager.instance;
-    const folder = await store.getPathDirectoryDocumentsFavoritesDownload(String(this.documentId));
-    return pathInFolder(folder, this.phisicalFile ?? 'temp');
+    try {
+      const store = sources.store ?? UniversalCacheManager.instance;
+      const folder = await store.getPathDirectoryDocumentsFavoritesDownload(String(this.documentId));
+      return pathInFolder(folder, this.phisicalFile ?? 'temp');
+    } catch {
+      // No user folder (no session yet) or no app folder: there is no place for a copy.
+      return null;
+    }
   }
 
   /**
@@ -152,10 +157,19 @@ export abstract class DocumentDetailDefault extends DefaultDocumentWithTypeModel
    * so openers and the host never get a dead path.
    */
   async favoriteOfflinePath(sources: OfflinePathSources = {}): Promise<string | null> {
+    try {
+      return await this.findOfflinePath(sources);
+    } catch {
+      // A copy that cannot be looked for is no copy.
+      return null;
+    }
+  }
+
+  private async findOfflinePath(sources: OfflinePathSources): Promise<string | null> {
     const store = sources.store ?? UniversalCacheManager.instance;
     const files = sources.files ?? platform().files;
-    if (this.keptOfflinePath === null) this.keptOfflinePath = await this.favoriteDownloadPath({ store });
-    const kept = this.keptOfflinePath;
+    if (this.#keptOfflinePath === null) this.#keptOfflinePath = await this.favoriteDownloadPath({ store });
+    const kept = this.#keptOfflinePath;
     const keptExists = kept !== null && (await files.exists(kept));
     if (FileUtils.isSupportedInternalViewAndroid(this.phisicalFile) || keptExists) {
       return keptExists ? kept : null;
@@ -163,7 +177,7 @@ export abstract class DocumentDetailDefault extends DefaultDocumentWithTypeModel
     const folder = await store.getPathInternalDocumentsDownload(String(this.documentId));
     const internal = pathInFolder(folder, this.phisicalFile ?? 'temp');
     if (await files.exists(internal)) {
-      this.keptOfflinePath = internal;
+      this.#keptOfflinePath = internal;
       return internal;
     }
     return null;

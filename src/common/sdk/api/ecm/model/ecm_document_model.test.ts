@@ -10,6 +10,7 @@ import { ROOT_FOLDER_NAME } from '../../../object/cache/universal_cache_mixin';
 import { EcmDocumentModel } from './ecm_document_model';
 import { EnumDocumentType } from './enum_document_type';
 import { EnumOptionsDocuments as O } from './enum_options_documents';
+import { nativeDocumentOf } from './native_document';
 
 /** A record with every one of the 98 keys set, in the repository's order, each of its kind. */
 const full: JsonObject = {
@@ -334,4 +335,42 @@ describe('EcmDocumentModel local copies', () => {
       expect(path.dirname(path.resolve(target!))).toBe(folder);
     },
   );
+});
+
+describe('the host document calls', () => {
+  it('read the record and answer only a copy that exists; without a user folder there is none', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'native-document-'));
+    try {
+      const files = new NodeAppFiles(dir);
+      const store = new UniversalCacheManager(files);
+      UniversalCacheManager.instance = store;
+      store.setSession({ serverNameWithoutProtocol: () => 'srv', getConfigKey: () => 'srv' });
+      await store.checkAppPath();
+      const json = { documentId: 3, crc: 9, favorite: true, phisicalFile: 'a.pdf', downloadEnabled: true };
+      expect(await nativeDocumentOf(json, { store, files })).toMatchObject({
+        phisicalFile: 'a.pdf',
+        downloadEnabled: true,
+        favoriteOfflinePath: null,
+      });
+      await store.setUser({ login: 'ana', tenantInfo: { tenantId: 7 } });
+      const copy = path.join(
+        dir,
+        'documents',
+        ROOT_FOLDER_NAME,
+        'srv',
+        'ana7',
+        'favoriteDocuments',
+        '3',
+        'a.pdf',
+      );
+      await fs.mkdir(path.dirname(copy), { recursive: true });
+      await fs.writeFile(copy, 'x');
+      const document = await nativeDocumentOf(json, { store, files });
+      expect(document.favoriteOfflinePath).toBe(copy);
+      expect(document.record).toBeInstanceOf(EcmDocumentModel);
+    } finally {
+      UniversalCacheManager.instance = null;
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  });
 });
