@@ -18,8 +18,9 @@ beforeAll(async () => {
   });
   DocumentOfflineCacheManager.favoritesSource = () => Promise.resolve(favorites);
 });
+const serverFavorites = DocumentOfflineCacheManager.favoritesSource;
 afterAll(async () => {
-  DocumentOfflineCacheManager.favoritesSource = () => Promise.resolve(null);
+  DocumentOfflineCacheManager.favoritesSource = serverFavorites;
   await world.close();
 });
 beforeEach(async () => {
@@ -81,7 +82,9 @@ describe('the favourites run', () => {
     await DocumentOfflineCacheManager.downloadFavoritesEcmDocuments();
     expect(fetched().sort()).toEqual(['/docs/doc1.pdf', '/docs/doc2.pdf', '/docs/doc3.pdf']);
     for (const document of favorites) {
-      expect(await world.platform.files.readText(await pathOf(document))).toBe(`doc${document.documentId}.pdf v2`);
+      expect(await world.platform.files.readText(await pathOf(document))).toBe(
+        `doc${document.documentId}.pdf v2`,
+      );
       const stored = EcmDocumentModel.fromJsonText(
         await world.platform.files.readText((await pathOf(document)).replace(/[^/]+$/, 'document.json')),
       );
@@ -101,8 +104,9 @@ describe('the favourites run', () => {
     await DocumentOfflineCacheManager.downloadFavoritesEcmDocuments();
     expect(fetched().sort()).toEqual(['/docs/doc1.pdf', '/docs/doc2.pdf']);
     expect(
-      EcmDocumentModel.fromJsonText(await world.platform.files.readText(first.replace(/[^/]+$/, 'document.json')))
-        .documentId,
+      EcmDocumentModel.fromJsonText(
+        await world.platform.files.readText(first.replace(/[^/]+$/, 'document.json')),
+      ).documentId,
     ).toBe(1);
   });
 
@@ -116,6 +120,28 @@ describe('the favourites run', () => {
     world.sandbox.requests.length = 0;
     await DocumentOfflineCacheManager.downloadFavoritesEcmDocuments();
     expect([fetched(), notified]).toEqual([[], []]);
+  });
+});
+
+describe('the favourites of the seeded repository', () => {
+  it('are asked for once and kept with their records; a second run finds them current', async () => {
+    DocumentOfflineCacheManager.favoritesSource = serverFavorites;
+    try {
+      await DocumentOfflineCacheManager.downloadFavoritesEcmDocuments();
+      const asked = world.sandbox.requests.filter((r) => r.path.endsWith('findFavoritesDocumentsOnDemand'));
+      expect(asked.map((r) => new URLSearchParams(r.query).get('lastRowId'))).toEqual(['0']);
+      const kept = await world.platform.files.list(
+        await world.store.getPathDirectoryDocumentsFavoritesDownload('', false),
+      );
+      expect(kept.length).toBeGreaterThan(0);
+      expect(notified).toHaveLength(1);
+      const downloads = world.sandbox.requests.length;
+      await DocumentOfflineCacheManager.downloadFavoritesEcmDocuments();
+      expect(world.sandbox.requests.length).toBe(downloads + 1);
+      expect(notified).toHaveLength(1);
+    } finally {
+      DocumentOfflineCacheManager.favoritesSource = () => Promise.resolve(favorites);
+    }
   });
 });
 

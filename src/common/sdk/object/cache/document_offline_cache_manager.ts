@@ -6,6 +6,7 @@ import { LocaleSettings } from '../../../translations/locale_settings';
 import { EnumCodeApi } from '../../api/api_enums';
 import type { DocumentDetailDefault } from '../../api/ecm/model/document_detail_default';
 import { EcmDocumentModel } from '../../api/ecm/model/ecm_document_model';
+import { APIFavoriteDocumentsOnDemand, ResponseFavoriteOnDemand } from '../../api/favorite/api_ecm_default';
 import { APIDownload } from '../../api/session_service/api_download';
 import { OrvanSDK } from '../../orvan_sdk';
 import { sdkLog } from '../../sdk_log';
@@ -38,6 +39,13 @@ function files(): AppFiles {
   return platform().files;
 }
 
+/** Only the first page of favourites is kept on the device; none when it cannot be read. */
+async function firstFavoritesPage(): Promise<readonly EcmDocumentModel[] | null> {
+  const result = await OrvanSDK.instance.consumerApi(new APIFavoriteDocumentsOnDemand(0));
+  if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof ResponseFavoriteOnDemand)) return null;
+  return result.dataResponse.list;
+}
+
 /** A record with the writer of its class. */
 interface WritableDocument {
   toJson(): JsonObject;
@@ -49,8 +57,8 @@ interface WritableDocument {
  */
 export class DocumentOfflineCacheManager {
   private static busy = false;
-  /** The first page of the user's favourite documents; installed with the favourites request. */
-  static favoritesSource: FavoriteDocumentsSource = () => Promise.resolve(null);
+  /** The first page of the user's favourite documents. */
+  static favoritesSource: FavoriteDocumentsSource = firstFavoritesPage;
   /** The file address of a document version; the given address unless the utilities install theirs. */
   static fileUrlSource: DocumentFileUrlSource = (_id, _version, url) => Promise.resolve(url ?? '');
 
