@@ -322,6 +322,51 @@ describe('a failing fetch', () => {
   });
 });
 
+describe('cancels and single attachments', () => {
+  it('a cancel reaches a running job even when another job starts after it, and a cancelled process job says so once', async () => {
+    const first = [await task(109), await task(111)];
+    world.sandbox.addFault({ pathPrefix: '/dizoviv/svgviewer', delayMs: 300 });
+    const running = manager.makeOffline(first);
+    await until(
+      () => screens.notices.includes('progress:2') || screens.items.includes('Compras_Gerais_2_109:progress'),
+    );
+    manager.cancelOfflineAllLoad();
+    await manager.makeOffline([]);
+    await running;
+    expect(await first[1]!.isOffline).toBe(false);
+    expect(first[1]!.errorCache).toBeNull();
+
+    screens.notices.length = 0;
+    const starts = [await processStart('Compras Gerais'), await processStart('Proposta')];
+    world.sandbox.addFault({ pathPrefix: '/dizoviv/svgviewer', delayMs: 300 });
+    const processJob = manager.makeOfflineProcess(starts);
+    await until(() => screens.items.includes('Compras Gerais:progress'));
+    manager.cancelOfflineAllLoad();
+    await processJob;
+    expect(screens.notices).toEqual(['finish:2']);
+  });
+
+  it('makes an attachment of an offline item local once, and uses a local one as it is', async () => {
+    const item = await task(103);
+    await manager.makeOffline([item]);
+    const model = await OfflineManager.loadOffline(item.getKey(), item.getEnumFile());
+    const attachment = model!.listWorkFlowAttachmentsModel![0]!;
+    const local = attachment.pathLocal;
+    await manager.downloadAttachementDocument(attachment, item.getKey());
+    expect(attachment.streamControlUrl).toBe(local);
+
+    attachment.pathLocal = null;
+    attachment.streamControlUrl = '/webdesk/streamcontrol/laudo.pdf?WDNrDocto=905';
+    await world.platform.files.delete(local!);
+    world.sandbox.requests.length = 0;
+    await manager.downloadAttachementDocument(attachment, item.getKey());
+    await manager.downloadAttachementDocument(attachment, item.getKey());
+    expect(world.requestPaths()).toEqual(['/webdesk/streamcontrol/laudo.pdf']);
+    expect(attachment.pathLocal).toBe(local);
+    expect(await world.platform.files.readText(local!)).toBe('%PDF-1.4 report');
+  });
+});
+
 describe('bulk and background runs', () => {
   it('collects the tasks not prepared yet and prepares them; a second collection finds none', async () => {
     const kept = workflowWorld(world.sandbox.context).tasks.filter((t) =>
