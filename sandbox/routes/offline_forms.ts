@@ -41,11 +41,25 @@ function authorised(
   };
 }
 
+const styleGuideKey = 'offline_forms.styleGuide';
+
+/** Replaces the style guide archive the server hands out (tests); null restores the seeded one. */
+export function setStyleGuideArchive(context: SandboxContext, archive: Uint8Array | null): void {
+  context.state.set(styleGuideKey, archive);
+}
+
+function styleGuideOf(context: SandboxContext): Uint8Array | null {
+  return (context.state.get(styleGuideKey) as Uint8Array | null | undefined) ?? null;
+}
+
 export function register(router: SandboxRouter, context: SandboxContext): void {
-  const archive = styleGuideArchive();
+  const seeded = styleGuideArchive();
   router.get(
     '/style-guide/orvan-style-guide-offline.zip',
-    authorised(() => ({ headers: { 'content-type': 'application/zip' }, body: archive })),
+    authorised(() => ({
+      headers: { 'content-type': 'application/zip' },
+      body: styleGuideOf(context) ?? seeded,
+    })),
   );
   for (const [path, body] of sharedFormFiles)
     router.get(
