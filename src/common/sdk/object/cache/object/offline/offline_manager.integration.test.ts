@@ -129,7 +129,7 @@ async function until(check: () => boolean | Promise<boolean>, ms = 8000): Promis
 
 describe('a journey without a connection', () => {
   it('reads every piece the task detail needs from the device, with no request at the server', async () => {
-    const prepared = [await task(103), await task(105), await task(107)];
+    const prepared = [await task(103), await task(104), await task(105)];
     const start = await processStart('Compras Gerais');
     await manager.makeOffline(prepared);
     await manager.makeOfflineProcess([start]);
