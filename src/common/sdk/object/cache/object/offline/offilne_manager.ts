@@ -913,8 +913,8 @@ export class OfflineManager {
 
   // ------------------------------------------------------------------ bulk runs
 
-  /** Collects every task to complete that is not offline yet, page by page, then prepares them. */
-  async makAllTaskOfflineImpl(
+  /** One page of a task collection, and the pages after it; the collected tasks are handed over at the end. */
+  private async collectTaskPage(
     collection: Collection<ProcessDefault>,
     ascending: boolean,
     listLength: number,
@@ -935,7 +935,7 @@ export class OfflineManager {
       return;
     }
     if (page.dataResponse.hasNextData) {
-      await this.makAllTaskOfflineImpl(collection, ascending, listLength + tasks.length);
+      await this.collectTaskPage(collection, ascending, listLength + tasks.length);
       return;
     }
     if (collection.collected.length > 0) {
@@ -960,7 +960,7 @@ export class OfflineManager {
           this.updateObjectOffline(task, EnumStateOffline.waiting, EnumModeOfflineProcess.userProcess);
         listLength = given.length;
       }
-      await this.makAllTaskOfflineImpl(collection, ascending, listLength);
+      await this.collectTaskPage(collection, ascending, listLength);
     } catch (error) {
       sdkLog('error', 'OfflineManager', `makeAllTaskOffline ${failureText(error)}`);
     } finally {

@@ -396,6 +396,23 @@ describe('bulk and background runs', () => {
     expect(screens.notices).toEqual([]);
   });
 
+  it('a collection that fails hands nothing over, and a later one does not take its leftovers', async () => {
+    const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/';
+    world.sandbox.addFault({ pathPrefix: central, delayMs: 200 });
+    const failing = manager.makeAllTaskOffline(true);
+    await until(() => world.requestPaths().some((p) => p.startsWith(central)));
+    // The first page is on its way; the second one fails.
+    world.sandbox.addFault({ pathPrefix: central, status: 500 });
+    await failing;
+    expect(world.requestPaths().filter((p) => p.startsWith(central))).toHaveLength(2);
+    expect(screens.notices).toEqual([]);
+    const sole = await task(122);
+    workflowWorld(world.sandbox.context).tasks.splice(0, Infinity);
+    await manager.makeAllTaskOffline(true, { lista: [sole] });
+    await until(() => screens.notices.some((n) => n.startsWith('finish')));
+    expect(screens.notices[0]).toBe('start:1');
+  });
+
   it('collects the process starts offered for mobile use and prepares them', async () => {
     await OfflineManager.deleteAllProcessOffline(() => undefined);
     world.sandbox.requests.length = 0;
