@@ -88,6 +88,8 @@ function columnName(name: string): string {
 /** The dataset database of one offline item: one table per dataset, filled from the journal. */
 export class DatasetManager {
   private db: SqliteDatabase | null = null;
+  /** Why each dataset of the last fill that failed was not filled, "<datasetId>: <reason>". */
+  readonly failures: string[] = [];
 
   constructor(
     readonly databaseName: string,
@@ -158,11 +160,15 @@ export class DatasetManager {
         reportError(error, 'DatasetManager');
       }
       let result = true;
+      this.failures.length = 0;
       for (const structure of structures) {
         try {
           await this.fillDataset(structure);
         } catch (error) {
           reportError(error, 'DatasetManager');
+          this.failures.push(
+            `${structure.datasetId}: ${error instanceof Error ? error.message : textOf(error)}`,
+          );
           result = false;
         }
       }

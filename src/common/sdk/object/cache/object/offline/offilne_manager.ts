@@ -468,10 +468,13 @@ export class OfflineManager {
   async _saveProcessOffline(item: ProcessDefault, model: OfflineModel): Promise<void> {
     item.clearNonce();
     if (model.listDatasetStruct !== null) {
-      const filled = await new DatasetManager(datasetDatabaseName, item.getKey(), {
+      const datasets = new DatasetManager(datasetDatabaseName, item.getKey(), {
         journalTimeouts: OfflineManager.requestTimeouts,
-      }).makeListDatasets(model.listDatasetStruct);
-      if (!filled) throw new Error('The datasets of the form could not be kept on the device');
+      });
+      if (!(await datasets.makeListDatasets(model.listDatasetStruct)))
+        throw new Error(
+          `The datasets of the form could not be kept on the device (${datasets.failures.join('; ')})`,
+        );
     }
     if (!(await this.store.saveOffline(item))) throw new Error('The offline item could not be stored');
     // The item counts as offline only once the answers fetched for it are on the device too.

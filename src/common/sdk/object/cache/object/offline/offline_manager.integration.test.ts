@@ -254,20 +254,21 @@ describe('a failing fetch', () => {
     ['one script', (item) => `/forms/${formOf(item.processId)!.formKey}/js/app.js`],
     ['one dataset page', () => '/api/public/ecm/dataset/datasetJournaling'],
   ];
-  const faults: [string, Omit<Fault, 'pathPrefix'>][] = [
-    ['a dropped connection', { drop: true }],
-    ['a 500', { status: 500 }],
-    ['a time-out', { hang: true }],
+  const texts = LocaleSettings.instance.currentTranslations;
+  const faults: [string, Omit<Fault, 'pathPrefix'>, string][] = [
+    ['a dropped connection', { drop: true }, texts.checkDeviceConnection],
+    ['a 500', { status: 500 }, texts.errorUnknown],
+    ['a time-out', { hang: true }, texts.errorReceiveTimeout],
   ];
   const rows = steps.flatMap(([step, path]) =>
-    faults.map(([name, fault]) => [step, name, path, fault] as const),
+    faults.map(([name, fault, reason]) => [step, name, path, fault, reason] as const),
   );
   // A failed first preparation leaves nothing behind, so each of these tasks is fresh for every row.
   const instances = rows.map((_, index) => [109, 111, 113, 115][index % 4]!);
 
   it.each(rows.map((row, index) => [...row, instances[index]!] as const))(
     '%s failing with %s ends the item as an offline error',
-    async (_step, _fault, path, fault, instance) => {
+    async (_step, _fault, path, fault, reason, instance) => {
       const item = await task(instance);
       world.sandbox.addFault({ ...fault, pathPrefix: path(item) });
       await manager.makeOffline([item]);
@@ -276,7 +277,7 @@ describe('a failing fetch', () => {
       expect(screens.notices.at(-1)).toBe('finishWithError:1');
       const error = item.errorCache;
       expect(error?.errorMessage).toBe(LocaleSettings.instance.currentTranslations.offlineErrorHelpText);
-      expect(error?.errorCause ?? '').not.toBe('');
+      expect(error?.errorCause).toContain(reason);
       expect(await item.isOffline).toBe(false);
       expect(await world.platform.files.exists(`${await folderOf(item)}offlineModel.json`)).toBe(false);
       expect(world.store.loadAllOfflineTasks().map((t) => t.getKey())).not.toContain(item.getKey());

@@ -33,7 +33,11 @@ describe('listeners and notices', () => {
     const screen = new Screen();
     manager.addListener(screen);
     manager.addListener(screen);
-    const task = new TasksCompleteModel({ processId: 'Purchase Order', movementSequence: 5, processInstanceId: 1234 });
+    const task = new TasksCompleteModel({
+      processId: 'Purchase Order',
+      movementSequence: 5,
+      processInstanceId: 1234,
+    });
     manager.updateObjectOffline(task, EnumStateOffline.waiting, EnumModeOfflineProcess.userProcess);
     manager.updateObjectOffline(task, EnumStateOffline.done, EnumModeOfflineProcess.syncAll);
     expect(screen.calls).toEqual(['initial:0', 'initial:0', 'item:Purchase_Order_5_1234']);
@@ -66,7 +70,11 @@ describe('listeners and notices', () => {
 
 describe('OfflineModel', () => {
   it('leaves out what is absent and keeps the column types of its datasets', () => {
-    const bare = new OfflineModel({ key: 'k', dateCreated: new Date(2024, 4, 1, 10, 20, 30, 123), dateUpdate: null });
+    const bare = new OfflineModel({
+      key: 'k',
+      dateCreated: new Date(2024, 4, 1, 10, 20, 30, 123),
+      dateUpdate: null,
+    });
     expect(bare.toJson()).toEqual({ dateCreated: '2024-05-01T10:20:30.123', key: 'k' });
 
     const full = new OfflineModel({
