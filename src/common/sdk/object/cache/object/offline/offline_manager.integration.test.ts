@@ -323,6 +323,32 @@ describe('a failing fetch', () => {
   });
 });
 
+describe('items without a form', () => {
+  it('a task without main attachment has no page and no datasets; a process start without form keeps its datasets', async () => {
+    const item = await task(113);
+    item.mainAttachmentDocumentId = 0;
+    const start = await processStart('Proposta');
+    start.formId = 0;
+    await manager.makeOffline([item]);
+    await manager.makeOfflineProcess([start]);
+    expect(screens.notices.at(-1)).toBe('finish:1');
+    expect(await item.isOffline).toBe(true);
+    expect(await world.platform.files.exists(`${await folderOf(item)}form.html`)).toBe(false);
+    expect(
+      (await OfflineManager.loadOffline(item.getKey(), item.getEnumFile()))?.listDatasetStruct,
+    ).toBeNull();
+    expect(await world.platform.files.exists(`${await folderOf(start)}form.html`)).toBe(false);
+    const colleagues = await new DatasetManager('Orvan.db', start.getKey()).selectDatasets(
+      new Datasets('colleague'),
+    );
+    expect(colleagues?.rows).toHaveLength(297);
+
+    let called = false;
+    await OfflineManager.deleteListOfflineModel([item], () => (called = true));
+    expect([called, await item.isOffline]).toEqual([true, false]);
+  });
+});
+
 describe('cancels and single attachments', () => {
   it('a cancel reaches a running job even when another job starts after it, and a cancelled process job says so once', async () => {
     const first = [await task(109), await task(111)];
