@@ -44,9 +44,11 @@ describe('ThemeEnum', () => {
       boxShadow: 'none',
     });
     expect(theme.components?.MuiDialog?.styleOverrides?.paper).toMatchObject({ borderRadius: 4 });
-    expect(theme.components?.MuiDrawer?.styleOverrides?.paperAnchorBottom).toMatchObject({
-      borderTopLeftRadius: 10,
-      borderBottomLeftRadius: 0,
+    expect(theme.orvan.bottomSheet).toEqual({
+      background: 'rgba(255, 255, 255, 1)',
+      topRadius: 10,
+      bottomRadius: 0,
+      dragHandle: 'rgba(210, 211, 214, 1)',
     });
   });
 

@@ -73,19 +73,14 @@ export function getThemeData(member: ThemeEnum): Theme {
       },
       MuiCircularProgress: { styleOverrides: { root: { color: accent } } },
       MuiLinearProgress: { styleOverrides: { bar: { backgroundColor: accent } } },
-      MuiDrawer: {
-        styleOverrides: {
-          paperAnchorBottom: {
-            backgroundColor: white,
-            borderTopLeftRadius: 10,
-            borderTopRightRadius: 10,
-            borderBottomLeftRadius: 0,
-            borderBottomRightRadius: 0,
-          },
-        },
-      },
     },
-    orvan: { accent, dragHandle, onSurfaceVariant: dragHandle, datePickerHeader: accent, refreshBackground: accent },
+    orvan: {
+      accent,
+      onSurfaceVariant: dragHandle,
+      datePickerHeader: accent,
+      refreshBackground: accent,
+      bottomSheet: { background: white, topRadius: 10, bottomRadius: 0, dragHandle },
+    },
   });
 }
 
@@ -125,8 +120,10 @@ declare module '@mui/material/styles' {
 /** Theme values that MUI has no slot for. */
 export interface OrvanThemeExtras {
   accent: string;
-  dragHandle: string;
   onSurfaceVariant: string;
   datePickerHeader: string;
+  /** The background of the pull-to-refresh indicator. */
   refreshBackground: string;
+  /** Modal bottom sheets: rounded top corners, square bottom ones. */
+  bottomSheet: { background: string; topRadius: number; bottomRadius: number; dragHandle: string };
 }
