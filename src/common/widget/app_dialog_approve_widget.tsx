@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useTranslationData } from '../translations/translation_provider';
 import { fontFamily } from '../../runtime/theme';
-import { AssetPicture, kitColors, LocalButton } from './local_kit';
+import { AssetPicture, kitColors, LocalButton } from './kit_adapters';
 import { filterTypedText, limitExceededText } from './text_input_filter';
 
 export const approveCommentLimit = 1000;

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRouter } from '../../runtime/router/router_view';
 import { fontFamily } from '../../runtime/theme';
-import { AssetPicture, closeTopRoute, kitColors } from './local_kit';
+import { AssetPicture, closeTopRoute, kitColors } from './kit_adapters';
 
 const titleStyle: CSSProperties = {
   fontFamily,

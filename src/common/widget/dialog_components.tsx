@@ -8,7 +8,7 @@ import { showDialog } from '../../runtime/overlays/dialog';
 import { useRouter } from '../../runtime/router/router_view';
 import type { StackRouter } from '../../runtime/router/stack_router';
 import { fontFamily } from '../../runtime/theme';
-import { AssetPicture, closeTopRoute, kitColors, LocalButton } from './local_kit';
+import { AssetPicture, closeTopRoute, kitColors, LocalButton } from './kit_adapters';
 
 const dialogPaper: CSSProperties = { borderRadius: 4, padding: 24, background: '#FFFFFF', maxWidth: 360 };
 

@@ -6,7 +6,7 @@ import { useTranslationData } from '../../translations/translation_provider';
 import { reportError } from '../../../runtime/error_reporter';
 import { useRouter } from '../../../runtime/router/router_view';
 import { fontFamily } from '../../../runtime/theme';
-import { closeTopRoute, kitColors, LocalButton } from '../local_kit';
+import { closeTopRoute, kitColors, LocalButton } from '../kit_adapters';
 import { filterTypedText } from '../text_input_filter';
 import {
   ErrorData,

@@ -1,18 +1,21 @@
 import { render } from '@testing-library/react';
-import { TranslationProvider } from '../../translations/translation_provider';
+import { FakeDeviceFacts } from '../../../platform/testing';
+import { LocaleSettings } from '../../translations/locale_settings';
 import { RouteTable } from '../../../runtime/router/route';
 import { RouterView } from '../../../runtime/router/router_view';
 import { StackRouter } from '../../../runtime/router/stack_router';
+import { KitFrame } from './kit_render';
 
-/** A router with one plain page under the catalogue, as the module's root gives it to its screens. */
+/** A router with one plain page under the kit's theme and catalogue, as the module's root gives it. */
 export function renderRouter(): StackRouter {
+  LocaleSettings.setDeviceFacts(new FakeDeviceFacts(['en-US']));
   const router = new StackRouter({
     routes: new RouteTable([{ name: 'Main', initial: true, builder: () => <p>main</p> }]),
   });
   render(
-    <TranslationProvider>
+    <KitFrame>
       <RouterView router={router} />
-    </TranslationProvider>,
+    </KitFrame>,
   );
   return router;
 }
