@@ -63,10 +63,23 @@ export function AppDialogApproveWidget({
   const trimmedLength = comment.trim().length;
 
   return (
-    <Paper style={{ borderRadius: 4, padding: 24, background: '#FFFFFF', width: 340, maxHeight: '90vh', overflowY: 'auto' }}>
+    <Paper
+      style={{
+        borderRadius: 4,
+        padding: 24,
+        background: '#FFFFFF',
+        width: 340,
+        maxHeight: '90vh',
+        overflowY: 'auto',
+      }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
-        <h2 style={{ fontFamily, fontSize: 16, fontWeight: 700, color: kitColors.text, margin: 0 }}>{title}</h2>
-        {subtitle !== '' && <p style={{ fontFamily, fontSize: 14, color: kitColors.text, margin: 0 }}>{subtitle}</p>}
+        <h2 style={{ fontFamily, fontSize: 16, fontWeight: 700, color: kitColors.text, margin: 0 }}>
+          {title}
+        </h2>
+        {subtitle !== '' && (
+          <p style={{ fontFamily, fontSize: 14, color: kitColors.text, margin: 0 }}>{subtitle}</p>
+        )}
         <div style={{ position: 'relative' }}>
           <TextField
             autoFocus

@@ -19,7 +19,12 @@ const titleStyle: CSSProperties = {
   textOverflow: 'ellipsis',
 };
 
-const defaultDescriptionStyle: CSSProperties = { fontFamily, fontSize: 14, fontWeight: 400, color: kitColors.text };
+const defaultDescriptionStyle: CSSProperties = {
+  fontFamily,
+  fontSize: 14,
+  fontWeight: 400,
+  color: kitColors.text,
+};
 
 function GrabHandle() {
   return (
@@ -63,7 +68,9 @@ export function BottomSheetWidget({
       }}
     >
       <GrabHandle />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, padding: '12px 48px' }}>
+      <div
+        style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, padding: '12px 48px' }}
+      >
         {leadingSvg && <AssetPicture path={leadingSvg} width={24} height={24} />}
         <h2 style={{ ...titleStyle, flex: 1, textAlign: leadingSvg ? 'start' : 'center' }}>{title}</h2>
         {backButton && (
@@ -77,7 +84,14 @@ export function BottomSheetWidget({
         )}
       </div>
       {showDescription && (
-        <div style={{ textAlign: 'center', padding: '0 24px 12px', ...defaultDescriptionStyle, ...descriptionStyle }}>
+        <div
+          style={{
+            textAlign: 'center',
+            padding: '0 24px 12px',
+            ...defaultDescriptionStyle,
+            ...descriptionStyle,
+          }}
+        >
           {descriptionWidget ?? description}
         </div>
       )}
@@ -127,10 +141,19 @@ export function BottomSheetItemWidget({
       ) : (
         svg !== '' && <AssetPicture path={svg} width={24} height={24} color={color} />
       )}
-      <span style={{ flex: 1, textAlign: 'start', fontFamily, fontSize: 14, fontWeight: bold ? 700 : 400, color }}>
+      <span
+        style={{ flex: 1, textAlign: 'start', fontFamily, fontSize: 14, fontWeight: bold ? 700 : 400, color }}
+      >
         {label}
       </span>
-      {chevron && <AssetPicture path="assets/icons/ic_chevron_right.svg" width={24} height={24} color={kitColors.text} />}
+      {chevron && (
+        <AssetPicture
+          path="assets/icons/ic_chevron_right.svg"
+          width={24}
+          height={24}
+          color={kitColors.text}
+        />
+      )}
     </ButtonBase>
   );
 }
@@ -150,7 +173,16 @@ export function BottomSheetListComponent({
       <GrabHandle />
       <h2 style={{ ...titleStyle, textAlign: 'center', padding: '12px 24px' }}>{title}</h2>
       {description !== '' && (
-        <p style={{ margin: 0, padding: '0 24px 12px', textAlign: 'center', fontFamily, fontSize: 14, color: kitColors.secondaryText }}>
+        <p
+          style={{
+            margin: 0,
+            padding: '0 24px 12px',
+            textAlign: 'center',
+            fontFamily,
+            fontSize: 14,
+            color: kitColors.secondaryText,
+          }}
+        >
           {description}
         </p>
       )}

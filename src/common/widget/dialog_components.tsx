@@ -69,7 +69,12 @@ export function DialogVerticalAlignComponent({
   const clamp: CSSProperties =
     titleMaxLines === undefined
       ? {}
-      : { display: '-webkit-box', WebkitLineClamp: titleMaxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+      : {
+          display: '-webkit-box',
+          WebkitLineClamp: titleMaxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        };
   return (
     <Paper style={dialogPaper} aria-label={title || undefined}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 }}>
@@ -86,7 +91,9 @@ export function DialogVerticalAlignComponent({
         {secondaryLabel !== '' && secondaryAction && (
           <LocalButton label={secondaryLabel} onPressed={secondaryAction} style="secondaryButton" />
         )}
-        {linkLabel !== '' && linkAction && <LocalButton label={linkLabel} onPressed={linkAction} style="linkTextButton" />}
+        {linkLabel !== '' && linkAction && (
+          <LocalButton label={linkLabel} onPressed={linkAction} style="linkTextButton" />
+        )}
       </div>
     </Paper>
   );
@@ -130,7 +137,11 @@ export function DialogHorizontalAlignComponent({
           <div style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
             {secondaryLabel !== '' && (
               <div style={{ flex: 1 }}>
-                <LocalButton label={secondaryLabel} onPressed={() => secondaryAction?.()} style="secondaryButton" />
+                <LocalButton
+                  label={secondaryLabel}
+                  onPressed={() => secondaryAction?.()}
+                  style="secondaryButton"
+                />
               </div>
             )}
             {primaryLabel !== '' && (

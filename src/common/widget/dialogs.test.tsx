@@ -67,8 +67,15 @@ describe('sheet results', () => {
             backButton
             content={
               <>
-                <BottomSheetItemWidget label="Close then act" closeFirst onTap={() => actions.push(`closed first: ${router.entries.length}`)} />
-                <BottomSheetItemWidget label="Act in place" onTap={() => actions.push(`in place: ${router.entries.length}`)} />
+                <BottomSheetItemWidget
+                  label="Close then act"
+                  closeFirst
+                  onTap={() => actions.push(`closed first: ${router.entries.length}`)}
+                />
+                <BottomSheetItemWidget
+                  label="Act in place"
+                  onTap={() => actions.push(`in place: ${router.entries.length}`)}
+                />
               </>
             }
           />
@@ -79,8 +86,16 @@ describe('sheet results', () => {
   }
 
   it.each<[string, (router: StackRouter) => void, unknown]>([
-    ['the back arrow closes with true', () => fireEvent.click(screen.getByRole('button', { name: 'back' })), true],
-    ['a close-first row closes with true', () => fireEvent.click(screen.getByRole('button', { name: 'Close then act' })), true],
+    [
+      'the back arrow closes with true',
+      () => fireEvent.click(screen.getByRole('button', { name: 'back' })),
+      true,
+    ],
+    [
+      'a close-first row closes with true',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Close then act' })),
+      true,
+    ],
     ['system back closes with no value', (router) => void router.maybePop(), undefined],
     ['a tap outside closes with no value', () => fireEvent.click(topBarrier()), undefined],
     ['a drag down closes with no value', dragDown, undefined],
@@ -119,7 +134,9 @@ describe('sheet results', () => {
     const router = renderRouter();
     act(() => {
       void showModalBottomSheet(router, {
-        builder: () => <BottomSheetWidget title="Plain" leadingSvg="assets/icons/ic_info.svg" content={<p>body</p>} />,
+        builder: () => (
+          <BottomSheetWidget title="Plain" leadingSvg="assets/icons/ic_info.svg" content={<p>body</p>} />
+        ),
       });
     });
     const title = screen.getByRole('heading', { name: 'Plain' });
@@ -134,7 +151,9 @@ describe('sheet results', () => {
     let result: Promise<unknown> = Promise.resolve('unset');
     act(() => {
       result = showModalBottomSheet(router, {
-        builder: () => <BottomSheetSelectWidget choices={choices} title="Who" description="Pick" onSelect={chosen} />,
+        builder: () => (
+          <BottomSheetSelectWidget choices={choices} title="Who" description="Pick" onSelect={chosen} />
+        ),
       });
     });
     expect(screen.getByRole('option', { name: 'Bruno' })).toHaveAttribute('aria-selected', 'true');
@@ -172,7 +191,12 @@ describe('dialog results', () => {
   });
 
   it.each<[string, (router: StackRouter) => void, unknown, string[]]>([
-    ['End gives true after the host call', () => fireEvent.click(screen.getByRole('button', { name: 'End' })), true, ['acc-1']],
+    [
+      'End gives true after the host call',
+      () => fireEvent.click(screen.getByRole('button', { name: 'End' })),
+      true,
+      ['acc-1'],
+    ],
     ['Cancel gives false', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' })), false, []],
     ['a tap outside gives no value', () => fireEvent.click(topBarrier()), undefined, []],
     ['back gives no value', (router) => void router.maybePop(), undefined, []],
@@ -213,7 +237,12 @@ describe('dialog layouts', () => {
   it('a vertical dialog shows only its title and buttons without a message; a label without action shows nothing', () => {
     const container = document.body;
     const view = (
-      <DialogVerticalAlignComponent title="Only title" primaryLabel="Ok" primaryAction={() => undefined} secondaryLabel="Orphan" />
+      <DialogVerticalAlignComponent
+        title="Only title"
+        primaryLabel="Ok"
+        primaryAction={() => undefined}
+        secondaryLabel="Orphan"
+      />
     );
     const router = renderRouter();
     act(() => void showDialog(router, { builder: () => view }));
@@ -230,7 +259,9 @@ describe('dialog layouts', () => {
     act(
       () =>
         void showDialog(router, {
-          builder: () => <DialogHorizontalAlignComponent title="One" primaryLabel="Go" primaryAction={() => undefined} />,
+          builder: () => (
+            <DialogHorizontalAlignComponent title="One" primaryLabel="Go" primaryAction={() => undefined} />
+          ),
         }),
     );
     expect(screen.getAllByRole('button')).toHaveLength(1);
@@ -238,7 +269,8 @@ describe('dialog layouts', () => {
 
   it('an HTML message is sanitised, keeps its spaces and line breaks, and is centred', () => {
     const router = renderRouter();
-    const html = 'Line  one\nLine two <img src=x onerror="window.hacked=1"><script>window.hacked=2</script><b>bold</b>';
+    const html =
+      'Line  one\nLine two <img src=x onerror="window.hacked=1"><script>window.hacked=2</script><b>bold</b>';
     act(() => void showDialog(router, { builder: () => <DialogVerticalAlignComponent message={html} /> }));
     const message = document.querySelector('.orvan-html-message') as HTMLElement;
     expect(message).toHaveStyle({ whiteSpace: 'pre-wrap', textAlign: 'center' });

@@ -22,17 +22,40 @@ function TextDialogFrame(props: TextDialogFrameProps) {
   return (
     <Paper style={{ borderRadius: 4, padding: 24, background: '#FFFFFF', width: 340 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
-        <h2 style={{ fontFamily, fontSize: 18, fontWeight: 700, color: kitColors.text, textAlign: 'center', margin: 0 }}>
+        <h2
+          style={{
+            fontFamily,
+            fontSize: 18,
+            fontWeight: 700,
+            color: kitColors.text,
+            textAlign: 'center',
+            margin: 0,
+          }}
+        >
           {props.title}
         </h2>
         {props.subtitle !== '' && (
-          <p style={{ fontFamily, fontSize: 16, fontWeight: 700, color: kitColors.text, textAlign: 'center', margin: 0 }}>
+          <p
+            style={{
+              fontFamily,
+              fontSize: 16,
+              fontWeight: 700,
+              color: kitColors.text,
+              textAlign: 'center',
+              margin: 0,
+            }}
+          >
             {props.subtitle}
           </p>
         )}
         {props.children}
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-          <LocalButton label={props.cancelLabel} onPressed={props.onCancel} style="secondaryButton" fullWidth={false} />
+          <LocalButton
+            label={props.cancelLabel}
+            onPressed={props.onCancel}
+            style="secondaryButton"
+            fullWidth={false}
+          />
           <LocalButton
             label={props.confirmLabel}
             onPressed={props.onConfirm}
@@ -165,7 +188,10 @@ export function InputTextDialogWidget({
         helperText={fieldError ? t.requiredField : undefined}
         slotProps={{
           htmlInput: { 'aria-label': title, maxLength: inputTextLimit },
-          formHelperText: { role: 'alert', style: { fontFamily, fontSize: 10, color: kitColors.error } } as object,
+          formHelperText: {
+            role: 'alert',
+            style: { fontFamily, fontSize: 10, color: kitColors.error },
+          } as object,
         }}
         sx={{
           width: '100%',

@@ -91,7 +91,11 @@ describe('AppDialogApproveWidget', () => {
 
 describe('text input filter', () => {
   it.each([
-    ['plain ASCII punctuation', 'a_b 1.2,!?;:\'"()[]{}<>@#$%^&*+=/|`~-', 'a_b 1.2,!?;:\'"()[]{}<>@#$%^&*+=/|`~-'],
+    [
+      'plain ASCII punctuation',
+      'a_b 1.2,!?;:\'"()[]{}<>@#$%^&*+=/|`~-',
+      'a_b 1.2,!?;:\'"()[]{}<>@#$%^&*+=/|`~-',
+    ],
     ['accents and cedilla', 'Solicitação año', 'Solicitação año'],
     ['emoji and a bell', '🙂x\u0007', 'x'],
   ])('%s', (_label, typed, kept) => expect(filterTypedText(typed)).toBe(kept));

@@ -11,7 +11,13 @@ import { LocaleSettings } from '../../common/translations/locale_settings';
 import { resetClock, setClock, systemClock, type Clock } from '../../runtime/clock';
 import { EcmDocumentModelUpload } from './ecm_document_model_upload';
 import { UploadController, type UploadDeps } from './upload_controller';
-import { APIUpload, APIUploadDocumentNew, APIUploadNew, ResponseUpload, UploadDocumentApi } from './upload_requests';
+import {
+  APIUpload,
+  APIUploadDocumentNew,
+  APIUploadNew,
+  ResponseUpload,
+  UploadDocumentApi,
+} from './upload_requests';
 
 /** Timers that fire at once, keeping what was asked for. */
 const asked: number[] = [];
@@ -39,7 +45,8 @@ function fakeDeps(answers: Map<string, Answer>, server: Version | null) {
   const deps: UploadDeps = {
     consume: async (api) => {
       sent.push(api);
-      const name = (api as unknown as { fileName?: string; documentDescription?: string }).fileName ??
+      const name =
+        (api as unknown as { fileName?: string; documentDescription?: string }).fileName ??
         (api as unknown as { documentDescription: string }).documentDescription;
       const scripted = answers.get(name) ?? 'ok';
       const outcome = typeof scripted === 'function' ? await scripted(api) : scripted;
@@ -70,17 +77,22 @@ function runUntilClosed(controller: UploadController): Promise<unknown> {
   });
 }
 
-function make(files: WorkFlowAttachmentsModel[] | EcmDocumentModelUpload[], deps: UploadDeps, documents = false) {
+function make(
+  files: WorkFlowAttachmentsModel[] | EcmDocumentModelUpload[],
+  deps: UploadDeps,
+  documents = false,
+) {
   let closedWith: unknown = 'open';
   const controller = new UploadController(
-    documents ? [] : (files),
+    documents ? [] : files,
     documents ? (files as EcmDocumentModelUpload[]) : [],
     (result) => (closedWith = result),
     deps,
   );
   const settled = () =>
     new Promise<void>((resolve) => {
-      const check = () => (controller.retryVisible || closedWith !== 'open' ? resolve() : setTimeout(check, 1));
+      const check = () =>
+        controller.retryVisible || closedWith !== 'open' ? resolve() : setTimeout(check, 1);
       check();
     });
   return { controller, closed: () => closedWith, settled };
@@ -127,7 +139,13 @@ describe('runs', () => {
     const texts: string[] = [];
     controller.subscribe(() => texts.push(controller.progressText));
     const result = (await runUntilClosed(controller)) as { fileName: string }[];
-    expect([...new Set(texts)]).toEqual(['Please wait... 0%', 'Please wait... 25%', 'Please wait... 50%', 'Please wait... 75%', 'Please wait... 100%']);
+    expect([...new Set(texts)]).toEqual([
+      'Please wait... 0%',
+      'Please wait... 25%',
+      'Please wait... 50%',
+      'Please wait... 75%',
+      'Please wait... 100%',
+    ]);
     expect(result.map((r) => r.fileName)).toEqual(['stored-a.pdf', 'stored-b.pdf']);
     expect(files.map((f) => f.fileName)).toEqual(['stored-a.pdf', 'stored-b.pdf']);
     expect(asked).toEqual([800, 800, 300]);
@@ -169,13 +187,20 @@ describe('runs', () => {
   it('cancel during the second file closes at once with an empty list; the third is never sent', async () => {
     let release: (outcome: 'ok' | 'fail') => void = () => undefined;
     const answers = new Map<string, Answer>([
-      ['b.pdf', (api) => new Promise((resolve) => {
-        release = resolve;
-        api.cancelToken!.signal.addEventListener('abort', () => resolve('fail'));
-      })],
+      [
+        'b.pdf',
+        (api) =>
+          new Promise((resolve) => {
+            release = resolve;
+            api.cancelToken!.signal.addEventListener('abort', () => resolve('fail'));
+          }),
+      ],
     ]);
     const { deps, sent } = fakeDeps(answers, server);
-    const { controller, closed } = make([attachment('a.pdf'), attachment('b.pdf'), attachment('c.pdf')], deps);
+    const { controller, closed } = make(
+      [attachment('a.pdf'), attachment('b.pdf'), attachment('c.pdf')],
+      deps,
+    );
     controller.start();
     await new Promise<void>((resolve) => {
       const check = () => (sent.length === 2 ? resolve() : setTimeout(check, 1));
@@ -214,7 +239,10 @@ describe('runs', () => {
       new Map<string, Answer>([['b.pdf', async () => (failB ? 'fail' : 'ok')]]),
       server,
     );
-    const docs = [new EcmDocumentModelUpload('a.pdf', '/tmp/a.pdf', 3, 1), new EcmDocumentModelUpload('b.pdf', '/tmp/b.pdf', 3, 1)];
+    const docs = [
+      new EcmDocumentModelUpload('a.pdf', '/tmp/a.pdf', 3, 1),
+      new EcmDocumentModelUpload('b.pdf', '/tmp/b.pdf', 3, 1),
+    ];
     const { controller, closed, settled } = make(docs, deps, true);
     controller.start();
     await settled();

@@ -200,7 +200,9 @@ export class UploadController {
       const answer = await this.send(file);
       if (answer.tipoResponse === EnumCodeApi.ok) {
         file.enumUploadState = EnumUploadState.sucess;
-        void this.deps.deleteFile(file.getFilePath()).catch((error: unknown) => reportError(error, 'UploadWidget'));
+        void this.deps
+          .deleteFile(file.getFilePath())
+          .catch((error: unknown) => reportError(error, 'UploadWidget'));
         this.fileFinished();
         this.refreshProgressText();
         if (this.closed) return;

@@ -21,7 +21,15 @@ import { UploadController, moduleUploadDeps, type UploadDeps } from './upload_co
 function FileMark({ file }: { file: ProtocolObjectUpload }) {
   switch (file.enumUploadState) {
     case EnumUploadState.sucess:
-      return <SvgPicture asset="assets/icons/ic_check-circle.svg" width={16} height={16} tint="#15803D" label="sent" />;
+      return (
+        <SvgPicture
+          asset="assets/icons/ic_check-circle.svg"
+          width={16}
+          height={16}
+          tint="#15803D"
+          label="sent"
+        />
+      );
     case EnumUploadState.error:
       return <SvgPicture asset="assets/icons/ic_global-error.svg" width={16} height={16} label="failed" />;
     default:
@@ -49,7 +57,8 @@ export function UploadWidget({ listAttachments, listDocuments, deps = moduleUplo
   const router = useRouter();
   const entry = usePage();
   const [controller] = useState(
-    () => new UploadController(listAttachments, listDocuments, (result) => popIfTop(router, entry, result), deps),
+    () =>
+      new UploadController(listAttachments, listDocuments, (result) => popIfTop(router, entry, result), deps),
   );
   const [, setVersion] = useState(0);
   useEffect(() => controller.subscribe(() => setVersion((v) => v + 1)), [controller]);
@@ -89,11 +98,26 @@ export function UploadWidget({ listAttachments, listDocuments, deps = moduleUplo
               style={{ height: 32, display: 'flex', alignItems: 'center', gap: 8 }}
             >
               <span
-                style={{ flex: 1, fontFamily, fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                style={{
+                  flex: 1,
+                  fontFamily,
+                  fontSize: 12,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
               >
                 {file.getFileName()}
               </span>
-              <span style={{ width: 16, height: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <span
+                style={{
+                  width: 16,
+                  height: 16,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 <FileMark file={file} />
               </span>
             </li>
@@ -101,7 +125,11 @@ export function UploadWidget({ listAttachments, listDocuments, deps = moduleUplo
         </ul>
         <Fade in={controller.retryVisible} timeout={500} unmountOnExit>
           <div style={{ width: '100%' }}>
-            <ButtonLayoutWidget label={t.tryAgain} style={ButtonStyleEnum.secondaryButton} action={() => controller.retry()} />
+            <ButtonLayoutWidget
+              label={t.tryAgain}
+              style={ButtonStyleEnum.secondaryButton}
+              action={() => controller.retry()}
+            />
           </div>
         </Fade>
         <div style={{ width: '100%' }}>

@@ -46,7 +46,9 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  UniversalCacheManager.instance = new UniversalCacheManager(new NodeAppFiles(await mkdtemp(path.join(root, 'store-'))));
+  UniversalCacheManager.instance = new UniversalCacheManager(
+    new NodeAppFiles(await mkdtemp(path.join(root, 'store-'))),
+  );
   host = new FakeHostChannel([['registerAccount', null]]);
   sdk = new OrvanSDK({ http: native, channel: host });
   OrvanSDK.resetInstance(sdk);
@@ -104,9 +106,9 @@ describe('ServerValidateBloc', () => {
   });
 
   it('has the text forms of its states', () => {
-    expect(
-      String(new ServerValidateErrorState({ message: 'm', errorType: UrlErrorTypeEnum.http })),
-    ).toBe('ServerValidateState.error(message: m, errorType: UrlErrorTypeEnum.http)');
+    expect(String(new ServerValidateErrorState({ message: 'm', errorType: UrlErrorTypeEnum.http }))).toBe(
+      'ServerValidateState.error(message: m, errorType: UrlErrorTypeEnum.http)',
+    );
     expect(String(new ServerValidateFetchDataEvent({ serverUrl: 'a.b' }))).toBe(
       'ServerValidateEvent.use(serverUrl: a.b)',
     );
@@ -125,7 +127,9 @@ describe('RegisterAccountFormWidget', () => {
     const { field, add } = openForm();
     fireEvent.change(field, { target: { value: 'intranet' } });
     fireEvent.click(add);
-    expect(await screen.findByText('URL inválida. Informe uma URL válida e tente novamente.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('URL inválida. Informe uma URL válida e tente novamente.'),
+    ).toBeInTheDocument();
     expect(add).toBeDisabled();
     fireEvent.change(field, { target: { value: 'intranet.example.com' } });
     expect(add).toBeEnabled();

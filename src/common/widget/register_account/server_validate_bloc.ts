@@ -45,12 +45,14 @@ export class ServerValidateLoadingState extends unionMember()({
   kind: 'ServerValidateLoadingState',
 }) {}
 
-export class ServerValidateErrorState extends unionMember<{ message: string; errorType: UrlErrorTypeEnum }>()({
-  union: 'ServerValidateState',
-  member: 'error',
-  kind: 'ServerValidateErrorState',
-  fields: ['message', 'errorType'],
-}) {
+export class ServerValidateErrorState extends unionMember<{ message: string; errorType: UrlErrorTypeEnum }>()(
+  {
+    union: 'ServerValidateState',
+    member: 'error',
+    kind: 'ServerValidateErrorState',
+    fields: ['message', 'errorType'],
+  },
+) {
   override toString(): string {
     return `ServerValidateState.error(message: ${this.message}, errorType: ${urlErrorTypeText(this.errorType)})`;
   }
@@ -101,7 +103,12 @@ export class ServerValidateBloc extends Bloc<ServerValidateEvent, ServerValidate
       api.loadApi = EnumLoadAPI.loadServer;
       const result = await api.execute();
       if (result.isLeft) {
-        emit(new ServerValidateErrorState({ message: result.value.dataResponse, errorType: UrlErrorTypeEnum.http }));
+        emit(
+          new ServerValidateErrorState({
+            message: result.value.dataResponse,
+            errorType: UrlErrorTypeEnum.http,
+          }),
+        );
       } else {
         emit(
           new ServerValidateLoadedState({
