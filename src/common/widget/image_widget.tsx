@@ -48,7 +48,7 @@ function Oval({ size, children }: { size?: number; children: ReactNode }) {
 function LocalPicture({ path, fallback, box }: { path: string; fallback: ReactNode; box?: number }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{fallback}</>;
-  let src = '';
+  let src: string;
   try {
     src = platform().fileUrls.urlOf(path);
   } catch {
