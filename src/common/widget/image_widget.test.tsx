@@ -79,14 +79,14 @@ describe('ImageWidget', () => {
 });
 
 describe('ConfigImageType', () => {
-  it.each([
+  it.each<[ConfigImageType, string]>([
     [new ConfigImageType('ana', EnumSearchType.user), 'https://srv.example/admin/api/v1/users/ana/picture?width=34'],
     [new ConfigImageType('sales', EnumSearchType.community), 'https://srv.example/collaboration/api/v3/communities/sales/picture?type=DEFAULT_PICTURE'],
     [new ConfigImageType('a.pdf', EnumSearchType.document, { version: 2, documentId: 9 }), 'https://srv.example/api/public/ecm/document/documentFileThumbnail/9/2/60_AUTO'],
     [new ConfigImageType('ana', EnumSearchType.post, { secondId: '7' }), 'https://srv.example/socialsimpleapi/api/rest/social/public/user/ana/photo/7'],
     [new ConfigImageType('ana', EnumSearchType.post), 'https://srv.example/admin/api/v1/users/ana/picture?width=34'],
     ...[EnumSearchType.global, EnumSearchType.process, EnumSearchType.form, EnumSearchType.tag, EnumSearchType.word].map(
-      (type) => [new ConfigImageType('x', type), ''] as const,
+      (type): [ConfigImageType, string] => [new ConfigImageType('x', type), ''],
     ),
   ])('%s gives %s', (config, url) => expect(config.getImageUrl()).toBe(url));
 

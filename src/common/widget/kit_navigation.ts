@@ -38,3 +38,17 @@ export function useCallBackScreen(): () => void {
   const local = useContext(BackScreenContext);
   return () => (local ?? backScreen)(router);
 }
+
+/** Opens a menu entry the module's way (a tab, a pushed route or a host screen). */
+export type ApplyRouteHandler = (item: unknown) => Promise<void> | void;
+
+let applyRoute: ApplyRouteHandler = () => undefined;
+
+/** The app shell puts its navigation facade's `applyRoute` here; until then opening does nothing. */
+export function setApplyRouteHandler(handler: ApplyRouteHandler | null): void {
+  applyRoute = handler ?? (() => undefined);
+}
+
+export function applyMenuRoute(item: unknown): Promise<void> {
+  return Promise.resolve(applyRoute(item));
+}
