@@ -40,9 +40,9 @@ function openSwitcher(accounts: ApplicationTenantModel[]) {
 describe('account switcher', () => {
   it('the account in use carries the check and ignores taps; one account shows no divider', () => {
     const { router, host } = openSwitcher([account('a1', 'ana', true)]);
-    const row = screen.getByRole('button', { name: /^ana/ });
-    expect(row).toHaveAttribute('aria-current', 'true');
-    expect(row.closest('li')!.style.borderBottom).toBe('');
+    const row = screen.getByRole('button', { name: 'ana' });
+    expect(row.querySelector('[data-asset="assets/icons/ic_check_circle.svg"]')).not.toBeNull();
+    expect(screen.queryAllByRole('separator')).toHaveLength(0);
     fireEvent.click(row);
     expect(router.entries).toHaveLength(2);
     expect(host.callsOf('changeAccount')).toEqual([]);
@@ -53,7 +53,8 @@ describe('account switcher', () => {
     ['an account without id only closes the sheet', null, []],
   ])('%s', async (_label, id, calls) => {
     const { router, host, result } = openSwitcher([account('a1', 'ana', true), account(id, 'bruno')]);
-    fireEvent.click(screen.getByRole('button', { name: /^bruno/ }));
+    expect(screen.getAllByRole('separator')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'bruno' }));
     await expect(result()).resolves.toBeUndefined();
     expect(router.entries).toHaveLength(1);
     await vi.waitFor(() => expect(host.callsOf('changeAccount')).toEqual(calls));
@@ -100,7 +101,7 @@ describe('theme selector', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Blue' }));
     expect(chosen).toEqual([ThemeEnum.blue]);
     expect(router.entries).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Entenda' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Entenda' })).toHaveAttribute('href', 'https://help');
   });
 });
 

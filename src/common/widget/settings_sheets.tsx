@@ -1,6 +1,4 @@
-import Check from '@mui/icons-material/Check';
 import ButtonBase from '@mui/material/ButtonBase';
-import Link from '@mui/material/Link';
 import { Fragment, type ReactNode } from 'react';
 import { platform } from '../../platform/index';
 import { showModalBottomSheet } from '../../runtime/overlays/bottom_sheet';
@@ -17,31 +15,17 @@ import { LocaleSettings } from '../translations/locale_settings';
 import { useTranslationData } from '../translations/translation_provider';
 import { BottomSheetItemWidget, BottomSheetWidget } from './bottom_sheet_widget';
 import { closeTopRoute, kitColors, LocalButton } from './kit_adapters';
+import { ColorContainerComponent, OptionCardComponent } from './card_widgets';
 import { ListViewerWidget } from './list_viewer_widget';
+import { HyperlinkText } from './small_components';
 import { RegisterAccountFormWidget } from './register_account/register_account_form_widget';
 
 export const accountViewRouteName = 'COMMONAccountViewRouter';
 
-/** A text followed by a link word that opens a help page outside the module. */
-export function HyperlinkText({ text, linkWord, url }: { text: string; linkWord: string; url: string }) {
-  return (
-    <span>
-      {text}{' '}
-      <Link
-        component="button"
-        type="button"
-        underline="always"
-        onClick={() =>
-          void platform()
-            .urlLauncher.launch(url, 'externalApplication')
-            .catch(() => false)
-        }
-      >
-        {linkWord}
-      </Link>
-    </span>
-  );
-}
+const openHelp = (url: string) =>
+  void platform()
+    .urlLauncher.launch(url, 'externalApplication')
+    .catch(() => false);
 
 /** The body of the account switcher sheet: the accounts, then add and manage. */
 export function BottomSheetContentListAccountsWidget({
@@ -53,46 +37,25 @@ export function BottomSheetContentListAccountsWidget({
   const router = useRouter();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 16 }}>
-      <ul
-        role="list"
-        style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}
-      >
+      <div role="list" style={{ overflowY: 'auto', overscrollBehavior: 'auto', padding: '0 24px' }}>
         {accounts.map((account, i) => (
-          <li
-            key={i}
-            style={{ borderBottom: i < accounts.length - 1 ? `1px solid ${kitColors.divider}` : undefined }}
-          >
-            <ButtonBase
-              aria-current={account.currentLogged || undefined}
-              sx={{
-                width: '100%',
-                justifyContent: 'flex-start',
-                textAlign: 'start',
-                padding: '12px 24px',
-                gap: '12px',
-              }}
-              onClick={() => {
+          <div role="listitem" key={i}>
+            <OptionCardComponent
+              title={account.userName ?? ''}
+              extraLine={account.serverDescription ?? ''}
+              subtitle={account.serverUrl ?? ''}
+              loadPicture={false}
+              trailingPicture={account.currentLogged ? 'assets/icons/ic_check_circle.svg' : ''}
+              divider={i < accounts.length - 1}
+              onTap={() => {
                 if (account.currentLogged) return;
                 OrvanSDK.instance.changeAccount(account.sessionUniqueId ?? '');
                 closeTopRoute(router);
               }}
-            >
-              <span style={{ flex: 1, display: 'flex', flexDirection: 'column', fontFamily }}>
-                <span style={{ fontSize: 14, fontWeight: 700, color: kitColors.text }}>
-                  {account.userName ?? ''}
-                </span>
-                <span style={{ fontSize: 12, color: kitColors.text }}>{account.serverDescription ?? ''}</span>
-                <span style={{ fontSize: 12, color: kitColors.secondaryText }}>
-                  {account.serverUrl ?? ''}
-                </span>
-              </span>
-              {account.currentLogged && (
-                <SvgPicture asset="assets/icons/ic_check_circle.svg" width={24} height={24} label="current" />
-              )}
-            </ButtonBase>
-          </li>
+            />
+          </div>
         ))}
-      </ul>
+      </div>
       <div style={{ padding: '0 24px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         <LocalButton
           label={t.addAccount}
@@ -137,56 +100,26 @@ export function BottomSheetThemeSelectorWidget({
       title={t.theme}
       descriptionStyle={styleCss(AppTypography.bottomSheetItemDescription)}
       descriptionWidget={
-        <HyperlinkText text={t.themeColorDescription} linkWord={t.actionKnowMore} url={helpUrl} />
+        <HyperlinkText
+          sentence={t.themeColorDescription}
+          linkWord={t.actionKnowMore}
+          url={helpUrl}
+          onOpen={openHelp}
+        />
       }
       content={
         <div role="radiogroup" aria-label={t.theme} style={{ padding: '16px 24px 0' }}>
           {rows.map((row, r) => (
             <div key={r} style={{ display: 'flex', justifyContent: 'space-evenly', marginBottom: 16 }}>
-              {row.map((member) => {
-                const selected = member === current;
-                return (
-                  <ButtonBase
-                    key={member}
-                    role="radio"
-                    aria-checked={selected}
-                    aria-label={getTranslations(member)}
-                    onClick={() => onSelect(member)}
-                    sx={{
-                      display: 'flex',
-                      flexDirection: 'column',
-                      gap: '4px',
-                      borderRadius: '8px',
-                      padding: '4px',
-                    }}
-                  >
-                    <span
-                      style={{
-                        width: 48,
-                        height: 48,
-                        borderRadius: 24,
-                        background: cssColor(themeAccent.get(member) ?? 0),
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        color: '#fff',
-                      }}
-                    >
-                      {selected && <Check />}
-                    </span>
-                    <span
-                      style={{
-                        fontFamily,
-                        fontSize: 12,
-                        fontWeight: selected ? 700 : 400,
-                        color: kitColors.text,
-                      }}
-                    >
-                      {getTranslations(member)}
-                    </span>
-                  </ButtonBase>
-                );
-              })}
+              {row.map((member) => (
+                <ColorContainerComponent
+                  key={member}
+                  color={cssColor(themeAccent.get(member) ?? 0)}
+                  label={getTranslations(member)}
+                  selected={member === current}
+                  onTap={() => onSelect(member)}
+                />
+              ))}
             </div>
           ))}
           <div style={{ height: 32 }} />
@@ -249,7 +182,12 @@ export class BottomSheetConfigurationWidget<T> {
             hideHyperlink ? (
               <span style={{ textAlign: 'center' }}>{description}</span>
             ) : (
-              <HyperlinkText text={description} linkWord={t.actionKnowMore} url={helpUrl} />
+              <HyperlinkText
+                sentence={description}
+                linkWord={t.actionKnowMore}
+                url={helpUrl}
+                onOpen={openHelp}
+              />
             )
           }
           content={
