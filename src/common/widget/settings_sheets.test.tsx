@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHostChannel } from '../../platform/testing';
 import { showModalBottomSheet } from '../../runtime/overlays/bottom_sheet';
@@ -42,7 +42,7 @@ describe('account switcher', () => {
     const { router, host } = openSwitcher([account('a1', 'ana', true)]);
     const row = screen.getByRole('button', { name: 'ana' });
     expect(row.querySelector('[data-asset="assets/icons/ic_check_circle.svg"]')).not.toBeNull();
-    expect(screen.queryAllByRole('separator')).toHaveLength(0);
+    expect(within(screen.getByRole('list')).queryAllByRole('separator')).toHaveLength(0);
     fireEvent.click(row);
     expect(router.entries).toHaveLength(2);
     expect(host.callsOf('changeAccount')).toEqual([]);
@@ -53,7 +53,7 @@ describe('account switcher', () => {
     ['an account without id only closes the sheet', null, []],
   ])('%s', async (_label, id, calls) => {
     const { router, host, result } = openSwitcher([account('a1', 'ana', true), account(id, 'bruno')]);
-    expect(screen.getAllByRole('separator')).toHaveLength(1);
+    expect(within(screen.getByRole('list')).getAllByRole('separator')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'bruno' }));
     await expect(result()).resolves.toBeUndefined();
     expect(router.entries).toHaveLength(1);
