@@ -236,7 +236,7 @@ describe.skipIf(!executablePath)('file screens in Chromium', () => {
   it('the feedback event reaches the analytics recorder and five stars the store review', async () => {
     const frame = await open();
     await frame.getByRole('button', { name: 'feedback' }).click();
-    await frame.getByRole('radio', { name: '5' }).click();
+    await frame.getByRole('radio', { name: 'Muito boa' }).click();
     await frame.getByRole('textbox', { name: 'O que poderia melhorar? (opcional)' }).fill('Good');
     await frame.getByRole('button', { name: 'Enviar avaliação' }).click();
     await expect

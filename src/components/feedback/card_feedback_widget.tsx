@@ -1,11 +1,8 @@
 import Close from '@mui/icons-material/Close';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import Star from '@mui/icons-material/Star';
-import StarBorder from '@mui/icons-material/StarBorder';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { EnumFeedbackStatus } from '../../common/sdk/object/cache/object/configurations/configuration_enums';
@@ -14,7 +11,7 @@ import { useTranslationData } from '../../common/translations/translation_provid
 import { ButtonLayoutWidget } from '../../common/widget/button_layout_widget';
 import { DialogVerticalAlignComponent } from '../../common/widget/dialog_components';
 import { closeTopRoute, kitColors } from '../../common/widget/kit_adapters';
-import { filterTypedText } from '../../common/widget/text_input_filter';
+import { DecoratedInputComponent, RatingComponent } from '../../common/widget/small_components';
 import { showDialog } from '../../runtime/overlays/dialog';
 import { useRouter } from '../../runtime/router/router_view';
 import { fontFamily } from '../../runtime/theme';
@@ -138,38 +135,22 @@ export function CardFeedbackWidget({
       <p style={{ ...description, margin: 0 }}>
         {t.experienceStartScreenMyOrvanDescription} <b>{t.initialPage.toLowerCase()}</b>?
       </p>
-      <div
-        role="radiogroup"
-        aria-label={t.rateExperience}
-        style={{ display: 'flex', gap: 4, margin: '8px 0' }}
-      >
-        {[0, 1, 2, 3, 4].map((index) => (
-          <IconButton
-            key={index}
-            role="radio"
-            aria-checked={star === index}
-            aria-label={`${index + 1}`}
-            onClick={() => setStar(index)}
-            sx={{ p: 0, color: star !== null && index <= star ? '#E3B420' : kitColors.disabled }}
-          >
-            {star !== null && index <= star ? (
-              <Star sx={{ fontSize: 38 }} />
-            ) : (
-              <StarBorder sx={{ fontSize: 38 }} />
-            )}
-          </IconButton>
-        ))}
+      <div style={{ margin: '8px 0' }}>
+        <RatingComponent
+          icon="flaticon-star"
+          activeIcon="flaticon-star-active"
+          activeColor="#E3B420"
+          iconSize={38}
+          onChange={(selected) => setStar(selected < 0 ? null : selected)}
+        />
       </div>
-      <TextField
-        fullWidth
-        multiline
-        rows={3}
+      <DecoratedInputComponent
+        hint={t.whatCouldBeImproved}
         value={comment}
-        placeholder={t.whatCouldBeImproved}
+        maxLines={3}
+        maxLength={commentLimit}
         error={comment.length > commentLimit}
-        helperText={`${comment.length}/${commentLimit}`}
-        slotProps={{ htmlInput: { 'aria-label': t.whatCouldBeImproved } }}
-        onChange={(event) => setComment(filterTypedText(event.target.value))}
+        onChange={setComment}
       />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <Checkbox
@@ -198,20 +179,19 @@ export function CardFeedbackWidget({
         </IconButton>
       </div>
       {accept && (
-        <TextField
-          fullWidth
-          type="email"
-          value={email ?? ''}
-          placeholder={t.enterContactEmail}
-          error={emailError !== ''}
-          helperText={emailError || undefined}
-          slotProps={{ htmlInput: { 'aria-label': t.enterContactEmail, inputMode: 'email' } }}
-          onChange={(event) => {
-            setEmail(event.target.value);
-            setEmailError('');
-          }}
-          sx={{ mb: 1 }}
-        />
+        <div style={{ marginBottom: 8 }}>
+          <DecoratedInputComponent
+            hint={t.enterContactEmail}
+            inputMode="email"
+            value={email ?? ''}
+            errorText={emailError}
+            error={emailError !== ''}
+            onChange={(text) => {
+              setEmail(text);
+              setEmailError('');
+            }}
+          />
+        </div>
       )}
       <ButtonLayoutWidget label={t.sendFeedback} action={submit} disabled={disabled} />
     </Card>

@@ -144,7 +144,7 @@ describe('CardFeedbackWidget', () => {
   it('sends at once without consent and marks the feedback filled', async () => {
     const { statuses, events } = openCard();
     expect(submit()).toBeDisabled();
-    fireEvent.click(screen.getByRole('radio', { name: '4' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Boa' }));
     fireEvent.change(screen.getByRole('textbox', { name: 'O que poderia melhorar? (opcional)' }), {
       target: { value: 'Good' },
     });
@@ -155,7 +155,7 @@ describe('CardFeedbackWidget', () => {
 
   it('with consent confirms first; a malformed e-mail then shows the error and disables submit until edited', async () => {
     const { statuses } = openCard();
-    fireEvent.click(screen.getByRole('radio', { name: '5' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Muito boa' }));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Aceito participar de pesquisas' }));
     expect(submit()).toBeDisabled();
     const email = screen.getByRole('textbox', { name: 'Informe seu e-mail de contato.' });
@@ -171,7 +171,7 @@ describe('CardFeedbackWidget', () => {
 
   it('unchecking the consent drops the e-mail: the event carries "" and false', async () => {
     const { events } = openCard();
-    fireEvent.click(screen.getByRole('radio', { name: '1' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Muito ruim' }));
     const consent = screen.getByRole('checkbox', { name: 'Aceito participar de pesquisas' });
     fireEvent.click(consent);
     fireEvent.change(screen.getByRole('textbox', { name: 'Informe seu e-mail de contato.' }), {

@@ -1,13 +1,12 @@
-import TextField from '@mui/material/TextField';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { UniversalCacheManager } from '../../sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { useTranslationData } from '../../translations/translation_provider';
 import { reportError } from '../../../runtime/error_reporter';
 import { useRouter } from '../../../runtime/router/router_view';
 import { fontFamily } from '../../../runtime/theme';
-import { closeTopRoute, kitColors, LocalButton } from '../kit_adapters';
-import { filterTypedText } from '../text_input_filter';
+import { closeTopRoute, LocalButton } from '../kit_adapters';
+import { DecoratedInputComponent, type DecoratedInputHandle } from '../small_components';
 import {
   ErrorData,
   ServerValidateBloc,
@@ -26,6 +25,9 @@ export function RegisterAccountFormWidget() {
   const [searching, setSearching] = useState(false);
   const [accounts, setAccounts] = useState<readonly string[]>([]);
   const [focused, setFocused] = useState(false);
+  const field = useRef<DecoratedInputHandle>(null);
+  // The field is busy (read-only and filled) whenever the form turns searching on or off.
+  useEffect(() => field.current?.setBusy(searching), [searching]);
 
   useEffect(() => {
     UniversalCacheManager.instance
@@ -67,7 +69,6 @@ export function RegisterAccountFormWidget() {
   );
   const addDisabled =
     text.trim() === '' || (errorData.message !== '' && errorData.type === UrlErrorTypeEnum.writing);
-  const helper = errorData.message !== '' ? errorData.message : t.enterTenantUrlAccess;
 
   return (
     <form
@@ -109,33 +110,22 @@ export function RegisterAccountFormWidget() {
             ))}
           </div>
         )}
-        <TextField
-          autoFocus
-          fullWidth
-          label={t.address}
-          placeholder="http://"
-          value={text}
-          helperText={helper}
-          error={errorData.message !== ''}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'url',
-              enterKeyHint: 'search',
-              autoCorrect: 'off',
-              autoCapitalize: 'off',
-              spellCheck: false,
-              readOnly: searching,
-            },
-            formHelperText: { style: { color: errorData.message !== '' ? kitColors.error : undefined } },
-          }}
-          sx={searching ? { '& .MuiInputBase-root': { background: kitColors.divider } } : undefined}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(event) => {
-            setText(filterTypedText(event.target.value));
-            setErrorData(new ErrorData());
-          }}
-        />
+        <div onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+          <DecoratedInputComponent
+            ref={field}
+            autoFocus
+            label={t.address}
+            hint="http://"
+            explanatoryText={t.enterTenantUrlAccess}
+            errorText={errorData.message}
+            inputMode="url"
+            value={text}
+            onChange={(next) => {
+              setText(next);
+              setErrorData(new ErrorData());
+            }}
+          />
+        </div>
       </div>
       <LocalButton
         label={t.cancel}
