@@ -192,3 +192,36 @@ describe('FileViewer options', () => {
     expect(frame).toHaveAttribute('src', 'memory-file:/data/x/index.html');
   });
 });
+
+describe('FileViewer approvals', () => {
+  it('the floating button opens approve and decline, each calling its function with the screen', async () => {
+    const { services } = fakeServices();
+    const approve = vi.fn();
+    const reject = vi.fn();
+    const router = open(
+      { fileURL: '/data/a.docx', showApproveButton: true, approveFunction: approve, rejectFunction: reject },
+      services,
+    );
+    await waitFor(() => expect(typeShown()).toBe(FileViewerType.notSupported));
+    const button = screen.getByRole('button', { name: /Aprovações/ });
+    // jsdom lays nothing out; the menu needs its anchor on screen.
+    button.getBoundingClientRect = () => ({
+      x: 300,
+      y: 800,
+      width: 56,
+      height: 56,
+      top: 800,
+      left: 300,
+      right: 356,
+      bottom: 856,
+      toJSON: () => ({}),
+    });
+    fireEvent.click(button);
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Approve' }));
+    expect(approve).toHaveBeenCalledWith(router);
+    expect(router.entries).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: /Aprovações/ }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Decline' }));
+    expect(reject).toHaveBeenCalledWith(router);
+  });
+});

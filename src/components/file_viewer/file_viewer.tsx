@@ -11,11 +11,8 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import CircularProgress from '@mui/material/CircularProgress';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { SvgPicture } from '../../common/components/svg_picture';
@@ -26,14 +23,21 @@ import { useTranslationData } from '../../common/translations/translation_provid
 import { AndroidPopScopeWidget } from '../../common/widget/android_pop_scope_widget';
 import { BottomSheetItemWidget, BottomSheetListComponent } from '../../common/widget/bottom_sheet_widget';
 import { ButtonLayoutWidget } from '../../common/widget/button_layout_widget';
+import { DropdownItemWidget, showDropdownMenu } from '../../common/widget/dropdown_menu_widget';
 import { ErrorMessageWidget } from '../../common/widget/error_message_widget';
+import { FloatButtonScaffoldWidget } from '../../common/widget/float_button_scaffold_widget';
+import { closeTopRoute } from '../../common/widget/kit_adapters';
 import { useCallBackScreen } from '../../common/widget/kit_navigation';
 import { OrvanAppBar } from '../../common/widget/orvan_app_bar';
 import { showModalBottomSheet } from '../../runtime/overlays/bottom_sheet';
 import { PageRouteInfo, type RouteDef } from '../../runtime/router/route';
 import { useRouter } from '../../runtime/router/router_view';
 import { fontFamily } from '../../runtime/theme';
-import { fileViewerRouteName, type COMMOMFileViewerRouterArgs, type FileViewerInputs } from './file_viewer_args';
+import {
+  fileViewerRouteName,
+  type COMMOMFileViewerRouterArgs,
+  type FileViewerInputs,
+} from './file_viewer_args';
 import { moduleFileViewerServices, type FileViewerServices } from './file_viewer_services';
 import { FileViewerType, getFileViewerType } from './file_viewer_type';
 
@@ -557,70 +561,66 @@ export function FileViewer(props: FileViewerProps) {
     }
   };
 
+  const openApprovals = () => {
+    const rows = [
+      <DropdownItemWidget
+        key="approve"
+        picture="assets/icons/ic_check_circle.svg"
+        label={t.myDocuments.bottomSheet.actions.approve}
+        onTap={() => {
+          closeTopRoute(router);
+          approveFunction?.(router);
+        }}
+      />,
+      <DropdownItemWidget
+        key="reject"
+        picture="assets/icons/ic_close.svg"
+        label={t.myDocuments.bottomSheet.actions.reject}
+        onTap={() => {
+          closeTopRoute(router);
+          rejectFunction?.(router);
+        }}
+      />,
+    ];
+    setMenuOpen(true);
+    // After the frame that shows the close icon, the menu opens over the button.
+    requestAnimationFrame(() => {
+      void showDropdownMenu(router, rows, fab, { horizontalMargin: 2 }).then(() => setMenuOpen(false));
+    });
+  };
+
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => callBackScreen()}>
       <div
         data-testid="file-viewer"
         data-type={shown.loading ? 'loading' : shown.type}
-        style={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#FFFFFF',
-          position: 'relative',
-        }}
+        style={{ height: '100%', position: 'relative', background: '#FFFFFF' }}
       >
-        {appBarVisible && <OrvanAppBar title={titleText} actions={actions} />}
-        <div style={{ flex: 1, minHeight: 0 }}>{body()}</div>
-        {showApproveButton && (
-          <>
-            <Fab
-              ref={fab}
-              variant="extended"
-              color="primary"
-              aria-label="Aprovações"
-              sx={{ position: 'absolute', right: 16, bottom: external ? 72 : 16 }}
-              onClick={() => setMenuOpen(true)}
-            >
-              {menuOpen ? <Close /> : <KeyboardControlKey />}
-              <span style={{ marginLeft: 8 }}>Aprovações</span>
-            </Fab>
-            <Menu anchorEl={fab.current} open={menuOpen} onClose={() => setMenuOpen(false)}>
-              <MenuItem
-                onClick={() => {
-                  setMenuOpen(false);
-                  approveFunction?.(router);
-                }}
-              >
-                <SvgPicture asset="assets/icons/ic_check_circle.svg" width={20} height={20} />
-                <span style={{ marginLeft: 8 }}>{t.myDocuments.bottomSheet.actions.approve}</span>
-              </MenuItem>
-              <MenuItem
-                onClick={() => {
-                  setMenuOpen(false);
-                  rejectFunction?.(router);
-                }}
-              >
-                <SvgPicture asset="assets/icons/ic_close.svg" width={20} height={20} />
-                <span style={{ marginLeft: 8 }}>{t.myDocuments.bottomSheet.actions.reject}</span>
-              </MenuItem>
-            </Menu>
-          </>
-        )}
-        {external && (
-          <BottomNavigation showLabels={false} value={false}>
-            <BottomNavigationAction
-              aria-label="back"
-              icon={<ArrowBack />}
-              onClick={() => webFrame.current?.contentWindow?.history.back()}
-            />
-            <BottomNavigationAction
-              aria-label="forward"
-              icon={<ArrowForward />}
-              onClick={() => webFrame.current?.contentWindow?.history.forward()}
-            />
-          </BottomNavigation>
-        )}
+        <FloatButtonScaffoldWidget
+          label="Aprovações"
+          icon={menuOpen ? <Close /> : <KeyboardControlKey />}
+          buttonVisible={showApproveButton}
+          buttonKey={fab}
+          onPressed={openApprovals}
+          appBar={appBarVisible ? <OrvanAppBar title={titleText} actions={actions} /> : undefined}
+          body={body()}
+          bottomBar={
+            external ? (
+              <BottomNavigation showLabels={false} value={false}>
+                <BottomNavigationAction
+                  aria-label="back"
+                  icon={<ArrowBack />}
+                  onClick={() => webFrame.current?.contentWindow?.history.back()}
+                />
+                <BottomNavigationAction
+                  aria-label="forward"
+                  icon={<ArrowForward />}
+                  onClick={() => webFrame.current?.contentWindow?.history.forward()}
+                />
+              </BottomNavigation>
+            ) : undefined
+          }
+        />
         {snack !== '' && (
           <div
             role="status"
