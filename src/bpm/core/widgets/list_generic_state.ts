@@ -2,7 +2,7 @@ import { EnumLoadAPI } from '../../../common/sdk/api/api_enums';
 import { ListGeneric } from '../../../common/sdk/api/list_generic';
 import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline, ProcessDefault } from '../../../common/sdk/api/workflow/model/process_default';
-import { EnumTyperError } from '../../../common/sdk/object/cache/object/error/error_cache';
+import { EnumTyperError, type ErrorCache } from '../../../common/sdk/object/cache/object/error/error_cache';
 import {
   FloatButtonType,
   ListGenericOrder,
@@ -349,4 +349,10 @@ export class ListGenericWidgetState implements OfflineListener {
   firstSelected(): TasksCompleteModel | null {
     return this.getTasksSelecteds()[0] ?? null;
   }
+}
+
+/** Gives the record `error` as its one stored error: the one stored before is deleted first. */
+export async function replaceErrorCache(record: ProcessDefault, error: ErrorCache): Promise<void> {
+  await record.setErrorCache(null);
+  await record.setErrorCache(error);
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { EnumLoadAPI } from '../../../common/sdk/api/api_enums';
 import type { ProcessDefault } from '../../../common/sdk/api/workflow/model/process_default';
+import { EnumStateManagerOffline } from '../../../common/sdk/object/cache/object/offline/offilne_manager';
 
 /** The special views a row factory may offer. */
 export enum GenericType {
@@ -83,12 +84,7 @@ export interface OfflineListener {
   updateStatusModelOffline(key: string, item: OfflineItem): void;
 }
 
-export enum EnumStateManagerOffline {
-  start = 'start',
-  progress = 'progress',
-  finishWithError = 'finishWithError',
-  finish = 'finish',
-}
+export { EnumStateManagerOffline };
 
 /** Hears the reports of whole offline runs. */
 export interface OfflineListenerManager {
