@@ -75,7 +75,7 @@ export function adoptOfflineResult(row: ProcessDefault, item: ProcessDefault): v
   const error = item.errorCache;
   const kept = row.errorCache;
   if (error === null) {
-    if (kept !== null) void row.setErrorCache(null);
+    if (kept !== null) void dropErrorCache(row);
     return;
   }
   if (kept !== null && kept.keyError === error.keyError) return;
@@ -351,8 +351,17 @@ export class ListGenericWidgetState implements OfflineListener {
   }
 }
 
+/**
+ * Deletes the record's stored error. A read of the error while the deletion runs loads the old
+ * record back into the record's memory; a second pass forgets that copy too.
+ */
+export async function dropErrorCache(record: ProcessDefault): Promise<void> {
+  await record.setErrorCache(null);
+  if (record.errorCache !== null) await record.setErrorCache(null);
+}
+
 /** Gives the record `error` as its one stored error: the one stored before is deleted first. */
 export async function replaceErrorCache(record: ProcessDefault, error: ErrorCache): Promise<void> {
-  await record.setErrorCache(null);
+  await dropErrorCache(record);
   await record.setErrorCache(error);
 }
