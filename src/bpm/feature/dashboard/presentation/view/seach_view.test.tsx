@@ -66,7 +66,9 @@ describe('SeachView', () => {
     expect(field()).toHaveValue('');
     expect(screen.getByText('Enter search criteria.')).toBeInTheDocument();
     expect(field()).not.toHaveFocus();
-    act(() => vi.advanceTimersByTime(refocusMs));
+    act(() => {
+      vi.advanceTimersByTime(refocusMs);
+    });
     expect(field()).toHaveFocus();
   });
 
