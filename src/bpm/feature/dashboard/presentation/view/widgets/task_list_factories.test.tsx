@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EnumLoadAPI } from '../../../../../../common/sdk/api/api_enums';
-import { GenericType } from '../../../../../core/widgets/list_generic_types';
+import { GenericType, type EventGeneric, type RowWidgetGeneric } from '../../../../../core/widgets/list_generic_types';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import {
   EventBlocGroups,
@@ -46,7 +46,7 @@ describe('page-event factories', () => {
 
   it('the search reads the text box at each request and drops the load mode', () => {
     let text = 'first';
-    const factory = new SearchListEvent(() => text, 2, use);
+    const factory: EventGeneric = new SearchListEvent(() => text, 2, use);
     expect(factory.getEvent(true, 0, EnumLoadAPI.loadServer)).toEqual({ ascending: true, lastRowId: 0, filterId: 2, filterValue: 'first' });
     text = 'second';
     expect(factory.getEvent(false, 20, EnumLoadAPI.timeCache)).toMatchObject({ lastRowId: 20, filterValue: 'second' });
@@ -60,7 +60,7 @@ describe('row factories', () => {
       expect(factory.haveWidgetForType(GenericType.empty)).toBe(true);
       expect(factory.haveWidgetForType(GenericType.notFound)).toBe(false);
     }
-    const search = new SearchRowWidget(TypeTaskCard.taskToComplete, null);
+    const search: RowWidgetGeneric = new SearchRowWidget(TypeTaskCard.taskToComplete, null);
     expect(search.haveWidgetForType(GenericType.notFound)).toBe(true);
     renderScreen(() => <>{new RowTaskWidget(null, reload).getWidgetForType(GenericType.empty)}</>);
     expect(screen.getByText('You do not currently have any Requests.')).toBeInTheDocument();
