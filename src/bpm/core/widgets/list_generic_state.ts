@@ -13,6 +13,8 @@ import {
   type OfflineListener,
 } from './list_generic_types';
 
+const notFolded = Symbol('not folded');
+
 /** The unions whose loaded member (with no items) shows the factory's empty view. */
 const pagedUnions = new Set([
   'TasksState',
@@ -114,8 +116,11 @@ export class ListGenericWidgetState implements OfflineListener {
   /** Next pages are read the way the first page of this run was, so one run never mixes sources. */
   private runLoadMode: EnumLoadAPI = EnumLoadAPI.timeCache;
   private listening = false;
+  private resumeListening = false;
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
+  /** The state folded last: a state is folded once, however often the list is attached. */
+  private folded: unknown = notFolded;
 
   bloc: ListBloc;
   eventGeneric: EventGeneric;
@@ -132,8 +137,11 @@ export class ListGenericWidgetState implements OfflineListener {
 
   /** Starts following the bloc: its current state is folded once, then every later one. */
   attach(): void {
-    if (this.unsubscribe !== null || this.disposed) return;
-    this.fold(this.bloc.state);
+    if (this.unsubscribe !== null) return;
+    this.disposed = false;
+    if (this.bloc.state !== this.folded) this.fold(this.bloc.state);
+    if (this.resumeListening) this.listenOffline();
+    this.resumeListening = false;
     this.unsubscribe = this.bloc.subscribe((state) => {
       this.fold(state);
       this.onChange();
@@ -145,6 +153,7 @@ export class ListGenericWidgetState implements OfflineListener {
     this.unsubscribe?.();
     this.unsubscribe = null;
     if (this.listening) this.offlineManager?.removerListener(this);
+    this.resumeListening = this.listening;
     this.listening = false;
   }
 
@@ -155,6 +164,7 @@ export class ListGenericWidgetState implements OfflineListener {
   /** Folds one bloc state into the gathered items. */
   fold(state: unknown): void {
     this.current = state;
+    this.folded = state;
     const { union, member, page } = readListState(state);
     if (!pagedUnions.has(union)) return;
     const list = this.listGeneric;
