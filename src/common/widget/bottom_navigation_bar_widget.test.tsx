@@ -127,7 +127,7 @@ describe('BottomNavigationBarWidget', () => {
     const rows = await screen.findAllByRole('menuitem');
     expect(rows.map((row) => row.textContent)).toEqual(['See more']);
     fireEvent.click(rows[0]!);
-    await waitFor(() => expect(router.length).toBe(1));
+    await waitFor(() => expect(router.entries.length).toBe(1));
     expect(onTap).toHaveBeenCalledWith(3);
   });
 });
