@@ -75,10 +75,10 @@ export function cardNotificationTexPrimary(theme: Theme): AppTextStyle {
   return { fontFamily: openSans, fontSize: 14, fontWeight: 700, color: theme.palette.primary.main };
 }
 
-/** The CSS of a text style. */
+/** The CSS of a text style; a style without a family takes the module's, Open Sans. */
 export function styleCss(value: AppTextStyle): CSSProperties {
   const css: CSSProperties = {
-    fontFamily: value.fontFamily,
+    fontFamily: value.fontFamily ?? openSans,
     fontSize: value.fontSize,
     fontWeight: value.fontWeight,
     fontStyle: value.fontStyle,
