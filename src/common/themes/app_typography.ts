@@ -1,3 +1,4 @@
+import '@fontsource/open-sans/300.css';
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor, fontFamily, type TextStyle } from '../../runtime/theme';
