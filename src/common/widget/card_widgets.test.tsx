@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvanImageCache } from '../sdk/image_cache/orvan_image_cache';
 import { CardDocumentWidget, CardWidget, highlightPieces, OptionCardComponent, ResourceCardComponentWidget } from './card_widgets';
-import { DecoratedInputComponent, EnumSocialAction, filterInputText, LikeAndCommentWidget, RatingComponent } from './small_components';
+import { setPlatform } from '../../platform/index';
+import { DecoratedInputComponent, EnumSocialAction, filterInputText, HyperlinkText, LikeAndCommentWidget, RatingComponent } from './small_components';
 import { GenericListItemComponent } from './generic_list_item_component';
 import { renderKit } from './testing/kit_render';
 
@@ -161,5 +162,18 @@ describe('RatingComponent and counters', () => {
     rerender(<LikeAndCommentWidget liked={false} likeCount={1} commentCount={0} />);
     fireEvent.click(screen.getByRole('button', { name: 'like' }));
     await waitFor(() => expect(onSocial).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('HyperlinkText', () => {
+  it('opens its address with the URL launcher from the link word only', () => {
+    const launch = vi.fn(async () => true);
+    setPlatform({ urlLauncher: { launch, canLaunch: async () => true } } as never);
+    renderKit(<HyperlinkText sentence="Data stays here." url="https://help.example/data" linkWord="Entenda" />);
+    fireEvent.click(screen.getByText('Data stays here.', { exact: false }));
+    expect(launch).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('link', { name: 'Entenda' }));
+    expect(launch).toHaveBeenCalledWith('https://help.example/data');
+    setPlatform(null);
   });
 });
