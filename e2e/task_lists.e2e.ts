@@ -140,4 +140,35 @@ describe.skipIf(!executablePath)('task search, drafts and outbox in Chromium', (
     expect(movements.length - before).toBe(1);
     expect(movements.at(-1)?.processInstanceId).toBe(103);
   });
+
+  it('three tasks selected and made offline show the offline mark; the one that failed is in the error list', async () => {
+    shot = 'selection';
+    const frame = await open();
+    await frame.getByRole('button', { name: 'tasks' }).click();
+    const card = (n: number) => frame.getByRole('article', { name: String(n) });
+    await expect.poll(() => card(101).isVisible(), { timeout: 15_000 }).toBe(true);
+    await card(101).click({ button: 'right' });
+    await frame.getByRole('button', { name: 'Make offline' }).click();
+    const floating = frame.locator('button[aria-label="Make offline"]');
+    await expect.poll(() => floating.isVisible()).toBe(true);
+    await card(103).click();
+    await card(105).click();
+    await expect.poll(() => frame.getByText('3 selected').count()).toBeGreaterThan(0);
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'task-lists-selection.png') });
+
+    // The first preparation of the run fails at the server.
+    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', status: 500 });
+    await floating.click();
+    await expect.poll(() => frame.getByTestId('runs').textContent(), { timeout: 30_000 }).toBe('1');
+    await expect.poll(() => card(103).getAttribute('data-offline'), { timeout: 10_000 }).toBe('true');
+    await expect(card(105).getAttribute('data-offline')).resolves.toBe('true');
+    await expect(card(101).getAttribute('data-offline')).resolves.toBe('false');
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'task-lists-offline.png') });
+
+    await frame.getByRole('button', { name: 'errors' }).click();
+    await expect.poll(() => frame.getByRole('heading', { name: 'Tasks with errors' }).isVisible()).toBe(true);
+    await expect.poll(() => frame.getByText(/1 task with errors/).isVisible()).toBe(true);
+    await expect(frame.getByRole('article').count()).resolves.toBe(1);
+    await expect(card(101).isVisible()).resolves.toBe(true);
+  }, 60_000);
 });
