@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TasksCompleteModel } from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline } from '../../../../../common/sdk/api/workflow/model/process_default';
 import { installWorkflowRecordReaders } from '../../../../../common/sdk/api/workflow/workflow_record_readers';
@@ -10,6 +10,9 @@ import type { TaskDetailViewRouteArgs } from '../../../../routes/app_router_bpm'
 import { fakeOfflineManager } from '../../../../core/widgets/testing/list_fixtures';
 import { renderScreen } from '../../../../core/widgets/testing/screen_harness';
 import { errorListEntries, WorkflowErrorListView } from './workflow_error_list_view';
+
+// These run against a real sandbox and record store; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
 
 let world: OfflineTestWorld;
 
