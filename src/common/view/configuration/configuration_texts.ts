@@ -3,7 +3,6 @@ import {
   EnumConnectionType,
   EnumImageQuality,
   EnumTimeType,
-  ThemeEnum,
 } from '../../sdk/object/cache/object/configurations/configuration_enums';
 import type { Translations } from '../../translations/translations';
 
@@ -73,24 +72,5 @@ export const EnumImageQualityTexts = {
     if (value === EnumImageQuality.low) return t.low;
     if (value === EnumImageQuality.high) return t.high;
     return t.medium;
-  },
-};
-
-export const ThemeEnumTexts = {
-  getTranslations(t: Translations, value: ThemeEnum): string {
-    switch (value) {
-      case ThemeEnum.green:
-        return t.green;
-      case ThemeEnum.yellow:
-        return t.yellow;
-      case ThemeEnum.pink:
-        return t.pink;
-      case ThemeEnum.orange:
-        return t.orange;
-      case ThemeEnum.gray:
-        return t.gray;
-      case ThemeEnum.blue:
-        return t.blue;
-    }
   },
 };

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Bloc } from '../../../runtime/bloc';
 import { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
 import { SnackBarHost } from '../../../runtime/overlays/snack_bar_host';
 import { EnumLoadAPI } from '../../sdk/api/api_enums';
@@ -31,7 +30,14 @@ export interface FavoriteFrame<T> {
 }
 
 /** What each favourites tab gives the frame. */
-export interface FavoriteTabSpec<T, S extends FavoriteTabState, B extends Bloc<{ kind: string }, S>> {
+/** What the frame uses of a tab's bloc. */
+export interface FavoriteBloc<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+  close(): void;
+}
+
+export interface FavoriteTabSpec<T, S extends FavoriteTabState, B extends FavoriteBloc<S>> {
   readonly label: string;
   createBloc(): B;
   /** Sends the bloc's fetch event; `rowId` is 0 for the first page. */
@@ -74,7 +80,7 @@ export function nextRowId<T>(full: readonly T[], rowIdOf: (item: T) => number | 
 }
 
 /** The frame of the favourites tabs: lists, first load, reloads, paging, search and the three views. */
-export function BaseFavoriteTab<T, S extends FavoriteTabState, B extends Bloc<{ kind: string }, S>>({
+export function BaseFavoriteTab<T, S extends FavoriteTabState, B extends FavoriteBloc<S>>({
   spec,
   search = '',
 }: {

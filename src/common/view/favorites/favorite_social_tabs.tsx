@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { fontFamily } from '../../../runtime/theme';
 import type { SociableObject } from '../../sdk/api/social/sociable_object';
 import { EnumNativeScreen } from '../../sdk/orvan_channel';
@@ -19,7 +20,7 @@ import {
   type ListFavoriteUsersState,
 } from './bloc/list_favorite_users_bloc';
 
-function socialRow(item: SociableObject, picture: JSX.Element, open: () => void, remove: () => void) {
+function socialRow(item: SociableObject, picture: ReactElement, open: () => void, remove: () => void) {
   return (
     <GenericListItemComponent
       label={item.name ?? ''}
