@@ -269,7 +269,6 @@ export function AlertsNotificationAlertsView() {
         }
       }),
     // The texts are read when a state arrives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [bloc],
   );
 

@@ -63,7 +63,6 @@ export function AppConfigurationView() {
       live = false;
       stop();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   const app = notifier.configurationAppModel;

@@ -111,7 +111,6 @@ export function ConfigurationView({ userAccountConfig }: { userAccountConfig?: U
       bloc.add(new ConfigurationEventStart());
     }
     // The account is taken once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   useEffect(

@@ -107,7 +107,6 @@ export function BaseFavoriteTab<T, S extends FavoriteTabState, B extends Favorit
   useEffect(() => {
     loadData(EnumLoadAPI.timeCache);
     // The first load runs once per tab state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   useEffect(() => setSearchText(search), [search]);
@@ -144,7 +143,6 @@ export function BaseFavoriteTab<T, S extends FavoriteTabState, B extends Favorit
         current.react(next, frame);
         setState(next);
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [bloc],
   );
 

@@ -54,7 +54,7 @@ export function FavoriteDocumentsTab() {
     loadingKind: 'ListFavoriteDocumentsLoadingState',
     keyOf: (document) => document.documentId ?? 0,
     comparedText: (document) => document.documentDescription ?? null,
-    rowIdOf: (document) => (document.rowId as number | null | undefined) ?? null,
+    rowIdOf: (document) => (document.rowId) ?? null,
     itemBuilder: documentRow,
     empty: { title: t.noDocumentsFavorite, illustration: 'assets/illustrations/builder_illustration.svg' },
   };
