@@ -145,6 +145,17 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     return frame;
   };
 
+  /** Waits until the element stops moving: the virtual list places its rows again after a scroll. */
+  const settled = async (locator: ReturnType<FrameLocator['locator']>) => {
+    let last = '';
+    for (let i = 0; i < 20; i++) {
+      const box = JSON.stringify(await locator.boundingBox());
+      if (box === last) return;
+      last = box;
+      await page!.waitForTimeout(150);
+    }
+  };
+
   const hostLog = async (): Promise<LogEntry[]> => (await (await host.fetch('/control/log')).json()) as LogEntry[];
   const ana = defaultUser;
   const unread = () => unreadCounts(sandbox.context, ana).reduce((sum, group) => sum + group.quantity, 0);
@@ -171,7 +182,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await list.evaluate((element) => element.scrollTo(0, 0));
 
     // Mark one read from its options.
-    await frame.getByRole('button', { name: 'More options' }).first().click();
+    await list.locator('[data-highlight]').first().getByRole('button', { name: 'More options' }).click();
     await frame.getByText('Marcar como lida').click();
     await expect.poll(unread).toBe(2);
     await expect.poll(() => badge(frame)).toBe('2');
@@ -194,7 +205,11 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await expect.poll(() => badge(frame)).toBe(String(unread()));
 
     // Run an action: the alert shows the text after execution once the list reloads.
-    await frame.getByRole('button', { name: 'Aprovar' }).first().click();
+    // Exact: a whole card is a button too, named by all of its text.
+    const approve = frame.getByRole('button', { name: 'Aprovar', exact: true }).first();
+    await approve.scrollIntoViewIfNeeded();
+    await settled(approve);
+    await approve.click();
     await expect
       .poll(() => alertsOf(sandbox.context, ana).some((a) => a.actions.some((action) => action.executed)))
       .toBe(true);
@@ -230,7 +245,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     const users = favourites.users.length;
     await frame.getByRole('tab', { name: 'Users' }).click();
     await panel.getByRole('listitem').first().waitFor();
-    await panel.getByRole('listitem').first().getByTestId('favorite-picture').click();
+    await panel.getByRole('listitem').first().getByTestId('row-picture').click();
     await expect.poll(() => contentWorld(sandbox.context).favorites.get(ana.login)!.users.length).toBe(users - 1);
     await expect.poll(() => panel.getByRole('listitem').count()).toBe(users - 1);
   });
@@ -293,7 +308,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await snapshot('accounts');
     await frame.getByRole('button', { name: 'Add account' }).click();
     await frame.getByRole('textbox').first().fill(second.origin);
-    await frame.getByRole('button', { name: /Continue|Continuar|Add account|Next/ }).last().click();
+    await frame.getByRole('button', { name: 'Add', exact: true }).click();
     await expect
       .poll(async () => (await hostLog()).some((e) => e.text === `Host login screen for new account ${second.origin}`), { timeout: 10_000 })
       .toBe(true);
@@ -335,7 +350,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     const picture = frame.getByTestId('profile-picture').first();
     await picture.waitFor({ timeout: 10_000 });
     await picture.click();
-    await frame.getByText('Alterar foto de perfil').or(frame.getByText('Change profile picture')).first().click();
+    await frame.getByText('Trocar foto do perfil').click();
     const chooser = page!.waitForEvent('filechooser');
     await frame.getByText('Gallery').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });

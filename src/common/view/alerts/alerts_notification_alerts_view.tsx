@@ -5,6 +5,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '../../../runtime/bloc_react';
+import { fontFamily } from '../../../runtime/theme';
 import { reportError } from '../../../runtime/error_reporter';
 import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
 import { showDialog } from '../../../runtime/overlays/dialog';
@@ -62,7 +63,7 @@ function AlertText({ alert, primary }: { alert: FindModel; primary: string }) {
   const object = alert.object?.alertObjectDescription ?? '';
   const place = alert.place?.description ?? null;
   return (
-    <p style={{ margin: 0, fontSize: 14, lineHeight: 1.4 }}>
+    <p style={{ margin: 0, fontFamily, fontSize: 14, lineHeight: 1.4 }}>
       <span style={{ fontWeight: 700 }}>{`${sender} `.trimStart()}</span>
       <span>{`${event} `.trimStart()}</span>
       <span style={{ ...emphasised, color: primary }}>{`${object} `}</span>
