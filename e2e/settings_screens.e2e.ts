@@ -349,6 +349,9 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     const png = await pngOfColour(browser, 90, 60, 'rgb(237, 20, 91)');
     const picture = frame.getByTestId('profile-picture').first();
     await picture.waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth).catch(() => 0), { timeout: 10_000 })
+      .toBe(68);
     await picture.click();
     await frame.getByText('Trocar foto do perfil').click();
     const chooser = page!.waitForEvent('filechooser');
@@ -358,19 +361,16 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await snapshot('crop');
     await frame.getByRole('group', { name: 'Cropper' }).getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => contentWorld(sandbox.context).pictures.get(ana.alias)?.contentType, { timeout: 15_000 }).toBe('image/png');
-    // The header fetched the new picture (a PNG), not the placeholder it had shown.
-    await expect
-      .poll(
-        () =>
-          frame
-            .getByTestId('profile-picture')
-            .first()
-            .locator('img')
-            .evaluate((img: HTMLImageElement) => img.naturalWidth)
-            .catch(() => 0),
-        { timeout: 15_000 },
-      )
-      .toBeGreaterThan(0);
+    // The header fetched the new picture, not the cached placeholder it had shown (68 wide).
+    const headerPicture = () =>
+      frame
+        .getByTestId('profile-picture')
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth)
+        .catch(() => 0);
+    await expect.poll(headerPicture, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(headerPicture, { timeout: 15_000 }).not.toBe(68);
     await snapshot('picture-changed');
   });
 

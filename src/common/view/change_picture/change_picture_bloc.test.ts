@@ -30,7 +30,10 @@ function world(over: Partial<ChangePictureDeps> & { uploadFails?: string } = {})
       );
     },
     pictureUrl: (alias) => `https://srv/admin/api/v1/users/${alias}/picture?width=34`,
-    evict: (url) => log.push(`evict ${url}`),
+    evict: (url) => {
+      log.push(`evict ${url}`);
+      return Promise.resolve();
+    },
     deleteFile: (path) => {
       log.push(`delete ${path}`);
       return Promise.resolve();

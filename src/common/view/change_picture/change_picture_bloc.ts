@@ -90,7 +90,8 @@ export interface ChangePictureDeps {
   saveFileTemp(path: string): Promise<string>;
   upload(alias: string, path: string, onProgress: (count: number, total: number) => void): ReturnType<ApiUploadPicture['execute']>;
   pictureUrl(alias: string): string;
-  evict(url: string): void;
+  /** Drops the old picture from the image cache, memory and disk, once that is done. */
+  evict(url: string): Promise<void>;
   deleteFile(path: string): Promise<void>;
 }
 
@@ -113,7 +114,12 @@ export function changePictureDeps(crop: ChangePictureDeps['crop']): ChangePictur
       return api.execute();
     },
     pictureUrl: (alias) => OrvanSDK.instance.getUserImageUrl(alias),
-    evict: (url) => void OrvanImageCache.instance.removeImage(url),
+    evict: async (url) => {
+      // The stored file of the old picture goes too: kept, it would be shown again until it is stale.
+      const cache = OrvanImageCache.instance;
+      await (await cache.cacheManager).removeEntry(url);
+      await cache.removeImage(url);
+    },
     deleteFile: (path) => platform().files.delete(path),
   };
 }
@@ -164,7 +170,7 @@ export class ChangePictureBloc extends Bloc<ChangePictureEvent, ChangePictureSta
         emit(new ChangePictureStateUploadError({ message: result.value.hasData ? String(result.value.dataResponse) : errorText('errorUnknown') }));
         return;
       }
-      deps.evict(deps.pictureUrl(alias));
+      await deps.evict(deps.pictureUrl(alias)).catch((error: unknown) => reportError(error, 'ChangePictureBloc'));
       emit(new ChangePictureStateUploadSucess());
     });
   }
