@@ -118,7 +118,7 @@ export function AccountView() {
           title={account.userName ?? ''}
           extraLine={account.serverDescription ?? ''}
           subtitle={account.serverUrl ?? ''}
-          pictureKey={isCurrent ? picture : ''}
+          pictureKey={picture}
           loadPicture={isCurrent && picture !== ''}
           accentColor={accent(config, isCurrent)}
           enabled={enabled}
