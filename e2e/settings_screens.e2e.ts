@@ -314,6 +314,19 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
       .toBe(true);
   });
 
+  it('switching to the other account asks the host, which starts the session on its server', async () => {
+    const frame = await open();
+    await expect(frame.getByTestId('server').textContent()).resolves.toBe(sandbox.origin);
+    await frame.getByRole('button', { name: 'switch account' }).click();
+    await frame.getByRole('button', { name: 'Ana Souza' }).filter({ hasText: second.origin }).click();
+    await expect
+      .poll(async () => (await hostLog()).some((e) => e.text === 'Switched to account sandbox-second'), { timeout: 10_000 })
+      .toBe(true);
+    await expect.poll(() => frame.getByTestId('server').textContent(), { timeout: 15_000 }).toBe(second.origin);
+    // Back to the first account for the journeys that follow.
+    await host.fetch('/control/account', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uniqueId: 'sandbox-first' }) });
+  });
+
   it('takes a photo, discards it, takes another and confirms it; lens switches and leaving release every track', async () => {
     const frame = await open();
     const live = () =>
