@@ -63,7 +63,9 @@ export class ConfigHomeApp {
 
   showProcessesResource(): boolean {
     return (
-      permitted(EnumMenuResponseType.processMenu) && !this.failed.has('processes') && this.mostUsedCount() === 0
+      permitted(EnumMenuResponseType.processMenu) &&
+      !this.failed.has('processes') &&
+      this.mostUsedCount() === 0
     );
   }
 

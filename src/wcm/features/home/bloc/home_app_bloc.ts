@@ -77,7 +77,9 @@ export class HomeAppBloc extends Bloc<HomeAppEvent, HomeAppState> {
       const data = result.isLeft ? null : dataOf(result.value);
       if (data === null) {
         config.failed.add(name);
-        emit(new HomeError({ message: result.isLeft ? result.value.dataResponse : errorText('errorUnknown') }));
+        emit(
+          new HomeError({ message: result.isLeft ? result.value.dataResponse : errorText('errorUnknown') }),
+        );
       } else {
         emit(take(data));
       }
