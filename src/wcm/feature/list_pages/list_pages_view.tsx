@@ -1,3 +1,4 @@
+import { useCallBackScreen } from '../../../common/widget/kit_navigation';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,7 +22,6 @@ import type { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
 import { PageRouteInfo } from '../../../runtime/router/route';
 import { useRouter } from '../../../runtime/router/router_view';
 import type { StackRouter } from '../../../runtime/router/stack_router';
-import { homeNavigation } from '../../features/home/home_navigation';
 import { PAGESListViewRouteArgs, PAGESWidgetRouteArgs } from '../../route/app_router_pages';
 import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './bloc/list_pages_bloc';
 import { PageItemComponent } from './page_item_component';
@@ -119,6 +119,7 @@ export function ListPagesView({
 }) {
   const { translations: t } = useTranslationData();
   const router = useRouter();
+  const callBackScreen = useCallBackScreen();
   const messenger = useOptionalMessenger();
   const breadCrumb = useMemo(() => (page ? [...listRoutes, page] : [...listRoutes]), [page, listRoutes]);
   const [bloc, setBloc] = useState<ListPagesBloc | null>(null);
@@ -312,10 +313,7 @@ export function ListPagesView({
   }
 
   return (
-    <AndroidPopScopeWidget
-      canPop={false}
-      onPop={(didPop) => !didPop && (homeNavigation().callBackScreen ?? (() => router.maybePop()))()}
-    >
+    <AndroidPopScopeWidget canPop={false} onPop={(didPop) => !didPop && callBackScreen()}>
       <Box
         data-testid="list-pages-view"
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#F3F3F3' }}

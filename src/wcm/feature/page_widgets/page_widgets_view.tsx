@@ -1,3 +1,4 @@
+import { useCallBackScreen } from '../../../common/widget/kit_navigation';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { OrvanLog } from '../../../common/sdk/logger/sdk_logger';
@@ -5,7 +6,6 @@ import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
 import { AndroidPopScopeWidget } from '../../../common/widget/android_pop_scope_widget';
 import { OrvanAppBar } from '../../../common/widget/orvan_app_bar';
 import { useRouter } from '../../../runtime/router/router_view';
-import { homeNavigation } from '../../features/home/home_navigation';
 import { PageWebView, type PageWebViewController } from './page_web_view';
 
 /** The prefix the portal puts before its page titles. */
@@ -38,6 +38,7 @@ export function _buildUrl(url: string, base: string): string {
 /** One portal page in the web view, under a title that follows the loaded page. */
 export function PageWidgetsView({ title, url }: { title: string; url: string }) {
   const router = useRouter();
+  const callBackScreen = useCallBackScreen();
   const [shownTitle, setTitle] = useState(title);
   const [canGoBack, setCanGoBack] = useState(false);
   const controller = useRef<PageWebViewController | null>(null);
@@ -50,7 +51,7 @@ export function PageWidgetsView({ title, url }: { title: string; url: string }) 
       await controller.current.goBack();
       return;
     }
-    (homeNavigation().callBackScreen ?? (() => router.maybePop()))();
+    callBackScreen();
   };
 
   return (

@@ -1,3 +1,4 @@
+import { useCallBackScreen } from '../../../common/widget/kit_navigation';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
@@ -24,7 +25,6 @@ import { BottomSheetContentListAccountsWidget } from '../../../common/widget/set
 import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
 import { useRouter } from '../../../runtime/router/router_view';
 import type { StackRouter } from '../../../runtime/router/stack_router';
-import { homeNavigation } from './home_navigation';
 
 const toolbarHeight = 56;
 
@@ -331,6 +331,7 @@ export function AnimatedAppBar({
 }) {
   const { translations: t } = useTranslationData();
   const router = useRouter();
+  const callBackScreen = useCallBackScreen();
   const [expanded, setExpanded] = useState(true);
   const [accountCount, setAccountCount] = useState(0);
   const [newsShown, setNewsShown] = useState(
@@ -524,9 +525,7 @@ export function AnimatedAppBar({
       )}
       {canGoBack && (
         <Box sx={{ position: 'absolute', left: 4, bottom: 8, color: '#fff' }}>
-          <OrvanBackButton
-            backAction={() => (homeNavigation().callBackScreen ?? (() => router.maybePop()))()}
-          />
+          <OrvanBackButton backAction={() => callBackScreen()} />
         </Box>
       )}
     </Box>

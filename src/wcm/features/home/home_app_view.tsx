@@ -1,3 +1,4 @@
+import { useCallBackScreen } from '../../../common/widget/kit_navigation';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
@@ -11,7 +12,6 @@ import { AndroidPopScopeWidget } from '../../../common/widget/android_pop_scope_
 import { CardFeedbackMessage, CardFeedbackWidget } from '../../../components/feedback/card_feedback_widget';
 import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
 import type { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
-import { useRouter } from '../../../runtime/router/router_view';
 import { AnimatedAppBar, WidgetPaddingModel } from './animated_app_bar';
 import { BannersListWidget } from './banners_list_widget';
 import { HomeAppBloc } from './bloc/home_app_bloc';
@@ -78,7 +78,7 @@ function _shimmerPlaceholder(kind: WidgetType, width: number) {
 export function HomeAppView({ user }: { user: User }) {
   const { translations: t } = useTranslationData();
   const primary = useTheme().palette.primary.main;
-  const router = useRouter();
+  const callBackScreen = useCallBackScreen();
   const messenger = useOptionalMessenger();
   const [bloc, setBloc] = useState<HomeAppBloc | null>(null);
   const [configHomeApp, setConfigHomeApp] = useState(() => {
@@ -239,7 +239,7 @@ export function HomeAppView({ user }: { user: User }) {
     <AndroidPopScopeWidget
       canPop={false}
       onPop={(didPop) => {
-        if (!didPop) (homeNavigation().callBackScreen ?? (() => router.maybePop()))();
+        if (!didPop) callBackScreen();
       }}
     >
       <Box

@@ -6,22 +6,19 @@ import { applyMenuRoute } from '../../../common/widget/kit_navigation';
 
 /**
  * What the home and pages screens need of the app's navigation facade: the menu permission, opening
- * a menu entry or a process start, and leaving a screen that does not pop by itself. The app shell
- * plugs its facade in; until then nothing is permitted and opening goes through the kit's handler.
+ * a menu entry or a process start. The app shell plugs its facade in; until then nothing is permitted
+ * and opening goes through the kit's handler. Leaving a screen is the kit's `useCallBackScreen`.
  */
 export interface HomeNavigation {
   checkPermission(kind: EnumMenuResponseType): boolean;
   applyRoute(item: MenuItem): Promise<void>;
   openProcessModel(process: ProcessModel): void;
-  /** Null when the screen's own router should pop (or hand the back to the host). */
-  callBackScreen: (() => void) | null;
 }
 
 const fallback: HomeNavigation = {
   checkPermission: () => false,
   applyRoute: (item) => applyMenuRoute(item),
   openProcessModel: () => undefined,
-  callBackScreen: null,
 };
 
 let current: HomeNavigation = fallback;
