@@ -513,7 +513,11 @@ export function AnimatedAppBar({
       data-testid="home-app-bar"
       data-expanded={String(expanded)}
       sx={{ position: 'sticky', zIndex: 2 }}
-      style={{ top: toolbarHeight - expandedHeight, height: expandedHeight }}
+      style={{
+        top: toolbarHeight - expandedHeight,
+        height: expandedHeight,
+        fontFamily: '"Open Sans", sans-serif',
+      }}
     >
       <Box sx={{ position: 'absolute', inset: 0 }} style={{ display: expanded ? 'block' : 'none' }}>
         <_ExpandedAppBarContent texts={texts(50)} canGoBack={canGoBack} newsShown={newsShown} news={news} />
@@ -524,7 +528,10 @@ export function AnimatedAppBar({
         </Box>
       )}
       {canGoBack && (
-        <Box sx={{ position: 'absolute', left: 4, bottom: 8, color: '#fff' }}>
+        <Box
+          sx={{ position: 'absolute', left: 4, color: '#fff' }}
+          style={{ top: expanded ? 20 : expandedHeight - toolbarHeight + 4 }}
+        >
           <OrvanBackButton backAction={() => callBackScreen()} />
         </Box>
       )}

@@ -183,9 +183,9 @@ export function ShimmerLoading({ isLoading, child }: { isLoading: boolean; child
   return (
     <div ref={own} data-testid="shimmer-loading" aria-busy="true" style={{ position: 'relative' }}>
       {child}
-      {/* Darkening only: the band shows on the white tiles, the grey ground barely changes. */}
+      {/* Multiplied: the band shows on the white tiles and the grey ground stays darker than them. */}
       <div
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', mixBlendMode: 'darken', ...paint }}
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', mixBlendMode: 'multiply', ...paint }}
       />
     </div>
   );

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigAppNewHomeNotifier } from '../../../../common/sdk/object/cache/notifier/config_app_new_home_notifier';
 import { findUser, seedUsers } from '../../../../../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../../../../../sandbox/server';
 import { EnumMenuResponseType as M } from '../../../../common/sdk/model/enum_menu_response_type';
@@ -35,10 +36,15 @@ beforeEach(() => {
   sandbox.clearFaults();
   menu = new Set([M.centralTaskMenu, M.processMenu, M.communitiesMenu, M.documentsMenu]);
   setHomeNavigation({ checkPermission: (kind) => menu.has(kind) });
+  // The user never opened the document browser.
+  vi.spyOn(ConfigAppNewHomeNotifier, 'instance', 'get').mockReturnValue({
+    accessDocument: false,
+  } as unknown as ConfigAppNewHomeNotifier);
   signInSandbox(sandbox, http, seedUsers[0]!);
 });
 afterEach(() => {
   setHomeNavigation(null);
+  vi.restoreAllMocks();
   setSdkLogSink(null);
   OrvanSDK.resetInstance();
 });
