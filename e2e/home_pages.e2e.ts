@@ -6,6 +6,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { sandboxAccount } from '../host/app/accounts';
+import { issueJwt } from '../sandbox/auth';
 import { startHost, type RunningHost } from '../host/main';
 import { defaultCredentials, defaultUser, findUser, reservedCredentials, seedTenant } from '../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
@@ -108,8 +109,20 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
       .getByRole('region', { name: 'Task Central' })
       .getByTestId('banner-total')
       .allTextContents();
-    expect(totals).toHaveLength(4);
-    expect(totals.some((t) => t !== '0')).toBe(true);
+    const given = (await (
+      await fetch(`${sandbox.origin}${central}`, {
+        headers: { authorization: `Bearer ${issueJwt(defaultUser)}` },
+      })
+    ).json()) as { content: Record<string, number> };
+    const c = given.content;
+    const expected = [
+      c.numberOfWorkflowPendingRequests!,
+      c.numberOfPoolGroupRequests! + c.numberOfPoolRoleRequests!,
+      c.numberOfOpenRequests! + c.numberOfWorkflowPendingManagerRequests!,
+      c.numberOfDocumentAwaitingApproval! + c.numberOfDocumentApprovalPending!,
+    ];
+    expect([...totals].sort()).toEqual(expected.map((n) => (n >= 999 ? '+999' : String(n))).sort());
+    expect(expected.some((n) => n > 0)).toBe(true);
     await expect(
       frame.getByRole('region', { name: 'Processes' }).getByRole('listitem').count(),
     ).resolves.toBe(3);
