@@ -1,6 +1,7 @@
 // Every navigation a page in the module's web views starts is put to this delegate, which lets the
 // web view follow it or drops it and does what replaces it.
 import { platform } from '../../platform';
+import { textOf } from '../../runtime/text_form';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { sdkLog } from '../sdk/sdk_log';
 
@@ -27,7 +28,12 @@ export interface DelegateController {
   loadUrl(request: URLRequest): Promise<void>;
 }
 
-export type LoadBlob = (url: string, mimeType: string, fileName: string, controller: DelegateController) => void;
+export type LoadBlob = (
+  url: string,
+  mimeType: string,
+  fileName: string,
+  controller: DelegateController,
+) => void;
 
 export class NavigationRequest {
   constructor(
@@ -38,7 +44,7 @@ export class NavigationRequest {
   ) {}
 
   toString(): string {
-    return `NavigationRequest(controller: ${String(this.controller)}, navigationAction: ${describeAction(this.navigationAction)}, isModeOffline: ${this.isModeOffline}, loadBlob: ${this.loadBlob === null ? 'null' : 'Closure'})`;
+    return `NavigationRequest(controller: ${textOf(this.controller)}, navigationAction: ${describeAction(this.navigationAction)}, isModeOffline: ${this.isModeOffline}, loadBlob: ${this.loadBlob === null ? 'null' : 'Closure'})`;
   }
 }
 

@@ -55,18 +55,21 @@ bin application/octet-stream
 `;
 
 describe('MimeTypeResolver', () => {
-  it.each(rows.trim().split('\n').map((line) => line.split(' ') as [string, string]))(
-    'gives %s the type %s',
-    (extension, type) => {
-      expect(MimeTypeResolver.lookup(`file.${extension}`)).toBe(type);
-    },
-  );
+  it.each(
+    rows
+      .trim()
+      .split('\n')
+      .map((line) => line.split(' ') as [string, string]),
+  )('gives %s the type %s', (extension, type) => {
+    expect(MimeTypeResolver.lookup(`file.${extension}`)).toBe(type);
+  });
 
   it('holds 986 extensions, each in lower case once, and none of the ones it leaves out', () => {
     const map = MimeTypeResolver.extensionMap;
     expect(map.size).toBe(986);
     for (const key of map.keys()) expect(key).toBe(key.toLowerCase());
-    for (const missing of ['md', 'map', 'gz', 'heic', 'msg']) expect(MimeTypeResolver.lookup(`a.${missing}`)).toBeNull();
+    for (const missing of ['md', 'map', 'gz', 'heic', 'msg'])
+      expect(MimeTypeResolver.lookup(`a.${missing}`)).toBeNull();
   });
 
   it.each([
