@@ -151,7 +151,7 @@ export class OrvanServer {
     }
     // Each segment is decoded once; one that names a parent, the folder itself or another folder
     // inside it cannot reach a file.
-    if (segments.some((s, i) => s === '..' || (s === '.' && i > 0) || /[\\/\u0000]/.test(s)))
+    if (segments.some((s, i) => s === '..' || (s === '.' && i > 0) || /[\\/]/.test(s) || s.includes('\0')))
       return empty(404);
     const path = segments.join('/');
 
