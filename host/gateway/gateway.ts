@@ -234,7 +234,9 @@ export class WebViewGateway {
       fail(res, 400, 'Bad web-view address.');
       return;
     }
-    if (this.options.isOffline?.()) {
+    // The module's own loopback servers (offline forms) are on the device: no network needed.
+    const local = frame.target !== SERVER_TARGET_ID && this.trusted(frame.target);
+    if (this.options.isOffline?.() && !local) {
       fail(res, 502, 'No network connection.');
       return;
     }
