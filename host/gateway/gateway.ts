@@ -313,7 +313,10 @@ export class WebViewGateway {
     }
 
     const type = String(answer.headers['content-type'] ?? '');
-    if (/^text\/html/i.test(type) && method !== 'HEAD') {
+    // Only pages get the scripts: an HTML answer to the page's own fetch or XHR is data of the page.
+    const dest = req.headers['sec-fetch-dest'];
+    const isPage = dest === undefined || dest === 'document' || dest === 'iframe' || dest === 'frame';
+    if (/^text\/html/i.test(type) && method !== 'HEAD' && isPage) {
       const text = await readBounded(answer.body, MAX_HTML_BYTES);
       if (text === null) {
         fail(res, 502, 'The page is too large.');

@@ -4,7 +4,7 @@
 
 /** The form page; `origin` is the server's own address (for its "orvan://" link). */
 export function bridgeFormPage(origin: string, options: { offline?: boolean } = {}): string {
-  const orvanLink = `orvan://${origin.replace('://', '//')}/webforms/second`;
+  const orvanLink = `orvan://${origin.replace('://', '//')}/portal/p/sandbox/noticias`;
   return `<!doctype html>
 <html lang="en"><head>
 <meta charset="utf-8">

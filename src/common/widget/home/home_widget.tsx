@@ -2,18 +2,17 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '../../../runtime/bloc_react';
-import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
 import { ErrorMessageWidget } from '../error_message_widget';
 import { useCallBackScreen, useOptionalRouter } from '../kit_navigation';
 import { OrvanAppBar } from '../orvan_app_bar';
 import type { OrvanWebViewController } from '../webview/orvan_web_view';
-import { OrvanWebViewJS } from '../webview/orvan_web_view_js';
+import { OrvanWebViewJS, useOptionalMessenger } from '../webview/orvan_web_view_js';
 import { HomeBloc, HomeEventLoad, type HomeState } from './home_bloc';
 
 export function HomeWidget({ bloc: given }: { readonly bloc?: HomeBloc } = {}) {
   const router = useOptionalRouter();
   const callBackScreen = useCallBackScreen();
-  const messenger = useSnackBarMessenger();
+  const messenger = useOptionalMessenger();
   // Created with the screen and owned by it (made inside the effect, so a double mount gets its own).
   const [bloc, setBloc] = useState<HomeBloc | null>(given ?? null);
   useEffect(() => {
@@ -31,7 +30,7 @@ export function HomeWidget({ bloc: given }: { readonly bloc?: HomeBloc } = {}) {
     if (bloc === null) return undefined;
     const stop = bloc.subscribe((state: HomeState) => {
       if (state.kind === 'HomeStateLoaded') setPage({ url: state.url, title: state.title ?? 'Home' });
-      else if (state.kind === 'HomeStateError') messenger.show({ content: state.message });
+      else if (state.kind === 'HomeStateError') messenger?.show({ content: state.message });
     });
     bloc.add(new HomeEventLoad());
     return stop;

@@ -61,8 +61,17 @@ function readZoomScript(): Promise<string> {
 }
 
 /** The bridge's dialogs, sheets, scanner and camera on the module's router. */
+/** The nearest snack bar messenger; none outside a SnackBarHost. */
+export function useOptionalMessenger() {
+  try {
+    return useSnackBarMessenger();
+  } catch {
+    return null;
+  }
+}
+
 export function useWebViewJsUi(router: StackRouter | null): WebViewJsUi {
-  const messenger = useSnackBarMessenger();
+  const messenger = useOptionalMessenger();
   return useMemo<WebViewJsUi>(
     () => ({
       showAlert: (message) => {
@@ -78,7 +87,7 @@ export function useWebViewJsUi(router: StackRouter | null): WebViewJsUi {
         });
       },
       showSnackBar: (text, action) => {
-        messenger.show({ content: text, ...(action ? { action } : {}) });
+        messenger?.show({ content: text, ...(action ? { action } : {}) });
       },
       chooseImageSource: async () => {
         if (router === null) return null;
