@@ -10,14 +10,7 @@
 // that secret.
 
 import { WV_ANSWER, WV_CALL, WV_NAVIGATE, WV_RAN, WV_RUN } from '../../src/platform/web_view_frame';
-import { readFileSync } from 'node:fs';
 import { alertOverrideScript, getJsFunction } from '../../src/common/widget/webview/js_interface';
-
-/** The zoom script the form web view also runs after each load; here it runs at document end. */
-const zoomScript = readFileSync(
-  new URL('../../src/assets/javascript/IncreaseZoomFactor.js', import.meta.url),
-  'utf8',
-);
 
 export interface ShimContext {
   /** The frame's key: its gateway paths start with /wv/<secret>/. */
@@ -148,18 +141,7 @@ export function injectShims(html: string, context: ShimContext): string {
   const tag = (source: string): string => `<script>${source.replace(/<\/script/gi, '<\\/script')}</script>`;
   // The bridge's object and the alert override come first, so that the shim finds the object.
   const script = tag(getJsFunction()) + tag(alertOverrideScript) + tag(shimSource(context));
-  const withEnd = appendAtDocumentEnd(html, tag(zoomScript));
-  return injectAtStart(withEnd, script);
-}
-
-/** Before </body>, else before </html>, else at the end. */
-function appendAtDocumentEnd(html: string, script: string): string {
-  const last = (pattern: RegExp): number => [...html.matchAll(pattern)].pop()?.index ?? -1;
-  const body = last(/<\/body\s*>/gi);
-  if (body >= 0) return html.slice(0, body) + script + html.slice(body);
-  const root = last(/<\/html\s*>/gi);
-  if (root >= 0) return html.slice(0, root) + script + html.slice(root);
-  return html + script;
+  return injectAtStart(html, script);
 }
 
 function injectAtStart(html: string, script: string): string {
