@@ -1,3 +1,4 @@
+import { HomeWidget } from '../widget/home/home_widget';
 import type { ValueNotifier } from '../../runtime/value_notifier';
 import { StackRouter } from '../../runtime/router/stack_router';
 import { RouteTable, type RouteDef } from '../../runtime/router/route';
@@ -215,7 +216,7 @@ export const COMMONAppConfigurationViewRouter = constantRoute('COMMONAppConfigur
 export const homeWidgetRouteDef: RouteDef = {
   name: 'HomeWidgetRoute',
   path: '/home',
-  builder: notAvailable('HomeWidgetRoute'),
+  builder: () => <HomeWidget />,
 };
 
 const commonRoutes: readonly RouteDef[] = [
