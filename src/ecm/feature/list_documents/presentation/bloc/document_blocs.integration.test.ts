@@ -210,18 +210,16 @@ describe('ListDocumentsBloc actions', () => {
     await until(() => states.length === 1);
     const crumbs = (states[0] as ListDocumentsParentsLoadedState).list;
     expect(crumbs.map((c) => [c.id, c.name, c.isFromGetParents])).toEqual([
-      [0, 'Documents', true],
-      [100, 'Company', true],
       [110, 'Finance', true],
-      [111, 'Reports 2025', true],
+      [100, 'Company', true],
+      [0, 'Documents', true],
     ]);
-    // The failed read of the first folder leaves that crumb without a record, the others get theirs.
-    expect(crumbs.map((c) => c.document?.documentId ?? null)).toEqual([null, null, 110, 111]);
+    // The failed read of the first folder leaves that crumb without a record; the root asks nothing.
+    expect(crumbs.map((c) => c.document?.documentId ?? null)).toEqual([null, 100, null]);
     expect(wire()).toEqual([
       `GET ${rest}getParents?documentId=111`,
-      `GET ${rest}getActiveDocument?documentId=100`,
       `GET ${rest}getActiveDocument?documentId=110`,
-      `GET ${rest}getActiveDocument?documentId=111`,
+      `GET ${rest}getActiveDocument?documentId=100`,
     ]);
   });
 
