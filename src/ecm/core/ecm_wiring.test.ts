@@ -14,7 +14,8 @@ describe('setUpServiceLocatorECM', () => {
   it('registers every key some operation looks up, each lookup making a new object', () => {
     const locator = new ServiceLocator();
     setUpServiceLocatorECM(locator);
-    for (const key of Object.values(EcmTokens) as Token<unknown>[]) expect(locator.isRegistered(key)).toBe(true);
+    for (const key of Object.values(EcmTokens) as Token<unknown>[])
+      expect(locator.isRegistered(key)).toBe(true);
     expect(ecmRegistrations).toHaveLength(Object.keys(EcmTokens).length);
     expect(locator.get(EcmTokens.ListDocumentsUseCase)).not.toBe(locator.get(EcmTokens.ListDocumentsUseCase));
   });
@@ -30,8 +31,18 @@ describe('UploadDocumenDataSourceImpl.getPickFile', () => {
   const picker = (over: Partial<OrvanPickFile>) => () => over as OrvanPickFile;
 
   it.each([
-    ['a camera without a photo', EnumTypeFile.camera, { getDocumentCamera: async (): Promise<EcmDocumentModelUpload | null> => null }, []],
-    ['a photo', EnumTypeFile.camera, { getDocumentCamera: async (): Promise<EcmDocumentModelUpload | null> => record }, [record]],
+    [
+      'a camera without a photo',
+      EnumTypeFile.camera,
+      { getDocumentCamera: async (): Promise<EcmDocumentModelUpload | null> => null },
+      [],
+    ],
+    [
+      'a photo',
+      EnumTypeFile.camera,
+      { getDocumentCamera: async (): Promise<EcmDocumentModelUpload | null> => record },
+      [record],
+    ],
     ['a cancelled gallery', EnumTypeFile.media, { getDocumentsGallery: async () => [] }, []],
     ['files', EnumTypeFile.file, { getFiles: async () => [record] }, [record]],
   ] as const)('%s is a list, never a failure', async (_name, kind, over, expected) => {
