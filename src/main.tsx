@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { installWorkflowRecordReaders } from './common/sdk/api/workflow/workflow_record_readers';
 import { installSdkLogSink } from './common/sdk/logger/sdk_logger';
 import { OrvanSDK } from './common/sdk/orvan_sdk';
+import { installOfflineServices } from './common/sdk/settings/offline_services';
 import { GenericPluralResolver } from './common/translations/generic_plural_resolver';
 import { LocaleSettings } from './common/translations/locale_settings';
 import { TranslationProvider } from './common/translations/translation_provider';
@@ -23,6 +24,7 @@ async function start(): Promise<void> {
     installSdkLogSink();
     // The facade installs its host-channel handler and asks the host for the session.
     const sdk = OrvanSDK.instance;
+    installOfflineServices(sdk);
     root.render(
       <StrictMode>
         <TranslationProvider>
