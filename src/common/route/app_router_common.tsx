@@ -10,6 +10,8 @@ import {
   routeWithArgs,
 } from './route_args';
 import { notAvailable } from './route_not_available';
+import { DocumentDetailView } from '../view/document_detail/document_detail_view';
+import { FileCommentView } from '../view/file_comment/file_comment_view';
 
 type Callback = () => unknown;
 
@@ -212,11 +214,24 @@ const commonRoutes: readonly RouteDef[] = [
   }),
   requiredArgsRoute<COMMONFileCommentArgs>({
     name: 'COMMONFileComment',
-    builder: notAvailable('COMMONFileComment'),
+    builder: (args) => (
+      <FileCommentView
+        documentId={args.documentId}
+        documentVersion={args.documentVersion}
+        numbersLikes={args.numbersLikes}
+        onClickSocial={args.onClickSocial}
+      />
+    ),
   }),
   requiredArgsRoute<DocumentDetailViewRouteArgs>({
     name: 'DocumentDetailViewRoute',
-    builder: notAvailable('DocumentDetailViewRoute'),
+    builder: (args) => (
+      <DocumentDetailView
+        documentId={args.documentId}
+        documentVersion={args.documentVersion}
+        removeApprovalTab={args.removeApprovalTab}
+      />
+    ),
   }),
   requiredArgsRoute<COMMOMCameraNativeViewRouterArgs>({
     name: 'COMMOMCameraNativeViewRouter',
