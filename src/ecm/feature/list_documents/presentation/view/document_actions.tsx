@@ -86,7 +86,7 @@ export class DocumentActions {
   /** The router of the screen on top (the viewer, when a sheet was opened from it). */
   private sheetRouter: StackRouter;
 
-  constructor(private readonly deps: DocumentActionsDeps) {
+  constructor(public deps: DocumentActionsDeps) {
     this.sheetRouter = deps.router;
   }
 
@@ -550,8 +550,10 @@ export class DocumentActions {
     }
   }
 
+  /** The loading dialog refuses a back, so it is taken away directly. */
   private closeLoading(): void {
-    if (this.loadingShown) closeTopRoute(this.deps.router);
+    const router = this.deps.router;
+    if (this.loadingShown && router.entries.at(-1)?.isOverlay) router.pop();
     this.loadingShown = false;
   }
 

@@ -45,7 +45,7 @@ import {
   UpdateSecurityLevelFetchDataEvent,
   type SearchDocumentsState,
 } from '../bloc/search_documents_bloc';
-import { DocumentActions, type BrowserPage } from './document_actions';
+import { DocumentActions, type BrowserPage, type DocumentActionsDeps } from './document_actions';
 import { DocumentGridItem, DocumentListRow, ListWithControls } from './document_list_items';
 import {
   addOptions,
@@ -159,7 +159,7 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
       });
   };
 
-  const actions = new DocumentActions({
+  const deps: DocumentActionsDeps = {
     router,
     page: s,
     bloc: listBloc,
@@ -169,7 +169,12 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
     fetchData,
     openDocument: (record) => openDocument(record),
     translations: () => t,
-  });
+  };
+  // One object for the page's life: it remembers the loading dialog it showed.
+  const actionsRef = useRef<DocumentActions | null>(null);
+  actionsRef.current ??= new DocumentActions(deps);
+  actionsRef.current.deps = deps;
+  const actions = actionsRef.current;
 
   const openDocument = async (record: EcmDocumentModel) => {
     if (picker) {

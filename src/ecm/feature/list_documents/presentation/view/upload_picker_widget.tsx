@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { closeTopRoute } from '../../../../../common/widget/kit_adapters';
+import { popIfTop } from '../../../../../runtime/overlays/barrier';
 import { SvgPicture } from '../../../../../common/components/svg_picture';
 import { UploadWidget } from '../../../../../components/upload/upload_widget';
 import { EcmDocumentModelUpload as UploadRecord } from '../../../../../components/upload/ecm_document_model_upload';
-import { useRouter } from '../../../../../runtime/router/router_view';
+import { usePage, useRouter } from '../../../../../runtime/router/router_view';
 import { useSnackBarMessenger } from '../../../../../runtime/overlays/snack_bar_host';
 import { platform } from '../../../../../platform';
 import { EnumUploadState } from '../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
@@ -25,6 +25,7 @@ import {
 export function UploadPickerWidget({ typeFile, documentId }: { typeFile: EnumTypeFile; documentId: number }) {
   const { translations: t } = useTranslationData();
   const router = useRouter();
+  const entry = usePage();
   const messenger = useSnackBarMessenger();
   const bloc = useOwnedBloc(() => new UploadDocumentBloc());
   const [state, setState] = useState<UploadDocumentState>(bloc.state);
@@ -37,18 +38,18 @@ export function UploadPickerWidget({ typeFile, documentId }: { typeFile: EnumTyp
       bloc.subscribe((next) => {
         if (next.kind === 'UploadDocumentLoadedFileState') {
           if (next.listUpload.length === 0) {
-            closeTopRoute(router);
+            popIfTop(router, entry);
             return;
           }
           setRecords(next.listUpload.map((r) => new UploadRecord(r.fileName, r.path, r.documentId, r.size)));
         } else if (next.kind === 'UploadDocumentErrorState') {
           messenger.show({ content: next.message });
-          closeTopRoute(router);
+          popIfTop(router, entry);
           return;
         }
         setState(next);
       }),
-    [bloc, router, messenger],
+    [bloc, router, entry, messenger],
   );
 
   useEffect(
