@@ -242,4 +242,61 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await expect(frame.getByRole('button', { name: 'Rename file' }).count()).resolves.toBe(0);
     await expect(frame.getByRole('button', { name: 'Delete document' }).count()).resolves.toBe(0);
   });
+
+  it('likes a document and posts a comment; the likes list and the comments show them, and blanks cannot be posted', async () => {
+    const frame = await open();
+    await row(frame, 'Company').click();
+    await row(frame, 'Human resources').click();
+    await row(frame, 'Welcome guide').getByRole('button', { name: 'like' }).click();
+    await expect
+      .poll(() => world().likes.get('1202/1000')?.has('ana.souza') ?? false, { timeout: 10_000 })
+      .toBe(true);
+    await row(frame, 'Welcome guide').getByRole('button', { name: 'comment' }).click();
+    await frame.getByText('No comments yet').waitFor({ timeout: 10_000 });
+    const field = frame.getByRole('textbox', { name: 'Write a comment' });
+    await field.fill('   ');
+    await expect(frame.getByRole('button', { name: 'Post' }).isDisabled()).resolves.toBe(true);
+    await field.fill('Clear and friendly.');
+    await frame.getByRole('button', { name: 'Post' }).click();
+    await frame.getByText('Clear and friendly.').waitFor({ timeout: 10_000 });
+    await frame.getByText('1 Comment').waitFor();
+    expect(
+      world()
+        .comments.get('1202/1000')
+        ?.map((c) => c.comment),
+    ).toEqual(['Clear and friendly.']);
+    await screenshot('comments');
+    await frame.getByRole('button', { name: 'Support' }).click();
+    await frame
+      .locator('[data-route="ECMListUsersLikeRoute"]')
+      .getByText('Ana', { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await screenshot('likes');
+  });
+
+  it('opens a PDF, a picture and a video of the repository in the file viewer', async () => {
+    const frame = await open();
+    await row(frame, 'Company').click();
+    await row(frame, 'Finance').click();
+    await row(frame, 'Reports 2025').click();
+    await row(frame, 'Annual report').click();
+    await expect.poll(() => frame.getByTestId('pdf-page-count').textContent(), { timeout: 20_000 }).toBe('1');
+    await screenshot('pdf');
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await frame
+      .getByRole('button', { name: /documents/i })
+      .first()
+      .click();
+    await row(frame, 'Marketing').click();
+    await row(frame, 'Logo').click();
+    const picture = frame.getByRole('img', { name: 'Logo' });
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 15_000 })
+      .toBe(48);
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await row(frame, 'Launch clip').click();
+    await frame.getByLabel('video').waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await frame.getByLabel('video').getAttribute('src')).toContain('/2002/1000/launch-clip.mp4');
+    await screenshot('video');
+  });
 });

@@ -5,7 +5,7 @@ import Select from '@mui/material/Select';
 import ArrowDownwardRoundedIcon from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRoundedIcon from '@mui/icons-material/ArrowUpwardRounded';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { CommonUtils } from '../../../../../common/extensions/common_utils';
 import { FileUtils } from '../../../../../common/extensions/file_utils';
 import type { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
@@ -40,29 +40,41 @@ export function DocumentListRow({
   onSocial,
 }: DocumentItemProps) {
   const social = record.sociableDocumentDto;
+  // A tap on a counter reaches the row too: it is the counter's, not a tap that opens the document.
+  const onCounter = useRef(false);
   return (
-    <CardDocumentWidget
-      picture={FileUtils.getThumbnailUrlECM(record.version, record.documentId)}
-      fileName={record.phisicalFile ?? ''}
-      documentId={0}
-      versionText=""
-      folder={isFolder(record)}
-      description={record.documentDescription ?? ''}
-      publisher={record.colleagueName ?? ''}
-      date={record.lastModifiedDate}
-      considerHours={false}
-      relativeDate={(date, considerHours) => CommonUtils.getRelativeDate(date, { considerHours })}
-      size={record.phisicalFileSize ?? 0}
-      favorite={record.favorite === true}
-      showSocial={record.privateDocument !== true}
-      liked={social?.liked ?? false}
-      likeCount={social?.numberLikes ?? 0}
-      commentCount={social?.numberComments ?? 0}
-      onTap={onTap}
-      onMore={onMore}
-      onFavorite={onFavorite}
-      onSocial={onSocial}
-    />
+    <Box
+      onClickCapture={(event) => {
+        onCounter.current =
+          (event.target as Element).closest('[aria-label="like"],[aria-label="comment"]') !== null;
+      }}
+    >
+      <CardDocumentWidget
+        picture={FileUtils.getThumbnailUrlECM(record.version, record.documentId)}
+        fileName={record.phisicalFile ?? ''}
+        documentId={0}
+        versionText=""
+        folder={isFolder(record)}
+        description={record.documentDescription ?? ''}
+        publisher={record.colleagueName ?? ''}
+        date={record.lastModifiedDate}
+        considerHours={false}
+        relativeDate={(date, considerHours) => CommonUtils.getRelativeDate(date, { considerHours })}
+        size={record.phisicalFileSize ?? 0}
+        favorite={record.favorite === true}
+        showSocial={record.privateDocument !== true}
+        liked={social?.liked ?? false}
+        likeCount={social?.numberLikes ?? 0}
+        commentCount={social?.numberComments ?? 0}
+        onTap={() => {
+          if (onCounter.current) onCounter.current = false;
+          else onTap();
+        }}
+        onMore={onMore}
+        onFavorite={onFavorite}
+        onSocial={onSocial}
+      />
+    </Box>
   );
 }
 
