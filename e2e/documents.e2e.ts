@@ -60,10 +60,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
   afterEach(async (context) => {
     if (context.task.result?.state === 'fail') {
       await screenshot('failed');
-      console.log(
-        'SNACK',
-        await page?.frameLocator('#module').locator('.MuiSnackbar-root').allTextContents(),
-      );
+      // What the sandbox was asked, to read beside the failure's screenshot.
       console.log(
         sandbox.requests.map((r) => `${r.method} ${r.path}${r.query} ${r.status} ${r.body}`).join('\n'),
       );
