@@ -296,4 +296,50 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     expect(await frame.getByLabel('video').getAttribute('src')).toContain('/2002/1000/launch-clip.mp4');
     await screenshot('video');
   });
+
+  it('a document marked favourite with favourite download on still opens from the device without a connection', async () => {
+    const frame = await open();
+    await row(frame, 'Read only').click();
+    await row(frame, 'Terms of use').getByTestId('row-picture').click();
+    await expect.poll(() => world().favorites.has(4001), { timeout: 10_000 }).toBe(true);
+    await frame
+      .getByText('You have set the document "Terms of use" as a favorite.')
+      .waitFor({ timeout: 10_000 });
+    await frame
+      .getByRole('button', { name: /documents/i })
+      .first()
+      .click();
+    await page!
+      .frameLocator('#module')
+      .getByRole('button', { name: 'Back' })
+      .first()
+      .click()
+      .catch(() => undefined);
+    await frame.getByRole('button', { name: 'favourite download on' }).click();
+    const fetched = () =>
+      sandbox.requests.some(
+        (r) => r.path.includes('/4001/') && r.method === 'GET' && r.path.includes('terms-of-use'),
+      );
+    await expect.poll(fetched, { timeout: 15_000 }).toBe(true);
+    await host.fetch('/control/connectivity', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kinds: ['none'] }),
+    });
+    try {
+      await frame.getByRole('button', { name: 'documents' }).click();
+      await row(frame, 'Read only').click();
+      await row(frame, 'Terms of use').click();
+      await expect
+        .poll(() => frame.getByTestId('pdf-page-count').textContent(), { timeout: 20_000 })
+        .toBe('1');
+      await screenshot('offline-favourite');
+    } finally {
+      await host.fetch('/control/connectivity', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ kinds: ['wifi'] }),
+      });
+    }
+  });
 });

@@ -31,6 +31,8 @@ import { showModalBottomSheet } from '../../../../../runtime/overlays/bottom_she
 import type { StackRouter } from '../../../../../runtime/router/stack_router';
 import type { ValueNotifier } from '../../../../../runtime/value_notifier';
 import { ECMListUsersLikeRoute } from '../../../../route/app_router_ecm';
+import { serviceLocator } from '../../../../../runtime/service_locator';
+import { EcmTokens } from '../../../../core/ecm_tokens';
 import { EnumTypeFile } from '../../data/upload_document_data';
 import {
   CreateFolderFetchDataEvent,
@@ -110,6 +112,17 @@ export class DocumentActions {
         loadApi: EnumLoadAPI.loadServer,
       }),
     );
+  }
+
+  /**
+   * After a change the list shows without reading the folder again, the device's stored first page
+   * of the folder is refreshed from the server, so that the next opening (or an opening without a
+   * connection) does not show the folder as it was before the change.
+   */
+  private refreshStoredPage(): void {
+    void serviceLocator
+      .get(EcmTokens.ListDocumentsUseCase)
+      .getEcmDocuments(this.shownId(), 0, this.page.sort, EnumLoadAPI.loadServer);
   }
 
   private inList(documentId: number): EcmDocumentModel[] {
@@ -580,7 +593,7 @@ export class DocumentActions {
           this.page.routeECM = renamed;
           if (at >= 0) this.page.crumbs[at] = renamed;
           this.deps.fetchData();
-        }
+        } else this.refreshStoredPage();
         this.deps.showMessage(t.renameSucess({ a: state.oldName, b: state.newName }));
         break;
       }
@@ -601,6 +614,10 @@ export class DocumentActions {
         break;
       case 'ListDocumentsChangedFavoriteState':
         this.changedFavorite(state.documentId, state.isFavorite);
+        if (state.isFavorite) this.refreshStoredPage();
+        break;
+      case 'ListDocumentsLikeLoadedState':
+        this.refreshStoredPage();
         break;
       case 'ListDocumentsFavoriteErrorState': {
         if (state.documentId === this.shownId()) return;
@@ -674,7 +691,11 @@ export class DocumentActions {
     if (this.sheetRouter.topRouteName === 'COMMOMFileViewerRouter') this.sheetRouter.pop(true);
     this.page.list.list = this.page.list.list.filter((record) => record.documentId !== document.documentId);
     this.deps.showMessage(message);
-    if (this.page.list.list.length === 0) this.deps.fetchData();
-    else this.deps.rebuild();
+    if (this.page.list.list.length === 0) {
+      this.deps.fetchData();
+    } else {
+      this.refreshStoredPage();
+      this.deps.rebuild();
+    }
   }
 }
