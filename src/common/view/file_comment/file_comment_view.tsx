@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CommonUtils } from '../../extensions/common_utils';
 import { ListPaginationConfig } from '../../sdk/api/list_pagination_config';
 import type { SociableCommentModel } from '../../sdk/api/sociable/model/sociable_comment_model';
@@ -234,70 +234,80 @@ export function FileComment({
     [bloc],
   );
 
-  if (
-    state.kind === 'ListDocumentCommentsInitialState' ||
-    state.kind === 'ListDocumentCommentsLoadingState'
-  ) {
+  const comments = kept.current;
+  const loading =
+    state.kind === 'ListDocumentCommentsInitialState' || state.kind === 'ListDocumentCommentsLoadingState';
+  const content = (): ReactNode => {
+    if (loading) {
+      return (
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+          <CircularProgress color="primary" />
+        </Box>
+      );
+    }
+    if (state.kind === 'ListDocumentCommentsErrorState') {
+      return <ErrorMessageWidget message={state.message} showButton onPressed={load} />;
+    }
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress color="primary" />
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {(comments.length > 0 || numbersLikes > 0) && (
+          <Box sx={{ borderBottom: '1px solid #E0E0E0' }}>
+            <HeaderComments likes={numbersLikes} comments={comments.length} onClickSocial={onClickSocial} />
+          </Box>
+        )}
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          {comments.length === 0 ? (
+            <ErrorMessageWidget
+              icon="assets/icons/ic_comments.svg"
+              title={t.noComments}
+              message={t.firstComment}
+              showButton={false}
+            />
+          ) : (
+            <ListPagination
+              label={t.folderActions.titles.comment}
+              config={new ListPaginationConfig({ list: comments, page: 0, haveMoreData: false })}
+              loadMoreEnabled={false}
+              loadMore={() => undefined}
+              onRefresh={async () => load()}
+              itemBuilder={(index) =>
+                comments[index] ? <CommentItemWidget comment={comments[index]} /> : null
+              }
+            />
+          )}
+        </Box>
       </Box>
     );
-  }
-  if (state.kind === 'ListDocumentCommentsErrorState') {
-    return <ErrorMessageWidget message={state.message} showButton onPressed={load} />;
-  }
-  const comments = kept.current;
+  };
+  // The input row stays in place while the list reloads, so text being typed is never lost.
+  const showInput =
+    state.kind !== 'ListDocumentCommentsErrorState' && state.kind !== 'ListDocumentCommentsInitialState';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {(comments.length > 0 || numbersLikes > 0) && (
-        <Box sx={{ borderBottom: '1px solid #E0E0E0' }}>
-          <HeaderComments likes={numbersLikes} comments={comments.length} onClickSocial={onClickSocial} />
-        </Box>
-      )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        {comments.length === 0 ? (
-          <ErrorMessageWidget
-            icon="assets/icons/ic_comments.svg"
-            title={t.noComments}
-            message={t.firstComment}
-            showButton={false}
-          />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{content()}</Box>
+      {showInput &&
+        (user === undefined ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
+            <CircularProgress size={20} />
+          </Box>
         ) : (
-          <ListPagination
-            label={t.folderActions.titles.comment}
-            config={new ListPaginationConfig({ list: comments, page: 0, haveMoreData: false })}
-            loadMoreEnabled={false}
-            loadMore={() => undefined}
-            onRefresh={async () => load()}
-            itemBuilder={(index) =>
-              comments[index] ? <CommentItemWidget comment={comments[index]} /> : null
+          <SocialCustomTextFieldWidget
+            pictureUrl={OrvanSDK.instance.getUserImageUrl(user?.alias ?? '')}
+            label={t.publish}
+            hint={t.writeComment}
+            limit={commentLimit}
+            clearSignal={cleared}
+            onSend={(text) =>
+              bloc.add(
+                new ListDocumentSendCommentsDataEvent({
+                  parentDocumentId: documentId,
+                  lastRowId: documentVersion,
+                  comment: text,
+                }),
+              )
             }
           />
-        )}
-      </Box>
-      {user === undefined ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
-          <CircularProgress size={20} />
-        </Box>
-      ) : (
-        <SocialCustomTextFieldWidget
-          pictureUrl={OrvanSDK.instance.getUserImageUrl(user?.alias ?? '')}
-          label={t.publish}
-          hint={t.writeComment}
-          limit={commentLimit}
-          clearSignal={cleared}
-          onSend={(text) =>
-            bloc.add(
-              new ListDocumentSendCommentsDataEvent({
-                parentDocumentId: documentId,
-                lastRowId: documentVersion,
-                comment: text,
-              }),
-            )
-          }
-        />
-      )}
+        ))}
     </Box>
   );
 }
