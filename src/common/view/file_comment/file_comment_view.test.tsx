@@ -33,7 +33,7 @@ describe('the comment input row', () => {
       expect(screen.getByText(expected)).toBeTruthy();
       expect(screen.queryByRole('button', { name: 'Post' })).toBeNull();
     } else {
-      expect((screen.getByRole('button', { name: 'Post' }) as HTMLButtonElement).disabled).toBe(
+      expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Post' }).disabled).toBe(
         expected !== 'enabled',
       );
     }
@@ -56,7 +56,7 @@ describe('the comment input row', () => {
         clearSignal={1}
       />,
     );
-    expect((screen.getByRole('textbox', { name: 'Write a comment' }) as HTMLTextAreaElement).value).toBe('');
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'Write a comment' }).value).toBe('');
   });
 });
 
