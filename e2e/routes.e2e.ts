@@ -74,13 +74,15 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
     for (const [name, args] of visits) {
       await page.getByRole('button', { name: `push ${name}` }).click();
       const shown = page.locator(`[data-route="${name}"]`);
-      await expect.poll(() => shown.getByRole('heading', { name }).isVisible()).toBe(true);
+      // A route whose screen is built shows that screen's title; the others their own name.
+      const heading = name === 'ECMListRoute' ? 'Documents' : name;
+      await expect.poll(() => shown.getByRole('heading', { name: heading }).isVisible()).toBe(true);
       await expect(page.locator('#args').textContent()).resolves.toMatch(args);
       await expect(page.locator('#depth').textContent()).resolves.toBe('2');
       await expect(mainScreen(page).getAttribute('inert')).resolves.toBe('');
       await page.locator('#root').screenshot({ path: join(artifacts, `routes-${name}.png`) });
 
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: 'back', exact: true }).click();
       await expect.poll(() => shown.count()).toBe(0);
       await expect(page.locator('#popped').textContent()).resolves.toBe('popped');
       await expect(page.locator('#top').textContent()).resolves.toBe('MenuRouter');
