@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { fontFamily } from '../../../runtime/theme';
 import { useState, type ReactNode } from 'react';
 import { FileUtils } from '../../extensions/file_utils';
 import { EnumDocumentType } from '../../sdk/api/ecm/model/enum_document_type';
@@ -38,7 +39,7 @@ export function DocumentDetailView({
   const [controller] = useState(() => new TabController(labels.length));
   const index = useTabIndex(controller);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', fontFamily }}>
       <OrvanAppBar
         title={t.documentActions.titles.details}
         {...(removeApprovalTab

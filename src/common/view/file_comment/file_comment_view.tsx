@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { fontFamily } from '../../../runtime/theme';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -36,7 +37,7 @@ export interface FileCommentViewProps {
 export function FileCommentView(props: FileCommentViewProps) {
   const { translations: t } = useTranslationData();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', fontFamily }}>
       <OrvanAppBar title={t.folderActions.titles.comment} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <FileComment {...props} numbersLikes={props.numbersLikes ?? 0} />

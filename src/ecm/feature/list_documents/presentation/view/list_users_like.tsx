@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { fontFamily } from '../../../../../runtime/theme';
 import { useEffect, useRef, useState } from 'react';
 import { ListPaginationConfig } from '../../../../../common/sdk/api/list_pagination_config';
 import type { SociableLikeModel } from '../../../../../common/sdk/api/sociable/model/sociable_like_model';
@@ -55,7 +56,7 @@ export function ListUsersLike({ documentId, version, sizeLikes }: ListUsersLikeP
     haveMoreData: likes.length < sizeLikes && !complete.current,
   });
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', fontFamily }}>
       <OrvanAppBar title={t.pluralSupport} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.kind === 'ListLikesErrorState' ? (
