@@ -62,6 +62,7 @@ function browser(shown: EcmDocumentModel, items: EcmDocumentModel[]) {
     showMessage: (text: string) => messages.push(text),
     rebuild: vi.fn(),
     fetchData: vi.fn(),
+    reloadShown: vi.fn(),
     openDocument: async () => undefined,
     translations: () => LocaleSettings.instance.currentTranslations,
   };

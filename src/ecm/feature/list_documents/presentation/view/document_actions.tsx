@@ -77,6 +77,8 @@ export interface DocumentActionsDeps {
   showMessage(text: string): void;
   rebuild(): void;
   fetchData(loadApi?: EnumLoadAPI): void;
+  /** Reads again what is shown: the search results while a search is shown, else the folder. */
+  reloadShown(): void;
   openDocument(record: EcmDocumentModel): Promise<void>;
   translations(): Translations;
 }
@@ -440,7 +442,7 @@ export class DocumentActions {
           onClickSocial: ((action: EnumSocialAction) => this.onClickSocial(action, record)) as never,
         }),
       )
-      .then(() => this.deps.fetchData());
+      .then(() => this.deps.reloadShown());
   }
 
   private likeDocument(record: EcmDocumentModel): void {

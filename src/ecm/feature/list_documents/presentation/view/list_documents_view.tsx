@@ -56,7 +56,7 @@ import {
   nextRowId,
   orderTypes,
 } from './list_documents_rules';
-import { isBrowserPage, openDocumentOf } from './open_document';
+import { isBrowserPage, openDocumentOf, popBrowserPages } from './open_document';
 
 export interface ListDocumentsViewProps {
   routeECM: RouteECM;
@@ -127,12 +127,20 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
       listBloc.add(new ListDocumentsGetParentsEvent({ documentId: folderId() }));
   };
 
+  const reloadShown = () => {
+    if (s.searching && s.searchText !== '') {
+      searchBloc.add(
+        new SearchDocumentsFetchDataEvent({ documentParentId: folderId(), content: s.searchText }),
+      );
+    } else {
+      fetchData();
+    }
+  };
+
   const showMessage = (text: string) => messenger.show({ content: text });
 
-  const closePicker = (on: StackRouter) =>
-    on.popUntil(
-      (entry) => (entry.isOverlay === false && !isBrowserPage(entry.args)) || on.entries.indexOf(entry) === 0,
-    );
+  // Picker mode: every browser page closes and the screen that asked for a document shows again.
+  const closePicker = (on: StackRouter) => popBrowserPages(on);
 
   const openFolder = (record: EcmDocumentModel) => {
     const crumb = new RouteECM(record.documentId, record.documentDescription ?? '', false, record);
@@ -147,16 +155,8 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
           documentCallback: picker as ((document: unknown) => unknown) | null,
         }),
       )
-      .then(() => {
-        // A folder changed below is shown fresh; results of a search are read again too.
-        if (s.searching && s.searchText !== '') {
-          searchBloc.add(
-            new SearchDocumentsFetchDataEvent({ documentParentId: folderId(), content: s.searchText }),
-          );
-        } else {
-          fetchData();
-        }
-      });
+      // A folder changed below is shown fresh; results of a search are read again too.
+      .then(() => reloadShown());
   };
 
   const deps: DocumentActionsDeps = {
@@ -167,6 +167,7 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
     showMessage,
     rebuild,
     fetchData,
+    reloadShown,
     openDocument: (record) => openDocument(record),
     translations: () => t,
   };
