@@ -61,8 +61,8 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
         /^TaskDetailViewRouteArgs\{editable: true, title: Purchase, type: taskToComplete, key: null, /,
       ],
       [
-        'COMMOMFileViewerRouter',
-        /^COMMOMFileViewerRouterArgs\{fileURL: https:\/\/srv\.example\/file\/7, documentId: 7, /,
+        'COMMONFileComment',
+        /^COMMONFileCommentArgs\{documentId: 7, documentVersion: 1000, key: null, numbersLikes: 2, /,
       ],
       ['ECMListRoute', /routeECM: RouteECM\(id: 0, name: , isFromGetParents: false\)\}$/],
       [
@@ -75,7 +75,11 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
       await page.getByRole('button', { name: `push ${name}` }).click();
       const shown = page.locator(`[data-route="${name}"]`);
       // A route whose screen is built shows that screen's title; the others their own name.
-      const heading = name === 'ECMListRoute' ? 'Documents' : name;
+      const heading =
+        new Map([
+          ['ECMListRoute', 'Documents'],
+          ['COMMONFileComment', 'Comment'],
+        ]).get(name) ?? name;
       await expect.poll(() => shown.getByRole('heading', { name: heading }).isVisible()).toBe(true);
       await expect(page.locator('#args').textContent()).resolves.toMatch(args);
       await expect(page.locator('#depth').textContent()).resolves.toBe('2');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceLocator, type Token } from '../../runtime/service_locator';
-import { EcmDocumentModelUpload } from '../../common/file_picker/ecm_document_model_upload';
+import { EcmDocumentModelUpload } from '../../components/upload/ecm_document_model_upload';
 import type { OrvanPickFile } from '../../common/file_picker/orvan_pick_file';
 import {
   EnumTypeFile,
@@ -22,12 +22,7 @@ describe('setUpServiceLocatorECM', () => {
 });
 
 describe('UploadDocumenDataSourceImpl.getPickFile', () => {
-  const record = new EcmDocumentModelUpload({
-    fileName: 'a.png',
-    path: '/tmp/a.png',
-    documentId: 7,
-    size: 1,
-  });
+  const record = new EcmDocumentModelUpload('a.png', '/tmp/a.png', 7, 1);
   const picker = (over: Partial<OrvanPickFile>) => () => over as OrvanPickFile;
 
   it.each([

@@ -74,7 +74,7 @@ async function openFileViewer(
       numberOfLikes: record.sociableDocumentDto?.numberLikes ?? 0,
       downloadEnabled: record.downloadEnabled ?? false,
       showCommentsAction: record.privateDocument !== true,
-      openModalForMore: ((viewerRouter: StackRouter) => hooks.openMore(viewerRouter)) as never,
+      openModalForMore: ((viewerRouter: StackRouter) => hooks.openMore(viewerRouter)),
       onClikSocial: ((action: EnumSocialAction) => hooks.onSocial(action)) as never,
       titleNotifier: hooks.page.titleNotifier,
     }),

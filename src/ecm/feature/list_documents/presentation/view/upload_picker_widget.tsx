@@ -41,7 +41,7 @@ export function UploadPickerWidget({ typeFile, documentId }: { typeFile: EnumTyp
             popIfTop(router, entry);
             return;
           }
-          setRecords(next.listUpload.map((r) => new UploadRecord(r.fileName, r.path, r.documentId, r.size)));
+          setRecords([...next.listUpload]);
         } else if (next.kind === 'UploadDocumentErrorState') {
           messenger.show({ content: next.message });
           popIfTop(router, entry);
@@ -57,7 +57,7 @@ export function UploadPickerWidget({ typeFile, documentId }: { typeFile: EnumTyp
       for (const record of records) {
         if (record.enumUploadState !== EnumUploadState.sucess)
           void platform()
-            .files.delete(record.localPath)
+            .files.delete(record.path)
             .catch(() => undefined);
       }
     },
