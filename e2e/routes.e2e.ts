@@ -70,7 +70,11 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
         /^PAGESWidgetRouteArgs\{title: News, url: https:\/\/srv\.example\/portal\/p\/t1\/news, key: null\}$/,
       ],
     ];
-    const boundTitles = new Map([['PAGESWidgetRoute', 'News']]);
+    const boundTitles = new Map([
+      ['PAGESWidgetRoute', 'News'],
+      ['ECMListRoute', 'Documents'],
+      ['COMMONFileComment', 'Comment'],
+    ]);
     const historyLength = await page.evaluate(() => history.length);
     for (const [name, args] of visits) {
       await page.getByRole('button', { name: `push ${name}` }).click();

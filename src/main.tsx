@@ -11,6 +11,7 @@ import { TranslationProvider } from './common/translations/translation_provider'
 import { StatusPage } from './orvan_ecm/status_page';
 import { connectBridgePlatform } from './platform/bridge/bridge_platform';
 import { setPlatform } from './platform/index';
+import { setUpServiceLocatorECM } from './ecm/core/service_locator_ecm';
 
 async function start(): Promise<void> {
   const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:';
@@ -27,6 +28,7 @@ async function start(): Promise<void> {
     await LocaleSettings.useDeviceLocale();
     installWorkflowRecordReaders();
     installSdkLogSink();
+    setUpServiceLocatorECM();
     // The facade installs its host-channel handler and asks the host for the session.
     const sdk = OrvanSDK.instance;
     installOfflineServices(sdk);

@@ -12,6 +12,8 @@ import {
 } from './route_args';
 import { fileViewerRouteDef } from '../../components/file_viewer/file_viewer';
 import { notAvailable } from './route_not_available';
+import { DocumentDetailView } from '../view/document_detail/document_detail_view';
+import { FileCommentView } from '../view/file_comment/file_comment_view';
 import { AboutView } from '../view/about/about_view';
 import { AboutViewDetail } from '../view/about/about_view_detail';
 import type { EnumDocType } from '../view/about/about_pages';
@@ -227,11 +229,24 @@ const commonRoutes: readonly RouteDef[] = [
   }),
   requiredArgsRoute<COMMONFileCommentArgs>({
     name: 'COMMONFileComment',
-    builder: notAvailable('COMMONFileComment'),
+    builder: (args) => (
+      <FileCommentView
+        documentId={args.documentId}
+        documentVersion={args.documentVersion}
+        numbersLikes={args.numbersLikes}
+        onClickSocial={args.onClickSocial}
+      />
+    ),
   }),
   requiredArgsRoute<DocumentDetailViewRouteArgs>({
     name: 'DocumentDetailViewRoute',
-    builder: notAvailable('DocumentDetailViewRoute'),
+    builder: (args) => (
+      <DocumentDetailView
+        documentId={args.documentId}
+        documentVersion={args.documentVersion}
+        removeApprovalTab={args.removeApprovalTab}
+      />
+    ),
   }),
   requiredArgsRoute<COMMOMCameraNativeViewRouterArgs>({
     name: 'COMMOMCameraNativeViewRouter',
@@ -249,7 +264,12 @@ const commonRoutes: readonly RouteDef[] = [
   defaultedArgsRoute({ name: 'COMMONDownloadRoute' }, () => new COMMONDownloadRouteArgs()),
   homeWidgetRouteDef,
   defaultedArgsRoute<ConfigurationViewRouterArgs>(
-    { name: 'ConfigurationViewRouter', builder: (args) => <ConfigurationView userAccountConfig={args.userAccountConfig as UserAccountConfig | null} /> },
+    {
+      name: 'ConfigurationViewRouter',
+      builder: (args) => (
+        <ConfigurationView userAccountConfig={args.userAccountConfig as UserAccountConfig | null} />
+      ),
+    },
     () => new ConfigurationViewRouterArgs(),
   ),
   // No screen in this system.
