@@ -1,4 +1,5 @@
 import { HomeWidget } from '../widget/home/home_widget';
+import { QRCodeWidget } from '../widget/qr_code_widget';
 import type { ValueNotifier } from '../../runtime/value_notifier';
 import { StackRouter } from '../../runtime/router/stack_router';
 import { RouteTable, type RouteDef } from '../../runtime/router/route';
@@ -11,7 +12,6 @@ import {
   routeWithArgs,
 } from './route_args';
 import { fileViewerRouteDef } from '../../components/file_viewer/file_viewer';
-import { notAvailable } from './route_not_available';
 import { DocumentDetailView } from '../view/document_detail/document_detail_view';
 import { FileCommentView } from '../view/file_comment/file_comment_view';
 import { AboutView } from '../view/about/about_view';
@@ -258,7 +258,7 @@ const commonRoutes: readonly RouteDef[] = [
   }),
   requiredArgsRoute<COMMONQRCodeWidgetRouteArgs>({
     name: 'COMMONQRCodeWidgetRoute',
-    builder: notAvailable('COMMONQRCodeWidgetRoute'),
+    builder: (args) => <QRCodeWidget foundQRCode={args.foundQRCode} />,
   }),
   // No screen in this system.
   defaultedArgsRoute({ name: 'COMMONDownloadRoute' }, () => new COMMONDownloadRouteArgs()),
