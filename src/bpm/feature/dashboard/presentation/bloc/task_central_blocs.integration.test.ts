@@ -13,7 +13,6 @@ import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
 import { SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
 import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
 import { setSdkLogSink } from '../../../../../common/sdk/sdk_log';
-import type { Bloc } from '../../../../../runtime/bloc';
 import { DashboardBloc, DashboardEvents, type DashboardState } from './dashboard/dashboard_bloc';
 import { MyRequestsBloc } from './my_requests/my_requests_bloc';
 import { TasksBloc, TasksEvents, EnumTasksFilter } from './tasks/tasks_bloc';
@@ -61,7 +60,7 @@ afterEach(() => {
 });
 
 /** The first state after `add` that is neither initial nor loading. */
-function settled<S extends { memberName: string }>(bloc: Bloc<{ kind: string }, S>, add: () => void): Promise<S> {
+function settled<S extends { memberName: string }>(bloc: { subscribe(listener: (state: S) => void): () => void }, add: () => void): Promise<S> {
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
       if (state.memberName !== 'loading' && state.memberName !== 'initial') {
@@ -93,7 +92,7 @@ describe('task list blocs over the sandbox', () => {
     const bloc = new DashboardBloc();
     const carla = new SubstituteModel({ id: 3, userId: 'carla.mendes', substituteName: 'Carla Mendes' });
     const own = new SubstituteModel({ id: -1, substituteName: 'Ana Souza' });
-    const hers = (await settled(bloc, () => bloc.add(DashboardEvents.use(carla, EnumLoadAPI.loadServer)))) as DashboardState;
+    const hers: DashboardState = await settled(bloc, () => bloc.add(DashboardEvents.use(carla, EnumLoadAPI.loadServer)));
     expect(hers.kind).toBe('DashboardLoadedState');
     if (hers.kind !== 'DashboardLoadedState') return;
     const world = workflowWorld(sandbox.context);
