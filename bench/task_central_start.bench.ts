@@ -107,6 +107,7 @@ export default async function run(): Promise<BenchResult> {
         await host.close();
       }
     }
+    if (process.env.BENCH_DETAIL) console.log('module', moduleTimes.map(Math.round), 'bare', bareTimes.map(Math.round));
     return { name: 'task central cold start', ratio: median(moduleTimes) / median(bareTimes), goal: 1.5 };
   } finally {
     await browser.close();
