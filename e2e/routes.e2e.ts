@@ -61,8 +61,8 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
         /^TaskDetailViewRouteArgs\{editable: true, title: Purchase, type: taskToComplete, key: null, /,
       ],
       [
-        'COMMOMFileViewerRouter',
-        /^COMMOMFileViewerRouterArgs\{fileURL: https:\/\/srv\.example\/file\/7, documentId: 7, /,
+        'COMMONFileComment',
+        /^COMMONFileCommentArgs\{documentId: 7, documentVersion: 1000, key: null, numbersLikes: 2, /,
       ],
       ['ECMListRoute', /routeECM: RouteECM\(id: 0, name: , isFromGetParents: false\)\}$/],
       [
@@ -70,17 +70,20 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
         /^PAGESWidgetRouteArgs\{title: News, url: https:\/\/srv\.example\/portal\/p\/t1\/news, key: null\}$/,
       ],
     ];
+    const boundTitles = new Map([['PAGESWidgetRoute', 'News']]);
     const historyLength = await page.evaluate(() => history.length);
     for (const [name, args] of visits) {
       await page.getByRole('button', { name: `push ${name}` }).click();
       const shown = page.locator(`[data-route="${name}"]`);
-      await expect.poll(() => shown.getByRole('heading', { name }).isVisible()).toBe(true);
+      // A bound screen shows its own title; the others their route's name.
+      const heading = boundTitles.get(name) ?? name;
+      await expect.poll(() => shown.getByRole('heading', { name: heading }).isVisible()).toBe(true);
       await expect(page.locator('#args').textContent()).resolves.toMatch(args);
       await expect(page.locator('#depth').textContent()).resolves.toBe('2');
       await expect(mainScreen(page).getAttribute('inert')).resolves.toBe('');
       await page.locator('#root').screenshot({ path: join(artifacts, `routes-${name}.png`) });
 
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: 'back', exact: true }).click();
       await expect.poll(() => shown.count()).toBe(0);
       await expect(page.locator('#popped').textContent()).resolves.toBe('popped');
       await expect(page.locator('#top').textContent()).resolves.toBe('MenuRouter');

@@ -4,6 +4,7 @@ import { installWorkflowRecordReaders } from './common/sdk/api/workflow/workflow
 import { installSdkLogSink } from './common/sdk/logger/sdk_logger';
 import { OrvanSDK } from './common/sdk/orvan_sdk';
 import { installOfflineServices } from './common/sdk/settings/offline_services';
+import { installDocumentServices } from './common/sdk/settings/document_services';
 import { GenericPluralResolver } from './common/translations/generic_plural_resolver';
 import { LocaleSettings } from './common/translations/locale_settings';
 import { TranslationProvider } from './common/translations/translation_provider';
@@ -29,6 +30,7 @@ async function start(): Promise<void> {
     // The facade installs its host-channel handler and asks the host for the session.
     const sdk = OrvanSDK.instance;
     installOfflineServices(sdk);
+    installDocumentServices();
     root.render(
       <StrictMode>
         <TranslationProvider>

@@ -1,6 +1,6 @@
 // Task central lists, counters and actions; workflow forms, process lists, starts and sends;
 // batch moves; decision states and assignees; histories; substitutes.
-import { isReply, requireBearer } from '../auth';
+import { authorised, badRequest, notFound } from '../auth';
 import type { SandboxReply, SandboxRequest, SandboxRouter } from '../router';
 import { findUser, seedTenant, seedUsers, type SeedUser } from '../seed';
 import {
@@ -11,6 +11,7 @@ import {
   type SeedTask,
   type WorkflowWorld,
 } from '../seed/workflow_actions';
+import { mostUsedProcessCount } from '../seed/home';
 import { formOf } from '../seed/offline_forms';
 import type { SandboxContext } from '../server';
 import { recordNonce } from './session_service';
@@ -37,15 +38,7 @@ export function resetWorkflowWorld(context: SandboxContext): void {
 
 type Handler = (request: SandboxRequest, user: SeedUser) => SandboxReply;
 
-function authorised(handler: Handler): (request: SandboxRequest) => SandboxReply {
-  return (request) => {
-    const user = requireBearer(request);
-    return isReply(user) ? user : handler(request, user);
-  };
-}
 
-const badRequest = (message: string): SandboxReply => ({ status: 400, body: { message } });
-const notFound = (message: string): SandboxReply => ({ status: 404, body: { message } });
 
 /**
  * The form body of a request, when it is a form and its fields come in the order the server reads
@@ -638,11 +631,12 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
   );
   router.get(
     '/ecm/api/rest/ecm/processStart/getInitProcesses',
-    authorised(() => {
+    authorised((_request, user) => {
       const all = world.processes.map((p) => ({ ...processJson(p), active: true, favorite: false }));
+      const mostUsed = all.slice(0, mostUsedProcessCount(user.login));
       return {
         body: {
-          content: { listMostUsedWorkflowProcessByUserVOs: all.slice(0, 2), listUserWorkflowProcessVOs: all },
+          content: { listMostUsedWorkflowProcessByUserVOs: mostUsed, listUserWorkflowProcessVOs: all },
         },
       };
     }),

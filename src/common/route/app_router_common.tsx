@@ -1,3 +1,4 @@
+import { HomeWidget } from '../widget/home/home_widget';
 import type { ValueNotifier } from '../../runtime/value_notifier';
 import { StackRouter } from '../../runtime/router/stack_router';
 import { RouteTable, type RouteDef } from '../../runtime/router/route';
@@ -9,9 +10,21 @@ import {
   requiredArgsRoute,
   routeWithArgs,
 } from './route_args';
+import { fileViewerRouteDef } from '../../components/file_viewer/file_viewer';
 import { notAvailable } from './route_not_available';
+import { AboutView } from '../view/about/about_view';
+import { AboutViewDetail } from '../view/about/about_view_detail';
+import type { EnumDocType } from '../view/about/about_pages';
+import { AccountView } from '../view/account/account_view';
+import { CameraNativeView } from '../view/camera/camera_native_view';
+import { CameraPreviewImageView } from '../view/camera/camera_preview_image_view';
+import { AppConfigurationView } from '../view/configuration/app_configuration_view';
+import { ConfigurationView } from '../view/configuration/configuration_view';
+import type { UserAccountConfig } from '../view/configuration/user_account_config';
 
 type Callback = () => unknown;
+/** An action of a screen that is given the screen's router. */
+type RouterCallback = (router: StackRouter) => unknown;
 
 // ---------------------------------------------------------------- argument records
 
@@ -24,14 +37,15 @@ export interface COMMOMFileViewerRouterFields {
   title: string;
   key: unknown;
   newFile: boolean;
-  openModalForMore: Callback | null;
+  /** Replaces the viewer's own options sheet. */
+  openModalForMore: RouterCallback | null;
   numberOfLikes: number;
   downloadEnabled: boolean;
   showCommentsAction: boolean;
   titleNotifier: ValueNotifier<string> | null;
   onClikSocial: Callback | null;
-  approveFunction: Callback | null;
-  rejectFunction: Callback | null;
+  approveFunction: RouterCallback | null;
+  rejectFunction: RouterCallback | null;
   showApproveButton: boolean;
 }
 
@@ -202,13 +216,14 @@ export const COMMONAppConfigurationViewRouter = constantRoute('COMMONAppConfigur
 export const homeWidgetRouteDef: RouteDef = {
   name: 'HomeWidgetRoute',
   path: '/home',
-  builder: notAvailable('HomeWidgetRoute'),
+  builder: () => <HomeWidget />,
 };
 
 const commonRoutes: readonly RouteDef[] = [
   requiredArgsRoute<COMMOMFileViewerRouterArgs>({
     name: 'COMMOMFileViewerRouter',
-    builder: notAvailable('COMMOMFileViewerRouter'),
+    // Looked up when the screen is built: the viewer's module uses this table's records.
+    builder: (args) => fileViewerRouteDef.builder?.(args),
   }),
   requiredArgsRoute<COMMONFileCommentArgs>({
     name: 'COMMONFileComment',
@@ -220,11 +235,11 @@ const commonRoutes: readonly RouteDef[] = [
   }),
   requiredArgsRoute<COMMOMCameraNativeViewRouterArgs>({
     name: 'COMMOMCameraNativeViewRouter',
-    builder: notAvailable('COMMOMCameraNativeViewRouter'),
+    builder: (args) => <CameraNativeView takePictureCallback={args.takePictureCallback} />,
   }),
   requiredArgsRoute<COMMOMCameraImagePreviewViewRouterArgs>({
     name: 'COMMOMCameraImagePreviewViewRouter',
-    builder: notAvailable('COMMOMCameraImagePreviewViewRouter'),
+    builder: (args) => <CameraPreviewImageView imagePath={args.imagePath} confirmImage={args.confirmImage} />,
   }),
   requiredArgsRoute<COMMONQRCodeWidgetRouteArgs>({
     name: 'COMMONQRCodeWidgetRoute',
@@ -234,7 +249,7 @@ const commonRoutes: readonly RouteDef[] = [
   defaultedArgsRoute({ name: 'COMMONDownloadRoute' }, () => new COMMONDownloadRouteArgs()),
   homeWidgetRouteDef,
   defaultedArgsRoute<ConfigurationViewRouterArgs>(
-    { name: 'ConfigurationViewRouter', builder: notAvailable('ConfigurationViewRouter') },
+    { name: 'ConfigurationViewRouter', builder: (args) => <ConfigurationView userAccountConfig={args.userAccountConfig as UserAccountConfig | null} /> },
     () => new ConfigurationViewRouterArgs(),
   ),
   // No screen in this system.
@@ -242,13 +257,13 @@ const commonRoutes: readonly RouteDef[] = [
     { name: 'CommonPictureRoute', path: '/CommonPictureRoute' },
     () => new CommonPictureRouteArgs(),
   ),
-  { name: 'COMMONAccountViewRouter', builder: notAvailable('COMMONAccountViewRouter') },
-  { name: 'AboutViewRouter', builder: notAvailable('AboutViewRouter') },
+  { name: 'COMMONAccountViewRouter', builder: () => <AccountView /> },
+  { name: 'AboutViewRouter', builder: () => <AboutView /> },
   requiredArgsRoute<AboutViewDetailRouterArgs>({
     name: 'AboutViewDetailRouter',
-    builder: notAvailable('AboutViewDetailRouter'),
+    builder: (args) => <AboutViewDetail title={args.title} docType={args.docType as EnumDocType} />,
   }),
-  { name: 'COMMONAppConfigurationViewRouter', builder: notAvailable('COMMONAppConfigurationViewRouter') },
+  { name: 'COMMONAppConfigurationViewRouter', builder: () => <AppConfigurationView /> },
 ];
 
 /** The common package's routes: file viewer, comments, details, camera, barcode, settings, about. */

@@ -152,6 +152,23 @@ describe('ListGenericWidgetState folds bloc states into its rows', () => {
     if (hasNextData !== undefined) expect(state.listGeneric.hasNextData).toBe(hasNextData);
   });
 
+  it('a second attach (a remount) folds no state twice and rejoins the offline listeners', () => {
+    const u = listUnion('TasksUnderMyManagementState');
+    const bloc = new FakeListBloc(u.initial());
+    const manager = fakeOfflineManager();
+    const state = new ListGenericWidgetState({ bloc, eventGeneric: pageEvents, offlineManager: manager });
+    state.attach();
+    bloc.push(u.loaded(page(p1, true)));
+    state.onScroll(1000, 1000, 0);
+    bloc.push(u.loaded(page(p2, false)));
+    state.listenOffline();
+    state.dispose();
+    state.attach();
+    expect(ids(state.items)).toEqual(range(1, 40));
+    expect(manager.addListener).toHaveBeenCalledTimes(2);
+    expect(manager.removerListener).toHaveBeenCalledTimes(1);
+  });
+
   it('asks exactly one next page however many scroll reports arrive, and only near the end', () => {
     const u = listUnion('SearchState');
     const bloc = new FakeListBloc(u.initial());

@@ -13,6 +13,8 @@ import {
   type OfflineListener,
 } from './list_generic_types';
 
+const notFolded = Symbol('not folded');
+
 /** The unions whose loaded member (with no items) shows the factory's empty view. */
 const pagedUnions = new Set([
   'TasksState',
@@ -75,7 +77,7 @@ export function adoptOfflineResult(row: ProcessDefault, item: ProcessDefault): v
   const error = item.errorCache;
   const kept = row.errorCache;
   if (error === null) {
-    if (kept !== null) void row.setErrorCache(null);
+    if (kept !== null) void dropErrorCache(row);
     return;
   }
   if (kept !== null && kept.keyError === error.keyError) return;
@@ -114,8 +116,11 @@ export class ListGenericWidgetState implements OfflineListener {
   /** Next pages are read the way the first page of this run was, so one run never mixes sources. */
   private runLoadMode: EnumLoadAPI = EnumLoadAPI.timeCache;
   private listening = false;
+  private resumeListening = false;
   private unsubscribe: (() => void) | null = null;
   private disposed = false;
+  /** The state folded last: a state is folded once, however often the list is attached. */
+  private folded: unknown = notFolded;
 
   bloc: ListBloc;
   eventGeneric: EventGeneric;
@@ -132,8 +137,11 @@ export class ListGenericWidgetState implements OfflineListener {
 
   /** Starts following the bloc: its current state is folded once, then every later one. */
   attach(): void {
-    if (this.unsubscribe !== null || this.disposed) return;
-    this.fold(this.bloc.state);
+    if (this.unsubscribe !== null) return;
+    this.disposed = false;
+    if (this.bloc.state !== this.folded) this.fold(this.bloc.state);
+    if (this.resumeListening) this.listenOffline();
+    this.resumeListening = false;
     this.unsubscribe = this.bloc.subscribe((state) => {
       this.fold(state);
       this.onChange();
@@ -145,6 +153,7 @@ export class ListGenericWidgetState implements OfflineListener {
     this.unsubscribe?.();
     this.unsubscribe = null;
     if (this.listening) this.offlineManager?.removerListener(this);
+    this.resumeListening = this.listening;
     this.listening = false;
   }
 
@@ -155,6 +164,7 @@ export class ListGenericWidgetState implements OfflineListener {
   /** Folds one bloc state into the gathered items. */
   fold(state: unknown): void {
     this.current = state;
+    this.folded = state;
     const { union, member, page } = readListState(state);
     if (!pagedUnions.has(union)) return;
     const list = this.listGeneric;
@@ -351,8 +361,17 @@ export class ListGenericWidgetState implements OfflineListener {
   }
 }
 
+/**
+ * Deletes the record's stored error. A read of the error while the deletion runs loads the old
+ * record back into the record's memory; a second pass forgets that copy too.
+ */
+export async function dropErrorCache(record: ProcessDefault): Promise<void> {
+  await record.setErrorCache(null);
+  if (record.errorCache !== null) await record.setErrorCache(null);
+}
+
 /** Gives the record `error` as its one stored error: the one stored before is deleted first. */
 export async function replaceErrorCache(record: ProcessDefault, error: ErrorCache): Promise<void> {
-  await record.setErrorCache(null);
+  await dropErrorCache(record);
   await record.setErrorCache(error);
 }

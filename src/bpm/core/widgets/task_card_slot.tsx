@@ -1,8 +1,9 @@
 import Checkbox from '@mui/material/Checkbox';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline } from '../../../common/sdk/api/workflow/model/process_default';
 import { fontFamily } from '../../../runtime/theme';
+import { AssetPicture } from '../../../common/widget/kit_adapters';
 import { useTaskCardAdjustment } from './task_card_adjustment';
 
 /** The kind of a task card and of the detail it opens. */
@@ -48,11 +49,22 @@ function PlainTaskCard(props: TaskCardWidgetProps) {
   };
   const running = task.stateOffline !== EnumStateOffline.done;
   const error = task.errorCache;
+  const [offline, setOffline] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void task.isOffline.then((answer) => {
+      if (live) setOffline(answer);
+    });
+    return () => {
+      live = false;
+    };
+  });
   return (
     <div
       role="article"
       aria-label={String(task.processInstanceId)}
       data-offline-state={task.stateOffline}
+      data-offline={offline ? 'true' : 'false'}
       style={{ opacity: enabled ? 1 : 0.5, margin: '4px 8px', padding: 16, background: '#FFFFFF', fontFamily }}
       onClick={showCheckbox ? toggle : undefined}
     >
@@ -64,6 +76,7 @@ function PlainTaskCard(props: TaskCardWidgetProps) {
         <span>{task.processDescription ?? ''}</span>
       </div>
       <div style={{ fontSize: 12 }}>{task.stateDescription ?? ''}</div>
+      {offline && <AssetPicture path="assets/icons/ic_white_noconnect.svg" width={16} height={16} color="#58595B" />}
       {running && (
         <button type="button" onClick={props.cancel} data-mark="offline-running">
           {task.stateOffline}

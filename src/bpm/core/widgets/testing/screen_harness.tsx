@@ -20,12 +20,21 @@ export interface ScreenHarness extends RenderResult {
  * Mounts a screen as the first page of a router, with the theme, catalogue and snack bars of the
  * app around it; any other route pushed from it is a blank page that records what it was given.
  */
-export function renderScreen(screen: () => ReactNode, extra: readonly RouteDef[] = []): ScreenHarness {
+export function renderScreen(
+  screen: () => ReactNode,
+  extra: readonly RouteDef[] = [],
+  options: { overBase?: boolean } = {},
+): ScreenHarness {
   LocaleSettings.setDeviceFacts(new FakeDeviceFacts(['en-US']));
   const pushed: PageRouteInfo<unknown>[] = [];
   const router = new StackRouter({
-    routes: new RouteTable([{ name: 'Screen', initial: true, builder: screen }, ...extra]),
+    routes: new RouteTable(
+      options.overBase
+        ? [{ name: 'Base', initial: true, builder: () => <p>base page</p> }, { name: 'Screen', builder: screen }, ...extra]
+        : [{ name: 'Screen', initial: true, builder: screen }, ...extra],
+    ),
   });
+  if (options.overBase) void router.push(new PageRouteInfo('Screen'));
   const push = router.push.bind(router);
   router.push = <T,>(route: PageRouteInfo<unknown>) => {
     pushed.push(route);

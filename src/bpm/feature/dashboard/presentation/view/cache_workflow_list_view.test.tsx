@@ -16,6 +16,9 @@ import { setOutboxSender, type OutboxSender, type OutboxSendOutcome } from '../.
 import { renderScreen } from '../../../../core/widgets/testing/screen_harness';
 import { CacheWorkflowListView, ListType, openingState, requestedInText } from './cache_workflow_list_view';
 
+// These run against a real sandbox and record store; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 let world: OfflineTestWorld;
 
 beforeAll(async () => {

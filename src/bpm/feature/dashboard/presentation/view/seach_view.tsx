@@ -1,5 +1,6 @@
 import Close from '@mui/icons-material/Close';
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
@@ -128,9 +129,10 @@ export function SeachView({ replacementId }: SeachViewProps) {
             </IconButton>
           )}
         </Toolbar>
-        <div style={{ height: 33, overflow: 'hidden' }}>
+        {/* The search's tab row is 33 px high, lower than the standard one. */}
+        <Box sx={{ height: 33, '& .MuiTabs-root, & .MuiTab-root': { minHeight: 33, height: 33 } }}>
           <CustomTabBarWidget controller={controller} tabs={tabs} />
-        </div>
+        </Box>
       </AppBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         {bloc !== null && (

@@ -20,7 +20,7 @@ import { useRouter } from '../../../../../runtime/router/router_view';
 import type { StackRouter } from '../../../../../runtime/router/stack_router';
 import { TaskDetailViewRoute } from '../../../../routes/app_router_bpm';
 import { canConcurrentTasks } from '../../../../core/utils/outbox_sender';
-import { replaceErrorCache } from '../../../../core/widgets/list_generic_state';
+import { dropErrorCache, replaceErrorCache } from '../../../../core/widgets/list_generic_state';
 import {
   EnumStateManagerOffline,
   FloatButtonType,
@@ -249,7 +249,7 @@ export function WorkflowErrorListView(props: WorkflowErrorListViewProps) {
 
   /** Drops the entry's error. */
   const underAction = (entry: ProcessDefault | null) => {
-    if (entry !== null) void entry.setErrorCache(null);
+    if (entry !== null) void dropErrorCache(entry).then(rebuild);
     closeTopRoute(router);
     show(t.actionCanceledSuccessfully);
     rebuild();
@@ -266,7 +266,7 @@ export function WorkflowErrorListView(props: WorkflowErrorListViewProps) {
           primaryLabel={t.tryAgain}
           primaryAction={() => {
             closeTopRoute(router);
-            void entry.setErrorCache(null).then(() => {
+            void dropErrorCache(entry).then(() => {
               if (entry instanceof TasksCompleteModel) makeOfflineTasks(entry);
               else makeOfflineProcess(entry);
             });
@@ -358,7 +358,7 @@ export function WorkflowErrorListView(props: WorkflowErrorListViewProps) {
               closeFirst
               onTap={() => {
                 // The entry leaves its error behind and is prepared again (or its copy removed).
-                void process.setErrorCache(null).then(() => {
+                void dropErrorCache(process).then(() => {
                   if (offline) void manager?.removeOffline([process]).then(rebuild);
                   else makeOfflineProcess(process);
                 });
@@ -439,7 +439,7 @@ export function WorkflowErrorListView(props: WorkflowErrorListViewProps) {
         router.pop();
         const entries = errorListEntries(listProcess);
         for (const entry of entries) {
-          void entry.setErrorCache(null);
+          void dropErrorCache(entry);
           if (entry.stateOffline !== EnumStateOffline.done) entry.stateOffline = EnumStateOffline.done;
         }
         const n = entries.length;

@@ -19,6 +19,7 @@ import {
   type RowWidgetGeneric,
 } from '../../../../../core/widgets/list_generic_types';
 import { TaskCardView, TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
+import { dropErrorCache } from '../../../../../core/widgets/list_generic_state';
 
 // ------------------------------------------------------------------ empty views
 
@@ -98,12 +99,12 @@ export function showTaskErrorDialog(
         primaryLabel={t.tryAgain}
         primaryAction={() => {
           closeTopRoute(router);
-          void task.setErrorCache(null);
+          void dropErrorCache(task);
           actions.tryAgain();
         }}
         secondaryLabel={t.undoAction}
         secondaryAction={() => {
-          void task.setErrorCache(null);
+          void dropErrorCache(task);
           if (task.stateOffline !== EnumStateOffline.done) task.stateOffline = EnumStateOffline.done;
           closeTopRoute(router);
           messenger?.show({ content: t.actionCanceledSuccessfully });
