@@ -8,6 +8,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/server';
+import { taskCentralSeed } from '../sandbox/seed/task_central';
 import { projectRoot, startHost } from '../host/main';
 
 const { values } = parseArgs({
@@ -27,7 +28,7 @@ if (values.server && !values.account) {
 console.log('Building the module…');
 await build({ configFile: path.join(projectRoot, 'vite.config.ts'), logLevel: 'warn' });
 
-const sandbox = values.server ? null : await startSandbox({ port: Number(values['sandbox-port']) });
+const sandbox = values.server ? null : await startSandbox({ port: Number(values['sandbox-port']), routes: [taskCentralSeed] });
 const serverUrl = (values.server ?? sandbox!.origin).replace(/\/+$/, '');
 const host = await startHost({
   port: Number(values.port),

@@ -148,7 +148,18 @@ function taskJson(world: WorkflowWorld, task: SeedTask): Record<string, unknown>
     mobileReady: process?.mobileReady ?? false,
     canCancel: true,
     canTake: task.owner === null,
+    deadlineDate: task.deadline ?? null,
+    documentDescription: task.documentDescription ?? null,
+    startupHour: startupOf(task.processInstanceId),
   };
+}
+
+/** When an instance was started: a fixed date per instance, so pages compare across runs. */
+function startupOf(instance: number): string {
+  const date = new Date(Date.UTC(2025, 0, 1) + (instance % 300) * 86_400_000);
+  const dd = String(date.getUTCDate()).padStart(2, '0');
+  const mm = String(date.getUTCMonth() + 1).padStart(2, '0');
+  return `${dd}/${mm}/${date.getUTCFullYear()}`;
 }
 
 /** One page of a task list: "lastRowId" rows skipped, "limit" rows, "pagination" when more follow. */
@@ -280,17 +291,24 @@ function registerCentralTask(router: SandboxRouter, world: WorkflowWorld): void 
       const code = actingFor(world, user, replacementId);
       if (code === null) return { status: 403, body: { message: 'Not a valid substitute' } };
       const mine = world.tasks.filter((t) => t.owner === code);
+      const now = Date.now();
+      const late = mine.filter((t) => t.deadline !== undefined && t.deadline !== null && t.deadline < now);
+      // The pools count what the pool lists show: the tasks of the user's own groups and roles.
+      const groups = world.groups.filter((g) => g.members.includes(code)).map((g) => g.groupId);
+      const roles = world.roles.filter((r) => r.members.includes(code)).map((r) => r.roleId);
       return {
         body: {
           content: {
             numberOfWorkflowPendingRequests: mine.length,
-            numberOfWorkflowUnderDeadlineRequests: mine.length,
-            numberOfWorkflowDelayedRequests: 0,
+            numberOfWorkflowUnderDeadlineRequests: mine.length - late.length,
+            numberOfWorkflowDelayedRequests: late.length,
             numberOfOpenRequests: world.tasks.filter((t) => t.requesterId === code).length,
-            numberOfPoolGroupRequests: world.tasks.filter((t) => t.owner === null && t.poolGroupId !== null)
-              .length,
-            numberOfPoolRoleRequests: world.tasks.filter((t) => t.owner === null && t.poolRoleId !== null)
-              .length,
+            numberOfPoolGroupRequests: world.tasks.filter(
+              (t) => t.owner === null && t.poolGroupId !== null && groups.includes(t.poolGroupId),
+            ).length,
+            numberOfPoolRoleRequests: world.tasks.filter(
+              (t) => t.owner === null && t.poolRoleId !== null && roles.includes(t.poolRoleId),
+            ).length,
             numberOfWorkflowPendingManagerRequests: world.tasks.filter(
               (t) => t.managerId === code && t.owner !== code,
             ).length,
@@ -359,11 +377,14 @@ function registerCentralTask(router: SandboxRouter, world: WorkflowWorld): void 
       const instance = integer(form.get('processInstanceId'));
       const cancelText = form.get('cancelText');
       if (instance === null || cancelText === null) return badRequest('processInstanceId and cancelText');
+      // A cancellation always carries its justification.
+      if (cancelText.trim() === '') return badRequest('cancelText must not be blank');
       const before = world.tasks.length;
       const kept = world.tasks.filter(
         (t) => !(t.processInstanceId === instance && t.requesterId === user.code),
       );
       world.tasks.splice(0, world.tasks.length, ...kept);
+      if (kept.length < before) world.cancellations?.set(instance, cancelText);
       return { body: { content: kept.length < before } };
     }),
   );

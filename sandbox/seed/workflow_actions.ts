@@ -32,6 +32,9 @@ export interface SeedTask {
   poolRoleId: string | null;
   requesterId: string;
   managerId: string;
+  /** Milliseconds since the epoch; absent or null without deadline. */
+  deadline?: number | null;
+  documentDescription?: string | null;
 }
 
 export interface SeedHistoryTask {
@@ -82,6 +85,8 @@ export interface WorkflowWorld {
   readonly startsByNonce: Map<string, number>;
   nextInstanceId: number;
   nextSubstituteId: number;
+  /** The justification of each cancelled request, by its instance. */
+  readonly cancellations?: Map<number, string>;
 }
 
 export const companyId = seedTenant.tenantId;
@@ -254,5 +259,6 @@ export function createWorkflowWorld(): WorkflowWorld {
     startsByNonce: new Map(),
     nextInstanceId: 1001,
     nextSubstituteId: 4,
+    cancellations: new Map(),
   };
 }

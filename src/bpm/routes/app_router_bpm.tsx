@@ -19,7 +19,11 @@ import {
   CacheWorkflowListNativeObserver,
   CacheWorkflowListView,
 } from '../feature/dashboard/presentation/view/cache_workflow_list_view';
+import { CentralDashboardView } from '../feature/dashboard/presentation/view/central_dashboard_view';
+import { RequestListView } from '../feature/dashboard/presentation/view/request_list_view';
 import { SeachView } from '../feature/dashboard/presentation/view/seach_view';
+import { TaskListView } from '../feature/dashboard/presentation/view/task_list_view';
+import { TasksInPoolListView } from '../feature/dashboard/presentation/view/tasks_in_pool_list_view';
 import { WorkflowErrorListView } from '../feature/dashboard/presentation/view/workflow_error_list_view';
 
 /** The kind of a task card and of the task detail (a `TypeTaskCard` member). */
@@ -349,7 +353,7 @@ export class ProcessesListSelectRoute extends routeWithArgs(
 export const centralDashboardViewRouteDef: RouteDef = {
   name: 'CentralDashboardViewRoute',
   path: '/central',
-  builder: notAvailable('CentralDashboardViewRoute'),
+  builder: () => <CentralDashboardView />,
 };
 
 /** The start-a-process list: a tab of the main screen and a page of its own. */
@@ -376,7 +380,7 @@ const bpmRoutes: readonly RouteDef[] = [
     builder: () => <CacheWorkflowListNativeObserver />,
   },
   defaultedArgsRoute<TaskListViewRouteArgs>(
-    { name: 'TaskListViewRoute', builder: notAvailable('TaskListViewRoute') },
+    { name: 'TaskListViewRoute', builder: (args) => <TaskListView replacementId={args.replacementId} /> },
     () => new TaskListViewRouteArgs(),
   ),
   requiredArgsRoute<TaskFlowDiagramViewRouteArgs>({
@@ -392,7 +396,10 @@ const bpmRoutes: readonly RouteDef[] = [
     builder: notAvailable('UserDecisionViewRoute'),
   }),
   defaultedArgsRoute<TasksInPoolListViewRouteArgs>(
-    { name: 'TasksInPoolListViewRoute', builder: notAvailable('TasksInPoolListViewRoute') },
+    {
+      name: 'TasksInPoolListViewRoute',
+      builder: (args) => <TasksInPoolListView tabIndex={args.tabIndex} replacementId={args.replacementId} />,
+    },
     () => new TasksInPoolListViewRouteArgs(),
   ),
   requiredArgsRoute<SeachViewRouteArgs>({
@@ -401,7 +408,7 @@ const bpmRoutes: readonly RouteDef[] = [
   }),
   requiredArgsRoute<RequestListViewRouteArgs>({
     name: 'RequestListViewRoute',
-    builder: notAvailable('RequestListViewRoute'),
+    builder: (args) => <RequestListView replacementId={args.replacementId} tabIndex={args.tabIndex} />,
   }),
   requiredArgsRoute<CacheWorkflowListViewRouteArgs>({
     name: 'CacheWorkflowListViewRoute',

@@ -1,0 +1,118 @@
+/**
+ * Cold start of the module to the first rendered page of the tasks to complete in Chromium,
+ * against a bare React + MUI page that fetches the same JSON from the sandbox and draws as many
+ * cards, in one run. Ratio = the module's median time / the bare page's; goal: at most 1.5.
+ * Every round starts from nothing: a new browser context and, for the module, a new host (so no
+ * answer is served from an earlier round's device cache).
+ */
+import { createReadStream, existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path, { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/support/browser';
+import { startHost } from '../host/main';
+import { issueJwt } from '../sandbox/auth';
+import { defaultUser } from '../sandbox/seed';
+import { taskCentralSeed } from '../sandbox/seed/task_central';
+import { startSandbox } from '../sandbox/server';
+import type { BenchResult } from './run';
+import { median } from './support';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = join(here, '..');
+const ROUNDS = 5;
+const CARDS = 20;
+
+const types = new Map([
+  ['.html', 'text/html'],
+  ['.js', 'text/javascript'],
+  ['.css', 'text/css'],
+]);
+
+/** Serves the bare page's build and passes its task request to the sandbox, signed in. */
+async function bareServer(dir: string, sandboxOrigin: string): Promise<{ origin: string; close: () => Promise<void> }> {
+  const jwt = issueJwt(defaultUser);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://bare');
+    if (url.pathname.startsWith('/ecm/')) {
+      void fetch(`${sandboxOrigin}${url.pathname}${url.search}`, {
+        headers: { Authorization: `Bearer ${jwt}`, ROZIDAZAVIZ: 'true' },
+      }).then(async (answer) => {
+        res.writeHead(answer.status, { 'content-type': 'application/json' });
+        res.end(Buffer.from(await answer.arrayBuffer()));
+      });
+      return;
+    }
+    const file = join(dir, url.pathname === '/' ? 'index.html' : path.normalize(url.pathname).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(dir) || !existsSync(file)) return void res.writeHead(404).end();
+    res.writeHead(200, { 'content-type': types.get(path.extname(file)) ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export default async function run(): Promise<BenchResult> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
+  const root = await mkdtemp(path.join(tmpdir(), 'orvan-bench-central-'));
+  const moduleDir = join(root, 'module');
+  const bareDir = join(root, 'bare');
+  await mkdir(moduleDir);
+  await mkdir(bareDir);
+  const quiet = { logLevel: 'warn' as const, configFile: join(repo, 'vite.config.ts') };
+  await build({ ...quiet, root: join(repo, 'e2e/fixtures/task_central'), build: { outDir: moduleDir, emptyOutDir: true } });
+  await build({ ...quiet, root: join(here, 'fixtures/bare_tasks'), build: { outDir: bareDir, emptyOutDir: true } });
+  const sandbox = await startSandbox({ logLine: () => undefined, routes: [taskCentralSeed] });
+  const bare = await bareServer(bareDir, sandbox.origin);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const timeTo = async (url: string, cards: (page: import('playwright-core').Page) => import('playwright-core').Locator) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const started = performance.now();
+    await page.goto(url);
+    await cards(page).nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
+    const took = performance.now() - started;
+    await context.close();
+    return took;
+  };
+  try {
+    const moduleTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let round = 0; round <= ROUNDS; round++) {
+      const hostRoot = join(root, `host-${round}`);
+      const host = await startHost({ serverUrl: sandbox.origin, root: hostRoot, accountsFile: null, moduleDir, logLine: () => undefined });
+      try {
+        const address = new URL(host.moduleUrl);
+        address.searchParams.set('open', 'tasks');
+        const module = await timeTo(address.href, (page) => page.locator('article[data-instance]'));
+        const plain = await timeTo(bare.origin, (page) => page.locator('[data-instance]'));
+        // The first round warms the browser and the servers and is not counted.
+        if (round > 0) {
+          moduleTimes.push(module);
+          bareTimes.push(plain);
+        }
+      } finally {
+        await host.close();
+      }
+    }
+    if (process.env.BENCH_DETAIL) console.log('module', moduleTimes.map(Math.round), 'bare', bareTimes.map(Math.round));
+    return { name: 'task central cold start', ratio: median(moduleTimes) / median(bareTimes), goal: 1.5 };
+  } finally {
+    await browser.close();
+    await bare.close();
+    await sandbox.close();
+    await rm(root, { recursive: true, force: true });
+  }
+}

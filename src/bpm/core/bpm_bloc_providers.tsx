@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { BlocProvider, MultiBlocProvider } from '../../runtime/bloc_react';
+import { DashboardBloc } from '../feature/dashboard/presentation/bloc/dashboard/dashboard_bloc';
+import { FilterByGroupBloc, FilterByRoleBloc } from '../feature/dashboard/presentation/bloc/filter_by_group/filter_by_group_bloc';
+import { MyRequestsBloc } from '../feature/dashboard/presentation/bloc/my_requests/my_requests_bloc';
+import { TasksBloc } from '../feature/dashboard/presentation/bloc/tasks/tasks_bloc';
+import { TasksByGroupBloc } from '../feature/dashboard/presentation/bloc/tasks_by_group/tasks_by_group_bloc';
+import { TasksByRoleBloc } from '../feature/dashboard/presentation/bloc/tasks_by_role/tasks_by_role_bloc';
+import { TasksUnderMyManagementBloc } from '../feature/dashboard/presentation/bloc/tasks_under_my_management/tasks_under_my_management_bloc';
+import { UserProfileBloc } from '../feature/dashboard/presentation/bloc/user_profile/user_profile_bloc';
+import { TaskCardWidget } from '../feature/dashboard/presentation/view/widgets/task_card_widget';
+import { SubstituteBloc } from '../feature/substitutes/presentation/bloc/substitute_bloc';
+import { setTaskCardWidget } from './widgets/task_card_slot';
+
+// Every task list row draws the task central's card.
+setTaskCardWidget(TaskCardWidget);
+
+/**
+ * The workflow blocs that live as long as the app, provided once at the root: the screens that
+ * share them (the home's counters and people, the tasks under management) find them here.
+ */
+export function WorkflowBlocProviders({ children }: { children?: ReactNode }) {
+  return (
+    <MultiBlocProvider
+      providers={[
+        <BlocProvider key="tasks" create={() => new TasksBloc()} />,
+        <BlocProvider key="group" create={() => new TasksByGroupBloc()} />,
+        <BlocProvider key="role" create={() => new TasksByRoleBloc()} />,
+        <BlocProvider key="requests" create={() => new MyRequestsBloc()} />,
+        <BlocProvider key="management" create={() => new TasksUnderMyManagementBloc()} />,
+        <BlocProvider key="filterGroup" create={() => new FilterByGroupBloc()} />,
+        <BlocProvider key="filterRole" create={() => new FilterByRoleBloc()} />,
+        <BlocProvider key="dashboard" create={() => new DashboardBloc()} />,
+        <BlocProvider key="profile" create={() => new UserProfileBloc()} />,
+        <BlocProvider key="substitute" create={() => new SubstituteBloc()} />,
+      ]}
+    >
+      {children}
+    </MultiBlocProvider>
+  );
+}

@@ -1,0 +1,83 @@
+import { EnumLoadAPI } from '../../../../../../common/sdk/api/api_enums';
+import { APIFindWorkflowTasksOnDemandV2 } from '../../../../../../common/sdk/api/central_task/api_central_task';
+import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+import type { ListGeneric } from '../../../../../../common/sdk/api/list_generic';
+import { Bloc } from '../../../../../../runtime/bloc';
+import { unionMember } from '../../../../../../runtime/union';
+import { replacementOrNull } from '../../../domain/task_central_chain';
+
+/** The filters of the tasks to complete: only `all`, which sends nothing. */
+export enum EnumTasksFilter {
+  all = 'all',
+}
+
+export interface TasksFetchFields {
+  ascending: boolean;
+  lastRowId: number;
+  replacementId: string;
+  loadApi: EnumLoadAPI;
+  filter: EnumTasksFilter;
+}
+
+export class TasksFetchDataEvent extends unionMember<TasksFetchFields>()({
+  union: 'TasksEvent',
+  member: 'use',
+  kind: 'TasksFetchDataEvent',
+  fields: ['ascending', 'lastRowId', 'replacementId', 'loadApi', 'filter'],
+}) {}
+
+export type TasksEvent = TasksFetchDataEvent;
+
+export class TasksInitialState extends unionMember()({ union: 'TasksState', member: 'initial', kind: 'TasksInitialState' }) {}
+export class TasksLoadingState extends unionMember()({ union: 'TasksState', member: 'loading', kind: 'TasksLoadingState' }) {}
+export class TasksLoadedState extends unionMember<{
+  tasksComplete: ListGeneric<TasksCompleteModel>;
+  ascending: boolean;
+  replacementId: string;
+}>()({
+  union: 'TasksState',
+  member: 'loadedState',
+  kind: 'TasksLoadedState',
+  fields: ['tasksComplete', 'ascending', 'replacementId'],
+}) {}
+export class TasksErrorState extends unionMember<{ message: string }>()({
+  union: 'TasksState',
+  member: 'error',
+  kind: 'TasksErrorState',
+  fields: ['message'],
+}) {}
+
+export type TasksState = TasksInitialState | TasksLoadingState | TasksLoadedState | TasksErrorState;
+
+/** The tasks to complete, one page per event; the handler builds and sends the request itself. */
+export class TasksBloc extends Bloc<TasksEvent, TasksState> {
+  constructor() {
+    super(new TasksInitialState(), { name: 'TasksBloc' });
+    this.on(
+      'TasksFetchDataEvent',
+      async (event, emit) => {
+        emit(new TasksLoadingState());
+        const api = new APIFindWorkflowTasksOnDemandV2(event.ascending, event.lastRowId, replacementOrNull(event.replacementId));
+        api.loadApi = event.loadApi;
+        const answer = await api.execute();
+        if (answer.isLeft) emit(new TasksErrorState({ message: answer.value.dataResponse }));
+        else
+          emit(
+            new TasksLoadedState({
+              tasksComplete: answer.value.dataResponse,
+              ascending: event.ascending,
+              replacementId: event.replacementId,
+            }),
+          );
+      },
+      // A newer page request (a reload, another order) supersedes an answer still on its way.
+      { restartable: true },
+    );
+  }
+}
+
+export const TasksEvents = {
+  use: (fields: TasksFetchFields) => new TasksFetchDataEvent(fields),
+};
+
+export { EnumLoadAPI };

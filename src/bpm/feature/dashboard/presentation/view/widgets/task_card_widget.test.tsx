@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LocaleSettings } from '../../../../../../common/translations/locale_settings';
+import { FakeDeviceFacts } from '../../../../../../platform/testing';
+import { ManualClock, resetClock, setClock } from '../../../../../../runtime/clock';
+import { cardTextColor, deadlineLine, instanceNumberText, lateTextColor, soonTextColor } from './task_card_widget';
+
+const minute = 60_000;
+const day = 24 * 60 * minute;
+// Wednesday 11 June 2025, 12:00 local time.
+const now = new Date(2025, 5, 11, 12, 0).getTime();
+
+beforeEach(() => {
+  LocaleSettings.setDeviceFacts(new FakeDeviceFacts(['en-US']));
+  setClock(new ManualClock(now));
+});
+afterEach(() => resetClock());
+
+describe('deadline line of a task card', () => {
+  const t = () => LocaleSettings.instance.currentTranslations;
+  it.each([
+    ['passed 30 minutes ago', now - 30 * minute, 'Due', 'Today', lateTextColor],
+    ['due in 30 minutes', now + 30 * minute, 'Due', 'Today, 12:30', soonTextColor],
+    ['due tomorrow', now + day, 'Due', 'Tomorrow, 12:00', soonTextColor],
+    ['3 days late', now - 3 * day, 'Due', 'Late for 3 days', lateTextColor],
+    ['1 day late', now - day, 'Due', 'Late for 1 day', lateTextColor],
+    ['10 days ahead', now + 10 * day, 'Due', '21 june', cardTextColor],
+  ])('%s', (_name, deadline, prefix, text, color) => {
+    const line = deadlineLine(new Date(deadline), t());
+    expect([line.prefix, line.text, line.color, line.bold]).toEqual([prefix, text, color, true]);
+  });
+
+  it('reads "No deadline" without prefix, in regular weight and the text colour', () => {
+    expect(deadlineLine(null, t())).toEqual({ prefix: null, text: 'No deadline', bold: false, color: cardTextColor });
+  });
+});
+
+describe('instance number', () => {
+  it.each([
+    [5, '005'],
+    [7, '007'],
+    [1234, '1234'],
+    [12345, '12345'],
+  ])('%i is written %s', (instance, text) => {
+    expect(instanceNumberText(instance)).toBe(text);
+  });
+});

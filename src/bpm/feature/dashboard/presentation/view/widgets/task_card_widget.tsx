@@ -1,0 +1,249 @@
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useReducer, useState } from 'react';
+import { SvgPicture } from '../../../../../../common/components/svg_picture';
+import { CommonUtils } from '../../../../../../common/extensions/common_utils';
+import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumStateOffline } from '../../../../../../common/sdk/api/workflow/model/process_default';
+import { EnumTyperError } from '../../../../../../common/sdk/object/cache/object/error/error_cache';
+import { useTranslationData } from '../../../../../../common/translations/translation_provider';
+import type { Translations } from '../../../../../../common/translations/translations';
+import { DialogVerticalAlignComponent } from '../../../../../../common/widget/dialog_components';
+import { closeTopRoute } from '../../../../../../common/widget/kit_adapters';
+import { showDialog } from '../../../../../../runtime/overlays/dialog';
+import { useRouter } from '../../../../../../runtime/router/router_view';
+import type { StackRouter } from '../../../../../../runtime/router/stack_router';
+import { fontFamily } from '../../../../../../runtime/theme';
+import { useTaskCardAdjustment } from '../../../../../core/widgets/task_card_adjustment';
+import { TypeTaskCard, type TaskCardWidgetProps } from '../../../../../core/widgets/task_card_slot';
+import { TaskDetailViewRoute } from '../../../../../routes/app_router_bpm';
+
+export const lateTextColor = '#FF8080';
+export const soonTextColor = '#BD9109';
+export const cardTextColor = '#58595B';
+
+/** The instance number with at least three digits. */
+export function instanceNumberText(instance: number | null | undefined): string {
+  return String(instance ?? 0).padStart(3, '0');
+}
+
+export interface DeadlineLine {
+  prefix: string | null;
+  text: string;
+  bold: boolean;
+  color: string;
+}
+
+/** How the deadline line reads and looks for a task. */
+export function deadlineLine(deadline: Date | null, t: Translations): DeadlineLine {
+  if (deadline === null) return { prefix: null, text: t.bpmTasks.noDeadline, bold: false, color: cardTextColor };
+  const text = CommonUtils.getFormattedDifferenceDate(deadline);
+  const left = CommonUtils.getDifferenceDate(deadline);
+  const color =
+    left < 0 ? lateTextColor : text.includes(t.today) || text.includes(t.tomorrow) ? soonTextColor : cardTextColor;
+  return { prefix: t.bpmdashboard.due, text, bold: true, color };
+}
+
+function editableFor(type: TypeTaskCard): boolean {
+  return (
+    type === TypeTaskCard.processList ||
+    type === TypeTaskCard.taskToComplete ||
+    type === TypeTaskCard.myManagement ||
+    type === TypeTaskCard.outbox
+  );
+}
+
+export function showNotReadyDialog(router: StackRouter, t: Translations): void {
+  void showDialog(router, {
+    builder: () => (
+      <DialogVerticalAlignComponent
+        illustration="assets/illustrations/tasks_to_do_illustration.svg"
+        title={t.bpmTasks.modal.tasksNotMobileReady.title}
+        message={t.bpmTasks.modal.tasksNotMobileReady.description}
+        primaryLabel={t.bpmdashboard.okgotit}
+        primaryAction={() => closeTopRoute(router)}
+      />
+    ),
+  });
+}
+
+/** What the card knows of the task's offline copy, read once per build. */
+function useOfflineFacts(task: TasksCompleteModel | null, version: number) {
+  const [facts, setFacts] = useState<{ isOffline: boolean; stored: Date | null }>({ isOffline: false, stored: null });
+  useEffect(() => {
+    if (task === null) return undefined;
+    let live = true;
+    void Promise.all([task.isOffline, task.offlineModel]).then(([isOffline, record]) => {
+      if (live) setFacts({ isOffline, stored: record?.dateCreated ?? null });
+    });
+    return () => {
+      live = false;
+    };
+  }, [task, version]);
+  return facts;
+}
+
+/** The card of one workflow task in the task central's lists. */
+export function TaskCardWidget(props: TaskCardWidgetProps) {
+  const { translations: t } = useTranslationData();
+  const router = useRouter();
+  const theme = useTheme();
+  const adjust = useTaskCardAdjustment();
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { task, type, replacementId } = props;
+  const showCheckbox = adjust?.showCheckbox ?? props.showCheckbox ?? false;
+  const enableCard = adjust?.enableCard ? adjust.enableCard(props.enableCard ?? true) : (props.enableCard ?? true);
+  const onChangeCheckBox = adjust?.onChangeCheckBox ?? props.onChangeCheckBox;
+  const facts = useOfflineFacts(task, version);
+  const primary = theme.palette.primary.main;
+
+  const stateOffline = task.stateOffline;
+  const offlineError = task.errorCache !== null && task.errorCache.typeError === EnumTyperError.offline;
+  const line = deadlineLine(task.deadlineDate, t);
+
+  const select = (value: boolean) => {
+    if (!enableCard) return;
+    task.selectedTask = value;
+    onChangeCheckBox?.(value);
+    rebuild();
+  };
+
+  const openDetail = async () => {
+    const result = await router.push(
+      new TaskDetailViewRoute({
+        editable: editableFor(type),
+        title: instanceNumberText(task.processInstanceId),
+        type,
+        task,
+        draftCache: null,
+        toastText: t.actions.cancelSucess,
+        toastFail: t.bpmRequests.bottomSheet.cancelFail,
+        replacementId,
+      }),
+    );
+    props.functionReloadData?.(typeof result === 'boolean' ? result : false);
+  };
+
+  const tap = () => {
+    if (props.disableTaps || stateOffline !== EnumStateOffline.done) return;
+    if (showCheckbox) {
+      if (task.mobileReady !== true) showNotReadyDialog(router, t);
+      else select(!task.selectedTask);
+      return;
+    }
+    if (task.mobileReady === true) void openDetail();
+    else showNotReadyDialog(router, t);
+  };
+
+  const marks = type === TypeTaskCard.taskToComplete && !showCheckbox;
+  const stored = facts.isOffline && stateOffline === EnumStateOffline.done ? facts.stored : null;
+
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', opacity: enableCard ? 1 : 0.5 }}>
+      {showCheckbox && (
+        <Checkbox
+          checked={task.selectedTask}
+          onChange={(_e, value) => select(value)}
+          sx={{ color: primary, '&.Mui-checked': { color: primary } }}
+          slotProps={{ input: { 'aria-label': instanceNumberText(task.processInstanceId) } }}
+        />
+      )}
+      <article
+        aria-label={`${instanceNumberText(task.processInstanceId)} ${task.processDescription ?? ''}`}
+        data-instance={task.processInstanceId}
+        data-offline-state={stateOffline}
+        onClick={tap}
+        style={{
+          position: 'relative',
+          flex: 1,
+          minWidth: 0,
+          background: '#FFFFFF',
+          padding: '16px 20px',
+          margin: '0 0 1px',
+          fontFamily,
+          color: cardTextColor,
+          fontSize: 12,
+          cursor: props.disableTaps ? 'default' : 'pointer',
+        }}
+      >
+        {marks && (
+          <div style={{ position: 'absolute', top: 8, right: 8, display: 'flex', gap: 4, alignItems: 'center' }}>
+            {offlineError && stateOffline !== EnumStateOffline.progress && stateOffline !== EnumStateOffline.waiting && (
+              <IconButton
+                size="small"
+                aria-label={t.bpmdashboard.backdropOptions.visualizateError}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  props.showErrorAction?.();
+                }}
+              >
+                <SvgPicture asset="assets/icons/ic_alert.svg" width={22} tint="#FF0000" />
+              </IconButton>
+            )}
+            {facts.isOffline && props.queryMode !== true && !offlineError && (
+              <SvgPicture asset="assets/icons/ic_without_connection.svg" width={20} label="offline" />
+            )}
+            {stateOffline === EnumStateOffline.progress && (
+              <CircularProgress size={28} sx={{ color: primary }} aria-label="progress" />
+            )}
+            {stateOffline === EnumStateOffline.waiting && (
+              <IconButton
+                size="small"
+                aria-label={t.cancel}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  props.cancel?.();
+                }}
+              >
+                <SvgPicture asset="assets/icons/ic_cancel.svg" width={20} />
+              </IconButton>
+            )}
+          </div>
+        )}
+        <div style={{ fontSize: 14, fontWeight: 700, paddingRight: 56, ...clamp(2) }}>{task.processDescription ?? ''}</div>
+        <div style={{ marginTop: 6, ...clamp(2) }}>
+          <span
+            data-testid="instance-number"
+            style={{ background: primary, color: '#FFFFFF', borderRadius: 7, padding: '1px 6px', fontWeight: 700 }}
+          >
+            {instanceNumberText(task.processInstanceId)}
+          </span>{' '}
+          <strong>{task.stateDescription ?? ''}</strong>
+        </div>
+        {(task.documentDescription ?? '') !== '' && (
+          <div style={{ marginTop: 6, ...clamp(4) }}>
+            {t.bpmdashboard.identifier} <strong>{task.documentDescription}</strong>
+          </div>
+        )}
+        <div style={{ marginTop: 6, display: 'flex', gap: 6, alignItems: 'flex-start' }}>
+          <SvgPicture asset="assets/icons/ic_person_grey.svg" width={14} height={14} />
+          <span style={clamp(2)}>
+            {t.bpmdashboard.requested} <strong>{task.startupHour ?? ''}</strong> {t.bpmdashboard.requestedBy}{' '}
+            <strong>{task.requesterName ?? ''}</strong>
+          </span>
+        </div>
+        <div style={{ marginTop: 6, display: 'flex', gap: 6, alignItems: 'center' }} data-testid="deadline">
+          <SvgPicture asset="assets/icons/ic_calendary_circle.svg" width={14} height={14} />
+          <span>
+            {line.prefix !== null && <span style={{ color: '#8C8D8F' }}>{line.prefix} </span>}
+            <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
+              {line.text}
+            </span>
+          </span>
+        </div>
+        {stored !== null && (
+          <div style={{ marginTop: 6, fontSize: 10 }}>
+            {t.bpmProccess.updatedAt.updated} {CommonUtils.formatDateToString(stored)} {t.bpmProccess.updatedAt.at}{' '}
+            {CommonUtils.formatedHour(stored.getHours(), stored.getMinutes())}
+          </div>
+        )}
+      </article>
+    </div>
+  );
+}
+
+function clamp(lines: number) {
+  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+}
