@@ -173,7 +173,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
 
     // The module's scheme names a portal page of the server: the module loads it in the web view.
     await form().getByRole('link', { name: 'Module link' }).click();
-    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('News');
+    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Notícias');
 
     await openForm();
     await form().getByRole('link', { name: 'Same server page' }).click();
@@ -247,13 +247,13 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await moduleFrame().getByRole('button', { name: 'Open home' }).click();
     const home = moduleFrame().locator('[data-route="HomeWidgetRoute"]');
     const webView = home.frameLocator('iframe[title="Form web view"]');
-    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Portal home');
+    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Home');
     await expect.poll(() => home.getByRole('heading', { name: 'Home' }).count()).toBe(1);
-    await webView.getByRole('link', { name: 'News' }).click();
-    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('News');
+    await webView.getByRole('link', { name: 'Notícias' }).click();
+    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Notícias');
     await shot('home_news');
     await home.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Portal home');
+    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Home');
     await home.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => moduleFrame().locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
   });

@@ -7,8 +7,6 @@ import {
   bridgeFormPage,
   bridgeFormScript,
   bridgeFormStyle,
-  portalHomePage,
-  portalNewsPage,
   secondPage,
 } from '../seed/web_forms';
 import type { SandboxContext } from '../server';
@@ -83,14 +81,6 @@ export function register(router: SandboxRouter, context: SandboxContext): void {
   router.get(
     '/webforms/second',
     authorised(() => html(secondPage)),
-  );
-  router.get(
-    '/portal/p/sandbox/home',
-    authorised(() => html(portalHomePage)),
-  );
-  router.get(
-    '/portal/p/sandbox/noticias',
-    authorised(() => html(portalNewsPage)),
   );
   // The server's zoom: the zoom's JSON in the path, paging and the search text in the query.
   router.get(

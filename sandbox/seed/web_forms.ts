@@ -103,12 +103,6 @@ export const secondPage =
   '<!doctype html><html><head><meta charset="utf-8"><title>Second page</title></head><body><h1>Second page</h1></body></html>';
 
 /** The portal's home page as the home view shows it, with a link to follow and come back from. */
-export const portalHomePage = `<!doctype html><html><head><meta charset="utf-8"><title>Portal home</title></head>
-<body><h1>Portal home</h1><p>Welcome to the portal.</p><a id="news" href="/portal/p/sandbox/noticias">News</a></body></html>`;
-
-export const portalNewsPage = `<!doctype html><html><head><meta charset="utf-8"><title>News</title></head>
-<body><h1>News</h1><p>Nothing new today.</p></body></html>`;
-
 /** The files of the form as the offline preparation leaves them in the item folder. */
 export function offlineFormFiles(origin: string): ReadonlyMap<string, string | Uint8Array> {
   return new Map<string, string | Uint8Array>([
