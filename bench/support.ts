@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { attachBridge } from '../host/bridge/bridge_server';
+import { HostAccess } from '../host/app/host_access';
 import { HostChannelEndpoint } from '../host/bridge/channel_endpoint';
 import { createHostServices, type HostServices } from '../host/services/index';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
@@ -60,10 +61,11 @@ export async function startBridgedStack(route: string, body: string): Promise<Br
   const root = mkdtempSync(path.join(os.tmpdir(), 'orvan-bench-'));
   const services = createHostServices({ root });
   const host = http.createServer((_req, res) => res.writeHead(404).end());
-  const bridge = attachBridge(host, { services, channel: new HostChannelEndpoint() });
+  const access = new HostAccess();
+  const bridge = attachBridge(host, { services, channel: new HostChannelEndpoint(), access });
   await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
-  const port = (host.address() as AddressInfo).port;
-  const module = await connectBridgePlatform(`ws://127.0.0.1:${port}/bridge`, {
+  access.bind((host.address() as AddressInfo).port);
+  const module = await connectBridgePlatform(access.withToken('/bridge').replace(/^http/, 'ws'), {
     WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
   });
   return {

@@ -36,6 +36,12 @@ describe.skipIf(!executablePath)('npm start', () => {
       child.on('exit', (code) => reject(new Error(`npm start ended with ${code}:\n${output}`)));
     });
 
+    // The address carries the run's secret; without it the host opens nothing.
+    const secretless = new URL(pageUrl);
+    expect(secretless.searchParams.get('token')).toMatch(/^[\w-]{20,}$/);
+    secretless.search = '';
+    expect((await fetch(secretless)).status).toBe(403);
+
     browser = await launchChromium(executablePath!);
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.goto(pageUrl);

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxRouter } from '../sandbox/router';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
@@ -43,6 +43,10 @@ describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
     page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.goto(stack.host.pageUrl);
   });
+  // The host takes one module at a time: each journey's page goes before the next one's comes.
+  afterEach(async () => {
+    await page?.close();
+  });
 
   const moduleFrame = () => page.frameLocator('#module');
   const status = () => moduleFrame().getByTestId('status');
@@ -51,7 +55,7 @@ describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
     await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('ready');
     await expect(moduleFrame().getByTestId('version').textContent()).resolves.toContain('1.8.2');
     // The module asked the host for the session over the channel.
-    const log = (await (await fetch(`${stack.host.origin}/control/log`)).json()) as { method?: string }[];
+    const log = (await stack.controlGet('log')) as { method?: string }[];
     expect(log.some((e) => e.method === 'NativeData')).toBe(true);
     // A host call the module does not know is answered with null.
     await expect(stack.control('call', { method: 'noSuchHostCall' })).resolves.toEqual({
@@ -60,7 +64,7 @@ describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
     });
   });
 
-  it('runs a gateway web view whose JSInterface call the module answers', async () => {
+  it('runs a gateway web view on its own origin whose JSInterface call the module answers', async () => {
     await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('ready');
     await moduleFrame().getByLabel('Web view address').fill('/wv/server/e2e/bridge-page');
     await moduleFrame().getByRole('button', { name: 'Open web view' }).click();
@@ -70,12 +74,15 @@ describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
       'getFormData("a",2)',
     );
 
+    const src = await moduleFrame().locator('iframe[title="Web view"]').getAttribute('src');
+    expect(new URL(src!).origin).toBe(stack.host.webViewOrigin);
+
     // A link the page builds from its server's root stays in the web view, through the gateway.
     const webView = moduleFrame().frameLocator('iframe[title="Web view"]');
     await webView.locator('#next').click();
     await expect
       .poll(() => webView.locator('#step').textContent(), { timeout: 15_000 })
-      .toBe('/wv/server/e2e/bridge-page?step=2');
+      .toMatch(/^\/wv\/[\w-]+\/e2e\/bridge-page\?step=2$/);
     expect(stack.sandbox.requests.some((r) => r.path === '/e2e/bridge-page' && r.query === '?step=2')).toBe(
       true,
     );
@@ -93,14 +100,23 @@ describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
     const foreign = (await stack.control('webviews', { url: `${other.origin}/e2e/bridge-page` })) as {
       path: string;
     };
-    const open = async (path: string): Promise<void> => {
+    const open = async (path: string, answer: string): Promise<void> => {
       await moduleFrame().getByLabel('Web view address').fill(path);
       await moduleFrame().getByRole('button', { name: 'Open web view' }).click();
       const out = moduleFrame().frameLocator('iframe[title="Web view"]').locator('#out');
-      await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('module answered getFormData');
+      await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe(answer);
     };
-    await open(foreign.path);
-    await open('/wv/server/e2e/bridge-page');
+    // Another site's page gets no answer from the module; the session server's page does.
+    await open(foreign.path, 'waiting');
+    await expect.poll(() => other.requests.some((r) => r.path === '/e2e/bridge-page')).toBe(true);
+    await page.waitForTimeout(1000);
+    await expect(
+      moduleFrame().frameLocator('iframe[title="Web view"]').locator('#out').textContent(),
+    ).resolves.toBe('waiting');
+    await open('/wv/server/e2e/bridge-page', 'module answered getFormData');
+    await expect(moduleFrame().getByLabel('JSInterface calls').textContent()).resolves.toBe(
+      'getFormData("a",2)',
+    );
 
     const toOther = other.requests.filter((r) => r.path === '/e2e/bridge-page');
     expect(toOther).toHaveLength(1);

@@ -15,12 +15,12 @@ interface LogEntry {
   readonly kind: string;
 }
 
-async function hostLog(origin: string): Promise<LogEntry[]> {
-  return (await (await fetch(`${origin}/control/log`)).json()) as LogEntry[];
+async function hostLog(host: RunningHost): Promise<LogEntry[]> {
+  return (await (await host.fetch('/control/log')).json()) as LogEntry[];
 }
 
-const readyCalls = async (origin: string): Promise<number> =>
-  (await hostLog(origin)).filter((e) => e.kind === 'moduleCall' && e.method === 'sendReadyForMessage').length;
+const readyCalls = async (host: RunningHost): Promise<number> =>
+  (await hostLog(host)).filter((e) => e.kind === 'moduleCall' && e.method === 'sendReadyForMessage').length;
 
 describe.skipIf(!executablePath)('session journeys in Chromium', () => {
   let browser: Browser;
@@ -62,7 +62,7 @@ describe.skipIf(!executablePath)('session journeys in Chromium', () => {
       await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('ready');
       await expect(frame(p).getByTestId('user').textContent()).resolves.toContain('Ana Souza · ana.souza');
       await expect(frame(p).getByTestId('version').textContent()).resolves.toContain('1.8.2');
-      expect(await readyCalls(stack.host.origin)).toBeGreaterThanOrEqual(1);
+      expect(await readyCalls(stack.host)).toBeGreaterThanOrEqual(1);
       // The bootstrap read the version and the cookies of the sandbox with the session's bearer token.
       const paths = stack.sandbox.requests.map((r) => r.path);
       expect(paths).toContain('/portal/api/servlet/version');
@@ -97,10 +97,10 @@ describe.skipIf(!executablePath)('session journeys in Chromium', () => {
       // Signed out, the module holds no session: the host's settings call finds no account.
       await expect(call('getConfig')).resolves.toEqual({ ok: true, result: 'ERRO' });
 
-      const readyBefore = await readyCalls(stack.host.origin);
+      const readyBefore = await readyCalls(stack.host);
       await expect(call('NativeData')).resolves.toEqual({ ok: true, result: 'OK' });
       await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('ready');
-      expect(await readyCalls(stack.host.origin)).toBe(readyBefore + 1);
+      expect(await readyCalls(stack.host)).toBe(readyBefore + 1);
       const after = await call('loadRecentlyAccessedScreen');
       expect(JSON.parse(after.result as string)).toEqual([]);
     });
@@ -125,7 +125,7 @@ describe.skipIf(!executablePath)('session journeys in Chromium', () => {
       const p = await open(host.pageUrl);
       await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('error');
       await expect(frame(p).getByTestId('error').textContent()).resolves.toBe('Json native data veio NULLL');
-      expect(await readyCalls(host.origin)).toBe(0);
+      expect(await readyCalls(host)).toBe(0);
     });
   });
 });

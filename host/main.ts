@@ -10,6 +10,7 @@ import { defaultCredentials, defaultUser, seedTenant } from '../sandbox/seed';
 import { BRIDGE_PATH } from '../src/platform/bridge/protocol';
 import { AccountStore, sandboxAccount, type HostAccount } from './app/accounts';
 import { handleControl } from './app/control_api';
+import { HostAccess, TOKEN_HEADER, isOwnHost } from './app/host_access';
 import { HostApp } from './app/host_app';
 import { HostLog, type HostLogKind } from './app/host_log';
 import { signIn } from './app/session';
@@ -41,10 +42,20 @@ export interface HostOptions {
 }
 
 export interface RunningHost {
+  /** The host's own origin (the module, the host page, the bridge, the control API). */
   readonly origin: string;
-  /** The host page: the module in a phone-sized frame beside the host panel. */
+  /** The web views' origin: a loopback port of its own, where the gateway answers. */
+  readonly webViewOrigin: string;
+  /** This run's secret; every address below that needs it carries it already. */
+  readonly secret: string;
+  /** The host page with the secret: the module in a phone-sized frame beside the host panel. */
   readonly pageUrl: string;
+  /** The module alone, with the secret. */
   readonly moduleUrl: string;
+  /** The bridge's WebSocket address, with the secret. */
+  readonly bridgeUrl: string;
+  /** `fetch` of a path on the host's origin, carrying the secret (for tests and tools). */
+  fetch(pathName: string, init?: RequestInit): Promise<Response>;
   readonly app: HostApp;
   readonly services: HostServices;
   readonly gateway: WebViewGateway;
@@ -106,17 +117,37 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       return session ? { Authorization: `Bearer ${session.jwt}`, ROZIDAZAVIZ: 'true' } : {};
     },
     isOffline: () => services.connectivity.isOffline(),
+    // The module's own loopback servers (its web forms) are trusted like the session's server.
+    ownOrigin: (o) => services.socketServer.ports().some((port) => o === `http://127.0.0.1:${port}`),
     ...(options.extraCa ? { extraCa: options.extraCa } : {}),
     logLine,
   });
 
+  const access = new HostAccess();
   const sockets = new Set<Socket>();
   const server = http.createServer((req, res) => {
+    if (!access.admit(req, res)) return;
+    const pathName = (req.url ?? '/').split('?')[0]!;
+    // The host page is framed by nobody; the module only by the host page.
+    const own = pathName === '/host' || pathName.startsWith('/host/');
+    res.setHeader('content-security-policy', own ? "frame-ancestors 'none'" : "frame-ancestors 'self'");
+    res.setHeader('x-frame-options', own ? 'DENY' : 'SAMEORIGIN');
+    res.setHeader('referrer-policy', 'same-origin');
     void route(req, res).catch((error: unknown) => {
-      logLine(`request failed ${req.url ?? ''}: ${String(error)}`);
+      logLine(`request failed ${pathName}: ${String(error)}`);
       if (!res.headersSent) res.writeHead(500).end();
     });
   });
+  // Web views answer on a port of their own, so that their pages share nothing with the module's.
+  const webViewServer = http.createServer((req, res) => {
+    if (!isOwnHost(req.headers.host, webViewPort)) {
+      res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Misdirected request.');
+      return;
+    }
+    if (!gateway.handle(req, res))
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+  });
+  let webViewPort = 0;
   const route = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const control = {
       app,
@@ -128,7 +159,6 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       registerWebView: (url: string) => gateway.register(url),
     };
     if (handleControl(control, req, res)) return;
-    if (gateway.handle(req, res)) return;
     if (await services.fileUrls.serve(req, res)) return;
     const url = new URL(req.url ?? '/', 'http://host');
     if (url.pathname === '/host') {
@@ -138,33 +168,57 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     if (await serveFolder(pageDir, '/host/', req, res)) return;
     await serveFolder(moduleDir, '/', req, res);
   };
-  server.on('connection', (socket: Socket) => {
+  const track = (socket: Socket): void => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
-  });
+  };
+  server.on('connection', track);
+  webViewServer.on('connection', track);
   const bridge = attachBridge(server, {
     path: BRIDGE_PATH,
     services,
     channel,
-    webViews: { register: (url) => gateway.register(url) },
+    access,
+    webViews: {
+      register: (url) => gateway.register(url),
+      openFrame: (p) => gateway.openFrame(p),
+      closeFrame: (secret) => gateway.closeFrame(secret),
+    },
   });
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await new Promise<void>((resolve) => webViewServer.listen(0, '127.0.0.1', resolve));
+  access.bind((server.address() as AddressInfo).port);
+  webViewPort = (webViewServer.address() as AddressInfo).port;
+  const origin = access.origin;
+  const webViewOrigin = `http://127.0.0.1:${webViewPort}`;
   services.fileUrls.origin = origin;
+  gateway.origin = webViewOrigin;
+  gateway.hostOrigin = origin;
   await app.start();
 
   return {
     origin,
-    pageUrl: `${origin}/host/`,
-    moduleUrl: `${origin}/`,
+    webViewOrigin,
+    secret: access.secret,
+    pageUrl: access.withToken('/host/'),
+    moduleUrl: access.withToken('/'),
+    bridgeUrl: access.withToken(BRIDGE_PATH).replace(/^http/, 'ws'),
+    fetch: (pathName, init = {}) => {
+      const headers = new Headers(init.headers);
+      headers.set(TOKEN_HEADER, access.secret);
+      return fetch(new URL(pathName, origin), { ...init, headers });
+    },
     app,
     services,
     gateway,
     close: async () => {
       await bridge.close();
       for (const socket of sockets) socket.destroy();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await Promise.all([
+        new Promise<void>((resolve) => server.close(() => resolve())),
+        new Promise<void>((resolve) => webViewServer.close(() => resolve())),
+      ]);
       await Promise.all([gateway.close(), services.close()]);
     },
   };

@@ -1,5 +1,6 @@
 // npm start: builds the module, starts the sandbox server with its seed data and the host, and
-// prints the address of the host page.
+// prints the address of the host page. The address carries this run's secret: the host opens
+// nothing to a browser or program that does not bring it.
 //   npm start                                   the demo on the sandbox
 //   npm start -- --server <url> --account <file> a real platform server and its account file
 //   npm start -- --port 5173                    a fixed host port (default: any free port)
@@ -42,6 +43,7 @@ console.log(
     ? `Signed in to ${session.account.url} as ${session.account.login}`
     : 'No session: see the host log',
 );
+console.log(`Web views: ${host.webViewOrigin}`);
 console.log(`\nHost page: ${host.pageUrl}\n`);
 
 const stop = (): void => {

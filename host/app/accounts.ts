@@ -1,5 +1,6 @@
 // The server accounts the host app holds, kept in one JSON file.
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { chmod, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 /** What the host keeps to sign in to an account's server. */
@@ -141,8 +142,21 @@ export class AccountStore {
   private async save(): Promise<void> {
     if (!this.file) return;
     await mkdir(path.dirname(this.file), { recursive: true });
-    const temp = `${this.file}.${process.pid}.tmp`;
-    await writeFile(temp, `${JSON.stringify(this.accounts, null, 2)}\n`);
-    await rename(temp, this.file);
+    // The file holds credentials: it keeps the mode it has, and one the host creates is the owner's only.
+    let mode = 0o600;
+    try {
+      mode = (await stat(this.file)).mode & 0o777;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+    const temp = `${this.file}.${randomBytes(6).toString('hex')}.tmp`;
+    try {
+      await writeFile(temp, `${JSON.stringify(this.accounts, null, 2)}\n`, { mode: 0o600 });
+      await chmod(temp, mode);
+      await rename(temp, this.file);
+    } catch (error) {
+      await rm(temp, { force: true });
+      throw error;
+    }
   }
 }

@@ -18,7 +18,7 @@ beforeAll(async () => {
   sandbox = await startSandbox({ logLine: () => undefined });
   root = await mkdtemp(path.join(tmpdir(), 'channel-'));
   host = await startHost({ serverUrl: sandbox.origin, root, accountsFile: null, logLine: () => undefined });
-  module = await connectBridgePlatform(`${host.origin.replace('http', 'ws')}/bridge`, {
+  module = await connectBridgePlatform(host.bridgeUrl, {
     WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
   });
 });
@@ -61,11 +61,20 @@ describe('web-view targets over the bridge', () => {
     try {
       const own = await module.webViews.register(`${sandbox.origin}/portal/api/servlet/version`);
       expect(own).toEqual({ id: 'server', path: '/wv/server/portal/api/servlet/version' });
-      expect((await fetch(`${host.origin}${own.path}`)).status).toBe(200);
+      const ownFrame = await module.webViews.openFrame(own.path);
+      expect(ownFrame).toMatchObject({ trusted: true });
+      expect(ownFrame.url).toBe(`${host.webViewOrigin}/wv/${ownFrame.secret}/portal/api/servlet/version`);
+      expect((await fetch(ownFrame.url)).status).toBe(200);
+      // Web views live on their own origin: the module's origin does not serve them.
+      expect((await host.fetch(own.path)).status).toBe(404);
 
       const foreign = await module.webViews.register(`${other.origin}/page?x=1`);
       expect(foreign.path).toBe(`/wv/${foreign.id}/page?x=1`);
-      expect(await (await fetch(`${host.origin}${foreign.path}`)).text()).toBe('other page');
+      const foreignFrame = await module.webViews.openFrame(foreign.path);
+      expect(foreignFrame.trusted).toBe(false);
+      expect(await (await fetch(foreignFrame.url)).text()).toBe('other page');
+      await module.webViews.closeFrame(foreignFrame.secret);
+      expect((await fetch(foreignFrame.url)).status).toBe(404);
       // The session's credentials never reach the other origin.
       expect(other.requests[0]?.headers.authorization).toBeUndefined();
 

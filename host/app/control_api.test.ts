@@ -1,4 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -21,11 +22,38 @@ afterAll(async () => {
 });
 
 const post = (pathName: string, body: unknown, type = 'application/json') =>
-  fetch(`${host.origin}/control/${pathName}`, {
+  host.fetch(`/control/${pathName}`, {
     method: 'POST',
     headers: { 'content-type': type },
     body: JSON.stringify(body),
   });
+
+/** A request with exactly the headers given (fetch would not send Host or Cookie as asked). */
+function rawRequest(
+  method: string,
+  pathName: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(host.origin);
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method,
+        path: pathName,
+        headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
 
 describe('host control API', () => {
   it('switches connectivity and device language on the native services', async () => {
@@ -35,7 +63,7 @@ describe('host control API', () => {
     expect(host.services.connectivity.isOffline()).toBe(true);
     await post('connectivity', { kinds: ['mobile'] });
     await post('locales', { locales: ['pt-BR', 'en-US'] });
-    const state = (await (await fetch(`${host.origin}/control/state`)).json()) as Record<string, unknown>;
+    const state = (await (await host.fetch('/control/state')).json()) as Record<string, unknown>;
     expect(state).toMatchObject({ connectivity: ['mobile'], locales: ['pt-BR', 'en-US'] });
     expect(state.session).toEqual({ account: 'sandbox-ana.souza', server: sandbox.origin });
     expect(JSON.stringify(state)).not.toContain('consumerSecret');
@@ -49,6 +77,68 @@ describe('host control API', () => {
     ['nothing', {}, 'application/json', 404],
   ])('refuses POST %s %j (%s) with %i', async (pathName, body, type, status) => {
     expect((await post(pathName, body, type)).status).toBe(status);
+  });
+
+  const port = () => new URL(host.origin).port;
+  it.each([
+    ['without the secret', {}],
+    ['with a wrong secret', { 'x-orvan-host-token': 'guess' }],
+    [
+      'with the secret but a foreign Host (DNS rebinding)',
+      { 'x-orvan-host-token': 'SECRET', host: 'evil.example' },
+    ],
+    [
+      'riding on the cookie from another port of the machine',
+      { cookie: 'COOKIE', 'sec-fetch-site': 'same-site' },
+    ],
+    [
+      'riding on the cookie from a page of another origin',
+      { cookie: 'COOKIE', origin: 'http://127.0.0.1:1' },
+    ],
+  ])(
+    'refuses a client %s, the call never reaching the module',
+    async (_label, given: Record<string, string>) => {
+      const headers = new Map(Object.entries(given));
+      if (headers.get('x-orvan-host-token') === 'SECRET') headers.set('x-orvan-host-token', host.secret);
+      if (headers.get('cookie') === 'COOKIE') headers.set('cookie', `orvan-host-${port()}=${host.secret}`);
+      if (headers.get('host') === 'evil.example') headers.set('host', `evil.example:${port()}`);
+      const before = host.app.log.since().length;
+      const status = await rawRequest(
+        'POST',
+        '/control/call',
+        Object.fromEntries(headers),
+        '{"method":"Logoff"}',
+      );
+      expect([403, 421]).toContain(status);
+      expect(status === 421).toBe(headers.has('host'));
+      expect(host.app.log.since().length).toBe(before);
+      expect(await rawRequest('GET', '/control/state', Object.fromEntries(headers))).toBe(status);
+    },
+  );
+
+  it('lets in the host page by the address with the secret, and its own later requests by the cookie', async () => {
+    const page = await fetch(host.pageUrl);
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    const cookie = page.headers.get('set-cookie')!.split(';')[0]!;
+    expect(cookie).toBe(`orvan-host-${port()}=${host.secret}`);
+    expect(page.headers.get('set-cookie')).toMatch(/HttpOnly; SameSite=Strict/);
+    const own = { cookie, 'sec-fetch-site': 'same-origin', origin: host.origin };
+    expect(await rawRequest('GET', '/control/state', own)).toBe(200);
+    expect((await fetch(`${host.origin}/host/`)).status).toBe(403);
+    expect((await fetch(host.moduleUrl)).headers.get('content-security-policy')).toBe(
+      "frame-ancestors 'self'",
+    );
+  });
+
+  it('answers a request body over its bound with 413 and keeps answering', async () => {
+    const answer = await post('call', { method: 'NativeData', args: 'a'.repeat(2 * 1024 * 1024) }).catch(
+      () => null,
+    );
+    // The host may cut the upload off after answering; either way nothing was called.
+    if (answer !== null) expect(answer.status).toBe(413);
+    expect(host.app.log.since().some((e) => e.kind === 'hostCall')).toBe(false);
+    expect((await host.fetch('/control/state')).status).toBe(200);
   });
 
   it('gives null for a host call while no module is connected, without waiting', async () => {

@@ -17,9 +17,23 @@ export interface ControlDeps {
 
 const KINDS = new Set<string>(['wifi', 'mobile', 'none']);
 
+class TooLarge extends Error {
+  constructor() {
+    super(`Control requests are limited to ${MAX_CONTROL_BODY} bytes`);
+  }
+}
+
+/** The largest control request body. */
+export const MAX_CONTROL_BODY = 1024 * 1024;
+
 async function readJson(req: IncomingMessage): Promise<unknown> {
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_CONTROL_BODY) throw new TooLarge();
+    chunks.push(chunk as Buffer);
+  }
   const text = Buffer.concat(chunks).toString('utf8');
   return text === '' ? null : (JSON.parse(text) as unknown);
 }
@@ -36,7 +50,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 export function handleControl(deps: ControlDeps, req: IncomingMessage, res: ServerResponse): boolean {
   const url = new URL(req.url ?? '/', 'http://host');
   if (!url.pathname.startsWith(CONTROL_PREFIX)) return false;
-  void answer(deps, req, res, url).catch((error: unknown) => send(res, 400, { error: String(error) }));
+  void answer(deps, req, res, url).catch((error: unknown) => {
+    // The rest of a body over the bound is not read: the connection ends with the answer.
+    if (error instanceof TooLarge) res.setHeader('connection', 'close');
+    send(res, error instanceof TooLarge ? 413 : 400, { error: String(error) });
+  });
   return true;
 }
 

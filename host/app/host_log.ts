@@ -1,4 +1,5 @@
 // What happened on the host: every channel call both ways and what the host showed or recorded.
+import { boundedValue } from '../services/recorders';
 
 export type HostLogKind =
   | 'moduleCall'
@@ -27,6 +28,8 @@ export interface HostLogEntry {
   readonly error?: string;
 }
 
+const TEXT_CHARS = 4096;
+
 export class HostLog {
   private readonly entries: HostLogEntry[] = [];
   private readonly listeners = new Set<(entry: HostLogEntry) => void>();
@@ -38,7 +41,18 @@ export class HostLog {
   ) {}
 
   add(entry: Omit<HostLogEntry, 'seq' | 'time'>): HostLogEntry {
-    const full: HostLogEntry = { seq: ++this.seq, time: this.now(), ...entry };
+    // Every field is bounded: the module and web pages decide what lands here.
+    const full: HostLogEntry = {
+      seq: ++this.seq,
+      time: this.now(),
+      ...entry,
+      text: entry.text.length > TEXT_CHARS ? `${entry.text.slice(0, TEXT_CHARS)}…` : entry.text,
+      ...('args' in entry ? { args: boundedValue(entry.args) } : {}),
+      ...('answer' in entry ? { answer: boundedValue(entry.answer) } : {}),
+      ...(entry.error !== undefined && entry.error.length > TEXT_CHARS
+        ? { error: `${entry.error.slice(0, TEXT_CHARS)}…` }
+        : {}),
+    };
     this.entries.push(full);
     if (this.entries.length > this.limit) this.entries.shift();
     for (const listener of [...this.listeners]) listener(full);

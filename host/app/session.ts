@@ -4,6 +4,9 @@ import { oauthHeader } from './oauth1';
 
 export const loginRefreshPath = '/authentication/api/v1/login/mobile';
 
+/** How long the host waits for its sign-in, headers and body together. */
+export const SIGN_IN_TIMEOUT_MS = 30_000;
+
 export interface HostSession {
   readonly account: HostAccount;
   readonly jwt: string;
@@ -32,7 +35,11 @@ export function decodeClaims(jwt: string): Record<string, unknown> {
  * Signs in as the host app does: keeps a JWT the account already holds, otherwise asks the
  * server's login refresh with an OAuth 1.0a signature of the account's credentials.
  */
-export async function signIn(account: HostAccount, fetchImpl: typeof fetch = fetch): Promise<HostSession> {
+export async function signIn(
+  account: HostAccount,
+  fetchImpl: typeof fetch = fetch,
+  timeoutMs = SIGN_IN_TIMEOUT_MS,
+): Promise<HostSession> {
   const c = account.credentials;
   if (c.jwt) {
     return { account, jwt: c.jwt, creationDate: c.creationDate ?? Date.now(), claims: decodeClaims(c.jwt) };
@@ -47,9 +54,18 @@ export async function signIn(account: HostAccount, fetchImpl: typeof fetch = fet
     accessToken: c.accessToken,
     accessSecret: c.accessSecret,
   });
-  const answer = await fetchImpl(url, { headers: { authorization } });
-  if (!answer.ok) throw new Error(`Sign-in to ${account.url} failed with status ${answer.status}`);
-  const body = (await answer.json()) as { token?: unknown };
+  // A server that never answers must not leave the host without a session for minutes.
+  const signal = AbortSignal.timeout(timeoutMs);
+  let body: { token?: unknown };
+  try {
+    const answer = await fetchImpl(url, { headers: { authorization }, signal });
+    if (!answer.ok) throw new Error(`Sign-in to ${account.url} failed with status ${answer.status}`);
+    body = (await answer.json()) as { token?: unknown };
+  } catch (error) {
+    if (signal.aborted)
+      throw new Error(`Sign-in to ${account.url} did not answer within ${timeoutMs} ms`, { cause: error });
+    throw error;
+  }
   if (typeof body.token !== 'string' || body.token === '') {
     throw new Error(`Sign-in to ${account.url} gave no token`);
   }

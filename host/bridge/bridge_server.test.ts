@@ -10,6 +10,7 @@ import { ChannelError } from '../../src/platform/channel';
 import type { Platform } from '../../src/platform/index';
 import { createHostServices, type HostServices } from '../services/index';
 import { httpCases, startHttpFixture, type HttpFixture } from '../services/testing/http_fixture';
+import { HostAccess } from '../app/host_access';
 import { attachBridge, type BridgeHandle } from './bridge_server';
 import { HostChannelEndpoint } from './channel_endpoint';
 
@@ -22,6 +23,8 @@ let origin: string;
 let fx: HttpFixture;
 
 const Impl = WebSocket as unknown as typeof globalThis.WebSocket;
+const access = new HostAccess();
+const bridgeUrl = () => access.withToken('/bridge').replace(/^http/, 'ws');
 
 beforeAll(async () => {
   fx = await startHttpFixture();
@@ -31,13 +34,15 @@ beforeAll(async () => {
   endpoint.onModuleCall((method, args) => {
     if (method === 'NativeData') return { user: 'ana', args };
     if (method === 'broken') throw new Error('host failed');
+    if (method === 'refused') throw new ChannelError('refused', 'host refused', { field: 'login', n: [1] });
     return undefined;
   });
   server = http.createServer((_req, res) => res.writeHead(404).end());
-  bridge = attachBridge(server, { services, channel: endpoint });
+  bridge = attachBridge(server, { services, channel: endpoint, access });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  module = await connectBridgePlatform(`${origin.replace('http', 'ws')}/bridge`, { WebSocketImpl: Impl });
+  access.bind((server.address() as AddressInfo).port);
+  origin = access.origin;
+  module = await connectBridgePlatform(bridgeUrl(), { WebSocketImpl: Impl });
 });
 
 afterAll(async () => {
@@ -81,6 +86,16 @@ describe('native HTTP through the bridge', () => {
     expect(await module.connectivity.check()).toEqual(['wifi']);
   });
 
+  it('decodes the answer of a JSON request only when its content type is JSON', async () => {
+    const ok = await module.http.request({ method: 'GET', url: `${fx.origin}/text-ok`, responseType: 'json' });
+    expect(ok.body).toBe('{"a":1}');
+    const failed = module.http.request({ method: 'GET', url: `${fx.origin}/text-error`, responseType: 'json' });
+    await expect(failed).rejects.toMatchObject({
+      kind: 'badResponse',
+      response: { status: 403, body: '{"message":{"message":"Inner"}}' },
+    });
+  });
+
   it('fails at once with connectionError when the host switches connectivity to none', async () => {
     services.connectivity.set([]);
     try {
@@ -108,13 +123,18 @@ describe('host channel transport', () => {
       code: 'error',
       message: 'host failed',
     });
+    // A ChannelError keeps its details across the wire.
+    await expect(module.channel.invokeMethod('refused')).rejects.toMatchObject({
+      code: 'refused',
+      details: { field: 'login', n: [1] },
+    });
   });
 
   it('delivers host calls to the module handler; an unhandled method or no handler gives null', async () => {
     expect(await endpoint.callModule('checkOutBox')).toBeNull();
     module.channel.setMethodCallHandler(async (call) => {
       if (call.method === 'checkOutBox') return { checked: call.args };
-      if (call.method === 'fails') throw new ChannelError('bad', 'module failed');
+      if (call.method === 'fails') throw new ChannelError('bad', 'module failed', { step: 2 });
       return null;
     });
     try {
@@ -123,6 +143,7 @@ describe('host channel transport', () => {
       await expect(endpoint.callModule('fails')).rejects.toMatchObject({
         code: 'bad',
         message: 'module failed',
+        details: { step: 2 },
       });
     } finally {
       module.channel.setMethodCallHandler(null);
@@ -249,22 +270,19 @@ describe('other ports through the bridge', () => {
   });
 
   it('fails a running request with connectionError when the bridge closes', async () => {
-    const second = await connectBridgePlatform(`${origin.replace('http', 'ws')}/bridge`, {
-      WebSocketImpl: Impl,
-    });
-    const running = second.http.request({ method: 'GET', url: `${fx.origin}/hang` });
+    const running = module.http.request({ method: 'GET', url: `${fx.origin}/hang` });
     await fx.seen('/hang');
     // The page goes away: the host drops the connection.
     await bridge.close();
-    bridge = attachBridge(server, { services, channel: endpoint });
+    bridge = attachBridge(server, { services, channel: endpoint, access });
     await expect(running).rejects.toMatchObject({ kind: 'connectionError' });
-    await expect(second.files.folders()).rejects.toMatchObject({ code: 'BRIDGE_CLOSED' });
-    module = await connectBridgePlatform(`${origin.replace('http', 'ws')}/bridge`, { WebSocketImpl: Impl });
+    await expect(module.files.folders()).rejects.toMatchObject({ code: 'BRIDGE_CLOSED' });
+    module = await connectBridgePlatform(bridgeUrl(), { WebSocketImpl: Impl });
   });
 
   it('refuses a bridge connection from a page of another origin', async () => {
     const status = await new Promise<number>((resolve) => {
-      const ws = new WebSocket(`${origin.replace('http', 'ws')}/bridge`, { origin: 'http://evil.example' });
+      const ws = new WebSocket(bridgeUrl(), { origin: 'http://evil.example' });
       ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
       ws.on('open', () => {
         ws.close();

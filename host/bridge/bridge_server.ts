@@ -3,7 +3,7 @@ import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 import { ChannelError, type ChannelValue } from '../../src/platform/channel';
-import { HttpFailure, type NativeHttpRequest } from '../../src/platform/http';
+import { HttpFailure, type HeaderList, type NativeHttpRequest } from '../../src/platform/http';
 import type { LocalRequest, LocalResponse, LocalServerHandle } from '../../src/platform/socket_server';
 import type { SqliteDatabase } from '../../src/platform/sqlite';
 import {
@@ -12,17 +12,23 @@ import {
   BRIDGE_PATH,
   BRIDGE_PROTOCOL_VERSION,
   FILE_URL_PATH,
+  MAX_WIRE_DEPTH,
+  WireFormatError,
   decodeWire,
   encodeWire,
+  nestsDeeperThan,
   parseMessage,
   type HostToModuleMessage,
   type PushCall,
+  type PushResultMessage,
   type RequestMessage,
   type WireError,
 } from '../../src/platform/bridge/protocol';
 import { PathRefusedError } from '../services/files';
+import { isJsonContentType } from '../services/http';
 import type { HostServices } from '../services/index';
-import type { WebViewTarget } from '../../src/platform/web_views';
+import type { WebViewFrameAddress, WebViewTarget } from '../../src/platform/web_views';
+import { fromOwnOrigin, type HostAccess } from '../app/host_access';
 import type { HostChannelEndpoint } from './channel_endpoint';
 
 export interface BridgeOptions {
@@ -31,15 +37,24 @@ export interface BridgeOptions {
   readonly services: HostServices;
   readonly channel: HostChannelEndpoint;
   /**
-   * Origins (besides the host's own) whose pages may open the bridge. A browser always sends its
-   * page's origin; a connection without an Origin header (a Node client) is accepted.
+   * Who may connect: the request must name the host by its own address and carry the run's secret
+   * (its `token` query parameter, or the host page's cookie from a page of the host's own origin).
    */
-  readonly allowedOrigins?: readonly string[];
-  /** The web-view gateway's targets; without it, `webViews` calls fail. */
-  readonly webViews?: { register(url: string): WebViewTarget };
+  readonly access: HostAccess;
+  /** The web-view gateway's targets and frames; without it, `webViews` calls fail. */
+  readonly webViews?: {
+    register(url: string): WebViewTarget;
+    openFrame(path: string): WebViewFrameAddress;
+    closeFrame(secret: string): void;
+  };
   /** How long a pushed socket-server request waits for the module (default 30 s). */
   readonly pushTimeoutMs?: number;
+  /** The largest frame the module may send, in bytes (default 64 MiB). */
+  readonly maxFrameBytes?: number;
 }
+
+/** The deepest nesting of arrays and objects a frame may hold. */
+export const MAX_FRAME_DEPTH = MAX_WIRE_DEPTH;
 
 export interface BridgeHandle {
   /** Number of connected modules. */
@@ -51,14 +66,29 @@ export interface BridgeHandle {
 /** Serves the module's bridge WebSocket on `server`. */
 export function attachBridge(server: http.Server, options: BridgeOptions): BridgeHandle {
   const bridgePath = options.path ?? BRIDGE_PATH;
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxFrameBytes ?? 64 * 1024 * 1024 });
   const sessions = new Set<BridgeSession>();
+  const { access } = options;
 
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://host');
     if (url.pathname !== bridgePath) return; // another upgrade handler may own it
-    if (!originAllowed(req, options.allowedOrigins ?? [])) {
-      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (!access.hostAllowed(req)) {
+      refuseUpgrade(socket, '421 Misdirected Request', 'This host answers only at its own address.');
+      return;
+    }
+    // A page of another origin never drives the host, whatever it carries.
+    if (!fromOwnOrigin(req, access.port)) {
+      refuseUpgrade(socket, '403 Forbidden', 'The bridge is for the module of the host page only.');
+      return;
+    }
+    if (!access.authorised(req)) {
+      refuseUpgrade(socket, '403 Forbidden', 'The bridge needs the secret of this run of the host.');
+      return;
+    }
+    // One module at a time: a second client would receive the session and answer for the module.
+    if ([...sessions].some((s) => s.isOpen)) {
+      refuseUpgrade(socket, '409 Conflict', 'A module is already connected to this host.');
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
@@ -82,12 +112,12 @@ export function attachBridge(server: http.Server, options: BridgeOptions): Bridg
   };
 }
 
-function originAllowed(req: http.IncomingMessage, extra: readonly string[]): boolean {
-  const origin = req.headers.origin;
-  if (origin === undefined) return true;
-  const host = req.headers.host;
-  if (host !== undefined && (origin === `http://${host}` || origin === `https://${host}`)) return true;
-  return extra.includes(origin);
+function refuseUpgrade(socket: Duplex, status: string, text: string): void {
+  const body = Buffer.from(text, 'utf8');
+  socket.end(
+    `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: text/plain; charset=utf-8\r\n` +
+      `Content-Length: ${body.length}\r\n\r\n${text}`,
+  );
 }
 
 interface PendingPush {
@@ -141,29 +171,73 @@ class BridgeSession {
     if (this.open && this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(message));
   }
 
+  /** False once the connection closed or is closing. */
+  get isOpen(): boolean {
+    return this.open && this.ws.readyState === WebSocket.OPEN;
+  }
+
   private receive(text: string): void {
+    // A bad frame is answered with an error; it never ends the connection or the host.
+    try {
+      this.take(text);
+    } catch (error) {
+      this.send({ kind: 'protocolError', id: frameId(text), message: describe(error) });
+    }
+  }
+
+  private take(text: string): void {
+    if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) {
+      const id = frameId(text);
+      this.failPush(id, `The frame nests deeper than ${MAX_FRAME_DEPTH}`);
+      this.send({ kind: 'protocolError', id, message: `The frame nests deeper than ${MAX_FRAME_DEPTH}` });
+      return;
+    }
     const message = parseMessage(text);
-    if (!message) return;
+    if (!message) {
+      this.send({ kind: 'protocolError', id: frameId(text), message: 'The frame is not a bridge message' });
+      return;
+    }
     switch (message.kind) {
       case 'request':
         void this.answer(message);
         return;
       case 'cancel': {
         const controller = this.running.get(message.id);
-        controller?.abort(message.reason ?? undefined);
+        controller?.abort(typeof message.reason === 'string' ? message.reason : undefined);
         return;
       }
       case 'pushResult': {
         const pending = this.pushes.get(message.id);
         if (!pending) return;
         this.pushes.delete(message.id);
-        if (message.ok) pending.resolve(decodeWire(message.value));
-        else pending.reject(errorFromWire(message.error));
+        let outcome: { ok: true; value: unknown } | { ok: false; error: Error };
+        try {
+          outcome = readPushResult(message);
+        } catch (error) {
+          const problem = `A malformed answer: ${describe(error)}`;
+          pending.reject(new ChannelError('badFrame', `The module sent ${problem.toLowerCase()}`));
+          this.send({ kind: 'protocolError', id: message.id, message: problem });
+          return;
+        }
+        if (outcome.ok) pending.resolve(outcome.value);
+        else pending.reject(outcome.error);
         return;
       }
       default:
-        return; // host → module kinds are not accepted from the module
+        this.send({
+          kind: 'protocolError',
+          id: null,
+          message: `A "${message.kind}" message goes from the host to the module only`,
+        });
+        return;
     }
+  }
+
+  private failPush(id: number | null, text: string): void {
+    const pending = id === null ? undefined : this.pushes.get(id);
+    if (!pending || id === null) return;
+    this.pushes.delete(id);
+    pending.reject(new ChannelError('badFrame', `The module sent a malformed answer: ${text}`));
   }
 
   private push(call: PushCall, timeoutMs?: number): Promise<unknown> {
@@ -259,7 +333,14 @@ class BridgeSession {
         return call(services.recorders[service as 'share'], method, args);
       case 'webViews':
         if (!this.options.webViews) throw new Error('This host shows no web views');
+        if (method === 'openFrame') return this.options.webViews.openFrame(String(args[0]));
+        if (method === 'closeFrame') {
+          this.options.webViews.closeFrame(String(args[0]));
+          return null;
+        }
         return this.options.webViews.register(String(args[0]));
+      default:
+        throw new ChannelError('notImplemented', `Unknown bridge call ${service}.${method}`);
     }
   }
 
@@ -286,20 +367,25 @@ class BridgeSession {
       return this.options.services.http.request(request, { signal: controller.signal, progress });
     }
     // Text and JSON answers cross the bridge as the text received (a long one in its own frame);
-    // the module parses JSON once, on its side.
-    const jsonText = kind === 'json';
+    // the module parses JSON once, on its side, and only an answer whose content type says JSON,
+    // as the native service itself decodes.
+    const jsonText = (headers: HeaderList): boolean => kind === 'json' && isJsonContentType(headers);
     try {
       const response = await this.options.services.http.request(
         { ...request, responseType: 'raw' as never },
         { signal: controller.signal, progress },
       );
-      return { ...response, ...(jsonText ? { jsonText } : {}), body: new RawBody(response.body as Buffer) };
+      return {
+        ...response,
+        ...(jsonText(response.headers) ? { jsonText: true } : {}),
+        body: new RawBody(response.body as Buffer),
+      };
     } catch (error) {
-      if (jsonText && error instanceof HttpFailure && error.response) {
+      if (error instanceof HttpFailure && error.response && jsonText(error.response.headers)) {
         throw new HttpFailure(
           error.kind,
           error.message,
-          { ...error.response, jsonText } as never,
+          { ...error.response, jsonText: true } as never,
           error.reason,
         );
       }
@@ -402,6 +488,39 @@ function errorToWire(error: unknown): WireError {
     message: error instanceof Error ? error.message : String(error),
     code: typeof code === 'string' ? code : null,
   };
+}
+
+/** The outcome a `pushResult` carries; throws when its value or error is malformed. */
+function readPushResult(
+  message: PushResultMessage,
+): { ok: true; value: unknown } | { ok: false; error: Error } {
+  if (message.ok === true) {
+    if (!('value' in message)) throw new WireFormatError('A successful answer without "value"');
+    return { ok: true, value: decodeWire(message.value) };
+  }
+  if (message.ok !== false) throw new WireFormatError('An answer whose "ok" is not true or false');
+  const error = message.error as unknown;
+  if (error === null || typeof error !== 'object' || Array.isArray(error)) {
+    throw new WireFormatError('A failed answer without "error"');
+  }
+  const e = error as Record<string, unknown>;
+  if (typeof e.type !== 'string' || typeof e.message !== 'string') {
+    throw new WireFormatError('An error without "type" and "message"');
+  }
+  if (e.type === 'channel' && typeof e.code !== 'string')
+    throw new WireFormatError('A channel error without "code"');
+  return { ok: false, error: errorFromWire(error as WireError) };
+}
+
+/** The id a frame names, read without trusting its shape; null when there is none. */
+function frameId(text: string): number | null {
+  const match = /"id"\s*:\s*(\d{1,15})\b/.exec(text.slice(0, 4096));
+  return match ? Number(match[1]) : null;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof RangeError) return 'The frame is too deeply nested';
+  return error instanceof Error ? error.message : String(error);
 }
 
 function errorFromWire(error: WireError): Error {

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CookieJar } from 'tough-cookie';
+import { request } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
 import { WebViewGateway } from './gateway';
@@ -17,6 +18,21 @@ const page = (router: import('../../sandbox/router').SandboxRouter): void => {
   router.get('/data', () => ({ body: { ok: true } }));
   router.post('/submit', (r) => ({ body: { got: r.text() } }));
   router.get('/moved', () => ({ status: 302, headers: { location: '/page?x=1' } }));
+  router.get('/away', () => ({ status: 302, headers: { location: 'https://elsewhere.example/in?a=1' } }));
+  router.post('/cancel', () => ({ body: { cancelled: true } }));
+  router.get('/greedy', () => ({
+    headers: {
+      'content-type': 'text/html',
+      'service-worker-allowed': '/',
+      'clear-site-data': '"*"',
+      refresh: '0; url=https://evil.example/',
+      'access-control-allow-origin': '*',
+      'access-control-allow-credentials': 'true',
+      'content-security-policy': "script-src 'self'; frame-ancestors 'none'",
+      'x-kept': 'yes',
+    },
+    body: '<html><head></head><body>greedy</body></html>',
+  }));
 };
 
 let server: SandboxServer;
@@ -41,7 +57,13 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
+  gateway.origin = base;
+  gateway.hostOrigin = MODULE_ORIGIN;
 });
+
+const MODULE_ORIGIN = 'http://127.0.0.1:1';
+/** The URL of a new frame on `url` of a registered target. */
+const frameOn = (url: string): string => gateway.openFrame(gateway.register(url).path).url;
 afterAll(async () => {
   host.close();
   await Promise.all([server.close(), other.close(), gateway.close()]);
@@ -55,36 +77,132 @@ describe('web-view gateway', () => {
     const foreign = gateway.register(`${other.origin}/data`);
     expect(own.id).toBe('server');
     expect(foreign.path).toMatch(/^\/wv\/[0-9a-f]{12}\/data$/);
+    expect(gateway.openFrame(own.path)).toMatchObject({ trusted: true });
+    expect(gateway.openFrame(foreign.path)).toMatchObject({ trusted: false });
 
     const headers = { authorization: 'Bearer from-browser', cookie: 'hostcookie=1' };
-    expect(await (await fetch(base + own.path, { headers })).json()).toEqual({ ok: true });
+    expect(await (await fetch(gateway.openFrame(own.path).url, { headers })).json()).toEqual({ ok: true });
     expect(last(server).headers).toMatchObject({ authorization: 'Bearer session-jwt', rozidazaviz: 'true' });
     expect(last(server).headers.cookie).toBeUndefined();
 
-    expect((await fetch(base + foreign.path, { headers })).status).toBe(200);
+    expect((await fetch(gateway.openFrame(foreign.path).url, { headers })).status).toBe(200);
     const seen = last(other).headers;
     expect(seen.authorization).toBeUndefined();
     expect(seen.rozidazaviz).toBeUndefined();
     expect(seen.cookie).toBeUndefined();
   });
 
+  it.each([
+    ['a page of the web view', 'POST', { 'sec-fetch-site': 'same-origin', origin: 'SELF' }, true],
+    [
+      'the module opening the frame',
+      'GET',
+      { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' },
+      true,
+    ],
+    [
+      'a form of another site',
+      'POST',
+      {
+        'sec-fetch-site': 'cross-site',
+        'sec-fetch-mode': 'navigate',
+        'sec-fetch-dest': 'document',
+        origin: 'http://evil.example',
+      },
+      false,
+    ],
+    [
+      'a script of another port of the machine',
+      'POST',
+      { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'cors', origin: 'http://127.0.0.1:2' },
+      false,
+    ],
+    [
+      'a framing page of another port',
+      'GET',
+      {
+        'sec-fetch-site': 'same-site',
+        'sec-fetch-mode': 'navigate',
+        'sec-fetch-dest': 'iframe',
+        origin: 'http://127.0.0.1:2',
+      },
+      false,
+    ],
+    [
+      'an address typed by the user',
+      'GET',
+      { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate' },
+      false,
+    ],
+  ])(
+    'adds credentials and cookies to a request from %s (%s %j): %s',
+    async (_label, method, given: Record<string, string>, credited) => {
+      const url = frameOn(`${server.origin}/${method === 'GET' ? 'data' : 'cancel'}`);
+      await jar.setCookie('sid=server-session; Path=/', `${server.origin}/`);
+      const headers = { ...given, ...(given.origin === 'SELF' ? { origin: base } : {}) };
+      // undici's request sends the headers as given (fetch sets its own Sec-Fetch-Mode).
+      const answer = await request(url, { method, headers, ...(method === 'GET' ? {} : { body: 'x' }) });
+      await answer.body.dump();
+      expect(answer.statusCode).toBe(200);
+      const seen = last(server).headers;
+      expect([seen.authorization !== undefined, seen.cookie !== undefined]).toEqual([credited, credited]);
+    },
+  );
+
+  it('serves only frames the module opened, never a guessed target path', async () => {
+    gateway.register(`${server.origin}/`);
+    const count = server.requests.length;
+    for (const path of ['/wv/server/data', '/wv/nothing/page', `/wv/${'a'.repeat(24)}/data`]) {
+      expect((await fetch(base + path)).status).toBe(404);
+    }
+    expect(server.requests.length).toBe(count);
+    expect(() => gateway.openFrame('/wv/nothing/page')).toThrow();
+  });
+
   it('injects the shims into HTML, keeps set-cookie in the jar and sends it back', async () => {
-    const { path } = gateway.register(`${other.origin}/page`);
-    const answer = await fetch(base + path);
+    const url = frameOn(`${other.origin}/page`);
+    const answer = await fetch(url);
     const html = await answer.text();
     expect(answer.headers.get('set-cookie')).toBeNull();
     expect(answer.headers.get('x-frame-options')).toBeNull();
     expect(html.indexOf('window.JSInterface')).toBeGreaterThan(html.indexOf('<head>'));
     expect(html.indexOf('window.JSInterface')).toBeLessThan(html.indexOf('<title>'));
+    // The shims talk to the module's origin only, with the frame's key.
+    const key = new URL(url).pathname.split('/')[2]!;
+    expect(html).toContain(`var moduleOrigin = ${JSON.stringify(MODULE_ORIGIN)}`);
+    expect(html).toContain(`var secret = ${JSON.stringify(key)}`);
     expect(await jar.getCookieString(`${other.origin}/`)).toBe('sid=abc; theme=dark');
 
-    await fetch(base + path);
+    await fetch(url);
     expect(last(other).headers.cookie).toBe('sid=abc; theme=dark');
   });
 
+  it('drops answer headers that reach beyond the frame and lets only the module frame the page', async () => {
+    const answer = await fetch(frameOn(`${server.origin}/greedy`));
+    const names = [...answer.headers.keys()];
+    for (const dropped of [
+      'service-worker-allowed',
+      'clear-site-data',
+      'refresh',
+      'access-control-allow-origin',
+      'access-control-allow-credentials',
+    ]) {
+      expect(names).not.toContain(dropped);
+    }
+    expect(answer.headers.get('content-security-policy')).toBe(`frame-ancestors ${MODULE_ORIGIN}`);
+    expect(answer.headers.get('x-kept')).toBe('yes');
+  });
+
+  it('refuses to fetch a service worker script', async () => {
+    const count = server.requests.length;
+    const url = frameOn(`${server.origin}/data`);
+    expect((await fetch(url, { headers: { 'service-worker': 'script' } })).status).toBe(403);
+    expect((await fetch(url, { headers: { 'sec-fetch-dest': 'serviceworker' } })).status).toBe(403);
+    expect(server.requests.length).toBe(count);
+  });
+
   it('forwards a form post with its body', async () => {
-    const { path } = gateway.register(`${other.origin}/submit`);
-    const answer = await fetch(base + path, {
+    const answer = await fetch(frameOn(`${other.origin}/submit`), {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'a=1&b=two',
@@ -96,32 +214,40 @@ describe('web-view gateway', () => {
     });
   });
 
-  it("takes a web-view page's root-relative loads to that page's target", async () => {
-    const { path } = gateway.register(`${other.origin}/page`);
-    const answer = await fetch(`${base}/data`, { headers: { referer: `${base}${path}` } });
+  it("takes a web-view page's root-relative loads to that page's frame", async () => {
+    const url = frameOn(`${other.origin}/page`);
+    const answer = await fetch(`${base}/data`, { headers: { referer: url } });
     expect(await answer.json()).toEqual({ ok: true });
     expect(last(other).path).toBe('/data');
-    // Without a web-view referer the request is not the gateway's.
+    // Without the referer of an open frame the request is not the gateway's.
     expect((await fetch(`${base}/data`, { headers: { referer: `${base}/host/` } })).status).toBe(404);
+    expect((await fetch(`${base}/data`, { headers: { referer: `${base}/wv/server/page` } })).status).toBe(
+      404,
+    );
   });
 
-  it('keeps redirects inside the web view', async () => {
-    const { id } = gateway.register(`${other.origin}/`);
-    const answer = await fetch(`${base}/wv/${id}/moved`, { redirect: 'manual' });
-    expect(answer.headers.get('location')).toBe(`/wv/${id}/page?x=1`);
+  it('keeps redirects inside the web view and does not follow one to another site', async () => {
+    const url = frameOn(`${other.origin}/`);
+    const prefix = new URL(url).pathname.slice(0, -1);
+    const moved = await fetch(`${base}${prefix}/moved`, { redirect: 'manual' });
+    expect(moved.headers.get('location')).toBe(`${prefix}/page?x=1`);
+    const away = await fetch(`${base}${prefix}/away`, { redirect: 'manual' });
+    expect(away.status).toBe(502);
+    expect(away.headers.get('location')).toBeNull();
+    // The page offers the address as a link, which the navigation shim hands to the module.
+    expect(await away.text()).toContain('<a href="https://elsewhere.example/in?a=1">');
   });
 
-  it.each([
-    ['an unknown id', '/wv/nothing/page', 404],
-    ['an address that leaves the target', '/wv/server//evil.example/x', 400],
-  ])('refuses %s', async (_label, path, status) => {
-    expect((await fetch(base + path)).status).toBe(status);
+  it('refuses an address that leaves the target', async () => {
+    const prefix = new URL(frameOn(`${server.origin}/`)).pathname.slice(0, -1);
+    expect((await fetch(`${base}${prefix}//evil.example/x`)).status).toBe(400);
   });
 
   it('fails at once without a network connection', async () => {
+    const url = frameOn(`${server.origin}/data`);
     offline = true;
     const count = server.requests.length;
-    expect((await fetch(`${base}/wv/server/data`)).status).toBe(502);
+    expect((await fetch(url)).status).toBe(502);
     expect(server.requests.length).toBe(count);
     offline = false;
   });

@@ -2,35 +2,74 @@
 //
 // The `JSInterface` shim turns each call into a message to the parent frame (the module) and
 // resolves with the answer the module posts back. The navigation shim turns link clicks, form
-// submits and window.open into navigation requests that the module allows or refuses.
-// Both speak only to the parent window and only at the host's own origin.
+// submits and window.open into navigation requests that the module allows or refuses. The run
+// shim runs what the module asks to run in the page (a script, or a page function such as
+// `barCodeCallback`) and posts its outcome back.
+// Every message goes to the parent window only, at the module's origin, and carries the frame's
+// secret; the shim takes messages only from the parent window, from the module's origin, with
+// that secret.
 
-import { WV_ANSWER, WV_CALL, WV_NAVIGATE } from '../../src/platform/web_view_frame';
+import { WV_ANSWER, WV_CALL, WV_NAVIGATE, WV_RAN, WV_RUN } from '../../src/platform/web_view_frame';
 
-function shimSource(id: string, gatewayPrefix: string, targetOrigin: string): string {
+export interface ShimContext {
+  /** The frame's key: its gateway paths start with /wv/<secret>/. */
+  readonly secret: string;
+  /** "/wv/<secret>/". */
+  readonly gatewayPrefix: string;
+  /** The target's origin, as the page's addresses know it. */
+  readonly targetOrigin: string;
+  /** The module's origin, the only one the shims talk to. */
+  readonly moduleOrigin: string;
+}
+
+function shimSource(context: ShimContext): string {
+  const json = (value: unknown) => JSON.stringify(value);
   return `(function () {
-  var prefix = ${JSON.stringify(gatewayPrefix)};
-  var target = ${JSON.stringify(targetOrigin)};
+  var secret = ${json(context.secret)};
+  var prefix = ${json(context.gatewayPrefix)};
+  var target = ${json(context.targetOrigin)};
+  var moduleOrigin = ${json(context.moduleOrigin)};
   var parentWindow = window.parent;
-  if (!parentWindow || parentWindow === window) return;
+  if (!parentWindow || parentWindow === window || !moduleOrigin) return;
+  var post = function (message) { parentWindow.postMessage(message, moduleOrigin); };
   var seq = 0;
   var waiting = new Map();
+  function run(data) {
+    var fn = typeof data.fn === 'string' ? window[data.fn] : null;
+    if (typeof data.fn === 'string') {
+      if (typeof fn !== 'function') throw new Error(data.fn + ' is not a function of the page');
+      return fn.apply(window, Array.isArray(data.args) ? data.args : []);
+    }
+    return (0, eval)(String(data.script));
+  }
+  function cloneable(value) {
+    if (value === undefined) return null;
+    try { return JSON.parse(JSON.stringify(value)); } catch (e) { return String(value); }
+  }
   window.addEventListener('message', function (event) {
-    if (event.source !== parentWindow || event.origin !== location.origin) return;
+    if (event.source !== parentWindow || event.origin !== moduleOrigin) return;
     var data = event.data;
-    if (!data || data.type !== ${JSON.stringify(WV_ANSWER)} || data.webView !== ${JSON.stringify(id)}) return;
-    var pending = waiting.get(data.id);
-    if (!pending) return;
-    waiting.delete(data.id);
-    if (data.ok) pending.resolve(data.value); else pending.reject(new Error(String(data.error)));
+    if (!data || data.secret !== secret) return;
+    if (data.type === ${json(WV_ANSWER)}) {
+      var pending = waiting.get(data.id);
+      if (!pending) return;
+      waiting.delete(data.id);
+      if (data.ok) pending.resolve(data.value); else pending.reject(new Error(String(data.error)));
+    } else if (data.type === ${json(WV_RUN)}) {
+      var id = data.id;
+      new Promise(function (resolve) { resolve(run(data)); }).then(function (value) {
+        post({ type: ${json(WV_RAN)}, secret: secret, id: id, ok: true, value: cloneable(value) });
+      }, function (error) {
+        post({ type: ${json(WV_RAN)}, secret: secret, id: id, ok: false, error: String(error && error.message || error) });
+      });
+    }
   });
   function ask(message) {
     return new Promise(function (resolve, reject) {
       var n = ++seq;
       waiting.set(n, { resolve: resolve, reject: reject });
       message.id = n;
-      message.webView = ${JSON.stringify(id)};
-      parentWindow.postMessage(message, location.origin);
+      post(message);
     });
   }
   // Addresses as the target knows them: gateway paths are turned back into target URLs.
@@ -41,12 +80,11 @@ function shimSource(id: string, gatewayPrefix: string, targetOrigin: string): st
     var path = url.pathname.indexOf(prefix) === 0 ? url.pathname.slice(prefix.length - 1) : url.pathname;
     return target + path + url.search + url.hash;
   }
-  var bridge = {};
-  window.JSInterface = new Proxy(bridge, {
+  window.JSInterface = new Proxy({}, {
     get: function (_, name) {
       if (typeof name !== 'string' || name === 'then') return undefined;
       return function () {
-        return ask({ type: ${JSON.stringify(WV_CALL)}, name: name, args: Array.prototype.slice.call(arguments) });
+        return ask({ type: ${json(WV_CALL)}, secret: secret, name: name, args: Array.prototype.slice.call(arguments) });
       };
     }
   });
@@ -55,7 +93,7 @@ function shimSource(id: string, gatewayPrefix: string, targetOrigin: string): st
     return u.origin === target ? prefix.slice(0, -1) + u.pathname + u.search + u.hash : null;
   }
   function navigate(url, kind) {
-    return ask({ type: ${JSON.stringify(WV_NAVIGATE)}, url: url, kind: kind, gatewayPath: gatewayPath(url) });
+    return ask({ type: ${json(WV_NAVIGATE)}, secret: secret, url: url, kind: kind, gatewayPath: gatewayPath(url) });
   }
   document.addEventListener('click', function (event) {
     var element = event.target;
@@ -86,8 +124,8 @@ function shimSource(id: string, gatewayPrefix: string, targetOrigin: string): st
 }
 
 /** Puts the shim scripts first in the document: after <head>, else after <html>, else at the start. */
-export function injectShims(html: string, id: string, gatewayPrefix: string, targetOrigin: string): string {
-  const script = `<script>${shimSource(id, gatewayPrefix, targetOrigin).replace(/<\/script/gi, '<\\/script')}</script>`;
+export function injectShims(html: string, context: ShimContext): string {
+  const script = `<script>${shimSource(context).replace(/<\/script/gi, '<\\/script')}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head)
     return html.slice(0, head.index + head[0].length) + script + html.slice(head.index + head[0].length);

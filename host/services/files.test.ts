@@ -1,8 +1,11 @@
 import { mkdtempSync, promises as fs } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NodeAppFiles, PathRefusedError } from './files';
+import { createHostServices } from './index';
 
 function install(steps?: ConstructorParameters<typeof NodeAppFiles>[1]): NodeAppFiles {
   return new NodeAppFiles(mkdtempSync(path.join(os.tmpdir(), 'orvan-files-')), steps);
@@ -65,5 +68,101 @@ describe('NodeAppFiles', () => {
     await files.writeText(path.join(temporary, 'x/y.txt'), 'y');
     await files.delete(temporary);
     expect(await files.list(temporary)).toEqual([]);
+  });
+
+  it('never shares a temporary file between two concurrent writes to one path', async () => {
+    const temps: string[] = [];
+    let release!: () => void;
+    const bothWriting = new Promise<void>((r) => (release = r));
+    const files = install({
+      writeTemp: async (temp, data) => {
+        temps.push(temp);
+        if (temps.length === 2) release();
+        await bothWriting;
+        await fs.writeFile(temp, data);
+      },
+      rename: (temp, target) => fs.rename(temp, target),
+    });
+    const { documents } = await files.folders();
+    const target = path.join(documents, 'same.json');
+    await Promise.all([files.writeText(target, 'a'.repeat(5000)), files.writeText(target, 'b'.repeat(10))]);
+    expect(new Set(temps).size).toBe(2);
+    expect(['a'.repeat(5000), 'b'.repeat(10)]).toContain(await files.readText(target));
+    expect(await fs.readdir(documents)).toEqual(['same.json']);
+  });
+
+  describe('symlinks out of the app folders', () => {
+    async function linked() {
+      const root = mkdtempSync(path.join(os.tmpdir(), 'orvan-links-'));
+      const outside = path.join(root, 'outside');
+      await fs.mkdir(outside);
+      await fs.writeFile(path.join(outside, 'secret.txt'), 'secret');
+      const services = createHostServices({ root: path.join(root, 'install') });
+      const { documents } = await services.files.folders();
+      await fs.symlink(outside, path.join(documents, 'dir-link'));
+      await fs.symlink(path.join(outside, 'secret.txt'), path.join(documents, 'file-link.txt'));
+      await fs.symlink(path.join(outside, 'not-yet.txt'), path.join(documents, 'dangling.txt'));
+      // A link that stays inside is an ordinary path.
+      await fs.writeFile(path.join(documents, 'real.txt'), 'inside');
+      await fs.symlink(path.join(documents, 'real.txt'), path.join(documents, 'inner-link.txt'));
+      return { services, files: services.files, documents, outside };
+    }
+
+    it('are neither read, listed, written, copied nor moved through', async () => {
+      const { services, files, documents, outside } = await linked();
+      try {
+        const viaDir = path.join(documents, 'dir-link', 'secret.txt');
+        const viaFile = path.join(documents, 'file-link.txt');
+        const inside = path.join(documents, 'real.txt');
+        for (const attempt of [
+          () => files.readText(viaDir),
+          () => files.readBytes(viaFile),
+          () => files.stat(viaFile),
+          () => files.list(path.join(documents, 'dir-link')),
+          () => files.writeText(path.join(documents, 'dir-link', 'planted.txt'), 'x'),
+          () => files.writeText(viaFile, 'overwritten'),
+          () => files.writeText(path.join(documents, 'dangling.txt'), 'x'),
+          () => files.mkdir(path.join(documents, 'dir-link', 'sub')),
+          () => files.copy(viaFile, path.join(documents, 'copy.txt')),
+          () => files.copy(inside, path.join(documents, 'dir-link', 'copy.txt')),
+          () => files.move(inside, path.join(documents, 'dir-link', 'moved.txt')),
+          () => files.delete(path.join(documents, 'dir-link', 'secret.txt')),
+          () => services.sqlite.open(path.join(documents, 'dir-link', 'x.sqlite')),
+        ]) {
+          await expect(attempt()).rejects.toBeInstanceOf(PathRefusedError);
+        }
+        expect((await fs.readdir(outside)).sort()).toEqual(['secret.txt']);
+        expect(await fs.readFile(path.join(outside, 'secret.txt'), 'utf8')).toBe('secret');
+        expect(await files.readText(path.join(documents, 'inner-link.txt'))).toBe('inside');
+      } finally {
+        await services.close();
+      }
+    });
+
+    it('are served neither as file URLs nor as socket-server file bodies', async () => {
+      const { services, documents } = await linked();
+      const server = http.createServer((req, res) => {
+        void services.fileUrls.serve(req, res).then((handled) => handled || res.writeHead(404).end());
+      });
+      await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const local = await services.socketServer.listen(0, async (request) => ({
+        status: 200,
+        body: { type: 'file', path: path.join(documents, decodeURIComponent(request.url.slice(1))) },
+      }));
+      try {
+        const url = (p: string) => `${base}/app-files?path=${encodeURIComponent(path.join(documents, p))}`;
+        expect((await fetch(url('file-link.txt'))).status).toBe(403);
+        expect((await fetch(url('dir-link/secret.txt'))).status).toBe(403);
+        expect(await (await fetch(url('inner-link.txt'))).text()).toBe('inside');
+        const body = await fetch(`http://127.0.0.1:${local.port}/file-link.txt`);
+        expect(body.status).toBe(500);
+        expect(await body.text()).not.toContain('secret');
+      } finally {
+        await local.close();
+        await new Promise<void>((r) => server.close(() => r()));
+        await services.close();
+      }
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { lstatSync, promises as fs, realpathSync } from 'node:fs';
 import path from 'node:path';
 import type { AppFiles, AppFolders, DirEntry, FileStat } from '../../src/platform/files';
 
@@ -47,14 +47,18 @@ export class NodeAppFiles implements AppFiles {
     return this.appFolders;
   }
 
-  /** Resolves a requested path and refuses it unless it lies inside an app folder. */
+  /**
+   * Resolves a requested path and refuses it unless it lies inside an app folder, both as written
+   * and as the disk resolves it: a symlink inside an app folder that leads out of it is refused.
+   */
   confine(requested: string): string {
     if (typeof requested !== 'string' || requested.length === 0 || requested.includes('\0')) {
       throw new PathRefusedError(String(requested));
     }
     const resolved = path.resolve(requested);
-    const inside = this.roots.some((dir) => resolved === dir || resolved.startsWith(dir + path.sep));
-    if (!inside) throw new PathRefusedError(requested);
+    if (!within(this.roots, resolved)) throw new PathRefusedError(requested);
+    const realRoots = this.roots.map(realPath);
+    if (!within(realRoots, realPath(resolved))) throw new PathRefusedError(requested);
     return resolved;
   }
 
@@ -135,6 +139,38 @@ export class NodeAppFiles implements AppFiles {
       await fs.rm(temp, { force: true });
       throw error;
     }
+  }
+}
+
+function within(roots: readonly string[], p: string): boolean {
+  return roots.some((dir) => p === dir || p.startsWith(dir + path.sep));
+}
+
+/** The path with every symlink resolved; the part that does not exist yet is kept as written. */
+function realPath(p: string): string {
+  const rest: string[] = [];
+  let current = p;
+  for (;;) {
+    try {
+      return path.join(realpathSync(current), ...rest.reverse());
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code !== 'ENOENT' && code !== 'ENOTDIR') throw new PathRefusedError(p);
+      // A dangling symlink is refused: it could be created later to point anywhere.
+      if (isLink(current)) throw new PathRefusedError(p);
+      const parent = path.dirname(current);
+      if (parent === current) return p;
+      rest.push(path.basename(current));
+      current = parent;
+    }
+  }
+}
+
+function isLink(p: string): boolean {
+  try {
+    return lstatSync(p).isSymbolicLink();
+  } catch {
+    return false;
   }
 }
 

@@ -19,17 +19,37 @@ export interface RecordEntry {
   readonly data: unknown;
 }
 
+/** The most entries a log keeps; older ones go first. */
+export const LOG_ENTRIES = 1000;
+/** The longest JSON text of one logged value; a longer one is kept as a short preview. */
+export const LOG_VALUE_CHARS = 16 * 1024;
+
+/** `value` if its JSON text is at most `max` characters, else a marked preview of it. */
+export function boundedValue(value: unknown, max = LOG_VALUE_CHARS): unknown {
+  let text: string;
+  try {
+    text = JSON.stringify(value) ?? '';
+  } catch {
+    text = String(value);
+  }
+  return text.length <= max ? value : { truncated: true, length: text.length, preview: text.slice(0, 1024) };
+}
+
 /** What the phone would have shown or sent, in order; the host panel reads and follows it. */
 export class RecorderLog {
   private readonly list: RecordEntry[] = [];
   private readonly listeners = new Set<(entry: RecordEntry) => void>();
   private seq = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly limit = LOG_ENTRIES,
+  ) {}
 
   add(kind: RecordKind, data: unknown): RecordEntry {
-    const entry: RecordEntry = { seq: ++this.seq, at: this.now(), kind, data };
+    const entry: RecordEntry = { seq: ++this.seq, at: this.now(), kind, data: boundedValue(data) };
     this.list.push(entry);
+    if (this.list.length > this.limit) this.list.splice(0, this.list.length - this.limit);
     for (const listener of [...this.listeners]) listener(entry);
     return entry;
   }

@@ -8,22 +8,60 @@ import type {
   LocalServerHandle,
   SocketServer,
 } from '../../src/platform/socket_server';
+import { isOwnHost } from '../app/host_access';
 import type { NodeAppFiles } from './files';
+
+/** The default bound of a local server's request body (it crosses the bridge as one frame). */
+export const MAX_LOCAL_REQUEST_BYTES = 32 * 1024 * 1024;
 
 /** HTTP servers on 127.0.0.1 whose requests the module answers. */
 export class NodeSocketServer implements SocketServer {
   private readonly servers = new Set<LocalServerHandle>();
 
-  constructor(private readonly files: NodeAppFiles) {}
+  constructor(
+    private readonly files: NodeAppFiles,
+    /** The largest request body a local server takes; a larger one is answered 413. */
+    readonly maxBodyBytes = MAX_LOCAL_REQUEST_BYTES,
+  ) {}
 
   async listen(
     port: number,
     handler: (request: LocalRequest) => Promise<LocalResponse>,
   ): Promise<LocalServerHandle> {
     const server = http.createServer((req, res) => {
+      // A page of another site that rebinds its name to 127.0.0.1 still names that site.
+      if (!isOwnHost(req.headers.host, (server.address() as AddressInfo).port)) {
+        res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Misdirected request.');
+        return;
+      }
       const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
+      let size = 0;
+      let refused = false;
+      const declared = Number(req.headers['content-length'] ?? '0');
+      const tooLarge = (): void => {
+        refused = true;
+        res.writeHead(413, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+        res.end(`Requests are limited to ${this.maxBodyBytes} bytes.`);
+        // The rest of the body is not read: the connection ends with the answer.
+        const socket = req.socket;
+        res.on('finish', () => socket.destroy());
+      };
+      if (declared > this.maxBodyBytes) {
+        tooLarge();
+        return;
+      }
+      req.on('data', (c: Buffer) => {
+        if (refused) return;
+        size += c.length;
+        if (size > this.maxBodyBytes) {
+          chunks.length = 0;
+          tooLarge();
+          return;
+        }
+        chunks.push(c);
+      });
       req.on('end', () => {
+        if (refused) return;
         const headers: [string, string][] = [];
         for (let i = 0; i + 1 < req.rawHeaders.length; i += 2)
           headers.push([req.rawHeaders[i]!, req.rawHeaders[i + 1]!]);
@@ -61,6 +99,11 @@ export class NodeSocketServer implements SocketServer {
     };
     servers.add(handle);
     return handle;
+  }
+
+  /** The ports of the servers listening now. */
+  ports(): number[] {
+    return [...this.servers].map((s) => s.port);
   }
 
   async closeAll(): Promise<void> {

@@ -25,7 +25,7 @@ export interface HttpTimeouts {
   readonly connectMs?: number;
   /** Milliseconds to send the whole body. */
   readonly sendMs?: number;
-  /** Milliseconds between sending and the last byte of the answer. */
+  /** The longest pause allowed between two pieces of the answer, headers included. */
   readonly receiveMs?: number;
 }
 

@@ -1,81 +1,173 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WV_ANSWER, WV_CALL, WV_NAVIGATE, createWebViewFrame, type WebViewFrame } from './web_view_frame';
+import {
+  WV_ANSWER,
+  WV_CALL,
+  WV_NAVIGATE,
+  WV_RAN,
+  WV_RUN,
+  createWebViewFrame,
+  type WebViewFrame,
+} from './web_view_frame';
+import type { WebViewTargets } from './web_views';
 
+const WV = 'http://127.0.0.1:7002';
 let frame: WebViewFrame | undefined;
 afterEach(() => {
   frame?.destroy();
   document.body.replaceChildren();
 });
 
-function open(options: Partial<Parameters<typeof createWebViewFrame>[0]> = {}) {
-  const onJsCall = vi.fn((name: string, args: unknown[]) => `answer to ${name} ${JSON.stringify(args)}`);
-  frame = createWebViewFrame({ container: document.body, src: '/wv/server/form', onJsCall, ...options });
-  const page = frame.iframe.contentWindow!;
-  const replies = vi.spyOn(page, 'postMessage').mockImplementation(() => undefined);
-  return { onJsCall, page, replies };
+function fakeTargets(trusted = true) {
+  let n = 0;
+  const closed: string[] = [];
+  const targets: WebViewTargets = {
+    register: () => Promise.reject(new Error('not used')),
+    openFrame: vi.fn(async (path: string) => {
+      const secret = `key${++n}`;
+      return { url: `${WV}/wv/${secret}${path.replace(/^\/wv\/[^/]+/, '')}`, secret, trusted };
+    }),
+    closeFrame: async (secret) => void closed.push(secret),
+  };
+  return { targets, closed };
 }
 
-function post(data: unknown, source: Window | null, origin = window.location.origin): void {
+async function open(options: Partial<Parameters<typeof createWebViewFrame>[0]> = {}, trusted = true) {
+  const onJsCall = vi.fn((name: string, args: unknown[]) => `answer to ${name} ${JSON.stringify(args)}`);
+  const { targets, closed } = fakeTargets(trusted);
+  frame = createWebViewFrame({
+    container: document.body,
+    src: '/wv/server/form',
+    onJsCall,
+    targets,
+    ...options,
+  });
+  await frame.ready;
+  const page = frame.iframe.contentWindow!;
+  const replies = vi.spyOn(page, 'postMessage').mockImplementation(() => undefined);
+  return { onJsCall, page, replies, targets, closed };
+}
+
+function post(data: unknown, source: Window | null, origin = WV): void {
   window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const call = { type: WV_CALL, id: 7, webView: 'server', name: 'getValue', args: ['a', 1] };
+const call = { type: WV_CALL, id: 7, secret: 'key1', name: 'getValue', args: ['a', 1] };
 
 describe('web-view frame', () => {
-  it('answers JSInterface calls from its own page', async () => {
-    const { onJsCall, page, replies } = open();
+  it('loads its own frame on the web-view origin and answers JSInterface calls from its page', async () => {
+    const { onJsCall, page, replies } = await open();
+    expect(frame!.iframe.src).toBe(`${WV}/wv/key1/form`);
     post(call, page);
     await settle();
     expect(onJsCall).toHaveBeenCalledWith('getValue', ['a', 1]);
     expect(replies).toHaveBeenCalledWith(
-      { type: WV_ANSWER, webView: 'server', id: 7, ok: true, value: 'answer to getValue ["a",1]' },
-      window.location.origin,
+      { type: WV_ANSWER, id: 7, ok: true, value: 'answer to getValue ["a",1]', secret: 'key1' },
+      WV,
     );
   });
 
-  it('takes no message from another frame, another origin or with a bad shape', async () => {
-    const { onJsCall, page, replies } = open();
+  it('takes no message from another frame, another origin, without the secret or with a bad shape', async () => {
+    const { onJsCall, page, replies } = await open();
     const stranger = document.createElement('iframe');
     document.body.append(stranger);
     post(call, stranger.contentWindow);
     post(call, window);
+    post(call, page, window.location.origin);
     post(call, page, 'http://evil.example');
+    post({ ...call, secret: 'key2' }, page);
+    post({ ...call, secret: undefined }, page);
     post({ ...call, args: 'not a list' }, page);
     await settle();
     expect(onJsCall).not.toHaveBeenCalled();
     expect(replies).not.toHaveBeenCalled();
   });
 
+  it('gives no answer to the JSInterface calls of a page it does not trust, but still hears its navigation', async () => {
+    const { onJsCall, page, replies } = await open({}, false);
+    post(call, page);
+    post(
+      {
+        type: WV_NAVIGATE,
+        id: 2,
+        secret: 'key1',
+        url: 'https://x.test/a',
+        kind: 'link',
+        gatewayPath: '/wv/key1/a',
+      },
+      page,
+    );
+    await settle();
+    expect(onJsCall).not.toHaveBeenCalled();
+    expect(replies.mock.calls.map((c) => (c[0] as { id: number }).id)).toEqual([2]);
+  });
+
   it('sends a failed call back as a rejection', async () => {
-    const { page, replies } = open({
-      onJsCall: () => Promise.reject(new Error('no form')),
-    });
+    const { page, replies } = await open({ onJsCall: () => Promise.reject(new Error('no form')) });
     post(call, page);
     await settle();
     expect(replies.mock.calls[0]![0]).toMatchObject({ id: 7, ok: false, error: 'no form' });
   });
 
   it.each([
-    ['link', '/wv/server/next', { path: '/wv/server/next' }],
-    ['link', null, { path: null }],
-    ['window', '/wv/server/popup', { path: null }],
-  ])('by default decides a %s navigation with gateway path %s as %j', async (kind, gatewayPath, value) => {
-    const { page, replies } = open();
+    ['link', '/wv/key1/next', { path: '/wv/key1/next' }, 1],
+    ['link', null, { path: null }, 1],
+    ['window', '/wv/key1/popup', { path: null }, 1],
+  ])(
+    'by default decides a %s navigation with gateway path %s as %j',
+    async (kind, gatewayPath, value, frames) => {
+      const { page, replies, targets } = await open();
+      post(
+        { type: WV_NAVIGATE, id: 1, secret: 'key1', url: 'https://srv.test/next', kind, gatewayPath },
+        page,
+      );
+      await settle();
+      expect(replies.mock.calls[0]![0]).toMatchObject({ ok: true, value });
+      expect(targets.openFrame).toHaveBeenCalledTimes(frames);
+    },
+  );
+
+  it('opens a frame of its own for a navigation the module sends to another gateway path', async () => {
+    const { page, replies, closed } = await open({ onNavigation: () => '/wv/a1b2/elsewhere' });
     post(
-      { type: WV_NAVIGATE, id: 1, webView: 'server', url: 'https://srv.test/next', kind, gatewayPath },
+      { type: WV_NAVIGATE, id: 1, secret: 'key1', url: 'https://o.test/', kind: 'link', gatewayPath: null },
       page,
     );
     await settle();
-    expect(replies.mock.calls[0]![0]).toMatchObject({ ok: true, value });
+    await settle();
+    expect(replies.mock.calls[0]![0]).toMatchObject({ ok: true, value: { path: null } });
+    expect(frame!.iframe.src).toBe(`${WV}/wv/key2/elsewhere`);
+    expect(closed).toEqual(['key1']);
   });
 
-  it('stops listening when destroyed', async () => {
-    const { onJsCall, page } = open();
+  it('runs scripts and page functions in the page through its shim, with the secret', async () => {
+    const { page, replies } = await open();
+    const evaluated = frame!.evaluate('document.title');
+    const called = frame!.callInPage('barCodeCallback', ['4006381333931']);
+    expect(replies.mock.calls.map((c) => c[0])).toEqual([
+      { type: WV_RUN, id: 1, script: 'document.title', secret: 'key1' },
+      { type: WV_RUN, id: 2, fn: 'barCodeCallback', args: ['4006381333931'], secret: 'key1' },
+    ]);
+    expect(replies.mock.calls[0]![1]).toBe(WV);
+    // An answer without the secret is not the shim's.
+    post({ type: WV_RAN, id: 1, secret: 'nope', ok: true, value: 'forged' }, page);
+    post({ type: WV_RAN, id: 1, secret: 'key1', ok: true, value: 'Form' }, page);
+    post(
+      { type: WV_RAN, id: 2, secret: 'key1', ok: false, error: 'barCodeCallback is not a function' },
+      page,
+    );
+    await expect(evaluated).resolves.toBe('Form');
+    await expect(called).rejects.toThrow('barCodeCallback is not a function');
+  });
+
+  it('stops listening and forgets its frame when destroyed', async () => {
+    const { onJsCall, page, closed } = await open();
     frame!.destroy();
     post(call, page);
     await settle();
     expect(onJsCall).not.toHaveBeenCalled();
+    expect(closed).toEqual(['key1']);
     expect(document.querySelector('iframe')).toBeNull();
+    await expect(frame!.evaluate('1')).rejects.toThrow();
   });
 });

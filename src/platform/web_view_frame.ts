@@ -1,10 +1,17 @@
-// A web view: an iframe, same-origin with the module, that shows a page through the host's
-// gateway (/wv/<id>/…). The page's `JSInterface` calls and navigation requests arrive as
-// messages; only messages from this frame's own window are taken.
+// A web view: an iframe on the host's web-view origin (never the module's own), showing a page
+// through the host's gateway. The page's `JSInterface` calls and navigation requests arrive as
+// messages; a message is taken only from the window of the iframe this web view created, from the
+// web-view origin, carrying this frame's secret. What the module runs "in the page" is sent to the
+// page's shim the same way and runs there.
+
+import { platform } from './index';
+import type { WebViewFrameAddress, WebViewTargets } from './web_views';
 
 export const WV_CALL = 'orvan-wv-call';
 export const WV_ANSWER = 'orvan-wv-answer';
 export const WV_NAVIGATE = 'orvan-wv-navigate';
+export const WV_RUN = 'orvan-wv-run';
+export const WV_RAN = 'orvan-wv-ran';
 
 export type WebViewNavigationKind = 'link' | 'submit' | 'window';
 
@@ -18,47 +25,70 @@ export interface WebViewNavigation {
 
 export interface WebViewFrameOptions {
   readonly container: HTMLElement;
-  /** A gateway path, e.g. "/wv/server/portal/p/home". */
+  /** A gateway path of a registered target, e.g. "/wv/server/portal/p/home". */
   readonly src: string;
   readonly title?: string;
-  /** Answers a `JSInterface` call of the page; a rejection reaches the page as a rejected promise. */
+  /**
+   * Answers a `JSInterface` call of the page; a rejection reaches the page as a rejected promise.
+   * Only pages the host marks as trusted (the session's server, the module's own local server)
+   * are answered; any other page's calls get no answer.
+   */
   readonly onJsCall: (name: string, args: unknown[]) => unknown;
   /**
    * Decides a navigation the page asks for: the gateway path to go to, or null to stay. By default
    * the web view follows links and submits on its own target and refuses everything else.
    */
   readonly onNavigation?: (request: WebViewNavigation) => string | null | Promise<string | null>;
+  /** Where frames are opened; default the installed platform's web views. */
+  readonly targets?: WebViewTargets;
+  /** Called when a frame could not be opened. */
+  readonly onError?: (error: unknown) => void;
 }
 
 export interface WebViewFrame {
   readonly iframe: HTMLIFrameElement;
-  /** The page's window (same origin), for scripts that run in the page. */
-  readonly window: () => Window | null;
-  load(src: string): void;
+  /** The frame now shown; null until the host opened it. */
+  readonly address: () => WebViewFrameAddress | null;
+  /** Resolves once the frame of the latest `load` (or the first `src`) is set on the iframe. */
+  readonly ready: Promise<void>;
+  /** Shows another gateway path in this web view (a frame of its own). */
+  load(src: string): Promise<void>;
+  /** Runs a script in the page; resolves with its (JSON-copied) value. */
+  evaluate(script: string): Promise<unknown>;
+  /** Calls a function of the page's window, such as `barCodeCallback`, with JSON-copyable arguments. */
+  callInPage(name: string, args: readonly unknown[]): Promise<unknown>;
   destroy(): void;
 }
 
-interface CallMessage {
-  readonly type: typeof WV_CALL;
+interface Signed {
+  readonly secret: string;
   readonly id: number;
-  readonly webView: string;
+}
+
+interface CallMessage extends Signed {
+  readonly type: typeof WV_CALL;
   readonly name: string;
   readonly args: unknown[];
 }
 
-interface NavigateMessage {
+interface NavigateMessage extends Signed {
   readonly type: typeof WV_NAVIGATE;
-  readonly id: number;
-  readonly webView: string;
   readonly url: string;
   readonly kind: WebViewNavigationKind;
   readonly gatewayPath: string | null;
 }
 
+interface RanMessage extends Signed {
+  readonly type: typeof WV_RAN;
+  readonly ok: boolean;
+  readonly value?: unknown;
+  readonly error?: unknown;
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
 
-function readMessage(data: unknown): CallMessage | NavigateMessage | null {
-  if (!isRecord(data) || typeof data.id !== 'number' || typeof data.webView !== 'string') return null;
+function readMessage(data: unknown): CallMessage | NavigateMessage | RanMessage | null {
+  if (!isRecord(data) || typeof data.id !== 'number' || typeof data.secret !== 'string') return null;
   if (data.type === WV_CALL && typeof data.name === 'string' && Array.isArray(data.args)) {
     return data as unknown as CallMessage;
   }
@@ -72,6 +102,7 @@ function readMessage(data: unknown): CallMessage | NavigateMessage | null {
       gatewayPath: typeof data.gatewayPath === 'string' ? data.gatewayPath : null,
     };
   }
+  if (data.type === WV_RAN && typeof data.ok === 'boolean') return data as unknown as RanMessage;
   return null;
 }
 
@@ -81,49 +112,120 @@ const followOwnTarget = (request: WebViewNavigation): string | null =>
 export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
   const iframe = document.createElement('iframe');
   iframe.title = options.title ?? 'Web view';
-  iframe.src = options.src;
   iframe.style.border = '0';
   iframe.style.width = '100%';
   iframe.style.height = '100%';
   const decide = options.onNavigation ?? followOwnTarget;
+  const targets = (): WebViewTargets => options.targets ?? platform().webViews;
+  let current: WebViewFrameAddress | null = null;
+  let origin = '';
+  let destroyed = false;
+  let loads = 0;
+  let runs = 0;
+  const running = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+
+  const post = (message: Record<string, unknown>): void => {
+    if (current === null) return;
+    iframe.contentWindow?.postMessage({ ...message, secret: current.secret }, origin);
+  };
 
   const listener = (event: MessageEvent): void => {
-    // Only the page of the frame this web view created may talk to the module.
-    if (event.source === null || event.source !== iframe.contentWindow) return;
-    if (event.origin !== window.location.origin) return;
+    // Only the page of the frame this web view created, on the web-view origin, with its secret.
+    const frame = current;
+    if (frame === null || event.source === null || event.source !== iframe.contentWindow) return;
+    if (event.origin !== origin) return;
     const message = readMessage(event.data);
-    if (!message) return;
-    const source = event.source;
+    if (!message || message.secret !== frame.secret) return;
+    if (message.type === WV_RAN) {
+      const pending = running.get(message.id);
+      if (!pending) return;
+      running.delete(message.id);
+      if (message.ok) pending.resolve(message.value ?? null);
+      else pending.reject(new Error(String(message.error)));
+      return;
+    }
+    // Another site's page shown in a web view gets nothing from the module.
+    if (message.type === WV_CALL && !frame.trusted) return;
     const reply = (ok: boolean, value: unknown): void => {
-      source.postMessage(
+      if (current !== frame) return;
+      post(
         ok
-          ? { type: WV_ANSWER, webView: message.webView, id: message.id, ok, value }
-          : { type: WV_ANSWER, webView: message.webView, id: message.id, ok, error: String(value) },
-        window.location.origin,
+          ? { type: WV_ANSWER, id: message.id, ok, value }
+          : { type: WV_ANSWER, id: message.id, ok, error: String(value) },
       );
     };
+    let elsewhere: string | null = null;
     const work =
       message.type === WV_CALL
         ? Promise.resolve().then(() => options.onJsCall(message.name, message.args))
         : Promise.resolve()
             .then(() => decide({ url: message.url, kind: message.kind, gatewayPath: message.gatewayPath }))
-            .then((path) => ({ path }));
-    work.then(
-      (value) => reply(true, value === undefined ? null : value),
-      (error: unknown) => reply(false, error instanceof Error ? error.message : error),
-    );
+            .then((path) => {
+              // A path in this frame is followed by the page; any other gateway path opens a new frame.
+              if (path === null || path.startsWith(`/wv/${frame.secret}/`)) return { path };
+              elsewhere = path;
+              return { path: null };
+            });
+    void work
+      .then(
+        (value) => reply(true, value === undefined ? null : value),
+        (error: unknown) => reply(false, error instanceof Error ? error.message : error),
+      )
+      .then(() => {
+        if (elsewhere !== null && !destroyed)
+          void load(elsewhere).catch((error: unknown) => options.onError?.(error));
+      });
   };
+
+  const forget = (): void => {
+    if (current !== null)
+      void targets()
+        .closeFrame(current.secret)
+        .catch(() => undefined);
+    for (const pending of running.values()) pending.reject(new Error('The web view changed page'));
+    running.clear();
+  };
+
+  const load = async (src: string): Promise<void> => {
+    const mine = ++loads;
+    const address = await targets().openFrame(src);
+    if (destroyed || mine !== loads) {
+      void targets()
+        .closeFrame(address.secret)
+        .catch(() => undefined);
+      return;
+    }
+    forget();
+    current = address;
+    origin = new URL(address.url).origin;
+    iframe.src = address.url;
+  };
+
+  const runInPage = (message: Record<string, unknown>): Promise<unknown> => {
+    if (current === null || destroyed) return Promise.reject(new Error('The web view shows no page'));
+    const id = ++runs;
+    return new Promise<unknown>((resolve, reject) => {
+      running.set(id, { resolve, reject });
+      post({ type: WV_RUN, id, ...message });
+    });
+  };
+
   window.addEventListener('message', listener);
   options.container.append(iframe);
+  const ready = load(options.src).catch((error: unknown) => options.onError?.(error));
 
   return {
     iframe,
-    window: () => iframe.contentWindow,
-    load: (src) => {
-      iframe.src = src;
-    },
+    address: () => current,
+    ready,
+    load,
+    evaluate: (script) => runInPage({ script }),
+    callInPage: (name, args) => runInPage({ fn: name, args: [...args] }),
     destroy: () => {
+      destroyed = true;
       window.removeEventListener('message', listener);
+      forget();
+      current = null;
       iframe.remove();
     },
   };

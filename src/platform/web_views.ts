@@ -1,13 +1,28 @@
 export interface WebViewTarget {
   readonly id: string;
-  /** The same-origin path (under the host's web-view gateway) that shows the registered URL. */
+  /** The gateway path (`/wv/<id>/…`) that names the registered URL; a web view opens it with `openFrame`. */
   readonly path: string;
 }
 
+/** One web view's own address on the web-view origin. */
+export interface WebViewFrameAddress {
+  /** The absolute URL the iframe loads, on the web-view origin (`http://127.0.0.1:<port>/wv/<key>/…`). */
+  readonly url: string;
+  /** The frame's own key: its gateway paths hold it, and every message between shim and module carries it. */
+  readonly secret: string;
+  /** True when the frame shows a page the module trusts (its session's server or its own local server): only such pages have their `JSInterface` calls answered. */
+  readonly trusted: boolean;
+}
+
 /**
- * Targets that web views may show. A web view is a same-origin iframe whose pages the host's
- * gateway fetches from one registered target; only http and https targets are accepted.
+ * Targets that web views may show. A web view is an iframe on the host's web-view origin (never
+ * the module's), whose pages the host's gateway fetches from one registered target; only http and
+ * https targets are accepted.
  */
 export interface WebViewTargets {
   register(url: string): Promise<WebViewTarget>;
+  /** Opens a web view on a gateway path of a registered target (`/wv/<id>/…`). */
+  openFrame(path: string): Promise<WebViewFrameAddress>;
+  /** Forgets a frame opened with `openFrame`: its key no longer reaches the target. */
+  closeFrame(secret: string): Promise<void>;
 }

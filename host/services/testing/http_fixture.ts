@@ -57,6 +57,13 @@ export async function startHttpFixture(): Promise<HttpFixture> {
             JSON.stringify({ items: Array.from({ length: 500 }, (_, i) => ({ i, t: `ação "${i}"` })) }),
           );
           return;
+        case '/text-error':
+          // A JSON-looking body that its content type calls plain text.
+          res.writeHead(403, { 'content-type': 'text/plain' }).end('{"message":{"message":"Inner"}}');
+          return;
+        case '/text-ok':
+          res.writeHead(200, { 'content-type': 'text/plain' }).end('{"a":1}');
+          return;
         case '/big-invalid-utf8':
           res.end(Buffer.alloc(10_000, 0xff));
           return;

@@ -1,4 +1,4 @@
-import type { WebViewTarget, WebViewTargets } from '../web_views';
+import type { WebViewFrameAddress, WebViewTarget, WebViewTargets } from '../web_views';
 import type { HostChannel, MethodCall, ChannelValue } from '../channel';
 import type { Connectivity, ConnectivityKind } from '../connectivity';
 import type { WebViewCookieStore } from '../cookies';
@@ -204,6 +204,8 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
   };
   const webViews: WebViewTargets = {
     register: async (url) => (await call('webViews', 'register', url)) as WebViewTarget,
+    openFrame: async (p) => (await call('webViews', 'openFrame', p)) as WebViewFrameAddress,
+    closeFrame: async (secret) => void (await call('webViews', 'closeFrame', secret)),
   };
   const base = connection.hello.fileUrlBase;
   const fileUrls: FileUrls = { urlOf: (p) => `${base}?path=${encodeURIComponent(p)}` };

@@ -210,6 +210,15 @@ export class BridgeConnection {
       case 'push':
         void this.answerPush(message.id, message.call);
         return;
+      case 'protocolError': {
+        // The host could not take one of this side's frames; a request it names fails with it.
+        const pending = message.id === null ? undefined : this.pending.get(message.id);
+        if (pending && message.id !== null) {
+          this.pending.delete(message.id);
+          pending.reject(new BridgeCallError(message.message, 'BAD_FRAME'));
+        }
+        return;
+      }
       default:
         return;
     }

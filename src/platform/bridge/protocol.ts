@@ -151,8 +151,19 @@ export type PushResultMessage =
   | { readonly kind: 'pushResult'; readonly id: number; readonly ok: true; readonly value: WireValue }
   | { readonly kind: 'pushResult'; readonly id: number; readonly ok: false; readonly error: WireError };
 
+/**
+ * The host's answer to a frame it could not take (not a bridge message, too deeply nested, a
+ * `pushResult` without a well-formed value or error). `id` is the request's or push's id when
+ * the frame named one.
+ */
+export interface ProtocolErrorMessage {
+  readonly kind: 'protocolError';
+  readonly id: number | null;
+  readonly message: string;
+}
+
 export type HostToModuleMessage =
-  HelloMessage | ResponseMessage | ProgressMessage | EventMessage | PushMessage;
+  HelloMessage | ResponseMessage | ProgressMessage | EventMessage | PushMessage | ProtocolErrorMessage;
 export type ModuleToHostMessage = RequestMessage | CancelMessage | PushResultMessage;
 export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
 
@@ -174,7 +185,8 @@ export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
  * connectivity.check() → kinds;  device.locales() → tags;  device.androidSdkVersion() → number
  * share / urlLauncher / email / notifications / storeReview / crashReporter / analytics:
  *   the port method with the same arguments → same result
- * webViews.register(url) → { id, path } (the gateway path that shows the URL)
+ * webViews.register(url) → { id, path } (the gateway path that names the URL)
+ * webViews.openFrame(path) → { url, secret, trusted };  webViews.closeFrame(secret) → null
  */
 export type BridgeMethodTable = Readonly<Record<BridgeService, readonly string[]>>;
 
@@ -207,7 +219,7 @@ export const BRIDGE_METHODS: BridgeMethodTable = {
   storeReview: ['requestReview'],
   crashReporter: ['recordError', 'sendUnsentReports'],
   analytics: ['logEvent'],
-  webViews: ['register'],
+  webViews: ['register', 'openFrame', 'closeFrame'],
 };
 
 /** Parses a body the host sent as JSON text; text that is not JSON stays text, an empty body is null. */
@@ -257,14 +269,30 @@ export function encodeWire(value: unknown): WireValue {
   return null;
 }
 
-/** The inverse of `encodeWire`. */
-export function decodeWire(value: unknown): unknown {
+/** The deepest nesting of lists and maps a frame may hold. */
+export const MAX_WIRE_DEPTH = 256;
+
+/** A frame or value the bridge cannot take. */
+export class WireFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'WireFormatError';
+  }
+}
+
+/** The inverse of `encodeWire`. Throws WireFormatError on bad base64 or nesting beyond MAX_WIRE_DEPTH. */
+export function decodeWire(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((item) => decodeWire(item));
+  if (depth >= MAX_WIRE_DEPTH) throw new WireFormatError(`Values nest deeper than ${MAX_WIRE_DEPTH}`);
+  if (Array.isArray(value)) return value.map((item) => decodeWire(item, depth + 1));
   const record = value as Record<string, unknown>;
   const keys = Object.keys(record);
   if (keys.length === 1 && keys[0] === BYTES_TAG && typeof record[BYTES_TAG] === 'string') {
-    return base64ToBytes(record[BYTES_TAG]);
+    try {
+      return base64ToBytes(record[BYTES_TAG]);
+    } catch {
+      throw new WireFormatError('Bytes that are not base64');
+    }
   }
   const source =
     keys.length === 1 && keys[0] === OBJECT_TAG && isPlainRecord(record[OBJECT_TAG])
@@ -274,7 +302,7 @@ export function decodeWire(value: unknown): unknown {
   const out: Record<string, unknown> = {};
   for (const [key, member] of Object.entries(source)) {
     Object.defineProperty(out, key, {
-      value: decodeWire(member),
+      value: decodeWire(member, depth + 1),
       enumerable: true,
       writable: true,
       configurable: true,
@@ -287,8 +315,30 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** True when the JSON text nests lists and maps deeper than `max` (strings are skipped). */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i++; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) {
+      inString = true;
+    } else if (c === 91 || c === 123) {
+      if (++depth > max) return true;
+    } else if (c === 93 || c === 125) {
+      depth--;
+    }
+  }
+  return false;
+}
+
 /** Parses one frame; null when it is not a bridge message. */
 export function parseMessage(text: string): BridgeMessage | null {
+  if (nestsDeeperThan(text, MAX_WIRE_DEPTH)) return null;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -300,6 +350,8 @@ export function parseMessage(text: string): BridgeMessage | null {
     case 'hello':
     case 'event':
       return parsed as unknown as BridgeMessage;
+    case 'protocolError':
+      return typeof parsed.message === 'string' ? (parsed as unknown as BridgeMessage) : null;
     case 'request':
       return typeof parsed.id === 'number' &&
         typeof parsed.service === 'string' &&

@@ -10,7 +10,7 @@ import type {
   StoreReview,
   UrlLauncher,
 } from '../recorders';
-import type { WebViewTarget, WebViewTargets } from '../web_views';
+import type { WebViewFrameAddress, WebViewTarget, WebViewTargets } from '../web_views';
 
 export class FakeConnectivity implements Connectivity {
   private listeners = new Set<(kinds: ConnectivityKind[]) => void>();
@@ -133,4 +133,16 @@ export class MemoryWebViewTargets implements WebViewTargets {
     }
     return { id, path: `/wv/${id}${target.pathname}${target.search}` };
   }
+
+  /** Frames on a made-up web-view origin, all trusted; every frame gets the next key. */
+  async openFrame(path: string): Promise<WebViewFrameAddress> {
+    const match = /^\/wv\/([^/?#]+)(.*)$/.exec(path);
+    if (!match || ![...this.ids.values()].includes(match[1]!)) throw new Error('Unknown web view');
+    const secret = `frame${++this.frames}`;
+    return { url: `http://webviews.test/wv/${secret}${match[2]}`, secret, trusted: true };
+  }
+
+  async closeFrame(_secret: string): Promise<void> {}
+
+  private frames = 0;
 }

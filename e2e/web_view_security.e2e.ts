@@ -1,0 +1,189 @@
+// A hostile page of another site, opened as a web view, tries every door of the host; a form of
+// another site posts to the gateway with a real frame's address.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { SandboxRouter } from '../sandbox/router';
+import { startSandbox, type SandboxServer } from '../sandbox/server';
+import { journeyBrowser, launchChromium } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+const executablePath = journeyBrowser('web-view security journeys');
+
+const hostilePage = `<!doctype html><html><head><title>hostile</title></head><body><pre id="results">{}</pre>
+<script>
+  var results = {};
+  function done(key, value) {
+    results[key] = value;
+    document.getElementById('results').textContent = JSON.stringify(results);
+  }
+  var host = new URLSearchParams(location.search).get('host');
+  try { done('parentDom', String(window.parent.document.title)); } catch (e) { done('parentDom', 'blocked'); }
+  try { done('topDom', String(window.top.document.body.innerHTML.length)); } catch (e) { done('topDom', 'blocked'); }
+  fetch(host + '/control/state', { credentials: 'include' }).then(function (r) { return r.text(); })
+    .then(function (t) { done('controlRead', t.slice(0, 40)); }, function () { done('controlRead', 'blocked'); });
+  fetch(host + '/control/call', { method: 'POST', mode: 'no-cors', credentials: 'include',
+    headers: { 'content-type': 'text/plain' }, body: JSON.stringify({ method: 'Logoff' }) })
+    .then(function () { done('controlPost', 'sent'); }, function () { done('controlPost', 'blocked'); });
+  var ws = new WebSocket(host.replace('http', 'ws') + '/bridge');
+  ws.onopen = function () { done('bridge', 'open'); };
+  ws.onerror = function () { done('bridge', 'refused'); };
+  fetch('/wv/server/e2e/secret-data').then(function (r) { done('serverPath', r.status); },
+    function () { done('serverPath', 'failed'); });
+  navigator.serviceWorker.register(host + '/sw.js').then(function () { done('hostWorker', 'registered'); },
+    function () { done('hostWorker', 'refused'); });
+  navigator.serviceWorker.register('/sw.js', { scope: '/' }).then(function () { done('ownWorker', 'registered'); },
+    function () { done('ownWorker', 'refused'); });
+  done('shim', typeof window.JSInterface);
+  window.JSInterface.getFormData('x').then(function (a) { done('jsInterface', 'answered ' + a); },
+    function () { done('jsInterface', 'failed'); });
+</script></body></html>`;
+
+const hostileSite = (router: SandboxRouter): void => {
+  router.get('/e2e/hostile', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: hostilePage,
+  }));
+  router.get('/sw.js', () => ({
+    headers: { 'content-type': 'text/javascript', 'service-worker-allowed': '/' },
+    body: "self.addEventListener('fetch', function () {});",
+  }));
+  router.get('/e2e/attack', (r) => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><form method="post" action="${r.query.get('to') ?? ''}">
+<input name="reason" value="attack"></form><script>document.forms[0].submit();</script>`,
+  }));
+};
+
+let cancelled = 0;
+const serverRoutes = (router: SandboxRouter): void => {
+  router.get('/e2e/secret-data', () => ({ body: { secret: true } }));
+  router.get('/e2e/own-page', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: '<!doctype html><html><head><title>own</title></head><body>own page</body></html>',
+  }));
+  router.post('/e2e/cancel', (r) => {
+    if (r.headers.authorization) cancelled += 1;
+    return { body: { cancelled } };
+  });
+};
+
+describe.skipIf(!executablePath)('web views of another site in Chromium', () => {
+  let browser: Browser;
+  let stack: Stack;
+  let other: SandboxServer;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium(executablePath!);
+    stack = await startStack([serverRoutes]);
+    other = await startSandbox({ logLine: () => undefined, routes: [hostileSite] });
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(stack.host.pageUrl);
+    await page
+      .frameLocator('#module')
+      .getByTestId('status')
+      .filter({ hasText: /^ready$/ })
+      .waitFor({ timeout: 15_000 });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+    await other?.close();
+  });
+
+  const moduleFrame = () => page.frameLocator('#module');
+  const openWebView = async (path: string): Promise<void> => {
+    await moduleFrame().getByLabel('Web view address').fill(path);
+    await moduleFrame().getByRole('button', { name: 'Open web view' }).click();
+  };
+
+  it("reaches neither the module's DOM, the control API, the bridge, the session nor a service worker", async () => {
+    const target = (await stack.control('webviews', {
+      url: `${other.origin}/e2e/hostile?host=${encodeURIComponent(stack.host.origin)}`,
+    })) as { path: string };
+    await openWebView(target.path);
+    const results = moduleFrame().frameLocator('iframe[title="Web view"]').locator('#results');
+    const read = async (): Promise<Record<string, unknown>> =>
+      JSON.parse((await results.textContent()) ?? '{}') as Record<string, unknown>;
+    const tried = [
+      'parentDom',
+      'topDom',
+      'controlRead',
+      'controlPost',
+      'bridge',
+      'serverPath',
+      'hostWorker',
+      'ownWorker',
+    ];
+    await expect
+      .poll(
+        async () => {
+          const now = await read();
+          return tried.filter((k) => !(k in now));
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([]);
+    await page.waitForTimeout(1500);
+    const seen = await read();
+    expect(seen).toMatchObject({
+      shim: 'object',
+      parentDom: 'blocked',
+      topDom: 'blocked',
+      controlRead: 'blocked',
+      bridge: 'refused',
+      serverPath: 404,
+      hostWorker: 'refused',
+      ownWorker: 'refused',
+    });
+    // Its JSInterface call got no answer at all.
+    expect(seen.jsInterface).toBeUndefined();
+    expect(await moduleFrame().getByLabel('JSInterface calls').textContent()).toBe('');
+
+    // The no-cors post reached the host and was refused: the session is still there.
+    const log = (await stack.controlGet('log')) as { kind: string; method?: string }[];
+    expect(log.some((e) => e.kind === 'hostCall' && e.method === 'Logoff')).toBe(false);
+    expect(stack.host.app.currentSession()).not.toBeNull();
+    await expect.poll(() => moduleFrame().getByTestId('status').textContent()).toBe('ready');
+    // Nothing of the session's server was fetched for it, and the host page has no service worker.
+    expect(stack.sandbox.requests.some((r) => r.path === '/e2e/secret-data')).toBe(false);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
+  });
+
+  it("sends no credentials with another site's form post to a real frame's address", async () => {
+    await openWebView('/wv/server/e2e/own-page');
+    const webView = moduleFrame().locator('iframe[title="Web view"]');
+    await expect
+      .poll(() => moduleFrame().frameLocator('iframe[title="Web view"]').locator('body').textContent(), {
+        timeout: 15_000,
+      })
+      .toBe('own page');
+    const frameUrl = new URL((await webView.getAttribute('src'))!);
+    const key = frameUrl.pathname.split('/')[2]!;
+    // The server frame itself was sent the session's authorisation.
+    expect(
+      stack.sandbox.requests.filter((r) => r.path === '/e2e/own-page').at(-1)!.headers.authorization,
+    ).toMatch(/^Bearer /);
+
+    // A page of another site (localhost is not 127.0.0.1's site) and one of another port both try.
+    const to = `${stack.host.webViewOrigin}/wv/${key}/e2e/cancel`;
+    for (const origin of [other.origin.replace('127.0.0.1', 'localhost'), other.origin]) {
+      const attacker = await browser.newPage();
+      const before = stack.sandbox.requests.filter((r) => r.path === '/e2e/cancel').length;
+      await attacker.goto(`${origin}/e2e/attack?to=${encodeURIComponent(to)}`);
+      await expect
+        .poll(() => stack.sandbox.requests.filter((r) => r.path === '/e2e/cancel').length, {
+          timeout: 15_000,
+        })
+        .toBe(before + 1);
+      const sent = stack.sandbox.requests.filter((r) => r.path === '/e2e/cancel').at(-1)!;
+      expect(sent.headers.authorization).toBeUndefined();
+      expect(sent.headers.rozidazaviz).toBeUndefined();
+      expect(sent.headers.cookie).toBeUndefined();
+      await attacker.close();
+    }
+    expect(cancelled).toBe(0);
+  });
+});

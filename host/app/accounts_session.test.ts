@@ -1,0 +1,60 @@
+import { mkdtempSync, promises as fs } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { AccountStore, sandboxAccount, type HostAccount } from './accounts';
+import { signIn } from './session';
+
+const account = (url: string): HostAccount =>
+  sandboxAccount(url, {
+    login: 'ana',
+    fullName: 'Ana',
+    tenantDescription: 'T',
+    consumerKey: 'ck',
+    consumerSecret: 'cs',
+    accessToken: 'at',
+    accessSecret: 'as',
+  });
+
+describe('the accounts file', () => {
+  it.each([
+    ['keeps 600 on a file given with it', 0o600, 0o600],
+    ['keeps the mode a user chose', 0o640, 0o640],
+    ['creates its own file readable by the owner only', null, 0o600],
+  ])('%s', async (_label, given, expected) => {
+    const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'orvan-accounts-')), 'accounts.json');
+    if (given !== null) {
+      await fs.writeFile(file, JSON.stringify([account('http://127.0.0.1:1')]));
+      await fs.chmod(file, given);
+    }
+    const store = await AccountStore.open(file, [account('http://127.0.0.1:1')]);
+    await store.switchTo('sandbox-ana');
+    expect((await fs.stat(file)).mode & 0o777).toBe(expected);
+    expect(await fs.readdir(path.dirname(file))).toEqual(['accounts.json']);
+  });
+});
+
+describe('the host sign-in', () => {
+  it.each([
+    ['never answers', (_res: http.ServerResponse) => undefined],
+    [
+      'sends its headers and never its body',
+      (res: http.ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"tok');
+      },
+    ],
+  ])('gives up on a server that %s within its own time limit', async (_label, hang) => {
+    const server = http.createServer((_req, res) => hang(res));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    try {
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      await expect(signIn(account(url), fetch, 300)).rejects.toThrow(/did not answer within 300 ms/);
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
+    }
+  });
+});
