@@ -1,4 +1,12 @@
-import { CentralDashboardViewRoute, DocumentsListViewRoute, ProcessesListViewRoute, RequestListViewRoute, TaskDetailViewRoute, TaskListViewRoute, TasksInPoolListViewRoute } from '../../bpm/routes/app_router_bpm';
+import {
+  CentralDashboardViewRoute,
+  DocumentsListViewRoute,
+  ProcessesListViewRoute,
+  RequestListViewRoute,
+  TaskDetailViewRoute,
+  TaskListViewRoute,
+  TasksInPoolListViewRoute,
+} from '../../bpm/routes/app_router_bpm';
 import { COMMOMFileViewerRouter, HomeWidgetRoute } from '../../common/route/app_router_common';
 import { FileUtils } from '../../common/extensions/file_utils';
 import {
@@ -13,8 +21,14 @@ import {
   EnumInterceptorMethod,
   InterceptorConfig,
 } from '../../common/link_interceptor/interceptor_config';
-import { APIDocumentDetail, APIGetActiveDocumentMobileRest } from '../../common/sdk/api/ecm/api_document_rest';
-import { DocumentDetailResponse, ResponseGetActiveDocument } from '../../common/sdk/api/ecm/document_responses';
+import {
+  APIDocumentDetail,
+  APIGetActiveDocumentMobileRest,
+} from '../../common/sdk/api/ecm/api_document_rest';
+import {
+  DocumentDetailResponse,
+  ResponseGetActiveDocument,
+} from '../../common/sdk/api/ecm/document_responses';
 import type { DocumentDetailDefault } from '../../common/sdk/api/ecm/model/document_detail_default';
 import { EcmDocumentModel } from '../../common/sdk/api/ecm/model/ecm_document_model';
 import { EnumDocumentType } from '../../common/sdk/api/ecm/model/enum_document_type';
@@ -145,7 +159,11 @@ export abstract class LinkInterceptor {
   /** Whether the host's swipe back may go ahead; refused on the no-swipe pages, where it waits for the next back. */
   allowsSwipe(): boolean {
     if (!this._callSwipe()) return true;
-    const config = new InterceptorConfig(EnumFuncBack.none, EnumInterceptorMethod.executeSwipe, 'startScreen');
+    const config = new InterceptorConfig(
+      EnumFuncBack.none,
+      EnumInterceptorMethod.executeSwipe,
+      'startScreen',
+    );
     this.pendingConfig = config;
     void this.openInterceptor(config);
     return false;
@@ -173,7 +191,11 @@ export abstract class LinkInterceptor {
       else this.sdk().onBackNative();
       return;
     }
-    if (config.routeInter !== null && router.topRouteName !== config.routeInter.routeName && router.canPop()) {
+    if (
+      config.routeInter !== null &&
+      router.topRouteName !== config.routeInter.routeName &&
+      router.canPop()
+    ) {
       router.pop(reload);
       return;
     }
@@ -305,7 +327,12 @@ export abstract class LinkInterceptor {
       this.dialogs?.showTaskNotMobileReady();
       return ok;
     }
-    const type = task.canCancel === true && !manager ? 'myRequest' : task.canTake === true ? 'poolTask' : 'taskToComplete';
+    const type =
+      task.canCancel === true && !manager
+        ? 'myRequest'
+        : task.canTake === true
+          ? 'poolTask'
+          : 'taskToComplete';
     this._openView(
       new TaskDetailViewRoute({
         editable: type === 'taskToComplete',
@@ -325,7 +352,9 @@ export abstract class LinkInterceptor {
     const tenant = String(user.tenantInfo?.tenantId ?? '');
     const answer = await new APIGetValidSubstitutedUsers(tenant, user.code ?? '').execute();
     if (answer.isLeft) return false;
-    return answer.value.dataResponse.some((s: { userId: string; userAlias: string }) => s.userId === substituted || s.userAlias === substituted);
+    return answer.value.dataResponse.some(
+      (s: { userId: string; userAlias: string }) => s.userId === substituted || s.userAlias === substituted,
+    );
   }
 
   async _openDocumentOfTask(idText: string | null, versionText: string | null): Promise<string> {
@@ -376,7 +405,7 @@ export abstract class LinkInterceptor {
   }
 
   async _interceptHome(): Promise<string> {
-    if (CacheNotifier.instance.configuration.value.startScreen === EnumMenuResponseType.newHomeMenu) {
+    if (CacheNotifier.instance.configuration.value.startScreen === String(EnumMenuResponseType.newHomeMenu)) {
       this._openView(new HomeAppViewRoute({ user: (await this.sdk().user) ?? new User() }));
     } else {
       this._openView(HomeWidgetRoute);
@@ -392,7 +421,10 @@ export abstract class LinkInterceptor {
       return this._interceptHome();
     }
     const result = await this.sdk().consumerApi(new ApiFindPages(url));
-    const page = result instanceof ResponseFindPages && result.tipoResponse === EnumCodeApi.ok ? result.dataResponse[0] : undefined;
+    const page =
+      result instanceof ResponseFindPages && result.tipoResponse === EnumCodeApi.ok
+        ? result.dataResponse[0]
+        : undefined;
     if (page === undefined) return this._interceptHome();
     this._openView(new PAGESWidgetRoute({ title: page.description ?? '', url }));
     return ok;
@@ -441,7 +473,12 @@ export abstract class LinkInterceptor {
 
   openInternalDocument(model: EcmDocumentModel): void {
     if (model.documentType === EnumDocumentType.folder) {
-      const crumb = new RouteECM(model.documentId, model.documentDescription ?? '', model.documentId !== 0, model);
+      const crumb = new RouteECM(
+        model.documentId,
+        model.documentDescription ?? '',
+        model.documentId !== 0,
+        model,
+      );
       this._openView(new ECMListRoute({ routeECM: crumb, listSecurity: model.listSecurity }));
       return;
     }
@@ -466,7 +503,11 @@ export abstract class LinkInterceptor {
     void this.openDocumentWithIdAndTitleAsync(documentId, title, true);
   }
 
-  private async openDocumentWithIdAndTitleAsync(id: number, title: string | null, withTitle: boolean): Promise<void> {
+  private async openDocumentWithIdAndTitleAsync(
+    id: number,
+    title: string | null,
+    withTitle: boolean,
+  ): Promise<void> {
     const answer = await new APIGetActiveDocumentMobileRest(id).execute();
     if (answer.isLeft) {
       this.showErrorMessage(messageOf(answer.value));
@@ -494,7 +535,8 @@ export abstract class LinkInterceptor {
     }
     if (document.downloadEnabled !== true && (await FileUtils.isEcmDocumentDownloadBlocked(document))) {
       const kept = await document.favoriteOfflinePath();
-      if (kept !== null && kept !== '') await this.sdk().favoriteDocuments?.deleteFavoriteDocumentToCache(document);
+      if (kept !== null && kept !== '')
+        await this.sdk().favoriteDocuments?.deleteFavoriteDocumentToCache(document);
       this.dialogs?.showSecurityDocumentDialog();
       return;
     }
@@ -518,7 +560,11 @@ export abstract class LinkInterceptor {
     if (!(await this._openExternalDocument(attachment.fileName, true, attachment.path))) fallback();
   }
 
-  async _openExternalDocument(name: string | null, downloadEnabled: boolean, localPath: string | null): Promise<boolean> {
+  async _openExternalDocument(
+    name: string | null,
+    downloadEnabled: boolean,
+    localPath: string | null,
+  ): Promise<boolean> {
     const sdkLevel = await this.sdk().getAndroidSdkVersion();
     const may =
       FileUtils.canOpenDocumentFromNative(name ?? '', localPath) ||

@@ -16,7 +16,11 @@ import { MenuCacheModel } from '../../common/sdk/object/cache/object/menu/menu_c
 import { MenuItem } from '../../common/sdk/object/cache/object/menu/menu_item';
 import type { ConfigStartScreen, MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
 import { UniversalCacheManager } from '../../common/sdk/object/cache/universal_cache_manager';
-import { NavigatorOrvan, type MenuDelegate, type NavigatorLinkDelegate } from '../../common/sdk/object/navigator/navigator_orvan';
+import {
+  NavigatorOrvan,
+  type MenuDelegate,
+  type NavigatorLinkDelegate,
+} from '../../common/sdk/object/navigator/navigator_orvan';
 import { EnumNativeScreen } from '../../common/sdk/orvan_channel';
 import { reportError } from '../../runtime/error_reporter';
 import type { PageRouteInfo } from '../../runtime/router/route';
@@ -71,7 +75,7 @@ export function navigateItemOf(kind: EnumMenuResponseType): EnumNavigateItem {
 /** The kind whose member name or server code is the text; `other` when none. */
 export function menuKindNamed(text: string): EnumMenuResponseType {
   for (const [kind, code] of menuKindCodes) {
-    if (kind === text || code === text) return kind;
+    if (String(kind) === text || code === text) return kind;
   }
   return EnumMenuResponseType.other;
 }
@@ -124,12 +128,15 @@ export class MenuNavigator extends LinkInterceptor implements NavigatorLinkDeleg
     if (start === null) {
       this.startScreenConfig = null;
     } else {
-      if (start.codeResolved === EnumMenuResponseType.other) start.codeResolved = EnumMenuResponseType.homeMenu;
+      if (start.codeResolved === EnumMenuResponseType.other)
+        start.codeResolved = EnumMenuResponseType.homeMenu;
       this.startScreenConfig = start;
       const route = this._getPageRoute(new MenuItem(EnumMenuResponseType.startScreen));
       if (route !== null) start.cachedRoute = route;
     }
-    const routes = items.map((item) => this._getPageRoute(item)).filter((r): r is PageRouteInfo<unknown> => r !== null);
+    const routes = items
+      .map((item) => this._getPageRoute(item))
+      .filter((r): r is PageRouteInfo<unknown> => r !== null);
     this.tabRoutes = routes;
     const pending = this.pendingConfig;
     if (pending !== null && routes.length > 0) void this.openInterceptor(pending);
@@ -258,7 +265,8 @@ export class MenuNavigator extends LinkInterceptor implements NavigatorLinkDeleg
   _openRouteWithTypeMenu(kind: EnumMenuResponseType): void {
     try {
       if (kind === EnumMenuResponseType.startScreen) {
-        if (this.startScreenConfig !== null) void this.applyRoute(new MenuItem(EnumMenuResponseType.startScreen));
+        if (this.startScreenConfig !== null)
+          void this.applyRoute(new MenuItem(EnumMenuResponseType.startScreen));
         if (this.pendingConfig?.data === 'startScreen') this.pendingConfig = null;
         return;
       }

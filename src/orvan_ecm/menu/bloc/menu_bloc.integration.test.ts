@@ -10,11 +10,15 @@ import { ConfigurationModel } from '../../../common/sdk/object/cache/object/conf
 import { UniversalCacheManager } from '../../../common/sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
 import { setSdkLogSink } from '../../../common/sdk/sdk_log';
-import { nativeHttpIn, signInSandbox } from '../../testing/sandbox_session';
+import { nativeHttpIn, signInSandbox } from '../../../testing/sandbox_session';
 import { MenuBloc, MenuStateError, MenuStateLoaded, type MenuState } from './menu_bloc';
 import { MenuEventLoad } from './menu_event';
 
-const [ana, bruno, carla] = seedUsers as [(typeof seedUsers)[0], (typeof seedUsers)[0], (typeof seedUsers)[0]];
+const [ana, bruno, carla] = seedUsers as [
+  (typeof seedUsers)[0],
+  (typeof seedUsers)[0],
+  (typeof seedUsers)[0],
+];
 const startPath = '/mobile/api/rest/user/getInititalLoggedInformation/';
 const menuPath = '/page-management/api/v2/pages/errorPage/menu';
 const pagesPath = '/api/public/social/community/listPagesWithComunities';
@@ -123,7 +127,11 @@ describe('MenuBloc', () => {
   it('takes the new home and drops the portal home when no start screen resolves and no home page is enabled', async () => {
     signInSandbox(sandbox, http, ana);
     startScreenIs('NOTHING');
-    sandbox.addFault({ pathPrefix: pagesPath, status: 200, body: { content: [{ uri: '/x', enabledMobileApp: false }] } });
+    sandbox.addFault({
+      pathPrefix: pagesPath,
+      status: 200,
+      body: { content: [{ uri: '/x', enabledMobileApp: false }] },
+    });
     const model = loadedModel((await load(new MenuBloc()))[0]);
     expect(model.configStartScreen?.codeResolved).toBe(EnumMenuResponseType.newHomeMenu);
     expect(model.items.has(EnumMenuResponseType.homeMenu)).toBe(false);

@@ -13,7 +13,11 @@ import { Bloc } from '../../../runtime/bloc';
 import { unionMember } from '../../../runtime/union';
 import type { MenuEvent } from './menu_event';
 
-export class MenuStateInitial extends unionMember()({ union: 'MenuState', member: 'initial', kind: 'MenuStateInitial' }) {}
+export class MenuStateInitial extends unionMember()({
+  union: 'MenuState',
+  member: 'initial',
+  kind: 'MenuStateInitial',
+}) {}
 
 export class MenuStateLoaded extends unionMember<{ menuModel: MenuModel }>()({
   union: 'MenuState',
@@ -106,4 +110,3 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
     return found;
   }
 }
-

@@ -8,7 +8,7 @@ import { startSandbox, type SandboxServer } from '../../../../../sandbox/server'
 import { EnumSearchType } from '../../../../common/sdk/api/search/search_model/enum_search_type';
 import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
 import { setSdkLogSink } from '../../../../common/sdk/sdk_log';
-import { nativeHttpIn, signInSandbox } from '../../../testing/sandbox_session';
+import { nativeHttpIn, signInSandbox } from '../../../../testing/sandbox_session';
 import { MenuSearchBloc, type MenuSearchState } from './menu_search_bloc';
 import { MenuSearchEventClean, MenuSearchEventStarted } from './menu_search_event';
 
@@ -44,7 +44,9 @@ function follow(bloc: MenuSearchBloc): string[] {
   const seen: string[] = [];
   bloc.subscribe((state: MenuSearchState) => {
     const groups = 'searchModel' in state ? state.searchModel.groups : [];
-    seen.push(`${state.memberName}${groups.length > 0 ? ` ${groups.map((g) => g.searchType).join(',')}` : ''}`);
+    seen.push(
+      `${state.memberName}${groups.length > 0 ? ` ${groups.map((g) => g.searchType).join(',')}` : ''}`,
+    );
   });
   return seen;
 }
@@ -63,7 +65,7 @@ describe('MenuSearchBloc', () => {
     expect(seen).toEqual(['loading', 'loaded document', 'loadedMore document', 'loading', 'error']);
   });
 
-  it("drops the answer of a search that a newer one or a clean superseded", async () => {
+  it('drops the answer of a search that a newer one or a clean superseded', async () => {
     const bloc = new MenuSearchBloc();
     const seen = follow(bloc);
     sandbox.addFault({ pathPrefix: searchPath, delayMs: 400 });

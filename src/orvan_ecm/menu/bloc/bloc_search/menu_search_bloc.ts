@@ -55,26 +55,33 @@ export class MenuSearchBloc extends Bloc<MenuSearchEvent, MenuSearchState> {
 
   constructor() {
     super(new MenuSearchStateInitial(), { name: 'MenuSearchBloc' });
-    this.on(
-      'MenuSearchEventStarted',
-      async (event, emit) => {
-        const mine = ++this.generation;
-        if (event.offset === 0) emit(new MenuSearchStateLoading());
-        const answer = await new ApiGroupedSearchByType(event.limit, event.offset, event.pattern, event.searchTypes).execute();
-        if (mine !== this.generation) return;
-        if (answer.isLeft) {
-          const data = answer.value.hasData ? answer.value.dataResponse : null;
-          emit(
-            new MenuSearchStateError({
-              message: typeof data === 'string' ? data : LocaleSettings.instance.currentTranslations.errorUnknown,
-            }),
-          );
-          return;
-        }
-        const searchModel = answer.value.dataResponse;
-        emit(event.offset !== 0 ? new MenuSearchStateLoadedMore({ searchModel }) : new MenuSearchStateLoaded({ searchModel }));
-      },
-    );
+    this.on('MenuSearchEventStarted', async (event, emit) => {
+      const mine = ++this.generation;
+      if (event.offset === 0) emit(new MenuSearchStateLoading());
+      const answer = await new ApiGroupedSearchByType(
+        event.limit,
+        event.offset,
+        event.pattern,
+        event.searchTypes,
+      ).execute();
+      if (mine !== this.generation) return;
+      if (answer.isLeft) {
+        const data = answer.value.hasData ? answer.value.dataResponse : null;
+        emit(
+          new MenuSearchStateError({
+            message:
+              typeof data === 'string' ? data : LocaleSettings.instance.currentTranslations.errorUnknown,
+          }),
+        );
+        return;
+      }
+      const searchModel = answer.value.dataResponse;
+      emit(
+        event.offset !== 0
+          ? new MenuSearchStateLoadedMore({ searchModel })
+          : new MenuSearchStateLoaded({ searchModel }),
+      );
+    });
     this.on('MenuSearchEventClean', (_event, emit) => {
       this.generation += 1;
       emit(new MenuSearchStateInitial());

@@ -1,4 +1,7 @@
-import { EnumSearchOrder, type EnumSearchType } from '../../../../common/sdk/api/search/search_model/enum_search_type';
+import {
+  EnumSearchOrder,
+  type EnumSearchType,
+} from '../../../../common/sdk/api/search/search_model/enum_search_type';
 import { unionMember } from '../../../../runtime/union';
 
 export interface MenuSearchStartedFields {

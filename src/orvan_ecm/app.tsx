@@ -1,0 +1,107 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { CommonUtils } from '../common/extensions/common_utils';
+import { ThemeNotifier, type ThemeData } from '../common/sdk/object/cache/notifier/theme_notifier';
+import { NavigatorOrvan } from '../common/sdk/object/navigator/navigator_orvan';
+import { SdkLogger } from '../common/sdk/logger/sdk_logger';
+import { useTranslationData } from '../common/translations/translation_provider';
+import { BlocProvider } from '../runtime/bloc_react';
+import { SnackBarMessenger } from '../runtime/overlays/snack_bar';
+import { SnackBarHost } from '../runtime/overlays/snack_bar_host';
+import { RouteObserver } from '../runtime/router/route_observer';
+import { RouterView } from '../runtime/router/router_view';
+import { createAppTheme } from '../runtime/theme';
+import { MenuNavigator } from './link_interceptor/menu_navigator';
+import { MenuBloc } from './menu/bloc/menu_bloc';
+import { AppRouter } from './route/app_router';
+
+/** How long a theme change takes to blend into the new colours. */
+export const themeChangeMs = 200;
+
+/** The one route observer of the root router, for every screen that follows its own route. */
+export const appRouteObserver = new RouteObserver();
+
+/** The messenger of the root, through which feedback messages show whichever screen is on top. */
+export let appScaffoldMessengerKey: SnackBarMessenger | null = null;
+
+const fallbackTheme = createAppTheme({ primaryColor: 0xff0a66c2 });
+
+function materialThemeOf(data: ThemeData): Theme {
+  return (data as ThemeData & { readonly materialTheme?: Theme }).materialTheme ?? fallbackTheme;
+}
+
+/**
+ * The root view: the root router wired into the menu navigator, the app-wide blocs, the theme of
+ * the theme notifier and the root's snack-bar messenger. Made once, before the first render.
+ */
+export class App {
+  readonly router: AppRouter;
+  readonly appScaffoldMessengerKey: SnackBarMessenger;
+
+  constructor() {
+    this.router = new AppRouter({ observers: [appRouteObserver] });
+    this.appScaffoldMessengerKey = new SnackBarMessenger();
+    SdkLogger.consoleLogEnabled = false;
+    SdkLogger.fileLogEnabled = false;
+    const navigator = MenuNavigator.instance;
+    navigator.appRouter = this.router;
+    navigator.messenger = () => this.appScaffoldMessengerKey;
+    appScaffoldMessengerKey = this.appScaffoldMessengerKey;
+    CommonUtils.setFeedbackMessageTargets({
+      isLinkIntercepted: () => NavigatorOrvan.instance.isLinkIntercepted(),
+      appMessenger: () => this.appScaffoldMessengerKey,
+    });
+  }
+}
+
+/** Follows the theme notifier; a new theme blends in over 200 ms and keeps the route and tab. */
+function ThemedRoot({ children }: { children?: ReactNode }) {
+  const notifier = ThemeNotifier.instance.themeData;
+  const data = useSyncExternalStore(
+    (listener) => notifier.addListener(listener),
+    () => notifier.value,
+  );
+  const [blending, setBlending] = useState(false);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    setBlending(true);
+    const timer = setTimeout(() => setBlending(false), themeChangeMs);
+    return () => clearTimeout(timer);
+  }, [data]);
+  return (
+    <ThemeProvider theme={materialThemeOf(data)}>
+      <CssBaseline />
+      <div
+        data-theme-blending={blending || undefined}
+        style={{ width: '100%', height: '100%' }}
+        className={blending ? 'orvan-theme-blend' : undefined}
+      >
+        {blending && (
+          <style>{`.orvan-theme-blend, .orvan-theme-blend * { transition: color ${themeChangeMs}ms linear, background-color ${themeChangeMs}ms linear, border-color ${themeChangeMs}ms linear, fill ${themeChangeMs}ms linear; }`}</style>
+        )}
+        {children}
+      </div>
+    </ThemeProvider>
+  );
+}
+
+/** The view of the root: providers, theme, messenger and the root router at its initial route. */
+export function AppView({ app }: { app: App }) {
+  const { locale } = useTranslationData();
+  return (
+    <BlocProvider create={() => new MenuBloc()}>
+      <ThemedRoot>
+        <SnackBarHost messenger={app.appScaffoldMessengerKey}>
+          <div lang={locale.languageCode} style={{ position: 'relative', width: '100%', height: '100%' }}>
+            <RouterView router={app.router} />
+          </div>
+        </SnackBarHost>
+      </ThemedRoot>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,47 @@
+import type { Root } from 'react-dom/client';
+import { installWorkflowRecordReaders } from '../common/sdk/api/workflow/workflow_record_readers';
+import { installSdkLogSink } from '../common/sdk/logger/sdk_logger';
+import { UniversalCacheManager } from '../common/sdk/object/cache/universal_cache_manager';
+import { OrvanSDK } from '../common/sdk/orvan_sdk';
+import { GenericPluralResolver } from '../common/translations/generic_plural_resolver';
+import { LocaleSettings } from '../common/translations/locale_settings';
+import { TranslationProvider } from '../common/translations/translation_provider';
+import { reportError } from '../runtime/error_reporter';
+import { App, AppView } from './app';
+import { setFireBase } from './firebase';
+
+/**
+ * Runs one start-up step. A failing step is reported and the start-up goes on, so the screens
+ * always show: without Firebase the module runs without crash reporting and analytics, without
+ * the device language in English.
+ */
+async function guarded(step: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    reportError(error, `main: ${step}`);
+  }
+}
+
+/** The module's start-up, in order; completes when the root view has been handed to the renderer. */
+export async function main(root: Root): Promise<void> {
+  await guarded('plural rules', () => {
+    // Not awaited: it loads and rebuilds the Portuguese catalogue with the module's plural rule.
+    void GenericPluralResolver.setAllPluralResolvers();
+  });
+  await guarded('device language', () => LocaleSettings.useDeviceLocale());
+  await guarded('record readers', () => {
+    installWorkflowRecordReaders();
+    installSdkLogSink();
+  });
+  // The facade asks the host for the session without waiting: it may come at any later moment.
+  await guarded('session facade', () => OrvanSDK.instance);
+  await guarded('app folder', () => UniversalCacheManager.instance.checkAppPath());
+  await guarded('firebase', () => setFireBase());
+  const app = new App();
+  root.render(
+    <TranslationProvider>
+      <AppView app={app} />
+    </TranslationProvider>,
+  );
+}
