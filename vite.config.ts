@@ -1,8 +1,48 @@
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The PDF reader's character maps, standard fonts, colour profiles and wasm decoders, served by the
+ * module itself under "pdfjs/" (in the build and by the dev server), so viewing a PDF needs no network.
+ */
+function pdfjsAssets(): Plugin {
+  const source = path.join(path.dirname(fileURLToPath(import.meta.url)), 'node_modules/pdfjs-dist');
+  const folders = ['cmaps', 'standard_fonts', 'iccs', 'wasm'];
+  return {
+    name: 'pdfjs-assets',
+    generateBundle() {
+      for (const folder of folders) {
+        for (const file of readdirSync(path.join(source, folder))) {
+          this.emitFile({
+            type: 'asset',
+            fileName: `pdfjs/${folder}/${file}`,
+            source: readFileSync(path.join(source, folder, file)),
+          });
+        }
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use('/pdfjs/', (req, res, next) => {
+        const [folder, file, ...rest] = (req.url ?? '').split('?')[0]!.split('/').filter(Boolean);
+        if (!folder || !file || rest.length > 0 || !folders.includes(folder) || file.includes('..'))
+          return next();
+        const target = path.join(source, folder, file);
+        try {
+          if (!statSync(target).isFile()) return next();
+        } catch {
+          return next();
+        }
+        createReadStream(target).pipe(res);
+      });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pdfjsAssets()],
   root: 'src',
   publicDir: false,
   build: {

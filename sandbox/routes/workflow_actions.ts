@@ -11,6 +11,7 @@ import {
   type SeedTask,
   type WorkflowWorld,
 } from '../seed/workflow_actions';
+import { formOf } from '../seed/offline_forms';
 import type { SandboxContext } from '../server';
 import { recordNonce } from './session_service';
 
@@ -147,8 +148,11 @@ function taskJson(world: WorkflowWorld, task: SeedTask): Record<string, unknown>
     stateDescription: state?.stateDescription ?? null,
     colleagueName: nameOf(task.owner),
     movementSequence: task.movementSequence,
-    mainAttachmentDocumentId: 0,
-    mainAttachmentDocumentVersion: 0,
+    // Tasks of processes with a form page carry the form as their main attachment.
+    mainAttachmentDocumentId: formOf(task.processId)?.formId ?? 0,
+    mainAttachmentDocumentVersion: formOf(task.processId)?.formVersion ?? 0,
+    relatedDatasets: formOf(task.processId)?.relatedDatasets ?? null,
+    mobileReady: process?.mobileReady ?? false,
     canCancel: true,
     canTake: task.owner === null,
   };
@@ -423,6 +427,9 @@ function processJson(process: SeedProcess): Record<string, unknown> {
     rowId: process.rowId,
     mobileReady: process.mobileReady,
     categoryStructure: process.categoryStructure,
+    formId: formOf(process.processId)?.formId ?? 0,
+    formVersion: formOf(process.processId)?.formVersion ?? 0,
+    relatedDatasets: formOf(process.processId)?.relatedDatasets ?? null,
   };
 }
 
@@ -530,6 +537,14 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
             documentDescription: `${process.processDescription} form`,
             createDate: '2024-03-15T10:00:00Z',
             lastModifiedDate: '2024-03-16T08:30:00Z',
+            crc: 1000 + process.rowId,
+            securityLevel: 1,
+            attachments:
+              formOf(process.processId)?.documents.map((d) => ({
+                fileName: d.fileName,
+                attachment: true,
+                downloadURL: `/formdocs/${formOf(process.processId)!.formKey}/${d.fileName}`,
+              })) ?? [],
           },
         },
       };
@@ -546,7 +561,13 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
         instance !== null
           ? `instance=${instance}&movement=${request.query.get('movementSequence') ?? ''}`
           : `process=${encodeURIComponent(processId ?? '')}`;
-      return { body: `${context.origin()}/forms/page?${target}&editable=${editable}` };
+      const processOfInstance =
+        instance !== null && instance !== '0'
+          ? world.tasks.find((t) => String(t.processInstanceId) === instance)?.processId
+          : processId;
+      const form = formOf(processOfInstance ?? '');
+      const page = form === undefined ? 'forms/page' : `forms/${form.formKey}/`;
+      return { body: `${context.origin()}/${page}?${target}&editable=${editable}` };
     }),
   );
   router.get(
@@ -589,9 +610,8 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
       if (limit === null || lastRowId === null || (readyText !== 'true' && readyText !== 'false'))
         return badRequest('isReadyOnMobile, limit and lastRowId are required');
       const ready = readyText === 'true';
-      const list = world.processes
-        .filter((p) => p.rowId > lastRowId && (!ready || p.mobileReady))
-        .slice(0, limit);
+      // lastRowId counts the processes the caller already holds.
+      const list = world.processes.filter((p) => !ready || p.mobileReady).slice(lastRowId, lastRowId + limit);
       return { body: { content: list.map(processJson) } };
     }),
   );

@@ -76,4 +76,26 @@ export const seedAttachments: readonly SeedAttachmentList[] = [
       },
     ],
   },
+  {
+    processInstanceId: 103,
+    movementSequence: 2,
+    content: [
+      {
+        companyId,
+        processInstanceId: 103,
+        attachmentSequence: 1,
+        documentId: 905,
+        version: 1000,
+        originalMovementSequence: 1,
+        colleagueId: 'bruno.lima',
+        description: 'Laudo técnico',
+        fileName: 'laudo.pdf',
+        streamControlUrl: '/webdesk/streamcontrol/laudo.pdf?WDCompanyId=10097&WDNrDocto=905&WDNrVersao=1000',
+        deleted: false,
+        documentType: '7',
+        size: 1,
+        crc: 7654321,
+      },
+    ],
+  },
 ];

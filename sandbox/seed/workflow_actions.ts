@@ -152,12 +152,17 @@ function task(
 export function createWorkflowWorld(): WorkflowWorld {
   const tasks: SeedTask[] = [];
   // Twenty-three tasks to complete for the default user, so that their list has a second page.
+  // A sales proposal waits in its review state (4); a purchase in its approval state (5).
   for (let i = 0; i < 23; i++)
-    tasks.push(task(101 + i, i % 2 === 0 ? 'Compras Gerais' : 'Proposta', 'ana.souza'));
+    tasks.push(
+      i % 2 === 0
+        ? task(101 + i, 'Compras Gerais', 'ana.souza')
+        : task(101 + i, 'Proposta', 'ana.souza', { stateId: 4 }),
+    );
   tasks.push(
     task(201, 'Compras Gerais', null, { poolGroupId: 'Compradores' }),
-    task(202, 'Proposta', null, { poolRoleId: 'revisor' }),
-    task(301, 'Proposta', 'bruno.lima', { requesterId: 'ana.souza', managerId: 'carla.mendes' }),
+    task(202, 'Proposta', null, { poolRoleId: 'revisor', stateId: 4 }),
+    task(301, 'Proposta', 'bruno.lima', { requesterId: 'ana.souza', managerId: 'carla.mendes', stateId: 4 }),
     task(302, 'Compras Gerais', 'carla.mendes', { requesterId: 'ana.souza', managerId: 'ana.souza' }),
   );
   const movements: SeedMovement[] = [

@@ -1,3 +1,7 @@
+import type { JsonObject } from '../../../runtime/json';
+import { EcmDocumentModel } from '../api/ecm/model/ecm_document_model';
+import { DocumentOfflineCacheManager } from '../object/cache/document_offline_cache_manager';
+import { installOfflineManager, type OfflineManager } from '../object/cache/object/offline/offilne_manager';
 import type { ProcessDefault } from '../object/cache/object/workflow_records';
 
 /** The offline work manager as the facade uses it; the offline subsystem installs the real one. */
@@ -22,4 +26,32 @@ export interface CacheInterceptor {
   readonly folder: string;
   /** How long a stored answer counts as fresh. */
   cacheSeconds: number;
+}
+
+/** What the offline work installs into the session facade and the workflow records. */
+export interface OfflineServicesHolder {
+  offlineWork: OfflineWork | null;
+  favoriteDocuments: FavoriteDocumentWork | null;
+}
+
+/**
+ * Puts the offline work manager and the kept favourite documents behind the facade's hooks and
+ * the workflow records' offline source.
+ */
+export function installOfflineServices(facade: OfflineServicesHolder): void {
+  const manager = installOfflineManager();
+  facade.offlineWork = {
+    syncAllOffline: () => void manager.syncAllOffline(),
+    updateAllOffline: (items) => manager.updateAllOffline(items as Parameters<OfflineManager['updateAllOffline']>[0]),
+  };
+  facade.favoriteDocuments = {
+    deleteFavoriteDocumentToCache: async (document) => {
+      const record =
+        document instanceof EcmDocumentModel
+          ? document
+          : EcmDocumentModel.fromJson(document as JsonObject);
+      await DocumentOfflineCacheManager.deleteFavoriteDocumentToCache(record);
+    },
+    downloadFavoritesEcmDocuments: () => void DocumentOfflineCacheManager.downloadFavoritesEcmDocuments(),
+  };
 }

@@ -7,6 +7,7 @@ import { NodeAppFiles } from '../../../../host/services/files';
 import { NodeNativeHttp } from '../../../../host/services/http';
 import { issueJwt } from '../../../../sandbox/auth';
 import { defaultUser } from '../../../../sandbox/seed';
+import { setStyleGuideArchive } from '../../../../sandbox/routes/offline_forms';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { OrvanSDK } from '../orvan_sdk';
 
@@ -23,18 +24,9 @@ let files: NodeAppFiles;
 let native: NodeNativeHttp;
 
 beforeAll(async () => {
-  server = await startSandbox({
-    port: 0,
-    logLine: () => {},
-    routes: [
-      (router) =>
-        router.get('/style-guide/orvan-style-guide-offline.zip', (request) =>
-          request.headers.authorization === `Bearer ${jwt}`
-            ? { headers: { 'content-type': 'application/zip' }, body: Buffer.from(archive) }
-            : { status: 401, body: '' },
-        ),
-    ],
-  });
+  server = await startSandbox({ port: 0, logLine: () => {} });
+  // The sandbox serves the style guide to the session's bearer token only.
+  setStyleGuideArchive(server.context, archive);
   root = mkdtempSync(path.join(os.tmpdir(), 'orvan-style-'));
   files = new NodeAppFiles(root);
   native = new NodeNativeHttp({ files });

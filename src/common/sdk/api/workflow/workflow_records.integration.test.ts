@@ -128,8 +128,8 @@ describe('workflow records read from the sandbox over loopback', () => {
       expect(process.toJson()).toMatchObject(raw[index] ?? {});
       expect(process.mobileReady).toBe(true);
     });
-    const lastRowId = processes[0]?.rowId ?? 0;
-    const next = (await OrvanSDK.instance.consumerApi(new ProcessPageRequest(lastRowId))) as ProcessPage;
+    // lastRowId counts the processes the caller holds already, as the bulk collection sends it.
+    const next = (await OrvanSDK.instance.consumerApi(new ProcessPageRequest(1))) as ProcessPage;
     expect(next.dataResponse.map((p) => p.processId)).toEqual(processes.slice(1).map((p) => p.processId));
   });
 });

@@ -8,25 +8,12 @@ import { DocumentModel } from '../central_task/model/document_model';
 import { GroupTaskModel, RoleTaskModel } from '../central_task/model/group_task_model';
 import { TasksCompleteModel } from '../central_task/model/tasks_complete_model';
 import { ProcessModel } from '../workflow/model/process_model';
+import { DocumentProcessFormModel } from '../../object/document/document_process_form_model';
 
 export { ActiviesModel, DocumentModel, GroupTaskModel, ProcessModel, RoleTaskModel, TasksCompleteModel };
 export type { AttachmentModel } from '../workflow/model/workflow_attachments_model';
 
-/**
- * The document record of a process form, kept as the JSON map it was read from until the
- * document records of forms have a reader of their own.
- */
-export class DocumentProcessFormModel {
-  constructor(readonly json: JsonObject) {}
-
-  static fromJson(json: JsonObject): DocumentProcessFormModel {
-    return new DocumentProcessFormModel({ ...json });
-  }
-
-  toJson(): JsonObject {
-    return { ...this.json };
-  }
-}
+export { DocumentProcessFormModel };
 
 export const readTasksCompleteModel = (json: JsonObject): TasksCompleteModel =>
   TasksCompleteModel.fromJson(json);

@@ -181,7 +181,13 @@ describe('the batch move body', () => {
 describe('form and process answers', () => {
   it('reads the form dates as milliseconds from a copy, leaving the raw answer as it came', () => {
     const body = {
-      content: { createDate: '2024-03-15T10:00:00Z', lastModifiedDate: 'soon', expirationDate: 5 },
+      content: {
+        createDate: '2024-03-15T10:00:00Z',
+        lastModifiedDate: 'soon',
+        expirationDate: 5,
+        crc: 7,
+        securityLevel: 2,
+      },
     };
     const data = new ResponseGetProcessForm(body).dataResponse.toJson();
     expect([data.createDate, data.lastModifiedDate, data.expirationDate]).toEqual([
@@ -190,8 +196,11 @@ describe('form and process answers', () => {
       5,
     ]);
     expect(body.content.createDate).toBe('2024-03-15T10:00:00Z');
-    const numbered = new ResponseGetProcessForm({ content: { createDate: 1, lastModifiedDate: 'x' } });
-    expect(numbered.dataResponse.toJson().lastModifiedDate).toBe('x');
+    // Without a date text in createDate the texts are left to the record's date rule: no date.
+    const numbered = new ResponseGetProcessForm({
+      content: { createDate: 1, lastModifiedDate: 'x', crc: 1, securityLevel: 0 },
+    });
+    expect(numbered.dataResponse.toJson().lastModifiedDate).toBeNull();
     expect(() => new ResponseGetProcessForm({ content: 'none' })).toThrow();
   });
 

@@ -682,10 +682,9 @@ export class UniversalCacheManager extends UniversalCacheMixin {
 
   // ---------------------------------------------------------------- offline items
 
-  saveOffline(record: ProcessDefault): Promise<void> {
-    return this.serial(async () => {
-      await this.saveNow(record);
-    });
+  /** Stores an offline item's record; false (the failure reported) when it could not be written. */
+  saveOffline(record: ProcessDefault): Promise<boolean> {
+    return this.serial(() => this.saveNow(record));
   }
 
   loadAllOfflineTasks(): ProcessDefault[] {

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { readdirSync } from 'node:fs';
+import { assetUrl } from './svg_picture';
+
+// Every picture the kit's screens name by path.
+const named = [
+  'favorite_badge', 'ic_alert', 'ic_alert_error', 'ic_arrow_down', 'ic_bell', 'ic_bpm_workflow', 'ic_calendary_circle',
+  'ic_cancel', 'ic_card_check', 'ic_check-circle', 'ic_check_circle', 'ic_chevron-bottom', 'ic_chevron_down_white',
+  'ic_chevron_right', 'ic_circle_blue', 'ic_close', 'ic_communities', 'ic_connections', 'ic_dashboard', 'ic_documents',
+  'ic_download', 'ic_email', 'ic_error_alert', 'ic_folder', 'ic_folder_blue', 'ic_funnel', 'ic_funnel_filled',
+  'ic_global-error', 'ic_home', 'ic_info', 'ic_like', 'ic_like_solid', 'ic_menu', 'ic_moveInBloc', 'ic_my_requests',
+  'ic_pages', 'ic_pencil_dark', 'ic_person_grey', 'ic_process_circle', 'ic_profile_circle', 'ic_send',
+  'ic_send_black_24', 'ic_send_circle', 'ic_social', 'ic_star', 'ic_star_active', 'ic_substitutes', 'ic_tasks_orange',
+  'ic_toggle', 'ic_trash', 'ic_white_noconnect', 'ic_without_connection', 'message', 'thumbProfile',
+  'unfavorite_badge', 'wifi',
+].map((name) => `assets/icons/${name}.svg`);
+const illustrations = [
+  'default_file', 'doc', 'download', 'external_doc', 'file_error', 'folder', 'gif', 'jpeg', 'mobile_off', 'mp3', 'pdf',
+  'png', 'ppt', 'search', 'tasks_to_do', 'upload', 'wmv', 'xlsx',
+].map((name) => `assets/illustrations/${name}_illustration.svg`);
+
+describe('app pictures', () => {
+  it('resolve every named path and nothing else', () => {
+    for (const path of [...named, ...illustrations]) expect(assetUrl(path), path).not.toBe('');
+    expect(assetUrl('assets/icons/ic_unknown.svg')).toBe('');
+    const onDisk = (folder: string) => readdirSync(`${process.cwd()}/src/assets/${folder}`).length;
+    expect(onDisk('icons') + onDisk('illustrations')).toBe(named.length + illustrations.length);
+  });
+});

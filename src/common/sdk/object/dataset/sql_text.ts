@@ -1,0 +1,17 @@
+import type { SqlValue } from '../../../../platform/sqlite';
+
+/** An SQL identifier as a quoted identifier: in double quotes, a double quote inside doubled. */
+export function quoteIdentifier(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+/** A condition with its bound values. */
+export interface SqlCondition {
+  readonly sql: string;
+  readonly args: SqlValue[];
+}
+
+/** A LIKE pattern that matches `text` literally anywhere; used with ESCAPE '\'. */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

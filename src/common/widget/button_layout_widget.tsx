@@ -1,0 +1,113 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme, type Theme } from '@mui/material/styles';
+import type { SxProps } from '@mui/system';
+import type { CSSProperties } from 'react';
+import { LoadingAnimationCirclesComponent } from '../components/loading_animation_circles_component';
+import { KitColors } from '../themes/kit_colors';
+import { cssColor, fontFamily } from '../../runtime/theme';
+
+export enum ButtonStyleEnum {
+  primaryButton = 'primaryButton',
+  secondaryButton = 'secondaryButton',
+  linkTextButton = 'linkTextButton',
+}
+
+export interface ButtonLayoutWidgetProps {
+  label: string;
+  action: () => void;
+  /** The width comes from the parent. */
+  height?: number;
+  padding?: CSSProperties['padding'];
+  style?: ButtonStyleEnum;
+  disabled?: boolean;
+  /** With disabled: the button keeps its enabled look and ignores taps. */
+  keepEnabledLook?: boolean;
+  bold?: boolean;
+  loading?: boolean;
+  fontSize?: number;
+}
+
+const grey = cssColor(KitColors.disabledLabel);
+const lightGrey = cssColor(KitColors.divider);
+const noop = (): void => undefined;
+
+/** The colours of a look; `inert` is the toolkit's disabled state. */
+export function buttonLook(theme: Theme, style: ButtonStyleEnum, inert: boolean): SxProps<Theme> {
+  const primary = theme.palette.primary.main;
+  if (inert) {
+    switch (style) {
+      case ButtonStyleEnum.secondaryButton:
+        return { '&.Mui-disabled': { backgroundColor: 'transparent', color: 'transparent', border: `1px solid ${lightGrey}` } };
+      default:
+        return { '&.Mui-disabled': { backgroundColor: lightGrey } };
+    }
+  }
+  switch (style) {
+    case ButtonStyleEnum.primaryButton:
+      return { backgroundColor: primary, '&:hover': { backgroundColor: primary } };
+    case ButtonStyleEnum.secondaryButton:
+      return {
+        backgroundColor: '#fff',
+        border: `1px solid ${primary}`,
+        '&:hover': { backgroundColor: '#fff' },
+        '& .MuiTouchRipple-root': { color: 'grey.500' },
+      };
+    case ButtonStyleEnum.linkTextButton:
+      return { backgroundColor: 'transparent', '&:hover': { backgroundColor: 'transparent' } };
+  }
+}
+
+/** The standard push button of every screen, dialog and sheet. */
+export function ButtonLayoutWidget({
+  label,
+  action,
+  height = 40,
+  padding,
+  style = ButtonStyleEnum.primaryButton,
+  disabled = false,
+  keepEnabledLook = false,
+  bold = true,
+  loading = false,
+  fontSize = 14,
+}: ButtonLayoutWidgetProps) {
+  const theme = useTheme();
+  const inert = disabled && !keepEnabledLook;
+  const showCircles = !disabled && loading;
+  const labelColor = disabled ? grey : style === ButtonStyleEnum.primaryButton ? '#fff' : theme.palette.primary.main;
+  const onClick = disabled || loading ? noop : action;
+
+  return (
+    <Box sx={{ padding }}>
+      <Box sx={{ height }}>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={inert}
+          aria-disabled={disabled || undefined}
+          aria-busy={showCircles || undefined}
+          aria-label={showCircles ? label : undefined}
+          onClick={inert ? undefined : onClick}
+          data-look={style}
+          sx={[
+            {
+              width: '100%',
+              height: '100%',
+              minWidth: 0,
+              boxShadow: 'none',
+              textTransform: 'none',
+              '&:hover, &:active, &:focus': { boxShadow: 'none' },
+            },
+            buttonLook(theme, style, inert) as object,
+          ]}
+        >
+          {showCircles ? (
+            <LoadingAnimationCirclesComponent />
+          ) : (
+            <span style={{ fontFamily, fontSize, fontWeight: bold ? 700 : 400, color: labelColor }}>{label}</span>
+          )}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,273 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import DOMPurify from 'dompurify';
+import type { CSSProperties, ReactNode } from 'react';
+import { OrvanSDK } from '../sdk/orvan_sdk';
+import { LocaleSettings } from '../translations/locale_settings';
+import { showDialog } from '../../runtime/overlays/dialog';
+import { useRouter } from '../../runtime/router/router_view';
+import type { StackRouter } from '../../runtime/router/stack_router';
+import { fontFamily } from '../../runtime/theme';
+import { AssetPicture, closeTopRoute, kitColors, LocalButton } from './kit_adapters';
+
+const dialogPaper: CSSProperties = { borderRadius: 4, padding: 24, background: '#FFFFFF', maxWidth: 360 };
+
+const dialogTitle: CSSProperties = {
+  fontFamily,
+  fontSize: 16,
+  fontWeight: 700,
+  color: kitColors.text,
+  textAlign: 'center',
+  margin: 0,
+};
+
+/** Server or catalogue HTML, sanitised, in one style for every element, spaces kept as written. */
+export function HtmlMessage({ html }: { html: string }) {
+  const clean = DOMPurify.sanitize(html);
+  return (
+    <div
+      className="orvan-html-message"
+      style={{
+        fontFamily,
+        fontSize: 14,
+        letterSpacing: 0.2,
+        color: kitColors.text,
+        textAlign: 'center',
+        whiteSpace: 'pre-wrap',
+      }}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
+
+export interface DialogVerticalAlignProps {
+  illustration?: string;
+  title?: string;
+  titleMaxLines?: number;
+  message?: string;
+  primaryLabel?: string;
+  primaryAction?: () => void;
+  secondaryLabel?: string;
+  secondaryAction?: () => void;
+  linkLabel?: string;
+  linkAction?: () => void;
+}
+
+/** Illustration, title, HTML message and up to three stacked buttons; the buttons only call their actions. */
+export function DialogVerticalAlignComponent({
+  illustration = '',
+  title = '',
+  titleMaxLines,
+  message = '',
+  primaryLabel = '',
+  primaryAction,
+  secondaryLabel = '',
+  secondaryAction,
+  linkLabel = '',
+  linkAction,
+}: DialogVerticalAlignProps) {
+  const clamp: CSSProperties =
+    titleMaxLines === undefined
+      ? {}
+      : {
+          display: '-webkit-box',
+          WebkitLineClamp: titleMaxLines,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        };
+  return (
+    <Paper style={dialogPaper} aria-label={title || undefined}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16 }}>
+        {illustration !== '' && (
+          <div style={{ alignSelf: 'center' }}>
+            <AssetPicture path={illustration} width={80} height={80} />
+          </div>
+        )}
+        {title !== '' && <h2 style={{ ...dialogTitle, ...clamp }}>{title}</h2>}
+        {message !== '' && <HtmlMessage html={message} />}
+        {primaryLabel !== '' && (
+          <LocalButton label={primaryLabel} onPressed={() => primaryAction?.()} style="primaryButton" />
+        )}
+        {secondaryLabel !== '' && secondaryAction && (
+          <LocalButton label={secondaryLabel} onPressed={secondaryAction} style="secondaryButton" />
+        )}
+        {linkLabel !== '' && linkAction && (
+          <LocalButton label={linkLabel} onPressed={linkAction} style="linkTextButton" />
+        )}
+      </div>
+    </Paper>
+  );
+}
+
+export interface DialogHorizontalAlignProps {
+  illustration?: string;
+  illustrationWidth?: number;
+  illustrationHeight?: number;
+  title?: string;
+  message?: string;
+  primaryLabel?: string;
+  primaryAction?: () => void;
+  secondaryLabel?: string;
+  secondaryAction?: () => void;
+}
+
+/** Illustration, title, HTML message and two buttons side by side. */
+export function DialogHorizontalAlignComponent({
+  illustration = '',
+  illustrationWidth = 80,
+  illustrationHeight = 80,
+  title = '',
+  message = '',
+  primaryLabel = '',
+  primaryAction,
+  secondaryLabel = '',
+  secondaryAction,
+}: DialogHorizontalAlignProps) {
+  return (
+    <Paper style={dialogPaper} aria-label={title || undefined}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {illustration !== '' && (
+          <div style={{ alignSelf: 'center' }}>
+            <AssetPicture path={illustration} width={illustrationWidth} height={illustrationHeight} />
+          </div>
+        )}
+        {title !== '' && <h2 style={dialogTitle}>{title}</h2>}
+        {message !== '' && <HtmlMessage html={message} />}
+        {(secondaryLabel !== '' || primaryLabel !== '') && (
+          <div style={{ display: 'flex', gap: 8, justifyContent: 'center' }}>
+            {secondaryLabel !== '' && (
+              <div style={{ flex: 1 }}>
+                <LocalButton
+                  label={secondaryLabel}
+                  onPressed={() => secondaryAction?.()}
+                  style="secondaryButton"
+                />
+              </div>
+            )}
+            {primaryLabel !== '' && (
+              <div style={{ flex: 1 }}>
+                <LocalButton label={primaryLabel} onPressed={() => primaryAction?.()} style="primaryButton" />
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    </Paper>
+  );
+}
+
+/** The centred progress indicator in the theme's primary colour. */
+export function LoadingSpinnerWidget() {
+  return (
+    <div style={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <CircularProgress color="primary" aria-label="loading" />
+    </div>
+  );
+}
+
+/** The inline message block of empty and error states. */
+export function AlertMessageWidget({
+  illustration = '',
+  title = '',
+  message = '',
+  titleStyle,
+  messageStyle,
+  backgroundColor = '#FFFFFF',
+  padding = '0 24px',
+  extra,
+}: {
+  illustration?: string;
+  title?: string;
+  message?: string;
+  titleStyle?: CSSProperties;
+  messageStyle?: CSSProperties;
+  backgroundColor?: string;
+  padding?: CSSProperties['padding'];
+  extra?: ReactNode;
+}) {
+  const base: CSSProperties = { fontFamily, color: kitColors.text, textAlign: 'center', margin: 0 };
+  return (
+    <div
+      style={{
+        background: backgroundColor,
+        padding,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        height: '100%',
+      }}
+    >
+      {illustration !== '' && <AssetPicture path={illustration} width={100} height={100} />}
+      {title !== '' && <p style={{ ...base, fontSize: 16, fontWeight: 700, ...titleStyle }}>{title}</p>}
+      {message !== '' && <p style={{ ...base, fontSize: 14, ...messageStyle }}>{message}</p>}
+      {extra}
+    </div>
+  );
+}
+
+function LogoutConfirm({ serverId }: { serverId: string }) {
+  const router = useRouter();
+  const t = LocaleSettings.instance.currentTranslations;
+  return (
+    <DialogHorizontalAlignComponent
+      title={t.doYouWantToLogOut}
+      message={t.removeAccount}
+      primaryLabel={t.shutDown}
+      secondaryLabel={t.cancel}
+      secondaryAction={() => closeTopRoute(router, false)}
+      primaryAction={() => {
+        void (async () => {
+          const confirm = router.entries.at(-1)?.key;
+          DialogDefaultWidget.showLoadingDialog(router);
+          const loading = router.entries.at(-1)?.key;
+          let done = true;
+          try {
+            await OrvanSDK.instance.accountLogout(serverId);
+          } catch {
+            // The host refused or failed: the account is still there, so the answer is not "done".
+            done = false;
+            OrvanSDK.instance.sendMessageToast(t.errorUnknown);
+          }
+          if (router.entries.at(-1)?.key === loading) router.pop();
+          if (router.entries.at(-1)?.key === confirm) closeTopRoute(router, done);
+        })();
+      }}
+    />
+  );
+}
+
+/** The module's three ready-made dialogs. */
+export const DialogDefaultWidget = {
+  /** Non-dismissible spinner over a dark barrier; the caller pops it. Returns at once. */
+  showLoadingDialog(router: StackRouter): void {
+    void showDialog(router, {
+      builder: () => <LoadingSpinnerWidget />,
+      barrierDismissible: false,
+      dismissibleByBack: false,
+      barrierColor: 0xdc000000,
+      useSafeArea: true,
+    });
+  },
+
+  /** Asks before ending one account's session: true once the host ended it, false on cancel, none on a tap outside. */
+  showLogoutConfirmDialog(router: StackRouter, serverId: string): Promise<boolean | undefined> {
+    return showDialog<boolean>(router, { builder: () => <LogoutConfirm serverId={serverId} /> });
+  },
+
+  /** The notice that a document cannot be viewed; returns once shown. */
+  showSecurityDocumentDialog(router: StackRouter): void {
+    const t = LocaleSettings.instance.currentTranslations;
+    void showDialog(router, {
+      builder: () => (
+        <DialogVerticalAlignComponent
+          title={t.unableToViewDocument}
+          message={t.unableToViewDocumentSecurity}
+          primaryLabel={t.bpmdashboard.okgotit}
+          primaryAction={() => closeTopRoute(router)}
+        />
+      ),
+    });
+  },
+};

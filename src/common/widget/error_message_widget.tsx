@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import { SvgPicture } from '../components/svg_picture';
+import { KitColors } from '../themes/kit_colors';
+import { cssColor, fontFamily } from '../../runtime/theme';
+import { ButtonLayoutWidget } from './button_layout_widget';
+import { useKitText } from './kit_texts';
+
+export interface ErrorMessageWidgetProps {
+  onPressed?: () => void;
+  title?: string;
+  message?: string;
+  /** Asset path of the picture. */
+  icon?: string;
+  buttonText?: string;
+  showButton?: boolean;
+}
+
+/** The full-page error view of a list or page, with its retry button. */
+export function ErrorMessageWidget({ onPressed, title, message, icon, buttonText, showButton = true }: ErrorMessageWidgetProps) {
+  const t = useKitText();
+  return (
+    <Box
+      role="alert"
+      sx={{
+        backgroundColor: '#fff',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ m: '8px', mx: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
+        <SvgPicture asset={icon ?? 'assets/icons/ic_alert_error.svg'} width={48} height={48} />
+        <Box style={{ fontFamily, fontSize: 16, fontWeight: 700, color: cssColor(KitColors.text), textAlign: 'center' }}>
+          {title ?? t('genericErrors.common')}
+        </Box>
+        {message !== undefined && message !== '' && (
+          <Box style={{ fontFamily, fontSize: 14, color: cssColor(KitColors.secondaryText), textAlign: 'center' }}>
+            {message}
+          </Box>
+        )}
+      </Box>
+      {showButton && (
+        <Box sx={{ alignSelf: 'stretch', px: '24px' }}>
+          <ButtonLayoutWidget label={buttonText ?? t('bpmdashboard.tryAgain')} action={onPressed ?? (() => undefined)} />
+        </Box>
+      )}
+    </Box>
+  );
+}

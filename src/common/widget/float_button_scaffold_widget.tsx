@@ -1,0 +1,210 @@
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import {
+  forwardRef,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { fontFamily } from '../../runtime/theme';
+import { SvgPicture } from '../components/svg_picture';
+import { useOptionalRouter } from './kit_navigation';
+import { UserScrollListener, type UserScrollNotification } from './user_scroll_notification';
+
+export interface FloatButtonScaffoldWidgetProps {
+  onPressed?: () => void;
+  /** The main button's glyph when no picture is given. */
+  icon?: ReactNode;
+  label: string;
+  /** Asset path of an SVG icon for the main button; wins over the glyph. */
+  picture?: string;
+  buttonVisible?: boolean;
+  appBar?: ReactNode;
+  background?: string;
+  body: ReactNode;
+  bottomBar?: ReactNode;
+  buttonKey?: RefObject<HTMLButtonElement | null>;
+}
+
+/** What a screen can do to its frame through a ref. */
+export interface FloatButtonScaffoldHandle {
+  enableFloatAction(): void;
+  /** Takes effect after the current frame has been drawn. */
+  disableFloatAction(): void;
+}
+
+export const floatButtonAnimationMs = 300;
+/** At rest this close to the top, the main button shows its label. */
+export const extendedOffset = 20;
+
+/** The state the variants share: extended, enabled, and the slide that hides the buttons. */
+export interface FloatButtonFrameState {
+  extended: boolean;
+  enabled: boolean;
+}
+
+interface FrameProps extends FloatButtonScaffoldWidgetProps {
+  /** The view above the body. */
+  getHeaderWiget?: (state: FloatButtonFrameState) => ReactNode;
+  /** The floating button area. */
+  getFloatButtonWidget?: (state: FloatButtonFrameState, main: ReactNode) => ReactNode;
+}
+
+function MainButton({ props, state }: { props: FloatButtonScaffoldWidgetProps; state: FloatButtonFrameState }) {
+  const { picture, icon, label, onPressed, buttonKey } = props;
+  const glyph = picture ? (
+    <Box sx={{ px: '6px', display: 'flex' }}>
+      <SvgPicture asset={picture} width={15} height={15} tint="#fff" />
+    </Box>
+  ) : icon ? (
+    <Box sx={{ color: '#fff', display: 'flex' }}>{icon}</Box>
+  ) : null;
+  const press = () => {
+    if (state.enabled) onPressed?.();
+  };
+  return (
+    <Fab
+      ref={buttonKey}
+      variant={state.extended ? 'extended' : 'circular'}
+      color="primary"
+      aria-label={label}
+      aria-disabled={!state.enabled || undefined}
+      onClick={press}
+      sx={{ textTransform: 'none', gap: '4px' }}
+    >
+      {state.extended ? (
+        <>
+          {glyph}
+          <span style={{ color: '#fff', fontSize: 12, fontFamily }}>{label}</span>
+        </>
+      ) : (
+        (glyph ?? <Box component="span" sx={{ width: 0, height: 0 }} />)
+      )}
+    </Fab>
+  );
+}
+
+function FrameImpl(props: FrameProps, ref: Ref<FloatButtonScaffoldHandle>) {
+  const { buttonVisible = true, appBar, background, body, bottomBar, getHeaderWiget, getFloatButtonWidget } = props;
+  const router = useOptionalRouter();
+  // The slide distance is fixed by whether the screen was pushed when the frame was made.
+  const [pushed] = useState(() => router?.canPop() ?? false);
+  const [extended, setExtended] = useState(true);
+  const [enabled, setEnabled] = useState(true);
+  const [hidden, setHidden] = useState(false);
+  const runningUntil = useRef(0);
+
+  useImperativeHandle(ref, () => ({
+    enableFloatAction: () => setEnabled(true),
+    disableFloatAction: () => {
+      requestAnimationFrame(() => setEnabled(false));
+    },
+  }));
+
+  const onNotification = (notification: UserScrollNotification) => {
+    if (notification.axis !== 'vertical') return;
+    if (notification.direction === 'idle') {
+      setExtended(notification.offset <= extendedOffset);
+      return;
+    }
+    if (performance.now() < runningUntil.current) return;
+    const hide = notification.direction === 'reverse';
+    if (hide === hidden) return;
+    runningUntil.current = performance.now() + floatButtonAnimationMs;
+    setHidden(hide);
+  };
+
+  const state = { extended, enabled };
+  const main = <MainButton props={props} state={state} />;
+  const buttons = getFloatButtonWidget ? getFloatButtonWidget(state, main) : main;
+  const room = bottomBar ?? (pushed ? null : (
+    <Box
+      data-testid="bottom-room"
+      sx={{ height: hidden ? 0 : 100, transition: `height ${floatButtonAnimationMs}ms`, overflow: 'hidden', flexShrink: 0 }}
+    />
+  ));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: background, position: 'relative' }}>
+      {appBar}
+      <UserScrollListener onNotification={onNotification}>
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {getHeaderWiget?.(state)}
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+        </Box>
+      </UserScrollListener>
+      {room}
+      {buttonVisible && (
+        <Box
+          data-testid="float-buttons"
+          data-hidden={hidden}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: bottomBar || pushed ? 16 : 116,
+            opacity: enabled ? 1 : 0.5,
+            transform: hidden ? `translateY(${pushed ? 250 : 550}%)` : 'none',
+            transition: `transform ${floatButtonAnimationMs}ms ease-in`,
+          }}
+        >
+          {buttons}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const Frame = forwardRef(FrameImpl);
+
+/** The frame of list screens with a main action: its button shows its label near the top and slides away while scrolling. */
+export const FloatButtonScaffoldWidget = forwardRef<FloatButtonScaffoldHandle, FloatButtonScaffoldWidgetProps>(
+  function FloatButtonScaffoldWidget(props, ref) {
+    return <Frame {...props} ref={ref} />;
+  },
+);
+
+export interface DoubleFloatButtonScaffoldWidgetProps extends FloatButtonScaffoldWidgetProps {
+  secondKey?: RefObject<HTMLButtonElement | null>;
+  secondAction?: () => void;
+  secondIcon?: ReactNode;
+  secondVisible?: boolean;
+  secondLabel?: string;
+}
+
+/** The frame with a second, round floating button beside the main one. */
+export const DoubleFloatButtonScaffoldWidget = forwardRef<FloatButtonScaffoldHandle, DoubleFloatButtonScaffoldWidgetProps>(
+  function DoubleFloatButtonScaffoldWidget(props, ref) {
+    const { secondKey, secondAction, secondIcon, secondVisible = true, secondLabel = 'More' } = props;
+    return (
+      <Frame
+        {...props}
+        ref={ref}
+        getFloatButtonWidget={(state, main) => (
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+            <Box sx={{ px: '8px' }}>{main}</Box>
+            {secondVisible && (
+              <Box sx={{ width: 48, height: 48 }}>
+                <Fab
+                  ref={secondKey}
+                  size="medium"
+                  color="primary"
+                  aria-label={secondLabel}
+                  aria-disabled={!state.enabled || undefined}
+                  onClick={() => state.enabled && secondAction?.()}
+                  sx={{ width: 48, height: 48, color: '#fff' }}
+                >
+                  {secondIcon}
+                </Fab>
+              </Box>
+            )}
+          </Box>
+        )}
+      />
+    );
+  },
+);
+
+export { Frame as FloatButtonScaffoldFrame };

@@ -1,0 +1,194 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { CustomRefreshIndicatorWidget, type CustomRefreshIndicatorFinish } from './custom_refresh_indicator_widget';
+import { useKitText } from './kit_texts';
+import { useUserScrollReporter } from './user_scroll_notification';
+
+function listText(list: readonly unknown[]): string {
+  return `[${list.map(String).join(', ')}]`;
+}
+
+/** The paging state a screen keeps for a `ListPagination`: the items so far and whether more may exist. */
+export class ListPaginationConfig<T> {
+  list: T[];
+  haveMoreData: boolean;
+  page: number;
+
+  constructor(list: T[] = [], haveMoreData = true, page = 0) {
+    this.list = list;
+    this.haveMoreData = haveMoreData;
+    this.page = page;
+  }
+
+  toString(): string {
+    return `ListPaginationConfig(list: ${listText(this.list)}, haveMoreData: ${this.haveMoreData}, page: ${this.page})`;
+  }
+}
+
+/** One page of a task-central list, or the items accumulated from its pages. */
+export class ListGeneric<T> {
+  constructor(
+    public list: T[] = [],
+    public hasNextData = false,
+  ) {}
+
+  toString(): string {
+    return `ListGeneric(hasNextData: ${this.hasNextData} list: ${listText(this.list)})`;
+  }
+}
+
+export enum ListViewType {
+  listView = 'listView',
+  gridView = 'gridView',
+}
+
+export interface ListPaginationProps<T> {
+  itemBuilder: (index: number) => ReactNode;
+  config: ListPaginationConfig<T>;
+  onRefresh?: () => Promise<void>;
+  headers?: ReactNode[];
+  loadMore: () => void;
+  loadMoreEnabled?: boolean;
+  listViewType?: ListViewType;
+  emptyWidget?: ReactNode;
+  refreshFinish?: CustomRefreshIndicatorFinish;
+  /** Estimated row height before a row is measured. */
+  estimateRowHeight?: number;
+  /** Accessible name of the list. */
+  label?: string;
+}
+
+/** A small spinner in place of a row that is on its way. */
+export function PageLoadingSpinner({ padding = 8 }: { padding?: number }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: `${padding}px` }}>
+      <CircularProgress size={25} thickness={3.5} />
+    </Box>
+  );
+}
+
+/**
+ * The paged list of screens that keep their items themselves. Building the last row asks for the
+ * next page once; it asks again only after the screen hands over a changed configuration.
+ */
+export function ListPagination<T>({
+  itemBuilder,
+  config,
+  onRefresh,
+  headers = [],
+  loadMore,
+  loadMoreEnabled = true,
+  listViewType = ListViewType.listView,
+  emptyWidget,
+  refreshFinish,
+  estimateRowHeight = 72,
+  label,
+}: ListPaginationProps<T>) {
+  const t = useKitText();
+  const scroller = useRef<HTMLDivElement>(null);
+  const onScroll = useUserScrollReporter();
+  const loadingMore = useRef(false);
+  // A new configuration, a grown or shrunk list or a changed more-data flag is the screen's update.
+  const seen = useRef<{ config: unknown; list: unknown; length: number; more: boolean } | null>(null);
+  const { list, haveMoreData } = config;
+  const previous = seen.current;
+  if (
+    !previous ||
+    previous.config !== config ||
+    previous.list !== list ||
+    previous.length !== list.length ||
+    previous.more !== haveMoreData
+  ) {
+    loadingMore.current = false;
+    seen.current = { config, list, length: list.length, more: haveMoreData };
+  }
+  const grid = listViewType === ListViewType.gridView;
+  const showEmpty = !grid && list.length === 0 && emptyWidget !== undefined;
+  const rowCount = grid ? Math.ceil(list.length / 2) : headers.length + list.length;
+  const lastIndex = rowCount - 1;
+
+  const virtualizer = useVirtualizer({
+    count: showEmpty ? 0 : rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => (grid ? (scroller.current?.clientWidth ?? 400) / 2 : estimateRowHeight),
+    overscan: 6,
+  });
+  const items = virtualizer.getVirtualItems();
+  const pages = !grid && loadMoreEnabled && haveMoreData && list.length > 0;
+  const lastBuilt = pages && items.some((item) => item.index === lastIndex);
+  const wasLoading = loadingMore.current;
+
+  useEffect(() => {
+    if (lastBuilt && !loadingMore.current) {
+      loadingMore.current = true;
+      loadMore();
+    }
+  });
+
+  const row = (index: number): ReactNode => {
+    if (grid) {
+      const first = index * 2;
+      return (
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+          {[first, first + 1]
+            .filter((cell) => cell < list.length)
+            .map((cell) => (
+              <Box key={cell} sx={{ aspectRatio: '1 / 1', overflow: 'hidden' }}>
+                {itemBuilder(cell)}
+              </Box>
+            ))}
+        </Box>
+      );
+    }
+    if (index < headers.length) return headers[index];
+    if (pages && index === lastIndex) return <PageLoadingSpinner />;
+    return itemBuilder(index - headers.length);
+  };
+
+  const body = showEmpty ? (
+    <Box ref={scroller} onScroll={onScroll} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{emptyWidget}</Box>
+    </Box>
+  ) : (
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      role={grid ? 'grid' : 'list'}
+      aria-label={label}
+      aria-busy={wasLoading || undefined}
+      data-testid="list-pagination"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {items.map((item) => (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            role={grid ? 'row' : 'listitem'}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {row(item.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+
+  return (
+    <CustomRefreshIndicatorWidget
+      armedText={t('bpmdashboard.defaultRefreshIndicatorMessage')}
+      onRefresh={onRefresh ?? (() => Promise.resolve())}
+      enabled={onRefresh !== undefined}
+      finish={refreshFinish}
+      child={
+        <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', minHeight: 0 }}>
+          {body}
+        </Box>
+      }
+    />
+  );
+}

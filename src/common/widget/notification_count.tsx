@@ -1,0 +1,28 @@
+import Badge from '@mui/material/Badge';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { NotificationCountModel } from '../sdk/object/cache/notifier/notification_count_notifier';
+
+/** The badge label of a count: none below 1, "999+" above 999. */
+export function badgeLabel(count: number): string | null {
+  if (count < 1) return null;
+  return count > 999 ? '999+' : String(count);
+}
+
+/** An icon with the badge of a counter, rebuilt whenever the counter changes. */
+export function NotificationCount({ model, icon }: { model: NotificationCountModel; icon: ReactNode }) {
+  const count = useSyncExternalStore(
+    (onChange) => model.addListener(onChange),
+    () => model.value,
+  );
+  const label = badgeLabel(count);
+  if (label === null) return <span style={{ display: 'inline-flex', position: 'relative' }}>{icon}</span>;
+  return (
+    <Badge
+      badgeContent={<span role="status">{label}</span>}
+      color="error"
+      anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+    >
+      {icon}
+    </Badge>
+  );
+}

@@ -1,0 +1,89 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
+import { AppTypography, styleCss } from '../themes/app_typography';
+import { CustomTabBarWidget, type CustomTabWidgetProps, type TabController } from './custom_tab_bar_widget';
+import { useCallBackScreen, useOptionalRouter } from './kit_navigation';
+
+export const appBarToolbarHeight = 52;
+
+/** The height the bar asks for: the toolbar and the extra height its caller gives. */
+export function orvanAppBarPreferredHeight(extraHeight = 0): number {
+  return appBarToolbarHeight + extraHeight;
+}
+
+export interface OrvanBackButtonProps {
+  backAction?: () => void;
+  visible?: boolean;
+  label?: string;
+}
+
+/** The back arrow; without an action of its own it leaves the screen the module's way. */
+export function OrvanBackButton({ backAction, visible = true, label = 'Back' }: OrvanBackButtonProps) {
+  const callBackScreen = useCallBackScreen();
+  if (!visible) return null;
+  return (
+    <IconButton aria-label={label} edge="start" sx={{ color: '#fff' }} onClick={backAction ?? callBackScreen}>
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
+export interface OrvanAppBarProps {
+  title: string;
+  backAction?: () => void;
+  backVisible?: boolean;
+  tabs?: CustomTabWidgetProps[];
+  tabController?: TabController;
+  /** Added to the bar's own 52 px; callers that pass tabs pass 56. */
+  extraHeight?: number;
+  actions?: ReactNode[];
+  closeInsteadOfBack?: boolean;
+}
+
+/** The standard app bar: centred white title, back arrow or close cross, trailing actions, optional tab row. */
+export function OrvanAppBar({
+  title,
+  backAction,
+  backVisible = true,
+  tabs,
+  tabController,
+  extraHeight = 0,
+  actions = [],
+  closeInsteadOfBack = false,
+}: OrvanAppBarProps) {
+  const router = useOptionalRouter();
+  const close = backAction ?? (() => router?.canPop() && router.pop());
+  return (
+    <AppBar position="static" elevation={0} sx={{ height: orvanAppBarPreferredHeight(extraHeight), flexShrink: 0 }}>
+      <Toolbar disableGutters sx={{ minHeight: `${appBarToolbarHeight}px !important`, height: appBarToolbarHeight, px: '4px' }}>
+        <Box sx={{ width: 48, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          {closeInsteadOfBack ? (
+            <IconButton aria-label="Close" sx={{ color: '#fff' }} onClick={close}>
+              <Close />
+            </IconButton>
+          ) : (
+            <OrvanBackButton backAction={backAction} visible={backVisible} />
+          )}
+        </Box>
+        <Box
+          component="h1"
+          sx={{ flex: 1, m: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={styleCss(AppTypography.appBarTitle)}
+        >
+          {title}
+        </Box>
+        <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>{actions}</Box>
+      </Toolbar>
+      {tabs && tabController && (
+        <Box sx={{ height: 56 }}>
+          <CustomTabBarWidget controller={tabController} tabs={tabs} />
+        </Box>
+      )}
+    </AppBar>
+  );
+}
