@@ -5,6 +5,13 @@ import { CommonUtils } from '../common/extensions/common_utils';
 import { ThemeNotifier, type ThemeData } from '../common/sdk/object/cache/notifier/theme_notifier';
 import { NavigatorOrvan } from '../common/sdk/object/navigator/navigator_orvan';
 import { SdkLogger } from '../common/sdk/logger/sdk_logger';
+import { EnumMenuResponseType, menuKindFrom } from '../common/sdk/model/enum_menu_response_type';
+import { MenuItem } from '../common/sdk/object/cache/object/menu/menu_item';
+import { installThemeBuilder } from '../common/themes/theme_enum';
+import { LocaleSettings } from '../common/translations/locale_settings';
+import { DialogDefaultWidget, DialogVerticalAlignComponent } from '../common/widget/dialog_components';
+import { setApplyRouteHandler, setBackScreenHandler } from '../common/widget/kit_navigation';
+import { showDialog } from '../runtime/overlays/dialog';
 import { useTranslationData } from '../common/translations/translation_provider';
 import { BlocProvider } from '../runtime/bloc_react';
 import { SnackBarMessenger } from '../runtime/overlays/snack_bar';
@@ -15,6 +22,17 @@ import { createAppTheme } from '../runtime/theme';
 import { MenuNavigator } from './link_interceptor/menu_navigator';
 import { MenuBloc } from './menu/bloc/menu_bloc';
 import { AppRouter } from './route/app_router';
+
+/** A stored menu entry as a menu item of its kind. */
+function menuItemOf(item: unknown): MenuItem {
+  if (item instanceof MenuItem) return item;
+  const member = (item as { codeMember?: unknown } | null)?.codeMember;
+  return new MenuItem(
+    typeof member === 'string'
+      ? (menuKindFrom(member) ?? EnumMenuResponseType.other)
+      : EnumMenuResponseType.other,
+  );
+}
 
 /** How long a theme change takes to blend into the new colours. */
 export const themeChangeMs = 200;
@@ -44,8 +62,31 @@ export class App {
     this.appScaffoldMessengerKey = new SnackBarMessenger();
     SdkLogger.consoleLogEnabled = false;
     SdkLogger.fileLogEnabled = false;
+    installThemeBuilder();
     const navigator = MenuNavigator.instance;
     navigator.appRouter = this.router;
+    const router = this.router;
+    navigator.dialogs = {
+      showTaskNotMobileReady: () => {
+        const t = LocaleSettings.instance.currentTranslations;
+        void showDialog(router, {
+          barrierDismissible: false,
+          builder: () => (
+            <DialogVerticalAlignComponent
+              illustration="assets/illustrations/tasks_to_do_illustration.svg"
+              title={t.bpmTasks.modal.tasksNotMobileReady.title}
+              message={t.bpmTasks.modal.tasksNotMobileReady.description}
+              primaryLabel={t.bpmdashboard.okgotit}
+              primaryAction={() => router.pop()}
+            />
+          ),
+        });
+      },
+      showSecurityDocumentDialog: () => DialogDefaultWidget.showSecurityDocumentDialog(router),
+    };
+    // The kit's back arrows and menu entries go through the navigation facade.
+    setBackScreenHandler(() => NavigatorOrvan.instance.callBackScreen());
+    setApplyRouteHandler((item) => NavigatorOrvan.instance.applyRoute(menuItemOf(item)));
     navigator.messenger = () => this.appScaffoldMessengerKey;
     appScaffoldMessengerKey = this.appScaffoldMessengerKey;
     CommonUtils.setFeedbackMessageTargets({

@@ -7,9 +7,10 @@ import { installOfflineServices } from '../common/sdk/settings/offline_services'
 import { GenericPluralResolver } from '../common/translations/generic_plural_resolver';
 import { LocaleSettings } from '../common/translations/locale_settings';
 import { TranslationProvider } from '../common/translations/translation_provider';
+import { sdkLog } from '../common/sdk/sdk_log';
 import { reportError } from '../runtime/error_reporter';
 import { App, AppView } from './app';
-import { setFireBase } from './firebase';
+import { FirebaseNotConfiguredError, setFireBase } from './firebase';
 
 /**
  * Runs one start-up step. A failing step is reported and the start-up goes on, so the screens
@@ -20,7 +21,9 @@ async function guarded(step: string, run: () => unknown): Promise<void> {
   try {
     await run();
   } catch (error) {
-    reportError(error, `main: ${step}`);
+    // A deployment without crash reporting is a choice, not a crash.
+    if (error instanceof FirebaseNotConfiguredError) sdkLog('info', 'main', error.message);
+    else reportError(error, `main: ${step}`);
   }
 }
 

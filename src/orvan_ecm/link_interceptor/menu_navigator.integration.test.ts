@@ -23,7 +23,8 @@ import { FakeHostChannel, RecordingFakes } from '../../platform/testing';
 import { PageRouteInfo } from '../../runtime/router/route';
 import { nativeHttpIn, signInSandbox } from '../../testing/sandbox_session';
 import { AppRouter } from '../route/app_router';
-import { FavoriteOptionKind, MenuNavigator } from './menu_navigator';
+import { FavoriteOptionType } from '../../common/widget/favorite_list_widget';
+import { MenuNavigator } from './menu_navigator';
 
 const [ana] = seedUsers as [(typeof seedUsers)[0]];
 let sandbox: SandboxServer;
@@ -156,8 +157,8 @@ describe('MenuNavigator: tabs and menu entries', () => {
       menuOf([EnumMenuResponseType.communitiesMenu, EnumMenuResponseType.documentsMenu]),
     );
     expect(navigator.getListFavoriteOptions()).toEqual([
-      FavoriteOptionKind.documents,
-      FavoriteOptionKind.communities,
+      FavoriteOptionType.documents,
+      FavoriteOptionType.communities,
     ]);
     expect(new MenuNavigator().getListFavoriteOptions()).toEqual([]);
   });

@@ -35,6 +35,7 @@ import {
   PageEmptyRoute,
   type AppRouter,
 } from '../route/app_router';
+import { FavoriteOptionType } from '../../common/widget/favorite_list_widget';
 import { LinkInterceptor } from './link_interceptor';
 
 /** How a menu entry is opened. */
@@ -42,14 +43,6 @@ export enum EnumNavigateItem {
   push = 'push',
   navigate = 'navigate',
   nativeScreen = 'nativeScreen',
-}
-
-/** The favourites kinds the favourites tab may offer. */
-export enum FavoriteOptionKind {
-  process = 'process',
-  documents = 'documents',
-  users = 'users',
-  communities = 'communities',
 }
 
 const navigateKinds = new Set([
@@ -313,12 +306,12 @@ export class MenuNavigator extends LinkInterceptor implements NavigatorLinkDeleg
     return this.menuModel?.items.has(kind) ?? false;
   }
 
-  getListFavoriteOptions(): FavoriteOptionKind[] {
-    const options: [FavoriteOptionKind, EnumMenuResponseType][] = [
-      [FavoriteOptionKind.process, EnumMenuResponseType.processMenu],
-      [FavoriteOptionKind.documents, EnumMenuResponseType.documentsMenu],
-      [FavoriteOptionKind.users, EnumMenuResponseType.socialMenu],
-      [FavoriteOptionKind.communities, EnumMenuResponseType.communitiesMenu],
+  getListFavoriteOptions(): FavoriteOptionType[] {
+    const options: [FavoriteOptionType, EnumMenuResponseType][] = [
+      [FavoriteOptionType.process, EnumMenuResponseType.processMenu],
+      [FavoriteOptionType.documents, EnumMenuResponseType.documentsMenu],
+      [FavoriteOptionType.users, EnumMenuResponseType.socialMenu],
+      [FavoriteOptionType.communities, EnumMenuResponseType.communitiesMenu],
     ];
     return options.filter(([, kind]) => this.checkPermission(kind)).map(([option]) => option);
   }

@@ -14,6 +14,12 @@ import {
   routeWithArgs,
 } from '../../common/route/route_args';
 import { notAvailable } from '../../common/route/route_not_available';
+import type { MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
+import { PageEmpty } from '../link_interceptor/page_empty';
+import { FavoriteWidget } from '../menu/favorite_widget';
+import { MainScreen } from '../menu/main_menu';
+import { MenuSearch } from '../menu/menu_search';
+import { MenuView } from '../menu/menu_view';
 import { AppRouterECM, ecmListRouteDef } from '../../ecm/route/app_router_ecm';
 import {
   AppRouterPages,
@@ -54,7 +60,7 @@ function tab(def: RouteDef, path?: string): RouteDef {
 
 /** The destinations the main screen can show as tabs, in order. */
 const menuChildren: readonly RouteDef[] = [
-  { name: 'FavoriteRoute', path: 'favorite', builder: notAvailable('FavoriteRoute') },
+  { name: 'FavoriteRoute', path: 'favorite', builder: () => <FavoriteWidget /> },
   tab(centralDashboardViewRouteDef, 'pagecentraltask'),
   tab(ecmListRouteDef, 'ecmnavigation'),
   { name: 'COMMONAlertListRoute', path: 'notification', builder: notAvailable('COMMONAlertListRoute') },
@@ -63,12 +69,12 @@ const menuChildren: readonly RouteDef[] = [
   requiredArgsRoute<MenuViewRouterArgs>({
     name: 'MenuViewRouter',
     path: 'menu',
-    builder: notAvailable('MenuViewRouter'),
+    builder: (args: MenuViewRouterArgs) => <MenuView menuModel={args.menuModel as MenuModel} />,
   }),
   tab(homeAppViewRouteDef, 'homeApp'),
   tab(pagesListViewRouteDef),
   tab(pagesWidgetRouteDef),
-  { name: 'PageEmptyRoute', builder: notAvailable('PageEmptyRoute') },
+  { name: 'PageEmptyRoute', builder: () => <PageEmpty /> },
 ];
 
 const rootRoutes: readonly RouteDef[] = [
@@ -77,9 +83,9 @@ const rootRoutes: readonly RouteDef[] = [
     path: initialPath,
     initial: true,
     children: menuChildren,
-    builder: notAvailable(menuRouterName),
+    builder: () => <MainScreen />,
   },
-  { name: 'MenuSearchRoute', builder: notAvailable('MenuSearchRoute') },
+  { name: 'MenuSearchRoute', builder: () => <MenuSearch /> },
 ];
 
 export interface AppRouterOptions {
