@@ -14,11 +14,7 @@ import { OrvanSDK } from '../../common/sdk/orvan_sdk';
 import { GenderContext } from '../../common/translations/app_locale';
 import { useTranslationData } from '../../common/translations/translation_provider';
 import { AndroidPopScopeWidget } from '../../common/widget/android_pop_scope_widget';
-import {
-  ConfigImageType,
-  ImageTypeWidget,
-  type EnumSearchType as KitSearchType,
-} from '../../common/widget/config_image_type';
+import { ConfigImageType, ImageTypeWidget } from '../../common/widget/config_image_type';
 import { CustomRefreshIndicatorWidget } from '../../common/widget/custom_refresh_indicator_widget';
 import { AlertMessageWidget, LoadingSpinnerWidget } from '../../common/widget/dialog_components';
 import { ErrorMessageWidget } from '../../common/widget/error_message_widget';
@@ -246,15 +242,11 @@ export function MenuSearch() {
               )}
               itemBuilder={(row) => {
                 const thumb = thumbnailOf(row.item);
-                const config = new ConfigImageType(
-                  thumb.id,
-                  row.item.documentType,
-                  {
-                    ...(thumb.secondId === undefined ? {} : { secondId: thumb.secondId }),
-                    ...(thumb.documentId === undefined ? {} : { documentId: thumb.documentId }),
-                    ...(thumb.version === undefined ? {} : { version: thumb.version }),
-                  },
-                );
+                const config = new ConfigImageType(thumb.id, row.item.documentType, {
+                  ...(thumb.secondId === undefined ? {} : { secondId: thumb.secondId }),
+                  ...(thumb.documentId === undefined ? {} : { documentId: thumb.documentId }),
+                  ...(thumb.version === undefined ? {} : { version: thumb.version }),
+                });
                 const lines =
                   'getListWidget' in row.item ? (row.item as InfoList).getListWidget(rowContext) : [];
                 return (
