@@ -12,6 +12,12 @@ import { LocaleSettings } from '../common/translations/locale_settings';
 import { DialogDefaultWidget, DialogVerticalAlignComponent } from '../common/widget/dialog_components';
 import { setApplyRouteHandler, setBackScreenHandler } from '../common/widget/kit_navigation';
 import { showDialog } from '../runtime/overlays/dialog';
+import type { ResponseAPI } from '../common/sdk/api/response_api';
+import { OfflineManager } from '../common/sdk/object/cache/object/offline/offilne_manager';
+import type { ProtocolObjectUpload } from '../common/sdk/api/workflow/model/workflow_attachments_model';
+import type { EcmDocumentModelUpload } from '../components/upload/ecm_document_model_upload';
+import { DownloadWidget } from '../components/download/download_widget';
+import { showUploadDialog } from '../components/upload/upload_widget';
 import { useTranslationData } from '../common/translations/translation_provider';
 import { BlocProvider } from '../runtime/bloc_react';
 import { SnackBarMessenger } from '../runtime/overlays/snack_bar';
@@ -83,6 +89,29 @@ export class App {
         });
       },
       showSecurityDocumentDialog: () => DialogDefaultWidget.showSecurityDocumentDialog(router),
+      openDownload: (api) =>
+        showDialog<ResponseAPI>(router, {
+          builder: () => <DownloadWidget request={api} />,
+          barrierDismissible: false,
+          dismissibleByBack: false,
+          barrierColor: 0x64000000,
+          barrierLabel: 'DownloadDocument',
+          useSafeArea: true,
+        }),
+      openUpload: (attachments) =>
+        showUploadDialog(router, {
+          listAttachments: attachments as ProtocolObjectUpload[],
+          listDocuments: [],
+        }),
+      openUploadEcm: (uploads) =>
+        showUploadDialog(router, {
+          listAttachments: [],
+          listDocuments: uploads as EcmDocumentModelUpload[],
+        }),
+    };
+    OfflineManager.downloadFeedback = {
+      openDownload: (api) => navigator.openDownload(api),
+      showErrorMessage: (message) => navigator.showErrorMessage(message),
     };
     // The kit's back arrows and menu entries go through the navigation facade.
     setBackScreenHandler(() => NavigatorOrvan.instance.callBackScreen());

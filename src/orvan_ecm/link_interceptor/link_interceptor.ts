@@ -44,6 +44,12 @@ import {
 } from '../../common/sdk/api/workflow_actions/api_workflow_forms';
 import type { ProcessDefault } from '../../common/sdk/api/workflow/model/process_default';
 import { EnumCodeApi } from '../../common/sdk/api/api_enums';
+import type { API } from '../../common/sdk/api/api';
+import type { APIDownload } from '../../common/sdk/api/session_service/api_download';
+import type { ResponseAPI } from '../../common/sdk/api/response_api';
+import type { WorkFlowAttachmentsModel } from '../../common/sdk/api/workflow/model/workflow_attachments_model';
+import { OfflineManager } from '../../common/sdk/object/cache/object/offline/offilne_manager';
+import type { JsonObject } from '../../runtime/json';
 import { User } from '../../common/sdk/model/user';
 import { EnumMenuResponseType } from '../../common/sdk/model/enum_menu_response_type';
 import { CacheNotifier } from '../../common/sdk/object/cache/notifier/cache_notifier';
@@ -60,23 +66,20 @@ import { COMMONAlertListRoute, type AppRouter } from '../route/app_router';
 
 const ok = 'OK';
 
-/** The download of a repository document's file before it is opened; the offline work installs it. */
-export interface DocumentDownloads {
-  downloadEcmDocument(key: string, document: DocumentDetailDefault): Promise<unknown>;
-  downloadAttachementDocument(attachment: unknown, itemKey: string): Promise<unknown>;
-}
-
 /** The dialogs the link interceptor shows; the UI kit's, installed by the root view. */
 export interface LinkDialogs {
   showTaskNotMobileReady(): void;
   showSecurityDocumentDialog(): void;
+  /** The download dialog running the request; its result, none when it closed without one. */
+  openDownload(api: APIDownload): Promise<ResponseAPI | undefined>;
+  /** The upload dialog for workflow attachments; the uploaded attachments, none when cancelled. */
+  openUpload(attachments: readonly unknown[]): Promise<unknown[] | undefined>;
+  /** The upload dialog for documents of the repository. */
+  openUploadEcm(uploads: readonly unknown[]): Promise<unknown>;
 }
 
 /** A workflow attachment as the opener reads it. */
-export interface AttachmentToOpen {
-  readonly fileName: string | null;
-  readonly path: string | null;
-}
+export type AttachmentToOpen = WorkFlowAttachmentsModel;
 
 function t(): Translations {
   return LocaleSettings.instance.currentTranslations;
@@ -110,7 +113,6 @@ export abstract class LinkInterceptor {
   readonly noSwipeRoutes: string[] = ['TaskDetailViewRoute'];
   /** The request being served. */
   pendingConfig: InterceptorConfig | null = null;
-  documentDownloads: DocumentDownloads | null = null;
   dialogs: LinkDialogs | null = null;
 
   abstract get appRouter(): AppRouter;
@@ -540,7 +542,10 @@ export abstract class LinkInterceptor {
       this.dialogs?.showSecurityDocumentDialog();
       return;
     }
-    await this.documentDownloads?.downloadEcmDocument(`${document.documentId}${name ?? 'temp'}`, document);
+    await OfflineManager.instance.downloadEcmDocument(
+      document as DocumentDetailDefault & { toJson(): JsonObject },
+      `${document.documentId}${name ?? 'temp'}`,
+    );
     const opened = await this._openExternalDocument(
       name,
       document.downloadEnabled ?? false,
@@ -556,8 +561,8 @@ export abstract class LinkInterceptor {
   ): Promise<void> {
     if (itemKey === '') return;
     if (needsDownload(attachment.fileName))
-      await this.documentDownloads?.downloadAttachementDocument(attachment, itemKey);
-    if (!(await this._openExternalDocument(attachment.fileName, true, attachment.path))) fallback();
+      await OfflineManager.instance.downloadAttachementDocument(attachment, itemKey);
+    if (!(await this._openExternalDocument(attachment.fileName, true, attachment.pathLocal))) fallback();
   }
 
   async _openExternalDocument(
@@ -599,6 +604,26 @@ export abstract class LinkInterceptor {
 
   /** A snack bar over the root page; nothing while the root view has no messenger. */
   abstract showErrorMessage(text: string): void;
+
+  // ---------------------------------------------------------------- downloads and uploads
+
+  /** Runs a download in its dialog; a dialog closed without a result is an unknown error. */
+  async openDownload<T extends ResponseAPI>(api: API<T>): Promise<T | ResponseApiError> {
+    const dialogs = this.dialogs;
+    const result =
+      dialogs === null
+        ? await this.sdk().consumerApi(api)
+        : await dialogs.openDownload(api as unknown as APIDownload);
+    return (result as T | ResponseApiError | undefined) ?? new ResponseApiError(t().errorUnknown);
+  }
+
+  async openUpload(attachments: readonly unknown[]): Promise<unknown[] | undefined> {
+    return this.dialogs?.openUpload(attachments);
+  }
+
+  async openUploadEcm(uploads: readonly unknown[]): Promise<void> {
+    await this.dialogs?.openUploadEcm(uploads);
+  }
 }
 
 function needsDownload(name: string | null | undefined): boolean {
