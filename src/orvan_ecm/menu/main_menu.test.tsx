@@ -77,7 +77,7 @@ describe('MainScreen', () => {
         }),
       ),
     );
-    act(() => fireEvent.click(tabs()[1]!));
+    act(() => void fireEvent.click(tabs()[1]!));
     expect(activeTab()).toBe('FavoriteRoute');
     expect(screen.getByRole('tab', { name: 'Documents' })).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: 'Processes' })).toBeNull();
@@ -91,7 +91,7 @@ describe('MainScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     expect(bloc.add).toHaveBeenCalledTimes(1);
     // Nothing the server did not grant: the favourites have no kind to offer.
-    act(() => fireEvent.click(tabs()[1]!));
+    act(() => void fireEvent.click(tabs()[1]!));
     expect(screen.getByText(/Você não tem permissão/)).toBeInTheDocument();
   });
 

@@ -60,14 +60,14 @@ describe('menu search rows', () => {
 
   it('names a post thumbnail by its author with the moment times 1000, or keeps its name when the date does not read', () => {
     const dated = InfoList.fromJson(
-      hit('POST', 7, { DocumentLastUpdateDate: '2024-05-3 14:07:9', DocumentAuthor: 'Bruno' }) as never,
+      hit('POST', 7, { DocumentLastUpdateDate: '2024-05-3 14:07:9', DocumentAuthor: 'Bruno' }),
     );
     expect(thumbnailOf(dated)).toEqual({
       id: 'Bruno',
       secondId: String(new Date(2024, 4, 3, 14, 7, 9).getTime() * 1000),
     });
     const undated = InfoList.fromJson(
-      hit('POST', 8, { DocumentLastUpdateDate: 'ontem', DocumentAuthor: 'Bruno' }) as never,
+      hit('POST', 8, { DocumentLastUpdateDate: 'ontem', DocumentAuthor: 'Bruno' }),
     );
     expect(thumbnailOf(undated)).toEqual({ id: 'post 8' });
   });
