@@ -150,7 +150,7 @@ describe.skipIf(!executablePath)('file screens in Chromium', () => {
   };
 
   const hostLog = async (): Promise<LogEntry[]> =>
-    (await (await fetch(`${host.origin}/control/log`)).json()) as LogEntry[];
+    (await (await host.fetch('/control/log')).json()) as LogEntry[];
 
   it('shows a seeded three-page PDF from the sandbox, with the reader served by the module', async () => {
     const frame = await open();

@@ -6,6 +6,10 @@ import { setPlatform } from './platform/index';
 async function start(): Promise<void> {
   const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:';
   const root = createRoot(document.getElementById('root')!);
+  if (new URLSearchParams(window.location.search).has('gallery')) {
+    const { startGallery } = await import('./common/widget/gallery/gallery_main');
+    return startGallery(root);
+  }
   try {
     const platform = await connectBridgePlatform(`${scheme}//${window.location.host}/bridge`);
     setPlatform(platform);

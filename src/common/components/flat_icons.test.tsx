@@ -1,6 +1,6 @@
 import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { flatIconGlyphs } from './flat_icon_glyphs';
+import { flatIconGlyphs, flatIconGlyphTable } from './flat_icon_glyphs';
 import { FlatIcon, flatIcons } from './flat_icons';
 
 describe('flatIcons', () => {
@@ -21,6 +21,7 @@ describe('flatIcons', () => {
     expect(names.every((name) => name.startsWith('flaticon-'))).toBe(true);
     expect([...flatIcons().values()].map((icon) => icon.codePoint)).toEqual(names.map((_, i) => 0xe900 + i));
     expect(flatIconGlyphs).toHaveLength(537);
+    expect(flatIconGlyphTable.map(([name]) => `flaticon-${name}`)).toEqual(names);
     expect(flatIcons()).toBe(flatIcons());
   });
 

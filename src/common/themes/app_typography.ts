@@ -1,3 +1,4 @@
+import '@fontsource/open-sans/300.css';
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor, fontFamily, type TextStyle } from '../../runtime/theme';
@@ -75,10 +76,10 @@ export function cardNotificationTexPrimary(theme: Theme): AppTextStyle {
   return { fontFamily: openSans, fontSize: 14, fontWeight: 700, color: theme.palette.primary.main };
 }
 
-/** The CSS of a text style. */
+/** The CSS of a text style; a style without a family takes the module's, Open Sans. */
 export function styleCss(value: AppTextStyle): CSSProperties {
   const css: CSSProperties = {
-    fontFamily: value.fontFamily,
+    fontFamily: value.fontFamily ?? openSans,
     fontSize: value.fontSize,
     fontWeight: value.fontWeight,
     fontStyle: value.fontStyle,

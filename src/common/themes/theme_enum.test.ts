@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { enumText } from '../../runtime/text_form';
 import { readEnum } from '../sdk/object/cache/object/configurations/configuration_enums';
-import { getThemeData, getTranslations, ThemeEnum, themeEnumValues } from './theme_enum';
+import { ThemeNotifier } from '../sdk/object/cache/notifier/theme_notifier';
+import { getThemeData, getTranslations, installThemeBuilder, ThemeEnum, themeEnumValues, type AppThemeData } from './theme_enum';
 
 describe('ThemeEnum', () => {
   it.each([
@@ -54,5 +55,25 @@ describe('ThemeEnum', () => {
 
   it('builds a new theme at every call', () => {
     expect(getThemeData(ThemeEnum.pink)).not.toBe(getThemeData(ThemeEnum.pink));
+  });
+});
+
+describe('theme notifier with the built themes', () => {
+  it('publishes blue at first, then the chosen colour, one theme object per member', () => {
+    installThemeBuilder();
+    ThemeNotifier.reset();
+    try {
+      const notifier = ThemeNotifier.instance;
+      const first = notifier.themeData.value as AppThemeData;
+      expect(first.materialTheme.palette.primary.main).toBe('rgba(8, 151, 233, 1)');
+      notifier.changeThemeByEnum(ThemeEnum.pink);
+      const pink = notifier.themeData.value as AppThemeData;
+      expect(pink.materialTheme.palette.primary.main).toBe('rgba(237, 20, 91, 1)');
+      notifier.changeThemeByEnum(ThemeEnum.blue);
+      expect(notifier.themeData.value).toBe(first);
+    } finally {
+      ThemeNotifier.setThemeBuilder(null);
+      ThemeNotifier.reset();
+    }
   });
 });

@@ -12,7 +12,7 @@ import { getThemeData, ThemeEnum } from '../themes/theme_enum';
 import { LocaleSettings } from '../translations/locale_settings';
 import { TranslationProvider } from '../translations/translation_provider';
 import { badgeLabel } from './notification_count';
-import { BottomNavigationBarWidget, type BottomBarMenu } from './bottom_navigation_bar_widget';
+import { BottomBarSlide, BottomNavigationBarWidget, useBottomBarSlide, type BottomBarMenu } from './bottom_navigation_bar_widget';
 import { renderKit } from './testing/kit_render';
 
 const tabs = [
@@ -127,7 +127,32 @@ describe('BottomNavigationBarWidget', () => {
     const rows = await screen.findAllByRole('menuitem');
     expect(rows.map((row) => row.textContent)).toEqual(['See more']);
     fireEvent.click(rows[0]!);
-    await waitFor(() => expect(router.length).toBe(1));
+    await waitFor(() => expect(router.entries.length).toBe(1));
     expect(onTap).toHaveBeenCalledWith(3);
+  });
+});
+
+describe('bar slide on scroll', () => {
+  it('hides towards the end, shows towards the start, and ignores a turn during a slide', () => {
+    let notify!: (n: { direction: string; axis: string }) => void;
+    function Harness() {
+      const { hidden, onNotification } = useBottomBarSlide();
+      notify = onNotification;
+      return <BottomBarSlide hidden={hidden}>bar</BottomBarSlide>;
+    }
+    let now = 1_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    renderKit(<Harness />);
+    const bar = () => screen.getByText('bar').getAttribute('data-hidden');
+    act(() => notify({ direction: 'reverse', axis: 'vertical' }));
+    expect(bar()).toBe('true');
+    now += 100;
+    act(() => notify({ direction: 'forward', axis: 'vertical' }));
+    expect(bar()).toBe('true');
+    now += 300;
+    act(() => notify({ direction: 'forward', axis: 'horizontal' }));
+    expect(bar()).toBe('true');
+    act(() => notify({ direction: 'forward', axis: 'vertical' }));
+    expect(bar()).toBe('false');
   });
 });

@@ -25,7 +25,7 @@ describe('showDropdownMenu', () => {
     const router = page();
     const anchor = createRef<HTMLElement>();
     await expect(showDropdownMenu(router, [<p key="a">row</p>], anchor)).resolves.toBeUndefined();
-    expect(router.length).toBe(1);
+    expect(router.entries.length).toBe(1);
   });
 
   it('opens above its anchor; a tap outside closes it with no result, a row with its own', async () => {
@@ -43,6 +43,6 @@ describe('showDropdownMenu', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByTestId('dropdown-outside'));
     await expect(result).resolves.toBeUndefined();
-    expect(router.length).toBe(1);
+    expect(router.entries.length).toBe(1);
   });
 });

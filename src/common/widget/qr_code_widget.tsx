@@ -56,6 +56,22 @@ export interface QRCodeWidgetProps {
   decode?: (image: ImageData) => Promise<BarcodeCapture>;
   /** Time between two frames read. */
   frameMs?: number;
+  /** Takes the current camera frame; drawn through a canvas unless told. */
+  grab?: (video: HTMLVideoElement) => ImageData | null;
+}
+
+const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
+
+function grabFrame(video: HTMLVideoElement): ImageData | null {
+  const width = video.videoWidth;
+  const height = video.videoHeight;
+  if (!canvas || width === 0 || height === 0) return null;
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(video, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height);
 }
 
 type ScanState = { kind: 'starting' } | { kind: 'scanning' } | { kind: 'error'; message: string };
@@ -64,7 +80,7 @@ type ScanState = { kind: 'starting' } | { kind: 'scanning' } | { kind: 'error'; 
  * A full-screen camera that reads one QR code or barcode, hands its text over and closes itself.
  * A code without text is skipped and scanning goes on.
  */
-export function QRCodeWidget({ foundQRCode, camera = pageCamera, decode = readFrame, frameMs = 150 }: QRCodeWidgetProps) {
+export function QRCodeWidget({ foundQRCode, camera = pageCamera, decode = readFrame, frameMs = 150, grab = grabFrame }: QRCodeWidgetProps) {
   const router = useOptionalRouter();
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<ScanState>({ kind: 'starting' });
@@ -77,7 +93,6 @@ export function QRCodeWidget({ foundQRCode, camera = pageCamera, decode = readFr
     let timer: number | null = null;
     const element = video.current;
     if (!element) return undefined;
-    const canvas = document.createElement('canvas');
     const stop = () => {
       live = false;
       if (timer !== null) window.clearTimeout(timer);
@@ -86,16 +101,10 @@ export function QRCodeWidget({ foundQRCode, camera = pageCamera, decode = readFr
     };
     const scan = async () => {
       if (!live) return;
-      const width = element.videoWidth;
-      const height = element.videoHeight;
-      if (width > 0 && height > 0) {
-        canvas.width = width;
-        canvas.height = height;
-        const context = canvas.getContext('2d', { willReadFrequently: true });
-        context?.drawImage(element, 0, 0, width, height);
-        const image = context?.getImageData(0, 0, width, height);
+      const image = grab(element);
+      if (image) {
         try {
-          const codes = image ? await decode(image) : [];
+          const codes = await decode(image);
           const first = codes.find((code) => code.text !== null);
           if (live && first?.text) {
             stop();
@@ -125,7 +134,7 @@ export function QRCodeWidget({ foundQRCode, camera = pageCamera, decode = readFr
         if (live) setState({ kind: 'error', message: String(error) });
       });
     return stop;
-  }, [camera, decode, frameMs]);
+  }, [camera, decode, frameMs, grab]);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#000' }}>

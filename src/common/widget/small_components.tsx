@@ -3,6 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { forwardRef, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
+import { platform } from '../../platform/index';
+import { reportError } from '../../runtime/error_reporter';
 import { cssColor, fontFamily } from '../../runtime/theme';
 import { FlatIcon } from '../components/flat_icons';
 import { SvgPicture } from '../components/svg_picture';
@@ -172,12 +174,18 @@ export interface HyperlinkTextProps {
   sentence: string;
   url: string;
   linkWord: string;
-  /** Opens the address; the platform's URL launcher in the app. */
-  onOpen: (url: string) => void;
+  /** Opens the address; the platform's URL launcher in its default mode unless told. */
+  onOpen?: (url: string) => void;
+}
+
+function launchUrl(url: string): void {
+  platform()
+    .urlLauncher.launch(url)
+    .catch((error: unknown) => reportError(error, 'HyperlinkText'));
 }
 
 /** A sentence followed by a link word that opens an address. */
-export function HyperlinkText({ sentence, url, linkWord, onOpen }: HyperlinkTextProps) {
+export function HyperlinkText({ sentence, url, linkWord, onOpen = launchUrl }: HyperlinkTextProps) {
   return (
     <Box component="p" sx={{ textAlign: 'center', m: 0 }} style={{ fontFamily, fontSize: 14, color: steel }}>
       {sentence}{' '}
