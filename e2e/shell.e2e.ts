@@ -176,6 +176,9 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
         'TaskDetailViewRoute',
       ],
       [`${server}/portal/p/sandbox/ecmnavigation?app_ecm_navigation_doc=0`, 'ECMListRoute'],
+      // A folder of the repository, then a picture in it, which the module's viewer shows.
+      [`${server}/portal/p/sandbox/ecmnavigation?app_ecm_navigation_doc=110`, 'ECMListRoute'],
+      [`${server}/portal/p/sandbox/ecmnavigation?app_ecm_navigation_doc=2001`, 'COMMOMFileViewerRouter'],
       [`${server}/portal/p/sandbox/noticias`, 'PAGESWidgetRoute'],
       ['https://example.com/homepage', null],
     ];
@@ -188,7 +191,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
       expect(typeof answer.result).toBe('string');
       if (route !== null) {
         await expect.poll(() => topRoute(), { timeout: 10_000 }).toBe(route);
-        await shot(`link-${route}`);
+        await shot(`link-${route}-${new URL(url).search.replace(/\W+/g, '_')}`);
         await call('interceptLink', JSON.stringify({ enumMethod: 'openRoute', data: 'startScreen' }));
       }
     }
