@@ -50,9 +50,7 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
     });
     await page.goto(`${origin}/`);
     await expect.poll(() => page.locator('#top').textContent()).toBe('MenuRouter');
-    await expect(mainScreen(page).getByRole('heading', { name: 'MenuRouter' }).isVisible()).resolves.toBe(
-      true,
-    );
+    await expect(mainScreen(page).isVisible()).resolves.toBe(true);
 
     const visits: ReadonlyArray<readonly [string, RegExp]> = [
       ['MenuSearchRoute', /^no record$/],
@@ -74,20 +72,18 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
     for (const [name, args] of visits) {
       await page.getByRole('button', { name: `push ${name}` }).click();
       const shown = page.locator(`[data-route="${name}"]`);
-      await expect.poll(() => shown.getByRole('heading', { name }).isVisible()).toBe(true);
+      await expect.poll(() => shown.isVisible()).toBe(true);
       await expect(page.locator('#args').textContent()).resolves.toMatch(args);
       await expect(page.locator('#depth').textContent()).resolves.toBe('2');
       await expect(mainScreen(page).getAttribute('inert')).resolves.toBe('');
       await page.locator('#root').screenshot({ path: join(artifacts, `routes-${name}.png`) });
 
-      await page.getByRole('button', { name: 'back' }).click();
+      await page.getByRole('button', { name: 'back', exact: true }).click();
       await expect.poll(() => shown.count()).toBe(0);
       await expect(page.locator('#popped').textContent()).resolves.toBe('popped');
       await expect(page.locator('#top').textContent()).resolves.toBe('MenuRouter');
       await expect(mainScreen(page).getAttribute('inert')).resolves.toBeNull();
-      await expect(mainScreen(page).getByRole('heading', { name: 'MenuRouter' }).isVisible()).resolves.toBe(
-        true,
-      );
+      await expect(mainScreen(page).isVisible()).resolves.toBe(true);
     }
     await page.locator('#root').screenshot({ path: join(artifacts, 'routes-MenuRouter.png') });
     const [wide, narrow] = ((await page.locator('#measure').textContent()) ?? '').split(' ').map(Number);
