@@ -77,6 +77,15 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
     await expect(settings.getByText('Manage account').isVisible()).resolves.toBe(true);
     await expect(menu.getByRole('button', { name: 'Close session' }).isVisible()).resolves.toBe(true);
     await shot('menu');
+
+    // The floating bar slides away while the list scrolls down and comes back when it scrolls up.
+    const bar = module().locator('[data-hidden]');
+    const scroller = menu.getByTestId('menu-scroll');
+    await scroller.evaluate((element) => element.scrollBy(0, 200));
+    await expect.poll(() => bar.getAttribute('data-hidden')).toBe('true');
+    await new Promise((r) => setTimeout(r, 400));
+    await scroller.evaluate((element) => element.scrollBy(0, -150));
+    await expect.poll(() => bar.getAttribute('data-hidden')).toBe('false');
   });
 
   it("switching the account rebuilds the tabs with that user's menu; a late older answer changes nothing", async () => {

@@ -156,8 +156,9 @@ export function MenuSearch() {
     NavigatorOrvan.instance.callBackScreen();
   };
 
+  // The list scrolls inside the refresh frame; its scroll events are heard on their way down.
   const onScroll = (event: UIEvent<HTMLElement>) => {
-    const element = event.currentTarget;
+    const element = event.target as HTMLElement;
     const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
     const current = view.current;
     if (!atEnd || !current.hasMore || current.loadingMore || current.showOnly === null) return;
@@ -202,83 +203,89 @@ export function MenuSearch() {
         armedText={t.bpmdashboard.defaultRefreshIndicatorMessage}
         onRefresh={async () => loadData()}
         child={
-          <div>
-            <GroupedListView
-              elements={[...results]}
-              sort={false}
-              groupBy={(row) => row.title}
-              groupSeparatorBuilder={(row) => (
-                <Box
-                  role="heading"
-                  aria-level={2}
-                  sx={{ display: 'flex', justifyContent: 'space-between', px: '16px', pt: '16px' }}
-                >
-                  <span style={{ color: '#8C8D8F', fontWeight: 700, fontSize: 12 }}>
-                    {row.title.toUpperCase()}
-                  </span>
-                  {row.count > 3 && (
-                    <Box
-                      component="button"
-                      type="button"
-                      onClick={() => {
-                        setShowOnly(showOnly === null ? row.item.documentType : null);
-                        loadData();
-                      }}
-                      sx={{
-                        border: 0,
-                        background: 'none',
-                        color: theme.palette.primary.main,
-                        fontSize: 12,
-                        cursor: 'pointer',
-                      }}
-                    >
-                      {(showOnly === null
-                        ? t.seeAll({ context: GenderContext.female })
-                        : t.seeOnlyThree
-                      ).toUpperCase()}
-                    </Box>
-                  )}
-                </Box>
-              )}
-              itemBuilder={(row) => {
-                const thumb = thumbnailOf(row.item);
-                const config = new ConfigImageType(thumb.id, row.item.documentType, {
-                  ...(thumb.secondId === undefined ? {} : { secondId: thumb.secondId }),
-                  ...(thumb.documentId === undefined ? {} : { documentId: thumb.documentId }),
-                  ...(thumb.version === undefined ? {} : { version: thumb.version }),
-                });
-                const lines =
-                  'getListWidget' in row.item ? (row.item as InfoList).getListWidget(rowContext) : [];
-                return (
-                  <GenericListItemComponent
-                    onTap={() => openHit(row.item)}
-                    margin="8px 0"
-                    padding="8px 16px"
-                    leading={<ImageTypeWidget config={config} />}
-                    content={
-                      lines.length === 0
-                        ? [<span key="name">{rowText(row.item)}</span>]
-                        : lines.map((line, index) => (
-                            <span key={index} style={{ display: 'block' }}>
-                              {line.spans.map((piece, at) => (
-                                <span
-                                  key={at}
-                                  style={{
-                                    fontWeight:
-                                      piece.style.startsWith('bold') || piece.style === 'title' ? 700 : 400,
-                                  }}
-                                >
-                                  {piece.text}
-                                </span>
-                              ))}
-                            </span>
-                          ))
-                    }
-                  />
-                );
-              }}
-            />
-            {loadingMore && <LoadingSpinnerWidget />}
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <div style={{ flex: 1, minHeight: 0 }}>
+              <GroupedListView
+                elements={[...results]}
+                sort={false}
+                groupBy={(row) => row.title}
+                groupSeparatorBuilder={(row) => (
+                  <Box
+                    role="heading"
+                    aria-level={2}
+                    sx={{ display: 'flex', justifyContent: 'space-between', px: '16px', pt: '16px' }}
+                  >
+                    <span style={{ color: '#8C8D8F', fontWeight: 700, fontSize: 12 }}>
+                      {row.title.toUpperCase()}
+                    </span>
+                    {row.count > 3 && (
+                      <Box
+                        component="button"
+                        type="button"
+                        onClick={() => {
+                          setShowOnly(showOnly === null ? row.item.documentType : null);
+                          loadData();
+                        }}
+                        sx={{
+                          border: 0,
+                          background: 'none',
+                          color: theme.palette.primary.main,
+                          fontSize: 12,
+                          cursor: 'pointer',
+                        }}
+                      >
+                        {(showOnly === null
+                          ? t.seeAll({ context: GenderContext.female })
+                          : t.seeOnlyThree
+                        ).toUpperCase()}
+                      </Box>
+                    )}
+                  </Box>
+                )}
+                itemBuilder={(row) => {
+                  const thumb = thumbnailOf(row.item);
+                  const config = new ConfigImageType(thumb.id, row.item.documentType, {
+                    ...(thumb.secondId === undefined ? {} : { secondId: thumb.secondId }),
+                    ...(thumb.documentId === undefined ? {} : { documentId: thumb.documentId }),
+                    ...(thumb.version === undefined ? {} : { version: thumb.version }),
+                  });
+                  const lines =
+                    'getListWidget' in row.item ? (row.item as InfoList).getListWidget(rowContext) : [];
+                  return (
+                    <GenericListItemComponent
+                      onTap={() => openHit(row.item)}
+                      margin="8px 0"
+                      padding="8px 16px"
+                      leading={<ImageTypeWidget config={config} />}
+                      content={
+                        lines.length === 0
+                          ? [<span key="name">{rowText(row.item)}</span>]
+                          : lines.map((line, index) => (
+                              <span key={index} style={{ display: 'block' }}>
+                                {line.spans.map((piece, at) => (
+                                  <span
+                                    key={at}
+                                    style={{
+                                      fontWeight:
+                                        piece.style.startsWith('bold') || piece.style === 'title' ? 700 : 400,
+                                    }}
+                                  >
+                                    {piece.text}
+                                  </span>
+                                ))}
+                              </span>
+                            ))
+                      }
+                    />
+                  );
+                }}
+              />
+            </div>
+            {loadingMore && (
+              <div style={{ height: 56 }}>
+                <LoadingSpinnerWidget />
+              </div>
+            )}
           </div>
         }
       />
@@ -328,7 +335,7 @@ export function MenuSearch() {
             </IconButton>
           )}
         </Box>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onScroll={onScroll}>
+        <div style={{ flex: 1, minHeight: 0 }} onScrollCapture={onScroll}>
           {body}
         </div>
       </div>

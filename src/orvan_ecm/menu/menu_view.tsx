@@ -191,15 +191,16 @@ export function MenuView({ menuModel: given }: { menuModel: MenuModel }) {
           </IconButton>,
         ]}
       />
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}
-        onScroll={onScroll}
-      >
+      <div style={{ flex: 1, minHeight: 0 }}>
         <CustomRefreshIndicatorWidget
           armedText={t.bpmdashboard.defaultRefreshIndicatorMessage}
           onRefresh={async () => reload()}
           child={
-            <div style={{ padding: '0 16px' }}>
+            <div
+              data-testid="menu-scroll"
+              style={{ height: '100%', overflowY: 'auto', padding: '0 16px', boxSizing: 'border-box' }}
+              onScroll={onScroll}
+            >
               <UserHeaderWidget
                 name={user.fullName ?? ''}
                 picture={user.getUserImageUrl()}
