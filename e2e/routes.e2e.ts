@@ -59,8 +59,8 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
         /^TaskDetailViewRouteArgs\{editable: true, title: Purchase, type: taskToComplete, key: null, /,
       ],
       [
-        'COMMOMFileViewerRouter',
-        /^COMMOMFileViewerRouterArgs\{fileURL: https:\/\/srv\.example\/file\/7, documentId: 7, /,
+        'COMMONFileComment',
+        /^COMMONFileCommentArgs\{documentId: 7, documentVersion: 1000, key: null, numbersLikes: 2, /,
       ],
       ['ECMListRoute', /routeECM: RouteECM\(id: 0, name: , isFromGetParents: false\)\}$/],
       [

@@ -71,6 +71,19 @@ export function isReply(value: SeedUser | SandboxReply): value is SandboxReply {
   return !('login' in value);
 }
 
+/** An endpoint that answers only a request with a valid bearer JWT, given its user. */
+export function authorised(
+  handler: (request: SandboxRequest, user: SeedUser) => SandboxReply,
+): (request: SandboxRequest) => SandboxReply {
+  return (request) => {
+    const user = requireBearer(request);
+    return isReply(user) ? user : handler(request, user);
+  };
+}
+
+export const badRequest = (message: string): SandboxReply => ({ status: 400, body: { message } });
+export const notFound = (message: string): SandboxReply => ({ status: 404, body: { message } });
+
 /**
  * The user whose seeded credentials made the OAuth 1.0a signature of this request: the OAuth
  * parameters, the query and a form body are signed (RFC 5849 section 3.4.1).

@@ -100,8 +100,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     (fault) => faults.push({ ...fault, remaining: fault.count ?? 1 }),
     () => (faults.length = 0),
   );
-  await registerFamilies(router, context);
+  // A test's own routes come first, so that one can stand in for an endpoint of a family.
   for (const register of options.routes ?? []) register(router, context);
+  await registerFamilies(router, context);
 
   const sockets = new Set<Socket>();
   const handle = (req: http.IncomingMessage, res: http.ServerResponse): void => {

@@ -1,6 +1,6 @@
 // The alert service: the list (signed with OAuth 1.0a), marking read, removing, and running an
 // alert's action. The grouped unread count (alert_cookies.ts) reads the same alerts.
-import { checkOAuth, header, isReply, requireBearer } from '../auth';
+import { authorised, badRequest, checkOAuth, header } from '../auth';
 import type { SandboxReply, SandboxRequest, SandboxRouter } from '../router';
 import { findUser, type SeedUser } from '../seed';
 import { alertGroups, alertJson, createSeedAlerts, type SeedAlert } from '../seed/alerts';
@@ -48,7 +48,6 @@ export function unreadCounts(
     .filter((g) => g.quantity > 0);
 }
 
-const badRequest = (message: string): SandboxReply => ({ status: 400, body: { message } });
 const done: SandboxReply = { body: { content: 'OK', message: null } };
 
 type Checked<T> =
@@ -72,12 +71,6 @@ function alertIds(request: SandboxRequest): Checked<number[]> {
   return { ok: true, value: ids as number[] };
 }
 
-function authorised(handler: (request: SandboxRequest, user: SeedUser) => SandboxReply) {
-  return (request: SandboxRequest): SandboxReply => {
-    const user = requireBearer(request);
-    return isReply(user) ? user : handler(request, user);
-  };
-}
 
 export function register(router: SandboxRouter, context: SandboxContext): void {
   router.get(`${service}findAll/v2`, (request) => {

@@ -1,6 +1,6 @@
 // Dataset structures and journal pages for offline forms.
-import { isReply, requireBearer } from '../auth';
-import type { SandboxReply, SandboxRouter } from '../router';
+import { badRequest, isReply, requireBearer } from '../auth';
+import type { SandboxRouter } from '../router';
 import { createDatasets, journalPageLimit, type SeedDataset } from '../seed/datasets';
 import type { SandboxContext } from '../server';
 
@@ -33,7 +33,6 @@ export function resetDatasetWorld(context: SandboxContext): void {
   world.pageLimit = journalPageLimit;
 }
 
-const badRequest = (message: string): SandboxReply => ({ status: 400, body: { message } });
 
 export function register(router: SandboxRouter, context: SandboxContext): void {
   router.get(`${base}datasetStructure/:datasetId`, (request) => {

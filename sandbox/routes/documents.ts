@@ -1,7 +1,7 @@
 // The document repository: folder pages, search, bread crumbs, renames, new folders, deletes,
 // public details, approval histories; favourites of documents and processes; the four uploads;
 // likes and comments. Strict about what each endpoint needs: 400 names what is missing.
-import { header, isReply, requireBearer } from '../auth';
+import { badRequest, header, isReply, notFound, requireBearer } from '../auth';
 import type { SandboxReply, SandboxRequest, SandboxRouter } from '../router';
 import { findUser, seedTenant, type SeedUser } from '../seed';
 import {
@@ -48,14 +48,12 @@ function seededWorld(): DocumentsWorld {
 
 type Handler = (request: SandboxRequest, user: SeedUser, world: DocumentsWorld) => SandboxReply;
 
-const badRequest = (message: string): SandboxReply => ({ status: 400, body: { message } });
 
 /** What a request lacks: the answer to give instead of running the endpoint. */
 class Refusal {
   constructor(readonly reply: SandboxReply) {}
 }
 const refuse = (message: string) => new Refusal(badRequest(message));
-const notFound = (message: string): SandboxReply => ({ status: 404, body: { message } });
 
 // ------------------------------------------------------------------ what a request must carry
 

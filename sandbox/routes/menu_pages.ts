@@ -1,8 +1,8 @@
 // The user's menu, the portal's pages (by link, by level, the mobile home page), communities,
 // favourite users and communities, and the users' profile pictures.
-import { header, isReply, requireBearer } from '../auth';
+import { authorised, badRequest, header, notFound } from '../auth';
 import type { SandboxReply, SandboxRequest, SandboxRouter } from '../router';
-import { findUser, seedUsers, type SeedUser } from '../seed';
+import { findUser, seedUsers } from '../seed';
 import { seedCommunities, seedFavorites, seedMenus, seedPages, type SeedPage } from '../seed/menu_pages';
 import type { SandboxContext } from '../server';
 
@@ -44,17 +44,7 @@ export function resetContentWorld(context: SandboxContext): void {
   Object.assign(contentWorld(context), createWorld());
 }
 
-type Handler = (request: SandboxRequest, user: SeedUser) => SandboxReply;
 
-function authorised(handler: Handler): (request: SandboxRequest) => SandboxReply {
-  return (request) => {
-    const user = requireBearer(request);
-    return isReply(user) ? user : handler(request, user);
-  };
-}
-
-const badRequest = (message: string): SandboxReply => ({ status: 400, body: { message } });
-const notFound = (message: string): SandboxReply => ({ status: 404, body: { message } });
 
 /** The value of a query name that must be there exactly once. */
 function required(request: SandboxRequest, name: string): string | SandboxReply {

@@ -1,6 +1,6 @@
 // The grouped search: one group per kind asked for, in the order asked, each a page of its hits.
-import { header, isReply, requireBearer } from '../auth';
-import type { SandboxReply, SandboxRouter } from '../router';
+import { badRequest, header, isReply, requireBearer } from '../auth';
+import type { SandboxRouter } from '../router';
 import { influencersOf, seedSearchIndex } from '../seed/search';
 import type { SandboxContext } from '../server';
 
@@ -16,7 +16,6 @@ const kinds = new Set([
   'WORD',
   'INFLUENCERS',
 ]);
-const badRequest = (message: string): SandboxReply => ({ status: 400, body: { message } });
 
 /** Lower case without accents, so that "orcamento" finds "orçamento". */
 const folded = (text: string) =>

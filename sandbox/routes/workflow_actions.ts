@@ -1,6 +1,6 @@
 // Task central lists, counters and actions; workflow forms, process lists, starts and sends;
 // batch moves; decision states and assignees; histories; substitutes.
-import { isReply, requireBearer } from '../auth';
+import { authorised, badRequest, notFound } from '../auth';
 import type { SandboxReply, SandboxRequest, SandboxRouter } from '../router';
 import { findUser, seedTenant, seedUsers, type SeedUser } from '../seed';
 import {
@@ -37,15 +37,7 @@ export function resetWorkflowWorld(context: SandboxContext): void {
 
 type Handler = (request: SandboxRequest, user: SeedUser) => SandboxReply;
 
-function authorised(handler: Handler): (request: SandboxRequest) => SandboxReply {
-  return (request) => {
-    const user = requireBearer(request);
-    return isReply(user) ? user : handler(request, user);
-  };
-}
 
-const badRequest = (message: string): SandboxReply => ({ status: 400, body: { message } });
-const notFound = (message: string): SandboxReply => ({ status: 404, body: { message } });
 
 /**
  * The form body of a request, when it is a form and its fields come in the order the server reads

@@ -4,6 +4,7 @@ import { installSdkLogSink } from '../common/sdk/logger/sdk_logger';
 import { UniversalCacheManager } from '../common/sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../common/sdk/orvan_sdk';
 import { installOfflineServices } from '../common/sdk/settings/offline_services';
+import { installDocumentServices } from '../common/sdk/settings/document_services';
 import { GenericPluralResolver } from '../common/translations/generic_plural_resolver';
 import { LocaleSettings } from '../common/translations/locale_settings';
 import { TranslationProvider } from '../common/translations/translation_provider';
@@ -39,7 +40,10 @@ export async function main(root: Root): Promise<void> {
     installSdkLogSink();
   });
   // The facade asks the host for the session without waiting: it may come at any later moment.
-  await guarded('session facade', () => installOfflineServices(OrvanSDK.instance));
+  await guarded('session facade', () => {
+    installOfflineServices(OrvanSDK.instance);
+    installDocumentServices();
+  });
   await guarded('app folder', () => UniversalCacheManager.instance.checkAppPath());
   await guarded('firebase', () => setFireBase());
   const app = new App();

@@ -15,6 +15,12 @@ import type { ProcessModel } from '../../common/sdk/api/workflow/model/process_m
 import type { ColleagueModel } from '../../common/sdk/api/workflow_actions/api_decision';
 import type { DraftCache } from '../../common/sdk/object/cache/object/draft/draft_cache';
 import type { OutBoxCache } from '../../common/sdk/object/cache/object/outbox/out_box_cache';
+import {
+  CacheWorkflowListNativeObserver,
+  CacheWorkflowListView,
+} from '../feature/dashboard/presentation/view/cache_workflow_list_view';
+import { SeachView } from '../feature/dashboard/presentation/view/seach_view';
+import { WorkflowErrorListView } from '../feature/dashboard/presentation/view/workflow_error_list_view';
 
 /** The kind of a task card and of the task detail (a `TypeTaskCard` member). */
 export type TypeTaskCardValue = string;
@@ -367,7 +373,7 @@ const bpmRoutes: readonly RouteDef[] = [
   {
     name: 'CacheWorkflowListNativeRoute',
     path: '/bpm_drafts',
-    builder: notAvailable('CacheWorkflowListNativeRoute'),
+    builder: () => <CacheWorkflowListNativeObserver />,
   },
   defaultedArgsRoute<TaskListViewRouteArgs>(
     { name: 'TaskListViewRoute', builder: notAvailable('TaskListViewRoute') },
@@ -389,14 +395,19 @@ const bpmRoutes: readonly RouteDef[] = [
     { name: 'TasksInPoolListViewRoute', builder: notAvailable('TasksInPoolListViewRoute') },
     () => new TasksInPoolListViewRouteArgs(),
   ),
-  requiredArgsRoute<SeachViewRouteArgs>({ name: 'SeachViewRoute', builder: notAvailable('SeachViewRoute') }),
+  requiredArgsRoute<SeachViewRouteArgs>({
+    name: 'SeachViewRoute',
+    builder: (args) => <SeachView typeTaskSearch={args.typeTaskSearch} replacementId={args.replacementId} />,
+  }),
   requiredArgsRoute<RequestListViewRouteArgs>({
     name: 'RequestListViewRoute',
     builder: notAvailable('RequestListViewRoute'),
   }),
   requiredArgsRoute<CacheWorkflowListViewRouteArgs>({
     name: 'CacheWorkflowListViewRoute',
-    builder: notAvailable('CacheWorkflowListViewRoute'),
+    builder: (args) => (
+      <CacheWorkflowListView listObject={args.listObject} nativeRequestNavigation={args.nativeRequestNavigation} />
+    ),
   }),
   defaultedArgsRoute<DocumentsListViewRouteArgs>(
     { name: 'DocumentsListViewRoute', builder: notAvailable('DocumentsListViewRoute') },
@@ -404,7 +415,14 @@ const bpmRoutes: readonly RouteDef[] = [
   ),
   requiredArgsRoute<WorkflowErrorListViewRouteArgs>({
     name: 'WorkflowErrorListViewRoute',
-    builder: notAvailable('WorkflowErrorListViewRoute'),
+    builder: (args) => (
+      <WorkflowErrorListView
+        replacementId={args.replacementId}
+        listProcess={args.listProcess}
+        isInitialized={args.isInitialized}
+        addProcessToFavoriteBloc={args.addProcessToFavoriteBloc}
+      />
+    ),
   }),
   { name: 'SubstituteViewRouter', builder: notAvailable('SubstituteViewRouter') },
   defaultedArgsRoute<NewSubstituteViewRouteArgs>(

@@ -185,33 +185,8 @@ describe('server lookups', () => {
     // Without the document package's request the version cannot be read.
     expect(await CommonUtils.getFileUrl(7, 1000)).toBe('');
 
-    const { API } = await import('../sdk/api/api');
-    const { HttpMethod } = await import('../sdk/api/api_enums');
-    const { ResponseAPI } = await import('../sdk/api/response_api');
-    class Detail extends ResponseAPI<{ fileURL: string | null }> {
-      constructor(body: { content: { fileURL: string | null } }) {
-        super(body);
-        this._dataResponse = body.content;
-      }
-    }
-    class DetailRequest extends API<Detail> {
-      constructor(
-        readonly id: number,
-        readonly version: number,
-      ) {
-        super();
-      }
-      getUrl() {
-        return `/api/public/ecm/document/${this.id}/${this.version}`;
-      }
-      getMethod() {
-        return HttpMethod.get;
-      }
-      setData(body: unknown) {
-        this.response = new Detail(body as { content: { fileURL: string | null } });
-      }
-    }
-    CommonUtils.setDocumentDetailRequest((id, version) => new DetailRequest(id, version));
+    const { APIDocumentDetail } = await import('../sdk/api/ecm/api_document_rest');
+    CommonUtils.setDocumentDetailRequest((id, version) => new APIDocumentDetail(id, version));
     expect(await CommonUtils.getFileUrl(7, 1000, '')).toBe('https://srv.example/file/7');
     expect(http.calls.map((c) => c.request.url)).toEqual([
       'https://srv.example/api/public/ecm/document/7/1000',

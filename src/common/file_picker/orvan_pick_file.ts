@@ -2,7 +2,7 @@ import { UniversalCacheManager } from '../sdk/object/cache/universal_cache_manag
 import { platform } from '../../platform';
 import { FileExtension } from '../extensions/file_utils';
 import { devicePickers, type DevicePickers, type PickedFile } from './device_pickers';
-import { EcmDocumentModelUpload } from './ecm_document_model_upload';
+import { EcmDocumentModelUpload } from '../../components/upload/ecm_document_model_upload';
 
 const bytesPerMegabyte = 1024 * 1024;
 
@@ -52,11 +52,11 @@ export class OrvanPickFile {
   ): Promise<EcmDocumentModelUpload> {
     const copy = await this.store.saveFileTemp(path);
     const bytes = size ?? (await platform().files.stat(copy))?.size ?? 0;
-    return new EcmDocumentModelUpload({
-      fileName: FileExtension.getFileNameForNewFile(copy),
-      path: copy,
-      documentId: folderId,
-      size: bytes / bytesPerMegabyte,
-    });
+    return new EcmDocumentModelUpload(
+      FileExtension.getFileNameForNewFile(copy),
+      copy,
+      folderId,
+      bytes / bytesPerMegabyte,
+    );
   }
 }

@@ -9,9 +9,12 @@ import {
   requiredArgsRoute,
   routeWithArgs,
 } from './route_args';
+import { fileViewerRouteDef } from '../../components/file_viewer/file_viewer';
 import { notAvailable } from './route_not_available';
 
 type Callback = () => unknown;
+/** An action of a screen that is given the screen's router. */
+type RouterCallback = (router: StackRouter) => unknown;
 
 // ---------------------------------------------------------------- argument records
 
@@ -24,14 +27,15 @@ export interface COMMOMFileViewerRouterFields {
   title: string;
   key: unknown;
   newFile: boolean;
-  openModalForMore: Callback | null;
+  /** Replaces the viewer's own options sheet. */
+  openModalForMore: RouterCallback | null;
   numberOfLikes: number;
   downloadEnabled: boolean;
   showCommentsAction: boolean;
   titleNotifier: ValueNotifier<string> | null;
   onClikSocial: Callback | null;
-  approveFunction: Callback | null;
-  rejectFunction: Callback | null;
+  approveFunction: RouterCallback | null;
+  rejectFunction: RouterCallback | null;
   showApproveButton: boolean;
 }
 
@@ -208,7 +212,8 @@ export const homeWidgetRouteDef: RouteDef = {
 const commonRoutes: readonly RouteDef[] = [
   requiredArgsRoute<COMMOMFileViewerRouterArgs>({
     name: 'COMMOMFileViewerRouter',
-    builder: notAvailable('COMMOMFileViewerRouter'),
+    // Looked up when the screen is built: the viewer's module uses this table's records.
+    builder: (args) => fileViewerRouteDef.builder?.(args),
   }),
   requiredArgsRoute<COMMONFileCommentArgs>({
     name: 'COMMONFileComment',

@@ -1,5 +1,5 @@
 import type { ChannelValue, HostChannel, MethodCall } from '../../platform/channel';
-import { asObject, parseObject, readBool, readText, type JsonObject } from '../../runtime/json';
+import { asObject, parseObject } from '../../runtime/json';
 import { textOf } from '../../runtime/text_form';
 import { FileUtils } from '../extensions/file_utils';
 import type { DelegateInterceptorLink } from '../link_interceptor/delegates';
@@ -71,18 +71,6 @@ export interface NativeDocument {
   readonly favoriteOfflinePath: string | null;
   /** The record itself, for the services that act on it. */
   readonly record: unknown;
-}
-
-let ecmDocumentReader: (json: JsonObject) => NativeDocument = (json) => ({
-  phisicalFile: readText(json, 'phisicalFile'),
-  downloadEnabled: readBool(json, 'downloadEnabled'),
-  favoriteOfflinePath: null,
-  record: json,
-});
-
-/** The document package installs its reader of repository documents (with their kept-copy path) here. */
-export function setEcmDocumentReader(reader: (json: JsonObject) => NativeDocument): void {
-  ecmDocumentReader = reader;
 }
 
 /** The error texts the host receives. */
@@ -231,10 +219,10 @@ export abstract class OrvanChannel {
         // A session that reads but whose bootstrap stopped at a reported failure is no success.
         return (await this.takeSession(textArgument(args))) ? ok : erro;
       case EnumReceiveNativeCall.deleteFavoriteDocumentCache:
-        await this.deleteFavoriteDocument(readDocument(args));
+        await this.deleteFavoriteDocument(await readDocument(args));
         return ok;
       case EnumReceiveNativeCall.openNativeDocument: {
-        const document = readDocument(args);
+        const document = await readDocument(args);
         return this._getExternalDocumentJson(
           document.phisicalFile,
           document.downloadEnabled ?? false,
@@ -294,6 +282,9 @@ function textArgument(args: ChannelValue): string {
   return args;
 }
 
-function readDocument(args: ChannelValue): NativeDocument {
-  return ecmDocumentReader(parseObject(textArgument(args)));
+/** The repository record the host sends, with the kept copy it has on the device. */
+async function readDocument(args: ChannelValue): Promise<NativeDocument> {
+  // Loaded on use: the document records reach back to this channel's types.
+  const { nativeDocumentOf } = await import('./api/ecm/model/native_document');
+  return nativeDocumentOf(parseObject(textArgument(args)));
 }

@@ -894,7 +894,8 @@ describe('host calls into the module', () => {
       await expect(deliver('syncOffline')).resolves.toBe('OK');
       expect(update).toHaveBeenCalledWith({ listProcess: [], listTask: [] });
       await expect(deliver('deleteFavoriteDocumentCache', '{"documentId":7}')).resolves.toBe('OK');
-      expect(deleted).toEqual([{ documentId: 7 }]);
+      // The host's JSON arrives as the repository record.
+      expect(deleted).toEqual([expect.objectContaining({ documentId: 7 })]);
     });
   });
 });

@@ -6,20 +6,7 @@ import { coverImageBuilder, progressBuilder } from './image_widget';
 import { OrvanCachedNetworkImage } from '../sdk/image_cache/orvan_cached_network_image';
 import { communityPictureUrl, fileIllustration, thumbnailUrlEcm } from './picture_rules';
 import Box from '@mui/material/Box';
-
-/** The kinds of a search result, in their declared order. */
-export enum EnumSearchType {
-  global = 'global',
-  user = 'user',
-  community = 'community',
-  document = 'document',
-  process = 'process',
-  post = 'post',
-  form = 'form',
-  tag = 'tag',
-  word = 'word',
-  influencers = 'influencers',
-}
+import { EnumSearchType } from '../sdk/api/search/search_model/enum_search_type';
 
 /** What the picture of one search result is made from. */
 export class ConfigImageType {

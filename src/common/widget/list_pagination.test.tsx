@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CustomRefreshIndicatorFinish } from './custom_refresh_indicator_widget';
-import { ListGeneric, ListPagination, ListPaginationConfig, ListViewType } from './list_pagination';
+import { ListGeneric } from '../sdk/api/list_generic';
+import { ListPaginationConfig } from '../sdk/api/list_pagination_config';
+import { ListPagination, ListViewType } from './list_pagination';
 import { renderKit } from './testing/kit_render';
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => `item ${i}`);
@@ -20,7 +22,7 @@ const spinners = () => screen.queryAllByRole('progressbar');
 describe('ListPagination', () => {
   it.each([1, 2, 3, 4])('%i items with more data: the last row asks once and shows a spinner instead of its item', (n) => {
     // Short pages ask too: a page of three or fewer items would otherwise never load the next one.
-    const { loadMore } = draw(new ListPaginationConfig(items(n)));
+    const { loadMore } = draw(new ListPaginationConfig({ list: items(n) }));
     expect(loadMore).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(`item ${n - 1}`)).toBeNull();
     if (n > 1) expect(screen.getByText('item 0')).toBeInTheDocument();
@@ -28,8 +30,8 @@ describe('ListPagination', () => {
   });
 
   it.each([
-    ['more-data false', new ListPaginationConfig(items(5), false), {}],
-    ['paging disabled', new ListPaginationConfig(items(5)), { loadMoreEnabled: false }],
+    ['more-data false', new ListPaginationConfig({ list: items(5), haveMoreData: false }), {}],
+    ['paging disabled', new ListPaginationConfig({ list: items(5) }), { loadMoreEnabled: false }],
   ])('%s: the last row is the item itself', (_, config, more) => {
     const { loadMore } = draw(config, more);
     expect(screen.getByText('item 4')).toBeInTheDocument();
@@ -37,7 +39,7 @@ describe('ListPagination', () => {
   });
 
   it('does not ask again while the page is on its way, and asks once more per grown configuration', () => {
-    const config = new ListPaginationConfig(items(5));
+    const config = new ListPaginationConfig({ list: items(5) });
     const { loadMore, rerender } = draw(config);
     expect(loadMore).toHaveBeenCalledTimes(1);
     // The screen re-renders while loading (a loading flag of its own): same configuration, no new ask.
@@ -49,15 +51,15 @@ describe('ListPagination', () => {
     expect(loadMore).toHaveBeenCalledTimes(2);
     expect(screen.getByText('item 5')).toBeInTheDocument();
     // A new configuration without new items still asks again (a retry after a failed page).
-    rerender(new ListPaginationConfig([...config.list]));
+    rerender(new ListPaginationConfig({ list: [...config.list] }));
     expect(loadMore).toHaveBeenCalledTimes(3);
-    rerender(new ListPaginationConfig([...config.list], false));
+    rerender(new ListPaginationConfig({ list: [...config.list], haveMoreData: false }));
     expect(screen.getByText('item 6')).toBeInTheDocument();
     expect(spinners()).toHaveLength(0);
   });
 
   it('counts headers as rows: two headers and five items give seven rows, the seventh asks', () => {
-    const { loadMore } = draw(new ListPaginationConfig(items(5)), { headers: [<b key="a">head A</b>, <b key="b">head B</b>] });
+    const { loadMore } = draw(new ListPaginationConfig({ list: items(5) }), { headers: [<b key="a">head A</b>, <b key="b">head B</b>] });
     const rows = within(screen.getByRole('list')).getAllByRole('listitem');
     expect(rows).toHaveLength(7);
     expect(rows[0]).toHaveTextContent('head A');
@@ -67,29 +69,29 @@ describe('ListPagination', () => {
   });
 
   it('an empty list shows its empty view, or only the headers without one', () => {
-    const { rerender, loadMore } = draw(new ListPaginationConfig<string>([]), { emptyWidget: <p>nothing here</p> });
+    const { rerender, loadMore } = draw(new ListPaginationConfig<string>({ list: [] }), { emptyWidget: <p>nothing here</p> });
     expect(screen.getByText('nothing here')).toBeInTheDocument();
-    rerender(new ListPaginationConfig<string>([]), { headers: [<b key="h">only header</b>] });
+    rerender(new ListPaginationConfig<string>({ list: [] }), { headers: [<b key="h">only header</b>] });
     expect(screen.queryByText('nothing here')).toBeNull();
     expect(within(screen.getByRole('list')).getAllByRole('listitem')).toHaveLength(1);
     expect(loadMore).not.toHaveBeenCalled();
   });
 
   it('the grid lays items in two square columns, never asks and never shows the empty view', () => {
-    const { loadMore, rerender } = draw(new ListPaginationConfig(items(5)), { listViewType: ListViewType.gridView });
+    const { loadMore, rerender } = draw(new ListPaginationConfig({ list: items(5) }), { listViewType: ListViewType.gridView });
     expect(screen.getAllByRole('row')).toHaveLength(3);
     expect(screen.getByText('item 4')).toBeInTheDocument();
     expect(loadMore).not.toHaveBeenCalled();
-    rerender(new ListPaginationConfig<string>([]), { listViewType: ListViewType.gridView, emptyWidget: <p>none</p> });
+    rerender(new ListPaginationConfig<string>({ list: [] }), { listViewType: ListViewType.gridView, emptyWidget: <p>none</p> });
     expect(screen.getByRole('grid')).toBeInTheDocument();
     expect(screen.queryByText('none')).toBeNull();
   });
 
   it('has the text forms of its page records', () => {
-    expect(String(new ListPaginationConfig(['a', 'b'], true, 2))).toBe(
+    expect(String(new ListPaginationConfig({ list: ['a', 'b'], haveMoreData: true, page: 2 }))).toBe(
       'ListPaginationConfig(list: [a, b], haveMoreData: true, page: 2)',
     );
-    expect(String(new ListGeneric([1], false))).toBe('ListGeneric(hasNextData: false list: [1])');
+    expect(String(new ListGeneric({ list: [1], hasNextData: false }))).toBe('ListGeneric(hasNextData: false list: [1])');
   });
 });
 
@@ -101,7 +103,7 @@ function pull(target: HTMLElement, distance: number) {
 describe('pull to refresh', () => {
   // The wrapper is 800 px high in the test page: armed from 800 / 6 px on.
   it('without onRefresh pulling does nothing and draws no indicator', () => {
-    draw(new ListPaginationConfig(items(2), false));
+    draw(new ListPaginationConfig({ list: items(2), haveMoreData: false }));
     const list = screen.getByRole('list');
     pull(list, 300);
     expect(screen.queryByText('Drag and drop to update')).toBeNull();
@@ -111,7 +113,7 @@ describe('pull to refresh', () => {
 
   it('a release before the armed point cancels; an armed release refreshes', async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
-    draw(new ListPaginationConfig(items(2), false), { onRefresh });
+    draw(new ListPaginationConfig({ list: items(2), haveMoreData: false }), { onRefresh });
     const list = screen.getByRole('list');
     pull(list, 120);
     expect(screen.queryByText('Drag and drop to update')).toBeNull();
@@ -127,7 +129,7 @@ describe('pull to refresh', () => {
   it('with a finish holder the circle stays until the screen calls finish, for every refresh', async () => {
     const finish = new CustomRefreshIndicatorFinish();
     const onRefresh = vi.fn(() => Promise.resolve());
-    draw(new ListPaginationConfig(items(2), false), { onRefresh, refreshFinish: finish });
+    draw(new ListPaginationConfig({ list: items(2), haveMoreData: false }), { onRefresh, refreshFinish: finish });
     const list = screen.getByRole('list');
     const state = () => list.closest('[data-refresh-state]')?.getAttribute('data-refresh-state');
     for (let round = 1; round <= 2; round++) {

@@ -2,42 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type ReactNode } from 'react';
+import type { ListPaginationConfig } from '../sdk/api/list_pagination_config';
 import { CustomRefreshIndicatorWidget, type CustomRefreshIndicatorFinish } from './custom_refresh_indicator_widget';
 import { useKitText } from './kit_texts';
 import { useUserScrollReporter } from './user_scroll_notification';
-
-function listText(list: readonly unknown[]): string {
-  return `[${list.map(String).join(', ')}]`;
-}
-
-/** The paging state a screen keeps for a `ListPagination`: the items so far and whether more may exist. */
-export class ListPaginationConfig<T> {
-  list: T[];
-  haveMoreData: boolean;
-  page: number;
-
-  constructor(list: T[] = [], haveMoreData = true, page = 0) {
-    this.list = list;
-    this.haveMoreData = haveMoreData;
-    this.page = page;
-  }
-
-  toString(): string {
-    return `ListPaginationConfig(list: ${listText(this.list)}, haveMoreData: ${this.haveMoreData}, page: ${this.page})`;
-  }
-}
-
-/** One page of a task-central list, or the items accumulated from its pages. */
-export class ListGeneric<T> {
-  constructor(
-    public list: T[] = [],
-    public hasNextData = false,
-  ) {}
-
-  toString(): string {
-    return `ListGeneric(hasNextData: ${this.hasNextData} list: ${listText(this.list)})`;
-  }
-}
 
 export enum ListViewType {
   listView = 'listView',

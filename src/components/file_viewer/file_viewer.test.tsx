@@ -49,7 +49,7 @@ function fakeServices(overrides: Partial<FileViewerServices> = {}) {
       calls.push(`download ${url}`);
       return { message: 'no' };
     },
-    save: async (_router, url, name, report) => {
+    save: async (_documentId, _version, url, name, report) => {
       calls.push(`save ${url} ${name}`);
       report('Action carried out successfully.');
     },

@@ -30,18 +30,21 @@ import { closeTopRoute } from '../../common/widget/kit_adapters';
 import { useCallBackScreen } from '../../common/widget/kit_navigation';
 import { OrvanAppBar } from '../../common/widget/orvan_app_bar';
 import { showModalBottomSheet } from '../../runtime/overlays/bottom_sheet';
-import { PageRouteInfo, type RouteDef } from '../../runtime/router/route';
+import type { RouteDef } from '../../runtime/router/route';
 import { useRouter } from '../../runtime/router/router_view';
 import { fontFamily } from '../../runtime/theme';
 import {
-  fileViewerRouteName,
+  COMMONFileComment,
+  DocumentDetailViewRoute,
   type COMMOMFileViewerRouterArgs,
-  type FileViewerInputs,
-} from './file_viewer_args';
+} from '../../common/route/app_router_common';
+import { fileViewerRouteName, type FileViewerInputs } from './file_viewer_args';
 import { moduleFileViewerServices, type FileViewerServices } from './file_viewer_services';
 import { FileViewerType, getFileViewerType } from './file_viewer_type';
 
 const PdfView = lazy(() => import('./pdf_view'));
+
+const noSocialChange = () => undefined;
 
 const log = (level: 'debug' | 'warning' | 'error', message: string) => sdkLog(level, 'FileViewer', message);
 
@@ -349,7 +352,7 @@ export function FileViewer(props: FileViewerProps) {
   }, [chooseType, documentId, fileName, initialUrl, router, services, version]);
 
   const save = () => {
-    void services.save(router, shown.downloadUrl, fileName ?? '', (text) => setSnack(text));
+    void services.save(documentId ?? 0, version, shown.downloadUrl, fileName ?? '', (text) => setSnack(text));
   };
 
   const openOptions = () => {
@@ -395,7 +398,7 @@ export function FileViewer(props: FileViewerProps) {
           closeFirst
           onTap={() =>
             void router.push(
-              new PageRouteInfo('DocumentDetailViewRoute', {
+              new DocumentDetailViewRoute({
                 documentId,
                 documentVersion: version,
                 removeApprovalTab: true,
@@ -427,11 +430,11 @@ export function FileViewer(props: FileViewerProps) {
         sx={{ color: '#fff' }}
         onClick={() =>
           void router.push(
-            new PageRouteInfo('COMMONFileComment', {
+            new COMMONFileComment({
               documentId: documentId ?? 0,
               documentVersion: version,
-              numberOfLikes,
-              onClikSocial,
+              numbersLikes: numberOfLikes,
+              onClickSocial: onClikSocial ?? noSocialChange,
             }),
           )
         }

@@ -1,6 +1,5 @@
 import type { EnumDocumentType } from '../../common/sdk/api/ecm/model/enum_document_type';
 import type { ValueNotifier } from '../../runtime/value_notifier';
-import { routeArgs } from '../../runtime/router/route';
 import type { StackRouter } from '../../runtime/router/stack_router';
 
 export interface FileViewerInputs {
@@ -25,24 +24,3 @@ export interface FileViewerInputs {
 }
 
 export const fileViewerRouteName = 'COMMOMFileViewerRouter';
-
-/** The arguments of the file viewer's route, in the order of its constructor. */
-export class COMMOMFileViewerRouterArgs extends routeArgs<FileViewerInputs>()('COMMOMFileViewerRouterArgs', [
-  'fileURL',
-  'documentId',
-  'version',
-  'fileName',
-  'documentType',
-  'title',
-  'key',
-  'newFile',
-  'openModalForMore',
-  'numberOfLikes',
-  'downloadEnabled',
-  'showCommentsAction',
-  'titleNotifier',
-  'onClikSocial',
-  'approveFunction',
-  'rejectFunction',
-  'showApproveButton',
-]) {}

@@ -17,7 +17,7 @@ import {
   APIUploadNew,
   ResponseUpload,
   UploadDocumentApi,
-} from './upload_requests';
+} from '../../common/sdk/api/upload/api_upload';
 
 /** Timers that fire at once, keeping what was asked for. */
 const asked: number[] = [];
@@ -45,16 +45,14 @@ function fakeDeps(answers: Map<string, Answer>, server: Version | null) {
   const deps: UploadDeps = {
     consume: async (api) => {
       sent.push(api);
-      const name =
-        (api as unknown as { fileName?: string; documentDescription?: string }).fileName ??
-        (api as unknown as { documentDescription: string }).documentDescription;
+      const name = (api as unknown as { fileName: string }).fileName;
       const scripted = answers.get(name) ?? 'ok';
       const outcome = typeof scripted === 'function' ? await scripted(api) : scripted;
       // The request's own total is the file's megabyte.
       api.onProgress?.(512 * 1024, 1024 * 1024);
       api.onProgress?.(1024 * 1024, 1024 * 1024);
       const response: ResponseAPI =
-        outcome === 'ok' ? new ResponseUpload({}, `stored-${name}`) : new ResponseApiError(`no ${name}`);
+        outcome === 'ok' ? new ResponseUpload(`stored-${name}`) : new ResponseApiError(`no ${name}`);
       response.tipoResponse = outcome === 'ok' ? EnumCodeApi.ok : EnumCodeApi.error;
       return response;
     },

@@ -18,7 +18,13 @@ import { LocaleSettings } from '../../common/translations/locale_settings';
 import { delay } from '../../runtime/clock';
 import { reportError } from '../../runtime/error_reporter';
 import { EcmDocumentModelUpload } from './ecm_document_model_upload';
-import { APIUpload, APIUploadDocumentNew, APIUploadNew, UploadDocumentApi } from './upload_requests';
+import {
+  APIUpload,
+  APIUploadDocumentNew,
+  APIUploadNew,
+  UploadDocumentApi,
+  uploadForm,
+} from '../../common/sdk/api/upload/api_upload';
 
 /** What the dialog's work reaches outside itself; the defaults are the module's own services. */
 export interface UploadDeps {
@@ -254,11 +260,11 @@ export class UploadController {
     const name = file.getFileName();
     if (this.onDocuments) {
       if (server !== null && server.checkVersion(VersionApi.versionApiUploadECM))
-        return new APIUploadDocumentNew(name, file.getDocumentId(), file.getFilePath());
-      return new UploadDocumentApi(file.getDocumentId(), name, await this.deps.readBytes(file.getFilePath()));
+        return new APIUploadDocumentNew(name, uploadForm(file.getFilePath(), name), file.getDocumentId());
+      return new UploadDocumentApi(file.getDocumentId(), await this.deps.readBytes(file.getFilePath()), name);
     }
     if (server !== null && server.checkVersion(VersionApi.versionApiUpload))
-      return new APIUploadNew(name, file.getFilePath());
+      return new APIUploadNew(name, uploadForm(file.getFilePath(), name));
     return new APIUpload(name, await this.deps.readBytes(file.getFilePath()));
   }
 

@@ -3,9 +3,13 @@ import { TasksCompleteModel } from '../api/central_task/model/tasks_complete_mod
 import { setProcessOfflineSource } from '../api/workflow/model/process_default';
 import { DocumentOfflineCacheManager } from '../object/cache/document_offline_cache_manager';
 import { OfflineManager } from '../object/cache/object/offline/offilne_manager';
+import { CommonUtils } from '../../extensions/common_utils';
 import { installOfflineServices, type OfflineServicesHolder } from './offline_services';
 
+const neutralFileUrlSource = DocumentOfflineCacheManager.fileUrlSource;
+
 afterEach(() => {
+  DocumentOfflineCacheManager.fileUrlSource = neutralFileUrlSource;
   setProcessOfflineSource(null);
   OfflineManager.resetInstance();
   vi.restoreAllMocks();
@@ -27,4 +31,6 @@ it('puts the offline manager and the kept favourites behind the facade and the w
 
   expect([sync.mock.calls.length, update.mock.calls, favourites.mock.calls.length]).toEqual([1, [[{ listTask: [] }]], 1]);
   expect(state).toHaveBeenCalledWith('P_1_2');
+  // Kept documents without an address take it from their version on the server.
+  expect(DocumentOfflineCacheManager.fileUrlSource).toBe(CommonUtils.getFileUrl);
 });

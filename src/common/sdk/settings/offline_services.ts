@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../runtime/json';
+import { CommonUtils } from '../../extensions/common_utils';
 import { EcmDocumentModel } from '../api/ecm/model/ecm_document_model';
 import { DocumentOfflineCacheManager } from '../object/cache/document_offline_cache_manager';
 import { installOfflineManager, type OfflineManager } from '../object/cache/object/offline/offilne_manager';
@@ -40,6 +41,8 @@ export interface OfflineServicesHolder {
  */
 export function installOfflineServices(facade: OfflineServicesHolder): void {
   const manager = installOfflineManager();
+  // Documents without an address of their own take it from their version on the server.
+  DocumentOfflineCacheManager.fileUrlSource = CommonUtils.getFileUrl;
   facade.offlineWork = {
     syncAllOffline: () => void manager.syncAllOffline(),
     updateAllOffline: (items) => manager.updateAllOffline(items as Parameters<OfflineManager['updateAllOffline']>[0]),

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
+import { realText, textOf } from '../../../../runtime/text_form';
 import { readFields, writeFields, type FieldKind, type FieldsOf } from '../../api/ecm/model/document_fields';
 import { EcmDocumentModel, type EcmDocumentValues } from '../../api/ecm/model/ecm_document_model';
 import { documentTypeText } from '../../api/ecm/model/enum_document_type';
@@ -160,6 +160,8 @@ export class DocumentCModel extends EcmDocumentModel {
     const text = (name: string): string => {
       if (name === 'documentType') return documentTypeText(this.documentType);
       if (name === 'securityLevel') return `SecurityLevel.${this.securityLevel}`;
+      // The one real of the record prints as a real, 10 as "10.0".
+      if (name === 'phisicalFileSize' && typeof fields[name] === 'number') return realText(fields[name]);
       return textOf(fields[name]);
     };
     const [first, ...rest] = textOrder;

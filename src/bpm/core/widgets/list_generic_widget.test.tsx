@@ -1,0 +1,207 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { createRef, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { EnumLoadAPI } from '../../../common/sdk/api/api_enums';
+import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
+import type { ListGenericWidgetState } from './list_generic_state';
+import { FloatButtonType, GenericType, type RowWidgetGeneric } from './list_generic_types';
+import { ListGenericWidget } from './list_generic_widget';
+import { FakeListBloc, fakeOfflineManager, listUnion, page, pageEvents, tasks } from './testing/list_fixtures';
+import { renderScreen } from './testing/screen_harness';
+import { TaskCardView, TypeTaskCard } from './task_card_slot';
+
+function rows(overrides: Partial<RowWidgetGeneric> = {}): RowWidgetGeneric {
+  return {
+    getWidget: (item) => <TaskCardView replacementId={null} task={item as TasksCompleteModel} type={TypeTaskCard.taskToComplete} />,
+    haveWidgetForType: (type) => type === GenericType.empty,
+    getWidgetForType: () => <p>nothing here</p>,
+    showFloatButton: vi.fn(),
+    hideFloatButton: vi.fn(),
+    ...overrides,
+  };
+}
+
+function shownNumbers(): number[] {
+  return screen.queryAllByRole('article').map((card) => Number(card.getAttribute('aria-label')));
+}
+
+const p1 = tasks(20, 1);
+const p2 = tasks(20, 21);
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, at) => from + at);
+
+type Step = 'scroll' | 'retry' | 'pull' | ((u: ReturnType<typeof listUnion>) => unknown);
+
+const sequences: { name: string; steps: Step[]; shown: number[]; view?: RegExp; nextOffset?: number }[] = [
+  { name: 'first page', steps: [(u) => u.loading(), (u) => u.loaded(page(p1, true))], shown: range(1, 20), nextOffset: 20 },
+  {
+    name: 'append',
+    steps: [(u) => u.loaded(page(p1, true)), 'scroll', (u) => u.loading(), (u) => u.loaded(page(p2, true))],
+    shown: range(1, 40),
+    nextOffset: 40,
+  },
+  {
+    name: 'error after append',
+    steps: [(u) => u.loaded(page(p1, true)), 'scroll', (u) => u.error('The server is down')],
+    shown: [],
+    view: /The server is down/,
+  },
+  {
+    name: 'refresh',
+    steps: [(u) => u.loaded(page(p1, true)), 'scroll', (u) => u.loaded(page(p2, true)), 'retry', (u) => u.loaded(page(p2, false))],
+    shown: range(21, 40),
+  },
+  { name: 'empty', steps: [(u) => u.loading(), (u) => u.loaded(page([], false))], shown: [], view: /nothing here/ },
+];
+
+describe('ListGenericWidget over bloc state sequences', () => {
+  it.each(sequences)('$name', ({ steps, shown, view, nextOffset }) => {
+    const u = listUnion('MyRequestsState', 'listGenereric');
+    const bloc = new FakeListBloc(u.initial());
+    const ref = createRef<ListGenericWidgetState>();
+    renderScreen(() => (
+      <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} stateRef={ref} offlineManager={null} />
+    ));
+    for (const step of steps) {
+      act(() => {
+        if (step === 'scroll') ref.current?.onScroll(10_000, 10_000, 0);
+        else if (step === 'retry' || step === 'pull') ref.current?.reload();
+        else bloc.push(step(u));
+      });
+    }
+    expect(shownNumbers()).toEqual(shown);
+    if (view) expect(screen.getByText(view)).toBeInTheDocument();
+    if (nextOffset !== undefined) {
+      act(() => void ref.current?.onScroll(10_000, 10_000, 0));
+      expect(bloc.lastEvent).toMatchObject({ offset: nextOffset, loadApi: EnumLoadAPI.timeCache });
+    }
+  });
+
+  it('keeps the appended rows when the owner rebuilds', () => {
+    const u = listUnion('SearchState');
+    const bloc = new FakeListBloc(u.initial());
+    const ref = createRef<ListGenericWidgetState>();
+    function Owner() {
+      const [n, setN] = useState(0);
+      return (
+        <>
+          <button onClick={() => setN(n + 1)}>{`rebuild ${n}`}</button>
+          <ListGenericWidget
+            bloc={bloc}
+            rowWidget={rows({ haveWidgetForType: () => false })}
+            eventGeneric={pageEvents}
+            stateRef={ref}
+            showFilterHeader={false}
+            offlineManager={null}
+          />
+        </>
+      );
+    }
+    renderScreen(() => <Owner />);
+    act(() => bloc.push(u.loaded(page(p1, true))));
+    act(() => void ref.current?.onScroll(10_000, 10_000, 0));
+    act(() => bloc.push(u.loaded(page(p2, true))));
+    fireEvent.click(screen.getByText('rebuild 0'));
+    fireEvent.click(screen.getByText('rebuild 1'));
+    expect(shownNumbers()).toEqual(range(1, 40));
+    act(() => void ref.current?.onScroll(10_000, 10_000, 0));
+    expect(bloc.lastEvent).toMatchObject({ offset: 40 });
+  });
+
+  it('an error shows the error view; its retry asks the first page from the server', () => {
+    const u = listUnion('TasksState', 'tasksComplete');
+    const bloc = new FakeListBloc(u.initial());
+    renderScreen(() => <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={null} />);
+    act(() => bloc.push(u.error('Unable to reach the server')));
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByText('Server failure')).toBeInTheDocument();
+    fireEvent.click(within(alert).getByRole('button'));
+    expect(bloc.lastEvent).toMatchObject({ offset: 0, loadApi: EnumLoadAPI.loadServer });
+  });
+
+  it('a search failure shows the error view, not the not-found view', () => {
+    const u = listUnion('SearchState');
+    const bloc = new FakeListBloc(u.initial());
+    renderScreen(() => (
+      <ListGenericWidget
+        bloc={bloc}
+        rowWidget={rows({ haveWidgetForType: () => true, getWidgetForType: (type) => <p>{`view ${type}`}</p> })}
+        eventGeneric={pageEvents}
+        showFilterHeader={false}
+        offlineManager={null}
+      />
+    ));
+    expect(screen.getByText(`view ${GenericType.empty}`)).toBeInTheDocument();
+    act(() => bloc.push(u.empty()));
+    expect(screen.getByText(`view ${GenericType.notFound}`)).toBeInTheDocument();
+    act(() => bloc.push(u.error('Timed out')));
+    expect(screen.getByRole('alert')).toHaveTextContent('Timed out');
+  });
+
+  it('the order header flips the order and reloads; the header goes with the rows', () => {
+    const u = listUnion('TasksState', 'tasksComplete');
+    const bloc = new FakeListBloc(u.loaded(page(tasks(2, 500), false)));
+    renderScreen(() => <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={null} />);
+    fireEvent.click(screen.getByText('Oldest'));
+    expect(bloc.lastEvent).toMatchObject({ ascending: false, offset: 0, loadApi: EnumLoadAPI.loadServer });
+    act(() => bloc.push(u.loaded(page([], false))));
+    expect(screen.queryByText('Newest')).not.toBeInTheDocument();
+  });
+});
+
+describe('selection mode', () => {
+  function selectable(replacementId: string | null = null) {
+    const u = listUnion('TasksState', 'tasksComplete');
+    const list = [...tasks(2, 700), ...tasks(1, 800, { processId: 'OTHER' })];
+    const bloc = new FakeListBloc(u.loaded(page(list, false)));
+    const ref = createRef<ListGenericWidgetState>();
+    const row = rows();
+    const harness = renderScreen(() => (
+      <ListGenericWidget
+        bloc={bloc}
+        rowWidget={row}
+        eventGeneric={pageEvents}
+        stateRef={ref}
+        enableLongPress
+        replacementId={replacementId}
+        offlineManager={fakeOfflineManager()}
+      />
+    ));
+    return { ...harness, list, ref, row };
+  }
+
+  it('a long press offers the actions; move in block ticks the task and only matching tasks can join', async () => {
+    const { list, ref, row } = selectable();
+    fireEvent.contextMenu(screen.getByRole('article', { name: '700' }));
+    const sheet = await screen.findByText('What do you wish to do?');
+    expect(sheet).toBeInTheDocument();
+    expect(screen.getByText('Make offline')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Move in block'));
+    expect(row.showFloatButton).toHaveBeenCalledWith(FloatButtonType.movBloco);
+    expect(list[0]!.selectedTask).toBe(true);
+    // The owner answers showFloatButton by rebuilding, which rebuilds the list.
+    act(() => ref.current?.onChange());
+    expect(await screen.findByText(/It is only possible to select/)).toBeInTheDocument();
+    // The task of another process is drawn as not selectable.
+    expect(screen.getByRole('article', { name: '800' })).toHaveStyle({ opacity: '0.5' });
+    expect(screen.getByRole('article', { name: '701' })).toHaveStyle({ opacity: '1' });
+  });
+
+  it('with a substituted user the sheet holds only "Move in block"', async () => {
+    selectable('bruno.lima');
+    fireEvent.contextMenu(screen.getByRole('article', { name: '700' }));
+    await screen.findByText('Move in block');
+    expect(screen.queryByText('Make offline')).not.toBeInTheDocument();
+  });
+
+  it('a task that is not mobile-ready opens the dialog and stays out of selection mode', async () => {
+    const u = listUnion('TasksState', 'tasksComplete');
+    const bloc = new FakeListBloc(u.loaded(page(tasks(1, 900, { mobileReady: false }), false)));
+    const ref = createRef<ListGenericWidgetState>();
+    renderScreen(() => (
+      <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} stateRef={ref} enableLongPress offlineManager={null} />
+    ));
+    fireEvent.contextMenu(screen.getByRole('article', { name: '900' }));
+    expect(await screen.findByText('Task not available on mobile. Only on the web platform.')).toBeInTheDocument();
+    expect(ref.current?.selectMode).toBe(false);
+  });
+});

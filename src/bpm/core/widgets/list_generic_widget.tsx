@@ -1,0 +1,386 @@
+import {
+  useEffect,
+  useImperativeHandle,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumStateOffline, ProcessDefault } from '../../../common/sdk/api/workflow/model/process_default';
+import { useTranslationData } from '../../../common/translations/translation_provider';
+import { CustomRefreshIndicatorWidget } from '../../../common/widget/custom_refresh_indicator_widget';
+import { ErrorMessageWidget } from '../../../common/widget/error_message_widget';
+import { LoadingSpinnerWidget } from '../../../common/widget/dialog_components';
+import { showDialog } from '../../../runtime/overlays/dialog';
+import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
+import { useRouter } from '../../../runtime/router/router_view';
+import type { StackRouter } from '../../../runtime/router/stack_router';
+import { fontFamily } from '../../../runtime/theme';
+import { DialogVerticalAlignComponent } from '../../../common/widget/dialog_components';
+import { BottomSheetItemWidget, BottomSheetWidget } from '../../../common/widget/bottom_sheet_widget';
+import { ListViewerWidget } from '../../../common/widget/list_viewer_widget';
+import { closeTopRoute } from '../../../common/widget/kit_adapters';
+import type { Translations } from '../../../common/translations/translations';
+import { canConcurrentTasks } from '../utils/outbox_sender';
+import { CardFilterWidget } from './card_filter_widget';
+import { ListGenericWidgetState, readListState } from './list_generic_state';
+import {
+  FloatButtonType,
+  GenericType,
+  ListGenericOrder,
+  isStateGenericError,
+  type EventGeneric,
+  type FilterEventGeneric,
+  type ListBloc,
+  type ListOfflineManager,
+  type RowWidgetGeneric,
+} from './list_generic_types';
+import { listOfflineManager } from './offline_binding';
+import { TaskCardAdjustmentContext, type TaskCardAdjustment } from './task_card_adjustment';
+import { LongPressArea } from './long_press_area';
+
+export interface ListGenericWidgetProps {
+  bloc: ListBloc;
+  filterBloc?: ListBloc | null;
+  rowWidget: RowWidgetGeneric;
+  eventGeneric: EventGeneric;
+  filterEvent?: FilterEventGeneric | null;
+  /** "filterAction", "selectedFilter" and "selectedFilterDescription". */
+  filterParams?: ReadonlyMap<string, unknown> | null;
+  filterTitle?: string;
+  filterDescription?: string;
+  replacementId?: string | null;
+  showFilterHeader?: boolean;
+  showResultCount?: boolean;
+  enableLongPress?: boolean;
+  /** Defaults to the installed offline manager. */
+  offlineManager?: ListOfflineManager | null;
+  /** The owner's handle on the list's state (reload, selection). */
+  stateRef?: Ref<ListGenericWidgetState>;
+}
+
+function textParam(params: ReadonlyMap<string, unknown> | null | undefined, key: string): string | null {
+  const value = params?.get(key);
+  return typeof value === 'string' ? value : null;
+}
+
+function isTask(item: unknown): item is TasksCompleteModel {
+  return item instanceof ProcessDefault && item.isTask;
+}
+
+/** Remembers `isOffline` of each task between builds, since the answer is asynchronous. */
+function useOfflineMarks(items: readonly unknown[], version: number): WeakMap<object, boolean> {
+  const marks = useRef(new WeakMap<object, boolean>());
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let live = true;
+    const tasks = items.filter(isTask);
+    void Promise.all(tasks.map((task) => task.isOffline)).then((answers) => {
+      if (!live) return;
+      let changed = false;
+      tasks.forEach((task, at) => {
+        const answer = answers[at] ?? false;
+        if (marks.current.get(task) !== answer) {
+          marks.current.set(task, answer);
+          changed = true;
+        }
+      });
+      if (changed) bump();
+    });
+    return () => {
+      live = false;
+    };
+  }, [items, version]);
+  return marks.current;
+}
+
+function showNotReadyDialog(router: StackRouter, t: Translations): void {
+  void showDialog(router, {
+    builder: () => (
+      <DialogVerticalAlignComponent
+        illustration="assets/illustrations/tasks_to_do_illustration.svg"
+        title={t.bpmTasks.modal.tasksNotMobileReady.title}
+        message={t.bpmTasks.modal.tasksNotMobileReady.description}
+        primaryLabel={t.bpmdashboard.okgotit}
+        primaryAction={() => closeTopRoute(router)}
+      />
+    ),
+  });
+}
+
+
+/**
+ * The bloc-driven paged list of the task central and of the document lists: rows, empty, not-found
+ * and error views, the order and filter header, pull-to-refresh, paging near the end, and the
+ * selection mode of the tasks to complete.
+ */
+export function ListGenericWidget(props: ListGenericWidgetProps) {
+  const {
+    bloc,
+    filterBloc = null,
+    rowWidget,
+    eventGeneric,
+    filterEvent = null,
+    filterParams = null,
+    filterTitle = '',
+    filterDescription = '',
+    replacementId = null,
+    showFilterHeader = true,
+    showResultCount = false,
+    enableLongPress = false,
+    stateRef,
+  } = props;
+  const offlineManager = props.offlineManager === undefined ? listOfflineManager() : props.offlineManager;
+  const { translations: t } = useTranslationData();
+  const router = useRouter();
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(
+    () => new ListGenericWidgetState({ bloc, eventGeneric, offlineManager, onChange: rebuild }),
+  );
+  // The factories are plain values that the owner makes anew at each build.
+  state.eventGeneric = eventGeneric;
+  state.onChange = rebuild;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [threshold] = useState(() => (typeof window === 'undefined' ? 0 : window.innerHeight / 2));
+
+  useImperativeHandle(stateRef, () => state, [state]);
+
+  useEffect(() => {
+    state.bloc = bloc;
+    state.attach();
+    rebuild();
+    return () => state.dispose();
+  }, [state, bloc]);
+
+  // A page that does not fill the list cannot be scrolled, so the end is in view already.
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null || element.scrollHeight === 0) return;
+    if (element.scrollHeight <= element.clientHeight) state.onScroll(0, 0, threshold);
+  });
+
+  const items = state.listGeneric.list;
+  const marks = useOfflineMarks(items, version);
+  const current = state.current;
+  const { union, member } = readListState(current);
+  const pagedLoaded = member === 'loadedState';
+
+  const wrap = (child: ReactNode, enabled: boolean, armed: string) => (
+    <CustomRefreshIndicatorWidget
+      enabled={enabled}
+      armedText={armed}
+      onRefresh={() => {
+        state.reload();
+        return Promise.resolve();
+      }}
+      child={child}
+    />
+  );
+
+  // 1. Not-found view: a search that found nothing (a failure shows the error view instead).
+  if (union === 'SearchState' && member === 'empty' && rowWidget.haveWidgetForType(GenericType.notFound)) {
+    return <>{rowWidget.getWidgetForType(GenericType.notFound)}</>;
+  }
+  // 2. Empty view.
+  if (
+    rowWidget.haveWidgetForType(GenericType.empty) &&
+    ((pagedLoaded && items.length === 0) || (union === 'SearchState' && member === 'initial'))
+  ) {
+    return <>{rowWidget.getWidgetForType(GenericType.empty)}</>;
+  }
+  // 3. Error view with retry.
+  if (member === 'error') {
+    return (
+      <ErrorMessageWidget
+        title={t.bpmTasks.decision.error.title}
+        message={isStateGenericError(current) ? current.message : t.descriptionWithoutConectionTask}
+        icon="assets/icons/ic_alert_error.svg"
+        onPressed={() => state.reload()}
+      />
+    );
+  }
+
+  state.applyCancelFlags();
+
+  const showFloat = (type: FloatButtonType) => rowWidget.showFloatButton(type);
+  const hideFloat = () => rowWidget.hideFloatButton();
+
+  // Headers.
+  const headers: ReactNode[] = [];
+  if (showFilterHeader) {
+    const counting = state.selectMode && state.selectedCount > 0;
+    const countText = t.selected.female({ n: state.selectedCount });
+    const action = filterParams?.get('filterAction');
+    headers.push(
+      <CardFilterWidget
+        key="filter"
+        oldest={state.order === ListGenericOrder.oldest}
+        selectedFilter={counting ? countText : textParam(filterParams, 'selectedFilter')}
+        selectedFilterDescription={counting ? countText : textParam(filterParams, 'selectedFilterDescription')}
+        filterTitle={filterTitle}
+        filterDescription={filterDescription}
+        showOrderRow={!state.selectMode}
+        filterBloc={filterBloc}
+        filterEvent={filterEvent}
+        onOrder={(oldest) => state._orderList(oldest)}
+        filterAction={typeof action === 'function' ? (action as (id: string, d: string) => void) : null}
+        onClear={() => {
+          if (state.selectMode) state.clearSelection(hideFloat);
+        }}
+      />,
+    );
+  }
+  let countEnded = false;
+  if (showResultCount) {
+    const chosen = textParam(filterParams, 'selectedFilter');
+    if ((chosen === null || chosen === '') && showFilterHeader) countEnded = true;
+    else {
+      const n = items.length;
+      headers.push(
+        <div key="count" style={{ padding: 16 }}>
+          <span style={{ fontFamily, fontSize: 12, paddingLeft: 12 }}>
+            {`${n} ${n === 1 ? t.bpmProccess.search.result : t.bpmProccess.search.results}`}
+          </span>
+        </div>,
+      );
+    }
+  }
+  if (!countEnded && state.selectMode && state.selectType === FloatButtonType.movBloco) {
+    headers.push(
+      <p
+        key="help"
+        style={{
+          fontFamily,
+          fontSize: 12,
+          textAlign: 'center',
+          margin: '10px 16px',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {t.blockMovementHelpText}
+      </p>,
+    );
+  }
+
+  const firstSelected = state.firstSelected();
+  const enableFor = (task: TasksCompleteModel) => (own: boolean): boolean => {
+    const offline = marks.get(task) ?? false;
+    switch (state.selectType) {
+      case FloatButtonType.movBloco:
+        return state.selectedCount < 1 ? true : canConcurrentTasks(firstSelected, task);
+      case FloatButtonType.makeOffline:
+        return !(
+          (state.selectMode && offline) ||
+          (state.selectMode && !task.mobileReady) ||
+          task.stateOffline !== EnumStateOffline.done
+        );
+      case FloatButtonType.removeOffline:
+        return offline || !state.selectMode;
+      case FloatButtonType.updateTask:
+        return task.stateOffline !== EnumStateOffline.done ? false : own;
+      default:
+        return own;
+    }
+  };
+
+  const openTaskSheet = (task: TasksCompleteModel) => {
+    if (!task.mobileReady) {
+      showNotReadyDialog(router, t);
+      return;
+    }
+    const offline = marks.get(task) ?? false;
+    const own = replacementId === null || replacementId === '';
+    const enter = (type: FloatButtonType) => state.enterSelectMode(type, task, showFloat);
+    const rows: ReactNode[] = [];
+    if (own) {
+      rows.push(
+        offline ? (
+          <BottomSheetItemWidget key="remove" label={t.removeOffline} closeFirst onTap={() => enter(FloatButtonType.removeOffline)} />
+        ) : (
+          <BottomSheetItemWidget key="make" label={t.makeOffline} closeFirst onTap={() => enter(FloatButtonType.makeOffline)} />
+        ),
+      );
+      if (offline) {
+        rows.push(
+          <BottomSheetItemWidget
+            key="update"
+            label={t.bpmdashboard.bottomSheets.taskOffline.updateTaskOff}
+            closeFirst
+            onTap={() => {
+              state.listenOffline();
+              offlineManager?.updateAllOffline({ listTask: [task] });
+            }}
+          />,
+        );
+      }
+    }
+    rows.push(
+      <BottomSheetItemWidget
+        key="move"
+        label={t.bpmdashboard.backdropOptions.moveBlock}
+        closeFirst
+        onTap={() => enter(FloatButtonType.movBloco)}
+      />,
+    );
+    void showModalBottomSheet(router, {
+      isScrollControlled: true,
+      builder: () => (
+        <BottomSheetWidget
+          title={t.bpmdashboard.bottomSheets.taskOffline.title}
+          description={t.bpmdashboard.bottomSheets.taskOffline.subTitle}
+          content={<ListViewerWidget color="#FFFFFF">{rows}</ListViewerWidget>}
+        />
+      ),
+    });
+  };
+
+  const rowOf = (item: unknown, at: number): ReactNode => {
+    const view = rowWidget.getWidget(item);
+    if (!isTask(item)) return <div key={at}>{view}</div>;
+    const adjustment: TaskCardAdjustment = {
+      showCheckbox: state.selectMode,
+      onChangeCheckBox: (value) => state.onTick(value, showFloat, hideFloat),
+      enableCard: enableLongPress ? enableFor(item) : undefined,
+    };
+    const longPress = enableLongPress && !state.selectMode ? () => openTaskSheet(item) : null;
+    return (
+      <TaskCardAdjustmentContext.Provider key={at} value={adjustment}>
+        <LongPressArea onLongPress={longPress}>{view}</LongPressArea>
+      </TaskCardAdjustmentContext.Provider>
+    );
+  };
+
+  const content = state.loading ? (
+    <LoadingSpinnerWidget />
+  ) : (
+    <div
+      ref={scroller}
+      role="list"
+      style={{ overflowY: 'auto', flex: 1, overscrollBehavior: 'contain' }}
+      onScroll={(event) => {
+        const el = event.currentTarget;
+        state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, threshold);
+      }}
+    >
+      {items.length === 0 ? null : [...headers, ...[...items].map(rowOf)]}
+    </div>
+  );
+
+  return wrap(
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {content}
+      {state.loadingMore && (
+        <div style={{ padding: 8 }}>
+          <LoadingSpinnerWidget />
+        </div>
+      )}
+    </div>,
+    state.refreshEnabled,
+    state.selectMode ? '' : t.bpmdashboard.defaultRefreshIndicatorMessage,
+  );
+}

@@ -1,0 +1,30 @@
+import Chip from '@mui/material/Chip';
+import { fontFamily } from '../../../runtime/theme';
+import { useTranslationData } from '../../../common/translations/translation_provider';
+import { AssetPicture } from '../../../common/widget/kit_adapters';
+
+/** A chip with a label and a delete icon that calls `onRemove`. */
+export function RemovableActionLabelWidget({
+  label,
+  onRemove,
+}: {
+  label: string | null;
+  onRemove: () => void;
+}) {
+  const { translations: t } = useTranslationData();
+  return (
+    <Chip
+      color="primary"
+      label={label ?? ''}
+      onDelete={onRemove}
+      deleteIcon={
+        <span role="button" aria-label={t.cancel}>
+          <AssetPicture path="assets/icons/ic_close.svg" width={16} height={16} color="#FFFFFF" />
+        </span>
+      }
+      sx={{
+        '& .MuiChip-label': { fontFamily, fontSize: 12, fontWeight: 700, color: '#FFFFFF', paddingLeft: '8px' },
+      }}
+    />
+  );
+}
