@@ -19,11 +19,20 @@ const illustrations = [
   'png', 'ppt', 'search', 'tasks_to_do', 'upload', 'wmv', 'xlsx',
 ].map((name) => `assets/illustrations/${name}_illustration.svg`);
 
+// The pictures the settings, alerts, favourites and about screens name by path.
+const viewPictures = [
+  ...['ic_color_palette', 'ic_document_block', 'ic_document_clock', 'ic_flag', 'ic_log_download', 'ic_outline_clock',
+    'ic_perm_media', 'ic_process', 'ic_shield'].map((name) => `assets/icons/${name}.svg`),
+  ...['builder_illustration', 'caution_illustration', 'community', 'empty_illustration', 'flow', 'user'].map(
+    (name) => `assets/illustrations/${name}.svg`,
+  ),
+];
+
 describe('app pictures', () => {
   it('resolve every named path and nothing else', () => {
-    for (const path of [...named, ...illustrations]) expect(assetUrl(path), path).not.toBe('');
+    for (const path of [...named, ...illustrations, ...viewPictures]) expect(assetUrl(path), path).not.toBe('');
     expect(assetUrl('assets/icons/ic_unknown.svg')).toBe('');
     const onDisk = (folder: string) => readdirSync(`${process.cwd()}/src/assets/${folder}`).length;
-    expect(onDisk('icons') + onDisk('illustrations')).toBe(named.length + illustrations.length);
+    expect(onDisk('icons') + onDisk('illustrations')).toBe(named.length + illustrations.length + viewPictures.length);
   });
 });

@@ -11,6 +11,15 @@ import {
 } from './route_args';
 import { fileViewerRouteDef } from '../../components/file_viewer/file_viewer';
 import { notAvailable } from './route_not_available';
+import { AboutView } from '../view/about/about_view';
+import { AboutViewDetail } from '../view/about/about_view_detail';
+import type { EnumDocType } from '../view/about/about_pages';
+import { AccountView } from '../view/account/account_view';
+import { CameraNativeView } from '../view/camera/camera_native_view';
+import { CameraPreviewImageView } from '../view/camera/camera_preview_image_view';
+import { AppConfigurationView } from '../view/configuration/app_configuration_view';
+import { ConfigurationView } from '../view/configuration/configuration_view';
+import type { UserAccountConfig } from '../view/configuration/user_account_config';
 
 type Callback = () => unknown;
 /** An action of a screen that is given the screen's router. */
@@ -225,11 +234,11 @@ const commonRoutes: readonly RouteDef[] = [
   }),
   requiredArgsRoute<COMMOMCameraNativeViewRouterArgs>({
     name: 'COMMOMCameraNativeViewRouter',
-    builder: notAvailable('COMMOMCameraNativeViewRouter'),
+    builder: (args) => <CameraNativeView takePictureCallback={args.takePictureCallback} />,
   }),
   requiredArgsRoute<COMMOMCameraImagePreviewViewRouterArgs>({
     name: 'COMMOMCameraImagePreviewViewRouter',
-    builder: notAvailable('COMMOMCameraImagePreviewViewRouter'),
+    builder: (args) => <CameraPreviewImageView imagePath={args.imagePath} confirmImage={args.confirmImage} />,
   }),
   requiredArgsRoute<COMMONQRCodeWidgetRouteArgs>({
     name: 'COMMONQRCodeWidgetRoute',
@@ -239,7 +248,7 @@ const commonRoutes: readonly RouteDef[] = [
   defaultedArgsRoute({ name: 'COMMONDownloadRoute' }, () => new COMMONDownloadRouteArgs()),
   homeWidgetRouteDef,
   defaultedArgsRoute<ConfigurationViewRouterArgs>(
-    { name: 'ConfigurationViewRouter', builder: notAvailable('ConfigurationViewRouter') },
+    { name: 'ConfigurationViewRouter', builder: (args) => <ConfigurationView userAccountConfig={args.userAccountConfig as UserAccountConfig | null} /> },
     () => new ConfigurationViewRouterArgs(),
   ),
   // No screen in this system.
@@ -247,13 +256,13 @@ const commonRoutes: readonly RouteDef[] = [
     { name: 'CommonPictureRoute', path: '/CommonPictureRoute' },
     () => new CommonPictureRouteArgs(),
   ),
-  { name: 'COMMONAccountViewRouter', builder: notAvailable('COMMONAccountViewRouter') },
-  { name: 'AboutViewRouter', builder: notAvailable('AboutViewRouter') },
+  { name: 'COMMONAccountViewRouter', builder: () => <AccountView /> },
+  { name: 'AboutViewRouter', builder: () => <AboutView /> },
   requiredArgsRoute<AboutViewDetailRouterArgs>({
     name: 'AboutViewDetailRouter',
-    builder: notAvailable('AboutViewDetailRouter'),
+    builder: (args) => <AboutViewDetail title={args.title} docType={args.docType as EnumDocType} />,
   }),
-  { name: 'COMMONAppConfigurationViewRouter', builder: notAvailable('COMMONAppConfigurationViewRouter') },
+  { name: 'COMMONAppConfigurationViewRouter', builder: () => <AppConfigurationView /> },
 ];
 
 /** The common package's routes: file viewer, comments, details, camera, barcode, settings, about. */

@@ -1,3 +1,4 @@
+import { AlertsNotificationAlertsView } from '../../common/view/alerts/alerts_notification_alerts_view';
 import { RouteTable, type RouteDef } from '../../runtime/router/route';
 import type { NavigatorObserver } from '../../runtime/router/route_observer';
 import { StackRouter } from '../../runtime/router/stack_router';
@@ -63,7 +64,7 @@ const menuChildren: readonly RouteDef[] = [
   { name: 'FavoriteRoute', path: 'favorite', builder: () => <FavoriteWidget /> },
   tab(centralDashboardViewRouteDef, 'pagecentraltask'),
   tab(ecmListRouteDef, 'ecmnavigation'),
-  { name: 'COMMONAlertListRoute', path: 'notification', builder: notAvailable('COMMONAlertListRoute') },
+  { name: 'COMMONAlertListRoute', path: 'notification', builder: () => <AlertsNotificationAlertsView /> },
   tab(processesListViewRouteDef, 'principalprocess'),
   tab(homeWidgetRouteDef, 'home'),
   requiredArgsRoute<MenuViewRouterArgs>({

@@ -192,6 +192,18 @@ export class ImageCacheStore {
     });
   }
 
+  /** Removes the entry of one address with its file, so the next display downloads it again. */
+  removeEntry(url: string): Promise<void> {
+    return this.serial(async () => {
+      const entries = await this.index();
+      const entry = entries.get(url);
+      if (entry === undefined) return;
+      entries.delete(url);
+      await this.files.delete(`${this.folder}${entry.file}`);
+      await this.saveIndex(entries);
+    });
+  }
+
   /** Removes every entry with its file. */
   emptyCache(): Promise<void> {
     return this.serial(async () => {

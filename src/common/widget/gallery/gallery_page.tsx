@@ -30,7 +30,8 @@ import {
   ResourceCardComponentWidget,
   SimpleCardTextHighlightComponent,
 } from '../card_widgets';
-import { ConfigImageType, EnumSearchType, ImageTypeWidget } from '../config_image_type';
+import { EnumSearchType } from '../../sdk/api/search/search_model/enum_search_type';
+import { ConfigImageType, ImageTypeWidget } from '../config_image_type';
 import { DoubleFloatButtonScaffoldWidget, FloatButtonScaffoldWidget } from '../float_button_scaffold_widget';
 import { DropdownItemWidget, showDropdownMenu } from '../dropdown_menu_widget';
 import { ErrorMessageWidget } from '../error_message_widget';
@@ -39,7 +40,8 @@ import { GenericListItemComponent } from '../generic_list_item_component';
 import { GroupedListView } from '../grouped_list_view';
 import { ImageCommunityWidget, ImageUserWidget, ImageWidget, RoundedImageWidget } from '../image_widget';
 import { ListEmpty } from '../list_empty';
-import { ListPagination, ListPaginationConfig, ListViewType } from '../list_pagination';
+import { ListPaginationConfig } from '../../sdk/api/list_pagination_config';
+import { ListPagination, ListViewType } from '../list_pagination';
 import { ListViewerWidget } from '../list_viewer_widget';
 import { TabController } from '../custom_tab_bar_widget';
 import { AndroidPopScopeWidget } from '../android_pop_scope_widget';
@@ -73,7 +75,7 @@ function Frame({ height, children }: { height: number; children?: ReactNode }) {
 }
 
 function ScrollBody({ rows = 40 }: { rows?: number }) {
-  const config = new ListPaginationConfig(Array.from({ length: rows }, (_, i) => i), false);
+  const config = new ListPaginationConfig({ list: Array.from({ length: rows }, (_, i) => i), haveMoreData: false });
   return <ListPagination config={config} loadMore={() => undefined} estimateRowHeight={48} itemBuilder={(i) => <Box sx={{ height: 48, px: '16px', display: 'flex', alignItems: 'center' }}>Row {i + 1}</Box>} />;
 }
 
@@ -155,10 +157,10 @@ function Gallery() {
       </Section>
       <Section title="Grid, empty list, error">
         <Frame height={200}>
-          <ListPagination listViewType={ListViewType.gridView} config={new ListPaginationConfig(['a.pdf', 'b.png', 'c.docx', 'd'], false)} loadMore={() => undefined} itemBuilder={(i) => <TextDefault text={`Cell ${i + 1}`} bold={i === 0} />} />
+          <ListPagination listViewType={ListViewType.gridView} config={new ListPaginationConfig({ list: ['a.pdf', 'b.png', 'c.docx', 'd'], haveMoreData: false })} loadMore={() => undefined} itemBuilder={(i) => <TextDefault text={`Cell ${i + 1}`} bold={i === 0} />} />
         </Frame>
         <Frame height={220}>
-          <ListPagination config={new ListPaginationConfig<string>([], false)} loadMore={() => undefined} itemBuilder={() => null} onRefresh={() => new Promise((r) => setTimeout(r, 500))} emptyWidget={<ListEmpty picture={<SvgPicture asset="assets/illustrations/tasks_to_do_illustration.svg" width={96} height={96} />} title={t('listEmpty.title')} message={t('bpmdashboard.defaultRefreshIndicatorMessage')} />} />
+          <ListPagination config={new ListPaginationConfig<string>({ list: [], haveMoreData: false })} loadMore={() => undefined} itemBuilder={() => null} onRefresh={() => new Promise((r) => setTimeout(r, 500))} emptyWidget={<ListEmpty picture={<SvgPicture asset="assets/illustrations/tasks_to_do_illustration.svg" width={96} height={96} />} title={t('listEmpty.title')} message={t('bpmdashboard.defaultRefreshIndicatorMessage')} />} />
         </Frame>
         <Frame height={260}>
           <ErrorMessageWidget onPressed={() => undefined} />

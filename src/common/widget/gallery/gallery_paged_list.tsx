@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { cssColor, fontFamily } from '../../../runtime/theme';
 import { KitColors } from '../../themes/kit_colors';
-import { ListPagination, ListPaginationConfig } from '../list_pagination';
+import { ListPaginationConfig } from '../../sdk/api/list_pagination_config';
+import { ListPagination } from '../list_pagination';
 
 export const galleryRowCount = 10_000;
 export const galleryPageSize = 100;
@@ -12,12 +13,25 @@ export function TaskSizedRow({ index }: { index: number }) {
   return (
     <Box
       data-row={index}
-      sx={{ height: 96, boxSizing: 'border-box', px: '16px', py: '12px', borderBottom: `1px solid ${cssColor(KitColors.divider)}`, display: 'flex', flexDirection: 'column', gap: '4px' }}
+      sx={{
+        height: 96,
+        boxSizing: 'border-box',
+        px: '16px',
+        py: '12px',
+        borderBottom: `1px solid ${cssColor(KitColors.divider)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '4px',
+      }}
       style={{ fontFamily }}
     >
       <span style={{ fontSize: 14, fontWeight: 700, color: cssColor(KitColors.text) }}>Task {index + 1}</span>
-      <span style={{ fontSize: 12, color: cssColor(KitColors.secondaryText) }}>Process {index % 17} · step {index % 5}</span>
-      <span style={{ fontSize: 12, color: cssColor(KitColors.secondaryText) }}>Due in {(index % 9) + 1} days</span>
+      <span style={{ fontSize: 12, color: cssColor(KitColors.secondaryText) }}>
+        Process {index % 17} · step {index % 5}
+      </span>
+      <span style={{ fontSize: 12, color: cssColor(KitColors.secondaryText) }}>
+        Due in {(index % 9) + 1} days
+      </span>
     </Box>
   );
 }
@@ -31,7 +45,9 @@ declare global {
 
 /** A paged list of 10,000 task-sized rows whose pages of 100 arrive after a short wait. */
 export function GalleryPagedList({ delayMs = 30 }: { delayMs?: number }) {
-  const [config, setConfig] = useState(() => new ListPaginationConfig<number>([], true, 0));
+  const [config, setConfig] = useState(
+    () => new ListPaginationConfig<number>({ list: [], haveMoreData: true, page: 0 }),
+  );
   const asked = useRef<number[]>([]);
   const loadMore = () => {
     const page = config.page;
@@ -39,9 +55,14 @@ export function GalleryPagedList({ delayMs = 30 }: { delayMs?: number }) {
     window.__galleryPagesAsked = [...asked.current];
     setTimeout(() => {
       const start = page * galleryPageSize;
-      const items = Array.from({ length: Math.min(galleryPageSize, galleryRowCount - start) }, (_, i) => start + i);
+      const items = Array.from(
+        { length: Math.min(galleryPageSize, galleryRowCount - start) },
+        (_, i) => start + i,
+      );
       const list = [...config.list, ...items];
-      setConfig(new ListPaginationConfig(list, list.length < galleryRowCount, page + 1));
+      setConfig(
+        new ListPaginationConfig({ list, haveMoreData: list.length < galleryRowCount, page: page + 1 }),
+      );
     }, delayMs);
   };
   useEffect(() => {

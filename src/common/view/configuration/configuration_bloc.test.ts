@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { ApplicationTenantModel } from '../../sdk/model/application_tenant_model';
+import {
+  EnumImageQuality,
+  ThemeEnum,
+} from '../../sdk/object/cache/object/configurations/configuration_enums';
+import { ConfigurationAppModel } from '../../sdk/object/cache/object/configurations/configuration_app_model';
+import { ConfigurationModel } from '../../sdk/object/cache/object/configurations/configuration_model';
+import type { UniversalCacheManager } from '../../sdk/object/cache/universal_cache_manager';
+import { settle } from '../testing/fake_requests';
+import {
+  ConfigurationBloc,
+  ConfigurationEventListAccounts,
+  ConfigurationEventSave,
+  ConfigurationEventStart,
+  ConfigurationStateLoaded,
+  ConfigurationStateLoadedList,
+  type ConfigurationState,
+} from './configuration_bloc';
+
+const account = (id: string | null, logged: boolean, extra: Partial<{ user: string | null }> = {}) =>
+  new ApplicationTenantModel(id, `Server ${id}`, `https://${id}.example`, logged, extra.user ?? `User ${id}`, true, `login.${id}`);
+
+function makeBloc(accounts: ApplicationTenantModel[], { saveOk = true } = {}) {
+  const saved: ConfigurationModel[] = [];
+  const asked: (string | undefined)[] = [];
+  const store = {
+    getConfiguration: (key?: string) => {
+      asked.push(key);
+      return Promise.resolve(new ConfigurationModel(key ?? 'session', { theme: ThemeEnum.pink }));
+    },
+    getConfigurationApp: () => Promise.resolve(new ConfigurationAppModel(EnumImageQuality.high)),
+    saveObjectCache: (record: ConfigurationModel) => {
+      saved.push(record);
+      return Promise.resolve(saveOk);
+    },
+  } as unknown as UniversalCacheManager;
+  const bloc = new ConfigurationBloc({ getRegisteredAccounts: () => Promise.resolve(accounts), store: () => store });
+  const states: ConfigurationState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states, saved, asked };
+}
+
+describe('ConfigurationBloc', () => {
+  it.each([
+    { name: 'no account in session', accounts: [account('a', false)] },
+    { name: 'a current account without a user name', accounts: [account('a', true, { user: '' })] },
+    { name: 'the host failed (no accounts)', accounts: [] },
+  ])('start with $name gives the error state', async ({ accounts }) => {
+    const { bloc, states } = makeBloc(accounts);
+    bloc.add(new ConfigurationEventStart());
+    await settle();
+    expect(states.map((s) => s.kind)).toEqual(['ConfigurationStateError']);
+  });
+
+  it('start puts the account in session, its settings and the app settings into a notifier', async () => {
+    const { bloc, states, asked } = makeBloc([account('a', false), account('b', true)]);
+    bloc.add(new ConfigurationEventStart());
+    await settle();
+    const loaded = states[0] as ConfigurationStateLoaded;
+    expect(loaded).toBeInstanceOf(ConfigurationStateLoaded);
+    expect(loaded.configDataNotifier.applicationTenantModel.sessionUniqueId).toBe('b');
+    expect(loaded.configDataNotifier.configurationModel.theme).toBe(ThemeEnum.pink);
+    expect(loaded.configDataNotifier.configurationAppModel.imageQuality).toBe(EnumImageQuality.high);
+    expect(asked).toEqual([undefined]);
+  });
+
+  it('lists every account: two in session keep the later as current and the earlier in the list', async () => {
+    const { bloc, states, asked } = makeBloc([
+      account('a.1', true),
+      account('b-2', false),
+      account(null, false),
+      account('c', true),
+    ]);
+    bloc.add(new ConfigurationEventListAccounts());
+    await settle();
+    const list = states[0] as ConfigurationStateLoadedList;
+    expect(list.currentAccount.applicationTenantModel.sessionUniqueId).toBe('c');
+    expect(list.listAccounts.map((c) => c.applicationTenantModel.sessionUniqueId)).toEqual(['b-2', null, 'a.1']);
+    // The account without an id is not read under the session's key, and cannot be edited.
+    expect(asked).toEqual(['a1', 'b2', 'c']);
+    const noId = list.listAccounts[1]!;
+    expect([noId.readOnly, noId.configurationModel.configKey]).toEqual([true, '']);
+  });
+
+  it('lists nothing without an account in session', async () => {
+    const { bloc, states } = makeBloc([account('a', false)]);
+    bloc.add(new ConfigurationEventListAccounts());
+    await settle();
+    expect(states.map((s) => s.kind)).toEqual(['ConfigurationStateError']);
+  });
+
+  it.each([
+    { key: 'a1', saveOk: true, state: 'ConfigurationStateSaved', stored: 1 },
+    { key: 'a1', saveOk: false, state: 'ConfigurationStateError', stored: 1 },
+    { key: '', saveOk: true, state: 'ConfigurationStateError', stored: 0 },
+  ])('save of key "$key" (store ok $saveOk) gives $state', async ({ key, saveOk, state, stored }) => {
+    const { bloc, states, saved } = makeBloc([], { saveOk });
+    bloc.add(new ConfigurationEventSave(new ConfigurationModel(key)));
+    bloc.add(new ConfigurationEventSave(new ConfigurationModel(key)));
+    await settle();
+    // No value equality: the second answer is delivered too.
+    expect(states.map((s) => s.kind)).toEqual([state, state]);
+    expect(saved).toHaveLength(stored * 2);
+  });
+});
