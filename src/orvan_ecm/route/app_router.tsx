@@ -14,7 +14,6 @@ import {
   requiredArgsRoute,
   routeWithArgs,
 } from '../../common/route/route_args';
-import { notAvailable } from '../../common/route/route_not_available';
 import type { MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
 import { PageEmpty } from '../link_interceptor/page_empty';
 import { FavoriteWidget } from '../menu/favorite_widget';
