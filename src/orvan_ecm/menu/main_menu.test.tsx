@@ -68,7 +68,7 @@ describe('MainScreen', () => {
     expect(activeTab()).toBe('CentralDashboardViewRoute');
   });
 
-  it('a tap on a bar entry switches to its tab; the favourites offer the granted kinds only', () => {
+  it('a tap on a bar entry switches to its tab; the favourites offer the granted kinds only', async () => {
     show();
     act(() =>
       bloc.emit(
@@ -79,11 +79,11 @@ describe('MainScreen', () => {
     );
     act(() => void fireEvent.click(tabs()[1]!));
     expect(activeTab()).toBe('FavoriteRoute');
-    expect(screen.getByRole('tab', { name: 'Documents' })).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: 'Documents' })).toBeInTheDocument();
     expect(screen.queryByRole('tab', { name: 'Processes' })).toBeNull();
   });
 
-  it('a failed menu shows the error with retry in the start tab over the own tabs only', () => {
+  it('a failed menu shows the error with retry in the start tab over the own tabs only', async () => {
     show();
     const fixedTabs = new MenuModel(new Map());
     act(() => bloc.emit(new MenuStateError({ message: 'menu down', menuModel: fixedTabs })));
@@ -92,7 +92,7 @@ describe('MainScreen', () => {
     expect(bloc.add).toHaveBeenCalledTimes(1);
     // Nothing the server did not grant: the favourites have no kind to offer.
     act(() => void fireEvent.click(tabs()[1]!));
-    expect(screen.getByText(/Você não tem permissão/)).toBeInTheDocument();
+    expect(await screen.findByText(/Você não tem permissão/)).toBeInTheDocument();
   });
 
   it('a new menu (another account) rebuilds the tabs with its start screen', () => {
