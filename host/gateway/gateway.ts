@@ -234,7 +234,9 @@ export class WebViewGateway {
       fail(res, 400, 'Bad web-view address.');
       return;
     }
-    if (this.options.isOffline?.()) {
+    // The module's own loopback servers (offline forms) are on the device: no network needed.
+    const local = frame.target !== SERVER_TARGET_ID && this.trusted(frame.target);
+    if (this.options.isOffline?.() && !local) {
       fail(res, 502, 'No network connection.');
       return;
     }
@@ -311,7 +313,10 @@ export class WebViewGateway {
     }
 
     const type = String(answer.headers['content-type'] ?? '');
-    if (/^text\/html/i.test(type) && method !== 'HEAD') {
+    // Only pages get the scripts: an HTML answer to the page's own fetch or XHR is data of the page.
+    const dest = req.headers['sec-fetch-dest'];
+    const isPage = dest === undefined || dest === 'document' || dest === 'iframe' || dest === 'frame';
+    if (/^text\/html/i.test(type) && method !== 'HEAD' && isPage) {
       const text = await readBounded(answer.body, MAX_HTML_BYTES);
       if (text === null) {
         fail(res, 502, 'The page is too large.');

@@ -10,6 +10,7 @@
 // that secret.
 
 import { WV_ANSWER, WV_CALL, WV_NAVIGATE, WV_RAN, WV_RUN } from '../../src/platform/web_view_frame';
+import { alertOverrideScript, getJsFunction } from '../../src/common/widget/webview/js_interface';
 
 export interface ShimContext {
   /** The frame's key: its gateway paths start with /wv/<secret>/. */
@@ -75,14 +76,24 @@ function shimSource(context: ShimContext): string {
   // Addresses as the target knows them: gateway paths are turned back into target URLs.
   function toTarget(href) {
     var url = new URL(href, location.href);
+    // blob:, data:, the module's orvan: and other schemes are the module's to decide as they are.
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return url.href;
     if (url.origin !== location.origin) return url.href;
     // A same-origin address outside the gateway is one the page built from its target's root.
     var path = url.pathname.indexOf(prefix) === 0 ? url.pathname.slice(prefix.length - 1) : url.pathname;
     return target + path + url.search + url.hash;
   }
+  // The page-side handler call of the bridge's object: a named native handler with its arguments.
+  window.orvanWebView = { callHandler: function (name) {
+    return ask({ type: ${json(WV_CALL)}, secret: secret, name: String(name), args: Array.prototype.slice.call(arguments, 1) });
+  } };
+  // The bridge's own functions come from its object (with their fixed parameters); any other name
+  // still reaches the module, which answers only what it knows.
+  var bridge = window.JSInterface;
   window.JSInterface = new Proxy({}, {
     get: function (_, name) {
       if (typeof name !== 'string' || name === 'then') return undefined;
+      if (bridge && typeof bridge[name] === 'function') return bridge[name];
       return function () {
         return ask({ type: ${json(WV_CALL)}, secret: secret, name: name, args: Array.prototype.slice.call(arguments) });
       };
@@ -117,6 +128,8 @@ function shimSource(context: ShimContext): string {
     }, function () {});
   }, true);
   window.open = function (url) {
+    // Only a window the user asked for: a page cannot open windows at will.
+    if (navigator.userActivation && !navigator.userActivation.isActive) return null;
     navigate(toTarget(String(url || '')), 'window').then(function () {}, function () {});
     return null;
   };
@@ -125,7 +138,13 @@ function shimSource(context: ShimContext): string {
 
 /** Puts the shim scripts first in the document: after <head>, else after <html>, else at the start. */
 export function injectShims(html: string, context: ShimContext): string {
-  const script = `<script>${shimSource(context).replace(/<\/script/gi, '<\\/script')}</script>`;
+  const tag = (source: string): string => `<script>${source.replace(/<\/script/gi, '<\\/script')}</script>`;
+  // The bridge's object and the alert override come first, so that the shim finds the object.
+  const script = tag(getJsFunction()) + tag(alertOverrideScript) + tag(shimSource(context));
+  return injectAtStart(html, script);
+}
+
+function injectAtStart(html: string, script: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
   if (head)
     return html.slice(0, head.index + head[0].length) + script + html.slice(head.index + head[0].length);

@@ -402,15 +402,19 @@ export function register(router: SandboxRouter, context: SandboxContext): void {
     route((request, _user, world) => {
       const numbers = queryIntegers(request, ['documentId']);
       if (numbers instanceof Refusal) return numbers.reply;
+      // The folders above the one asked for, nearest first, the root last; the browser reverses
+      // them and appends the folder it shows.
       const crumbs: { documentId: number; documentDescription: string }[] = [];
-      let id = numbers.get('documentId')!;
+      const asked = activeEntry(world, numbers.get('documentId')!);
+      if (!asked) return notFound('No such document');
+      let id = asked.parentId;
       while (id !== 0) {
         const entry = activeEntry(world, id);
         if (!entry) return notFound('No such document');
-        crumbs.unshift({ documentId: entry.documentId, documentDescription: entry.description });
+        crumbs.push({ documentId: entry.documentId, documentDescription: entry.description });
         id = entry.parentId;
       }
-      crumbs.unshift({ documentId: 0, documentDescription: 'Repository' });
+      crumbs.push({ documentId: 0, documentDescription: 'Repository' });
       return { body: crumbs };
     }),
   );

@@ -11,6 +11,7 @@ import {
   type SeedTask,
   type WorkflowWorld,
 } from '../seed/workflow_actions';
+import { mostUsedProcessCount } from '../seed/home';
 import { formOf } from '../seed/offline_forms';
 import type { SandboxContext } from '../server';
 import { recordNonce } from './session_service';
@@ -609,11 +610,12 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
   );
   router.get(
     '/ecm/api/rest/ecm/processStart/getInitProcesses',
-    authorised(() => {
+    authorised((_request, user) => {
       const all = world.processes.map((p) => ({ ...processJson(p), active: true, favorite: false }));
+      const mostUsed = all.slice(0, mostUsedProcessCount(user.login));
       return {
         body: {
-          content: { listMostUsedWorkflowProcessByUserVOs: all.slice(0, 2), listUserWorkflowProcessVOs: all },
+          content: { listMostUsedWorkflowProcessByUserVOs: mostUsed, listUserWorkflowProcessVOs: all },
         },
       };
     }),

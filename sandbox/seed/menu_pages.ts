@@ -106,7 +106,7 @@ function page(
   };
 }
 
-/** The portal's tree, two levels deep. "home" is the portal's home page, enabled for the mobile app. */
+/** The portal's tree, three levels deep. "home" is the portal's home page, enabled for the mobile app. */
 export const seedPages: readonly SeedPage[] = [
   page(1, 'home', 'Home', null, { iconFont: 'orvanicon-brand' }),
   page(2, 'rh', 'Recursos Humanos', null, { uri: null }),
@@ -118,6 +118,9 @@ export const seedPages: readonly SeedPage[] = [
   page(8, 'vendas-clientes', 'Clientes', 'vendas'),
   page(9, 'noticias', 'Notícias', null),
   page(10, 'intranet-legada', 'Intranet legada', null, { enabledMobileApp: false }),
+  // A third level, so the pages list walks two levels down.
+  page(11, 'vendas-clientes-norte', 'Região Norte', 'vendas-clientes'),
+  page(12, 'vendas-clientes-sul', 'Região Sul', 'vendas-clientes'),
 ];
 
 export interface SeedCommunity {

@@ -8,6 +8,7 @@ import { installDocumentServices } from '../common/sdk/settings/document_service
 import { GenericPluralResolver } from '../common/translations/generic_plural_resolver';
 import { LocaleSettings } from '../common/translations/locale_settings';
 import { TranslationProvider } from '../common/translations/translation_provider';
+import { setUpServiceLocatorECM } from '../ecm/core/service_locator_ecm';
 import { sdkLog } from '../common/sdk/sdk_log';
 import { reportError } from '../runtime/error_reporter';
 import { App, AppView } from './app';
@@ -39,6 +40,7 @@ export async function main(root: Root): Promise<void> {
     installWorkflowRecordReaders();
     installSdkLogSink();
   });
+  await guarded('document factories', () => setUpServiceLocatorECM());
   // The facade asks the host for the session without waiting: it may come at any later moment.
   await guarded('session facade', () => {
     installOfflineServices(OrvanSDK.instance);

@@ -18,6 +18,12 @@ const illustrations = [
   'default_file', 'doc', 'download', 'external_doc', 'file_error', 'folder', 'gif', 'jpeg', 'mobile_off', 'mp3', 'pdf',
   'png', 'ppt', 'search', 'tasks_to_do', 'upload', 'wmv', 'xlsx',
 ].map((name) => `assets/illustrations/${name}_illustration.svg`);
+// The home and pages screens' own.
+const homeAndPages = [
+  'assets/icons/ic_process.svg', 'assets/icons/ic_earth.svg', 'assets/illustrations/documents_illustration.svg',
+  'assets/illustrations/rocket_illustration.svg', 'assets/illustrations/empty_illustration.svg',
+  'assets/illustrations/flow.svg', 'assets/illustrations/community.svg',
+];
 
 // The pictures the settings, alerts, favourites and about screens name by path.
 const viewPictures = [
@@ -30,9 +36,11 @@ const viewPictures = [
 
 describe('app pictures', () => {
   it('resolve every named path and nothing else', () => {
-    for (const path of [...named, ...illustrations, ...viewPictures]) expect(assetUrl(path), path).not.toBe('');
+    // Pictures named by several screens are one file: count each path once.
+    const all = new Set([...named, ...illustrations, ...viewPictures, ...homeAndPages]);
+    for (const path of all) expect(assetUrl(path), path).not.toBe('');
     expect(assetUrl('assets/icons/ic_unknown.svg')).toBe('');
     const onDisk = (folder: string) => readdirSync(`${process.cwd()}/src/assets/${folder}`).length;
-    expect(onDisk('icons') + onDisk('illustrations')).toBe(named.length + illustrations.length + viewPictures.length);
+    expect(onDisk('icons') + onDisk('illustrations')).toBe(all.size);
   });
 });

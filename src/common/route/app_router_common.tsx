@@ -1,3 +1,5 @@
+import { HomeWidget } from '../widget/home/home_widget';
+import { QRCodeWidget } from '../widget/qr_code_widget';
 import type { ValueNotifier } from '../../runtime/value_notifier';
 import { StackRouter } from '../../runtime/router/stack_router';
 import { RouteTable, type RouteDef } from '../../runtime/router/route';
@@ -10,7 +12,8 @@ import {
   routeWithArgs,
 } from './route_args';
 import { fileViewerRouteDef } from '../../components/file_viewer/file_viewer';
-import { notAvailable } from './route_not_available';
+import { DocumentDetailView } from '../view/document_detail/document_detail_view';
+import { FileCommentView } from '../view/file_comment/file_comment_view';
 import { AboutView } from '../view/about/about_view';
 import { AboutViewDetail } from '../view/about/about_view_detail';
 import type { EnumDocType } from '../view/about/about_pages';
@@ -215,7 +218,7 @@ export const COMMONAppConfigurationViewRouter = constantRoute('COMMONAppConfigur
 export const homeWidgetRouteDef: RouteDef = {
   name: 'HomeWidgetRoute',
   path: '/home',
-  builder: notAvailable('HomeWidgetRoute'),
+  builder: () => <HomeWidget />,
 };
 
 const commonRoutes: readonly RouteDef[] = [
@@ -226,11 +229,24 @@ const commonRoutes: readonly RouteDef[] = [
   }),
   requiredArgsRoute<COMMONFileCommentArgs>({
     name: 'COMMONFileComment',
-    builder: notAvailable('COMMONFileComment'),
+    builder: (args) => (
+      <FileCommentView
+        documentId={args.documentId}
+        documentVersion={args.documentVersion}
+        numbersLikes={args.numbersLikes}
+        onClickSocial={args.onClickSocial}
+      />
+    ),
   }),
   requiredArgsRoute<DocumentDetailViewRouteArgs>({
     name: 'DocumentDetailViewRoute',
-    builder: notAvailable('DocumentDetailViewRoute'),
+    builder: (args) => (
+      <DocumentDetailView
+        documentId={args.documentId}
+        documentVersion={args.documentVersion}
+        removeApprovalTab={args.removeApprovalTab}
+      />
+    ),
   }),
   requiredArgsRoute<COMMOMCameraNativeViewRouterArgs>({
     name: 'COMMOMCameraNativeViewRouter',
@@ -242,13 +258,18 @@ const commonRoutes: readonly RouteDef[] = [
   }),
   requiredArgsRoute<COMMONQRCodeWidgetRouteArgs>({
     name: 'COMMONQRCodeWidgetRoute',
-    builder: notAvailable('COMMONQRCodeWidgetRoute'),
+    builder: (args) => <QRCodeWidget foundQRCode={args.foundQRCode} />,
   }),
   // No screen in this system.
   defaultedArgsRoute({ name: 'COMMONDownloadRoute' }, () => new COMMONDownloadRouteArgs()),
   homeWidgetRouteDef,
   defaultedArgsRoute<ConfigurationViewRouterArgs>(
-    { name: 'ConfigurationViewRouter', builder: (args) => <ConfigurationView userAccountConfig={args.userAccountConfig as UserAccountConfig | null} /> },
+    {
+      name: 'ConfigurationViewRouter',
+      builder: (args) => (
+        <ConfigurationView userAccountConfig={args.userAccountConfig as UserAccountConfig | null} />
+      ),
+    },
     () => new ConfigurationViewRouterArgs(),
   ),
   // No screen in this system.

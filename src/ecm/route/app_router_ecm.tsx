@@ -6,7 +6,8 @@ import {
   requiredArgsRoute,
   routeWithArgs,
 } from '../../common/route/route_args';
-import { notAvailable } from '../../common/route/route_not_available';
+import { ListDocumentsPage } from '../feature/list_documents/presentation/view/list_documents_view';
+import { ListUsersLike } from '../feature/list_documents/presentation/view/list_users_like';
 import type { ListViewType } from '../../common/sdk/model/list_view_type';
 
 /** What the route needs of a crumb of the document browser's path (the browser's `RouteECM`). */
@@ -74,7 +75,7 @@ export class ECMListUsersLikeRoute extends routeWithArgs(
 
 /** The document browser: a tab of the main screen and a page of its own. */
 export const ecmListRouteDef: RouteDef = defaultedArgsRoute<ECMListRouteArgs>(
-  { name: 'ECMListRoute', path: '/ECMList', builder: notAvailable('ECMListRoute') },
+  { name: 'ECMListRoute', path: '/ECMList', builder: (args) => <ListDocumentsPage args={args} /> },
   () => new ECMListRouteArgs(),
 );
 
@@ -82,7 +83,9 @@ const ecmRoutes: readonly RouteDef[] = [
   ecmListRouteDef,
   requiredArgsRoute<ECMListUsersLikeRouteArgs>({
     name: 'ECMListUsersLikeRoute',
-    builder: notAvailable('ECMListUsersLikeRoute'),
+    builder: (args) => (
+      <ListUsersLike documentId={args.documentId} version={args.version} sizeLikes={args.sizeLikes} />
+    ),
   }),
 ];
 

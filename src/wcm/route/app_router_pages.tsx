@@ -6,11 +6,14 @@ import {
   requiredArgsRoute,
   routeWithArgs,
 } from '../../common/route/route_args';
-import { notAvailable } from '../../common/route/route_not_available';
+import type { PageModel } from '../../common/sdk/api/pages/page_model';
 import type { User } from '../../common/sdk/model/user';
+import { HomeAppView } from '../features/home/home_app_view';
+import { ListPagesView } from '../feature/list_pages/list_pages_view';
+import { PageWidgetsView } from '../feature/page_widgets/page_widgets_view';
 
-/** A portal page (the pages package's `PageModel`). */
-export type PageModelValue = unknown;
+/** A portal page. */
+export type PageModelValue = PageModel | null;
 
 // ---------------------------------------------------------------- argument records
 
@@ -61,17 +64,25 @@ export class PAGESWidgetRoute extends routeWithArgs('PAGESWidgetRoute', PAGESWid
 // Each of these is also a tab of the main screen.
 export const homeAppViewRouteDef: RouteDef = requiredArgsRoute<HomeAppViewRouteArgs>({
   name: 'HomeAppViewRoute',
-  builder: notAvailable('HomeAppViewRoute'),
+  builder: (args) => <HomeAppView user={args.user} />,
 });
 
 export const pagesListViewRouteDef: RouteDef = defaultedArgsRoute<PAGESListViewRouteArgs>(
-  { name: 'PAGESListViewRoute', builder: notAvailable('PAGESListViewRoute') },
+  {
+    name: 'PAGESListViewRoute',
+    builder: (args) => (
+      <ListPagesView
+        page={args.page ?? null}
+        listRoutes={(args.listRoutes ?? []).filter((p) => p !== null)}
+      />
+    ),
+  },
   () => new PAGESListViewRouteArgs(),
 );
 
 export const pagesWidgetRouteDef: RouteDef = requiredArgsRoute<PAGESWidgetRouteArgs>({
   name: 'PAGESWidgetRoute',
-  builder: notAvailable('PAGESWidgetRoute'),
+  builder: (args) => <PageWidgetsView title={args.title} url={args.url} />,
 });
 
 const pagesRoutes: readonly RouteDef[] = [homeAppViewRouteDef, pagesListViewRouteDef, pagesWidgetRouteDef];

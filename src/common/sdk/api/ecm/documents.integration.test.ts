@@ -411,15 +411,14 @@ describe('the seeded repository behind the requests', () => {
     expect(clip.listSecurity).toEqual(['newFolder', 'addDocument']);
   });
 
-  it('searches a folder and its sub-folders and gives the bread crumbs from the root', async () => {
+  it('searches a folder and its sub-folders and gives the folders above a folder, nearest first', async () => {
     const hits = (await ok(new SearchDocumentsApi(0, 'record 11'))).dataResponse.list;
     expect(hits.map((d) => d.documentDescription)).toEqual([...Array(10).keys()].map((i) => `Record 11${i}`));
     const crumbs = (await ok(new NavigationParentApi(111))).dataResponse;
     expect(crumbs.map((c) => [c.id, c.name, c.isFromGetParents])).toEqual([
-      [0, 'Documents', true],
-      [100, 'Company', true],
       [110, 'Finance', true],
-      [111, 'Reports 2025', true],
+      [100, 'Company', true],
+      [0, 'Documents', true],
     ]);
   });
 

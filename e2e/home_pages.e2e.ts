@@ -1,0 +1,251 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { sandboxAccount } from '../host/app/accounts';
+import { issueJwt } from '../sandbox/auth';
+import { startHost, type RunningHost } from '../host/main';
+import { defaultCredentials, defaultUser, findUser, reservedCredentials, seedTenant } from '../sandbox/seed';
+import { startSandbox, type SandboxServer } from '../sandbox/server';
+import { journeyBrowser, launchChromium } from './support/browser';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.join(here, '..');
+const artifacts = path.join(here, 'artifacts');
+const executablePath = journeyBrowser('home and pages journeys');
+const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/getResumeTasks';
+
+describe.skipIf(!executablePath)('home and pages in Chromium', () => {
+  let browser: Browser;
+  let sandbox: SandboxServer;
+  let host: RunningHost;
+  let root: string;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'orvan-home-'));
+    const moduleDir = path.join(root, 'module');
+    await mkdir(moduleDir);
+    await mkdir(artifacts, { recursive: true });
+    await build({
+      configFile: path.join(repo, 'vite.config.ts'),
+      root: path.join(here, 'fixtures/home'),
+      logLevel: 'warn',
+      build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
+    });
+    browser = await launchChromium(executablePath!);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  afterEach(async () => {
+    await page?.close();
+    page = undefined;
+    await host?.close();
+    await sandbox?.close();
+  });
+
+  /** The stack with the default account and, second, the account of the user with little content. */
+  const open = async (): Promise<FrameLocator> => {
+    sandbox = await startSandbox({ logLine: () => undefined });
+    const bruno = findUser('bruno.lima')!;
+    host = await startHost({
+      serverUrl: sandbox.origin,
+      root: path.join(root, `host-${Date.now()}`),
+      accountsFile: null,
+      moduleDir: path.join(root, 'module'),
+      accounts: [
+        sandboxAccount(sandbox.origin, {
+          ...defaultCredentials,
+          fullName: defaultUser.fullName,
+          tenantDescription: seedTenant.tenantDescription,
+        }),
+        {
+          ...sandboxAccount(sandbox.origin, {
+            ...reservedCredentials,
+            fullName: bruno.fullName,
+            tenantDescription: 'Orvan Vendas',
+          }),
+          loggedActually: false,
+        },
+      ],
+      logLine: () => undefined,
+    });
+    page = await browser.newPage({ viewport: { width: 1100, height: 960 } });
+    await page.goto(host.pageUrl);
+    const frame = page.frameLocator('#module');
+    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
+    await expect.poll(() => frame.getByTestId('menu').textContent(), { timeout: 10_000 }).not.toBe('no menu');
+    return frame;
+  };
+
+  const shot = (name: string) =>
+    page!.locator('#module').screenshot({ path: path.join(artifacts, `home-${name}.png`) });
+
+  it("shows the placeholder while the sandbox delays, then the default user's cards and counts", async () => {
+    const frame = await open();
+    sandbox.addFault({ pathPrefix: central, delayMs: 2500 });
+    await frame.getByRole('button', { name: 'open home' }).click();
+    const home = frame.getByTestId('home-app-view');
+    await expect.poll(() => home.getAttribute('data-loading')).toBe('true');
+    await expect.poll(() => frame.getByTestId('home-placeholder').isVisible()).toBe(true);
+    await expect
+      .poll(() => frame.getByTestId('placeholder-community').locator('[role=button]').count())
+      .toBe(4);
+    await shot('placeholder');
+    await expect.poll(() => home.getAttribute('data-loading'), { timeout: 10_000 }).toBe('false');
+    await expect.poll(() => frame.getByTestId('home-placeholder').count()).toBe(0);
+
+    // The counters as the sandbox gives them for the default user.
+    const counts = sandbox.requests.find((r) => r.path === central)!;
+    expect(counts.status).toBe(200);
+    const totals = await frame
+      .getByRole('region', { name: 'Task Central' })
+      .getByTestId('banner-total')
+      .allTextContents();
+    const given = (await (
+      await fetch(`${sandbox.origin}${central}`, {
+        headers: { authorization: `Bearer ${issueJwt(defaultUser)}` },
+      })
+    ).json()) as { content: Record<string, number> };
+    const c = given.content;
+    const expected = [
+      c.numberOfWorkflowPendingRequests!,
+      c.numberOfPoolGroupRequests! + c.numberOfPoolRoleRequests!,
+      c.numberOfOpenRequests! + c.numberOfWorkflowPendingManagerRequests!,
+      c.numberOfDocumentAwaitingApproval! + c.numberOfDocumentApprovalPending!,
+    ];
+    expect([...totals].sort()).toEqual(expected.map((n) => (n >= 999 ? '+999' : String(n))).sort());
+    expect(expected.some((n) => n > 0)).toBe(true);
+    await expect(
+      frame.getByRole('region', { name: 'Processes' }).getByRole('listitem').count(),
+    ).resolves.toBe(3);
+    // Four communities, all of them on the first page: the count is the user's total.
+    await expect(frame.getByText('COMMUNITIES (4)').isVisible()).resolves.toBe(true);
+    await expect(frame.getByText('Ana Souza').first().isVisible()).resolves.toBe(true);
+    await shot('default-user');
+
+    // The header collapses on scroll and expands again at the top.
+    const bar = frame.getByTestId('home-app-bar');
+    await expect(bar.getAttribute('data-expanded')).resolves.toBe('true');
+    await frame.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 400));
+    await expect.poll(() => bar.getAttribute('data-expanded')).toBe('false');
+    await expect.poll(() => frame.getByTestId('minimized-app-bar').isVisible()).toBe(true);
+    await shot('collapsed');
+    await frame.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await expect.poll(() => bar.getAttribute('data-expanded')).toBe('true');
+  });
+
+  it('switching to the second account rebuilds the home with its carousel of resource cards, which open their feature', async () => {
+    const frame = await open();
+    await frame.getByRole('button', { name: 'open home' }).click();
+    const home = frame.getByTestId('home-app-view');
+    await expect.poll(() => home.getAttribute('data-loading'), { timeout: 10_000 }).toBe('false');
+    await frame
+      .getByRole('button', { name: /^Change account: / })
+      .first()
+      .click();
+    await frame.getByText('Bruno Lima').first().click();
+    await expect
+      .poll(() => frame.getByText('Bruno Lima').first().isVisible(), { timeout: 20_000 })
+      .toBe(true);
+    await expect
+      .poll(() => frame.getByTestId('menu').textContent(), { timeout: 10_000 })
+      .not.toContain('communitiesMenu');
+    await expect
+      .poll(() => frame.getByTestId('home-app-view').getAttribute('data-loading'), { timeout: 10_000 })
+      .toBe('false');
+
+    // Bruno has started no process and never opened the documents: one card each; nothing for
+    // communities, which his menu does not hold.
+    const resources = frame.getByRole('region', { name: 'Recursos' });
+    await expect.poll(() => resources.getByRole('button').allTextContents()).toHaveLength(2);
+    const titles = await resources
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(titles).toEqual(['Processes', 'Documents']);
+    await shot('second-user');
+    await resources.getByRole('button', { name: 'Documents' }).click();
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('documentsMenu');
+    await frame.getByRole('button', { name: 'back' }).click();
+    await resources.getByRole('button', { name: 'Processes' }).click();
+    await expect.poll(() => frame.locator('h1').textContent()).toBe('processMenu');
+    const before = sandbox.requests.filter((r) => r.path.endsWith('getInitProcesses')).length;
+    await frame.getByRole('button', { name: 'back' }).click();
+    // Coming back from the processes reloads the home data.
+    await expect
+      .poll(() => sandbox.requests.filter((r) => r.path.endsWith('getInitProcesses')).length)
+      .toBe(before + 1);
+  });
+
+  it('walks the pages two levels down and back by the crumbs, opens a leaf in the viewer and keeps the filter on retry', async () => {
+    const frame = await open();
+    await frame.getByRole('button', { name: 'open pages' }).click();
+    const list = frame.getByTestId('list-pages-view');
+    await list.getByRole('button', { name: 'Vendas' }).click();
+    await frame.getByTestId('list-pages-view').last().getByRole('button', { name: 'Clientes' }).click();
+    const deepest = frame.getByTestId('list-pages-view').last();
+    await expect.poll(() => deepest.getByRole('button', { name: 'Região Norte' }).isVisible()).toBe(true);
+    const crumbs = deepest.getByRole('navigation', { name: 'breadcrumb' });
+    await expect(crumbs.getByRole('button').count()).resolves.toBe(3);
+    await shot('pages-level3');
+    // Back to the list of Vendas through its crumb, then to the top through the root crumb.
+    await crumbs.getByRole('button').nth(1).click();
+    await expect.poll(() => frame.getByTestId('list-pages-view').count()).toBe(2);
+    await frame
+      .getByTestId('list-pages-view')
+      .last()
+      .getByRole('navigation', { name: 'breadcrumb' })
+      .getByRole('button')
+      .first()
+      .click();
+    await expect.poll(() => frame.getByTestId('list-pages-view').count()).toBe(1);
+
+    // A page without children opens in the viewer, whose title follows the loaded page.
+    await frame.getByTestId('list-pages-view').getByRole('button', { name: 'Notícias' }).click();
+    const viewer = frame.getByTestId('page-widgets-view');
+    await expect
+      .poll(() => viewer.getByRole('heading').first().textContent(), { timeout: 15_000 })
+      .toBe('Notícias');
+    const portal = sandbox.requests.find((r) => r.path === '/portal/p/sandbox/noticias')!;
+    expect([portal.status, String(portal.headers.authorization).startsWith('Bearer ')]).toEqual([200, true]);
+    await shot('page-viewer');
+    // A link inside the page: the title follows it, and back returns to the page before.
+    await viewer.frameLocator('iframe[title="page"]').getByRole('link', { name: 'Home' }).click();
+    await expect
+      .poll(() => viewer.getByRole('heading').first().textContent(), { timeout: 15_000 })
+      .toBe('Home');
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect
+      .poll(() => viewer.getByRole('heading').first().textContent(), { timeout: 15_000 })
+      .toBe('Notícias');
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => frame.getByTestId('page-widgets-view').count()).toBe(0);
+
+    // A search, an injected failure, and a retry with the same filter.
+    sandbox.addFault({ pathPrefix: '/page-management/api/v2/pages/findPages/mobile', status: 500 });
+    await frame
+      .getByRole('button', { name: /search/i })
+      .first()
+      .click();
+    await frame.getByRole('textbox').fill('regi');
+    await expect
+      .poll(() => frame.getByRole('button', { name: 'Try again' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await shot('pages-error');
+    await frame.getByRole('button', { name: 'Try again' }).click();
+    await expect
+      .poll(() => frame.getByRole('button', { name: 'Região Sul' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    const asked = sandbox.requests
+      .filter((r) => r.path.endsWith('findPages/mobile'))
+      .map((r) => new URLSearchParams(r.query).get('filter'));
+    expect(asked.slice(-2)).toEqual(['regi', 'regi']);
+  });
+});

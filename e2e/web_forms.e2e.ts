@@ -1,0 +1,260 @@
+// The form web view through the host page: the seeded form's bridge calls, the navigation
+// delegate's decisions, a page of another site, an offline form from the loopback form server,
+// and the web-page home view.
+import { mkdirSync } from 'node:fs';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHost, type RunningHost } from '../host/main';
+import type { SandboxRouter } from '../sandbox/router';
+import { startSandbox, type SandboxServer } from '../sandbox/server';
+import { journeyBrowser, launchChromium } from './support/browser';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const artifacts = path.join(here, 'artifacts');
+const executablePath = journeyBrowser('web forms journeys');
+
+/** A page of another site that tries the bridge. */
+const foreignPage = `<!doctype html><html><head><title>foreign</title></head><body><pre id="results"></pre><script>
+  var box = document.getElementById('results');
+  box.textContent = 'bridge ' + typeof JSInterface.getAttachments;
+  JSInterface.getAttachments().then(function (a) { box.textContent += ' answered ' + a; }, function () { box.textContent += ' refused'; });
+  JSInterface.processHTML('{"forged":true}');
+</script></body></html>`;
+const foreignSite = (router: SandboxRouter): void => {
+  router.get('/e2e/foreign', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: foreignPage,
+  }));
+};
+
+describe.skipIf(!executablePath)('web forms in Chromium', () => {
+  let browser: Browser;
+  let sandbox: SandboxServer;
+  let other: SandboxServer;
+  let host: RunningHost;
+  let page: Page;
+  let moduleDir: string;
+  let root: string;
+
+  const control = async (name: string, body: unknown) =>
+    (
+      await host.fetch(`/control/${name}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
+  const log = async () =>
+    (await (await host.fetch('/control/log')).json()) as {
+      kind: string;
+      method?: string;
+      text?: string;
+      args?: unknown;
+    }[];
+  const moduleFrame = (): FrameLocator => page.frameLocator('#module');
+  const form = (): FrameLocator => moduleFrame().frameLocator('iframe[title="Form web view"]');
+  const results = () => moduleFrame().getByLabel('Form results');
+  const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `web_forms_${name}.png`) });
+  const openForm = async (): Promise<void> => {
+    await moduleFrame().getByRole('button', { name: 'Open form' }).click();
+    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Purchase request');
+  };
+
+  beforeAll(async () => {
+    moduleDir = await mkdtemp(path.join(tmpdir(), 'orvan-webforms-module-'));
+    root = await mkdtemp(path.join(tmpdir(), 'orvan-webforms-'));
+    await build({
+      configFile: false,
+      root: path.join(here, 'fixtures/webforms'),
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: moduleDir, emptyOutDir: true },
+    });
+    sandbox = await startSandbox({ logLine: () => undefined });
+    other = await startSandbox({ logLine: () => undefined, routes: [foreignSite] });
+    host = await startHost({
+      serverUrl: sandbox.origin,
+      root,
+      moduleDir,
+      accountsFile: null,
+      logLine: () => undefined,
+    });
+    browser = await launchChromium(executablePath!);
+    mkdirSync(artifacts, { recursive: true });
+    page = await browser.newPage({ viewport: { width: 1000, height: 1000 } });
+    await page.goto(host.pageUrl);
+    await moduleFrame().locator('body[data-ready="true"]').waitFor({ timeout: 20_000 });
+  }, 120_000);
+
+  afterAll(async () => {
+    await page?.close();
+    await browser?.close();
+    await host?.close();
+    await sandbox?.close();
+    await other?.close();
+    await rm(moduleDir, { recursive: true, force: true });
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it("answers the form's bridge calls and hands its data back as a FormReturn", async () => {
+    await openForm();
+    // The server's page came with the session; the module's own scripts ran after its load.
+    const asked = sandbox.requests.filter((r) => r.path === '/webforms/purchase');
+    expect(asked.length).toBeGreaterThan(0);
+    await expect.poll(() => form().locator('html > br').count()).toBe(3);
+
+    await form().locator('#requester').fill('Ana');
+    await form().locator('#product').fill('cotton');
+    await form().getByRole('button', { name: 'Search products' }).click();
+    await expect.poll(() => form().locator('#out').getAttribute('data-zoom')).toBe('5 P0025');
+
+    await form().getByRole('button', { name: 'Validate' }).click();
+    await expect.poll(() => results().textContent()).toContain('error Requester is required');
+
+    await form().getByRole('button', { name: 'Attachments' }).click();
+    await expect
+      .poll(() => form().locator('#out').getAttribute('data-attachments'))
+      .toContain('"documentId":5');
+
+    await form().getByRole('button', { name: 'Alert' }).click();
+    const dialog = moduleFrame().getByRole('dialog');
+    await expect.poll(() => dialog.textContent()).toContain('Saved as draft');
+    await shot('alert');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    await form().getByRole('button', { name: 'Send' }).click();
+    await expect
+      .poll(() => results().textContent())
+      .toContain(
+        'FormReturn data={"requester":"Ana","product":"cotton","code":""} dataZoom={"product":"cotton"} attachments=0',
+      );
+    await shot('form');
+  });
+
+  it('decides each navigation of the page: the table of links', async () => {
+    await openForm();
+    await form().getByRole('link', { name: 'Other site' }).click();
+    await expect.poll(async () => JSON.stringify(await log())).toContain('https://other.example/page');
+    expect(await form().locator('h1').textContent()).toBe('Purchase request');
+
+    await form().getByRole('link', { name: 'Host-only link' }).click();
+    await expect
+      .poll(async () =>
+        (await log()).some(
+          (e) => e.method === 'request' && JSON.stringify(e.args).includes('/social/people'),
+        ),
+      )
+      .toBe(true);
+    // The host declined it: the web view shows that page of the server, loaded by the module.
+    await expect.poll(() => form().locator('h1').count(), { timeout: 15_000 }).toBe(0);
+
+    await openForm();
+    await form().getByRole('link', { name: 'Task central' }).click();
+    await expect.poll(async () => JSON.stringify(await log())).toContain('Falha');
+
+    await form().getByRole('button', { name: 'Save report' }).click();
+    await expect.poll(() => moduleFrame().getByText('Action carried out successfully.').count()).toBe(1);
+    // A blob link is saved as "file.pdf" in the download folder (the documents folder where there is none).
+    const folders = [host.services.files.appFolders.download, host.services.files.appFolders.documents];
+    await expect
+      .poll(async () => {
+        const found = await Promise.all(folders.map((f) => readdir(f).catch(() => [] as string[])));
+        return found.flat().includes('file.pdf');
+      })
+      .toBe(true);
+
+    // The module's scheme names a portal page of the server: the module loads it in the web view.
+    await form().getByRole('link', { name: 'Module link' }).click();
+    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('News');
+
+    await openForm();
+    await form().getByRole('link', { name: 'Same server page' }).click();
+    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Second page');
+    await shot('second_page');
+  });
+
+  it("gives a page of another site no answer from JSInterface and never the session's authorisation", async () => {
+    await moduleFrame().getByLabel('Other page').fill(`${other.origin}/e2e/foreign`);
+    await moduleFrame().getByRole('button', { name: 'Open other page' }).click();
+    const box = form().locator('#results');
+    await expect.poll(() => box.textContent(), { timeout: 15_000 }).toBe('bridge function');
+    await page.waitForTimeout(1000);
+    expect(await box.textContent()).toBe('bridge function');
+    expect(await results().textContent()).not.toContain('forged');
+    const seen = other.requests.filter((r) => r.path === '/e2e/foreign');
+    expect(seen.length).toBeGreaterThan(0);
+    expect(JSON.stringify(other.requests)).not.toMatch(/authorization|Bearer/i);
+  });
+
+  it('opens a prepared form without a connection, its zoom answered from the dataset database', async () => {
+    await moduleFrame().getByRole('button', { name: 'Prepare offline form' }).click();
+    await expect.poll(() => results().textContent(), { timeout: 20_000 }).toContain('prepared');
+    await control('connectivity', { kinds: ['none'] });
+    try {
+      const before = sandbox.requests.length;
+      await moduleFrame().getByRole('button', { name: 'Open offline form' }).click();
+      await expect
+        .poll(() => form().locator('h1').textContent(), { timeout: 15_000 })
+        .toBe('Purchase request (offline)');
+      await expect
+        .poll(() =>
+          form()
+            .locator('img')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        )
+        .toBe(1);
+      await form().locator('#product').fill('cotton');
+      await form().getByRole('button', { name: 'Search products' }).click();
+      await expect.poll(() => form().locator('#out').getAttribute('data-zoom')).toBe('5 P0025');
+      await form().locator('#requester').fill('Bruno');
+      await form().getByRole('button', { name: 'Send' }).click();
+      await expect.poll(() => results().textContent()).toContain('"requester":"Bruno"');
+      await shot('offline_form');
+      expect(sandbox.requests.length).toBe(before);
+
+      // The loopback server: nothing without its secret, nothing outside the item folder.
+      const address = /server (http:\/\/127\.0\.0\.1:\d+\/\w+\/)/.exec(
+        (await results().textContent()) ?? '',
+      )![1]!;
+      const url = new URL(address);
+      const status = (p: string) =>
+        new Promise<number>((resolve, reject) => {
+          http
+            .get({ host: url.hostname, port: url.port, path: p }, (res) => {
+              res.resume();
+              resolve(res.statusCode ?? 0);
+            })
+            .on('error', reject);
+        });
+      expect(await status('/form.html')).toBe(403);
+      expect(await status(`${url.pathname}form.html`)).toBe(200);
+      for (const p of ['../../x', '%2e%2e/%2e%2e/accounts.json', '/etc/passwd'])
+        expect(await status(`${url.pathname}${p}`)).toBe(404);
+    } finally {
+      await control('connectivity', { kinds: ['wifi'] });
+    }
+  });
+
+  it("shows the portal's home page, and back walks the page's own history first", async () => {
+    await moduleFrame().getByRole('button', { name: 'Open home' }).click();
+    const home = moduleFrame().locator('[data-route="HomeWidgetRoute"]');
+    const webView = home.frameLocator('iframe[title="Form web view"]');
+    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Portal home');
+    await expect.poll(() => home.getByRole('heading', { name: 'Home' }).count()).toBe(1);
+    await webView.getByRole('link', { name: 'News' }).click();
+    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('News');
+    await shot('home_news');
+    await home.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Portal home');
+    await home.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => moduleFrame().locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
+  });
+});

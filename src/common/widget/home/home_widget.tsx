@@ -1,0 +1,106 @@
+// The screen of the menu kind homeMenu: the portal's home page in the form web view.
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { useBlocState } from '../../../runtime/bloc_react';
+import { ErrorMessageWidget } from '../error_message_widget';
+import { useCallBackScreen, useOptionalRouter } from '../kit_navigation';
+import { OrvanAppBar } from '../orvan_app_bar';
+import type { OrvanWebViewController } from '../webview/orvan_web_view';
+import { OrvanWebViewJS, useOptionalMessenger } from '../webview/orvan_web_view_js';
+import { HomeBloc, HomeEventLoad, type HomeState } from './home_bloc';
+
+export function HomeWidget({ bloc: given }: { readonly bloc?: HomeBloc } = {}) {
+  const router = useOptionalRouter();
+  const callBackScreen = useCallBackScreen();
+  const messenger = useOptionalMessenger();
+  // Created with the screen and owned by it (made inside the effect, so a double mount gets its own).
+  const [bloc, setBloc] = useState<HomeBloc | null>(given ?? null);
+  useEffect(() => {
+    if (given) return undefined;
+    const own = new HomeBloc();
+    setBloc(own);
+    return () => void own.close();
+  }, [given]);
+  const [page, setPage] = useState({ url: '', title: 'Home' });
+  const controller = useRef<OrvanWebViewController | null>(null);
+  // Kept without a rebuild: the back arrow follows at the screen's next build.
+  const canGoBack = useRef(false);
+
+  useEffect(() => {
+    if (bloc === null) return undefined;
+    const stop = bloc.subscribe((state: HomeState) => {
+      if (state.kind === 'HomeStateLoaded') setPage({ url: state.url, title: state.title ?? 'Home' });
+      else if (state.kind === 'HomeStateError') messenger?.show({ content: state.message });
+    });
+    bloc.add(new HomeEventLoad());
+    return stop;
+  }, [bloc, messenger]);
+
+  const canPop = router?.canPop() ?? false;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <OrvanAppBar
+        title={page.title}
+        backVisible={canPop || canGoBack.current}
+        backAction={() => {
+          if (canGoBack.current && controller.current) void controller.current.goBack();
+          else callBackScreen();
+        }}
+      />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {bloc && (
+          <HomeBody bloc={bloc} page={page} canPop={canPop} controller={controller} canGoBack={canGoBack} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function HomeBody({
+  bloc,
+  page,
+  canPop,
+  controller,
+  canGoBack,
+}: {
+  bloc: HomeBloc;
+  page: { url: string };
+  canPop: boolean;
+  controller: { current: OrvanWebViewController | null };
+  canGoBack: { current: boolean };
+}) {
+  const state = useBlocState(bloc);
+  if (state.kind === 'HomeStateInitial')
+    return (
+      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress color="primary" aria-label="loading" />
+      </div>
+    );
+  if (state.kind === 'HomeStateError')
+    return (
+      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+        <ErrorMessageWidget
+          message={state.message}
+          showButton
+          onPressed={() => bloc.add(new HomeEventLoad())}
+        />
+      </div>
+    );
+  if (page.url === '') return null;
+  return (
+    <OrvanWebViewJS
+      key={page.url}
+      url={page.url}
+      isModeOffline={false}
+      getAttachments={() => Promise.resolve([])}
+      onSuccess={() => undefined}
+      onError={() => undefined}
+      enablePullToRefresh
+      notifyScroll={!canPop}
+      onWebViewCreated={(c) => (controller.current = c)}
+      onLoadStop={(c) => {
+        void c.canGoBack().then((value) => (canGoBack.current = value));
+      }}
+    />
+  );
+}

@@ -1,0 +1,280 @@
+// The form web view: a workflow form or a server page in the module's web view, with the
+// `JSInterface` bridge through which the page hands its data back and asks for the device.
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
+import { showDialog } from '../../../runtime/overlays/dialog';
+import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
+import type { StackRouter } from '../../../runtime/router/stack_router';
+import type { DelegateController } from '../../link_interceptor/delegate_web_view';
+import { COMMOMCameraNativeViewRouter, COMMONQRCodeWidgetRoute } from '../../route/app_router_common';
+import type { AttachmentReturnClientModel } from '../../sdk/api/workflow/model/workflow_attachments_model';
+import { OrvanSDK } from '../../sdk/orvan_sdk';
+import { sdkLog } from '../../sdk/sdk_log';
+import { LocaleSettings } from '../../translations/locale_settings';
+import { BottomSheetItemWidget, BottomSheetWidget } from '../bottom_sheet_widget';
+import { DialogVerticalAlignComponent } from '../dialog_components';
+import { ErrorMessageWidget } from '../error_message_widget';
+import { closeTopRoute } from '../kit_adapters';
+import { useOptionalRouter } from '../kit_navigation';
+import type { FormReturn } from './form_return';
+import { _getJava, jsHandlerNames } from './js_interface';
+import { MyInAppBrowserFactory, type MyInAppBrowser } from './my_in_app_browser';
+import { OrvanWebView, type OrvanWebViewController } from './orvan_web_view';
+import { OrvanWebViewJsHandlers, type WebViewJsUi } from './orvan_web_view_js_handlers';
+
+/** What the form tab reaches of the view. */
+export interface OrvanWebViewJsState {
+  /** The JSON text of the attachments list, as the page's `getAttachments` gets it. */
+  getAttachments(args?: unknown[]): Promise<string>;
+  printForm(): Promise<void>;
+  readonly webViewController: OrvanWebViewController | null;
+}
+
+export interface OrvanWebViewJSProps {
+  readonly url: string;
+  readonly isModeOffline: boolean;
+  readonly getAttachments: () => Promise<readonly AttachmentReturnClientModel[]>;
+  readonly onLoadStop?: (controller: OrvanWebViewController, url: string | null) => void;
+  readonly onSuccess: (form: FormReturn) => void;
+  readonly onError: (text: string) => void;
+  readonly enablePullToRefresh?: boolean;
+  readonly notifyScroll?: boolean;
+  readonly onWebViewCreated?: (controller: OrvanWebViewController) => void;
+  /** The screens and messages of the bridge; the module's own by default. */
+  readonly ui?: WebViewJsUi;
+  readonly ref?: Ref<OrvanWebViewJsState>;
+}
+
+const t = () => LocaleSettings.instance.currentTranslations;
+const log = (level: 'debug' | 'error', text: string, error?: unknown) =>
+  sdkLog(level, 'OrvanWebViewJsState', text, error);
+
+let zoomScriptText: Promise<string> | null = null;
+/** The zoom script asset, read once. */
+function readZoomScript(): Promise<string> {
+  zoomScriptText ??= import('../../../assets/javascript/IncreaseZoomFactor.js?raw').then(
+    (m: { default: string }) => m.default,
+    () => '',
+  );
+  return zoomScriptText;
+}
+
+/** The bridge's dialogs, sheets, scanner and camera on the module's router. */
+/** The nearest snack bar messenger; none outside a SnackBarHost. */
+export function useOptionalMessenger() {
+  try {
+    return useSnackBarMessenger();
+  } catch {
+    return null;
+  }
+}
+
+export function useWebViewJsUi(router: StackRouter | null): WebViewJsUi {
+  const messenger = useOptionalMessenger();
+  return useMemo<WebViewJsUi>(
+    () => ({
+      showAlert: (message) => {
+        if (router === null) return;
+        void showDialog(router, {
+          builder: () => (
+            <DialogVerticalAlignComponent
+              message={message}
+              primaryLabel="OK"
+              primaryAction={() => closeTopRoute(router)}
+            />
+          ),
+        });
+      },
+      showSnackBar: (text, action) => {
+        messenger?.show({ content: text, ...(action ? { action } : {}) });
+      },
+      chooseImageSource: async () => {
+        if (router === null) return null;
+        let choice: 'gallery' | 'camera' | null = null;
+        await showModalBottomSheet(router, {
+          builder: () => (
+            <BottomSheetWidget
+              title={t().includeImage}
+              content={
+                <>
+                  <BottomSheetItemWidget label={t().gallery} closeFirst onTap={() => (choice = 'gallery')} />
+                  <BottomSheetItemWidget label={t().camera} closeFirst onTap={() => (choice = 'camera')} />
+                </>
+              }
+            />
+          ),
+        });
+        return choice;
+      },
+      scanBarcode: (onCode) => {
+        void router?.push(new COMMONQRCodeWidgetRoute({ foundQRCode: onCode }));
+      },
+      takePhoto: (onPhoto) => {
+        if (router === null) return false;
+        void router.push(new COMMOMCameraNativeViewRouter({ takePictureCallback: onPhoto }));
+        return true;
+      },
+      requestCameraPermission: async () => {
+        // Only asks what the browser knows; the camera screen itself asks the user when opened.
+        await navigator.permissions?.query({ name: 'camera' }).catch(() => undefined);
+      },
+    }),
+    [router, messenger],
+  );
+}
+
+/** True when the address is on the session's server, whose pages get the session's headers. */
+function isServerAddress(url: URL): boolean {
+  return url.hostname.toLowerCase() === OrvanSDK.instance.getServerNameWithoutScheme().toLowerCase();
+}
+
+export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
+  const router = useOptionalRouter();
+  const defaultUi = useWebViewJsUi(router);
+  const latest = useRef(props);
+  latest.current = props;
+  const [_url] = useState(props.url);
+  const [progress, setProgress] = useState(0);
+  const zoomScript = useRef('');
+  const controllerRef = useRef<OrvanWebViewController | null>(null);
+  const popups = useRef(new Set<MyInAppBrowser>());
+
+  const ui = props.ui ?? defaultUi;
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
+  const handlers = useMemo(
+    () =>
+      new OrvanWebViewJsHandlers(
+        {
+          getAttachments: () => latest.current.getAttachments(),
+          onSuccess: (form) => latest.current.onSuccess(form),
+          onError: (text) => latest.current.onError(text),
+        },
+        {
+          showAlert: (m) => uiRef.current.showAlert(m),
+          showSnackBar: (text, action) => uiRef.current.showSnackBar(text, action),
+          chooseImageSource: () => uiRef.current.chooseImageSource(),
+          scanBarcode: (onCode) => uiRef.current.scanBarcode(onCode),
+          takePhoto: (onPhoto) => uiRef.current.takePhoto(onPhoto),
+          requestCameraPermission: () => uiRef.current.requestCameraPermission(),
+        },
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    void readZoomScript().then((text) => (zoomScript.current = text));
+  }, []);
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      getAttachments: () => handlers.getAttachments(),
+      printForm: () => handlers.printForm(),
+      get webViewController() {
+        return controllerRef.current;
+      },
+    }),
+    [handlers],
+  );
+
+  const loadBlob = (url: string, mimeType: string, fileName: string, controller: DelegateController) => {
+    const page =
+      'evaluateJavascript' in controller ? (controller as OrvanWebViewController) : controllerRef.current;
+    void page?.evaluateJavascript(_getJava(url, mimeType, fileName)).catch((error: unknown) => {
+      log('error', 'blob not fetched', error);
+    });
+  };
+
+  const loadUrlRequest = async (controller: OrvanWebViewController) => {
+    let url: URL;
+    try {
+      url = new URL(_url);
+    } catch {
+      return;
+    }
+    await controller.loadUrl({
+      url: url.href,
+      headers: isServerAddress(url) ? new Map(OrvanSDK.instance.getHeaderString()) : new Map(),
+    });
+  };
+
+  if (_url === '') {
+    // A form without an address shows an error instead of failing the screen.
+    log('error', 'URL não pode ser vazia');
+    return <ErrorMessageWidget message={t().errorUnknown} showButton={false} />;
+  }
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {progress < 1 && (
+        <LinearProgress
+          variant="determinate"
+          value={progress * 100}
+          color="primary"
+          aria-label="loading"
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+        />
+      )}
+      <div style={{ flex: 1, padding: '5px 5px 0 5px', minHeight: 0 }}>
+        <OrvanWebView
+          isModeOffline={props.isModeOffline}
+          useWideViewPort
+          title="Form web view"
+          loadBlob={loadBlob}
+          onProgressChanged={(_, value) => setProgress(value / 100)}
+          onWebViewCreated={(controller) => {
+            controllerRef.current = controller;
+            handlers.page = controller;
+            for (const [name] of jsHandlerNames) {
+              controller.addJavaScriptHandler(name, (args) => handlers.handle(name, args));
+            }
+            void loadUrlRequest(controller).catch((error: unknown) => log('error', 'load failed', error));
+            latest.current.onWebViewCreated?.(controller);
+          }}
+          onLoadStop={(controller, url) => {
+            const scripts = OrvanWebViewJsHandlers.afterLoadScripts(zoomScript.current);
+            const run = (script: string) =>
+              void controller
+                .evaluateJavascript(script)
+                .catch((error: unknown) => log('debug', 'script failed', error));
+            run(scripts[0]!);
+            run(scripts[1]!);
+            setProgress(1);
+            run(scripts[2]!);
+            latest.current.onLoadStop?.(controller, url);
+          }}
+          onCreateWindow={(controller, request) => {
+            let pendingScript: string | null = null;
+            const browser = MyInAppBrowserFactory.createAppBrowser(
+              () => {
+                popups.current.delete(browser);
+                if (pendingScript !== null)
+                  void controller.evaluateJavascript(pendingScript).catch(() => undefined);
+              },
+              controller,
+              (url, mimeType, fileName) => {
+                // Each window keeps its own script, run in this page once the window has closed.
+                pendingScript = _getJava(url, mimeType, fileName);
+                browser.close();
+              },
+              request.windowId,
+            );
+            popups.current.add(browser);
+            void browser.open(request.url);
+            return true;
+          }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { useTranslationData } from '../../../../../common/translations/translation_provider';
+import { popIfTop } from '../../../../../runtime/overlays/barrier';
+import { SvgPicture } from '../../../../../common/components/svg_picture';
+import { UploadWidget } from '../../../../../components/upload/upload_widget';
+import { EcmDocumentModelUpload as UploadRecord } from '../../../../../components/upload/ecm_document_model_upload';
+import { usePage, useRouter } from '../../../../../runtime/router/router_view';
+import { useSnackBarMessenger } from '../../../../../runtime/overlays/snack_bar_host';
+import { platform } from '../../../../../platform';
+import { EnumUploadState } from '../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
+import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
+import type { EnumTypeFile } from '../../data/upload_document_data';
+import {
+  UploadDocumentBloc,
+  UploadDocumentEventPickFile,
+  type UploadDocumentState,
+} from '../bloc/upload_document_bloc';
+
+/**
+ * The upload dialog's content: picks the files, then hands them to the upload dialog. Copies whose
+ * upload did not finish are removed when the dialog closes, so cancelled uploads leave nothing behind.
+ */
+export function UploadPickerWidget({ typeFile, documentId }: { typeFile: EnumTypeFile; documentId: number }) {
+  const { translations: t } = useTranslationData();
+  const router = useRouter();
+  const entry = usePage();
+  const messenger = useSnackBarMessenger();
+  const bloc = useOwnedBloc(() => new UploadDocumentBloc());
+  const [state, setState] = useState<UploadDocumentState>(bloc.state);
+  const [records, setRecords] = useState<UploadRecord[]>([]);
+
+  useStartOnce(() => bloc.add(new UploadDocumentEventPickFile({ typeFile, documentId })));
+
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (next.kind === 'UploadDocumentLoadedFileState') {
+          if (next.listUpload.length === 0) {
+            popIfTop(router, entry);
+            return;
+          }
+          setRecords([...next.listUpload]);
+        } else if (next.kind === 'UploadDocumentErrorState') {
+          messenger.show({ content: next.message });
+          popIfTop(router, entry);
+          return;
+        }
+        setState(next);
+      }),
+    [bloc, router, entry, messenger],
+  );
+
+  useEffect(
+    () => () => {
+      for (const record of records) {
+        if (record.enumUploadState !== EnumUploadState.sucess)
+          void platform()
+            .files.delete(record.path)
+            .catch(() => undefined);
+      }
+    },
+    [records],
+  );
+
+  if (state.kind === 'UploadDocumentLoadedFileState' && records.length > 0) {
+    return <UploadWidget listAttachments={[]} listDocuments={records} />;
+  }
+  return (
+    <Box
+      sx={{
+        background: '#fff',
+        borderRadius: '8px',
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+      }}
+    >
+      <SvgPicture asset="assets/illustrations/upload_illustration.svg" width={120} height={120} />
+      <span>{t.downloading}</span>
+      <CircularProgress color="primary" />
+    </Box>
+  );
+}

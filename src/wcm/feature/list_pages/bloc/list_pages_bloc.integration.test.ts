@@ -1,0 +1,116 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { NodeNativeHttp } from '../../../../../host/services/http';
+import { seedUsers } from '../../../../../sandbox/seed';
+import { startSandbox, type SandboxServer } from '../../../../../sandbox/server';
+import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
+import { setSdkLogSink } from '../../../../common/sdk/sdk_log';
+import { VersionServerOrvan } from '../../../../common/sdk/version_server_orvan';
+import { nativeHttpIn, signInSandbox } from '../../../../testing/wcm_sandbox_sign_in';
+import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './list_pages_bloc';
+
+let sandbox: SandboxServer;
+let http: NodeNativeHttp;
+let root: string;
+let sdk: OrvanSDK;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ logLine: () => {} });
+  root = mkdtempSync(path.join(os.tmpdir(), 'pages-bloc-'));
+  http = nativeHttpIn(root);
+});
+afterAll(async () => {
+  await http.close();
+  await sandbox.close();
+  rmSync(root, { recursive: true, force: true });
+});
+beforeEach(() => {
+  setSdkLogSink(() => {});
+  sandbox.requests.length = 0;
+  sandbox.clearFaults();
+  sdk = signInSandbox(sandbox, http, seedUsers[0]!);
+  sdk.serverVersion = new VersionServerOrvan({ versionNumber: '1.8.2', release: '250804' });
+});
+afterEach(() => {
+  setSdkLogSink(null);
+  OrvanSDK.resetInstance();
+});
+
+const fetch = (parentPageCode: string, searchLevel: number, filter: string | null = null, pageIndex = 1) =>
+  new ListPagesFetchDataEvent({ pageIndex, searchLevel, isMobile: true, parentPageCode, filter });
+
+function settle(bloc: ListPagesBloc, count: number): Promise<ListPagesState[]> {
+  const states: ListPagesState[] = [];
+  return new Promise((resolve) =>
+    bloc.subscribe((s) => {
+      states.push(s);
+      if (states.filter((x) => x.kind !== 'ListPagesLoadingState').length === count) resolve(states);
+    }),
+  );
+}
+const titles = (s: ListPagesState | undefined) =>
+  s && 'list' in s ? s.list.list.map((p) => p.title) : s?.toString();
+
+describe('ListPagesBloc', () => {
+  it.each([
+    ['1.8.2', '/page-management/api/v2/pages/findPages/mobile'],
+    ['1.8.1', '/api/public/2.0/pages/findPages'],
+  ])('on a %s server asks %s: the top without a parent, a level down with it', async (version, asked) => {
+    sdk.serverVersion = new VersionServerOrvan({ versionNumber: version, release: '250804' });
+    const bloc = new ListPagesBloc();
+    const done = settle(bloc, 1);
+    bloc.add(fetch('', 1));
+    const [loading, loaded] = await done;
+    expect([loading!.kind, titles(loaded)]).toEqual([
+      'ListPagesLoadingState',
+      ['Home', 'Recursos Humanos', 'Vendas', 'Notícias'],
+    ]);
+    const next = settle(bloc, 1);
+    bloc.add(fetch('vendas', 2));
+    expect(titles((await next).at(-1))).toEqual(['Metas do trimestre', 'Clientes']);
+    const queries = sandbox.requests.map((r) => [r.path, new URLSearchParams(r.query).get('parentPageCode')]);
+    expect(queries).toEqual([
+      [asked, null],
+      [asked, 'vendas'],
+    ]);
+    expect(new URLSearchParams(sandbox.requests[0]!.query).get('pageSize')).toBe('200');
+    bloc.close();
+  });
+
+  it('a page of more goes straight to loaded-more, and fewer than a full page has no more behind it', async () => {
+    const bloc = new ListPagesBloc();
+    const done = settle(bloc, 1);
+    bloc.add(fetch('', 1, null, 2));
+    const states = await done;
+    expect(states.map((s) => s.kind)).toEqual(['ListPagesLoadedMoreState']);
+    expect((states[0] as { list: { haveMoreData: boolean } }).list.haveMoreData).toBe(false);
+    bloc.close();
+  });
+
+  it("drops an older search's answer that arrives after a newer one", async () => {
+    sandbox.addFault({ pathPrefix: '/page-management/api/v2/pages/findPages/mobile', delayMs: 300 });
+    const bloc = new ListPagesBloc();
+    const states: ListPagesState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(fetch('', 1, 'vendas'));
+    await new Promise((r) => setTimeout(r, 50));
+    bloc.add(fetch('', 1, 'regi'));
+    await new Promise((r) => setTimeout(r, 500));
+    const loaded = states.filter((s) => s.kind === 'ListPagesLoadedState');
+    expect(loaded.map(titles)).toEqual([['Região Norte', 'Região Sul']]);
+    bloc.close();
+  });
+
+  it('a failed request is an error with the message to show', async () => {
+    sandbox.addFault({ pathPrefix: '/page-management/api/v2/pages/findPages/mobile', status: 500 });
+    const bloc = new ListPagesBloc();
+    const done = settle(bloc, 1);
+    bloc.add(fetch('', 1));
+    const last = (await done).at(-1)!;
+    expect(last.kind).toBe('ListPagesErrorState');
+    expect(String(last)).toMatch(/^ListPagesState\.error\(message: .+\)$/);
+    bloc.close();
+  });
+});

@@ -1,0 +1,552 @@
+import { useCallBackScreen } from '../../../common/widget/kit_navigation';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatIcon } from '../../../common/components/flat_icons';
+import { SvgPicture } from '../../../common/components/svg_picture';
+import { CommonUtils } from '../../../common/extensions/common_utils';
+import { OrvanCachedNetworkImage } from '../../../common/sdk/image_cache/orvan_cached_network_image';
+import type { User } from '../../../common/sdk/model/user';
+import { CacheNotifier } from '../../../common/sdk/object/cache/notifier/cache_notifier';
+import { UniversalCacheManager } from '../../../common/sdk/object/cache/universal_cache_manager';
+import { EnumNativeScreen } from '../../../common/sdk/orvan_channel';
+import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
+import { useTranslationData } from '../../../common/translations/translation_provider';
+import { BottomSheetItemWidget, BottomSheetWidget } from '../../../common/widget/bottom_sheet_widget';
+import { ButtonLayoutWidget, ButtonStyleEnum } from '../../../common/widget/button_layout_widget';
+import { CustomRefreshIndicatorWidget } from '../../../common/widget/custom_refresh_indicator_widget';
+import { OrvanBackButton } from '../../../common/widget/orvan_app_bar';
+import { ListViewerWidget } from '../../../common/widget/list_viewer_widget';
+import { BottomSheetContentListAccountsWidget } from '../../../common/widget/settings_sheets';
+import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
+import { useRouter } from '../../../runtime/router/router_view';
+import type { StackRouter } from '../../../runtime/router/stack_router';
+
+const toolbarHeight = 56;
+
+/** One item of the home body and the insets of 8 it takes on each side. */
+export class WidgetPaddingModel {
+  constructor(
+    readonly child: ReactNode,
+    readonly insetRight = false,
+    readonly insetLeft = false,
+    readonly key = '',
+  ) {}
+}
+
+export function CustomPaddingWidget({ items }: { items: readonly WidgetPaddingModel[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {items.map((item, i) => (
+        <Box
+          key={item.key || i}
+          style={{ paddingLeft: item.insetLeft ? 8 : 0, paddingRight: item.insetRight ? 8 : 0 }}
+        >
+          {item.child}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The scroll frame: the collapsing header above a pull-to-refresh list of the body. */
+export function CustomSliver({
+  header,
+  onScroll,
+  slivers,
+  onRefresh,
+}: {
+  header: ReactNode;
+  onScroll: (scroller: HTMLElement) => void;
+  slivers: ReactNode;
+  onRefresh: () => Promise<void>;
+}) {
+  const { translations: t } = useTranslationData();
+  const scroller = useRef<HTMLDivElement>(null);
+  const latest = useRef(onScroll);
+  latest.current = onScroll;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const listener = () => latest.current(element);
+    element.addEventListener('scroll', listener, { passive: true });
+    return () => element.removeEventListener('scroll', listener);
+  }, []);
+  return (
+    <Box
+      ref={scroller}
+      data-testid="home-scroll"
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      {header}
+      <CustomRefreshIndicatorWidget
+        armedText={t.bpmdashboard.defaultRefreshIndicatorMessage}
+        onRefresh={() => {
+          // The pull ends at once; the reload shows its own placeholders.
+          void onRefresh();
+          return Promise.resolve();
+        }}
+        child={<Box sx={{ minHeight: '100%', pb: '16px' }}>{slivers}</Box>}
+      />
+    </Box>
+  );
+}
+
+/** Whether the header shows its expanded form at a scroll offset. */
+export function isExpanded(expandedHeight: number, scrollTop: number | null): boolean {
+  return scrollTop === null ? false : expandedHeight - toolbarHeight > scrollTop;
+}
+
+function ProfileImage({
+  alias,
+  fullName,
+  size,
+}: {
+  alias: string | null;
+  fullName: string | null;
+  size: number;
+}) {
+  const primary = useTheme().palette.primary.main;
+  const url = OrvanSDK.instance.getUserImageUrl(alias ?? '');
+  const name = (fullName ?? '').trim();
+  return (
+    <Box sx={{ width: size, height: size, flex: 'none' }} data-testid="profile-picture">
+      <OrvanCachedNetworkImage
+        imageUrl={url}
+        width={size}
+        height={size}
+        imageBuilder={(src) => (
+          <img
+            src={src}
+            alt=""
+            width={size}
+            height={size}
+            style={{ borderRadius: '50%', objectFit: 'cover' }}
+          />
+        )}
+        progressBuilder={(_u, p) => (
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: size,
+              height: size,
+            }}
+          >
+            <CircularProgress
+              size={size / 2}
+              sx={{ color: '#fff' }}
+              {...(p.totalSize
+                ? { variant: 'determinate' as const, value: (100 * p.downloaded) / p.totalSize }
+                : {})}
+            />
+          </Box>
+        )}
+        errorBuilder={() =>
+          name === '' ? (
+            <SvgPicture asset="assets/icons/ic_person_grey.svg" width={size} height={size} />
+          ) : (
+            <Box
+              sx={{
+                width: size,
+                height: size,
+                borderRadius: '50%',
+                border: '1px solid #fff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: '#fff',
+                fontSize: 24,
+                boxSizing: 'border-box',
+              }}
+              style={{ backgroundColor: primary }}
+            >
+              {name.toUpperCase().charAt(0)}
+            </Box>
+          )
+        }
+      />
+    </Box>
+  );
+}
+
+interface HeaderTexts {
+  picture: ReactNode;
+  fullName: string;
+  tenant: string;
+  canSwitch: boolean;
+  onSwitch: () => void;
+  onProfile: () => void;
+}
+
+function TenantRow({
+  tenant,
+  canSwitch,
+  onSwitch,
+  size,
+}: {
+  tenant: string;
+  canSwitch: boolean;
+  onSwitch: () => void;
+  size: number;
+}) {
+  const { translations: t } = useTranslationData();
+  return (
+    <ButtonBase
+      onClick={onSwitch}
+      aria-label={canSwitch ? `${t.changeAccount}: ${tenant}` : tenant}
+      sx={{ justifyContent: 'flex-start', gap: '4px', maxWidth: '100%', color: '#fff' }}
+    >
+      <span style={{ fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {tenant}
+      </span>
+      {canSwitch && <FlatIcon name="flaticon-chevron-down" size={12} color="#fff" label="" />}
+    </ButtonBase>
+  );
+}
+
+function _ExpandedAppBarContent({
+  texts,
+  canGoBack,
+  newsShown,
+  news,
+}: {
+  texts: HeaderTexts;
+  canGoBack: boolean;
+  newsShown: boolean;
+  news: ReactNode;
+}) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box
+      data-testid="expanded-app-bar"
+      sx={{ position: 'relative', height: '100%' }}
+      style={{ backgroundColor: newsShown ? '#2B2B2B' : 'transparent' }}
+    >
+      {news}
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          borderRadius: '0 0 20px 20px',
+          p: '20px',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          color: '#fff',
+        }}
+        style={{ backgroundColor: primary }}
+      >
+        <ButtonBase
+          onClick={texts.onProfile}
+          aria-label="profile"
+          style={{ marginLeft: canGoBack ? 32 : 0, borderRadius: '50%' }}
+        >
+          {texts.picture}
+        </ButtonBase>
+        <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <span
+            style={{
+              fontWeight: 700,
+              fontSize: 18,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              maxWidth: '100%',
+            }}
+          >
+            {texts.fullName}
+          </span>
+          <TenantRow tenant={texts.tenant} canSwitch={texts.canSwitch} onSwitch={texts.onSwitch} size={12} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function _MinimizedAppBarContent({ texts, canGoBack }: { texts: HeaderTexts; canGoBack: boolean }) {
+  const primary = useTheme().palette.primary.main;
+  return (
+    <Box
+      data-testid="minimized-app-bar"
+      sx={{ height: toolbarHeight, display: 'flex', alignItems: 'center', color: '#fff' }}
+      style={{ backgroundColor: primary, paddingLeft: canGoBack ? 48 : 24 }}
+    >
+      <ButtonBase
+        onClick={texts.onProfile}
+        aria-label="profile"
+        style={{ marginRight: 16, borderRadius: '50%' }}
+      >
+        {texts.picture}
+      </ButtonBase>
+      <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <span
+          style={{
+            fontWeight: 700,
+            fontSize: 14,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
+        >
+          {texts.fullName}
+        </span>
+        <TenantRow tenant={texts.tenant} canSwitch={texts.canSwitch} onSwitch={texts.onSwitch} size={12} />
+      </Box>
+    </Box>
+  );
+}
+
+/** "Saber mais" and "Não mostrar novamente" are the system's own texts, the same in every language. */
+const learnMoreLabel = 'Saber mais';
+const dontShowAgainLabel = 'Não mostrar novamente';
+
+/**
+ * Opens the picture change of the profile sheet; the settings package installs it. It resolves when
+ * the dialog has closed.
+ */
+export type ChangePictureOpener = (router: StackRouter, returnRouteName: string) => Promise<void>;
+let changePicture: ChangePictureOpener | null = null;
+export function setChangePictureOpener(opener: ChangePictureOpener | null): void {
+  changePicture = opener;
+}
+
+/** The collapsing header of the home screen over the scroll frame of its body. */
+export function AnimatedAppBar({
+  bodyItems,
+  onRefresh,
+  user,
+}: {
+  bodyItems: readonly WidgetPaddingModel[];
+  onRefresh: () => Promise<void>;
+  user: User;
+}) {
+  const { translations: t } = useTranslationData();
+  const router = useRouter();
+  const callBackScreen = useCallBackScreen();
+  const [expanded, setExpanded] = useState(true);
+  const [accountCount, setAccountCount] = useState(0);
+  const [newsShown, setNewsShown] = useState(
+    () => !CacheNotifier.instance.configuration.value.homeAppNewsDismissed,
+  );
+  const [pictureRound, setPictureRound] = useState(0);
+  const listener = useRef<(() => void) | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void OrvanSDK.instance.getRegisteredAccounts(true, { sortLoggedSession: true }).then((list) => {
+      if (mounted.current) setAccountCount(list.length);
+    });
+    const notifier = CacheNotifier.instance.configuration;
+    if (!notifier.value.homeAppNewsDismissed) {
+      const follow = () =>
+        requestAnimationFrame(() => {
+          if (mounted.current) setNewsShown(!CacheNotifier.instance.configuration.value.homeAppNewsDismissed);
+        });
+      notifier.addListener(follow);
+      listener.current = () => notifier.removeListener(follow);
+    }
+    return () => {
+      mounted.current = false;
+      listener.current?.();
+      listener.current = null;
+    };
+  }, []);
+
+  const expandedHeight = newsShown ? 180 : 90;
+  const canGoBack = router.canPop();
+
+  const dismissNews = async () => {
+    const settings = CacheNotifier.instance.configuration.value;
+    listener.current?.();
+    listener.current = null;
+    await UniversalCacheManager.instance.saveObjectCache(settings.copyWith({ homeAppNewsDismissed: true }));
+    if (mounted.current) setNewsShown(false);
+  };
+
+  const showNews = () =>
+    void showModalBottomSheet(router, {
+      builder: () => (
+        <BottomSheetWidget
+          title={t.newsBottomSheetTitle}
+          description={t.newsBottomSheetDescription}
+          content={
+            <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <SvgPicture asset="assets/illustrations/rocket_illustration.svg" />
+              <p style={{ fontSize: 14, color: '#58595B' }}>
+                {t.newsBottomSheetText} <b>{t.newsBottomSheetTextBold}</b>
+                {t.newsBottomSheetTextFinal}
+              </p>
+              <Box sx={{ width: '100%' }}>
+                <ButtonLayoutWidget
+                  label={learnMoreLabel}
+                  height={40}
+                  fontSize={14}
+                  action={() => void CommonUtils.launchExternalUrl()}
+                />
+              </Box>
+              <Box sx={{ width: '100%', mt: '16px' }}>
+                <ButtonLayoutWidget
+                  label={dontShowAgainLabel}
+                  height={40}
+                  fontSize={14}
+                  style={ButtonStyleEnum.secondaryButton}
+                  action={() => {
+                    router.pop();
+                    void dismissNews();
+                  }}
+                />
+              </Box>
+            </Box>
+          }
+        />
+      ),
+    });
+
+  const showProfile = () =>
+    void showModalBottomSheet(router, {
+      builder: () => (
+        <BottomSheetWidget
+          title={t.perfil}
+          description={t.bpmdashboard.bottomSheets.taskOffline.subTitle}
+          content={
+            <ListViewerWidget color="#fff">
+              <BottomSheetItemWidget
+                label={t.changePhotoProfile}
+                icon={<CameraAltOutlined />}
+                chevron
+                onTap={() => {
+                  void changePicture?.(router, 'HomeAppViewRoute').then(() => {
+                    if (mounted.current) setPictureRound((n) => n + 1);
+                  });
+                }}
+              />
+              <BottomSheetItemWidget
+                label={t.acessProfile}
+                icon={<PersonOutlined />}
+                closeFirst
+                onTap={() => OrvanSDK.instance.openNativeScreen(EnumNativeScreen.profile)}
+              />
+            </ListViewerWidget>
+          }
+        />
+      ),
+    });
+
+  const switchAccount = async () => {
+    const accounts = await OrvanSDK.instance.getRegisteredAccounts(true, { sortLoggedSession: true });
+    if (!mounted.current || accounts.length <= 1) return;
+    await showModalBottomSheet(router, {
+      isScrollControlled: true,
+      useSafeArea: true,
+      builder: () => (
+        <BottomSheetWidget
+          title={t.changeAccount}
+          description={t.selectAccount}
+          content={<BottomSheetContentListAccountsWidget accounts={accounts} />}
+        />
+      ),
+    });
+  };
+
+  const texts = (size: number): HeaderTexts => ({
+    picture: <ProfileImage key={pictureRound} alias={user.alias} fullName={user.fullName} size={size} />,
+    fullName: user.fullName ?? '',
+    tenant: user.tenantInfo?.tenantDescription ?? '',
+    canSwitch: accountCount > 1,
+    onSwitch: () => void switchAccount(),
+    onProfile: showProfile,
+  });
+
+  const news = newsShown ? (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+      style={{ top: expandedHeight / 2 }}
+    >
+      <ButtonBase
+        onClick={showNews}
+        aria-label={t.newsTitle}
+        sx={{
+          backgroundColor: '#2B2B2B',
+          borderRadius: '0 0 20px 20px',
+          p: '12px 20px',
+          color: '#fff',
+          display: 'flex',
+          gap: '12px',
+          textAlign: 'start',
+          justifyContent: 'space-between',
+          height: '100%',
+          alignItems: 'flex-end',
+        }}
+      >
+        <span style={{ fontSize: 12 }}>
+          <b>{t.newsTitle}</b>
+          <br />
+          {t.checkOutThe} <b>{t.latestNews}</b> {t.inAppMyOrvan}{' '}
+          <b style={{ textDecoration: 'underline' }}>{t.learnMore}</b>
+        </span>
+        <FlatIcon name="flaticon-close" size={24} color="#fff" label="" />
+      </ButtonBase>
+    </Box>
+  ) : null;
+
+  const header = (
+    <Box
+      component="header"
+      data-testid="home-app-bar"
+      data-expanded={String(expanded)}
+      sx={{ position: 'sticky', zIndex: 2 }}
+      style={{
+        top: toolbarHeight - expandedHeight,
+        height: expandedHeight,
+        fontFamily: '"Open Sans", sans-serif',
+      }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0 }} style={{ display: expanded ? 'block' : 'none' }}>
+        <_ExpandedAppBarContent texts={texts(50)} canGoBack={canGoBack} newsShown={newsShown} news={news} />
+      </Box>
+      {!expanded && (
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+          <_MinimizedAppBarContent texts={texts(32)} canGoBack={canGoBack} />
+        </Box>
+      )}
+      {canGoBack && (
+        <Box
+          sx={{ position: 'absolute', left: 4, color: '#fff' }}
+          style={{ top: expanded ? 20 : expandedHeight - toolbarHeight + 4 }}
+        >
+          <OrvanBackButton backAction={() => callBackScreen()} />
+        </Box>
+      )}
+    </Box>
+  );
+
+  return (
+    <CustomSliver
+      header={header}
+      onScroll={(scroller) => {
+        const next = isExpanded(expandedHeight, scroller.scrollTop);
+        setExpanded((was) => (was === next ? was : next));
+      }}
+      slivers={<CustomPaddingWidget items={bodyItems} />}
+      onRefresh={onRefresh}
+    />
+  );
+}

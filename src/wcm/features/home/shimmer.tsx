@@ -1,0 +1,221 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+/** A linear gradient as the home screen gives it: colours, stops and the alignment of its ends. */
+export interface ShimmerGradient {
+  readonly colors: readonly string[];
+  readonly stops: readonly number[];
+  /** Alignments in -1..1 of the painted box, as (x, y). */
+  readonly begin: readonly [number, number];
+  readonly end: readonly [number, number];
+}
+
+export const homeShimmerGradient: ShimmerGradient = {
+  colors: ['#E8E9EB', '#F5F5F5', '#E8E9EB'],
+  stops: [0.1, 0.4, 0.8],
+  begin: [-1.0, -0.3],
+  end: [1.0, 0.3],
+};
+
+/** Moves the gradient along x by the painted width times the slide fraction. */
+export class _SlidingGradientTransform {
+  constructor(readonly slidePercent: number) {}
+
+  transform(bounds: { readonly width: number; readonly height: number }): {
+    x: number;
+    y: number;
+    z: number;
+  } {
+    return { x: bounds.width * this.slidePercent, y: 0, z: 0 };
+  }
+}
+
+/** The CSS angle of a gradient running between two alignments of a box of the given size. */
+function cssAngle(g: ShimmerGradient, width: number, height: number): number {
+  const dx = ((g.end[0] - g.begin[0]) * width) / 2;
+  const dy = ((g.end[1] - g.begin[1]) * height) / 2;
+  // CSS measures clockwise from "to top".
+  return (Math.atan2(dx, -dy) * 180) / Math.PI;
+}
+
+/**
+ * The CSS background that paints, over a placeholder at `offset` inside the shimmer, its slice of the
+ * one gradient that covers the whole shimmer (`size`) and is slid by `slide`.
+ */
+export function slidingGradientCss(
+  g: ShimmerGradient,
+  slide: number,
+  size: { readonly width: number; readonly height: number },
+  offset: { readonly x: number; readonly y: number },
+): { backgroundImage: string; backgroundSize: string; backgroundPosition: string; backgroundRepeat: string } {
+  const shift = new _SlidingGradientTransform(slide).transform(size);
+  const stops = g.colors.map((c, i) => `${c} ${((g.stops[i] ?? 0) * 100).toFixed(1)}%`).join(', ');
+  return {
+    backgroundImage: `linear-gradient(${cssAngle(g, size.width, size.height).toFixed(1)}deg, ${stops})`,
+    backgroundSize: `${size.width}px ${size.height}px`,
+    backgroundPosition: `${(shift.x - offset.x).toFixed(1)}px ${(-offset.y).toFixed(1)}px`,
+    // Clamped at its ends: beyond the box the end colours go on.
+    backgroundRepeat: 'no-repeat',
+  };
+}
+
+/** An animation without bounds, repeating from `from` to `to` once per period while running. */
+export class ShimmerController {
+  value = -0.5;
+  private frame: number | null = null;
+  private startedAt = 0;
+  private readonly listeners = new Set<() => void>();
+
+  get isAnimating(): boolean {
+    return this.frame !== null;
+  }
+
+  repeat(from = -0.5, to = 1.5, periodMs = 1000): void {
+    if (this.frame !== null) return;
+    this.startedAt = performance.now();
+    const tick = (now: number): void => {
+      const t = ((now - this.startedAt) % periodMs) / periodMs;
+      this.value = from + (to - from) * t;
+      for (const listener of this.listeners) listener();
+      this.frame = requestAnimationFrame(tick);
+    };
+    this.frame = requestAnimationFrame(tick);
+  }
+
+  stop(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface ShimmerState {
+  readonly gradient: ShimmerGradient;
+  readonly controller: ShimmerController;
+  readonly box: RefObject<HTMLDivElement | null>;
+  isSized(): boolean;
+  size(): { width: number; height: number };
+  /** The top-left corner of a box below the shimmer, in the shimmer's own coordinates. */
+  getDescendantOffset(element: HTMLElement): { x: number; y: number };
+}
+
+const ShimmerContext = createContext<ShimmerState | null>(null);
+
+export function Shimmer({
+  linearGradient,
+  child,
+  isLoading,
+}: {
+  linearGradient: ShimmerGradient;
+  child: ReactNode;
+  isLoading: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const controller = useMemo(() => new ShimmerController(), []);
+  useEffect(() => () => controller.stop(), [controller]);
+  useEffect(() => {
+    if (isLoading) controller.repeat(-0.5, 1.5, 1000);
+    else controller.stop();
+  }, [isLoading, controller]);
+  const state = useMemo<ShimmerState>(
+    () => ({
+      gradient: linearGradient,
+      controller,
+      box,
+      isSized: () => (box.current?.getBoundingClientRect().width ?? 0) > 0,
+      size: () => {
+        const r = box.current?.getBoundingClientRect();
+        return { width: r?.width ?? 0, height: r?.height ?? 0 };
+      },
+      getDescendantOffset: (element) => {
+        const own = box.current?.getBoundingClientRect();
+        if (!own) return { x: 0, y: 0 };
+        const r = element.getBoundingClientRect();
+        return { x: r.left - own.left, y: r.top - own.top };
+      },
+    }),
+    [linearGradient, controller],
+  );
+  return (
+    <ShimmerContext.Provider value={state}>
+      <div ref={box} style={{ height: '100%', width: '100%' }}>
+        {child}
+      </div>
+    </ShimmerContext.Provider>
+  );
+}
+
+/** The state of the nearest shimmer above, or null (the `Shimmer.of` of the home screen). */
+export function useShimmer(): ShimmerState | null {
+  return useContext(ShimmerContext);
+}
+
+/** Paints its child through the slice of the enclosing shimmer's gradient that lies under it. */
+export function ShimmerLoading({ isLoading, child }: { isLoading: boolean; child: ReactNode }) {
+  const shimmer = useShimmer();
+  const own = useRef<HTMLDivElement>(null);
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!shimmer || !isLoading) return;
+    return shimmer.controller.addListener(tick);
+  }, [shimmer, isLoading]);
+  // A first layout pass tells whether the shimmer has a size yet.
+  useLayoutEffect(() => {
+    if (isLoading) tick();
+  }, [isLoading]);
+  if (!isLoading) return <>{child}</>;
+  if (!shimmer || !shimmer.isSized()) return <div ref={own} data-testid="shimmer-loading" />;
+  const offset = own.current ? shimmer.getDescendantOffset(own.current) : { x: 0, y: 0 };
+  const paint = slidingGradientCss(shimmer.gradient, shimmer.controller.value, shimmer.size(), offset);
+  return (
+    <div ref={own} data-testid="shimmer-loading" aria-busy="true" style={{ position: 'relative' }}>
+      {child}
+      {/* Multiplied: the band shows on the white tiles and the grey ground stays darker than them. */}
+      <div
+        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', mixBlendMode: 'multiply', ...paint }}
+      />
+    </div>
+  );
+}
+
+/** The kinds of placeholder rows of the home screen. */
+export enum WidgetType {
+  community = 'community',
+  process = 'process',
+  resources = 'resources',
+  centerTask = 'centerTask',
+}
+
+/** The size of one placeholder tile of a kind on a screen of width `width`. */
+export function getSize(kind: WidgetType, width: number): { width: number; height: number } {
+  switch (kind) {
+    case WidgetType.community:
+      return { width: 96, height: 128 };
+    case WidgetType.process:
+      return { width: 128, height: 128 };
+    case WidgetType.resources:
+      return { width: 106, height: 204 };
+    case WidgetType.centerTask:
+      return { width: 0.9 * width, height: 160 };
+  }
+}
+
+/** How many tiles of width `tile` a row of a screen `screen` wide holds: rounded, at least 2. */
+export function tilesPerRow(screen: number, tile: number): number {
+  const n = screen / tile;
+  // Halves away from zero, as the screen widths are positive.
+  return Math.max(2, Math.floor(n + 0.5));
+}
