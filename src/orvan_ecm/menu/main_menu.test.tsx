@@ -103,11 +103,11 @@ describe('MainScreen', () => {
     act(() =>
       bloc.emit(
         new MenuStateLoaded({
-          menuModel: menuOf([EnumMenuResponseType.documentsMenu], EnumMenuResponseType.documentsMenu),
+          menuModel: menuOf([EnumMenuResponseType.socialMenu], EnumMenuResponseType.socialMenu),
         }),
       ),
     );
-    expect(activeTab()).toBe('ECMListRoute');
+    expect(activeTab()).toBe('PageEmptyRoute');
   });
 
   it('asks for the menu when the session is ready, also when it was there before the screen', () => {
