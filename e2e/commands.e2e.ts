@@ -18,7 +18,7 @@ describe.skipIf(!executablePath)('npm start', () => {
     if (started?.pid !== undefined && started.exitCode === null) process.kill(-started.pid, 'SIGTERM');
   });
 
-  it("prints the host page address, where the status page shows the sandbox's version", async () => {
+  it('prints the host page address, where the module opens on the main screen of the signed-in user', async () => {
     const child = spawn('npm', ['start'], { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
     started = child;
     let output = '';
@@ -46,8 +46,13 @@ describe.skipIf(!executablePath)('npm start', () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.goto(pageUrl);
     const frame = page.frameLocator('#module');
-    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 15_000 }).toBe('ready');
-    await expect(frame.getByTestId('version').textContent()).resolves.toContain('1.8.2');
+    await expect.poll(() => frame.getByRole('tablist').getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
+    await frame.getByRole('tablist').getByRole('tab').nth(3).click();
+    await expect
+      .poll(() => frame.locator('[data-tab="MenuViewRouter"]').getByText('Ana Souza').first().isVisible(), {
+        timeout: 15_000,
+      })
+      .toBe(true);
   });
 });
 

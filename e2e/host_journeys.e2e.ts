@@ -30,7 +30,7 @@ describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
 
   beforeAll(async () => {
     browser = await launchChromium(executablePath!);
-    stack = await startStack([bridgePage]);
+    stack = await startStack([bridgePage], { fixture: 'web_view_status' });
     other = await startSandbox({ logLine: () => undefined, routes: [bridgePage] });
   });
   afterAll(async () => {

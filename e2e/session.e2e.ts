@@ -43,7 +43,12 @@ describe.skipIf(!executablePath)('session journeys in Chromium', () => {
     return page;
   };
   const frame = (p: Page) => p.frameLocator('#module');
-  const statusOf = (p: Page) => frame(p).getByTestId('status').textContent();
+  /** The main screen is up: its four tabs are shown. */
+  const tabsOf = (p: Page) => frame(p).getByRole('tablist').getByRole('tab').count();
+  const menuTab = async (p: Page) => {
+    await frame(p).getByRole('tablist').getByRole('tab').nth(3).click();
+    return frame(p).locator('[data-tab="MenuViewRouter"]');
+  };
 
   describe('against the sandbox', () => {
     let stack: Stack;
@@ -59,10 +64,16 @@ describe.skipIf(!executablePath)('session journeys in Chromium', () => {
 
     it('bootstraps from the host session, tells the host it is ready and shows the user', async () => {
       const p = await open(stack.host.pageUrl);
-      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('ready');
-      await expect(frame(p).getByTestId('user').textContent()).resolves.toContain('Ana Souza · ana.souza');
-      await expect(frame(p).getByTestId('version').textContent()).resolves.toContain('1.8.2');
+      await expect.poll(() => tabsOf(p), { timeout: 15_000 }).toBe(4);
+      const menu = await menuTab(p);
+      await expect
+        .poll(() => menu.getByText('Ana Souza').first().isVisible(), { timeout: 15_000 })
+        .toBe(true);
       expect(await readyCalls(stack.host)).toBeGreaterThanOrEqual(1);
+      // The menu needs a server of at least 1.7.1: the sandbox's 1.8.2 was known and let it go out.
+      expect(
+        stack.sandbox.requests.some((r) => r.path === '/page-management/api/v2/pages/errorPage/menu'),
+      ).toBe(true);
       // The bootstrap read the version and the cookies of the sandbox with the session's bearer token.
       const paths = stack.sandbox.requests.map((r) => r.path);
       expect(paths).toContain('/portal/api/servlet/version');
@@ -71,20 +82,25 @@ describe.skipIf(!executablePath)('session journeys in Chromium', () => {
 
     it('shows the defaulted user of a session whose user lacks the full name', async () => {
       const p = await open(stack.host.pageUrl);
-      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('ready');
+      await expect.poll(() => tabsOf(p), { timeout: 15_000 }).toBe(4);
+      const menu = await menuTab(p);
+      await expect
+        .poll(() => menu.getByText('Ana Souza').first().isVisible(), { timeout: 15_000 })
+        .toBe(true);
       // The host's own session record, read in-process: the control API never shows credentials.
       const nativeData = stack.host.app.nativeDataJson()!;
       const session = JSON.parse(nativeData) as { user: Record<string, unknown> };
       delete session.user.fullName;
       await expect(call('NativeData', JSON.stringify(session))).resolves.toEqual({ ok: true, result: 'OK' });
-      await expect
-        .poll(() => frame(p).getByTestId('user').textContent(), { timeout: 15_000 })
-        .toMatch(/^\(no name\) · ana\.souza/);
+      // The menu is loaded again for the new session, whose user has no name to show.
+      await expect.poll(() => menu.getByText('Ana Souza').count(), { timeout: 15_000 }).toBe(0);
+      await expect(menu.getByRole('region', { name: 'Resources' }).isVisible()).resolves.toBe(true);
     });
 
     it('"Logoff" signs the module out and deletes the user\'s records; the next session works', async () => {
       const p = await open(stack.host.pageUrl);
-      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('ready');
+      await expect.poll(() => tabsOf(p), { timeout: 15_000 }).toBe(4);
+      await expect.poll(() => readyCalls(stack.host), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
       await expect(call('saveRecentlyAccessedScreen', 'pagecentraltask')).resolves.toEqual({
         ok: true,
         result: true,
@@ -93,14 +109,13 @@ describe.skipIf(!executablePath)('session journeys in Chromium', () => {
       expect(JSON.parse(before.result as string)).toHaveLength(1);
 
       await expect(call('Logoff')).resolves.toEqual({ ok: true, result: 'OK' });
-      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('signed out');
       // Signed out, the module holds no session: the host's settings call finds no account.
       await expect(call('getConfig')).resolves.toEqual({ ok: true, result: 'ERRO' });
 
       const readyBefore = await readyCalls(stack.host);
       await expect(call('NativeData')).resolves.toEqual({ ok: true, result: 'OK' });
-      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('ready');
-      expect(await readyCalls(stack.host)).toBe(readyBefore + 1);
+      await expect.poll(() => readyCalls(stack.host), { timeout: 15_000 }).toBe(readyBefore + 1);
+      await expect.poll(() => tabsOf(p), { timeout: 15_000 }).toBe(4);
       const after = await call('loadRecentlyAccessedScreen');
       expect(JSON.parse(after.result as string)).toEqual([]);
     });
@@ -121,10 +136,15 @@ describe.skipIf(!executablePath)('session journeys in Chromium', () => {
       await rm(root, { recursive: true, force: true });
     });
 
-    it('shows the failure and never tells the host it is ready', async () => {
+    it('reports the failure to the host, waits on the loading page and never tells the host it is ready', async () => {
       const p = await open(host.pageUrl);
-      await expect.poll(() => statusOf(p), { timeout: 15_000 }).toBe('error');
-      await expect(frame(p).getByTestId('error').textContent()).resolves.toBe('Json native data veio NULLL');
+      await expect
+        .poll(async () => JSON.stringify(await hostLog(host)).includes('Json native data veio NULLL'), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      await expect(frame(p).getByRole('progressbar', { name: 'loading' }).isVisible()).resolves.toBe(true);
+      expect(await tabsOf(p)).toBe(0);
       expect(await readyCalls(host)).toBe(0);
     });
   });

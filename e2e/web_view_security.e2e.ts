@@ -75,7 +75,7 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
 
   beforeAll(async () => {
     browser = await launchChromium(executablePath!);
-    stack = await startStack([serverRoutes]);
+    stack = await startStack([serverRoutes], { fixture: 'web_view_status' });
     other = await startSandbox({ logLine: () => undefined, routes: [hostileSite] });
     page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
     await page.goto(stack.host.pageUrl);

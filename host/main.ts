@@ -6,7 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { defaultCredentials, defaultUser, seedTenant } from '../sandbox/seed';
+import { defaultCredentials, defaultUser, findUser, reservedCredentials, seedTenant } from '../sandbox/seed';
 import { BRIDGE_PATH } from '../src/platform/bridge/protocol';
 import { AccountStore, sandboxAccount, type HostAccount } from './app/accounts';
 import { handleControl } from './app/control_api';
@@ -77,6 +77,15 @@ export function defaultSandboxAccounts(serverUrl: string): HostAccount[] {
       fullName: defaultUser.fullName,
       tenantDescription: seedTenant.tenantDescription,
     }),
+    // A second seeded user, so that the host panel can switch accounts.
+    {
+      ...sandboxAccount(serverUrl, {
+        ...reservedCredentials,
+        fullName: findUser(reservedCredentials.login)?.fullName ?? reservedCredentials.login,
+        tenantDescription: seedTenant.tenantDescription,
+      }),
+      loggedActually: false,
+    },
   ];
 }
 

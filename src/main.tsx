@@ -1,17 +1,7 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { installWorkflowRecordReaders } from './common/sdk/api/workflow/workflow_record_readers';
-import { installSdkLogSink } from './common/sdk/logger/sdk_logger';
-import { OrvanSDK } from './common/sdk/orvan_sdk';
-import { installOfflineServices } from './common/sdk/settings/offline_services';
-import { installDocumentServices } from './common/sdk/settings/document_services';
-import { GenericPluralResolver } from './common/translations/generic_plural_resolver';
-import { LocaleSettings } from './common/translations/locale_settings';
-import { TranslationProvider } from './common/translations/translation_provider';
-import { StatusPage } from './orvan_ecm/status_page';
+import { main } from './orvan_ecm/main';
 import { connectBridgePlatform } from './platform/bridge/bridge_platform';
 import { setPlatform } from './platform/index';
-import { setUpServiceLocatorECM } from './ecm/core/service_locator_ecm';
 
 async function start(): Promise<void> {
   const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:';
@@ -23,26 +13,11 @@ async function start(): Promise<void> {
   try {
     const platform = await connectBridgePlatform(`${scheme}//${window.location.host}/bridge`);
     setPlatform(platform);
-    // Not awaited: it loads and rebuilds the Portuguese catalogue with the module's plural rule.
-    void GenericPluralResolver.setAllPluralResolvers();
-    await LocaleSettings.useDeviceLocale();
-    installWorkflowRecordReaders();
-    installSdkLogSink();
-    setUpServiceLocatorECM();
-    // The facade installs its host-channel handler and asks the host for the session.
-    const sdk = OrvanSDK.instance;
-    installOfflineServices(sdk);
-    installDocumentServices();
-    root.render(
-      <StrictMode>
-        <TranslationProvider>
-          <StatusPage platform={platform} sdk={sdk} />
-        </TranslationProvider>
-      </StrictMode>,
-    );
   } catch (error) {
     root.render(<p role="alert">The host is not reachable: {String(error)}</p>);
+    return;
   }
+  await main(root);
 }
 
 void start();

@@ -6,9 +6,13 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 import { startHost, type RunningHost } from '../../host/main';
 import type { SandboxRouter } from '../../sandbox/router';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export interface Stack {
   readonly sandbox: SandboxServer;
@@ -20,14 +24,33 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-export async function startStack(routes: readonly ((router: SandboxRouter) => void)[] = []): Promise<Stack> {
+export interface StackOptions {
+  /** A page of e2e/fixtures/ that the host serves in place of the module. */
+  readonly fixture?: string;
+}
+
+export async function startStack(
+  routes: readonly ((router: SandboxRouter) => void)[] = [],
+  options: StackOptions = {},
+): Promise<Stack> {
   const sandbox = await startSandbox({ logLine: () => undefined, routes });
   const root = await mkdtemp(path.join(tmpdir(), 'orvan-e2e-'));
+  let moduleDir: string | undefined;
+  if (options.fixture !== undefined) {
+    moduleDir = path.join(root, 'fixture-module');
+    await build({
+      configFile: path.join(repo, 'vite.config.ts'),
+      root: path.join(repo, 'e2e', 'fixtures', options.fixture),
+      logLevel: 'warn',
+      build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
+    });
+  }
   const host = await startHost({
     serverUrl: sandbox.origin,
     root,
     accountsFile: null,
     logLine: () => undefined,
+    ...(moduleDir === undefined ? {} : { moduleDir }),
   });
   return {
     sandbox,

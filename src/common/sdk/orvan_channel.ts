@@ -78,6 +78,7 @@ const erroConfigLink = 'Erro Config Link';
 const erro = 'ERRO';
 const erroSaveRecent = 'Erro saveRecentlyAccessedScreen';
 const ok = 'OK';
+const falha = 'Falha';
 
 /**
  * The host side of the module: owns `ecm_engine_channel`, answers the host's calls and sends the
@@ -200,10 +201,19 @@ export abstract class OrvanChannel {
         await this.logOff();
         return ok;
       case EnumReceiveNativeCall.interceptLink: {
+        // The host waits for its answer: every request gets one, also an unreadable one or one
+        // that comes before the screens exist.
         if (args === null) return erroConfigLink;
+        let config: InterceptorConfig;
+        try {
+          config = InterceptorConfig.fromJson(parseObject(textArgument(args)));
+        } catch (error) {
+          this.log('error', error instanceof Error ? error.message : String(error));
+          return erroConfigLink;
+        }
         const delegate = this.delegateInterceptorLink;
-        if (delegate === null) return null;
-        return delegate.openInterceptor(InterceptorConfig.fromJson(parseObject(textArgument(args))));
+        if (delegate === null) return falha;
+        return delegate.openInterceptor(config);
       }
       case EnumReceiveNativeCall.nativeData:
         // A session that reads but whose bootstrap stopped at a reported failure is no success.

@@ -871,9 +871,10 @@ describe('host calls into the module', () => {
       });
     });
 
-    it('interceptLink hands the link to the delegate; none without a delegate', async () => {
+    it('interceptLink hands the link to the delegate; without one, or unreadable, it is still answered', async () => {
       const link = JSON.stringify({ funcBack: 'openMenu', enumMethod: 'openRoute', data: 'notification' });
-      await expect(deliver('interceptLink', link)).resolves.toBeNull();
+      await expect(deliver('interceptLink', link)).resolves.toBe('Falha');
+      await expect(deliver('interceptLink', '{"enumMethod":"fly"}')).resolves.toBe('Erro Config Link');
       sdk.delegateInterceptorLink = {
         openInterceptor: async (config) => `opened ${config.enumMethod} ${config.data}`,
         attachFromEcm: () => undefined,

@@ -1,4 +1,5 @@
-import { AlertsNotificationAlertsView } from '../../common/view/alerts/alerts_notification_alerts_view';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { LoadingSpinnerWidget } from '../../common/widget/dialog_components';
 import { RouteTable, type RouteDef } from '../../runtime/router/route';
 import type { NavigatorObserver } from '../../runtime/router/route_observer';
 import { StackRouter } from '../../runtime/router/stack_router';
@@ -14,7 +15,9 @@ import {
   requiredArgsRoute,
   routeWithArgs,
 } from '../../common/route/route_args';
-import { notAvailable } from '../../common/route/route_not_available';
+import type { MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
+import { PageEmpty } from '../link_interceptor/page_empty';
+import { MainScreen } from '../menu/main_menu';
 import { AppRouterECM, ecmListRouteDef } from '../../ecm/route/app_router_ecm';
 import {
   AppRouterPages,
@@ -42,6 +45,22 @@ export const FavoriteRoute = constantRoute('FavoriteRoute');
 export const COMMONAlertListRoute = constantRoute('COMMONAlertListRoute');
 export const PageEmptyRoute = constantRoute('PageEmptyRoute');
 
+// The menu tab, the favourites and the search load with their first show, not with the module.
+const MenuView = lazy(() => import('../menu/menu_view').then((m) => ({ default: m.MenuView })));
+const MenuSearch = lazy(() => import('../menu/menu_search').then((m) => ({ default: m.MenuSearch })));
+const AlertsNotificationAlertsView = lazy(() =>
+  import('../../common/view/alerts/alerts_notification_alerts_view').then((m) => ({
+    default: m.AlertsNotificationAlertsView,
+  })),
+);
+const FavoriteWidget = lazy(() =>
+  import('../menu/favorite_widget').then((m) => ({ default: m.FavoriteWidget })),
+);
+
+function Loaded({ children }: { children?: ReactNode }) {
+  return <Suspense fallback={<LoadingSpinnerWidget />}>{children}</Suspense>;
+}
+
 /** The name of the main-screen route, which nothing pushes. */
 export const menuRouterName = 'MenuRouter';
 /** Where the module opens. */
@@ -55,21 +74,41 @@ function tab(def: RouteDef, path?: string): RouteDef {
 
 /** The destinations the main screen can show as tabs, in order. */
 const menuChildren: readonly RouteDef[] = [
-  { name: 'FavoriteRoute', path: 'favorite', builder: notAvailable('FavoriteRoute') },
+  {
+    name: 'FavoriteRoute',
+    path: 'favorite',
+    builder: () => (
+      <Loaded>
+        <FavoriteWidget />
+      </Loaded>
+    ),
+  },
   tab(centralDashboardViewRouteDef, 'pagecentraltask'),
   tab(ecmListRouteDef, 'ecmnavigation'),
-  { name: 'COMMONAlertListRoute', path: 'notification', builder: () => <AlertsNotificationAlertsView /> },
+  {
+    name: 'COMMONAlertListRoute',
+    path: 'notification',
+    builder: () => (
+      <Loaded>
+        <AlertsNotificationAlertsView />
+      </Loaded>
+    ),
+  },
   tab(processesListViewRouteDef, 'principalprocess'),
   tab(homeWidgetRouteDef, 'home'),
   requiredArgsRoute<MenuViewRouterArgs>({
     name: 'MenuViewRouter',
     path: 'menu',
-    builder: notAvailable('MenuViewRouter'),
+    builder: (args: MenuViewRouterArgs) => (
+      <Loaded>
+        <MenuView menuModel={args.menuModel as MenuModel} />
+      </Loaded>
+    ),
   }),
   tab(homeAppViewRouteDef, 'homeApp'),
   tab(pagesListViewRouteDef),
   tab(pagesWidgetRouteDef),
-  { name: 'PageEmptyRoute', builder: notAvailable('PageEmptyRoute') },
+  { name: 'PageEmptyRoute', builder: () => <PageEmpty /> },
 ];
 
 const rootRoutes: readonly RouteDef[] = [
@@ -78,9 +117,16 @@ const rootRoutes: readonly RouteDef[] = [
     path: initialPath,
     initial: true,
     children: menuChildren,
-    builder: notAvailable(menuRouterName),
+    builder: () => <MainScreen />,
   },
-  { name: 'MenuSearchRoute', builder: notAvailable('MenuSearchRoute') },
+  {
+    name: 'MenuSearchRoute',
+    builder: () => (
+      <Loaded>
+        <MenuSearch />
+      </Loaded>
+    ),
+  },
 ];
 
 export interface AppRouterOptions {

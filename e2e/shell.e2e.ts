@@ -1,0 +1,215 @@
+// The main screen as a user meets it on the demo stack: tabs, start screen, menu, account switch,
+// languages, a failed menu, menu search and the host's link requests.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { journeyBrowser, launchChromium } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const artifacts = join(here, 'artifacts');
+const executablePath = journeyBrowser('main screen journeys');
+
+const menuPath = '/page-management/api/v2/pages/errorPage/menu';
+const searchPath = '/api/public/2.0/search/groupedSearchByType';
+
+describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
+  let browser: Browser;
+  let stack: Stack;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium(executablePath!);
+    stack = await startStack();
+    mkdirSync(artifacts, { recursive: true });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    stack.sandbox.clearFaults();
+    await stack.control('locales', { locales: ['en-US'] });
+    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(stack.host.pageUrl);
+  });
+  afterEach(async () => {
+    await page?.close();
+  });
+
+  const module = (): FrameLocator => page.frameLocator('#module');
+  const tabBar = () => module().getByRole('tablist');
+  const shot = (name: string) =>
+    page.locator('#module').screenshot({ path: join(artifacts, `shell-${name}.png`) });
+  const activeTab = () => module().locator('[data-tab]:not([inert])');
+  const openMenuTab = async () => {
+    await tabBar().getByRole('tab').nth(3).click();
+    await expect.poll(() => activeTab().getAttribute('data-tab'), { timeout: 10_000 }).toBe('MenuViewRouter');
+  };
+  const call = (method: string, args: unknown = null) =>
+    stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown }>;
+  const topRoute = () => module().locator('[data-route]:not([inert])').last().getAttribute('data-route');
+
+  it("opens on the main screen with four tabs in order; the start tab is the tenant's start screen", async () => {
+    await expect.poll(() => tabBar().getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
+    const names = await tabBar()
+      .getByRole('tab')
+      .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+    expect(names).toEqual(['Task Central', 'Favorites', 'Notifications', 'Menu']);
+    await expect.poll(() => activeTab().getAttribute('data-tab')).toBe('CentralDashboardViewRoute');
+    await shot('start');
+    const log = (await stack.controlGet('log')) as { kind: string; method?: string }[];
+    expect(log.some((e) => e.kind === 'moduleCall' && e.method === 'sendReadyForMessage')).toBe(true);
+  });
+
+  it('the menu tab shows the user, the areas of the menu and the settings entries', async () => {
+    await openMenuTab();
+    const menu = activeTab();
+    await expect.poll(() => menu.getByText('Ana Souza').first().isVisible(), { timeout: 10_000 }).toBe(true);
+    const resources = menu.getByRole('region', { name: 'Resources' });
+    for (const area of ['Home', 'Task Central', 'Documents', 'Processes', 'Pages', 'Social']) {
+      await expect(resources.getByText(area, { exact: true }).first().isVisible()).resolves.toBe(true);
+    }
+    const settings = menu.getByRole('region', { name: 'Settings' });
+    await expect(settings.getByText('Manage account').isVisible()).resolves.toBe(true);
+    await expect(menu.getByRole('button', { name: 'Close session' }).isVisible()).resolves.toBe(true);
+    await shot('menu');
+
+    // The floating bar slides away while the list scrolls down and comes back when it scrolls up.
+    const bar = module().locator('[data-hidden]');
+    const scroller = menu.getByTestId('menu-scroll');
+    await scroller.evaluate((element) => element.scrollBy(0, 200));
+    await expect.poll(() => bar.getAttribute('data-hidden')).toBe('true');
+    await new Promise((r) => setTimeout(r, 400));
+    await scroller.evaluate((element) => element.scrollBy(0, -150));
+    await expect.poll(() => bar.getAttribute('data-hidden')).toBe('false');
+  });
+
+  it("switching the account rebuilds the tabs with that user's menu; a late older answer changes nothing", async () => {
+    await openMenuTab();
+    await expect
+      .poll(() => activeTab().getByText('Ana Souza').first().isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    // The first account's menu is asked again and answers late, after the second account's.
+    stack.sandbox.addFault({ pathPrefix: menuPath, delayMs: 1500 });
+    await stack.control('call', { method: 'NativeData', args: stack.host.app.nativeDataJson() });
+    await stack.control('account', { uniqueId: 'sandbox-bruno.lima' });
+    await expect
+      .poll(() => activeTab().getByText('Bruno Lima').first().isVisible(), { timeout: 15_000 })
+      .toBe(true);
+    await new Promise((r) => setTimeout(r, 2000));
+    const resources = activeTab().getByRole('region', { name: 'Resources' });
+    await expect(resources.getByText('Pages', { exact: true }).count()).resolves.toBe(0);
+    await expect(activeTab().getByText('Bruno Lima').first().isVisible()).resolves.toBe(true);
+    await shot('second-account');
+  });
+
+  it("shows the menu's texts in Spanish, then in Portuguese", async () => {
+    await openMenuTab();
+    await stack.control('locales', { locales: ['es-ES'] });
+    await expect
+      .poll(() => activeTab().getByRole('region', { name: 'Recursos' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await shot('menu-es');
+    await stack.control('locales', { locales: ['pt-BR'] });
+    await expect
+      .poll(() => activeTab().getByRole('region', { name: 'Configurações' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await shot('menu-pt');
+  });
+
+  it('a failed menu shows the error with retry; the retry shows the menu', async () => {
+    stack.sandbox.addFault({ pathPrefix: menuPath, status: 500, count: 1 });
+    await call('NativeData', stack.host.app.nativeDataJson());
+    const retry = module().getByRole('button', { name: 'Try again' });
+    await expect.poll(() => retry.isVisible(), { timeout: 15_000 }).toBe(true);
+    await shot('menu-error');
+    await retry.click();
+    await expect
+      .poll(() => activeTab().getAttribute('data-tab'), { timeout: 10_000 })
+      .toBe('CentralDashboardViewRoute');
+    await openMenuTab();
+    await expect
+      .poll(() => activeTab().getByRole('region', { name: 'Resources' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+  });
+
+  it('menu search shows the groups with totals; a second search typed while the first is delayed shows only its own results', async () => {
+    await openMenuTab();
+    await activeTab().getByRole('button', { name: 'Search' }).click();
+    const field = module().getByRole('textbox', { name: 'Search' });
+    await field.fill('compras');
+    await field.press('Enter');
+    await expect
+      .poll(
+        () =>
+          module()
+            .getByRole('heading', { name: /^DOCUMENTS \(\d+\)/ })
+            .count(),
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(0);
+    await shot('search');
+
+    stack.sandbox.addFault({ pathPrefix: searchPath, delayMs: 1500 });
+    await field.fill('compras');
+    await field.press('Enter');
+    await field.fill('Ana');
+    await field.press('Enter');
+    await expect
+      .poll(
+        () =>
+          module()
+            .getByRole('heading', { name: /^USERS \(\d+\)/ })
+            .count(),
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 1800));
+    await expect(
+      module()
+        .getByRole('heading', { name: /^DOCUMENTS/ })
+        .count(),
+    ).resolves.toBe(0);
+  });
+
+  it('answers every "interceptLink" of the host and opens the matching screen or the external launcher', async () => {
+    await expect.poll(() => tabBar().getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
+    const server = stack.sandbox.origin;
+    const cases: readonly (readonly [string, string | null])[] = [
+      [
+        `${server}/portal/p/sandbox/pageworkflowview?app_ecm_workflowview_processInstanceId=101&app_ecm_workflowview_currentMovto=2`,
+        'TaskDetailViewRoute',
+      ],
+      [`${server}/portal/p/sandbox/ecmnavigation?app_ecm_navigation_doc=0`, 'ECMListRoute'],
+      // A folder of the repository, then a picture in it, which the module's viewer shows.
+      [`${server}/portal/p/sandbox/ecmnavigation?app_ecm_navigation_doc=110`, 'ECMListRoute'],
+      [`${server}/portal/p/sandbox/ecmnavigation?app_ecm_navigation_doc=2001`, 'COMMOMFileViewerRouter'],
+      [`${server}/portal/p/sandbox/noticias`, 'PAGESWidgetRoute'],
+      ['https://example.com/homepage', null],
+    ];
+    for (const [url, route] of cases) {
+      const answer = await call(
+        'interceptLink',
+        JSON.stringify({ funcBack: 'justPop', enumMethod: 'openLink', data: url }),
+      );
+      expect(answer.ok).toBe(true);
+      expect(typeof answer.result).toBe('string');
+      if (route !== null) {
+        await expect.poll(() => topRoute(), { timeout: 10_000 }).toBe(route);
+        await shot(`link-${route}-${new URL(url).search.replace(/\W+/g, '_')}`);
+        await call('interceptLink', JSON.stringify({ enumMethod: 'openRoute', data: 'startScreen' }));
+      }
+    }
+    // The foreign page went to the phone's browser, never into a view of the module.
+    const log = (await stack.controlGet('log')) as { kind: string; text?: string }[];
+    expect(
+      log.some(
+        (e) => e.kind === 'link' && e.text === 'launch' && JSON.stringify(e).includes('example.com/homepage'),
+      ),
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,177 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { CommonUtils } from '../common/extensions/common_utils';
+import { ThemeNotifier, type ThemeData } from '../common/sdk/object/cache/notifier/theme_notifier';
+import { NavigatorOrvan } from '../common/sdk/object/navigator/navigator_orvan';
+import { SdkLogger } from '../common/sdk/logger/sdk_logger';
+import { EnumMenuResponseType, menuKindFrom } from '../common/sdk/model/enum_menu_response_type';
+import { MenuItem } from '../common/sdk/object/cache/object/menu/menu_item';
+import { installThemeBuilder } from '../common/themes/theme_enum';
+import { LocaleSettings } from '../common/translations/locale_settings';
+import { DialogDefaultWidget, DialogVerticalAlignComponent } from '../common/widget/dialog_components';
+import { setApplyRouteHandler, setBackScreenHandler } from '../common/widget/kit_navigation';
+import { showDialog } from '../runtime/overlays/dialog';
+import type { ResponseAPI } from '../common/sdk/api/response_api';
+import { OfflineManager } from '../common/sdk/object/cache/object/offline/offilne_manager';
+import type { ProtocolObjectUpload } from '../common/sdk/api/workflow/model/workflow_attachments_model';
+import type { EcmDocumentModelUpload } from '../components/upload/ecm_document_model_upload';
+import { DownloadWidget } from '../components/download/download_widget';
+import { showUploadDialog } from '../components/upload/upload_widget';
+import { useTranslationData } from '../common/translations/translation_provider';
+import { BlocProvider } from '../runtime/bloc_react';
+import { SnackBarMessenger } from '../runtime/overlays/snack_bar';
+import { SnackBarHost } from '../runtime/overlays/snack_bar_host';
+import { RouteObserver } from '../runtime/router/route_observer';
+import { RouterView } from '../runtime/router/router_view';
+import { createAppTheme } from '../runtime/theme';
+import { MenuNavigator } from './link_interceptor/menu_navigator';
+import { MenuBloc } from './menu/bloc/menu_bloc';
+import { AppRouter } from './route/app_router';
+
+/** A stored menu entry as a menu item of its kind. */
+function menuItemOf(item: unknown): MenuItem {
+  if (item instanceof MenuItem) return item;
+  const member = (item as { codeMember?: unknown } | null)?.codeMember;
+  return new MenuItem(
+    typeof member === 'string'
+      ? (menuKindFrom(member) ?? EnumMenuResponseType.other)
+      : EnumMenuResponseType.other,
+  );
+}
+
+/** How long a theme change takes to blend into the new colours. */
+export const themeChangeMs = 200;
+
+/** The one route observer of the root router, for every screen that follows its own route. */
+export const appRouteObserver = new RouteObserver();
+
+/** The messenger of the root, through which feedback messages show whichever screen is on top. */
+export let appScaffoldMessengerKey: SnackBarMessenger | null = null;
+
+const fallbackTheme = createAppTheme({ primaryColor: 0xff0a66c2 });
+
+function materialThemeOf(data: ThemeData): Theme {
+  return (data as ThemeData & { readonly materialTheme?: Theme }).materialTheme ?? fallbackTheme;
+}
+
+/**
+ * The root view: the root router wired into the menu navigator, the app-wide blocs, the theme of
+ * the theme notifier and the root's snack-bar messenger. Made once, before the first render.
+ */
+export class App {
+  readonly router: AppRouter;
+  readonly appScaffoldMessengerKey: SnackBarMessenger;
+
+  constructor() {
+    this.router = new AppRouter({ observers: [appRouteObserver] });
+    this.appScaffoldMessengerKey = new SnackBarMessenger();
+    SdkLogger.consoleLogEnabled = false;
+    SdkLogger.fileLogEnabled = false;
+    installThemeBuilder();
+    const navigator = MenuNavigator.instance;
+    navigator.appRouter = this.router;
+    const router = this.router;
+    navigator.dialogs = {
+      showTaskNotMobileReady: () => {
+        const t = LocaleSettings.instance.currentTranslations;
+        void showDialog(router, {
+          barrierDismissible: false,
+          builder: () => (
+            <DialogVerticalAlignComponent
+              illustration="assets/illustrations/tasks_to_do_illustration.svg"
+              title={t.bpmTasks.modal.tasksNotMobileReady.title}
+              message={t.bpmTasks.modal.tasksNotMobileReady.description}
+              primaryLabel={t.bpmdashboard.okgotit}
+              primaryAction={() => router.pop()}
+            />
+          ),
+        });
+      },
+      showSecurityDocumentDialog: () => DialogDefaultWidget.showSecurityDocumentDialog(router),
+      openDownload: (api) =>
+        showDialog<ResponseAPI>(router, {
+          builder: () => <DownloadWidget request={api} />,
+          barrierDismissible: false,
+          dismissibleByBack: false,
+          barrierColor: 0x64000000,
+          barrierLabel: 'DownloadDocument',
+          useSafeArea: true,
+        }),
+      openUpload: (attachments) =>
+        showUploadDialog(router, {
+          listAttachments: attachments as ProtocolObjectUpload[],
+          listDocuments: [],
+        }),
+      openUploadEcm: (uploads) =>
+        showUploadDialog(router, {
+          listAttachments: [],
+          listDocuments: uploads as EcmDocumentModelUpload[],
+        }),
+    };
+    OfflineManager.downloadFeedback = {
+      openDownload: (api) => navigator.openDownload(api),
+      showErrorMessage: (message) => navigator.showErrorMessage(message),
+    };
+    // The kit's back arrows and menu entries go through the navigation facade.
+    setBackScreenHandler(() => NavigatorOrvan.instance.callBackScreen());
+    setApplyRouteHandler((item) => NavigatorOrvan.instance.applyRoute(menuItemOf(item)));
+    navigator.messenger = () => this.appScaffoldMessengerKey;
+    appScaffoldMessengerKey = this.appScaffoldMessengerKey;
+    CommonUtils.setFeedbackMessageTargets({
+      isLinkIntercepted: () => NavigatorOrvan.instance.isLinkIntercepted(),
+      appMessenger: () => this.appScaffoldMessengerKey,
+    });
+  }
+}
+
+/** Follows the theme notifier; a new theme blends in over 200 ms and keeps the route and tab. */
+function ThemedRoot({ children }: { children?: ReactNode }) {
+  const notifier = ThemeNotifier.instance.themeData;
+  const data = useSyncExternalStore(
+    (listener) => notifier.addListener(listener),
+    () => notifier.value,
+  );
+  const [blending, setBlending] = useState(false);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return undefined;
+    }
+    setBlending(true);
+    const timer = setTimeout(() => setBlending(false), themeChangeMs);
+    return () => clearTimeout(timer);
+  }, [data]);
+  return (
+    <ThemeProvider theme={materialThemeOf(data)}>
+      <CssBaseline />
+      <div
+        data-theme-blending={blending || undefined}
+        style={{ width: '100%', height: '100%' }}
+        className={blending ? 'orvan-theme-blend' : undefined}
+      >
+        {blending && (
+          <style>{`.orvan-theme-blend, .orvan-theme-blend * { transition: color ${themeChangeMs}ms linear, background-color ${themeChangeMs}ms linear, border-color ${themeChangeMs}ms linear, fill ${themeChangeMs}ms linear; }`}</style>
+        )}
+        {children}
+      </div>
+    </ThemeProvider>
+  );
+}
+
+/** The view of the root: providers, theme, messenger and the root router at its initial route. */
+export function AppView({ app }: { app: App }) {
+  const { locale } = useTranslationData();
+  return (
+    <BlocProvider create={() => new MenuBloc()}>
+      <ThemedRoot>
+        <SnackBarHost messenger={app.appScaffoldMessengerKey}>
+          <div lang={locale.languageCode} style={{ position: 'relative', width: '100%', height: '100%' }}>
+            <RouterView router={app.router} />
+          </div>
+        </SnackBarHost>
+      </ThemedRoot>
+    </BlocProvider>
+  );
+}

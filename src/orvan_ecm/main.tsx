@@ -1,0 +1,57 @@
+import type { Root } from 'react-dom/client';
+import { installWorkflowRecordReaders } from '../common/sdk/api/workflow/workflow_record_readers';
+import { installSdkLogSink } from '../common/sdk/logger/sdk_logger';
+import { UniversalCacheManager } from '../common/sdk/object/cache/universal_cache_manager';
+import { OrvanSDK } from '../common/sdk/orvan_sdk';
+import { installOfflineServices } from '../common/sdk/settings/offline_services';
+import { installDocumentServices } from '../common/sdk/settings/document_services';
+import { GenericPluralResolver } from '../common/translations/generic_plural_resolver';
+import { LocaleSettings } from '../common/translations/locale_settings';
+import { TranslationProvider } from '../common/translations/translation_provider';
+import { setUpServiceLocatorECM } from '../ecm/core/service_locator_ecm';
+import { sdkLog } from '../common/sdk/sdk_log';
+import { reportError } from '../runtime/error_reporter';
+import { App, AppView } from './app';
+import { FirebaseNotConfiguredError, setFireBase } from './firebase';
+
+/**
+ * Runs one start-up step. A failing step is reported and the start-up goes on, so the screens
+ * always show: without Firebase the module runs without crash reporting and analytics, without
+ * the device language in English.
+ */
+async function guarded(step: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    // A deployment without crash reporting is a choice, not a crash.
+    if (error instanceof FirebaseNotConfiguredError) sdkLog('info', 'main', error.message);
+    else reportError(error, `main: ${step}`);
+  }
+}
+
+/** The module's start-up, in order; completes when the root view has been handed to the renderer. */
+export async function main(root: Root): Promise<void> {
+  await guarded('plural rules', () => {
+    // Not awaited: it loads and rebuilds the Portuguese catalogue with the module's plural rule.
+    void GenericPluralResolver.setAllPluralResolvers();
+  });
+  await guarded('device language', () => LocaleSettings.useDeviceLocale());
+  await guarded('record readers', () => {
+    installWorkflowRecordReaders();
+    installSdkLogSink();
+  });
+  await guarded('document factories', () => setUpServiceLocatorECM());
+  // The facade asks the host for the session without waiting: it may come at any later moment.
+  await guarded('session facade', () => {
+    installOfflineServices(OrvanSDK.instance);
+    installDocumentServices();
+  });
+  await guarded('app folder', () => UniversalCacheManager.instance.checkAppPath());
+  await guarded('firebase', () => setFireBase());
+  const app = new App();
+  root.render(
+    <TranslationProvider>
+      <AppView app={app} />
+    </TranslationProvider>,
+  );
+}

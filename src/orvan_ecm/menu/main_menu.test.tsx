@@ -1,0 +1,124 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnumMenuResponseType } from '../../common/sdk/model/enum_menu_response_type';
+import { User } from '../../common/sdk/model/user';
+import { MenuItem } from '../../common/sdk/object/cache/object/menu/menu_item';
+import { ConfigStartScreen, MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
+import { OrvanSDK } from '../../common/sdk/orvan_sdk';
+import { renderKit } from '../../common/widget/testing/kit_render';
+import { BlocProvider } from '../../runtime/bloc_react';
+import { RouterView } from '../../runtime/router/router_view';
+import { MenuNavigator } from '../link_interceptor/menu_navigator';
+import { AppRouter } from '../route/app_router';
+import { MenuBloc, MenuStateError, MenuStateLoaded } from './bloc/menu_bloc';
+
+let bloc: MenuBloc;
+let router: AppRouter;
+
+beforeEach(() => {
+  OrvanSDK.resetInstance(new OrvanSDK());
+  MenuNavigator.resetInstance(new MenuNavigator());
+  router = new AppRouter();
+  MenuNavigator.instance.appRouter = router;
+  bloc = new MenuBloc();
+  vi.spyOn(bloc, 'add').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  MenuNavigator.resetInstance();
+  OrvanSDK.resetInstance();
+});
+
+function menuOf(kinds: EnumMenuResponseType[], start: EnumMenuResponseType): MenuModel {
+  const model = new MenuModel(new Map(kinds.map((kind) => [kind, new MenuItem(kind)])));
+  model.configStartScreen = new ConfigStartScreen(start);
+  model.user = new User({ login: 'ana.souza', alias: 'ana.souza', fullName: 'Ana Souza' });
+  return model;
+}
+
+function show() {
+  renderKit(
+    <BlocProvider value={bloc}>
+      <RouterView router={router} />
+    </BlocProvider>,
+  );
+}
+
+const activeTab = () => document.querySelector('[data-tab]:not([inert])')?.getAttribute('data-tab');
+const tabs = () => within(screen.getByRole('tablist')).getAllByRole('tab');
+
+describe('MainScreen', () => {
+  it('shows the loading page until the first menu, then the four tabs with the start screen first', () => {
+    show();
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('tablist')).toBeNull();
+    act(() =>
+      bloc.emit(
+        new MenuStateLoaded({
+          menuModel: menuOf([EnumMenuResponseType.documentsMenu], EnumMenuResponseType.centralTaskMenu),
+        }),
+      ),
+    );
+    expect(tabs().map((tab) => tab.getAttribute('aria-label'))).toEqual([
+      'Task Central',
+      'Favorites',
+      'Notifications',
+      'Menu',
+    ]);
+    expect(activeTab()).toBe('CentralDashboardViewRoute');
+  });
+
+  it('a tap on a bar entry switches to its tab; the favourites offer the granted kinds only', async () => {
+    show();
+    act(() =>
+      bloc.emit(
+        new MenuStateLoaded({
+          menuModel: menuOf([EnumMenuResponseType.documentsMenu], EnumMenuResponseType.newHomeMenu),
+        }),
+      ),
+    );
+    act(() => void fireEvent.click(tabs()[1]!));
+    expect(activeTab()).toBe('FavoriteRoute');
+    expect(await screen.findByRole('tab', { name: 'Documents' })).toBeInTheDocument();
+    expect(screen.queryByRole('tab', { name: 'Processes' })).toBeNull();
+  });
+
+  it('a failed menu shows the error with retry in the start tab over the own tabs only', async () => {
+    show();
+    const fixedTabs = new MenuModel(new Map());
+    act(() => bloc.emit(new MenuStateError({ message: 'menu down', menuModel: fixedTabs })));
+    expect(screen.getByText('menu down')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(bloc.add).toHaveBeenCalledTimes(1);
+    // Nothing the server did not grant: the favourites have no kind to offer.
+    act(() => void fireEvent.click(tabs()[1]!));
+    expect(await screen.findByText(/Você não tem permissão/)).toBeInTheDocument();
+  });
+
+  it('a new menu (another account) rebuilds the tabs with its start screen', () => {
+    show();
+    act(() =>
+      bloc.emit(new MenuStateLoaded({ menuModel: menuOf([], EnumMenuResponseType.centralTaskMenu) })),
+    );
+    act(() =>
+      bloc.emit(
+        new MenuStateLoaded({
+          menuModel: menuOf([EnumMenuResponseType.socialMenu], EnumMenuResponseType.socialMenu),
+        }),
+      ),
+    );
+    expect(activeTab()).toBe('PageEmptyRoute');
+  });
+
+  it('asks for the menu when the session is ready, also when it was there before the screen', () => {
+    const sdk = OrvanSDK.instance;
+    let listener: { updateData(): unknown } | null = null;
+    vi.spyOn(sdk, 'addListenerUpdateData').mockImplementation((l) => {
+      listener = l;
+    });
+    show();
+    expect(bloc.add).not.toHaveBeenCalled();
+    act(() => void listener!.updateData());
+    expect(bloc.add).toHaveBeenCalledTimes(1);
+  });
+});
