@@ -22,12 +22,17 @@ import { useTranslationData } from '../common/translations/translation_provider'
 import { BlocProvider } from '../runtime/bloc_react';
 import { SnackBarMessenger } from '../runtime/overlays/snack_bar';
 import { SnackBarHost } from '../runtime/overlays/snack_bar_host';
-import { RouteObserver } from '../runtime/router/route_observer';
 import { RouterView } from '../runtime/router/router_view';
 import { createAppTheme } from '../runtime/theme';
 import { MenuNavigator } from './link_interceptor/menu_navigator';
 import { MenuBloc } from './menu/bloc/menu_bloc';
 import { AppRouter } from './route/app_router';
+import { bpmRouteObserver } from '../bpm/core/bpm_route_observer';
+import { WorkflowBlocProviders } from '../bpm/core/bpm_bloc_providers';
+import { setFavoriteNavigation } from '../common/view/favorites/favorite_navigation';
+import { setHomeNavigation } from '../wcm/features/home/home_navigation';
+import { setChangePictureOpener } from '../wcm/features/home/animated_app_bar';
+import { ChangePictureView } from '../common/view/change_picture/change_picture_view';
 
 /** A stored menu entry as a menu item of its kind. */
 function menuItemOf(item: unknown): MenuItem {
@@ -43,8 +48,11 @@ function menuItemOf(item: unknown): MenuItem {
 /** How long a theme change takes to blend into the new colours. */
 export const themeChangeMs = 200;
 
-/** The one route observer of the root router, for every screen that follows its own route. */
-export const appRouteObserver = new RouteObserver();
+/**
+ * The one route observer of the root router, for every screen that follows its own route (the
+ * workflow home among them).
+ */
+export const appRouteObserver = bpmRouteObserver;
 
 /** The messenger of the root, through which feedback messages show whichever screen is on top. */
 export let appScaffoldMessengerKey: SnackBarMessenger | null = null;
@@ -116,6 +124,23 @@ export class App {
     // The kit's back arrows and menu entries go through the navigation facade.
     setBackScreenHandler(() => NavigatorOrvan.instance.callBackScreen());
     setApplyRouteHandler((item) => NavigatorOrvan.instance.applyRoute(menuItemOf(item)));
+    // The screens built apart from the shell reach the navigation facade through their own seams.
+    const facade = NavigatorOrvan.instance;
+    setHomeNavigation({
+      checkPermission: (kind) => facade.checkPermission(kind),
+      applyRoute: (item) => facade.applyRoute(item),
+      openProcessModel: (process) => facade.openProcessModel(process),
+    });
+    setFavoriteNavigation({
+      openDocument: (document) => facade.openDocument(document),
+      openProcessModel: (process) => facade.openProcessModel(process),
+    });
+    setChangePictureOpener((router, returnRouteName) =>
+      showDialog(router, {
+        barrierDismissible: false,
+        builder: () => <ChangePictureView returnRouteName={returnRouteName} />,
+      }).then(() => undefined),
+    );
     navigator.messenger = () => this.appScaffoldMessengerKey;
     appScaffoldMessengerKey = this.appScaffoldMessengerKey;
     CommonUtils.setFeedbackMessageTargets({
@@ -165,13 +190,15 @@ export function AppView({ app }: { app: App }) {
   const { locale } = useTranslationData();
   return (
     <BlocProvider create={() => new MenuBloc()}>
-      <ThemedRoot>
-        <SnackBarHost messenger={app.appScaffoldMessengerKey}>
-          <div lang={locale.languageCode} style={{ position: 'relative', width: '100%', height: '100%' }}>
-            <RouterView router={app.router} />
-          </div>
-        </SnackBarHost>
-      </ThemedRoot>
+      <WorkflowBlocProviders>
+        <ThemedRoot>
+          <SnackBarHost messenger={app.appScaffoldMessengerKey}>
+            <div lang={locale.languageCode} style={{ position: 'relative', width: '100%', height: '100%' }}>
+              <RouterView router={app.router} />
+            </div>
+          </SnackBarHost>
+        </ThemedRoot>
+      </WorkflowBlocProviders>
     </BlocProvider>
   );
 }

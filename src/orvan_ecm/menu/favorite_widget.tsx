@@ -1,18 +1,9 @@
-import type { ReactNode } from 'react';
-import { RouteNotAvailable } from '../../common/route/route_not_available';
 import { ErrorMessageWidget } from '../../common/widget/error_message_widget';
-import { FavoriteListWidget, FavoriteOptionType } from '../../common/widget/favorite_list_widget';
+import { FavoriteListWidget } from '../../common/widget/favorite_list_widget';
 import { OrvanAppBar } from '../../common/widget/orvan_app_bar';
+import { favoriteTabOf } from '../../common/view/favorites/favorite_tabs';
 import { useTranslationData } from '../../common/translations/translation_provider';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
-
-/** The favourites list of each kind; the favourites feature binds its lists here. */
-export const favoriteTabs = new Map<FavoriteOptionType, () => ReactNode>([
-  [FavoriteOptionType.process, () => <RouteNotAvailable routeName="FavoriteProcessesTab" />],
-  [FavoriteOptionType.documents, () => <RouteNotAvailable routeName="FavoriteDocumentsTab" />],
-  [FavoriteOptionType.users, () => <RouteNotAvailable routeName="FavoriteUsersTab" />],
-  [FavoriteOptionType.communities, () => <RouteNotAvailable routeName="FavoriteCommunitiesTab" />],
-]);
 
 /** The favourites tab: a chip per kind the user's menu grants, or the no-permission message. */
 export function FavoriteWidget() {
@@ -29,7 +20,7 @@ export function FavoriteWidget() {
             <ErrorMessageWidget message={t.permissionToAccess} />
           </div>
         ) : (
-          <FavoriteListWidget options={options} tabOf={(kind) => favoriteTabs.get(kind)?.() ?? null} />
+          <FavoriteListWidget options={options} tabOf={favoriteTabOf} />
         )}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import IconButton from '@mui/material/IconButton';
+import { ChangePictureView } from '../../common/view/change_picture/change_picture_view';
 import SearchIcon from '@mui/icons-material/Search';
 import { useEffect, useState } from 'react';
 import {
@@ -206,6 +207,7 @@ export function MenuView({ menuModel: given }: { menuModel: MenuModel }) {
                 picture={user.getUserImageUrl()}
                 serverText={user.tenantInfo?.tenantDescription ?? ''}
                 onPictureChanged={reload}
+                changePictureView={(returnRoute) => <ChangePictureView returnRouteName={returnRoute} />}
               />
               <GroupCardMenuWidget
                 title={t.recentlyAccessed}
