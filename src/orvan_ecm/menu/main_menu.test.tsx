@@ -6,6 +6,7 @@ import { MenuItem } from '../../common/sdk/object/cache/object/menu/menu_item';
 import { ConfigStartScreen, MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
 import { OrvanSDK } from '../../common/sdk/orvan_sdk';
 import { renderKit } from '../../common/widget/testing/kit_render';
+import { WorkflowBlocProviders } from '../../bpm/core/bpm_bloc_providers';
 import { BlocProvider } from '../../runtime/bloc_react';
 import { RouterView } from '../../runtime/router/router_view';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
@@ -39,7 +40,9 @@ function menuOf(kinds: EnumMenuResponseType[], start: EnumMenuResponseType): Men
 function show() {
   renderKit(
     <BlocProvider value={bloc}>
-      <RouterView router={router} />
+      <WorkflowBlocProviders>
+        <RouterView router={router} />
+      </WorkflowBlocProviders>
     </BlocProvider>,
   );
 }
