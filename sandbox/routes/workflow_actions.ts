@@ -390,6 +390,7 @@ function registerCentralTask(router: SandboxRouter, world: WorkflowWorld): void 
         (d) => d.documentId === documentId && d.version === version && d.approverId === user.code,
       );
       if (index < 0) return notFound('No document to approve');
+      world.documentDecisions?.push({ documentId, version, approved: approved === 'true', observation: form.get('observation')! });
       world.documents.splice(index, 1);
       return { body: { content: true } };
     }),

@@ -82,6 +82,8 @@ export interface WorkflowWorld {
   readonly startsByNonce: Map<string, number>;
   nextInstanceId: number;
   nextSubstituteId: number;
+  /** The approvals and rejections of documents, in the order they came. */
+  documentDecisions?: { documentId: number; version: number; approved: boolean; observation: string }[];
 }
 
 export const companyId = seedTenant.tenantId;

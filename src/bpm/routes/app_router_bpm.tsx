@@ -21,6 +21,9 @@ import {
 } from '../feature/dashboard/presentation/view/cache_workflow_list_view';
 import { SeachView } from '../feature/dashboard/presentation/view/seach_view';
 import { WorkflowErrorListView } from '../feature/dashboard/presentation/view/workflow_error_list_view';
+import { NewSubstituteView } from '../feature/substitutes/presentation/view/new_substitute_view';
+import { ProcessesListSelect, UserSelectView } from '../feature/substitutes/presentation/view/pickers_view';
+import { SubstituteView } from '../feature/substitutes/presentation/view/substitute_view';
 
 /** The kind of a task card and of the task detail (a `TypeTaskCard` member). */
 export type TypeTaskCardValue = string;
@@ -424,18 +427,21 @@ const bpmRoutes: readonly RouteDef[] = [
       />
     ),
   }),
-  { name: 'SubstituteViewRouter', builder: notAvailable('SubstituteViewRouter') },
+  { name: 'SubstituteViewRouter', builder: () => <SubstituteView /> },
   defaultedArgsRoute<NewSubstituteViewRouteArgs>(
-    { name: 'NewSubstituteViewRoute', builder: notAvailable('NewSubstituteViewRoute') },
+    { name: 'NewSubstituteViewRoute', builder: (args) => <NewSubstituteView substitute={args.substitute ?? null} /> },
     () => new NewSubstituteViewRouteArgs(),
   ),
   defaultedArgsRoute<UserListAllRouteArgs>(
-    { name: 'UserListAllRoute', builder: notAvailable('UserListAllRoute') },
+    {
+      name: 'UserListAllRoute',
+      builder: (args) => <UserSelectView title={args.title ?? null} selectedUserAlias={args.selectedUserAlias} />,
+    },
     () => new UserListAllRouteArgs(),
   ),
   requiredArgsRoute<ProcessesListSelectRouteArgs>({
     name: 'ProcessesListSelectRoute',
-    builder: notAvailable('ProcessesListSelectRoute'),
+    builder: (args) => <ProcessesListSelect listSelect={args.listSelect} />,
   }),
 ];
 
