@@ -21,6 +21,7 @@ import {
 } from '../feature/dashboard/presentation/view/cache_workflow_list_view';
 import { SeachView } from '../feature/dashboard/presentation/view/seach_view';
 import { WorkflowErrorListView } from '../feature/dashboard/presentation/view/workflow_error_list_view';
+import { DocumentsListView } from '../feature/documents/presentation/view/documents_list_view';
 import { NewSubstituteView } from '../feature/substitutes/presentation/view/new_substitute_view';
 import { ProcessesListSelect, UserSelectView } from '../feature/substitutes/presentation/view/pickers_view';
 import { SubstituteView } from '../feature/substitutes/presentation/view/substitute_view';
@@ -413,7 +414,7 @@ const bpmRoutes: readonly RouteDef[] = [
     ),
   }),
   defaultedArgsRoute<DocumentsListViewRouteArgs>(
-    { name: 'DocumentsListViewRoute', builder: notAvailable('DocumentsListViewRoute') },
+    { name: 'DocumentsListViewRoute', builder: (args) => <DocumentsListView tabIndex={args.tabIndex} /> },
     () => new DocumentsListViewRouteArgs(),
   ),
   requiredArgsRoute<WorkflowErrorListViewRouteArgs>({
