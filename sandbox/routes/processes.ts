@@ -2,12 +2,14 @@
 import { isReply, requireBearer } from '../auth';
 import type { SandboxRouter } from '../router';
 import { seedTenant, seedUsers } from '../seed';
-import { applyProcessesSeed } from '../seed/processes';
+import { applyProcessesSeed, favouriteProcessIds } from '../seed/processes';
+import { documentsWorld } from './documents';
 import type { SandboxContext } from '../server';
 import { workflowWorld } from './workflow_actions';
 
 export function register(router: SandboxRouter, context: SandboxContext): void {
   applyProcessesSeed(workflowWorld(context));
+  for (const id of favouriteProcessIds) documentsWorld(context).favoriteProcesses.add(id);
   router.get('/api/public/2.0/users/list/ACTIVE', (request) => {
     const user = requireBearer(request);
     if (isReply(user)) return user;

@@ -13,6 +13,7 @@ import {
 } from '../seed/workflow_actions';
 import { formOf } from '../seed/offline_forms';
 import type { SandboxContext } from '../server';
+import { documentsWorld } from './documents';
 import { recordNonce } from './session_service';
 
 const stateKey = 'workflow_actions.world';
@@ -613,7 +614,8 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
       const ready = readyText === 'true';
       // lastRowId counts the processes the caller already holds.
       const list = world.processes.filter((p) => !ready || p.mobileReady).slice(lastRowId, lastRowId + limit);
-      return { body: { content: list.map(processJson) } };
+      const favourites = documentsWorld(context).favoriteProcesses;
+      return { body: { content: list.map((p) => ({ ...processJson(p), favorite: favourites.has(p.processId) })) } };
     }),
   );
   router.get(

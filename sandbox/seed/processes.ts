@@ -31,6 +31,9 @@ export const startableProcesses: readonly SeedProcess[] = categories.flatMap(([c
   })),
 );
 
+/** Processes the default user has marked as favourites. */
+export const favouriteProcessIds: readonly string[] = ['FIN-01', 'REC-01', 'TI-01', 'QUA-02'];
+
 /** Adds the seed to a workflow world once (a world that holds it already is left as it is). */
 export function applyProcessesSeed(world: WorkflowWorld): void {
   if (world.substitutes.some((s) => s.id === 90)) return;
@@ -44,7 +47,7 @@ export function applyProcessesSeed(world: WorkflowWorld): void {
     validationFinalDate: '31/12/2098',
     viewWorkflowTasks: true,
     viewGEDTasks: false,
-    processes: ['RH-01', 'TI-02'],
+    processes: ['REC-01', 'TI-02'],
   });
   const descriptions = ['Safety manual', 'Holiday calendar', 'Expense policy', 'Onboarding guide'];
   descriptions.forEach((documentDescription, i) =>

@@ -22,6 +22,7 @@ import {
 import { SeachView } from '../feature/dashboard/presentation/view/seach_view';
 import { WorkflowErrorListView } from '../feature/dashboard/presentation/view/workflow_error_list_view';
 import { DocumentsListView } from '../feature/documents/presentation/view/documents_list_view';
+import { ProcessesListView } from '../feature/processes/presentation/view/processes_list_view';
 import { NewSubstituteView } from '../feature/substitutes/presentation/view/new_substitute_view';
 import { ProcessesListSelect, UserSelectView } from '../feature/substitutes/presentation/view/pickers_view';
 import { SubstituteView } from '../feature/substitutes/presentation/view/substitute_view';
@@ -361,7 +362,7 @@ export const processesListViewRouteDef: RouteDef = defaultedArgsRoute<ProcessesL
   {
     name: 'ProcessesListViewRoute',
     path: '/processes_list',
-    builder: notAvailable('ProcessesListViewRoute'),
+    builder: () => <ProcessesListView />,
   },
   () => new ProcessesListViewRouteArgs(),
 );
