@@ -237,6 +237,8 @@ export class DocumentRow implements RowWidgetGeneric<DocumentModel> {
           onConfirm={(comment) => {
             void OrvanSDK.deviceHasConnection().then((connected) => {
               if (connected) {
+                // The comment dialog goes first, so the loading dialog never ends up beneath it.
+                closeDialog();
                 this.approveDocumentBloc?.add(
                   new ApproveDocumentDataEvent({
                     documentId: document.documentId,
@@ -245,7 +247,6 @@ export class DocumentRow implements RowWidgetGeneric<DocumentModel> {
                     observation: comment,
                   }),
                 );
-                closeDialog();
               } else {
                 closeDialog();
                 if (this.context.mounted()) messenger?.show({ content: t.deviceNotConnetion });

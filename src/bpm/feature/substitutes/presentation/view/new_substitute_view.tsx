@@ -118,6 +118,17 @@ function RangeDialog({
 }) {
   const { translations: t } = useTranslationData();
   const [range, setRange] = useState<DateRange | undefined>(initial);
+  // The first day picked after opening starts a new range; a later day before the start is
+  // refused as an end and becomes the start instead.
+  const fresh = useRef(true);
+  const pick = (day: Date) =>
+    setRange((old) => {
+      if (fresh.current || !old?.from || old.to) {
+        fresh.current = false;
+        return { from: day, to: undefined };
+      }
+      return day.getTime() < old.from.getTime() ? { from: day, to: undefined } : { from: old.from, to: day };
+    });
   const today = clock().now();
   today.setHours(0, 0, 0, 0);
   return (
@@ -125,7 +136,7 @@ function RangeDialog({
       <DayPicker
         mode="range"
         selected={range}
-        onSelect={setRange}
+        onSelect={(_next, day) => pick(day)}
         defaultMonth={initial.from}
         disabled={{ before: today }}
         startMonth={today}
