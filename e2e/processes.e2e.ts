@@ -6,6 +6,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type RunningHost } from '../host/main';
+import { documentsWorld } from '../sandbox/routes/documents';
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import { applyProcessesSeed } from '../sandbox/seed/processes';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
@@ -168,5 +169,42 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
       { documentId: 5101, version: 1000, approved: true, observation: 'Looks right' },
       { documentId: 5102, version: 1000, approved: false, observation: 'Outdated numbers' },
     ]);
+  });
+
+  it('searches across categories, toggles a favourite, keeps the star on a refusal and prepares two processes offline', async () => {
+    shot = 'process-list';
+    const frame = await open('processes');
+    await expect.poll(() => frame.getByText('FINANCEIRO (7)').isVisible(), { timeout: 10_000 }).toBe(true);
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-list.png') });
+
+    await frame.getByRole('button', { name: 'Search processes' }).click();
+    await frame.getByRole('textbox', { name: 'Search processes' }).fill('request');
+    await expect.poll(() => frame.getByRole('article').count()).toBe(5);
+    await expect(frame.getByText('TI (1)').isVisible()).resolves.toBe(true);
+    await expect(frame.getByText('RECURSOS HUMANOS (2)').isVisible()).resolves.toBe(true);
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-search.png') });
+    await frame.getByRole('button', { name: 'Search processes' }).click();
+
+    const favourites = () => documentsWorld(sandbox.context).favoriteProcesses;
+    const star = (name: string) => frame.getByRole('article', { name }).getByRole('button', { name: 'favorite' });
+    expect(favourites().has('FIN-02')).toBe(false);
+    await star('Travel advance').click();
+    await expect.poll(() => favourites().has('FIN-02'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => star('Travel advance').getAttribute('aria-pressed')).toBe('true');
+
+    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileFavoriteRest/addProcessToFavorites', status: 200, body: { content: false } });
+    await star('Supplier payment').click();
+    await expect.poll(() => frame.getByText('Erro ao marcar como favorito. Tente novamente.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect(star('Supplier payment').getAttribute('aria-pressed')).resolves.toBe('false');
+
+    for (const name of ['Expense refund', 'Petty cash']) {
+      await frame.getByRole('article', { name }).getByRole('button', { name: 'more' }).click();
+      await frame.getByRole('button', { name: 'Make offline' }).click();
+    }
+    for (const name of ['Expense refund', 'Petty cash'])
+      await expect
+        .poll(() => frame.getByRole('article', { name }).getAttribute('data-offline'), { timeout: 20_000 })
+        .toBe('ready');
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-offline.png') });
   });
 });

@@ -54,7 +54,7 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
       data-offline={state}
       style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '4px 8px', padding: '8px 12px', background: '#fff', borderRadius: 8, fontFamily }}
     >
-      <SvgPicture asset={props.icon || 'assets/icons/ic_process.svg'} width={24} height={24} />
+      <SvgPicture asset={props.icon || 'assets/icons/ic_process_circle.svg'} width={24} height={24} />
       <button type="button" onClick={props.onTap} style={{ all: 'unset', flex: 1, cursor: 'pointer', fontSize: 14 }}>
         {props.processDescription}
       </button>
@@ -71,7 +71,7 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
       ) : null}
       {props.offline && !props.hasError ? (
         <span data-mark="offline-ready">
-          <SvgPicture asset="assets/icons/ic_offline.svg" width={18} height={18} />
+          <SvgPicture asset="assets/icons/wifi.svg" width={18} height={18} />
         </span>
       ) : null}
       {props.showFavoriteBadge ? (
@@ -360,7 +360,7 @@ export function ProcessesListView() {
                         <ProcessSimpleCardWidget
                           key={p.processId}
                           processDescription={p.processDescription ?? ''}
-                          icon="assets/icons/ic_process.svg"
+                          icon="assets/icons/ic_process_circle.svg"
                           favorite={p.favorite}
                           offlineDate={null}
                           inProgress={p.stateOffline === EnumStateOffline.progress}

@@ -207,7 +207,7 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
                     }
                     style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', cursor: 'pointer' }}
                   >
-                    <SvgPicture asset="assets/icons/ic_process.svg" width={24} />
+                    <SvgPicture asset="assets/icons/ic_process_circle.svg" width={24} />
                     <span style={{ flex: 1, marginLeft: 12 }}>{e.item.processDescription ?? e.item.processId}</span>
                     {chosen ? (
                       <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
