@@ -12,6 +12,7 @@ import {
   type DocumentsWorld,
   type SeedEntry,
 } from '../seed/documents';
+import { startableProcesses } from '../seed/processes';
 import { companyId, createWorkflowWorld } from '../seed/workflow_actions';
 import type { SandboxContext } from '../server';
 
@@ -654,7 +655,7 @@ function registerFavorites(router: SandboxRouter, route: Route, context: Sandbox
     route((request, _user, world) => {
       const numbers = queryIntegers(request, ['limit', 'lastRowId']);
       if (numbers instanceof Refusal) return numbers.reply;
-      const processes = createWorkflowWorld().processes.filter((p) =>
+      const processes = [...createWorkflowWorld().processes, ...startableProcesses].filter((p) =>
         world.favoriteProcesses.has(p.processId),
       );
       const content = page(processes, numbers.get('lastRowId')!, numbers.get('limit')!).map(([p, rowId]) => ({
@@ -676,7 +677,7 @@ function registerFavorites(router: SandboxRouter, route: Route, context: Sandbox
       const fields = formFields(request, ['processId']);
       if (fields instanceof Refusal) return fields.reply;
       const id = fields.get('processId')!;
-      if (!createWorkflowWorld().processes.some((p) => p.processId === id))
+      if (![...createWorkflowWorld().processes, ...startableProcesses].some((p) => p.processId === id))
         return notFound('No such process');
       if (add) world.favoriteProcesses.add(id);
       else world.favoriteProcesses.delete(id);

@@ -14,6 +14,7 @@ import {
 import { mostUsedProcessCount } from '../seed/home';
 import { formOf } from '../seed/offline_forms';
 import type { SandboxContext } from '../server';
+import { documentsWorld } from './documents';
 import { recordNonce } from './session_service';
 
 const stateKey = 'workflow_actions.world';
@@ -404,6 +405,7 @@ function registerCentralTask(router: SandboxRouter, world: WorkflowWorld): void 
         (d) => d.documentId === documentId && d.version === version && d.approverId === user.code,
       );
       if (index < 0) return notFound('No document to approve');
+      world.documentDecisions?.push({ documentId, version, approved: approved === 'true', observation: form.get('observation')! });
       world.documents.splice(index, 1);
       return { body: { content: true } };
     }),
@@ -626,7 +628,8 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
       const ready = readyText === 'true';
       // lastRowId counts the processes the caller already holds.
       const list = world.processes.filter((p) => !ready || p.mobileReady).slice(lastRowId, lastRowId + limit);
-      return { body: { content: list.map(processJson) } };
+      const favourites = documentsWorld(context).favoriteProcesses;
+      return { body: { content: list.map((p) => ({ ...processJson(p), favorite: favourites.has(p.processId) })) } };
     }),
   );
   router.get(

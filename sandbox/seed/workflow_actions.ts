@@ -87,6 +87,8 @@ export interface WorkflowWorld {
   nextSubstituteId: number;
   /** The justification of each cancelled request, by its instance. */
   readonly cancellations?: Map<number, string>;
+  /** The approvals and rejections of documents, in the order they came. */
+  documentDecisions?: { documentId: number; version: number; approved: boolean; observation: string }[];
 }
 
 export const companyId = seedTenant.tenantId;

@@ -25,6 +25,11 @@ import { SeachView } from '../feature/dashboard/presentation/view/seach_view';
 import { TaskListView } from '../feature/dashboard/presentation/view/task_list_view';
 import { TasksInPoolListView } from '../feature/dashboard/presentation/view/tasks_in_pool_list_view';
 import { WorkflowErrorListView } from '../feature/dashboard/presentation/view/workflow_error_list_view';
+import { DocumentsListView } from '../feature/documents/presentation/view/documents_list_view';
+import { ProcessesListView } from '../feature/processes/presentation/view/processes_list_view';
+import { NewSubstituteView } from '../feature/substitutes/presentation/view/new_substitute_view';
+import { ProcessesListSelect, UserSelectView } from '../feature/substitutes/presentation/view/pickers_view';
+import { SubstituteView } from '../feature/substitutes/presentation/view/substitute_view';
 
 /** The kind of a task card and of the task detail (a `TypeTaskCard` member). */
 export type TypeTaskCardValue = string;
@@ -361,7 +366,7 @@ export const processesListViewRouteDef: RouteDef = defaultedArgsRoute<ProcessesL
   {
     name: 'ProcessesListViewRoute',
     path: '/processes_list',
-    builder: notAvailable('ProcessesListViewRoute'),
+    builder: () => <ProcessesListView />,
   },
   () => new ProcessesListViewRouteArgs(),
 );
@@ -417,7 +422,7 @@ const bpmRoutes: readonly RouteDef[] = [
     ),
   }),
   defaultedArgsRoute<DocumentsListViewRouteArgs>(
-    { name: 'DocumentsListViewRoute', builder: notAvailable('DocumentsListViewRoute') },
+    { name: 'DocumentsListViewRoute', builder: (args) => <DocumentsListView tabIndex={args.tabIndex} /> },
     () => new DocumentsListViewRouteArgs(),
   ),
   requiredArgsRoute<WorkflowErrorListViewRouteArgs>({
@@ -431,18 +436,21 @@ const bpmRoutes: readonly RouteDef[] = [
       />
     ),
   }),
-  { name: 'SubstituteViewRouter', builder: notAvailable('SubstituteViewRouter') },
+  { name: 'SubstituteViewRouter', builder: () => <SubstituteView /> },
   defaultedArgsRoute<NewSubstituteViewRouteArgs>(
-    { name: 'NewSubstituteViewRoute', builder: notAvailable('NewSubstituteViewRoute') },
+    { name: 'NewSubstituteViewRoute', builder: (args) => <NewSubstituteView substitute={args.substitute ?? null} /> },
     () => new NewSubstituteViewRouteArgs(),
   ),
   defaultedArgsRoute<UserListAllRouteArgs>(
-    { name: 'UserListAllRoute', builder: notAvailable('UserListAllRoute') },
+    {
+      name: 'UserListAllRoute',
+      builder: (args) => <UserSelectView title={args.title ?? null} selectedUserAlias={args.selectedUserAlias} />,
+    },
     () => new UserListAllRouteArgs(),
   ),
   requiredArgsRoute<ProcessesListSelectRouteArgs>({
     name: 'ProcessesListSelectRoute',
-    builder: notAvailable('ProcessesListSelectRoute'),
+    builder: (args) => <ProcessesListSelect listSelect={args.listSelect} />,
   }),
 ];
 

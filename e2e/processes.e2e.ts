@@ -1,0 +1,210 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHost, type RunningHost } from '../host/main';
+import { documentsWorld } from '../sandbox/routes/documents';
+import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
+import { applyProcessesSeed } from '../sandbox/seed/processes';
+import { startSandbox, type SandboxServer } from '../sandbox/server';
+import { journeyBrowser, launchChromium } from './support/browser';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const repo = path.join(here, '..');
+const executablePath = journeyBrowser('substitutes, documents and processes journeys');
+
+describe.skipIf(!executablePath)('substitutes, documents to approve and processes in Chromium', () => {
+  let browser: Browser;
+  let sandbox: SandboxServer;
+  let host: RunningHost;
+  let root: string;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'orvan-processes-'));
+    const moduleDir = path.join(root, 'module');
+    await mkdir(moduleDir);
+    await build({
+      configFile: path.join(repo, 'vite.config.ts'),
+      root: path.join(here, 'fixtures/processes'),
+      logLevel: 'warn',
+      build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
+    });
+    browser = await launchChromium(executablePath!);
+    sandbox = await startSandbox({ logLine: () => undefined });
+    host = await startHost({
+      serverUrl: sandbox.origin,
+      root: path.join(root, 'host'),
+      accountsFile: null,
+      moduleDir,
+      logLine: () => undefined,
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await host?.close();
+    await sandbox?.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  beforeEach(() => {
+    resetWorkflowWorld(sandbox.context);
+    applyProcessesSeed(workflowWorld(sandbox.context));
+    sandbox.clearFaults();
+  });
+
+  let shot = '';
+  afterEach(async () => {
+    await page
+      ?.screenshot({ path: path.join(repo, 'e2e/artifacts', `processes-${shot}-end.png`) })
+      .catch(() => undefined);
+    await page?.close();
+    page = undefined;
+  });
+
+  const open = async (button: string): Promise<FrameLocator> => {
+    page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+    await page.goto(host.pageUrl);
+    const frame = page.frameLocator('#module');
+    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
+    await frame.getByRole('button', { name: button }).click();
+    return frame;
+  };
+
+  const mine = () => workflowWorld(sandbox.context).substitutes.filter((s) => s.userId === 'ana.souza');
+
+  it('creates a substitute for one process and a range, changes its range and deletes it', async () => {
+    shot = 'substitutes';
+    const frame = await open('substitutes');
+    await expect.poll(() => frame.getByText('ATIVOS (2)').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect(frame.getByText('EXPIRADO (1)').isVisible()).resolves.toBe(true);
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-substitutes-list.png') });
+
+    await frame.getByRole('button', { name: 'Add' }).click();
+    await frame.getByTestId('substitute-user').click();
+    await frame.getByRole('listitem', { name: 'Ana Souza' }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await frame.getByRole('listitem', { name: 'Bruno Lima' }).click();
+
+    // The range needs its end: with only a start the picker cannot confirm.
+    await frame.getByTestId('substitute-start').click();
+    const picker = frame.getByTestId('range-picker');
+    await picker.getByRole('button', { name: /next month/i }).click();
+    await picker.getByRole('button', { name: /15th/ }).first().click();
+    await expect(picker.getByRole('button', { name: 'Confirm' }).isDisabled()).resolves.toBe(true);
+    // An end before the start is refused: that day becomes the start and the end is still due.
+    await picker.getByRole('button', { name: /10th/ }).first().click();
+    await expect(picker.getByRole('button', { name: 'Confirm' }).isDisabled()).resolves.toBe(true);
+    await picker.getByRole('button', { name: /15th/ }).first().click();
+    await picker.getByRole('button', { name: 'Confirm' }).click();
+    const start = await frame.getByTestId('substitute-start').textContent();
+    const end = await frame.getByTestId('substitute-end').textContent();
+    expect(start).toMatch(/^10\/\d\d\/\d{4}$/);
+    expect(end).toMatch(/^15\/\d\d\/\d{4}$/);
+
+    await frame.getByTestId('substitute-processes').click();
+    await frame.getByRole('button', { name: 'Selecionar vários' }).click();
+    await frame.getByRole('listitem', { name: 'Access request' }).click();
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => frame.getByTestId('chosen-process').count()).toBe(1);
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-substitute-form.png') });
+    await frame.getByRole('button', { name: 'Salvar' }).click();
+
+    await expect.poll(() => mine().length, { timeout: 10_000 }).toBe(4);
+    const created = mine().find((s) => s.validationStartDate === start)!;
+    expect(created).toMatchObject({ substituteId: 'bruno.lima', validationFinalDate: end, processes: ['TI-01'] });
+    await expect.poll(() => frame.getByText('ATIVOS (3)').isVisible(), { timeout: 10_000 }).toBe(true);
+
+    // Change its range: the card of the new period opens the form.
+    await frame.getByText(`${start} at ${end}`).click();
+    await frame.getByTestId('substitute-start').click();
+    await picker.getByRole('button', { name: /next month/i }).click();
+    await picker.getByRole('button', { name: /next month/i }).click();
+    await picker.getByRole('button', { name: /12th/ }).first().click();
+    await picker.getByRole('button', { name: /20th/ }).first().click();
+    await picker.getByRole('button', { name: 'Confirm' }).click();
+    const newStart = await frame.getByTestId('substitute-start').textContent();
+    await frame.getByRole('button', { name: 'Salvar' }).click();
+    await expect.poll(() => mine().find((s) => s.id === created.id)?.validationStartDate, { timeout: 10_000 }).toBe(newStart);
+    expect(newStart).toMatch(/^12\//);
+    expect(mine().find((s) => s.id === created.id)?.validationFinalDate).toMatch(/^20\//);
+
+    // Delete it through its options and the confirmation.
+    const period = `${newStart} at ${mine().find((s) => s.id === created.id)!.validationFinalDate}`;
+    const card = frame.getByTestId('substitute-card').filter({ hasText: period });
+    await card.getByRole('button', { name: 'more' }).click();
+    await frame.getByRole('button', { name: 'Delete' }).click();
+    await frame.getByRole('button', { name: 'Delete' }).last().click();
+    await expect.poll(() => mine().some((s) => s.id === created.id), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => frame.getByText('ATIVOS (2)').isVisible(), { timeout: 10_000 }).toBe(true);
+  });
+
+  it('approves one document with a comment and declines one with a justification', async () => {
+    shot = 'documents';
+    const frame = await open('documents');
+    await expect.poll(() => frame.getByText('Safety manual').isVisible(), { timeout: 10_000 }).toBe(true);
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-documents.png') });
+    const more = () => frame.getByRole('button', { name: 'More options' });
+
+    await more().nth(1).click();
+    await frame.getByRole('button', { name: 'Approve' }).click();
+    await frame.getByRole('textbox', { name: 'Approve document' }).fill('Looks right');
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => frame.getByText('Document successfully approved.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByText('Safety manual').count()).toBe(0);
+
+    await more().nth(1).click();
+    await frame.getByRole('button', { name: 'Decline' }).click();
+    // The justification is required: confirming waits for a text.
+    await expect(frame.getByRole('button', { name: 'Confirm' }).isDisabled()).resolves.toBe(true);
+    await frame.getByRole('textbox', { name: 'Reject document' }).fill('Outdated numbers');
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => frame.getByText('Document rejected.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByText('Holiday calendar').count()).toBe(0);
+
+    expect(workflowWorld(sandbox.context).documentDecisions).toEqual([
+      { documentId: 5101, version: 1000, approved: true, observation: 'Looks right' },
+      { documentId: 5102, version: 1000, approved: false, observation: 'Outdated numbers' },
+    ]);
+  });
+
+  it('searches across categories, toggles a favourite, keeps the star on a refusal and prepares two processes offline', async () => {
+    shot = 'process-list';
+    const frame = await open('processes');
+    await expect.poll(() => frame.getByText('FINANCEIRO (7)').isVisible(), { timeout: 10_000 }).toBe(true);
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-list.png') });
+
+    await frame.getByRole('button', { name: 'Search processes' }).click();
+    await frame.getByRole('textbox', { name: 'Search processes' }).fill('request');
+    await expect.poll(() => frame.getByRole('article').count()).toBe(5);
+    await expect(frame.getByText('TI (1)').isVisible()).resolves.toBe(true);
+    await expect(frame.getByText('RECURSOS HUMANOS (2)').isVisible()).resolves.toBe(true);
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-search.png') });
+    await frame.getByRole('button', { name: 'Search processes' }).click();
+
+    const favourites = () => documentsWorld(sandbox.context).favoriteProcesses;
+    const star = (name: string) => frame.getByRole('article', { name }).getByRole('button', { name: 'favorite' });
+    expect(favourites().has('FIN-02')).toBe(false);
+    await star('Travel advance').click();
+    await expect.poll(() => favourites().has('FIN-02'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => star('Travel advance').getAttribute('aria-pressed')).toBe('true');
+
+    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileFavoriteRest/addProcessToFavorites', status: 200, body: { content: false } });
+    await star('Supplier payment').click();
+    await expect.poll(() => frame.getByText('Erro ao marcar como favorito. Tente novamente.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect(star('Supplier payment').getAttribute('aria-pressed')).resolves.toBe('false');
+
+    for (const name of ['Expense refund', 'Petty cash']) {
+      await frame.getByRole('article', { name }).getByRole('button', { name: 'more' }).click();
+      await frame.getByRole('button', { name: 'Make offline' }).click();
+    }
+    for (const name of ['Expense refund', 'Petty cash'])
+      await expect
+        .poll(() => frame.getByRole('article', { name }).getAttribute('data-offline'), { timeout: 20_000 })
+        .toBe('ready');
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-offline.png') });
+  });
+});

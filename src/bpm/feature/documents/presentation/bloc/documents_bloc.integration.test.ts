@@ -1,0 +1,119 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NodeAppFiles } from '../../../../../../host/services/files';
+import { NodeNativeHttp } from '../../../../../../host/services/http';
+import { issueJwt } from '../../../../../../sandbox/auth';
+import { resetWorkflowWorld, workflowWorld } from '../../../../../../sandbox/routes/workflow_actions';
+import { defaultUser } from '../../../../../../sandbox/seed';
+import { applyProcessesSeed } from '../../../../../../sandbox/seed/processes';
+import { startSandbox, type SandboxServer } from '../../../../../../sandbox/server';
+import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
+import { setSdkLogSink } from '../../../../../common/sdk/sdk_log';
+import {
+  ApproveDocumentBloc,
+  ApproveDocumentDataEvent,
+  ApproveDocumentErrorState,
+  ApproveDocumentLoadedState,
+  DocumentsToApprovalBloc,
+  DocumentsToApprovalErrorState,
+  DocumentsToApprovalFetchDataEvent,
+  DocumentsToApprovalLoadedState,
+  MyDocumentsBloc,
+  MyDocumentsFetchDataEvent,
+  MyDocumentsLoadedState,
+} from './documents_bloc';
+
+let sandbox: SandboxServer;
+let native: NodeNativeHttp;
+let root: string;
+const jwt = issueJwt(defaultUser);
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ logLine: () => {} });
+  root = mkdtempSync(path.join(os.tmpdir(), 'documents-bloc-'));
+  native = new NodeNativeHttp({ files: new NodeAppFiles(root) });
+});
+
+afterAll(async () => {
+  await native.close();
+  await sandbox.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  resetWorkflowWorld(sandbox.context);
+  applyProcessesSeed(workflowWorld(sandbox.context));
+  sandbox.clearFaults();
+  const sdk = new OrvanSDK({ http: native });
+  sdk.setBaseUrl(sandbox.origin);
+  sdk.setAuthorizationProvider({ headersFor: async () => new Map([['Authorization', `Bearer ${jwt}`]]) });
+  OrvanSDK.resetInstance(sdk);
+  setSdkLogSink(() => {});
+});
+
+afterEach(() => {
+  setSdkLogSink(null);
+  OrvanSDK.resetInstance();
+});
+
+/** The state after the loading state of one event. */
+function settle<S>(bloc: { subscribe(l: (s: S) => void): () => void; add(e: never): void }, event: unknown): Promise<S> {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const stop = bloc.subscribe((state) => {
+      if (++seen === 2) {
+        stop();
+        resolve(state);
+      }
+    });
+    bloc.add(event as never);
+  });
+}
+
+describe('document lists and decisions against the sandbox', () => {
+  it('reads the pages of both tabs; a page past the end is empty', async () => {
+    const toApprove = new DocumentsToApprovalBloc();
+    const first = await settle(toApprove, new DocumentsToApprovalFetchDataEvent({ ascending: true, lastRowId: 0 }));
+    expect(first).toBeInstanceOf(DocumentsToApprovalLoadedState);
+    const page = (first as DocumentsToApprovalLoadedState).documentsToApproval;
+    expect(page.list.map((d) => d.documentId)).toEqual([5001, 5101, 5102, 5103, 5104]);
+    // The generic list reads the page under its shared name.
+    expect((first as DocumentsToApprovalLoadedState).page).toBe(page);
+    const after = await settle(toApprove, new DocumentsToApprovalFetchDataEvent({ ascending: true, lastRowId: 5 }));
+    expect((after as DocumentsToApprovalLoadedState).documentsToApproval.list).toEqual([]);
+
+    const mine = await settle(new MyDocumentsBloc(), new MyDocumentsFetchDataEvent({ ascending: false, lastRowId: 0 }));
+    expect((mine as MyDocumentsLoadedState).myDocuments.list.map((d) => d.documentDescription)).toEqual([
+      'Price list',
+      'Sales report',
+      'Team charter',
+    ]);
+    expect((mine as MyDocumentsLoadedState).ascending).toBe(false);
+  });
+
+  it('approves and declines with their comments; the sandbox records each decision', async () => {
+    const bloc = new ApproveDocumentBloc();
+    const approve = new ApproveDocumentDataEvent({ documentId: 5101, documentVersion: 1000, approve: true, observation: 'Fine' });
+    expect(await settle(bloc, approve)).toEqual(new ApproveDocumentLoadedState({ success: true, approving: true }));
+    const decline = new ApproveDocumentDataEvent({ documentId: 5102, documentVersion: 1000, approve: false, observation: 'Outdated' });
+    expect(await settle(bloc, decline)).toEqual(new ApproveDocumentLoadedState({ success: true, approving: false }));
+    const world = workflowWorld(sandbox.context);
+    expect(world.documentDecisions).toEqual([
+      { documentId: 5101, version: 1000, approved: true, observation: 'Fine' },
+      { documentId: 5102, version: 1000, approved: false, observation: 'Outdated' },
+    ]);
+    expect(world.documents.some((d) => d.documentId === 5101 || d.documentId === 5102)).toBe(false);
+    // A document that no longer waits is refused: the error keeps which decision it was.
+    const again = await settle(bloc, decline);
+    expect(again).toBeInstanceOf(ApproveDocumentErrorState);
+    expect((again as ApproveDocumentErrorState).approving).toBe(false);
+  });
+
+  it('turns a failed page into the error state', async () => {
+    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileCentralTaskRest/findDocumentsToApproveOnDemand', status: 500 });
+    const state = await settle(new DocumentsToApprovalBloc(), new DocumentsToApprovalFetchDataEvent({ ascending: true, lastRowId: 0 }));
+    expect(state).toBeInstanceOf(DocumentsToApprovalErrorState);
+  });
+});

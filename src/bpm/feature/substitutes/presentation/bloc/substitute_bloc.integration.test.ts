@@ -1,0 +1,152 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NodeAppFiles } from '../../../../../../host/services/files';
+import { NodeNativeHttp } from '../../../../../../host/services/http';
+import { issueJwt } from '../../../../../../sandbox/auth';
+import { resetWorkflowWorld, workflowWorld } from '../../../../../../sandbox/routes/workflow_actions';
+import { defaultUser, seedTenant } from '../../../../../../sandbox/seed';
+import { applyProcessesSeed } from '../../../../../../sandbox/seed/processes';
+import { startSandbox, type SandboxServer } from '../../../../../../sandbox/server';
+import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
+import { SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
+import { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
+import { TenantInfo } from '../../../../../common/sdk/model/tenant_info';
+import { User } from '../../../../../common/sdk/model/user';
+import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
+import { setSdkLogSink } from '../../../../../common/sdk/sdk_log';
+import { Error as ProcessesError, Loaded, ProcessListBloc, Started, UserAllListBloc, UserAllListFetchDataEvent, UserAllListLoadedState } from './pickers_bloc';
+import {
+  SubstituteAddedState,
+  SubstituteBloc,
+  SubstituteDeletedErrorState,
+  SubstituteDeletedState,
+  SubstituteErrorState,
+  SubstituteEvents,
+  SubstituteLoadedAllState,
+  SubstituteUpdatedState,
+  type SubstituteEvent,
+} from './substitute_bloc';
+
+let sandbox: SandboxServer;
+let native: NodeNativeHttp;
+let root: string;
+const jwt = issueJwt(defaultUser);
+const ana = new User({ code: 'ana.souza', login: 'ana.souza', tenantInfo: new TenantInfo(seedTenant.tenantId) });
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ logLine: () => {} });
+  root = mkdtempSync(path.join(os.tmpdir(), 'substitute-bloc-'));
+  native = new NodeNativeHttp({ files: new NodeAppFiles(root) });
+});
+
+afterAll(async () => {
+  await native.close();
+  await sandbox.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  resetWorkflowWorld(sandbox.context);
+  applyProcessesSeed(workflowWorld(sandbox.context));
+  sandbox.clearFaults();
+  const sdk = new OrvanSDK({ http: native });
+  sdk.setBaseUrl(sandbox.origin);
+  sdk.setAuthorizationProvider({
+    headersFor: async () => new Map([['Authorization', `Bearer ${jwt}`]]),
+  });
+  OrvanSDK.resetInstance(sdk);
+  setSdkLogSink(() => {});
+});
+
+afterEach(() => {
+  setSdkLogSink(null);
+  OrvanSDK.resetInstance();
+});
+
+/** The state a bloc settles in after one event (the first one after its loading state). */
+function settle<S>(bloc: { subscribe(l: (s: S) => void): () => void; add(e: never): void }, event: unknown, skip = 1): Promise<S> {
+  return new Promise((resolve) => {
+    let seen = 0;
+    const stop = bloc.subscribe((state) => {
+      if (++seen > skip) {
+        stop();
+        resolve(state);
+      }
+    });
+    bloc.add(event as never);
+  });
+}
+
+const run = (bloc: SubstituteBloc, event: SubstituteEvent) => settle(bloc, event);
+const subs = () => workflowWorld(sandbox.context).substitutes.filter((s) => s.userId === 'ana.souza');
+
+describe('SubstituteBloc against the sandbox', () => {
+  it('lists valid and expired substitutes under their validity, then creates, updates and removes one', async () => {
+    const bloc = new SubstituteBloc(async () => ana);
+    const all = await run(bloc, SubstituteEvents.getAllSubstitute(EnumLoadAPI.timeCache));
+    expect(all).toBeInstanceOf(SubstituteLoadedAllState);
+    const list = (all as SubstituteLoadedAllState).list;
+    // The current and the future substitutions are valid; the one of January 2024 is expired.
+    expect(list.get(true)?.map((g) => [g.title, g.item.substituteId])).toEqual([
+      ['ativo', 'bruno.lima'],
+      ['ativo', 'carla.mendes'],
+    ]);
+    expect(list.get(false)?.map((g) => g.item.validationFinalDate)).toEqual(['31/01/2024']);
+
+    const record = new SubstituteModel({
+      companyId: seedTenant.tenantId,
+      substituteId: 'bruno.lima',
+      validationStartDate: '01/02/2099',
+      validationFinalDate: '10/02/2099',
+    });
+    record.selectedProcesses = [new ProcessModel({ processId: 'TI-01' })];
+    expect(await run(bloc, SubstituteEvents.save(record))).toBeInstanceOf(SubstituteAddedState);
+    const created = subs().find((s) => s.validationStartDate === '01/02/2099')!;
+    expect(created).toMatchObject({ substituteId: 'bruno.lima', validationFinalDate: '10/02/2099', processes: ['TI-01'] });
+
+    const stored = new SubstituteModel({ ...created, companyId: seedTenant.tenantId, processes: [] });
+    stored.validationFinalDate = '20/02/2099';
+    expect(await run(bloc, SubstituteEvents.update(stored))).toBeInstanceOf(SubstituteUpdatedState);
+    expect(subs().find((s) => s.id === created.id)?.validationFinalDate).toBe('20/02/2099');
+
+    expect(await run(bloc, SubstituteEvents.delete(stored))).toBeInstanceOf(SubstituteDeletedState);
+    expect(subs().some((s) => s.id === created.id)).toBe(false);
+    // Removing it again is refused and reported as a failed removal.
+    expect(await run(bloc, SubstituteEvents.delete(stored))).toBeInstanceOf(SubstituteDeletedErrorState);
+    bloc.close();
+  });
+
+  it('turns a failed list into the error state with the message', async () => {
+    sandbox.addFault({ pathPrefix: '/api/public/bpm/substituteUser/getSubstitutesOfUser', status: 500 });
+    const bloc = new SubstituteBloc(async () => ana);
+    const state = await run(bloc, SubstituteEvents.getAllSubstitute(EnumLoadAPI.loadServer));
+    expect(state).toBeInstanceOf(SubstituteErrorState);
+    expect((state as SubstituteErrorState).message).not.toBe('');
+    bloc.close();
+  });
+});
+
+describe('pickers against the sandbox', () => {
+  it('lists the active users without the signed-in user', async () => {
+    const bloc = new UserAllListBloc(async () => ana);
+    const state = await settle(bloc, new UserAllListFetchDataEvent({ offset: 0, query: null }), 0);
+    expect(state).toBeInstanceOf(UserAllListLoadedState);
+    const loaded = state as UserAllListLoadedState;
+    expect(loaded.list.map((u) => u.code)).not.toContain('ana.souza');
+    expect(loaded.serverRows).toBe(loaded.list.length + 1);
+    bloc.close();
+  });
+
+  it('groups the startable processes by category, or reports the failure', async () => {
+    const bloc = new ProcessListBloc();
+    const state = await settle(bloc, new Started(), 0);
+    expect(state).toBeInstanceOf(Loaded);
+    const categories = new Set((state as Loaded).list.map((g) => g.title));
+    expect(categories.size).toBeGreaterThanOrEqual(6);
+    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableProcessOnDemand', status: 500 });
+    expect(await settle(new ProcessListBloc(), new Started(), 0)).toBeInstanceOf(ProcessesError);
+    bloc.close();
+  });
+});

@@ -1,0 +1,248 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import type { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
+import type { GroupObject } from '../../../../../common/sdk/object/cache/object/group_object';
+import type { User } from '../../../../../common/sdk/model/user';
+import { SvgPicture } from '../../../../../common/components/svg_picture';
+import { useTranslationData } from '../../../../../common/translations/translation_provider';
+import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
+import { ErrorMessageWidget } from '../../../../../common/widget/error_message_widget';
+import { FloatButtonScaffoldWidget } from '../../../../../common/widget/float_button_scaffold_widget';
+import { GroupedListView } from '../../../../../common/widget/grouped_list_view';
+import { ImageUserWidget } from '../../../../../common/widget/image_widget';
+import { useCallBackScreen } from '../../../../../common/widget/kit_navigation';
+import { ListEmpty } from '../../../../../common/widget/list_empty';
+import { SearchAppBar } from '../../../../../common/widget/search_app_bar';
+import { useBlocState } from '../../../../../runtime/bloc_react';
+import { useRouter } from '../../../../../runtime/router/router_view';
+import { fontFamily } from '../../../../../runtime/theme';
+import { RemovableActionLabelWidget } from '../../../../core/widgets/removable_action_label_widget';
+import {
+  Error as ProcessesError,
+  Loaded,
+  ProcessListBloc,
+  Started,
+  UserAllListBloc,
+  UserAllListErrorState,
+  UserAllListFetchDataEvent,
+  UserAllListLoadedMoreState,
+  UserAllListLoadedState,
+} from '../bloc/pickers_bloc';
+import { noBloc, useOwnBloc } from './own_bloc';
+
+const pageSize = 20;
+
+/** A searchable, paged list of the active users; a tap hands the user back. */
+export function UserSelectView({ title, selectedUserAlias = '' }: { title: string | null; selectedUserAlias?: string }) {
+  const { translations: t } = useTranslationData();
+  const router = useRouter();
+  const back = useCallBackScreen();
+  const bloc = useOwnBloc(() => new UserAllListBloc());
+  const [users, setUsers] = useState<User[]>([]);
+  // Paging follows the rows the server sent, so leaving the signed-in user out skips nobody.
+  const paging = useRef({ serverRows: 0, hasMore: true, loading: false, query: '' });
+  const fetch = (offset: number, query: string) => {
+    paging.current.loading = true;
+    paging.current.query = query;
+    bloc?.add(new UserAllListFetchDataEvent({ offset, query }));
+  };
+
+  useEffect(() => {
+    if (!bloc) return;
+    fetch(0, '');
+    return bloc.subscribe((state) => {
+      paging.current.loading = false;
+      if (state instanceof UserAllListLoadedState) {
+        paging.current = { ...paging.current, serverRows: state.serverRows, hasMore: true };
+        setUsers([...state.list]);
+      } else if (state instanceof UserAllListLoadedMoreState) {
+        paging.current.serverRows += state.serverRows;
+        if (state.serverRows < pageSize) paging.current.hasMore = false;
+        setUsers((old) => [...old, ...state.list]);
+      }
+    });
+  }, [bloc]);
+
+  const state = useBlocState<unknown>(bloc ?? noBloc);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    const p = paging.current;
+    if (p.hasMore && !p.loading && users.length > 3 && el.scrollTop + el.clientHeight >= el.scrollHeight - 40)
+      fetch(p.serverRows, p.query);
+  };
+
+  let body;
+  if (state instanceof UserAllListErrorState)
+    body = (
+      <ErrorMessageWidget
+        message={state.message}
+        title={t.genericErrors.common}
+        icon="assets/icons/ic_alert_error.svg"
+        onPressed={() => fetch(0, paging.current.query)}
+      />
+    );
+  else if (state instanceof UserAllListLoadedState || state instanceof UserAllListLoadedMoreState)
+    body =
+      users.length === 0 ? (
+        <div style={{ height: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ListEmpty
+            picture={<SvgPicture asset="assets/illustrations/search_illustration.svg" width={160} />}
+            title={t.userNotFound}
+            message={t.userNotFoundDescription}
+          />
+        </div>
+      ) : (
+        <div role="list" style={{ overflowY: 'auto', height: '100%' }} onScroll={onScroll}>
+          {users.map((user) => (
+            <div
+              role="listitem"
+              key={user.code ?? user.login ?? ''}
+              aria-label={user.fullName ?? ''}
+              onClick={() => router.pop(user)}
+              style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', cursor: 'pointer', fontFamily }}
+            >
+              <ImageUserWidget login={user.login ?? ''} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {user.fullName ?? ''}
+                </div>
+                <div style={{ fontSize: 13, color: '#757575' }}>{user.email ?? ''}</div>
+              </div>
+              {selectedUserAlias !== '' && selectedUserAlias === user.login ? (
+                <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
+              ) : null}
+            </div>
+          ))}
+        </div>
+      );
+  else
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <CircularProgress />
+      </div>
+    );
+
+  return (
+    <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <SearchAppBar
+          title={title ?? t.selectUsers}
+          backVisible={router.canPop()}
+          onSearch={(text) => fetch(0, text)}
+        />
+        <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      </div>
+    </AndroidPopScopeWidget>
+  );
+}
+
+type ProcessEntry = GroupObject<ProcessModel>;
+
+/** Filters by description; none when nothing is loaded yet. */
+export function filterProcesses(all: readonly ProcessEntry[], text: string): ProcessEntry[] {
+  const needle = text.toLowerCase();
+  return all.filter((e) => e.item.processDescription?.toLowerCase().includes(needle) ?? false);
+}
+
+/**
+ * The startable processes by category with multiple choice. It edits a copy of the choice it was
+ * given and hands that copy back only from its own buttons.
+ */
+export function ProcessesListSelect({ listSelect }: { listSelect: readonly ProcessModel[] }) {
+  const { translations: t } = useTranslationData();
+  const router = useRouter();
+  const back = useCallBackScreen();
+  const bloc = useOwnBloc(() => new ProcessListBloc());
+  const [selection, setSelection] = useState<ProcessModel[]>(() => [...listSelect]);
+  const [filter, setFilter] = useState('');
+
+  useEffect(() => {
+    bloc?.add(new Started());
+  }, [bloc]);
+  const state = useBlocState<unknown>(bloc ?? noBloc);
+  const done = () => router.pop([...selection]);
+
+  let body;
+  if (state instanceof ProcessesError) body = <ErrorMessageWidget message={state.message} showButton={false} />;
+  else if (state instanceof Loaded) {
+    const shown = filter === '' ? [...state.list] : filterProcesses(state.list, filter);
+    const key = (g: string) => g.trim().toLowerCase();
+    body = (
+      <div style={{ fontFamily }}>
+        {selection.length > 0 ? (
+          <RemovableActionLabelWidget label={t.selected.male({ n: selection.length })} onRemove={() => setSelection([])} />
+        ) : null}
+        {shown.length === 0 ? (
+          <div style={{ margin: 16 }}>
+            <ListEmpty
+              picture={<SvgPicture asset="assets/illustrations/search_illustration.svg" width={160} />}
+              title=""
+              message={t.bpmProccess.search.notFound}
+            />
+          </div>
+        ) : (
+          <div role="list">
+            <GroupedListView<ProcessEntry, string>
+              elements={shown}
+              groupBy={(e) => e.title}
+              groupComparator={(a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0)}
+              itemComparator={() => 0}
+              groupSeparatorBuilder={(e) => (
+                <div style={{ padding: '12px 16px 4px', fontSize: 12, fontWeight: 700, color: '#757575' }}>
+                  {e.title.toUpperCase()}
+                </div>
+              )}
+              itemBuilder={(e) => {
+                const chosen = selection.some((p) => p.processId === e.item.processId);
+                return (
+                  <div
+                    role="listitem"
+                    key={e.item.processId}
+                    aria-label={e.item.processDescription ?? e.item.processId}
+                    aria-selected={chosen}
+                    onClick={() =>
+                      setSelection((old) =>
+                        chosen ? old.filter((p) => p.processId !== e.item.processId) : [...old, e.item],
+                      )
+                    }
+                    style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', cursor: 'pointer' }}
+                  >
+                    <SvgPicture asset="assets/icons/ic_process_circle.svg" width={24} />
+                    <span style={{ flex: 1, marginLeft: 12 }}>{e.item.processDescription ?? e.item.processId}</span>
+                    {chosen ? (
+                      <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
+                    ) : null}
+                  </div>
+                );
+              }}
+            />
+          </div>
+        )}
+      </div>
+    );
+  } else
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <CircularProgress />
+      </div>
+    );
+
+  return (
+    <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
+      <FloatButtonScaffoldWidget
+        appBar={
+          <SearchAppBar
+            title={t.bpmProccess.title}
+            backVisible
+            onPressedBackButton={done}
+            onSearch={(text) => setFilter(text.trim())}
+          />
+        }
+        picture="assets/icons/ic_check_circle_mult.svg"
+        label={t.common.confirm}
+        onPressed={done}
+        body={body}
+      />
+    </AndroidPopScopeWidget>
+  );
+}
