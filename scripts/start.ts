@@ -29,6 +29,8 @@ console.log('Building the module…');
 await build({ configFile: path.join(projectRoot, 'vite.config.ts'), logLevel: 'warn' });
 
 const sandbox = values.server ? null : await startSandbox({ port: Number(values['sandbox-port']), routes: [taskCentralSeed] });
+// A second server, for adding an account through the registration form and the host's login screen.
+const secondSandbox = values.server ? null : await startSandbox({ routes: [taskCentralSeed] });
 const serverUrl = (values.server ?? sandbox!.origin).replace(/\/+$/, '');
 const host = await startHost({
   port: Number(values.port),
@@ -38,6 +40,7 @@ const host = await startHost({
 });
 
 if (sandbox) console.log(`Sandbox server: ${sandbox.origin}`);
+if (secondSandbox) console.log(`Second sandbox server (add it as an account): ${secondSandbox.origin}`);
 const session = host.app.currentSession();
 console.log(
   session
@@ -48,7 +51,7 @@ console.log(`Web views: ${host.webViewOrigin}`);
 console.log(`\nHost page: ${host.pageUrl}\n`);
 
 const stop = (): void => {
-  void Promise.all([host.close(), sandbox?.close()]).then(() => process.exit(0));
+  void Promise.all([host.close(), sandbox?.close(), secondSandbox?.close()]).then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -17,6 +17,8 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 export interface Stack {
   readonly sandbox: SandboxServer;
   readonly host: RunningHost;
+  /** A second sandbox server the host holds no account of, when asked for. */
+  readonly second: SandboxServer | null;
   /** POST to the host's control API (with the secret); resolves with the JSON answer. */
   control(pathName: string, body: unknown): Promise<unknown>;
   /** GET of the host's control API (with the secret), e.g. "log" or "state". */
@@ -27,6 +29,8 @@ export interface Stack {
 export interface StackOptions {
   /** A page of e2e/fixtures/ that the host serves in place of the module. */
   readonly fixture?: string;
+  /** Also start a second sandbox server (a new account is registered on it). */
+  readonly secondSandbox?: boolean;
 }
 
 export async function startStack(
@@ -34,6 +38,7 @@ export async function startStack(
   options: StackOptions = {},
 ): Promise<Stack> {
   const sandbox = await startSandbox({ logLine: () => undefined, routes });
+  const second = options.secondSandbox ? await startSandbox({ logLine: () => undefined, routes }) : null;
   const root = await mkdtemp(path.join(tmpdir(), 'orvan-e2e-'));
   let moduleDir: string | undefined;
   if (options.fixture !== undefined) {
@@ -55,6 +60,7 @@ export async function startStack(
   return {
     sandbox,
     host,
+    second,
     control: async (pathName, body) => {
       const answer = await host.fetch(`/control/${pathName}`, {
         method: 'POST',
@@ -67,6 +73,7 @@ export async function startStack(
     close: async () => {
       await host.close();
       await sandbox.close();
+      await second?.close();
       await rm(root, { recursive: true, force: true });
     },
   };

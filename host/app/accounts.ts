@@ -126,6 +126,19 @@ export class AccountStore {
     return true;
   }
 
+  /** Adds an account, or replaces the one of the same server and login (a login made again). */
+  async add(account: HostAccount): Promise<HostAccount> {
+    const index = this.accounts.findIndex((a) => a.url === account.url && a.login === account.login);
+    const kept =
+      index < 0
+        ? account
+        : { ...account, uniqueId: this.accounts[index]!.uniqueId, loggedActually: this.accounts[index]!.loggedActually };
+    if (index < 0) this.accounts.push(kept);
+    else this.accounts[index] = kept;
+    await this.save();
+    return kept;
+  }
+
   /** Makes one account the signed-in one. */
   async switchTo(uniqueId: string): Promise<boolean> {
     if (!this.get(uniqueId)) return false;

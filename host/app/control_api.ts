@@ -1,5 +1,6 @@
 // The host's control API (JSON over HTTP, under /control/): host → module calls, connectivity,
-// device language, accounts, web-view targets and the log. Used by the host panel and by tests.
+// device language, accounts, the login screen for a new account, web-view targets and the log.
+// Used by the host panel and by tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChannelValue } from '../../src/platform/channel';
 import type { ConnectivityKind } from '../../src/platform/connectivity';
@@ -73,6 +74,7 @@ async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerRespon
       send(res, 200, {
         accounts: app.accounts.list().map(({ credentials: _c, ...account }) => account),
         session: session ? { account: session.account.uniqueId, server: session.account.url } : null,
+        pendingLogin: app.pendingLogin(),
         connectivity: deps.connectivity.current(),
         locales: await deps.locales.current(),
       });
@@ -119,6 +121,17 @@ async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerRespon
       });
       return;
     }
+    case 'POST login': {
+      // The host's login screen: the password is passed on to the server and kept nowhere.
+      if (!isRecord(body) || typeof body.login !== 'string' || typeof body.password !== 'string')
+        throw new Error('Expected {"login", "password"}');
+      send(res, 200, await app.completeLogin(body.login, body.password));
+      return;
+    }
+    case 'POST login/cancel':
+      app.cancelLogin();
+      send(res, 200, { ok: true });
+      return;
     case 'POST webviews': {
       if (!deps.registerWebView) break;
       if (!isRecord(body) || typeof body.url !== 'string') throw new Error('Expected {"url"}');

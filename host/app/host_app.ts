@@ -2,6 +2,7 @@
 // `ecm_engine_channel` as a host would, makes host-initiated calls, and records everything.
 import { ChannelError, type ChannelValue } from '../../src/platform/channel';
 import type { AccountStore, HostAccount } from './accounts';
+import { DeviceLoginError, deviceLogin, type DeviceLogin } from './device_login';
 import type { HostLog } from './host_log';
 import { nativeData, type HostSession, type SignIn } from './session';
 
@@ -18,7 +19,16 @@ export interface HostAppOptions {
   /** The Android SDK level the host reports. */
   readonly androidSdkVersion: () => number | Promise<number>;
   readonly versionApp?: string;
+  /** The login of the host's login screen for a new account; default: the server's device login. */
+  readonly deviceLogin?: DeviceLogin;
 }
+
+/** A new account the module registered, waiting for the user on the host's login screen. */
+export interface PendingLogin {
+  readonly url: string;
+}
+
+export type LoginResult = { readonly ok: true; readonly uniqueId: string } | { readonly ok: false; readonly error: string };
 
 type Answer = (args: ChannelValue) => Promise<ChannelValue> | ChannelValue;
 
@@ -46,6 +56,7 @@ export class HostApp {
   private session: HostSession | null = null;
   private link: ModuleLink | null = null;
   private readonly configs = new Map<string, string>();
+  private pending: PendingLogin | null = null;
   private readonly answers: Map<string, Answer>;
   readonly versionApp: string;
 
@@ -148,6 +159,50 @@ export class HostApp {
     return true;
   }
 
+  /** The host's login screen, while it is open. */
+  pendingLogin(): PendingLogin | null {
+    return this.pending;
+  }
+
+  /**
+   * The login screen's sign-in: the credentials go only to the registered server; on success the
+   * account joins the list (not in session) and the module gets its settings record.
+   */
+  async completeLogin(login: string, password: string): Promise<LoginResult> {
+    const pending = this.pending;
+    if (!pending) return { ok: false, error: 'No login screen is open' };
+    if (login.trim() === '' || password === '') return { ok: false, error: 'Login and password are needed' };
+    let account: HostAccount;
+    try {
+      account = await (this.options.deviceLogin ?? deviceLogin)(pending.url, login.trim(), password);
+    } catch (error) {
+      const message = error instanceof DeviceLoginError ? error.message : 'The login failed';
+      this.log.add({ kind: 'account', text: `Login for new account ${pending.url} failed`, error: message });
+      return { ok: false, error: message };
+    }
+    // A second registration may have replaced the screen meanwhile.
+    if (this.pending === pending) this.pending = null;
+    const added = await this.accounts.add(account);
+    this.log.add({ kind: 'account', text: `Added account ${added.uniqueId} (${added.login} on ${added.url})` });
+    await this.tellModuleOfAccount(added);
+    return { ok: true, uniqueId: added.uniqueId };
+  }
+
+  /** Closes the login screen without adding an account. */
+  cancelLogin(): void {
+    if (!this.pending) return;
+    this.log.add({ kind: 'hostScreen', text: `Login screen for ${this.pending.url} closed` });
+    this.pending = null;
+  }
+
+  /** The module keeps each account's settings under its key: a new account starts with the defaults. */
+  private async tellModuleOfAccount(account: HostAccount): Promise<void> {
+    if (!this.link) return;
+    const configKey = account.uniqueId.replace(/[^A-Za-z0-9_]/g, '');
+    if (configKey === '' || this.configs.has(account.uniqueId)) return;
+    await this.callModule('nativeConfig', JSON.stringify([{ configKey }])).catch(() => null);
+  }
+
   private moduleCallTable(): Map<string, Answer> {
     const log = (kind: Parameters<HostLog['add']>[0]['kind'], text: string): null => {
       this.log.add({ kind, text });
@@ -209,7 +264,10 @@ export class HostApp {
         'registerAccount',
         (a) => {
           const [url] = Array.isArray(a) ? a : [a];
-          return log('hostScreen', `Host login screen for new account ${show(url)}`);
+          const server = serverOrigin(url);
+          if (server === null) throw new ChannelError('bad-arguments', 'Expected the address of an http(s) server');
+          this.pending = { url: server };
+          return log('hostScreen', `Host login screen for new account ${server}`);
         },
       ],
       [
@@ -257,6 +315,19 @@ export class HostApp {
       ],
       ['showFeedbackStore', () => log('review', 'Store review asked')],
     ]);
+  }
+}
+
+/** The server's base address without a trailing slash; null unless it is an http(s) address. */
+function serverOrigin(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const url = new URL(value);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    if (url.username !== '' || url.password !== '') return null;
+    return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+  } catch {
+    return null;
   }
 }
 

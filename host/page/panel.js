@@ -58,9 +58,43 @@ function renderAccounts(state) {
   );
 }
 
+// The host's login screen for an account the module registered.
+let loginShownFor = null;
+function renderLogin(state) {
+  const pending = state.pendingLogin;
+  const form = $('login');
+  if (!pending) {
+    form.hidden = true;
+    loginShownFor = null;
+    return;
+  }
+  if (loginShownFor !== pending.url) {
+    loginShownFor = pending.url;
+    form.reset();
+    $('login-error').textContent = '';
+    $('login-server').textContent = pending.url;
+    form.hidden = false;
+    $('login-name').focus();
+  }
+}
+
+$('login').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  const password = $('login-password');
+  const answer = await control('POST', 'login', { login: $('login-name').value, password: password.value });
+  password.value = '';
+  $('login-error').textContent = answer.ok ? '' : answer.error || 'The login failed';
+  await refreshState();
+});
+$('login-cancel').addEventListener('click', async () => {
+  await control('POST', 'login/cancel', {});
+  await refreshState();
+});
+
 async function refreshState() {
   const state = await control('GET', 'state');
   renderAccounts(state);
+  renderLogin(state);
   $('connectivity').value = state.connectivity.includes('none') ? 'none' : state.connectivity[0];
   $('locale').value = state.locales[0] ?? 'en-US';
 }
@@ -69,6 +103,8 @@ let lastSeq = 0;
 async function followLog() {
   try {
     const entries = await control('GET', `log?after=${lastSeq}`);
+    // Account and host-screen changes show at once in the panel.
+    if (entries.some((entry) => entry.kind === 'account' || entry.kind === 'hostScreen')) void refreshState();
     for (const entry of entries) {
       lastSeq = entry.seq;
       const item = document.createElement('li');

@@ -140,6 +140,14 @@ export function jwtSecret(): string {
   return process.env.ORVAN_SANDBOX_JWT_SECRET ?? 'orvan-sandbox-jwt-secret';
 }
 
+/**
+ * The password the seeded users give on the host's login screen: a setting
+ * (ORVAN_SANDBOX_PASSWORD) with a default, never a value the host knows.
+ */
+export function userPassword(): string {
+  return process.env.ORVAN_SANDBOX_PASSWORD ?? 'orvan-sandbox-password';
+}
+
 export function findUser(login: string): SeedUser | undefined {
   return seedUsers.find((u) => u.login === login);
 }
