@@ -8,9 +8,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startHost, type RunningHost } from '../host/main';
 import { documentsWorld } from '../sandbox/routes/documents';
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
-import { applyProcessesSeed } from '../sandbox/seed/processes';
+import { applyProcessesSeed, startableProcesses } from '../sandbox/seed/processes';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
+import type { SandboxRouter } from '../sandbox/router';
+import type { SandboxContext } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
+import { startStack, type Stack } from './support/stack';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.join(here, '..');
@@ -170,41 +173,164 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
       { documentId: 5102, version: 1000, approved: false, observation: 'Outdated numbers' },
     ]);
   });
+});
 
-  it('searches across categories, toggles a favourite, keeps the star on a refusal and prepares two processes offline', async () => {
-    shot = 'process-list';
-    const frame = await open('processes');
-    await expect.poll(() => frame.getByText('FINANCEIRO (7)').isVisible(), { timeout: 10_000 }).toBe(true);
-    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-list.png') });
+/** Eighty more startable processes after the seeded ones, so that the list needs a second page of 100. */
+function moreProcesses(_router: SandboxRouter, context: SandboxContext): void {
+  const world = workflowWorld(context);
+  applyProcessesSeed(world);
+  const extra = Array.from({ length: 80 }, (_, i) => ({
+    processId: `LOG-${String(i + 1).padStart(2, '0')}`,
+    version: 1,
+    processDescription: `Shipment ${String(i + 1).padStart(2, '0')}`,
+    categoryStructure: 'Logistica',
+    rowId: 300 + i,
+    mobileReady: true,
+    states: startableProcesses[0]!.states,
+  }));
+  (world as { processes: readonly (typeof extra)[number][] }).processes = [...world.processes, ...extra];
+}
 
-    await frame.getByRole('button', { name: 'Search processes' }).click();
-    await frame.getByRole('textbox', { name: 'Search processes' }).fill('request');
-    await expect.poll(() => frame.getByRole('article').count()).toBe(5);
-    await expect(frame.getByText('TI (1)').isVisible()).resolves.toBe(true);
-    await expect(frame.getByText('RECURSOS HUMANOS (2)').isVisible()).resolves.toBe(true);
-    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-search.png') });
-    await frame.getByRole('button', { name: 'Search processes' }).click();
+describe.skipIf(!executablePath)('the start-a-process list from the main screen in Chromium', () => {
+  const pagePath = '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableProcessOnDemand';
+  let browser: Browser;
+  let stack: Stack;
+  let page: Page;
+  let shot = '';
 
-    const favourites = () => documentsWorld(sandbox.context).favoriteProcesses;
-    const star = (name: string) => frame.getByRole('article', { name }).getByRole('button', { name: 'favorite' });
+  beforeAll(async () => {
+    browser = await launchChromium(executablePath!);
+    stack = await startStack([moreProcesses]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    stack.sandbox.clearFaults();
+    page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
+    await page.goto(stack.host.pageUrl);
+  });
+  afterEach(async () => {
+    await page.screenshot({ path: path.join(repo, 'e2e/artifacts', `processes-main-${shot}.png`) }).catch(() => undefined);
+    await page?.close();
+  });
+
+  const module = (): FrameLocator => page.frameLocator('#module');
+  const snap = (name: string) => page.screenshot({ path: path.join(repo, 'e2e/artifacts', `processes-${name}.png`) });
+  const pages = () =>
+    stack.sandbox.requests.filter((r) => r.path === pagePath).map((r) => new URLSearchParams(r.query).get('lastRowId'));
+  const topRoute = () => module().locator('[data-route]:not([inert])').last().getAttribute('data-route');
+  const card = (name: string) => module().getByRole('article', { name });
+  const openProcesses = async () => {
+    await module().getByRole('tablist').getByRole('tab').nth(3).click();
+    const menu = module().locator('[data-tab]:not([inert])');
+    await menu.getByRole('region', { name: 'Resources' }).getByText('Processes', { exact: true }).click();
+    await expect.poll(topRoute, { timeout: 15_000 }).toBe('ProcessesListViewRoute');
+    await expect.poll(() => module().getByText('FINANCEIRO (7)').isVisible(), { timeout: 15_000 }).toBe(true);
+  };
+  const scrollToEnd = () =>
+    module()
+      .getByTestId('process-groups')
+      .locator('[role=list]')
+      .first()
+      .evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  const listOptions = async () => {
+    await module().getByRole('button', { name: 'options' }).click();
+    const sheet = module().getByRole('dialog');
+    await sheet.getByText('What do you wish to do?').waitFor();
+    return sheet;
+  };
+
+  it('pages through the processes until the server has no more, and opens a start in the task detail', async () => {
+    shot = 'paging';
+    const before = pages().length;
+    await openProcesses();
+    await expect.poll(() => module().getByRole('article').count()).toBe(100);
+    await snap('list');
+    await scrollToEnd();
+    await expect.poll(() => module().getByRole('article').count(), { timeout: 10_000 }).toBe(120);
+    await expect.poll(() => module().getByText('LOGISTICA (80)').isVisible()).toBe(true);
+    // The page after the last one is empty: later scrolls ask for nothing.
+    await scrollToEnd();
+    await expect.poll(() => pages().slice(before), { timeout: 10_000 }).toEqual(['0', '100', '120']);
+    await scrollToEnd();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(pages().slice(before)).toEqual(['0', '100', '120']);
+
+    await card('Shipment 80').getByRole('button', { name: 'more' }).click();
+    const sheet = module().getByRole('dialog');
+    const entries = await sheet.getByRole('button').allTextContents();
+    expect(entries).toEqual(['Favorite', 'Make offline', 'Start request']);
+    await snap('process-sheet');
+    await sheet.getByRole('button', { name: 'Start request' }).click();
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe('TaskDetailViewRoute');
+  });
+
+  it('searches across categories, toggles a favourite and keeps the star on a refusal', async () => {
+    shot = 'search';
+    await openProcesses();
+    await module().getByRole('button', { name: 'Search processes' }).click();
+    await module().getByRole('textbox', { name: 'Search processes' }).fill('  REQUEST ');
+    await expect.poll(() => module().getByRole('article').count()).toBe(5);
+    await expect(module().getByText('TI (1)').isVisible()).resolves.toBe(true);
+    await expect(module().getByText('RECURSOS HUMANOS (2)').isVisible()).resolves.toBe(true);
+    await snap('search');
+    await module().getByRole('textbox', { name: 'Search processes' }).fill('zzz');
+    await expect.poll(() => module().getByText('No results were found for the specified criteria. Check and try again.').isVisible()).toBe(true);
+    await module().getByRole('button', { name: 'Search processes' }).click();
+    await expect.poll(() => module().getByRole('article').count()).toBe(100);
+
+    const favourites = () => documentsWorld(stack.sandbox.context).favoriteProcesses;
+    const star = (name: string) => card(name).getByRole('button', { name: 'favorite' });
     expect(favourites().has('FIN-02')).toBe(false);
     await star('Travel advance').click();
     await expect.poll(() => favourites().has('FIN-02'), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => star('Travel advance').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => module().getByText('Você favoritou o processo "Travel advance".').isVisible()).toBe(true);
 
-    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileFavoriteRest/addProcessToFavorites', status: 200, body: { content: false } });
+    stack.sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileFavoriteRest/addProcessToFavorites', status: 200, body: { content: false } });
     await star('Supplier payment').click();
-    await expect.poll(() => frame.getByText('Erro ao marcar como favorito. Tente novamente.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => module().getByText('Erro ao marcar como favorito. Tente novamente.').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect(star('Supplier payment').getAttribute('aria-pressed')).resolves.toBe('false');
+  });
+
+  it('prepares two processes offline, updates all of them and removes all of them', async () => {
+    shot = 'offline';
+    await openProcesses();
+    let sheet = await listOptions();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['Make all off-line']);
+    await module().getByRole('dialog').getByRole('button', { name: 'Make all off-line' }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => module().getByRole('dialog').count()).toBe(0);
 
     for (const name of ['Expense refund', 'Petty cash']) {
-      await frame.getByRole('article', { name }).getByRole('button', { name: 'more' }).click();
-      await frame.getByRole('button', { name: 'Make offline' }).click();
+      await card(name).getByRole('button', { name: 'more' }).click();
+      await module().getByRole('button', { name: 'Make offline' }).click();
     }
     for (const name of ['Expense refund', 'Petty cash'])
-      await expect
-        .poll(() => frame.getByRole('article', { name }).getAttribute('data-offline'), { timeout: 20_000 })
-        .toBe('ready');
-    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-offline.png') });
+      await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 20_000 }).toBe('ready');
+    await expect.poll(() => card('Expense refund').getByTestId('offline-date').textContent()).toMatch(/^Updated .+ at \d\d:\d\d:\d\d$/);
+    await snap('offline');
+
+    sheet = await listOptions();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual([
+      'Make all off-line',
+      'Remove all offline access',
+      'Update processes off-line',
+    ]);
+    await snap('list-sheet');
+    await sheet.getByRole('button', { name: 'Update processes off-line' }).click();
+    await expect.poll(() => module().getByText('The process has been updated successfully.').isVisible(), { timeout: 20_000 }).toBe(true);
+    for (const name of ['Expense refund', 'Petty cash'])
+      await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 20_000 }).toBe('ready');
+
+    sheet = await listOptions();
+    await sheet.getByRole('button', { name: 'Remove all offline access' }).click();
+    await expect.poll(() => module().getByText('The tasks are no longer available offline.').isVisible(), { timeout: 20_000 }).toBe(true);
+    for (const name of ['Expense refund', 'Petty cash'])
+      await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 10_000 }).toBe('online');
+    sheet = await listOptions();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['Make all off-line']);
   });
 });

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { startHost, type RunningHost } from '../../host/main';
 import type { SandboxRouter } from '../../sandbox/router';
-import { startSandbox, type SandboxServer } from '../../sandbox/server';
+import { startSandbox, type SandboxContext, type SandboxServer } from '../../sandbox/server';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -34,7 +34,7 @@ export interface StackOptions {
 }
 
 export async function startStack(
-  routes: readonly ((router: SandboxRouter) => void)[] = [],
+  routes: readonly ((router: SandboxRouter, context: SandboxContext) => void)[] = [],
   options: StackOptions = {},
 ): Promise<Stack> {
   const sandbox = await startSandbox({ logLine: () => undefined, routes });

@@ -626,10 +626,19 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
       if (limit === null || lastRowId === null || (readyText !== 'true' && readyText !== 'false'))
         return badRequest('isReadyOnMobile, limit and lastRowId are required');
       const ready = readyText === 'true';
-      // lastRowId counts the processes the caller already holds.
+      // A process's rowId here is its row number in the list: the page holds the rows after lastRowId
+      // (a caller that counts the processes it holds asks for the same page).
       const list = world.processes.filter((p) => !ready || p.mobileReady).slice(lastRowId, lastRowId + limit);
       const favourites = documentsWorld(context).favoriteProcesses;
-      return { body: { content: list.map((p) => ({ ...processJson(p), favorite: favourites.has(p.processId) })) } };
+      return {
+        body: {
+          content: list.map((p, i) => ({
+            ...processJson(p),
+            rowId: lastRowId + i + 1,
+            favorite: favourites.has(p.processId),
+          })),
+        },
+      };
     }),
   );
   router.get(

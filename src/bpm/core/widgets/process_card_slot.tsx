@@ -12,11 +12,15 @@ export interface ProcessSimpleCardWidgetProps {
   offline: boolean;
   hasError: boolean;
   showFavoriteBadge: boolean;
+  /** The selection mark (the process picker's chosen processes). */
+  selected?: boolean;
+  /** A close icon whose tap calls `onCancel` (the substitute form's chosen processes). */
+  closeButton?: boolean;
   onTap: () => void;
-  onFavorite: () => void;
-  onCancel: () => void;
-  onMore: () => void;
-  onError: () => void;
+  onFavorite?: () => void;
+  onCancel?: () => void;
+  onMore?: () => void;
+  onError?: () => void;
 }
 
 /** Until the process list registers its card, process rows show this plain one. */

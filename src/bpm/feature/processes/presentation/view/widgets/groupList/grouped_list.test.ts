@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
-import { GroupObject } from '../../../../../common/sdk/object/cache/object/group_object';
-import { filterEntries } from './processes_list_view';
+import { ProcessModel } from '../../../../../../../common/sdk/api/workflow/model/process_model';
+import { GroupObject } from '../../../../../../../common/sdk/object/cache/object/group_object';
+import { filterEntries } from './grouped_list';
 
 const entry = (category: string, id: string, description: string | null) =>
   new GroupObject(category, new ProcessModel({ processId: id, processDescription: description }));
