@@ -312,6 +312,10 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await expect
       .poll(async () => (await hostLog()).some((e) => e.text === `Host login screen for new account ${second.origin}`), { timeout: 10_000 })
       .toBe(true);
+    // The host's login screen covers the module until it is left.
+    const login = page!.getByRole('form', { name: 'Host login' });
+    await login.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => login.isHidden()).toBe(true);
   });
 
   it('switching to the other account asks the host, which starts the session on its server', async () => {
