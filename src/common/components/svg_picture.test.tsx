@@ -34,10 +34,15 @@ const viewPictures = [
   ),
 ];
 
+// The process list's card and option sheets.
+const processPictures = ['ic_check_select', 'ic_star-active_completed', 'ic_offline_connection', 'refresh'].map(
+  (name) => `assets/icons/${name}.svg`,
+);
+
 describe('app pictures', () => {
   it('resolve every named path and nothing else', () => {
     // Pictures named by several screens are one file: count each path once.
-    const all = new Set([...named, ...illustrations, ...viewPictures, ...homeAndPages]);
+    const all = new Set([...named, ...illustrations, ...viewPictures, ...homeAndPages, ...processPictures]);
     for (const path of all) expect(assetUrl(path), path).not.toBe('');
     expect(assetUrl('assets/icons/ic_unknown.svg')).toBe('');
     const onDisk = (folder: string) => readdirSync(`${process.cwd()}/src/assets/${folder}`).length;

@@ -47,7 +47,7 @@ describe('process card', () => {
     expect(props.onTap).toHaveBeenCalledTimes(opens ? 1 : 0);
     button('more')?.click();
     // Dots on a card in progress do nothing.
-    expect(props.onMore).toHaveBeenCalledTimes(more && !values.inProgress ? 1 : 0);
+    expect(props.onMore).toHaveBeenCalledTimes(more && !props.inProgress ? 1 : 0);
     if (cancel) {
       button('cancel')!.click();
       expect(props.onCancel).toHaveBeenCalledOnce();
