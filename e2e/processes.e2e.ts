@@ -333,4 +333,25 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
     sheet = await listOptions();
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['Make all off-line']);
   });
+  it('while a run is under way the list offers only to stop it; stopping ends the waiting ones', async () => {
+    shot = 'stop';
+    await openProcesses();
+    // Each preparation waits on the server, so that the run is still going when the sheet opens.
+    stack.sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', delayMs: 1500, count: 50 });
+    let sheet = await listOptions();
+    await sheet.getByRole('button', { name: 'Make all off-line' }).click();
+    const inState = (state: string) => module().locator(`[role=article][data-offline=${state}]`).count();
+    await expect.poll(() => inState('progress'), { timeout: 15_000 }).toBe(1);
+    expect(await inState('waiting')).toBeGreaterThan(10);
+    await snap('running');
+    sheet = await listOptions();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual(['Stop offline task progress']);
+    await sheet.getByRole('button', { name: 'Stop offline task progress' }).click();
+    await expect.poll(() => module().getByText('Action canceled successfully.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => inState('waiting'), { timeout: 10_000 }).toBe(0);
+    stack.sandbox.clearFaults();
+    // The one under way finishes; nothing after it is prepared.
+    await expect.poll(() => inState('progress'), { timeout: 15_000 }).toBe(0);
+    expect(await inState('ready')).toBeLessThanOrEqual(1);
+  });
 });
