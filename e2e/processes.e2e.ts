@@ -354,4 +354,25 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
     await expect.poll(() => inState('progress'), { timeout: 15_000 }).toBe(0);
     expect(await inState('ready')).toBeLessThanOrEqual(1);
   });
+  it('a failed preparation marks its card; the list offers its errors and the dialog undoes it', async () => {
+    shot = 'error';
+    await openProcesses();
+    stack.sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', status: 500, count: 1 });
+    await card('Budget change').getByRole('button', { name: 'more' }).click();
+    await module().getByRole('button', { name: 'Make offline' }).click();
+    await expect.poll(() => card('Budget change').getAttribute('data-offline'), { timeout: 20_000 }).toBe('error');
+    await expect.poll(() => module().getByText('Could not take process off-line. Try again.').isVisible()).toBe(true);
+    const sheet = await listOptions();
+    await expect(sheet.getByRole('button', { name: 'Visualize errors' }).isVisible()).resolves.toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => module().getByRole('dialog').count()).toBe(0);
+
+    await card('Budget change').getByRole('button', { name: 'error' }).click();
+    const dialog = module().getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Undo action' }).waitFor();
+    await snap('error-dialog');
+    await dialog.getByRole('button', { name: 'Undo action' }).click();
+    await expect.poll(() => module().getByText('Action canceled successfully.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => card('Budget change').getAttribute('data-offline')).toBe('online');
+  });
 });
