@@ -2,8 +2,10 @@
  * Cold start of the module to the first rendered page of the tasks to complete in Chromium,
  * against a bare React + MUI page that fetches the same JSON from the sandbox and draws as many
  * cards, in one run. Ratio = the module's median time / the bare page's; goal: at most 1.5.
- * Every round starts from nothing: a new browser context and, for the module, a new host (so no
- * answer is served from an earlier round's device cache).
+ * The module is the one the host ships (its own entry, every start-up step, the main screen), opened
+ * the way a phone opens it from a link to the tasks to complete: the host hands the link over as
+ * soon as the module says it is ready. Every round starts from nothing: a new browser context and,
+ * for the module, a new host (so no answer is served from an earlier round's device cache).
  */
 import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
@@ -27,6 +29,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
 const ROUNDS = 5;
 const CARDS = 20;
+
+/** The platform link of the tasks to complete, as a notification or another app would open it. */
+const tasksLink = (server: string): string => `${server}/portal/p/sandbox/pagecentraltask?x=centralTaskOPEN`;
 
 const types = new Map([
   ['.html', 'text/html'],
@@ -69,7 +74,7 @@ export default async function run(): Promise<BenchResult> {
   await mkdir(moduleDir);
   await mkdir(bareDir);
   const quiet = { logLevel: 'warn' as const, configFile: join(repo, 'vite.config.ts') };
-  await build({ ...quiet, root: join(repo, 'e2e/fixtures/task_central'), build: { outDir: moduleDir, emptyOutDir: true } });
+  await build({ ...quiet, build: { outDir: moduleDir, emptyOutDir: true } });
   await build({ ...quiet, root: join(here, 'fixtures/bare_tasks'), build: { outDir: bareDir, emptyOutDir: true } });
   const sandbox = await startSandbox({ logLine: () => undefined, routes: [taskCentralSeed] });
   const bare = await bareServer(bareDir, sandbox.origin);
@@ -93,10 +98,14 @@ export default async function run(): Promise<BenchResult> {
     for (let round = 0; round <= ROUNDS; round++) {
       const hostRoot = join(root, `host-${round}`);
       const host = await startHost({ serverUrl: sandbox.origin, root: hostRoot, accountsFile: null, moduleDir, logLine: () => undefined });
+      const link = JSON.stringify({ funcBack: 'justPop', enumMethod: 'openLink', data: tasksLink(sandbox.origin) });
+      const stop = host.app.log.onEntry((entry) => {
+        if (entry.kind === 'session' && entry.text === 'Module ready') void host.app.callModule('interceptLink', link);
+      });
       try {
-        const address = new URL(host.moduleUrl);
-        address.searchParams.set('open', 'tasks');
-        const module = await timeTo(address.href, (page) => page.locator('article[data-instance]'));
+        const module = await timeTo(host.moduleUrl, (page) =>
+          page.locator('[data-route="TaskListViewRoute"] article[data-instance]'),
+        );
         const plain = await timeTo(bare.origin, (page) => page.locator('[data-instance]'));
         // The first round warms the browser and the servers and is not counted.
         if (round > 0) {
@@ -104,6 +113,7 @@ export default async function run(): Promise<BenchResult> {
           bareTimes.push(plain);
         }
       } finally {
+        stop();
         await host.close();
       }
     }

@@ -27,10 +27,24 @@ const foreignPage = `<!doctype html><html><head><title>foreign</title></head><bo
   JSInterface.getAttachments().then(function (a) { box.textContent += ' answered ' + a; }, function () { box.textContent += ' refused'; });
   JSInterface.processHTML('{"forged":true}');
 </script></body></html>`;
+/** A page that takes its own frame away to an address nobody answers, as a dead page leaves it. */
+const dyingPage = (when: 'onClick' | 'atOnce') => `<!doctype html><html><head><title>dying</title></head><body><h1>Alive</h1>
+<button id="die">Die</button><script>
+  function die() { location.href = 'http://127.0.0.1:9/gone'; }
+  ${when === 'atOnce' ? 'setTimeout(die, 50);' : "document.getElementById('die').onclick = die;"}
+</script></body></html>`;
 const foreignSite = (router: SandboxRouter): void => {
   router.get('/e2e/foreign', () => ({
     headers: { 'content-type': 'text/html; charset=utf-8' },
     body: foreignPage,
+  }));
+  router.get('/e2e/dies-on-click', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: dyingPage('onClick'),
+  }));
+  router.get('/e2e/dies-at-once', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: dyingPage('atOnce'),
   }));
 };
 
@@ -241,6 +255,59 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     } finally {
       await control('connectivity', { kinds: ['wifi'] });
     }
+  });
+
+  it('loads a page again once when its document dies, and a page that dies at every load only once', async () => {
+    const visits = (p: string) => other.requests.filter((r) => r.path === p).length;
+    const showOther = async (p: string) => {
+      await moduleFrame().getByLabel('Other page').fill(`${other.origin}${p}`);
+      await moduleFrame().getByRole('button', { name: 'Open other page' }).click();
+    };
+    await showOther('/e2e/dies-on-click');
+    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Alive');
+    expect(visits('/e2e/dies-on-click')).toBe(1);
+    await form().getByRole('button', { name: 'Die' }).click();
+    await expect.poll(() => visits('/e2e/dies-on-click'), { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Alive');
+    // It works again: a second loss, later, is again one reload.
+    await page.waitForTimeout(5_500);
+    await form().getByRole('button', { name: 'Die' }).click();
+    await expect.poll(() => visits('/e2e/dies-on-click'), { timeout: 15_000 }).toBe(3);
+    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Alive');
+
+    await showOther('/e2e/dies-at-once');
+    await expect.poll(() => visits('/e2e/dies-at-once'), { timeout: 15_000 }).toBe(2);
+    await page.waitForTimeout(2_000);
+    expect(visits('/e2e/dies-at-once')).toBe(2);
+  });
+
+  it('reloads the page when it is pulled down at its top and let go, not when the pull is short', async () => {
+    await moduleFrame().getByRole('button', { name: 'Open home' }).click();
+    const home = moduleFrame().locator('[data-route="HomeWidgetRoute"]');
+    const webView = home.frameLocator('iframe[title="Form web view"]');
+    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Home');
+    const visits = () => sandbox.requests.filter((r) => r.path === '/portal/p/sandbox/home').length;
+    const before = visits();
+    const box = (await home.locator('iframe[title="Form web view"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    const mark = () => webView.locator('body').evaluate((b) => b.dataset.mark ?? 'none');
+    await webView.locator('body').evaluate((b) => (b.dataset.mark = 'before'));
+
+    // A short pull springs back without a reload.
+    await page.mouse.wheel(0, -30);
+    await page.waitForTimeout(800);
+    expect(visits()).toBe(before);
+    expect(await mark()).toBe('before');
+
+    await page.mouse.wheel(0, -240);
+    await expect.poll(() => home.getByTestId('web-view-refresh').count(), { timeout: 5_000 }).toBe(1);
+    await shot('pull_to_refresh');
+    await expect.poll(() => visits(), { timeout: 15_000 }).toBe(before + 1);
+    await expect.poll(() => mark(), { timeout: 15_000 }).toBe('none');
+    await expect.poll(() => webView.locator('h1').textContent()).toBe('Home');
+    await expect.poll(() => home.getByTestId('web-view-refresh').count(), { timeout: 10_000 }).toBe(0);
+    await home.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => moduleFrame().locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
   });
 
   it("shows the portal's home page, and back walks the page's own history first", async () => {

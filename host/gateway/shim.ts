@@ -9,7 +9,7 @@
 // secret; the shim takes messages only from the parent window, from the module's origin, with
 // that secret.
 
-import { WV_ANSWER, WV_CALL, WV_NAVIGATE, WV_RAN, WV_RUN } from '../../src/platform/web_view_frame';
+import { WV_ANSWER, WV_CALL, WV_NAVIGATE, WV_RAN, WV_RUN, WV_STATE } from '../../src/platform/web_view_frame';
 import { alertOverrideScript, getJsFunction } from '../../src/common/widget/webview/js_interface';
 
 export interface ShimContext {
@@ -133,6 +133,39 @@ function shimSource(context: ShimContext): string {
     navigate(toTarget(String(url || '')), 'window').then(function () {}, function () {});
     return null;
   };
+  // The page's state, unasked: that it runs (a frame whose document never says so is dead), its
+  // scroll offset, and how far it is pulled down past its top (touch, or the wheel at the top).
+  function state(fields) {
+    fields.type = ${json(WV_STATE)}; fields.secret = secret; fields.id = 0;
+    post(fields);
+  }
+  state({ alive: true });
+  var scrollPending = false;
+  window.addEventListener('scroll', function () {
+    if (scrollPending) return;
+    scrollPending = true;
+    requestAnimationFrame(function () { scrollPending = false; state({ scrollY: window.scrollY }); });
+  }, { passive: true });
+  var atTop = function () { return (document.scrollingElement || document.documentElement).scrollTop <= 0; };
+  var touchStart = null, pulled = 0, wheelRest = null;
+  var pull = function (distance, released) { pulled = released ? 0 : distance; state({ pull: distance, released: released }); };
+  document.addEventListener('touchstart', function (event) {
+    touchStart = atTop() && event.touches.length === 1 ? event.touches[0].clientY : null;
+  }, { passive: true, capture: true });
+  document.addEventListener('touchmove', function (event) {
+    if (touchStart === null) return;
+    var distance = event.touches[0].clientY - touchStart;
+    if (distance > 0 || pulled > 0) pull(Math.max(0, distance), false);
+  }, { passive: true, capture: true });
+  var endTouch = function () { if (touchStart !== null && pulled > 0) pull(pulled, true); touchStart = null; };
+  document.addEventListener('touchend', endTouch, { capture: true });
+  document.addEventListener('touchcancel', function () { if (pulled > 0) pull(0, true); touchStart = null; }, { capture: true });
+  document.addEventListener('wheel', function (event) {
+    if (event.deltaY >= 0 || !atTop()) return;
+    pull(pulled - event.deltaY, false);
+    clearTimeout(wheelRest);
+    wheelRest = setTimeout(function () { if (pulled > 0) pull(pulled, true); }, 250);
+  }, { passive: true, capture: true });
 })();`;
 }
 

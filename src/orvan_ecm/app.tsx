@@ -32,7 +32,13 @@ import { WorkflowBlocProviders } from '../bpm/core/bpm_bloc_providers';
 import { setFavoriteNavigation } from '../common/view/favorites/favorite_navigation';
 import { setHomeNavigation } from '../wcm/features/home/home_navigation';
 import { setChangePictureOpener } from '../wcm/features/home/animated_app_bar';
-import { ChangePictureView } from '../common/view/change_picture/change_picture_view';
+import { lazyScreen } from '../common/route/lazy_screen';
+
+// The picture change (with its cropper) loads when it is first opened.
+const ChangePictureView = lazyScreen(
+  () => import('../common/view/change_picture/change_picture_view'),
+  'ChangePictureView',
+);
 
 /** A stored menu entry as a menu item of its kind. */
 function menuItemOf(item: unknown): MenuItem {

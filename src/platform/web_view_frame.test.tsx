@@ -5,6 +5,7 @@ import {
   WV_NAVIGATE,
   WV_RAN,
   WV_RUN,
+  WV_STATE,
   createWebViewFrame,
   type WebViewFrame,
 } from './web_view_frame';
@@ -100,6 +101,24 @@ describe('web-view frame', () => {
     await settle();
     expect(onJsCall).not.toHaveBeenCalled();
     expect(replies.mock.calls.map((c) => (c[0] as { id: number }).id)).toEqual([2]);
+  });
+
+  it("hears its own page's state reports, trusted or not, with only the known fields of the right kinds", async () => {
+    const onPageState = vi.fn();
+    const { page } = await open({ onPageState }, false);
+    post({ type: WV_STATE, id: 0, secret: 'key1', alive: true }, page);
+    post({ type: WV_STATE, id: 0, secret: 'key1', scrollY: 120, extra: 'x' }, page);
+    post({ type: WV_STATE, id: 0, secret: 'key1', pull: -5, released: 'yes' }, page);
+    post({ type: WV_STATE, id: 0, secret: 'key1', pull: 90, released: true, scrollY: 'top', alive: 1 }, page);
+    post({ type: WV_STATE, id: 0, secret: 'key2', alive: true }, page);
+    post({ type: WV_STATE, id: 0, secret: 'key1', alive: true }, window);
+    await settle();
+    expect(onPageState.mock.calls.map(([state]) => state)).toEqual([
+      { alive: true },
+      { scrollY: 120 },
+      { pull: 0 },
+      { pull: 90, released: true },
+    ]);
   });
 
   it('sends a failed call back as a rejection', async () => {

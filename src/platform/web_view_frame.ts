@@ -12,6 +12,20 @@ export const WV_ANSWER = 'orvan-wv-answer';
 export const WV_NAVIGATE = 'orvan-wv-navigate';
 export const WV_RUN = 'orvan-wv-run';
 export const WV_RAN = 'orvan-wv-ran';
+/** The page's own state, sent by its shim without being asked: alive, scrolled, pulled down at the top. */
+export const WV_STATE = 'orvan-wv-state';
+
+/** What a page's shim reports of it; a page that never says `alive` is not a working page. */
+export interface WebViewPageState {
+  /** The page's script runs (sent once when the page starts). */
+  readonly alive?: boolean;
+  /** The page's vertical scroll offset. */
+  readonly scrollY?: number;
+  /** How far the page is pulled down past its top, in CSS pixels. */
+  readonly pull?: number;
+  /** The pull has been let go. */
+  readonly released?: boolean;
+}
 
 export type WebViewNavigationKind = 'link' | 'submit' | 'window';
 
@@ -43,6 +57,8 @@ export interface WebViewFrameOptions {
   readonly targets?: WebViewTargets;
   /** Called when a frame could not be opened. */
   readonly onError?: (error: unknown) => void;
+  /** The state reports of the page now shown (any page: they grant it nothing). */
+  readonly onPageState?: (state: WebViewPageState) => void;
 }
 
 export interface WebViewFrame {
@@ -78,6 +94,10 @@ interface NavigateMessage extends Signed {
   readonly gatewayPath: string | null;
 }
 
+interface StateMessage extends Signed, WebViewPageState {
+  readonly type: typeof WV_STATE;
+}
+
 interface RanMessage extends Signed {
   readonly type: typeof WV_RAN;
   readonly ok: boolean;
@@ -87,7 +107,24 @@ interface RanMessage extends Signed {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
 
-function readMessage(data: unknown): CallMessage | NavigateMessage | RanMessage | null {
+const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** Only the known fields, of the right kinds: a page chooses what it sends. */
+function readState(data: Record<string, unknown>, secret: string, id: number): StateMessage {
+  const scrollY = finite(data.scrollY);
+  const pull = finite(data.pull);
+  return {
+    type: WV_STATE,
+    secret,
+    id,
+    ...(data.alive === true ? { alive: true } : {}),
+    ...(scrollY === undefined ? {} : { scrollY }),
+    ...(pull === undefined ? {} : { pull: Math.max(0, pull) }),
+    ...(data.released === true ? { released: true } : {}),
+  };
+}
+
+function readMessage(data: unknown): CallMessage | NavigateMessage | RanMessage | StateMessage | null {
   if (!isRecord(data) || typeof data.id !== 'number' || typeof data.secret !== 'string') return null;
   if (data.type === WV_CALL && typeof data.name === 'string' && Array.isArray(data.args)) {
     return data as unknown as CallMessage;
@@ -103,6 +140,7 @@ function readMessage(data: unknown): CallMessage | NavigateMessage | RanMessage 
     };
   }
   if (data.type === WV_RAN && typeof data.ok === 'boolean') return data as unknown as RanMessage;
+  if (data.type === WV_STATE) return readState(data, data.secret, data.id);
   return null;
 }
 
@@ -136,6 +174,11 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
     if (event.origin !== origin) return;
     const message = readMessage(event.data);
     if (!message || message.secret !== frame.secret) return;
+    if (message.type === WV_STATE) {
+      const { type: _type, secret: _secret, id: _id, ...state } = message;
+      options.onPageState?.(state);
+      return;
+    }
     if (message.type === WV_RAN) {
       const pending = running.get(message.id);
       if (!pending) return;

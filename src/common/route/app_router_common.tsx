@@ -1,5 +1,5 @@
+import { lazyScreen } from './lazy_screen';
 import { HomeWidget } from '../widget/home/home_widget';
-import { QRCodeWidget } from '../widget/qr_code_widget';
 import type { ValueNotifier } from '../../runtime/value_notifier';
 import { StackRouter } from '../../runtime/router/stack_router';
 import { RouteTable, type RouteDef } from '../../runtime/router/route';
@@ -12,17 +12,20 @@ import {
   routeWithArgs,
 } from './route_args';
 import { fileViewerRouteDef } from '../../components/file_viewer/file_viewer';
-import { DocumentDetailView } from '../view/document_detail/document_detail_view';
-import { FileCommentView } from '../view/file_comment/file_comment_view';
-import { AboutView } from '../view/about/about_view';
-import { AboutViewDetail } from '../view/about/about_view_detail';
 import type { EnumDocType } from '../view/about/about_pages';
-import { AccountView } from '../view/account/account_view';
-import { CameraNativeView } from '../view/camera/camera_native_view';
-import { CameraPreviewImageView } from '../view/camera/camera_preview_image_view';
-import { AppConfigurationView } from '../view/configuration/app_configuration_view';
-import { ConfigurationView } from '../view/configuration/configuration_view';
 import type { UserAccountConfig } from '../view/configuration/user_account_config';
+
+// The screens of this table load with their first show.
+const QRCodeWidget = lazyScreen(() => import('../widget/qr_code_widget'), 'QRCodeWidget');
+const DocumentDetailView = lazyScreen(() => import('../view/document_detail/document_detail_view'), 'DocumentDetailView');
+const FileCommentView = lazyScreen(() => import('../view/file_comment/file_comment_view'), 'FileCommentView');
+const AboutView = lazyScreen(() => import('../view/about/about_view'), 'AboutView');
+const AboutViewDetail = lazyScreen(() => import('../view/about/about_view_detail'), 'AboutViewDetail');
+const AccountView = lazyScreen(() => import('../view/account/account_view'), 'AccountView');
+const CameraNativeView = lazyScreen(() => import('../view/camera/camera_native_view'), 'CameraNativeView');
+const CameraPreviewImageView = lazyScreen(() => import('../view/camera/camera_preview_image_view'), 'CameraPreviewImageView');
+const AppConfigurationView = lazyScreen(() => import('../view/configuration/app_configuration_view'), 'AppConfigurationView');
+const ConfigurationView = lazyScreen(() => import('../view/configuration/configuration_view'), 'ConfigurationView');
 
 type Callback = () => unknown;
 /** An action of a screen that is given the screen's router. */

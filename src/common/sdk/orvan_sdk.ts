@@ -628,22 +628,28 @@ export class OrvanSDK extends OrvanChannel {
       if (run !== this.bootstrapRun) throw superseded;
     };
 
+    // The code of the later steps is fetched while the first ones wait on the device.
+    import('./cache/cache_network').catch(() => undefined);
+    const cookieApi = import('./api/cookie/api_get_cookie');
+    cookieApi.catch(() => undefined);
     try {
       const store = this.cacheStore();
       await store.checkAppPath();
       stillCurrent();
+      // The user's records load from the device while the cache, the token and the server's
+      // version and cookies are taken; they are in place before the settings and the screens.
+      const user = session.user;
+      let records: Promise<void> = Promise.resolve();
+      if (user !== null) {
+        user.image = `${this.baseUrl}/admin/api/v1/users/${encodeURIComponent(user.login ?? '')}/picture`;
+        records = store.setUser(user);
+        records.catch(() => undefined);
+      }
       await this.configureCache();
       stillCurrent();
       await this._checkToken();
       stillCurrent();
-
-      const user = session.user;
-      if (user !== null) {
-        user.image = `${this.baseUrl}/admin/api/v1/users/${encodeURIComponent(user.login ?? '')}/picture`;
-        await store.setUser(user);
-        stillCurrent();
-        void this.takeAdminFlag(run, user);
-      }
+      if (user !== null) void this.takeAdminFlag(run, user);
       await this._updateCurrentUser();
       stillCurrent();
 
@@ -656,11 +662,13 @@ export class OrvanSDK extends OrvanChannel {
 
       try {
         await this.cookies().deleteCookies(this.baseUrl);
-        const { ApiGetCookie } = await import('./api/cookie/api_get_cookie');
+        const { ApiGetCookie } = await cookieApi;
         await this.consumerApi(new ApiGetCookie());
       } catch (error) {
         this.log('error', `Erro ao carregar cookies ${errorLine(error)}`, null, stackOf(error));
       }
+      stillCurrent();
+      await records;
       stillCurrent();
 
       this.registerSettingsListener();

@@ -6,9 +6,18 @@ import {
   requiredArgsRoute,
   routeWithArgs,
 } from '../../common/route/route_args';
-import { ListDocumentsPage } from '../feature/list_documents/presentation/view/list_documents_view';
-import { ListUsersLike } from '../feature/list_documents/presentation/view/list_users_like';
 import type { ListViewType } from '../../common/sdk/model/list_view_type';
+import { lazyScreen } from '../../common/route/lazy_screen';
+
+// The browser and the likes list load with their first show.
+const ListDocumentsPage = lazyScreen(
+  () => import('../feature/list_documents/presentation/view/list_documents_view'),
+  'ListDocumentsPage',
+);
+const ListUsersLike = lazyScreen(
+  () => import('../feature/list_documents/presentation/view/list_users_like'),
+  'ListUsersLike',
+);
 
 /** What the route needs of a crumb of the document browser's path (the browser's `RouteECM`). */
 export interface RouteECMValue {

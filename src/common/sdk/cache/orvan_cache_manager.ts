@@ -79,7 +79,9 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
     this.files = deps.files ?? platform().files;
     this.now = deps.now ?? (() => new Date());
     this._cacheService = new NetworkCacheService(cachePath, this.files);
-    this.ready = this._cacheService.ready.then(() => this._checkPath());
+    // The earlier layout's file is read while the index is read; it is carried over once the index is in.
+    const earlier = this._loadFile(`${cachePath}${this.nameFile}`);
+    this.ready = this._cacheService.ready.then(() => this._checkPath(earlier));
   }
 
   override get loggerClassName(): string {
@@ -280,10 +282,12 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
   }
 
   /** Carries the answers of the earlier single-file layout over, then deletes its file. */
-  private async _checkPath(): Promise<void> {
+  private async _checkPath(loading: Promise<JsonObject | null>): Promise<void> {
     const path = `${this.cachePath}${this.nameFile}`;
+    const earlier = await loading;
+    // No such file: nothing to carry over and nothing to delete.
+    if (earlier === null) return;
     try {
-      const earlier = await this._loadFile(path);
       const year = this.now().getFullYear();
       try {
         for (const [address, value] of Object.entries(earlier)) {
@@ -305,9 +309,10 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
     }
   }
 
-  private async _loadFile(path: string): Promise<JsonObject> {
+  /** The earlier layout's answers; null when its file is not there, empty when it cannot be read. */
+  private async _loadFile(path: string): Promise<JsonObject | null> {
     try {
-      if (!(await this.files.exists(path))) return {};
+      if (!(await this.files.exists(path))) return null;
       const text = await this.files.readText(path);
       if (text.trim() === '') return {};
       return asObject(JSON.parse(text));

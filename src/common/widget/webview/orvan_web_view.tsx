@@ -7,6 +7,7 @@ import {
   createWebViewFrame,
   type WebViewFrame,
   type WebViewNavigation,
+  type WebViewPageState,
 } from '../../../platform/web_view_frame';
 import {
   delegateWebView,
@@ -30,6 +31,11 @@ export interface OrvanWebViewController extends DelegateController, WebViewPage 
   goBack(): Promise<void>;
   reload(): Promise<void>;
   getUrl(): string | null;
+}
+
+/** Follows the page being pulled down past its top; a release far enough reloads the page. */
+export interface WebViewPullToRefresh {
+  onPull(distance: number, released: boolean): void;
 }
 
 /** A window the page asked to open. */
@@ -57,11 +63,17 @@ export interface OrvanWebViewProps {
   readonly overrideUrl?: boolean;
   readonly title?: string;
   readonly style?: CSSProperties;
+  /** The page scrolled (horizontal offset, vertical offset). */
+  readonly onScrollChanged?: (controller: OrvanWebViewController, x: number, y: number) => void;
+  readonly pullToRefreshController?: WebViewPullToRefresh;
 }
 
 const log = (text: string, error?: unknown) => sdkLog('info', 'OrvanWebView', text, error);
 
 let windows = 0;
+
+/** A page gone again within this time of being loaded again after a loss is not reloaded. */
+export const revivalPauseMs = 5_000;
 
 /** The controller of one web view, over the frames it opens on the web-view origin. */
 class FrameController implements OrvanWebViewController {
@@ -71,6 +83,14 @@ class FrameController implements OrvanWebViewController {
   private index = -1;
   private loading: boolean | null = null;
   private current: string | null = null;
+  /** The document now in the frame has said it runs. */
+  private aliveNow = false;
+  /** A working page was shown since the last reload after a page was gone (one reload per loss). */
+  private hadLivePage = false;
+  /** When the last page that was gone was loaded again. */
+  private lastRevival = Number.NEGATIVE_INFINITY;
+  /** The next load of the frame is one the module asked for. */
+  private expected = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -89,6 +109,11 @@ class FrameController implements OrvanWebViewController {
   }
 
   private remember(url: string): void {
+    // Loading the address already shown replaces it, as a browser does: no second entry to go back to.
+    if (this.history[this.index] === url) {
+      this.history.splice(this.index + 1);
+      return;
+    }
     this.history.splice(this.index + 1);
     this.history.push(url);
     this.index = this.history.length - 1;
@@ -107,6 +132,7 @@ class FrameController implements OrvanWebViewController {
   private async show(url: string): Promise<void> {
     const path = await this.pathOf(url);
     this.started(url);
+    this.expected = true;
     if (this.frame === null) {
       this.frame = createWebViewFrame({
         container: this.container,
@@ -115,6 +141,7 @@ class FrameController implements OrvanWebViewController {
         onJsCall: (name, args) => this.call(name, args),
         onNavigation: (navigation) => this.navigate(navigation),
         onError: (error) => this.props().onReceivedError?.(this, { url }, error),
+        onPageState: (state) => this.pageState(state),
       });
       this.frame.iframe.addEventListener('load', () => this.loaded());
       await this.frame.ready;
@@ -123,8 +150,35 @@ class FrameController implements OrvanWebViewController {
     }
   }
 
+  private pageState(state: WebViewPageState): void {
+    if (state.alive === true) {
+      this.aliveNow = true;
+      this.hadLivePage = true;
+    }
+    if (state.scrollY !== undefined) this.props().onScrollChanged?.(this, 0, state.scrollY);
+    if (state.pull !== undefined) this.props().pullToRefreshController?.onPull(state.pull, state.released === true);
+  }
+
   private loaded(): void {
     if (this.frame?.address() === null) return;
+    const alive = this.aliveNow;
+    const expected = this.expected;
+    this.aliveNow = false;
+    this.expected = false;
+    // The page's document went away without the module asking (its process died, or it was
+    // replaced by an error): a page that had worked is loaded again, once; a page that is gone
+    // again soon after such a reload stays as it is, so a page that dies at every load is not
+    // reloaded in a loop.
+    if (!alive && !expected) {
+      const now = Date.now();
+      if (this.hadLivePage && now - this.lastRevival >= revivalPauseMs) {
+        this.hadLivePage = false;
+        this.lastRevival = now;
+        log(`page gone, reloading: ${this.current ?? ''}`);
+        void this.reload().catch((error: unknown) => log('reload failed', error));
+      }
+      return;
+    }
     this.loading = false;
     this.props().onProgressChanged?.(this, 100);
     this.props().onLoadStop?.(this, this.current);
@@ -174,6 +228,7 @@ class FrameController implements OrvanWebViewController {
     }
     this.remember(navigation.url);
     this.started(navigation.url);
+    this.expected = true;
     return path;
   }
 

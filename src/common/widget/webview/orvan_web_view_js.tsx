@@ -1,5 +1,6 @@
 // The form web view: a workflow form or a server page in the module's web view, with the
 // `JSInterface` bridge through which the page hands its data back and asks for the device.
+import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
@@ -20,7 +21,8 @@ import { useOptionalRouter } from '../kit_navigation';
 import type { FormReturn } from './form_return';
 import { _getJava, jsHandlerNames } from './js_interface';
 import { MyInAppBrowserFactory, type MyInAppBrowser } from './my_in_app_browser';
-import { OrvanWebView, type OrvanWebViewController } from './orvan_web_view';
+import { OrvanWebView, type OrvanWebViewController, type WebViewPullToRefresh } from './orvan_web_view';
+import { useUserScrollDispatch, type ScrollDirection } from '../user_scroll_notification';
 import { OrvanWebViewJsHandlers, type WebViewJsUi } from './orvan_web_view_js_handlers';
 
 /** What the form tab reaches of the view. */
@@ -129,6 +131,9 @@ function isServerAddress(url: URL): boolean {
   return url.hostname.toLowerCase() === OrvanSDK.instance.getServerNameWithoutScheme().toLowerCase();
 }
 
+/** How far (CSS pixels) the page must be pulled down past its top for a release to reload it. */
+export const pullArmedAt = 80;
+
 export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
   const router = useOptionalRouter();
   const defaultUi = useWebViewJsUi(router);
@@ -139,6 +144,14 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
   const zoomScript = useRef('');
   const controllerRef = useRef<OrvanWebViewController | null>(null);
   const popups = useRef(new Set<MyInAppBrowser>());
+  const dispatchScroll = useUserScrollDispatch();
+  const scroll = useRef<{ lastScrollY: number; scrollDirection: ScrollDirection }>({
+    lastScrollY: 0,
+    scrollDirection: 'idle',
+  });
+  // How far the page is pulled down past its top; `refreshing` from an armed release to the load stop.
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
 
   const ui = props.ui ?? defaultUi;
   const uiRef = useRef(ui);
@@ -200,6 +213,39 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
     });
   };
 
+  const pullToRefreshController = useMemo<WebViewPullToRefresh>(
+    () => ({
+      onPull: (distance, released) => {
+        if (!released) {
+          setPull(distance);
+          return;
+        }
+        setPull(0);
+        const controller = controllerRef.current;
+        if (distance < pullArmedAt || controller === null) return;
+        setRefreshing(true);
+        void loadUrlRequest(controller).catch((error: unknown) => {
+          setRefreshing(false);
+          log('error', 'reload failed', error);
+        });
+      },
+    }),
+    // Made once: the page's address never changes, so the first render's loader serves for good.
+    [],
+  );
+
+  const onScrollChanged = (_controller: OrvanWebViewController, _x: number, y: number) => {
+    const state = scroll.current;
+    if (y > state.lastScrollY && state.scrollDirection !== 'reverse') {
+      state.scrollDirection = 'reverse';
+      dispatchScroll({ direction: 'reverse', axis: 'vertical', offset: y });
+    } else if (y < state.lastScrollY && state.scrollDirection !== 'forward') {
+      state.scrollDirection = 'forward';
+      dispatchScroll({ direction: 'forward', axis: 'vertical', offset: y });
+    }
+    state.lastScrollY = y;
+  };
+
   if (_url === '') {
     // A form without an address shows an error instead of failing the screen.
     log('error', 'URL não pode ser vazia');
@@ -225,8 +271,24 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
           style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
         />
       )}
+      {props.enablePullToRefresh === true && (pull > 0 || refreshing) && (
+        <CircularProgress
+          data-testid="web-view-refresh"
+          color="primary"
+          size={28}
+          {...(refreshing ? {} : { variant: 'determinate' as const, value: Math.min(100, (pull / pullArmedAt) * 100) })}
+          style={{
+            position: 'absolute',
+            top: Math.min(pull, pullArmedAt) / 2 + 8,
+            left: 'calc(50% - 14px)',
+            zIndex: 2,
+          }}
+        />
+      )}
       <div style={{ flex: 1, padding: '5px 5px 0 5px', minHeight: 0 }}>
         <OrvanWebView
+          {...(props.enablePullToRefresh === true ? { pullToRefreshController } : {})}
+          {...(props.notifyScroll === true ? { onScrollChanged } : {})}
           isModeOffline={props.isModeOffline}
           useWideViewPort
           title="Form web view"
@@ -252,6 +314,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
             setProgress(1);
             run(scripts[2]!);
             latest.current.onLoadStop?.(controller, url);
+            setRefreshing(false);
           }}
           onCreateWindow={(controller, request) => {
             let pendingScript: string | null = null;

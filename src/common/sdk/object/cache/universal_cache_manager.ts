@@ -235,18 +235,30 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   }
 
   private async reloadAll(): Promise<void> {
-    await this.reloadErrors(false);
-    await this.reloadErrors(true);
-    await this.reloadDrafts();
-    await this.reloadOutbox();
-    await this.reloadOffline();
+    // The folders are read side by side (nothing writes while the queue runs this); what was read
+    // is taken over in a fixed order once every read has come back.
+    const hasUser = this.currentUser !== null;
+    const [processErrors, taskErrors, drafts, outbox, offlineTasks, offlineProcesses, configuration, recent, newHome] =
+      await Promise.all([
+        this.loadUserKind(EnumFileCache.processError),
+        this.loadUserKind(EnumFileCache.taskError),
+        this.loadUserKind(EnumFileCache.draft),
+        this.loadUserKind(EnumFileCache.outBox),
+        this.loadUserKind(EnumFileCache.offlineTask),
+        this.loadUserKind(EnumFileCache.offlineProcess),
+        this.getConfigurationNow(this.session.getConfigKey()),
+        this.loadRecentNow(),
+        hasUser ? this.getConfigurationNewHomeNow() : Promise.resolve(null),
+      ]);
+    this.takeErrors(false, processErrors);
+    this.takeErrors(true, taskErrors);
+    this.drafts.replaceAll([...drafts].filter((e): e is [string, DraftCache] => e[1] instanceof DraftCache));
+    this.outbox.replaceAll([...outbox].filter((e): e is [string, OutBoxCache] => e[1] instanceof OutBoxCache));
+    this.takeOffline(offlineTasks, offlineProcesses);
     // Values published for the previous user give way to the new user's.
-    const configuration = await this.getConfigurationNow(this.session.getConfigKey());
     CacheNotifier.instance.reseedConfiguration(configuration);
-    CacheNotifier.instance.recentlyAccessed.addList(await this.loadRecentNow());
-    ConfigAppNewHomeNotifier.userChanged(
-      this.currentUser === null ? null : await this.getConfigurationNewHomeNow(),
-    );
+    CacheNotifier.instance.recentlyAccessed.addList(recent);
+    ConfigAppNewHomeNotifier.userChanged(newHome);
   }
 
   // ---------------------------------------------------------------- folders
@@ -396,9 +408,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     return this.loadFolder(folder, kind);
   }
 
-  private async reloadErrors(task: boolean): Promise<void> {
-    const kind = task ? EnumFileCache.taskError : EnumFileCache.processError;
-    const loaded = await this.loadUserKind(kind);
+  private takeErrors(task: boolean, loaded: Map<string, StoredRecord>): void {
     const target = task ? this.taskErrors : this.processErrors;
     target.replaceAll(
       [...loaded].filter((entry): entry is [string, ErrorCache] => entry[1] instanceof ErrorCache),
@@ -419,7 +429,10 @@ export class UniversalCacheManager extends UniversalCacheMixin {
 
   private async reloadOffline(): Promise<void> {
     const tasks = await this.loadUserKind(EnumFileCache.offlineTask);
-    const processes = await this.loadUserKind(EnumFileCache.offlineProcess);
+    this.takeOffline(tasks, await this.loadUserKind(EnumFileCache.offlineProcess));
+  }
+
+  private takeOffline(tasks: Map<string, StoredRecord>, processes: Map<string, StoredRecord>): void {
     const all = [...tasks.values(), ...processes.values()] as ProcessDefault[];
     this.offlineTasks.replaceAll(all.filter((r) => r.isTask).map((r) => [r.getKey(), r]));
     this.offlineProcesses.replaceAll(all.filter((r) => !r.isTask).map((r) => [r.getKey(), r]));
