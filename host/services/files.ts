@@ -1,5 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { lstatSync, promises as fs, realpathSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdirSync,
+  promises as fs,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import type { AppFiles, AppFolders, DirEntry, FileStat } from '../../src/platform/files';
 
@@ -9,10 +18,28 @@ export interface AtomicWriteSteps {
   rename(tempPath: string, finalPath: string): Promise<void>;
 }
 
+/**
+ * Files up to this size are read and written in one blocking call. On a busy machine each trip
+ * through libuv's thread pool costs far more than the copy of a small file, and the module waits
+ * on such files (cache entries, records, form pages) for every screen; larger files still go
+ * through the thread pool, so that they never hold up the host's other work.
+ */
+export const SMALL_FILE_BYTES = 1024 * 1024;
+
 const defaultSteps: AtomicWriteSteps = {
-  writeTemp: (tempPath, data) => fs.writeFile(tempPath, data),
-  rename: (tempPath, finalPath) => fs.rename(tempPath, finalPath),
+  writeTemp: async (tempPath, data) => {
+    const size = typeof data === 'string' ? data.length * 3 : data.byteLength;
+    if (size <= SMALL_FILE_BYTES) writeFileSync(tempPath, data);
+    else await fs.writeFile(tempPath, data);
+  },
+  rename: async (tempPath, finalPath) => renameSync(tempPath, finalPath),
 };
+
+/** True for a regular file small enough to read at once. */
+function smallFile(file: string): boolean {
+  const s = statSync(file, { throwIfNoEntry: false });
+  return s !== undefined && s.isFile() && s.size <= SMALL_FILE_BYTES;
+}
 
 export class PathRefusedError extends Error {
   constructor(readonly requested: string) {
@@ -43,7 +70,7 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async folders(): Promise<AppFolders> {
-    await Promise.all(this.roots.map((dir) => fs.mkdir(dir, { recursive: true })));
+    for (const dir of this.roots) mkdirSync(dir, { recursive: true });
     return this.appFolders;
   }
 
@@ -63,11 +90,13 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async readText(p: string): Promise<string> {
-    return fs.readFile(this.confine(p), 'utf8');
+    const file = this.confine(p);
+    return smallFile(file) ? readFileSync(file, 'utf8') : fs.readFile(file, 'utf8');
   }
 
   async readBytes(p: string): Promise<Uint8Array> {
-    return new Uint8Array(await fs.readFile(this.confine(p)));
+    const file = this.confine(p);
+    return new Uint8Array(smallFile(file) ? readFileSync(file) : await fs.readFile(file));
   }
 
   async writeText(p: string, text: string): Promise<void> {
@@ -83,13 +112,10 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async stat(p: string): Promise<FileStat | null> {
-    try {
-      const s = await fs.stat(this.confine(p));
-      return { type: s.isDirectory() ? 'directory' : 'file', size: s.size, modified: s.mtimeMs };
-    } catch (error) {
-      if (isNotFound(error)) return null;
-      throw error;
-    }
+    // A missing path is no error; any other failure (a file used as a folder, no access) is.
+    const s = statSync(this.confine(p), { throwIfNoEntry: false });
+    if (s === undefined) return null;
+    return { type: s.isDirectory() ? 'directory' : 'file', size: s.size, modified: s.mtimeMs };
   }
 
   async list(dir: string): Promise<DirEntry[]> {
@@ -100,7 +126,7 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async mkdir(dir: string): Promise<void> {
-    await fs.mkdir(this.confine(dir), { recursive: true });
+    mkdirSync(this.confine(dir), { recursive: true });
   }
 
   async delete(p: string): Promise<void> {
@@ -130,7 +156,7 @@ export class NodeAppFiles implements AppFiles {
   }
 
   private async writeAtomic(target: string, data: string | Uint8Array): Promise<void> {
-    await fs.mkdir(path.dirname(target), { recursive: true });
+    mkdirSync(path.dirname(target), { recursive: true });
     const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
     try {
       await this.steps.writeTemp(temp, data);
@@ -152,7 +178,7 @@ function realPath(p: string): string {
   let current = p;
   for (;;) {
     try {
-      return path.join(realpathSync(current), ...rest.reverse());
+      return path.join(realpathSync.native(current), ...rest.reverse());
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       if (code !== 'ENOENT' && code !== 'ENOTDIR') throw new PathRefusedError(p);
@@ -172,8 +198,4 @@ function isLink(p: string): boolean {
   } catch {
     return false;
   }
-}
-
-function isNotFound(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
 }

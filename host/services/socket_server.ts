@@ -1,4 +1,4 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { HeaderList } from '../../src/platform/http';
@@ -9,7 +9,7 @@ import type {
   SocketServer,
 } from '../../src/platform/socket_server';
 import { isOwnHost } from '../app/host_access';
-import type { NodeAppFiles } from './files';
+import { SMALL_FILE_BYTES, type NodeAppFiles } from './files';
 
 /** The default bound of a local server's request body (it crosses the bridge as one frame). */
 export const MAX_LOCAL_REQUEST_BYTES = 32 * 1024 * 1024;
@@ -115,7 +115,15 @@ export class NodeSocketServer implements SocketServer {
     const headers = flatten(answer.headers ?? []);
     if (body?.type === 'file') {
       const file = this.files.confine(body.path);
-      const stat = await fs.stat(file);
+      const stat = statSync(file);
+      if (stat.isFile() && stat.size <= SMALL_FILE_BYTES) {
+        // A page's scripts, styles and pictures: read at once, as the file service reads them.
+        const bytes = readFileSync(file);
+        if (!has(answer.headers, 'content-length')) headers.push('content-length', String(bytes.length));
+        res.writeHead(answer.status, headers);
+        res.end(bytes);
+        return;
+      }
       if (!has(answer.headers, 'content-length')) headers.push('content-length', String(stat.size));
       res.writeHead(answer.status, headers);
       await new Promise<void>((resolve, reject) => {
