@@ -74,6 +74,8 @@ describe('native HTTP through the bridge', () => {
     expect([items.length, items[499]]).toEqual([500, { i: 499, t: 'ação "499"' }]);
     const text = await module.http.request({ method: 'GET', url: `${fx.origin}/big-json` });
     expect(JSON.parse(text.body as string)).toEqual(json.body);
+    // The JSON text the body was decoded from comes along; a text answer has none.
+    expect([json.bodyText, text.bodyText]).toEqual([text.body, undefined]);
     const invalid = await module.http.request({ method: 'GET', url: `${fx.origin}/big-invalid-utf8` });
     expect(invalid.body).toBe('\uFFFD'.repeat(10_000));
     const bytes = await module.http.request({
@@ -88,7 +90,7 @@ describe('native HTTP through the bridge', () => {
 
   it('decodes the answer of a JSON request only when its content type is JSON', async () => {
     const ok = await module.http.request({ method: 'GET', url: `${fx.origin}/text-ok`, responseType: 'json' });
-    expect(ok.body).toBe('{"a":1}');
+    expect([ok.body, ok.bodyText]).toEqual(['{"a":1}', undefined]);
     const failed = module.http.request({ method: 'GET', url: `${fx.origin}/text-error`, responseType: 'json' });
     await expect(failed).rejects.toMatchObject({
       kind: 'badResponse',

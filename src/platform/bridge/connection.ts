@@ -58,7 +58,10 @@ export function errorFromWire(error: WireError): Error {
 export function fromJsonText(response: NativeHttpResponse | null): NativeHttpResponse | null {
   if (response === null || !(response as { jsonText?: unknown }).jsonText) return response;
   const { jsonText: _jsonText, ...rest } = response as NativeHttpResponse & { jsonText?: boolean };
-  return { ...rest, body: parseJsonBody(rest.body) };
+  const body = parseJsonBody(rest.body);
+  // Kept only when the text really was JSON: a text that did not parse stays the body itself.
+  const decoded = typeof rest.body === 'string' && rest.body.length > 0 && body !== rest.body;
+  return decoded ? { ...rest, body, bodyText: rest.body as string } : { ...rest, body };
 }
 
 export function errorToWire(error: unknown): WireError {

@@ -149,10 +149,13 @@ export class HttpClient {
           if (!interceptor.onResponse) continue;
           const current: HttpResponse = response;
           const result = await runStep(() => interceptor.onResponse!(current), options);
+          // A step may have changed the body in place: its received text no longer stands for it.
+          current.forgetDataText();
           if (result.type === 'resolve') return result.response;
           if (result.type === 'reject') throw result.error;
           response = result.value;
         }
+        response.forgetDataText();
         return response;
       }
     }
@@ -265,14 +268,16 @@ function toResponse(answer: NativeHttpResponse, options: RequestOptions): HttpRe
     if (name.toLowerCase() !== 'set-cookie') headers.add(name, value);
   for (const cookie of answer.setCookies) headers.add('set-cookie', cookie);
   const isError = answer.status < 200 || answer.status > 299;
+  const data = isError && !options.receiveDataWhenStatusError ? null : answer.body;
   return new HttpResponse({
-    data: isError && !options.receiveDataWhenStatusError ? null : answer.body,
+    data,
     requestOptions: options,
     status: answer.status,
     statusText: answer.statusText,
     headers,
     realUri: answer.finalUrl,
     ...(answer.savedTo !== undefined ? { savedTo: answer.savedTo } : {}),
+    ...(answer.bodyText !== undefined && data === answer.body ? { dataText: answer.bodyText } : {}),
   });
 }
 
