@@ -174,6 +174,16 @@ describe('other ports through the bridge', () => {
     await expect(module.files.readText(path.join(documents, 'missing.txt'))).rejects.toMatchObject({
       code: 'ENOENT',
     });
+    // Long texts travel in a frame of their own: several at once, among short ones, arrive intact.
+    const long = (n: number) => `{"q":"\\"ação\\" 🧾\n${n}"}`.repeat(400 + n);
+    const names = [1, 2, 3].map((n) => path.join(documents, `long${n}.json`));
+    await Promise.all(names.map((name, i) => module.files.writeText(name, long(i))));
+    await module.files.writeText(path.join(documents, 'short.txt'), 'short');
+    const read = await Promise.all([
+      ...names.map((name) => module.files.readText(name)),
+      module.files.readText(path.join(documents, 'short.txt')),
+    ]);
+    expect(read).toEqual([long(0), long(1), long(2), 'short']);
   });
 
   it('runs SQLite with bound values, blobs included, and all-or-nothing batches', async () => {
