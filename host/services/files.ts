@@ -55,6 +55,12 @@ export class PathRefusedError extends Error {
 export class NodeAppFiles implements AppFiles {
   readonly appFolders: AppFolders;
   private readonly roots: readonly string[];
+  /**
+   * The app folders' real paths, once each exists. They are kept: only the host makes the app
+   * folders and nothing the module can do makes one of them a link, and a folder that became a
+   * link elsewhere would only make paths through it refused.
+   */
+  private readonly realRoots: (string | null)[];
 
   constructor(
     readonly root: string,
@@ -67,6 +73,7 @@ export class NodeAppFiles implements AppFiles {
       download: path.join(base, 'download'),
     };
     this.roots = Object.values(this.appFolders);
+    this.realRoots = this.roots.map(() => null);
   }
 
   async folders(): Promise<AppFolders> {
@@ -84,9 +91,21 @@ export class NodeAppFiles implements AppFiles {
     }
     const resolved = path.resolve(requested);
     if (!within(this.roots, resolved)) throw new PathRefusedError(requested);
-    const realRoots = this.roots.map(realPath);
-    if (!within(realRoots, realPath(resolved))) throw new PathRefusedError(requested);
+    if (!within(this.realRootPaths(), realPath(resolved))) throw new PathRefusedError(requested);
     return resolved;
+  }
+
+  private realRootPaths(): string[] {
+    return this.roots.map((root, i) => {
+      const known = this.realRoots[i];
+      if (known !== null && known !== undefined) return known;
+      try {
+        return (this.realRoots[i] = realpathSync.native(root));
+      } catch {
+        // Not made yet: resolved as any other path, and asked again next time.
+        return realPath(root);
+      }
+    });
   }
 
   async readText(p: string): Promise<string> {
