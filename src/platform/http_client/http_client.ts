@@ -150,12 +150,12 @@ export class HttpClient {
           const current: HttpResponse = response;
           const result = await runStep(() => interceptor.onResponse!(current), options);
           // A step may have changed the body in place: its received text no longer stands for it.
-          current.forgetDataText();
+          forgetDataText(current);
           if (result.type === 'resolve') return result.response;
           if (result.type === 'reject') throw result.error;
           response = result.value;
         }
-        response.forgetDataText();
+        forgetDataText(response);
         return response;
       }
     }
@@ -201,6 +201,11 @@ export class HttpClient {
     }
     return response;
   }
+}
+
+/** Steps may hand on answers of their own making, which need not be HttpResponse instances. */
+function forgetDataText(response: HttpResponse): void {
+  if (response instanceof HttpResponse) response.forgetDataText();
 }
 
 function withMethod(options: Options | undefined, method: string): Options {
