@@ -218,6 +218,18 @@ function entryText(key: string, dataText: string, time: Date, extraText: string)
   return `{"key":${JSON.stringify(key)},"data":${dataText},"time":${JSON.stringify(toLocalIso(time))},"extra":${extraText}}`;
 }
 
+/** Resolves in a later task; a message is not held back as nested timers are, so bursts stay quick. */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
