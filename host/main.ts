@@ -128,6 +128,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     isOffline: () => services.connectivity.isOffline(),
     // The module's own loopback servers (its web forms) are trusted like the session's server.
     ownOrigin: (o) => services.socketServer.ports().some((port) => o === `http://127.0.0.1:${port}`),
+    localExchange: (o) => services.socketServer.exchange(o),
     ...(options.extraCa ? { extraCa: options.extraCa } : {}),
     logLine,
   });

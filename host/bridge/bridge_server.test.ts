@@ -74,6 +74,8 @@ describe('native HTTP through the bridge', () => {
     expect([items.length, items[499]]).toEqual([500, { i: 499, t: 'ação "499"' }]);
     const text = await module.http.request({ method: 'GET', url: `${fx.origin}/big-json` });
     expect(JSON.parse(text.body as string)).toEqual(json.body);
+    // The JSON text the body was decoded from comes along; a text answer has none.
+    expect([json.bodyText, text.bodyText]).toEqual([text.body, undefined]);
     const invalid = await module.http.request({ method: 'GET', url: `${fx.origin}/big-invalid-utf8` });
     expect(invalid.body).toBe('\uFFFD'.repeat(10_000));
     const bytes = await module.http.request({
@@ -88,7 +90,7 @@ describe('native HTTP through the bridge', () => {
 
   it('decodes the answer of a JSON request only when its content type is JSON', async () => {
     const ok = await module.http.request({ method: 'GET', url: `${fx.origin}/text-ok`, responseType: 'json' });
-    expect(ok.body).toBe('{"a":1}');
+    expect([ok.body, ok.bodyText]).toEqual(['{"a":1}', undefined]);
     const failed = module.http.request({ method: 'GET', url: `${fx.origin}/text-error`, responseType: 'json' });
     await expect(failed).rejects.toMatchObject({
       kind: 'badResponse',
@@ -172,6 +174,16 @@ describe('other ports through the bridge', () => {
     await expect(module.files.readText(path.join(documents, 'missing.txt'))).rejects.toMatchObject({
       code: 'ENOENT',
     });
+    // Long texts travel in a frame of their own: several at once, among short ones, arrive intact.
+    const long = (n: number) => `{"q":"\\"ação\\" 🧾\n${n}"}`.repeat(400 + n);
+    const names = [1, 2, 3].map((n) => path.join(documents, `long${n}.json`));
+    await Promise.all(names.map((name, i) => module.files.writeText(name, long(i))));
+    await module.files.writeText(path.join(documents, 'short.txt'), 'short');
+    const read = await Promise.all([
+      ...names.map((name) => module.files.readText(name)),
+      module.files.readText(path.join(documents, 'short.txt')),
+    ]);
+    expect(read).toEqual([long(0), long(1), long(2), 'short']);
   });
 
   it('runs SQLite with bound values, blobs included, and all-or-nothing batches', async () => {

@@ -279,6 +279,15 @@ class BridgeSession {
           if (isUtf8(body.bytes)) this.ws.send(body.bytes, { binary: false });
           else this.ws.send(body.text());
         }
+      } else if (
+        message.service === 'files' &&
+        message.method === 'readText' &&
+        typeof value === 'string' &&
+        value.length >= BODY_FRAME_MIN
+      ) {
+        // A long text as it is: no JSON escaping on this side, no decoding on the module's.
+        this.send({ kind: 'response', id, ok: true, value: null, valueFrame: true });
+        if (this.open && this.ws.readyState === WebSocket.OPEN) this.ws.send(value);
       } else if (body instanceof RawBody) {
         this.send({
           kind: 'response',

@@ -1,9 +1,15 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
 import { request } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
+import type { LocalRequest, LocalServerHandle } from '../../src/platform/socket_server';
+import { NodeAppFiles, SMALL_FILE_BYTES } from '../services/files';
+import { NodeSocketServer } from '../services/socket_server';
 import { WebViewGateway } from './gateway';
 
 const page = (router: import('../../sandbox/router').SandboxRouter): void => {
@@ -250,5 +256,141 @@ describe('web-view gateway', () => {
     expect((await fetch(url)).status).toBe(502);
     expect(server.requests.length).toBe(count);
     offline = false;
+  });
+});
+
+describe("the module's loopback servers through the gateway", () => {
+  let root: string;
+  let sockets: NodeSocketServer;
+  let local: LocalServerHandle;
+  const seen: LocalRequest[] = [];
+  let exchanges = 0;
+  const gateways: { name: string; gateway: WebViewGateway; host: http.Server; base: string }[] = [];
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'orvan-gateway-'));
+    const files = new NodeAppFiles(root);
+    const { documents } = await files.folders();
+    writeFileSync(path.join(documents, 'small.js'), 'let a = "ação";');
+    writeFileSync(path.join(documents, 'large.bin'), Buffer.alloc(SMALL_FILE_BYTES + 5, 7));
+    sockets = new NodeSocketServer(files, 1000);
+    local = await sockets.listen(0, async (r) => {
+      seen.push(r);
+      const url = r.url;
+      if (url === '/small.js' || url === '/large.bin')
+        return {
+          status: 200,
+          headers: [['content-type', 'application/octet-stream']],
+          body: { type: 'file', path: path.join(documents, url.slice(1)) },
+        };
+      if (url === '/outside') return { status: 200, body: { type: 'file', path: '/etc/passwd' } };
+      if (url === '/page')
+        return {
+          status: 200,
+          headers: [['content-type', 'text/html; charset=utf-8']],
+          body: { type: 'text', text: '<html><head></head><body>form</body></html>' },
+        };
+      if (url === '/fail') throw new Error('handler failed');
+      return {
+        status: url === '/refused' ? 403 : 200,
+        headers: [
+          ['content-type', 'text/plain'],
+          ['set-cookie', 'a=1; Path=/'],
+          ['set-cookie', 'b=2; Path=/'],
+          ['x-kept', 'yes'],
+        ],
+        body: {
+          type: 'bytes',
+          bytes: new TextEncoder().encode(`${r.method} ${url} ${new TextDecoder().decode(r.body)}`),
+        },
+      };
+    });
+    const own = (o: string) => o === `http://127.0.0.1:${local.port}`;
+    for (const name of ['in the host', 'over HTTP']) {
+      const g = new WebViewGateway({
+        jar: new CookieJar(),
+        sessionServer: () => null,
+        sessionHeaders: () => ({}),
+        ownOrigin: own,
+        ...(name === 'in the host'
+          ? {
+              localExchange: (o: string) => {
+                const exchange = sockets.exchange(o);
+                return exchange && ((...args) => (exchanges++, exchange(...args)));
+              },
+            }
+          : {}),
+      });
+      const h = http.createServer((req, res) => {
+        if (!g.handle(req, res)) res.writeHead(404).end();
+      });
+      await new Promise<void>((r) => h.listen(0, '127.0.0.1', r));
+      g.origin = `http://127.0.0.1:${(h.address() as AddressInfo).port}`;
+      g.hostOrigin = MODULE_ORIGIN;
+      gateways.push({ name, gateway: g, host: h, base: g.origin });
+    }
+  });
+
+  afterAll(async () => {
+    for (const g of gateways) {
+      g.host.close();
+      await g.gateway.close();
+    }
+    await sockets.closeAll();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const load = async (g: WebViewGateway, p: string, init: RequestInit = {}) => {
+    const frame = g.openFrame(g.register(`http://127.0.0.1:${local.port}${p}`).path);
+    const answer = await fetch(frame.url, init);
+    const body = Buffer.from(await answer.arrayBuffer());
+    return {
+      status: answer.status,
+      type: answer.headers.get('content-type'),
+      kept: answer.headers.get('x-kept'),
+      body:
+        body.length > 1000 ? `${body.length} bytes` : body.toString('utf8').replaceAll(frame.secret, '<key>'),
+    };
+  };
+
+  it.each([
+    ['a small file', '/small.js', {}],
+    ['a file read as a stream', '/large.bin', {}],
+    ['a page, which gets the shims', '/page', {}],
+    ['an error status with its headers', '/refused', {}],
+    ['a form post with its body', '/submit', { method: 'POST', body: 'a=1&b=two' }],
+    ['a handler that fails', '/fail', {}],
+    ['a file outside the app folders', '/outside', {}],
+  ] as const)('answers %s in the host as over HTTP', async (_name, p, init) => {
+    const before = exchanges;
+    const [inside, over] = await Promise.all(gateways.map((g) => load(g.gateway, p, init)));
+    expect(exchanges).toBe(before + 1);
+    expect(inside).toEqual(over);
+  });
+
+  it('hands the handler the request with the cookies of the jar, not those of the page', async () => {
+    const [inside] = gateways;
+    await load(inside!.gateway, '/sets-cookies');
+    seen.length = 0;
+    await load(inside!.gateway, '/cookies?x=1', { headers: { cookie: 'dropped=1', 'x-asked': 'yes' } });
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/cookies?x=1' });
+    expect(seen[0]!.headers).toEqual(
+      expect.arrayContaining([
+        ['host', `127.0.0.1:${local.port}`],
+        ['x-asked', 'yes'],
+        ['cookie', 'a=1; b=2'],
+      ]),
+    );
+  });
+
+  it('refuses a body over the bound with 413 without asking the module', async () => {
+    const [inside] = gateways;
+    seen.length = 0;
+    const answer = await load(inside!.gateway, '/submit', { method: 'POST', body: 'x'.repeat(1001) });
+    expect([answer.status, answer.body, seen.length]).toEqual([
+      413,
+      'Requests are limited to 1000 bytes.',
+      0,
+    ]);
   });
 });

@@ -6,10 +6,13 @@
 // credentials by guessing a path.
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream/promises';
 import { rootCertificates } from 'node:tls';
 import type { CookieJar } from 'tough-cookie';
 import { Agent, request, type Dispatcher } from 'undici';
 import type { WebViewFrameAddress, WebViewTarget } from '../../src/platform/web_views';
+import type { HeaderList } from '../../src/platform/http';
+import type { LocalExchange } from '../services/socket_server';
 import { injectShims, type ShimContext } from './shim';
 
 export type { WebViewFrameAddress, WebViewTarget };
@@ -31,6 +34,11 @@ export interface GatewayOptions {
   readonly sessionHeaders: () => Readonly<Record<string, string>>;
   /** True for an origin of the module's own (a loopback server it runs): its pages are trusted too. */
   readonly ownOrigin?: (origin: string) => boolean;
+  /**
+   * Requests to a loopback server of the module's made inside the host, which runs those servers
+   * too; null for an origin it does not serve. Without it every target is fetched over HTTP.
+   */
+  readonly localExchange?: (origin: string) => LocalExchange | null;
   /** True when the phone has no network: the gateway then answers 502 at once. */
   readonly isOffline?: () => boolean;
   /** Extra trusted certificate authorities (PEM); verification is always on. */
@@ -262,12 +270,22 @@ export class WebViewGateway {
     }
 
     const method = (req.method ?? 'GET').toUpperCase();
-    const answer = await request(target.href, {
-      method,
-      headers,
-      body: method === 'GET' || method === 'HEAD' ? null : req,
-      dispatcher: this.dispatcher,
-    });
+    const bodyless = method === 'GET' || method === 'HEAD';
+    // A loopback server of the module's is answered inside the host: the same request, no HTTP hop.
+    const exchange = local ? (this.options.localExchange?.(origin) ?? null) : null;
+    const answer = exchange
+      ? await exchange(method, `${target.pathname}${target.search}`, headerList(headers), bodyless ? null : req)
+      : await request(target.href, {
+          method,
+          headers,
+          body: bodyless ? null : req,
+          dispatcher: this.dispatcher,
+        });
+    if ('closeConnection' in answer && answer.closeConnection) {
+      // The server refused the rest of the body: the web view's connection ends with the answer.
+      const socket = req.socket;
+      res.on('finish', () => socket.destroy());
+    }
 
     if (own) {
       const setCookie = answer.headers['set-cookie'];
@@ -328,8 +346,8 @@ export class WebViewGateway {
       return;
     }
     res.writeHead(answer.statusCode, out);
-    for await (const chunk of answer.body) res.write(chunk);
-    res.end();
+    // Piped with back-pressure; a web view that goes away stops the target's answer too.
+    await pipeline(answer.body, res);
   }
 
   private shimContext(key: string, prefix: string, origin: string): ShimContext {
@@ -356,6 +374,14 @@ async function readBounded(
     chunks.push(chunk);
   }
   return Buffer.concat(chunks).toString('utf8');
+}
+
+function headerList(headers: Record<string, string | string[]>): HeaderList {
+  const list: [string, string][] = [];
+  for (const [name, value] of Object.entries(headers)) {
+    for (const one of Array.isArray(value) ? value : [value]) list.push([name, one]);
+  }
+  return list;
 }
 
 function escapeHtml(text: string): string {

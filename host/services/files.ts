@@ -1,5 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { lstatSync, promises as fs, realpathSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdirSync,
+  promises as fs,
+  readFileSync,
+  realpathSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import type { AppFiles, AppFolders, DirEntry, FileStat } from '../../src/platform/files';
 
@@ -9,10 +18,28 @@ export interface AtomicWriteSteps {
   rename(tempPath: string, finalPath: string): Promise<void>;
 }
 
+/**
+ * Files up to this size are read and written in one blocking call. On a busy machine each trip
+ * through libuv's thread pool costs far more than the copy of a small file, and the module waits
+ * on such files (cache entries, records, form pages) for every screen; larger files still go
+ * through the thread pool, so that they never hold up the host's other work.
+ */
+export const SMALL_FILE_BYTES = 1024 * 1024;
+
 const defaultSteps: AtomicWriteSteps = {
-  writeTemp: (tempPath, data) => fs.writeFile(tempPath, data),
-  rename: (tempPath, finalPath) => fs.rename(tempPath, finalPath),
+  writeTemp: async (tempPath, data) => {
+    const size = typeof data === 'string' ? data.length * 3 : data.byteLength;
+    if (size <= SMALL_FILE_BYTES) writeFileSync(tempPath, data);
+    else await fs.writeFile(tempPath, data);
+  },
+  rename: async (tempPath, finalPath) => renameSync(tempPath, finalPath),
 };
+
+/** True for a regular file small enough to read at once. */
+function smallFile(file: string): boolean {
+  const s = statSync(file, { throwIfNoEntry: false });
+  return s !== undefined && s.isFile() && s.size <= SMALL_FILE_BYTES;
+}
 
 export class PathRefusedError extends Error {
   constructor(readonly requested: string) {
@@ -28,6 +55,12 @@ export class PathRefusedError extends Error {
 export class NodeAppFiles implements AppFiles {
   readonly appFolders: AppFolders;
   private readonly roots: readonly string[];
+  /**
+   * The app folders' real paths, once each exists. They are kept: only the host makes the app
+   * folders and nothing the module can do makes one of them a link, and a folder that became a
+   * link elsewhere would only make paths through it refused.
+   */
+  private readonly realRoots: (string | null)[];
 
   constructor(
     readonly root: string,
@@ -40,10 +73,11 @@ export class NodeAppFiles implements AppFiles {
       download: path.join(base, 'download'),
     };
     this.roots = Object.values(this.appFolders);
+    this.realRoots = this.roots.map(() => null);
   }
 
   async folders(): Promise<AppFolders> {
-    await Promise.all(this.roots.map((dir) => fs.mkdir(dir, { recursive: true })));
+    for (const dir of this.roots) mkdirSync(dir, { recursive: true });
     return this.appFolders;
   }
 
@@ -57,17 +91,31 @@ export class NodeAppFiles implements AppFiles {
     }
     const resolved = path.resolve(requested);
     if (!within(this.roots, resolved)) throw new PathRefusedError(requested);
-    const realRoots = this.roots.map(realPath);
-    if (!within(realRoots, realPath(resolved))) throw new PathRefusedError(requested);
+    if (!within(this.realRootPaths(), realPath(resolved))) throw new PathRefusedError(requested);
     return resolved;
   }
 
+  private realRootPaths(): string[] {
+    return this.roots.map((root, i) => {
+      const known = this.realRoots[i];
+      if (known !== null && known !== undefined) return known;
+      try {
+        return (this.realRoots[i] = realpathSync.native(root));
+      } catch {
+        // Not made yet: resolved as any other path, and asked again next time.
+        return realPath(root);
+      }
+    });
+  }
+
   async readText(p: string): Promise<string> {
-    return fs.readFile(this.confine(p), 'utf8');
+    const file = this.confine(p);
+    return smallFile(file) ? readFileSync(file, 'utf8') : fs.readFile(file, 'utf8');
   }
 
   async readBytes(p: string): Promise<Uint8Array> {
-    return new Uint8Array(await fs.readFile(this.confine(p)));
+    const file = this.confine(p);
+    return new Uint8Array(smallFile(file) ? readFileSync(file) : await fs.readFile(file));
   }
 
   async writeText(p: string, text: string): Promise<void> {
@@ -83,13 +131,10 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async stat(p: string): Promise<FileStat | null> {
-    try {
-      const s = await fs.stat(this.confine(p));
-      return { type: s.isDirectory() ? 'directory' : 'file', size: s.size, modified: s.mtimeMs };
-    } catch (error) {
-      if (isNotFound(error)) return null;
-      throw error;
-    }
+    // A missing path is no error; any other failure (a file used as a folder, no access) is.
+    const s = statSync(this.confine(p), { throwIfNoEntry: false });
+    if (s === undefined) return null;
+    return { type: s.isDirectory() ? 'directory' : 'file', size: s.size, modified: s.mtimeMs };
   }
 
   async list(dir: string): Promise<DirEntry[]> {
@@ -100,7 +145,7 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async mkdir(dir: string): Promise<void> {
-    await fs.mkdir(this.confine(dir), { recursive: true });
+    mkdirSync(this.confine(dir), { recursive: true });
   }
 
   async delete(p: string): Promise<void> {
@@ -130,7 +175,7 @@ export class NodeAppFiles implements AppFiles {
   }
 
   private async writeAtomic(target: string, data: string | Uint8Array): Promise<void> {
-    await fs.mkdir(path.dirname(target), { recursive: true });
+    mkdirSync(path.dirname(target), { recursive: true });
     const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
     try {
       await this.steps.writeTemp(temp, data);
@@ -152,7 +197,7 @@ function realPath(p: string): string {
   let current = p;
   for (;;) {
     try {
-      return path.join(realpathSync(current), ...rest.reverse());
+      return path.join(realpathSync.native(current), ...rest.reverse());
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
       if (code !== 'ENOENT' && code !== 'ENOTDIR') throw new PathRefusedError(p);
@@ -172,8 +217,4 @@ function isLink(p: string): boolean {
   } catch {
     return false;
   }
-}
-
-function isNotFound(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
 }

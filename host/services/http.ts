@@ -142,7 +142,7 @@ export class NodeNativeHttp implements NativeHttp {
     const kindOf = asked === ('raw' as BodyKind) ? 'text' : asked;
     const bodied: NativeHttpResponse = {
       ...response,
-      body: decodeBody(answer.bytes ?? new Uint8Array(), kindOf, response.headers),
+      ...decodeBody(answer.bytes ?? new Uint8Array(), kindOf, response.headers),
       savedTo: undefined,
     };
     throw new HttpFailure('badResponse', `HTTP ${response.status} ${response.statusText}`.trim(), bodied);
@@ -427,7 +427,7 @@ export class NodeNativeHttp implements NativeHttp {
           clearTimers();
           const bytes = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks);
           resolve({
-            response: { ...head, body: decodeBody(bytes, request.responseType ?? 'text', head.headers) },
+            response: { ...head, ...decodeBody(bytes, request.responseType ?? 'text', head.headers) },
             bytes,
           });
         },
@@ -478,19 +478,23 @@ export function isJsonContentType(headers: HeaderList): boolean {
  * A JSON request decodes its answer only when the answer says it is JSON; any other answer stays
  * text, so that a text error page keeps its own error path whatever it looks like.
  */
-function decodeBody(bytes: Uint8Array, kind: BodyKind, headers: HeaderList): unknown {
-  if (kind === 'raw') return bytes;
-  if (kind === 'bytes') return new Uint8Array(bytes);
+function decodeBody(
+  bytes: Uint8Array,
+  kind: BodyKind,
+  headers: HeaderList,
+): Pick<NativeHttpResponse, 'body' | 'bodyText'> {
+  if (kind === 'raw') return { body: bytes };
+  if (kind === 'bytes') return { body: new Uint8Array(bytes) };
   const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
   if (kind === 'json' && isJsonContentType(headers)) {
-    if (text.length === 0) return null;
+    if (text.length === 0) return { body: null };
     try {
-      return JSON.parse(text);
+      return { body: JSON.parse(text), bodyText: text };
     } catch {
-      return text;
+      return { body: text };
     }
   }
-  return text;
+  return { body: text };
 }
 
 function isRedirect(status: number): boolean {

@@ -53,6 +53,8 @@ export interface NativeHttpResponse {
   readonly finalUrl: string;
   /** Parsed JSON, text, or bytes, by the request's responseType; null after a download. */
   readonly body: unknown;
+  /** The JSON text `body` was decoded from, when it was decoded from JSON. */
+  readonly bodyText?: string;
   readonly savedTo?: string;
 }
 

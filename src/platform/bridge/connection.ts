@@ -58,7 +58,10 @@ export function errorFromWire(error: WireError): Error {
 export function fromJsonText(response: NativeHttpResponse | null): NativeHttpResponse | null {
   if (response === null || !(response as { jsonText?: unknown }).jsonText) return response;
   const { jsonText: _jsonText, ...rest } = response as NativeHttpResponse & { jsonText?: boolean };
-  return { ...rest, body: parseJsonBody(rest.body) };
+  const body = parseJsonBody(rest.body);
+  // Kept only when the text really was JSON: a text that did not parse stays the body itself.
+  const decoded = typeof rest.body === 'string' && rest.body.length > 0 && body !== rest.body;
+  return decoded ? { ...rest, body, bodyText: rest.body as string } : { ...rest, body };
 }
 
 export function errorToWire(error: unknown): WireError {
@@ -89,7 +92,8 @@ export class BridgeConnection {
   private closedError: Error | null = null;
   private readonly eventListeners = new Set<(event: EventMessage) => void>();
   private pushHandler: ((call: PushCall) => Promise<unknown>) | null = null;
-  private awaitingBody: { value: Record<string, unknown>; resolve: (value: unknown) => void } | null = null;
+  /** Takes the text frame that follows a response with `bodyFrame` or `valueFrame`. */
+  private awaitingText: ((text: string) => void) | null = null;
 
   private constructor(
     private readonly socket: WebSocket,
@@ -175,10 +179,10 @@ export class BridgeConnection {
   }
 
   private receive(text: string): void {
-    const awaiting = this.awaitingBody;
+    const awaiting = this.awaitingText;
     if (awaiting) {
-      this.awaitingBody = null;
-      awaiting.resolve({ ...awaiting.value, body: text });
+      this.awaitingText = null;
+      awaiting(text);
       return;
     }
     const message = parseMessage(text);
@@ -188,10 +192,16 @@ export class BridgeConnection {
         const pending = this.pending.get(message.id);
         if (message.ok && message.bodyFrame) {
           // The next frame is the body, whether or not anyone still waits for it.
-          this.awaitingBody = {
-            value: (mayHoldTags(text) ? decodeWire(message.value) : message.value) as Record<string, unknown>,
-            resolve: (v) => pending?.resolve(v),
-          };
+          const value = (mayHoldTags(text) ? decodeWire(message.value) : message.value) as Record<
+            string,
+            unknown
+          >;
+          this.awaitingText = (body) => pending?.resolve({ ...value, body });
+          this.pending.delete(message.id);
+          return;
+        }
+        if (message.ok && message.valueFrame) {
+          this.awaitingText = (value) => pending?.resolve(value);
           this.pending.delete(message.id);
           return;
         }

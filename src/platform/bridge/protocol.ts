@@ -9,7 +9,8 @@
  *   (connectivity and locale changes), `push` (a host → module call: a host channel method call or
  *   a request received by one of the module's local socket servers).
  *
- * The one frame that is not a message is the body frame that follows a `response` with `bodyFrame`.
+ * The one frame that is not a message is the text frame that follows a `response` with `bodyFrame`
+ * or `valueFrame`.
  *
  * Failures always travel as values (`WireError`); nothing is left without an answer.
  * Binary data travels as base64 inside `{ "$bytes": "<base64>" }`; a plain object that happens to
@@ -100,6 +101,11 @@ export type ResponseMessage =
        * very next frame from the host is that body, as plain text (not JSON).
        */
       readonly bodyFrame?: true;
+      /**
+       * Set on the answer of a call whose value is a long text (`files.readText`): `value` is null
+       * and the very next frame from the host is the value itself, as plain text (not JSON).
+       */
+      readonly valueFrame?: true;
     }
   | { readonly kind: 'response'; readonly id: number; readonly ok: false; readonly error: WireError };
 
@@ -233,7 +239,7 @@ export function parseJsonBody(text: unknown): unknown {
   }
 }
 
-/** Text bodies at least this long travel in their own frame after the response. */
+/** Text bodies and text values at least this long travel in their own frame after the response. */
 export const BODY_FRAME_MIN = 4096;
 
 /** True when a frame may hold tagged values, so that `decodeWire` has work to do. */

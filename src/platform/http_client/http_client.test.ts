@@ -244,4 +244,23 @@ describe('HttpClient interceptor chain', () => {
     http.interceptors.push({ onResponse: (r) => Step.next(Object.assign(r, { data: 'changed' })) });
     expect((await http.get('/x')).data).toBe('changed');
   });
+
+  it('offers the received JSON text only while nothing can have changed the body', async () => {
+    const received = '{"items": [1]}';
+    const native = new FakeNativeHttp(async (r) => ({
+      ...fakeResponse(r, 200, JSON.parse(received)),
+      bodyText: received,
+    }));
+    const seen: (string | undefined)[] = [];
+    const { http } = client(native);
+    const look: Interceptor = { onResponse: (r) => (seen.push(r.dataJsonText()), Step.next(r)) };
+    // The first step may change the body in place, so the second no longer gets the text.
+    http.interceptors.push(look, look);
+    const response = await http.get('/x');
+    expect([...seen, response.dataJsonText()]).toEqual([received, undefined, undefined]);
+
+    const replaced = new HttpResponse({ data: {}, requestOptions: response.requestOptions, dataText: '{}' });
+    replaced.data = [];
+    expect(replaced.dataJsonText()).toBeUndefined();
+  });
 });

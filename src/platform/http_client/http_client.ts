@@ -149,10 +149,13 @@ export class HttpClient {
           if (!interceptor.onResponse) continue;
           const current: HttpResponse = response;
           const result = await runStep(() => interceptor.onResponse!(current), options);
+          // A step may have changed the body in place: its received text no longer stands for it.
+          forgetDataText(current);
           if (result.type === 'resolve') return result.response;
           if (result.type === 'reject') throw result.error;
           response = result.value;
         }
+        forgetDataText(response);
         return response;
       }
     }
@@ -198,6 +201,11 @@ export class HttpClient {
     }
     return response;
   }
+}
+
+/** Steps may hand on answers of their own making, which need not be HttpResponse instances. */
+function forgetDataText(response: HttpResponse): void {
+  if (response instanceof HttpResponse) response.forgetDataText();
 }
 
 function withMethod(options: Options | undefined, method: string): Options {
@@ -265,14 +273,16 @@ function toResponse(answer: NativeHttpResponse, options: RequestOptions): HttpRe
     if (name.toLowerCase() !== 'set-cookie') headers.add(name, value);
   for (const cookie of answer.setCookies) headers.add('set-cookie', cookie);
   const isError = answer.status < 200 || answer.status > 299;
+  const data = isError && !options.receiveDataWhenStatusError ? null : answer.body;
   return new HttpResponse({
-    data: isError && !options.receiveDataWhenStatusError ? null : answer.body,
+    data,
     requestOptions: options,
     status: answer.status,
     statusText: answer.statusText,
     headers,
     realUri: answer.finalUrl,
     ...(answer.savedTo !== undefined ? { savedTo: answer.savedTo } : {}),
+    ...(answer.bodyText !== undefined && data === answer.body ? { dataText: answer.bodyText } : {}),
   });
 }
 

@@ -178,6 +178,8 @@ export class HttpResponse<T = unknown> {
   /** The final address, after redirects. */
   realUri: string;
   savedTo: string | undefined;
+  /** The JSON text `data` was decoded from, while it is known to match; see `dataJsonText`. */
+  private sourceText: { readonly data: unknown; readonly text: string } | null;
 
   constructor(init: {
     data: T;
@@ -188,6 +190,8 @@ export class HttpResponse<T = unknown> {
     extra?: Map<string, unknown>;
     realUri?: string;
     savedTo?: string;
+    /** The JSON text `data` was decoded from. */
+    dataText?: string;
   }) {
     this.data = init.data;
     this.requestOptions = init.requestOptions;
@@ -197,6 +201,22 @@ export class HttpResponse<T = unknown> {
     this.extra = init.extra ?? new Map(init.requestOptions.extra);
     this.realUri = init.realUri ?? init.requestOptions.uri;
     this.savedTo = init.savedTo;
+    this.sourceText = init.dataText === undefined ? null : { data: init.data, text: init.dataText };
+  }
+
+  /**
+   * The JSON text the transport decoded `data` from, while nothing can have changed `data`: gone
+   * once `data` is replaced or `forgetDataText` was called (the client calls it after the first
+   * response step, which may change the body in place). Lets a step copy the body as text
+   * without writing it out again.
+   */
+  dataJsonText(): string | undefined {
+    const source = this.sourceText;
+    return source !== null && source.data === this.data ? source.text : undefined;
+  }
+
+  forgetDataText(): void {
+    this.sourceText = null;
   }
 
   /** Status and address only: header values (cookies) and bodies stay out of log lines. */

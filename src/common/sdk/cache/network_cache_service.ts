@@ -21,8 +21,11 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
   /** Completes once the index has been read. */
   readonly ready: Promise<void>;
   private queue: Promise<void>;
-  /** Entry texts already on disk, by address, least recently used first: a lookup need not read the file again. */
-  private readonly memory = new Map<string, string>();
+  /**
+   * Entry texts already on disk with their offline keys, by address, least recently used first: a
+   * lookup need not read the file again, and a new answer for the address need not decode the old.
+   */
+  private readonly memory = new Map<string, { readonly text: string; readonly keyOffline: string }>();
   private memoryChars = 0;
 
   constructor(
@@ -62,23 +65,24 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
   async getCacheResponse(address: string): Promise<OrvanCacheResponse> {
     const folder = this.cacheIndex.get(address);
     if (folder === undefined) throw new Error(`No stored answer for ${address}`);
-    let text = this.memory.get(address);
-    if (text === undefined) text = await this.files.readText(`${this.cachePath}${folder}/${ENTRY_FILE}`);
+    const text =
+      this.memory.get(address)?.text ??
+      (await this.files.readText(`${this.cachePath}${folder}/${ENTRY_FILE}`));
     // Each reader gets its own copy of the body.
     const entry = OrvanCacheResponse.fromJson(JSON.parse(text));
-    if (this.cacheIndex.get(address) === folder) this.remember(address, text);
+    if (this.cacheIndex.get(address) === folder) this.remember(address, text, entry.keyOffline);
     return entry;
   }
 
-  private remember(address: string, text: string): void {
+  private remember(address: string, text: string, keyOffline: string): void {
     this.forget(address);
     if (text.length > MEMORY_CHARS) return;
-    this.memory.set(address, text);
+    this.memory.set(address, { text, keyOffline });
     this.memoryChars += text.length;
     for (const [oldest, kept] of this.memory) {
       if (this.memoryChars <= MEMORY_CHARS) break;
       this.memory.delete(oldest);
-      this.memoryChars -= kept.length;
+      this.memoryChars -= kept.text.length;
     }
   }
 
@@ -86,7 +90,14 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     const kept = this.memory.get(address);
     if (kept === undefined) return;
     this.memory.delete(address);
-    this.memoryChars -= kept.length;
+    this.memoryChars -= kept.text.length;
+  }
+
+  /** The offline key of the stored answer of an address; "" when there is none or none is stored. */
+  private async storedOfflineKey(address: string): Promise<string> {
+    const kept = this.memory.get(address);
+    if (kept !== undefined && this.cacheIndex.has(address)) return kept.keyOffline;
+    return (await this.readCacheResponse(address))?.keyOffline ?? '';
   }
 
   /**
@@ -109,39 +120,52 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
    * Stores an answer under its address. An address already stored keeps its folder, and its
    * offline key when it has one. The body is copied now, so later changes to it are not stored;
    * the file is written after the current step, and the index changes only once it is written.
+   * `bodyText`, the JSON text the body was decoded from, is that copy when the caller has it.
    */
-  add(address: string, entry: OrvanCacheResponse): Promise<void> {
+  add(address: string, entry: OrvanCacheResponse, bodyText?: string): Promise<void> {
     // The copy is the body's JSON text: taken once, and written as it is.
-    const dataText = JSON.stringify(entry.data ?? null);
+    const dataText = bodyText ?? JSON.stringify(entry.data ?? null);
     const time = new Date(entry.time.getTime());
     const extra = entry.extra === null ? null : new Map(entry.extra);
     const write = this.serial(async () => {
-      const stored = await this.readCacheResponse(address);
+      // The answer goes to its caller first; the write waits for a task of its own.
+      await nextTask();
+      const offlineKey = await this.storedOfflineKey(address);
       const indexed = this.cacheIndex.get(address);
       let key = entry.key;
       let kept = extra;
       if (indexed !== undefined) {
         key = indexed;
-        const offlineKey = stored?.keyOffline ?? '';
         if (offlineKey !== '') {
           kept ??= new Map();
           kept.set('offlineKey', offlineKey);
           this.logDebug(`cache.keyOffline ${offlineKey}`);
         }
       }
-      await this._saveCacheWithResponse(entryText(key, dataText, time, kept), key, address);
+      const extraText = JSON.stringify(kept === null ? null : Object.fromEntries(kept));
+      // The offline key as a reader of the file will find it.
+      const keyOffline = OrvanCacheResponse.fromJson({
+        key,
+        time: toLocalIso(time),
+        extra: JSON.parse(extraText) as unknown,
+      }).keyOffline;
+      await this._saveCacheWithResponse(entryText(key, dataText, time, extraText), key, address, keyOffline);
     });
     // A write that fails leaves the index as it was; the failure goes to the error report.
     write.catch((error: unknown) => reportError(error, 'NetworkCacheService'));
     return write;
   }
 
-  private async _saveCacheWithResponse(text: string, key: string, address: string): Promise<void> {
-    const folder = `${this.cachePath}${key}`;
-    await this.files.mkdir(folder);
-    await this.files.writeText(`${folder}/${ENTRY_FILE}`, text);
+  private async _saveCacheWithResponse(
+    text: string,
+    key: string,
+    address: string,
+    keyOffline: string,
+  ): Promise<void> {
+    // The write makes the entry's folder.
+    await this.files.writeText(`${this.cachePath}${key}/${ENTRY_FILE}`, text);
     this.cacheIndex.set(address, key);
-    this.remember(address, text);
+    this.remember(address, text, keyOffline);
     await this._saveCache();
   }
 
@@ -190,7 +214,22 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
 }
 
 /** The entry file's text, as `OrvanCacheResponse.toJson()` written as JSON gives it, around a body text. */
-function entryText(key: string, dataText: string, time: Date, extra: Map<string, unknown> | null): string {
-  const extraText = JSON.stringify(extra === null ? null : Object.fromEntries(extra));
+function entryText(key: string, dataText: string, time: Date, extraText: string): string {
   return `{"key":${JSON.stringify(key)},"data":${dataText},"time":${JSON.stringify(toLocalIso(time))},"extra":${extraText}}`;
+}
+
+/** Resolves in a later task; a message is not held back as nested timers are, so bursts stay quick. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }

@@ -13,6 +13,7 @@ import { CacheNotifier } from '../object/cache/notifier/cache_notifier';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
 import { OrvanImageCache } from '../image_cache/orvan_image_cache';
 import { OrvanSDK } from '../orvan_sdk';
+import { Step } from '../../../platform/http_client';
 import {
   cleanAppCache,
   cleanNetworkCache,
@@ -429,6 +430,18 @@ describe('files on disk', () => {
     await restarted.ready;
     const stored = await restarted.cacheService.readCacheResponse(address('/cache/copied'));
     expect(stored?.data).toEqual({ items: [{ id: 1 }] });
+  });
+
+  it('hold a body that a step before the cache changed in place, not the text as received', async () => {
+    sdk.httpClient.interceptors.unshift({
+      onResponse: (r) => {
+        (r.data as { items: unknown[] }).items.push({ id: 2 });
+        return Step.next(r);
+      },
+    });
+    await send(new ApiItems());
+    const stored = await manager().cacheService.readCacheResponse(address());
+    expect(stored?.data).toEqual({ served: 1, items: [{ id: 1 }, { id: 2 }] });
   });
 
   it('keep what was stored when the caller changes the answer it received', async () => {

@@ -142,7 +142,7 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
       if (request.method !== 'POST' && store) {
         await this.ready;
         const entry = new OrvanCacheResponse(uuidV8(), body, this.now(), new Map(extra));
-        void this._cacheService.add(request.uri, entry);
+        void this._cacheService.add(request.uri, entry, response.dataJsonText());
       }
     } catch (error) {
       reportError(
