@@ -239,4 +239,36 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
     expect(problems).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
+
+  // A task action from the list: preparing a task for offline work. A broken answer marks the card
+  // with its error (and the task joins the error list); the progress mark does not stay.
+  it('task actions: a broken answer while preparing a task offline marks the card with its error', async () => {
+    const problems: string[] = [];
+    const m = module();
+    stack.sandbox.clearFaults();
+    await page.goto(stack.host.pageUrl);
+    await m.getByText('Tasks to complete').first().click();
+    await expect.poll(() => m.locator('article[data-instance="102"]').isVisible(), { timeout: 15_000 }).toBe(true);
+    // A card of its own for each kind, so that an earlier error mark proves nothing.
+    const kinds = ['missing keys', 'wrong kinds', 'an empty body', 'an HTML error page', '401', '500', 'a dropped connection'];
+    for (const [index, [kind, fault]] of brokenAnswers.filter(([k]) => kinds.includes(k)).entries()) {
+      tried += 1;
+      const card = m.locator(`article[data-instance="${102 + index}"]`);
+      await card.scrollIntoViewIfNeeded();
+      stack.sandbox.clearFaults();
+      stack.sandbox.addFault({ ...fault, pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', count: 1000 });
+      await card.click({ button: 'right' });
+      await m.getByRole('button', { name: 'Make offline' }).click();
+      await m.locator('button[aria-label="Make offline"]').click();
+      const marked = await expect
+        .poll(() => card.getByRole('button', { name: /error/i }).count(), { timeout: 15_000 })
+        .toBeGreaterThan(0)
+        .then(() => true, () => false);
+      if (!marked) problems.push(`${kind}: no error mark`);
+      if ((await card.getByLabel('progress').count()) > 0) problems.push(`${kind}: a spinner that stays`);
+    }
+    stack.sandbox.clearFaults();
+    expect(problems).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
 });
