@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type RunningHost } from '../host/main';
+import { documentsWorld } from '../sandbox/routes/documents';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
 
@@ -31,6 +32,8 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
   let host: RunningHost | null = null;
   let page: Page | null = null;
   let restarts = 0;
+  let lost = 0;
+  let duplicated = 0;
 
   beforeAll(async () => {
     browser = await launchChromium(executablePath!);
@@ -38,7 +41,7 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
     root = await mkdtemp(path.join(tmpdir(), 'orvan-restart-'));
   });
   afterAll(async () => {
-    console.log(`restarts survived: ${restarts}`);
+    console.log(`restarts survived: ${restarts}, ${lost} lost, ${duplicated} duplicated`);
     await page?.close().catch(() => undefined);
     await host?.close().catch(() => undefined);
     await browser?.close();
@@ -117,6 +120,7 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       await kill();
       restarts += 1;
       const onDisk = await offlineTasksOnDisk();
+      if (onDisk.length > 1) duplicated += 1;
       const left = (await filesUnder(path.join(userFolder(), 'offlineCache'))).length;
       console.log(`cut after ${cutAfterMs} ms: ${onDisk.length} whole offline task(s), ${left} file(s) left`);
       // The module started again shows the task offline exactly when its whole record is there.
@@ -148,11 +152,52 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       restarts += 1;
       const file = path.join(documents(), 'orvan_engine', 'configuration', 'sandboxanasouza', 'configuration.json');
       const onDisk = JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
+      if (![before.theme, changed.theme].includes(onDisk.theme)) lost += 1;
       expect([before.theme, changed.theme]).toContain(onDisk.theme);
       await boot();
       const read = JSON.parse((await call('getConfig')) as string) as Record<string, unknown>;
       expect(read).toEqual(onDisk);
     }
     await kill();
+  });
+
+  it('an upload cut short is not sent again and is stored at most once', async () => {
+    const publish = '/content-management/api/v2/documents/upload/';
+    const uploads = () => sandbox.requests.filter((r) => r.method === 'POST' && r.path.startsWith(publish));
+    const stored = (name: string) =>
+      documentsWorld(sandbox.context).entries.filter((e) => e.description.endsWith(name));
+    const openMarketing = async (m: FrameLocator) => {
+      await m.getByRole('tab', { name: 'Menu' }).click();
+      await m.getByRole('region', { name: 'Resources' }).getByText('Documents', { exact: true }).first().click();
+      await m.getByText('Marketing', { exact: true }).first().click();
+      await m.getByText('Brand site').first().waitFor({ timeout: 15_000 });
+    };
+    // The server still takes the upload after the host died; or never answers it at all.
+    for (const [name, fault] of [
+      ['late.txt', { delayMs: 1500 }],
+      ['hung.txt', { hang: true }],
+    ] as const) {
+      const m = await boot();
+      await openMarketing(m);
+      sandbox.addFault({ method: 'POST', pathPrefix: publish, ...fault });
+      await m.locator('[data-route]:not([inert])').last().getByRole('button', { name: 'Add' }).click();
+      const chooser = page!.waitForEvent('filechooser');
+      await m.getByText('Device file').click();
+      await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(`contents of ${name}`) });
+      await expect.poll(() => uploads().length, { timeout: 10_000 }).toBe(1);
+      await kill();
+      restarts += 1;
+      // The module started again opens the folder and sends nothing of its own accord.
+      await openMarketing(await boot());
+      await new Promise((r) => setTimeout(r, 2000));
+      const expected = name === 'late.txt' ? 1 : 0;
+      if (uploads().length > 1 || stored(name).length > expected) duplicated += 1;
+      if (stored(name).length < expected) lost += 1;
+      expect(uploads(), 'sent once').toHaveLength(1);
+      expect(stored(name), 'stored at most once').toHaveLength(expected);
+      sandbox.clearFaults();
+      sandbox.requests.length = 0;
+      await kill();
+    }
   });
 });
