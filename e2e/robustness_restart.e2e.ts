@@ -187,9 +187,18 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       await expect.poll(() => uploads().length, { timeout: 10_000 }).toBe(1);
       await kill();
       restarts += 1;
-      // The module started again opens the folder and sends nothing of its own accord.
-      await openMarketing(await boot());
+      // The module started again opens the folder and sends nothing of its own accord. Its first
+      // page may come from the cache, older than the folder: each page is still asked once, and
+      // the list settles.
+      const mark = sandbox.requests.length;
+      const again = await boot();
+      await openMarketing(again);
       await new Promise((r) => setTimeout(r, 2000));
+      const folderPages = sandbox.requests
+        .slice(mark)
+        .filter((r) => r.path.endsWith('/getSubFoldersOnDemand') && r.query.includes('parentDocumentId=200'));
+      expect(folderPages.length, 'pages of the folder asked').toBeLessThanOrEqual(2);
+      expect(await again.locator('[role=progressbar]:visible').count(), 'spinner left').toBe(0);
       const expected = name === 'late.txt' ? 1 : 0;
       if (uploads().length > 1 || stored(name).length > expected) duplicated += 1;
       if (stored(name).length < expected) lost += 1;
