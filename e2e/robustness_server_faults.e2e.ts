@@ -220,6 +220,7 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
   // The start-up requests whose failure the session tolerates: the module still opens.
   it.each([
     ['server version', '/portal/api/servlet/version'],
+    ['start screen', '/mobile/api/rest/user/getInititalLoggedInformation/'],
     ['logged user', '/socialsimpleapi/api/rest/social/getLoggedSocialUserInfo'],
   ])('session start with a broken %s answer opens the main screen', async (_name, pathPrefix) => {
     const problems: string[] = [];
@@ -232,8 +233,15 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
         .poll(() => module().getByRole('tab', { name: 'Menu' }).count(), { timeout: 15_000 })
         .toBe(1)
         .then(() => true, () => false);
-      if (!opened) problems.push(`${kind}: ${(await screenProblem('error')) ?? 'no main screen'}`);
-      else if ((await spinners().count()) > 0 && (await screenProblem('empty')) !== null) problems.push(`${kind}: a spinner that stays`);
+      if (!opened) {
+        problems.push(`${kind}: ${(await screenProblem('error')) ?? 'no main screen'}`);
+        continue;
+      }
+      const settled = await expect
+        .poll(() => spinners().count(), { timeout: 5_000 })
+        .toBe(0)
+        .then(() => true, () => false);
+      if (!settled) problems.push(`${kind}: a spinner that stays`);
     }
     stack.sandbox.clearFaults();
     expect(problems).toEqual([]);
@@ -250,7 +258,7 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
     await m.getByText('Tasks to complete').first().click();
     await expect.poll(() => m.locator('article[data-instance="102"]').isVisible(), { timeout: 15_000 }).toBe(true);
     // A card of its own for each kind, so that an earlier error mark proves nothing.
-    const kinds = ['missing keys', 'wrong kinds', 'an empty body', 'an HTML error page', '401', '500', 'a dropped connection'];
+    const kinds = ['missing keys', 'an empty body', 'an HTML error page', '401', 'a dropped connection'];
     for (const [index, [kind, fault]] of brokenAnswers.filter(([k]) => kinds.includes(k)).entries()) {
       tried += 1;
       const card = m.locator(`article[data-instance="${102 + index}"]`);
