@@ -19,6 +19,8 @@ export interface Fault {
   /** Answer with this status instead of the route's answer. */
   readonly status?: number;
   readonly body?: unknown;
+  /** Headers of the injected answer, e.g. an HTML error page's content type. */
+  readonly headers?: Readonly<Record<string, string>>;
   /** Destroy the connection without an answer. */
   readonly drop?: boolean;
   /** Run the route (so its effect happens), then destroy the connection instead of answering. */
@@ -140,7 +142,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (fault?.status !== undefined) {
       entry.status = fault.status;
-      send(res, { status: fault.status, body: fault.body ?? { message: `Injected status ${fault.status}` } });
+      send(res, {
+        status: fault.status,
+        body: fault.body ?? { message: `Injected status ${fault.status}` },
+        ...(fault.headers ? { headers: fault.headers } : {}),
+      });
       return;
     }
 

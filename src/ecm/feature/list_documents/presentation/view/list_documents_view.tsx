@@ -284,14 +284,18 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
           s.list = state.list;
           s.user = state.user;
           break;
-        case 'ListDocumentsLoadedMoreState':
+        case 'ListDocumentsLoadedMoreState': {
+          const list = appendPage(s.list.list, state.list.list);
+          // A page with nothing new (a first page from the cache that the folder has outgrown
+          // overlaps the server's next one) would ask for the same rows again and again.
           s.list = new ListPaginationConfig({
-            list: appendPage(s.list.list, state.list.list),
-            haveMoreData: state.list.haveMoreData,
+            list,
+            haveMoreData: state.list.haveMoreData && list.length > s.list.list.length,
             page: 0,
           });
           s.user = state.user;
           break;
+        }
         case 'ListDocumentsParentsLoadedState':
           s.crumbs = crumbsFromParents(state.list, s.routeECM);
           rebuild();
