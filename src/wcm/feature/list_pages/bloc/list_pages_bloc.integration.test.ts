@@ -8,7 +8,7 @@ import { startSandbox, type SandboxServer } from '../../../../../sandbox/server'
 import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
 import { setSdkLogSink } from '../../../../common/sdk/sdk_log';
 import { VersionServerOrvan } from '../../../../common/sdk/version_server_orvan';
-import { nativeHttpIn, signInSandbox } from '../../../../testing/wcm_sandbox_sign_in';
+import { nativeHttpIn, signInSandbox } from '../../../../testing/sandbox_session';
 import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './list_pages_bloc';
 
 let sandbox: SandboxServer;

@@ -9,7 +9,7 @@ import { EnumMenuResponseType as M } from '../../../../common/sdk/model/enum_men
 import type { NodeNativeHttp } from '../../../../../host/services/http';
 import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
 import { setSdkLogSink } from '../../../../common/sdk/sdk_log';
-import { nativeHttpIn, signInSandbox } from '../../../../testing/wcm_sandbox_sign_in';
+import { nativeHttpIn, signInSandbox } from '../../../../testing/sandbox_session';
 import { setHomeNavigation } from '../home_navigation';
 import { HomeAppBloc } from './home_app_bloc';
 import { HomeAppEvent } from './home_app_event';
