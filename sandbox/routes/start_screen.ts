@@ -21,6 +21,11 @@ export function startScreens(context: SandboxContext): Map<string, string> {
   return screens;
 }
 
+/** Gives every user the seed's start screen again. */
+export function resetStartScreens(context: SandboxContext): void {
+  context.state.set(stateKey, new Map(seedStartScreens));
+}
+
 export function register(router: SandboxRouter, context: SandboxContext): void {
   router.get(`${path}:fields`, (request) => {
     const user = requireBearer(request);
