@@ -34,10 +34,16 @@ const viewPictures = [
   ),
 ];
 
+// The document browser's sheets, comments and details, and the menu's settings entries.
+const documentAndMenuPictures = [
+  'ic_comment', 'ic_comments', 'ic_edit', 'ic_star-active_completed', 'circle_separed_time', 'thumbAutomatic',
+  'ic_settings', 'ic_settings_custom',
+].map((name) => `assets/icons/${name}.svg`);
+
 describe('app pictures', () => {
   it('resolve every named path and nothing else', () => {
     // Pictures named by several screens are one file: count each path once.
-    const all = new Set([...named, ...illustrations, ...viewPictures, ...homeAndPages]);
+    const all = new Set([...named, ...illustrations, ...viewPictures, ...homeAndPages, ...documentAndMenuPictures]);
     for (const path of all) expect(assetUrl(path), path).not.toBe('');
     expect(assetUrl('assets/icons/ic_unknown.svg')).toBe('');
     const onDisk = (folder: string) => readdirSync(`${process.cwd()}/src/assets/${folder}`).length;
