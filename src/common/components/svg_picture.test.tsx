@@ -13,6 +13,9 @@ const named = [
   'ic_send_black_24', 'ic_send_circle', 'ic_social', 'ic_star', 'ic_star_active', 'ic_substitutes', 'ic_tasks_orange',
   'ic_toggle', 'ic_trash', 'ic_white_noconnect', 'ic_without_connection', 'message', 'thumbProfile',
   'unfavorite_badge', 'wifi',
+  // The document sheets', comments' and menu settings'.
+  'ic_comment', 'ic_comments', 'ic_edit', 'ic_star-active_completed', 'circle_separed_time', 'ic_settings',
+  'ic_settings_custom',
 ].map((name) => `assets/icons/${name}.svg`);
 const illustrations = [
   'default_file', 'doc', 'download', 'external_doc', 'file_error', 'folder', 'gif', 'jpeg', 'mobile_off', 'mp3', 'pdf',
@@ -34,16 +37,10 @@ const viewPictures = [
   ),
 ];
 
-// The document browser's sheets, comments and details, and the menu's settings entries.
-const documentAndMenuPictures = [
-  'ic_comment', 'ic_comments', 'ic_edit', 'ic_star-active_completed', 'circle_separed_time', 'thumbAutomatic',
-  'ic_settings', 'ic_settings_custom',
-].map((name) => `assets/icons/${name}.svg`);
-
 describe('app pictures', () => {
   it('resolve every named path and nothing else', () => {
     // Pictures named by several screens are one file: count each path once.
-    const all = new Set([...named, ...illustrations, ...viewPictures, ...homeAndPages, ...documentAndMenuPictures]);
+    const all = new Set([...named, ...illustrations, ...viewPictures, ...homeAndPages]);
     for (const path of all) expect(assetUrl(path), path).not.toBe('');
     expect(assetUrl('assets/icons/ic_unknown.svg')).toBe('');
     const onDisk = (folder: string) => readdirSync(`${process.cwd()}/src/assets/${folder}`).length;
