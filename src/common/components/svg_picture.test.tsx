@@ -14,8 +14,7 @@ const named = [
   'ic_toggle', 'ic_trash', 'ic_white_noconnect', 'ic_without_connection', 'message', 'thumbProfile',
   'unfavorite_badge', 'wifi',
   // The document sheets', comments' and menu settings'.
-  'ic_comment', 'ic_comments', 'ic_edit', 'ic_star-active_completed', 'circle_separed_time', 'ic_settings',
-  'ic_settings_custom',
+  'ic_comment', 'ic_comments', 'ic_edit', 'circle_separed_time', 'ic_settings', 'ic_settings_custom',
 ].map((name) => `assets/icons/${name}.svg`);
 const illustrations = [
   'default_file', 'doc', 'download', 'external_doc', 'file_error', 'folder', 'gif', 'jpeg', 'mobile_off', 'mp3', 'pdf',
