@@ -1,60 +1,42 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+// The document browser as a user meets it on the demo stack: the menu's documents entry, the
+// host's links and its swipe-back gesture.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHost, type RunningHost } from '../host/main';
 import { documentsWorld, resetDocumentsWorld } from '../sandbox/routes/documents';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
+import { openMainScreen, type MainScreen } from './support/main_screen';
+import { startStack, type Stack } from './support/stack';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.join(here, '..');
 const executablePath = journeyBrowser('document browser journeys');
 const rest = '/ecm/api/rest/ecm/mobileDocumentRest/';
 
 describe.skipIf(!executablePath)('document browser in Chromium', () => {
   let browser: Browser;
-  let sandbox: SandboxServer;
-  let host: RunningHost;
-  let root: string;
-  let page: Page | undefined;
+  let stack: Stack;
+  let screen: MainScreen | undefined;
   let shot = 0;
+  let files: string;
 
   beforeAll(async () => {
-    root = await mkdtemp(path.join(tmpdir(), 'orvan-documents-'));
-    const moduleDir = path.join(root, 'module');
-    await mkdir(moduleDir);
-    await build({
-      configFile: path.join(repo, 'vite.config.ts'),
-      root: path.join(here, 'fixtures/documents'),
-      logLevel: 'warn',
-      build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
-    });
     browser = await launchChromium(executablePath!);
-    sandbox = await startSandbox({ logLine: () => undefined });
-    host = await startHost({
-      serverUrl: sandbox.origin,
-      root: path.join(root, 'host'),
-      accountsFile: null,
-      moduleDir,
-      logLine: () => undefined,
-    });
+    stack = await startStack();
+    files = await mkdtemp(path.join(tmpdir(), 'orvan-documents-'));
   });
 
   afterAll(async () => {
     await browser?.close();
-    await host?.close();
-    await sandbox?.close();
-    await rm(root, { recursive: true, force: true });
+    await stack?.close();
+    await rm(files, { recursive: true, force: true });
   });
 
-  beforeEach(() => {
-    resetDocumentsWorld(sandbox.context);
-    sandbox.clearFaults();
-    sandbox.requests.length = 0;
+  beforeEach(async () => {
+    resetDocumentsWorld(stack.sandbox.context);
+    stack.sandbox.clearFaults();
+    stack.sandbox.requests.length = 0;
+    await stack.control('connectivity', { kinds: ['wifi'] });
   });
 
   afterEach(async (context) => {
@@ -62,30 +44,38 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
       await screenshot('failed');
       // What the sandbox was asked, to read beside the failure's screenshot.
       console.log(
-        sandbox.requests.map((r) => `${r.method} ${r.path}${r.query} ${r.status} ${r.body}`).join('\n'),
+        sandbox()
+          .requests.map((r) => `${r.method} ${r.path}${r.query} ${r.status} ${r.body}`)
+          .join('\n'),
       );
     }
-    await page?.close();
-    page = undefined;
+    await screen?.close();
+    screen = undefined;
   });
 
-  const screenshot = async (name: string) => {
-    await mkdir(path.join(repo, 'e2e/artifacts'), { recursive: true });
-    await page?.screenshot({ path: path.join(repo, 'e2e/artifacts', `documents-${++shot}-${name}.png`) });
-  };
+  const sandbox = () => stack.sandbox;
+  const page = () => screen!.page;
+  const screenshot = (name: string) => screen!.shot(`documents-${++shot}-${name}`);
+  const call = (method: string, args: unknown = null) =>
+    stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown }>;
+  const hostCalls = async (method: string) =>
+    ((await stack.controlGet('log')) as { kind: string; method?: string }[]).filter(
+      (e) => e.kind === 'moduleCall' && e.method === method,
+    ).length;
 
+  /** The main screen, then the menu's documents entry: the repository's root. */
   const open = async (): Promise<FrameLocator> => {
-    page = await browser.newPage({ viewport: { width: 1000, height: 915 } });
-    await page.goto(host.pageUrl);
-    const frame = page.frameLocator('#module');
-    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
-    await frame.getByRole('button', { name: 'documents' }).click();
-    await frame.getByRole('button', { name: 'Company' }).waitFor({ timeout: 15_000 });
-    return frame;
+    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
+    await screen.openMenuEntry('Documents');
+    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('ECMListRoute');
+    await row(screen.module, 'Company').waitFor({ timeout: 15_000 });
+    return screen.module;
   };
 
-  const row = (frame: FrameLocator, name: string) => frame.getByRole('button', { name, exact: true }).last();
-  const world = () => documentsWorld(sandbox.context);
+  // Rows and crumbs of the browser page on top; sheets and dialogs are looked up in the whole frame.
+  const row = (_frame: FrameLocator, name: string) =>
+    screen!.top().getByRole('button', { name, exact: true }).last();
+  const world = () => documentsWorld(sandbox().context);
   const names = (parentId: number) =>
     world()
       .entries.filter((e) => e.parentId === parentId && e.active)
@@ -100,12 +90,14 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await row(frame, 'Reports 2025').click();
     await row(frame, 'Annual report').waitFor();
     await screenshot('three-levels');
-    await frame
+    await screen!
+      .top()
       .getByRole('button', { name: /^finance$/i })
       .first()
       .click();
     await row(frame, 'Reports 2025').waitFor();
-    await frame
+    await screen!
+      .top()
       .getByRole('button', { name: /documents/i })
       .first()
       .click();
@@ -124,11 +116,11 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
         while (at && at.scrollHeight <= at.clientHeight) at = at.parentElement;
         (at ?? (scroller as HTMLElement)).scrollTop = 1e9;
       });
-      await page!.waitForTimeout(250);
+      await page().waitForTimeout(250);
     }
     await row(frame, 'Record 120').waitFor({ timeout: 10_000 });
     await screenshot('archive-end');
-    const pages = sandbox.requests
+    const pages = sandbox().requests
       .filter((r) => r.path === `${rest}getSubFoldersOnDemand` && r.query.includes('parentDocumentId=300'))
       .map((r) => Number(new URLSearchParams(r.query).get('lastRowId')));
     expect(pages.slice(0, 6)).toEqual([0, 21, 41, 61, 81, 101]);
@@ -154,12 +146,12 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await row(frame, 'Legal').click();
     await frame.getByText('Não há documentos disponíveis para visualização.').waitFor();
     const folder = idOf(100, 'Legal');
-    const small = path.join(root, 'minutes.txt');
-    const big = path.join(root, 'scan.bin');
+    const small = path.join(files, 'minutes.txt');
+    const big = path.join(files, 'scan.bin');
     await writeFile(small, 'Minutes of the meeting.\n');
     await writeFile(big, Buffer.alloc(5 * 1024 * 1024, 7));
     await frame.getByRole('button', { name: 'Add' }).click();
-    const chooser = page!.waitForEvent('filechooser');
+    const chooser = page().waitForEvent('filechooser');
     await frame.getByRole('button', { name: 'Device file' }).click();
     await (await chooser).setFiles([small, big]);
     const progress: string[] = [];
@@ -168,7 +160,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await screenshot('uploading');
     while (await dialog.isVisible().catch(() => false)) {
       progress.push((await dialog.textContent().catch(() => '')) ?? '');
-      await page!.waitForTimeout(50);
+      await page().waitForTimeout(50);
     }
     expect(progress.some((text) => text.trim() !== '')).toBe(true);
     // Uploaded files are named as new files of the device: a stamp, then the picked name.
@@ -201,7 +193,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await row(frame, 'Company').click();
     await row(frame, 'Finance').click();
     await row(frame, 'Reports 2025').click();
-    sandbox.addFault({
+    sandbox().addFault({
       pathPrefix: `${rest}editDocumentDescription`,
       status: 500,
       body: { message: 'The document is locked.' },
@@ -220,7 +212,8 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
 
   it('search finds a document in a sub-folder and opens a found folder with the level read for it; read-only offers no rename or delete', async () => {
     const frame = await open();
-    await frame
+    await screen!
+      .top()
       .getByRole('button', { name: /search/i })
       .first()
       .click();
@@ -230,7 +223,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await frame.getByRole('textbox').fill('read');
     await row(frame, 'Read only').click();
     await row(frame, 'Terms of use').waitFor({ timeout: 10_000 });
-    expect(sandbox.requests.some((r) => r.path === '/api/public/ecm/document/activedocument/400')).toBe(true);
+    expect(sandbox().requests.some((r) => r.path === '/api/public/ecm/document/activedocument/400')).toBe(true);
     // The read-only folder offers no add button, and its document no rename or delete.
     await expect(frame.getByRole('button', { name: 'Add' }).count()).resolves.toBe(0);
     await moreOf(frame, 'Terms of use').click();
@@ -271,16 +264,19 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await screenshot('likes');
   });
 
-  it('opens a PDF, a picture and a video of the repository in the file viewer', async () => {
+  it('hands a PDF to the device and opens a picture and a video of the repository in the file viewer', async () => {
     const frame = await open();
     await row(frame, 'Company').click();
     await row(frame, 'Finance').click();
     await row(frame, 'Reports 2025').click();
+    // The device opens a PDF in its own viewer when it can: the host is handed the file.
+    const handed = (await openedByHost('annual-report.pdf')).length;
     await row(frame, 'Annual report').click();
-    await expect.poll(() => frame.getByTestId('pdf-page-count').textContent(), { timeout: 20_000 }).toBe('1');
-    await screenshot('pdf');
-    await frame.getByRole('button', { name: 'Back' }).first().click();
-    await frame
+    await expect
+      .poll(async () => (await openedByHost('annual-report.pdf')).length, { timeout: 20_000 })
+      .toBe(handed + 1);
+    await screen!
+      .top()
       .getByRole('button', { name: /documents/i })
       .first()
       .click();
@@ -297,6 +293,77 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await screenshot('video');
   });
 
+  /** The documents the host was asked to open, by file name, with the path it was handed. */
+  const openedByHost = async (fileName: string) =>
+    ((await stack.controlGet('log')) as { kind: string; method?: string; args?: unknown }[])
+      .filter((e) => e.kind === 'moduleCall' && e.method === 'openNativeDocument')
+      .map((e) => JSON.parse(String(e.args)) as { fileName: string; path: string })
+      .filter((e) => e.fileName === fileName);
+  const link = (data: string, funcBack = 'justPop', enumMethod = 'openLink') =>
+    call('interceptLink', JSON.stringify({ funcBack, enumMethod, data }));
+  const documentLink = (id: number) =>
+    `${sandbox().origin}/portal/p/sandbox/ecmnavigation?app_ecm_navigation_doc=${id}`;
+
+  it("back from the first folder follows the host's link: a folder opened with back to the host hands the back to it", async () => {
+    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
+    const frame = screen.module;
+    expect((await link(documentLink(0), 'backNative')).ok).toBe(true);
+    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('ECMListRoute');
+    await row(frame, 'Company').waitFor({ timeout: 15_000 });
+    const before = await hostCalls('onBackNative');
+    await screen.top().getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => hostCalls('onBackNative'), { timeout: 10_000 }).toBe(before + 1);
+    await expect.poll(() => screen!.topRoute()).toBe('MenuRouter');
+
+    // Opened from the menu, the same back pops the browser and leaves the host alone.
+    await screen.openMenuEntry('Documents');
+    await row(frame, 'Company').waitFor({ timeout: 15_000 });
+    await screen.top().getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => screen!.topRoute()).toBe('MenuRouter');
+    expect(await hostCalls('onBackNative')).toBe(before + 1);
+  });
+
+  it("the host's swipe back on a folder three levels down leaves the browser for the start screen", async () => {
+    const frame = await open();
+    await row(frame, 'Company').click();
+    await row(frame, 'Finance').click();
+    await row(frame, 'Reports 2025').click();
+    await row(frame, 'Annual report').waitFor();
+    expect((await link('startScreen', 'none', 'executeSwipe')).result).toBe('OK');
+    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('MenuRouter');
+    await expect.poll(() => screen!.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
+    await expect(frame.locator('[data-route="ECMListRoute"]').count()).resolves.toBe(0);
+  });
+
+  it("the host's document links open the browser at a folder and the viewer on a document", async () => {
+    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
+    const frame = screen.module;
+    const finance = world().entries.find((e) => e.description === 'Finance')!.documentId;
+    await link(documentLink(finance));
+    await row(frame, 'Reports 2025').waitFor({ timeout: 15_000 });
+    // A folder reached by a link reads its parents for the crumbs in front of it.
+    await expect
+      .poll(() => screen!.top().getByRole('button', { name: 'Company' }).count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await screenshot('link-folder');
+    const logo = world().entries.find((e) => e.description === 'Logo')!.documentId;
+    await link(documentLink(logo));
+    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('COMMOMFileViewerRouter');
+    await expect
+      .poll(() => frame.getByRole('img', { name: 'Logo' }).evaluate((img: HTMLImageElement) => img.naturalWidth), {
+        timeout: 15_000,
+      })
+      .toBe(48);
+    await screenshot('link-document');
+    // A PDF of a link goes to the device like one tapped in the browser.
+    const report = world().entries.find((e) => e.description === 'Annual report')!.documentId;
+    const handed = (await openedByHost('annual-report.pdf')).length;
+    expect((await link(documentLink(report))).ok).toBe(true);
+    await expect
+      .poll(async () => (await openedByHost('annual-report.pdf')).length, { timeout: 20_000 })
+      .toBe(handed + 1);
+  });
+
   it('a document marked favourite with favourite download on still opens from the device without a connection', async () => {
     const frame = await open();
     await row(frame, 'Read only').click();
@@ -305,41 +372,33 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await frame
       .getByText('You have set the document "Terms of use" as a favorite.')
       .waitFor({ timeout: 10_000 });
-    await frame
-      .getByRole('button', { name: /documents/i })
-      .first()
-      .click();
-    await page!
-      .frameLocator('#module')
-      .getByRole('button', { name: 'Back' })
-      .first()
-      .click()
-      .catch(() => undefined);
-    await frame.getByRole('button', { name: 'favourite download on' }).click();
+    // The account's settings keep favourite documents on the device.
+    await screen!.top().getByRole('button', { name: 'Back' }).first().click();
+    await screen!.top().getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => screen!.topRoute()).toBe('MenuRouter');
+    await screen!.openMenuEntry('Manage account');
+    await screen!.top().getByRole('button', { name: 'Ana Souza' }).click();
+    await screen!.top().getByText('Favorite documents download').click();
+    await frame.getByRole('button', { name: 'Yes', exact: true }).click();
     const fetched = () =>
-      sandbox.requests.some(
+      sandbox().requests.some(
         (r) => r.path.includes('/4001/') && r.method === 'GET' && r.path.includes('terms-of-use'),
       );
     await expect.poll(fetched, { timeout: 15_000 }).toBe(true);
-    await host.fetch('/control/connectivity', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ kinds: ['none'] }),
-    });
-    try {
-      await frame.getByRole('button', { name: 'documents' }).click();
-      await row(frame, 'Read only').click();
-      await row(frame, 'Terms of use').click();
-      await expect
-        .poll(() => frame.getByTestId('pdf-page-count').textContent(), { timeout: 20_000 })
-        .toBe('1');
-      await screenshot('offline-favourite');
-    } finally {
-      await host.fetch('/control/connectivity', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ kinds: ['wifi'] }),
-      });
-    }
+    await page().keyboard.press('Escape');
+    await stack.control('connectivity', { kinds: ['none'] });
+    await screen!.top().getByRole('button', { name: 'Back' }).first().click();
+    await screen!.top().getByRole('button', { name: 'Back' }).first().click();
+    await screen!.openMenuEntry('Documents');
+    await row(frame, 'Read only').click();
+    const handed = (await openedByHost('terms-of-use.pdf')).length;
+    await row(frame, 'Terms of use').click();
+    // The device is handed the copy kept for the favourite, not the server's file.
+    await expect
+      .poll(async () => (await openedByHost('terms-of-use.pdf')).length, { timeout: 20_000 })
+      .toBe(handed + 1);
+    const opened = (await openedByHost('terms-of-use.pdf')).at(-1);
+    expect(opened!.path).toMatch(/terms-of-use\.pdf$/);
+    await screenshot('offline-favourite');
   });
 });

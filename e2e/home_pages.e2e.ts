@@ -1,97 +1,57 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { sandboxAccount } from '../host/app/accounts';
+// The home and the pages as a user meets them on the demo stack: the home is the default user's
+// start tab, the pages an entry of the menu.
+import type { Browser, FrameLocator, Locator } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueJwt } from '../sandbox/auth';
-import { startHost, type RunningHost } from '../host/main';
-import { defaultCredentials, defaultUser, findUser, reservedCredentials, seedTenant } from '../sandbox/seed';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
+import { startScreens } from '../sandbox/routes/start_screen';
+import { defaultUser } from '../sandbox/seed';
 import { journeyBrowser, launchChromium } from './support/browser';
+import { openMainScreen, type MainScreen } from './support/main_screen';
+import { startStack, type Stack } from './support/stack';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.join(here, '..');
-const artifacts = path.join(here, 'artifacts');
 const executablePath = journeyBrowser('home and pages journeys');
 const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/getResumeTasks';
 
 describe.skipIf(!executablePath)('home and pages in Chromium', () => {
   let browser: Browser;
-  let sandbox: SandboxServer;
-  let host: RunningHost;
-  let root: string;
-  let page: Page | undefined;
+  let stack: Stack;
+  let screen: MainScreen | undefined;
+  let frame: FrameLocator;
 
   beforeAll(async () => {
-    root = await mkdtemp(path.join(tmpdir(), 'orvan-home-'));
-    const moduleDir = path.join(root, 'module');
-    await mkdir(moduleDir);
-    await mkdir(artifacts, { recursive: true });
-    await build({
-      configFile: path.join(repo, 'vite.config.ts'),
-      root: path.join(here, 'fixtures/home'),
-      logLevel: 'warn',
-      build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
-    });
     browser = await launchChromium(executablePath!);
+    stack = await startStack();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await rm(root, { recursive: true, force: true });
+    await stack?.close();
+  });
+
+  beforeEach(async () => {
+    stack.sandbox.clearFaults();
+    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
   });
 
   afterEach(async () => {
-    await page?.close();
-    page = undefined;
-    await host?.close();
-    await sandbox?.close();
+    await screen?.close();
+    screen = undefined;
   });
 
-  /** The stack with the default account and, second, the account of the user with little content. */
-  const open = async (): Promise<FrameLocator> => {
-    sandbox = await startSandbox({ logLine: () => undefined });
-    const bruno = findUser('bruno.lima')!;
-    host = await startHost({
-      serverUrl: sandbox.origin,
-      root: path.join(root, `host-${Date.now()}`),
-      accountsFile: null,
-      moduleDir: path.join(root, 'module'),
-      accounts: [
-        sandboxAccount(sandbox.origin, {
-          ...defaultCredentials,
-          fullName: defaultUser.fullName,
-          tenantDescription: seedTenant.tenantDescription,
-        }),
-        {
-          ...sandboxAccount(sandbox.origin, {
-            ...reservedCredentials,
-            fullName: bruno.fullName,
-            tenantDescription: 'Orvan Vendas',
-          }),
-          loggedActually: false,
-        },
-      ],
-      logLine: () => undefined,
-    });
-    page = await browser.newPage({ viewport: { width: 1100, height: 960 } });
-    await page.goto(host.pageUrl);
-    const frame = page.frameLocator('#module');
-    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
-    await expect.poll(() => frame.getByTestId('menu').textContent(), { timeout: 10_000 }).not.toBe('no menu');
-    return frame;
+  const open = async (): Promise<MainScreen> => {
+    screen = await openMainScreen(browser, stack, { width: 1100, height: 960 });
+    frame = screen.module;
+    return screen;
   };
-
-  const shot = (name: string) =>
-    page!.locator('#module').screenshot({ path: path.join(artifacts, `home-${name}.png`) });
+  const top = (): Locator => screen!.top();
+  const shot = (name: string) => screen!.shot(`home-${name}`);
+  const sandbox = () => stack.sandbox;
 
   it("shows the placeholder while the sandbox delays, then the default user's cards and counts", async () => {
-    const frame = await open();
-    sandbox.addFault({ pathPrefix: central, delayMs: 2500 });
-    await frame.getByRole('button', { name: 'open home' }).click();
+    // The home is the start tab: the delay is there before the module opens.
+    sandbox().addFault({ pathPrefix: central, delayMs: 2500 });
+    await open();
+    await expect.poll(() => screen!.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
     const home = frame.getByTestId('home-app-view');
     await expect.poll(() => home.getAttribute('data-loading')).toBe('true');
     await expect.poll(() => frame.getByTestId('home-placeholder').isVisible()).toBe(true);
@@ -103,14 +63,14 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect.poll(() => frame.getByTestId('home-placeholder').count()).toBe(0);
 
     // The counters as the sandbox gives them for the default user.
-    const counts = sandbox.requests.find((r) => r.path === central)!;
+    const counts = sandbox().requests.find((r) => r.path === central)!;
     expect(counts.status).toBe(200);
     const totals = await frame
       .getByRole('region', { name: 'Task Central' })
       .getByTestId('banner-total')
       .allTextContents();
     const given = (await (
-      await fetch(`${sandbox.origin}${central}`, {
+      await fetch(`${sandbox().origin}${central}`, {
         headers: { authorization: `Bearer ${issueJwt(defaultUser)}` },
       })
     ).json()) as { content: Record<string, number> };
@@ -143,8 +103,9 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
   });
 
   it('switching to the second account rebuilds the home with its carousel of resource cards, which open their feature', async () => {
-    const frame = await open();
-    await frame.getByRole('button', { name: 'open home' }).click();
+    // The second user's administrator made the new home his start screen too.
+    startScreens(stack.sandbox.context).set('bruno.lima', 'HOMEAPP');
+    await open();
     const home = frame.getByTestId('home-app-view');
     await expect.poll(() => home.getAttribute('data-loading'), { timeout: 10_000 }).toBe('false');
     await frame
@@ -155,9 +116,6 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect
       .poll(() => frame.getByText('Bruno Lima').first().isVisible(), { timeout: 20_000 })
       .toBe(true);
-    await expect
-      .poll(() => frame.getByTestId('menu').textContent(), { timeout: 10_000 })
-      .not.toContain('communitiesMenu');
     await expect
       .poll(() => frame.getByTestId('home-app-view').getAttribute('data-loading'), { timeout: 10_000 })
       .toBe('false');
@@ -172,21 +130,23 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     expect(titles).toEqual(['Processes', 'Documents']);
     await shot('second-user');
     await resources.getByRole('button', { name: 'Documents' }).click();
-    await expect.poll(() => frame.locator('h1').textContent()).toBe('documentsMenu');
-    await frame.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('ECMListRoute');
+    await shot('second-user-documents');
+    await top().getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => screen!.topRoute()).toBe('MenuRouter');
     await resources.getByRole('button', { name: 'Processes' }).click();
-    await expect.poll(() => frame.locator('h1').textContent()).toBe('processMenu');
-    const before = sandbox.requests.filter((r) => r.path.endsWith('getInitProcesses')).length;
-    await frame.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('ProcessesListViewRoute');
+    const before = sandbox().requests.filter((r) => r.path.endsWith('getInitProcesses')).length;
+    await top().getByRole('button', { name: 'Back' }).first().click();
     // Coming back from the processes reloads the home data.
     await expect
-      .poll(() => sandbox.requests.filter((r) => r.path.endsWith('getInitProcesses')).length)
+      .poll(() => sandbox().requests.filter((r) => r.path.endsWith('getInitProcesses')).length)
       .toBe(before + 1);
   });
 
   it('walks the pages two levels down and back by the crumbs, opens a leaf in the viewer and keeps the filter on retry', async () => {
-    const frame = await open();
-    await frame.getByRole('button', { name: 'open pages' }).click();
+    await open();
+    await screen!.openMenuEntry('Pages');
     const list = frame.getByTestId('list-pages-view');
     await list.getByRole('button', { name: 'Vendas' }).click();
     await frame.getByTestId('list-pages-view').last().getByRole('button', { name: 'Clientes' }).click();
@@ -213,7 +173,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect
       .poll(() => viewer.getByRole('heading').first().textContent(), { timeout: 15_000 })
       .toBe('Notícias');
-    const portal = sandbox.requests.find((r) => r.path === '/portal/p/sandbox/noticias')!;
+    const portal = sandbox().requests.find((r) => r.path === '/portal/p/sandbox/noticias')!;
     expect([portal.status, String(portal.headers.authorization).startsWith('Bearer ')]).toEqual([200, true]);
     await shot('page-viewer');
     // A link inside the page: the title follows it, and back returns to the page before.
@@ -229,12 +189,12 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect.poll(() => frame.getByTestId('page-widgets-view').count()).toBe(0);
 
     // A search, an injected failure, and a retry with the same filter.
-    sandbox.addFault({ pathPrefix: '/page-management/api/v2/pages/findPages/mobile', status: 500 });
-    await frame
+    sandbox().addFault({ pathPrefix: '/page-management/api/v2/pages/findPages/mobile', status: 500 });
+    await top()
       .getByRole('button', { name: /search/i })
       .first()
       .click();
-    await frame.getByRole('textbox').fill('regi');
+    await top().getByRole('textbox').fill('regi');
     await expect
       .poll(() => frame.getByRole('button', { name: 'Try again' }).isVisible(), { timeout: 10_000 })
       .toBe(true);
@@ -243,7 +203,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect
       .poll(() => frame.getByRole('button', { name: 'Região Sul' }).isVisible(), { timeout: 10_000 })
       .toBe(true);
-    const asked = sandbox.requests
+    const asked = sandbox().requests
       .filter((r) => r.path.endsWith('findPages/mobile'))
       .map((r) => new URLSearchParams(r.query).get('filter'));
     expect(asked.slice(-2)).toEqual(['regi', 'regi']);

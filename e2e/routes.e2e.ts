@@ -1,35 +1,24 @@
 import { mkdirSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { journeyBrowser, launchChromium } from './support/browser';
+import { serveFixture, type FixtureServer } from './support/fixture_server';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const repo = join(here, '..');
 const artifacts = join(here, 'artifacts');
 
 const executablePath = journeyBrowser('route tables browser journey');
 
 describe.skipIf(!executablePath)('route tables in Chromium', () => {
-  let server: ViteDevServer;
+  let server: FixtureServer;
   let browser: Browser;
   let origin: string;
 
   beforeAll(async () => {
-    server = await createServer({
-      configFile: false,
-      root: join(here, 'fixtures/routes'),
-      plugins: [react()],
-      logLevel: 'warn',
-      server: { host: '127.0.0.1', port: 0, hmr: false, fs: { allow: [repo] } },
-    });
-    await server.listen();
-    const address = server.httpServer?.address() as AddressInfo;
-    origin = `http://127.0.0.1:${address.port}`;
+    server = await serveFixture('routes');
+    origin = server.origin;
     browser = await launchChromium(executablePath!);
     mkdirSync(artifacts, { recursive: true });
   });

@@ -58,8 +58,8 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
     const names = await tabBar()
       .getByRole('tab')
       .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
-    expect(names).toEqual(['Task Central', 'Favorites', 'Notifications', 'Menu']);
-    await expect.poll(() => activeTab().getAttribute('data-tab')).toBe('CentralDashboardViewRoute');
+    expect(names).toEqual(['Home', 'Favorites', 'Notifications', 'Menu']);
+    await expect.poll(() => activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
     await shot('start');
     const log = (await stack.controlGet('log')) as { kind: string; method?: string }[];
     expect(log.some((e) => e.kind === 'moduleCall' && e.method === 'sendReadyForMessage')).toBe(true);
@@ -130,7 +130,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
     await retry.click();
     await expect
       .poll(() => activeTab().getAttribute('data-tab'), { timeout: 10_000 })
-      .toBe('CentralDashboardViewRoute');
+      .toBe('HomeAppViewRoute');
     await openMenuTab();
     await expect
       .poll(() => activeTab().getByRole('region', { name: 'Resources' }).isVisible(), { timeout: 10_000 })

@@ -1,9 +1,10 @@
 // The start screen the tenant's administrator configured for each user, as the start information
 // sends it ("KIND" or "KIND:parameter"). A user without one gets the portal's mobile home page.
+import { seedHomeStartScreens } from './home';
 
 /** The start-screen text by login; absent for a user without one. */
 export const seedStartScreens: ReadonlyMap<string, string> = new Map([
-  ['ana.souza', 'TASKS'],
+  ...seedHomeStartScreens,
   ['bruno.lima', 'DOCUMENT'],
 ]);
 

@@ -1,4 +1,4 @@
-// A session facade signed in to a loopback sandbox as one of its seeded users, for the shell's tests.
+// A session facade signed in to a loopback sandbox as one of its seeded users (bearer JWTs).
 import { NodeNativeHttp } from '../../host/services/http';
 import { NodeAppFiles } from '../../host/services/files';
 import { issueJwt } from '../../sandbox/auth';

@@ -13,6 +13,8 @@ const named = [
   'ic_send_black_24', 'ic_send_circle', 'ic_social', 'ic_star', 'ic_star_active', 'ic_substitutes', 'ic_tasks_orange',
   'ic_toggle', 'ic_trash', 'ic_white_noconnect', 'ic_without_connection', 'message', 'thumbProfile',
   'unfavorite_badge', 'wifi',
+  // The document sheets', comments' and menu settings'.
+  'ic_comment', 'ic_comments', 'ic_edit', 'circle_separed_time', 'ic_settings', 'ic_settings_custom',
 ].map((name) => `assets/icons/${name}.svg`);
 const illustrations = [
   'default_file', 'doc', 'download', 'external_doc', 'file_error', 'folder', 'gif', 'jpeg', 'mobile_off', 'mp3', 'pdf',

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
@@ -228,74 +228,59 @@ export function BottomNavigationBarWidget({
     const kind = resolvedKind(item, menu);
     const name = menuKindName(kind, t);
     if (item.code === EnumMenuResponseType.menu) {
-      if (selected) {
-        return (
-          <Box key={index} role="tab" aria-selected="true" aria-label={name} sx={{ px: '12px', py: '8px' }}>
-            <Box sx={{ position: 'relative', ...ring(primary) }}>
-              <Box sx={{ border: `2px solid ${primary}`, borderRadius: '50px', display: 'flex' }}>
-                <UserPicture alias={userAlias} primary={primary} />
-              </Box>
-              <MenuMarker primary={primary} selected />
+      return selected ? (
+        <TabEntry key={index} name={name} selected>
+          <Box sx={{ position: 'relative', ...ring(primary) }}>
+            <Box sx={{ border: `2px solid ${primary}`, borderRadius: '50px', display: 'flex' }}>
+              <UserPicture alias={userAlias} primary={primary} />
             </Box>
+            <MenuMarker primary={primary} selected />
           </Box>
-        );
-      }
-      return (
-        <ButtonBase
+        </TabEntry>
+      ) : (
+        <TabEntry
           key={index}
-          role="tab"
-          aria-selected="false"
-          aria-label={name}
-          centerRipple
-          onClick={() => onTap(index)}
-          onContextMenu={(event) => {
-            event.preventDefault();
-            void openRecent(index);
-          }}
-          onPointerDown={() => {
-            press.current = window.setTimeout(() => {
-              press.current = null;
+          name={name}
+          onTap={() => onTap(index)}
+          px="12px"
+          buttonProps={{
+            onContextMenu: (event) => {
+              event.preventDefault();
               void openRecent(index);
-            }, longPressMs);
+            },
+            onPointerDown: () => {
+              press.current = window.setTimeout(() => {
+                press.current = null;
+                void openRecent(index);
+              }, longPressMs);
+            },
+            onPointerUp: () => press.current !== null && window.clearTimeout(press.current),
+            onPointerLeave: () => press.current !== null && window.clearTimeout(press.current),
           }}
-          onPointerUp={() => press.current !== null && window.clearTimeout(press.current)}
-          onPointerLeave={() => press.current !== null && window.clearTimeout(press.current)}
-          sx={{ px: '12px', py: '8px', borderRadius: '50%' }}
         >
           <Box sx={{ position: 'relative', width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <UserPicture alias={userAlias} primary={primary} />
             <MenuMarker primary={primary} selected={false} />
           </Box>
-        </ButtonBase>
+        </TabEntry>
       );
     }
-    if (selected) {
-      return (
-        <Box key={index} role="tab" aria-selected="true" aria-label={name} sx={{ px: '12px', py: '8px' }}>
-          <Box sx={ring(primary)}>
-            <NotificationCount
-              model={counter(kind)}
-              icon={<SvgPicture asset={menuKindIcon(kind, true)} width={24} height={24} tint={primary} />}
-            />
-          </Box>
+    return selected ? (
+      <TabEntry key={index} name={name} selected>
+        <Box sx={ring(primary)}>
+          <NotificationCount
+            model={counter(kind)}
+            icon={<SvgPicture asset={menuKindIcon(kind, true)} width={24} height={24} tint={primary} />}
+          />
         </Box>
-      );
-    }
-    return (
-      <ButtonBase
-        key={index}
-        role="tab"
-        aria-selected="false"
-        aria-label={name}
-        centerRipple
-        onClick={() => onTap(index)}
-        sx={{ px: '24px', py: '8px', borderRadius: '50%' }}
-      >
+      </TabEntry>
+    ) : (
+      <TabEntry key={index} name={name} onTap={() => onTap(index)}>
         <NotificationCount
           model={counter(item.code)}
           icon={<SvgPicture asset={menuKindIcon(kind)} tint={cssColor(KitColors.text)} />}
         />
-      </ButtonBase>
+      </TabEntry>
     );
   };
 
@@ -314,6 +299,44 @@ export function BottomNavigationBarWidget({
         </Box>
       </Card>
     </Box>
+  );
+}
+
+/** One entry of the bar: the shown tab is no button; the others are, with their own press handlers. */
+function TabEntry({
+  name,
+  selected = false,
+  onTap,
+  px = '24px',
+  buttonProps,
+  children,
+}: {
+  name: string;
+  selected?: boolean;
+  onTap?: () => void;
+  px?: string;
+  buttonProps?: Omit<ButtonBaseProps, 'role' | 'onClick' | 'sx'>;
+  children: ReactNode;
+}) {
+  if (selected) {
+    return (
+      <Box role="tab" aria-selected="true" aria-label={name} sx={{ px: '12px', py: '8px' }}>
+        {children}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      role="tab"
+      aria-selected="false"
+      aria-label={name}
+      centerRipple
+      onClick={onTap}
+      {...buttonProps}
+      sx={{ px, py: '8px', borderRadius: '50%' }}
+    >
+      {children}
+    </ButtonBase>
   );
 }
 

@@ -1,10 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NodeNativeHttp } from '../../../host/services/http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSandbox } from '../../testing/sandbox_sdk';
 import { seedUsers } from '../../../sandbox/seed';
-import { startSandbox, type SandboxServer } from '../../../sandbox/server';
 import {
   EnumFuncBack,
   EnumInterceptorMethod,
@@ -21,33 +17,21 @@ import { LocaleSettings } from '../../common/translations/locale_settings';
 import { setPlatform, type Platform } from '../../platform';
 import { FakeHostChannel, RecordingFakes } from '../../platform/testing';
 import { PageRouteInfo } from '../../runtime/router/route';
-import { nativeHttpIn, signInSandbox } from '../../testing/sandbox_session';
+import { signInSandbox } from '../../testing/sandbox_session';
 import { AppRouter } from '../route/app_router';
 import { FavoriteOptionType } from '../../common/widget/favorite_list_widget';
 import { MenuNavigator } from './menu_navigator';
 
 const [ana] = seedUsers as [(typeof seedUsers)[0]];
-let sandbox: SandboxServer;
-let http: NodeNativeHttp;
-let root: string;
 let host: FakeHostChannel;
 let recorders: RecordingFakes;
 let router: AppRouter;
 let navigator: MenuNavigator;
 let recent: string[];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'menu-navigator-'));
-  http = nativeHttpIn(root);
-});
-afterAll(async () => {
-  await http.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const loopback = useSandbox('menu-navigator');
 beforeEach(() => {
-  sandbox.clearFaults();
+  loopback.sandbox.clearFaults();
   setSdkLogSink(() => {});
   host = new FakeHostChannel([
     ['openNativeScreen', null],
@@ -57,7 +41,7 @@ beforeEach(() => {
   ]);
   recorders = new RecordingFakes();
   setPlatform({ urlLauncher: recorders.urlLauncher } as unknown as Platform);
-  signInSandbox(sandbox, http, ana, host);
+  signInSandbox(loopback.sandbox, loopback.native, ana, host);
   recent = [];
   vi.spyOn(UniversalCacheManager.instance, 'saveRecentlyAccessedScreen').mockImplementation(async (model) => {
     recent.push(model.menuItem.codeMember);
@@ -94,7 +78,7 @@ function menuOf(kinds: EnumMenuResponseType[], start: EnumMenuResponseType | nul
 const link = (data: string, method = EnumInterceptorMethod.openLink, back = EnumFuncBack.justPop) =>
   new InterceptorConfig(back, method, data);
 const top = () => router.topRoute;
-const server = () => sandbox.origin;
+const server = () => loopback.sandbox.origin;
 const t = () => LocaleSettings.instance.currentTranslations;
 
 describe('MenuNavigator: tabs and menu entries', () => {
@@ -271,7 +255,7 @@ describe('MenuNavigator: requests of the host', () => {
     const url = `${server()}/portal/p/sandbox/pageworkflowview?app_ecm_workflowview_processInstanceId=1&app_ecm_workflowview_taskUserId=nobody.here`;
     await expect(navigator.openInterceptor(link(url))).resolves.toBe(t().linkNotSupported);
     expect(router.length).toBe(1);
-    expect(sandbox.requests.some((r) => r.path.endsWith('getWorkflowProcess'))).toBe(false);
+    expect(loopback.sandbox.requests.some((r) => r.path.endsWith('getWorkflowProcess'))).toBe(false);
   });
 });
 

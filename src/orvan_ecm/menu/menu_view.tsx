@@ -38,27 +38,7 @@ import { MenuNavigator } from '../link_interceptor/menu_navigator';
 import { MenuSearchRoute } from '../route/app_router';
 import { MenuBloc, MenuStateLoaded } from './bloc/menu_bloc';
 import { MenuEventLoad } from './bloc/menu_event';
-
-const home = 'assets/icons/ic_home.svg';
-const cardIcons = new Map<EnumMenuResponseType, string>([
-  [EnumMenuResponseType.centralTaskMenu, 'assets/icons/ic_dashboard.svg'],
-  [EnumMenuResponseType.processMenu, 'assets/icons/ic_bpm_workflow.svg'],
-  [EnumMenuResponseType.documentsMenu, 'assets/icons/ic_documents.svg'],
-  [EnumMenuResponseType.pagesMenu, 'assets/icons/ic_pages.svg'],
-  [EnumMenuResponseType.socialMenu, 'assets/icons/ic_social.svg'],
-  [EnumMenuResponseType.communitiesMenu, 'assets/icons/ic_communities.svg'],
-  [EnumMenuResponseType.followingMenu, 'assets/icons/ic_connections.svg'],
-  [EnumMenuResponseType.substitute, 'assets/icons/ic_substitutes.svg'],
-  [EnumMenuResponseType.notification, 'assets/icons/ic_bell.svg'],
-  [EnumMenuResponseType.favorite, 'assets/icons/ic_star.svg'],
-  [EnumMenuResponseType.menu, 'assets/icons/ic_bpm_workflow.svg'],
-  [EnumMenuResponseType.other, 'assets/icons/ic_alert_error.svg'],
-]);
-
-/** The icon of a menu kind's card. */
-export function menuCardIcon(kind: EnumMenuResponseType): string {
-  return cardIcons.get(kind) ?? home;
-}
+import { menuKindIcon } from '../../common/widget/bottom_navigation_bar_widget';
 
 const ownTabs = new Set([
   EnumMenuResponseType.menu,
@@ -102,7 +82,7 @@ export function MenuView({ menuModel: given }: { menuModel: MenuModel }) {
         key={index}
         type={CardType.large}
         title={getMenuName(kind)}
-        picture={menuCardIcon(kind)}
+        picture={menuKindIcon(kind)}
         count={item.count}
         onTap={() => open(item)}
       />
@@ -115,7 +95,7 @@ export function MenuView({ menuModel: given }: { menuModel: MenuModel }) {
       <CardMenuWidget
         key={item.code}
         title={getMenuName(item.code)}
-        picture={menuCardIcon(item.code)}
+        picture={menuKindIcon(item.code)}
         count={item.count}
         onTap={() => open(item)}
       />

@@ -20,22 +20,41 @@ import {
   type ListFavoriteUsersState,
 } from './bloc/list_favorite_users_bloc';
 
-function socialRow(item: SociableObject, picture: ReactElement, open: () => void, remove: () => void) {
-  return (
-    <GenericListItemComponent
-      label={item.name ?? ''}
-      leading={picture}
-      showBadge
-      favorite
-      onPictureTap={remove}
-      content={[
-        <span key="name" style={{ fontFamily, fontWeight: 700, fontSize: 12 }}>
-          {item.name ?? ''}
-        </span>,
-      ]}
-      onTap={open}
-    />
-  );
+/**
+ * What the users and communities tabs share: a row keyed and filtered by its alias and name, whose
+ * tap opens the person or community in the host app and whose star removes it.
+ */
+function socialRows<B>(
+  picture: (alias: string) => ReactElement,
+  screen: EnumNativeScreen,
+  remove: (bloc: B, alias: string) => void,
+): {
+  keyOf(item: SociableObject): string;
+  comparedText(item: SociableObject): string | null;
+  itemBuilder(item: SociableObject, bloc: B): ReactElement;
+} {
+  return {
+    keyOf: (item) => item.alias ?? '',
+    comparedText: (item) => item.name,
+    itemBuilder: (item, bloc) => {
+      const alias = item.alias ?? '';
+      return (
+        <GenericListItemComponent
+          label={item.name ?? ''}
+          leading={picture(alias)}
+          showBadge
+          favorite
+          onPictureTap={() => remove(bloc, alias)}
+          content={[
+            <span key="name" style={{ fontFamily, fontWeight: 700, fontSize: 12 }}>
+              {item.name ?? ''}
+            </span>,
+          ]}
+          onTap={() => OrvanSDK.instance.openNativeScreen(screen, alias)}
+        />
+      );
+    },
+  };
 }
 
 /** The users the signed-in user marked as favourites. */
@@ -52,17 +71,11 @@ export function FavoriteUsersTab() {
     },
     errorKind: 'ListFavoriteUsersErrorState',
     loadingKind: 'ListFavoriteUsersLoadingState',
-    keyOf: (item) => item.alias ?? '',
-    comparedText: (item) => item.name,
-    itemBuilder: (item, bloc) => {
-      const alias = item.alias ?? '';
-      return socialRow(
-        item,
-        <ImageUserWidget login={alias} />,
-        () => OrvanSDK.instance.openNativeScreen(EnumNativeScreen.profile, alias),
-        () => bloc.add(new ListFavoriteUsersRemoveEvent({ alias })),
-      );
-    },
+    ...socialRows<ListFavoriteUsersBloc>(
+      (alias) => <ImageUserWidget login={alias} />,
+      EnumNativeScreen.profile,
+      (bloc, alias) => bloc.add(new ListFavoriteUsersRemoveEvent({ alias })),
+    ),
     empty: { title: t.noUserFavorite, illustration: 'assets/illustrations/user.svg' },
   };
   return <BaseFavoriteTab spec={spec} />;
@@ -82,17 +95,11 @@ export function FavoriteCommunitiesTab() {
     },
     errorKind: 'ListFavoriteCommunitiesErrorState',
     loadingKind: 'ListFavoriteCommunitiesLoadingState',
-    keyOf: (item) => item.alias ?? '',
-    comparedText: (item) => item.name,
-    itemBuilder: (item, bloc) => {
-      const alias = item.alias ?? '';
-      return socialRow(
-        item,
-        <ImageCommunityWidget alias={alias} />,
-        () => OrvanSDK.instance.openNativeScreen(EnumNativeScreen.communities, alias),
-        () => bloc.add(new ListFavoriteCommunitiesRemoveEvent({ alias })),
-      );
-    },
+    ...socialRows<ListFavoriteCommunitiesBloc>(
+      (alias) => <ImageCommunityWidget alias={alias} />,
+      EnumNativeScreen.communities,
+      (bloc, alias) => bloc.add(new ListFavoriteCommunitiesRemoveEvent({ alias })),
+    ),
     empty: { title: t.noCommunityFavorite, illustration: 'assets/illustrations/community.svg' },
   };
   return <BaseFavoriteTab spec={spec} />;

@@ -1,16 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NodeNativeHttp } from '../../../../host/services/http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetStartScreens, startScreens } from '../../../../sandbox/routes/start_screen';
+import { useSandbox } from '../../../testing/sandbox_sdk';
 import { seedUsers } from '../../../../sandbox/seed';
-import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
 import { EnumMenuResponseType } from '../../../common/sdk/model/enum_menu_response_type';
 import { ConfigurationModel } from '../../../common/sdk/object/cache/object/configurations/configuration_model';
 import { UniversalCacheManager } from '../../../common/sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
 import { setSdkLogSink } from '../../../common/sdk/sdk_log';
-import { nativeHttpIn, signInSandbox } from '../../../testing/sandbox_session';
+import { signInSandbox } from '../../../testing/sandbox_session';
 import { MenuBloc, MenuStateError, MenuStateLoaded, type MenuState } from './menu_bloc';
 import { MenuEventLoad } from './menu_event';
 
@@ -23,24 +20,13 @@ const startPath = '/mobile/api/rest/user/getInititalLoggedInformation/';
 const menuPath = '/page-management/api/v2/pages/errorPage/menu';
 const pagesPath = '/api/public/social/community/listPagesWithComunities';
 
-let sandbox: SandboxServer;
-let http: NodeNativeHttp;
-let root: string;
 let saved: ConfigurationModel[];
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'menu-bloc-'));
-  http = nativeHttpIn(root);
-});
-afterAll(async () => {
-  await http.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const loopback = useSandbox('menu-bloc');
 beforeEach(() => {
-  sandbox.clearFaults();
-  sandbox.requests.length = 0;
+  loopback.sandbox.clearFaults();
+  loopback.sandbox.requests.length = 0;
+  resetStartScreens(loopback.sandbox.context);
   setSdkLogSink(() => {});
   saved = [];
   vi.spyOn(UniversalCacheManager.instance, 'saveObjectCache').mockImplementation(async (record) => {
@@ -71,7 +57,7 @@ function loadedModel(state: MenuState | undefined) {
 
 /** The sandbox answers the start information with this start-screen text. */
 function startScreenIs(text: string): void {
-  sandbox.addFault({
+  loopback.sandbox.addFault({
     pathPrefix: startPath,
     status: 200,
     body: { content: { tenantData: { startScreen: text } } },
@@ -80,7 +66,8 @@ function startScreenIs(text: string): void {
 
 describe('MenuBloc', () => {
   it("loads the user's menu, resolves the tenant's start screen and stores it in the account's settings", async () => {
-    signInSandbox(sandbox, http, ana);
+    startScreens(loopback.sandbox.context).set(ana.login, 'TASKS');
+    signInSandbox(loopback.sandbox, loopback.native, ana);
     const model = loadedModel((await load(new MenuBloc()))[0]);
     expect(model.user.login).toBe('ana.souza');
     expect(model.configStartScreen?.codeResolved).toBe(EnumMenuResponseType.centralTaskMenu);
@@ -91,12 +78,12 @@ describe('MenuBloc', () => {
   });
 
   it('without a start screen takes the enabled portal home page, found with internalPages true', async () => {
-    signInSandbox(sandbox, http, carla);
+    signInSandbox(loopback.sandbox, loopback.native, carla);
     const model = loadedModel((await load(new MenuBloc()))[0]);
     expect(model.configStartScreen?.codeResolved).toBe(EnumMenuResponseType.homeMenu);
     expect(model.configStartScreen?.pageModelInitial?.pageCode).toBe('home');
     expect(model.items.get(EnumMenuResponseType.homeMenu)?.position).toBe(0);
-    const check = sandbox.requests.find((r) => r.path === pagesPath);
+    const check = loopback.sandbox.requests.find((r) => r.path === pagesPath);
     expect(check?.query).toContain('internalPages=true');
     expect(check?.query).toContain('filter=home');
   });
@@ -111,11 +98,11 @@ describe('MenuBloc', () => {
     // Three parts are read whole, match no kind, and fall back to the portal's home page.
     ['PAGE:a:b', EnumMenuResponseType.homeMenu, 'home', 'true'],
   ])('start screen %s resolves to %s', async (text, kind, filter, internal) => {
-    signInSandbox(sandbox, http, ana);
+    signInSandbox(loopback.sandbox, loopback.native, ana);
     startScreenIs(text);
     const model = loadedModel((await load(new MenuBloc()))[0]);
     expect(model.configStartScreen?.codeResolved).toBe(kind);
-    const check = sandbox.requests.find((r) => r.path === pagesPath);
+    const check = loopback.sandbox.requests.find((r) => r.path === pagesPath);
     if (filter === null) {
       expect(check).toBeUndefined();
     } else {
@@ -125,9 +112,9 @@ describe('MenuBloc', () => {
   });
 
   it('takes the new home and drops the portal home when no start screen resolves and no home page is enabled', async () => {
-    signInSandbox(sandbox, http, ana);
+    signInSandbox(loopback.sandbox, loopback.native, ana);
     startScreenIs('NOTHING');
-    sandbox.addFault({
+    loopback.sandbox.addFault({
       pathPrefix: pagesPath,
       status: 200,
       body: { content: [{ uri: '/x', enabledMobileApp: false }] },
@@ -139,8 +126,8 @@ describe('MenuBloc', () => {
   });
 
   it('a failed menu gives an error over the own tabs only, asks nothing more and stores nothing', async () => {
-    signInSandbox(sandbox, http, ana);
-    sandbox.addFault({ pathPrefix: menuPath, status: 500, body: { message: 'menu down' } });
+    signInSandbox(loopback.sandbox, loopback.native, ana);
+    loopback.sandbox.addFault({ pathPrefix: menuPath, status: 500, body: { message: 'menu down' } });
     const [state] = await load(new MenuBloc());
     expect(state).toBeInstanceOf(MenuStateError);
     const error = state as MenuStateError;
@@ -151,19 +138,19 @@ describe('MenuBloc', () => {
       EnumMenuResponseType.menu,
     ]);
     expect(error.menuModel.user.login).toBe('ana.souza');
-    expect(sandbox.requests.some((r) => r.path.startsWith(startPath))).toBe(false);
+    expect(loopback.sandbox.requests.some((r) => r.path.startsWith(startPath))).toBe(false);
     expect(saved).toEqual([]);
   });
 
   it("a slower, older load (the previous account's) never replaces the newer menu", async () => {
-    signInSandbox(sandbox, http, ana);
+    signInSandbox(loopback.sandbox, loopback.native, ana);
     const bloc = new MenuBloc();
     const states: MenuState[] = [];
     bloc.subscribe((state) => states.push(state));
-    sandbox.addFault({ pathPrefix: menuPath, delayMs: 600 });
+    loopback.sandbox.addFault({ pathPrefix: menuPath, delayMs: 600 });
     bloc.add(new MenuEventLoad());
     await new Promise((r) => setTimeout(r, 100));
-    signInSandbox(sandbox, http, bruno);
+    signInSandbox(loopback.sandbox, loopback.native, bruno);
     bloc.add(new MenuEventLoad());
     await vi.waitFor(() => expect(states.length).toBe(1), { timeout: 5000 });
     await new Promise((r) => setTimeout(r, 900));
@@ -175,7 +162,7 @@ describe('MenuBloc', () => {
   });
 
   it('two loads in a row each emit a new model', async () => {
-    signInSandbox(sandbox, http, bruno);
+    signInSandbox(loopback.sandbox, loopback.native, bruno);
     const bloc = new MenuBloc();
     const first = loadedModel((await load(bloc))[0]);
     const second = loadedModel((await load(bloc))[0]);

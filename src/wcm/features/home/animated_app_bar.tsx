@@ -251,22 +251,29 @@ function _ExpandedAppBarContent({
         >
           {texts.picture}
         </ButtonBase>
-        <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <span
-            style={{
-              fontWeight: 700,
-              fontSize: 18,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              maxWidth: '100%',
-            }}
-          >
-            {texts.fullName}
-          </span>
-          <TenantRow tenant={texts.tenant} canSwitch={texts.canSwitch} onSwitch={texts.onSwitch} size={12} />
-        </Box>
+        <NameAndTenant texts={texts} nameSize={18} />
       </Box>
+    </Box>
+  );
+}
+
+/** The user's name on one line, cut with an ellipsis, over the tenant row. */
+function NameAndTenant({ texts, nameSize }: { texts: HeaderTexts; nameSize: number }) {
+  return (
+    <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <span
+        style={{
+          fontWeight: 700,
+          fontSize: nameSize,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          maxWidth: '100%',
+        }}
+      >
+        {texts.fullName}
+      </span>
+      <TenantRow tenant={texts.tenant} canSwitch={texts.canSwitch} onSwitch={texts.onSwitch} size={12} />
     </Box>
   );
 }
@@ -286,21 +293,7 @@ function _MinimizedAppBarContent({ texts, canGoBack }: { texts: HeaderTexts; can
       >
         {texts.picture}
       </ButtonBase>
-      <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span
-          style={{
-            fontWeight: 700,
-            fontSize: 14,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
-          }}
-        >
-          {texts.fullName}
-        </span>
-        <TenantRow tenant={texts.tenant} canSwitch={texts.canSwitch} onSwitch={texts.onSwitch} size={12} />
-      </Box>
+      <NameAndTenant texts={texts} nameSize={14} />
     </Box>
   );
 }

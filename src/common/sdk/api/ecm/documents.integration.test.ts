@@ -1,17 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NodeAppFiles } from '../../../../../host/services/files';
-import { NodeNativeHttp } from '../../../../../host/services/http';
-import { issueJwt } from '../../../../../sandbox/auth';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useSandboxSdk } from '../../../../testing/sandbox_sdk';
 import { documentsWorld, resetDocumentsWorld } from '../../../../../sandbox/routes/documents';
-import { defaultUser } from '../../../../../sandbox/seed';
-import { startSandbox, type SandboxLogEntry, type SandboxServer } from '../../../../../sandbox/server';
+import { type SandboxLogEntry } from '../../../../../sandbox/server';
 import { CancelToken } from '../../../../platform/http_client';
-import { OrvanSDK } from '../../orvan_sdk';
-import { setSdkLogSink } from '../../sdk_log';
 import { VersionServerOrvan } from '../../version_server_orvan';
 import type { API } from '../api';
 import { EnumCodeApi } from '../api_enums';
@@ -54,49 +48,14 @@ import {
 import { EnumDocumentType } from './model/enum_document_type';
 import { EnumDocumentsSort } from './model/enum_documents_sort';
 
-let sandbox: SandboxServer;
-let native: NodeNativeHttp;
-let root: string;
-let files: NodeAppFiles;
-let sdk: OrvanSDK;
+const env = useSandboxSdk('documents', (sandbox) => {
+  resetDocumentsWorld(sandbox.context);
+});
 let tempDir: string;
-const jwt = issueJwt(defaultUser);
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'documents-'));
-  files = new NodeAppFiles(root);
-  tempDir = path.join((await files.folders()).temporary, 'picked');
+  tempDir = path.join((await env.files.folders()).temporary, 'picked');
   await mkdir(tempDir, { recursive: true });
-  native = new NodeNativeHttp({ files });
-});
-
-afterAll(async () => {
-  await native.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  resetDocumentsWorld(sandbox.context);
-  sandbox.requests.length = 0;
-  sandbox.clearFaults();
-  sdk = new OrvanSDK({ http: native });
-  sdk.setBaseUrl(sandbox.origin);
-  sdk.setAuthorizationProvider({
-    headersFor: async () =>
-      new Map([
-        ['Authorization', `Bearer ${jwt}`],
-        ['ROZIDAZAVIZ', 'true'],
-      ]),
-  });
-  OrvanSDK.resetInstance(sdk);
-  setSdkLogSink(() => {});
-});
-
-afterEach(() => {
-  setSdkLogSink(null);
-  OrvanSDK.resetInstance();
 });
 
 /** A file of the app's temporary folder, as a picked file would be. */
@@ -349,15 +308,15 @@ const cases: [string, () => API<ResponseAPI>, Wire][] = [
   ],
 ];
 
-describe('what the sandbox receives', () => {
+describe('what the env.sandbox receives', () => {
   it.each(cases)('%s', async (_label, build, wire) => {
     const api = build();
-    const result = await sdk.consumerApi(api);
-    expect(sandbox.requests.map(wireOf)).toEqual([wire]);
+    const result = await env.sdk.consumerApi(api);
+    expect(env.sandbox.requests.map(wireOf)).toEqual([wire]);
     // Reads may be answered from the response cache; writes never are.
     expect(api.options.extra?.get('cache')).toBe(wire.method === 'GET');
     expect(api.options.extra?.get('useTimeCache')).toBe('loadServer');
-    expect(sandbox.requests[0]?.headers.authorization).toBe(`Bearer ${jwt}`);
+    expect(env.sandbox.requests[0]?.headers.authorization).toBe(`Bearer ${env.jwt}`);
     expect(result.tipoResponse).toBe(EnumCodeApi.ok);
     expect(result.hasData).toBe(true);
   });
@@ -404,7 +363,7 @@ describe('the seeded repository behind the requests', () => {
     const marketing = await folderPage(200);
     expect(marketing.list.map((d) => d.mimeType)).toEqual([null, 'text/html', 'video/mp4', 'image/png']);
     const clip = marketing.list.find((d) => d.phisicalFile === 'launch-clip.mp4')!;
-    const file = await fetch(clip.fileURL!, { headers: { authorization: `Bearer ${jwt}` } });
+    const file = await fetch(clip.fileURL!, { headers: { authorization: `Bearer ${env.jwt}` } });
     const bytes = new Uint8Array(await file.arrayBuffer());
     expect(new TextDecoder().decode(bytes.subarray(4, 8))).toBe('ftyp');
     expect(clip.crc).toBeGreaterThan(0);
@@ -455,7 +414,7 @@ describe('the seeded repository behind the requests', () => {
   });
 
   it('turns a detail answer without "content" into an error instead of an ok result without data', async () => {
-    sandbox.addFault({ pathPrefix: '/api/public/ecm/document/', status: 200, body: {} });
+    env.sandbox.addFault({ pathPrefix: '/api/public/ecm/document/', status: 200, body: {} });
     const result = await new ApiGetDocumentDetails(1201, 3000).execute();
     expect(result.isLeft).toBe(true);
   });
@@ -511,12 +470,14 @@ describe('uploads', () => {
     expect(progress.every(([sent], i) => i === 0 || sent >= progress[i - 1]![0])).toBe(true);
     const listed = (await folderPage(111)).list.find((d) => d.documentId === created.documentId);
     expect([listed?.phisicalFile, listed?.parentDocumentId]).toEqual(['big.pdf', 111]);
-    const stored = documentsWorld(sandbox.context).entries.find((e) => e.documentId === created.documentId);
+    const stored = documentsWorld(env.sandbox.context).entries.find(
+      (e) => e.documentId === created.documentId,
+    );
     expect(Buffer.from(stored!.file!.bytes).equals(Buffer.from(bytes))).toBe(true);
   });
 
   it('leaves nothing at the server after a cancel and reports the cancel', async () => {
-    const before = documentsWorld(sandbox.context).entries.length;
+    const before = documentsWorld(env.sandbox.context).entries.length;
     const api = new APIUploadDocumentNew(
       'big.pdf',
       uploadForm(pickedFile('big.pdf', fiveMegabytes()), 'big.pdf'),
@@ -528,7 +489,7 @@ describe('uploads', () => {
     const result = await api.execute();
     expect(result.isLeft && result.value.dataResponse).toBe('Upload cancelled');
     expect(api.codeApi).toBe(EnumCodeApi.error);
-    expect(documentsWorld(sandbox.context).entries).toHaveLength(before);
+    expect(documentsWorld(env.sandbox.context).entries).toHaveLength(before);
     expect((await folderPage(111)).list.map((d) => d.documentDescription)).toEqual([
       'Annual report',
       'Budget',
@@ -541,11 +502,11 @@ describe('uploads', () => {
     ['%2e%2e', '%252e%252e'],
     ['q?x#y', 'q%3Fx%23y'],
   ])(
-    'sends the file name %j as one encoded path segment and files it in the target folder',
+    'sends the file name %j as one encoded path segment and env.files it in the target folder',
     async (name, segment) => {
       const api = new APIUploadDocumentNew(name, uploadForm(pickedFile(name, pdfBytes), name), 111);
       const created = (await ok(api)).dataResponse;
-      expect(sandbox.requests[0]?.path).toBe(
+      expect(env.sandbox.requests[0]?.path).toBe(
         `/content-management/api/v2/documents/upload/${segment}/111/publish`,
       );
       expect([created.documentDescription, created.parentDocumentId]).toEqual([name, 111]);
@@ -555,11 +516,11 @@ describe('uploads', () => {
   it.each(['.', '..', ''])('refuses the file name %j without sending anything', async (name) => {
     const result = await new APIUploadNew(name, uploadForm(pickedFile('x.pdf', pdfBytes), 'x.pdf')).execute();
     expect(result.isLeft).toBe(true);
-    expect(sandbox.requests).toEqual([]);
+    expect(env.sandbox.requests).toEqual([]);
   });
 
   it('treats a content upload answer without "fileName" as a failure', async () => {
-    sandbox.addFault({ pathPrefix: '/content-management/', status: 200, body: {} });
+    env.sandbox.addFault({ pathPrefix: '/content-management/', status: 200, body: {} });
     const result = await new APIUploadNew(
       'a.pdf',
       uploadForm(pickedFile('a.pdf', pdfBytes), 'a.pdf'),
@@ -572,13 +533,13 @@ describe('uploads', () => {
 
   it('stores raw uploads, an empty file included, and lists the new document', async () => {
     const id = (await ok(new UploadDocumentApi(111, new Uint8Array(), 'empty.txt'))).dataResponse;
-    expect(sandbox.requests[0]?.headers['content-length']).toBe('0');
+    expect(env.sandbox.requests[0]?.headers['content-length']).toBe('0');
     expect((await folderPage(111)).list.map((d) => [d.documentId, d.phisicalFile])).toContainEqual([
       id,
       'empty.txt',
     ]);
     await ok(new APIUpload('note.pdf', pdfBytes));
-    expect(documentsWorld(sandbox.context).attachments.get('note.pdf')).toEqual(pdfBytes);
+    expect(documentsWorld(env.sandbox.context).attachments.get('note.pdf')).toEqual(pdfBytes);
   });
 
   it.each<[string, string | null, string, string]>([
@@ -593,23 +554,23 @@ describe('uploads', () => {
   ])('sends a workflow attachment on %s with %s', async (_label, version, expected, url) => {
     if (version !== null) {
       const [number, release] = version.split('|');
-      sdk.serverVersion = new VersionServerOrvan({ version: number!, release: release! });
+      env.sdk.serverVersion = new VersionServerOrvan({ version: number!, release: release! });
     }
     const file = { path: pickedFile('a.pdf', pdfBytes), name: 'a.pdf', bytes: async () => pdfBytes };
-    const api = await attachmentUploadRequest(file, sdk);
+    const api = await attachmentUploadRequest(file, env.sdk);
     expect([api.constructor.name, api.getUrl()]).toEqual([expected, url]);
     if (api instanceof APIUpload) expect(api.getParameters()).toEqual(new Map([['fileName', 'a.pdf']]));
   });
 
   it('refuses the publishing upload on an older known server without sending it', async () => {
-    sdk.serverVersion = new VersionServerOrvan({ version: '1.7.9', release: '230101' });
+    env.sdk.serverVersion = new VersionServerOrvan({ version: '1.7.9', release: '230101' });
     const api = new APIUploadDocumentNew('a.pdf', uploadForm(pickedFile('a.pdf', pdfBytes), 'a.pdf'), 111);
-    const result = await sdk.consumerApi(api);
+    const result = await env.sdk.consumerApi(api);
     expect([result.tipoResponse, result.dataResponse]).toEqual([
       EnumCodeApi.errorVersionServer,
       'Versão invalida',
     ]);
-    expect(sandbox.requests).toEqual([]);
+    expect(env.sandbox.requests).toEqual([]);
   });
 
   it.each<[string, string | null, string]>([
@@ -619,10 +580,10 @@ describe('uploads', () => {
   ])('uploads a document into a folder on %s with %s', async (_label, version, expected) => {
     if (version !== null) {
       const [number, release] = version.split('|');
-      sdk.serverVersion = new VersionServerOrvan({ version: number!, release: release! });
+      env.sdk.serverVersion = new VersionServerOrvan({ version: number!, release: release! });
     }
     const file = { path: pickedFile('a.pdf', pdfBytes), name: 'a.pdf', bytes: async () => pdfBytes };
-    const api = await documentUploadRequest(file, 42, sdk);
+    const api = await documentUploadRequest(file, 42, env.sdk);
     expect(api.constructor.name).toBe(expected);
     expect(api.getUrl()).toBe(
       expected === 'APIUploadDocumentNew'
@@ -638,10 +599,10 @@ describe('a strict sandbox', () => {
     pathAndQuery: string,
     init: { type?: string; body?: string; auth?: boolean } = {},
   ) =>
-    fetch(`${sandbox.origin}${pathAndQuery}`, {
+    fetch(`${env.sandbox.origin}${pathAndQuery}`, {
       method,
       headers: {
-        ...(init.auth === false ? {} : { authorization: `Bearer ${jwt}` }),
+        ...(init.auth === false ? {} : { authorization: `Bearer ${env.jwt}` }),
         ...(init.type ? { 'content-type': init.type } : {}),
       },
       ...(init.body !== undefined ? { body: init.body } : {}),

@@ -1,16 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeAppFiles } from '../../../../../host/services/files';
-import { NodeNativeHttp } from '../../../../../host/services/http';
-import { issueJwt } from '../../../../../sandbox/auth';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSandboxSdk } from '../../../../testing/sandbox_sdk';
 import { resetWorkflowWorld, workflowWorld } from '../../../../../sandbox/routes/workflow_actions';
-import { defaultUser } from '../../../../../sandbox/seed';
-import { startSandbox, type SandboxLogEntry, type SandboxServer } from '../../../../../sandbox/server';
+import { type SandboxLogEntry } from '../../../../../sandbox/server';
 import { ManualClock, resetClock, setClock } from '../../../../runtime/clock';
-import { OrvanSDK } from '../../orvan_sdk';
-import { setSdkLogSink } from '../../sdk_log';
 import type { API } from '../api';
 import { EnumCodeApi, EnumHttpStatusCode } from '../api_enums';
 import {
@@ -58,45 +50,11 @@ import {
 import { BlockMovementTaskAPI, InstanceModel } from './block_movement_task_api';
 import { GetHistoriesApi } from './get_histories_api';
 
-let sandbox: SandboxServer;
-let native: NodeNativeHttp;
-let root: string;
-let sdk: OrvanSDK;
-const jwt = issueJwt(defaultUser);
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'workflow-actions-'));
-  native = new NodeNativeHttp({ files: new NodeAppFiles(root) });
-});
-
-afterAll(async () => {
-  await native.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => {
+const env = useSandboxSdk('workflow-actions', (sandbox) => {
   resetWorkflowWorld(sandbox.context);
-  sandbox.requests.length = 0;
-  sandbox.clearFaults();
-  sdk = new OrvanSDK({ http: native });
-  sdk.setBaseUrl(sandbox.origin);
-  sdk.setAuthorizationProvider({
-    headersFor: async () =>
-      new Map([
-        ['Authorization', `Bearer ${jwt}`],
-        ['ROZIDAZAVIZ', 'true'],
-      ]),
-  });
-  OrvanSDK.resetInstance(sdk);
-  setSdkLogSink(() => {});
 });
-
 afterEach(() => {
   resetClock();
-  setSdkLogSink(null);
-  OrvanSDK.resetInstance();
 });
 
 const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/';
@@ -525,17 +483,17 @@ const cases: [string, () => API<ResponseAPI>, Wire][] = [
   ],
 ];
 
-describe('the requests the sandbox receives, and their typed answers', () => {
+describe('the requests the env.sandbox receives, and their typed answers', () => {
   it.each(cases)('%s', async (_label, build, wire) => {
-    const result = await sdk.consumerApi(build());
-    expect(sandbox.requests.map(wireOf)).toEqual([wire]);
-    expect(sandbox.requests[0]?.headers.authorization).toBe(`Bearer ${jwt}`);
+    const result = await env.sdk.consumerApi(build());
+    expect(env.sandbox.requests.map(wireOf)).toEqual([wire]);
+    expect(env.sandbox.requests[0]?.headers.authorization).toBe(`Bearer ${env.jwt}`);
     expect(result.tipoResponse).toBe(EnumCodeApi.ok);
     expect(result.hasData).toBe(true);
   });
 });
 
-describe('the sandbox world behind the requests', () => {
+describe('the env.sandbox world behind the requests', () => {
   it('pages the tasks to complete by offset and reports the second page as the last', async () => {
     const first = await new APIFindWorkflowTasksOnDemandV2(true, 0).execute();
     const second = await new APIFindWorkflowTasksOnDemandV2(true, 20).execute();
@@ -563,7 +521,7 @@ describe('the sandbox world behind the requests', () => {
       taskUserId: null,
       threadSequence: '0',
     });
-    expect((await sdk.consumerApi(send)).tipoResponse).toBe(EnumCodeApi.ok);
+    expect((await env.sdk.consumerApi(send)).tipoResponse).toBe(EnumCodeApi.ok);
     const history = await new GetHistoriesApi(101, 3).execute();
     if (history.isLeft) throw new Error(history.value.dataResponse);
     const last = history.value.dataResponse.at(-1);
@@ -572,13 +530,13 @@ describe('the sandbox world behind the requests', () => {
       9,
       'Approved',
     ]);
-    expect(workflowWorld(sandbox.context).tasks.find((t) => t.processInstanceId === 101)?.owner).toBe(
+    expect(workflowWorld(env.sandbox.context).tasks.find((t) => t.processInstanceId === 101)?.owner).toBe(
       'bruno.lima',
     );
   });
 
   it('a batch move of a task that is not the user’s fails as a whole', async () => {
-    const result = await sdk.consumerApi(
+    const result = await env.sdk.consumerApi(
       new BlockMovementTaskAPI({
         colleagueTaskOwner: '',
         instances: [new InstanceModel(103, 2), new InstanceModel(301, 2)],
@@ -591,7 +549,9 @@ describe('the sandbox world behind the requests', () => {
       EnumCodeApi.error,
       EnumHttpStatusCode.clientError,
     ]);
-    expect(workflowWorld(sandbox.context).tasks.find((t) => t.processInstanceId === 103)?.stateId).toBe(5);
+    expect(workflowWorld(env.sandbox.context).tasks.find((t) => t.processInstanceId === 103)?.stateId).toBe(
+      5,
+    );
   });
 
   it('keeps substitutes: a created one is listed as valid, a removed one is gone', async () => {
@@ -604,11 +564,11 @@ describe('the sandbox world behind the requests', () => {
       }),
       'ana.souza',
     );
-    expect((await sdk.consumerApi(created)).tipoResponse).toBe(EnumCodeApi.ok);
+    expect((await env.sdk.consumerApi(created)).tipoResponse).toBe(EnumCodeApi.ok);
     const removed = ApiRemoveSubstitute.of(
       new SubstituteModel({ id: 2, companyId: 10097, userId: 'ana.souza', substituteId: 'carla.mendes' }),
     );
-    expect((await sdk.consumerApi(removed)).tipoResponse).toBe(EnumCodeApi.ok);
+    expect((await env.sdk.consumerApi(removed)).tipoResponse).toBe(EnumCodeApi.ok);
     const all = await new ApiAllSubstitute('10097', 'ana.souza').execute();
     if (all.isLeft) throw new Error(all.value.dataResponse);
     const groups = [...all.value.dataResponse].map(([valid, list]) => [
@@ -621,24 +581,24 @@ describe('the sandbox world behind the requests', () => {
 
 describe('a process start whose answer is lost', () => {
   it('is found by its nonce, and sending it again creates nothing new', async () => {
-    const instancesBefore = workflowWorld(sandbox.context).tasks.length;
-    sandbox.addFault({ pathPrefix: `${workflow}startProcessClassic`, applyThenDrop: true });
-    const lost = await sdk.consumerApi(start());
+    const instancesBefore = workflowWorld(env.sandbox.context).tasks.length;
+    env.sandbox.addFault({ pathPrefix: `${workflow}startProcessClassic`, applyThenDrop: true });
+    const lost = await env.sdk.consumerApi(start());
     expect([lost.tipoResponse, lost.statusCode]).toEqual([
       EnumCodeApi.error,
       EnumHttpStatusCode.connectionError,
     ]);
 
-    const check = (await sdk.consumerApi(new APIGetNonce('20250310130000123'))) as ResponseGetNonce;
+    const check = (await env.sdk.consumerApi(new APIGetNonce('20250310130000123'))) as ResponseGetNonce;
     expect(check.dataResponse.status).toBe(NonceStatus.success);
 
-    const again = (await sdk.consumerApi(start())) as ResponseStartOrSendTask;
-    const world = workflowWorld(sandbox.context);
+    const again = (await env.sdk.consumerApi(start())) as ResponseStartOrSendTask;
+    const world = workflowWorld(env.sandbox.context);
     expect(world.tasks.length).toBe(instancesBefore + 1);
     expect(again.dataResponse.get('iProcess')?.value).toBe(String(world.tasks.at(-1)?.processInstanceId));
 
     const other = APIStartOrSendTaskClassic.initialTask({ ...startFields, nonce: '20250310130000124' });
-    await sdk.consumerApi(other);
+    await env.sdk.consumerApi(other);
     expect(world.tasks.length).toBe(instancesBefore + 2);
   });
 });
@@ -650,8 +610,8 @@ describe('the nonce of a refused process start', () => {
       choosedState: 77,
       nonce: 'refused-1',
     });
-    expect((await sdk.consumerApi(refused)).statusCode).toBe(EnumHttpStatusCode.clientError);
-    const check = (await sdk.consumerApi(new APIGetNonce('refused-1'))) as ResponseGetNonce;
+    expect((await env.sdk.consumerApi(refused)).statusCode).toBe(EnumHttpStatusCode.clientError);
+    const check = (await env.sdk.consumerApi(new APIGetNonce('refused-1'))) as ResponseGetNonce;
     expect([check.dataResponse.status, check.dataResponse.failureDescription]).toEqual([
       NonceStatus.failure,
       'No such state',
@@ -661,20 +621,20 @@ describe('the nonce of a refused process start', () => {
       choosedState: 4,
       nonce: 'refused-1',
     });
-    expect((await sdk.consumerApi(retry)).tipoResponse).toBe(EnumCodeApi.ok);
-    const after = (await sdk.consumerApi(new APIGetNonce('refused-1'))) as ResponseGetNonce;
+    expect((await env.sdk.consumerApi(retry)).tipoResponse).toBe(EnumCodeApi.ok);
+    const after = (await env.sdk.consumerApi(new APIGetNonce('refused-1'))) as ResponseGetNonce;
     expect(after.dataResponse.status).toBe(NonceStatus.success);
   });
 });
 
 describe('a form page answered with status 500', () => {
   it('is an error, and its text is never taken as the form address', async () => {
-    sandbox.addFault({
+    env.sandbox.addFault({
       pathPrefix: `${workflow}getHtmlForMobile`,
       status: 500,
       body: 'https://elsewhere.example/',
     });
-    const result = await sdk.consumerApi(
+    const result = await env.sdk.consumerApi(
       new APIGetHtmlForMobile({ processId: 'Compras Gerais', movementSequence: 0, editable: true }),
     );
     expect([result.tipoResponse, result.statusCode]).toEqual([
@@ -706,10 +666,10 @@ describe('the time-out of a process start sent from the outbox', () => {
   }
 
   it('ends with "Timeout API" when no answer comes within 40 s of the upload', async () => {
-    sandbox.addFault({ pathPrefix: `${workflow}startProcessClassic`, hang: true });
+    env.sandbox.addFault({ pathPrefix: `${workflow}startProcessClassic`, hang: true });
     const api = APIStartOrSendTaskClassic.initialTask({ ...startFields, nonce: 'outbox-1' });
     api.sendType = EnumTypeAPISendTask.processOfOutBox;
-    const pending = sdk.consumerApi(api);
+    const pending = env.sdk.consumerApi(api);
     await armed(api);
     manual.advance(39_999);
     expect(api.cancelToken?.isCancelled).toBe(false);
@@ -726,7 +686,7 @@ describe('the time-out of a process start sent from the outbox', () => {
   it('is stopped by an answer that comes in time; a start from the screen never arms it', async () => {
     const outbox = APIStartOrSendTaskClassic.initialTask({ ...startFields, nonce: 'outbox-2' });
     outbox.sendType = EnumTypeAPISendTask.processOfOutBox;
-    expect((await sdk.consumerApi(outbox)).tipoResponse).toBe(EnumCodeApi.ok);
+    expect((await env.sdk.consumerApi(outbox)).tipoResponse).toBe(EnumCodeApi.ok);
     expect(outbox.timeoutTimer).toBeNull();
 
     const screen = APIStartOrSendTaskClassic.initialTask({ ...startFields, nonce: 'screen-1' });

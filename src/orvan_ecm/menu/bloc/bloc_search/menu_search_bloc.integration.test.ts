@@ -1,36 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NodeNativeHttp } from '../../../../../host/services/http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSandbox } from '../../../../testing/sandbox_sdk';
 import { defaultUser } from '../../../../../sandbox/seed';
-import { startSandbox, type SandboxServer } from '../../../../../sandbox/server';
 import { EnumSearchType } from '../../../../common/sdk/api/search/search_model/enum_search_type';
 import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
 import { setSdkLogSink } from '../../../../common/sdk/sdk_log';
-import { nativeHttpIn, signInSandbox } from '../../../../testing/sandbox_session';
+import { signInSandbox } from '../../../../testing/sandbox_session';
 import { MenuSearchBloc, type MenuSearchState } from './menu_search_bloc';
 import { MenuSearchEventClean, MenuSearchEventStarted } from './menu_search_event';
 
 const searchPath = '/api/public/2.0/search/groupedSearchByType';
-let sandbox: SandboxServer;
-let http: NodeNativeHttp;
-let root: string;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'menu-search-'));
-  http = nativeHttpIn(root);
-});
-afterAll(async () => {
-  await http.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const loopback = useSandbox('menu-search');
 beforeEach(() => {
-  sandbox.clearFaults();
+  loopback.sandbox.clearFaults();
   setSdkLogSink(() => {});
-  signInSandbox(sandbox, http, defaultUser);
+  signInSandbox(loopback.sandbox, loopback.native, defaultUser);
 });
 afterEach(() => {
   setSdkLogSink(null);
@@ -59,7 +43,7 @@ describe('MenuSearchBloc', () => {
     await vi.waitFor(() => expect(seen).toEqual(['loading', 'loaded document']));
     bloc.add(started('compras', 3));
     await vi.waitFor(() => expect(seen.at(-1)).toBe('loadedMore document'));
-    sandbox.addFault({ pathPrefix: searchPath, status: 500 });
+    loopback.sandbox.addFault({ pathPrefix: searchPath, status: 500 });
     bloc.add(started('compras'));
     await vi.waitFor(() => expect(seen.at(-1)).toBe('error'));
     expect(seen).toEqual(['loading', 'loaded document', 'loadedMore document', 'loading', 'error']);
@@ -68,7 +52,7 @@ describe('MenuSearchBloc', () => {
   it('drops the answer of a search that a newer one or a clean superseded', async () => {
     const bloc = new MenuSearchBloc();
     const seen = follow(bloc);
-    sandbox.addFault({ pathPrefix: searchPath, delayMs: 400 });
+    loopback.sandbox.addFault({ pathPrefix: searchPath, delayMs: 400 });
     bloc.add(started('compras', 0, [EnumSearchType.document]));
     await new Promise((r) => setTimeout(r, 50));
     bloc.add(started('compras', 0, [EnumSearchType.process]));
@@ -76,7 +60,7 @@ describe('MenuSearchBloc', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(seen).toEqual(['loading', 'loaded process']);
 
-    sandbox.addFault({ pathPrefix: searchPath, delayMs: 300 });
+    loopback.sandbox.addFault({ pathPrefix: searchPath, delayMs: 300 });
     bloc.add(started('compras'));
     bloc.add(new MenuSearchEventClean());
     await new Promise((r) => setTimeout(r, 450));

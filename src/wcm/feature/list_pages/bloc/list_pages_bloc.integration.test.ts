@@ -1,36 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { NodeNativeHttp } from '../../../../../host/services/http';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useSandbox } from '../../../../testing/sandbox_sdk';
 import { seedUsers } from '../../../../../sandbox/seed';
-import { startSandbox, type SandboxServer } from '../../../../../sandbox/server';
 import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
 import { setSdkLogSink } from '../../../../common/sdk/sdk_log';
 import { VersionServerOrvan } from '../../../../common/sdk/version_server_orvan';
-import { nativeHttpIn, signInSandbox } from '../../../../testing/wcm_sandbox_sign_in';
+import { signInSandbox } from '../../../../testing/sandbox_session';
 import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './list_pages_bloc';
 
-let sandbox: SandboxServer;
-let http: NodeNativeHttp;
-let root: string;
 let sdk: OrvanSDK;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'pages-bloc-'));
-  http = nativeHttpIn(root);
-});
-afterAll(async () => {
-  await http.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const loopback = useSandbox('pages-bloc');
 beforeEach(() => {
   setSdkLogSink(() => {});
-  sandbox.requests.length = 0;
-  sandbox.clearFaults();
-  sdk = signInSandbox(sandbox, http, seedUsers[0]!);
+  loopback.sandbox.requests.length = 0;
+  loopback.sandbox.clearFaults();
+  sdk = signInSandbox(loopback.sandbox, loopback.native, seedUsers[0]!);
   sdk.serverVersion = new VersionServerOrvan({ versionNumber: '1.8.2', release: '250804' });
 });
 afterEach(() => {
@@ -70,12 +54,15 @@ describe('ListPagesBloc', () => {
     const next = settle(bloc, 1);
     bloc.add(fetch('vendas', 2));
     expect(titles((await next).at(-1))).toEqual(['Metas do trimestre', 'Clientes']);
-    const queries = sandbox.requests.map((r) => [r.path, new URLSearchParams(r.query).get('parentPageCode')]);
+    const queries = loopback.sandbox.requests.map((r) => [
+      r.path,
+      new URLSearchParams(r.query).get('parentPageCode'),
+    ]);
     expect(queries).toEqual([
       [asked, null],
       [asked, 'vendas'],
     ]);
-    expect(new URLSearchParams(sandbox.requests[0]!.query).get('pageSize')).toBe('200');
+    expect(new URLSearchParams(loopback.sandbox.requests[0]!.query).get('pageSize')).toBe('200');
     bloc.close();
   });
 
@@ -90,7 +77,7 @@ describe('ListPagesBloc', () => {
   });
 
   it("drops an older search's answer that arrives after a newer one", async () => {
-    sandbox.addFault({ pathPrefix: '/page-management/api/v2/pages/findPages/mobile', delayMs: 300 });
+    loopback.sandbox.addFault({ pathPrefix: '/page-management/api/v2/pages/findPages/mobile', delayMs: 300 });
     const bloc = new ListPagesBloc();
     const states: ListPagesState[] = [];
     bloc.subscribe((s) => states.push(s));
@@ -104,7 +91,7 @@ describe('ListPagesBloc', () => {
   });
 
   it('a failed request is an error with the message to show', async () => {
-    sandbox.addFault({ pathPrefix: '/page-management/api/v2/pages/findPages/mobile', status: 500 });
+    loopback.sandbox.addFault({ pathPrefix: '/page-management/api/v2/pages/findPages/mobile', status: 500 });
     const bloc = new ListPagesBloc();
     const done = settle(bloc, 1);
     bloc.add(fetch('', 1));

@@ -1,46 +1,30 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSandbox } from '../../../../testing/sandbox_sdk';
 import { ConfigAppNewHomeNotifier } from '../../../../common/sdk/object/cache/notifier/config_app_new_home_notifier';
 import { findUser, seedUsers } from '../../../../../sandbox/seed';
-import { startSandbox, type SandboxServer } from '../../../../../sandbox/server';
 import { EnumMenuResponseType as M } from '../../../../common/sdk/model/enum_menu_response_type';
-import type { NodeNativeHttp } from '../../../../../host/services/http';
 import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
 import { setSdkLogSink } from '../../../../common/sdk/sdk_log';
-import { nativeHttpIn, signInSandbox } from '../../../../testing/wcm_sandbox_sign_in';
+import { signInSandbox } from '../../../../testing/sandbox_session';
 import { setHomeNavigation } from '../home_navigation';
 import { HomeAppBloc } from './home_app_bloc';
 import { HomeAppEvent } from './home_app_event';
 import type { HomeAppLoadedAllProcess, HomeAppState } from './home_app_state';
 
-let sandbox: SandboxServer;
-let http: NodeNativeHttp;
-let root: string;
 let menu = new Set<M>();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'home-bloc-'));
-  http = nativeHttpIn(root);
-});
-afterAll(async () => {
-  await http.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const loopback = useSandbox('home-bloc');
 beforeEach(() => {
   setSdkLogSink(() => {});
-  sandbox.requests.length = 0;
-  sandbox.clearFaults();
+  loopback.sandbox.requests.length = 0;
+  loopback.sandbox.clearFaults();
   menu = new Set([M.centralTaskMenu, M.processMenu, M.communitiesMenu, M.documentsMenu]);
   setHomeNavigation({ checkPermission: (kind) => menu.has(kind) });
   // The user never opened the document browser.
   vi.spyOn(ConfigAppNewHomeNotifier, 'instance', 'get').mockReturnValue({
     accessDocument: false,
   } as unknown as ConfigAppNewHomeNotifier);
-  signInSandbox(sandbox, http, seedUsers[0]!);
+  signInSandbox(loopback.sandbox, loopback.native, seedUsers[0]!);
 });
 afterEach(() => {
   setHomeNavigation(null);
@@ -62,7 +46,7 @@ function record(bloc: HomeAppBloc, until: (s: HomeAppState, all: HomeAppState[])
 const loadedAlls = (n: number) => (_s: HomeAppState, all: HomeAppState[]) =>
   all.filter((s) => s.kind === 'HomeAppLoadedAllProcess').length === n;
 const kinds = (states: HomeAppState[]) => states.map((s) => s.kind);
-const paths = () => sandbox.requests.map((r) => r.path);
+const paths = () => loopback.sandbox.requests.map((r) => r.path);
 
 describe('HomeAppBloc home load', () => {
   it('asks the three permitted sources together and ends with the record of all of them', async () => {
@@ -88,7 +72,7 @@ describe('HomeAppBloc home load', () => {
       '/ecm/api/rest/ecm/mobileCentralTaskRest/getResumeTasks',
       '/ecm/api/rest/ecm/processStart/getInitProcesses',
     ]);
-    expect(sandbox.requests.find((r) => r.path.endsWith('communities'))!.query).toContain(
+    expect(loopback.sandbox.requests.find((r) => r.path.endsWith('communities'))!.query).toContain(
       'userAlias=ana.souza',
     );
     bloc.close();
@@ -105,8 +89,11 @@ describe('HomeAppBloc home load', () => {
   });
 
   it('reports a failed source as an error, not as "nothing here yet", and the others are not affected', async () => {
-    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileCentralTaskRest/getResumeTasks', status: 500 });
-    sandbox.addFault({ pathPrefix: '/collaboration/api/v3/communities', drop: true });
+    loopback.sandbox.addFault({
+      pathPrefix: '/ecm/api/rest/ecm/mobileCentralTaskRest/getResumeTasks',
+      status: 500,
+    });
+    loopback.sandbox.addFault({ pathPrefix: '/collaboration/api/v3/communities', drop: true });
     const bloc = new HomeAppBloc();
     const done = record(bloc, loadedAlls(1));
     bloc.add(HomeAppEvent.fetchHomeData());
@@ -121,13 +108,16 @@ describe('HomeAppBloc home load', () => {
   });
 
   it('drops an older load that finishes after a newer one started', async () => {
-    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/processStart/getInitProcesses', delayMs: 400 });
+    loopback.sandbox.addFault({
+      pathPrefix: '/ecm/api/rest/ecm/processStart/getInitProcesses',
+      delayMs: 400,
+    });
     const bloc = new HomeAppBloc();
     const done = record(bloc, loadedAlls(1));
     bloc.add(HomeAppEvent.fetchHomeData());
     await new Promise((r) => setTimeout(r, 100));
     // The second account's data arrives first; the first load must not overwrite it.
-    signInSandbox(sandbox, http, findUser('bruno.lima')!);
+    signInSandbox(loopback.sandbox, loopback.native, findUser('bruno.lima')!);
     bloc.add(HomeAppEvent.fetchHomeData());
     const states = await done;
     await new Promise((r) => setTimeout(r, 600));
@@ -151,7 +141,7 @@ describe('HomeAppBloc process definition', () => {
     bloc.add(HomeAppEvent.fetchGetProcessDefinition(processId));
     const states = await done;
     expect(states.at(-1)!.kind).toBe(last);
-    const asked = sandbox.requests.at(-1)!;
+    const asked = loopback.sandbox.requests.at(-1)!;
     expect(asked.path).toBe('/ecm/api/rest/ecm/mobileWorkflowRest/getProcessDefinitionVersion');
     expect(new URLSearchParams(asked.query).get('processId')).toBe(processId === '' ? null : processId);
     bloc.close();

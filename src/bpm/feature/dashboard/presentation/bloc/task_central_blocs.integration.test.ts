@@ -1,66 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NodeAppFiles } from '../../../../../../host/services/files';
-import { NodeNativeHttp } from '../../../../../../host/services/http';
-import { issueJwt } from '../../../../../../sandbox/auth';
+import { describe, expect, it } from 'vitest';
+import { useSandboxSdk } from '../../../../../testing/sandbox_sdk';
 import { resetWorkflowWorld, workflowWorld } from '../../../../../../sandbox/routes/workflow_actions';
-import { defaultUser } from '../../../../../../sandbox/seed';
 import { addTaskCentral } from '../../../../../../sandbox/seed/task_central';
-import { startSandbox, type SandboxServer } from '../../../../../../sandbox/server';
 import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
 import { SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../../../../common/sdk/sdk_log';
 import { DashboardBloc, DashboardEvents, type DashboardState } from './dashboard/dashboard_bloc';
 import { MyRequestsBloc } from './my_requests/my_requests_bloc';
 import { TasksBloc, TasksEvents, EnumTasksFilter } from './tasks/tasks_bloc';
 import { isTakenAnswer, TasksByGroupBloc, TasksByGroupEvents } from './tasks_by_group/tasks_by_group_bloc';
 
 const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/';
-let sandbox: SandboxServer;
-let native: NodeNativeHttp;
-let root: string;
-const jwt = issueJwt(defaultUser);
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'task-central-blocs-'));
-  native = new NodeNativeHttp({ files: new NodeAppFiles(root) });
-});
-
-afterAll(async () => {
-  await native.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => {
+const env = useSandboxSdk('task-central-blocs', (sandbox) => {
   resetWorkflowWorld(sandbox.context);
   addTaskCentral(workflowWorld(sandbox.context));
-  sandbox.clearFaults();
-  sandbox.requests.length = 0;
-  const sdk = new OrvanSDK({ http: native });
-  sdk.setBaseUrl(sandbox.origin);
-  sdk.setAuthorizationProvider({
-    headersFor: async () =>
-      new Map([
-        ['Authorization', `Bearer ${jwt}`],
-        ['ROZIDAZAVIZ', 'true'],
-      ]),
-  });
-  OrvanSDK.resetInstance(sdk);
-  setSdkLogSink(() => {});
-});
-
-afterEach(() => {
-  setSdkLogSink(null);
-  OrvanSDK.resetInstance();
 });
 
 /** The first state after `add` that is neither initial nor loading. */
-function settled<S extends { memberName: string }>(bloc: { subscribe(listener: (state: S) => void): () => void }, add: () => void): Promise<S> {
+function settled<S extends { memberName: string }>(
+  bloc: { subscribe(listener: (state: S) => void): () => void },
+  add: () => void,
+): Promise<S> {
   return new Promise((resolve) => {
     const stop = bloc.subscribe((state) => {
       if (state.memberName !== 'loading' && state.memberName !== 'initial') {
@@ -73,14 +32,24 @@ function settled<S extends { memberName: string }>(bloc: { subscribe(listener: (
 }
 
 const queries = (endpoint: string) =>
-  sandbox.requests.filter((r) => r.path === `${central}${endpoint}`).map((r) => new URLSearchParams(r.query));
+  env.sandbox.requests
+    .filter((r) => r.path === `${central}${endpoint}`)
+    .map((r) => new URLSearchParams(r.query));
 
 describe('task list blocs over the sandbox', () => {
   it('an empty and an absent replacement id ask the same page, without the parameter', async () => {
     for (const replacementId of ['', null]) {
       const bloc = new TasksBloc();
       const state = await settled(bloc, () =>
-        bloc.add(TasksEvents.use({ ascending: true, lastRowId: 0, replacementId: replacementId ?? '', loadApi: EnumLoadAPI.loadServer, filter: EnumTasksFilter.all })),
+        bloc.add(
+          TasksEvents.use({
+            ascending: true,
+            lastRowId: 0,
+            replacementId: replacementId ?? '',
+            loadApi: EnumLoadAPI.loadServer,
+            filter: EnumTasksFilter.all,
+          }),
+        ),
       );
       expect(state.memberName).toBe('loadedState');
     }
@@ -92,28 +61,38 @@ describe('task list blocs over the sandbox', () => {
     const bloc = new DashboardBloc();
     const carla = new SubstituteModel({ id: 3, userId: 'carla.mendes', substituteName: 'Carla Mendes' });
     const own = new SubstituteModel({ id: -1, substituteName: 'Ana Souza' });
-    const hers: DashboardState = await settled(bloc, () => bloc.add(DashboardEvents.use(carla, EnumLoadAPI.loadServer)));
+    const hers: DashboardState = await settled(bloc, () =>
+      bloc.add(DashboardEvents.use(carla, EnumLoadAPI.loadServer)),
+    );
     expect(hers.kind).toBe('DashboardLoadedState');
     if (hers.kind !== 'DashboardLoadedState') return;
-    const world = workflowWorld(sandbox.context);
+    const world = workflowWorld(env.sandbox.context);
     const owned = world.tasks.filter((t) => t.owner === 'carla.mendes');
     expect(hers.activies.numberOfWorkflowPendingRequests).toBe(owned.length);
-    expect(hers.activies.numberOfWorkflowDelayedRequests).toBe(owned.filter((t) => (t.deadline ?? Infinity) < Date.now()).length);
+    expect(hers.activies.numberOfWorkflowDelayedRequests).toBe(
+      owned.filter((t) => (t.deadline ?? Infinity) < Date.now()).length,
+    );
     expect(hers.substitute).toBe(carla);
     await settled(bloc, () => bloc.add(DashboardEvents.use(own, EnumLoadAPI.loadServer)));
     await settled(bloc, () => bloc.add(DashboardEvents.use(null, EnumLoadAPI.loadServer)));
-    expect(queries('getResumeTasks').map((q) => q.get('replacementId'))).toEqual(['carla.mendes', null, null]);
+    expect(queries('getResumeTasks').map((q) => q.get('replacementId'))).toEqual([
+      'carla.mendes',
+      null,
+      null,
+    ]);
   });
 
   it('a group chosen after another shows its own tasks even when the first answer comes back last', async () => {
-    sandbox.addFault({ pathPrefix: `${central}getOpenTasksByColleagueGroupsOnDemand_v2`, delayMs: 400 });
+    env.sandbox.addFault({ pathPrefix: `${central}getOpenTasksByColleagueGroupsOnDemand_v2`, delayMs: 400 });
     const bloc = new TasksByGroupBloc();
     const seen: string[] = [];
     const done = new Promise<void>((resolve) =>
       bloc.subscribe((state) => {
         if (state.memberName === 'loadedState' && 'listGeneric' in state) {
           const groups = new Set(
-            (state.listGeneric as { list: { processInstanceId: number }[] }).list.map((t) => t.processInstanceId),
+            (state.listGeneric as { list: { processInstanceId: number }[] }).list.map(
+              (t) => t.processInstanceId,
+            ),
           );
           seen.push([...groups].sort().join(','));
           resolve();
@@ -121,7 +100,15 @@ describe('task list blocs over the sandbox', () => {
       }),
     );
     const use = (groupId: string) =>
-      bloc.add(TasksByGroupEvents.use({ limit: 0, ascending: true, groupId, replacementId: '', loadApi: EnumLoadAPI.loadServer }));
+      bloc.add(
+        TasksByGroupEvents.use({
+          limit: 0,
+          ascending: true,
+          groupId,
+          replacementId: '',
+          loadApi: EnumLoadAPI.loadServer,
+        }),
+      );
     use('Compradores');
     use('Juridico');
     await done;
@@ -134,15 +121,17 @@ describe('taking a pool task and cancelling a request', () => {
   it('a taken task belongs to the user afterwards; a failed request is no taken task', async () => {
     const bloc = new TasksByGroupBloc();
     await expect(bloc.takeTask('0', '503')).resolves.toBe(true);
-    expect(workflowWorld(sandbox.context).tasks.find((t) => t.processInstanceId === 503)?.owner).toBe('ana.souza');
-    sandbox.addFault({ pathPrefix: `${central}takeProcessTask`, status: 500 });
+    expect(workflowWorld(env.sandbox.context).tasks.find((t) => t.processInstanceId === 503)?.owner).toBe(
+      'ana.souza',
+    );
+    env.sandbox.addFault({ pathPrefix: `${central}takeProcessTask`, status: 500 });
     await expect(bloc.takeTask('0', '504')).resolves.toBe(false);
-    sandbox.addFault({ pathPrefix: `${central}takeProcessTask`, drop: true });
+    env.sandbox.addFault({ pathPrefix: `${central}takeProcessTask`, drop: true });
     await expect(bloc.takeTask('0', '504')).resolves.toBe(false);
   });
 
   it.each([
-    ['the server\'s OK', { content: 'OK' }, true],
+    ["the server's OK", { content: 'OK' }, true],
     ['true', { content: true }, true],
     ['a refusal in an ok answer', { content: false }, false],
     ['a message in an ok answer', { content: 'Task already taken' }, false],
@@ -157,8 +146,8 @@ describe('taking a pool task and cancelling a request', () => {
     await expect(bloc.sendCancel('  ', '603')).resolves.toBe(false);
     expect(queries('cancelInstance')).toEqual([]);
     await expect(bloc.sendCancel('Bought elsewhere', '603')).resolves.toBe(true);
-    expect(workflowWorld(sandbox.context).cancellations?.get(603)).toBe('Bought elsewhere');
-    sandbox.addFault({ pathPrefix: `${central}cancelInstance`, drop: true });
+    expect(workflowWorld(env.sandbox.context).cancellations?.get(603)).toBe('Bought elsewhere');
+    env.sandbox.addFault({ pathPrefix: `${central}cancelInstance`, drop: true });
     await expect(bloc.sendCancel('Again', '604')).resolves.toBe(false);
   });
 });

@@ -13,6 +13,7 @@ import { ListPaginationConfig } from '../../../../../common/sdk/api/list_paginat
 import { ListViewType } from '../../../../../common/sdk/model/list_view_type';
 import type { User } from '../../../../../common/sdk/model/user';
 import { ConfigAppNewHomeNotifier } from '../../../../../common/sdk/object/cache/notifier/config_app_new_home_notifier';
+import { NavigatorOrvan } from '../../../../../common/sdk/object/navigator/navigator_orvan';
 import { CommonUtils, currentScreen } from '../../../../../common/extensions/common_utils';
 import { useTranslationData } from '../../../../../common/translations/translation_provider';
 import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
@@ -244,9 +245,15 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
   };
 
   const onBackAction = () => {
+    // A swipe back the host asked for, and back from the first folder, leave the browser the way
+    // the host's pending request or the menu says, not by a plain pop.
+    if (NavigatorOrvan.instance.isExecuteSwipe()) {
+      NavigatorOrvan.instance.callBackScreen();
+      return;
+    }
     if (s.crumbs.length <= 1) {
       if (picker) closePicker(router);
-      else if (router.canPop()) router.pop();
+      else NavigatorOrvan.instance.callBackScreen();
       return;
     }
     const at = s.crumbs.indexOf(s.routeECM);

@@ -1,54 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NodeAppFiles } from '../../../../../../../host/services/files';
-import { NodeNativeHttp } from '../../../../../../../host/services/http';
-import { issueJwt } from '../../../../../../../sandbox/auth';
+import { describe, expect, it } from 'vitest';
+import { useSandboxSdk } from '../../../../../../testing/sandbox_sdk';
 import { resetWorkflowWorld } from '../../../../../../../sandbox/routes/workflow_actions';
-import { defaultUser } from '../../../../../../../sandbox/seed';
-import { startSandbox, type SandboxServer } from '../../../../../../../sandbox/server';
 import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../../../../../common/sdk/sdk_log';
 import { SearchBloc, SearchEvents, type SearchState } from './search_bloc';
 
-let sandbox: SandboxServer;
-let native: NodeNativeHttp;
-let root: string;
-const jwt = issueJwt(defaultUser);
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'search-bloc-'));
-  native = new NodeNativeHttp({ files: new NodeAppFiles(root) });
-});
-
-afterAll(async () => {
-  await native.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => {
+const env = useSandboxSdk('search-bloc', (sandbox) => {
   resetWorkflowWorld(sandbox.context);
-  sandbox.clearFaults();
-  const sdk = new OrvanSDK({ http: native });
-  sdk.setBaseUrl(sandbox.origin);
-  sdk.setAuthorizationProvider({
-    headersFor: async () =>
-      new Map([
-        ['Authorization', `Bearer ${jwt}`],
-        ['ROZIDAZAVIZ', 'true'],
-      ]),
-  });
-  OrvanSDK.resetInstance(sdk);
-  setSdkLogSink(() => {});
-});
-
-afterEach(() => {
-  setSdkLogSink(null);
-  OrvanSDK.resetInstance();
 });
 
 /** Runs one search and gives the states it went through. */
@@ -93,7 +50,7 @@ describe('task search against the sandbox', () => {
   });
 
   it('a server failure ends in the error state with a message', async () => {
-    sandbox.addFault({ pathPrefix: '/mobile/api/rest/centraltask/searchTasksToComplete', status: 500 });
+    env.sandbox.addFault({ pathPrefix: '/mobile/api/rest/centraltask/searchTasksToComplete', status: 500 });
     const states = await search(1, '105');
     const last = states.at(-1);
     expect(last?.memberName).toBe('error');
