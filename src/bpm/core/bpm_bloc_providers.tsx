@@ -3,6 +3,7 @@ import { BlocProvider, MultiBlocProvider } from '../../runtime/bloc_react';
 import { DashboardBloc } from '../feature/dashboard/presentation/bloc/dashboard/dashboard_bloc';
 import { FilterByGroupBloc, FilterByRoleBloc } from '../feature/dashboard/presentation/bloc/filter_by_group/filter_by_group_bloc';
 import { MyRequestsBloc } from '../feature/dashboard/presentation/bloc/my_requests/my_requests_bloc';
+import { TaskDetailDecisionBloc } from '../feature/dashboard/presentation/bloc/task_detail_decision/task_detail_decision_bloc';
 import { TasksBloc } from '../feature/dashboard/presentation/bloc/tasks/tasks_bloc';
 import { TasksByGroupBloc } from '../feature/dashboard/presentation/bloc/tasks_by_group/tasks_by_group_bloc';
 import { TasksByRoleBloc } from '../feature/dashboard/presentation/bloc/tasks_by_role/tasks_by_role_bloc';
@@ -33,6 +34,7 @@ export function WorkflowBlocProviders({ children }: { children?: ReactNode }) {
         <BlocProvider key="dashboard" create={() => new DashboardBloc()} />,
         <BlocProvider key="profile" create={() => new UserProfileBloc()} />,
         <BlocProvider key="substitute" create={() => new SubstituteBloc()} />,
+        <BlocProvider key="decision" create={() => new TaskDetailDecisionBloc()} />,
       ]}
     >
       {children}
