@@ -69,6 +69,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     expect(tabs.slice(-3)).toEqual(['Form', 'Historic', 'Attach']);
   });
 
+  const seeded = new Set(taskDetailAssignees.map((u) => u.fullName));
   const offsets = (endpoint: string) =>
     requests(endpoint)
       .map((r) => new URLSearchParams(r.query).get('initialUser'))
@@ -120,7 +121,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await frame.getByRole('searchbox', { name: 'Search users' }).fill('zilda');
     await expect
       .poll(() => frame.getByRole('list', { name: 'Users' }).getByRole('button').count(), { timeout: 10_000 })
-      .toBe(4);
+      .toBe(taskDetailAssignees.filter((u) => u.fullName.toLowerCase().includes('zilda')).length);
     await shot('single-picker-search');
     await frame.getByRole('button', { name: 'Zilda Costa' }).click();
     // The choice closes the picker: back on the task.
@@ -141,13 +142,17 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect.poll(() => offsets('getAvailableUsersOnDemand'), { timeout: 10_000 }).toEqual(['0', '100', '200']);
     const names = await scrollThrough(frame, () => false, true);
     // The chosen-count label is a row of its own, with its remove button.
-    const seeded = new Set(taskDetailAssignees.map((u) => u.fullName));
     expect([...names].filter((n) => seeded.has(n)).length).toBe(250);
     await frame.getByRole('button', { name: 'search' }).click();
     await frame.getByRole('searchbox', { name: 'Search users' }).fill('yara');
-    await expect
-      .poll(() => frame.getByRole('list', { name: 'Users' }).getByRole('button').count(), { timeout: 10_000 })
-      .toBe(4);
+    const rows = () =>
+      frame
+        .getByRole('list', { name: 'Users' })
+        .getByRole('button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))
+        .then((names) => names.filter((n) => seeded.has(n)));
+    const yaras = taskDetailAssignees.filter((u) => u.fullName.toLowerCase().includes('yara')).map((u) => u.fullName);
+    await expect.poll(rows, { timeout: 10_000 }).toEqual(yaras);
     await frame.getByRole('button', { name: 'Yara Duarte' }).click();
     await expect.poll(() => frame.getByText('2 selected').isVisible()).toBe(true);
     await shot('multi-picker');
