@@ -1,6 +1,7 @@
 // The task detail screen as a user reaches it: task central, tasks to complete, one task; its
 // tabs, the decision sheet and the assignee pickers over 250 users, and drafts reopened.
 import { mkdirSync } from 'node:fs';
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
@@ -158,5 +159,95 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await shot('multi-picker');
     await frame.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+  });
+
+  /** The signed-in user's folder of the module's records: under the server's folder, once that exists. */
+  const userFolder = async (): Promise<string> => {
+    for (let round = 0; round < 100; round++) {
+      const cache = await findDir(stack.root, (name) => name === 'networkCache');
+      if (cache !== null) return join(dirname(cache), 'ana.souza10097');
+      await page.waitForTimeout(100);
+    }
+    throw new Error('no server folder');
+  };
+  const findDir = async (dir: string, match: (name: string) => boolean): Promise<string | null> => {
+    for (const entry of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
+      if (!entry.isDirectory()) continue;
+      const full = join(dir, entry.name);
+      if (match(entry.name)) return full;
+      const deeper = await findDir(full, match);
+      if (deeper !== null) return deeper;
+    }
+    return null;
+  };
+  const draftJson = (instance: number, decision: unknown) => ({
+    dateUpdate: null,
+    tasksCompleteModel: {
+      processId: 'Compras Gerais',
+      version: 3,
+      companyId: 10097,
+      processDescription: 'General purchases',
+      requesterName: 'Bruno Lima',
+      processInstanceId: instance,
+      sourceThreadSequence: 0,
+      stateId: 1,
+      stateDescription: 'Request',
+      colleagueName: 'Ana Souza',
+      movementSequence: 3,
+      mainAttachmentDocumentId: 0,
+      mainAttachmentDocumentVersion: 0,
+      mobileReady: true,
+    },
+    processModel: null,
+    jsonCardData: null,
+    jsonCardDataZoom: null,
+    listAttachment: [],
+    decision,
+    keyTime: null,
+    replacementId: null,
+    typeJson: 'draft',
+  });
+  const writeDraft = async (folder: string, instance: number, decision: unknown) => {
+    const dir = join(folder, 'draftCache', `Compras_Gerais_3_${instance}`);
+    await mkdir(dir, { recursive: true });
+    await writeFile(join(dir, 'draft.json'), JSON.stringify(draftJson(instance, decision)));
+  };
+  const colleague = (code: string, name: string) => ({
+    companyId: 10097,
+    colleagueId: code,
+    colleagueName: name,
+    login: code,
+    mail: `${code}@sandbox.test`,
+  });
+
+  it('a draft reopened from the drafts screen starts from its saved decision; a draft whose decision has a wrong kind is reported, not kept', async () => {
+    const folder = await userFolder();
+    await writeDraft(folder, 801, {
+      activity: { companyId: 10097, sequence: 5, stateName: 'Aprovar', stateDescription: 'Approve the purchase', counterSign: false, subProcessId: null },
+      collaborators: [colleague('bruno.lima', 'Bruno Lima'), colleague('carla.mendes', 'Carla Mendes')],
+      observation: 'Three quotes attached',
+      isAutomaticTask: false,
+    });
+    // Its next state is a bare text where a state record belongs.
+    await writeDraft(folder, 802, { activity: 'Approve the purchase', collaborators: [], observation: '', isAutomaticTask: false });
+    await page.goto(stack.host.pageUrl);
+    const frame = module();
+    await frame.getByText('Drafts', { exact: true }).first().click({ timeout: 20_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Drafts' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot('drafts');
+    await expect(frame.getByRole('button', { name: 'General purchases' }).count()).resolves.toBe(1);
+    const log = (await stack.controlGet('log')) as { text?: string; args?: { message?: string } }[];
+    const crash = log.find((e) => e.text === 'crash' && (e.args?.message ?? '').includes('"activity"'));
+    expect(crash?.args?.message).toMatch(/expected a map/);
+
+    await frame.getByRole('button', { name: 'General purchases' }).click();
+    await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await frame.getByRole('button', { name: 'Send' }).click();
+    // The saved state is chosen again, and its saved assignees come back chosen.
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByText('2 selected').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect(frame.getByRole('button', { name: 'Bruno Lima', pressed: true }).isVisible()).resolves.toBe(true);
+    await expect(frame.getByRole('button', { name: 'Carla Mendes', pressed: true }).isVisible()).resolves.toBe(true);
+    await shot('draft-decision');
   });
 });
