@@ -22,6 +22,7 @@ import {
 import { CentralDashboardView } from '../feature/dashboard/presentation/view/central_dashboard_view';
 import { RequestListView } from '../feature/dashboard/presentation/view/request_list_view';
 import { SeachView } from '../feature/dashboard/presentation/view/seach_view';
+import { TaskFlowDiagramView } from '../feature/dashboard/presentation/view/task_detail_view/task_flow_diagram_view';
 import { TaskListView } from '../feature/dashboard/presentation/view/task_list_view';
 import { TasksInPoolListView } from '../feature/dashboard/presentation/view/tasks_in_pool_list_view';
 import { WorkflowErrorListView } from '../feature/dashboard/presentation/view/workflow_error_list_view';
@@ -390,7 +391,17 @@ const bpmRoutes: readonly RouteDef[] = [
   ),
   requiredArgsRoute<TaskFlowDiagramViewRouteArgs>({
     name: 'TaskFlowDiagramViewRoute',
-    builder: notAvailable('TaskFlowDiagramViewRoute'),
+    builder: (args) => (
+      <TaskFlowDiagramView
+        processDiagram={args.processDiagram}
+        companyId={args.companyId}
+        sourceThreadSequence={args.sourceThreadSequence}
+        version={args.version}
+        processDescription={args.processDescription}
+        processId={args.processId}
+        pathFlowDiagramOffline={args.pathFlowDiagramOffline}
+      />
+    ),
   }),
   requiredArgsRoute<MultiUsersDecisionViewRouteArgs>({
     name: 'MultiUsersDecisionViewRoute',
