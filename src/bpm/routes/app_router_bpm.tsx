@@ -22,6 +22,7 @@ import {
 import { CentralDashboardView } from '../feature/dashboard/presentation/view/central_dashboard_view';
 import { RequestListView } from '../feature/dashboard/presentation/view/request_list_view';
 import { SeachView } from '../feature/dashboard/presentation/view/seach_view';
+import { TaskFlowDiagramView } from '../feature/dashboard/presentation/view/task_detail_view/task_flow_diagram_view';
 import { TaskListView } from '../feature/dashboard/presentation/view/task_list_view';
 import type { TypeTaskCard } from '../core/widgets/task_card_slot';
 import { MultiUsersDecisionView } from '../feature/dashboard/presentation/view/task_detail_view/multi_users_decision_view';
@@ -409,7 +410,17 @@ const bpmRoutes: readonly RouteDef[] = [
   ),
   requiredArgsRoute<TaskFlowDiagramViewRouteArgs>({
     name: 'TaskFlowDiagramViewRoute',
-    builder: notAvailable('TaskFlowDiagramViewRoute'),
+    builder: (args) => (
+      <TaskFlowDiagramView
+        processDiagram={args.processDiagram}
+        companyId={args.companyId}
+        sourceThreadSequence={args.sourceThreadSequence}
+        version={args.version}
+        processDescription={args.processDescription}
+        processId={args.processId}
+        pathFlowDiagramOffline={args.pathFlowDiagramOffline}
+      />
+    ),
   }),
   requiredArgsRoute<MultiUsersDecisionViewRouteArgs>({
     name: 'MultiUsersDecisionViewRoute',
