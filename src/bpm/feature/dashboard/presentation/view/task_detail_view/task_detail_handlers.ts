@@ -14,6 +14,8 @@ import type { StackRouter } from '../../../../../../runtime/router/stack_router'
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import type { MyRequestsBloc } from '../../bloc/my_requests/my_requests_bloc';
 import type { TasksByGroupBloc } from '../../bloc/tasks_by_group/tasks_by_group_bloc';
+import type { WorkflowAttachTabContentState } from './attachments_tab';
+import type { TaskDetailFormTabContentState } from './form_tab';
 import type { TaskDetailDecision } from './task_detail_decision';
 
 /** What the task detail screen was opened with (the route's arguments, minus key and errorTaskList). */
@@ -45,19 +47,11 @@ export interface DecisionTabHandle {
   error(): void;
 }
 
-/** What the attachments tab's state offers the screen (filled in by that tab). */
-export interface AttachTabHandle {
-  refreshList(): void;
-  getListData(): DraftCache['listAttachment'];
-  readonly isChanged: boolean;
-}
+/** What the attachments tab's state offers the screen. */
+export type AttachTabHandle = WorkflowAttachTabContentState;
 
-/** What the form tab's state offers the screen (filled in by that tab). */
-export interface FormTabHandle {
-  readonly listAttachment: DraftCache['listAttachment'];
-  hideKeyboard(): void;
-  printForm(list: readonly unknown[]): void;
-}
+/** What the form tab's state offers the screen. */
+export type FormTabHandle = TaskDetailFormTabContentState;
 
 /**
  * The live state of one task detail screen, as its actions see it. The fields are those the

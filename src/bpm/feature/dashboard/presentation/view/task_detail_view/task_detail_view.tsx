@@ -45,7 +45,9 @@ import { ExpandableWidget } from './expandable_widget';
 import { TaskDetailDecision } from './task_detail_decision';
 import { TaskDetailDecisionTabContent } from './task_detail_decision_tab_content';
 import { TaskDetailTabContent } from './task_detail_tab_content';
-import { TaskDetailTabSlots } from './task_detail_tab_slots';
+import { WorkflowAttachTabContent } from './attachments_tab';
+import { TaskDetailFormTabContent } from './form_tab';
+import { TaskDetailHistoricTabContent } from './history_tab';
 import {
   taskDetailHandlers,
   type AttachTabHandle,
@@ -128,7 +130,7 @@ export async function gatherAttachments(
   };
   const tabList = screen.attachTabKey.current?.getListData() ?? [];
   if (tabList.length > 0) {
-    list.push(...(tabList as WorkFlowAttachmentsModel[]));
+    list.push(...(tabList));
   } else {
     const task = screen.task;
     if (task !== null) {
@@ -169,6 +171,8 @@ class TaskDetailViewState implements TaskDetailScreen {
   hasForm = false;
   hasConnection = true;
   offlineModel: OfflineModel | null = null;
+  /** The folder of the item's stored form, when it was prepared for offline use. */
+  offlineFormPath: string | null = null;
   taskDetailDecision: TaskDetailDecision | null = null;
   availableStates: AvailableStateDetailModel[] | null = null;
   chosenDecision: DecisionObject | null = null;
@@ -200,20 +204,23 @@ class TaskDetailViewState implements TaskDetailScreen {
   }
 
   /** The offline copy and the connection, both read without waiting for them. */
-  start(): void {
+  async start(): Promise<void> {
     const item = this.props.task ?? this.props.process;
+    // The offline copy is read from the device before the tabs are made: an offline item's form
+    // tab must start on its stored form.
     if (item !== null) {
-      void item.offlineModel.then(
-        (found) => {
-          this.offlineModel = found instanceof OfflineModel ? found : null;
-          if (this.mounted) this.rebuild();
-        },
-        (error: unknown) => reportError(error, 'TaskDetailViewState'),
-      );
+      try {
+        const found = await item.offlineModel;
+        this.offlineModel = found instanceof OfflineModel ? found : null;
+        if (this.offlineModel !== null) this.offlineFormPath = await this.offlineModel.getPathForm(this.getEnumFileCache());
+      } catch (error) {
+        reportError(error, 'TaskDetailViewState');
+      }
     }
     void OrvanSDK.deviceHasConnection().then((answer) => {
       this.hasConnection = answer;
     });
+    if (!this.mounted) return;
     this.fetchData();
     this.rebuild();
     queueMicrotask(() => this.changeTab());
@@ -247,17 +254,13 @@ class TaskDetailViewState implements TaskDetailScreen {
       case 'details':
         return { id, label: t.documentActions.titles.details, content: <TaskDetailTabContent task={this.props.task!} /> };
       case 'form':
-        return { id, label: t.bpmTasks.form, content: <TaskDetailTabSlots.form screen={this} /> };
+        return { id, label: t.bpmTasks.form, content: this.formTab() };
       case 'historic':
         return {
           id,
           label: t.bpmTasks.historic,
           content: (
-            <TaskDetailTabSlots.historic
-              processInstanceId={v.processInstanceId}
-              movementSequence={v.movementSequence}
-              screen={this}
-            />
+            <TaskDetailHistoricTabContent processInstanceId={v.processInstanceId} movementSequence={v.movementSequence} />
           ),
         };
       case 'decision':
@@ -277,8 +280,47 @@ class TaskDetailViewState implements TaskDetailScreen {
           ),
         };
       case 'attach':
-        return { id, label: t.bpmTasks.Attachment, content: <TaskDetailTabSlots.attach screen={this} /> };
+        return { id, label: t.bpmTasks.Attachment, content: this.attachTab() };
     }
+  }
+
+  private formTab(): ReactNode {
+    const { task, process, draftCache, editable } = this.props;
+    const initial = (process as unknown as Partial<ProcessModel> | null)?.initialProcessStateModel ?? null;
+    return (
+      <TaskDetailFormTabContent
+        processId={process !== null ? process.processId : null}
+        processInstanceId={task?.processInstanceId ?? null}
+        movementSequence={task?.movementSequence ?? initial?.sequence ?? 0}
+        editable={editable}
+        hasForm={this.hasForm}
+        offlineFormPath={this.offlineFormPath}
+        jsonCardData={draftCache?.jsonCardData ?? null}
+        jsonCardDataZoom={draftCache?.jsonCardDataZoom ?? null}
+        offlineKey={this.offlineModel?.key ?? ''}
+        screen={this}
+        currentState={task?.stateId ?? 0}
+        getAttachments={() => gatherAttachments({ ...this, task: this.props.task }).catch(() => [])}
+        ref={this.formTabKey}
+      />
+    );
+  }
+
+  private attachTab(): ReactNode {
+    const { task, process, type } = this.props;
+    return (
+      <WorkflowAttachTabContent
+        processInstanceId={task?.processInstanceId ?? 0}
+        sourceThreadSequence={task?.sourceThreadSequence ?? 0}
+        movementSequence={task?.movementSequence ?? 0}
+        itemKey={task !== null ? task.getKey() : (process?.processId ?? null)}
+        type={type}
+        listAttachment={() => this.listAttachment() as WorkFlowAttachmentsModel[]}
+        offlineAttachments={this.offlineModel?.listWorkFlowAttachmentsModel ?? null}
+        showBottomSheetAttach={(options) => taskDetailHandlers().attachSheet(this, options)}
+        ref={this.attachTabKey}
+      />
+    );
   }
 
   startState(): void {
@@ -336,14 +378,13 @@ class TaskDetailViewState implements TaskDetailScreen {
     if (tab.id === 'attach') {
       const state = this.attachTabKey.current;
       if (state === null) return;
-      this.isChanged = this.isChanged || state.isChanged;
-      this.draft.listAttachment = [...state.getListData()];
+      this.isChanged = this.isChanged || state.changed;
+      this.draft.listAttachment = state.getListData();
     } else if (tab.id === 'form') {
       const state = this.formTabKey.current;
       if (state === null || state.listAttachment.length === 0) return;
       for (const added of state.listAttachment) {
-        const record = added as WorkFlowAttachmentsModel;
-        const known = this.draft.listAttachment.some((item) => (item as WorkFlowAttachmentsModel).equals?.(record));
+        const known = this.draft.listAttachment.some((item) => added.equals(item));
         if (!known) this.draft.listAttachment.push(added);
       }
       state.listAttachment.splice(0);
@@ -486,7 +527,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
     screen.mounted = true;
     if (!started.current) {
       started.current = true;
-      screen.start();
+      void screen.start();
     }
     const stop = decisionBloc.subscribe((state) => {
       if (state.kind === 'TasksDetailDecisionLoadedState') screen.decisionLoaded(state.listGeneric.list);
@@ -536,7 +577,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
     );
 
   const back = () => {
-    screen.formTabKey.current?.hideKeyboard();
+    void screen.formTabKey.current?.hideKeyboard();
     router.maybePop(true);
   };
 
