@@ -52,22 +52,40 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
   const requests = (endpoint: string) =>
     stack.sandbox.requests.slice(firstRequest).filter((r) => r.path === `${workflow}${endpoint}`);
 
-  const openTask = async (instance: string) => {
+  const openTask = async (instance: string, newest = true) => {
     const frame = module();
     await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
-    // The tasks sent back to their request state are the newest.
-    await frame.getByText('Oldest').click({ timeout: 15_000 });
-    await expect.poll(() => frame.getByText('Newest').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    if (newest) {
+      // The tasks sent back to their request state are the newest.
+      await frame.getByText('Oldest').click({ timeout: 15_000 });
+      await expect.poll(() => frame.getByText('Newest').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    }
     await frame.getByRole('article', { name: instance }).first().click({ timeout: 15_000 });
     await expect.poll(() => frame.getByRole('heading', { name: instance }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     return frame;
   };
 
-  it('opens a seeded task from the tasks to complete with its tabs in order', async () => {
-    const frame = await openTask('801');
-    await shot('opened');
+  it('opens a seeded task from the tasks to complete: its tabs in order, each with the sandbox data', async () => {
+    const frame = await openTask('101', false);
     const tabs = await frame.getByRole('tab').evaluateAll((els) => els.map((e) => e.textContent));
     expect(tabs.slice(-3)).toEqual(['Form', 'Historic', 'Attach']);
+    // An item with a form opens on its form: the page the sandbox names for the movement.
+    await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await shot('form');
+    await frame.getByRole('button', { name: 'General purchases' }).click();
+    await expect.poll(() => frame.getByRole('article', { name: '101' }).count()).toBeGreaterThan(0);
+    await shot('card-open');
+    await frame.getByRole('button', { name: 'General purchases' }).click();
+
+    await frame.getByRole('tab', { name: 'Historic' }).click();
+    await expect.poll(() => frame.getByText('Three laptops').isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot('historic');
+    await frame.getByRole('tab', { name: 'Attach' }).click();
+    await expect.poll(() => frame.getByText('Orçamento').first().isVisible(), { timeout: 10_000 }).toBe(true);
+    // A deleted attachment is not listed.
+    await expect(frame.getByText('Cotação antiga').count()).resolves.toBe(0);
+    await shot('attach');
+    expect(requests('getAvailableStatesDetail').length).toBe(1);
   });
 
   const seeded = new Set(taskDetailAssignees.map((u) => u.fullName));
