@@ -86,6 +86,8 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect(frame.getByText('Cotação antiga').count()).resolves.toBe(0);
     await shot('attach');
     expect(requests('getAvailableStatesDetail').length).toBe(1);
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => frame.getByRole('heading', { name: 'Tasks to complete' }).isVisible(), { timeout: 10_000 }).toBe(true);
   });
 
   const seeded = new Set(taskDetailAssignees.map((u) => u.fullName));
