@@ -168,7 +168,10 @@ describe.skipIf(!executablePath)('task detail tabs in Chromium', () => {
     await shot('offline_attachments');
 
     await frame.getByRole('button', { name: 'Diagram' }).click();
-    await expect.poll(() => frame.getByTestId('flow-diagram-picture').count(), { timeout: 20_000 }).toBe(1);
+    const picture = frame.getByTestId('flow-diagram-picture');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 20_000 })
+      .toBe(320);
     await shot('offline_flow_diagram');
     expect(stack.sandbox.requests.map((r) => r.path)).toEqual([]);
   }, 150_000);
