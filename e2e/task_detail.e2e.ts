@@ -270,4 +270,33 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect(frame.getByRole('button', { name: 'Carla Mendes', pressed: true }).isVisible()).resolves.toBe(true);
     await shot('draft-decision');
   });
+
+  it('a move in block opens on its decision tab: a next state, its assignee from the picker, a note', async () => {
+    const frame = module();
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    await frame.getByRole('article', { name: '101' }).first().waitFor({ timeout: 15_000 });
+    await frame.getByRole('button', { name: 'What do you wish to do?' }).click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Move in block' }).click();
+    await frame.getByRole('article', { name: '101' }).first().click();
+    await frame.getByRole('article', { name: '103' }).first().click();
+    await frame.getByRole('button', { name: 'Move' }).click();
+
+    await expect.poll(() => frame.getByRole('heading', { name: 'Compras Gerais (2)' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    // One tab only: no tab bar, no task card.
+    await expect(frame.getByRole('tab').count()).resolves.toBe(0);
+    await expect(frame.getByRole('button', { name: 'General purchases' }).count()).resolves.toBe(0);
+    await expect.poll(() => frame.getByText('Send to activity').isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot('block-decision');
+    await frame.getByRole('combobox').click();
+    await frame.getByRole('option', { name: 'Request' }).click();
+    const box = frame.getByRole('button', { name: 'With the employee' });
+    await expect.poll(() => box.textContent(), { timeout: 10_000 }).toContain('Select a user');
+    await box.click();
+    await frame.getByRole('button', { name: 'Bruno Lima' }).click({ timeout: 10_000 });
+    // The single picker of the tab stays open until the user leaves it.
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => box.textContent(), { timeout: 10_000 }).toContain('Bruno Lima');
+    await frame.getByRole('textbox', { name: 'Note' }).fill('Both approved by phone');
+    await shot('block-decision-chosen');
+  });
 });
