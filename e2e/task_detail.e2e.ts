@@ -37,6 +37,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     addTaskDetail(workflowWorld(stack.sandbox.context));
     stack.sandbox.clearFaults();
     firstRequest = stack.sandbox.requests.length;
+    await stack.control('connectivity', { kinds: ['wifi'] });
     await stack.control('locales', { locales: ['en-US'] });
     await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
     page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -299,4 +300,33 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await frame.getByRole('textbox', { name: 'Note' }).fill('Both approved by phone');
     await shot('block-decision-chosen');
   });
+
+  it('an item prepared for offline use opens without a connection: every tab from the device, nothing asked of the server', async () => {
+    const frame = module();
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    await frame.getByText('Oldest').click({ timeout: 15_000 });
+    const card = frame.getByRole('article', { name: '801' }).first();
+    await card.click({ button: 'right', timeout: 15_000 });
+    await frame.getByRole('button', { name: 'Make offline' }).click();
+    await frame.locator('button[aria-label="Make offline"]').click();
+    await expect.poll(() => card.getByRole('img', { name: 'offline' }).count(), { timeout: 30_000 }).toBe(1);
+    await shot('offline-list');
+
+    await stack.control('connectivity', { kinds: ['none'] });
+    const before = stack.sandbox.requests.length;
+    await card.click();
+    await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByRole('img', { name: 'offline' }).first().isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await shot('offline-form');
+    await frame.getByRole('tab', { name: 'Historic' }).click();
+    await expect.poll(() => frame.getByText('Returned for a third quote').isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot('offline-historic');
+    await frame.getByRole('tab', { name: 'Attach' }).click();
+    await shot('offline-attach');
+    // The decision comes from the device too: its sheet offers the next states.
+    await frame.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => frame.getByRole('dialog').getByRole('button', { name: 'Done' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(stack.sandbox.requests.slice(before)).toEqual([]);
+  }, 60_000);
 });
