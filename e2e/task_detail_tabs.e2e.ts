@@ -98,7 +98,7 @@ describe.skipIf(!executablePath)('task detail tabs in Chromium', () => {
   }, 90_000);
 
   it('ends an extraction the page never answers with the error after the time limit; the screen stays usable', async () => {
-    const frame = await open(105);
+    const frame = await open(107);
     await openTask(frame);
     const form = formPage(frame);
     await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Slow form');
@@ -141,14 +141,14 @@ describe.skipIf(!executablePath)('task detail tabs in Chromium', () => {
   }, 90_000);
 
   it('reads an offline item’s form, history, attachments and diagram from the device with no request at the sandbox', async () => {
-    const frame = await open(103);
+    const frame = await open(123);
     await frame.getByRole('button', { name: 'prepare offline' }).click();
     await expect.poll(() => frame.getByTestId('prepared').textContent(), { timeout: 60_000 }).toBe('true');
     await stack.control('connectivity', { kinds: ['none'] });
     stack.sandbox.requests.length = 0;
 
     await openTask(frame);
-    await expect.poll(() => frame.getByTestId('offline-copy').textContent(), { timeout: 10_000 }).toMatch(/^Compras_Gerais_2_103 /);
+    await expect.poll(() => frame.getByTestId('offline-copy').textContent(), { timeout: 10_000 }).toMatch(/^Compras_Gerais_2_123 /);
     const form = formPage(frame);
     await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
     await form.locator('#description').fill('Offline taxi');
@@ -163,8 +163,9 @@ describe.skipIf(!executablePath)('task detail tabs in Chromium', () => {
     await expect.poll(() => frame.getByTestId('history-card').nth(1).textContent()).toContain('Waiting for the second quote');
     await frame.getByRole('button', { name: 'Attach tab' }).click();
     const rows = frame.getByRole('list', { name: 'attachments' }).getByRole('listitem');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => rows.nth(0).textContent()).toContain('Laudo técnico');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => rows.nth(0).textContent()).toContain('Supplier quote');
+    await expect.poll(() => rows.nth(1).textContent()).toContain('Technical report');
     await shot('offline_attachments');
 
     await frame.getByRole('button', { name: 'Diagram' }).click();

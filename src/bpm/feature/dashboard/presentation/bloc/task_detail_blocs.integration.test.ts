@@ -56,7 +56,7 @@ describe('the form bloc', () => {
 
 describe('the history bloc', () => {
   it('loads the movements in the order the server gives them, and a failure as its message', async () => {
-    const states = await run(new WorkFlowHistoriesBloc(), new WorkFlowHistoriesFetchDataEvent({ processInstanceId: 103, movementSequence: 2 }));
+    const states = await run(new WorkFlowHistoriesBloc(), new WorkFlowHistoriesFetchDataEvent({ processInstanceId: 123, movementSequence: 2 }));
     const loaded = states.at(-1)!;
     expect(loaded.kind).toBe('WorkFlowHistoriesLoadedState');
     if (loaded.kind === 'WorkFlowHistoriesLoadedState')
@@ -66,7 +66,7 @@ describe('the history bloc', () => {
       ]);
 
     world.sandbox.addFault({ pathPrefix: '/mobile/api/rest/bpm/workflow/getHistories', status: 503, body: { message: 'Down for maintenance' } });
-    const failed = await run(new WorkFlowHistoriesBloc(), new WorkFlowHistoriesFetchDataEvent({ processInstanceId: 103, movementSequence: 2 }));
+    const failed = await run(new WorkFlowHistoriesBloc(), new WorkFlowHistoriesFetchDataEvent({ processInstanceId: 123, movementSequence: 2 }));
     const error = failed.at(-1)!;
     expect(error.kind).toBe('WorkFlowHistoriesErrorState');
     expect(error.kind === 'WorkFlowHistoriesErrorState' && error.message.length).toBeGreaterThan(0);
