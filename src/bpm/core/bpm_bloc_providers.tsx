@@ -6,6 +6,7 @@ import { TaskDetailFormBloc } from '../feature/dashboard/presentation/bloc/task_
 import { WorkFlowAttachmentsBloc } from '../feature/dashboard/presentation/bloc/work_flow_attachments/work_flow_attachments_bloc';
 import { WorkFlowHistoriesBloc } from '../feature/dashboard/presentation/bloc/work_flow_histories/work_flow_histories_bloc';
 import { MyRequestsBloc } from '../feature/dashboard/presentation/bloc/my_requests/my_requests_bloc';
+import { TaskDetailDecisionBloc } from '../feature/dashboard/presentation/bloc/task_detail_decision/task_detail_decision_bloc';
 import { TasksBloc } from '../feature/dashboard/presentation/bloc/tasks/tasks_bloc';
 import { TasksByGroupBloc } from '../feature/dashboard/presentation/bloc/tasks_by_group/tasks_by_group_bloc';
 import { TasksByRoleBloc } from '../feature/dashboard/presentation/bloc/tasks_by_role/tasks_by_role_bloc';
@@ -36,6 +37,7 @@ export function WorkflowBlocProviders({ children }: { children?: ReactNode }) {
         <BlocProvider key="dashboard" create={() => new DashboardBloc()} />,
         <BlocProvider key="profile" create={() => new UserProfileBloc()} />,
         <BlocProvider key="substitute" create={() => new SubstituteBloc()} />,
+        <BlocProvider key="decision" create={() => new TaskDetailDecisionBloc()} />,
         <BlocProvider key="detailForm" create={() => new TaskDetailFormBloc()} />,
         <BlocProvider key="detailHistories" create={() => new WorkFlowHistoriesBloc()} />,
         <BlocProvider key="detailAttachments" create={() => new WorkFlowAttachmentsBloc()} />,
