@@ -219,6 +219,11 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     const frame = await tasksToComplete(false);
     await openCard(frame, '101');
     await expect.poll(() => formPage(frame).locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
+    // Send is usable once the page has loaded and finished.
+    await expect.poll(() => formPage(frame).locator('body').getAttribute('data-finished'), { timeout: 10_000 }).toBe('true');
+    await expect
+      .poll(() => frame.getByRole('button', { name: 'Send' }).getAttribute('aria-disabled'), { timeout: 10_000 })
+      .toBeNull();
     await shot('main_form');
 
     await frame.getByRole('tab', { name: 'Historic' }).click();
