@@ -1,11 +1,13 @@
 // The task detail's form, history and attachment tabs and the flow diagram in Chromium, over the
-// real bridge, host and sandbox: the seeded expense form's data extracted through the bridge, a
-// page that never answers ending with the error after the time limit, the sandbox's history,
-// attachments and diagram, and an item prepared for offline use read from the device alone.
+// real bridge, host and sandbox: reached from the main screen, the seeded task's form page, history
+// and attachments, and an item prepared for offline use read from the device alone; on the tabs'
+// own page, the expense form's data extracted through the bridge, a page that never answers ending
+// with the error after the time limit, and the diagram from the server and from the device.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { resetWorkflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { startStack, type Stack } from './support/stack';
 
@@ -13,7 +15,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
 const executablePath = journeyBrowser('task detail tabs journeys');
 
-describe.skipIf(!executablePath)('task detail tabs in Chromium', () => {
+// Extracting the form's data and the flow diagram have no way in from the screen yet (its send and
+// its options sheets come with the sending work), so these run the real tabs on a page of their own.
+describe.skipIf(!executablePath)('task detail tabs on their own page', () => {
   let browser: Browser;
   let stack: Stack;
   let page: Page | undefined;
@@ -98,7 +102,7 @@ describe.skipIf(!executablePath)('task detail tabs in Chromium', () => {
   }, 90_000);
 
   it('ends an extraction the page never answers with the error after the time limit; the screen stays usable', async () => {
-    const frame = await open(105);
+    const frame = await open(107);
     await openTask(frame);
     const form = formPage(frame);
     await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Slow form');
@@ -117,23 +121,9 @@ describe.skipIf(!executablePath)('task detail tabs in Chromium', () => {
     await shot('no_attachment');
   }, 90_000);
 
-  it('shows the history in order, the attachments and the flow diagram of the sandbox', async () => {
+  it('shows the flow diagram of the sandbox', async () => {
     const frame = await open(101);
     await openTask(frame);
-    await frame.getByRole('button', { name: 'Historic tab' }).click();
-    const cards = frame.getByTestId('history-card');
-    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
-    expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('data-movement')))).toEqual(['1', '2']);
-    await expect.poll(() => cards.nth(0).textContent()).toContain('Bruno Lima');
-    expect(await cards.nth(1).getByRole('img', { name: 'automatic' }).count()).toBe(1);
-    await shot('history');
-
-    await frame.getByRole('button', { name: 'Attach tab' }).click();
-    const rows = frame.getByRole('list', { name: 'attachments' }).getByRole('listitem');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
-    await expect.poll(() => rows.nth(0).textContent()).toContain('Orçamento');
-    await shot('attachments');
-
     await frame.getByRole('button', { name: 'Diagram' }).click();
     const diagram = frame.frameLocator('iframe[title="Flow diagram"]');
     await expect.poll(() => diagram.locator('svg text').textContent(), { timeout: 20_000 }).toBe('Process Compras Gerais v3 (en-US)');
@@ -141,14 +131,14 @@ describe.skipIf(!executablePath)('task detail tabs in Chromium', () => {
   }, 90_000);
 
   it('reads an offline item’s form, history, attachments and diagram from the device with no request at the sandbox', async () => {
-    const frame = await open(103);
+    const frame = await open(123);
     await frame.getByRole('button', { name: 'prepare offline' }).click();
     await expect.poll(() => frame.getByTestId('prepared').textContent(), { timeout: 60_000 }).toBe('true');
     await stack.control('connectivity', { kinds: ['none'] });
     stack.sandbox.requests.length = 0;
 
     await openTask(frame);
-    await expect.poll(() => frame.getByTestId('offline-copy').textContent(), { timeout: 10_000 }).toMatch(/^Compras_Gerais_2_103 /);
+    await expect.poll(() => frame.getByTestId('offline-copy').textContent(), { timeout: 10_000 }).toMatch(/^Compras_Gerais_2_123 /);
     const form = formPage(frame);
     await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
     await form.locator('#description').fill('Offline taxi');
@@ -163,8 +153,9 @@ describe.skipIf(!executablePath)('task detail tabs in Chromium', () => {
     await expect.poll(() => frame.getByTestId('history-card').nth(1).textContent()).toContain('Waiting for the second quote');
     await frame.getByRole('button', { name: 'Attach tab' }).click();
     const rows = frame.getByRole('list', { name: 'attachments' }).getByRole('listitem');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => rows.nth(0).textContent()).toContain('Laudo técnico');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => rows.nth(0).textContent()).toContain('Supplier quote');
+    await expect.poll(() => rows.nth(1).textContent()).toContain('Technical report');
     await shot('offline_attachments');
 
     await frame.getByRole('button', { name: 'Diagram' }).click();
@@ -175,4 +166,108 @@ describe.skipIf(!executablePath)('task detail tabs in Chromium', () => {
     await shot('offline_flow_diagram');
     expect(stack.sandbox.requests.map((r) => r.path)).toEqual([]);
   }, 150_000);
+});
+
+describe.skipIf(!executablePath)('task detail tabs from the main screen', () => {
+  let browser: Browser;
+  let stack: Stack;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchChromium(executablePath!);
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  afterEach(async (context) => {
+    if (context.task.result?.state === 'fail') await shot('main_failed').catch(() => undefined);
+    await page?.close();
+    page = undefined;
+    await stack.control('connectivity', { kinds: ['wifi'] });
+  });
+
+  const shot = (name: string) =>
+    page!.locator('#module').screenshot({ path: path.join(artifacts, `task_detail_tabs_${name}.png`) });
+
+  /** Task central, tasks to complete (oldest first, or newest), and the task's card. */
+  const tasksToComplete = async (newest: boolean): Promise<FrameLocator> => {
+    resetWorkflowWorld(stack.sandbox.context);
+    stack.sandbox.clearFaults();
+    await stack.control('locales', { locales: ['en-US'] });
+    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(stack.host.pageUrl);
+    const frame = page.frameLocator('#module');
+    await frame.getByText('Tasks to complete').first().click({ timeout: 30_000 });
+    if (newest) {
+      await frame.getByText('Oldest').click({ timeout: 15_000 });
+      await expect.poll(() => frame.getByText('Newest').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    }
+    return frame;
+  };
+  const openCard = async (frame: FrameLocator, instance: string) => {
+    await frame.getByRole('article', { name: instance }).first().click({ timeout: 15_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: instance }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  };
+  const formPage = (frame: FrameLocator) => frame.frameLocator('iframe[title="Form web view"]');
+
+  it('shows a task’s form page, its history in order and its attachments', async () => {
+    const frame = await tasksToComplete(false);
+    await openCard(frame, '101');
+    await expect.poll(() => formPage(frame).locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
+    // Send is usable once the page has loaded and finished.
+    await expect.poll(() => formPage(frame).locator('body').getAttribute('data-finished'), { timeout: 10_000 }).toBe('true');
+    await expect
+      .poll(() => frame.getByRole('button', { name: 'Send' }).getAttribute('aria-disabled'), { timeout: 10_000 })
+      .toBeNull();
+    await shot('main_form');
+
+    await frame.getByRole('tab', { name: 'Historic' }).click();
+    const cards = frame.getByTestId('history-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('data-movement')))).toEqual(['1', '2']);
+    await expect.poll(() => cards.nth(0).textContent()).toContain('Three laptops');
+    expect(await cards.nth(1).getByRole('img', { name: 'automatic' }).count()).toBe(1);
+    await shot('main_history');
+
+    await frame.getByRole('tab', { name: 'Attach' }).click();
+    const rows = frame.getByRole('list', { name: 'attachments' }).getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => rows.nth(0).textContent()).toContain('Orçamento');
+    await expect.poll(() => rows.nth(1).textContent()).toContain('Fichário de fornecedores');
+    await shot('main_attachments');
+  }, 90_000);
+
+  it('opens an item prepared for offline use with its form, history and attachments from the device, asking the sandbox nothing', async () => {
+    const frame = await tasksToComplete(true);
+    const card = frame.getByRole('article', { name: '123' }).first();
+    await card.click({ button: 'right', timeout: 15_000 });
+    await frame.getByRole('button', { name: 'Make offline' }).click();
+    await frame.locator('button[aria-label="Make offline"]').click();
+    await expect.poll(() => card.getByRole('img', { name: 'offline' }).count(), { timeout: 30_000 }).toBe(1);
+
+    await stack.control('connectivity', { kinds: ['none'] });
+    const before = stack.sandbox.requests.length;
+    await openCard(frame, '123');
+    await expect.poll(() => formPage(frame).locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
+    await formPage(frame).locator('#description').fill('Offline taxi');
+    await shot('main_offline_form');
+
+    await frame.getByRole('tab', { name: 'Historic' }).click();
+    const cards = frame.getByTestId('history-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => cards.nth(1).textContent()).toContain('Waiting for the second quote');
+    await shot('main_offline_history');
+
+    await frame.getByRole('tab', { name: 'Attach' }).click();
+    const rows = frame.getByRole('list', { name: 'attachments' }).getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => rows.nth(1).textContent()).toContain('Technical report');
+    await shot('main_offline_attachments');
+    expect(stack.sandbox.requests.slice(before).map((r) => r.path)).toEqual([]);
+  }, 120_000);
 });

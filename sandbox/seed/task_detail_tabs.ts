@@ -1,14 +1,16 @@
 // Form pages of seeded tasks as the task detail's form tab shows them: an expense form with text,
 // number, date and file fields whose page answers the module's data extraction, and a page that
-// never answers it, and the course of instance 103. Attachments and diagram are the
-// workflow world's own.
+// never answers it; and the course and attachments of instance 123, one that can be prepared for
+// offline use. The other tasks' histories, attachments and diagrams are the workflow world's own.
+import { seedTenant } from './index';
+import type { SeedAttachmentList } from './workflow';
 import type { SeedMovement } from './workflow_actions';
 
 /** The form page each task instance opens, by instance: a path below /detailforms/. */
 export const detailFormPages: ReadonlyMap<number, string> = new Map([
   [101, 'expense'],
-  [103, 'expense'],
-  [105, 'silent'],
+  [123, 'expense'],
+  [107, 'silent'],
 ]);
 
 export function detailFormPageOf(processInstanceId: number): string | undefined {
@@ -80,11 +82,11 @@ export const detailFormPageTexts: ReadonlyMap<string, string> = new Map([
   ['silent', silentFormPage],
 ]);
 
-/** The course of instance 103: a request, a review by two people and a move the system made. */
+/** The course of instance 123: a request, a review by two people and a move the system made. */
 export function detailTabMovements(): SeedMovement[] {
   return [
     {
-      processInstanceId: 103,
+      processInstanceId: 123,
       movementSequence: 1,
       stateSequence: 1,
       movementDate: Date.UTC(2025, 3, 2, 9, 15),
@@ -99,7 +101,7 @@ export function detailTabMovements(): SeedMovement[] {
       ],
     },
     {
-      processInstanceId: 103,
+      processInstanceId: 123,
       movementSequence: 2,
       stateSequence: 5,
       movementDate: Date.UTC(2025, 3, 3, 14, 40),
@@ -117,6 +119,40 @@ export function detailTabMovements(): SeedMovement[] {
           historTaskObservation: 'Waiting for the second quote',
           choosedSequence: 5,
         },
+      ],
+    },
+  ];
+}
+
+/** The attachments of instance 123's current movement, each one the stream control serves. */
+export function detailTabAttachments(): SeedAttachmentList[] {
+  const companyId = seedTenant.tenantId;
+  const attachment = (documentId: number, description: string, fileName: string, colleagueId: string, colleagueName: string) => ({
+    companyId,
+    processInstanceId: 123,
+    attachmentSequence: documentId - 910,
+    documentId,
+    version: 1000,
+    originalMovementSequence: 1,
+    colleagueId,
+    colleagueName,
+    description,
+    fileName,
+    streamControlUrl: `/webdesk/streamcontrol/${fileName}?WDCompanyId=${companyId}&WDNrDocto=${documentId}&WDNrVersao=1000`,
+    deleted: false,
+    newAttach: false,
+    documentType: '7',
+    attachments: [{ fileName }],
+    createDate: Date.UTC(2025, 3, 2, 9, 20),
+    size: 1,
+  });
+  return [
+    {
+      processInstanceId: 123,
+      movementSequence: 2,
+      content: [
+        attachment(911, 'Supplier quote', 'orcamento.pdf', 'bruno.lima', 'Bruno Lima'),
+        attachment(912, 'Technical report', 'laudo.pdf', 'carla.mendes', 'Carla Mendes'),
       ],
     },
   ];

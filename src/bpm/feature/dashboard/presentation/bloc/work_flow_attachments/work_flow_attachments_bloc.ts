@@ -111,7 +111,8 @@ export type WorkFlowAttachmentsState =
  */
 export class WorkFlowAttachmentsBloc extends Bloc<WorkFlowAttachmentsEvent, WorkFlowAttachmentsState> {
   constructor(
-    private readonly pickers: DevicePickers = devicePickers(),
+    /** The device's pickers unless told; looked up when a pick starts. */
+    private readonly ownPickers: DevicePickers | null = null,
     private readonly store: () => UniversalCacheManager = () => UniversalCacheManager.instance,
   ) {
     super(new WorkFlowAttachmentsInitialState(), { name: 'WorkFlowAttachmentsBloc' });
@@ -135,11 +136,16 @@ export class WorkFlowAttachmentsBloc extends Bloc<WorkFlowAttachmentsEvent, Work
     });
   }
 
+  private pickers(): DevicePickers {
+    return this.ownPickers ?? devicePickers();
+  }
+
   /** Several files from the system picker, in the order picked; empty when the user cancels. */
   async pickFromFilePicker(fileType: 'any' | 'media' = 'any'): Promise<WorkFlowAttachmentsModelReturn[]> {
-    const picked = await this.pickers.pickFiles({ type: fileType, allowMultiple: true, compressionQuality: 100 });
+    const picked = await this.pickers().pickFiles({ type: fileType, allowMultiple: true, compressionQuality: 100 });
     if (picked === null) return [];
-    const user = await OrvanSDK.instance.user;
+    // Without a signed-in user the attachments name nobody.
+    const user = await OrvanSDK.instance.user.catch(() => null);
     const added: WorkFlowAttachmentsModelReturn[] = [];
     for (const file of picked) {
       if (file.path === null) continue;
@@ -169,7 +175,7 @@ export class WorkFlowAttachmentsBloc extends Bloc<WorkFlowAttachmentsEvent, Work
 
   /** A photo already taken, or one from the camera now; one attachment or none. */
   async pickCamera(file?: { path: string; name: string }): Promise<WorkFlowAttachmentsModelReturn[]> {
-    const picker = new FilePickerBloc(this.pickers, this.store());
+    const picker = new FilePickerBloc(this.pickers(), this.store());
     try {
       const attachment =
         file !== undefined ? await picker.saveAttachment(file.path, file.name, file.name) : await picker.pickFile(true);

@@ -128,10 +128,9 @@ async function loaded(props: Partial<TaskDetailFormTabContentProps> = {}) {
   const button = await screen.findByRole('button', { name: 'form view' });
   act(() => button.click());
   act(() => view!.onLoadStop?.(page as never, null));
-  await act(async () => {
-    clock.advance(500);
-    await new Promise((r) => setTimeout(r, 20));
-  });
+  act(() => clock.advance(500));
+  // The fill reads its script first; Send comes back once the page has finished.
+  await waitFor(() => expect(floatAction).toContain('on'));
   return ref;
 }
 
