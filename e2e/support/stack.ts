@@ -19,6 +19,8 @@ export interface Stack {
   readonly host: RunningHost;
   /** A second sandbox server the host holds no account of, when asked for. */
   readonly second: SandboxServer | null;
+  /** The host's install root: the module's app folders live under it. */
+  readonly root: string;
   /** POST to the host's control API (with the secret); resolves with the JSON answer. */
   control(pathName: string, body: unknown): Promise<unknown>;
   /** GET of the host's control API (with the secret), e.g. "log" or "state". */
@@ -61,6 +63,7 @@ export async function startStack(
     sandbox,
     host,
     second,
+    root,
     control: async (pathName, body) => {
       const answer = await host.fetch(`/control/${pathName}`, {
         method: 'POST',

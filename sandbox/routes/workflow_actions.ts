@@ -2,7 +2,7 @@
 // batch moves; decision states and assignees; histories; substitutes.
 import { authorised, badRequest, notFound } from '../auth';
 import type { SandboxReply, SandboxRequest, SandboxRouter } from '../router';
-import { findUser, seedTenant, seedUsers, type SeedUser } from '../seed';
+import { findUser, seedTenant, type SeedUser } from '../seed';
 import {
   companyId,
   createWorkflowWorld,
@@ -13,6 +13,8 @@ import {
 } from '../seed/workflow_actions';
 import { mostUsedProcessCount } from '../seed/home';
 import { formOf } from '../seed/offline_forms';
+import { taskDetailAssignees } from '../seed/task_detail';
+import { detailFormPageOf } from '../seed/task_detail_tabs';
 import type { SandboxContext } from '../server';
 import { documentsWorld } from './documents';
 import { recordNonce } from './session_service';
@@ -582,7 +584,8 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
           ? world.tasks.find((t) => String(t.processInstanceId) === instance)?.processId
           : processId;
       const form = formOf(processOfInstance ?? '');
-      const page = form === undefined ? 'forms/page' : `forms/${form.formKey}/`;
+      const own = instance !== null ? detailFormPageOf(Number(instance)) : undefined;
+      const page = own !== undefined ? `detailforms/${own}` : form === undefined ? 'forms/page' : `forms/${form.formKey}/`;
       return { body: `${context.origin()}/${page}?${target}&editable=${editable}` };
     }),
   );
@@ -693,7 +696,7 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
       const target = process?.states.find((s) => s.sequence === state);
       if (!target) return notFound('No such state');
       const search = (request.query.get('userSearch') ?? '').toLowerCase();
-      const matching = seedUsers.filter(
+      const matching = taskDetailAssignees.filter(
         (u) => search === '' || u.fullName.toLowerCase().includes(search) || u.login.includes(search),
       );
       return {

@@ -1,6 +1,7 @@
 // Seeded attachments of the workflow movements, in the server's JSON form (deleted ones and card
 // documents included, as the server lists them). The instances are those of the seeded workflow world.
 import { seedTenant } from './index';
+import { detailTabAttachments } from './task_detail_tabs';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -98,4 +99,5 @@ export const seedAttachments: readonly SeedAttachmentList[] = [
       },
     ],
   },
+  ...detailTabAttachments(),
 ];

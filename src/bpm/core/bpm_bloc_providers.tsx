@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import { BlocProvider, MultiBlocProvider } from '../../runtime/bloc_react';
 import { DashboardBloc } from '../feature/dashboard/presentation/bloc/dashboard/dashboard_bloc';
 import { FilterByGroupBloc, FilterByRoleBloc } from '../feature/dashboard/presentation/bloc/filter_by_group/filter_by_group_bloc';
+import { TaskDetailFormBloc } from '../feature/dashboard/presentation/bloc/task_detail_form/task_detail_form_bloc';
+import { WorkFlowAttachmentsBloc } from '../feature/dashboard/presentation/bloc/work_flow_attachments/work_flow_attachments_bloc';
+import { WorkFlowHistoriesBloc } from '../feature/dashboard/presentation/bloc/work_flow_histories/work_flow_histories_bloc';
 import { MyRequestsBloc } from '../feature/dashboard/presentation/bloc/my_requests/my_requests_bloc';
+import { TaskDetailDecisionBloc } from '../feature/dashboard/presentation/bloc/task_detail_decision/task_detail_decision_bloc';
 import { TasksBloc } from '../feature/dashboard/presentation/bloc/tasks/tasks_bloc';
 import { TasksByGroupBloc } from '../feature/dashboard/presentation/bloc/tasks_by_group/tasks_by_group_bloc';
 import { TasksByRoleBloc } from '../feature/dashboard/presentation/bloc/tasks_by_role/tasks_by_role_bloc';
@@ -33,6 +37,10 @@ export function WorkflowBlocProviders({ children }: { children?: ReactNode }) {
         <BlocProvider key="dashboard" create={() => new DashboardBloc()} />,
         <BlocProvider key="profile" create={() => new UserProfileBloc()} />,
         <BlocProvider key="substitute" create={() => new SubstituteBloc()} />,
+        <BlocProvider key="decision" create={() => new TaskDetailDecisionBloc()} />,
+        <BlocProvider key="detailForm" create={() => new TaskDetailFormBloc()} />,
+        <BlocProvider key="detailHistories" create={() => new WorkFlowHistoriesBloc()} />,
+        <BlocProvider key="detailAttachments" create={() => new WorkFlowAttachmentsBloc()} />,
       ]}
     >
       {children}

@@ -40,11 +40,16 @@ const viewPictures = [
 const processPictures = ['ic_check_select', 'ic_star-active_completed', 'ic_offline_connection', 'refresh'].map(
   (name) => `assets/icons/${name}.svg`,
 );
+// The task detail screen's, its pickers' and its tabs'.
+const taskDetailPictures = [
+  'ic_arrow-down', 'ic_check_circle_mult', 'ic_check_select', 'ic_chevron_up', 'ic_more_horiz', 'ic_paperclip',
+  'ic_search', 'circle_arrow', 'ic_tasks_circle', 'noAttachment', 'thumbAutomatic',
+].map((name) => `assets/icons/${name}.svg`);
 
 describe('app pictures', () => {
   it('resolve every named path and nothing else', () => {
     // Pictures named by several screens are one file: count each path once.
-    const all = new Set([...named, ...illustrations, ...viewPictures, ...homeAndPages, ...processPictures]);
+    const all = new Set([...named, ...illustrations, ...viewPictures, ...homeAndPages, ...processPictures, ...taskDetailPictures]);
     for (const path of all) expect(assetUrl(path), path).not.toBe('');
     expect(assetUrl('assets/icons/ic_unknown.svg')).toBe('');
     const onDisk = (folder: string) => readdirSync(`${process.cwd()}/src/assets/${folder}`).length;

@@ -1,0 +1,273 @@
+// The task detail's form, history and attachment tabs and the flow diagram in Chromium, over the
+// real bridge, host and sandbox: reached from the main screen, the seeded task's form page, history
+// and attachments, and an item prepared for offline use read from the device alone; on the tabs'
+// own page, the expense form's data extracted through the bridge, a page that never answers ending
+// with the error after the time limit, and the diagram from the server and from the device.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { resetWorkflowWorld } from '../sandbox/routes/workflow_actions';
+import { journeyBrowser, launchChromium } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const artifacts = path.join(here, 'artifacts');
+const executablePath = journeyBrowser('task detail tabs journeys');
+
+// Extracting the form's data and the flow diagram have no way in from the screen yet (its send and
+// its options sheets come with the sending work), so these run the real tabs on a page of their own.
+describe.skipIf(!executablePath)('task detail tabs on their own page', () => {
+  let browser: Browser;
+  let stack: Stack;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    stack = await startStack([], { fixture: 'task_detail_tabs' });
+    browser = await launchChromium(executablePath!);
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  afterEach(async (context) => {
+    if (context.task.result?.state === 'fail') await shot('failed').catch(() => undefined);
+    await page?.close();
+    page = undefined;
+    await stack.control('connectivity', { kinds: ['wifi'] });
+  });
+
+  const shot = (name: string) =>
+    page!.locator('#module').screenshot({ path: path.join(artifacts, `task_detail_tabs_${name}.png`) });
+
+  const open = async (instance: number, draft = ''): Promise<FrameLocator> => {
+    page = await browser.newPage({ viewport: { width: 1100, height: 960 } });
+    await page.goto(stack.host.pageUrl);
+    const frame = page.frameLocator('#module');
+    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
+    await frame.getByLabel('instance').fill(String(instance));
+    await frame.getByLabel('draft').fill(draft);
+    return frame;
+  };
+  const openTask = async (frame: FrameLocator) => {
+    await frame.getByRole('button', { name: 'open task' }).click();
+  };
+  const formPage = (frame: FrameLocator) => frame.frameLocator('iframe[title="Form web view"]');
+
+  it('shows the seeded form, extracts what the page holds and checks it before a send', async () => {
+    const frame = await open(101);
+    await openTask(frame);
+    const form = formPage(frame);
+    await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
+    // Send stays disabled until the page has loaded and finished.
+    await expect.poll(() => frame.getByRole('button', { name: 'Extract', exact: true }).isEnabled(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => form.locator('body').getAttribute('data-finished')).toBe('true');
+
+    // An empty description is the page's refusal, with its own message.
+    await frame.getByRole('button', { name: 'Extract', exact: true }).click();
+    await expect.poll(() => frame.getByLabel('Form error').textContent(), { timeout: 10_000 }).toBe(' Description is required');
+
+    await form.locator('#description').fill('Taxi to the airport "A&B" </script>');
+    await form.locator('#amount').fill('42.5');
+    await form.locator('#date').fill('2025-03-14');
+    await form.locator('#receipt').setInputFiles({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await frame.getByRole('button', { name: 'Extract', exact: true }).click();
+    await expect.poll(() => frame.getByLabel('Form return').textContent(), { timeout: 10_000 }).not.toBe('');
+    const answer = JSON.parse((await frame.getByLabel('Form return').textContent())!) as { data: string };
+    expect(JSON.parse(answer.data)).toEqual({
+      description: 'Taxi to the airport "A&B" </script>',
+      amount: '42.5',
+      date: '2025-03-14',
+      receipt: ['receipt.pdf'],
+    });
+    // The page learnt the item's attachments and the state it moves to.
+    await expect.poll(() => form.locator('body').getAttribute('data-validated')).toBe('WORKFLOW 5 9');
+    await shot('form_extracted');
+  }, 90_000);
+
+  it('fills a draft back into the page; a draft extraction skips the page checks', async () => {
+    const draft = JSON.stringify({ description: 'Hotel', amount: '120', date: '2025-04-01' });
+    const frame = await open(101, draft);
+    await openTask(frame);
+    const form = formPage(frame);
+    await expect.poll(() => form.locator('#description').inputValue(), { timeout: 20_000 }).toBe('Hotel');
+    expect(await form.locator('#amount').inputValue()).toBe('120');
+    expect(await form.locator('#date').inputValue()).toBe('2025-04-01');
+    await form.locator('#description').fill('');
+    await frame.getByRole('button', { name: 'Extract draft' }).click();
+    await expect.poll(() => frame.getByLabel('Form return').textContent(), { timeout: 10_000 }).toContain('"amount');
+    expect(await form.locator('body').getAttribute('data-validated')).toBeNull();
+  }, 90_000);
+
+  it('ends an extraction the page never answers with the error after the time limit; the screen stays usable', async () => {
+    const frame = await open(107);
+    await openTask(frame);
+    const form = formPage(frame);
+    await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Slow form');
+    await expect.poll(() => frame.getByRole('button', { name: 'Extract', exact: true }).isEnabled(), { timeout: 10_000 }).toBe(true);
+    const started = Date.now();
+    await frame.getByRole('button', { name: 'Extract', exact: true }).click();
+    await expect.poll(() => form.locator('body').getAttribute('data-asked'), { timeout: 5_000 }).toBe('true');
+    await expect
+      .poll(() => frame.getByLabel('Form error').textContent(), { timeout: 15_000 })
+      .toMatch(/^Failed to complete receive operation within the specified timeout/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3_500);
+    await shot('form_time_limit');
+    // The other tabs still work after it.
+    await frame.getByRole('button', { name: 'Attach tab' }).click();
+    await frame.getByRole('button', { name: 'Add attachment' }).waitFor({ timeout: 10_000 });
+    await shot('no_attachment');
+  }, 90_000);
+
+  it('shows the flow diagram of the sandbox', async () => {
+    const frame = await open(101);
+    await openTask(frame);
+    await frame.getByRole('button', { name: 'Diagram' }).click();
+    const diagram = frame.frameLocator('iframe[title="Flow diagram"]');
+    await expect.poll(() => diagram.locator('svg text').textContent(), { timeout: 20_000 }).toBe('Process Compras Gerais v3 (en-US)');
+    await shot('flow_diagram');
+  }, 90_000);
+
+  it('reads an offline item’s form, history, attachments and diagram from the device with no request at the sandbox', async () => {
+    const frame = await open(123);
+    await frame.getByRole('button', { name: 'prepare offline' }).click();
+    await expect.poll(() => frame.getByTestId('prepared').textContent(), { timeout: 60_000 }).toBe('true');
+    await stack.control('connectivity', { kinds: ['none'] });
+    stack.sandbox.requests.length = 0;
+
+    await openTask(frame);
+    await expect.poll(() => frame.getByTestId('offline-copy').textContent(), { timeout: 10_000 }).toMatch(/^Compras_Gerais_2_123 /);
+    const form = formPage(frame);
+    await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
+    await form.locator('#description').fill('Offline taxi');
+    await form.locator('#amount').fill('7');
+    await expect.poll(() => frame.getByRole('button', { name: 'Extract', exact: true }).isEnabled(), { timeout: 10_000 }).toBe(true);
+    await frame.getByRole('button', { name: 'Extract draft' }).click();
+    await expect.poll(() => frame.getByLabel('Form return').textContent(), { timeout: 10_000 }).toContain('"description\\":\\"Offline taxi');
+    await shot('offline_form');
+
+    await frame.getByRole('button', { name: 'Historic tab' }).click();
+    await expect.poll(() => frame.getByTestId('history-card').count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => frame.getByTestId('history-card').nth(1).textContent()).toContain('Waiting for the second quote');
+    await frame.getByRole('button', { name: 'Attach tab' }).click();
+    const rows = frame.getByRole('list', { name: 'attachments' }).getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => rows.nth(0).textContent()).toContain('Supplier quote');
+    await expect.poll(() => rows.nth(1).textContent()).toContain('Technical report');
+    await shot('offline_attachments');
+
+    await frame.getByRole('button', { name: 'Diagram' }).click();
+    const picture = frame.getByTestId('flow-diagram-picture');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 20_000 })
+      .toBe(320);
+    await shot('offline_flow_diagram');
+    expect(stack.sandbox.requests.map((r) => r.path)).toEqual([]);
+  }, 150_000);
+});
+
+describe.skipIf(!executablePath)('task detail tabs from the main screen', () => {
+  let browser: Browser;
+  let stack: Stack;
+  let page: Page | undefined;
+
+  beforeAll(async () => {
+    stack = await startStack();
+    browser = await launchChromium(executablePath!);
+  }, 180_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  afterEach(async (context) => {
+    if (context.task.result?.state === 'fail') await shot('main_failed').catch(() => undefined);
+    await page?.close();
+    page = undefined;
+    await stack.control('connectivity', { kinds: ['wifi'] });
+  });
+
+  const shot = (name: string) =>
+    page!.locator('#module').screenshot({ path: path.join(artifacts, `task_detail_tabs_${name}.png`) });
+
+  /** Task central, tasks to complete (oldest first, or newest), and the task's card. */
+  const tasksToComplete = async (newest: boolean): Promise<FrameLocator> => {
+    resetWorkflowWorld(stack.sandbox.context);
+    stack.sandbox.clearFaults();
+    await stack.control('locales', { locales: ['en-US'] });
+    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(stack.host.pageUrl);
+    const frame = page.frameLocator('#module');
+    await frame.getByText('Tasks to complete').first().click({ timeout: 30_000 });
+    if (newest) {
+      await frame.getByText('Oldest').click({ timeout: 15_000 });
+      await expect.poll(() => frame.getByText('Newest').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    }
+    return frame;
+  };
+  const openCard = async (frame: FrameLocator, instance: string) => {
+    await frame.getByRole('article', { name: instance }).first().click({ timeout: 15_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: instance }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  };
+  const formPage = (frame: FrameLocator) => frame.frameLocator('iframe[title="Form web view"]');
+
+  it('shows a task’s form page, its history in order and its attachments', async () => {
+    const frame = await tasksToComplete(false);
+    await openCard(frame, '101');
+    await expect.poll(() => formPage(frame).locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
+    // Send is usable once the page has loaded and finished.
+    await expect.poll(() => formPage(frame).locator('body').getAttribute('data-finished'), { timeout: 10_000 }).toBe('true');
+    await expect
+      .poll(() => frame.getByRole('button', { name: 'Send' }).getAttribute('aria-disabled'), { timeout: 10_000 })
+      .toBeNull();
+    await shot('main_form');
+
+    await frame.getByRole('tab', { name: 'Historic' }).click();
+    const cards = frame.getByTestId('history-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    expect(await cards.evaluateAll((all) => all.map((c) => c.getAttribute('data-movement')))).toEqual(['1', '2']);
+    await expect.poll(() => cards.nth(0).textContent()).toContain('Three laptops');
+    expect(await cards.nth(1).getByRole('img', { name: 'automatic' }).count()).toBe(1);
+    await shot('main_history');
+
+    await frame.getByRole('tab', { name: 'Attach' }).click();
+    const rows = frame.getByRole('list', { name: 'attachments' }).getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => rows.nth(0).textContent()).toContain('Orçamento');
+    await expect.poll(() => rows.nth(1).textContent()).toContain('Fichário de fornecedores');
+    await shot('main_attachments');
+  }, 90_000);
+
+  it('opens an item prepared for offline use with its form, history and attachments from the device, asking the sandbox nothing', async () => {
+    const frame = await tasksToComplete(true);
+    const card = frame.getByRole('article', { name: '123' }).first();
+    await card.click({ button: 'right', timeout: 15_000 });
+    await frame.getByRole('button', { name: 'Make offline' }).click();
+    await frame.locator('button[aria-label="Make offline"]').click();
+    await expect.poll(() => card.getByRole('img', { name: 'offline' }).count(), { timeout: 30_000 }).toBe(1);
+
+    await stack.control('connectivity', { kinds: ['none'] });
+    const before = stack.sandbox.requests.length;
+    await openCard(frame, '123');
+    await expect.poll(() => formPage(frame).locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
+    await formPage(frame).locator('#description').fill('Offline taxi');
+    await shot('main_offline_form');
+
+    await frame.getByRole('tab', { name: 'Historic' }).click();
+    const cards = frame.getByTestId('history-card');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => cards.nth(1).textContent()).toContain('Waiting for the second quote');
+    await shot('main_offline_history');
+
+    await frame.getByRole('tab', { name: 'Attach' }).click();
+    const rows = frame.getByRole('list', { name: 'attachments' }).getByRole('listitem');
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => rows.nth(1).textContent()).toContain('Technical report');
+    await shot('main_offline_attachments');
+    expect(stack.sandbox.requests.slice(before).map((r) => r.path)).toEqual([]);
+  }, 120_000);
+});
