@@ -33,7 +33,7 @@ import { UniversalCacheManager } from '../../../common/sdk/object/cache/universa
 import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
 import { sdkLog } from '../../../common/sdk/sdk_log';
 import { LocaleSettings } from '../../../common/translations/locale_settings';
-import { canConcurrentTasks, type OutboxSender, type OutboxSendOutcome } from './outbox_sender';
+import { canConcurrentTasks, setOutboxSender, type OutboxSender, type OutboxSendOutcome } from './outbox_sender';
 
 export { canConcurrentTasks };
 
@@ -657,4 +657,15 @@ function outboxOutcome(outcome: SendOutcome): OutboxSendOutcome {
     case 'busy':
       return { kind: 'sync', text: outcome.message };
   }
+}
+
+/**
+ * Creates the sender at start-up: it becomes the facade's outbox check and the outbox screen's
+ * sender, and uploads through the root view's upload dialog.
+ */
+export function installBPMUtils(openUpload: BPMUtilsDeps['openUpload']): BPMUtils {
+  const sender = BPMUtils.instance;
+  sender.deps.openUpload = openUpload;
+  setOutboxSender(sender);
+  return sender;
 }
