@@ -90,6 +90,13 @@ function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** The history as the server has it now: a stored answer could hide a movement made since. */
+class LiveHistoriesApi extends GetHistoriesApi {
+  override get isCached(): boolean {
+    return false;
+  }
+}
+
 function answerOf(response: ResponseStartOrSendTask): SendAnswer | null {
   return response.hasData ? response.dataResponse : null;
 }
@@ -349,9 +356,14 @@ export class BPMUtils implements OutboxSender {
   async _sendTask(item: DraftCache, managerMode: boolean, replacementId: string | null): Promise<SendOutcome> {
     const t = texts();
     const task = item.task as TasksCompleteModel;
-    if (item instanceof OutBoxCache && (await this.alreadyMoved(item, task))) {
-      await this.finishSent(item, task);
-      return { kind: 'sent', message: t.sendTaskSucess({ id: task.processInstanceId, n: 1 }), answer: null };
+    if (item instanceof OutBoxCache) {
+      const moved = await this.alreadyMoved(item, task);
+      if (moved === 'moved') {
+        await this.finishSent(item, task);
+        return { kind: 'sent', message: t.sendTaskSucess({ id: task.processInstanceId, n: 1 }), answer: null };
+      }
+      // Without the history the send might move the task twice: the entry waits, without an error.
+      if (moved !== 'open') return { kind: 'failed', title: t.sendTaskError, detail: moved.detail };
     }
     const files = await this.attachmentsOf(item, true);
     if (!files.ok) return this.fail(item, task, t.sendTaskError, files.detail);
@@ -395,22 +407,27 @@ export class BPMUtils implements OutboxSender {
    * answer was lost, or a module stopped between the server's answer and the delete. Sending it
    * again would move it twice.
    */
-  private async alreadyMoved(item: DraftCache, task: TasksCompleteModel): Promise<boolean> {
+  private async alreadyMoved(
+    item: DraftCache,
+    task: TasksCompleteModel,
+  ): Promise<'moved' | 'open' | { readonly detail: string }> {
     const user = await OrvanSDK.instance.user.catch(() => null);
-    if (user === null) return false;
-    const api = new GetHistoriesApi(task.processInstanceId, task.movementSequence);
+    if (user === null) return { detail: texts().genericErrors.common };
+    const api = new LiveHistoriesApi(task.processInstanceId, task.movementSequence);
     api.loadApi = EnumLoadAPI.loadServer;
     const answer = await OrvanSDK.instance.consumerApi(api);
-    if (answer.tipoResponse !== EnumCodeApi.ok || answer instanceof ResponseApiError) return false;
+    if (answer instanceof ResponseApiError) return { detail: errorTextOf(answer) };
+    if (answer.tipoResponse !== EnumCodeApi.ok) return { detail: texts().genericErrors.common };
     const movers = new Set([user.code, user.login, user.alias, item.replacementId].filter((v) => v !== null && v !== undefined && v !== ''));
     const state = item.decisionObject?.activity?.sequence ?? null;
-    return (answer.dataResponse).some(
+    const moved = answer.dataResponse.some(
       (movement) =>
         movement.movementSequence === task.movementSequence + 1 &&
         (movement.tasks ?? []).some(
           (done) => done.colleagueId !== null && movers.has(done.colleagueId) && (state === null || done.choosedSequence === state),
         ),
     );
+    return moved ? 'moved' : 'open';
   }
 
   // ------------------------------------------------------------------ process starts
