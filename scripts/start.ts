@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { taskCentralSeed } from '../sandbox/seed/task_central';
+import { taskDetailSeed } from '../sandbox/seed/task_detail';
 import { projectRoot, startHost } from '../host/main';
 
 const { values } = parseArgs({
@@ -28,7 +29,7 @@ if (values.server && !values.account) {
 console.log('Building the module…');
 await build({ configFile: path.join(projectRoot, 'vite.config.ts'), logLevel: 'warn' });
 
-const sandbox = values.server ? null : await startSandbox({ port: Number(values['sandbox-port']), routes: [taskCentralSeed] });
+const sandbox = values.server ? null : await startSandbox({ port: Number(values['sandbox-port']), routes: [taskCentralSeed, taskDetailSeed] });
 const serverUrl = (values.server ?? sandbox!.origin).replace(/\/+$/, '');
 const host = await startHost({
   port: Number(values.port),

@@ -17,6 +17,8 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 export interface Stack {
   readonly sandbox: SandboxServer;
   readonly host: RunningHost;
+  /** The host's install root: the module's app folders live under it. */
+  readonly root: string;
   /** POST to the host's control API (with the secret); resolves with the JSON answer. */
   control(pathName: string, body: unknown): Promise<unknown>;
   /** GET of the host's control API (with the secret), e.g. "log" or "state". */
@@ -55,6 +57,7 @@ export async function startStack(
   return {
     sandbox,
     host,
+    root,
     control: async (pathName, body) => {
       const answer = await host.fetch(`/control/${pathName}`, {
         method: 'POST',

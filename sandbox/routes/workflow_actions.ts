@@ -2,7 +2,7 @@
 // batch moves; decision states and assignees; histories; substitutes.
 import { authorised, badRequest, notFound } from '../auth';
 import type { SandboxReply, SandboxRequest, SandboxRouter } from '../router';
-import { findUser, seedTenant, seedUsers, type SeedUser } from '../seed';
+import { findUser, seedTenant, type SeedUser } from '../seed';
 import {
   companyId,
   createWorkflowWorld,
@@ -13,6 +13,7 @@ import {
 } from '../seed/workflow_actions';
 import { mostUsedProcessCount } from '../seed/home';
 import { formOf } from '../seed/offline_forms';
+import { taskDetailAssignees } from '../seed/task_detail';
 import type { SandboxContext } from '../server';
 import { documentsWorld } from './documents';
 import { recordNonce } from './session_service';
@@ -684,7 +685,7 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
       const target = process?.states.find((s) => s.sequence === state);
       if (!target) return notFound('No such state');
       const search = (request.query.get('userSearch') ?? '').toLowerCase();
-      const matching = seedUsers.filter(
+      const matching = taskDetailAssignees.filter(
         (u) => search === '' || u.fullName.toLowerCase().includes(search) || u.login.includes(search),
       );
       return {

@@ -2,7 +2,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { BlocProvider, MultiBlocProvider } from '../../runtime/bloc_react';
 import { DashboardBloc } from '../feature/dashboard/presentation/bloc/dashboard/dashboard_bloc';
 import { FilterByGroupBloc, FilterByRoleBloc } from '../feature/dashboard/presentation/bloc/filter_by_group/filter_by_group_bloc';
+import { TaskDetailFormBloc } from '../feature/dashboard/presentation/bloc/task_detail_form/task_detail_form_bloc';
+import { WorkFlowAttachmentsBloc } from '../feature/dashboard/presentation/bloc/work_flow_attachments/work_flow_attachments_bloc';
+import { WorkFlowHistoriesBloc } from '../feature/dashboard/presentation/bloc/work_flow_histories/work_flow_histories_bloc';
 import { MyRequestsBloc } from '../feature/dashboard/presentation/bloc/my_requests/my_requests_bloc';
+import { TaskDetailDecisionBloc } from '../feature/dashboard/presentation/bloc/task_detail_decision/task_detail_decision_bloc';
 import { TasksBloc } from '../feature/dashboard/presentation/bloc/tasks/tasks_bloc';
 import { TasksByGroupBloc } from '../feature/dashboard/presentation/bloc/tasks_by_group/tasks_by_group_bloc';
 import { TasksByRoleBloc } from '../feature/dashboard/presentation/bloc/tasks_by_role/tasks_by_role_bloc';
@@ -37,7 +41,11 @@ export function setUpBPMBlocProvider(): ReactElement[] {
     <BlocProvider key="profile" create={() => new UserProfileBloc()} />,
     <BlocProvider key="documentsToApprove" create={() => new DocumentsToApprovalBloc()} />,
     <BlocProvider key="myDocuments" create={() => new MyDocumentsBloc()} />,
+    <BlocProvider key="detailForm" create={() => new TaskDetailFormBloc()} />,
+    <BlocProvider key="detailAttachments" create={() => new WorkFlowAttachmentsBloc()} />,
     <BlocProvider key="approveDocument" create={() => new ApproveDocumentBloc()} />,
+    <BlocProvider key="detailHistories" create={() => new WorkFlowHistoriesBloc()} />,
+    <BlocProvider key="decision" create={() => new TaskDetailDecisionBloc()} />,
     <BlocProvider key="favoriteProcess" create={() => new AddProcessToFavoriteBloc()} />,
     <BlocProvider key="filterGroup" create={() => new FilterByGroupBloc()} />,
     <BlocProvider key="filterRole" create={() => new FilterByRoleBloc()} />,

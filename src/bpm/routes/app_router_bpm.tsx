@@ -22,7 +22,12 @@ import {
 import { CentralDashboardView } from '../feature/dashboard/presentation/view/central_dashboard_view';
 import { RequestListView } from '../feature/dashboard/presentation/view/request_list_view';
 import { SeachView } from '../feature/dashboard/presentation/view/seach_view';
+import { TaskFlowDiagramView } from '../feature/dashboard/presentation/view/task_detail_view/task_flow_diagram_view';
 import { TaskListView } from '../feature/dashboard/presentation/view/task_list_view';
+import type { TypeTaskCard } from '../core/widgets/task_card_slot';
+import { MultiUsersDecisionView } from '../feature/dashboard/presentation/view/task_detail_view/multi_users_decision_view';
+import { TaskDetailView } from '../feature/dashboard/presentation/view/task_detail_view/task_detail_view';
+import { UserDecisionView } from '../feature/dashboard/presentation/view/task_detail_view/user_decision_view';
 import { TasksInPoolListView } from '../feature/dashboard/presentation/view/tasks_in_pool_list_view';
 import { WorkflowErrorListView } from '../feature/dashboard/presentation/view/workflow_error_list_view';
 import { DocumentsListView } from '../feature/documents/presentation/view/documents_list_view';
@@ -34,7 +39,8 @@ import { SubstituteView } from '../feature/substitutes/presentation/view/substit
 /** The kind of a task card and of the task detail (a `TypeTaskCard` member). */
 export type TypeTaskCardValue = string;
 
-type Callback = () => unknown;
+type SendAction = (managerMode: boolean) => unknown;
+type LoadMoreAction = (offset: number) => unknown;
 type SearchAction = (text: string) => unknown;
 
 // ---------------------------------------------------------------- argument records
@@ -126,8 +132,8 @@ export interface MultiUsersDecisionViewRouteFields {
   onConfirm: (selected: readonly ColleagueModel[]) => unknown;
   searchAction: SearchAction;
   key: unknown;
-  send: Callback | null;
-  loadMoreAction: Callback | null;
+  send: SendAction | null;
+  loadMoreAction: LoadMoreAction | null;
   managerMode: boolean;
 }
 
@@ -155,9 +161,9 @@ export interface UserDecisionViewRouteFields {
   searchAction: SearchAction;
   key: unknown;
   isAutomatic: boolean;
-  send: Callback | null;
+  send: SendAction | null;
   managerMode: boolean;
-  loadMoreAction: Callback | null;
+  loadMoreAction: LoadMoreAction | null;
 }
 
 export class UserDecisionViewRouteArgs extends defineRouteArgs<
@@ -377,7 +383,21 @@ const bpmRoutes: readonly RouteDef[] = [
   requiredArgsRoute<TaskDetailViewRouteArgs>({
     name: 'TaskDetailViewRoute',
     path: '/taskDetailItem',
-    builder: notAvailable('TaskDetailViewRoute'),
+    builder: (args) => (
+      <TaskDetailView
+        editable={args.editable}
+        title={args.title}
+        type={args.type as TypeTaskCard}
+        task={args.task ?? null}
+        draftCache={args.draftCache ?? null}
+        process={args.process ?? null}
+        tabIndex={args.tabIndex}
+        toastText={args.toastText}
+        toastFail={args.toastFail}
+        replacementId={args.replacementId ?? null}
+        instances={args.instances ?? null}
+      />
+    ),
   }),
   {
     name: 'CacheWorkflowListNativeRoute',
@@ -390,15 +410,45 @@ const bpmRoutes: readonly RouteDef[] = [
   ),
   requiredArgsRoute<TaskFlowDiagramViewRouteArgs>({
     name: 'TaskFlowDiagramViewRoute',
-    builder: notAvailable('TaskFlowDiagramViewRoute'),
+    builder: (args) => (
+      <TaskFlowDiagramView
+        processDiagram={args.processDiagram}
+        companyId={args.companyId}
+        sourceThreadSequence={args.sourceThreadSequence}
+        version={args.version}
+        processDescription={args.processDescription}
+        processId={args.processId}
+        pathFlowDiagramOffline={args.pathFlowDiagramOffline}
+      />
+    ),
   }),
   requiredArgsRoute<MultiUsersDecisionViewRouteArgs>({
     name: 'MultiUsersDecisionViewRoute',
-    builder: notAvailable('MultiUsersDecisionViewRoute'),
+    builder: (args) => (
+      <MultiUsersDecisionView
+        collaborators={args.collaborators}
+        preSelectCollegues={args.preSelectCollegues}
+        onConfirm={args.onConfirm}
+        searchAction={args.searchAction}
+        send={args.send ?? null}
+        loadMoreAction={args.loadMoreAction ?? null}
+        managerMode={args.managerMode}
+      />
+    ),
   }),
   requiredArgsRoute<UserDecisionViewRouteArgs>({
     name: 'UserDecisionViewRoute',
-    builder: notAvailable('UserDecisionViewRoute'),
+    builder: (args) => (
+      <UserDecisionView
+        collaborators={args.collaborators}
+        onCollaboratorSelected={args.onCollaboratorSelected}
+        searchAction={args.searchAction}
+        isAutomatic={args.isAutomatic}
+        send={args.send ?? null}
+        managerMode={args.managerMode}
+        loadMoreAction={args.loadMoreAction ?? null}
+      />
+    ),
   }),
   defaultedArgsRoute<TasksInPoolListViewRouteArgs>(
     {

@@ -8,7 +8,10 @@ import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
 import type { StackRouter } from '../../../runtime/router/stack_router';
 import type { DelegateController } from '../../link_interceptor/delegate_web_view';
 import { COMMOMCameraNativeViewRouter, COMMONQRCodeWidgetRoute } from '../../route/app_router_common';
-import type { AttachmentReturnClientModel } from '../../sdk/api/workflow/model/workflow_attachments_model';
+import type {
+  AttachmentReturnClientModel,
+  WorkFlowAttachmentsModelReturn,
+} from '../../sdk/api/workflow/model/workflow_attachments_model';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { sdkLog } from '../../sdk/sdk_log';
 import { LocaleSettings } from '../../translations/locale_settings';
@@ -29,6 +32,8 @@ export interface OrvanWebViewJsState {
   getAttachments(args?: unknown[]): Promise<string>;
   printForm(): Promise<void>;
   readonly webViewController: OrvanWebViewController | null;
+  /** The attachments added inside the page (photos and files through the bridge), the view's own list. */
+  readonly addedAttachments: WorkFlowAttachmentsModelReturn[];
 }
 
 export interface OrvanWebViewJSProps {
@@ -174,6 +179,9 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
       printForm: () => handlers.printForm(),
       get webViewController() {
         return controllerRef.current;
+      },
+      get addedAttachments() {
+        return handlers.addedAttachments;
       },
     }),
     [handlers],

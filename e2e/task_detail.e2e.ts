@@ -1,0 +1,271 @@
+// The task detail screen as a user reaches it: task central, tasks to complete, one task; its
+// tabs, the decision sheet and the assignee pickers over 250 users, and drafts reopened.
+import { mkdirSync } from 'node:fs';
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
+import { addTaskCentral } from '../sandbox/seed/task_central';
+import { addTaskDetail, taskDetailAssignees } from '../sandbox/seed/task_detail';
+import { journeyBrowser, launchChromium } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const artifacts = join(here, 'artifacts');
+const executablePath = journeyBrowser('task detail journeys');
+const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
+
+describe.skipIf(!executablePath)('task detail in Chromium', () => {
+  let browser: Browser;
+  let stack: Stack;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchChromium(executablePath!);
+    stack = await startStack();
+    mkdirSync(artifacts, { recursive: true });
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    resetWorkflowWorld(stack.sandbox.context);
+    addTaskCentral(workflowWorld(stack.sandbox.context));
+    addTaskDetail(workflowWorld(stack.sandbox.context));
+    stack.sandbox.clearFaults();
+    firstRequest = stack.sandbox.requests.length;
+    await stack.control('locales', { locales: ['en-US'] });
+    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(stack.host.pageUrl);
+  });
+  afterEach(async () => {
+    await page?.close();
+  });
+
+  const module = (): FrameLocator => page.frameLocator('#module');
+  const shot = (name: string) => page.locator('#module').screenshot({ path: join(artifacts, `task-detail-${name}.png`) });
+  let firstRequest = 0;
+  const requests = (endpoint: string) =>
+    stack.sandbox.requests.slice(firstRequest).filter((r) => r.path === `${workflow}${endpoint}`);
+
+  const openTask = async (instance: string, newest = true) => {
+    const frame = module();
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    if (newest) {
+      // The tasks sent back to their request state are the newest.
+      await frame.getByText('Oldest').click({ timeout: 15_000 });
+      await expect.poll(() => frame.getByText('Newest').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    }
+    await frame.getByRole('article', { name: instance }).first().click({ timeout: 15_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: instance }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    return frame;
+  };
+
+  it('opens a seeded task from the tasks to complete: its tabs in order, each with the sandbox data', async () => {
+    const frame = await openTask('101', false);
+    const tabs = await frame.getByRole('tab').evaluateAll((els) => els.map((e) => e.textContent));
+    expect(tabs.slice(-3)).toEqual(['Form', 'Historic', 'Attach']);
+    // An item with a form opens on its form: the page the sandbox names for the movement.
+    await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await shot('form');
+    await frame.getByRole('button', { name: 'General purchases' }).click();
+    await expect.poll(() => frame.getByRole('article', { name: '101' }).count()).toBeGreaterThan(0);
+    await shot('card-open');
+    await frame.getByRole('button', { name: 'General purchases' }).click();
+
+    await frame.getByRole('tab', { name: 'Historic' }).click();
+    await expect.poll(() => frame.getByText('Three laptops').isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot('historic');
+    await frame.getByRole('tab', { name: 'Attach' }).click();
+    await expect.poll(() => frame.getByText('Orçamento').first().isVisible(), { timeout: 10_000 }).toBe(true);
+    // A deleted attachment is not listed.
+    await expect(frame.getByText('Cotação antiga').count()).resolves.toBe(0);
+    await shot('attach');
+    expect(requests('getAvailableStatesDetail').length).toBe(1);
+  });
+
+  const seeded = new Set(taskDetailAssignees.map((u) => u.fullName));
+  const offsets = (endpoint: string) =>
+    requests(endpoint)
+      .map((r) => new URLSearchParams(r.query).get('initialUser'))
+      .filter((v) => v !== null);
+
+  /** Scrolls the picker's list to its end until `done` holds; gives every name seen on the way. */
+  const scrollThrough = async (frame: FrameLocator, done: () => boolean, fromTop = false) => {
+    const list = frame.getByRole('list', { name: 'Users' });
+    const names = new Set<string>();
+    if (fromTop) await list.evaluate((el) => el.scrollTo(0, 0));
+    for (let round = 0; round < 200 && !done(); round++) {
+      const seen = await list.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+      for (const name of seen) names.add(name);
+      const atEnd = await list.evaluate((el) => {
+        el.scrollBy(0, 300);
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      });
+      await page.waitForTimeout(60);
+      if (atEnd && fromTop) {
+        const last = await list.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+        for (const name of last) names.add(name);
+        break;
+      }
+    }
+    return names;
+  };
+
+  it('a next state for one person: the single picker pages 250 users without repeats or gaps, and search narrows them', async () => {
+    const frame = await openTask('801');
+    await frame.getByRole('button', { name: 'Send' }).click();
+    const sheet = frame.getByRole('dialog');
+    await expect.poll(() => sheet.getByRole('button', { name: 'Done' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    // The current state is not offered again.
+    await expect(sheet.getByRole('button', { name: 'Request' }).count()).resolves.toBe(0);
+    await shot('state-sheet');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot('single-picker');
+    await scrollThrough(frame, () => offsets('getAvailableUsersOnDemand').includes('250'));
+    // Pages follow each other: 0, 100, 200 and the empty page after the last user, each once.
+    await expect.poll(() => offsets('getAvailableUsersOnDemand'), { timeout: 10_000 }).toEqual(['0', '100', '200', '250']);
+    // The list is sorted by name as pages arrive: read it again from the top.
+    const names = await scrollThrough(frame, () => false, true);
+    expect(names.size).toBe(250);
+    await shot('single-picker-end');
+
+    await frame.getByRole('button', { name: 'search' }).click();
+    await frame.getByRole('searchbox', { name: 'Search users' }).fill('zilda');
+    await expect
+      .poll(() => frame.getByRole('list', { name: 'Users' }).getByRole('button').count(), { timeout: 10_000 })
+      .toBe(taskDetailAssignees.filter((u) => u.fullName.toLowerCase().includes('zilda')).length);
+    await shot('single-picker-search');
+    await frame.getByRole('button', { name: 'Zilda Costa' }).click();
+    // The choice closes the picker: back on the task.
+    await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+  });
+
+  it('a next state for several people: the multiple picker pages, searches and confirms a choice across both', async () => {
+    const frame = await openTask('801');
+    await frame.getByRole('button', { name: 'Send' }).click();
+    const sheet = frame.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Approve the purchase' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await frame.getByRole('button', { name: 'Ana Souza' }).click();
+    await expect.poll(() => frame.getByText('1 selected').isVisible()).toBe(true);
+    await scrollThrough(frame, () => offsets('getAvailableUsersOnDemand').includes('200'));
+    // A page under 100 users is the last one: nothing is asked after it.
+    await page.waitForTimeout(500);
+    await expect.poll(() => offsets('getAvailableUsersOnDemand'), { timeout: 10_000 }).toEqual(['0', '100', '200']);
+    const names = await scrollThrough(frame, () => false, true);
+    // The chosen-count label is a row of its own, with its remove button.
+    expect([...names].filter((n) => seeded.has(n)).length).toBe(250);
+    await frame.getByRole('button', { name: 'search' }).click();
+    await frame.getByRole('searchbox', { name: 'Search users' }).fill('yara');
+    const rows = () =>
+      frame
+        .getByRole('list', { name: 'Users' })
+        .getByRole('button')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''))
+        .then((names) => names.filter((n) => seeded.has(n)));
+    const yaras = taskDetailAssignees.filter((u) => u.fullName.toLowerCase().includes('yara')).map((u) => u.fullName);
+    await expect.poll(rows, { timeout: 10_000 }).toEqual(yaras);
+    await frame.getByRole('button', { name: 'Yara Duarte' }).click();
+    await expect.poll(() => frame.getByText('2 selected').isVisible()).toBe(true);
+    await shot('multi-picker');
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+  });
+
+  /** The signed-in user's folder of the module's records: under the server's folder, once that exists. */
+  const userFolder = async (): Promise<string> => {
+    for (let round = 0; round < 100; round++) {
+      const cache = await findDir(stack.root, (name) => name === 'networkCache');
+      if (cache !== null) return join(dirname(cache), 'ana.souza10097');
+      await page.waitForTimeout(100);
+    }
+    throw new Error('no server folder');
+  };
+  const findDir = async (dir: string, match: (name: string) => boolean): Promise<string | null> => {
+    for (const entry of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
+      if (!entry.isDirectory()) continue;
+      const full = join(dir, entry.name);
+      if (match(entry.name)) return full;
+      const deeper = await findDir(full, match);
+      if (deeper !== null) return deeper;
+    }
+    return null;
+  };
+  const draftJson = (instance: number, decision: unknown) => ({
+    dateUpdate: null,
+    tasksCompleteModel: {
+      processId: 'Compras Gerais',
+      version: 3,
+      companyId: 10097,
+      processDescription: 'General purchases',
+      requesterName: 'Bruno Lima',
+      processInstanceId: instance,
+      sourceThreadSequence: 0,
+      stateId: 1,
+      stateDescription: 'Request',
+      colleagueName: 'Ana Souza',
+      movementSequence: 3,
+      mainAttachmentDocumentId: 0,
+      mainAttachmentDocumentVersion: 0,
+      mobileReady: true,
+    },
+    processModel: null,
+    jsonCardData: null,
+    jsonCardDataZoom: null,
+    listAttachment: [],
+    decision,
+    keyTime: null,
+    replacementId: null,
+    typeJson: 'draft',
+  });
+  const writeDraft = async (folder: string, instance: number, decision: unknown) => {
+    const dir = join(folder, 'draftCache', `Compras_Gerais_3_${instance}`);
+    await mkdir(dir, { recursive: true });
+    await writeFile(join(dir, 'draft.json'), JSON.stringify(draftJson(instance, decision)));
+  };
+  const colleague = (code: string, name: string) => ({
+    companyId: 10097,
+    colleagueId: code,
+    colleagueName: name,
+    login: code,
+    mail: `${code}@sandbox.test`,
+  });
+
+  it('a draft reopened from the drafts screen starts from its saved decision; a draft whose decision has a wrong kind is reported, not kept', async () => {
+    const folder = await userFolder();
+    await writeDraft(folder, 801, {
+      activity: { companyId: 10097, sequence: 5, stateName: 'Aprovar', stateDescription: 'Approve the purchase', counterSign: false, subProcessId: null },
+      collaborators: [colleague('bruno.lima', 'Bruno Lima'), colleague('carla.mendes', 'Carla Mendes')],
+      observation: 'Three quotes attached',
+      isAutomaticTask: false,
+    });
+    // Its next state is a bare text where a state record belongs.
+    await writeDraft(folder, 802, { activity: 'Approve the purchase', collaborators: [], observation: '', isAutomaticTask: false });
+    await page.goto(stack.host.pageUrl);
+    const frame = module();
+    await frame.getByText('Drafts', { exact: true }).first().click({ timeout: 20_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Drafts' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot('drafts');
+    await expect(frame.getByRole('button', { name: 'General purchases' }).count()).resolves.toBe(1);
+    const log = (await stack.controlGet('log')) as { text?: string; args?: { message?: string } }[];
+    const crash = log.find((e) => e.text === 'crash' && (e.args?.message ?? '').includes('"activity"'));
+    expect(crash?.args?.message).toMatch(/expected a map/);
+
+    await frame.getByRole('button', { name: 'General purchases' }).click();
+    await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await frame.getByRole('button', { name: 'Send' }).click();
+    // The saved state is chosen again, and its saved assignees come back chosen.
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByText('2 selected').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect(frame.getByRole('button', { name: 'Bruno Lima', pressed: true }).isVisible()).resolves.toBe(true);
+    await expect(frame.getByRole('button', { name: 'Carla Mendes', pressed: true }).isVisible()).resolves.toBe(true);
+    await shot('draft-decision');
+  });
+});

@@ -1,0 +1,47 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Collapse from '@mui/material/Collapse';
+import { useState, type ReactNode } from 'react';
+import { SvgPicture } from '../../../../../../common/components/svg_picture';
+import { fontFamily } from '../../../../../../runtime/theme';
+
+export interface ExpandableWidgetProps {
+  backgroundColor?: string;
+  title: string;
+  children?: ReactNode;
+}
+
+/** A white tile that shows its title while closed and its children while open. */
+export function ExpandableWidget({ backgroundColor = '#fff', title, children }: ExpandableWidgetProps) {
+  const [isExpanded, setExpanded] = useState(false);
+  return (
+    <div style={{ backgroundColor }}>
+      <ButtonBase
+        aria-expanded={isExpanded}
+        aria-label={title}
+        onClick={() => setExpanded(!isExpanded)}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', padding: '10px 16px', minHeight: 40 }}
+      >
+        <span
+          style={{
+            flex: 1,
+            textAlign: 'start',
+            fontFamily,
+            fontSize: 12,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {isExpanded ? '' : title}
+        </span>
+        <SvgPicture
+          asset={isExpanded ? 'assets/icons/ic_chevron_up.svg' : 'assets/icons/ic_chevron-bottom.svg'}
+          width={20}
+          height={20}
+        />
+      </ButtonBase>
+      <Collapse in={isExpanded}>{children}</Collapse>
+    </div>
+  );
+}

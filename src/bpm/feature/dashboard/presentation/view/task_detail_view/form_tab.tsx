@@ -1,0 +1,402 @@
+// The form tab of the task detail: the item's form page in the form web view, filled again from a
+// draft, and the one place where the module takes the form's data from the page.
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
+import type {
+  AttachmentReturnClientModel,
+  WorkFlowAttachmentsModelReturn,
+} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
+import { EnumTypeJson, typeJsonText } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
+import { OrvanErrorDetails } from '../../../../../../common/sdk/orvan_error';
+import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
+import { sdkLog } from '../../../../../../common/sdk/sdk_log';
+import { LocaleSettings } from '../../../../../../common/translations/locale_settings';
+import { useTranslationData } from '../../../../../../common/translations/translation_provider';
+import { AlertMessageWidget } from '../../../../../../common/widget/dialog_components';
+import { ErrorMessageWidget } from '../../../../../../common/widget/error_message_widget';
+import type { FormReturn } from '../../../../../../common/widget/webview/form_return';
+import { jsString } from '../../../../../../common/widget/webview/js_interface';
+import { OrvanServer } from '../../../../../../common/widget/webview/orvan_server';
+import type { OrvanWebViewController } from '../../../../../../common/widget/webview/orvan_web_view';
+import { OrvanWebViewJS, type OrvanWebViewJsState } from '../../../../../../common/widget/webview/orvan_web_view_js';
+import { useBloc, useBlocState } from '../../../../../../runtime/bloc_react';
+import { clock, type TimerHandle } from '../../../../../../runtime/clock';
+import { reportError } from '../../../../../../runtime/error_reporter';
+import {
+  TaskDetailFormBloc,
+  TaskDetailFormFetchDataEvent,
+  type TaskDetailFormState,
+} from '../../bloc/task_detail_form/task_detail_form_bloc';
+
+export { EnumTypeJson };
+
+/** The arguments the extraction script receives for a kind of extraction. */
+export function getArgumentTypeJson(type: EnumTypeJson): { typeJSON: string } {
+  return { typeJSON: typeJsonText(type) };
+}
+
+export interface GetDataFormOptions {
+  /** The sequence of the chosen next state; 0 when none. */
+  nextState: number;
+  onError: (text: string) => void;
+  onSuccess: (form: FormReturn) => void;
+  typeJson: EnumTypeJson;
+}
+
+/** What the screen reaches of the tab through its ref. */
+export interface TaskDetailFormTabContentState {
+  /** Asks the page for its data; exactly one of the two handlers is called, at the latest after the time limit. */
+  getDataForm(options: GetDataFormOptions): Promise<void>;
+  /** The attachments added inside the page (empty while the view does not exist). */
+  readonly listAttachment: WorkFlowAttachmentsModelReturn[];
+  printForm(): Promise<void>;
+  hideKeyboard(): Promise<void>;
+}
+
+/** The part of the task detail screen the tab drives. */
+export interface FormTabScreen {
+  enableFloatAction(): void;
+  disableFloatAction(): void;
+}
+
+/**
+ * What the screen passes:
+ * - processId: a process start's id (null for a task); processInstanceId: the task's (null for a start);
+ * - movementSequence: the task's, or the start's initial-state sequence (0 when absent);
+ * - editable, hasForm: from the route and the item;
+ * - offlineFormPath: the folder of the item's stored form (null unless prepared offline);
+ * - jsonCardData, jsonCardDataZoom: the draft's form data to fill in again (null when none);
+ * - offlineKey: the offline record's key ("" when none);
+ * - screen: enables and disables the screen's main floating button;
+ * - currentState: the task's stateId (0 for a start);
+ * - getAttachments: the item's attachments for the page (leave out deleted ones);
+ * - ref: reaches `TaskDetailFormTabContentState`.
+ * Needs the app-wide `TaskDetailFormBloc` above it. Keep it mounted while other tabs show, so the
+ * page is not loaded again.
+ */
+export interface TaskDetailFormTabContentProps {
+  readonly processId: string | null;
+  readonly processInstanceId: number | null;
+  readonly movementSequence: number;
+  readonly editable: boolean;
+  readonly hasForm: boolean;
+  readonly offlineFormPath: string | null;
+  readonly jsonCardData: string | null;
+  readonly jsonCardDataZoom: string | null;
+  readonly offlineKey: string;
+  readonly screen: FormTabScreen | null;
+  readonly currentState: number;
+  readonly getAttachments: () => Promise<readonly AttachmentReturnClientModel[]>;
+  readonly ref?: Ref<TaskDetailFormTabContentState>;
+}
+
+const extractorAsset = () => import('../../../../../../assets/javascript/extractorJson.js?raw');
+const fillAsset = () => import('../../../../../../assets/javascript/FillFields.js?raw');
+
+let scriptsRead: Promise<{ extractor: string; fill: string }> | null = null;
+/** The extraction script, then the fill script, read once from the module's assets. */
+function readScripts(): Promise<{ extractor: string; fill: string }> {
+  scriptsRead ??= (async () => {
+    const extractor = (await extractorAsset()).default;
+    const fill = (await fillAsset()).default;
+    return { extractor, fill };
+  })().catch((error: unknown) => {
+    scriptsRead = null;
+    throw error;
+  });
+  return scriptsRead;
+}
+
+/** A script run in the page as the body of an async function whose parameters are the arguments. */
+export function asyncCall(body: string, args: Readonly<Record<string, unknown>>): string {
+  const names = Object.keys(args);
+  const values = names.map((name) => {
+    const value = args[name];
+    return typeof value === 'string' ? jsString(value) : JSON.stringify(value ?? null);
+  });
+  return `(async function (${names.join(', ')}) {\n${body}\n})(${values.join(', ')})`;
+}
+
+/**
+ * The page's attachment check, given the attachment list as a value: the text reaches the page as
+ * a string literal and is parsed there, so nothing in a file name or description can run.
+ */
+export function beforeValidateAttachmentsCall(attachmentsJson: string): string {
+  return (
+    `if (typeof beforeValidateAttachments === 'function') ` +
+    `beforeValidateAttachments(JSON.parse(${jsString(attachmentsJson)}));`
+  );
+}
+
+const fillDelayMs = 500;
+
+const log = (level: 'debug' | 'error', text: string, error?: unknown) =>
+  sdkLog(level, 'TaskDetailFormTabContentState', text, error);
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+interface Extraction {
+  readonly onSuccess: (form: FormReturn) => void;
+  readonly onError: (text: string) => void;
+  timer: TimerHandle | null;
+  done: boolean;
+}
+
+export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
+  const { translations: t } = useTranslationData();
+  const bloc = useBloc(TaskDetailFormBloc);
+  const state: TaskDetailFormState = useBlocState(bloc);
+  const latest = useRef(props);
+  latest.current = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [offlineMode, setOfflineMode] = useState(false);
+  const [formUrl, setFormUrl] = useState<string | null>(null);
+  const [serverFailed, setServerFailed] = useState(false);
+  const [loads, setLoads] = useState(0);
+  const formView = useRef<OrvanWebViewJsState>(null);
+  const controller = useRef<OrvanWebViewController | null>(null);
+  const server = useRef<OrvanServer | null>(null);
+  const extraction = useRef<Extraction | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      const running = extraction.current;
+      if (running?.timer) clock().clearTimeout(running.timer);
+      const started = server.current;
+      server.current = null;
+      void started?.close();
+    };
+  }, []);
+
+  // The address of every loaded state that answers this tab's own request.
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (next.kind === 'TaskDetailFormLoadedState') setFormUrl(next.formUrl);
+      }),
+    [bloc],
+  );
+
+  const startServer = async () => {
+    if (server.current !== null) return;
+    const made = new OrvanServer(latest.current.offlineFormPath ?? '', 'form.html', latest.current.offlineKey);
+    server.current = made;
+    try {
+      await made.start();
+      if (!mounted.current) return;
+      setFormUrl(made.url);
+    } catch (error) {
+      void made.close();
+      reportError(
+        new OrvanErrorDetails({
+          exception: error,
+          library: 'TaskDetailFormTabContentState',
+          silent: false,
+          textLog: `offline form server: ${errorText(error)}`,
+        }),
+      );
+      if (mounted.current) setServerFailed(true);
+    }
+  };
+
+  const load = async () => {
+    const p = latest.current;
+    let offline = false;
+    if (p.offlineFormPath !== null) {
+      offline = (await OrvanSDK.instance.isWorkInOffline()) || !(await OrvanSDK.deviceHasConnection());
+    }
+    if (!mounted.current) return;
+    setOfflineMode(offline);
+    if (offline) {
+      await startServer();
+      return;
+    }
+    setFormUrl(null);
+    setLoads((n) => n + 1);
+    bloc.add(
+      new TaskDetailFormFetchDataEvent({
+        processId: p.processId,
+        processInstanceId: p.processInstanceId,
+        movementSequence: p.movementSequence,
+        editable: p.editable,
+      }),
+    );
+  };
+
+  useEffect(() => {
+    if (!props.hasForm) return;
+    props.screen?.disableFloatAction();
+    void readScripts().catch((error: unknown) => log('error', 'form scripts not read', error));
+    void load();
+  }, []);
+
+  /** The draft's data back into the page, then the page's own finishing, then Send is enabled. */
+  const onLoadStop = (page: OrvanWebViewController) => {
+    clock().setTimeout(() => {
+      void (async () => {
+        try {
+          const { fill } = await readScripts();
+          const jsonText = latest.current.jsonCardData ?? '';
+          const jsonZoomText = latest.current.jsonCardDataZoom ?? '';
+          if (jsonText !== '' || jsonZoomText !== '') {
+            await page
+              .evaluateJavascript(asyncCall(fill, { jsonText, jsonZoomText }))
+              .catch((error: unknown) => log('error', `Erro setDataForm ${errorText(error)}`));
+          }
+          await page
+            .evaluateJavascript("if (typeof finishedLoading === 'function') finishedLoading();")
+            .catch((error: unknown) => log('debug', 'finishedLoading failed', error));
+        } catch (error) {
+          log('error', 'form scripts not read', error);
+        } finally {
+          // Whatever the page did, the screen's Send is usable once the page has loaded.
+          if (mounted.current) latest.current.screen?.enableFloatAction();
+        }
+      })();
+    }, fillDelayMs);
+  };
+
+  const finish = (running: Extraction, settle: () => void) => {
+    if (running.done) return;
+    running.done = true;
+    if (running.timer !== null) clock().clearTimeout(running.timer);
+    settle();
+  };
+
+  // The view calls whichever handlers are current when the page answers; none before the first extraction.
+  const onSuccess = (form: FormReturn) => {
+    const running = extraction.current;
+    if (running) finish(running, () => running.onSuccess(form));
+  };
+  const onError = (text: string) => {
+    const running = extraction.current;
+    if (running) finish(running, () => running.onError(text));
+  };
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      getDataForm: async ({ nextState, onError: failed, onSuccess: succeeded, typeJson }) => {
+        const previous = extraction.current;
+        if (previous?.timer) clock().clearTimeout(previous.timer);
+        const running: Extraction = { onSuccess: succeeded, onError: failed, timer: null, done: false };
+        extraction.current = running;
+        const fail = (text: string) => finish(running, () => running.onError(text));
+        const noDecision = () => LocaleSettings.instance.currentTranslations.bpmTasks.decision.error.description;
+        let scripts: { extractor: string };
+        try {
+          scripts = await readScripts();
+        } catch (error) {
+          log('error', 'form scripts not read', error);
+          fail(noDecision());
+          return;
+        }
+        const page = controller.current;
+        if (page === null) {
+          fail(noDecision());
+          return;
+        }
+        try {
+          const args = {
+            ...getArgumentTypeJson(typeJson),
+            currentState: latest.current.currentState,
+            nextState,
+          };
+          if (typeJson !== EnumTypeJson.draft) {
+            const attachmentsJson = (await formView.current?.getAttachments()) ?? '';
+            if (attachmentsJson !== '') {
+              try {
+                await page.evaluateJavascript(beforeValidateAttachmentsCall(attachmentsJson));
+              } catch (error) {
+                // The page's refusal, in its own words.
+                fail(errorText(error));
+                return;
+              }
+            }
+          }
+          if (running.done) return;
+          // A page that never answers would hold the screen's waiting view for ever.
+          running.timer = clock().setTimeout(() => {
+            running.timer = null;
+            fail(LocaleSettings.instance.currentTranslations.errorReceiveTimeout);
+          }, TaskDetailFormTabContent.extractionTimeLimitMs);
+          void page
+            .evaluateJavascript(asyncCall(scripts.extractor, args))
+            .catch((error: unknown) => log('error', `Erro ao jsExtractorJson ${errorText(error)}`));
+        } catch (error) {
+          log('error', 'extraction failed', error);
+          fail(noDecision());
+        }
+      },
+      get listAttachment() {
+        return formView.current?.addedAttachments ?? [];
+      },
+      printForm: async () => {
+        await formView.current?.printForm();
+      },
+      hideKeyboard: async () => {
+        await controller.current?.evaluateJavascript('document.activeElement.blur()').catch(() => undefined);
+      },
+    }),
+    [],
+  );
+
+  if (!props.hasForm)
+    return (
+      <AlertMessageWidget
+        illustration="assets/illustrations/tasks_to_do_illustration.svg"
+        message={t.bpmTasks.details.form.formNotFound}
+      />
+    );
+
+  const view = (url: string) => (
+    <OrvanWebViewJS
+      key={url}
+      ref={formView}
+      url={url}
+      isModeOffline={offlineMode}
+      getAttachments={() => latest.current.getAttachments()}
+      onLoadStop={(page) => onLoadStop(page)}
+      onSuccess={onSuccess}
+      onError={onError}
+      onWebViewCreated={(page) => {
+        controller.current = page;
+        rebuild();
+      }}
+    />
+  );
+
+  if (offlineMode) {
+    if (serverFailed)
+      return (
+        <ErrorMessageWidget
+          title={t.unableLoadInformation}
+          message={t.errorUnknown}
+          icon="assets/icons/ic_alert_error.svg"
+          showButton={false}
+        />
+      );
+    return formUrl === null ? <div style={{ height: '100%' }} /> : view(formUrl);
+  }
+  if (loads > 0 && state.kind === 'TaskDetailFormLoadedState' && formUrl !== null) return view(formUrl);
+  if (loads > 0 && state.kind === 'TaskDetailFormErrorState')
+    return (
+      <ErrorMessageWidget
+        title={t.unableLoadInformation}
+        message={state.message}
+        icon="assets/icons/ic_alert_error.svg"
+        onPressed={() => void load()}
+      />
+    );
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress color="primary" aria-label="loading" />
+    </div>
+  );
+}
+
+/** How long an extraction waits for the page's answer before it ends with an error. */
+TaskDetailFormTabContent.extractionTimeLimitMs = 30_000;

@@ -1,0 +1,643 @@
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useTheme } from '@mui/material/styles';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+import type { ProcessDefault } from '../../../../../../common/sdk/api/workflow/model/process_default';
+import type { ProcessModel } from '../../../../../../common/sdk/api/workflow/model/process_model';
+import {
+  AttachmentReturnClientModel,
+  type WorkFlowAttachmentsModel,
+} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
+import type { AvailableStateDetailModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
+import { EnumFileCache } from '../../../../../../common/sdk/object/cache/enum_file_cache';
+import type { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
+import { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
+import { OfflineModel } from '../../../../../../common/sdk/object/cache/object/offline/offline_model';
+import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
+import { CommonUtils } from '../../../../../../common/extensions/common_utils';
+import { SvgPicture } from '../../../../../../common/components/svg_picture';
+import { useTranslationData } from '../../../../../../common/translations/translation_provider';
+import type { Translations } from '../../../../../../common/translations/translations';
+import { AndroidPopScopeWidget } from '../../../../../../common/widget/android_pop_scope_widget';
+import { TabController, useTabIndex } from '../../../../../../common/widget/custom_tab_bar_widget';
+import {
+  DoubleFloatButtonScaffoldWidget,
+  type FloatButtonScaffoldHandle,
+} from '../../../../../../common/widget/float_button_scaffold_widget';
+import { OrvanAppBar } from '../../../../../../common/widget/orvan_app_bar';
+import { reportError } from '../../../../../../runtime/error_reporter';
+import { useBloc } from '../../../../../../runtime/bloc_react';
+import { useOptionalMessenger } from '../cache_workflow_list_view';
+import { useRouter } from '../../../../../../runtime/router/router_view';
+import type { StackRouter } from '../../../../../../runtime/router/stack_router';
+import type { SnackBarMessenger } from '../../../../../../runtime/overlays/snack_bar';
+import { TaskCardWidget } from '../widgets/task_card_widget';
+import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
+import { MyRequestsBloc } from '../../bloc/my_requests/my_requests_bloc';
+import {
+  TaskDetailDecisionBloc,
+  TasksDetailDecisionEvents,
+} from '../../bloc/task_detail_decision/task_detail_decision_bloc';
+import { TasksByGroupBloc } from '../../bloc/tasks_by_group/tasks_by_group_bloc';
+import { ExpandableWidget } from './expandable_widget';
+import { TaskDetailDecision } from './task_detail_decision';
+import { TaskDetailDecisionTabContent } from './task_detail_decision_tab_content';
+import { TaskDetailTabContent } from './task_detail_tab_content';
+import { WorkflowAttachTabContent } from './attachments_tab';
+import { TaskDetailFormTabContent } from './form_tab';
+import { TaskDetailHistoricTabContent } from './history_tab';
+import {
+  taskDetailHandlers,
+  type AttachTabHandle,
+  type DecisionTabHandle,
+  type FormTabHandle,
+  type TaskDetailScreen,
+  type TaskDetailTab,
+  type TaskDetailViewProps,
+} from './task_detail_handlers';
+
+export type { TaskDetailViewProps };
+
+const grey = '#E0E0E0';
+
+/** The values of the item that the tabs and requests are keyed by. */
+export function itemValues(task: TasksCompleteModel | null, process: ProcessDefault | null) {
+  return {
+    processId: task?.processId ?? process?.processId ?? '',
+    version: task?.version ?? process?.version ?? 0,
+    threadSequence: task?.sourceThreadSequence ?? 0,
+    movementSequence: task?.movementSequence ?? 0,
+    processInstanceId: task?.processInstanceId ?? 0,
+  };
+}
+
+/** A task has a form when its main attachment is set; a process start when its form is. */
+export function itemHasForm(task: TasksCompleteModel | null, process: ProcessDefault | null): boolean {
+  if (task !== null) return task.mainAttachmentDocumentId !== 0 && task.mainAttachmentDocumentVersion !== 0;
+  if (process !== null) {
+    const model = process as unknown as Partial<ProcessModel>;
+    return (model.formId ?? 0) !== 0 && (model.formVersion ?? 0) !== 0;
+  }
+  return false;
+}
+
+/** The main button's label by kind. */
+export function labelResult(type: TypeTaskCard, t: Translations): string {
+  if (type === TypeTaskCard.myRequest) return t.cancel;
+  if (type === TypeTaskCard.poolTask) return t.bpmTasks.floatingButton.take;
+  return t.send;
+}
+
+const mainIcons = new Map<TypeTaskCard, string>([
+  [TypeTaskCard.myRequest, 'assets/icons/ic_close.svg'],
+  [TypeTaskCard.poolTask, 'assets/icons/ic_arrow-down.svg'],
+]);
+
+/** The kinds whose second floating button may show (when a transfer state exists). */
+export function canShowMoreActionsButton(type: TypeTaskCard): boolean {
+  return (
+    type === TypeTaskCard.taskToComplete ||
+    type === TypeTaskCard.myManagement ||
+    type === TypeTaskCard.processList ||
+    type === TypeTaskCard.outbox
+  );
+}
+
+/** The tab ids of a kind, in display order. */
+export function tabIdsFor(type: TypeTaskCard, hasTask: boolean, hasProcess: boolean): TaskDetailTab['id'][] {
+  const ids: TaskDetailTab['id'][] = [];
+  const block = type === TypeTaskCard.blockMovement;
+  if ((type === TypeTaskCard.myRequest || type === TypeTaskCard.poolTask) && hasTask) ids.push('details');
+  if (!block) ids.push('form');
+  if (hasTask && !hasProcess && !block) ids.push('historic');
+  if (block) ids.push('decision');
+  if (!block) ids.push('attach');
+  return ids;
+}
+
+/** Attachments gathered for the form page: the list that the screen knows, deleted ones left out. */
+export async function gatherAttachments(
+  screen: Pick<TaskDetailScreen, 'attachTabKey' | 'draft' | 'offlineModel'> & { task: TasksCompleteModel | null },
+): Promise<AttachmentReturnClientModel[]> {
+  const list: WorkFlowAttachmentsModel[] = [];
+  const addMissing = (items: readonly unknown[]) => {
+    for (const item of items) {
+      const record = item as WorkFlowAttachmentsModel;
+      if (!list.some((known) => known.equals(record))) list.push(record);
+    }
+  };
+  const tabList = screen.attachTabKey.current?.getListData() ?? [];
+  if (tabList.length > 0) {
+    list.push(...(tabList));
+  } else {
+    const task = screen.task;
+    if (task !== null) {
+      addMissing(
+        await CommonUtils.getWorkFlowAttachmentModel(
+          task.movementSequence ?? 0,
+          task.sourceThreadSequence ?? 0,
+          task.processInstanceId ?? 0,
+        ).catch(() => []),
+      );
+    }
+    addMissing(screen.draft.listAttachment);
+    addMissing(screen.offlineModel?.listWorkFlowAttachmentsModel ?? []);
+  }
+  const result: AttachmentReturnClientModel[] = [];
+  // A deleted attachment is gone for the form: it must not satisfy a mandatory attachment.
+  for (const record of list.filter((entry) => entry.deleted !== true)) {
+    const client = AttachmentReturnClientModel.fromAttachment(record);
+    if ((client.streamControlUrl ?? '') === '' && record.documentId !== 0)
+      client.streamControlUrl = await CommonUtils.getFileUrl(record.documentId, record.version);
+    result.push(client);
+  }
+  return result;
+}
+
+/** The screen's working state: what it keeps between builds, with the operations its actions use. */
+class TaskDetailViewState implements TaskDetailScreen {
+  tabs: TaskDetailTab[] = [];
+  attachmentsBloc: unknown = null;
+  tabController: TabController | null = null;
+  readonly formTabKey = { current: null as FormTabHandle | null };
+  readonly decisionTabKey = { current: null as DecisionTabHandle | null };
+  readonly attachTabKey = { current: null as AttachTabHandle | null };
+  readonly floatButtonKey = { current: null as FloatButtonScaffoldHandle | null };
+  readonly moreButtonKey = { current: null as HTMLButtonElement | null };
+  draft: DraftCache = new DraftCache([]);
+  isChanged = false;
+  hasForm = false;
+  hasConnection = true;
+  offlineModel: OfflineModel | null = null;
+  /** The folder of the item's stored form, when it was prepared for offline use. */
+  offlineFormPath: string | null = null;
+  taskDetailDecision: TaskDetailDecision | null = null;
+  availableStates: AvailableStateDetailModel[] | null = null;
+  chosenDecision: DecisionObject | null = null;
+  moreButtonIcon: 'more' | 'close' = 'more';
+  mounted = false;
+  private previousIndex = 0;
+  private stopTabs: (() => void) | null = null;
+  private fetched = false;
+
+  constructor(
+    public props: TaskDetailViewProps,
+    public router: StackRouter,
+    public messenger: SnackBarMessenger | null,
+    public t: Translations,
+    readonly decisionBloc: TaskDetailDecisionBloc,
+    readonly poolBloc: TasksByGroupBloc,
+    readonly requestsBloc: MyRequestsBloc,
+    public rebuild: () => void,
+  ) {
+    const { task, process, draftCache, replacementId } = props;
+    this.hasForm = itemHasForm(task, process);
+    if (draftCache !== null) this.draft = draftCache.copyWith();
+    if (task !== null) {
+      if (draftCache === null) this.draft = DraftCache.fromTask(task);
+      this.draft.replacementId = replacementId;
+    } else if (process !== null) {
+      if (draftCache === null) this.draft = DraftCache.fromProcess(process);
+    }
+  }
+
+  /** The offline copy and the connection, both read without waiting for them. */
+  async start(): Promise<void> {
+    const item = this.props.task ?? this.props.process;
+    // The offline copy is read from the device before the tabs are made: an offline item's form
+    // tab must start on its stored form.
+    if (item !== null) {
+      try {
+        const found = await item.offlineModel;
+        this.offlineModel = found instanceof OfflineModel ? found : null;
+        if (this.offlineModel !== null) this.offlineFormPath = await this.offlineModel.getPathForm(this.getEnumFileCache());
+      } catch (error) {
+        reportError(error, 'TaskDetailViewState');
+      }
+    }
+    void OrvanSDK.deviceHasConnection().then((answer) => {
+      this.hasConnection = answer;
+    });
+    if (!this.mounted) return;
+    this.fetchData();
+    this.rebuild();
+    queueMicrotask(() => this.changeTab());
+  }
+
+  get values() {
+    return itemValues(this.props.task, this.props.process);
+  }
+
+  fetchData(): void {
+    const v = this.values;
+    this.decisionBloc.add(
+      TasksDetailDecisionEvents.use({
+        processId: v.processId,
+        processVersion: v.version,
+        threadSequence: v.threadSequence,
+        movementSequence: v.movementSequence,
+        processInstanceId: v.processInstanceId,
+      }),
+    );
+    const { type, task, process } = this.props;
+    this.tabs = tabIdsFor(type, task !== null, process !== null).map((id) => this.makeTab(id));
+    this.startState();
+    this.fetched = true;
+  }
+
+  private makeTab(id: TaskDetailTab['id']): TaskDetailTab {
+    const t = this.t;
+    const v = this.values;
+    switch (id) {
+      case 'details':
+        return { id, label: t.documentActions.titles.details, content: <TaskDetailTabContent task={this.props.task!} /> };
+      case 'form':
+        return { id, label: t.bpmTasks.form, content: this.formTab() };
+      case 'historic':
+        return {
+          id,
+          label: t.bpmTasks.historic,
+          content: (
+            <TaskDetailHistoricTabContent processInstanceId={v.processInstanceId} movementSequence={v.movementSequence} />
+          ),
+        };
+      case 'decision':
+        return {
+          id,
+          label: t.bpmTasks.decision.decisionLabel,
+          content: (
+            <TaskDetailDecisionTabContent
+              processId={v.processId}
+              processVersion={v.version}
+              sourceThreadSequence={v.threadSequence}
+              movementSequence={v.movementSequence}
+              processInstanceId={v.processInstanceId}
+              decision={this.props.draftCache?.decisionObject ?? null}
+              tabKey={this.decisionTabKey}
+            />
+          ),
+        };
+      case 'attach':
+        return { id, label: t.bpmTasks.Attachment, content: this.attachTab() };
+    }
+  }
+
+  private formTab(): ReactNode {
+    const { task, process, draftCache, editable } = this.props;
+    const initial = (process as unknown as Partial<ProcessModel> | null)?.initialProcessStateModel ?? null;
+    return (
+      <TaskDetailFormTabContent
+        processId={process !== null ? process.processId : null}
+        processInstanceId={task?.processInstanceId ?? null}
+        movementSequence={task?.movementSequence ?? initial?.sequence ?? 0}
+        editable={editable}
+        hasForm={this.hasForm}
+        offlineFormPath={this.offlineFormPath}
+        jsonCardData={draftCache?.jsonCardData ?? null}
+        jsonCardDataZoom={draftCache?.jsonCardDataZoom ?? null}
+        offlineKey={this.offlineModel?.key ?? ''}
+        screen={this}
+        currentState={task?.stateId ?? 0}
+        getAttachments={() => gatherAttachments({ ...this, task: this.props.task }).catch(() => [])}
+        ref={this.formTabKey}
+      />
+    );
+  }
+
+  private attachTab(): ReactNode {
+    const { task, process, type } = this.props;
+    return (
+      <WorkflowAttachTabContent
+        processInstanceId={task?.processInstanceId ?? 0}
+        sourceThreadSequence={task?.sourceThreadSequence ?? 0}
+        movementSequence={task?.movementSequence ?? 0}
+        itemKey={task !== null ? task.getKey() : (process?.processId ?? null)}
+        type={type}
+        listAttachment={() => this.listAttachment() as WorkFlowAttachmentsModel[]}
+        offlineAttachments={this.offlineModel?.listWorkFlowAttachmentsModel ?? null}
+        showBottomSheetAttach={(options) => taskDetailHandlers().attachSheet(this, options)}
+        ref={this.attachTabKey}
+      />
+    );
+  }
+
+  startState(): void {
+    this.stopTabs?.();
+    let index = 0;
+    if (this.hasForm) {
+      const form = this.tabs.findIndex((tab) => tab.id === 'form');
+      if (form > 0) index = form;
+    } else if (this.props.tabIndex > 0 && this.props.tabIndex < this.tabs.length) {
+      index = this.props.tabIndex;
+    }
+    const controller = new TabController(Math.max(this.tabs.length, 1), index);
+    this.previousIndex = index;
+    this.stopTabs = controller.addListener(() => this.onTabChange(controller));
+    this.tabController = controller;
+  }
+
+  private onTabChange(controller: TabController): void {
+    if (!controller.indexIsChanging) {
+      this.checkCurrent();
+      return;
+    }
+    const leaving = this.tabs[this.previousIndex];
+    this.previousIndex = controller.index;
+    if (this.mounted) {
+      void OrvanSDK.deviceHasConnection().then((answer) => {
+        if (this.mounted && answer !== this.hasConnection) {
+          this.hasConnection = answer;
+          this.rebuild();
+        }
+      });
+    }
+    this.checkPrevious(leaving);
+    // The change has ended once the new page shows.
+    queueMicrotask(() => this.checkCurrent());
+  }
+
+  private changeTab(): void {
+    if (!this.fetched || !this.mounted) return;
+    const hasDecisionTab = this.tabs.some((tab) => tab.id === 'decision');
+    if (!this.hasForm && hasDecisionTab) taskDetailHandlers().mainAction(this);
+    else if (this.hasForm && this.tabs.some((tab) => tab.id === 'details')) this.openTabForm();
+  }
+
+  currentTab(): TaskDetailTab | undefined {
+    return this.tabs[this.tabController?.index ?? 0];
+  }
+
+  checkCurrent(): void {
+    if (this.currentTab()?.id === 'attach') this.attachTabKey.current?.refreshList();
+  }
+
+  checkPrevious(tab: TaskDetailTab | undefined): void {
+    if (tab === undefined) return;
+    if (tab.id === 'attach') {
+      const state = this.attachTabKey.current;
+      if (state === null) return;
+      this.isChanged = this.isChanged || state.changed;
+      this.draft.listAttachment = state.getListData();
+    } else if (tab.id === 'form') {
+      const state = this.formTabKey.current;
+      if (state === null || state.listAttachment.length === 0) return;
+      for (const added of state.listAttachment) {
+        const known = this.draft.listAttachment.some((item) => added.equals(item));
+        if (!known) this.draft.listAttachment.push(added);
+      }
+      state.listAttachment.splice(0);
+      this.checkCurrent();
+    } else if (tab.id === 'decision' && this.props.type === TypeTaskCard.blockMovement) {
+      const state = this.decisionTabKey.current;
+      if (state === null) return;
+      this.isChanged = this.isChanged || state.isChanged();
+      this.draft.decisionObject = state.getDecision();
+    }
+  }
+
+  listAttachment(): DraftCache['listAttachment'] {
+    return this.draft.listAttachment;
+  }
+
+  getEnumFileCache(): EnumFileCache {
+    const item = this.props.task ?? this.props.process;
+    return item?.isTask === true ? EnumFileCache.offlineTask : EnumFileCache.offlineProcess;
+  }
+
+  enableFloatAction(): void {
+    this.floatButtonKey.current?.enableFloatAction();
+  }
+
+  disableFloatAction(): void {
+    this.floatButtonKey.current?.disableFloatAction();
+  }
+
+  openTabForm(): void {
+    const form = this.tabs.findIndex((tab) => tab.id === 'form');
+    if (form >= 0) this.tabController?.animateTo(form);
+  }
+
+  openTabDecision(): void {
+    const decision = this.tabs.findIndex((tab) => tab.id === 'decision');
+    if (decision >= 0) this.tabController?.animateTo(decision);
+  }
+
+  getTransferState(): AvailableStateDetailModel | null {
+    const task = this.props.task;
+    if (this.availableStates === null || task === null) return null;
+    return this.availableStates.find((state) => state.sequence === task.stateId) ?? null;
+  }
+
+  /** The decision data arrived: the states and a new decision component. */
+  decisionLoaded(states: readonly AvailableStateDetailModel[]): void {
+    const { task, process } = this.props;
+    const initial = (process as unknown as Partial<ProcessModel> | null)?.initialProcessStateModel ?? null;
+    this.availableStates = [...states];
+    this.taskDetailDecision = new TaskDetailDecision({
+      router: this.router,
+      bloc: this.decisionBloc,
+      t: this.t,
+      processId: this.values.processId,
+      sourceThreadSequence: task?.sourceThreadSequence ?? 0,
+      processInstanceId: task?.processInstanceId ?? 0,
+      currentStateId: task?.stateId ?? null,
+      stateDescription: task?.stateDescription ?? initial?.stateDescription ?? this.t.menuHome,
+      listStates: this.availableStates,
+      sendCallback: (decision) => taskDetailHandlers().decisionConfirmed(this, decision),
+      sendSheet: taskDetailHandlers().sendSheet,
+      draftDecision: this.draft.decisionObject,
+    });
+    this.rebuild();
+  }
+
+  dispose(): void {
+    this.stopTabs?.();
+    this.stopTabs = null;
+  }
+}
+
+function DetailTabBar({ screen }: { screen: TaskDetailViewState }) {
+  const theme = useTheme();
+  const controller = screen.tabController!;
+  const index = useTabIndex(controller);
+  const scrolls = screen.tabs.length >= 4;
+  return (
+    <Tabs
+      value={index}
+      onChange={(_, next: number) => controller.animateTo(next)}
+      variant={scrolls ? 'scrollable' : 'fullWidth'}
+      scrollButtons={false}
+      textColor="inherit"
+      sx={{ minHeight: 44, '& .MuiTabs-indicator': { backgroundColor: theme.palette.primary.main } }}
+    >
+      {screen.tabs.map((tab, position) => (
+        <Tab
+          key={tab.id}
+          label={tab.label}
+          sx={{
+            minHeight: 44,
+            textTransform: 'none',
+            color: position === index ? theme.palette.primary.main : '#8A8A8A',
+            '&.Mui-selected': { color: theme.palette.primary.main },
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+function DetailPages({ screen }: { screen: TaskDetailViewState }) {
+  const index = useTabIndex(screen.tabController!);
+  // Every tab stays mounted so that it keeps its state while another one shows.
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {screen.tabs.map((tab, position) => (
+        <div
+          key={tab.id}
+          role="tabpanel"
+          aria-label={tab.label}
+          hidden={position !== index}
+          style={{ position: 'absolute', inset: 0, display: position === index ? 'flex' : 'none', flexDirection: 'column' }}
+        >
+          {tab.content}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The one screen on which a workflow item is looked at and worked on. */
+export function TaskDetailView(props: TaskDetailViewProps) {
+  const router = useRouter();
+  const messenger = useOptionalMessenger();
+  const { translations: t } = useTranslationData();
+  const decisionBloc = useBloc(TaskDetailDecisionBloc);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [owned] = useState(() => ({ pool: new TasksByGroupBloc(), requests: new MyRequestsBloc() }));
+  const [screen] = useState(
+    () => new TaskDetailViewState(props, router, messenger, t, decisionBloc, owned.pool, owned.requests, rebuild),
+  );
+  screen.t = t;
+  screen.messenger = messenger;
+  const started = useRef(false);
+
+  useEffect(() => {
+    screen.mounted = true;
+    if (!started.current) {
+      started.current = true;
+      void screen.start();
+    }
+    const stop = decisionBloc.subscribe((state) => {
+      if (state.kind === 'TasksDetailDecisionLoadedState') screen.decisionLoaded(state.listGeneric.list);
+    });
+    return () => {
+      stop();
+      screen.mounted = false;
+    };
+  }, []);
+
+  useEffect(
+    () => () => {
+      screen.dispose();
+      owned.pool.close();
+      owned.requests.close();
+    },
+    [],
+  );
+
+  const handlers = taskDetailHandlers();
+  const { type, task, instances } = props;
+  const online = screen.hasConnection || screen.offlineModel !== null;
+  const showMore = screen.getTransferState() !== null && canShowMoreActionsButton(type);
+  const attachButton = type !== TypeTaskCard.myRequest && type !== TypeTaskCard.poolTask;
+
+  const actions: ReactNode[] = [];
+  if (attachButton)
+    actions.push(
+      <IconButton
+        key="attach"
+        aria-label={t.bpmTasks.attach}
+        onClick={() => handlers.attachSheet(screen, { showBackButton: false })}
+      >
+        <SvgPicture asset="assets/icons/ic_paperclip.svg" width={22} height={22} tint="#fff" />
+      </IconButton>,
+    );
+  if (online)
+    actions.push(
+      <IconButton
+        key="options"
+        aria-label={t.bpmTasks.task}
+        onClick={() => handlers.optionsSheet(screen)}
+        sx={{ color: '#fff', fontSize: 22, lineHeight: 1 }}
+      >
+        ⋮
+      </IconButton>,
+    );
+
+  const back = () => {
+    void screen.formTabKey.current?.hideKeyboard();
+    router.maybePop(true);
+  };
+
+  const header =
+    task !== null ? (
+      <div style={{ borderBottom: `1px solid ${grey}` }}>
+        {instances === null && (
+          <ExpandableWidget title={task.processDescription ?? ''}>
+            {/* The card only shows the task here: it takes no touches. */}
+            <div style={{ pointerEvents: 'none' }} aria-disabled>
+              <TaskCardWidget replacementId={props.replacementId} task={task} type={type} disableTaps />
+            </div>
+          </ExpandableWidget>
+        )}
+      </div>
+    ) : null;
+
+  const body = (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      onClick={(event) => {
+        const target = event.target as HTMLElement;
+        if (!target.closest('input, textarea, select, [contenteditable="true"]'))
+          (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      {header}
+      <div style={{ backgroundColor: '#fff', width: '100%', borderBottom: `1px solid ${grey}` }}>
+        {screen.tabs.length >= 2 && screen.tabController !== null && <DetailTabBar screen={screen} />}
+      </div>
+      {screen.tabController !== null && <DetailPages screen={screen} />}
+    </div>
+  );
+
+  return (
+    <AndroidPopScopeWidget canPop={false} onPop={() => handlers.back(screen)}>
+      <DoubleFloatButtonScaffoldWidget
+        ref={(handle) => {
+          screen.floatButtonKey.current = handle;
+        }}
+        appBar={<OrvanAppBar title={props.title} backAction={back} actions={actions} />}
+        label={labelResult(type, t)}
+        picture={mainIcons.get(type) ?? 'assets/icons/ic_send.svg'}
+        buttonVisible={online}
+        onPressed={() => handlers.mainAction(screen)}
+        secondKey={screen.moreButtonKey}
+        secondVisible={showMore}
+        secondLabel={t.bpmTasks.taskbottomsheet}
+        secondIcon={
+          <SvgPicture
+            asset={screen.moreButtonIcon === 'close' ? 'assets/icons/ic_close.svg' : 'assets/icons/ic_more_horiz.svg'}
+            width={22}
+            height={22}
+            tint="#fff"
+          />
+        }
+        secondAction={() => handlers.moreActions(screen)}
+        body={body}
+        background="#F5F5F5"
+      />
+    </AndroidPopScopeWidget>
+  );
+}
