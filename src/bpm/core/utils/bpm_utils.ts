@@ -97,6 +97,27 @@ class LiveHistoriesApi extends GetHistoriesApi {
   }
 }
 
+/**
+ * The form's data as the start and send requests carry it: a list of {"key", "value"} texts. A
+ * form page that answers its fields as one object (name to value) is turned into that list.
+ */
+export function cardDataText(data: string | null): string {
+  if (data === null || data.trim() === '') return '';
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(data);
+  } catch {
+    return data;
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return data;
+  return JSON.stringify(
+    Object.entries(decoded as Record<string, unknown>).map(([key, value]) => ({
+      key,
+      value: typeof value === 'string' ? value : JSON.stringify(value ?? ''),
+    })),
+  );
+}
+
 function answerOf(response: ResponseStartOrSendTask): SendAnswer | null {
   return response.hasData ? response.dataResponse : null;
 }
@@ -370,7 +391,7 @@ export class BPMUtils implements OutboxSender {
     const decision = item.decisionObject;
     const api = APIStartOrSendTaskClassic.sendTask({
       attachments: files.list,
-      cardData: item.jsonCardData ?? '',
+      cardData: cardDataText(item.jsonCardData),
       choosedState: decision?.activity?.sequence ?? 0,
       colleagueIds: decision?.collaborators?.map((c) => c.colleagueId ?? '') ?? null,
       comments: decision?.observation ?? null,
@@ -463,7 +484,7 @@ export class BPMUtils implements OutboxSender {
     const api = APIStartOrSendTaskClassic.initialTask({
       processId: process.processId,
       choosedState: decision?.activity?.sequence ?? 0,
-      cardData: item.jsonCardData ?? '',
+      cardData: cardDataText(item.jsonCardData),
       colleagueIds: decision?.collaborators?.map((c) => c.colleagueId ?? '') ?? [''],
       comments: decision?.observation ?? null,
       nonce: process.nonce,
