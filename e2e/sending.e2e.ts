@@ -124,21 +124,63 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     expect(movementsWith('Bought three laptops')[0]!.processInstanceId).toBe(101);
   });
 
-  it('without a connection the task waits in the outbox; the host\'s outbox check sends it once', async () => {
+  it('without a connection a task and a start wait in the outbox; the host\'s outbox check sends each once', async () => {
     const frame = await openTask('103');
     // The decision is taken online; the connection goes before the send.
     await sendTo(frame, 'Sent from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
     await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await shot('queued');
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    await startPurchase('Started from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
+    await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await shot('queued-start');
     expect(requests('saveAndSendTaskClassic')).toHaveLength(0);
+    expect(requests('startProcessClassic')).toHaveLength(0);
 
     await stack.control('connectivity', { kinds: ['wifi'] });
     await stack.control('call', { method: 'checkOutBox' });
     await expect.poll(() => movementsWith('Sent from the outbox').length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => movementsWith('Started from the outbox').length, { timeout: 20_000 }).toBe(1);
     // A second check finds nothing left to send.
     await stack.control('call', { method: 'checkOutBox' });
     await page.waitForTimeout(1000);
     expect(movementsWith('Sent from the outbox')).toHaveLength(1);
+    expect(movementsWith('Started from the outbox')).toHaveLength(1);
     expect(requests('saveAndSendTaskClassic')).toHaveLength(1);
+    const [start] = requests('startProcessClassic');
+    expect(requests('startProcessClassic')).toHaveLength(1);
+    expect(start!.headers.nonce).toMatch(/^\d{17,20}$/);
+  });
+
+  /** Menu, processes, the purchase process: its start for Bruno Lima with an observation. */
+  const startPurchase = async (observation: string, beforeConfirm?: () => Promise<unknown>) => {
+    const frame = module();
+    await frame.getByRole('tablist').getByRole('tab').nth(3).click({ timeout: 20_000 });
+    await frame.getByText('Processes', { exact: true }).first().click({ timeout: 10_000 });
+    await frame.getByRole('article', { name: 'General purchases' }).first().getByRole('button').first().click({ timeout: 15_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'General purchases' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await frame.getByRole('button', { name: 'Send' }).last().click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Approve the purchase' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
+    await shot(`start-send-sheet-${observation.replace(/\W+/g, '-')}`);
+    await beforeConfirm?.();
+    await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();
+    return frame;
+  };
+
+  it('starts a seeded process: the sandbox holds one new request, sent with its nonce', async () => {
+    const before = workflowWorld(stack.sandbox.context).nextInstanceId;
+    const frame = await startPurchase('A new purchase');
+    await expect.poll(() => movementsWith('A new purchase').length, { timeout: 20_000 }).toBe(1);
+    const starts = requests('startProcessClassic');
+    expect(starts).toHaveLength(1);
+    expect(starts[0]!.headers.nonce).toMatch(/^\d{17,20}$/);
+    expect(workflowWorld(stack.sandbox.context).nextInstanceId - before).toBe(1);
+    await expect.poll(() => frame.getByText(/started successfully/).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await shot('started');
   });
 });
