@@ -209,3 +209,61 @@ describe('each send ends in exactly one callback', () => {
     expect(sends()).toHaveLength(1);
   });
 });
+
+describe('the background runs', () => {
+  const settle = async (utils: BPMUtils) => {
+    for (let i = 0; i < 400 && (utils.isSendingTasks || utils.isSendingProcesses); i++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it('an empty outbox starts nothing', async () => {
+    const utils = sender();
+    utils.checkOutbox();
+    expect([utils.isSendingTasks, utils.isSendingProcesses]).toEqual([false, false]);
+  });
+
+  it('a check while the task run is under way starts only the process run; each entry goes once', async () => {
+    const [first, second] = await world.tasks();
+    const offline = sender({ hasConnection: () => Promise.resolve(false) });
+    for (const draft of [taskDraft(first!, 'run one'), taskDraft(second!, 'run two'), startDraft('run start')]) {
+      const outcome = draft.task !== null ? await offline.sendTaskOutcome(draft, false, null) : await offline.sendProcessOutcome(draft);
+      expect(outcome.kind).toBe('queued');
+    }
+    const utils = sender();
+    utils.isSendingTasks = true;
+    utils.checkOutbox();
+    expect(utils.isSendingProcesses).toBe(true);
+    await settle(utils);
+    expect(world.movementsWith('run start')).toBe(1);
+    expect(world.movementsWith('run one')).toBe(0);
+    utils.isSendingTasks = false;
+    utils.checkOutbox();
+    utils.checkOutbox();
+    await settle(utils);
+    expect([world.movementsWith('run one'), world.movementsWith('run two'), world.movementsWith('run start')]).toEqual([1, 1, 1]);
+    expect(world.store.loadAllTasksOutbox().length + world.store.loadAllProcessOutbox().length).toBe(0);
+  });
+
+  it('a queued task keeps its manager mode and substitute; one with a send error waits for the user', async () => {
+    const tasks = await world.tasks();
+    const offline = sender({ hasConnection: () => Promise.resolve(false) });
+    const managed = taskDraft(tasks[2]!, 'managed');
+    managed.replacementId = 'ana.souza';
+    await offline.sendTaskOutcome(managed, true, 'ana.souza');
+    const utils = sender();
+    await utils.sendListTasks(world.store.loadAllTasksOutbox());
+    const form = new URLSearchParams(sends()[0]!.body);
+    expect([form.get('comments'), form.get('managerMode'), form.get('taskUserId')]).toEqual(['managed', 'true', 'ana.souza']);
+
+    await offline.sendTaskOutcome(taskDraft(tasks[3]!, 'refused in the run'), false, null);
+    world.sandbox.addFault({ pathPrefix: `${workflowBase}saveAndSendTaskClassic`, status: 500 });
+    await utils.sendListTasks(world.store.loadAllTasksOutbox());
+    await utils.sendListTasks(world.store.loadAllTasksOutbox());
+    expect(sends()).toHaveLength(2);
+    expect(world.store.loadAllTasksOutbox()).toHaveLength(1);
+    // The user's own send from the outbox goes.
+    const [entry] = world.store.loadAllTasksOutbox();
+    expect(await utils.sendTasksFromOutboxToNextStep(entry!)).toEqual({ kind: 'success', text: expect.any(String) });
+    expect(world.movementsWith('refused in the run')).toBe(1);
+  });
+});

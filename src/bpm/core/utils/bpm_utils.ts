@@ -209,6 +209,9 @@ export class BPMUtils implements OutboxSender {
   /** Checks the connection, then sends the task or queues it. */
   sendTaskOutcome(draft: DraftCache, managerMode: boolean, replacementId: string | null): Promise<SendOutcome> {
     return this.guarded(draft, true, async () => {
+      // The mode goes with the item when it waits in the outbox.
+      draft.managerMode = managerMode;
+      if (replacementId !== null && replacementId !== '') draft.replacementId = replacementId;
       if (!(await this._canSend(draft))) return this.queue(draft);
       return this._sendTask(draft, managerMode, replacementId);
     });
