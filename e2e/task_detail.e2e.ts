@@ -37,6 +37,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     addTaskDetail(workflowWorld(stack.sandbox.context));
     stack.sandbox.clearFaults();
     firstRequest = stack.sandbox.requests.length;
+    await stack.control('connectivity', { kinds: ['wifi'] });
     await stack.control('locales', { locales: ['en-US'] });
     await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
     page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -86,6 +87,8 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect(frame.getByText('Cotação antiga').count()).resolves.toBe(0);
     await shot('attach');
     expect(requests('getAvailableStatesDetail').length).toBe(1);
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => frame.getByRole('heading', { name: 'Tasks to complete' }).isVisible(), { timeout: 10_000 }).toBe(true);
   });
 
   const seeded = new Set(taskDetailAssignees.map((u) => u.fullName));
@@ -268,4 +271,62 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect(frame.getByRole('button', { name: 'Carla Mendes', pressed: true }).isVisible()).resolves.toBe(true);
     await shot('draft-decision');
   });
+
+  it('a move in block opens on its decision tab: a next state, its assignee from the picker, a note', async () => {
+    const frame = module();
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    await frame.getByRole('article', { name: '101' }).first().waitFor({ timeout: 15_000 });
+    await frame.getByRole('button', { name: 'What do you wish to do?' }).click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Move in block' }).click();
+    await frame.getByRole('article', { name: '101' }).first().click();
+    await frame.getByRole('article', { name: '103' }).first().click();
+    await frame.getByRole('button', { name: 'Move' }).click();
+
+    await expect.poll(() => frame.getByRole('heading', { name: 'Compras Gerais (2)' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    // One tab only: no tab bar, no task card.
+    await expect(frame.getByRole('tab').count()).resolves.toBe(0);
+    await expect(frame.getByRole('button', { name: 'General purchases' }).count()).resolves.toBe(0);
+    await expect.poll(() => frame.getByText('Send to activity').isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot('block-decision');
+    await frame.getByRole('combobox').click();
+    await frame.getByRole('option', { name: 'Request' }).click();
+    const box = frame.getByRole('button', { name: 'With the employee' });
+    await expect.poll(() => box.textContent(), { timeout: 10_000 }).toContain('Select a user');
+    await box.click();
+    await frame.getByRole('button', { name: 'Bruno Lima' }).click({ timeout: 10_000 });
+    // The single picker of the tab stays open until the user leaves it.
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => box.textContent(), { timeout: 10_000 }).toContain('Bruno Lima');
+    await frame.getByRole('textbox', { name: 'Note' }).fill('Both approved by phone');
+    await shot('block-decision-chosen');
+  });
+
+  it('an item prepared for offline use opens without a connection: every tab from the device, nothing asked of the server', async () => {
+    const frame = module();
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    await frame.getByText('Oldest').click({ timeout: 15_000 });
+    const card = frame.getByRole('article', { name: '801' }).first();
+    await card.click({ button: 'right', timeout: 15_000 });
+    await frame.getByRole('button', { name: 'Make offline' }).click();
+    await frame.locator('button[aria-label="Make offline"]').click();
+    await expect.poll(() => card.getByRole('img', { name: 'offline' }).count(), { timeout: 30_000 }).toBe(1);
+    await shot('offline-list');
+
+    await stack.control('connectivity', { kinds: ['none'] });
+    const before = stack.sandbox.requests.length;
+    await card.click();
+    await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByRole('img', { name: 'offline' }).first().isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await shot('offline-form');
+    await frame.getByRole('tab', { name: 'Historic' }).click();
+    await expect.poll(() => frame.getByText('Returned for a third quote').isVisible(), { timeout: 10_000 }).toBe(true);
+    await shot('offline-historic');
+    await frame.getByRole('tab', { name: 'Attach' }).click();
+    await shot('offline-attach');
+    // The decision comes from the device too: its sheet offers the next states.
+    await frame.getByRole('button', { name: 'Send' }).click();
+    await expect.poll(() => frame.getByRole('dialog').getByRole('button', { name: 'Done' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(stack.sandbox.requests.slice(before)).toEqual([]);
+  }, 60_000);
 });

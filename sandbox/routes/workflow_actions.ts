@@ -14,6 +14,7 @@ import {
 import { mostUsedProcessCount } from '../seed/home';
 import { formOf } from '../seed/offline_forms';
 import { taskDetailAssignees } from '../seed/task_detail';
+import { detailFormPageOf } from '../seed/task_detail_tabs';
 import type { SandboxContext } from '../server';
 import { documentsWorld } from './documents';
 import { recordNonce } from './session_service';
@@ -583,7 +584,8 @@ function registerWorkflow(router: SandboxRouter, world: WorkflowWorld, context: 
           ? world.tasks.find((t) => String(t.processInstanceId) === instance)?.processId
           : processId;
       const form = formOf(processOfInstance ?? '');
-      const page = form === undefined ? 'forms/page' : `forms/${form.formKey}/`;
+      const own = instance !== null ? detailFormPageOf(Number(instance)) : undefined;
+      const page = own !== undefined ? `detailforms/${own}` : form === undefined ? 'forms/page' : `forms/${form.formKey}/`;
       return { body: `${context.origin()}/${page}?${target}&editable=${editable}` };
     }),
   );

@@ -4,7 +4,7 @@ import type { SandboxRouter } from '../router';
 import { workflowWorld } from '../routes/workflow_actions';
 import type { SandboxContext } from '../server';
 import { seedUsers, type SeedUser } from './index';
-import type { SeedTask, WorkflowWorld } from './workflow_actions';
+import type { SeedMovement, SeedTask, WorkflowWorld } from './workflow_actions';
 
 const firstNames = [
   'Alice', 'Bento', 'Cecilia', 'Davi', 'Elisa', 'Fabio', 'Gabriela', 'Heitor', 'Iara', 'Joao',
@@ -63,8 +63,35 @@ export function taskDetailTasks(): SeedTask[] {
   }));
 }
 
+/** How those purchases got back to their request state: asked, sent to approval, returned. */
+export function taskDetailMovements(): SeedMovement[] {
+  return [801, 802].flatMap((processInstanceId) => [
+    {
+      processInstanceId,
+      movementSequence: 1,
+      stateSequence: 1,
+      movementDate: Date.UTC(2025, 4, 5, 9, 0),
+      labelActivity: 'Request',
+      tasks: [
+        { colleagueId: 'bruno.lima', historCompleteColleague: 'Bruno Lima', historTaskObservation: 'New office chairs', choosedSequence: 5 },
+      ],
+    },
+    {
+      processInstanceId,
+      movementSequence: 2,
+      stateSequence: 5,
+      movementDate: Date.UTC(2025, 4, 6, 14, 30),
+      labelActivity: 'Approve the purchase',
+      tasks: [
+        { colleagueId: 'carla.mendes', historCompleteColleague: 'Carla Mendes', historTaskObservation: 'Returned for a third quote', choosedSequence: 1 },
+      ],
+    },
+  ]);
+}
+
 export function addTaskDetail(world: WorkflowWorld): void {
   world.tasks.push(...taskDetailTasks());
+  world.movements.push(...taskDetailMovements());
 }
 
 /** A sandbox route registration that seeds these tasks (`routes: [taskDetailSeed]`). */

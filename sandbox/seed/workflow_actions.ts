@@ -1,6 +1,7 @@
 // The workflow world the task central, the forms, the starts and sends, the batch moves, the
 // histories and the substitutes work on. `createWorkflowWorld` gives every sandbox its own copy.
 import { seedTenant } from './index';
+import { detailTabMovements } from './task_detail_tabs';
 
 export interface SeedState {
   readonly sequence: number;
@@ -203,6 +204,7 @@ export function createWorkflowWorld(): WorkflowWorld {
         },
       ],
     },
+    ...detailTabMovements(),
   ];
   return {
     processes: seedProcesses,

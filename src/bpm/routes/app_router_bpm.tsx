@@ -7,7 +7,6 @@ import {
   requiredArgsRoute,
   routeWithArgs,
 } from '../../common/route/route_args';
-import { notAvailable } from '../../common/route/route_not_available';
 import type { TasksCompleteModel } from '../../common/sdk/api/central_task/model/tasks_complete_model';
 import type { SubstituteModel } from '../../common/sdk/api/substitute/substitute_model';
 import type { ProcessDefault } from '../../common/sdk/api/workflow/model/process_default';

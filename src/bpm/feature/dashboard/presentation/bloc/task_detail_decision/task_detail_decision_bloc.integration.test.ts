@@ -66,7 +66,7 @@ async function run(event: TasksDetailDecisionEvent): Promise<TasksDetailDecision
     });
     bloc.add(event);
   });
-  await bloc.close();
+  bloc.close();
   return seen;
 }
 
@@ -137,6 +137,6 @@ describe('TaskDetailDecisionBloc against the sandbox', () => {
     const results = seen.filter((s) => s.kind === 'TasksDetailDecisionSearchUsersLoadedState');
     expect(results).toHaveLength(1);
     expect(results[0]!.kind === 'TasksDetailDecisionSearchUsersLoadedState' && results[0]!.users.map((u) => u.colleagueName)).toEqual(['Bruno Lima']);
-    await bloc.close();
+    bloc.close();
   });
 });

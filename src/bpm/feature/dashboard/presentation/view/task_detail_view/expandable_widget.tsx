@@ -8,10 +8,12 @@ export interface ExpandableWidgetProps {
   backgroundColor?: string;
   title: string;
   children?: ReactNode;
+  /** Shown before the chevron (an offline item's mark). */
+  mark?: ReactNode;
 }
 
 /** A white tile that shows its title while closed and its children while open. */
-export function ExpandableWidget({ backgroundColor = '#fff', title, children }: ExpandableWidgetProps) {
+export function ExpandableWidget({ backgroundColor = '#fff', title, children, mark }: ExpandableWidgetProps) {
   const [isExpanded, setExpanded] = useState(false);
   return (
     <div style={{ backgroundColor }}>
@@ -35,6 +37,7 @@ export function ExpandableWidget({ backgroundColor = '#fff', title, children }: 
         >
           {isExpanded ? '' : title}
         </span>
+        {mark}
         <SvgPicture
           asset={isExpanded ? 'assets/icons/ic_chevron_up.svg' : 'assets/icons/ic_chevron-bottom.svg'}
           width={20}

@@ -159,7 +159,7 @@ export async function gatherAttachments(
 }
 
 /** The screen's working state: what it keeps between builds, with the operations its actions use. */
-class TaskDetailViewState implements TaskDetailScreen {
+export class TaskDetailViewState implements TaskDetailScreen {
   tabs: TaskDetailTab[] = [];
   attachmentsBloc: unknown = null;
   tabController: TabController | null = null;
@@ -587,7 +587,14 @@ export function TaskDetailView(props: TaskDetailViewProps) {
     task !== null ? (
       <div style={{ borderBottom: `1px solid ${grey}` }}>
         {instances === null && (
-          <ExpandableWidget title={task.processDescription ?? ''}>
+          <ExpandableWidget
+            title={task.processDescription ?? ''}
+            mark={
+              screen.offlineModel !== null ? (
+                <SvgPicture asset="assets/icons/ic_without_connection.svg" width={20} height={20} label="offline" />
+              ) : undefined
+            }
+          >
             {/* The card only shows the task here: it takes no touches. */}
             <div style={{ pointerEvents: 'none' }} aria-disabled>
               <TaskCardWidget replacementId={props.replacementId} task={task} type={type} disableTaps />

@@ -65,8 +65,14 @@ async function decide(props: TaskFlowDiagramViewProps): Promise<Shown> {
   const path = props.pathFlowDiagramOffline;
   if (path === null || path === '') return { kind: 'error' };
   try {
-    const bytes = await platform().files.readBytes(path);
-    return { kind: 'picture', src: `data:${mimeOf(path)};base64,${base64Of(bytes)}` };
+    let bytes = await platform().files.readBytes(path);
+    const mime = mimeOf(path);
+    if (mime === 'image/svg+xml') {
+      // The viewer's answer may wrap the drawing in a page: the picture is the drawing alone.
+      const drawing = /<svg[\s\S]*<\/svg>/i.exec(new TextDecoder().decode(bytes));
+      if (drawing !== null) bytes = new TextEncoder().encode(drawing[0]);
+    }
+    return { kind: 'picture', src: `data:${mime};base64,${base64Of(bytes)}` };
   } catch (error) {
     log('stored diagram not readable', error);
     return { kind: 'error' };

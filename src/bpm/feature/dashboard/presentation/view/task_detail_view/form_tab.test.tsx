@@ -1,0 +1,263 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createRef, useImperativeHandle } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AttachmentReturnClientModel } from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
+import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
+import { FormReturn } from '../../../../../../common/widget/webview/form_return';
+import type { OrvanWebViewJSProps } from '../../../../../../common/widget/webview/orvan_web_view_js';
+import { LocaleSettings } from '../../../../../../common/translations/locale_settings';
+import { FakeDeviceFacts } from '../../../../../../platform/testing';
+import { KitFrame } from '../../../../../../common/widget/testing/kit_render';
+import { BlocProvider } from '../../../../../../runtime/bloc_react';
+import { ManualClock, resetClock, setClock } from '../../../../../../runtime/clock';
+import { right } from '../../../../../../runtime/either';
+import { serviceLocator } from '../../../../../../runtime/service_locator';
+import {
+  getFormHtmlUseCaseToken,
+  TaskDetailFormBloc,
+  type GetFormHtmlUseCase,
+} from '../../bloc/task_detail_form/task_detail_form_bloc';
+import {
+  EnumTypeJson,
+  TaskDetailFormTabContent,
+  type TaskDetailFormTabContentProps,
+  type TaskDetailFormTabContentState,
+} from './form_tab';
+
+/** The page as the tab sees it: the scripts it ran, and a way to answer or fail them. */
+class FakePage {
+  readonly scripts: string[] = [];
+  failing: ((script: string) => Error | null) | null = null;
+  evaluateJavascript(script: string): Promise<unknown> {
+    this.scripts.push(script);
+    const error = this.failing?.(script) ?? null;
+    return error ? Promise.reject(error) : Promise.resolve(null);
+  }
+  isLoading() {
+    return false;
+  }
+  print() {
+    return Promise.resolve();
+  }
+  ran(fragment: string): number {
+    return this.scripts.filter((s) => s.includes(fragment)).length;
+  }
+}
+
+let page: FakePage;
+let view: OrvanWebViewJSProps | null;
+
+vi.mock('../../../../../../common/widget/webview/orvan_web_view_js', () => ({
+  OrvanWebViewJS: (props: OrvanWebViewJSProps) => {
+    view = props;
+    useImperativeHandle(props.ref, () => ({
+      getAttachments: async () => JSON.stringify(await props.getAttachments()),
+      printForm: () => Promise.resolve(),
+      webViewController: null,
+      addedAttachments: [],
+    }));
+    return (
+      <button
+        data-url={props.url}
+        onClick={() => props.onWebViewCreated?.(page as never)}
+        aria-label="form view"
+      />
+    );
+  },
+}));
+
+class FakeFormUseCase {
+  calls = 0;
+  getHtmlForMobile() {
+    this.calls += 1;
+    return Promise.resolve(right('https://server.test/forms/f11/?instance=101'));
+  }
+}
+
+let clock: ManualClock;
+let useCase: FakeFormUseCase;
+const floatAction: string[] = [];
+
+beforeEach(() => {
+  LocaleSettings.setDeviceFacts(new FakeDeviceFacts(['en-US']));
+  page = new FakePage();
+  view = null;
+  floatAction.length = 0;
+  clock = new ManualClock(Date.UTC(2025, 0, 1));
+  setClock(clock);
+  useCase = new FakeFormUseCase();
+  serviceLocator.registerFactory(getFormHtmlUseCaseToken, () => useCase as unknown as GetFormHtmlUseCase);
+});
+
+afterEach(() => {
+  resetClock();
+  serviceLocator.reset();
+  vi.restoreAllMocks();
+});
+
+function mount(props: Partial<TaskDetailFormTabContentProps> = {}) {
+  const ref = createRef<TaskDetailFormTabContentState>();
+  render(
+    <KitFrame>
+      <BlocProvider create={() => new TaskDetailFormBloc()}>
+        <TaskDetailFormTabContent
+          ref={ref}
+          processId={null}
+          processInstanceId={101}
+          movementSequence={2}
+          editable
+          hasForm
+          offlineFormPath={null}
+          jsonCardData={null}
+          jsonCardDataZoom={null}
+          offlineKey=""
+          screen={{ enableFloatAction: () => floatAction.push('on'), disableFloatAction: () => floatAction.push('off') }}
+          currentState={5}
+          getAttachments={() => Promise.resolve([])}
+          {...props}
+        />
+      </BlocProvider>
+    </KitFrame>,
+  );
+  return ref;
+}
+
+/** Mounts with the page created and loaded. */
+async function loaded(props: Partial<TaskDetailFormTabContentProps> = {}) {
+  const ref = mount(props);
+  const button = await screen.findByRole('button', { name: 'form view' });
+  act(() => button.click());
+  act(() => view!.onLoadStop?.(page as never, null));
+  await act(async () => {
+    clock.advance(500);
+    await new Promise((r) => setTimeout(r, 20));
+  });
+  return ref;
+}
+
+function extraction(ref: ReturnType<typeof mount>, typeJson = EnumTypeJson.worflow) {
+  const outcome: { success: FormReturn[]; errors: string[] } = { success: [], errors: [] };
+  const done = ref.current!.getDataForm({
+    nextState: 9,
+    typeJson,
+    onSuccess: (form) => outcome.success.push(form),
+    onError: (text) => outcome.errors.push(text),
+  });
+  return { outcome, done };
+}
+
+describe('the form tab', () => {
+  it('without a form shows its message and asks nothing', async () => {
+    mount({ hasForm: false });
+    await screen.findByText('There is no form available for this process.');
+    expect(useCase.calls).toBe(0);
+    expect(floatAction).toEqual([]);
+  });
+
+  it('opens the address the server gave, fills a draft back in and enables Send once loaded', async () => {
+    await loaded({ jsonCardData: '{"a":"</script>"}' });
+    expect(screen.getByRole('button', { name: 'form view' }).getAttribute('data-url')).toBe(
+      'https://server.test/forms/f11/?instance=101',
+    );
+    expect(page.scripts).toHaveLength(2);
+    expect(page.scripts[0]).toMatch(/^\(async function \(jsonText, jsonZoomText\) \{/);
+    expect(page.scripts[0]).toContain('})("{\\"a\\":\\"\\u003c/script>\\"}", "")');
+    expect(page.scripts[1]).toContain('finishedLoading');
+    expect(floatAction).toEqual(['off', 'on']);
+  });
+
+  it('without draft data skips the fill but still finishes loading', async () => {
+    await loaded();
+    expect(page.scripts).toEqual(["if (typeof finishedLoading === 'function') finishedLoading();"]);
+    expect(floatAction).toEqual(['off', 'on']);
+  });
+
+  it('ends at once with an error while the page view does not exist', async () => {
+    const ref = mount();
+    await screen.findByRole('button', { name: 'form view' });
+    const { outcome, done } = extraction(ref);
+    await done;
+    expect(outcome.errors).toEqual(['Unable to load decision information.']);
+  });
+
+  it.each([
+    { typeJson: EnumTypeJson.worflow, typeJSON: 'WORKFLOW', checks: 1 },
+    { typeJson: EnumTypeJson.draft, typeJSON: 'DRAFT', checks: 0 },
+  ])('runs the extraction for $typeJSON, with the attachment check only when sending', async ({ typeJson, typeJSON, checks }) => {
+    const ref = await loaded();
+    page.scripts.length = 0;
+    const { done } = extraction(ref, typeJson);
+    await act(() => done);
+    expect(page.ran('beforeValidateAttachments(JSON.parse("[]"))')).toBe(checks);
+    const script = page.scripts.at(-1)!;
+    expect(script).toMatch(/^\(async function \(typeJSON, currentState, nextState\) \{/);
+    expect(script.endsWith(`})("${typeJSON}", 5, 9)`)).toBe(true);
+  });
+
+  it('hands the page the attachment list as data: a hostile name cannot run', async () => {
+    const hostile = 'a.pdf"]);window.pwned=1;//';
+    const ref = await loaded({
+      getAttachments: () =>
+        Promise.resolve([new AttachmentReturnClientModel({ documentId: 1, version: 1000, fileName: hostile })]),
+    });
+    const { done } = extraction(ref);
+    await act(() => done);
+    const check = page.scripts.find((s) => s.includes('beforeValidateAttachments'))!;
+    let given: unknown = null;
+    const scope = { pwned: 0 };
+    // The page code is run here as the page would run it.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    new Function('beforeValidateAttachments', 'window', check)((list: unknown) => (given = list), scope);
+    expect(scope.pwned).toBe(0);
+    expect((given as { fileName: string }[])[0]!.fileName).toBe(hostile);
+  });
+
+  it("takes the page's refusal from its attachment check as the error and runs no extraction", async () => {
+    const ref = await loaded();
+    page.failing = (script) => (script.includes('beforeValidateAttachments') ? new Error('Attach the invoice') : null);
+    page.scripts.length = 0;
+    const { outcome, done } = extraction(ref);
+    await act(() => done);
+    expect(outcome.errors).toEqual(['Attach the invoice']);
+    expect(page.ran('typeJSON')).toBe(0);
+  });
+
+  it('ends an extraction the page never answers after the time limit, and drops a late answer', async () => {
+    const ref = await loaded();
+    const { outcome, done } = extraction(ref);
+    await act(() => done);
+    act(() => clock.advance(TaskDetailFormTabContent.extractionTimeLimitMs - 1));
+    expect(outcome.errors).toEqual([]);
+    act(() => clock.advance(1));
+    expect(outcome.errors).toEqual([
+      'Failed to complete receive operation within the specified timeout. Please check your internet connection and try again.',
+    ]);
+    act(() => view!.onSuccess(new FormReturn('{}', null, [])));
+    expect(outcome.success).toEqual([]);
+  });
+
+  it('gives an answer to the newest extraction once, and stops its time limit', async () => {
+    const ref = await loaded();
+    const first = extraction(ref);
+    await act(() => first.done);
+    const second = extraction(ref);
+    await act(() => second.done);
+    act(() => view!.onError(' A B'));
+    act(() => view!.onSuccess(new FormReturn('{}', null, [])));
+    act(() => clock.advance(TaskDetailFormTabContent.extractionTimeLimitMs * 2));
+    expect(second.outcome.errors).toEqual([' A B']);
+    expect(second.outcome.success).toEqual([]);
+    expect(first.outcome).toEqual({ success: [], errors: [] });
+  });
+
+  it('asks the server for an offline item while the device is connected and offline work is off', async () => {
+    vi.spyOn(OrvanSDK.instance, 'isWorkInOffline').mockResolvedValue(false);
+    vi.spyOn(OrvanSDK, 'deviceHasConnection').mockResolvedValue(true);
+    mount({ offlineFormPath: '/offline/Compras_Gerais_2_101/', offlineKey: 'Compras_Gerais_2_101' });
+    await screen.findByRole('button', { name: 'form view' });
+    expect(useCase.calls).toBe(1);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'form view' }).getAttribute('data-url')).toMatch(/^https:\/\/server\.test/),
+    );
+  });
+});

@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest';
+import { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+import { ProcessModel } from '../../../../../../common/sdk/api/workflow/model/process_model';
+import { WorkFlowAttachmentsModel } from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
+import { AvailableStateDetailModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
+import { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
+import { OutBoxCache } from '../../../../../../common/sdk/object/cache/object/outbox/out_box_cache';
+import { Translations } from '../../../../../../common/translations/strings_en';
+import { StackRouter } from '../../../../../../runtime/router/stack_router';
+import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
+import { MyRequestsBloc } from '../../bloc/my_requests/my_requests_bloc';
+import { TaskDetailDecisionBloc, type TasksDetailDecisionEvent } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
+import { TasksByGroupBloc } from '../../bloc/tasks_by_group/tasks_by_group_bloc';
+import type { TaskDetailViewProps } from './task_detail_handlers';
+import { TaskDetailViewState, gatherAttachments, itemHasForm, labelResult, tabIdsFor } from './task_detail_view';
+
+const task = (fields: Partial<ConstructorParameters<typeof TasksCompleteModel>[0]> = {}) =>
+  new TasksCompleteModel({
+    processId: 'Compras Gerais',
+    version: 3,
+    processInstanceId: 101,
+    movementSequence: 2,
+    sourceThreadSequence: 0,
+    stateId: 5,
+    mainAttachmentDocumentId: 7001,
+    mainAttachmentDocumentVersion: 1000,
+    ...fields,
+  });
+
+const props = (over: Partial<TaskDetailViewProps>): TaskDetailViewProps => ({
+  editable: true,
+  title: 't',
+  type: TypeTaskCard.taskToComplete,
+  task: null,
+  draftCache: null,
+  process: null,
+  tabIndex: 0,
+  toastText: '',
+  toastFail: '',
+  replacementId: null,
+  instances: null,
+  ...over,
+});
+
+/** The screen's state with its tabs made, the decision requests it sends recorded. */
+function screenFor(over: Partial<TaskDetailViewProps>) {
+  const bloc = new TaskDetailDecisionBloc();
+  const sent: TasksDetailDecisionEvent[] = [];
+  bloc.add = (event) => void sent.push(event);
+  const state = new TaskDetailViewState(
+    props(over),
+    new StackRouter(),
+    null,
+    new Translations(),
+    bloc,
+    new TasksByGroupBloc(),
+    new MyRequestsBloc(),
+    () => undefined,
+  );
+  state.fetchData();
+  return { state, sent };
+}
+
+describe('the tabs of each kind', () => {
+  it.each([
+    [TypeTaskCard.myRequest, true, false, ['details', 'form', 'historic', 'attach']],
+    [TypeTaskCard.poolTask, true, false, ['details', 'form', 'historic', 'attach']],
+    [TypeTaskCard.myRequest, false, false, ['form', 'attach']],
+    [TypeTaskCard.taskToComplete, true, false, ['form', 'historic', 'attach']],
+    [TypeTaskCard.myManagement, true, false, ['form', 'historic', 'attach']],
+    [TypeTaskCard.outbox, true, false, ['form', 'historic', 'attach']],
+    [TypeTaskCard.processList, false, true, ['form', 'attach']],
+    [TypeTaskCard.blockMovement, true, false, ['decision']],
+  ] as const)('%s (task %s, process %s): %j', (type, hasTask, hasProcess, ids) => {
+    expect(tabIdsFor(type, hasTask, hasProcess)).toEqual(ids);
+  });
+
+  it('labels the main button by kind', () => {
+    const t = new Translations();
+    expect([TypeTaskCard.myRequest, TypeTaskCard.poolTask, TypeTaskCard.outbox].map((k) => labelResult(k, t))).toEqual([
+      'Cancel',
+      'To assume',
+      'Send',
+    ]);
+  });
+});
+
+describe('TaskDetailViewState', () => {
+  it('an item with a form opens on its form tab whatever tabIndex says; without one, tabIndex chooses', () => {
+    const withForm = screenFor({ type: TypeTaskCard.poolTask, task: task(), tabIndex: 3 }).state;
+    expect(withForm.currentTab()?.id).toBe('form');
+    const without = screenFor({
+      type: TypeTaskCard.poolTask,
+      task: task({ mainAttachmentDocumentId: 0 }),
+      tabIndex: 2,
+    }).state;
+    expect(without.currentTab()?.id).toBe('historic');
+  });
+
+  it('asks for the next states with the values of the task, or of a process start', () => {
+    const { sent } = screenFor({ task: task({ sourceThreadSequence: 4 }) });
+    expect(sent[0]?.kind === 'TasksDetailDecisionFetchDataEvent' && { ...sent[0] }).toMatchObject({
+      processId: 'Compras Gerais',
+      processVersion: 3,
+      threadSequence: 4,
+      movementSequence: 2,
+      processInstanceId: 101,
+    });
+    const start = new ProcessModel({ processId: 'Proposta', version: 2, formId: 5, formVersion: 1 });
+    const process = screenFor({ type: TypeTaskCard.processList, process: start });
+    expect(process.sent[0]?.kind === 'TasksDetailDecisionFetchDataEvent' && process.sent[0].processInstanceId).toBe(0);
+    expect(itemHasForm(null, start)).toBe(true);
+    expect(process.state.draft.process).toBe(start);
+  });
+
+  it('an outbox entry stays an outbox entry in the working draft; a task gets the replacement id', () => {
+    const entry = OutBoxCache.fromTask(task());
+    const { state } = screenFor({ type: TypeTaskCard.outbox, task: task(), draftCache: entry, replacementId: 'carla' });
+    expect(state.draft).toBeInstanceOf(OutBoxCache);
+    expect(state.draft).not.toBe(entry);
+    expect(state.draft.replacementId).toBe('carla');
+    const fresh = screenFor({ task: task() }).state;
+    expect(fresh.draft).toBeInstanceOf(DraftCache);
+    expect(fresh.draft.task).not.toBeNull();
+  });
+
+  it('the transfer state is the offered state of the current state id', () => {
+    const { state } = screenFor({ task: task({ stateId: 5 }) });
+    expect(state.getTransferState()).toBeNull();
+    state.decisionLoaded([new AvailableStateDetailModel(1, 1), new AvailableStateDetailModel(1, 5)]);
+    expect(state.getTransferState()?.sequence).toBe(5);
+    expect(state.taskDetailDecision).not.toBeNull();
+  });
+
+  it('leaving the attachments tab takes its list into the draft and remembers the change', () => {
+    const { state } = screenFor({ task: task() });
+    const added = new WorkFlowAttachmentsModel({ documentId: 0, fileName: 'a.pdf' });
+    state.attachTabKey.current = {
+      refreshList: () => undefined,
+      getListData: () => [added],
+      changed: true,
+    };
+    state.checkPrevious(state.tabs.find((tab) => tab.id === 'attach'));
+    expect(state.draft.listAttachment).toEqual([added]);
+    expect(state.isChanged).toBe(true);
+  });
+});
+
+describe('attachments handed to the form', () => {
+  it('leave deleted ones out and use the local path as the address', async () => {
+    const kept = new WorkFlowAttachmentsModel({ documentId: 1, version: 1000, fileName: 'kept.pdf', streamControlUrl: '/s/kept' });
+    const deleted = new WorkFlowAttachmentsModel({ documentId: 2, version: 1000, fileName: 'gone.pdf', deleted: true, streamControlUrl: '/s/gone' });
+    const local = new WorkFlowAttachmentsModel({ documentId: 0, fileName: 'new.png', pathLocal: '/tmp/new.png' });
+    const list = await gatherAttachments({
+      attachTabKey: { current: { refreshList: () => undefined, getListData: () => [kept, deleted, local], changed: false } },
+      draft: new DraftCache([]),
+      offlineModel: null,
+      task: null,
+    });
+    expect(list.map((a) => [a.fileName, a.streamControlUrl])).toEqual([
+      ['kept.pdf', '/s/kept'],
+      ['new.png', '/tmp/new.png'],
+    ]);
+  });
+});
