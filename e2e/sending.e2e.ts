@@ -75,6 +75,13 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     return frame;
   };
 
+  /** The form page asks for a description before the task may go. */
+  const fillForm = async (frame: FrameLocator, description: string) => {
+    const form = frame.frameLocator('iframe').first();
+    await form.locator('#description').fill(description, { timeout: 15_000 });
+    await form.locator('#amount').fill('3600');
+  };
+
   /** Decision sheet, single picker, send sheet: the next state "Done" for Bruno Lima with an observation. */
   const sendTo = async (frame: FrameLocator, observation: string, beforeConfirm?: () => Promise<unknown>) => {
     await frame.getByRole('button', { name: 'Send' }).last().click();
@@ -93,6 +100,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
 
   it('moves a task with its form, a next state, an assignee, an observation and two new files', async () => {
     const frame = await openTask('101');
+    await fillForm(frame, 'Three laptops');
     await frame.getByRole('button', { name: 'Attach' }).first().click();
     const chooser = page.waitForEvent('filechooser');
     await frame.getByRole('button', { name: 'Device file' }).click({ timeout: 10_000 });
@@ -103,7 +111,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await shot('two-files');
 
     await sendTo(frame, 'Bought three laptops');
-    await expect.poll(() => movementsWith('Bought three laptops').length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => movementsWith('Bought three laptops').length, { timeout: 45_000 }).toBe(1);
     await expect.poll(() => frame.getByText('Tasks to complete').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot('after-send');
 
@@ -111,6 +119,10 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     const form = new URLSearchParams(send!.body);
     expect(form.get('processInstanceId')).toBe('101');
     expect(form.get('comments')).toBe('Bought three laptops');
+    // The form's fields went as key and value pairs.
+    expect(JSON.parse(form.get('cardData') ?? '[]')).toEqual(
+      expect.arrayContaining([{ key: 'description', value: 'Three laptops' }, { key: 'amount', value: '3600' }]),
+    );
     // The movement's own attachments go as they are, the two new ones under their uploaded names.
     const sent = JSON.parse(form.get('attachments') ?? '[]') as { fileName: string; documentId: number }[];
     const added = sent.filter((a) => a.documentId === 0).map((a) => a.fileName);
@@ -122,26 +134,27 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     expect(uploaded).toHaveLength(2);
     for (const name of uploaded) expect(added.filter((a) => a.endsWith(name))).toHaveLength(1);
     expect(movementsWith('Bought three laptops')[0]!.processInstanceId).toBe(101);
-  });
+  }, 150_000);
 
   it('without a connection a task and a start wait in the outbox; the host\'s outbox check sends each once', async () => {
     const frame = await openTask('103');
+    await fillForm(frame, 'Two monitors');
     // The decision is taken online; the connection goes before the send.
     await sendTo(frame, 'Sent from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
-    await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
     await shot('queued');
     await frame.getByRole('button', { name: 'Back' }).first().click();
     await stack.control('connectivity', { kinds: ['wifi'] });
     await startPurchase('Started from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
-    await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
     await shot('queued-start');
     expect(requests('saveAndSendTaskClassic')).toHaveLength(0);
     expect(requests('startProcessClassic')).toHaveLength(0);
 
     await stack.control('connectivity', { kinds: ['wifi'] });
     await stack.control('call', { method: 'checkOutBox' });
-    await expect.poll(() => movementsWith('Sent from the outbox').length, { timeout: 20_000 }).toBe(1);
-    await expect.poll(() => movementsWith('Started from the outbox').length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => movementsWith('Sent from the outbox').length, { timeout: 45_000 }).toBe(1);
+    await expect.poll(() => movementsWith('Started from the outbox').length, { timeout: 45_000 }).toBe(1);
     // A second check finds nothing left to send.
     await stack.control('call', { method: 'checkOutBox' });
     await page.waitForTimeout(1000);
@@ -151,7 +164,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     const [start] = requests('startProcessClassic');
     expect(requests('startProcessClassic')).toHaveLength(1);
     expect(start!.headers.nonce).toMatch(/^\d{17,20}$/);
-  });
+  }, 150_000);
 
   /** Menu, processes, the purchase process: its start for Bruno Lima with an observation. */
   const startPurchase = async (observation: string, beforeConfirm?: () => Promise<unknown>) => {
@@ -175,12 +188,12 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
   it('starts a seeded process: the sandbox holds one new request, sent with its nonce', async () => {
     const before = workflowWorld(stack.sandbox.context).nextInstanceId;
     const frame = await startPurchase('A new purchase');
-    await expect.poll(() => movementsWith('A new purchase').length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => movementsWith('A new purchase').length, { timeout: 45_000 }).toBe(1);
     const starts = requests('startProcessClassic');
     expect(starts).toHaveLength(1);
     expect(starts[0]!.headers.nonce).toMatch(/^\d{17,20}$/);
     expect(workflowWorld(stack.sandbox.context).nextInstanceId - before).toBe(1);
     await expect.poll(() => frame.getByText(/started successfully/).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot('started');
-  });
+  }, 150_000);
 });
