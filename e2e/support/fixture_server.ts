@@ -20,6 +20,9 @@ export async function serveFixture(fixture: string): Promise<FixtureServer> {
     root: path.join(repo, 'e2e', 'fixtures', fixture),
     plugins: [react()],
     logLevel: 'warn',
+    // Each fixture keeps its own optimised dependencies: a cache shared by pages that import
+    // different packages is rewritten by each, and a page then loads outdated dependencies.
+    cacheDir: path.join(repo, 'node_modules', '.vite-fixtures', fixture),
     server: { host: '127.0.0.1', port: 0, hmr: false, fs: { allow: [repo] } },
   });
   await server.listen();
