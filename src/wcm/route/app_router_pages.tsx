@@ -10,7 +10,13 @@ import type { PageModel } from '../../common/sdk/api/pages/page_model';
 import type { User } from '../../common/sdk/model/user';
 import { HomeAppView } from '../features/home/home_app_view';
 import { ListPagesView } from '../feature/list_pages/list_pages_view';
-import { PageWidgetsView } from '../feature/page_widgets/page_widgets_view';
+import { lazyScreen } from '../../common/route/lazy_screen';
+
+// The page viewer is no tab: it comes with its first show.
+const PageWidgetsView = lazyScreen(
+  () => import('../feature/page_widgets/page_widgets_view'),
+  'PageWidgetsView',
+);
 
 /** A portal page. */
 export type PageModelValue = PageModel | null;
