@@ -28,18 +28,13 @@ type Sanitize = (html: string) => string;
  */
 let sanitize: Sanitize | null = null;
 const sanitizerListeners = new Set<() => void>();
-const sanitizerLoad = import('dompurify').then(
+void import('dompurify').then(
   (loaded) => {
     sanitize = (html) => loaded.default.sanitize(html);
     for (const listener of sanitizerListeners) listener();
   },
   () => undefined,
 );
-
-/** Resolves once the sanitiser is there (tests). */
-export function sanitizerReady(): Promise<void> {
-  return sanitizerLoad;
-}
 
 function subscribeSanitizer(listener: () => void): () => void {
   sanitizerListeners.add(listener);
