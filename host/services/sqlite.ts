@@ -1,4 +1,4 @@
-import { promises as fs } from 'node:fs';
+import { mkdirSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { RunResult, Sqlite, SqliteDatabase, SqlValue } from '../../src/platform/sqlite';
@@ -12,7 +12,8 @@ export class NodeSqlite implements Sqlite {
 
   async open(p: string): Promise<SqliteDatabase> {
     const file = this.files.confine(p);
-    await fs.mkdir(path.dirname(file), { recursive: true });
+    // Blocking, as the open itself is: a trip through the thread pool costs more than the check.
+    mkdirSync(path.dirname(file), { recursive: true });
     const db = new NodeSqliteDatabase(file, new Database(file), (d) => this.open_.delete(d));
     this.open_.add(db);
     return db;

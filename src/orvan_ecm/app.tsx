@@ -16,8 +16,6 @@ import type { ResponseAPI } from '../common/sdk/api/response_api';
 import { OfflineManager } from '../common/sdk/object/cache/object/offline/offilne_manager';
 import type { ProtocolObjectUpload } from '../common/sdk/api/workflow/model/workflow_attachments_model';
 import type { EcmDocumentModelUpload } from '../components/upload/ecm_document_model_upload';
-import { DownloadWidget } from '../components/download/download_widget';
-import { showUploadDialog } from '../components/upload/upload_widget';
 import { useTranslationData } from '../common/translations/translation_provider';
 import { BlocProvider } from '../runtime/bloc_react';
 import { SnackBarMessenger } from '../runtime/overlays/snack_bar';
@@ -36,6 +34,9 @@ import { setChangePictureOpener } from '../wcm/features/home/animated_app_bar';
 import { lazyScreen } from '../common/route/lazy_screen';
 
 // The picture change (with its cropper) loads when it is first opened.
+// The download and upload dialogs come with their first show.
+const DownloadWidget = lazyScreen(() => import('../components/download/download_widget'), 'DownloadWidget');
+const uploadDialog = () => import('../components/upload/upload_widget').then((m) => m.showUploadDialog);
 const ChangePictureView = lazyScreen(
   () => import('../common/view/change_picture/change_picture_view'),
   'ChangePictureView',
@@ -113,13 +114,13 @@ export class App {
           barrierLabel: 'DownloadDocument',
           useSafeArea: true,
         }),
-      openUpload: (attachments) =>
-        showUploadDialog(router, {
+      openUpload: async (attachments) =>
+        (await uploadDialog())(router, {
           listAttachments: attachments as ProtocolObjectUpload[],
           listDocuments: [],
         }),
-      openUploadEcm: (uploads) =>
-        showUploadDialog(router, {
+      openUploadEcm: async (uploads) =>
+        (await uploadDialog())(router, {
           listAttachments: [],
           listDocuments: uploads as EcmDocumentModelUpload[],
         }),

@@ -14,26 +14,63 @@ import type { ProcessModel } from '../../common/sdk/api/workflow/model/process_m
 import type { ColleagueModel } from '../../common/sdk/api/workflow_actions/api_decision';
 import type { DraftCache } from '../../common/sdk/object/cache/object/draft/draft_cache';
 import type { OutBoxCache } from '../../common/sdk/object/cache/object/outbox/out_box_cache';
-import {
-  CacheWorkflowListNativeObserver,
-  CacheWorkflowListView,
-} from '../feature/dashboard/presentation/view/cache_workflow_list_view';
+import { lazyScreen } from '../../common/route/lazy_screen';
 import { CentralDashboardView } from '../feature/dashboard/presentation/view/central_dashboard_view';
-import { RequestListView } from '../feature/dashboard/presentation/view/request_list_view';
-import { SeachView } from '../feature/dashboard/presentation/view/seach_view';
-import { TaskFlowDiagramView } from '../feature/dashboard/presentation/view/task_detail_view/task_flow_diagram_view';
-import { TaskListView } from '../feature/dashboard/presentation/view/task_list_view';
 import type { TypeTaskCard } from '../core/widgets/task_card_slot';
-import { MultiUsersDecisionView } from '../feature/dashboard/presentation/view/task_detail_view/multi_users_decision_view';
-import { TaskDetailView } from '../feature/dashboard/presentation/view/task_detail_view/task_detail_view';
-import { UserDecisionView } from '../feature/dashboard/presentation/view/task_detail_view/user_decision_view';
-import { TasksInPoolListView } from '../feature/dashboard/presentation/view/tasks_in_pool_list_view';
-import { WorkflowErrorListView } from '../feature/dashboard/presentation/view/workflow_error_list_view';
-import { DocumentsListView } from '../feature/documents/presentation/view/documents_list_view';
 import { ProcessesListView } from '../feature/processes/presentation/view/processes_list_view';
-import { NewSubstituteView } from '../feature/substitutes/presentation/view/new_substitute_view';
-import { ProcessesListSelect, UserSelectView } from '../feature/substitutes/presentation/view/pickers_view';
-import { SubstituteView } from '../feature/substitutes/presentation/view/substitute_view';
+
+// The two tabs of the main screen come with the module; every other screen with its first show.
+const cacheWorkflowList = () => import('../feature/dashboard/presentation/view/cache_workflow_list_view');
+const CacheWorkflowListNativeObserver = lazyScreen(cacheWorkflowList, 'CacheWorkflowListNativeObserver');
+const CacheWorkflowListView = lazyScreen(cacheWorkflowList, 'CacheWorkflowListView');
+const RequestListView = lazyScreen(
+  () => import('../feature/dashboard/presentation/view/request_list_view'),
+  'RequestListView',
+);
+const SeachView = lazyScreen(() => import('../feature/dashboard/presentation/view/seach_view'), 'SeachView');
+const TaskListView = lazyScreen(
+  () => import('../feature/dashboard/presentation/view/task_list_view'),
+  'TaskListView',
+);
+const TasksInPoolListView = lazyScreen(
+  () => import('../feature/dashboard/presentation/view/tasks_in_pool_list_view'),
+  'TasksInPoolListView',
+);
+const WorkflowErrorListView = lazyScreen(
+  () => import('../feature/dashboard/presentation/view/workflow_error_list_view'),
+  'WorkflowErrorListView',
+);
+const DocumentsListView = lazyScreen(
+  () => import('../feature/documents/presentation/view/documents_list_view'),
+  'DocumentsListView',
+);
+const TaskDetailView = lazyScreen(
+  () => import('../feature/dashboard/presentation/view/task_detail_view/task_detail_view'),
+  'TaskDetailView',
+);
+const TaskFlowDiagramView = lazyScreen(
+  () => import('../feature/dashboard/presentation/view/task_detail_view/task_flow_diagram_view'),
+  'TaskFlowDiagramView',
+);
+const MultiUsersDecisionView = lazyScreen(
+  () => import('../feature/dashboard/presentation/view/task_detail_view/multi_users_decision_view'),
+  'MultiUsersDecisionView',
+);
+const UserDecisionView = lazyScreen(
+  () => import('../feature/dashboard/presentation/view/task_detail_view/user_decision_view'),
+  'UserDecisionView',
+);
+const NewSubstituteView = lazyScreen(
+  () => import('../feature/substitutes/presentation/view/new_substitute_view'),
+  'NewSubstituteView',
+);
+const pickers = () => import('../feature/substitutes/presentation/view/pickers_view');
+const ProcessesListSelect = lazyScreen(pickers, 'ProcessesListSelect');
+const UserSelectView = lazyScreen(pickers, 'UserSelectView');
+const SubstituteView = lazyScreen(
+  () => import('../feature/substitutes/presentation/view/substitute_view'),
+  'SubstituteView',
+);
 
 /** The kind of a task card and of the task detail (a `TypeTaskCard` member). */
 export type TypeTaskCardValue = string;
@@ -467,7 +504,10 @@ const bpmRoutes: readonly RouteDef[] = [
   requiredArgsRoute<CacheWorkflowListViewRouteArgs>({
     name: 'CacheWorkflowListViewRoute',
     builder: (args) => (
-      <CacheWorkflowListView listObject={args.listObject} nativeRequestNavigation={args.nativeRequestNavigation} />
+      <CacheWorkflowListView
+        listObject={args.listObject}
+        nativeRequestNavigation={args.nativeRequestNavigation}
+      />
     ),
   }),
   defaultedArgsRoute<DocumentsListViewRouteArgs>(
@@ -487,13 +527,18 @@ const bpmRoutes: readonly RouteDef[] = [
   }),
   { name: 'SubstituteViewRouter', builder: () => <SubstituteView /> },
   defaultedArgsRoute<NewSubstituteViewRouteArgs>(
-    { name: 'NewSubstituteViewRoute', builder: (args) => <NewSubstituteView substitute={args.substitute ?? null} /> },
+    {
+      name: 'NewSubstituteViewRoute',
+      builder: (args) => <NewSubstituteView substitute={args.substitute ?? null} />,
+    },
     () => new NewSubstituteViewRouteArgs(),
   ),
   defaultedArgsRoute<UserListAllRouteArgs>(
     {
       name: 'UserListAllRoute',
-      builder: (args) => <UserSelectView title={args.title ?? null} selectedUserAlias={args.selectedUserAlias} />,
+      builder: (args) => (
+        <UserSelectView title={args.title ?? null} selectedUserAlias={args.selectedUserAlias} />
+      ),
     },
     () => new UserListAllRouteArgs(),
   ),

@@ -11,21 +11,40 @@ import {
   requiredArgsRoute,
   routeWithArgs,
 } from './route_args';
-import { fileViewerRouteDef } from '../../components/file_viewer/file_viewer';
 import type { EnumDocType } from '../view/about/about_pages';
 import type { UserAccountConfig } from '../view/configuration/user_account_config';
 
 // The screens of this table load with their first show.
 const QRCodeWidget = lazyScreen(() => import('../widget/qr_code_widget'), 'QRCodeWidget');
-const DocumentDetailView = lazyScreen(() => import('../view/document_detail/document_detail_view'), 'DocumentDetailView');
+const DocumentDetailView = lazyScreen(
+  () => import('../view/document_detail/document_detail_view'),
+  'DocumentDetailView',
+);
 const FileCommentView = lazyScreen(() => import('../view/file_comment/file_comment_view'), 'FileCommentView');
 const AboutView = lazyScreen(() => import('../view/about/about_view'), 'AboutView');
 const AboutViewDetail = lazyScreen(() => import('../view/about/about_view_detail'), 'AboutViewDetail');
 const AccountView = lazyScreen(() => import('../view/account/account_view'), 'AccountView');
 const CameraNativeView = lazyScreen(() => import('../view/camera/camera_native_view'), 'CameraNativeView');
-const CameraPreviewImageView = lazyScreen(() => import('../view/camera/camera_preview_image_view'), 'CameraPreviewImageView');
-const AppConfigurationView = lazyScreen(() => import('../view/configuration/app_configuration_view'), 'AppConfigurationView');
-const ConfigurationView = lazyScreen(() => import('../view/configuration/configuration_view'), 'ConfigurationView');
+const CameraPreviewImageView = lazyScreen(
+  () => import('../view/camera/camera_preview_image_view'),
+  'CameraPreviewImageView',
+);
+const AppConfigurationView = lazyScreen(
+  () => import('../view/configuration/app_configuration_view'),
+  'AppConfigurationView',
+);
+const ConfigurationView = lazyScreen(
+  () => import('../view/configuration/configuration_view'),
+  'ConfigurationView',
+);
+// The viewer's module uses this table's records: it is reached through its own route row once loaded.
+const FileViewerScreen = lazyScreen(async () => {
+  const { fileViewerRouteDef } = await import('../../components/file_viewer/file_viewer');
+  return {
+    FileViewerScreen: ({ args }: { args: COMMOMFileViewerRouterArgs }) =>
+      fileViewerRouteDef.builder?.(args) ?? null,
+  };
+}, 'FileViewerScreen');
 
 type Callback = () => unknown;
 /** An action of a screen that is given the screen's router. */
@@ -227,8 +246,7 @@ export const homeWidgetRouteDef: RouteDef = {
 const commonRoutes: readonly RouteDef[] = [
   requiredArgsRoute<COMMOMFileViewerRouterArgs>({
     name: 'COMMOMFileViewerRouter',
-    // Looked up when the screen is built: the viewer's module uses this table's records.
-    builder: (args) => fileViewerRouteDef.builder?.(args),
+    builder: (args) => <FileViewerScreen args={args} />,
   }),
   requiredArgsRoute<COMMONFileCommentArgs>({
     name: 'COMMONFileComment',

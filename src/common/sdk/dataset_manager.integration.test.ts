@@ -369,4 +369,34 @@ describe('answer bodies', () => {
     );
     expect(response?.rows).toEqual([]);
   });
+
+  it('a new fill forgets the columns a query found in the table it replaced', async () => {
+    const manager = new DatasetManager('Orvan.db', 'refilled');
+    const fieldsOf = (...names: string[]) =>
+      new DatasetStructure(
+        'products',
+        0,
+        0,
+        true,
+        true,
+        names.map((n) => new Field(n, n === 'ID' ? 'NUMBER' : 'TEXT')),
+      );
+    const journal = datasetWorld(world.sandbox.context).datasets.get('products')!.journal;
+    const zoom = () =>
+      manager.selectDataset(
+        new DatasetZoom('', [], ['ID', 'description'], 'products'),
+        new DatasetConfigQuery('', '', ''),
+      );
+    journal.splice(0, journal.length, {
+      id: 1,
+      kind: 'added',
+      row: { ID: 1, code: 'P1', description: 'one' },
+    });
+    expect(await manager.makeListDatasets([fieldsOf('ID', 'code', 'description')])).toBe(true);
+    expect((await zoom())?.rows).toEqual([{ ID: 1, description: 'one' }]);
+
+    journal.splice(0, journal.length, { id: 1, kind: 'added', row: { ID: 1, code: 'P1' } });
+    expect(await manager.makeListDatasets([fieldsOf('ID', 'code')])).toBe(true);
+    expect((await zoom())?.rows).toEqual([{ ID: 1 }]);
+  });
 });

@@ -66,6 +66,17 @@ function serialOn<T>(path: string, work: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/**
+ * The column names of each table, by database path, as the first query of a table found them. A
+ * zoom query needs them to match the requested fields' case; a fill or a deletion of the database
+ * forgets them (both run on the database's queue, so no query reads a list being replaced).
+ */
+const knownColumns = new Map<string, Map<string, ReadonlySet<string>>>();
+
+function forgetColumns(path: string): void {
+  knownColumns.delete(path);
+}
+
 export interface DatasetManagerDeps {
   readonly sqlite?: Sqlite;
   readonly files?: AppFiles;
@@ -139,6 +150,7 @@ export class DatasetManager {
     const folder = await DatasetManager.databaseFolder(key);
     const path = `${folder}${datasetDatabaseName}`;
     await serialOn(path, async () => {
+      forgetColumns(path);
       if (await files.exists(folder)) await files.delete(folder);
     });
   }
@@ -150,6 +162,7 @@ export class DatasetManager {
   async makeListDatasets(structures: readonly DatasetStructure[]): Promise<boolean> {
     const path = await this.databasePath();
     return serialOn(path, async () => {
+      forgetColumns(path);
       try {
         await this.close();
         const files = this.deps.files ?? platform().files;
@@ -173,6 +186,8 @@ export class DatasetManager {
         }
       }
       await this.close().catch(() => undefined);
+      // A query that ran into the half-made tables must not keep their columns.
+      forgetColumns(path);
       return result;
     });
   }
@@ -304,10 +319,8 @@ export class DatasetManager {
       requested.push(zoom.searchField);
     }
     const columns: string[] = [];
-    const first = await db.query(`SELECT * FROM ${table} LIMIT 1`);
-    const row = first[0];
-    if (row !== undefined) {
-      const keys = new Set(Object.keys(row));
+    const keys = await this.columnsOf(db, table);
+    if (keys !== null) {
       for (const name of requested) {
         if (keys.has(name)) columns.push(quoteIdentifier(name));
         else if (keys.has(name.toUpperCase()))
@@ -335,6 +348,20 @@ export class DatasetManager {
       }
     }
     return db.query(sql, args);
+  }
+
+  /** The columns of a table, from one of its rows; null while the table has no row. */
+  private async columnsOf(db: SqliteDatabase, table: string): Promise<ReadonlySet<string> | null> {
+    const path = await this.databasePath();
+    const known = knownColumns.get(path)?.get(table);
+    if (known !== undefined) return known;
+    const row = (await db.query(`SELECT * FROM ${table} LIMIT 1`))[0];
+    if (row === undefined) return null;
+    const keys = new Set(Object.keys(row));
+    let tables = knownColumns.get(path);
+    if (tables === undefined) knownColumns.set(path, (tables = new Map()));
+    tables.set(table, keys);
+    return keys;
   }
 
   /** The general dataset query: every column of the rows that meet the constraints; none on any failure. */

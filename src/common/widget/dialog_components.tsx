@@ -1,7 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import DOMPurify from 'dompurify';
-import type { CSSProperties, ReactNode } from 'react';
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { LocaleSettings } from '../translations/locale_settings';
 import { showDialog } from '../../runtime/overlays/dialog';
@@ -21,9 +20,36 @@ const dialogTitle: CSSProperties = {
   margin: 0,
 };
 
+type Sanitize = (html: string) => string;
+
+/**
+ * The sanitiser comes in a chunk of its own, asked for as soon as this module loads: no first screen
+ * needs it, and a message waits for it (shown empty meanwhile) only when it is shown that early.
+ */
+let sanitize: Sanitize | null = null;
+const sanitizerListeners = new Set<() => void>();
+void import('dompurify').then(
+  (loaded) => {
+    sanitize = (html) => loaded.default.sanitize(html);
+    for (const listener of sanitizerListeners) listener();
+  },
+  () => undefined,
+);
+
+function subscribeSanitizer(listener: () => void): () => void {
+  sanitizerListeners.add(listener);
+  return () => sanitizerListeners.delete(listener);
+}
+
+function currentSanitizer(): Sanitize | null {
+  return sanitize;
+}
+
 /** Server or catalogue HTML, sanitised, in one style for every element, spaces kept as written. */
 export function HtmlMessage({ html }: { html: string }) {
-  const clean = DOMPurify.sanitize(html);
+  const sanitizer = useSyncExternalStore(subscribeSanitizer, currentSanitizer, currentSanitizer);
+  // Nothing unsanitised is ever shown: until the sanitiser is there the message stays empty.
+  const clean = sanitizer === null ? '' : sanitizer(html);
   return (
     <div
       className="orvan-html-message"

@@ -9,8 +9,15 @@ import {
 import type { PageModel } from '../../common/sdk/api/pages/page_model';
 import type { User } from '../../common/sdk/model/user';
 import { HomeAppView } from '../features/home/home_app_view';
-import { ListPagesView } from '../feature/list_pages/list_pages_view';
-import { PageWidgetsView } from '../feature/page_widgets/page_widgets_view';
+import { lazyScreen } from '../../common/route/lazy_screen';
+
+// The pages list (a tab the main screen does not open first) and the page viewer come with their
+// first show, and with them the list virtualiser.
+const ListPagesView = lazyScreen(() => import('../feature/list_pages/list_pages_view'), 'ListPagesView');
+const PageWidgetsView = lazyScreen(
+  () => import('../feature/page_widgets/page_widgets_view'),
+  'PageWidgetsView',
+);
 
 /** A portal page. */
 export type PageModelValue = PageModel | null;

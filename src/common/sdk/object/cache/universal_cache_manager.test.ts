@@ -202,6 +202,24 @@ describe('round trips through a fresh store', () => {
     expect((await fresh.loadRecentlyAccessedScreen()).map((m) => m.getKey())).toEqual(['documentsMenu']);
   });
 
+  it('lists in the saving store what was written, whatever the caller changes afterwards', async () => {
+    const store = await newStore();
+    const draft = new DraftCache([], { task: task('P', 1, 2), jsonCardData: 'first' });
+    const error = keyed('failed', 'O20240501', true);
+    await store.saveDraft(draft);
+    await store.saveError(error);
+    draft.jsonCardData = 'changed later';
+    error.errorMessage = 'changed later';
+    error.isTask = false;
+
+    const fresh = await newStore();
+    expect(store.loadAllDrafts().map((d) => d.toJson())).toEqual(fresh.loadAllDrafts().map((d) => d.toJson()));
+    expect(store.loadAllDrafts()[0]?.jsonCardData).toBe('first');
+    expect(store.loadAllDrafts()[0]).not.toBe(draft);
+    expect(store.loadError('O20240501', true)?.errorMessage).toBe('failed');
+    expect(store.loadError('O20240501', true)?.isTask).toBe(true);
+  });
+
   it('writes the keys in their order, dates as local ISO texts', async () => {
     const store = await newStore();
     const draft = DraftCache.fromTask(task('P'));

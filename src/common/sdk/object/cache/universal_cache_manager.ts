@@ -82,23 +82,55 @@ function readerOf(kind: EnumFileCache): Reader | null {
   }
 }
 
-/** Records of one kind by key, with the folder names their keys give, in the order they were loaded. */
+/** A record just written, decoded from its written text the first time somebody asks for it. */
+class WrittenRecord<T> {
+  constructor(readonly decode: () => T) {}
+}
+
+/**
+ * Records of one kind by key, with the folder names their keys give, in the order they were loaded.
+ * A record saved in this session is kept as the text that was written and decoded on first use:
+ * many are saved and never looked at before the next reload.
+ */
 class KindCollection<T extends StoredRecord> {
-  readonly byKey = new Map<string, T>();
+  private readonly slots = new Map<string, T | WrittenRecord<T>>();
   private readonly keyByFolder = new Map<string, string>();
 
+  constructor(private readonly onDecodeFailure: (error: unknown) => void) {}
+
   replaceAll(records: Iterable<[string, T]>): void {
-    this.byKey.clear();
+    this.slots.clear();
     this.keyByFolder.clear();
     for (const [key, record] of records) this.set(key, record);
   }
 
-  set(key: string, record: T): void {
+  set(key: string, record: T | WrittenRecord<T>): void {
     const folder = filterKey(key);
     const previous = this.keyByFolder.get(folder);
-    if (previous !== undefined && previous !== key) this.byKey.delete(previous);
-    this.byKey.set(key, record);
+    if (previous !== undefined && previous !== key) this.slots.delete(previous);
+    this.slots.set(key, record);
     this.keyByFolder.set(folder, key);
+  }
+
+  get size(): number {
+    return this.slots.size;
+  }
+
+  /** The record of a key; a written one that no longer decodes is reported and left out, as a reload would. */
+  get(key: string): T | undefined {
+    const slot = this.slots.get(key);
+    if (!(slot instanceof WrittenRecord)) return slot;
+    try {
+      const record = slot.decode();
+      this.slots.set(key, record);
+      return record;
+    } catch (error) {
+      this.onDecodeFailure(error);
+      this.slots.delete(key);
+      const folder = filterKey(key);
+      if (this.keyByFolder.get(folder) === key) this.keyByFolder.delete(folder);
+      return undefined;
+    }
   }
 
   /** Another key stored in the same folder as this one. */
@@ -111,11 +143,20 @@ class KindCollection<T extends StoredRecord> {
     const key = this.keyByFolder.get(folder);
     if (key === undefined) return;
     this.keyByFolder.delete(folder);
-    this.byKey.delete(key);
+    this.slots.delete(key);
+  }
+
+  entries(): [string, T][] {
+    const found: [string, T][] = [];
+    for (const key of [...this.slots.keys()]) {
+      const record = this.get(key);
+      if (record !== undefined) found.push([key, record]);
+    }
+    return found;
   }
 
   values(): T[] {
-    return [...this.byKey.values()];
+    return this.entries().map(([, record]) => record);
   }
 }
 
@@ -180,18 +221,22 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   readonly folderFavoriteDocuments = 'favoriteDocuments/';
   readonly folderEcmDocumentsOffline = 'ecmdocuments/offline/';
 
-  private readonly processErrors = new KindCollection<ErrorCache>();
-  private readonly taskErrors = new KindCollection<ErrorCache>();
-  private readonly drafts = new KindCollection<DraftCache>();
-  private readonly outbox = new KindCollection<OutBoxCache>();
-  private readonly offlineTasks = new KindCollection<ProcessDefault>();
-  private readonly offlineProcesses = new KindCollection<ProcessDefault>();
+  private readonly processErrors = this.collection<ErrorCache>();
+  private readonly taskErrors = this.collection<ErrorCache>();
+  private readonly drafts = this.collection<DraftCache>();
+  private readonly outbox = this.collection<OutBoxCache>();
+  private readonly offlineTasks = this.collection<ProcessDefault>();
+  private readonly offlineProcesses = this.collection<ProcessDefault>();
 
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(files: AppFiles | null = null) {
     super(files);
     setLocalPathRebaser((path) => UniversalCacheManager.checkFromJsonPathLocal(path));
+  }
+
+  private collection<T extends StoredRecord>(): KindCollection<T> {
+    return new KindCollection<T>((error) => this.report(error));
   }
 
   /** Starts resolving the root without waiting for it. */
@@ -512,14 +557,24 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     }
   }
 
-  /** Brings the in-memory collection of the kind up to the file just written. */
+  /**
+   * Brings the in-memory collection of the kind up to the file just written. The collection gets
+   * its own copy, read from the written text (the caller may go on changing its record), but only
+   * when somebody asks for it.
+   */
   private afterWrite(record: StoredRecord, kind: EnumFileCache, key: string, text: string): void {
     const collection = this.collectionOf(kind);
     const reader = readerOf(kind);
     if (collection === null || reader === null) return;
-    const stored = reader(parseObject(text));
-    if (record instanceof ErrorCache && stored instanceof ErrorCache) stored.isTask = record.isTask;
-    collection.set(key, stored);
+    const isTaskError = record instanceof ErrorCache ? record.isTask : null;
+    collection.set(
+      key,
+      new WrittenRecord(() => {
+        const stored = reader(parseObject(text));
+        if (isTaskError !== null && stored instanceof ErrorCache) stored.isTask = isTaskError;
+        return stored;
+      }),
+    );
   }
 
   /** Writes the record's file; true, or false after reporting the failure. */
@@ -678,7 +733,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   }
 
   loadError(key: string, task: boolean): ErrorCache | null {
-    return (task ? this.taskErrors : this.processErrors).byKey.get(key) ?? null;
+    return (task ? this.taskErrors : this.processErrors).get(key) ?? null;
   }
 
   loadAllTaskError(): ErrorCache[] {
@@ -722,15 +777,15 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   }
 
   haveOfflineTask(): boolean {
-    return this.offlineTasks.byKey.size > 0;
+    return this.offlineTasks.size > 0;
   }
 
   haveOfflineProcess(): boolean {
-    return this.offlineProcesses.byKey.size > 0;
+    return this.offlineProcesses.size > 0;
   }
 
   getMapOfflineModel(): Map<string, ProcessDefault> {
-    return new Map([...this.offlineProcesses.byKey, ...this.offlineTasks.byKey]);
+    return new Map([...this.offlineProcesses.entries(), ...this.offlineTasks.entries()]);
   }
 
   /** Removes an offline item: its HTTP cache entries, downloaded files and item folder. */

@@ -16,8 +16,6 @@ import { TabController, useTabIndex } from '../../../../../common/widget/custom_
 import { AlertMessageWidget, DialogDefaultWidget } from '../../../../../common/widget/dialog_components';
 import { FloatButtonScaffoldWidget } from '../../../../../common/widget/float_button_scaffold_widget';
 import { OrvanAppBar } from '../../../../../common/widget/orvan_app_bar';
-import type { SnackBarMessenger } from '../../../../../runtime/overlays/snack_bar';
-import { useSnackBarMessenger } from '../../../../../runtime/overlays/snack_bar_host';
 import { useRouter } from '../../../../../runtime/router/router_view';
 import { fontFamily } from '../../../../../runtime/theme';
 import { TaskDetailViewRoute } from '../../../../routes/app_router_bpm';
@@ -32,6 +30,9 @@ import {
   showSheet,
 } from './bottom_sheets/cache_option_sheets';
 import { GenericTaskCardWidget, requestNumberText } from './widgets/generic_task_card_widget';
+import { useOptionalMessenger } from './optional_messenger';
+
+export { useOptionalMessenger };
 
 export enum ListType {
   draft = 'draft',
@@ -41,15 +42,6 @@ export enum ListType {
 export interface CacheWorkflowListViewProps {
   listObject: readonly DraftCache[];
   nativeRequestNavigation: boolean;
-}
-
-/** The snack bar host of the screen, when the app has one above it. */
-export function useOptionalMessenger(): SnackBarMessenger | null {
-  try {
-    return useSnackBarMessenger();
-  } catch {
-    return null;
-  }
 }
 
 function taskOf(entry: DraftCache): TasksCompleteModel | null {

@@ -29,7 +29,7 @@ import { fontFamily } from '../../../../../runtime/theme';
 import { TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_router_bpm';
 import { setProcessSimpleCardWidget } from '../../../../core/widgets/process_card_slot';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';
-import { useOptionalMessenger } from '../../../dashboard/presentation/view/cache_workflow_list_view';
+import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
 import { useOwnBloc } from '../../../substitutes/presentation/view/own_bloc';
 import {
   AddProcessToFavoriteBloc,

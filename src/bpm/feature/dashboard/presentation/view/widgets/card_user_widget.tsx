@@ -7,7 +7,7 @@ import { OrvanCachedNetworkImage } from '../../../../../../common/sdk/image_cach
 import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
 import { useTranslationData } from '../../../../../../common/translations/translation_provider';
 import { BottomSheetSelectWidget, SelectObject, SelectOptionWidget } from '../../../../../../common/widget/bottom_sheet_widget';
-import { useOptionalMessenger } from '../cache_workflow_list_view';
+import { useOptionalMessenger } from '../optional_messenger';
 import { showModalBottomSheet } from '../../../../../../runtime/overlays/bottom_sheet';
 import { useRouter } from '../../../../../../runtime/router/router_view';
 import { fontFamily } from '../../../../../../runtime/theme';
