@@ -88,6 +88,8 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await shot('attach');
     expect(requests('getAvailableStatesDetail').length).toBe(1);
     await frame.getByRole('button', { name: 'Back' }).first().click();
+    // A task with a form asks whether to keep a draft.
+    await frame.getByRole('button', { name: 'Discard' }).click({ timeout: 10_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'Tasks to complete' }).isVisible(), { timeout: 10_000 }).toBe(true);
   });
 
@@ -146,8 +148,8 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
       .toBe(taskDetailAssignees.filter((u) => u.fullName.toLowerCase().includes('zilda')).length);
     await shot('single-picker-search');
     await frame.getByRole('button', { name: 'Zilda Costa' }).click();
-    // The choice closes the picker: back on the task.
-    await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    // The choice closes the picker: back on the task, under the send sheet.
+    await expect.poll(() => frame.getByRole('button', { name: 'Confirmar e enviar' }).isVisible(), { timeout: 10_000 }).toBe(true);
   });
 
   it('a next state for several people: the multiple picker pages, searches and confirms a choice across both', async () => {
@@ -179,7 +181,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect.poll(() => frame.getByText('2 selected').isVisible()).toBe(true);
     await shot('multi-picker');
     await frame.getByRole('button', { name: 'Confirm' }).click();
-    await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByRole('button', { name: 'Confirmar e enviar' }).isVisible(), { timeout: 10_000 }).toBe(true);
   });
 
   /** The signed-in user's folder of the module's records: under the server's folder, once that exists. */

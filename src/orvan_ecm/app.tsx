@@ -29,6 +29,7 @@ import { MenuBloc } from './menu/bloc/menu_bloc';
 import { AppRouter } from './route/app_router';
 import { bpmRouteObserver } from '../bpm/core/bpm_route_observer';
 import { WorkflowBlocProviders } from '../bpm/core/bpm_bloc_providers';
+import { installBPMUtils } from '../bpm/core/utils/bpm_utils';
 import { setFavoriteNavigation } from '../common/view/favorites/favorite_navigation';
 import { setHomeNavigation } from '../wcm/features/home/home_navigation';
 import { setChangePictureOpener } from '../wcm/features/home/animated_app_bar';
@@ -123,6 +124,7 @@ export class App {
           listDocuments: uploads as EcmDocumentModelUpload[],
         }),
     };
+    installBPMUtils((attachments) => navigator.openUpload(attachments));
     OfflineManager.downloadFeedback = {
       openDownload: (api) => navigator.openDownload(api),
       showErrorMessage: (message) => navigator.showErrorMessage(message),

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { BlocProvider, MultiBlocProvider } from '../../runtime/bloc_react';
 import { DashboardBloc } from '../feature/dashboard/presentation/bloc/dashboard/dashboard_bloc';
 import { FilterByGroupBloc, FilterByRoleBloc } from '../feature/dashboard/presentation/bloc/filter_by_group/filter_by_group_bloc';
@@ -14,36 +14,48 @@ import { TasksUnderMyManagementBloc } from '../feature/dashboard/presentation/bl
 import { UserProfileBloc } from '../feature/dashboard/presentation/bloc/user_profile/user_profile_bloc';
 import { TaskCardWidget } from '../feature/dashboard/presentation/view/widgets/task_card_widget';
 import { SubstituteBloc } from '../feature/substitutes/presentation/bloc/substitute_bloc';
+import {
+  ApproveDocumentBloc,
+  DocumentsToApprovalBloc,
+  MyDocumentsBloc,
+} from '../feature/documents/presentation/bloc/documents_bloc';
+import { AddProcessToFavoriteBloc } from '../feature/processes/presentation/bloc/add_process_to_favorite_bloc';
 import { setTaskCardWidget } from './widgets/task_card_slot';
 
 // Every task list row draws the task central's card.
 setTaskCardWidget(TaskCardWidget);
 
 /**
+ * The app-wide providers of the workflow package, in their order: each bloc is made the first time
+ * a screen looks it up, then kept as long as the root view. A new list at every call.
+ */
+export function setUpBPMBlocProvider(): ReactElement[] {
+  return [
+    <BlocProvider key="dashboard" create={() => new DashboardBloc()} />,
+    <BlocProvider key="substitute" create={() => new SubstituteBloc()} />,
+    <BlocProvider key="tasks" create={() => new TasksBloc()} />,
+    <BlocProvider key="management" create={() => new TasksUnderMyManagementBloc()} />,
+    <BlocProvider key="requests" create={() => new MyRequestsBloc()} />,
+    <BlocProvider key="role" create={() => new TasksByRoleBloc()} />,
+    <BlocProvider key="group" create={() => new TasksByGroupBloc()} />,
+    <BlocProvider key="profile" create={() => new UserProfileBloc()} />,
+    <BlocProvider key="documentsToApprove" create={() => new DocumentsToApprovalBloc()} />,
+    <BlocProvider key="myDocuments" create={() => new MyDocumentsBloc()} />,
+    <BlocProvider key="detailForm" create={() => new TaskDetailFormBloc()} />,
+    <BlocProvider key="detailAttachments" create={() => new WorkFlowAttachmentsBloc()} />,
+    <BlocProvider key="approveDocument" create={() => new ApproveDocumentBloc()} />,
+    <BlocProvider key="detailHistories" create={() => new WorkFlowHistoriesBloc()} />,
+    <BlocProvider key="decision" create={() => new TaskDetailDecisionBloc()} />,
+    <BlocProvider key="favoriteProcess" create={() => new AddProcessToFavoriteBloc()} />,
+    <BlocProvider key="filterGroup" create={() => new FilterByGroupBloc()} />,
+    <BlocProvider key="filterRole" create={() => new FilterByRoleBloc()} />,
+  ];
+}
+
+/**
  * The workflow blocs that live as long as the app, provided once at the root: the screens that
  * share them (the home's counters and people, the tasks under management) find them here.
  */
 export function WorkflowBlocProviders({ children }: { children?: ReactNode }) {
-  return (
-    <MultiBlocProvider
-      providers={[
-        <BlocProvider key="tasks" create={() => new TasksBloc()} />,
-        <BlocProvider key="group" create={() => new TasksByGroupBloc()} />,
-        <BlocProvider key="role" create={() => new TasksByRoleBloc()} />,
-        <BlocProvider key="requests" create={() => new MyRequestsBloc()} />,
-        <BlocProvider key="management" create={() => new TasksUnderMyManagementBloc()} />,
-        <BlocProvider key="filterGroup" create={() => new FilterByGroupBloc()} />,
-        <BlocProvider key="filterRole" create={() => new FilterByRoleBloc()} />,
-        <BlocProvider key="dashboard" create={() => new DashboardBloc()} />,
-        <BlocProvider key="profile" create={() => new UserProfileBloc()} />,
-        <BlocProvider key="substitute" create={() => new SubstituteBloc()} />,
-        <BlocProvider key="decision" create={() => new TaskDetailDecisionBloc()} />,
-        <BlocProvider key="detailForm" create={() => new TaskDetailFormBloc()} />,
-        <BlocProvider key="detailHistories" create={() => new WorkFlowHistoriesBloc()} />,
-        <BlocProvider key="detailAttachments" create={() => new WorkFlowAttachmentsBloc()} />,
-      ]}
-    >
-      {children}
-    </MultiBlocProvider>
-  );
+  return <MultiBlocProvider providers={setUpBPMBlocProvider()}>{children}</MultiBlocProvider>;
 }

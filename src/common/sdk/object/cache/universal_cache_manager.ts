@@ -570,6 +570,21 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     }
   }
 
+  /**
+   * Whether a local file may leave the device as an upload: only copies the module made itself, in
+   * the user's temporary folder, the app's temporary folder or the user's offline downloads.
+   */
+  async isUploadableFile(path: string): Promise<boolean> {
+    if (path === '' || path.includes('://')) return false;
+    try {
+      const user = await this.requireUserFolder();
+      const folders = [`${user}tempFile/`, `${await this.getAppDocumentsPath()}/tempFile/`, `${user}${this.folderOfflineDownload}`];
+      return folders.some((folder) => isInside(path, folder.endsWith('/') ? folder : `${folder}/`));
+    } catch {
+      return false;
+    }
+  }
+
   // ---------------------------------------------------------------- drafts
 
   saveDraft(draft: DraftCache): Promise<boolean> {
@@ -609,11 +624,9 @@ export class UniversalCacheManager extends UniversalCacheMixin {
 
   // ---------------------------------------------------------------- outbox
 
-  /** Saves the item; the draft of the same key goes away. */
-  saveOutbox(item: OutBoxCache): Promise<void> {
-    return this.serial(async () => {
-      await this.saveNow(item);
-    });
+  /** Saves the item; the draft of the same key goes away. True when it was written. */
+  saveOutbox(item: OutBoxCache): Promise<boolean> {
+    return this.serial(() => this.saveNow(item));
   }
 
   loadAllTasksOutbox(): OutBoxCache[] {

@@ -57,6 +57,8 @@ import {
   type TaskDetailTab,
   type TaskDetailViewProps,
 } from './task_detail_handlers';
+// Sending and the screen's actions install their handlers.
+import './task_detail_actions';
 
 export type { TaskDetailViewProps };
 

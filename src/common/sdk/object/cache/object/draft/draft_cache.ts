@@ -52,6 +52,7 @@ export interface DraftFields extends Required<DraftCacheValues> {
   dateUpdate: Date | null;
   listAttachment: WorkFlowAttachment[];
   typeJson: EnumTypeJson | null;
+  managerMode: boolean;
 }
 
 export function readDraftFields(json: JsonObject): DraftFields {
@@ -72,6 +73,8 @@ export function readDraftFields(json: JsonObject): DraftFields {
     keyTime: readText(json, 'keyTime'),
     replacementId: readText(json, 'replacementId'),
     typeJson: readTypeJson(json),
+    // Written since queued tasks keep the mode they were sent in; older records have none.
+    managerMode: json.managerMode === true,
   };
 }
 
@@ -86,6 +89,8 @@ export class DraftCache extends BaseDraftObject {
   keyTime: string | null;
   replacementId: string | null;
   typeJson: EnumTypeJson | null = EnumTypeJson.draft;
+  /** A task under the user's management goes on in manager mode, also from the outbox. */
+  managerMode = false;
 
   constructor(listAttachment: WorkFlowAttachment[], values: DraftCacheValues = {}) {
     super();
@@ -127,6 +132,7 @@ export class DraftCache extends BaseDraftObject {
     this.keyTime = fields.keyTime;
     this.replacementId = fields.replacementId;
     this.typeJson = fields.typeJson;
+    this.managerMode = fields.managerMode;
   }
 
   getKey(): string {
@@ -160,6 +166,7 @@ export class DraftCache extends BaseDraftObject {
     copy.decisionObject = this.decisionObject;
     copy.keyTime = this.keyTime;
     copy.replacementId = this.replacementId;
+    copy.managerMode = this.managerMode;
     return copy;
   }
 
@@ -175,6 +182,7 @@ export class DraftCache extends BaseDraftObject {
       keyTime: this.keyTime,
       replacementId: this.replacementId,
       typeJson: this.typeJson,
+      ...(this.managerMode ? { managerMode: true } : {}),
     };
   }
 

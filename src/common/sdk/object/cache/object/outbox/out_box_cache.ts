@@ -45,6 +45,7 @@ export class OutBoxCache extends DraftCache {
     copy.decisionObject = this.decisionObject;
     copy.keyTime = this.keyTime;
     copy.replacementId = this.replacementId;
+    copy.managerMode = this.managerMode;
     copy.dateCreated = this.dateCreated;
     copy.dateUpdate = this.dateUpdate;
     return copy;

@@ -1,0 +1,186 @@
+// Sending as a user does it: a task from the task central moved on with its form, a next state,
+// an assignee, an observation and two new files; the same send with no connection goes to the
+// outbox and leaves it, once, when the host asks the module to check its outbox.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
+import { addTaskCentral } from '../sandbox/seed/task_central';
+import { addTaskDetail } from '../sandbox/seed/task_detail';
+import { journeyBrowser, launchChromium } from './support/browser';
+import { startStack, type Stack } from './support/stack';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const artifacts = join(here, 'artifacts');
+const executablePath = journeyBrowser('sending journeys');
+const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
+
+describe.skipIf(!executablePath)('sending in Chromium', () => {
+  let browser: Browser;
+  let stack: Stack;
+  let page: Page;
+  let firstRequest = 0;
+  const files: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchChromium(executablePath!);
+    stack = await startStack();
+    mkdirSync(artifacts, { recursive: true });
+    for (const name of ['quote.txt', 'invoice.txt']) {
+      const path = join(artifacts, `sending-${name}`);
+      writeFileSync(path, `the ${name} of the purchase`);
+      files.push(path);
+    }
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  beforeEach(async () => {
+    resetWorkflowWorld(stack.sandbox.context);
+    addTaskCentral(workflowWorld(stack.sandbox.context));
+    addTaskDetail(workflowWorld(stack.sandbox.context));
+    stack.sandbox.clearFaults();
+    firstRequest = stack.sandbox.requests.length;
+    await stack.control('locales', { locales: ['en-US'] });
+    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    await page.goto(stack.host.pageUrl);
+  });
+  afterEach(async () => {
+    const name = (expect.getState().currentTestName ?? 'end').split(' ').slice(-2).join('-');
+    await page?.locator('#module').screenshot({ path: join(artifacts, `sending-end-${name}.png`) }).catch(() => undefined);
+    await page?.close();
+  });
+
+  const module = (): FrameLocator => page.frameLocator('#module');
+  const shot = (name: string) => page.locator('#module').screenshot({ path: join(artifacts, `sending-${name}.png`) });
+  const requests = (endpoint: string) =>
+    stack.sandbox.requests.slice(firstRequest).filter((r) => r.path === `${workflow}${endpoint}`);
+  const movementsWith = (observation: string) =>
+    workflowWorld(stack.sandbox.context).movements.filter((m) =>
+      m.tasks.some((t) => t.historTaskObservation === observation),
+    );
+
+  const openTask = async (instance: string) => {
+    const frame = module();
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    await frame.getByRole('article', { name: instance }).first().click({ timeout: 15_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: instance }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // The form page is there before anything is sent.
+    await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    return frame;
+  };
+
+  /** Decision sheet, single picker, send sheet: the next state "Done" for Bruno Lima with an observation. */
+  const sendTo = async (frame: FrameLocator, observation: string, beforeConfirm?: () => Promise<unknown>) => {
+    await frame.getByRole('button', { name: 'Send' }).last().click();
+    const sheet = frame.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await frame.getByRole('button', { name: 'search' }).click();
+    await frame.getByRole('searchbox', { name: 'Search users' }).fill('Bruno');
+    await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+    const field = frame.getByRole('textbox', { name: /Se preferir/ });
+    await field.fill(observation, { timeout: 10_000 });
+    await shot(`send-sheet-${observation.replace(/\W+/g, '-')}`);
+    await beforeConfirm?.();
+    await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();
+  };
+
+  it('moves a task with its form, a next state, an assignee, an observation and two new files', async () => {
+    const frame = await openTask('101');
+    await frame.getByRole('button', { name: 'Attach' }).first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await frame.getByRole('button', { name: 'Device file' }).click({ timeout: 10_000 });
+    await (await chooser).setFiles(files);
+    await frame.getByRole('tab', { name: 'Attach' }).click();
+    // New files are kept under a name of the device's own.
+    await expect.poll(() => frame.getByText(/^FILE-.*txt$/).count(), { timeout: 10_000 }).toBe(2);
+    await shot('two-files');
+
+    await sendTo(frame, 'Bought three laptops');
+    await expect.poll(() => movementsWith('Bought three laptops').length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => frame.getByText('Tasks to complete').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await shot('after-send');
+
+    const [send] = requests('saveAndSendTaskClassic');
+    const form = new URLSearchParams(send!.body);
+    expect(form.get('processInstanceId')).toBe('101');
+    expect(form.get('comments')).toBe('Bought three laptops');
+    // The movement's own attachments go as they are, the two new ones under their uploaded names.
+    const sent = JSON.parse(form.get('attachments') ?? '[]') as { fileName: string; documentId: number }[];
+    const added = sent.filter((a) => a.documentId === 0).map((a) => a.fileName);
+    expect(added).toHaveLength(2);
+    expect(added).toEqual(expect.arrayContaining([expect.stringContaining('invoice'), expect.stringContaining('quote')]));
+    const uploads = stack.sandbox.requests.slice(firstRequest).filter((r) => r.path.includes('/documents/upload/'));
+    // Each file went up once, and the request names it as the server answered.
+    const uploaded = uploads.map((r) => decodeURIComponent(r.path.split('/').pop()!));
+    expect(uploaded).toHaveLength(2);
+    for (const name of uploaded) expect(added.filter((a) => a.endsWith(name))).toHaveLength(1);
+    expect(movementsWith('Bought three laptops')[0]!.processInstanceId).toBe(101);
+  });
+
+  it('without a connection a task and a start wait in the outbox; the host\'s outbox check sends each once', async () => {
+    const frame = await openTask('103');
+    // The decision is taken online; the connection goes before the send.
+    await sendTo(frame, 'Sent from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
+    await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await shot('queued');
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    await startPurchase('Started from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
+    await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await shot('queued-start');
+    expect(requests('saveAndSendTaskClassic')).toHaveLength(0);
+    expect(requests('startProcessClassic')).toHaveLength(0);
+
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    await stack.control('call', { method: 'checkOutBox' });
+    await expect.poll(() => movementsWith('Sent from the outbox').length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => movementsWith('Started from the outbox').length, { timeout: 20_000 }).toBe(1);
+    // A second check finds nothing left to send.
+    await stack.control('call', { method: 'checkOutBox' });
+    await page.waitForTimeout(1000);
+    expect(movementsWith('Sent from the outbox')).toHaveLength(1);
+    expect(movementsWith('Started from the outbox')).toHaveLength(1);
+    expect(requests('saveAndSendTaskClassic')).toHaveLength(1);
+    const [start] = requests('startProcessClassic');
+    expect(requests('startProcessClassic')).toHaveLength(1);
+    expect(start!.headers.nonce).toMatch(/^\d{17,20}$/);
+  });
+
+  /** Menu, processes, the purchase process: its start for Bruno Lima with an observation. */
+  const startPurchase = async (observation: string, beforeConfirm?: () => Promise<unknown>) => {
+    const frame = module();
+    await frame.getByRole('tablist').getByRole('tab').nth(3).click({ timeout: 20_000 });
+    await frame.getByText('Processes', { exact: true }).first().click({ timeout: 10_000 });
+    await frame.getByRole('article', { name: 'General purchases' }).first().getByRole('button').first().click({ timeout: 15_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'General purchases' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await frame.getByRole('button', { name: 'Send' }).last().click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Approve the purchase' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
+    await shot(`start-send-sheet-${observation.replace(/\W+/g, '-')}`);
+    await beforeConfirm?.();
+    await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();
+    return frame;
+  };
+
+  it('starts a seeded process: the sandbox holds one new request, sent with its nonce', async () => {
+    const before = workflowWorld(stack.sandbox.context).nextInstanceId;
+    const frame = await startPurchase('A new purchase');
+    await expect.poll(() => movementsWith('A new purchase').length, { timeout: 20_000 }).toBe(1);
+    const starts = requests('startProcessClassic');
+    expect(starts).toHaveLength(1);
+    expect(starts[0]!.headers.nonce).toMatch(/^\d{17,20}$/);
+    expect(workflowWorld(stack.sandbox.context).nextInstanceId - before).toBe(1);
+    await expect.poll(() => frame.getByText(/started successfully/).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await shot('started');
+  });
+});
