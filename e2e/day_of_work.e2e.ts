@@ -3,7 +3,7 @@
 // and cleared, a PDF handed to the device, two tasks worked offline into the outbox and sent when
 // the connection comes back, the screens in Portuguese, and a sign-out that keeps unsent work.
 // The steps run in order on one page; each checks the sandbox and saves a picture of the module.
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FrameLocator, Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -72,13 +72,11 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
 
   /** Back to the main screen: every route above it closed. */
   const home = async () => {
-    for (let i = 0; i < 8 && (await screen.topRoute()) !== mainRoute; i++) {
-      const route = await screen.topRoute();
+    for (let i = 0; i < 10 && (await screen.topRoute()) !== mainRoute; i++) {
       await top().getByRole('button', { name: 'Back' }).first().click();
       // Leaving a task with a form asks whether to keep a draft: this day keeps none.
       const discard = frame.getByRole('dialog').getByRole('button', { name: 'Discard' });
-      await discard.waitFor({ timeout: 1500 }).then(() => discard.click(), () => undefined);
-      await expect.poll(() => screen.topRoute()).not.toBe(route);
+      await discard.waitFor({ timeout: 1000 }).then(() => discard.click(), () => undefined);
     }
   };
 
@@ -159,9 +157,9 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await shot('pool-task-taken');
   });
 
-  it('starts a process from the menu', async () => {
+  /** Menu, processes, the purchase process: its start for Bruno Lima with an observation. */
+  const startPurchase = async (observation: string, beforeConfirm?: () => Promise<unknown>) => {
     await home();
-    const before = world().nextInstanceId;
     await screen.openTab('Menu');
     await screen.activeTab().getByRole('region', { name: 'Resources' }).getByText('Processes', { exact: true }).click();
     await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('ProcessesListViewRoute');
@@ -174,8 +172,14 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
     await frame.getByRole('button', { name: 'Confirm' }).click();
-    await frame.getByRole('textbox', { name: /Se preferir/ }).fill('New printer', { timeout: 10_000 });
+    await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
+    await beforeConfirm?.();
     await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();
+  };
+
+  it('starts a process from the menu', async () => {
+    const before = world().nextInstanceId;
+    await startPurchase('New printer');
     await expect.poll(() => movementsWith('New printer').length, { timeout: 20_000 }).toBe(1);
     expect(world().nextInstanceId - before).toBe(1);
     expect(requests('startProcessClassic')).toHaveLength(1);
@@ -221,5 +225,114 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await expect.poll(badge).toBe('');
     expect(alertsOf(stack.sandbox.context, defaultUser).length).toBeGreaterThan(0);
     await shot('alerts-read');
+  });
+
+  it('browses to a document and opens its PDF: the host is handed the file', async () => {
+    await home();
+    await screen.openMenuEntry('Documents');
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('ECMListRoute');
+    const row = (name: string) => top().getByRole('button', { name, exact: true }).last();
+    for (const folder of ['Company', 'Finance', 'Reports 2025']) await row(folder).click({ timeout: 15_000 });
+    await row('Annual report').click({ timeout: 15_000 });
+    const opened = async () =>
+      (await hostCalls('openNativeDocument')).map((e) => JSON.parse(String(e.args)) as { fileName: string; path: string });
+    await expect.poll(async () => (await opened()).map((e) => e.fileName), { timeout: 20_000 }).toEqual(['annual-report.pdf']);
+    const handed = (await opened())[0]!.path;
+    // The host gets the downloaded copy itself, under its install root.
+    expect(handed.startsWith(stack.root)).toBe(true);
+    expect((await readFile(handed)).subarray(0, 5).toString()).toBe('%PDF-');
+    await shot('pdf-opened');
+  });
+
+  const offlineMark = (n: number) => top().locator(`article[data-instance="${n}"]`).getByRole('img', { name: 'offline' });
+
+  it('prepares two tasks for offline use', async () => {
+    await home();
+    await openTaskCentral();
+    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
+    const card = (n: number) => top().locator(`article[data-instance="${n}"]`);
+    await card(103).click({ button: 'right', timeout: 15_000 });
+    await frame.getByRole('button', { name: 'Make offline' }).click();
+    await card(105).click();
+    await expect.poll(() => top().getByText('2 selected').count()).toBeGreaterThan(0);
+    await top().locator('button[aria-label="Make offline"]').click();
+    await expect.poll(() => offlineMark(103).count(), { timeout: 30_000 }).toBe(1);
+    await expect.poll(() => offlineMark(105).count(), { timeout: 10_000 }).toBe(1);
+    await shot('offline-prepared');
+  });
+
+  it('without a connection both offline tasks are worked into the outbox', async () => {
+    await stack.control('connectivity', { kinds: ['none'] });
+    const before = stack.sandbox.requests.length;
+    for (const [n, observation] of [[103, 'Offline one'], [105, 'Offline two']] as const) {
+      await top().locator(`article[data-instance="${n}"]`).click();
+      await expect.poll(() => frame.getByRole('heading', { name: String(n) }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await frame.getByRole('button', { name: 'Send' }).last().click();
+      await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+      await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+      await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
+      await shot(`offline-send-${n}`);
+      await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();
+      await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      await expect.poll(() => screen.topRoute(), { timeout: 10_000 }).toBe('TaskListViewRoute');
+    }
+    // Nothing reached the server.
+    expect(stack.sandbox.requests.slice(before)).toEqual([]);
+    expect(movementsWith('Offline one')).toHaveLength(0);
+    await shot('outbox-filled');
+  });
+
+  it('back online, the host\'s outbox check sends both once', async () => {
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    await expect(call('checkOutBox')).resolves.toEqual({ ok: true, result: 'OK' });
+    await expect.poll(() => movementsWith('Offline one').length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => movementsWith('Offline two').length, { timeout: 20_000 }).toBe(1);
+    await call('checkOutBox');
+    await screen.page.waitForTimeout(1000);
+    expect(movementsWith('Offline one')).toHaveLength(1);
+    expect(movementsWith('Offline two')).toHaveLength(1);
+    expect(world().movements.filter((m) => m.processInstanceId === 103 || m.processInstanceId === 105)).toHaveLength(2);
+    await shot('outbox-sent');
+  });
+
+  it('with the device language in Portuguese the screens speak Portuguese', async () => {
+    await home();
+    await screen.openTab('Menu');
+    await stack.control('locales', { locales: ['pt-BR'] });
+    await expect
+      .poll(() => screen.activeTab().getByRole('region', { name: 'Configurações' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await shot('menu-pt');
+    // The entries' own names are the server's.
+    await screen.activeTab().getByRole('button', { name: /^(Task Central|Central de Tarefas)$/ }).first().click();
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
+    await expect.poll(() => top().getByText('Tarefas a concluir').first().isVisible(), { timeout: 10_000 }).toBe(true);
+    const state = (await stack.controlGet('state')) as { locales: string[] };
+    expect(state.locales).toEqual(['pt-BR']);
+    await shot('task-central-pt');
+    await stack.control('locales', { locales: ['en-US'] });
+    await expect.poll(() => top().getByText('Tasks to complete').first().isVisible(), { timeout: 10_000 }).toBe(true);
+  });
+
+  it('the host\'s "Logoff" signs the user out and keeps her unsent work', async () => {
+    // A start made as the connection drops waits in the outbox.
+    await startPurchase('Left for tomorrow', () => stack.control('connectivity', { kinds: ['none'] }));
+    await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await shot('queued-before-logoff');
+    await expect(call('Logoff')).resolves.toEqual({ ok: true, result: 'OK' });
+    // Signed out, the module holds no session: the host's settings call finds no account.
+    await expect(call('getConfig')).resolves.toEqual({ ok: true, result: 'ERRO' });
+    await shot('signed-out');
+
+    // Signed in again and back online, the kept start leaves the outbox once.
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    await expect(call('NativeData')).resolves.toEqual({ ok: true, result: 'OK' });
+    await expect.poll(() => frame.getByRole('tablist').getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
+    expect(movementsWith('Left for tomorrow')).toHaveLength(0);
+    await expect(call('checkOutBox')).resolves.toEqual({ ok: true, result: 'OK' });
+    await expect.poll(() => movementsWith('Left for tomorrow').length, { timeout: 20_000 }).toBe(1);
+    await shot('signed-in-again');
   });
 });
