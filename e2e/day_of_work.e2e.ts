@@ -305,8 +305,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
       .poll(() => screen.activeTab().getByRole('region', { name: 'Configurações' }).isVisible(), { timeout: 10_000 })
       .toBe(true);
     await shot('menu-pt');
-    // The entries' own names are the server's.
-    await screen.activeTab().getByRole('button', { name: /^(Task Central|Central de Tarefas)$/ }).first().click();
+    await screen.activeTab().getByRole('button', { name: /^Central de tarefas$/i }).first().click();
     await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
     await expect.poll(() => top().getByText('Tarefas a concluir').first().isVisible(), { timeout: 10_000 }).toBe(true);
     const state = (await stack.controlGet('state')) as { locales: string[] };
@@ -328,8 +327,9 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
 
     // Signed in again and back online, the kept start leaves the outbox once.
     await stack.control('connectivity', { kinds: ['wifi'] });
+    const ready = (await hostCalls('sendReadyForMessage')).length;
     await expect(call('NativeData')).resolves.toEqual({ ok: true, result: 'OK' });
-    await expect.poll(() => frame.getByRole('tablist').getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
+    await expect.poll(async () => (await hostCalls('sendReadyForMessage')).length, { timeout: 15_000 }).toBe(ready + 1);
     expect(movementsWith('Left for tomorrow')).toHaveLength(0);
     await expect(call('checkOutBox')).resolves.toEqual({ ok: true, result: 'OK' });
     await expect.poll(() => movementsWith('Left for tomorrow').length, { timeout: 20_000 }).toBe(1);
