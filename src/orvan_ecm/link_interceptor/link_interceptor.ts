@@ -546,10 +546,13 @@ export abstract class LinkInterceptor {
       document as DocumentDetailDefault & { toJson(): JsonObject },
       `${document.documentId}${name ?? 'temp'}`,
     );
+    // A document that is not kept as a favourite was just downloaded for viewing: the host is
+    // handed that copy, not an empty path.
+    const kept = await document.favoriteOfflinePath();
     const opened = await this._openExternalDocument(
       name,
       document.downloadEnabled ?? false,
-      await document.favoriteOfflinePath(),
+      kept !== null && kept !== '' ? kept : (document.fileURL ?? null),
     );
     if (!opened) fallback();
   }
