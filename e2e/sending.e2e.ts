@@ -138,7 +138,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
 
   it('without a connection a task and a start wait in the outbox; the host\'s outbox check sends each once', async () => {
     const frame = await openTask('103');
-    await fillForm(frame, 'Two monitors');
+    // Task 103's form page asks for nothing before a send.
     // The decision is taken online; the connection goes before the send.
     await sendTo(frame, 'Sent from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
     await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
@@ -171,7 +171,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     const frame = module();
     await frame.getByRole('tablist').getByRole('tab').nth(3).click({ timeout: 20_000 });
     await frame.getByText('Processes', { exact: true }).first().click({ timeout: 10_000 });
-    await frame.getByRole('article', { name: 'General purchases' }).first().getByRole('button').first().click({ timeout: 15_000 });
+    await frame.getByRole('article', { name: 'General purchases' }).first().getByRole('button', { name: /^General purchases/ }).click({ timeout: 15_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'General purchases' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await frame.getByRole('button', { name: 'Send' }).last().click();
     await frame.getByRole('dialog').getByRole('button', { name: 'Approve the purchase' }).click({ timeout: 10_000 });
