@@ -255,6 +255,9 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await writeDraft(folder, 802, { activity: 'Approve the purchase', collaborators: [], observation: '', isAutomaticTask: false });
     await page.goto(stack.host.pageUrl);
     const frame = module();
+    // The drafts are an entry of the task central, which the menu opens.
+    await frame.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 20_000 });
+    await frame.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Task Central', exact: true }).first().click();
     await frame.getByText('Drafts', { exact: true }).first().click({ timeout: 20_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'Drafts' }).isVisible(), { timeout: 10_000 }).toBe(true);
     await shot('drafts');
