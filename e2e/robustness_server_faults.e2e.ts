@@ -52,7 +52,7 @@ const families: readonly Family[] = [
   {
     name: 'workflow counters',
     path: '/ecm/api/rest/ecm/mobileCentralTaskRest/getResumeTasks',
-    reach: async () => undefined,
+    reach: (m) => menuEntry(m, 'Task Central'),
     content: (m) => m.getByText('Tasks in Pool'),
   },
   {
@@ -94,7 +94,8 @@ const families: readonly Family[] = [
     name: 'pages',
     path: '/page-management/api/v2/pages/findPages/mobile',
     reach: (m) => menuEntry(m, 'Pages'),
-    content: (m) => m.getByText('Recursos Humanos'),
+    // The screens under the top one stay mounted, hidden: only the shown list counts.
+    content: (m) => m.getByText('Recursos Humanos').filter({ visible: true }),
     // An answer without "items" holds no pages.
     empty: ['missing keys'],
   },
