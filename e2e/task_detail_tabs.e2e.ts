@@ -1,8 +1,8 @@
 // The task detail's form, history and attachment tabs and the flow diagram in Chromium, over the
-// real bridge, host and sandbox: reached from the main screen, the seeded task's form page, history
-// and attachments, and an item prepared for offline use read from the device alone; on the tabs'
-// own page, the expense form's data extracted through the bridge, a page that never answers ending
-// with the error after the time limit, and the diagram from the server and from the device.
+// real bridge, host and sandbox: reached from the main screen, the seeded task's form page, history,
+// attachments and diagram, its form's fields as a send hands them to the sandbox, a page that never
+// answers ending with the error after the time limit, and an item prepared for offline use read
+// from the device alone; on the tabs' own page, a draft filled back into the form page.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
@@ -15,8 +15,8 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
 const executablePath = journeyBrowser('task detail tabs journeys');
 
-// Extracting the form's data and the flow diagram have no way in from the screen yet (its send and
-// its options sheets come with the sending work), so these run the real tabs on a page of their own.
+// A draft filled back into the form page and a draft extraction, which skips the page's checks,
+// still run the real tabs on a page of their own.
 describe.skipIf(!executablePath)('task detail tabs on their own page', () => {
   let browser: Browser;
   let stack: Stack;
@@ -56,37 +56,6 @@ describe.skipIf(!executablePath)('task detail tabs on their own page', () => {
   };
   const formPage = (frame: FrameLocator) => frame.frameLocator('iframe[title="Form web view"]');
 
-  it('shows the seeded form, extracts what the page holds and checks it before a send', async () => {
-    const frame = await open(101);
-    await openTask(frame);
-    const form = formPage(frame);
-    await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
-    // Send stays disabled until the page has loaded and finished.
-    await expect.poll(() => frame.getByRole('button', { name: 'Extract', exact: true }).isEnabled(), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => form.locator('body').getAttribute('data-finished')).toBe('true');
-
-    // An empty description is the page's refusal, with its own message.
-    await frame.getByRole('button', { name: 'Extract', exact: true }).click();
-    await expect.poll(() => frame.getByLabel('Form error').textContent(), { timeout: 10_000 }).toBe(' Description is required');
-
-    await form.locator('#description').fill('Taxi to the airport "A&B" </script>');
-    await form.locator('#amount').fill('42.5');
-    await form.locator('#date').fill('2025-03-14');
-    await form.locator('#receipt').setInputFiles({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
-    await frame.getByRole('button', { name: 'Extract', exact: true }).click();
-    await expect.poll(() => frame.getByLabel('Form return').textContent(), { timeout: 10_000 }).not.toBe('');
-    const answer = JSON.parse((await frame.getByLabel('Form return').textContent())!) as { data: string };
-    expect(JSON.parse(answer.data)).toEqual({
-      description: 'Taxi to the airport "A&B" </script>',
-      amount: '42.5',
-      date: '2025-03-14',
-      receipt: ['receipt.pdf'],
-    });
-    // The page learnt the item's attachments and the state it moves to.
-    await expect.poll(() => form.locator('body').getAttribute('data-validated')).toBe('WORKFLOW 5 9');
-    await shot('form_extracted');
-  }, 90_000);
-
   it('fills a draft back into the page; a draft extraction skips the page checks', async () => {
     const draft = JSON.stringify({ description: 'Hotel', amount: '120', date: '2025-04-01' });
     const frame = await open(101, draft);
@@ -101,71 +70,6 @@ describe.skipIf(!executablePath)('task detail tabs on their own page', () => {
     expect(await form.locator('body').getAttribute('data-validated')).toBeNull();
   }, 90_000);
 
-  it('ends an extraction the page never answers with the error after the time limit; the screen stays usable', async () => {
-    const frame = await open(107);
-    await openTask(frame);
-    const form = formPage(frame);
-    await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Slow form');
-    await expect.poll(() => frame.getByRole('button', { name: 'Extract', exact: true }).isEnabled(), { timeout: 10_000 }).toBe(true);
-    const started = Date.now();
-    await frame.getByRole('button', { name: 'Extract', exact: true }).click();
-    await expect.poll(() => form.locator('body').getAttribute('data-asked'), { timeout: 5_000 }).toBe('true');
-    await expect
-      .poll(() => frame.getByLabel('Form error').textContent(), { timeout: 15_000 })
-      .toMatch(/^Failed to complete receive operation within the specified timeout/);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(3_500);
-    await shot('form_time_limit');
-    // The other tabs still work after it.
-    await frame.getByRole('button', { name: 'Attach tab' }).click();
-    await frame.getByRole('button', { name: 'Add attachment' }).waitFor({ timeout: 10_000 });
-    await shot('no_attachment');
-  }, 90_000);
-
-  it('shows the flow diagram of the sandbox', async () => {
-    const frame = await open(101);
-    await openTask(frame);
-    await frame.getByRole('button', { name: 'Diagram' }).click();
-    const diagram = frame.frameLocator('iframe[title="Flow diagram"]');
-    await expect.poll(() => diagram.locator('svg text').textContent(), { timeout: 20_000 }).toBe('Process Compras Gerais v3 (en-US)');
-    await shot('flow_diagram');
-  }, 90_000);
-
-  it('reads an offline item’s form, history, attachments and diagram from the device with no request at the sandbox', async () => {
-    const frame = await open(123);
-    await frame.getByRole('button', { name: 'prepare offline' }).click();
-    await expect.poll(() => frame.getByTestId('prepared').textContent(), { timeout: 60_000 }).toBe('true');
-    await stack.control('connectivity', { kinds: ['none'] });
-    stack.sandbox.requests.length = 0;
-
-    await openTask(frame);
-    await expect.poll(() => frame.getByTestId('offline-copy').textContent(), { timeout: 10_000 }).toMatch(/^Compras_Gerais_2_123 /);
-    const form = formPage(frame);
-    await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
-    await form.locator('#description').fill('Offline taxi');
-    await form.locator('#amount').fill('7');
-    await expect.poll(() => frame.getByRole('button', { name: 'Extract', exact: true }).isEnabled(), { timeout: 10_000 }).toBe(true);
-    await frame.getByRole('button', { name: 'Extract draft' }).click();
-    await expect.poll(() => frame.getByLabel('Form return').textContent(), { timeout: 10_000 }).toContain('"description\\":\\"Offline taxi');
-    await shot('offline_form');
-
-    await frame.getByRole('button', { name: 'Historic tab' }).click();
-    await expect.poll(() => frame.getByTestId('history-card').count(), { timeout: 10_000 }).toBe(2);
-    await expect.poll(() => frame.getByTestId('history-card').nth(1).textContent()).toContain('Waiting for the second quote');
-    await frame.getByRole('button', { name: 'Attach tab' }).click();
-    const rows = frame.getByRole('list', { name: 'attachments' }).getByRole('listitem');
-    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
-    await expect.poll(() => rows.nth(0).textContent()).toContain('Supplier quote');
-    await expect.poll(() => rows.nth(1).textContent()).toContain('Technical report');
-    await shot('offline_attachments');
-
-    await frame.getByRole('button', { name: 'Diagram' }).click();
-    const picture = frame.getByTestId('flow-diagram-picture');
-    await expect
-      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 20_000 })
-      .toBe(320);
-    await shot('offline_flow_diagram');
-    expect(stack.sandbox.requests.map((r) => r.path)).toEqual([]);
-  }, 150_000);
 });
 
 describe.skipIf(!executablePath)('task detail tabs from the main screen', () => {
@@ -242,7 +146,79 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     await shot('main_attachments');
   }, 90_000);
 
-  it('opens an item prepared for offline use with its form, history and attachments from the device, asking the sandbox nothing', async () => {
+  /** Send, the next state "Done" for Bruno Lima, and the send sheet's confirmation. */
+  const sendToDone = async (frame: FrameLocator) => {
+    await frame.getByRole('button', { name: 'Send' }).last().click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+    await frame.getByRole('button', { name: 'Confirmar e enviar' }).click({ timeout: 10_000 });
+  };
+  const sentCardData = () => {
+    const send = stack.sandbox.requests.filter((r) => r.path.endsWith('/saveAndSendTaskClassic')).at(-1);
+    return send === undefined ? undefined : (JSON.parse(new URLSearchParams(send.body).get('cardData') ?? '[]') as unknown[]);
+  };
+
+  it('opens the flow diagram of the sandbox from the screen\'s options', async () => {
+    const frame = await tasksToComplete(false);
+    await openCard(frame, '101');
+    await frame.getByRole('button', { name: 'Tasks' }).last().click({ timeout: 10_000 });
+    await frame.getByText('View flow').click({ timeout: 10_000 });
+    const diagram = frame.frameLocator('iframe[title="Flow diagram"]');
+    await expect.poll(() => diagram.locator('svg text').textContent(), { timeout: 20_000 }).toBe('Process Compras Gerais v3 (en-US)');
+    await shot('main_flow_diagram');
+  }, 90_000);
+
+  it('sends the text, number, date and file fields of the form page as the sandbox receives them', async () => {
+    const frame = await tasksToComplete(false);
+    const before = stack.sandbox.requests.length;
+    await openCard(frame, '101');
+    const form = formPage(frame);
+    await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
+    // An empty description is the page's refusal, with its own message, and nothing goes.
+    await sendToDone(frame);
+    await expect.poll(() => frame.getByText('Description is required').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await frame.getByRole('button', { name: 'Ok, I got it' }).click();
+    expect(sentCardData()).toBeUndefined();
+    await form.locator('#description').fill('Taxi to the airport "A&B" </script>');
+    await form.locator('#amount').fill('42.5');
+    await form.locator('#date').fill('2025-03-14');
+    await form.locator('#receipt').setInputFiles({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await sendToDone(frame);
+    await expect.poll(() => stack.sandbox.requests.slice(before).some((r) => r.path.endsWith('/saveAndSendTaskClassic')), { timeout: 45_000 }).toBe(true);
+    expect(sentCardData()).toEqual(
+      expect.arrayContaining([
+        { key: 'description', value: 'Taxi to the airport "A&B" </script>' },
+        { key: 'amount', value: '42.5' },
+        { key: 'date', value: '2025-03-14' },
+        // A file field goes as the list of its file names.
+        { key: 'receipt', value: '["receipt.pdf"]' },
+      ]),
+    );
+    await shot('main_form_sent');
+  }, 120_000);
+
+  it('ends a send whose form page never answers with the error after the time limit; the screen stays usable', async () => {
+    const frame = await tasksToComplete(false);
+    await openCard(frame, '107');
+    const form = formPage(frame);
+    await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Slow form');
+    const started = Date.now();
+    await sendToDone(frame);
+    await expect.poll(() => form.locator('body').getAttribute('data-asked'), { timeout: 10_000 }).toBe('true');
+    await expect
+      .poll(() => frame.getByText(/^Failed to complete receive operation within the specified timeout/).count(), { timeout: 45_000 })
+      .toBeGreaterThan(0);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(29_000);
+    await shot('main_form_time_limit');
+    await frame.getByRole('button', { name: 'Ok, I got it' }).click();
+    // The other tabs still work after it.
+    await frame.getByRole('tab', { name: 'Attach' }).click();
+    await frame.getByRole('button', { name: 'Add attachment' }).waitFor({ timeout: 10_000 });
+    await shot('main_after_time_limit');
+  }, 120_000);
+
+  it('opens an item prepared for offline use with its form, history, attachments and diagram from the device, asking the sandbox nothing', async () => {
     const frame = await tasksToComplete(true);
     const card = frame.getByRole('article', { name: '123' }).first();
     await card.click({ button: 'right', timeout: 15_000 });
@@ -268,6 +244,14 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => rows.nth(1).textContent()).toContain('Technical report');
     await shot('main_offline_attachments');
+
+    await frame.getByRole('button', { name: 'Tasks' }).last().click({ timeout: 10_000 });
+    await frame.getByText('View flow').click({ timeout: 10_000 });
+    const picture = frame.getByTestId('flow-diagram-picture');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 20_000 })
+      .toBe(320);
+    await shot('main_offline_flow_diagram');
     expect(stack.sandbox.requests.slice(before).map((r) => r.path)).toEqual([]);
   }, 120_000);
 });
