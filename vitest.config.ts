@@ -34,7 +34,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/build_module.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Each journey file starts its own sandbox and host on free ports.
+          maxWorkers: 4,
         },
       },
     ],
