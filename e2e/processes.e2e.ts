@@ -320,6 +320,37 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
     sheet = await listOptions();
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['Make all off-line']);
   });
+  it('with no connectivity a process prepared offline starts from the list into the outbox', async () => {
+    shot = 'offline-start';
+    await openProcesses();
+    for (const name of ['Expense refund', 'Petty cash']) {
+      await card(name).getByRole('button', { name: 'more' }).click();
+      await module().getByRole('button', { name: 'Make offline' }).click();
+    }
+    for (const name of ['Expense refund', 'Petty cash'])
+      await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 20_000 }).toBe('ready');
+    await stack.control('connectivity', { kinds: ['none'] });
+    try {
+      const frame = module();
+      await card('Petty cash').getByRole('button', { name: /^Petty cash/ }).click({ timeout: 15_000 });
+      await expect.poll(topRoute, { timeout: 10_000 }).toBe('TaskDetailViewRoute');
+      await frame.getByRole('button', { name: 'Send' }).last().click();
+      await frame.getByRole('dialog').getByRole('button', { name: 'Approve' }).click({ timeout: 10_000 });
+      await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+      // Offline there is no send sheet to confirm: the start goes straight to the outbox.
+      await frame.getByRole('button', { name: 'Confirm' }).click();
+      await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
+      await snap('offline-start');
+      expect(stack.sandbox.requests.filter((r) => r.path.includes('startProcess'))).toHaveLength(0);
+    } finally {
+      await stack.control('connectivity', { kinds: ['wifi'] });
+    }
+    // The stack outlives this journey: leave no process prepared offline for the next ones.
+    const sheet = await listOptions();
+    await sheet.getByRole('button', { name: 'Remove all offline access' }).click();
+    for (const name of ['Expense refund', 'Petty cash'])
+      await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 10_000 }).toBe('online');
+  }, 120_000);
   it('while a run is under way the list offers only to stop it; stopping ends the waiting ones', async () => {
     shot = 'stop';
     await openProcesses();
