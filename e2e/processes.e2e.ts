@@ -1,18 +1,14 @@
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHost, type RunningHost } from '../host/main';
 import { documentsWorld } from '../sandbox/routes/documents';
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import { applyProcessesSeed, startableProcesses } from '../sandbox/seed/processes';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
 import type { SandboxRouter } from '../sandbox/router';
 import type { SandboxContext } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
+import { openMainScreen, type MainScreen } from './support/main_screen';
 import { startStack, type Stack } from './support/stack';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -21,43 +17,24 @@ const executablePath = journeyBrowser('substitutes, documents and processes jour
 
 describe.skipIf(!executablePath)('substitutes, documents to approve and processes in Chromium', () => {
   let browser: Browser;
-  let sandbox: SandboxServer;
-  let host: RunningHost;
-  let root: string;
+  let stack: Stack;
+  let screen: MainScreen | undefined;
   let page: Page | undefined;
 
   beforeAll(async () => {
-    root = await mkdtemp(path.join(tmpdir(), 'orvan-processes-'));
-    const moduleDir = path.join(root, 'module');
-    await mkdir(moduleDir);
-    await build({
-      configFile: path.join(repo, 'vite.config.ts'),
-      root: path.join(here, 'fixtures/processes'),
-      logLevel: 'warn',
-      build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
-    });
     browser = await launchChromium(executablePath!);
-    sandbox = await startSandbox({ logLine: () => undefined });
-    host = await startHost({
-      serverUrl: sandbox.origin,
-      root: path.join(root, 'host'),
-      accountsFile: null,
-      moduleDir,
-      logLine: () => undefined,
-    });
+    stack = await startStack();
   });
 
   afterAll(async () => {
     await browser?.close();
-    await host?.close();
-    await sandbox?.close();
-    await rm(root, { recursive: true, force: true });
+    await stack?.close();
   });
 
   beforeEach(() => {
-    resetWorkflowWorld(sandbox.context);
-    applyProcessesSeed(workflowWorld(sandbox.context));
-    sandbox.clearFaults();
+    resetWorkflowWorld(stack.sandbox.context);
+    applyProcessesSeed(workflowWorld(stack.sandbox.context));
+    stack.sandbox.clearFaults();
   });
 
   let shot = '';
@@ -65,24 +42,34 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await page
       ?.screenshot({ path: path.join(repo, 'e2e/artifacts', `processes-${shot}-end.png`) })
       .catch(() => undefined);
-    await page?.close();
+    await screen?.close();
+    screen = undefined;
     page = undefined;
   });
 
-  const open = async (button: string): Promise<FrameLocator> => {
-    page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
-    await page.goto(host.pageUrl);
-    const frame = page.frameLocator('#module');
-    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
-    await frame.getByRole('button', { name: button }).click();
-    return frame;
+  /** The main screen of the demo stack; `reach` walks from there to the screen under test. */
+  const open = async (reach: (screen: MainScreen) => Promise<void>): Promise<FrameLocator> => {
+    screen = await openMainScreen(browser, stack, { width: 1280, height: 960 });
+    page = screen.page;
+    await reach(screen);
+    return screen.module;
+  };
+  const substitutes = async (main: MainScreen) => {
+    await main.openMenuEntry('Substitutes');
+    await expect.poll(() => main.topRoute(), { timeout: 15_000 }).toBe('SubstituteViewRouter');
+  };
+  const documentsToApprove = async (main: MainScreen) => {
+    await main.openMenuEntry('Task Central');
+    await expect.poll(() => main.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
+    await main.top().getByText('Approval of outstanding documents').click();
+    await expect.poll(() => main.topRoute(), { timeout: 15_000 }).toBe('DocumentsListViewRoute');
   };
 
-  const mine = () => workflowWorld(sandbox.context).substitutes.filter((s) => s.userId === 'ana.souza');
+  const mine = () => workflowWorld(stack.sandbox.context).substitutes.filter((s) => s.userId === 'ana.souza');
 
   it('creates a substitute for one process and a range, changes its range and deletes it', async () => {
     shot = 'substitutes';
-    const frame = await open('substitutes');
+    const frame = await open(substitutes);
     await expect.poll(() => frame.getByText('ATIVOS (2)').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect(frame.getByText('EXPIRADO (1)').isVisible()).resolves.toBe(true);
     await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-substitutes-list.png') });
@@ -147,7 +134,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
 
   it('approves one document with a comment and declines one with a justification', async () => {
     shot = 'documents';
-    const frame = await open('documents');
+    const frame = await open(documentsToApprove);
     await expect.poll(() => frame.getByText('Safety manual').isVisible(), { timeout: 10_000 }).toBe(true);
     await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-documents.png') });
     const more = () => frame.getByRole('button', { name: 'More options' });
@@ -168,7 +155,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await expect.poll(() => frame.getByText('Document rejected.').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => frame.getByText('Holiday calendar').count()).toBe(0);
 
-    expect(workflowWorld(sandbox.context).documentDecisions).toEqual([
+    expect(workflowWorld(stack.sandbox.context).documentDecisions).toEqual([
       { documentId: 5101, version: 1000, approved: true, observation: 'Looks right' },
       { documentId: 5102, version: 1000, approved: false, observation: 'Outdated numbers' },
     ]);
@@ -333,6 +320,37 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
     sheet = await listOptions();
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['Make all off-line']);
   });
+  it('with no connectivity a process prepared offline starts from the list into the outbox', async () => {
+    shot = 'offline-start';
+    await openProcesses();
+    for (const name of ['Expense refund', 'Petty cash']) {
+      await card(name).getByRole('button', { name: 'more' }).click();
+      await module().getByRole('button', { name: 'Make offline' }).click();
+    }
+    for (const name of ['Expense refund', 'Petty cash'])
+      await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 20_000 }).toBe('ready');
+    await stack.control('connectivity', { kinds: ['none'] });
+    try {
+      const frame = module();
+      await card('Petty cash').getByRole('button', { name: /^Petty cash/ }).click({ timeout: 15_000 });
+      await expect.poll(topRoute, { timeout: 10_000 }).toBe('TaskDetailViewRoute');
+      await frame.getByRole('button', { name: 'Send' }).last().click();
+      await frame.getByRole('dialog').getByRole('button', { name: 'Approve' }).click({ timeout: 10_000 });
+      await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+      // Offline there is no send sheet to confirm: the start goes straight to the outbox.
+      await frame.getByRole('button', { name: 'Confirm' }).click();
+      await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
+      await snap('offline-start');
+      expect(stack.sandbox.requests.filter((r) => r.path.includes('startProcess'))).toHaveLength(0);
+    } finally {
+      await stack.control('connectivity', { kinds: ['wifi'] });
+    }
+    // The stack outlives this journey: leave no process prepared offline for the next ones.
+    const sheet = await listOptions();
+    await sheet.getByRole('button', { name: 'Remove all offline access' }).click();
+    for (const name of ['Expense refund', 'Petty cash'])
+      await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 10_000 }).toBe('online');
+  }, 120_000);
   it('while a run is under way the list offers only to stop it; stopping ends the waiting ones', async () => {
     shot = 'stop';
     await openProcesses();
