@@ -5,7 +5,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { build } from 'vite';
 import WebSocket from 'ws';
+import { findChromium, launchChromium } from '../e2e/support/browser';
+import { startHost, type RunningHost } from '../host/main';
+import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
+import { addTaskCentral } from '../sandbox/seed/task_central';
+import { addTaskDetail } from '../sandbox/seed/task_detail';
 import { attachBridge } from '../host/bridge/bridge_server';
 import { HostAccess } from '../host/app/host_access';
 import { HostChannelEndpoint } from '../host/bridge/channel_endpoint';
@@ -13,6 +21,8 @@ import { createHostServices, type HostServices } from '../host/services/index';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { connectBridgePlatform } from '../src/platform/bridge/bridge_platform';
 import type { Platform } from '../src/platform/index';
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A JSON object `{ items: [...] }` of at least 50 KB whose rows `row(i)` makes. */
 export function jsonPayload(row: (i: number) => unknown): string {
@@ -120,4 +130,83 @@ export async function pairedRatio(
   }
   if (process.env.BENCH_DEBUG) console.log(median(baselineTimes), median(measuredTimes));
   return median(measuredTimes) / median(baselineTimes);
+}
+
+export interface ModuleInChromium {
+  readonly sandbox: SandboxServer;
+  readonly host: RunningHost;
+  readonly browser: Browser;
+  /** Puts the workflow world back to its seeded tasks (a send moves one on). */
+  reseed(): void;
+  /** A page of the host with the module, its main screen shown, on the tasks to complete. */
+  openTasksToComplete(): Promise<{ page: Page; module: FrameLocator }>;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the module the host ships, starts the sandbox with the task central and task detail seed,
+ * the host over it and Chromium; the user is signed in, online and in English.
+ */
+export async function startModuleInChromium(): Promise<ModuleInChromium> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
+  const root = mkdtempSync(path.join(os.tmpdir(), 'orvan-bench-module-'));
+  const moduleDir = path.join(root, 'module');
+  await build({
+    configFile: path.join(repo, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
+  });
+  const sandbox = await startSandbox({ logLine: () => undefined });
+  const reseed = (): void => {
+    resetWorkflowWorld(sandbox.context);
+    addTaskCentral(workflowWorld(sandbox.context));
+    addTaskDetail(workflowWorld(sandbox.context));
+  };
+  reseed();
+  const host = await startHost({
+    serverUrl: sandbox.origin,
+    root: path.join(root, 'host'),
+    accountsFile: null,
+    moduleDir,
+    logLine: () => undefined,
+  });
+  const control = async (name: string, body: unknown): Promise<void> => {
+    const answer = await host.fetch(`/control/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`control ${name}: ${answer.status}`);
+  };
+  await control('locales', { locales: ['en-US'] });
+  await control('account', { uniqueId: 'sandbox-ana.souza' });
+  await control('connectivity', { kinds: ['wifi'] });
+  const browser = await launchChromium(executablePath);
+  return {
+    sandbox,
+    host,
+    browser,
+    reseed,
+    openTasksToComplete: async () => {
+      const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      await page.goto(host.pageUrl);
+      const module = page.frameLocator('#module');
+      await module.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 30_000 });
+      await module
+        .locator('[data-tab]:not([inert])')
+        .getByRole('button', { name: 'Task Central', exact: true })
+        .first()
+        .click({ timeout: 15_000 });
+      await module.locator('text=Tasks to complete >> visible=true').first().click({ timeout: 20_000 });
+      await module.getByRole('article').first().waitFor({ timeout: 20_000 });
+      return { page, module };
+    },
+    close: async () => {
+      await browser.close();
+      await host.close();
+      await sandbox.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
 }

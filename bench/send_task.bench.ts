@@ -1,0 +1,105 @@
+/**
+ * Sending one task in Chromium: from a seeded task's open detail, Send, the next state "Done", the
+ * assignee Bruno Lima from the picker's search, and the send sheet's confirm, until the send has
+ * been answered and the tasks to complete are shown again; against the bare HTTP calls of that send
+ * (the users, their pictures, the version check, the send itself and the list reload, as the
+ * sandbox logged them in the warm-up round) issued one after another with fetch from Node over
+ * loopback to the same sandbox. The module's side includes the browser driver's clicks and typing.
+ * Ratio = the module's median time / the bare calls'; goal: at most 1.3. Rounds alternate the two,
+ * the first round is a warm-up; the seed is put back before each side, as a send moves the task on.
+ */
+import type { SandboxLogEntry } from '../sandbox/server';
+import type { BenchResult } from './run';
+import { median, startModuleInChromium } from './support';
+
+/**
+ * One task a round: the module keeps the list it showed after a send, which lacks the task sent.
+ * These are seeded purchases whose form page asks for nothing before a send.
+ */
+const TASKS = ['103', '105', '109', '111', '113', '115', '117'];
+const ROUNDS = TASKS.length - 1;
+const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
+const sendPath = `${workflow}saveAndSendTaskClassic`;
+const listPath = '/ecm/api/rest/ecm/mobileCentralTaskRest/findWorkflowTasksOnDemand_v2';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Index just past the list reload that follows the send, once both are in the log. */
+function sendEnd(log: readonly SandboxLogEntry[], from: number): number {
+  const sent = log.findIndex((entry, i) => i >= from && entry.path === sendPath);
+  if (sent < 0) return -1;
+  const listed = log.findIndex((entry, i) => i > sent && entry.path === listPath);
+  return listed < 0 ? -1 : listed + 1;
+}
+
+export default async function run(): Promise<BenchResult> {
+  const stack = await startModuleInChromium();
+  const log = stack.sandbox.requests;
+  let calls: SandboxLogEntry[] = [];
+  const replay = async (): Promise<void> => {
+    for (const call of calls) {
+      const headers = new Headers();
+      for (const [name, value] of Object.entries(call.headers)) {
+        if (!['host', 'connection', 'content-length'].includes(name) && typeof value === 'string') headers.set(name, value);
+      }
+      const answer = await fetch(`${stack.sandbox.origin}${call.path}${call.query}`, {
+        method: call.method,
+        headers,
+        ...(call.method === 'GET' || call.method === 'HEAD' ? {} : { body: call.body }),
+      });
+      await answer.arrayBuffer();
+      if (answer.status !== call.status) throw new Error(`${call.path} answered ${answer.status}, the module had ${call.status}`);
+    }
+  };
+  try {
+    const moduleTimes: number[] = [];
+    const bareTimes: number[] = [];
+    /** From the confirm to the list shown again, printed with BENCH_DETAIL only. */
+    const afterConfirm: number[] = [];
+    for (let round = 0; round <= ROUNDS; round++) {
+      stack.reseed();
+      const TASK = TASKS[round]!;
+      const { page, module } = await stack.openTasksToComplete();
+      await module.getByRole('article', { name: TASK }).first().click({ timeout: 15_000 });
+      await module.getByRole('heading', { name: TASK }).first().waitFor({ timeout: 10_000 });
+      await module.locator('iframe').first().waitFor({ state: 'attached', timeout: 10_000 });
+
+      const mark = log.length;
+      let started = performance.now();
+      await module.getByRole('button', { name: 'Send' }).last().click();
+      await module.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+      await module.getByRole('heading', { name: 'Users' }).waitFor({ timeout: 10_000 });
+      await module.getByRole('button', { name: 'search' }).click();
+      await module.getByRole('searchbox', { name: 'Search users' }).fill('Bruno');
+      await module.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+      await module.getByRole('button', { name: 'Confirmar e enviar' }).click({ timeout: 10_000 });
+      const confirmed = performance.now();
+      let end = -1;
+      for (const deadline = performance.now() + 45_000; (end = sendEnd(log, mark)) < 0; await sleep(2)) {
+        if (performance.now() > deadline) throw new Error('the send was not answered');
+      }
+      await module.getByRole('article').first().waitFor({ timeout: 10_000 });
+      const sent = performance.now() - started;
+      afterConfirm.push(performance.now() - confirmed);
+      await page.close();
+      if (round === 0) calls = log.slice(mark, end);
+
+      stack.reseed();
+      started = performance.now();
+      await replay();
+      const bare = performance.now() - started;
+      if (round > 0) {
+        moduleTimes.push(sent);
+        bareTimes.push(bare);
+      }
+    }
+    if (process.env.BENCH_DETAIL) {
+      console.log(calls.map((c) => `${c.method} ${c.path}`));
+      console.log('module', moduleTimes.map(Math.round), 'bare', bareTimes.map(Math.round));
+      console.log('after the confirm', afterConfirm.slice(1).map(Math.round));
+    }
+    return { name: 'send_task', ratio: median(moduleTimes) / median(bareTimes), goal: 1.3 };
+  } finally {
+    await stack.close();
+  }
+}
