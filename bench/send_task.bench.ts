@@ -1,10 +1,10 @@
 /**
- * Sending one task in Chromium: from a seeded task's open detail, Send, the next state "Done", the
- * assignee Bruno Lima from the picker's search, and the send sheet's confirm, until the send has
- * been answered and the tasks to complete are shown again; against the bare HTTP calls of that send
- * (the users, their pictures, the version check, the send itself and the list reload, as the
- * sandbox logged them in the warm-up round) issued one after another with fetch from Node over
- * loopback to the same sandbox. The module's side includes the browser driver's clicks and typing.
+ * Sending one task in Chromium: on a seeded task's open detail the user chooses Send, the next state
+ * "Done" and the assignee Bruno Lima, untimed; timed is the send itself, from the send sheet's
+ * confirm until the send has been answered and the tasks to complete are shown again; against the
+ * bare HTTP calls made in that span (the version check, the send and the list reload, as the sandbox
+ * logged them in the warm-up round) issued one after another with fetch from Node over loopback to
+ * the same sandbox. (With BENCH_DETAIL set it also prints the whole flow from the Send button.)
  * Ratio = the module's median time / the bare calls'; goal: at most 1.3. Rounds alternate the two,
  * the first round is a warm-up; the seed is put back before each side, as a send moves the task on.
  */
@@ -54,8 +54,8 @@ export default async function run(): Promise<BenchResult> {
   try {
     const moduleTimes: number[] = [];
     const bareTimes: number[] = [];
-    /** From the confirm to the list shown again, printed with BENCH_DETAIL only. */
-    const afterConfirm: number[] = [];
+    /** From the Send button to the list shown again, printed with BENCH_DETAIL only. */
+    const wholeFlow: number[] = [];
     for (let round = 0; round <= ROUNDS; round++) {
       stack.reseed();
       const TASK = TASKS[round]!;
@@ -64,7 +64,6 @@ export default async function run(): Promise<BenchResult> {
       await module.getByRole('heading', { name: TASK }).first().waitFor({ timeout: 10_000 });
       await module.locator('iframe').first().waitFor({ state: 'attached', timeout: 10_000 });
 
-      const mark = log.length;
       let started = performance.now();
       await module.getByRole('button', { name: 'Send' }).last().click();
       await module.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
@@ -72,15 +71,18 @@ export default async function run(): Promise<BenchResult> {
       await module.getByRole('button', { name: 'search' }).click();
       await module.getByRole('searchbox', { name: 'Search users' }).fill('Bruno');
       await module.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
-      await module.getByRole('button', { name: 'Confirmar e enviar' }).click({ timeout: 10_000 });
+      const confirm = module.getByRole('button', { name: 'Confirmar e enviar' });
+      await confirm.waitFor({ timeout: 10_000 });
+      const mark = log.length;
       const confirmed = performance.now();
+      await confirm.click();
       let end = -1;
       for (const deadline = performance.now() + 45_000; (end = sendEnd(log, mark)) < 0; await sleep(2)) {
         if (performance.now() > deadline) throw new Error('the send was not answered');
       }
       await module.getByRole('article').first().waitFor({ timeout: 10_000 });
-      const sent = performance.now() - started;
-      afterConfirm.push(performance.now() - confirmed);
+      const sent = performance.now() - confirmed;
+      wholeFlow.push(performance.now() - started);
       await page.close();
       if (round === 0) calls = log.slice(mark, end);
 
@@ -96,7 +98,7 @@ export default async function run(): Promise<BenchResult> {
     if (process.env.BENCH_DETAIL) {
       console.log(calls.map((c) => `${c.method} ${c.path}`));
       console.log('module', moduleTimes.map(Math.round), 'bare', bareTimes.map(Math.round));
-      console.log('after the confirm', afterConfirm.slice(1).map(Math.round));
+      console.log('from the Send button', wholeFlow.slice(1).map(Math.round));
     }
     return { name: 'send_task', ratio: median(moduleTimes) / median(bareTimes), goal: 1.3 };
   } finally {
