@@ -34,8 +34,10 @@ export default defineConfig({
           globalSetup: ['e2e/support/build_module.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          // Each journey file starts its own sandbox and host on free ports.
+          // Each journey file starts its own sandbox and host on free ports. The journeys run
+          // after the unit and component tests, four files at a time.
           maxWorkers: 4,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
