@@ -1,17 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NodeAppFiles } from '../../../../../../../host/services/files';
-import { NodeNativeHttp } from '../../../../../../../host/services/http';
-import { issueJwt } from '../../../../../../../sandbox/auth';
+import { describe, expect, it } from 'vitest';
+import { useSandboxSdk } from '../../../../../../testing/sandbox_sdk';
 import { resetWorkflowWorld, workflowWorld } from '../../../../../../../sandbox/routes/workflow_actions';
-import { defaultUser } from '../../../../../../../sandbox/seed';
 import { addTaskDetail, taskDetailAssignees } from '../../../../../../../sandbox/seed/task_detail';
-import { startSandbox, type SandboxServer } from '../../../../../../../sandbox/server';
 import { AvailableStateDetailModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../../../../../common/sdk/sdk_log';
 import {
   TaskDetailDecisionBloc,
   TasksDetailDecisionEvents,
@@ -19,41 +10,11 @@ import {
   type TasksDetailDecisionState,
 } from './task_detail_decision_bloc';
 
-let sandbox: SandboxServer;
-let native: NodeNativeHttp;
-let root: string;
-const jwt = issueJwt(defaultUser);
-const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'decision-bloc-'));
-  native = new NodeNativeHttp({ files: new NodeAppFiles(root) });
-});
-
-afterAll(async () => {
-  await native.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => {
+const loopback = useSandboxSdk('decision-bloc', (sandbox) => {
   resetWorkflowWorld(sandbox.context);
   addTaskDetail(workflowWorld(sandbox.context));
-  sandbox.clearFaults();
-  const sdk = new OrvanSDK({ http: native });
-  sdk.setBaseUrl(sandbox.origin);
-  sdk.setAuthorizationProvider({
-    headersFor: async () => new Map([['Authorization', `Bearer ${jwt}`]]),
-  });
-  OrvanSDK.resetInstance(sdk);
-  setSdkLogSink(() => {});
 });
-
-afterEach(() => {
-  setSdkLogSink(null);
-  OrvanSDK.resetInstance();
-});
+const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
 
 /** Adds one event to a fresh bloc and gives the states it went through until a settled one. */
 async function run(event: TasksDetailDecisionEvent): Promise<TasksDetailDecisionState[]> {
@@ -89,7 +50,7 @@ describe('TaskDetailDecisionBloc against the sandbox', () => {
     if (loaded.kind !== 'TasksDetailDecisionLoadedState') throw new Error(loaded.kind);
     expect(loaded.listGeneric.list.every((s) => s instanceof AvailableStateDetailModel)).toBe(true);
     expect(loaded.listGeneric.list.map((s) => s.stateDescription)).toEqual(['Approve the purchase', 'Done']);
-    expect(sandbox.requests.filter((r) => r.path === `${workflow}getAvailableStatesDetail`)).toHaveLength(2);
+    expect(loopback.sandbox.requests.filter((r) => r.path === `${workflow}getAvailableStatesDetail`)).toHaveLength(2);
   });
 
   it('a first users page is a load, a later one carries its offset; the last page is short', async () => {
@@ -115,7 +76,7 @@ describe('TaskDetailDecisionBloc against the sandbox', () => {
     const none = (await run(search('nobody at all'))).at(-1)!;
     expect(none.kind === 'TasksDetailDecisionSearchUsersLoadedState' && none.users).toEqual([]);
 
-    sandbox.addFault({ pathPrefix: `${workflow}getAvailableUsersOnDemand`, status: 500 });
+    loopback.sandbox.addFault({ pathPrefix: `${workflow}getAvailableUsersOnDemand`, status: 500 });
     const failed = (await run(search('bruno'))).at(-1)!;
     expect(failed.kind).toBe('TasksDetailDecisionErrorState');
     expect(failed.kind === 'TasksDetailDecisionErrorState' && failed.message.length).toBeGreaterThan(0);
@@ -127,7 +88,7 @@ describe('TaskDetailDecisionBloc against the sandbox', () => {
     bloc.subscribe((state) => seen.push(state));
     const search = (userSearch: string) =>
       TasksDetailDecisionEvents.search({ processId: 'Compras Gerais', state: 5, threadSequence: 0, processInstanceId: 801, userSearch });
-    sandbox.addFault({ pathPrefix: `${workflow}getAvailableUsersOnDemand`, delayMs: 300 });
+    loopback.sandbox.addFault({ pathPrefix: `${workflow}getAvailableUsersOnDemand`, delayMs: 300 });
     bloc.add(search('b'));
     bloc.add(search('bruno'));
     await expect
