@@ -1,5 +1,6 @@
-// The host killed and started again (the module reloads) while work is under way: afterwards
-// nothing is lost or doubled and no half-written record is read.
+// The host killed and started again (the module reloads) while work is under way (an offline
+// preparation, a settings save, an upload, an outbox send): afterwards nothing is lost or doubled
+// and no half-written record is read.
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,6 +8,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type RunningHost } from '../host/main';
 import { documentsWorld } from '../sandbox/routes/documents';
+import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
 
@@ -209,4 +211,130 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       await kill();
     }
   });
+
+  it('an outbox send cut short by the host dying: every queued item reaches the server once', async () => {
+    const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
+    const world = () => workflowWorld(sandbox.context);
+    const sent = (endpoint: string) => sandbox.requests.filter((r) => r.path === `${workflow}${endpoint}`);
+    const movementsWith = (observation: string) =>
+      world().movements.filter((m) => m.tasks.some((t) => t.historTaskObservation === observation)).length;
+    const recordsUnder = async (folder: string, name: string) =>
+      (await filesUnder(path.join(userFolder(), folder))).filter((f) => path.basename(f) === name);
+    const outboxOnDisk = () => recordsUnder(path.join('workflow', 'outbox'), 'outbox.json');
+    const errorsOnDisk = async () => [
+      ...(await recordsUnder(path.join('offlineCache', 'tasks', 'error'), 'task_error.json')),
+      ...(await recordsUnder(path.join('offlineCache', 'process', 'error'), 'process_error.json')),
+    ];
+    const connectivity = (kind: 'wifi' | 'none') => control('connectivity', { kinds: [kind] });
+    const top = (m: FrameLocator) => m.locator('[data-route]:not([inert])').last();
+    const topRoute = (m: FrameLocator) => top(m).getAttribute('data-route');
+
+    /** The send sheet of the detail on top: a next state, Bruno Lima, a note; sent as the connection drops. */
+    const sendOffline = async (m: FrameLocator, state: string, observation: string, confirmUsers: boolean) => {
+      await m.getByRole('button', { name: 'Send' }).last().click();
+      await m.getByRole('dialog').getByRole('button', { name: state }).click({ timeout: 10_000 });
+      await expect.poll(() => m.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await m.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+      if (confirmUsers) await m.getByRole('button', { name: 'Confirm' }).click();
+      await m.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
+      const queued = (await outboxOnDisk()).length;
+      await connectivity('none');
+      await m.getByRole('button', { name: 'Confirmar e enviar' }).click();
+      await expect.poll(async () => (await outboxOnDisk()).length, { timeout: 15_000 }).toBe(queued + 1);
+      await connectivity('wifi');
+    };
+    /** Two tasks of the tasks to complete and a start of "General purchases", queued in the outbox. */
+    const queueWork = async (m: FrameLocator, round: number): Promise<string[]> => {
+      const main = await topRoute(m);
+      const observations: string[] = [];
+      await m.getByText('Tasks to complete').first().click();
+      for (const instance of [105, 109]) {
+        const observation = `round ${round}: task ${instance}`;
+        await top(m).locator(`article[data-instance="${instance}"]`).click({ timeout: 15_000 });
+        await expect.poll(() => m.getByRole('heading', { name: String(instance) }).isVisible(), { timeout: 15_000 }).toBe(true);
+        await sendOffline(m, 'Done', observation, false);
+        await expect.poll(() => topRoute(m), { timeout: 10_000 }).toBe('TaskListViewRoute');
+        observations.push(observation);
+      }
+      for (let i = 0; i < 5 && (await topRoute(m)) !== main; i++) await top(m).getByRole('button', { name: 'Back' }).first().click();
+      await m.getByRole('tab', { name: 'Menu' }).click();
+      await m.locator('[data-tab]:not([inert])').getByRole('region', { name: 'Resources' }).getByText('Processes', { exact: true }).click();
+      await expect.poll(() => topRoute(m), { timeout: 15_000 }).toBe('ProcessesListViewRoute');
+      await m.getByRole('article', { name: 'General purchases' }).first().getByRole('button', { name: 'more' }).click({ timeout: 15_000 });
+      await m.getByRole('dialog').getByRole('button', { name: 'Start request' }).click();
+      await expect.poll(() => m.getByRole('heading', { name: 'General purchases' }).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      const observation = `round ${round}: start`;
+      await sendOffline(m, 'Approve the purchase', observation, true);
+      observations.push(observation);
+      return observations;
+    };
+
+    // Where the host dies: with both sends held by the server, which applies them once the host is
+    // gone; with both sends never answered, so the server never applies them; and right as the
+    // server answers the first task's send, before or after the module deletes its entry.
+    const rounds = [
+      { name: 'applied after the host died', fault: { delayMs: 1500 } },
+      { name: 'never answered', fault: { hang: true } },
+      { name: 'answered as the host dies', fault: null },
+    ] as const;
+    for (const [round, { name, fault }] of rounds.entries()) {
+      resetWorkflowWorld(sandbox.context);
+      sandbox.requests.length = 0;
+      const m = await boot();
+      const observations = await queueWork(m, round);
+      // Queued without a connection: nothing reached the server.
+      expect(sent('saveAndSendTaskClassic').length + sent('startProcessClassic').length).toBe(0);
+      expect(await outboxOnDisk()).toHaveLength(3);
+
+      if (fault !== null) {
+        sandbox.addFault({ method: 'POST', pathPrefix: `${workflow}saveAndSendTaskClassic`, ...fault });
+        sandbox.addFault({ method: 'POST', pathPrefix: `${workflow}startProcessClassic`, ...fault });
+      }
+      await expect(call('checkOutBox')).resolves.toBe('OK');
+      if (fault !== null) {
+        // The host dies with a task's send and the start's request both at the server.
+        await expect
+          .poll(() => sent('saveAndSendTaskClassic').length + sent('startProcessClassic').length, { timeout: 15_000 })
+          .toBe(2);
+      } else {
+        const answered = () => sent('saveAndSendTaskClassic').some((r) => r.status === 200);
+        for (let i = 0; i < 3000 && !answered(); i++) await new Promise((r) => setTimeout(r, 5));
+        expect(answered(), 'a send answered').toBe(true);
+      }
+      await kill();
+      restarts += 1;
+      const left = (await outboxOnDisk()).length;
+      // A held request is applied meanwhile; then the module starts again and checks its outbox.
+      await new Promise((r) => setTimeout(r, 2000));
+      sandbox.clearFaults();
+      const applied = observations.map(movementsWith);
+      await boot();
+      await expect(call('checkOutBox')).resolves.toBe('OK');
+      await expect.poll(async () => (await outboxOnDisk()).length, { timeout: 30_000 }).toBe(0);
+      // A second check finds nothing more to send.
+      await expect(call('checkOutBox')).resolves.toBe('OK');
+      await new Promise((r) => setTimeout(r, 1500));
+
+      const counts = observations.map(movementsWith);
+      lost += counts.filter((n) => n === 0).length;
+      duplicated += counts.filter((n) => n > 1).length;
+      const starts = sent('startProcessClassic');
+      console.log(
+        `outbox send, ${name}: ${left} of 3 entries left at the restart, applied before it ${applied.join('/')}, ` +
+          `after ${counts.join('/')}, ` +
+          `${sent('saveAndSendTaskClassic').length} task send(s), ${starts.length} start request(s)`,
+      );
+      expect(counts, `${name}: each item once at the server`).toEqual([1, 1, 1]);
+      // A start sent again goes with the nonce of its first attempt: the server can tell it apart.
+      expect(new Set(starts.map((r) => r.headers.nonce)).size, `${name}: one nonce for the start`).toBe(1);
+      // What was applied before the restart is not sent again.
+      for (const instance of [105, 109]) {
+        const sends = sent('saveAndSendTaskClassic').filter((r) => new URLSearchParams(r.body).get('processInstanceId') === String(instance));
+        // Only a send the server never took goes again.
+        expect(sends, `${name}: sends of task ${instance}`).toHaveLength(sends.some((r) => r.status === 'hung') ? 2 : 1);
+      }
+      expect(await errorsOnDisk(), `${name}: no send error left`).toEqual([]);
+      await kill();
+    }
+  }, 300_000);
 });
