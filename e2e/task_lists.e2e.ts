@@ -1,8 +1,7 @@
-// The task central's search, drafts and outbox, and error list. Search, selection and the error
-// list are reached from the main screen; drafts and the outbox are filled by the task's own screen
-// and sent by the outbox sender, so their journey still starts from a page that fills them.
+// The task central's search, drafts and outbox, and error list, each reached from the main screen:
+// drafts and the outbox are filled by the task's own screen and sent by the outbox sender.
 import path from 'node:path';
-import type { Browser, FrameLocator, Locator, Page } from 'playwright-core';
+import type { Browser, FrameLocator, Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser, launchChromium } from './support/browser';
@@ -13,48 +12,40 @@ const executablePath = journeyBrowser('task list journeys');
 
 describe.skipIf(!executablePath)('task search, drafts and outbox in Chromium', () => {
   let browser: Browser;
-  /** The demo stack, and the stack whose page fills drafts and the outbox. */
   let stack: Stack;
-  let filling: Stack;
   let screen: MainScreen | undefined;
-  let fillingPage: Page | undefined;
+  let mainRoute: string | null = null;
 
   beforeAll(async () => {
     browser = await launchChromium(executablePath!);
     stack = await startStack();
-    filling = await startStack([], { fixture: 'task_lists' });
   }, 120_000);
 
   afterAll(async () => {
     await browser?.close();
     await stack?.close();
-    await filling?.close();
   });
 
-  beforeEach(() => {
-    for (const each of [stack, filling]) {
-      resetWorkflowWorld(each.sandbox.context);
-      each.sandbox.clearFaults();
-    }
+  beforeEach(async () => {
+    resetWorkflowWorld(stack.sandbox.context);
+    stack.sandbox.clearFaults();
+    await stack.control('connectivity', { kinds: ['wifi'] });
   });
 
   let shot = '';
   afterEach(async () => {
-    await (screen?.page ?? fillingPage)
-      ?.screenshot({ path: path.join(artifacts, `task-lists-${shot}-end.png`) })
-      .catch(() => undefined);
+    await screen?.page.screenshot({ path: path.join(artifacts, `task-lists-${shot}-end.png`) }).catch(() => undefined);
     await screen?.close();
-    await fillingPage?.close();
     screen = undefined;
-    fillingPage = undefined;
   });
 
   const top = (): Locator => screen!.top();
-  const picture = (name: string) => (screen?.page ?? fillingPage)!.screenshot({ path: path.join(artifacts, `task-lists-${name}.png`) });
+  const picture = (name: string) => screen!.page.screenshot({ path: path.join(artifacts, `task-lists-${name}.png`) });
 
   /** The main screen, then the menu's task central entry and its tasks to complete. */
   const openTasks = async (): Promise<FrameLocator> => {
     screen = await openMainScreen(browser, stack, { width: 1280, height: 960 });
+    mainRoute = await screen.topRoute();
     await screen.openMenuEntry('Task Central');
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
     await top().getByRole('button', { name: 'Tasks', exact: true }).click();
@@ -90,51 +81,91 @@ describe.skipIf(!executablePath)('task search, drafts and outbox in Chromium', (
     await expect.poll(() => top().getByRole('article', { name: '105' }).count(), { timeout: 10_000 }).toBe(1);
   });
 
-  const openFilling = async (): Promise<FrameLocator> => {
-    fillingPage = await browser.newPage({ viewport: { width: 1280, height: 960 } });
-    const page = fillingPage;
-    await page.goto(filling.host.pageUrl);
-    const frame = page.frameLocator('#module');
-    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
-    return frame;
+  /** Back to the main screen, every route above it closed; a task's form left is discarded. */
+  const home = async () => {
+    for (let i = 0; i < 10 && (await screen!.topRoute()) !== mainRoute; i++) {
+      await top().getByRole('button', { name: 'Back' }).first().click();
+      const discard = screen!.module.getByRole('dialog').getByRole('button', { name: 'Discard' });
+      await discard.waitFor({ timeout: 1000 }).then(() => discard.click(), () => undefined);
+    }
   };
+  /** The task central opened again from the menu, so that it reads the drafts and the outbox anew. */
+  const openCentralAgain = async () => {
+    await home();
+    await screen!.openMenuEntry('Task Central');
+    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
+  };
+  const openCard = async (instance: number) => {
+    await top().locator(`article[data-instance="${instance}"]`).first().click({ timeout: 15_000 });
+    await expect.poll(() => screen!.module.getByRole('heading', { name: String(instance) }).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  };
+  const formPage = () => screen!.module.frameLocator('iframe[title="Form web view"]');
 
   it('a draft of a seeded task reopens with its values; two offline sends, one discarded, the other sent once', async () => {
     shot = 'outbox';
-    const frame = await openFilling();
-    await frame.getByRole('button', { name: 'save draft' }).click();
-    await expect.poll(() => frame.getByTestId('done').textContent()).toBe('draft saved');
-    await frame.getByRole('button', { name: 'drafts' }).click();
+    const frame = await openTasks();
+    // The task's own screen keeps a draft when the user leaves it.
+    await openCard(101);
+    await expect.poll(() => formPage().locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
+    await formPage().locator('#description').fill('Office chairs');
+    await formPage().locator('#amount').fill('1200');
+    await top().getByRole('button', { name: 'Back' }).first().click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Save draft' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByText('Draft successfully saved.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('TaskListViewRoute');
+
+    await openCentralAgain();
+    await top().getByText('Drafts', { exact: true }).first().click({ timeout: 15_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'Drafts' }).isVisible()).toBe(true);
     await picture('drafts');
-    await frame.getByRole('button', { name: 'General purchases' }).first().click();
-    await expect.poll(() => frame.getByTestId('detail-values').textContent()).toBe('[{"key":"amount","value":"1 200,00"}]');
-    await expect(frame.getByRole('heading', { name: '101' }).isVisible()).resolves.toBe(true);
-    await frame.getByRole('button', { name: 'close detail' }).click();
-    await frame.getByRole('button', { name: 'Back' }).click();
+    await expect(top().getByRole('button', { name: 'General purchases' }).count()).resolves.toBe(1);
+    await top().getByRole('button', { name: 'General purchases' }).first().click();
+    await expect.poll(() => frame.getByRole('heading', { name: '101' }).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => formPage().locator('#amount').inputValue(), { timeout: 20_000 }).toBe('1200');
+    await expect(formPage().locator('#description').inputValue()).resolves.toBe('Office chairs');
 
-    await filling.control('connectivity', { kinds: ['none'] });
-    await frame.getByRole('button', { name: 'queue two' }).click();
-    await expect.poll(() => frame.getByTestId('done').textContent()).toBe('two queued');
-    await frame.getByRole('button', { name: 'outbox' }).click();
+    // Two tasks sent as the connection drops wait in the outbox.
+    await openCentralAgain();
+    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
+    const before = stack.sandbox.requests.length;
+    for (const instance of [103, 105]) {
+      await openCard(instance);
+      await frame.getByRole('button', { name: 'Send' }).last().click();
+      await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+      await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+      await stack.control('connectivity', { kinds: ['none'] });
+      const shown = await frame.getByText('Request sent to outbox.').count();
+      await frame.getByRole('button', { name: 'Confirmar e enviar' }).click({ timeout: 10_000 });
+      await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(shown);
+      await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('TaskListViewRoute');
+      await stack.control('connectivity', { kinds: ['wifi'] });
+    }
+    expect(stack.sandbox.requests.slice(before).filter((r) => r.path.endsWith('/saveAndSendTaskClassic'))).toEqual([]);
+
+    await openCentralAgain();
+    await stack.control('connectivity', { kinds: ['none'] });
+    await top().getByText('Outbox', { exact: true }).first().click({ timeout: 15_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'Outbox' }).isVisible()).toBe(true);
-    const cards = frame.getByRole('listitem');
+    const cards = top().getByRole('listitem');
     await expect.poll(() => cards.count()).toBe(2);
     await picture('outbox');
 
+    const cancelled = ((await cards.first().textContent()) ?? '').includes('103') ? 103 : 105;
     await cards.first().getByRole('button').first().click({ button: 'right' });
     await frame.getByRole('button', { name: 'Cancel send' }).click();
     await frame.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => cards.count()).toBe(1);
 
-    const before = workflowWorld(filling.sandbox.context).movements.length;
-    await filling.control('connectivity', { kinds: ['wifi'] });
-    await frame.locator('button[aria-label="Send"]').last().click();
+    const moved = workflowWorld(stack.sandbox.context).movements.length;
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    await top().locator('button[aria-label="Send"]').last().click();
     await expect.poll(() => frame.getByText('No task in outbox').isVisible(), { timeout: 15_000 }).toBe(true);
-    const movements = workflowWorld(filling.sandbox.context).movements;
-    expect(movements.length - before).toBe(1);
-    expect(movements.at(-1)?.processInstanceId).toBe(103);
-  });
+    const movements = workflowWorld(stack.sandbox.context).movements;
+    expect(movements.length - moved).toBe(1);
+    expect(movements.at(-1)?.processInstanceId).toBe(cancelled === 103 ? 105 : 103);
+  }, 120_000);
 
   it('three tasks selected and made offline show the offline mark; the one that failed is in the error list', async () => {
     shot = 'selection';
