@@ -1,8 +1,9 @@
 // The task detail's form, history and attachment tabs and the flow diagram in Chromium, over the
 // real bridge, host and sandbox: reached from the main screen, the seeded task's form page, history,
 // attachments and diagram, its form's fields as a send hands them to the sandbox, a page that never
-// answers ending with the error after the time limit, and an item prepared for offline use read
-// from the device alone; on the tabs' own page, a draft filled back into the form page.
+// answers ending with the error after the time limit, a draft filled back into the form page, and
+// an item prepared for offline use read from the device alone.
+import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
@@ -14,63 +15,6 @@ import { startStack, type Stack } from './support/stack';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
 const executablePath = journeyBrowser('task detail tabs journeys');
-
-// A draft filled back into the form page and a draft extraction, which skips the page's checks,
-// still run the real tabs on a page of their own.
-describe.skipIf(!executablePath)('task detail tabs on their own page', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let page: Page | undefined;
-
-  beforeAll(async () => {
-    stack = await startStack([], { fixture: 'task_detail_tabs' });
-    browser = await launchChromium(executablePath!);
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  afterEach(async (context) => {
-    if (context.task.result?.state === 'fail') await shot('failed').catch(() => undefined);
-    await page?.close();
-    page = undefined;
-    await stack.control('connectivity', { kinds: ['wifi'] });
-  });
-
-  const shot = (name: string) =>
-    page!.locator('#module').screenshot({ path: path.join(artifacts, `task_detail_tabs_${name}.png`) });
-
-  const open = async (instance: number, draft = ''): Promise<FrameLocator> => {
-    page = await browser.newPage({ viewport: { width: 1100, height: 960 } });
-    await page.goto(stack.host.pageUrl);
-    const frame = page.frameLocator('#module');
-    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
-    await frame.getByLabel('instance').fill(String(instance));
-    await frame.getByLabel('draft').fill(draft);
-    return frame;
-  };
-  const openTask = async (frame: FrameLocator) => {
-    await frame.getByRole('button', { name: 'open task' }).click();
-  };
-  const formPage = (frame: FrameLocator) => frame.frameLocator('iframe[title="Form web view"]');
-
-  it('fills a draft back into the page; a draft extraction skips the page checks', async () => {
-    const draft = JSON.stringify({ description: 'Hotel', amount: '120', date: '2025-04-01' });
-    const frame = await open(101, draft);
-    await openTask(frame);
-    const form = formPage(frame);
-    await expect.poll(() => form.locator('#description').inputValue(), { timeout: 20_000 }).toBe('Hotel');
-    expect(await form.locator('#amount').inputValue()).toBe('120');
-    expect(await form.locator('#date').inputValue()).toBe('2025-04-01');
-    await form.locator('#description').fill('');
-    await frame.getByRole('button', { name: 'Extract draft' }).click();
-    await expect.poll(() => frame.getByLabel('Form return').textContent(), { timeout: 10_000 }).toContain('"amount');
-    expect(await form.locator('body').getAttribute('data-validated')).toBeNull();
-  }, 90_000);
-
-});
 
 describe.skipIf(!executablePath)('task detail tabs from the main screen', () => {
   let browser: Browser;
@@ -97,10 +41,25 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
   const shot = (name: string) =>
     page!.locator('#module').screenshot({ path: path.join(artifacts, `task_detail_tabs_${name}.png`) });
 
+  const forgetServerAnswers = async (): Promise<void> => {
+    const walk = async (dir: string): Promise<void> => {
+      for (const entry of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
+        if (!entry.isDirectory()) continue;
+        const full = path.join(dir, entry.name);
+        if (entry.name === 'networkCache') await rm(full, { recursive: true, force: true });
+        else await walk(full);
+      }
+    };
+    await walk(stack.root);
+  };
+
   /** Task central, tasks to complete (oldest first, or newest), and the task's card. */
   const tasksToComplete = async (newest: boolean): Promise<FrameLocator> => {
     resetWorkflowWorld(stack.sandbox.context);
     stack.sandbox.clearFaults();
+    // The device forgets the answers it kept of the world before the reset (a task sent by an
+    // earlier journey would stay out of its cached list): each journey starts from the seeds.
+    await forgetServerAnswers();
     await stack.control('locales', { locales: ['en-US'] });
     await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
     page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
@@ -159,16 +118,6 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     return send === undefined ? undefined : (JSON.parse(new URLSearchParams(send.body).get('cardData') ?? '[]') as unknown[]);
   };
 
-  it('opens the flow diagram of the sandbox from the screen\'s options', async () => {
-    const frame = await tasksToComplete(false);
-    await openCard(frame, '101');
-    await frame.getByRole('button', { name: 'Tasks' }).last().click({ timeout: 10_000 });
-    await frame.getByText('View flow').click({ timeout: 10_000 });
-    const diagram = frame.frameLocator('iframe[title="Flow diagram"]');
-    await expect.poll(() => diagram.locator('svg text').textContent(), { timeout: 20_000 }).toBe('Process Compras Gerais v3 (en-US)');
-    await shot('main_flow_diagram');
-  }, 90_000);
-
   it('sends the text, number, date and file fields of the form page as the sandbox receives them', async () => {
     const frame = await tasksToComplete(false);
     const before = stack.sandbox.requests.length;
@@ -198,6 +147,16 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     await shot('main_form_sent');
   }, 120_000);
 
+  it('opens the flow diagram of the sandbox from the screen\'s options', async () => {
+    const frame = await tasksToComplete(false);
+    await openCard(frame, '101');
+    await frame.getByRole('button', { name: 'Tasks' }).last().click({ timeout: 10_000 });
+    await frame.getByText('View flow').click({ timeout: 10_000 });
+    const diagram = frame.frameLocator('iframe[title="Flow diagram"]');
+    await expect.poll(() => diagram.locator('svg text').textContent(), { timeout: 20_000 }).toBe('Process Compras Gerais v3 (en-US)');
+    await shot('main_flow_diagram');
+  }, 90_000);
+
   it('ends a send whose form page never answers with the error after the time limit; the screen stays usable', async () => {
     const frame = await tasksToComplete(false);
     await openCard(frame, '107');
@@ -216,6 +175,78 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     await frame.getByRole('tab', { name: 'Attach' }).click();
     await frame.getByRole('button', { name: 'Add attachment' }).waitFor({ timeout: 10_000 });
     await shot('main_after_time_limit');
+  }, 120_000);
+
+  /** The drafts kept on the device, each as the store wrote it. */
+  const draftsOnDisk = async (): Promise<{ file: string; json: { jsonCardData: string | null } }[]> => {
+    const found: { file: string; json: { jsonCardData: string | null } }[] = [];
+    const walk = async (dir: string): Promise<void> => {
+      for (const entry of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) await walk(full);
+        else if (entry.name === 'draft.json' && full.includes(`${path.sep}draftCache${path.sep}`))
+          found.push({ file: full, json: JSON.parse(await readFile(full, 'utf8')) as { jsonCardData: string | null } });
+      }
+    };
+    await walk(stack.root);
+    return found;
+  };
+  /** Leaves the task on top and keeps a draft of it. */
+  const keepDraft = async (frame: FrameLocator) => {
+    await frame.locator('[data-route]:not([inert])').last().getByRole('button', { name: 'Back' }).first().click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Save draft' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByText('Draft successfully saved.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  };
+
+  it('fills a draft back into the page; a draft extraction skips the page checks', async () => {
+    const frame = await tasksToComplete(false);
+    try {
+      await openCard(frame, '101');
+      const form = formPage(frame);
+      await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
+      await form.locator('#description').fill('Hotel');
+      await form.locator('#amount').fill('120');
+      await form.locator('#date').fill('2025-04-01');
+      await keepDraft(frame);
+
+      // The drafts are an entry of the task central, opened again from the menu.
+      await page!.goto(stack.host.pageUrl);
+      await frame.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 20_000 });
+      await frame.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Task Central', exact: true }).first().click();
+      await frame.getByText('Drafts', { exact: true }).first().click({ timeout: 20_000 });
+      await frame.getByRole('button', { name: 'General purchases' }).first().click({ timeout: 10_000 });
+      await expect.poll(() => frame.getByRole('heading', { name: '101' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await expect.poll(() => form.locator('#description').inputValue(), { timeout: 20_000 }).toBe('Hotel');
+      expect(await form.locator('#amount').inputValue()).toBe('120');
+      expect(await form.locator('#date').inputValue()).toBe('2025-04-01');
+      await shot('main_draft_filled');
+
+      // Kept again without its description: a send's checks would refuse it, a draft's are not run.
+      await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 10_000 }).toBe('true');
+      const checks: string[] = [];
+      page!.on('console', (message) => {
+        if (message.text().startsWith('form page:')) checks.push(message.text());
+      });
+      await form.locator('body').evaluate((body) => {
+        new MutationObserver(() => console.log(`form page: checked ${body.getAttribute('data-validated')}`)).observe(body, {
+          attributes: true,
+          attributeFilter: ['data-validated'],
+        });
+        console.log('form page: watched');
+      });
+      await expect.poll(() => checks).toEqual(['form page: watched']);
+      await form.locator('#description').fill('');
+      expect(await form.locator('body').getAttribute('data-validated')).toBeNull();
+      await keepDraft(frame);
+      const drafts = await draftsOnDisk();
+      expect(drafts).toHaveLength(1);
+      expect(JSON.parse(drafts[0]!.json.jsonCardData ?? 'null')).toMatchObject({ description: '', amount: '120', date: '2025-04-01' });
+      expect(checks).toEqual(['form page: watched']);
+      expect(await frame.getByText('Description is required').count()).toBe(0);
+    } finally {
+      // The next journeys meet task 101 without a draft.
+      for (const { file } of await draftsOnDisk()) await rm(path.dirname(file), { recursive: true, force: true });
+    }
   }, 120_000);
 
   it('opens an item prepared for offline use with its form, history, attachments and diagram from the device, asking the sandbox nothing', async () => {
