@@ -1,6 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { recordNonce } from '../../../../sandbox/routes/session_service';
 import type { Fault } from '../../../../sandbox/server';
+import { installOfflineManager, OfflineManager } from '../../../common/sdk/object/cache/object/offline/offilne_manager';
+import { setProcessOfflineSource } from '../../../common/sdk/api/workflow/model/process_default';
+import { OfflineModel } from '../../../common/sdk/object/cache/object/offline/offline_model';
 import { OutBoxCache } from '../../../common/sdk/object/cache/object/outbox/out_box_cache';
 import type { DraftCache } from '../../../common/sdk/object/cache/object/draft/draft_cache';
 import { LocaleSettings } from '../../../common/translations/locale_settings';
@@ -265,5 +268,32 @@ describe('the background runs', () => {
     const [entry] = world.store.loadAllTasksOutbox();
     expect(await utils.sendTasksFromOutboxToNextStep(entry!)).toEqual({ kind: 'success', text: expect.any(String) });
     expect(world.movementsWith('refused in the run')).toBe(1);
+  });
+
+  it('a task whose answer was lost, found moved by the next run, leaves the device with its offline copy', async () => {
+    // The records find their offline copies through the offline manager, as in the app.
+    installOfflineManager();
+    onTestFinished(() => setProcessOfflineSource(null));
+    const task = (await world.tasks())[4]!;
+    const copy = () => OfflineManager.loadOffline(task.getKey(), task.getEnumFile());
+    // Prepared for offline use, then worked without a connection.
+    expect(await world.store.saveOffline(task)).toBe(true);
+    await OfflineManager.instance._saveOfflineModel(task, new OfflineModel({ key: task.getKey(), dateCreated: new Date(), dateUpdate: null }));
+    expect(await copy()).not.toBeNull();
+    const offline = sender({ hasConnection: () => Promise.resolve(false) });
+    expect((await offline.sendTaskOutcome(taskDraft(task, 'answer lost'), false, null)).kind).toBe('queued');
+
+    // The server moves it and the answer never comes: the entry waits.
+    world.sandbox.addFault({ pathPrefix: `${workflowBase}saveAndSendTaskClassic`, applyThenDrop: true });
+    const utils = sender();
+    await utils.sendListTasks(world.store.loadAllTasksOutbox());
+    expect(world.movementsWith('answer lost')).toBe(1);
+    expect(world.store.loadAllTasksOutbox()).toHaveLength(1);
+    // The next run finds it moved: nothing is sent again, and the task is nowhere left as pending.
+    await utils.sendListTasks(world.store.loadAllTasksOutbox());
+    expect(sends()).toHaveLength(1);
+    expect(world.movementsWith('answer lost')).toBe(1);
+    expect(world.store.loadAllTasksOutbox()).toHaveLength(0);
+    expect(await copy()).toBeNull();
   });
 });

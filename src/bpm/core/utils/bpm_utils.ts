@@ -383,6 +383,8 @@ export class BPMUtils implements OutboxSender {
     if (item instanceof OutBoxCache) {
       const moved = await this.alreadyMoved(item, task);
       if (moved === 'moved') {
+        // Its offline copy goes as after a send answered: left, the task would wait as pending.
+        await this.deleteOfflineCopy(task);
         await this.finishSent(item, task);
         return { kind: 'sent', message: t.sendTaskSucess({ id: task.processInstanceId, n: 1 }), answer: null };
       }
@@ -406,9 +408,7 @@ export class BPMUtils implements OutboxSender {
     });
     const result = await api.execute();
     if (result.isRight) {
-      const offline = (await task.offlineModel) as OfflineModel | null;
-      if (offline !== null)
-        await OfflineManager.deleteOfflineModel(offline, task.isTask ? EnumFileCache.offlineTask : EnumFileCache.offlineProcess);
+      await this.deleteOfflineCopy(task);
       await this.finishSent(item, task);
       return {
         kind: 'sent',
@@ -424,6 +424,12 @@ export class BPMUtils implements OutboxSender {
         : { kind: 'requeued', message };
     }
     return this.fail(item, task, t.sendTaskError, errorTextOf(error));
+  }
+
+  private async deleteOfflineCopy(task: TasksCompleteModel): Promise<void> {
+    const offline = (await task.offlineModel) as OfflineModel | null;
+    if (offline !== null)
+      await OfflineManager.deleteOfflineModel(offline, task.isTask ? EnumFileCache.offlineTask : EnumFileCache.offlineProcess);
   }
 
   /**
