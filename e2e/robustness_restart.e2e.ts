@@ -243,11 +243,22 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       await expect.poll(async () => (await outboxOnDisk()).length, { timeout: 15_000 }).toBe(queued + 1);
       await connectivity('wifi');
     };
-    /** Two tasks of the tasks to complete and a start of "General purchases", queued in the outbox. */
-    const queueWork = async (m: FrameLocator, round: number): Promise<string[]> => {
+    /**
+     * Two tasks of the tasks to complete and a start of "General purchases", queued in the outbox;
+     * the first task prepared for offline use before, when asked.
+     */
+    const queueWork = async (m: FrameLocator, round: number, offlineFirst: boolean): Promise<string[]> => {
       const main = await topRoute(m);
       const observations: string[] = [];
       await m.getByText('Tasks to complete').first().click();
+      if (offlineFirst) {
+        const card = top(m).locator('article[data-instance="105"]');
+        await card.click({ button: 'right', timeout: 15_000 });
+        await m.getByRole('button', { name: 'Make offline' }).click();
+        await m.locator('button[aria-label="Make offline"]').click();
+        await expect.poll(() => card.getByRole('img', { name: 'offline' }).count(), { timeout: 30_000 }).toBe(1);
+        expect(await offlineTasksOnDisk()).toContain('Compras_Gerais_2_105');
+      }
       for (const instance of [105, 109]) {
         const observation = `round ${round}: task ${instance}`;
         await top(m).locator(`article[data-instance="${instance}"]`).click({ timeout: 15_000 });
@@ -270,18 +281,19 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
     };
 
     // Where the host dies: with both sends held by the server, which applies them once the host is
-    // gone; with both sends never answered, so the server never applies them; and right as the
-    // server answers the first task's send, before or after the module deletes its entry.
+    // gone (the task in flight prepared for offline use); with both sends never answered, so the
+    // server never applies them; and right as the server answers the first task's send, before or
+    // after the module deletes its entry.
     const rounds = [
-      { name: 'applied after the host died', fault: { delayMs: 1500 } },
-      { name: 'never answered', fault: { hang: true } },
-      { name: 'answered as the host dies', fault: null },
+      { name: 'applied after the host died', fault: { delayMs: 1500 }, offlineFirst: true },
+      { name: 'never answered', fault: { hang: true }, offlineFirst: false },
+      { name: 'answered as the host dies', fault: null, offlineFirst: false },
     ] as const;
-    for (const [round, { name, fault }] of rounds.entries()) {
+    for (const [round, { name, fault, offlineFirst }] of rounds.entries()) {
       resetWorkflowWorld(sandbox.context);
       sandbox.requests.length = 0;
       const m = await boot();
-      const observations = await queueWork(m, round);
+      const observations = await queueWork(m, round, offlineFirst);
       // Queued without a connection: nothing reached the server.
       expect(sent('saveAndSendTaskClassic').length + sent('startProcessClassic').length).toBe(0);
       expect(await outboxOnDisk()).toHaveLength(3);
@@ -334,6 +346,8 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
         expect(sends, `${name}: sends of task ${instance}`).toHaveLength(sends.some((r) => r.status === 'hung') ? 2 : 1);
       }
       expect(await errorsOnDisk(), `${name}: no send error left`).toEqual([]);
+      // A sent task is not left on the device as offline work still to do.
+      expect(await offlineTasksOnDisk(), `${name}: offline copies`).not.toContain('Compras_Gerais_2_105');
       await kill();
     }
   }, 300_000);
