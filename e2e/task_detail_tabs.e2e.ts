@@ -10,7 +10,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetWorkflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { forgetServerAnswers, startStack, type Stack } from './support/stack';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
@@ -41,25 +41,13 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
   const shot = (name: string) =>
     page!.locator('#module').screenshot({ path: path.join(artifacts, `task_detail_tabs_${name}.png`) });
 
-  const forgetServerAnswers = async (): Promise<void> => {
-    const walk = async (dir: string): Promise<void> => {
-      for (const entry of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
-        if (!entry.isDirectory()) continue;
-        const full = path.join(dir, entry.name);
-        if (entry.name === 'networkCache') await rm(full, { recursive: true, force: true });
-        else await walk(full);
-      }
-    };
-    await walk(stack.root);
-  };
-
   /** Task central, tasks to complete (oldest first, or newest), and the task's card. */
   const tasksToComplete = async (newest: boolean): Promise<FrameLocator> => {
     resetWorkflowWorld(stack.sandbox.context);
     stack.sandbox.clearFaults();
     // The device forgets the answers it kept of the world before the reset (a task sent by an
     // earlier journey would stay out of its cached list): each journey starts from the seeds.
-    await forgetServerAnswers();
+    await forgetServerAnswers(stack);
     await stack.control('locales', { locales: ['en-US'] });
     await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
     page = await browser.newPage({ viewport: { width: 1280, height: 900 } });

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { forgetServerAnswers, startStack, type Stack } from './support/stack';
 
 const executablePath = journeyBrowser('task list journeys');
 
@@ -27,7 +27,9 @@ describe.skipIf(!executablePath)('task search, drafts and outbox in Chromium', (
   });
 
   beforeEach(async () => {
+    // Each journey starts from the seeds, on the sandbox and in what the device kept of it.
     resetWorkflowWorld(stack.sandbox.context);
+    await forgetServerAnswers(stack);
     stack.sandbox.clearFaults();
     await stack.control('connectivity', { kinds: ['wifi'] });
   });

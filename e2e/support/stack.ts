@@ -3,7 +3,7 @@
 // The host's doors need this run's secret: `host.pageUrl` and `host.moduleUrl` carry it (open
 // them with `page.goto`), `host.fetch(path, init)` adds it to a request of the host's origin, and
 // `control`/`controlGet` below use it. Web views answer on `host.webViewOrigin`.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -80,4 +80,21 @@ export async function startStack(
       await rm(root, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Deletes the server answers the module kept on the device (its network cache), so that a page
+ * opened next asks the sandbox again: after a reset of the sandbox's world, a list cached before it
+ * would still show the old world. Call it while no module page is open.
+ */
+export async function forgetServerAnswers(stack: Stack): Promise<void> {
+  const walk = async (dir: string): Promise<void> => {
+    for (const entry of await readdir(dir, { withFileTypes: true }).catch(() => [])) {
+      if (!entry.isDirectory()) continue;
+      const full = path.join(dir, entry.name);
+      if (entry.name === 'networkCache') await rm(full, { recursive: true, force: true });
+      else await walk(full);
+    }
+  };
+  await walk(stack.root);
 }
