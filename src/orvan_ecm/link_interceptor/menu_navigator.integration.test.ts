@@ -186,7 +186,10 @@ describe('MenuNavigator: requests of the host', () => {
     navigator.getListRoutes(tabItems(), menuOf([EnumMenuResponseType.documentsMenu]));
     navigator.getListRoutes(tabItems(), menuOf([EnumMenuResponseType.documentsMenu]));
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(router.stack.map((route) => route.routeName)).toEqual([router.stack[0]!.routeName, 'TaskListViewRoute']);
+    expect(router.stack.map((route) => route.routeName)).toEqual([
+      router.stack[0]!.routeName,
+      'TaskListViewRoute',
+    ]);
     expect(navigator.pendingConfig?.routeInter?.routeName).toBe('TaskListViewRoute');
   });
 
