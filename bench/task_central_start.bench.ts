@@ -5,7 +5,8 @@
  * The module is the one the host ships (its own entry, every start-up step, the main screen), opened
  * the way a phone opens it from a link to the tasks to complete: the host hands the link over as
  * soon as the module says it is ready. Every round starts from nothing: a new browser context and,
- * for the module, a new host (so no answer is served from an earlier round's device cache).
+ * for the module, a new host (so no answer is served from an earlier round's device cache). Both
+ * sides are timed in the page, from its navigation until the last of the cards is attached.
  */
 import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
@@ -82,13 +83,25 @@ export default async function run(): Promise<BenchResult> {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const timeTo = async (url: string, cards: (page: import('playwright-core').Page) => import('playwright-core').Locator) => {
+  // Both sides are timed inside the page, from its navigation to the moment the last card is attached,
+  // so the driver's round trips and polling (slower on the busier page) are on neither side.
+  const timeTo = async (url: string, selector: string) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript(
+      ([cards, count]) => {
+        const seen = new MutationObserver(() => {
+          if (document.querySelectorAll(cards).length < count) return;
+          (window as unknown as { cardsAt: number }).cardsAt = performance.now();
+          seen.disconnect();
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      },
+      [selector, CARDS] as const,
+    );
     const page = await context.newPage();
-    const started = performance.now();
     await page.goto(url);
-    await cards(page).nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
-    const took = performance.now() - started;
+    await page.locator(selector).nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
+    const took = await page.evaluate(() => (window as unknown as { cardsAt: number }).cardsAt);
     await context.close();
     return took;
   };
@@ -103,10 +116,8 @@ export default async function run(): Promise<BenchResult> {
         if (entry.kind === 'session' && entry.text === 'Module ready') void host.app.callModule('interceptLink', link);
       });
       try {
-        const module = await timeTo(host.moduleUrl, (page) =>
-          page.locator('[data-route="TaskListViewRoute"] article[data-instance]'),
-        );
-        const plain = await timeTo(bare.origin, (page) => page.locator('[data-instance]'));
+        const module = await timeTo(host.moduleUrl, '[data-route="TaskListViewRoute"] article[data-instance]');
+        const plain = await timeTo(bare.origin, '[data-instance]');
         // The first round warms the browser and the servers and is not counted.
         if (round > 0) {
           moduleTimes.push(module);
