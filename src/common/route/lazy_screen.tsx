@@ -56,5 +56,16 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
     const Screen = shown.screen;
     return <Screen {...props} />;
   }
+  preloads.set(LazyScreen, () => fetchScreen().then(() => undefined));
   return LazyScreen as unknown as M[K];
+}
+
+const preloads = new WeakMap<object, () => Promise<void>>();
+
+/**
+ * Loads the code of a screen made by `lazyScreen` ahead of its first show, which then draws it at
+ * once; nothing for any other component. A failed load is left to the show, which tries again.
+ */
+export function preloadScreen(screen: object): Promise<void> {
+  return (preloads.get(screen)?.() ?? Promise.resolve()).catch(() => undefined);
 }
