@@ -84,24 +84,27 @@ export default async function run(): Promise<BenchResult> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   // Both sides are timed inside the page, from its navigation to the moment the last card is attached,
-  // so the driver's round trips and polling (slower on the busier page) are on neither side.
+  // and the driver waits on that moment without polling the page: its round trips and its polling
+  // (slower on the busier page, and work on the page's own thread) are on neither side.
   const timeTo = async (url: string, selector: string) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addInitScript(
       ([cards, count]) => {
-        const seen = new MutationObserver(() => {
-          if (document.querySelectorAll(cards).length < count) return;
-          (window as unknown as { cardsAt: number }).cardsAt = performance.now();
-          seen.disconnect();
+        (window as unknown as { cardsShown: Promise<number> }).cardsShown = new Promise((resolve, reject) => {
+          setTimeout(() => reject(new Error(`fewer than ${count} cards after 30 s`)), 30_000);
+          const seen = new MutationObserver(() => {
+            if (document.querySelectorAll(cards).length < count) return;
+            seen.disconnect();
+            resolve(performance.now());
+          });
+          seen.observe(document, { childList: true, subtree: true });
         });
-        seen.observe(document, { childList: true, subtree: true });
       },
       [selector, CARDS] as const,
     );
     const page = await context.newPage();
     await page.goto(url);
-    await page.locator(selector).nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
-    const took = await page.evaluate(() => (window as unknown as { cardsAt: number }).cardsAt);
+    const took = await page.evaluate(() => (window as unknown as { cardsShown: Promise<number> }).cardsShown);
     await context.close();
     return took;
   };
