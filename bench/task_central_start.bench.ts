@@ -5,7 +5,8 @@
  * The module is the one the host ships (its own entry, every start-up step, the main screen), opened
  * the way a phone opens it from a link to the tasks to complete: the host hands the link over as
  * soon as the module says it is ready. Every round starts from nothing: a new browser context and,
- * for the module, a new host (so no answer is served from an earlier round's device cache).
+ * for the module, a new host (so no answer is served from an earlier round's device cache). Both
+ * sides are timed in the page, from its navigation until the last of the cards is attached.
  */
 import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
@@ -82,13 +83,28 @@ export default async function run(): Promise<BenchResult> {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const timeTo = async (url: string, cards: (page: import('playwright-core').Page) => import('playwright-core').Locator) => {
+  // Both sides are timed inside the page, from its navigation to the moment the last card is attached,
+  // and the driver waits on that moment without polling the page: its round trips and its polling
+  // (slower on the busier page, and work on the page's own thread) are on neither side.
+  const timeTo = async (url: string, selector: string) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    await context.addInitScript(
+      ([cards, count]) => {
+        (window as unknown as { cardsShown: Promise<number> }).cardsShown = new Promise((resolve, reject) => {
+          setTimeout(() => reject(new Error(`fewer than ${count} cards after 30 s`)), 30_000);
+          const seen = new MutationObserver(() => {
+            if (document.querySelectorAll(cards).length < count) return;
+            seen.disconnect();
+            resolve(performance.now());
+          });
+          seen.observe(document, { childList: true, subtree: true });
+        });
+      },
+      [selector, CARDS] as const,
+    );
     const page = await context.newPage();
-    const started = performance.now();
     await page.goto(url);
-    await cards(page).nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
-    const took = performance.now() - started;
+    const took = await page.evaluate(() => (window as unknown as { cardsShown: Promise<number> }).cardsShown);
     await context.close();
     return took;
   };
@@ -103,10 +119,8 @@ export default async function run(): Promise<BenchResult> {
         if (entry.kind === 'session' && entry.text === 'Module ready') void host.app.callModule('interceptLink', link);
       });
       try {
-        const module = await timeTo(host.moduleUrl, (page) =>
-          page.locator('[data-route="TaskListViewRoute"] article[data-instance]'),
-        );
-        const plain = await timeTo(bare.origin, (page) => page.locator('[data-instance]'));
+        const module = await timeTo(host.moduleUrl, '[data-route="TaskListViewRoute"] article[data-instance]');
+        const plain = await timeTo(bare.origin, '[data-instance]');
         // The first round warms the browser and the servers and is not counted.
         if (round > 0) {
           moduleTimes.push(module);

@@ -58,6 +58,12 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect
       .poll(() => frame.getByTestId('placeholder-community').locator('[role=button]').count())
       .toBe(4);
+    // The band sweeps as one running animation of the browser, not as renders of the placeholder.
+    const sweep = () =>
+      frame
+        .getByTestId('shimmer-loading')
+        .evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
+    await expect.poll(sweep).toEqual(['running']);
     await shot('placeholder');
     await expect.poll(() => home.getAttribute('data-loading'), { timeout: 10_000 }).toBe('false');
     await expect.poll(() => frame.getByTestId('home-placeholder').count()).toBe(0);

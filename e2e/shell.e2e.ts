@@ -212,4 +212,44 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
       ),
     ).toBe(true);
   });
+
+  it('a link handed over as soon as the module is ready opens its page once; the home under it is drawn when it shows', async () => {
+    await page.close();
+    const link = JSON.stringify({
+      funcBack: 'justPop',
+      enumMethod: 'openLink',
+      data: `${stack.sandbox.origin}/portal/p/sandbox/pagecentraltask?x=centralTaskOPEN`,
+    });
+    const stop = stack.host.app.log.onEntry((entry) => {
+      if (entry.kind === 'session' && entry.text === 'Module ready')
+        void stack.host.app.callModule('interceptLink', link).catch(() => null);
+    });
+    try {
+      page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      await page.goto(stack.host.pageUrl);
+      await expect.poll(() => topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
+      const tasks = module().locator('[data-route="TaskListViewRoute"] article[data-instance]');
+      await expect.poll(() => tasks.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      // The menu arrived meanwhile (its start tab is the home) and opened nothing a second time.
+      await expect.poll(() => module().getByTestId('home-app-view').count(), { timeout: 15_000 }).toBe(1);
+      expect(
+        await module()
+          .locator('[data-route]')
+          .evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
+      ).toEqual(['MenuRouter', 'TaskListViewRoute']);
+      expect(await module().getByTestId('home-app-bar').count()).toBe(0);
+      await module()
+        .locator('[data-route="TaskListViewRoute"]')
+        .getByRole('button', { name: 'Back' })
+        .first()
+        .click();
+      await expect.poll(() => topRoute()).toBe('MenuRouter');
+      await expect
+        .poll(() => module().getByTestId('home-app-bar').isVisible(), { timeout: 10_000 })
+        .toBe(true);
+      await shot('link-at-start-back-home');
+    } finally {
+      stop();
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { prefetchBootstrapCode } from './common/sdk/orvan_sdk';
 import { main } from './orvan_ecm/main';
 import { connectBridgePlatform } from './platform/bridge/bridge_platform';
 import { setPlatform } from './platform/index';
@@ -10,6 +11,7 @@ async function start(): Promise<void> {
     const { startGallery } = await import('./common/widget/gallery/gallery_main');
     return startGallery(root);
   }
+  prefetchBootstrapCode();
   try {
     const platform = await connectBridgePlatform(`${scheme}//${window.location.host}/bridge`);
     setPlatform(platform);

@@ -10,6 +10,7 @@ import { LocaleSettings } from '../common/translations/locale_settings';
 import { TranslationProvider } from '../common/translations/translation_provider';
 import { setUpServiceLocatorECM } from '../ecm/core/service_locator_ecm';
 import { setUpServiceLocatorBPM } from '../bpm/core/service_locator';
+import { preloadTaskListView } from '../bpm/routes/app_router_bpm';
 import { sdkLog } from '../common/sdk/sdk_log';
 import { reportError } from '../runtime/error_reporter';
 import { App, AppView } from './app';
@@ -56,4 +57,7 @@ export async function main(root: Root): Promise<void> {
       <AppView app={app} />
     </TranslationProvider>,
   );
+  // The page a link from a notification opens most often loads while the session is being taken,
+  // so a link handed over as soon as the module is ready finds its screen's code in.
+  void preloadTaskListView();
 }

@@ -14,7 +14,7 @@ import type { ProcessModel } from '../../common/sdk/api/workflow/model/process_m
 import type { ColleagueModel } from '../../common/sdk/api/workflow_actions/api_decision';
 import type { DraftCache } from '../../common/sdk/object/cache/object/draft/draft_cache';
 import type { OutBoxCache } from '../../common/sdk/object/cache/object/outbox/out_box_cache';
-import { lazyScreen } from '../../common/route/lazy_screen';
+import { lazyScreen, preloadScreen } from '../../common/route/lazy_screen';
 import { CentralDashboardView } from '../feature/dashboard/presentation/view/central_dashboard_view';
 import type { TypeTaskCard } from '../core/widgets/task_card_slot';
 import { ProcessesListView } from '../feature/processes/presentation/view/processes_list_view';
@@ -32,6 +32,8 @@ const TaskListView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/task_list_view'),
   'TaskListView',
 );
+/** The tasks to complete are the page most links of the host open at start-up: their code is asked for early. */
+export const preloadTaskListView = (): Promise<void> => preloadScreen(TaskListView);
 const TasksInPoolListView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/tasks_in_pool_list_view'),
   'TasksInPoolListView',

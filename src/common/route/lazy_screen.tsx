@@ -1,21 +1,71 @@
 // Screens that no start of the module shows first load with their first show, not with the module.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { LoadingSpinnerWidget } from '../widget/dialog_components';
 
 type Props = Record<string, unknown>;
 
-/** The component `name` of a screen module, loaded on its first show, a spinner meanwhile. */
+/**
+ * The component `name` of a screen module, loaded on its first show, a spinner meanwhile. The screen
+ * replaces the spinner as an ordinary update as soon as its code is in (a suspended screen would be
+ * held back by the renderer's pacing of revealed content); once loaded it shows at once.
+ */
 export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
 ): M[K] {
-  const Screen = lazy(async () => ({ default: (await load())[name] as unknown as ComponentType<Props> }));
-  function LazyScreen(props: Props) {
-    return (
-      <Suspense fallback={<LoadingSpinnerWidget />}>
-        <Screen {...props} />
-      </Suspense>
+  let ready: ComponentType<Props> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
+  const fetchScreen = (): Promise<ComponentType<Props>> => {
+    loading ??= load().then(
+      (module) => (ready = module[name] as unknown as ComponentType<Props>),
+      (error: unknown) => {
+        // A later show tries again.
+        loading = null;
+        throw error;
+      },
     );
+    return loading;
+  };
+  function LazyScreen(props: Props) {
+    const [shown, setShown] = useState<{ screen: ComponentType<Props> | null; error?: unknown }>(() => {
+      // The code is asked for with the first build, not only once the spinner is on screen.
+      if (ready === null) fetchScreen().catch(() => undefined);
+      return { screen: ready };
+    });
+    useEffect(() => {
+      if (shown.screen !== null) return undefined;
+      let live = true;
+      fetchScreen().then(
+        (screen) => {
+          if (live) setShown({ screen });
+        },
+        (error: unknown) => {
+          if (live) setShown({ screen: null, error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown.screen]);
+    // A screen whose code cannot be loaded fails where it is shown, as any failing view does.
+    if (shown.error !== undefined)
+      throw shown.error instanceof Error
+        ? shown.error
+        : new Error('The screen could not be loaded', { cause: shown.error });
+    if (shown.screen === null) return <LoadingSpinnerWidget />;
+    const Screen = shown.screen;
+    return <Screen {...props} />;
   }
+  preloads.set(LazyScreen, () => fetchScreen().then(() => undefined));
   return LazyScreen as unknown as M[K];
+}
+
+const preloads = new WeakMap<object, () => Promise<void>>();
+
+/**
+ * Loads the code of a screen made by `lazyScreen` ahead of its first show, which then draws it at
+ * once; nothing for any other component. A failed load is left to the show, which tries again.
+ */
+export function preloadScreen(screen: object): Promise<void> {
+  return (preloads.get(screen)?.() ?? Promise.resolve()).catch(() => undefined);
 }

@@ -71,6 +71,20 @@ import { UriSdk } from './uri_sdk';
 import { VersionApi } from './version';
 import { VersionServerOrvan } from './version_server_orvan';
 
+/**
+ * Asks for the code of the session bootstrap's later steps (the response cache, cookies, users and
+ * alerts) as the module starts, so it is in by the time the session arrives and no step waits for it.
+ */
+export function prefetchBootstrapCode(): void {
+  for (const load of [
+    () => import('./cache/cache_network'),
+    () => import('./api/cookie/api_get_cookie'),
+    () => import('./users/api_users'),
+    () => import('./api/alerts/api_alert_count_unreads'),
+  ])
+    load().catch(() => undefined);
+}
+
 /** Gives the session's headers for an authorised request: the bearer token (refreshed when due) or a signature. */
 export interface AuthorizationProvider {
   headersFor(api: API): Promise<ReadonlyMap<string, string>>;

@@ -178,6 +178,21 @@ describe('MenuNavigator: requests of the host', () => {
     await vi.waitFor(() => expect(top()?.routeName).toBe('ECMListRoute'));
   });
 
+  it('a link that opened its page before the menu is not opened again when the menu arrives', async () => {
+    await expect(
+      navigator.openInterceptor(link(`${server()}/portal/p/sandbox/pagecentraltask?x=centralTaskOPEN`)),
+    ).resolves.toBe('OK');
+    await vi.waitFor(() => expect(top()?.routeName).toBe('TaskListViewRoute'));
+    navigator.getListRoutes(tabItems(), menuOf([EnumMenuResponseType.documentsMenu]));
+    navigator.getListRoutes(tabItems(), menuOf([EnumMenuResponseType.documentsMenu]));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(router.stack.map((route) => route.routeName)).toEqual([
+      router.stack[0]!.routeName,
+      'TaskListViewRoute',
+    ]);
+    expect(navigator.pendingConfig?.routeInter?.routeName).toBe('TaskListViewRoute');
+  });
+
   it.each<[string, string, (args: Record<string, unknown>) => void]>([
     [
       '/portal/p/sandbox/pagecentraltask?x=centralTaskPOOLROLE',

@@ -131,8 +131,11 @@ export class MenuNavigator extends LinkInterceptor implements NavigatorLinkDeleg
       .map((item) => this._getPageRoute(item))
       .filter((r): r is PageRouteInfo<unknown> => r !== null);
     this.tabRoutes = routes;
+    // Only a request still waiting for the menu is served now; one that has opened its page
+    // already would open that page a second time over it.
     const pending = this.pendingConfig;
-    if (pending !== null && routes.length > 0) void this.openInterceptor(pending);
+    if (pending !== null && pending.routeInter === null && routes.length > 0)
+      void this.openInterceptor(pending);
     return routes;
   }
 

@@ -4,7 +4,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   type ReactNode,
   type RefObject,
@@ -68,37 +67,59 @@ export function slidingGradientCss(
   };
 }
 
-/** An animation without bounds, repeating from `from` to `to` once per period while running. */
+/**
+ * An animation without bounds, repeating from `from` to `to` once per period while running. Its value
+ * follows the clock; the placeholders hand the sweep to the browser's animations and hear from the
+ * controller only when it starts or stops, so nothing runs in script at each frame.
+ */
 export class ShimmerController {
-  value = -0.5;
-  private frame: number | null = null;
-  private startedAt = 0;
+  private stoppedAt = -0.5;
+  private running: { from: number; to: number; periodMs: number; startedAt: number } | null = null;
   private readonly listeners = new Set<() => void>();
 
   get isAnimating(): boolean {
-    return this.frame !== null;
+    return this.running !== null;
+  }
+
+  /** The current value: where the sweep is now, or where it stopped. */
+  get value(): number {
+    const run = this.running;
+    if (run === null) return this.stoppedAt;
+    const t = (((performance.now() - run.startedAt) % run.periodMs) + run.periodMs) % run.periodMs;
+    return run.from + ((run.to - run.from) * t) / run.periodMs;
+  }
+
+  /** The running repetition (its range, period and start on the page's clock), or null. */
+  get repetition(): {
+    readonly from: number;
+    readonly to: number;
+    readonly periodMs: number;
+    readonly startedAt: number;
+  } | null {
+    return this.running;
   }
 
   repeat(from = -0.5, to = 1.5, periodMs = 1000): void {
-    if (this.frame !== null) return;
-    this.startedAt = performance.now();
-    const tick = (now: number): void => {
-      const t = ((now - this.startedAt) % periodMs) / periodMs;
-      this.value = from + (to - from) * t;
-      for (const listener of this.listeners) listener();
-      this.frame = requestAnimationFrame(tick);
-    };
-    this.frame = requestAnimationFrame(tick);
+    if (this.running !== null) return;
+    this.running = { from, to, periodMs, startedAt: performance.now() };
+    this.notify();
   }
 
   stop(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
+    if (this.running === null) return;
+    this.stoppedAt = this.value;
+    this.running = null;
+    this.notify();
   }
 
+  /** Called when the animation starts or stops. */
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -163,30 +184,101 @@ export function useShimmer(): ShimmerState | null {
   return useContext(ShimmerContext);
 }
 
+/**
+ * Lays the band of the shimmer's gradient over one placeholder and keeps it in step: the band is a
+ * box of the shimmer's size placed at the shimmer's corner, and the sweep is a transform animation
+ * of that box on the page's clock, so every placeholder shows its own slice of one moving band.
+ * The boxes are measured only when a size changes or the content scrolls, after the browser's own
+ * layout; before the shimmer has a size the placeholder stays invisible.
+ */
+function followShimmer(shimmer: ShimmerState, own: HTMLDivElement, band: HTMLDivElement): () => void {
+  let animation: Animation | null = null;
+  let width = 0;
+  const sweep = (): void => {
+    animation?.cancel();
+    animation = null;
+    const run = shimmer.controller.repetition;
+    const slide = (value: number) => `translateX(${(value * width).toFixed(1)}px)`;
+    if (run === null || typeof band.animate !== 'function') {
+      band.style.transform = slide(shimmer.controller.value);
+      return;
+    }
+    band.style.transform = '';
+    animation = band.animate([{ transform: slide(run.from) }, { transform: slide(run.to) }], {
+      duration: run.periodMs,
+      iterations: Infinity,
+    });
+    // One clock for all placeholders: each animation starts where the controller started.
+    animation.startTime = run.startedAt;
+  };
+  const measure = (): void => {
+    if (!shimmer.isSized()) {
+      own.style.visibility = 'hidden';
+      return;
+    }
+    const size = shimmer.size();
+    const offset = shimmer.getDescendantOffset(own);
+    const paint = slidingGradientCss(shimmer.gradient, 0, size, { x: 0, y: 0 });
+    band.style.width = `${size.width}px`;
+    band.style.height = `${size.height}px`;
+    band.style.left = `${(-offset.x).toFixed(1)}px`;
+    band.style.top = `${(-offset.y).toFixed(1)}px`;
+    band.style.backgroundImage = paint.backgroundImage;
+    own.style.visibility = '';
+    if (size.width !== width || animation === null) {
+      width = size.width;
+      sweep();
+    }
+  };
+  const stopListening = shimmer.controller.addListener(sweep);
+  const box = shimmer.box.current;
+  let observer: ResizeObserver | null = null;
+  if (typeof ResizeObserver === 'function') {
+    observer = new ResizeObserver(measure);
+    observer.observe(own);
+    if (box) observer.observe(box);
+  } else measure();
+  // Scrolling moves the placeholder inside the shimmer without resizing anything.
+  box?.addEventListener('scroll', measure, { capture: true, passive: true });
+  return () => {
+    stopListening();
+    observer?.disconnect();
+    box?.removeEventListener('scroll', measure, { capture: true });
+    animation?.cancel();
+  };
+}
+
 /** Paints its child through the slice of the enclosing shimmer's gradient that lies under it. */
 export function ShimmerLoading({ isLoading, child }: { isLoading: boolean; child: ReactNode }) {
   const shimmer = useShimmer();
   const own = useRef<HTMLDivElement>(null);
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!shimmer || !isLoading) return;
-    return shimmer.controller.addListener(tick);
-  }, [shimmer, isLoading]);
-  // A first layout pass tells whether the shimmer has a size yet.
+  const band = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (isLoading) tick();
-  }, [isLoading]);
+    if (!shimmer || !isLoading || !own.current || !band.current) return undefined;
+    return followShimmer(shimmer, own.current, band.current);
+  }, [shimmer, isLoading]);
   if (!isLoading) return <>{child}</>;
-  if (!shimmer || !shimmer.isSized()) return <div ref={own} data-testid="shimmer-loading" />;
-  const offset = own.current ? shimmer.getDescendantOffset(own.current) : { x: 0, y: 0 };
-  const paint = slidingGradientCss(shimmer.gradient, shimmer.controller.value, shimmer.size(), offset);
+  if (!shimmer) return <div ref={own} data-testid="shimmer-loading" />;
   return (
-    <div ref={own} data-testid="shimmer-loading" aria-busy="true" style={{ position: 'relative' }}>
+    <div
+      ref={own}
+      data-testid="shimmer-loading"
+      aria-busy="true"
+      style={{ position: 'relative', visibility: 'hidden' }}
+    >
       {child}
       {/* Multiplied: the band shows on the white tiles and the grey ground stays darker than them. */}
       <div
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'none', mixBlendMode: 'multiply', ...paint }}
-      />
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          pointerEvents: 'none',
+          mixBlendMode: 'multiply',
+        }}
+      >
+        <div ref={band} style={{ position: 'absolute', left: 0, top: 0, willChange: 'transform' }} />
+      </div>
     </div>
   );
 }

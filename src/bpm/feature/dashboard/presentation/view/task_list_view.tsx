@@ -1,7 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
 import type { TasksCompleteModel } from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
 import {
@@ -59,8 +59,9 @@ export function TaskListView({ replacementId = null }: TaskListViewProps) {
   const id = replacementId ?? '';
   const snack = (content: string) => messenger?.show({ content });
 
-  // The bloc lives with the screen; its first page may come from the cache.
-  useEffect(() => {
+  // The bloc lives with the screen; its first page may come from the cache. It is made as the
+  // screen is committed, so the first page is asked for before the screen is first painted.
+  useLayoutEffect(() => {
     const own = new TasksBloc();
     setBloc(own);
     own.add(
