@@ -175,6 +175,34 @@ describe('each send ends in exactly one callback', () => {
     expect(sends()).toHaveLength(0);
   });
 
+  it('checks started ahead stand for that item only, once, and not when too old', async () => {
+    const [task, other] = await world.tasks();
+    const answers: boolean[] = [];
+    const utils = sender({ hasConnection: () => Promise.resolve(answers.shift() ?? true) });
+    // Taken: the ahead check said no connection, so the send queues without asking again.
+    answers.push(false, true);
+    const draft = taskDraft(task!, 'ahead');
+    utils.checkAhead(draft);
+    expect((await sendTask(utils, draft)).map((c) => c.name)).toEqual(['outbox']);
+    expect(answers).toEqual([true]);
+    // Another item's check, or one older than the limit, is not taken: the send asks itself.
+    answers.length = 0;
+    answers.push(false, true);
+    utils.checkAhead(taskDraft(other!, 'other'));
+    expect((await sendTask(utils, taskDraft(task!, 'own check'))).map((c) => c.name)).toEqual(['success']);
+    const limit = BPMUtils.checksAheadMs;
+    try {
+      BPMUtils.checksAheadMs = -1;
+      answers.push(false, true);
+      const stale = taskDraft(other!, 'stale check');
+      utils.checkAhead(stale);
+      expect((await sendTask(utils, stale)).map((c) => c.name)).toEqual(['success']);
+    } finally {
+      BPMUtils.checksAheadMs = limit;
+    }
+    expect(sends()).toHaveLength(2);
+  });
+
   it('a connection lost during a start queues it with the nonce of the attempt', async () => {
     world.sandbox.addFault({ pathPrefix: `${workflowBase}startProcessClassic`, applyThenDrop: true });
     const calls = await sendStart(sender(), startDraft('dropped'));

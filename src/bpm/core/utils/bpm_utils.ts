@@ -33,6 +33,7 @@ import { UniversalCacheManager } from '../../../common/sdk/object/cache/universa
 import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
 import { sdkLog } from '../../../common/sdk/sdk_log';
 import { LocaleSettings } from '../../../common/translations/locale_settings';
+import { clock } from '../../../runtime/clock';
 import { canConcurrentTasks, setOutboxSender, type OutboxSender, type OutboxSendOutcome } from './outbox_sender';
 
 export { canConcurrentTasks };
@@ -59,6 +60,14 @@ export type SendOutcome =
   | { readonly kind: 'failed'; readonly title: string; readonly detail: string }
   /** The item is being sent already, or the server is still working on its start. */
   | { readonly kind: 'busy'; readonly message: string };
+
+/** The checks of a send started while its screen still gathers the item. */
+interface ChecksAhead {
+  readonly key: string;
+  readonly at: number;
+  readonly connected: Promise<boolean>;
+  readonly offline: Promise<boolean> | null;
+}
 
 type UploadResult = { readonly ok: true; readonly list: AttachmentModel[] } | { readonly ok: false; readonly detail: string };
 
@@ -165,6 +174,10 @@ export class BPMUtils implements OutboxSender {
 
   readonly deps: BPMUtilsDeps;
 
+  /** How long checks started ahead stand for the item's send; a later send checks again. */
+  static checksAheadMs = 3000;
+  private checksAhead: ChecksAhead | null = null;
+
   constructor(deps: Partial<BPMUtilsDeps> = {}) {
     this.deps = {
       hasConnection: deps.hasConnection ?? (() => OrvanSDK.deviceHasConnection()),
@@ -179,6 +192,37 @@ export class BPMUtils implements OutboxSender {
   }
 
   // ------------------------------------------------------------------ single sends
+
+  /**
+   * Starts the connection check (the server's version servlet) and the item's offline check of the
+   * coming send of `item` now, so that they run while the screen still reads the form; the send of
+   * that item within `checksAheadMs` takes their answers instead of asking again.
+   */
+  checkAhead(item: DraftCache): void {
+    let key: string;
+    try {
+      key = item.getKey();
+    } catch {
+      return;
+    }
+    const connected = this.deps.hasConnection();
+    const offline = item instanceof OutBoxCache ? null : item.isOffline();
+    // A check nobody takes must not end as an unhandled rejection; the one who takes it sees it.
+    connected.catch(() => undefined);
+    offline?.catch(() => undefined);
+    this.checksAhead = { key, at: clock().now().getTime(), connected, offline };
+  }
+
+  private takeChecksAhead(item: DraftCache): ChecksAhead | null {
+    const ahead = this.checksAhead;
+    this.checksAhead = null;
+    if (ahead === null || clock().now().getTime() - ahead.at > BPMUtils.checksAheadMs) return null;
+    try {
+      return ahead.key === item.getKey() ? ahead : null;
+    } catch {
+      return null;
+    }
+  }
 
   async sendTaskToNextStep(
     draft: DraftCache,
@@ -265,9 +309,13 @@ export class BPMUtils implements OutboxSender {
 
   /** Whether the item goes now: connected, and not an offline item while the app works offline. */
   async _canSend(item: DraftCache): Promise<boolean> {
-    const connected = await this.deps.hasConnection();
+    const ahead = this.takeChecksAhead(item);
+    // Both checks go at once; the offline one counts only when there is a connection.
+    const offline = item instanceof OutBoxCache ? null : (ahead?.offline ?? item.isOffline());
+    offline?.catch(() => undefined);
+    const connected = await (ahead?.connected ?? this.deps.hasConnection());
     if (!connected) return false;
-    if (!(item instanceof OutBoxCache) && (await item.isOffline()) && (await this.deps.isWorkInOffline())) return false;
+    if (offline !== null && (await offline) && (await this.deps.isWorkInOffline())) return false;
     return true;
   }
 
@@ -404,12 +452,19 @@ export class BPMUtils implements OutboxSender {
       taskUserId: replacementId,
       threadSequence: String(task.sourceThreadSequence ?? 0),
     });
+    // The task's offline record is read while the request is under way: a sent task leaves it.
+    const offlineRecord = (task.offlineModel as Promise<OfflineModel | null>).catch((error: unknown) => {
+      sdkLog('error', 'BPMUtils', `offline record not read ${failureText(error)}`);
+      return null;
+    });
     const result = await api.execute();
     if (result.isRight) {
-      const offline = (await task.offlineModel) as OfflineModel | null;
-      if (offline !== null)
-        await OfflineManager.deleteOfflineModel(offline, task.isTask ? EnumFileCache.offlineTask : EnumFileCache.offlineProcess);
-      await this.finishSent(item, task);
+      const leaveOffline = async () => {
+        const offline = await offlineRecord;
+        if (offline !== null)
+          await OfflineManager.deleteOfflineModel(offline, task.isTask ? EnumFileCache.offlineTask : EnumFileCache.offlineProcess);
+      };
+      await Promise.all([leaveOffline(), this.finishSent(item, task)]);
       return {
         kind: 'sent',
         message: t.sendTaskSucess({ id: task.processInstanceId, n: 1 }),

@@ -174,6 +174,9 @@ export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean):
     });
     return;
   }
+  // The sender's checks need nothing of the form: they run while its data is read.
+  if (screen.chosenDecision !== null || screen.props.type === TypeTaskCard.blockMovement)
+    BPMUtils.instance.checkAhead(screen.draft);
   getDataForm(screen, EnumTypeJson.worflow, (ok) => {
     if (!ok) {
       // The form's problem is shown; the progress dialog goes with the error dialog.
