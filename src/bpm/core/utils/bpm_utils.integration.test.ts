@@ -203,6 +203,23 @@ describe('each send ends in exactly one callback', () => {
     expect(sends()).toHaveLength(2);
   });
 
+  it('a sent outbox entry: one success as soon as the server answered, the entry gone when the send ends', async () => {
+    const [task] = await world.tasks();
+    await sendTask(sender({ hasConnection: () => Promise.resolve(false) }), taskDraft(task!, 'answered early'));
+    const [entry] = world.store.loadAllTasksOutbox();
+    const r = recorder();
+    let queuedAtCallback: number | null = null;
+    const success = (message: string, answer: SendAnswer | null) => {
+      queuedAtCallback = world.store.loadAllTasksOutbox().length;
+      r.success(message, answer);
+    };
+    await sender().sendTaskToNextStep(entry!, false, null, success, r.failure, r.outbox, r.outboxFailure, r.sync);
+    expect(r.calls.map((c) => c.name)).toEqual(['success']);
+    expect(queuedAtCallback).toBe(1);
+    expect(world.store.loadAllTasksOutbox()).toHaveLength(0);
+    expect(world.movementsWith('answered early')).toBe(1);
+  });
+
   it('a connection lost during a start queues it with the nonce of the attempt', async () => {
     world.sandbox.addFault({ pathPrefix: `${workflowBase}startProcessClassic`, applyThenDrop: true });
     const calls = await sendStart(sender(), startDraft('dropped'));

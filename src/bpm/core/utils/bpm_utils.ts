@@ -49,8 +49,16 @@ export type MessageCallback = (message: string) => void;
  * one of the caller's callbacks.
  */
 export type SendOutcome =
-  /** The server has the item (sent now, or found there by its nonce or its history). */
-  | { readonly kind: 'sent'; readonly message: string; readonly answer: SendAnswer | null }
+  /**
+   * The server has the item (sent now, or found there by its nonce or its history). `cleanup`: the
+   * removal of its local records, still under way when the outcome is made (it never rejects).
+   */
+  | {
+      readonly kind: 'sent';
+      readonly message: string;
+      readonly answer: SendAnswer | null;
+      readonly cleanup?: Promise<void>;
+    }
   /** No answer came: the item waits in the outbox again, its nonce kept. */
   | { readonly kind: 'requeued'; readonly message: string }
   /** Not sent (no connection or work offline): queued in the outbox. */
@@ -234,8 +242,8 @@ export class BPMUtils implements OutboxSender {
     outboxFailureCallback: MessageCallback,
     syncCallback?: MessageCallback,
   ): Promise<void> {
-    const outcome = await this.sendTaskOutcome(draft, managerMode, replacementId);
-    deliver(outcome, { successCallback, failureCallback, outboxCallback, outboxFailureCallback, syncCallback });
+    const once = deliverOnce({ successCallback, failureCallback, outboxCallback, outboxFailureCallback, syncCallback });
+    once(await this.sendTaskOutcome(draft, managerMode, replacementId, once));
   }
 
   async sendProcessToNextStep(
@@ -246,13 +254,22 @@ export class BPMUtils implements OutboxSender {
     outboxFailureCallback: MessageCallback,
     syncCallback?: MessageCallback,
   ): Promise<void> {
-    const outcome = await this.sendProcessOutcome(draft);
-    deliver(outcome, { successCallback, failureCallback, outboxCallback, outboxFailureCallback, syncCallback });
+    const once = deliverOnce({ successCallback, failureCallback, outboxCallback, outboxFailureCallback, syncCallback });
+    once(await this.sendProcessOutcome(draft, once));
   }
 
-  /** Checks the connection, then sends the task or queues it. */
-  sendTaskOutcome(draft: DraftCache, managerMode: boolean, replacementId: string | null): Promise<SendOutcome> {
-    return this.guarded(draft, true, async () => {
+  /**
+   * Checks the connection, then sends the task or queues it. `early` hears a send's outcome as soon
+   * as the server has answered, while the sent item's local records are still being removed; the
+   * promise waits for those and gives the same outcome.
+   */
+  sendTaskOutcome(
+    draft: DraftCache,
+    managerMode: boolean,
+    replacementId: string | null,
+    early?: (outcome: SendOutcome) => void,
+  ): Promise<SendOutcome> {
+    return this.guarded(draft, true, early, async () => {
       // The mode goes with the item when it waits in the outbox.
       draft.managerMode = managerMode;
       if (replacementId !== null && replacementId !== '') draft.replacementId = replacementId;
@@ -261,8 +278,8 @@ export class BPMUtils implements OutboxSender {
     });
   }
 
-  sendProcessOutcome(draft: DraftCache): Promise<SendOutcome> {
-    return this.guarded(draft, false, async () => {
+  sendProcessOutcome(draft: DraftCache, early?: (outcome: SendOutcome) => void): Promise<SendOutcome> {
+    return this.guarded(draft, false, early, async () => {
       if (!(await this._canSend(draft))) return this.queue(draft);
       return this._sendProcess(draft);
     });
@@ -281,9 +298,15 @@ export class BPMUtils implements OutboxSender {
 
   /**
    * Runs one send with the item's key held, so a second send of the same item meanwhile gets
-   * `syncWarning`; whatever happens, the key is released and one outcome comes back.
+   * `syncWarning`; whatever happens, the key is released and one outcome comes back. The key is
+   * held until a sent item's local records are gone; `early` hears the outcome before that.
    */
-  private async guarded(item: DraftCache, isTask: boolean, send: () => Promise<SendOutcome>): Promise<SendOutcome> {
+  private async guarded(
+    item: DraftCache,
+    isTask: boolean,
+    early: ((outcome: SendOutcome) => void) | undefined,
+    send: () => Promise<SendOutcome>,
+  ): Promise<SendOutcome> {
     let key: string;
     try {
       key = item.getKey();
@@ -292,10 +315,22 @@ export class BPMUtils implements OutboxSender {
     }
     if (this.sendingKeys.has(key)) return { kind: 'busy', message: texts().syncWarning };
     this.sendingKeys.add(key);
+    let outcome: SendOutcome;
     try {
-      return await send();
+      outcome = await send();
     } catch (error) {
+      this.sendingKeys.delete(key);
       return this.thrown(isTask, error);
+    }
+    try {
+      if (outcome.kind === 'sent' && outcome.cleanup !== undefined) {
+        try {
+          early?.(outcome);
+        } finally {
+          await outcome.cleanup;
+        }
+      }
+      return outcome;
     } finally {
       this.sendingKeys.delete(key);
     }
@@ -464,11 +499,11 @@ export class BPMUtils implements OutboxSender {
         if (offline !== null)
           await OfflineManager.deleteOfflineModel(offline, task.isTask ? EnumFileCache.offlineTask : EnumFileCache.offlineProcess);
       };
-      await Promise.all([leaveOffline(), this.finishSent(item, task)]);
       return {
         kind: 'sent',
         message: t.sendTaskSucess({ id: task.processInstanceId, n: 1 }),
         answer: answerOf(result.value),
+        cleanup: settled(Promise.all([leaveOffline(), this.finishSent(item, task)])),
       };
     }
     const error = result.value;
@@ -558,8 +593,12 @@ export class BPMUtils implements OutboxSender {
         return this.fail(item, process, t.requestCreateError, t.genericErrors.common);
       }
       process.clearNonce();
-      await this.finishSent(item, process);
-      return { kind: 'sent', message: t.requestCreateSuccess({ id: number.value }), answer };
+      return {
+        kind: 'sent',
+        message: t.requestCreateSuccess({ id: number.value }),
+        answer,
+        cleanup: settled(this.finishSent(item, process)),
+      };
     }
     const error = result.value;
     if (error.statusCode === EnumHttpStatusCode.connectionError) {
@@ -697,12 +736,12 @@ export class BPMUtils implements OutboxSender {
   async sendProcessList(entries: readonly DraftCache[]): Promise<void> {
     for (const entry of [...entries]) {
       if (entry.process === null) continue;
-      await this.guarded(entry, false, () => this._sendProcess(entry));
+      await this.guarded(entry, false, undefined, () => this._sendProcess(entry));
     }
   }
 
   private sendTaskOutcomeDirect(entry: DraftCache): Promise<SendOutcome> {
-    return this.guarded(entry, true, () => this._sendTask(entry, entry.managerMode, entry.replacementId));
+    return this.guarded(entry, true, undefined, () => this._sendTask(entry, entry.managerMode, entry.replacementId));
   }
 }
 
@@ -713,6 +752,24 @@ interface Callbacks {
   outboxCallback: MessageCallback;
   outboxFailureCallback: MessageCallback;
   syncCallback?: MessageCallback;
+}
+
+/** The removal of a sent item's records, which logs its failure instead of passing it on. */
+function settled(cleanup: Promise<unknown>): Promise<void> {
+  return cleanup.then(
+    () => undefined,
+    (error: unknown) => sdkLog('error', 'BPMUtils', `sent item not removed ${failureText(error)}`),
+  );
+}
+
+/** `deliver` for the first outcome it is given; later ones are the same outcome, and are dropped. */
+function deliverOnce(callbacks: Callbacks): (outcome: SendOutcome) => void {
+  let delivered = false;
+  return (outcome) => {
+    if (delivered) return;
+    delivered = true;
+    deliver(outcome, callbacks);
+  };
 }
 
 function deliver(outcome: SendOutcome, callbacks: Callbacks): void {
