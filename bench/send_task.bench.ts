@@ -7,8 +7,8 @@
  * over loopback to the same sandbox.
  * The module's side is timed in the page, so that the driver's own round trips (the click's checks,
  * the polling for the answer and for the cards) stay out of it as they stay out of the bare side:
- * from the confirm's click event to the first change of the page, once the sandbox has had the list
- * request, at which the task detail is gone, no progress indicator shows and the list has cards.
+ * from the confirm's click event to the first change of the page, once the sandbox has answered the
+ * list request, at which the task detail is gone, no progress indicator shows and the list has cards.
  * (With BENCH_DETAIL set it also prints the same span timed from Node, and the whole flow from the
  * Send button.)
  * Ratio = the module's median time / the bare calls'; goal: at most 1.3. Rounds alternate the two,
@@ -70,11 +70,22 @@ function sendEnd(log: readonly SandboxLogEntry[], from: number): number {
 export default async function run(): Promise<BenchResult> {
   const stack = await startModuleInChromium();
   const log = stack.sandbox.requests;
-  // When each request reached the sandbox (ms since the epoch, as the page's times).
-  const arrived = new WeakMap<SandboxLogEntry, number>();
+  // When the sandbox answered each request (ms since the epoch, as the page's times): it sets the
+  // entry's status as it answers.
+  const answered = new WeakMap<SandboxLogEntry, number>();
   const push = log.push.bind(log);
   log.push = (...entries: SandboxLogEntry[]) => {
-    for (const entry of entries) arrived.set(entry, performance.timeOrigin + performance.now());
+    for (const entry of entries) {
+      let status = entry.status;
+      Object.defineProperty(entry, 'status', {
+        enumerable: true,
+        get: () => status,
+        set: (value: SandboxLogEntry['status']) => {
+          status = value;
+          answered.set(entry, performance.timeOrigin + performance.now());
+        },
+      });
+    }
     return push(...entries);
   };
   const replay = async (calls: readonly SandboxLogEntry[]): Promise<void> => {
@@ -131,12 +142,12 @@ export default async function run(): Promise<BenchResult> {
       const driven = performance.now() - confirmed;
       wholeFlow.push(performance.now() - started);
       const calls = log.slice(mark, end);
-      const listAsked = arrived.get(calls.at(-1)!)!;
       let watch: Watch;
       let shown: Watch['changes'][number] | undefined;
       for (const deadline = performance.now() + 10_000; ; await sleep(20)) {
+        const listAnswered = answered.get(calls.at(-1)!) ?? Infinity;
         watch = await frame.evaluate<Watch>('window.__sendWatch');
-        shown = watch.changes.find((c) => c.at >= listAsked && c.cards > 0 && !c.busy && !c.detail);
+        shown = watch.changes.find((c) => c.at >= listAnswered && c.cards > 0 && !c.busy && !c.detail);
         if (shown || performance.now() > deadline) break;
       }
       if (watch.clicked === null || !shown) throw new Error('the list was not drawn again after the send');
