@@ -18,6 +18,7 @@ import { NavigatorOrvan } from '../../../../../../common/sdk/object/navigator/na
 import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
 import { DialogDefaultWidget, DialogVerticalAlignComponent } from '../../../../../../common/widget/dialog_components';
 import { showDialog } from '../../../../../../runtime/overlays/dialog';
+import { clock } from '../../../../../../runtime/clock';
 import { BPMUtils, type SendAnswer } from '../../../../../core/utils/bpm_utils';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_router_bpm';
@@ -92,9 +93,14 @@ function showErrorMessage(screen: TaskDetailScreen, title: string, message: stri
 
 function finishSendWorkflow(screen: TaskDetailScreen, message: string, closeFirst: boolean): void {
   if (closeFirst) closeTop(screen);
-  if (message !== '') CommonUtils.showFeedbackMessage(message);
+  // A link's session may end with the screen: its message goes while the link is still known.
+  const linked = NavigatorOrvan.instance.isLinkIntercepted();
+  if (message !== '' && linked) CommonUtils.showFeedbackMessage(message);
   closeTop(screen);
   NavigatorOrvan.instance.callBackScreen({ reload: true });
+  // The message's entrance lays the whole page out at once; shown a moment later, after the list
+  // under the screen has asked for its tasks again, it does not hold that request up.
+  if (message !== '' && !linked) clock().setTimeout(() => CommonUtils.showFeedbackMessage(message), 0);
 }
 
 /**
