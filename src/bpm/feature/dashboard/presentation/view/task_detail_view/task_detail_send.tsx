@@ -149,12 +149,26 @@ export function getDataForm(screen: TaskDetailScreen, typeJson: EnumTypeJson, do
   });
 }
 
-/** The decision confirmed in the send sheet: the sheet closes and the item goes. */
+/** Screens whose send sheet was confirmed and is about to close. */
+const confirming = new WeakSet<TaskDetailScreen>();
+
+/**
+ * The decision confirmed in the send sheet: the item goes, then the sheet closes and the waiting
+ * view shows. Those two are drawn just after the send's first requests have left: drawn first, they
+ * would hold the requests up. A send that has ended meanwhile has closed the sheet itself.
+ */
 export function decisionConfirmed(screen: TaskDetailScreen, decision: DecisionObject): void {
+  if (confirming.has(screen)) return;
+  confirming.add(screen);
   screen.chosenDecision = decision;
-  closeTop(screen);
-  showLoading(screen);
+  const sheet = screen.router.entries.at(-1)?.key;
   startOrSendTask(screen, screen.props.type === TypeTaskCard.myManagement);
+  clock().setTimeout(() => {
+    confirming.delete(screen);
+    if (!screen.mounted || screen.router.entries.at(-1)?.key !== sheet) return;
+    closeTop(screen);
+    showLoading(screen);
+  }, 0);
 }
 
 export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean): void {
