@@ -1,10 +1,16 @@
 /**
  * Sending one task in Chromium: on a seeded task's open detail the user chooses Send, the next state
  * "Done" and the assignee Bruno Lima, untimed; timed is the send itself, from the send sheet's
- * confirm until the send has been answered and the tasks to complete are shown again; against the
- * bare HTTP calls made in that span (the version check, the send and the list reload, as the sandbox
- * logged them in the warm-up round) issued one after another with fetch from Node over loopback to
- * the same sandbox. (With BENCH_DETAIL set it also prints the whole flow from the Send button.)
+ * confirm until the send has been answered and the tasks to complete are drawn again; against the
+ * bare HTTP calls the module made in that span (the version check, the send and the list reload,
+ * and whatever else the sandbox logged in that round) issued one after another with fetch from Node
+ * over loopback to the same sandbox.
+ * The module's side is timed in the page, so that the driver's own round trips (the click's checks,
+ * the polling for the answer and for the cards) stay out of it as they stay out of the bare side:
+ * from the confirm's click event to the first change of the page, once the sandbox has answered the
+ * list request, at which the task detail is gone, no progress indicator shows and the list has cards.
+ * (With BENCH_DETAIL set it also prints the same span timed from Node, and the whole flow from the
+ * Send button.)
  * Ratio = the module's median time / the bare calls'; goal: at most 1.3. Rounds alternate the two,
  * the first round is a warm-up; the seed is put back before each side, as a send moves the task on.
  */
@@ -24,6 +30,35 @@ const listPath = '/ecm/api/rest/ecm/mobileCentralTaskRest/findWorkflowTasksOnDem
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Put into the module's frame before the confirm: the time (ms since the epoch) of the confirm's
+ * click event, and of every change of the page with what it then shows.
+ */
+const WATCH = `(() => {
+  const now = () => performance.timeOrigin + performance.now();
+  const watch = { clicked: null, changes: [] };
+  window.__sendWatch = watch;
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target.closest('button') : null;
+    if (watch.clicked === null && target && target.textContent.includes('Confirmar e enviar'))
+      watch.clicked = performance.timeOrigin + event.timeStamp;
+  }, true);
+  new MutationObserver(() => {
+    const list = document.querySelector('[data-route="TaskListViewRoute"]');
+    watch.changes.push({
+      at: now(),
+      cards: list ? list.querySelectorAll('article').length : 0,
+      busy: document.querySelectorAll('[role="progressbar"]').length > 0,
+      detail: document.querySelector('[data-route="TaskDetailViewRoute"]') !== null,
+    });
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+})()`;
+
+interface Watch {
+  clicked: number | null;
+  changes: { at: number; cards: number; busy: boolean; detail: boolean }[];
+}
+
 /** Index just past the list reload that follows the send, once both are in the log. */
 function sendEnd(log: readonly SandboxLogEntry[], from: number): number {
   const sent = log.findIndex((entry, i) => i >= from && entry.path === sendPath);
@@ -35,8 +70,25 @@ function sendEnd(log: readonly SandboxLogEntry[], from: number): number {
 export default async function run(): Promise<BenchResult> {
   const stack = await startModuleInChromium();
   const log = stack.sandbox.requests;
-  let calls: SandboxLogEntry[] = [];
-  const replay = async (): Promise<void> => {
+  // When the sandbox answered each request (ms since the epoch, as the page's times): it sets the
+  // entry's status as it answers.
+  const answered = new WeakMap<SandboxLogEntry, number>();
+  const push = log.push.bind(log);
+  log.push = (...entries: SandboxLogEntry[]) => {
+    for (const entry of entries) {
+      let status = entry.status;
+      Object.defineProperty(entry, 'status', {
+        enumerable: true,
+        get: () => status,
+        set: (value: SandboxLogEntry['status']) => {
+          status = value;
+          answered.set(entry, performance.timeOrigin + performance.now());
+        },
+      });
+    }
+    return push(...entries);
+  };
+  const replay = async (calls: readonly SandboxLogEntry[]): Promise<void> => {
     for (const call of calls) {
       const headers = new Headers();
       for (const [name, value] of Object.entries(call.headers)) {
@@ -54,6 +106,9 @@ export default async function run(): Promise<BenchResult> {
   try {
     const moduleTimes: number[] = [];
     const bareTimes: number[] = [];
+    /** The same span timed from Node, through the driver: printed with BENCH_DETAIL only. */
+    const driverTimes: number[] = [];
+    const callNames = new Set<string>();
     /** From the Send button to the list shown again, printed with BENCH_DETAIL only. */
     const wholeFlow: number[] = [];
     for (let round = 0; round <= ROUNDS; round++) {
@@ -73,6 +128,9 @@ export default async function run(): Promise<BenchResult> {
       await module.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
       const confirm = module.getByRole('button', { name: 'Confirmar e enviar' });
       await confirm.waitFor({ timeout: 10_000 });
+      const frame = await (await page.locator('#module').elementHandle())?.contentFrame();
+      if (!frame) throw new Error('no module frame');
+      await frame.evaluate(WATCH);
       const mark = log.length;
       const confirmed = performance.now();
       await confirm.click();
@@ -81,23 +139,36 @@ export default async function run(): Promise<BenchResult> {
         if (performance.now() > deadline) throw new Error('the send was not answered');
       }
       await module.getByRole('article').first().waitFor({ timeout: 10_000 });
-      const sent = performance.now() - confirmed;
+      const driven = performance.now() - confirmed;
       wholeFlow.push(performance.now() - started);
+      const calls = log.slice(mark, end);
+      let watch: Watch;
+      let shown: Watch['changes'][number] | undefined;
+      for (const deadline = performance.now() + 10_000; ; await sleep(20)) {
+        const listAnswered = answered.get(calls.at(-1)!) ?? Infinity;
+        watch = await frame.evaluate<Watch>('window.__sendWatch');
+        shown = watch.changes.find((c) => c.at >= listAnswered && c.cards > 0 && !c.busy && !c.detail);
+        if (shown || performance.now() > deadline) break;
+      }
+      if (watch.clicked === null || !shown) throw new Error('the list was not drawn again after the send');
+      const sent = shown.at - watch.clicked;
       await page.close();
-      if (round === 0) calls = log.slice(mark, end);
+      for (const call of calls) callNames.add(`${call.method} ${call.path}`);
 
       stack.reseed();
       started = performance.now();
-      await replay();
+      await replay(calls);
       const bare = performance.now() - started;
       if (round > 0) {
         moduleTimes.push(sent);
+        driverTimes.push(driven);
         bareTimes.push(bare);
       }
     }
     if (process.env.BENCH_DETAIL) {
-      console.log(calls.map((c) => `${c.method} ${c.path}`));
+      console.log([...callNames]);
       console.log('module', moduleTimes.map(Math.round), 'bare', bareTimes.map(Math.round));
+      console.log('module timed from Node', driverTimes.map(Math.round));
       console.log('from the Send button', wholeFlow.slice(1).map(Math.round));
     }
     return { name: 'send_task', ratio: median(moduleTimes) / median(bareTimes), goal: 1.3 };

@@ -178,6 +178,51 @@ describe('each send ends in exactly one callback', () => {
     expect(sends()).toHaveLength(0);
   });
 
+  it('checks started ahead stand for that item only, once, and not when too old', async () => {
+    const [task, other] = await world.tasks();
+    const answers: boolean[] = [];
+    const utils = sender({ hasConnection: () => Promise.resolve(answers.shift() ?? true) });
+    // Taken: the ahead check said no connection, so the send queues without asking again.
+    answers.push(false, true);
+    const draft = taskDraft(task!, 'ahead');
+    utils.checkAhead(draft);
+    expect((await sendTask(utils, draft)).map((c) => c.name)).toEqual(['outbox']);
+    expect(answers).toEqual([true]);
+    // Another item's check, or one older than the limit, is not taken: the send asks itself.
+    answers.length = 0;
+    answers.push(false, true);
+    utils.checkAhead(taskDraft(other!, 'other'));
+    expect((await sendTask(utils, taskDraft(task!, 'own check'))).map((c) => c.name)).toEqual(['success']);
+    const limit = BPMUtils.checksAheadMs;
+    try {
+      BPMUtils.checksAheadMs = -1;
+      answers.push(false, true);
+      const stale = taskDraft(other!, 'stale check');
+      utils.checkAhead(stale);
+      expect((await sendTask(utils, stale)).map((c) => c.name)).toEqual(['success']);
+    } finally {
+      BPMUtils.checksAheadMs = limit;
+    }
+    expect(sends()).toHaveLength(2);
+  });
+
+  it('a sent outbox entry: one success as soon as the server answered, the entry gone when the send ends', async () => {
+    const [task] = await world.tasks();
+    await sendTask(sender({ hasConnection: () => Promise.resolve(false) }), taskDraft(task!, 'answered early'));
+    const [entry] = world.store.loadAllTasksOutbox();
+    const r = recorder();
+    let queuedAtCallback: number | null = null;
+    const success = (message: string, answer: SendAnswer | null) => {
+      queuedAtCallback = world.store.loadAllTasksOutbox().length;
+      r.success(message, answer);
+    };
+    await sender().sendTaskToNextStep(entry!, false, null, success, r.failure, r.outbox, r.outboxFailure, r.sync);
+    expect(r.calls.map((c) => c.name)).toEqual(['success']);
+    expect(queuedAtCallback).toBe(1);
+    expect(world.store.loadAllTasksOutbox()).toHaveLength(0);
+    expect(world.movementsWith('answered early')).toBe(1);
+  });
+
   it('a connection lost during a start queues it with the nonce of the attempt', async () => {
     world.sandbox.addFault({ pathPrefix: `${workflowBase}startProcessClassic`, applyThenDrop: true });
     const calls = await sendStart(sender(), startDraft('dropped'));

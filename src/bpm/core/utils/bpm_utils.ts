@@ -33,6 +33,7 @@ import { UniversalCacheManager } from '../../../common/sdk/object/cache/universa
 import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
 import { sdkLog } from '../../../common/sdk/sdk_log';
 import { LocaleSettings } from '../../../common/translations/locale_settings';
+import { clock } from '../../../runtime/clock';
 import { canConcurrentTasks, setOutboxSender, type OutboxSender, type OutboxSendOutcome } from './outbox_sender';
 
 export { canConcurrentTasks };
@@ -48,8 +49,16 @@ export type MessageCallback = (message: string) => void;
  * one of the caller's callbacks.
  */
 export type SendOutcome =
-  /** The server has the item (sent now, or found there by its nonce or its history). */
-  | { readonly kind: 'sent'; readonly message: string; readonly answer: SendAnswer | null }
+  /**
+   * The server has the item (sent now, or found there by its nonce or its history). `cleanup`: the
+   * removal of its local records, still under way when the outcome is made (it never rejects).
+   */
+  | {
+      readonly kind: 'sent';
+      readonly message: string;
+      readonly answer: SendAnswer | null;
+      readonly cleanup?: Promise<void>;
+    }
   /** No answer came: the item waits in the outbox again, its nonce kept. */
   | { readonly kind: 'requeued'; readonly message: string }
   /** Not sent (no connection or work offline): queued in the outbox. */
@@ -59,6 +68,14 @@ export type SendOutcome =
   | { readonly kind: 'failed'; readonly title: string; readonly detail: string }
   /** The item is being sent already, or the server is still working on its start. */
   | { readonly kind: 'busy'; readonly message: string };
+
+/** The checks of a send started while its screen still gathers the item. */
+interface ChecksAhead {
+  readonly key: string;
+  readonly at: number;
+  readonly connected: Promise<boolean>;
+  readonly offline: Promise<boolean> | null;
+}
 
 type UploadResult = { readonly ok: true; readonly list: AttachmentModel[] } | { readonly ok: false; readonly detail: string };
 
@@ -165,6 +182,10 @@ export class BPMUtils implements OutboxSender {
 
   readonly deps: BPMUtilsDeps;
 
+  /** How long checks started ahead stand for the item's send; a later send checks again. */
+  static checksAheadMs = 3000;
+  private checksAhead: ChecksAhead | null = null;
+
   constructor(deps: Partial<BPMUtilsDeps> = {}) {
     this.deps = {
       hasConnection: deps.hasConnection ?? (() => OrvanSDK.deviceHasConnection()),
@@ -180,6 +201,37 @@ export class BPMUtils implements OutboxSender {
 
   // ------------------------------------------------------------------ single sends
 
+  /**
+   * Starts the connection check (the server's version servlet) and the item's offline check of the
+   * coming send of `item` now, so that they run while the screen still reads the form; the send of
+   * that item within `checksAheadMs` takes their answers instead of asking again.
+   */
+  checkAhead(item: DraftCache): void {
+    let key: string;
+    try {
+      key = item.getKey();
+    } catch {
+      return;
+    }
+    const connected = this.deps.hasConnection();
+    const offline = item instanceof OutBoxCache ? null : item.isOffline();
+    // A check nobody takes must not end as an unhandled rejection; the one who takes it sees it.
+    connected.catch(() => undefined);
+    offline?.catch(() => undefined);
+    this.checksAhead = { key, at: clock().now().getTime(), connected, offline };
+  }
+
+  private takeChecksAhead(item: DraftCache): ChecksAhead | null {
+    const ahead = this.checksAhead;
+    this.checksAhead = null;
+    if (ahead === null || clock().now().getTime() - ahead.at > BPMUtils.checksAheadMs) return null;
+    try {
+      return ahead.key === item.getKey() ? ahead : null;
+    } catch {
+      return null;
+    }
+  }
+
   async sendTaskToNextStep(
     draft: DraftCache,
     managerMode: boolean,
@@ -190,8 +242,8 @@ export class BPMUtils implements OutboxSender {
     outboxFailureCallback: MessageCallback,
     syncCallback?: MessageCallback,
   ): Promise<void> {
-    const outcome = await this.sendTaskOutcome(draft, managerMode, replacementId);
-    deliver(outcome, { successCallback, failureCallback, outboxCallback, outboxFailureCallback, syncCallback });
+    const once = deliverOnce({ successCallback, failureCallback, outboxCallback, outboxFailureCallback, syncCallback });
+    once(await this.sendTaskOutcome(draft, managerMode, replacementId, once));
   }
 
   async sendProcessToNextStep(
@@ -202,13 +254,22 @@ export class BPMUtils implements OutboxSender {
     outboxFailureCallback: MessageCallback,
     syncCallback?: MessageCallback,
   ): Promise<void> {
-    const outcome = await this.sendProcessOutcome(draft);
-    deliver(outcome, { successCallback, failureCallback, outboxCallback, outboxFailureCallback, syncCallback });
+    const once = deliverOnce({ successCallback, failureCallback, outboxCallback, outboxFailureCallback, syncCallback });
+    once(await this.sendProcessOutcome(draft, once));
   }
 
-  /** Checks the connection, then sends the task or queues it. */
-  sendTaskOutcome(draft: DraftCache, managerMode: boolean, replacementId: string | null): Promise<SendOutcome> {
-    return this.guarded(draft, true, async () => {
+  /**
+   * Checks the connection, then sends the task or queues it. `early` hears a send's outcome as soon
+   * as the server has answered, while the sent item's local records are still being removed; the
+   * promise waits for those and gives the same outcome.
+   */
+  sendTaskOutcome(
+    draft: DraftCache,
+    managerMode: boolean,
+    replacementId: string | null,
+    early?: (outcome: SendOutcome) => void,
+  ): Promise<SendOutcome> {
+    return this.guarded(draft, true, early, async () => {
       // The mode goes with the item when it waits in the outbox.
       draft.managerMode = managerMode;
       if (replacementId !== null && replacementId !== '') draft.replacementId = replacementId;
@@ -217,8 +278,8 @@ export class BPMUtils implements OutboxSender {
     });
   }
 
-  sendProcessOutcome(draft: DraftCache): Promise<SendOutcome> {
-    return this.guarded(draft, false, async () => {
+  sendProcessOutcome(draft: DraftCache, early?: (outcome: SendOutcome) => void): Promise<SendOutcome> {
+    return this.guarded(draft, false, early, async () => {
       if (!(await this._canSend(draft))) return this.queue(draft);
       return this._sendProcess(draft);
     });
@@ -237,9 +298,15 @@ export class BPMUtils implements OutboxSender {
 
   /**
    * Runs one send with the item's key held, so a second send of the same item meanwhile gets
-   * `syncWarning`; whatever happens, the key is released and one outcome comes back.
+   * `syncWarning`; whatever happens, the key is released and one outcome comes back. The key is
+   * held until a sent item's local records are gone; `early` hears the outcome before that.
    */
-  private async guarded(item: DraftCache, isTask: boolean, send: () => Promise<SendOutcome>): Promise<SendOutcome> {
+  private async guarded(
+    item: DraftCache,
+    isTask: boolean,
+    early: ((outcome: SendOutcome) => void) | undefined,
+    send: () => Promise<SendOutcome>,
+  ): Promise<SendOutcome> {
     let key: string;
     try {
       key = item.getKey();
@@ -248,10 +315,22 @@ export class BPMUtils implements OutboxSender {
     }
     if (this.sendingKeys.has(key)) return { kind: 'busy', message: texts().syncWarning };
     this.sendingKeys.add(key);
+    let outcome: SendOutcome;
     try {
-      return await send();
+      outcome = await send();
     } catch (error) {
+      this.sendingKeys.delete(key);
       return this.thrown(isTask, error);
+    }
+    try {
+      if (outcome.kind === 'sent' && outcome.cleanup !== undefined) {
+        try {
+          early?.(outcome);
+        } finally {
+          await outcome.cleanup;
+        }
+      }
+      return outcome;
     } finally {
       this.sendingKeys.delete(key);
     }
@@ -265,9 +344,13 @@ export class BPMUtils implements OutboxSender {
 
   /** Whether the item goes now: connected, and not an offline item while the app works offline. */
   async _canSend(item: DraftCache): Promise<boolean> {
-    const connected = await this.deps.hasConnection();
+    const ahead = this.takeChecksAhead(item);
+    // Both checks go at once; the offline one counts only when there is a connection.
+    const offline = item instanceof OutBoxCache ? null : (ahead?.offline ?? item.isOffline());
+    offline?.catch(() => undefined);
+    const connected = await (ahead?.connected ?? this.deps.hasConnection());
     if (!connected) return false;
-    if (!(item instanceof OutBoxCache) && (await item.isOffline()) && (await this.deps.isWorkInOffline())) return false;
+    if (offline !== null && (await offline) && (await this.deps.isWorkInOffline())) return false;
     return true;
   }
 
@@ -406,14 +489,18 @@ export class BPMUtils implements OutboxSender {
       taskUserId: replacementId,
       threadSequence: String(task.sourceThreadSequence ?? 0),
     });
+    // The task's offline record is read while the request is under way: a sent task leaves it.
+    const offlineRecord = (task.offlineModel as Promise<OfflineModel | null>).catch((error: unknown) => {
+      sdkLog('error', 'BPMUtils', `offline record not read ${failureText(error)}`);
+      return null;
+    });
     const result = await api.execute();
     if (result.isRight) {
-      await this.deleteOfflineCopy(task);
-      await this.finishSent(item, task);
       return {
         kind: 'sent',
         message: t.sendTaskSucess({ id: task.processInstanceId, n: 1 }),
         answer: answerOf(result.value),
+        cleanup: settled(Promise.all([this.deleteOfflineCopy(task, offlineRecord), this.finishSent(item, task)])),
       };
     }
     const error = result.value;
@@ -426,8 +513,11 @@ export class BPMUtils implements OutboxSender {
     return this.fail(item, task, t.sendTaskError, errorTextOf(error));
   }
 
-  private async deleteOfflineCopy(task: TasksCompleteModel): Promise<void> {
-    const offline = (await task.offlineModel) as OfflineModel | null;
+  private async deleteOfflineCopy(
+    task: TasksCompleteModel,
+    record = task.offlineModel as Promise<OfflineModel | null>,
+  ): Promise<void> {
+    const offline = await record;
     if (offline !== null)
       await OfflineManager.deleteOfflineModel(offline, task.isTask ? EnumFileCache.offlineTask : EnumFileCache.offlineProcess);
   }
@@ -509,8 +599,12 @@ export class BPMUtils implements OutboxSender {
         return this.fail(item, process, t.requestCreateError, t.genericErrors.common);
       }
       process.clearNonce();
-      await this.finishSent(item, process);
-      return { kind: 'sent', message: t.requestCreateSuccess({ id: number.value }), answer };
+      return {
+        kind: 'sent',
+        message: t.requestCreateSuccess({ id: number.value }),
+        answer,
+        cleanup: settled(this.finishSent(item, process)),
+      };
     }
     const error = result.value;
     if (error.statusCode === EnumHttpStatusCode.connectionError) {
@@ -648,12 +742,12 @@ export class BPMUtils implements OutboxSender {
   async sendProcessList(entries: readonly DraftCache[]): Promise<void> {
     for (const entry of [...entries]) {
       if (entry.process === null) continue;
-      await this.guarded(entry, false, () => this._sendProcess(entry));
+      await this.guarded(entry, false, undefined, () => this._sendProcess(entry));
     }
   }
 
   private sendTaskOutcomeDirect(entry: DraftCache): Promise<SendOutcome> {
-    return this.guarded(entry, true, () => this._sendTask(entry, entry.managerMode, entry.replacementId));
+    return this.guarded(entry, true, undefined, () => this._sendTask(entry, entry.managerMode, entry.replacementId));
   }
 }
 
@@ -664,6 +758,24 @@ interface Callbacks {
   outboxCallback: MessageCallback;
   outboxFailureCallback: MessageCallback;
   syncCallback?: MessageCallback;
+}
+
+/** The removal of a sent item's records, which logs its failure instead of passing it on. */
+function settled(cleanup: Promise<unknown>): Promise<void> {
+  return cleanup.then(
+    () => undefined,
+    (error: unknown) => sdkLog('error', 'BPMUtils', `sent item not removed ${failureText(error)}`),
+  );
+}
+
+/** `deliver` for the first outcome it is given; later ones are the same outcome, and are dropped. */
+function deliverOnce(callbacks: Callbacks): (outcome: SendOutcome) => void {
+  let delivered = false;
+  return (outcome) => {
+    if (delivered) return;
+    delivered = true;
+    deliver(outcome, callbacks);
+  };
 }
 
 function deliver(outcome: SendOutcome, callbacks: Callbacks): void {

@@ -18,6 +18,7 @@ import { NavigatorOrvan } from '../../../../../../common/sdk/object/navigator/na
 import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
 import { DialogDefaultWidget, DialogVerticalAlignComponent } from '../../../../../../common/widget/dialog_components';
 import { showDialog } from '../../../../../../runtime/overlays/dialog';
+import { clock } from '../../../../../../runtime/clock';
 import { BPMUtils, type SendAnswer } from '../../../../../core/utils/bpm_utils';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_router_bpm';
@@ -92,9 +93,14 @@ function showErrorMessage(screen: TaskDetailScreen, title: string, message: stri
 
 function finishSendWorkflow(screen: TaskDetailScreen, message: string, closeFirst: boolean): void {
   if (closeFirst) closeTop(screen);
-  if (message !== '') CommonUtils.showFeedbackMessage(message);
+  // A link's session may end with the screen: its message goes while the link is still known.
+  const linked = NavigatorOrvan.instance.isLinkIntercepted();
+  if (message !== '' && linked) CommonUtils.showFeedbackMessage(message);
   closeTop(screen);
   NavigatorOrvan.instance.callBackScreen({ reload: true });
+  // The message's entrance lays the whole page out at once; shown a moment later, after the list
+  // under the screen has asked for its tasks again, it does not hold that request up.
+  if (message !== '' && !linked) clock().setTimeout(() => CommonUtils.showFeedbackMessage(message), 0);
 }
 
 /**
@@ -143,12 +149,26 @@ export function getDataForm(screen: TaskDetailScreen, typeJson: EnumTypeJson, do
   });
 }
 
-/** The decision confirmed in the send sheet: the sheet closes and the item goes. */
+/** Screens whose send sheet was confirmed and is about to close. */
+const confirming = new WeakSet<TaskDetailScreen>();
+
+/**
+ * The decision confirmed in the send sheet: the item goes, then the sheet closes and the waiting
+ * view shows. Those two are drawn just after the send's first requests have left: drawn first, they
+ * would hold the requests up. A send that has ended meanwhile has closed the sheet itself.
+ */
 export function decisionConfirmed(screen: TaskDetailScreen, decision: DecisionObject): void {
+  if (confirming.has(screen)) return;
+  confirming.add(screen);
   screen.chosenDecision = decision;
-  closeTop(screen);
-  showLoading(screen);
+  const sheet = screen.router.entries.at(-1)?.key;
   startOrSendTask(screen, screen.props.type === TypeTaskCard.myManagement);
+  clock().setTimeout(() => {
+    confirming.delete(screen);
+    if (!screen.mounted || screen.router.entries.at(-1)?.key !== sheet) return;
+    closeTop(screen);
+    showLoading(screen);
+  }, 0);
 }
 
 export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean): void {
@@ -174,6 +194,9 @@ export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean):
     });
     return;
   }
+  // The sender's checks need nothing of the form: they run while its data is read.
+  if (screen.chosenDecision !== null || screen.props.type === TypeTaskCard.blockMovement)
+    BPMUtils.instance.checkAhead(screen.draft);
   getDataForm(screen, EnumTypeJson.worflow, (ok) => {
     if (!ok) {
       // The form's problem is shown; the progress dialog goes with the error dialog.
