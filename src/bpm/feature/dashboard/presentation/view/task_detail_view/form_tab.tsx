@@ -17,7 +17,10 @@ import { ErrorMessageWidget } from '../../../../../../common/widget/error_messag
 import type { FormReturn } from '../../../../../../common/widget/webview/form_return';
 import { jsString } from '../../../../../../common/widget/webview/js_interface';
 import { OrvanServer } from '../../../../../../common/widget/webview/orvan_server';
-import type { OrvanWebViewController } from '../../../../../../common/widget/webview/orvan_web_view';
+import {
+  PreparedWebViewFrame,
+  type OrvanWebViewController,
+} from '../../../../../../common/widget/webview/orvan_web_view';
 import { OrvanWebViewJS, type OrvanWebViewJsState } from '../../../../../../common/widget/webview/orvan_web_view_js';
 import { useBloc, useBlocState } from '../../../../../../runtime/bloc_react';
 import { clock, type TimerHandle } from '../../../../../../runtime/clock';
@@ -57,6 +60,8 @@ export interface TaskDetailFormTabContentState {
 export interface FormTabScreen {
   enableFloatAction(): void;
   disableFloatAction(): void;
+  /** The form page has loaded (before its fill and finishing). */
+  formPageLoaded?(): void;
 }
 
 /**
@@ -64,6 +69,7 @@ export interface FormTabScreen {
  * - processId: a process start's id (null for a task); processInstanceId: the task's (null for a start);
  * - movementSequence: the task's, or the start's initial-state sequence (0 when absent);
  * - editable, hasForm: from the route and the item;
+ * - requested: the screen asked the bloc for the address already (only without an offline copy);
  * - offlineFormPath: the folder of the item's stored form (null unless prepared offline);
  * - jsonCardData, jsonCardDataZoom: the draft's form data to fill in again (null when none);
  * - offlineKey: the offline record's key ("" when none);
@@ -79,6 +85,8 @@ export interface TaskDetailFormTabContentProps {
   readonly processInstanceId: number | null;
   readonly movementSequence: number;
   readonly editable: boolean;
+  /** The screen has already asked the form bloc for this address: the tab takes that answer. */
+  readonly requested?: boolean;
   readonly hasForm: boolean;
   readonly offlineFormPath: string | null;
   readonly jsonCardData: string | null;
@@ -158,6 +166,13 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   const server = useRef<OrvanServer | null>(null);
   const extraction = useRef<Extraction | null>(null);
   const mounted = useRef(true);
+  // The page's frame is asked of the host as soon as its address is known, while the view is built.
+  const prepared = useRef<PreparedWebViewFrame | null>(null);
+  const showForm = (url: string) => {
+    prepared.current?.release();
+    prepared.current = url === '' ? null : new PreparedWebViewFrame(url);
+    setFormUrl(url);
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -168,6 +183,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
       const started = server.current;
       server.current = null;
       void started?.close();
+      prepared.current?.release();
     };
   }, []);
 
@@ -175,7 +191,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   useEffect(
     () =>
       bloc.subscribe((next) => {
-        if (next.kind === 'TaskDetailFormLoadedState') setFormUrl(next.formUrl);
+        if (next.kind === 'TaskDetailFormLoadedState') showForm(next.formUrl);
       }),
     [bloc],
   );
@@ -187,7 +203,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
     try {
       await made.start();
       if (!mounted.current) return;
-      setFormUrl(made.url);
+      showForm(made.url);
     } catch (error) {
       void made.close();
       reportError(
@@ -226,15 +242,24 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
     );
   };
 
+  /** The answer to the screen's own request: the state now, or the loaded one still to come. */
+  const adopt = () => {
+    setLoads(1);
+    const now = bloc.state;
+    if (now.kind === 'TaskDetailFormLoadedState') showForm(now.formUrl);
+  };
+
   useEffect(() => {
     if (!props.hasForm) return;
     props.screen?.disableFloatAction();
     void readScripts().catch((error: unknown) => log('error', 'form scripts not read', error));
-    void load();
+    if (props.requested === true && props.offlineFormPath === null) adopt();
+    else void load();
   }, []);
 
   /** The draft's data back into the page, then the page's own finishing, then Send is enabled. */
   const onLoadStop = (page: OrvanWebViewController) => {
+    latest.current.screen?.formPageLoaded?.();
     clock().setTimeout(() => {
       void (async () => {
         try {
@@ -357,6 +382,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
       key={url}
       ref={formView}
       url={url}
+      prepared={prepared.current}
       isModeOffline={offlineMode}
       getAttachments={() => latest.current.getAttachments()}
       onLoadStop={(page) => onLoadStop(page)}

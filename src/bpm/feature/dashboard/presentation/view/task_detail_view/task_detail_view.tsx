@@ -27,6 +27,7 @@ import {
   type FloatButtonScaffoldHandle,
 } from '../../../../../../common/widget/float_button_scaffold_widget';
 import { OrvanAppBar } from '../../../../../../common/widget/orvan_app_bar';
+import { clock, type TimerHandle } from '../../../../../../runtime/clock';
 import { reportError } from '../../../../../../runtime/error_reporter';
 import { useBloc } from '../../../../../../runtime/bloc_react';
 import { useOptionalMessenger } from '../cache_workflow_list_view';
@@ -41,6 +42,11 @@ import {
   TasksDetailDecisionEvents,
 } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
 import { TasksByGroupBloc } from '../../bloc/tasks_by_group/tasks_by_group_bloc';
+import {
+  TaskDetailFormBloc,
+  TaskDetailFormFetchDataEvent,
+  type FormAddressFields,
+} from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { ExpandableWidget } from './expandable_widget';
 import { TaskDetailDecision } from './task_detail_decision';
 import { TaskDetailDecisionTabContent } from './task_detail_decision_tab_content';
@@ -72,6 +78,21 @@ export function itemValues(task: TasksCompleteModel | null, process: ProcessDefa
     threadSequence: task?.sourceThreadSequence ?? 0,
     movementSequence: task?.movementSequence ?? 0,
     processInstanceId: task?.processInstanceId ?? 0,
+  };
+}
+
+/** What the form page's address is asked by: the task's instance, or a start's process and first state. */
+export function formAddressFields(
+  task: TasksCompleteModel | null,
+  process: ProcessDefault | null,
+  editable: boolean,
+): FormAddressFields {
+  const initial = (process as unknown as Partial<ProcessModel> | null)?.initialProcessStateModel ?? null;
+  return {
+    processId: process !== null ? process.processId : null,
+    processInstanceId: task?.processInstanceId ?? null,
+    movementSequence: task?.movementSequence ?? initial?.sequence ?? 0,
+    editable,
   };
 }
 
@@ -180,6 +201,16 @@ export class TaskDetailViewState implements TaskDetailScreen {
   chosenDecision: DecisionObject | null = null;
   moreButtonIcon: 'more' | 'close' = 'more';
   mounted = false;
+  /**
+   * Whether the tabs not shown yet are built. While the form page loads they wait (their requests
+   * and drawing would hold up the page's), until the page has loaded or `otherTabsDelayMs` passed.
+   */
+  otherTabsBuilt = false;
+  private otherTabsTimer: TimerHandle | null = null;
+  /** The app's form bloc, asked for the form page's address as soon as the offline copy is known. */
+  formBloc: TaskDetailFormBloc | null = null;
+  /** The form's address was asked for by the screen (the form tab then waits for that answer). */
+  formRequested = false;
   private previousIndex = 0;
   private stopTabs: (() => void) | null = null;
   private fetched = false;
@@ -223,9 +254,39 @@ export class TaskDetailViewState implements TaskDetailScreen {
       this.hasConnection = answer;
     });
     if (!this.mounted) return;
+    this.requestForm();
     this.fetchData();
+    if (this.currentTab()?.id !== 'form') this.otherTabsBuilt = true;
+    else this.otherTabsTimer = clock().setTimeout(() => this.buildOtherTabs(), TaskDetailViewState.otherTabsDelayMs);
     this.rebuild();
     queueMicrotask(() => this.changeTab());
+  }
+
+  /** How long the tabs not shown wait for the form page at most. */
+  static otherTabsDelayMs = 1_000;
+
+  formPageLoaded(): void {
+    this.buildOtherTabs();
+  }
+
+  private buildOtherTabs(): void {
+    if (this.otherTabsTimer !== null) clock().clearTimeout(this.otherTabsTimer);
+    this.otherTabsTimer = null;
+    if (this.otherTabsBuilt) return;
+    this.otherTabsBuilt = true;
+    if (this.mounted) this.rebuild();
+  }
+
+  /**
+   * An online form's address is asked for before the tabs are drawn: the form tab takes the answer.
+   * An item with an offline copy leaves it to the tab, which first sees whether to work offline.
+   */
+  private requestForm(): void {
+    const { type, task, process, editable } = this.props;
+    if (!this.hasForm || this.formBloc === null || this.offlineFormPath !== null) return;
+    if (!tabIdsFor(type, task !== null, process !== null).includes('form')) return;
+    this.formBloc.add(new TaskDetailFormFetchDataEvent(formAddressFields(task, process, editable)));
+    this.formRequested = true;
   }
 
   get values() {
@@ -288,13 +349,14 @@ export class TaskDetailViewState implements TaskDetailScreen {
 
   private formTab(): ReactNode {
     const { task, process, draftCache, editable } = this.props;
-    const initial = (process as unknown as Partial<ProcessModel> | null)?.initialProcessStateModel ?? null;
+    const fields = formAddressFields(task, process, editable);
     return (
       <TaskDetailFormTabContent
-        processId={process !== null ? process.processId : null}
-        processInstanceId={task?.processInstanceId ?? null}
-        movementSequence={task?.movementSequence ?? initial?.sequence ?? 0}
+        processId={fields.processId}
+        processInstanceId={fields.processInstanceId}
+        movementSequence={fields.movementSequence}
         editable={editable}
+        requested={this.formRequested}
         hasForm={this.hasForm}
         offlineFormPath={this.offlineFormPath}
         jsonCardData={draftCache?.jsonCardData ?? null}
@@ -457,6 +519,8 @@ export class TaskDetailViewState implements TaskDetailScreen {
   dispose(): void {
     this.stopTabs?.();
     this.stopTabs = null;
+    if (this.otherTabsTimer !== null) clock().clearTimeout(this.otherTabsTimer);
+    this.otherTabsTimer = null;
   }
 }
 
@@ -492,7 +556,9 @@ function DetailTabBar({ screen }: { screen: TaskDetailViewState }) {
 
 function DetailPages({ screen }: { screen: TaskDetailViewState }) {
   const index = useTabIndex(screen.tabController!);
-  // Every tab stays mounted so that it keeps its state while another one shows.
+  const [shown] = useState(() => new Set<string>());
+  shown.add(screen.tabs[index]?.id ?? '');
+  // Every tab stays mounted once built, so that it keeps its state while another one shows.
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       {screen.tabs.map((tab, position) => (
@@ -503,7 +569,7 @@ function DetailPages({ screen }: { screen: TaskDetailViewState }) {
           hidden={position !== index}
           style={{ position: 'absolute', inset: 0, display: position === index ? 'flex' : 'none', flexDirection: 'column' }}
         >
-          {tab.content}
+          {screen.otherTabsBuilt || shown.has(tab.id) ? tab.content : null}
         </div>
       ))}
     </div>
@@ -516,6 +582,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
   const messenger = useOptionalMessenger();
   const { translations: t } = useTranslationData();
   const decisionBloc = useBloc(TaskDetailDecisionBloc);
+  const formBloc = useBloc(TaskDetailFormBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [owned] = useState(() => ({ pool: new TasksByGroupBloc(), requests: new MyRequestsBloc() }));
   const [screen] = useState(
@@ -523,6 +590,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
   );
   screen.t = t;
   screen.messenger = messenger;
+  screen.formBloc = formBloc;
   const started = useRef(false);
 
   useEffect(() => {
