@@ -62,6 +62,8 @@ export interface FormTabScreen {
   disableFloatAction(): void;
   /** The form page has loaded (before its fill and finishing). */
   formPageLoaded?(): void;
+  /** The frame the screen already asked for `url`, when it did (taken once). */
+  takePreparedFrame?(url: string): PreparedWebViewFrame | null;
 }
 
 /**
@@ -166,11 +168,14 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   const server = useRef<OrvanServer | null>(null);
   const extraction = useRef<Extraction | null>(null);
   const mounted = useRef(true);
+  // Answers count once this tab has asked, or taken the screen's request; never while offline.
+  const listening = useRef(false);
   // The page's frame is asked of the host as soon as its address is known, while the view is built.
   const prepared = useRef<PreparedWebViewFrame | null>(null);
   const showForm = (url: string) => {
     prepared.current?.release();
-    prepared.current = url === '' ? null : new PreparedWebViewFrame(url);
+    prepared.current =
+      url === '' ? null : (latest.current.screen?.takePreparedFrame?.(url) ?? new PreparedWebViewFrame(url));
     setFormUrl(url);
   };
 
@@ -191,7 +196,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   useEffect(
     () =>
       bloc.subscribe((next) => {
-        if (next.kind === 'TaskDetailFormLoadedState') showForm(next.formUrl);
+        if (next.kind === 'TaskDetailFormLoadedState' && listening.current) showForm(next.formUrl);
       }),
     [bloc],
   );
@@ -226,6 +231,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
     }
     if (!mounted.current) return;
     setOfflineMode(offline);
+    listening.current = !offline;
     if (offline) {
       await startServer();
       return;
@@ -244,6 +250,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
 
   /** The answer to the screen's own request: the state now, or the loaded one still to come. */
   const adopt = () => {
+    listening.current = true;
     setLoads(1);
     const now = bloc.state;
     if (now.kind === 'TaskDetailFormLoadedState') showForm(now.formUrl);

@@ -12,6 +12,8 @@ import {
 } from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
 import type { AvailableStateDetailModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
 import { EnumFileCache } from '../../../../../../common/sdk/object/cache/enum_file_cache';
+import { CacheNotifier } from '../../../../../../common/sdk/object/cache/notifier/cache_notifier';
+import { EnumConnectionType } from '../../../../../../common/sdk/object/cache/object/configurations/configuration_enums';
 import type { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
 import { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
 import { OfflineModel } from '../../../../../../common/sdk/object/cache/object/offline/offline_model';
@@ -28,6 +30,7 @@ import {
 } from '../../../../../../common/widget/float_button_scaffold_widget';
 import { OrvanAppBar } from '../../../../../../common/widget/orvan_app_bar';
 import { clock, type TimerHandle } from '../../../../../../runtime/clock';
+import { PreparedWebViewFrame } from '../../../../../../common/widget/webview/orvan_web_view';
 import { reportError } from '../../../../../../runtime/error_reporter';
 import { useBloc } from '../../../../../../runtime/bloc_react';
 import { useOptionalMessenger } from '../cache_workflow_list_view';
@@ -79,6 +82,11 @@ export function itemValues(task: TasksCompleteModel | null, process: ProcessDefa
     movementSequence: task?.movementSequence ?? 0,
     processInstanceId: task?.processInstanceId ?? 0,
   };
+}
+
+/** Offline-first work is off in the settings: only a missing connection makes an item work offline. */
+function offlineFirstIsOff(): boolean {
+  return CacheNotifier.instance.configuration.value.priorityOfflineProcess === EnumConnectionType.none;
 }
 
 /** What the form page's address is asked by: the task's instance, or a start's process and first state. */
@@ -236,14 +244,28 @@ export class TaskDetailViewState implements TaskDetailScreen {
     }
   }
 
+  /** The item's offline copy, asked of the device as soon as the screen exists. */
+  private offlineRead: Promise<unknown> | null = null;
+
+  readOffline(): Promise<unknown> | null {
+    const item = this.props.task ?? this.props.process;
+    this.offlineRead ??= item === null ? null : item.offlineModel;
+    return this.offlineRead;
+  }
+
   /** The offline copy and the connection, both read without waiting for them. */
   async start(): Promise<void> {
     const item = this.props.task ?? this.props.process;
+    const offlineRead = this.readOffline();
+    // Without offline-first work an item's form is asked of the server whenever the device is
+    // connected, copy or not: the address is asked for while the copy is read. An item that turns
+    // out to have a copy then leaves the choice to its form tab, as below.
+    const early = offlineFirstIsOff() && this.requestForm();
     // The offline copy is read from the device before the tabs are made: an offline item's form
     // tab must start on its stored form.
     if (item !== null) {
       try {
-        const found = await item.offlineModel;
+        const found = await offlineRead;
         this.offlineModel = found instanceof OfflineModel ? found : null;
         if (this.offlineModel !== null) this.offlineFormPath = await this.offlineModel.getPathForm(this.getEnumFileCache());
       } catch (error) {
@@ -254,7 +276,8 @@ export class TaskDetailViewState implements TaskDetailScreen {
       this.hasConnection = answer;
     });
     if (!this.mounted) return;
-    this.requestForm();
+    if (!early) this.requestForm();
+    else if (this.offlineFormPath !== null) this.formRequested = false;
     this.fetchData();
     if (this.currentTab()?.id !== 'form') this.otherTabsBuilt = true;
     else this.otherTabsTimer = clock().setTimeout(() => this.buildOtherTabs(), TaskDetailViewState.otherTabsDelayMs);
@@ -281,12 +304,34 @@ export class TaskDetailViewState implements TaskDetailScreen {
    * An online form's address is asked for before the tabs are drawn: the form tab takes the answer.
    * An item with an offline copy leaves it to the tab, which first sees whether to work offline.
    */
-  private requestForm(): void {
+  private requestForm(): boolean {
     const { type, task, process, editable } = this.props;
-    if (!this.hasForm || this.formBloc === null || this.offlineFormPath !== null) return;
-    if (!tabIdsFor(type, task !== null, process !== null).includes('form')) return;
-    this.formBloc.add(new TaskDetailFormFetchDataEvent(formAddressFields(task, process, editable)));
+    if (!this.hasForm || this.formBloc === null || this.offlineFormPath !== null) return false;
+    if (!tabIdsFor(type, task !== null, process !== null).includes('form')) return false;
+    const bloc = this.formBloc;
+    bloc.add(new TaskDetailFormFetchDataEvent(formAddressFields(task, process, editable)));
     this.formRequested = true;
+    // The page's frame is asked of the host with the answer, before the form tab is even drawn.
+    this.stopFormWatch?.();
+    const stop = bloc.subscribe((state) => {
+      if (state.kind === 'TaskDetailFormLoadingState') return;
+      stop();
+      this.stopFormWatch = null;
+      if (state.kind === 'TaskDetailFormLoadedState' && this.formRequested && this.mounted && state.formUrl !== '')
+        this.preparedFrame = new PreparedWebViewFrame(state.formUrl);
+    });
+    this.stopFormWatch = stop;
+    return true;
+  }
+
+  private stopFormWatch: (() => void) | null = null;
+  private preparedFrame: PreparedWebViewFrame | null = null;
+
+  takePreparedFrame(url: string): PreparedWebViewFrame | null {
+    const prepared = this.preparedFrame;
+    if (prepared === null || prepared.url !== url) return null;
+    this.preparedFrame = null;
+    return prepared;
   }
 
   get values() {
@@ -521,6 +566,10 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.stopTabs = null;
     if (this.otherTabsTimer !== null) clock().clearTimeout(this.otherTabsTimer);
     this.otherTabsTimer = null;
+    this.stopFormWatch?.();
+    this.stopFormWatch = null;
+    this.preparedFrame?.release();
+    this.preparedFrame = null;
   }
 }
 
@@ -585,9 +634,12 @@ export function TaskDetailView(props: TaskDetailViewProps) {
   const formBloc = useBloc(TaskDetailFormBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [owned] = useState(() => ({ pool: new TasksByGroupBloc(), requests: new MyRequestsBloc() }));
-  const [screen] = useState(
-    () => new TaskDetailViewState(props, router, messenger, t, decisionBloc, owned.pool, owned.requests, rebuild),
-  );
+  const [screen] = useState(() => {
+    const made = new TaskDetailViewState(props, router, messenger, t, decisionBloc, owned.pool, owned.requests, rebuild);
+    // Asked while the screen is first drawn, so the answer is there when drawing ends.
+    void made.readOffline();
+    return made;
+  });
   screen.t = t;
   screen.messenger = messenger;
   screen.formBloc = formBloc;
