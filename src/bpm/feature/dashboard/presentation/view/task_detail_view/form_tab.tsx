@@ -160,18 +160,25 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   latest.current = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [offlineMode, setOfflineMode] = useState(false);
-  const [formUrl, setFormUrl] = useState<string | null>(null);
+  // The screen's own request may have its answer already: the page's view is then drawn at once.
+  const [answered] = useState(() => {
+    const now = bloc.state;
+    if (!props.hasForm || props.requested !== true || props.offlineFormPath !== null) return null;
+    if (now.kind !== 'TaskDetailFormLoadedState' || now.formUrl === '') return null;
+    return { url: now.formUrl, frame: props.screen?.takePreparedFrame?.(now.formUrl) ?? new PreparedWebViewFrame(now.formUrl) };
+  });
+  const [formUrl, setFormUrl] = useState<string | null>(answered?.url ?? null);
   const [serverFailed, setServerFailed] = useState(false);
-  const [loads, setLoads] = useState(0);
+  const [loads, setLoads] = useState(answered === null ? 0 : 1);
   const formView = useRef<OrvanWebViewJsState>(null);
   const controller = useRef<OrvanWebViewController | null>(null);
   const server = useRef<OrvanServer | null>(null);
   const extraction = useRef<Extraction | null>(null);
   const mounted = useRef(true);
   // Answers count once this tab has asked, or taken the screen's request; never while offline.
-  const listening = useRef(false);
+  const listening = useRef(answered !== null);
   // The page's frame is asked of the host as soon as its address is known, while the view is built.
-  const prepared = useRef<PreparedWebViewFrame | null>(null);
+  const prepared = useRef<PreparedWebViewFrame | null>(answered?.frame ?? null);
   const showForm = (url: string) => {
     prepared.current?.release();
     prepared.current =
@@ -251,6 +258,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   /** The answer to the screen's own request: the state now, or the loaded one still to come. */
   const adopt = () => {
     listening.current = true;
+    if (answered !== null) return;
     setLoads(1);
     const now = bloc.state;
     if (now.kind === 'TaskDetailFormLoadedState') showForm(now.formUrl);
