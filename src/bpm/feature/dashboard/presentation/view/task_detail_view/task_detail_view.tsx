@@ -2,7 +2,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
 import type { ProcessDefault } from '../../../../../../common/sdk/api/workflow/model/process_default';
 import type { ProcessModel } from '../../../../../../common/sdk/api/workflow/model/process_model';
@@ -703,6 +703,12 @@ export function TaskDetailView(props: TaskDetailViewProps) {
     router.maybePop(true);
   };
 
+  // The card is drawn once: the screen is drawn again on each of its blocs' answers.
+  const card = useMemo(
+    () =>
+      task === null ? null : <TaskCardWidget replacementId={props.replacementId} task={task} type={type} disableTaps />,
+    [task, type, props.replacementId],
+  );
   const header =
     task !== null ? (
       <div style={{ borderBottom: `1px solid ${grey}` }}>
@@ -717,7 +723,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
           >
             {/* The card only shows the task here: it takes no touches. */}
             <div style={{ pointerEvents: 'none' }} aria-disabled>
-              <TaskCardWidget replacementId={props.replacementId} task={task} type={type} disableTaps />
+              {card}
             </div>
           </ExpandableWidget>
         )}
