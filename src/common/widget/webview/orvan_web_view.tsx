@@ -55,8 +55,16 @@ export class PreparedWebViewFrame {
   private taken = false;
 
   constructor(readonly url: string) {
-    this.path = Promise.resolve().then(async () => (await platform().webViews.register(url)).path);
-    this.address = this.path.then((path) => platform().webViews.openFrame(path));
+    const opened = Promise.resolve().then(async () => {
+      const webViews = platform().webViews;
+      if (webViews.openUrl !== undefined) return webViews.openUrl(url);
+      const target = await webViews.register(url);
+      return { target, frame: await webViews.openFrame(target.path) };
+    });
+    this.path = opened.then(({ target }) => target.path);
+    this.address = opened.then(({ frame }) => frame);
+    // Nobody may wait for the path: it is read only when a view takes the frame.
+    this.path.catch(() => undefined);
     // Nobody may wait for a failed one: the view then asks again itself.
     this.address.catch(() => undefined);
   }
