@@ -6,8 +6,11 @@
  * Ratio = the module's median time / the plain iframe's; goal: at most 1.5. Rounds alternate the two,
  * the first round is a warm-up; the plain page is timed while the task is open, so that the web view
  * address it loads is live.
+ *
+ * Both sides are timed inside their pages, so that the driver's own round trips (its click's checks,
+ * its frame and load events) count on neither side: the module from the click event's time to the
+ * load event of the form tab's frame, the plain page from making its iframe to that frame's load.
  */
-import type { Frame } from 'playwright-core';
 import type { BenchResult } from './run';
 import { median, startModuleInChromium } from './support';
 
@@ -22,6 +25,27 @@ function within<T>(promise: Promise<T>, what: string): Promise<T> {
 }
 const TASK = '101';
 
+// Source text, not a function: the bench runner's compiler would wrap named functions in a helper
+// that does not exist in the page.
+const WATCH_OPEN = `window.detailOpen = new Promise((resolve) => {
+  let clickedAt = -1;
+  const clicked = (event) => {
+    clickedAt = event.timeStamp;
+    document.removeEventListener('click', clicked, true);
+  };
+  const loaded = (event) => {
+    const target = event.target;
+    if (clickedAt < 0 || !(target instanceof HTMLIFrameElement) || !target.src.includes('/wv/')) return;
+    if (target.closest('[data-route="TaskDetailViewRoute"]') === null) return;
+    document.removeEventListener('load', loaded, true);
+    resolve({ ms: performance.now() - clickedAt, src: target.src });
+  };
+  document.addEventListener('click', clicked, true);
+  // A frame's load reaches its parent document's listeners in the capture phase only.
+  document.addEventListener('load', loaded, true);
+});
+undefined;`;
+
 export default async function run(): Promise<BenchResult> {
   const stack = await startModuleInChromium();
   try {
@@ -31,38 +55,33 @@ export default async function run(): Promise<BenchResult> {
     await plain.setContent('<!doctype html><html><body></body></html>');
     const moduleTimes: number[] = [];
     const plainTimes: number[] = [];
+    const moduleFrame = page.frame({ name: 'module' });
+    if (moduleFrame === null) throw new Error('no module frame');
     for (let round = 0; round <= ROUNDS; round++) {
       const top = module.locator('[data-route]:not([inert])').last();
       const task = top.getByRole('article', { name: TASK }).first();
       await task.waitFor({ timeout: 20_000 });
-      const formFrame = new Promise<Frame>((resolve) => {
-        const seen = (frame: Frame): void => {
-          if (!frame.url().includes('/wv/')) return;
-          page.off('framenavigated', seen);
-          resolve(frame);
-        };
-        page.on('framenavigated', seen);
-      });
-      let started = performance.now();
+      // One-shot listeners in the module's page: the click, then the load of a web-view frame in the
+      // task detail screen.
+      await moduleFrame.evaluate(WATCH_OPEN);
       await task.click();
-      const frame = await within(formFrame, 'the form frame');
-      await within(frame.waitForLoadState('load'), 'the form page');
-      const opened = performance.now() - started;
-      const src = frame.url();
+      const { ms: opened, src } = await within(
+        moduleFrame.evaluate(() => (window as unknown as { detailOpen: Promise<{ ms: number; src: string }> }).detailOpen),
+        'the form page',
+      );
 
-      started = performance.now();
-      await within(plain.evaluate(
+      const loaded = await within(plain.evaluate(
         (url) =>
-          new Promise<void>((resolve, reject) => {
+          new Promise<number>((resolve, reject) => {
+            const started = performance.now();
             const iframe = document.createElement('iframe');
-            iframe.onload = () => resolve();
+            iframe.onload = () => resolve(performance.now() - started);
             iframe.onerror = () => reject(new Error('the form page did not load'));
             iframe.src = url;
             document.body.replaceChildren(iframe);
           }),
         src,
       ), 'the plain iframe');
-      const loaded = performance.now() - started;
       if (round > 0) {
         moduleTimes.push(opened);
         plainTimes.push(loaded);

@@ -78,7 +78,14 @@ describe('web-view targets over the bridge', () => {
       // The session's credentials never reach the other origin.
       expect(other.requests[0]?.headers.authorization).toBeUndefined();
 
+      // Both steps in one call: the same target, and a frame of its own on it.
+      const both = await module.webViews.openUrl!(`${other.origin}/page?x=2`);
+      expect(both.target).toEqual({ id: foreign.id, path: `/wv/${foreign.id}/page?x=2` });
+      expect(both.frame.secret).not.toBe(foreignFrame.secret);
+      expect(await (await fetch(both.frame.url)).text()).toBe('other page');
+
       await expect(module.webViews.register('javascript:alert(1)')).rejects.toThrow();
+      await expect(module.webViews.openUrl!('javascript:alert(1)')).rejects.toThrow();
     } finally {
       await other.close();
     }

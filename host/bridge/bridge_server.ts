@@ -347,6 +347,11 @@ class BridgeSession {
           this.options.webViews.closeFrame(String(args[0]));
           return null;
         }
+        if (method === 'openUrl') {
+          // A view that knows its address gets its frame in one round trip.
+          const target = this.options.webViews.register(String(args[0]));
+          return { target, frame: this.options.webViews.openFrame(target.path) };
+        }
         return this.options.webViews.register(String(args[0]));
       default:
         throw new ChannelError('notImplemented', `Unknown bridge call ${service}.${method}`);

@@ -59,6 +59,11 @@ export interface WebViewFrameOptions {
   readonly onError?: (error: unknown) => void;
   /** The state reports of the page now shown (any page: they grant it nothing). */
   readonly onPageState?: (state: WebViewPageState) => void;
+  /**
+   * A frame the host already opened on `src`, asked for while the view was still being built; it is
+   * taken for the first page instead of opening another (and opened anew when it failed).
+   */
+  readonly opened?: Promise<WebViewFrameAddress>;
 }
 
 export interface WebViewFrame {
@@ -229,9 +234,9 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
     running.clear();
   };
 
-  const load = async (src: string): Promise<void> => {
+  const load = async (src: string, opened?: Promise<WebViewFrameAddress>): Promise<void> => {
     const mine = ++loads;
-    const address = await targets().openFrame(src);
+    const address = await (opened?.catch(() => targets().openFrame(src)) ?? targets().openFrame(src));
     if (destroyed || mine !== loads) {
       void targets()
         .closeFrame(address.secret)
@@ -242,6 +247,8 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
     current = address;
     origin = new URL(address.url).origin;
     iframe.src = address.url;
+    // Put in place with its first address: an empty frame would load a blank document first.
+    if (!iframe.isConnected) options.container.append(iframe);
   };
 
   const runInPage = (message: Record<string, unknown>): Promise<unknown> => {
@@ -254,14 +261,13 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
   };
 
   window.addEventListener('message', listener);
-  options.container.append(iframe);
-  const ready = load(options.src).catch((error: unknown) => options.onError?.(error));
+  const ready = load(options.src, options.opened).catch((error: unknown) => options.onError?.(error));
 
   return {
     iframe,
     address: () => current,
     ready,
-    load,
+    load: (src) => load(src),
     evaluate: (script) => runInPage({ script }),
     callInPage: (name, args) => runInPage({ fn: name, args: [...args] }),
     destroy: () => {

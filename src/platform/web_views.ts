@@ -25,4 +25,6 @@ export interface WebViewTargets {
   openFrame(path: string): Promise<WebViewFrameAddress>;
   /** Forgets a frame opened with `openFrame`: its key no longer reaches the target. */
   closeFrame(secret: string): Promise<void>;
+  /** `register` then `openFrame` on its path, in one call to the host (where the host offers it). */
+  openUrl?(url: string): Promise<{ readonly target: WebViewTarget; readonly frame: WebViewFrameAddress }>;
 }

@@ -26,17 +26,20 @@ const CacheWorkflowListView = lazyScreen(cacheWorkflowList, 'CacheWorkflowListVi
 const RequestListView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/request_list_view'),
   'RequestListView',
+  { thenLoad: () => [TaskDetailView] },
 );
 const SeachView = lazyScreen(() => import('../feature/dashboard/presentation/view/seach_view'), 'SeachView');
 const TaskListView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/task_list_view'),
   'TaskListView',
+  { thenLoad: () => [TaskDetailView] },
 );
 /** The tasks to complete are the page most links of the host open at start-up: their code is asked for early. */
 export const preloadTaskListView = (): Promise<void> => preloadScreen(TaskListView);
 const TasksInPoolListView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/tasks_in_pool_list_view'),
   'TasksInPoolListView',
+  { thenLoad: () => [TaskDetailView] },
 );
 const WorkflowErrorListView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/workflow_error_list_view'),

@@ -4,6 +4,23 @@ import { LoadingSpinnerWidget } from '../widget/dialog_components';
 
 type Props = Record<string, unknown>;
 
+export interface LazyScreenOptions {
+  /**
+   * Screens usually opened from this one: their code is fetched once this screen shows and the
+   * browser is idle, so that their first show does not wait for it.
+   */
+  readonly thenLoad?: () => readonly unknown[];
+}
+
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2_000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+};
+
 /**
  * The component `name` of a screen module, loaded on its first show, a spinner meanwhile. The screen
  * replaces the spinner as an ordinary update as soon as its code is in (a suspended screen would be
@@ -12,6 +29,7 @@ type Props = Record<string, unknown>;
 export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  options: LazyScreenOptions = {},
 ): M[K] {
   let ready: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
@@ -47,6 +65,13 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
         live = false;
       };
     }, [shown.screen]);
+    useEffect(() => {
+      const next = options.thenLoad;
+      if (next === undefined) return undefined;
+      return whenIdle(() => {
+        for (const screen of next()) void preloadScreen(screen);
+      });
+    }, []);
     // A screen whose code cannot be loaded fails where it is shown, as any failing view does.
     if (shown.error !== undefined)
       throw shown.error instanceof Error
@@ -66,6 +91,7 @@ const preloads = new WeakMap<object, () => Promise<void>>();
  * Loads the code of a screen made by `lazyScreen` ahead of its first show, which then draws it at
  * once; nothing for any other component. A failed load is left to the show, which tries again.
  */
-export function preloadScreen(screen: object): Promise<void> {
-  return (preloads.get(screen)?.() ?? Promise.resolve()).catch(() => undefined);
+export function preloadScreen(screen: unknown): Promise<void> {
+  const preload = typeof screen === 'object' || typeof screen === 'function' ? preloads.get(screen as object) : undefined;
+  return (preload?.() ?? Promise.resolve()).catch(() => undefined);
 }

@@ -206,6 +206,8 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
     register: async (url) => (await call('webViews', 'register', url)) as WebViewTarget,
     openFrame: async (p) => (await call('webViews', 'openFrame', p)) as WebViewFrameAddress,
     closeFrame: async (secret) => void (await call('webViews', 'closeFrame', secret)),
+    openUrl: async (url) =>
+      (await call('webViews', 'openUrl', url)) as { target: WebViewTarget; frame: WebViewFrameAddress },
   };
   const base = connection.hello.fileUrlBase;
   const fileUrls: FileUrls = { urlOf: (p) => `${base}?path=${encodeURIComponent(p)}` };

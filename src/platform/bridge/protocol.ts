@@ -193,6 +193,7 @@ export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
  *   the port method with the same arguments → same result
  * webViews.register(url) → { id, path } (the gateway path that names the URL)
  * webViews.openFrame(path) → { url, secret, trusted };  webViews.closeFrame(secret) → null
+ * webViews.openUrl(url) → { target: register's answer, frame: openFrame's answer on its path }
  */
 export type BridgeMethodTable = Readonly<Record<BridgeService, readonly string[]>>;
 
@@ -225,7 +226,7 @@ export const BRIDGE_METHODS: BridgeMethodTable = {
   storeReview: ['requestReview'],
   crashReporter: ['recordError', 'sendUnsentReports'],
   analytics: ['logEvent'],
-  webViews: ['register', 'openFrame', 'closeFrame'],
+  webViews: ['register', 'openFrame', 'closeFrame', 'openUrl'],
 };
 
 /** Parses a body the host sent as JSON text; text that is not JSON stays text, an empty body is null. */

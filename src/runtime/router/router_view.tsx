@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -44,8 +45,9 @@ const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden
 
 function PageView({ entry, router, covered }: { entry: RouteEntry; router: StackRouter; covered: boolean }) {
   const def = entry.name === null ? undefined : router.routes?.find(entry.name);
-  let content: ReactNode = null;
-  if (def?.builder) content = def.builder(entry.args);
+  // A page is built once for its arguments: covering or uncovering it (every push and pop) then
+  // changes only its layer, not the whole screen under it.
+  const content = useMemo<ReactNode>(() => (def?.builder ? def.builder(entry.args) : null), [def, entry.args]);
   return (
     <div
       data-route={entry.name ?? undefined}

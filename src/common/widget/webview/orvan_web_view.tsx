@@ -17,6 +17,7 @@ import {
   type LoadBlob,
   type URLRequest,
 } from '../../link_interceptor/delegate_web_view';
+import type { WebViewFrameAddress } from '../../../platform/web_views';
 import { sdkLog } from '../../sdk/sdk_log';
 import type { WebViewPage } from './orvan_web_view_js_handlers';
 
@@ -44,8 +45,49 @@ export interface CreateWindowRequest {
   readonly windowId: number;
 }
 
+/**
+ * A frame asked of the host for an address before the web view that shows it exists: the view takes
+ * it for its first page. Whoever prepared it releases it when no view took it.
+ */
+export class PreparedWebViewFrame {
+  readonly path: Promise<string>;
+  readonly address: Promise<WebViewFrameAddress>;
+  private taken = false;
+
+  constructor(readonly url: string) {
+    const opened = Promise.resolve().then(async () => {
+      const webViews = platform().webViews;
+      if (webViews.openUrl !== undefined) return webViews.openUrl(url);
+      const target = await webViews.register(url);
+      return { target, frame: await webViews.openFrame(target.path) };
+    });
+    this.path = opened.then(({ target }) => target.path);
+    this.address = opened.then(({ frame }) => frame);
+    // Nobody may wait for the path: it is read only when a view takes the frame.
+    this.path.catch(() => undefined);
+    // Nobody may wait for a failed one: the view then asks again itself.
+    this.address.catch(() => undefined);
+  }
+
+  /** The frame for a view that shows `url`; null when it is another address or already taken. */
+  take(url: string): PreparedWebViewFrame | null {
+    if (this.taken || url !== this.url) return null;
+    this.taken = true;
+    return this;
+  }
+
+  /** Forgets the frame unless a view took it. */
+  release(): void {
+    if (this.taken) return;
+    this.taken = true;
+    void this.address.then((address) => platform().webViews.closeFrame(address.secret)).catch(() => undefined);
+  }
+}
+
 export interface OrvanWebViewProps {
   readonly isModeOffline: boolean;
+  /** A frame prepared for the first address this view loads. */
+  readonly prepared?: PreparedWebViewFrame | null;
   readonly onLoadStart?: (controller: OrvanWebViewController, url: string | null) => void;
   readonly onLoadStop?: (controller: OrvanWebViewController, url: string | null) => void;
   readonly onProgressChanged?: (controller: OrvanWebViewController, progress: number) => void;
@@ -130,13 +172,15 @@ class FrameController implements OrvanWebViewController {
   }
 
   private async show(url: string): Promise<void> {
-    const path = await this.pathOf(url);
+    const prepared = this.frame === null ? (this.props().prepared?.take(url) ?? null) : null;
+    const path = prepared === null ? await this.pathOf(url) : await prepared.path.catch(() => this.pathOf(url));
     this.started(url);
     this.expected = true;
     if (this.frame === null) {
       this.frame = createWebViewFrame({
         container: this.container,
         src: path,
+        ...(prepared === null ? {} : { opened: prepared.address }),
         title: this.props().title ?? 'Web view',
         onJsCall: (name, args) => this.call(name, args),
         onNavigation: (navigation) => this.navigate(navigation),

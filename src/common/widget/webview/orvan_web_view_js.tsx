@@ -24,7 +24,12 @@ import { useOptionalRouter } from '../kit_navigation';
 import type { FormReturn } from './form_return';
 import { _getJava, jsHandlerNames } from './js_interface';
 import { MyInAppBrowserFactory, type MyInAppBrowser } from './my_in_app_browser';
-import { OrvanWebView, type OrvanWebViewController, type WebViewPullToRefresh } from './orvan_web_view';
+import {
+  OrvanWebView,
+  type OrvanWebViewController,
+  type PreparedWebViewFrame,
+  type WebViewPullToRefresh,
+} from './orvan_web_view';
 import { useUserScrollDispatch, type ScrollDirection } from '../user_scroll_notification';
 import { OrvanWebViewJsHandlers, type WebViewJsUi } from './orvan_web_view_js_handlers';
 
@@ -40,6 +45,8 @@ export interface OrvanWebViewJsState {
 
 export interface OrvanWebViewJSProps {
   readonly url: string;
+  /** A frame already asked of the host for `url`. */
+  readonly prepared?: PreparedWebViewFrame | null;
   readonly isModeOffline: boolean;
   readonly getAttachments: () => Promise<readonly AttachmentReturnClientModel[]>;
   readonly onLoadStop?: (controller: OrvanWebViewController, url: string | null) => void;
@@ -298,6 +305,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
           {...(props.enablePullToRefresh === true ? { pullToRefreshController } : {})}
           {...(props.notifyScroll === true ? { onScrollChanged } : {})}
           isModeOffline={props.isModeOffline}
+          prepared={props.prepared ?? null}
           useWideViewPort
           title="Form web view"
           loadBlob={loadBlob}

@@ -103,7 +103,8 @@ export class TaskDetailFormBloc extends Bloc<TaskDetailFormEvent, TaskDetailForm
       });
       if (answer.isLeft) emit(new TaskDetailFormErrorState({ message: answer.value }));
       else emit(new TaskDetailFormLoadedState({ formUrl: answer.value }));
-    });
+      // One screen shows a form at a time: an older request's late answer is not its form.
+    }, { restartable: true });
   }
 }
 

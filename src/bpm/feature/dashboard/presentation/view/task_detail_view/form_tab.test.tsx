@@ -15,6 +15,7 @@ import { serviceLocator } from '../../../../../../runtime/service_locator';
 import {
   getFormHtmlUseCaseToken,
   TaskDetailFormBloc,
+  TaskDetailFormFetchDataEvent,
   type GetFormHtmlUseCase,
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import {
@@ -95,11 +96,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function mount(props: Partial<TaskDetailFormTabContentProps> = {}) {
+function mount(props: Partial<TaskDetailFormTabContentProps> = {}, bloc = new TaskDetailFormBloc()) {
   const ref = createRef<TaskDetailFormTabContentState>();
   render(
     <KitFrame>
-      <BlocProvider create={() => new TaskDetailFormBloc()}>
+      <BlocProvider create={() => bloc}>
         <TaskDetailFormTabContent
           ref={ref}
           processId={null}
@@ -247,6 +248,22 @@ describe('the form tab', () => {
     expect(second.outcome.errors).toEqual([' A B']);
     expect(second.outcome.success).toEqual([]);
     expect(first.outcome).toEqual({ success: [], errors: [] });
+  });
+
+  it.each([
+    { when: 'already answered', answeredFirst: true },
+    { when: 'answered later', answeredFirst: false },
+  ])("takes the answer to the screen's own request ($when) instead of asking again", async ({ answeredFirst }) => {
+    const bloc = new TaskDetailFormBloc();
+    bloc.add(new TaskDetailFormFetchDataEvent({ processId: null, processInstanceId: 101, movementSequence: 2, editable: true }));
+    if (answeredFirst) await waitFor(() => expect(bloc.state.kind).toBe('TaskDetailFormLoadedState'));
+    mount({ requested: true }, bloc);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'form view' }).getAttribute('data-url')).toBe(
+        'https://server.test/forms/f11/?instance=101',
+      ),
+    );
+    expect(useCase.calls).toBe(1);
   });
 
   it('asks the server for an offline item while the device is connected and offline work is off', async () => {

@@ -17,7 +17,10 @@ import { ErrorMessageWidget } from '../../../../../../common/widget/error_messag
 import type { FormReturn } from '../../../../../../common/widget/webview/form_return';
 import { jsString } from '../../../../../../common/widget/webview/js_interface';
 import { OrvanServer } from '../../../../../../common/widget/webview/orvan_server';
-import type { OrvanWebViewController } from '../../../../../../common/widget/webview/orvan_web_view';
+import {
+  PreparedWebViewFrame,
+  type OrvanWebViewController,
+} from '../../../../../../common/widget/webview/orvan_web_view';
 import { OrvanWebViewJS, type OrvanWebViewJsState } from '../../../../../../common/widget/webview/orvan_web_view_js';
 import { useBloc, useBlocState } from '../../../../../../runtime/bloc_react';
 import { clock, type TimerHandle } from '../../../../../../runtime/clock';
@@ -57,6 +60,10 @@ export interface TaskDetailFormTabContentState {
 export interface FormTabScreen {
   enableFloatAction(): void;
   disableFloatAction(): void;
+  /** The form page has loaded (before its fill and finishing). */
+  formPageLoaded?(): void;
+  /** The frame the screen already asked for `url`, when it did (taken once). */
+  takePreparedFrame?(url: string): PreparedWebViewFrame | null;
 }
 
 /**
@@ -64,6 +71,7 @@ export interface FormTabScreen {
  * - processId: a process start's id (null for a task); processInstanceId: the task's (null for a start);
  * - movementSequence: the task's, or the start's initial-state sequence (0 when absent);
  * - editable, hasForm: from the route and the item;
+ * - requested: the screen asked the bloc for the address already (only without an offline copy);
  * - offlineFormPath: the folder of the item's stored form (null unless prepared offline);
  * - jsonCardData, jsonCardDataZoom: the draft's form data to fill in again (null when none);
  * - offlineKey: the offline record's key ("" when none);
@@ -79,6 +87,8 @@ export interface TaskDetailFormTabContentProps {
   readonly processInstanceId: number | null;
   readonly movementSequence: number;
   readonly editable: boolean;
+  /** The screen has already asked the form bloc for this address: the tab takes that answer. */
+  readonly requested?: boolean;
   readonly hasForm: boolean;
   readonly offlineFormPath: string | null;
   readonly jsonCardData: string | null;
@@ -150,14 +160,31 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   latest.current = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [offlineMode, setOfflineMode] = useState(false);
-  const [formUrl, setFormUrl] = useState<string | null>(null);
+  // The screen's own request may have its answer already: the page's view is then drawn at once.
+  const [answered] = useState(() => {
+    const now = bloc.state;
+    if (!props.hasForm || props.requested !== true || props.offlineFormPath !== null) return null;
+    if (now.kind !== 'TaskDetailFormLoadedState' || now.formUrl === '') return null;
+    return { url: now.formUrl, frame: props.screen?.takePreparedFrame?.(now.formUrl) ?? new PreparedWebViewFrame(now.formUrl) };
+  });
+  const [formUrl, setFormUrl] = useState<string | null>(answered?.url ?? null);
   const [serverFailed, setServerFailed] = useState(false);
-  const [loads, setLoads] = useState(0);
+  const [loads, setLoads] = useState(answered === null ? 0 : 1);
   const formView = useRef<OrvanWebViewJsState>(null);
   const controller = useRef<OrvanWebViewController | null>(null);
   const server = useRef<OrvanServer | null>(null);
   const extraction = useRef<Extraction | null>(null);
   const mounted = useRef(true);
+  // Answers count once this tab has asked, or taken the screen's request; never while offline.
+  const listening = useRef(answered !== null);
+  // The page's frame is asked of the host as soon as its address is known, while the view is built.
+  const prepared = useRef<PreparedWebViewFrame | null>(answered?.frame ?? null);
+  const showForm = (url: string) => {
+    prepared.current?.release();
+    prepared.current =
+      url === '' ? null : (latest.current.screen?.takePreparedFrame?.(url) ?? new PreparedWebViewFrame(url));
+    setFormUrl(url);
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -168,6 +195,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
       const started = server.current;
       server.current = null;
       void started?.close();
+      prepared.current?.release();
     };
   }, []);
 
@@ -175,7 +203,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   useEffect(
     () =>
       bloc.subscribe((next) => {
-        if (next.kind === 'TaskDetailFormLoadedState') setFormUrl(next.formUrl);
+        if (next.kind === 'TaskDetailFormLoadedState' && listening.current) showForm(next.formUrl);
       }),
     [bloc],
   );
@@ -187,7 +215,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
     try {
       await made.start();
       if (!mounted.current) return;
-      setFormUrl(made.url);
+      showForm(made.url);
     } catch (error) {
       void made.close();
       reportError(
@@ -210,6 +238,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
     }
     if (!mounted.current) return;
     setOfflineMode(offline);
+    listening.current = !offline;
     if (offline) {
       await startServer();
       return;
@@ -226,15 +255,26 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
     );
   };
 
+  /** The answer to the screen's own request: the state now, or the loaded one still to come. */
+  const adopt = () => {
+    listening.current = true;
+    if (answered !== null) return;
+    setLoads(1);
+    const now = bloc.state;
+    if (now.kind === 'TaskDetailFormLoadedState') showForm(now.formUrl);
+  };
+
   useEffect(() => {
     if (!props.hasForm) return;
     props.screen?.disableFloatAction();
     void readScripts().catch((error: unknown) => log('error', 'form scripts not read', error));
-    void load();
+    if (props.requested === true && props.offlineFormPath === null) adopt();
+    else void load();
   }, []);
 
   /** The draft's data back into the page, then the page's own finishing, then Send is enabled. */
   const onLoadStop = (page: OrvanWebViewController) => {
+    latest.current.screen?.formPageLoaded?.();
     clock().setTimeout(() => {
       void (async () => {
         try {
@@ -357,6 +397,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
       key={url}
       ref={formView}
       url={url}
+      prepared={prepared.current}
       isModeOffline={offlineMode}
       getAttachments={() => latest.current.getAttachments()}
       onLoadStop={(page) => onLoadStop(page)}

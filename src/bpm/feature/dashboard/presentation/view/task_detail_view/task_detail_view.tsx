@@ -2,7 +2,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
 import type { ProcessDefault } from '../../../../../../common/sdk/api/workflow/model/process_default';
 import type { ProcessModel } from '../../../../../../common/sdk/api/workflow/model/process_model';
@@ -12,6 +12,8 @@ import {
 } from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
 import type { AvailableStateDetailModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
 import { EnumFileCache } from '../../../../../../common/sdk/object/cache/enum_file_cache';
+import { CacheNotifier } from '../../../../../../common/sdk/object/cache/notifier/cache_notifier';
+import { EnumConnectionType } from '../../../../../../common/sdk/object/cache/object/configurations/configuration_enums';
 import type { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
 import { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
 import { OfflineModel } from '../../../../../../common/sdk/object/cache/object/offline/offline_model';
@@ -27,6 +29,8 @@ import {
   type FloatButtonScaffoldHandle,
 } from '../../../../../../common/widget/float_button_scaffold_widget';
 import { OrvanAppBar } from '../../../../../../common/widget/orvan_app_bar';
+import { clock, type TimerHandle } from '../../../../../../runtime/clock';
+import { PreparedWebViewFrame } from '../../../../../../common/widget/webview/orvan_web_view';
 import { reportError } from '../../../../../../runtime/error_reporter';
 import { useBloc } from '../../../../../../runtime/bloc_react';
 import { useOptionalMessenger } from '../cache_workflow_list_view';
@@ -41,6 +45,11 @@ import {
   TasksDetailDecisionEvents,
 } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
 import { TasksByGroupBloc } from '../../bloc/tasks_by_group/tasks_by_group_bloc';
+import {
+  TaskDetailFormBloc,
+  TaskDetailFormFetchDataEvent,
+  type FormAddressFields,
+} from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { ExpandableWidget } from './expandable_widget';
 import { TaskDetailDecision } from './task_detail_decision';
 import { TaskDetailDecisionTabContent } from './task_detail_decision_tab_content';
@@ -72,6 +81,26 @@ export function itemValues(task: TasksCompleteModel | null, process: ProcessDefa
     threadSequence: task?.sourceThreadSequence ?? 0,
     movementSequence: task?.movementSequence ?? 0,
     processInstanceId: task?.processInstanceId ?? 0,
+  };
+}
+
+/** Offline-first work is off in the settings: only a missing connection makes an item work offline. */
+function offlineFirstIsOff(): boolean {
+  return CacheNotifier.instance.configuration.value.priorityOfflineProcess === EnumConnectionType.none;
+}
+
+/** What the form page's address is asked by: the task's instance, or a start's process and first state. */
+export function formAddressFields(
+  task: TasksCompleteModel | null,
+  process: ProcessDefault | null,
+  editable: boolean,
+): FormAddressFields {
+  const initial = (process as unknown as Partial<ProcessModel> | null)?.initialProcessStateModel ?? null;
+  return {
+    processId: process !== null ? process.processId : null,
+    processInstanceId: task?.processInstanceId ?? null,
+    movementSequence: task?.movementSequence ?? initial?.sequence ?? 0,
+    editable,
   };
 }
 
@@ -180,6 +209,16 @@ export class TaskDetailViewState implements TaskDetailScreen {
   chosenDecision: DecisionObject | null = null;
   moreButtonIcon: 'more' | 'close' = 'more';
   mounted = false;
+  /**
+   * Whether the tabs not shown yet are built. While the form page loads they wait (their requests
+   * and drawing would hold up the page's), until the page has loaded or `otherTabsDelayMs` passed.
+   */
+  otherTabsBuilt = false;
+  private otherTabsTimer: TimerHandle | null = null;
+  /** The app's form bloc, asked for the form page's address as soon as the offline copy is known. */
+  formBloc: TaskDetailFormBloc | null = null;
+  /** The form's address was asked for by the screen (the form tab then waits for that answer). */
+  formRequested = false;
   private previousIndex = 0;
   private stopTabs: (() => void) | null = null;
   private fetched = false;
@@ -205,14 +244,28 @@ export class TaskDetailViewState implements TaskDetailScreen {
     }
   }
 
+  /** The item's offline copy, asked of the device as soon as the screen exists. */
+  private offlineRead: Promise<unknown> | null = null;
+
+  readOffline(): Promise<unknown> | null {
+    const item = this.props.task ?? this.props.process;
+    this.offlineRead ??= item === null ? null : item.offlineModel;
+    return this.offlineRead;
+  }
+
   /** The offline copy and the connection, both read without waiting for them. */
   async start(): Promise<void> {
     const item = this.props.task ?? this.props.process;
+    const offlineRead = this.readOffline();
+    // Without offline-first work an item's form is asked of the server whenever the device is
+    // connected, copy or not: the address is asked for while the copy is read. An item that turns
+    // out to have a copy then leaves the choice to its form tab, as below.
+    const early = offlineFirstIsOff() && this.requestForm();
     // The offline copy is read from the device before the tabs are made: an offline item's form
     // tab must start on its stored form.
     if (item !== null) {
       try {
-        const found = await item.offlineModel;
+        const found = await offlineRead;
         this.offlineModel = found instanceof OfflineModel ? found : null;
         if (this.offlineModel !== null) this.offlineFormPath = await this.offlineModel.getPathForm(this.getEnumFileCache());
       } catch (error) {
@@ -223,9 +276,62 @@ export class TaskDetailViewState implements TaskDetailScreen {
       this.hasConnection = answer;
     });
     if (!this.mounted) return;
+    if (!early) this.requestForm();
+    else if (this.offlineFormPath !== null) this.formRequested = false;
     this.fetchData();
+    if (this.currentTab()?.id !== 'form') this.otherTabsBuilt = true;
+    else this.otherTabsTimer = clock().setTimeout(() => this.buildOtherTabs(), TaskDetailViewState.otherTabsDelayMs);
     this.rebuild();
     queueMicrotask(() => this.changeTab());
+  }
+
+  /** How long the tabs not shown wait for the form page at most. */
+  static otherTabsDelayMs = 1_000;
+
+  formPageLoaded(): void {
+    this.buildOtherTabs();
+  }
+
+  private buildOtherTabs(): void {
+    if (this.otherTabsTimer !== null) clock().clearTimeout(this.otherTabsTimer);
+    this.otherTabsTimer = null;
+    if (this.otherTabsBuilt) return;
+    this.otherTabsBuilt = true;
+    if (this.mounted) this.rebuild();
+  }
+
+  /**
+   * An online form's address is asked for before the tabs are drawn: the form tab takes the answer.
+   * An item with an offline copy leaves it to the tab, which first sees whether to work offline.
+   */
+  private requestForm(): boolean {
+    const { type, task, process, editable } = this.props;
+    if (!this.hasForm || this.formBloc === null || this.offlineFormPath !== null) return false;
+    if (!tabIdsFor(type, task !== null, process !== null).includes('form')) return false;
+    const bloc = this.formBloc;
+    bloc.add(new TaskDetailFormFetchDataEvent(formAddressFields(task, process, editable)));
+    this.formRequested = true;
+    // The page's frame is asked of the host with the answer, before the form tab is even drawn.
+    this.stopFormWatch?.();
+    const stop = bloc.subscribe((state) => {
+      if (state.kind === 'TaskDetailFormLoadingState') return;
+      stop();
+      this.stopFormWatch = null;
+      if (state.kind === 'TaskDetailFormLoadedState' && this.formRequested && this.mounted && state.formUrl !== '')
+        this.preparedFrame = new PreparedWebViewFrame(state.formUrl);
+    });
+    this.stopFormWatch = stop;
+    return true;
+  }
+
+  private stopFormWatch: (() => void) | null = null;
+  private preparedFrame: PreparedWebViewFrame | null = null;
+
+  takePreparedFrame(url: string): PreparedWebViewFrame | null {
+    const prepared = this.preparedFrame;
+    if (prepared === null || prepared.url !== url) return null;
+    this.preparedFrame = null;
+    return prepared;
   }
 
   get values() {
@@ -288,13 +394,14 @@ export class TaskDetailViewState implements TaskDetailScreen {
 
   private formTab(): ReactNode {
     const { task, process, draftCache, editable } = this.props;
-    const initial = (process as unknown as Partial<ProcessModel> | null)?.initialProcessStateModel ?? null;
+    const fields = formAddressFields(task, process, editable);
     return (
       <TaskDetailFormTabContent
-        processId={process !== null ? process.processId : null}
-        processInstanceId={task?.processInstanceId ?? null}
-        movementSequence={task?.movementSequence ?? initial?.sequence ?? 0}
+        processId={fields.processId}
+        processInstanceId={fields.processInstanceId}
+        movementSequence={fields.movementSequence}
         editable={editable}
+        requested={this.formRequested}
         hasForm={this.hasForm}
         offlineFormPath={this.offlineFormPath}
         jsonCardData={draftCache?.jsonCardData ?? null}
@@ -457,6 +564,12 @@ export class TaskDetailViewState implements TaskDetailScreen {
   dispose(): void {
     this.stopTabs?.();
     this.stopTabs = null;
+    if (this.otherTabsTimer !== null) clock().clearTimeout(this.otherTabsTimer);
+    this.otherTabsTimer = null;
+    this.stopFormWatch?.();
+    this.stopFormWatch = null;
+    this.preparedFrame?.release();
+    this.preparedFrame = null;
   }
 }
 
@@ -492,7 +605,9 @@ function DetailTabBar({ screen }: { screen: TaskDetailViewState }) {
 
 function DetailPages({ screen }: { screen: TaskDetailViewState }) {
   const index = useTabIndex(screen.tabController!);
-  // Every tab stays mounted so that it keeps its state while another one shows.
+  const [shown] = useState(() => new Set<string>());
+  shown.add(screen.tabs[index]?.id ?? '');
+  // Every tab stays mounted once built, so that it keeps its state while another one shows.
   return (
     <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       {screen.tabs.map((tab, position) => (
@@ -503,7 +618,7 @@ function DetailPages({ screen }: { screen: TaskDetailViewState }) {
           hidden={position !== index}
           style={{ position: 'absolute', inset: 0, display: position === index ? 'flex' : 'none', flexDirection: 'column' }}
         >
-          {tab.content}
+          {screen.otherTabsBuilt || shown.has(tab.id) ? tab.content : null}
         </div>
       ))}
     </div>
@@ -516,13 +631,18 @@ export function TaskDetailView(props: TaskDetailViewProps) {
   const messenger = useOptionalMessenger();
   const { translations: t } = useTranslationData();
   const decisionBloc = useBloc(TaskDetailDecisionBloc);
+  const formBloc = useBloc(TaskDetailFormBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [owned] = useState(() => ({ pool: new TasksByGroupBloc(), requests: new MyRequestsBloc() }));
-  const [screen] = useState(
-    () => new TaskDetailViewState(props, router, messenger, t, decisionBloc, owned.pool, owned.requests, rebuild),
-  );
+  const [screen] = useState(() => {
+    const made = new TaskDetailViewState(props, router, messenger, t, decisionBloc, owned.pool, owned.requests, rebuild);
+    // Asked while the screen is first drawn, so the answer is there when drawing ends.
+    void made.readOffline();
+    return made;
+  });
   screen.t = t;
   screen.messenger = messenger;
+  screen.formBloc = formBloc;
   const started = useRef(false);
 
   useEffect(() => {
@@ -583,6 +703,12 @@ export function TaskDetailView(props: TaskDetailViewProps) {
     router.maybePop(true);
   };
 
+  // The card is drawn once: the screen is drawn again on each of its blocs' answers.
+  const card = useMemo(
+    () =>
+      task === null ? null : <TaskCardWidget replacementId={props.replacementId} task={task} type={type} disableTaps />,
+    [task, type, props.replacementId],
+  );
   const header =
     task !== null ? (
       <div style={{ borderBottom: `1px solid ${grey}` }}>
@@ -597,7 +723,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
           >
             {/* The card only shows the task here: it takes no touches. */}
             <div style={{ pointerEvents: 'none' }} aria-disabled>
-              <TaskCardWidget replacementId={props.replacementId} task={task} type={type} disableTaps />
+              {card}
             </div>
           </ExpandableWidget>
         )}

@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyScreen, preloadScreen } from './lazy_screen';
+
+const module = () => ({ Detail: ({ label }: { label: string }) => <p>{label}</p> });
+
+describe('lazyScreen', () => {
+  it('loads its code once, on the first show or ahead of it; fetched ahead, it shows at once', async () => {
+    const load = vi.fn(() => Promise.resolve(module()));
+    const Detail = lazyScreen(load, 'Detail');
+    await preloadScreen(Detail);
+    render(<Detail label="ready" />);
+    // No spinner first: the screen is in the very first drawing.
+    expect(screen.getByText('ready')).toBeInTheDocument();
+    await preloadScreen(Detail);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the screens it names once it shows and the browser is idle', async () => {
+    vi.useFakeTimers();
+    try {
+      const loadNext = vi.fn(() => Promise.resolve(module()));
+      const Next = lazyScreen(loadNext, 'Detail');
+      const List = lazyScreen(() => Promise.resolve(module()), 'Detail', { thenLoad: () => [Next] });
+      await preloadScreen(List);
+      render(<List label="list" />);
+      expect(loadNext).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(2_500));
+      expect(loadNext).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
