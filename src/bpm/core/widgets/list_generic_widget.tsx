@@ -154,11 +154,15 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     return () => state.dispose();
   }, [state, bloc]);
 
-  // A page that does not fill the list cannot be scrolled, so the end is in view already.
+  // A page that does not fill the list cannot be scrolled, so the end is in view already. Its size
+  // is read at the next frame, where the page is laid out anyway, not by a layout forced at commit.
   useEffect(() => {
-    const element = scroller.current;
-    if (element === null || element.scrollHeight === 0) return;
-    if (element.scrollHeight <= element.clientHeight) state.onScroll(0, 0, threshold);
+    const frame = requestAnimationFrame(() => {
+      const element = scroller.current;
+      if (element === null || element.scrollHeight === 0) return;
+      if (element.scrollHeight <= element.clientHeight) state.onScroll(0, 0, threshold);
+    });
+    return () => cancelAnimationFrame(frame);
   });
 
   const items = state.listGeneric.list;

@@ -1,4 +1,3 @@
-import { unzipSync } from 'fflate';
 import type { AppFiles } from '../../../platform/files';
 
 export const styleGuideArchiveName = 'orvan-style-guide-offline.zip';
@@ -23,6 +22,8 @@ export function confinedEntryPath(target: string, entryName: string): string | n
  * leaves no target folder and a later call tries again.
  */
 export async function extractStyleGuide(files: AppFiles, archive: Uint8Array, target: string): Promise<void> {
+  // The unzipper builds its tables when loaded: it comes in with the first archive, not at start-up.
+  const { unzipSync } = await import('fflate');
   const entries = unzipSync(archive);
   const staging = `${target.replace(/\/$/, '')}.partial/`;
   await files.delete(staging);

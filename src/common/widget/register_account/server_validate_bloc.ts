@@ -1,4 +1,3 @@
-import { APIGetVersionExternal } from '../../sdk/api/version/api_get_version';
 import { EnumLoadAPI } from '../../sdk/api/api_enums';
 import { UrlUtils } from '../../sdk/url_utils';
 import type { VersionServerOrvan } from '../../sdk/version_server_orvan';
@@ -98,6 +97,8 @@ export class ServerValidateBloc extends Bloc<ServerValidateEvent, ServerValidate
         );
         return;
       }
+      // The version request is loaded with the session's own, not with the start-up code.
+      const { APIGetVersionExternal } = await import('../../sdk/api/version/api_get_version');
       const api = new APIGetVersionExternal(addressToCheck(serverUrl));
       api.path = '/portal/api/servlet/';
       api.loadApi = EnumLoadAPI.loadServer;
