@@ -117,6 +117,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     // The tasks to complete are read again once, and the task sent has left them.
     const sentAt = stack.sandbox.requests.findIndex((r, i) => i >= firstRequest && r.path === `${workflow}saveAndSendTaskClassic`);
     await expect.poll(() => frame.getByRole('article').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => frame.getByText('Request 101 moved successfully.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await frame.getByRole('article', { name: '101', exact: true }).count()).toBe(0);
     const reads = stack.sandbox.requests.slice(sentAt).filter((r) => r.path.endsWith('/findWorkflowTasksOnDemand_v2'));
