@@ -114,6 +114,14 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await expect.poll(() => movementsWith('Bought three laptops').length, { timeout: 45_000 }).toBe(1);
     await expect.poll(() => frame.getByText('Tasks to complete').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot('after-send');
+    // The tasks to complete are read again once, and the task sent has left them.
+    const sentAt = stack.sandbox.requests.findIndex((r, i) => i >= firstRequest && r.path === `${workflow}saveAndSendTaskClassic`);
+    await expect.poll(() => frame.getByRole('article').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => frame.getByText('Request 101 moved successfully.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(await frame.getByRole('article', { name: '101', exact: true }).count()).toBe(0);
+    const reads = stack.sandbox.requests.slice(sentAt).filter((r) => r.path.endsWith('/findWorkflowTasksOnDemand_v2'));
+    expect(reads).toHaveLength(1);
 
     const [send] = requests('saveAndSendTaskClassic');
     const form = new URLSearchParams(send!.body);

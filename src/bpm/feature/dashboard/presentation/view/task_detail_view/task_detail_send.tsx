@@ -22,6 +22,7 @@ import { clock } from '../../../../../../runtime/clock';
 import { BPMUtils, type SendAnswer } from '../../../../../core/utils/bpm_utils';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_router_bpm';
+import { reportSent } from '../widgets/send_outcome';
 import { TasksDetailDecisionEvents } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
 import { openDecision, type TaskDetailScreen } from './task_detail_handlers';
 
@@ -96,6 +97,18 @@ function finishSendWorkflow(screen: TaskDetailScreen, message: string, closeFirs
   // A link's session may end with the screen: its message goes while the link is still known.
   const linked = NavigatorOrvan.instance.isLinkIntercepted();
   if (message !== '' && linked) CommonUtils.showFeedbackMessage(message);
+  if (!linked && reportSent(screen.props.task)) {
+    // The list under the screen has asked for its tasks already; the waiting view and the screen go
+    // in the next turn, so that drawing them does not hold that request up.
+    clock().setTimeout(() => {
+      if (screen.mounted) {
+        closeTop(screen);
+        NavigatorOrvan.instance.callBackScreen({ reload: true });
+      }
+      if (message !== '') CommonUtils.showFeedbackMessage(message);
+    }, 0);
+    return;
+  }
   closeTop(screen);
   NavigatorOrvan.instance.callBackScreen({ reload: true });
   // The message's entrance lays the whole page out at once; shown a moment later, after the list

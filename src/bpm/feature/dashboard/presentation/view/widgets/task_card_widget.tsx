@@ -19,6 +19,7 @@ import { fontFamily } from '../../../../../../runtime/theme';
 import { useTaskCardAdjustment } from '../../../../../core/widgets/task_card_adjustment';
 import { TypeTaskCard, type TaskCardWidgetProps } from '../../../../../core/widgets/task_card_slot';
 import { TaskDetailViewRoute } from '../../../../../routes/app_router_bpm';
+import { listenForSend } from './send_outcome';
 
 export const lateTextColor = '#FF8080';
 export const soonTextColor = '#BD9109';
@@ -111,6 +112,12 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   };
 
   const openDetail = async () => {
+    // A send answered in the detail reloads the list at once; the pop then reloads nothing more.
+    let reloaded = false;
+    const stop = listenForSend(task, () => {
+      reloaded = true;
+      props.functionReloadData?.(true);
+    });
     const result = await router.push(
       new TaskDetailViewRoute({
         editable: editableFor(type),
@@ -123,7 +130,8 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
         replacementId,
       }),
     );
-    props.functionReloadData?.(typeof result === 'boolean' ? result : false);
+    stop();
+    if (!reloaded) props.functionReloadData?.(typeof result === 'boolean' ? result : false);
   };
 
   const tap = () => {
