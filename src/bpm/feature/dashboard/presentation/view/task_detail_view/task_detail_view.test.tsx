@@ -58,6 +58,7 @@ function screenFor(over: Partial<TaskDetailViewProps>) {
     () => undefined,
   );
   state.fetchData();
+  state.askDecision();
   return { state, sent };
 }
 
@@ -111,6 +112,30 @@ describe('TaskDetailViewState', () => {
     expect(process.sent[0]?.kind === 'TasksDetailDecisionFetchDataEvent' && process.sent[0].processInstanceId).toBe(0);
     expect(itemHasForm(null, start)).toBe(true);
     expect(process.state.draft.process).toBe(start);
+  });
+
+  it('behind a form, asks for the next states once the form page has loaded, and only once', async () => {
+    const bloc = new TaskDetailDecisionBloc();
+    const sent: TasksDetailDecisionEvent[] = [];
+    bloc.add = (event) => void sent.push(event);
+    const state = new TaskDetailViewState(
+      props({ task: task() }),
+      new StackRouter(),
+      null,
+      new Translations(),
+      bloc,
+      new TasksByGroupBloc(),
+      new MyRequestsBloc(),
+      () => undefined,
+    );
+    state.mounted = true;
+    await state.start();
+    expect(state.currentTab()?.id).toBe('form');
+    expect(sent).toEqual([]);
+    state.formPageLoaded();
+    state.formPageLoaded();
+    expect(sent.map((event) => event.kind)).toEqual(['TasksDetailDecisionFetchDataEvent']);
+    state.dispose();
   });
 
   it('an outbox entry stays an outbox entry in the working draft; a task gets the replacement id', () => {

@@ -279,8 +279,10 @@ export class TaskDetailViewState implements TaskDetailScreen {
     if (!early) this.requestForm();
     else if (this.offlineFormPath !== null) this.formRequested = false;
     this.fetchData();
-    if (this.currentTab()?.id !== 'form') this.otherTabsBuilt = true;
-    else this.otherTabsTimer = clock().setTimeout(() => this.buildOtherTabs(), TaskDetailViewState.otherTabsDelayMs);
+    if (this.currentTab()?.id !== 'form') {
+      this.otherTabsBuilt = true;
+      this.askDecision();
+    } else this.otherTabsTimer = clock().setTimeout(() => this.buildOtherTabs(), TaskDetailViewState.otherTabsDelayMs);
     this.rebuild();
     queueMicrotask(() => this.changeTab());
   }
@@ -297,7 +299,9 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.otherTabsTimer = null;
     if (this.otherTabsBuilt) return;
     this.otherTabsBuilt = true;
-    if (this.mounted) this.rebuild();
+    if (!this.mounted) return;
+    this.askDecision();
+    this.rebuild();
   }
 
   /**
@@ -339,6 +343,22 @@ export class TaskDetailViewState implements TaskDetailScreen {
   }
 
   fetchData(): void {
+    const { type, task, process } = this.props;
+    this.tabs = tabIdsFor(type, task !== null, process !== null).map((id) => this.makeTab(id));
+    this.startState();
+    this.fetched = true;
+  }
+
+  private decisionAsked = false;
+
+  /**
+   * The item's next states. Behind a form they wait with the other tabs: their requests (a version
+   * check, then the states) and their answer's drawing would hold up the form page's load, and
+   * nothing needs them before the page has loaded (Send is enabled only then).
+   */
+  askDecision(): void {
+    if (this.decisionAsked) return;
+    this.decisionAsked = true;
     const v = this.values;
     this.decisionBloc.add(
       TasksDetailDecisionEvents.use({
@@ -349,10 +369,6 @@ export class TaskDetailViewState implements TaskDetailScreen {
         processInstanceId: v.processInstanceId,
       }),
     );
-    const { type, task, process } = this.props;
-    this.tabs = tabIdsFor(type, task !== null, process !== null).map((id) => this.makeTab(id));
-    this.startState();
-    this.fetched = true;
   }
 
   private makeTab(id: TaskDetailTab['id']): TaskDetailTab {
