@@ -114,7 +114,7 @@ describe('TaskDetailViewState', () => {
     expect(process.state.draft.process).toBe(start);
   });
 
-  it('behind a form, asks for the next states once the form page has loaded, and only once', async () => {
+  it('behind a form, asks for the next states once the form page has loaded, and only once; Send waits for their answer', async () => {
     const bloc = new TaskDetailDecisionBloc();
     const sent: TasksDetailDecisionEvent[] = [];
     bloc.add = (event) => void sent.push(event);
@@ -135,6 +135,23 @@ describe('TaskDetailViewState', () => {
     state.formPageLoaded();
     state.formPageLoaded();
     expect(sent.map((event) => event.kind)).toEqual(['TasksDetailDecisionFetchDataEvent']);
+    // The page is ready before the states answered: Send waits for them.
+    const enabled: boolean[] = [];
+    state.floatButtonKey.current = {
+      enableFloatAction: () => void enabled.push(true),
+      disableFloatAction: () => void enabled.push(false),
+    };
+    state.enableFloatAction();
+    expect(enabled).toEqual([]);
+    state.decisionSettled();
+    expect(enabled).toEqual([true]);
+    // A Send pressed before the states are known opens the decision once they are.
+    let opened = 0;
+    state.whenDecided(() => opened++);
+    expect(opened).toBe(0);
+    state.decisionSettled();
+    expect(opened).toBe(1);
+    expect(sent).toHaveLength(1);
     state.dispose();
   });
 
