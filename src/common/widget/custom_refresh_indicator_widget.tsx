@@ -60,7 +60,7 @@ export function CustomRefreshIndicatorWidget({
   const root = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<RefreshIndicatorState>('idle');
   const [value, setValue] = useState(0);
-  const drag = useRef<{ startY: number } | null>(null);
+  const drag = useRef<{ startY: number; pulled: boolean } | null>(null);
   const pending = useRef(new Pending());
   const latest = useRef({ onRefresh, phase });
   latest.current = { onRefresh, phase };
@@ -76,12 +76,13 @@ export function CustomRefreshIndicatorWidget({
 
   const start = (y: number, target: EventTarget | null) => {
     if (busy || !atTop(target, root.current)) return;
-    drag.current = { startY: y };
+    drag.current = { startY: y, pulled: false };
   };
   const move = (y: number) => {
     const current = drag.current;
     if (!current) return;
     const distance = y - current.startY;
+    if (distance > 0) current.pulled = true;
     if (distance <= 0) {
       setValue(0);
       setPhase('idle');
@@ -93,8 +94,16 @@ export function CustomRefreshIndicatorWidget({
     setPhase(next >= 1 ? 'armed' : 'dragging');
   };
   const end = () => {
-    if (!drag.current) return;
+    const current = drag.current;
+    if (!current) return;
     drag.current = null;
+    // A tap (a press let go where it started) pulled nothing: there is nothing to settle back, and
+    // a settling spinner would show (and animate) over the list on every tap.
+    if (!current.pulled) {
+      setValue(0);
+      setPhase('idle');
+      return;
+    }
     if (latest.current.phase !== 'armed') {
       setPhase('canceling');
       setValue(0);

@@ -17,7 +17,7 @@ import {
   type LoadBlob,
   type URLRequest,
 } from '../../link_interceptor/delegate_web_view';
-import type { WebViewFrameAddress } from '../../../platform/web_views';
+import type { WebViewFrameAddress, WebViewTarget } from '../../../platform/web_views';
 import { sdkLog } from '../../sdk/sdk_log';
 import type { WebViewPage } from './orvan_web_view_js_handlers';
 
@@ -55,18 +55,25 @@ export class PreparedWebViewFrame {
   private taken = false;
 
   constructor(readonly url: string) {
-    const opened = Promise.resolve().then(async () => {
-      const webViews = platform().webViews;
-      if (webViews.openUrl !== undefined) return webViews.openUrl(url);
-      const target = await webViews.register(url);
-      return { target, frame: await webViews.openFrame(target.path) };
-    });
+    // The host is asked at once, not after the drawing that the same answer set off: the frame's
+    // address is what the page's load waits for.
+    const opened = PreparedWebViewFrame.open(url);
     this.path = opened.then(({ target }) => target.path);
     this.address = opened.then(({ frame }) => frame);
     // Nobody may wait for the path: it is read only when a view takes the frame.
     this.path.catch(() => undefined);
     // Nobody may wait for a failed one: the view then asks again itself.
     this.address.catch(() => undefined);
+  }
+
+  private static open(url: string): Promise<{ target: WebViewTarget; frame: WebViewFrameAddress }> {
+    try {
+      const webViews = platform().webViews;
+      if (webViews.openUrl !== undefined) return webViews.openUrl(url);
+      return webViews.register(url).then(async (target) => ({ target, frame: await webViews.openFrame(target.path) }));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 
   /** The frame for a view that shows `url`; null when it is another address or already taken. */

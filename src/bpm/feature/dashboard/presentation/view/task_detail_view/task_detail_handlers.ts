@@ -78,6 +78,8 @@ export interface TaskDetailScreen {
   hasConnection: boolean;
   readonly offlineModel: OfflineModel | null;
   readonly taskDetailDecision: TaskDetailDecision | null;
+  /** Runs `then` once the next states have arrived, asking for them now if they were not yet. */
+  whenDecided?(then: () => void): void;
   readonly availableStates: readonly AvailableStateDetailModel[] | null;
   chosenDecision: DecisionObject | null;
   /** "more" (three dots) or "close" while the more-actions menu is open. */
@@ -129,7 +131,9 @@ export interface TaskDetailHandlers {
 /** Opens the decision: the decision sheet for single items, the decision tab for a move in block. */
 export function openDecision(screen: TaskDetailScreen): void {
   if (screen.props.type === TypeTaskCard.blockMovement) screen.openTabDecision();
-  else screen.taskDetailDecision?.showBottomSheetDecision();
+  else if (screen.taskDetailDecision !== null) screen.taskDetailDecision.showBottomSheetDecision();
+  // Pressed before the next states are known (they wait for the form page): asked now, shown on arrival.
+  else screen.whenDecided?.(() => screen.taskDetailDecision?.showBottomSheetDecision());
 }
 
 const defaults: TaskDetailHandlers = {

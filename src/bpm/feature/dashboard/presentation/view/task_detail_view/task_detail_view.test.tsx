@@ -58,6 +58,7 @@ function screenFor(over: Partial<TaskDetailViewProps>) {
     () => undefined,
   );
   state.fetchData();
+  state.askDecision();
   return { state, sent };
 }
 
@@ -111,6 +112,47 @@ describe('TaskDetailViewState', () => {
     expect(process.sent[0]?.kind === 'TasksDetailDecisionFetchDataEvent' && process.sent[0].processInstanceId).toBe(0);
     expect(itemHasForm(null, start)).toBe(true);
     expect(process.state.draft.process).toBe(start);
+  });
+
+  it('behind a form, asks for the next states once the form page has loaded, and only once; Send waits for their answer', async () => {
+    const bloc = new TaskDetailDecisionBloc();
+    const sent: TasksDetailDecisionEvent[] = [];
+    bloc.add = (event) => void sent.push(event);
+    const state = new TaskDetailViewState(
+      props({ task: task() }),
+      new StackRouter(),
+      null,
+      new Translations(),
+      bloc,
+      new TasksByGroupBloc(),
+      new MyRequestsBloc(),
+      () => undefined,
+    );
+    state.mounted = true;
+    await state.start();
+    expect(state.currentTab()?.id).toBe('form');
+    expect(sent).toEqual([]);
+    state.formPageLoaded();
+    state.formPageLoaded();
+    expect(sent.map((event) => event.kind)).toEqual(['TasksDetailDecisionFetchDataEvent']);
+    // The page is ready before the states answered: Send waits for them.
+    const enabled: boolean[] = [];
+    state.floatButtonKey.current = {
+      enableFloatAction: () => void enabled.push(true),
+      disableFloatAction: () => void enabled.push(false),
+    };
+    state.enableFloatAction();
+    expect(enabled).toEqual([]);
+    state.decisionSettled();
+    expect(enabled).toEqual([true]);
+    // A Send pressed before the states are known opens the decision once they are.
+    let opened = 0;
+    state.whenDecided(() => opened++);
+    expect(opened).toBe(0);
+    state.decisionSettled();
+    expect(opened).toBe(1);
+    expect(sent).toHaveLength(1);
+    state.dispose();
   });
 
   it('an outbox entry stays an outbox entry in the working draft; a task gets the replacement id', () => {

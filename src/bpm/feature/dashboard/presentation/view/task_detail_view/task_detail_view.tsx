@@ -1,8 +1,7 @@
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
 import type { ProcessDefault } from '../../../../../../common/sdk/api/workflow/model/process_default';
 import type { ProcessModel } from '../../../../../../common/sdk/api/workflow/model/process_model';
@@ -279,8 +278,10 @@ export class TaskDetailViewState implements TaskDetailScreen {
     if (!early) this.requestForm();
     else if (this.offlineFormPath !== null) this.formRequested = false;
     this.fetchData();
-    if (this.currentTab()?.id !== 'form') this.otherTabsBuilt = true;
-    else this.otherTabsTimer = clock().setTimeout(() => this.buildOtherTabs(), TaskDetailViewState.otherTabsDelayMs);
+    if (this.currentTab()?.id !== 'form') {
+      this.otherTabsBuilt = true;
+      this.askDecision();
+    } else this.otherTabsTimer = clock().setTimeout(() => this.buildOtherTabs(), TaskDetailViewState.otherTabsDelayMs);
     this.rebuild();
     queueMicrotask(() => this.changeTab());
   }
@@ -297,7 +298,9 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.otherTabsTimer = null;
     if (this.otherTabsBuilt) return;
     this.otherTabsBuilt = true;
-    if (this.mounted) this.rebuild();
+    if (!this.mounted) return;
+    this.askDecision();
+    this.rebuild();
   }
 
   /**
@@ -339,6 +342,23 @@ export class TaskDetailViewState implements TaskDetailScreen {
   }
 
   fetchData(): void {
+    const { type, task, process } = this.props;
+    this.tabs = tabIdsFor(type, task !== null, process !== null).map((id) => this.makeTab(id));
+    this.startState();
+    this.fetched = true;
+  }
+
+  private decisionAsked = false;
+
+  /**
+   * The item's next states. Behind a form they wait with the other tabs: their requests (a version
+   * check, then the states) and their answer's drawing would hold up the form page's load, and
+   * nothing needs them before the page has loaded (Send is enabled only then).
+   */
+  askDecision(): void {
+    if (this.decisionAsked) return;
+    this.decisionAsked = true;
+    this.decisionPending = true;
     const v = this.values;
     this.decisionBloc.add(
       TasksDetailDecisionEvents.use({
@@ -349,10 +369,6 @@ export class TaskDetailViewState implements TaskDetailScreen {
         processInstanceId: v.processInstanceId,
       }),
     );
-    const { type, task, process } = this.props;
-    this.tabs = tabIdsFor(type, task !== null, process !== null).map((id) => this.makeTab(id));
-    this.startState();
-    this.fetched = true;
   }
 
   private makeTab(id: TaskDetailTab['id']): TaskDetailTab {
@@ -515,11 +531,23 @@ export class TaskDetailViewState implements TaskDetailScreen {
     return item?.isTask === true ? EnumFileCache.offlineTask : EnumFileCache.offlineProcess;
   }
 
+  /** The next states were asked for and have not answered yet. */
+  private decisionPending = false;
+  /** Send was to be enabled while the next states were still on their way. */
+  private enableWhenDecided = false;
+
   enableFloatAction(): void {
+    // Send starts from the item's next states: asked once the form page has loaded, they may still
+    // be on their way when the page is ready.
+    if (this.decisionPending) {
+      this.enableWhenDecided = true;
+      return;
+    }
     this.floatButtonKey.current?.enableFloatAction();
   }
 
   disableFloatAction(): void {
+    this.enableWhenDecided = false;
     this.floatButtonKey.current?.disableFloatAction();
   }
 
@@ -537,6 +565,24 @@ export class TaskDetailViewState implements TaskDetailScreen {
     const task = this.props.task;
     if (this.availableStates === null || task === null) return null;
     return this.availableStates.find((state) => state.sequence === task.stateId) ?? null;
+  }
+
+  private afterDecision: (() => void) | null = null;
+
+  whenDecided(then: () => void): void {
+    this.afterDecision = then;
+    this.askDecision();
+  }
+
+  /** The next states answered (or failed): a Send held back for them is enabled now. */
+  decisionSettled(): void {
+    this.decisionPending = false;
+    const then = this.afterDecision;
+    this.afterDecision = null;
+    if (then !== null && this.mounted) then();
+    if (!this.enableWhenDecided) return;
+    this.enableWhenDecided = false;
+    this.floatButtonKey.current?.enableFloatAction();
   }
 
   /** The decision data arrived: the states and a new decision component. */
@@ -573,33 +619,60 @@ export class TaskDetailViewState implements TaskDetailScreen {
   }
 }
 
+/**
+ * The screen's tab bar. Its indicator is the chosen tab's own underline: a measured, sliding
+ * indicator would read the tabs' layout while the screen is first drawn, and redraw with every
+ * change of size, just as the form page loads beside it.
+ */
 function DetailTabBar({ screen }: { screen: TaskDetailViewState }) {
   const theme = useTheme();
   const controller = screen.tabController!;
   const index = useTabIndex(controller);
   const scrolls = screen.tabs.length >= 4;
+  const primary = theme.palette.primary.main;
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0 || screen.tabs.length === 0) return;
+    event.preventDefault();
+    const next = (index + step + screen.tabs.length) % screen.tabs.length;
+    controller.animateTo(next);
+    event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
+  };
   return (
-    <Tabs
-      value={index}
-      onChange={(_, next: number) => controller.animateTo(next)}
-      variant={scrolls ? 'scrollable' : 'fullWidth'}
-      scrollButtons={false}
-      textColor="inherit"
-      sx={{ minHeight: 44, '& .MuiTabs-indicator': { backgroundColor: theme.palette.primary.main } }}
+    <div
+      role="tablist"
+      aria-orientation="horizontal"
+      onKeyDown={onKeyDown}
+      style={{ display: 'flex', minHeight: 44, overflowX: scrolls ? 'auto' : 'hidden', scrollbarWidth: 'none' }}
     >
-      {screen.tabs.map((tab, position) => (
-        <Tab
-          key={tab.id}
-          label={tab.label}
-          sx={{
-            minHeight: 44,
-            textTransform: 'none',
-            color: position === index ? theme.palette.primary.main : '#8A8A8A',
-            '&.Mui-selected': { color: theme.palette.primary.main },
-          }}
-        />
-      ))}
-    </Tabs>
+      {screen.tabs.map((tab, position) => {
+        const selected = position === index;
+        return (
+          <ButtonBase
+            key={tab.id}
+            role="tab"
+            aria-selected={selected}
+            tabIndex={selected ? 0 : -1}
+            onClick={() => {
+              if (!selected) controller.animateTo(position);
+            }}
+            sx={{
+              ...theme.typography.button,
+              minHeight: 44,
+              minWidth: 90,
+              padding: '12px 16px',
+              flex: scrolls ? '0 0 auto' : '1 1 0',
+              textTransform: 'none',
+              color: selected ? primary : '#8A8A8A',
+              boxShadow: selected ? `inset 0 -2px 0 ${primary}` : 'none',
+              transition: 'box-shadow 300ms, color 300ms',
+            }}
+          >
+            {tab.label}
+          </ButtonBase>
+        );
+      })}
+    </div>
   );
 }
 
@@ -653,6 +726,8 @@ export function TaskDetailView(props: TaskDetailViewProps) {
     }
     const stop = decisionBloc.subscribe((state) => {
       if (state.kind === 'TasksDetailDecisionLoadedState') screen.decisionLoaded(state.listGeneric.list);
+      if (state.kind === 'TasksDetailDecisionLoadedState' || state.kind === 'TasksDetailDecisionErrorState')
+        screen.decisionSettled();
     });
     return () => {
       stop();
