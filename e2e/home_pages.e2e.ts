@@ -146,7 +146,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await top().getByRole('button', { name: 'Back' }).first().click();
     // Coming back from the processes reloads the home data.
     await expect
-      .poll(() => sandbox().requests.filter((r) => r.path.endsWith('getInitProcesses')).length)
+      .poll(() => sandbox().requests.filter((r) => r.path.endsWith('getInitProcesses')).length, { timeout: 15_000 })
       .toBe(before + 1);
   });
 

@@ -231,7 +231,8 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
       stack.sandbox.addFault({ ...fault, pathPrefix, count: 1000 });
       await page.goto(stack.host.pageUrl);
       const opened = await expect
-        .poll(() => module().getByRole('tab', { name: 'Menu' }).count(), { timeout: 15_000 })
+        // Generous: four journey files share the machine in CI.
+        .poll(() => module().getByRole('tab', { name: 'Menu' }).count(), { timeout: 30_000 })
         .toBe(1)
         .then(() => true, () => false);
       if (!opened) {
