@@ -36,7 +36,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           // Each journey file starts its own sandbox and host on free ports. The journeys run
           // after the unit and component tests, four files at a time.
-          maxWorkers: 4,
+          maxWorkers: 3,
           sequence: { groupOrder: 1 },
         },
       },

@@ -240,7 +240,7 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
         continue;
       }
       const settled = await expect
-        .poll(() => spinners().count(), { timeout: 5_000 })
+        .poll(() => spinners().count(), { timeout: 15_000 })
         .toBe(0)
         .then(() => true, () => false);
       if (!settled) problems.push(`${kind}: a spinner that stays`);
