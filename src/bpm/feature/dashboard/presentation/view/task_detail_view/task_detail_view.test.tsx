@@ -42,8 +42,8 @@ const props = (over: Partial<TaskDetailViewProps>): TaskDetailViewProps => ({
   ...over,
 });
 
-/** The screen's state with its tabs made, the decision requests it sends recorded. */
-function screenFor(over: Partial<TaskDetailViewProps>) {
+/** The screen's state, the decision requests it sends recorded. */
+function unstartedScreen(over: Partial<TaskDetailViewProps>) {
   const bloc = new TaskDetailDecisionBloc();
   const sent: TasksDetailDecisionEvent[] = [];
   bloc.add = (event) => void sent.push(event);
@@ -57,9 +57,15 @@ function screenFor(over: Partial<TaskDetailViewProps>) {
     new MyRequestsBloc(),
     () => undefined,
   );
-  state.fetchData();
-  state.askDecision();
   return { state, sent };
+}
+
+/** The screen's state with its tabs made and its next states asked for. */
+function screenFor(over: Partial<TaskDetailViewProps>) {
+  const screen = unstartedScreen(over);
+  screen.state.fetchData();
+  screen.state.askDecision();
+  return screen;
 }
 
 describe('the tabs of each kind', () => {
@@ -115,19 +121,7 @@ describe('TaskDetailViewState', () => {
   });
 
   it('behind a form, asks for the next states once the form page has loaded, and only once; Send waits for their answer', async () => {
-    const bloc = new TaskDetailDecisionBloc();
-    const sent: TasksDetailDecisionEvent[] = [];
-    bloc.add = (event) => void sent.push(event);
-    const state = new TaskDetailViewState(
-      props({ task: task() }),
-      new StackRouter(),
-      null,
-      new Translations(),
-      bloc,
-      new TasksByGroupBloc(),
-      new MyRequestsBloc(),
-      () => undefined,
-    );
+    const { state, sent } = unstartedScreen({ task: task() });
     state.mounted = true;
     await state.start();
     expect(state.currentTab()?.id).toBe('form');
