@@ -1,5 +1,7 @@
 // The README's commands, run as a user runs them.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
@@ -12,14 +14,22 @@ const executablePath = journeyBrowser('npm start journey');
 describe.skipIf(!executablePath)('npm start', () => {
   let started: ChildProcess | undefined;
   let browser: Browser | undefined;
+  let moduleDir: string | undefined;
   afterAll(async () => {
     await browser?.close();
     // npm and the script it runs share one process group.
     if (started?.pid !== undefined && started.exitCode === null) process.kill(-started.pid, 'SIGTERM');
+    if (moduleDir !== undefined) rmSync(moduleDir, { recursive: true, force: true });
   });
 
   it('prints the host page address, where the module opens on the main screen of the signed-in user', async () => {
-    const child = spawn('npm', ['start'], { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+    // Its own build folder: the other journeys of the run are served dist/module meanwhile.
+    moduleDir = mkdtempSync(path.join(tmpdir(), 'orvan-start-module-'));
+    const child = spawn('npm', ['start', '--', '--module-dir', moduleDir], {
+      cwd: root,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     started = child;
     let output = '';
     const pageUrl = await new Promise<string>((resolve, reject) => {

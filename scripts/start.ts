@@ -4,6 +4,7 @@
 //   npm start                                   the demo on the sandbox
 //   npm start -- --server <url> --account <file> a real platform server and its account file
 //   npm start -- --port 5173                    a fixed host port (default: any free port)
+//   npm start -- --module-dir <folder>          build and serve the module there (default: dist/module)
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
@@ -18,6 +19,7 @@ const { values } = parseArgs({
     account: { type: 'string' },
     port: { type: 'string', default: '0' },
     'sandbox-port': { type: 'string', default: '0' },
+    'module-dir': { type: 'string' },
   },
 });
 
@@ -26,8 +28,13 @@ if (values.server && !values.account) {
   process.exit(2);
 }
 
+const moduleDir = values['module-dir'] === undefined ? undefined : path.resolve(values['module-dir']);
 console.log('Building the module…');
-await build({ configFile: path.join(projectRoot, 'vite.config.ts'), logLevel: 'warn' });
+await build({
+  configFile: path.join(projectRoot, 'vite.config.ts'),
+  logLevel: 'warn',
+  ...(moduleDir === undefined ? {} : { build: { outDir: moduleDir, emptyOutDir: true } }),
+});
 
 const sandbox = values.server ? null : await startSandbox({ port: Number(values['sandbox-port']), routes: [taskCentralSeed, taskDetailSeed] });
 // A second server, for adding an account through the registration form and the host's login screen.
@@ -36,6 +43,7 @@ const serverUrl = (values.server ?? sandbox!.origin).replace(/\/+$/, '');
 const host = await startHost({
   port: Number(values.port),
   serverUrl,
+  ...(moduleDir === undefined ? {} : { moduleDir }),
   // The demo keeps its accounts in memory, so a previous run's file never points at an old sandbox port.
   accountsFile: values.account ? path.resolve(values.account) : null,
 });
