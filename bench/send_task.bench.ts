@@ -9,8 +9,8 @@
  * the polling for the answer and for the cards) stay out of it as they stay out of the bare side:
  * from the confirm's click event to the first change of the page, once the sandbox has answered the
  * list request, at which the task detail is gone, no progress indicator shows and the list has cards.
- * (With BENCH_DETAIL set it also prints the same span timed from Node, and the whole flow from the
- * Send button.)
+ * (With BENCH_DETAIL set it also prints the same span timed from Node, to the first poll that saw
+ * the cards, and the whole flow from the Send button.)
  * Ratio = the module's median time / the bare calls'; goal: at most 1.3. Rounds alternate the two,
  * the first round is a warm-up; the seed is put back before each side, as a send moves the task on.
  */
@@ -138,9 +138,8 @@ export default async function run(): Promise<BenchResult> {
       for (const deadline = performance.now() + 45_000; (end = sendEnd(log, mark)) < 0; await sleep(2)) {
         if (performance.now() > deadline) throw new Error('the send was not answered');
       }
-      await module.getByRole('article').first().waitFor({ timeout: 10_000 });
-      const driven = performance.now() - confirmed;
-      wholeFlow.push(performance.now() - started);
+      // Waiting for the cards reads only the watch: a locator's polling would run its queries on the
+      // page's main thread within the span being timed.
       const calls = log.slice(mark, end);
       let watch: Watch;
       let shown: Watch['changes'][number] | undefined;
@@ -151,6 +150,8 @@ export default async function run(): Promise<BenchResult> {
         if (shown || performance.now() > deadline) break;
       }
       if (watch.clicked === null || !shown) throw new Error('the list was not drawn again after the send');
+      const driven = performance.now() - confirmed;
+      wholeFlow.push(performance.now() - started);
       const sent = shown.at - watch.clicked;
       await page.close();
       for (const call of calls) callNames.add(`${call.method} ${call.path}`);
