@@ -140,14 +140,17 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await shot('second-user-documents');
     await top().getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => screen!.topRoute()).toBe('MenuRouter');
+    const reloadsSince = (from: number) =>
+      sandbox().requests.slice(from).filter((r) => r.path.endsWith('getInitProcesses')).length;
+    const opening = sandbox().requests.length;
     await resources.getByRole('button', { name: 'Processes' }).click();
     await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('ProcessesListViewRoute');
-    const before = sandbox().requests.filter((r) => r.path.endsWith('getInitProcesses')).length;
+    await expect.poll(() => top().getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
+    // The home reloads its data when the user comes back from the processes, not while they show.
+    expect(reloadsSince(opening)).toBe(0);
+    const leaving = sandbox().requests.length;
     await top().getByRole('button', { name: 'Back' }).first().click();
-    // Coming back from the processes reloads the home data.
-    await expect
-      .poll(() => sandbox().requests.filter((r) => r.path.endsWith('getInitProcesses')).length, { timeout: 15_000 })
-      .toBe(before + 1);
+    await expect.poll(() => reloadsSince(leaving), { timeout: 15_000 }).toBe(1);
   });
 
   it('walks the pages two levels down and back by the crumbs, opens a leaf in the viewer and keeps the filter on retry', async () => {

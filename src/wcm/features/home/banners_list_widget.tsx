@@ -7,6 +7,7 @@ import { useTranslationData } from '../../../common/translations/translation_pro
 import { ResourceCardComponentWidget } from '../../../common/widget/card_widgets';
 import type { ConfigHomeApp } from './config_home_app';
 import { HomeHeaderWidget, openMenuItem } from './home_cards';
+import { useBackOnTop } from './page_on_top';
 
 interface ResourceCard {
   readonly key: string;
@@ -39,6 +40,7 @@ export function BannersListWidget({
 }) {
   const { translations: t } = useTranslationData();
   const primary = useTheme().palette.primary.main;
+  const backOnTop = useBackOnTop();
   const [viewport] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps', dragFree: true });
   const cards: ResourceCard[] = [];
   if (configHomeApp.showCentralTaskResource())
@@ -96,7 +98,8 @@ export function BannersListWidget({
       {...(width === undefined ? {} : { width })}
       onTap={() => {
         const opened = openMenuItem(c.opens);
-        if (c.reload) void opened.then(onRefresh);
+        // Opening completes once the page is pushed: the reload waits for the user to come back.
+        if (c.reload) void opened.then(backOnTop).then(onRefresh);
       }}
     />
   );

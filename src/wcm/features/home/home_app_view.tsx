@@ -1,7 +1,7 @@
 import { useCallBackScreen } from '../../../common/widget/kit_navigation';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { User } from '../../../common/sdk/model/user';
 import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
 import { ConfigAppNewHomeNotifier } from '../../../common/sdk/object/cache/notifier/config_app_new_home_notifier';
@@ -12,8 +12,6 @@ import { AndroidPopScopeWidget } from '../../../common/widget/android_pop_scope_
 import { CardFeedbackMessage, CardFeedbackWidget } from '../../../components/feedback/card_feedback_widget';
 import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
 import type { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
-import { usePage, useRouter } from '../../../runtime/router/router_view';
-import type { RouteEntry, StackRouter } from '../../../runtime/router/stack_router';
 import { AnimatedAppBar, WidgetPaddingModel } from './animated_app_bar';
 import { BannersListWidget } from './banners_list_widget';
 import { HomeAppBloc } from './bloc/home_app_bloc';
@@ -27,6 +25,7 @@ import {
   ProcessesListWidget,
 } from './home_cards';
 import { homeNavigation } from './home_navigation';
+import { useShownOnce } from './page_on_top';
 import { getSize, homeShimmerGradient, Shimmer, ShimmerLoading, tilesPerRow, WidgetType } from './shimmer';
 
 function useOptionalMessenger(): SnackBarMessenger | null {
@@ -35,40 +34,6 @@ function useOptionalMessenger(): SnackBarMessenger | null {
   } catch {
     return null;
   }
-}
-
-function useOptionalRouter(): StackRouter | null {
-  try {
-    return useRouter();
-  } catch {
-    return null;
-  }
-}
-
-function isTopPage(router: StackRouter, page: RouteEntry): boolean {
-  const entries = router.entries;
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const entry = entries[i]!;
-    if (!entry.isOverlay) return entry.key === page.key;
-  }
-  return false;
-}
-
-/**
- * Whether the screen's page has been on top at least once. A home opened under another page (a
- * link handed over at start-up) loads its data at once but draws its body only when it first shows,
- * so it does not take the page's time from the screen above it; once drawn it stays.
- */
-function useShownOnce(): boolean {
-  const router = useOptionalRouter();
-  const page = usePage();
-  const onTop = useSyncExternalStore(
-    useCallback((listener: () => void) => router?.subscribe(listener) ?? (() => undefined), [router]),
-    () => router === null || page === null || isTopPage(router, page),
-  );
-  const shown = useRef(false);
-  if (onTop) shown.current = true;
-  return shown.current;
 }
 
 function screenWidth(): number {
