@@ -14,7 +14,7 @@ import { HostAccess, TOKEN_HEADER, isOwnHost } from './app/host_access';
 import { HostApp } from './app/host_app';
 import { HostLog, type HostLogKind } from './app/host_log';
 import { signIn } from './app/session';
-import { serveFolder } from './app/static_files';
+import { HASHED_ASSET, serveFolder } from './app/static_files';
 import { attachBridge } from './bridge/bridge_server';
 import { HostChannelEndpoint } from './bridge/channel_endpoint';
 import { WebViewGateway } from './gateway/gateway';
@@ -176,7 +176,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       return;
     }
     if (await serveFolder(pageDir, '/host/', req, res)) return;
-    await serveFolder(moduleDir, '/', req, res);
+    await serveFolder(moduleDir, '/', req, res, HASHED_ASSET);
   };
   const track = (socket: Socket): void => {
     sockets.add(socket);

@@ -21,12 +21,23 @@ const TYPES = new Map<string, string>([
   ['.pdf', 'application/pdf'],
 ]);
 
-/** Serves GET/HEAD of `prefix…` from `dir`; `index.html` for folders. False when the path is not under `prefix`. */
+/**
+ * The built module's content-hashed files (`assets/index-DH3w9r8Y.js`): a new build gives them new
+ * names, so a browser may keep them, and its compiled code, for good. Pages and unhashed files are
+ * asked again each time.
+ */
+export const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Serves GET/HEAD of `prefix…` from `dir`; `index.html` for folders. False when the path is not
+ * under `prefix`. Files whose path under `prefix` matches `immutable` may be kept by the browser.
+ */
 export async function serveFolder(
   dir: string,
   prefix: string,
   req: IncomingMessage,
   res: ServerResponse,
+  immutable?: RegExp,
 ): Promise<boolean> {
   const url = new URL(req.url ?? '/', 'http://host');
   if (!url.pathname.startsWith(prefix)) return false;
@@ -53,7 +64,7 @@ export async function serveFolder(
     res.writeHead(200, {
       'content-type': TYPES.get(path.extname(file).toLowerCase()) ?? 'application/octet-stream',
       'content-length': stat.size,
-      'cache-control': 'no-cache',
+      'cache-control': immutable?.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
