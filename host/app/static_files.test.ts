@@ -32,7 +32,7 @@ describe('serveFolder over loopback HTTP', () => {
   it.each([
     ['/', 200, 'no-cache'],
     ['/index.html', 200, 'no-cache'],
-    ['/assets/index-DH3w9r8Y.js', 200, 'public, max-age=31536000, immutable'],
+    ['/assets/index-DH3w9r8Y.js', 200, 'private, max-age=31536000, immutable'],
     ['/assets/logo.svg', 200, 'no-cache'],
     ['/assets/missing-DH3w9r8Y.js', 404, null],
   ])('%s answers %i with cache-control %s', async (pathname, status, cacheControl) => {

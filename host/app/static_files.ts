@@ -23,7 +23,7 @@ const TYPES = new Map<string, string>([
 
 /**
  * The built module's content-hashed files (`assets/index-DH3w9r8Y.js`): a new build gives them new
- * names, so a browser may keep them, and its compiled code, for good. Pages and unhashed files are
+ * names, so the browser that was let in may keep them, and its compiled code, for good. Pages and unhashed files are
  * asked again each time.
  */
 export const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -64,7 +64,7 @@ export async function serveFolder(
     res.writeHead(200, {
       'content-type': TYPES.get(path.extname(file).toLowerCase()) ?? 'application/octet-stream',
       'content-length': stat.size,
-      'cache-control': immutable?.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'cache-control': immutable?.test(relative) ? 'private, max-age=31536000, immutable' : 'no-cache',
     });
     if (req.method === 'HEAD') res.end();
     else createReadStream(file).pipe(res);
