@@ -35,7 +35,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           // Each journey file starts its own sandbox and host on free ports. The journeys run
-          // after the unit and component tests, four files at a time.
+          // after the unit and component tests, three files at a time.
           maxWorkers: 3,
           sequence: { groupOrder: 1 },
         },

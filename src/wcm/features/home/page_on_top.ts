@@ -1,14 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { usePage, useRouter } from '../../../runtime/router/router_view';
+import { useOptionalRouter } from '../../../common/widget/kit_navigation';
+import { usePage } from '../../../runtime/router/router_view';
 import type { RouteEntry, StackRouter } from '../../../runtime/router/stack_router';
-
-function useOptionalRouter(): StackRouter | null {
-  try {
-    return useRouter();
-  } catch {
-    return null;
-  }
-}
 
 /** Whether `page` is the router's top page; dialogs and sheets over it do not cover it. */
 function isTopPage(router: StackRouter, page: RouteEntry): boolean {
