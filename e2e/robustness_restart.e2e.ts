@@ -81,16 +81,20 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
   const call = async (method: string, args: unknown = null) =>
     ((await (await control('call', { method, args })).json()) as { result?: unknown }).result;
 
-  /** Every offline task record on disk must be whole and have its form beside it. */
+  /**
+   * The tasks whose preparation finished: its offline model is written last. Each of them must have
+   * its whole record and its form beside it; a folder without the model was cut short.
+   */
   async function offlineTasksOnDisk(): Promise<string[]> {
     const tasks = path.join(userFolder(), 'offlineCache', 'tasks');
     const kept: string[] = [];
     for (const entry of await readdir(tasks, { withFileTypes: true }).catch(() => [])) {
       if (!entry.isDirectory() || entry.name === 'error') continue;
-      const record = path.join(tasks, entry.name, 'task_offline.json');
-      const text = await readFile(record, 'utf8').catch(() => null);
-      if (text === null) continue;
-      expect(() => JSON.parse(text) as unknown, `${entry.name}: whole record`).not.toThrow();
+      const read = (name: string) => readFile(path.join(tasks, entry.name, name), 'utf8').catch(() => null);
+      const model = await read('offlineModel.json');
+      if (model === null) continue;
+      for (const [name, text] of [['offlineModel.json', model], ['task_offline.json', await read('task_offline.json')]])
+        expect(() => JSON.parse(text ?? '') as unknown, `${entry.name}: whole ${name}`).not.toThrow();
       const files = (await filesUnder(path.join(tasks, entry.name))).map((f) => path.basename(f));
       expect(files, `${entry.name}: the form beside its record`).toContain('form.html');
       kept.push(entry.name);
