@@ -11,6 +11,9 @@ export const loadingCircleFrames: readonly (readonly number[])[] = [
 
 export const loadingCircleStepMs = 400;
 
+/** The row keeps the height of its largest circle, so that what lies below it stays put while the sizes change. */
+const rowHeight = Math.max(...loadingCircleFrames.flat());
+
 /** Three white circles whose sizes change every 400 ms, from the first drawn frame on. */
 export function LoadingAnimationCirclesComponent() {
   const [index, setIndex] = useState(0);
@@ -35,7 +38,7 @@ export function LoadingAnimationCirclesComponent() {
       role="progressbar"
       aria-busy="true"
       data-frame={index}
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: rowHeight }}
     >
       {diameters.map((size, position) => (
         <Box
