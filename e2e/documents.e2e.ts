@@ -109,16 +109,17 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await row(frame, 'Archive').click();
     await row(frame, 'Record 001').waitFor();
     const list = frame.getByRole('list').last();
-    for (let n = 0; n < 12; n++) {
-      await list.evaluate((element) => {
+    // Scrolled to its end again and again until the last record has come, however slow the pages.
+    const scrollToEnd = () =>
+      list.evaluate((element) => {
         const scroller = element.closest('[data-scroller]') ?? element.parentElement;
         let at: HTMLElement | null = element as HTMLElement;
         while (at && at.scrollHeight <= at.clientHeight) at = at.parentElement;
         (at ?? (scroller as HTMLElement)).scrollTop = 1e9;
       });
-      await page().waitForTimeout(250);
-    }
-    await row(frame, 'Record 120').waitFor({ timeout: 10_000 });
+    await expect
+      .poll(async () => (await scrollToEnd(), await row(frame, 'Record 120').count()), { timeout: 20_000, interval: 250 })
+      .toBe(1);
     await screenshot('archive-end');
     const pages = sandbox().requests
       .filter((r) => r.path === `${rest}getSubFoldersOnDemand` && r.query.includes('parentDocumentId=300'))

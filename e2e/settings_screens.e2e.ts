@@ -171,14 +171,14 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await snapshot('alerts');
 
     // Scrolling to the end asks for the next pages: 45 alerts in three pages of 20.
-    for (let i = 0; i < 10; i++) {
-      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      await page!.waitForTimeout(300);
-    }
-    const offsets = sandbox.requests
-      .filter((r) => r.path.endsWith('/findAll/v2'))
-      .map((r) => new URLSearchParams(r.query).get('offset'));
-    expect(offsets).toEqual(expect.arrayContaining(['0', '20', '40']));
+    const offsets = () =>
+      sandbox.requests.filter((r) => r.path.endsWith('/findAll/v2')).map((r) => new URLSearchParams(r.query).get('offset'));
+    await expect
+      .poll(async () => (await list.evaluate((element) => element.scrollTo(0, element.scrollHeight)), offsets()), {
+        timeout: 20_000,
+        interval: 300,
+      })
+      .toEqual(expect.arrayContaining(['0', '20', '40']));
     await list.evaluate((element) => element.scrollTo(0, 0));
 
     // Mark one read from its options.
