@@ -189,7 +189,8 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
 
     // Remove one that may be removed.
     const before = alertsOf(sandbox.context, ana).length;
-    const more = frame.getByRole('button', { name: 'More options' });
+    // Exact: a whole card is a button too, and its name holds the name of its options button.
+    const more = frame.getByRole('button', { name: 'More options', exact: true });
     for (let i = 0; i < 6; i++) {
       await more.nth(i).click();
       const remove = frame.getByText('Excluir notificação');

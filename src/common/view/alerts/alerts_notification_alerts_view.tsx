@@ -119,7 +119,7 @@ function actionRow(alert: FindModel, bloc: AlertBloc): ActionRow | null {
       return {
         executed: true,
         row: (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px', fontSize: 12 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px', fontFamily, fontSize: 12 }}>
             {action.descriptionAfterExec}
           </Box>
         ),
