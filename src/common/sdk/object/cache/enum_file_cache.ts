@@ -19,27 +19,14 @@ export interface FileCacheKind {
   readonly folderName: string;
   /** Stored at the root for the whole app, else in the user's folder. */
   readonly appWide: boolean;
-  /**
-   * A file written beside the record as the last step of making it: a record whose folder lacks it
-   * was cut short and is not loaded.
-   */
-  readonly completedBy?: string;
 }
-
-/** The offline copy of a process or task, written once everything else of it is on the device. */
-export const offlineModelFileName = 'offlineModel.json';
 
 const kinds = new Map<EnumFileCache, FileCacheKind>([
   [EnumFileCache.draft, { fileName: 'draft.json', folderName: 'draftCache/', appWide: false }],
   [EnumFileCache.outBox, { fileName: 'outbox.json', folderName: 'workflow/outbox/', appWide: false }],
   [
     EnumFileCache.offlineTask,
-    {
-      fileName: 'task_offline.json',
-      folderName: 'offlineCache/tasks/',
-      appWide: false,
-      completedBy: offlineModelFileName,
-    },
+    { fileName: 'task_offline.json', folderName: 'offlineCache/tasks/', appWide: false },
   ],
   [
     EnumFileCache.processError,
@@ -55,12 +42,7 @@ const kinds = new Map<EnumFileCache, FileCacheKind>([
   ],
   [
     EnumFileCache.offlineProcess,
-    {
-      fileName: 'process_offline.json',
-      folderName: 'offlineCache/process/',
-      appWide: false,
-      completedBy: offlineModelFileName,
-    },
+    { fileName: 'process_offline.json', folderName: 'offlineCache/process/', appWide: false },
   ],
   [
     EnumFileCache.configuration,

@@ -7,7 +7,7 @@ import type { AtomicWriteSteps } from '../../../../../host/services/files';
 import { onReportedError } from '../../../../runtime/error_reporter';
 import type { JsonObject } from '../../../../runtime/json';
 import { setCacheClock } from './cache_dates';
-import { EnumFileCache, offlineModelFileName } from './enum_file_cache';
+import { EnumFileCache } from './enum_file_cache';
 import { CacheNotifier } from './notifier/cache_notifier';
 import { ConfigAppNewHomeNotifier } from './notifier/config_app_new_home_notifier';
 import { ServerAccount } from './object/account/server_account';
@@ -630,17 +630,7 @@ describe('offline items and the operation queue', () => {
     await store.deleteOfflineModel({ key: 'P' }, EnumFileCache.offlineProcess);
     expect([store.haveOfflineProcess(), store.haveOfflineTask(), removed]).toEqual([false, true, ['P']]);
     await expect(fs.stat(download)).rejects.toThrow();
-  });
-
-  it('loads again only the offline items whose preparation wrote its offline model', async () => {
-    const store = await newStore();
-    for (const item of [task('T', 1, 2), task('Cut', 1, 2), processStart('P'), processStart('CutP')])
-      await store.saveOffline(item);
-    for (const folder of ['offlineCache/tasks/T_1_2', 'offlineCache/process/P'])
-      await fs.writeFile(path.join(userDir(), folder, offlineModelFileName), '{}');
-    const again = await newStore();
-    expect([again.loadAllOfflineTasks(), again.loadAllOfflineProcesses()].map((l) => l.map((r) => r.getKey())))
-      .toEqual([['T_1_2'], ['P']]);
+    expect((await newStore()).loadAllOfflineTasks().map((t) => t.getKey())).toEqual(['T_1_2']);
   });
 
   it('runs operations one at a time, so a reload sees every save queued before it', async () => {

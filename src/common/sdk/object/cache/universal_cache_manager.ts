@@ -407,8 +407,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
 
   /**
    * Loads every record of a kind's folder, keyed by the record's key. A file that is missing, empty,
-   * not JSON or not readable as its record is left out, as is a record cut short before it was
-   * completed; the others still load.
+   * not JSON or not readable as its record is left out; the others still load.
    */
   private async loadFolder(folder: string, kind: EnumFileCache): Promise<Map<string, StoredRecord>> {
     const records = new Map<string, StoredRecord>();
@@ -416,7 +415,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     if (reader === null) return records;
     if (!(await this.files.exists(folder))) return records;
     const entries = await this.files.list(folder);
-    const { fileName, completedBy } = fileCacheKind(kind);
+    const fileName = fileCacheKind(kind).fileName;
     const base = folder.endsWith('/') ? folder : `${folder}/`;
     const decoded: (StoredRecord | null)[] = new Array<StoredRecord | null>(entries.length).fill(null);
     let next = 0;
@@ -425,7 +424,6 @@ export class UniversalCacheManager extends UniversalCacheMixin {
         const index = next++;
         const entry = entries[index];
         if (entry === undefined || entry.type !== 'directory') continue;
-        if (completedBy !== undefined && !(await this.files.exists(`${base}${entry.name}/${completedBy}`))) continue;
         const json = await this.readRecordFile(`${base}${entry.name}/${fileName}`);
         if (json === null || Object.keys(json).length === 0) continue;
         try {
@@ -472,6 +470,11 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     this.outbox.replaceAll(
       [...loaded].filter((e): e is [string, OutBoxCache] => e[1] instanceof OutBoxCache),
     );
+  }
+
+  private async reloadOffline(): Promise<void> {
+    const tasks = await this.loadUserKind(EnumFileCache.offlineTask);
+    this.takeOffline(tasks, await this.loadUserKind(EnumFileCache.offlineProcess));
   }
 
   private takeOffline(tasks: Map<string, StoredRecord>, processes: Map<string, StoredRecord>): void {
@@ -795,8 +798,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
         await this.getPathDirectoryWithUserAndServer(this.folderOfflineDownload, model.key, false),
       );
       await this.files.delete(await this.getPathDirectory(kind, model.key, false));
-      // Only the removed item leaves the list: another one may be half-way through its preparation.
-      this.collectionOf(kind)?.deleteFolder(folderKey);
+      await this.reloadOffline();
     });
   }
 

@@ -7,10 +7,10 @@ import { HistoriesModel } from '../../../../api/workflow_actions/get_histories_a
 import { WorkFlowAttachmentsModel } from '../../../../api/workflow/model/workflow_attachments_model';
 import { cacheNow, parseIsoDate, toLocalIso } from '../../cache_dates';
 import { EnumFileCache } from '../../enum_file_cache';
-export { offlineModelFileName } from '../../enum_file_cache';
 import { UniversalCacheManager } from '../../universal_cache_manager';
 import { BaseDraftObject } from '../base_object_cache';
 
+export const offlineModelFileName = 'offlineModel.json';
 export const flowDiagramFileName = 'flow.svg';
 
 export interface OfflineModelValues {
