@@ -173,8 +173,16 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
     const stored = (name: string) =>
       documentsWorld(sandbox.context).entries.filter((e) => e.description.endsWith(name));
     const openMarketing = async (m: FrameLocator) => {
-      await m.getByRole('tab', { name: 'Menu' }).click();
-      await m.getByRole('region', { name: 'Resources' }).getByText('Documents', { exact: true }).first().click();
+      // The Menu tab is tapped again until its page shows: on a loaded machine a tap right after
+      // the start once left the start tab in place.
+      const documents = m.getByRole('region', { name: 'Resources' }).getByText('Documents', { exact: true }).first();
+      await expect
+        .poll(async () => (await m.getByRole('tab', { name: 'Menu' }).click(), await documents.isVisible()), {
+          timeout: 30_000,
+          interval: 1_000,
+        })
+        .toBe(true);
+      await documents.click();
       await m.getByText('Marketing', { exact: true }).first().click();
       await m.getByText('Brand site').first().waitFor({ timeout: 15_000 });
     };
