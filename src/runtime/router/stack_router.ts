@@ -83,9 +83,14 @@ export class StackRouter {
     return this.pages().length;
   }
 
+  /** The top page: the last entry that is not a dialog or a sheet over it. */
+  get topPage(): RouteEntry | null {
+    return this.pages().at(-1) ?? null;
+  }
+
   /** The top page's route value. */
   get topRoute(): PageRouteInfo<unknown> | null {
-    return this.pages().at(-1)?.route ?? null;
+    return this.topPage?.route ?? null;
   }
 
   get topRouteName(): string | null {

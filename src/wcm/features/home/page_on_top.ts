@@ -5,12 +5,7 @@ import type { RouteEntry, StackRouter } from '../../../runtime/router/stack_rout
 
 /** Whether `page` is the router's top page; dialogs and sheets over it do not cover it. */
 function isTopPage(router: StackRouter, page: RouteEntry): boolean {
-  const entries = router.entries;
-  for (let i = entries.length - 1; i >= 0; i--) {
-    const entry = entries[i]!;
-    if (!entry.isOverlay) return entry.key === page.key;
-  }
-  return false;
+  return router.topPage?.key === page.key;
 }
 
 /**
