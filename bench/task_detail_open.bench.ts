@@ -15,6 +15,7 @@ import type { BenchResult } from './run';
 import { median, startModuleInChromium } from './support';
 
 const ROUNDS = 10;
+const SETTLE_MS = 500;
 
 function within<T>(promise: Promise<T>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
@@ -70,6 +71,9 @@ export default async function run(): Promise<BenchResult> {
         'the form page',
       );
 
+      // The module's own work after the page's load (the other tabs, their requests through the same
+      // host) is let finish first: the plain iframe is timed against an idle host.
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
       const loaded = await within(plain.evaluate(
         (url) =>
           new Promise<number>((resolve, reject) => {
