@@ -41,6 +41,40 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+/** Matches the modules of these node_modules packages. */
+const packages = (...names: string[]): RegExp => new RegExp(`/node_modules/(${names.join('|')})/`);
+
+/**
+ * The start-up code comes in a few chunks that the browser fetches and compiles side by side: React
+ * (with the module that makes the root, so React's renderer starts up from its own chunk), the UI
+ * kit's libraries, the other libraries, and the module's own code. A screen's code stays in the
+ * chunk its route loads.
+ */
+const startChunks = [
+  {
+    name: 'react',
+    test: (id: string) =>
+      packages('react', 'react-dom', 'scheduler').test(id) || id.endsWith('/src/runtime/react_root.ts'),
+  },
+  {
+    name: 'mui',
+    test: packages(
+      '@mui',
+      '@emotion',
+      'stylis',
+      'react-is',
+      'react-transition-group',
+      '@babel',
+      'clsx',
+      'prop-types',
+      'hoist-non-react-statics',
+      '@popperjs',
+    ),
+  },
+  { name: 'vendor', test: /\/node_modules\// },
+  { name: 'app', test: /\/src\// },
+].map((group) => ({ ...group, tags: ['$initial' as const] }));
+
 export default defineConfig({
   plugins: [react(), pdfjsAssets()],
   root: 'src',
@@ -49,5 +83,6 @@ export default defineConfig({
     outDir: '../dist/module',
     emptyOutDir: true,
     sourcemap: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks } } },
   },
 });

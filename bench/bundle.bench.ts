@@ -1,5 +1,6 @@
-// The main chunk of the built module, gzipped, against its budget; the languages, the PDF reader
-// and the barcode reader must each stay out of it, in chunks of their own.
+// The start-up code of the built module (the main chunk and the chunks it imports), gzipped, against
+// its budget; the languages, the PDF reader and the barcode reader must each stay out of it, in
+// chunks of their own.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -7,10 +8,10 @@ import { build, type Rollup } from 'vite';
 import type { BenchResult } from './run';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-/** The budget of the main chunk, gzipped. */
-export const mainChunkBudget = 350 * 1024;
+/** The budget of the start-up code, gzipped. */
+export const startCodeBudget = 350 * 1024;
 
-/** Code that must never be part of the main chunk, by a text of its module's path. */
+/** Code that must never be part of the start-up code, by a text of its module's path. */
 export const ownChunks: readonly (readonly [string, RegExp])[] = [
   ['the Spanish texts', /translations[\\/]strings_es\.ts$/],
   ['the Portuguese texts', /translations[\\/]strings_pt\.ts$/],
@@ -20,8 +21,8 @@ export const ownChunks: readonly (readonly [string, RegExp])[] = [
 ];
 
 export interface BundleFacts {
-  readonly mainGzipBytes: number;
-  /** What of `ownChunks` the main chunk holds. */
+  readonly startGzipBytes: number;
+  /** What of `ownChunks` the start-up code holds. */
   readonly misplaced: readonly string[];
 }
 
@@ -36,15 +37,27 @@ export async function measureBundle(): Promise<BundleFacts> {
   );
   const main = chunks.find((chunk) => chunk.isEntry);
   if (main === undefined) throw new Error('the build has no entry chunk');
-  const ids = main.moduleIds;
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const start = new Set<Rollup.OutputChunk>();
+  const visit = (chunk: Rollup.OutputChunk | undefined): void => {
+    if (chunk === undefined || start.has(chunk)) return;
+    start.add(chunk);
+    for (const file of chunk.imports) visit(byFile.get(file));
+  };
+  visit(main);
+  const ids = [...start].flatMap((chunk) => chunk.moduleIds);
   const misplaced = ownChunks
     .filter(([, pattern]) => ids.some((id) => pattern.test(id)))
     .map(([name]) => name);
-  return { mainGzipBytes: gzipSync(main.code, { level: 9 }).length, misplaced };
+  const startGzipBytes = [...start].reduce(
+    (sum, chunk) => sum + gzipSync(chunk.code, { level: 9 }).length,
+    0,
+  );
+  return { startGzipBytes, misplaced };
 }
 
 export default async function bundle(): Promise<BenchResult> {
   const facts = await measureBundle();
-  if (facts.misplaced.length > 0) throw new Error(`the main chunk holds ${facts.misplaced.join(', ')}`);
-  return { name: 'bundle', ratio: facts.mainGzipBytes / mainChunkBudget, goal: 1 };
+  if (facts.misplaced.length > 0) throw new Error(`the start-up code holds ${facts.misplaced.join(', ')}`);
+  return { name: 'bundle', ratio: facts.startGzipBytes / startCodeBudget, goal: 1 };
 }

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot } from './runtime/react_root';
 import { prefetchBootstrapCode } from './common/sdk/orvan_sdk';
 import { main } from './orvan_ecm/main';
 import { connectBridgePlatform } from './platform/bridge/bridge_platform';
@@ -22,4 +22,7 @@ async function start(): Promise<void> {
   await main(root);
 }
 
-void start();
+// Starts once the bundle has been evaluated, off the bundle's own stack: the requests the start-up
+// makes at once (its code, the bridge) would otherwise have a page under a debugger place that whole
+// stack first.
+queueMicrotask(() => void start());

@@ -640,7 +640,7 @@ export class OrvanSDK extends OrvanChannel {
     this.httpClient.headers = new Map();
     this.sessionStatus.value = { kind: 'loading' };
     const stillCurrent = (): void => {
-      if (run !== this.bootstrapRun) throw superseded;
+      if (run !== this.bootstrapRun) throw new SupersededBootstrap();
     };
 
     // The code of the later steps is fetched while the first ones wait on the device.
@@ -706,7 +706,7 @@ export class OrvanSDK extends OrvanChannel {
       };
       return true;
     } catch (error) {
-      if (error === superseded) return true;
+      if (error instanceof SupersededBootstrap) return true;
       this._reportError(error, stackOf(error) ?? '');
       if (run === this.bootstrapRun) {
         this.sessionStatus.value = { kind: 'failed', message: errorMessage(error) };
@@ -1449,9 +1449,16 @@ function withUser(session: NativeData, user: User | null, server = session.serve
   );
 }
 
-/** Thrown inside a bootstrap that a newer one replaced. */
-class SupersededBootstrap extends Error {}
-const superseded = new SupersededBootstrap('A newer session replaced this one');
+/**
+ * Thrown inside a bootstrap that a newer one replaced. Made when thrown, never while the module
+ * loads: an error made during module evaluation costs a debugger-attached page a re-parse of the
+ * whole bundle to place its stack.
+ */
+class SupersededBootstrap extends Error {
+  constructor() {
+    super('A newer session replaced this one');
+  }
+}
 
 /**
  * The transport of one client, which the facade can close: every exchange still under way then
