@@ -50,11 +50,12 @@ const packages = (...names: string[]): RegExp => new RegExp(`/node_modules/(${na
  * kit's libraries, the other libraries, and the module's own code. A screen's code stays in the
  * chunk its route loads.
  */
+const reactPackages = packages('react', 'react-dom', 'scheduler');
+
 const startChunks = [
   {
     name: 'react',
-    test: (id: string) =>
-      packages('react', 'react-dom', 'scheduler').test(id) || id.endsWith('/src/runtime/react_root.ts'),
+    test: (id: string) => reactPackages.test(id) || id.endsWith('/src/runtime/react_root.ts'),
   },
   {
     name: 'mui',
