@@ -53,6 +53,11 @@ export default async function run(): Promise<BenchResult> {
     const { page, module } = await stack.openTasksToComplete();
     const plainContext = await stack.browser.newContext();
     const plain = await plainContext.newPage();
+    // The plain page is a page of the host's own address, as the module's page is: the web views'
+    // gateway serves a form page only into a frame of the host's pages, and a page of any other
+    // origin would time the browser's error page instead. Without the host's secret the address
+    // answers with a short refusal, which leaves an empty document of that origin to frame it in.
+    await plain.goto(new URL('/plain', stack.host.origin).href);
     await plain.setContent('<!doctype html><html><body></body></html>');
     const moduleTimes: number[] = [];
     const plainTimes: number[] = [];
@@ -86,6 +91,9 @@ export default async function run(): Promise<BenchResult> {
           }),
         src,
       ), 'the plain iframe');
+      if (!plain.frames().some((frame) => frame.url() === src)) {
+        throw new Error(`the plain iframe did not show the form page: ${plain.frames().map((f) => f.url()).join(', ')}`);
+      }
       if (round > 0) {
         moduleTimes.push(opened);
         plainTimes.push(loaded);
