@@ -53,7 +53,13 @@ function PageView({ entry, router, covered }: { entry: RouteEntry; router: Stack
       data-route={entry.name ?? undefined}
       inert={covered}
       aria-hidden={covered || undefined}
-      style={{ ...layer, visibility: covered ? 'hidden' : 'visible' }}
+      // A covered page keeps its state and its drawing but skips style, layout and painting until
+      // it is uncovered: pushing a page then costs no work in the pages under it.
+      style={{
+        ...layer,
+        visibility: covered ? 'hidden' : 'visible',
+        contentVisibility: covered ? 'hidden' : 'visible',
+      }}
     >
       {content}
     </div>
