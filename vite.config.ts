@@ -44,14 +44,14 @@ function pdfjsAssets(): Plugin {
 /** Matches the modules of these node_modules packages. */
 const packages = (...names: string[]): RegExp => new RegExp(`/node_modules/(${names.join('|')})/`);
 
+const reactPackages = packages('react', 'react-dom', 'scheduler');
+
 /**
  * The start-up code comes in a few chunks that the browser fetches and compiles side by side: React
  * (with the module that makes the root, so React's renderer starts up from its own chunk), the UI
  * kit's libraries, the other libraries, and the module's own code. A screen's code stays in the
  * chunk its route loads.
  */
-const reactPackages = packages('react', 'react-dom', 'scheduler');
-
 const startChunks = [
   {
     name: 'react',
