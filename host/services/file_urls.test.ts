@@ -15,14 +15,18 @@ describe('file URLs over loopback HTTP', () => {
 
   beforeAll(async () => {
     documents = (await files.folders()).documents;
-    const script = '<svg xmlns="http://www.w3.org/2000/svg" onload="top.__pwned=1"><script>top.__pwned=1</script></svg>';
+    const script =
+      '<svg xmlns="http://www.w3.org/2000/svg" onload="top.__pwned=1"><script>top.__pwned=1</script></svg>';
     await files.writeText(path.join(documents, 'logo.svg'), script);
     await files.writeText(path.join(documents, 'LOGO.SVG'), script);
     await files.writeText(path.join(documents, 'page.html'), '<p>hi</p><script>top.__pwned=1</script>');
     await files.writeText(path.join(documents, 'notes.txt'), '<script>top.__pwned=1</script>');
     await files.writeText(path.join(documents, 'payload'), '<html><script>top.__pwned=1</script>');
     await files.writeBytes(path.join(documents, 'photo.png'), new Uint8Array([137, 80, 78, 71]));
-    await files.writeBytes(path.join(documents, 'report.pdf'), new TextEncoder().encode('%PDF-1.4 0123456789'));
+    await files.writeBytes(
+      path.join(documents, 'report.pdf'),
+      new TextEncoder().encode('%PDF-1.4 0123456789'),
+    );
     server = http.createServer((req, res) => {
       void urls.serve(req, res).then((handled) => handled || res.writeHead(404).end());
     });
@@ -61,7 +65,9 @@ describe('file URLs over loopback HTTP', () => {
   });
 
   it('a part of a file keeps the same headers', async () => {
-    const answer = await fetch(urls.urlOf(path.join(documents, 'logo.svg')), { headers: { range: 'bytes=0-3' } });
+    const answer = await fetch(urls.urlOf(path.join(documents, 'logo.svg')), {
+      headers: { range: 'bytes=0-3' },
+    });
     expect(answer.status).toBe(206);
     expect(await answer.text()).toBe('<svg');
     expect(answer.headers.get('content-disposition')).toBe('attachment');
