@@ -224,4 +224,28 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
     );
     expect(shown).toBe(3);
   });
+
+  it('server HTML in a module message is sanitised: its text shows, nothing of it runs and no script link is left', async () => {
+    const { page: p, module } = await open();
+    const run = 'window.__pwned=location.href;top.__pwned=location.href';
+    const html = [
+      `<b>Bold</b> <img src=x onerror="${run}">`,
+      `<svg onload="${run}"><circle r=5></svg>`,
+      `<script>${run}</script>`,
+      `<a href="javascript:${run}">script link</a>`,
+      `<a href="data:text/html,<script>${run}</script>">data link</a>`,
+      `<iframe srcdoc="<script>${run}</script>"></iframe>`,
+      `<math><mtext><table><mglyph><style><img src=x onerror="${run}">`,
+    ].join('<br>');
+    await module.evaluate((h) => window.appFiles!.message(h), html);
+    const dialog = p.frameLocator('#module').getByRole('dialog');
+    await dialog.getByText('Bold').waitFor({ timeout: 10_000 });
+    await p.waitForTimeout(300);
+    expect(await ranAnywhere(p)).toEqual([]);
+    const active = dialog.locator(
+      'a[href^="javascript:" i], a[href^="data:" i], iframe, script, [onerror], [onload], [srcdoc]',
+    );
+    expect(await active.count()).toBe(0);
+    await p.screenshot({ path: path.join(repo, 'e2e/artifacts', 'app-files-server-message.png') });
+  });
 });
