@@ -80,6 +80,12 @@ describe.skipIf(!executablePath)('server text in Chromium', () => {
     await list.getByText(PAYLOADS.img, { exact: false }).first().waitFor({ timeout: 10_000 });
     await screen.shot('server-text-alerts');
     await inert(screen.page, screen.module, 'alerts');
+    // Its object and place links are a script and a document of data: tapping them opens neither.
+    await list.getByText(PAYLOADS.img, { exact: false }).first().click();
+    await screen.page.waitForTimeout(1000);
+    await inert(screen.page, screen.module, 'alert tapped');
+    const launched = JSON.stringify(await stack.controlGet('log'));
+    expect(launched).not.toMatch(/javascript:|data:text/i);
   });
 
   it('document, file and folder names, comments and links are text; a script or data link opens the viewer’s error', async () => {
