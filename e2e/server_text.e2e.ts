@@ -105,10 +105,12 @@ describe.skipIf(!executablePath)('server text in Chromium', () => {
     await inert(screen.page, screen.module, 'comments');
     await screen.module.getByRole('button', { name: 'back' }).last().click();
 
-    // A link document whose address is a script or a document of data opens nothing that runs.
+    // A link document whose address is a script or a document of data is handed to neither the
+    // host nor a frame: the viewer shows its error.
     for (const link of ['Script link', 'Data link']) {
       await row(link).click();
-      await screen.page.waitForTimeout(1000);
+      const viewer = screen.module.getByTestId('file-viewer');
+      await expect.poll(() => viewer.getAttribute('data-type'), { timeout: 15_000 }).toBe('error');
       expect(
         screen.page
           .frames()
@@ -116,10 +118,11 @@ describe.skipIf(!executablePath)('server text in Chromium', () => {
           .filter((u) => /^(javascript|data):/i.test(u)),
       ).toEqual([]);
       await inert(screen.page, screen.module, link);
-      if ((await screen.topRoute()) === 'COMMOMFileViewerRouter') {
-        await screen.module.getByRole('button', { name: 'back' }).last().click();
-      }
+      // The app bar's back, not the web view's back arrow below.
+      await viewer.getByRole('button', { name: 'back' }).first().click();
+      await expect.poll(() => viewer.count()).toBe(0);
     }
+    expect(JSON.stringify(await stack.controlGet('log'))).not.toMatch(/javascript:|data:text/i);
   });
 
   it('process names and task texts are text in the process list and the task lists', async () => {
