@@ -5,20 +5,38 @@ import type { FileUrls } from '../../src/platform/recorders';
 import { FILE_URL_PATH } from '../../src/platform/bridge/protocol';
 import type { NodeAppFiles } from './files';
 
-const TYPES = new Map<string, string>([
-  ['.jpg', 'image/jpeg'],
-  ['.jpeg', 'image/jpeg'],
-  ['.png', 'image/png'],
-  ['.gif', 'image/gif'],
-  ['.webp', 'image/webp'],
-  ['.svg', 'image/svg+xml'],
-  ['.pdf', 'application/pdf'],
-  ['.mp4', 'video/mp4'],
-  ['.webm', 'video/webm'],
-  ['.mov', 'video/quicktime'],
-  ['.txt', 'text/plain; charset=utf-8'],
-  ['.json', 'application/json'],
+/** How a file is served: its type, and whether the module shows it itself (else it is an attachment). */
+interface Served {
+  readonly type: string;
+  readonly inline: boolean;
+}
+
+const TYPES = new Map<string, Served>([
+  ['.jpg', { type: 'image/jpeg', inline: true }],
+  ['.jpeg', { type: 'image/jpeg', inline: true }],
+  ['.png', { type: 'image/png', inline: true }],
+  ['.gif', { type: 'image/gif', inline: true }],
+  ['.webp', { type: 'image/webp', inline: true }],
+  // An SVG may hold script: only ever an `<img>`, which runs none; a navigation to it downloads it.
+  ['.svg', { type: 'image/svg+xml', inline: false }],
+  ['.pdf', { type: 'application/pdf', inline: true }],
+  ['.mp4', { type: 'video/mp4', inline: true }],
+  ['.webm', { type: 'video/webm', inline: true }],
+  ['.mov', { type: 'video/quicktime', inline: true }],
+  // A page on the device is shown in a frame without scripts, under the sandbox policy below.
+  ['.html', { type: 'text/html; charset=utf-8', inline: true }],
+  ['.txt', { type: 'text/plain; charset=utf-8', inline: false }],
+  ['.json', { type: 'application/json', inline: false }],
 ]);
+
+const UNKNOWN: Served = { type: 'application/octet-stream', inline: false };
+
+/**
+ * Every file answer is inert on the host's origin: a document made of it gets an opaque origin and
+ * runs no script, loads nothing but pictures and media, and is never sniffed into another type.
+ */
+export const FILE_CONTENT_SECURITY_POLICY =
+  "sandbox; default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'";
 
 /**
  * Read-only URLs of app-folder files, served by the host under `/app-files?path=<absolute path>`.
@@ -59,8 +77,11 @@ export class NodeFileUrls implements FileUrls {
       res.writeHead(404).end();
       return true;
     }
+    const served = TYPES.get(path.extname(file).toLowerCase()) ?? UNKNOWN;
     const headers: http.OutgoingHttpHeaders = {
-      'content-type': TYPES.get(path.extname(file).toLowerCase()) ?? 'application/octet-stream',
+      'content-type': served.type,
+      'content-security-policy': FILE_CONTENT_SECURITY_POLICY,
+      'content-disposition': served.inline ? 'inline' : 'attachment',
       'x-content-type-options': 'nosniff',
       'accept-ranges': 'bytes',
       'cache-control': 'no-cache',

@@ -57,7 +57,6 @@ function fakeServices(overrides: Partial<FileViewerServices> = {}) {
       calls.push(`launch ${url}`);
       return true;
     },
-    webViewUrl: async (url) => `/webview/1?for=${encodeURIComponent(url)}`,
     serverForSendEmail: () => 'https://srv/portal/p/acme',
     reportError: (message) => calls.push(`report ${message}`),
     ...overrides,
@@ -122,6 +121,25 @@ describe('FileViewer address check', () => {
       FileViewerType.navigationWebview,
       [],
     ],
+    // An external link opens only a web address; anything else is the viewer's error, not a frame.
+    ...[
+      'javascript:alert("http")',
+      'JavaScript://http%0aalert(1)',
+      'data:text/html,<script>top.__pwned=1</script>http',
+      '/data/user/0/app/files/http/logo.svg',
+      'file:///data/x/index.html',
+      'ftp://files.example/a.html',
+    ].map(
+      (
+        fileName,
+      ): [string, Partial<FileViewerProps>, Partial<FileViewerServices>, FileViewerType, string[]] => [
+        `an external link to ${JSON.stringify(fileName)}`,
+        { fileName, fileURL: '/data/x/other.png', documentType: EnumDocumentType.externalLink },
+        {},
+        FileViewerType.error,
+        [],
+      ],
+    ),
   ])('%s', async (_label, props, overrides, type, expectedCalls) => {
     const { services, calls } = fakeServices(overrides);
     open(props, services);
@@ -185,12 +203,16 @@ describe('FileViewer options', () => {
     expect(router.entries).toHaveLength(2);
   });
 
-  it('loads a local page from the app folders, a file:// address unchanged in path', async () => {
-    const { services } = fakeServices();
-    open({ fileURL: 'file:///data/x/index.html' }, services);
-    const frame = await screen.findByTitle('web view');
-    expect(frame).toHaveAttribute('src', 'memory-file:/data/x/index.html');
-  });
+  it.each(['file:///data/x/index.html', '/data/x/index.html', 'javascript:x.html'])(
+    'shows the device page %s from the app folders in a frame without scripts or an origin of its own',
+    async (fileURL) => {
+      const { services } = fakeServices();
+      open({ fileURL }, services);
+      const frame = await screen.findByTitle('web view');
+      expect(frame).toHaveAttribute('src', `memory-file:${fileURL.replace('file://', '')}`);
+      expect(frame).toHaveAttribute('sandbox', '');
+    },
+  );
 });
 
 describe('FileViewer approvals', () => {

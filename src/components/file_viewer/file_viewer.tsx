@@ -14,12 +14,22 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Slider from '@mui/material/Slider';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { SvgPicture } from '../../common/components/svg_picture';
 import { EnumDocumentType } from '../../common/sdk/api/ecm/model/enum_document_type';
 import { OrvanCachedNetworkImage } from '../../common/sdk/image_cache/orvan_cached_network_image';
 import { sdkLog } from '../../common/sdk/sdk_log';
 import { useTranslationData } from '../../common/translations/translation_provider';
+import { OrvanWebView, type OrvanWebViewController } from '../../common/widget/webview/orvan_web_view';
 import { AndroidPopScopeWidget } from '../../common/widget/android_pop_scope_widget';
 import { BottomSheetItemWidget, BottomSheetListComponent } from '../../common/widget/bottom_sheet_widget';
 import { ButtonLayoutWidget } from '../../common/widget/button_layout_widget';
@@ -40,7 +50,7 @@ import {
 } from '../../common/route/app_router_common';
 import { fileViewerRouteName, type FileViewerInputs } from './file_viewer_args';
 import { moduleFileViewerServices, type FileViewerServices } from './file_viewer_services';
-import { FileViewerType, getFileViewerType } from './file_viewer_type';
+import { FileViewerType, getFileViewerType, isWebAddress } from './file_viewer_type';
 
 const PdfView = lazy(() => import('./pdf_view'));
 
@@ -175,48 +185,70 @@ function VideoView({ src }: { src: string }) {
   );
 }
 
+/** A server page or an external link, in the module's web view on an origin of its own. */
 function WebPage({
   address,
-  services,
-  frame,
+  overrideUrl,
+  wideViewPort,
+  controller,
 }: {
   address: string;
-  services: FileViewerServices;
-  frame: React.RefObject<HTMLIFrameElement | null>;
+  overrideUrl: boolean;
+  wideViewPort: boolean;
+  controller: RefObject<OrvanWebViewController | null>;
 }) {
-  const [src, setSrc] = useState<string | null>(null);
   const [progress, setProgress] = useState(0);
-  useEffect(() => {
-    let live = true;
-    log('warning', `loadUrl ${address}`);
-    if (address.includes('http')) {
-      services.webViewUrl(address).then(
-        (path) => live && setSrc(path),
-        (error: unknown) => log('error', `onLoad error ${address} code ${String(error)}`),
-      );
-    } else {
-      // A page on the device is served from the app's own folders only.
-      setSrc(services.fileUrlOf(address.replace(/^file:\/\//, '')));
-    }
-    return () => {
-      live = false;
-    };
-  }, [address, services]);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {progress < 1 && <LinearProgress aria-label="page loading" />}
-      {src !== null && (
-        <iframe
-          ref={frame}
+      {progress < 1 && (
+        <LinearProgress aria-label="page loading" variant="determinate" value={progress * 100} />
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <OrvanWebView
+          isModeOffline={false}
+          overrideUrl={overrideUrl}
+          useWideViewPort={wideViewPort}
           title="web view"
-          src={src}
-          style={{ flex: 1, border: 0, width: '100%' }}
-          onLoad={() => {
-            log('debug', 'onLoad Stop');
-            setProgress(1);
+          onLoadStart={(_c, url) => log('debug', `onLoad ${url ?? ''}`)}
+          onLoadStop={() => log('debug', 'onLoad Stop')}
+          onProgressChanged={(_c, p) => setProgress(p / 100)}
+          onReceivedError={(c, request, error) => {
+            log('error', `onLoad error ${request.url ?? ''} code ${String(error)}`);
+            void c.reload().catch(() => undefined);
+          }}
+          onWebViewCreated={(created) => {
+            controller.current = created;
+            log('warning', `loadUrl ${address}`);
+            created
+              .loadUrl({ url: address, headers: null })
+              .catch((error: unknown) => log('error', `onLoad error ${address} code ${String(error)}`));
           }}
         />
-      )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A page on the device: shown as it is written, in a frame without scripts and of an opaque origin,
+ * so that it reaches neither the module nor the host.
+ */
+function DevicePage({ src }: { src: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {!loaded && <LinearProgress aria-label="page loading" />}
+      <iframe
+        title="web view"
+        src={src}
+        sandbox=""
+        referrerPolicy="no-referrer"
+        style={{ flex: 1, border: 0, width: '100%' }}
+        onLoad={() => {
+          log('debug', 'onLoad Stop');
+          setLoaded(true);
+        }}
+      />
     </div>
   );
 }
@@ -276,7 +308,7 @@ export function FileViewer(props: FileViewerProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [snack, setSnack] = useState('');
   const fab = useRef<HTMLButtonElement>(null);
-  const webFrame = useRef<HTMLIFrameElement>(null);
+  const webView = useRef<OrvanWebViewController | null>(null);
   const scroll = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -289,7 +321,11 @@ export function FileViewer(props: FileViewerProps) {
   }, [titleNotifier]);
 
   const chooseType = useCallback(
-    (url: string): FileViewerType => (external ? FileViewerType.navigationWebview : getFileViewerType(url)),
+    (url: string): FileViewerType => {
+      // An external link is a web address or nothing the viewer opens.
+      if (external) return isWebAddress(url) ? FileViewerType.navigationWebview : FileViewerType.error;
+      return getFileViewerType(url);
+    },
     [external],
   );
 
@@ -510,7 +546,16 @@ export function FileViewer(props: FileViewerProps) {
         );
       case FileViewerType.webView:
       case FileViewerType.navigationWebview:
-        return <WebPage address={shown.url} services={services} frame={webFrame} />;
+        if (!isWebAddress(shown.url))
+          return <DevicePage src={services.fileUrlOf(shown.url.replace(/^file:\/\//, ''))} />;
+        return (
+          <WebPage
+            address={shown.url}
+            overrideUrl={!external}
+            wideViewPort={documentType !== EnumDocumentType.editableDocument}
+            controller={webView}
+          />
+        );
       case FileViewerType.notSupported:
         return (
           <Warning title={t.incompatibleFile} onSave={save}>
@@ -613,12 +658,12 @@ export function FileViewer(props: FileViewerProps) {
                 <BottomNavigationAction
                   aria-label="back"
                   icon={<ArrowBack />}
-                  onClick={() => webFrame.current?.contentWindow?.history.back()}
+                  onClick={() => void webView.current?.goBack()}
                 />
                 <BottomNavigationAction
                   aria-label="forward"
                   icon={<ArrowForward />}
-                  onClick={() => webFrame.current?.contentWindow?.history.forward()}
+                  onClick={() => void webView.current?.goForward()}
                 />
               </BottomNavigation>
             ) : undefined

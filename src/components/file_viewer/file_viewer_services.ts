@@ -34,8 +34,6 @@ export interface FileViewerServices {
     report: (text: string) => void,
   ): Promise<void>;
   launchUrl(url: string): Promise<boolean>;
-  /** A web-view address for a page; the page's requests go through the module's web-view gateway. */
-  webViewUrl(url: string): Promise<string>;
   serverForSendEmail(): string;
   reportError(message: string): void;
 }
@@ -67,9 +65,6 @@ export const moduleFileViewerServices: FileViewerServices = {
   save: (documentId, version, url, fileName, report) =>
     FileUtils.downloadDocumentWithMessage(documentId, report, url, fileName, version),
   launchUrl: (url) => platform().urlLauncher.launch(url),
-  async webViewUrl(url) {
-    return (await platform().webViews.register(url)).path;
-  },
   serverForSendEmail: () => OrvanSDK.instance.getServerForSendEmail(),
   reportError: (message) => OrvanSDK.instance._reportError(new Error(message), ''),
 };

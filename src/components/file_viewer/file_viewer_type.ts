@@ -62,3 +62,13 @@ export function getFileViewerType(address: string): FileViewerType {
   const member = extensions.find((name) => name === extension);
   return (member && kinds.get(member)) ?? FileViewerType.notSupported;
 }
+
+/** An address the viewer's web view may show: an http or https URL, nothing else. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

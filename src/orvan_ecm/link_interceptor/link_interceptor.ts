@@ -547,12 +547,14 @@ export abstract class LinkInterceptor {
       `${document.documentId}${name ?? 'temp'}`,
     );
     // A document that is not kept as a favourite was just downloaded for viewing: the host is
-    // handed that copy, not an empty path.
+    // handed that copy, not an empty path. An address that is still the server's (an external
+    // link's, or a file that did not come down) is no file of the device and never reaches the host.
     const kept = await document.favoriteOfflinePath();
+    const copy = document.fileURL ?? null;
     const opened = await this._openExternalDocument(
       name,
       document.downloadEnabled ?? false,
-      kept !== null && kept !== '' ? kept : (document.fileURL ?? null),
+      kept !== null && kept !== '' ? kept : copy !== null && !hasUrlScheme(copy) ? copy : null,
     );
     if (!opened) fallback();
   }
@@ -631,6 +633,11 @@ export abstract class LinkInterceptor {
 
 function needsDownload(name: string | null | undefined): boolean {
   return FileUtils.isPdfFileExtension(name) || !FileUtils.isSupportedInternalViewAndroid(name);
+}
+
+/** An address with a scheme ("https:", "javascript:", "data:"), as opposed to a path on the device. */
+function hasUrlScheme(address: string): boolean {
+  return /^[a-z][a-z0-9+.-]+:/i.test(address);
 }
 
 function isOutsideAddress(url: string): boolean {

@@ -30,6 +30,7 @@ export interface OrvanWebViewController extends DelegateController, WebViewPage 
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  goForward(): Promise<void>;
   reload(): Promise<void>;
   getUrl(): string | null;
 }
@@ -310,6 +311,12 @@ class FrameController implements OrvanWebViewController {
   async goBack(): Promise<void> {
     if (this.index <= 0) return;
     this.index -= 1;
+    await this.show(this.history[this.index]!);
+  }
+
+  async goForward(): Promise<void> {
+    if (this.index >= this.history.length - 1) return;
+    this.index += 1;
     await this.show(this.history[this.index]!);
   }
 
