@@ -132,6 +132,41 @@ export async function pairedRatio(
   return median(measuredTimes) / median(baselineTimes);
 }
 
+export interface PageOnHost {
+  readonly host: RunningHost;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the page of `bench/fixtures/<fixture>` and starts a host of its own that serves it in the
+ * module's place, signed in to `serverUrl` with the default account: a baseline page on a real host
+ * and its bridge (a host takes one page on its bridge, so a baseline beside the module needs its own).
+ */
+export async function startPageOnHost(fixture: string, serverUrl: string): Promise<PageOnHost> {
+  const root = mkdtempSync(path.join(os.tmpdir(), `orvan-bench-${fixture}-`));
+  const pageDir = path.join(root, 'page');
+  await build({
+    configFile: path.join(repo, 'vite.config.ts'),
+    logLevel: 'warn',
+    root: path.join(repo, 'bench/fixtures', fixture),
+    build: { outDir: pageDir, emptyOutDir: true, sourcemap: false },
+  });
+  const host = await startHost({
+    serverUrl,
+    root: path.join(root, 'host'),
+    accountsFile: null,
+    moduleDir: pageDir,
+    logLine: () => undefined,
+  });
+  return {
+    host,
+    close: async () => {
+      await host.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
 export interface ModuleInChromium {
   readonly sandbox: SandboxServer;
   readonly host: RunningHost;

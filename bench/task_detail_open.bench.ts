@@ -18,18 +18,10 @@
  * event of the form tab's frame, the form frame page from its request to its frame's load, the
  * plain page from making its iframe to that frame's load.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
-import { startHost, type RunningHost } from '../host/main';
 import type { NativeHttpRequest } from '../src/platform/http';
 import type { FormFrameWindow } from './fixtures/form_frame/main';
 import type { BenchResult } from './run';
-import { median, startModuleInChromium } from './support';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
+import { median, startModuleInChromium, startPageOnHost, type PageOnHost } from './support';
 
 const ROUNDS = 10;
 const SETTLE_MS = 500;
@@ -82,23 +74,10 @@ undefined;`;
 
 export default async function run(): Promise<BenchResult[]> {
   const stack = await startModuleInChromium();
-  const root = await mkdtemp(path.join(tmpdir(), 'orvan-bench-form-'));
-  let fairHost: RunningHost | null = null;
+  let fairPage: PageOnHost | null = null;
   try {
-    const fairDir = path.join(root, 'page');
-    await build({
-      configFile: path.join(here, '..', 'vite.config.ts'),
-      logLevel: 'warn',
-      root: path.join(here, 'fixtures/form_frame'),
-      build: { outDir: fairDir, emptyOutDir: true },
-    });
-    fairHost = await startHost({
-      serverUrl: stack.sandbox.origin,
-      root: path.join(root, 'host'),
-      accountsFile: null,
-      moduleDir: fairDir,
-      logLine: () => undefined,
-    });
+    fairPage = await startPageOnHost('form_frame', stack.sandbox.origin);
+    const fairHost = fairPage.host;
     const jwt = fairHost.app.currentSession()?.jwt;
     if (jwt === undefined) throw new Error('the second host holds no session');
     const fairContext = await stack.browser.newContext();
@@ -176,8 +155,7 @@ export default async function run(): Promise<BenchResult[]> {
       { name: 'task_detail_open vs the plain iframe', ratio: median(moduleTimes) / median(plainTimes) },
     ];
   } finally {
-    await fairHost?.close();
+    await fairPage?.close();
     await stack.close();
-    await rm(root, { recursive: true, force: true });
   }
 }
