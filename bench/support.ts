@@ -132,6 +132,20 @@ export async function pairedRatio(
   return median(measuredTimes) / median(baselineTimes);
 }
 
+/** The platform link of the tasks to complete, as a notification or another app would open it. */
+export const tasksLink = (server: string): string => `${server}/portal/p/sandbox/pagecentraltask?x=centralTaskOPEN`;
+
+/**
+ * Has the host hand the link of the tasks to complete to its page as soon as the page says it is
+ * ready, the way a phone opens the module from such a link. Gives the function that stops it.
+ */
+export function openTasksWhenReady(host: RunningHost, server: string): () => void {
+  const link = JSON.stringify({ funcBack: 'justPop', enumMethod: 'openLink', data: tasksLink(server) });
+  return host.app.log.onEntry((entry) => {
+    if (entry.kind === 'session' && entry.text === 'Module ready') void host.app.callModule('interceptLink', link);
+  });
+}
+
 export interface PageOnHost {
   readonly host: RunningHost;
   close(): Promise<void>;

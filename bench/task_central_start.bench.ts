@@ -31,7 +31,7 @@ import { defaultUser } from '../sandbox/seed';
 import { taskCentralSeed } from '../sandbox/seed/task_central';
 import { startSandbox } from '../sandbox/server';
 import type { BenchResult } from './run';
-import { median } from './support';
+import { median, openTasksWhenReady } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
@@ -39,9 +39,6 @@ const ROUNDS = 5;
 /** The CPU slow-downs the module and the minimal client are timed at: a desktop's, and a phone's. */
 const CPU_RATES = [1, 4] as const;
 const CARDS = 20;
-
-/** The platform link of the tasks to complete, as a notification or another app would open it. */
-const tasksLink = (server: string): string => `${server}/portal/p/sandbox/pagecentraltask?x=centralTaskOPEN`;
 
 const types = new Map([
   ['.html', 'text/html'],
@@ -128,15 +125,12 @@ export default async function run(): Promise<BenchResult[]> {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const link = JSON.stringify({ funcBack: 'justPop', enumMethod: 'openLink', data: tasksLink(sandbox.origin) });
   let hosts = 0;
   /** Opens the page of a new host serving `dir`, which hands the link over once the page is ready. */
   const timeOnNewHost = async (dir: string, selector: string, cpuRate: number): Promise<number> => {
     const hostRoot = join(root, `host-${hosts++}`);
     const host = await startHost({ serverUrl: sandbox.origin, root: hostRoot, accountsFile: null, moduleDir: dir, logLine: () => undefined });
-    const stop = host.app.log.onEntry((entry) => {
-      if (entry.kind === 'session' && entry.text === 'Module ready') void host.app.callModule('interceptLink', link);
-    });
+    const stop = openTasksWhenReady(host, sandbox.origin);
     try {
       return await timeTo(browser, host.moduleUrl, selector, cpuRate);
     } finally {
