@@ -1,17 +1,30 @@
-// The start-up code of the built module (the main chunk and the chunks it imports), gzipped, against
-// its budget; the languages, the PDF reader and the barcode reader must each stay out of it, in
-// chunks of their own.
+// The code the built module loads before it shows the first cards of the tasks to complete: every
+// script the page fetched by then (the entry, the chunks it imports and those loaded at once by
+// `import()`), as the browser saw them when the module was opened from a link to that list, raw and
+// gzipped, each as a ratio against its budget. The languages of other devices, the PDF reader and the
+// barcode reader must each stay out of it, in chunks of their own. The static start-up chunks alone
+// (the entry and what it imports), gzipped against their former budget, are printed beside them.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, type Rollup } from 'vite';
+import { findChromium, launchChromium } from '../e2e/support/browser';
+import { startHost } from '../host/main';
+import { taskCentralSeed } from '../sandbox/seed/task_central';
+import { startSandbox } from '../sandbox/server';
 import type { BenchResult } from './run';
+import { openTasksWhenReady } from './support';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-/** The budget of the start-up code, gzipped. */
-export const startCodeBudget = 350 * 1024;
+/** The budgets of the code loaded before the first cards. */
+export const startCodeBudget = { raw: 800 * 1024, gzip: 260 * 1024 };
+/** The former budget of the static start-up chunks, gzipped. */
+const staticChunksBudget = 350 * 1024;
+const CARDS = 20;
 
-/** Code that must never be part of the start-up code, by a text of its module's path. */
+/** Code that must never be loaded before the first cards on an English device, by a text of its module's path. */
 export const ownChunks: readonly (readonly [string, RegExp])[] = [
   ['the Spanish texts', /translations[\\/]strings_es\.ts$/],
   ['the Portuguese texts', /translations[\\/]strings_pt\.ts$/],
@@ -21,43 +34,100 @@ export const ownChunks: readonly (readonly [string, RegExp])[] = [
 ];
 
 export interface BundleFacts {
-  readonly startGzipBytes: number;
-  /** What of `ownChunks` the start-up code holds. */
+  readonly loaded: { readonly raw: number; readonly gzip: number; readonly files: number };
+  readonly staticGzip: number;
+  /** What of `ownChunks` the code loaded before the first cards holds. */
   readonly misplaced: readonly string[];
 }
 
-export async function measureBundle(): Promise<BundleFacts> {
-  const output = (await build({
-    configFile: path.join(root, 'vite.config.ts'),
-    logLevel: 'silent',
-    build: { write: false, sourcemap: false },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const chunks = (Array.isArray(output) ? output.flatMap((o) => o.output) : output.output).filter(
-    (item): item is Rollup.OutputChunk => item.type === 'chunk',
-  );
-  const main = chunks.find((chunk) => chunk.isEntry);
-  if (main === undefined) throw new Error('the build has no entry chunk');
-  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const start = new Set<Rollup.OutputChunk>();
-  const visit = (chunk: Rollup.OutputChunk | undefined): void => {
-    if (chunk === undefined || start.has(chunk)) return;
-    start.add(chunk);
-    for (const file of chunk.imports) visit(byFile.get(file));
-  };
-  visit(main);
-  const ids = [...start].flatMap((chunk) => chunk.moduleIds);
-  const misplaced = ownChunks
-    .filter(([, pattern]) => ids.some((id) => pattern.test(id)))
-    .map(([name]) => name);
-  const startGzipBytes = [...start].reduce(
-    (sum, chunk) => sum + gzipSync(chunk.code, { level: 9 }).length,
-    0,
-  );
-  return { startGzipBytes, misplaced };
+const gzipped = (code: string): number => gzipSync(code, { level: 9 }).length;
+
+/** The file names (under the module's root) of the scripts the module fetched before its first cards. */
+async function scriptsBeforeFirstCards(moduleDir: string): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
+  const work = await mkdtemp(path.join(tmpdir(), 'orvan-bench-bundle-'));
+  const sandbox = await startSandbox({ logLine: () => undefined, routes: [taskCentralSeed] });
+  const host = await startHost({ serverUrl: sandbox.origin, root: work, accountsFile: null, moduleDir, logLine: () => undefined });
+  const stop = openTasksWhenReady(host, sandbox.origin);
+  const browser = await launchChromium(executablePath);
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.addInitScript((count) => {
+      (window as unknown as { scriptsAtCards: Promise<string[]> }).scriptsAtCards = new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (document.querySelectorAll('[data-route="TaskListViewRoute"] article[data-instance]').length < count) return;
+          seen.disconnect();
+          resolve(performance.getEntriesByType('resource').map((entry) => entry.name));
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+    }, CARDS);
+    await page.goto(host.moduleUrl);
+    const fetched = await page.evaluate(() => (window as unknown as { scriptsAtCards: Promise<string[]> }).scriptsAtCards);
+    return fetched
+      .map((url) => new URL(url))
+      .filter((url) => url.origin === host.origin && url.pathname.endsWith('.js'))
+      .map((url) => url.pathname.replace(/^\//, ''));
+  } finally {
+    await browser.close();
+    stop();
+    await host.close();
+    await sandbox.close();
+    await rm(work, { recursive: true, force: true });
+  }
 }
 
-export default async function bundle(): Promise<BenchResult> {
+export async function measureBundle(): Promise<BundleFacts> {
+  const moduleDir = await mkdtemp(path.join(tmpdir(), 'orvan-bench-bundle-module-'));
+  try {
+    const output = (await build({
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'silent',
+      build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
+    })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+    const chunks = (Array.isArray(output) ? output.flatMap((o) => o.output) : output.output).filter(
+      (item): item is Rollup.OutputChunk => item.type === 'chunk',
+    );
+    const main = chunks.find((chunk) => chunk.isEntry);
+    if (main === undefined) throw new Error('the build has no entry chunk');
+    const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    const staticChunks = new Set<Rollup.OutputChunk>();
+    const visit = (chunk: Rollup.OutputChunk | undefined): void => {
+      if (chunk === undefined || staticChunks.has(chunk)) return;
+      staticChunks.add(chunk);
+      for (const file of chunk.imports) visit(byFile.get(file));
+    };
+    visit(main);
+
+    const loaded = [...new Set(await scriptsBeforeFirstCards(moduleDir))].map((file) => {
+      const chunk = byFile.get(file);
+      if (chunk === undefined) throw new Error(`the page loaded ${file}, which the build did not make`);
+      return chunk;
+    });
+    if (!loaded.includes(main)) throw new Error('the page did not load the entry chunk');
+    const ids = loaded.flatMap((chunk) => chunk.moduleIds);
+    return {
+      loaded: {
+        raw: loaded.reduce((sum, chunk) => sum + Buffer.byteLength(chunk.code), 0),
+        gzip: loaded.reduce((sum, chunk) => sum + gzipped(chunk.code), 0),
+        files: loaded.length,
+      },
+      staticGzip: [...staticChunks].reduce((sum, chunk) => sum + gzipped(chunk.code), 0),
+      misplaced: ownChunks.filter(([, pattern]) => ids.some((id) => pattern.test(id))).map(([name]) => name),
+    };
+  } finally {
+    await rm(moduleDir, { recursive: true, force: true });
+  }
+}
+
+export default async function bundle(): Promise<BenchResult[]> {
   const facts = await measureBundle();
-  if (facts.misplaced.length > 0) throw new Error(`the start-up code holds ${facts.misplaced.join(', ')}`);
-  return { name: 'bundle', ratio: facts.startGzipBytes / startCodeBudget, goal: 1 };
+  if (process.env.BENCH_DETAIL) console.log(facts);
+  if (facts.misplaced.length > 0) throw new Error(`the code loaded before the first cards holds ${facts.misplaced.join(', ')}`);
+  return [
+    { name: 'bundle: code loaded before the first cards, raw vs 800 KB', ratio: facts.loaded.raw / startCodeBudget.raw, goal: 1 },
+    { name: 'bundle: code loaded before the first cards, gzip vs 260 KB', ratio: facts.loaded.gzip / startCodeBudget.gzip, goal: 1 },
+    { name: 'bundle: static start-up chunks, gzip vs 350 KB', ratio: facts.staticGzip / staticChunksBudget },
+  ];
 }

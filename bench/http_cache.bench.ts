@@ -3,6 +3,8 @@
 // restart), so that the hit reads its entry file through the file port over the bridge to the host.
 // Baseline: the same GET through the same request method and cache interceptor, marked not to be
 // cached, so the sandbox answers it over loopback and nothing is stored. Goal: at most 0.5.
+// A round takes about 2 ms, so many rounds are taken: with a few hundred the figure moved with the
+// machine's load between runs.
 import { API } from '../src/common/sdk/api/api';
 import { EnumCodeApi, EnumLoadAPI, HttpMethod } from '../src/common/sdk/api/api_enums';
 import { ResponseAPI } from '../src/common/sdk/api/response_api';
@@ -91,7 +93,7 @@ export default async function httpCacheBench(): Promise<{ name: string; ratio: n
     await cache.flush();
     if (cache.cacheService.cacheIndex.get(`${sandbox.origin}/bench/cached`) !== stored)
       throw new Error('the server read stored its answer');
-    const ratio = await pairedRatio(fromServer, fromCache, { beforeMeasured: restart });
+    const ratio = await pairedRatio(fromServer, fromCache, { beforeMeasured: restart, rounds: 1500, warmUp: 150 });
     return { name: 'http_cache', ratio, goal: 0.5 };
   } finally {
     SdkLogger.configure({});

@@ -1,35 +1,47 @@
 /**
  * Scrolling 10,000 task-card-sized rows through the kit's paged list in Chromium, against the same
- * rows in a bare virtual list, in one run. Ratio = the kit's mean frame time / the bare list's;
- * goal: at most 1.2. Frames are not held to the display's rate, so a frame's time is its work.
+ * rows in a bare virtual list, both in one production build, in one run. Ratios = the kit's mean
+ * frame time / the bare list's, and the same of the 95th-percentile frame time (the medians over the
+ * rounds); goal: at most 1.2 for both. Frames are not held to the display's rate, so a frame's time
+ * is its work.
  */
+import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { build } from 'vite';
+import { serveFolder } from '../host/app/static_files';
 import { findChromium } from '../e2e/support/browser';
 import type { BenchResult } from './run';
 import { median } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const ROUNDS = 5;
+const ROUNDS = 9;
 const FRAMES = 400;
 const STEP = 240;
 
-export default async function run(): Promise<BenchResult> {
+export default async function run(): Promise<BenchResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
-  const server = await createServer({
+  const outDir = await mkdtemp(join(tmpdir(), 'orvan-bench-kit-list-'));
+  await build({
     configFile: false,
     root: join(here, 'fixtures/kit_list'),
     plugins: [react()],
     logLevel: 'warn',
-    server: { host: '127.0.0.1', port: 0, hmr: false, fs: { allow: [join(here, '..')] } },
+    build: { outDir, emptyOutDir: true },
   });
-  await server.listen();
-  const origin = `http://127.0.0.1:${(server.httpServer!.address() as AddressInfo).port}`;
+  const server = http.createServer((req, res) => {
+    void serveFolder(outDir, '/', req, res).then((served) => {
+      if (!served) res.writeHead(404).end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -53,7 +65,7 @@ export default async function run(): Promise<BenchResult> {
       await page.evaluate(([frames, step]) => window.scrollRun(frames!, step!), [100, STEP]);
       pages.set(mode, page);
     }
-    const times = new Map<string, number[]>([
+    const times = new Map<string, { mean: number; p95: number }[]>([
       ['kit', []],
       ['bare', []],
     ]);
@@ -64,9 +76,15 @@ export default async function run(): Promise<BenchResult> {
         times.get(mode)!.push(await page.evaluate(([frames, step]) => window.scrollRun(frames!, step!), [FRAMES, STEP]));
       }
     }
-    return { name: 'kit_paged_list', ratio: median(times.get('kit')!) / median(times.get('bare')!), goal: 1.2 };
+    if (process.env.BENCH_DETAIL) console.log(times);
+    const of = (mode: string, figure: 'mean' | 'p95'): number => median(times.get(mode)!.map((run) => run[figure]));
+    return [
+      { name: 'kit_paged_list, mean frame', ratio: of('kit', 'mean') / of('bare', 'mean'), goal: 1.2 },
+      { name: 'kit_paged_list, 95th-percentile frame', ratio: of('kit', 'p95') / of('bare', 'p95'), goal: 1.2 },
+    ];
   } finally {
     await browser.close();
-    await server.close();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await rm(outDir, { recursive: true, force: true });
   }
 }

@@ -1,4 +1,5 @@
-// Runs every bench/*.bench.ts and prints one ratio line per benchmark.
+// Runs every bench/*.bench.ts and prints one ratio line per result (a benchmark may give several,
+// such as its figure against a fair baseline and against a bare one).
 // Exits non-zero only when a benchmark cannot run; a missed goal is reported, not a failure.
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -7,11 +8,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 export interface BenchResult {
   readonly name: string;
   readonly ratio: number;
-  /** The highest acceptable ratio, as a number or a text such as "<= 1.5". */
-  readonly goal: number | string;
+  /** The highest acceptable ratio, as a number or a text such as "<= 1.5"; none for a line kept for comparison. */
+  readonly goal?: number | string;
 }
 
 export function formatResult(result: BenchResult): string {
+  if (result.goal === undefined) return `bench ${result.name}: ratio ${result.ratio.toFixed(2)} (no goal)`;
   const goal = typeof result.goal === 'number' ? `<= ${result.goal}` : result.goal.trim();
   const shown = /^[<>]=?/.test(goal) ? goal : `<= ${goal}`;
   return `bench ${result.name}: ratio ${result.ratio.toFixed(2)} (goal ${shown})`;
@@ -28,12 +30,15 @@ async function main(): Promise<number> {
   for (const file of files) {
     try {
       const loaded = (await import(pathToFileURL(path.join(dir, file)).href)) as {
-        default?: () => Promise<BenchResult>;
+        default?: () => Promise<BenchResult | readonly BenchResult[]>;
       };
       if (typeof loaded.default !== 'function') throw new Error('no default export');
-      const result = await loaded.default();
-      if (!Number.isFinite(result.ratio)) throw new Error(`ratio is ${result.ratio}`);
-      console.log(formatResult(result));
+      const given = await loaded.default();
+      const results: readonly BenchResult[] = Array.isArray(given) ? given : [given as BenchResult];
+      for (const result of results) {
+        if (!Number.isFinite(result.ratio)) throw new Error(`${result.name}: ratio is ${result.ratio}`);
+      }
+      for (const result of results) console.log(formatResult(result));
     } catch (error) {
       failed++;
       console.log(`bench ${file.replace(/\.bench\.ts$/, '')}: cannot run: ${(error as Error).message}`);

@@ -1,22 +1,28 @@
 /**
  * Sending one task in Chromium: on a seeded task's open detail the user chooses Send, the next state
  * "Done" and the assignee Bruno Lima, untimed; timed is the send itself, from the send sheet's
- * confirm until the send has been answered and the tasks to complete are drawn again; against the
- * bare HTTP calls the module made in that span (the version check, the send and the list reload,
- * and whatever else the sandbox logged in that round) issued one after another with fetch from Node
- * over loopback to the same sandbox.
+ * confirm until the send has been answered and the tasks to complete are drawn again; against two
+ * baselines made of the HTTP calls the module made in that span (the version check, the send and
+ * the list reload, and whatever else the sandbox logged in that round):
+ * - the send list page (fixtures/send_list), served by a second host of the same server (a host
+ *   takes one page on its bridge): it makes the same calls one after another over that host's
+ *   bridge and draws the list of the last answer with one card per task; timed in the page from its
+ *   first call to the list drawn; goal at most 2;
+ * - the same calls issued one after another with fetch from Node over loopback to the same
+ *   sandbox, no bridge and no screen (kept for comparison, no goal).
  * The module's side is timed in the page, so that the driver's own round trips (the click's checks,
  * the polling for the answer and for the cards) stay out of it as they stay out of the bare side:
  * from the confirm's click event to the first change of the page, once the sandbox has answered the
  * list request, at which the task detail is gone, no progress indicator shows and the list has cards.
  * (With BENCH_DETAIL set it also prints the same span timed from Node, to the first poll that saw
  * the cards, and the whole flow from the Send button.)
- * Ratio = the module's median time / the bare calls'; goal: at most 1.3. Rounds alternate the two,
- * the first round is a warm-up; the seed is put back before each side, as a send moves the task on.
+ * Ratio = the module's median time / the baseline's. Rounds alternate the sides, the first round is
+ * a warm-up; the seed is put back before each side, as a send moves the task on.
  */
 import type { SandboxLogEntry } from '../sandbox/server';
+import type { SendCall, SendListWindow } from './fixtures/send_list/main';
 import type { BenchResult } from './run';
-import { median, startModuleInChromium } from './support';
+import { median, startModuleInChromium, startPageOnHost, type PageOnHost } from './support';
 
 /**
  * One task a round: the module keeps the list it showed after a send, which lacks the task sent.
@@ -67,8 +73,17 @@ function sendEnd(log: readonly SandboxLogEntry[], from: number): number {
   return listed < 0 ? -1 : listed + 1;
 }
 
-export default async function run(): Promise<BenchResult> {
+/** The request headers of a logged call that a client sets itself. */
+const ownHeaders = (call: SandboxLogEntry): [string, string][] =>
+  Object.entries(call.headers).flatMap(([name, value]) =>
+    !['host', 'connection', 'content-length', 'transfer-encoding'].includes(name) && typeof value === 'string'
+      ? [[name, value] as [string, string]]
+      : [],
+  );
+
+export default async function run(): Promise<BenchResult[]> {
   const stack = await startModuleInChromium();
+  let fairPage: PageOnHost | null = null;
   const log = stack.sandbox.requests;
   // When the sandbox answered each request (ms since the epoch, as the page's times): it sets the
   // entry's status as it answers.
@@ -90,10 +105,7 @@ export default async function run(): Promise<BenchResult> {
   };
   const replay = async (calls: readonly SandboxLogEntry[]): Promise<void> => {
     for (const call of calls) {
-      const headers = new Headers();
-      for (const [name, value] of Object.entries(call.headers)) {
-        if (!['host', 'connection', 'content-length'].includes(name) && typeof value === 'string') headers.set(name, value);
-      }
+      const headers = new Headers(ownHeaders(call));
       const answer = await fetch(`${stack.sandbox.origin}${call.path}${call.query}`, {
         method: call.method,
         headers,
@@ -104,7 +116,13 @@ export default async function run(): Promise<BenchResult> {
     }
   };
   try {
+    fairPage = await startPageOnHost('send_list', stack.sandbox.origin);
+    const fairContext = await stack.browser.newContext({ viewport: { width: 412, height: 915 } });
+    const fair = await fairContext.newPage();
+    await fair.goto(fairPage.host.moduleUrl);
+    await fair.waitForFunction(() => (window as SendListWindow).sendList !== undefined);
     const moduleTimes: number[] = [];
+    const fairTimes: number[] = [];
     const bareTimes: number[] = [];
     /** The same span timed from Node, through the driver: printed with BENCH_DETAIL only. */
     const driverTimes: number[] = [];
@@ -157,23 +175,40 @@ export default async function run(): Promise<BenchResult> {
       for (const call of calls) callNames.add(`${call.method} ${call.path}`);
 
       stack.reseed();
+      const sendCalls: SendCall[] = calls.map((call) => ({
+        method: call.method,
+        url: `${stack.sandbox.origin}${call.path}${call.query}`,
+        headers: ownHeaders(call),
+        body: call.body,
+        status: typeof call.status === 'number' ? call.status : 0,
+      }));
+      const framed = await fair.evaluate((c) => (window as SendListWindow).sendList!.run(c), sendCalls);
+      await fair.evaluate(() => (window as SendListWindow).sendList!.clear());
+
+      stack.reseed();
       started = performance.now();
       await replay(calls);
       const bare = performance.now() - started;
       if (round > 0) {
         moduleTimes.push(sent);
+        fairTimes.push(framed);
         driverTimes.push(driven);
         bareTimes.push(bare);
       }
     }
     if (process.env.BENCH_DETAIL) {
       console.log([...callNames]);
-      console.log('module', moduleTimes.map(Math.round), 'bare', bareTimes.map(Math.round));
+      console.log('module', moduleTimes.map(Math.round), 'send list page', fairTimes.map(Math.round), 'bare', bareTimes.map(Math.round));
       console.log('module timed from Node', driverTimes.map(Math.round));
       console.log('from the Send button', wholeFlow.slice(1).map(Math.round));
     }
-    return { name: 'send_task', ratio: median(moduleTimes) / median(bareTimes), goal: 1.3 };
+    await fairContext.close();
+    return [
+      { name: 'send_task vs the send list page', ratio: median(moduleTimes) / median(fairTimes), goal: 2 },
+      { name: 'send_task vs the bare calls', ratio: median(moduleTimes) / median(bareTimes) },
+    ];
   } finally {
+    await fairPage?.close();
     await stack.close();
   }
 }

@@ -132,6 +132,55 @@ export async function pairedRatio(
   return median(measuredTimes) / median(baselineTimes);
 }
 
+/** The platform link of the tasks to complete, as a notification or another app would open it. */
+export const tasksLink = (server: string): string => `${server}/portal/p/sandbox/pagecentraltask?x=centralTaskOPEN`;
+
+/**
+ * Has the host hand the link of the tasks to complete to its page as soon as the page says it is
+ * ready, the way a phone opens the module from such a link. Gives the function that stops it.
+ */
+export function openTasksWhenReady(host: RunningHost, server: string): () => void {
+  const link = JSON.stringify({ funcBack: 'justPop', enumMethod: 'openLink', data: tasksLink(server) });
+  return host.app.log.onEntry((entry) => {
+    if (entry.kind === 'session' && entry.text === 'Module ready') void host.app.callModule('interceptLink', link);
+  });
+}
+
+export interface PageOnHost {
+  readonly host: RunningHost;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the page of `bench/fixtures/<fixture>` and starts a host of its own that serves it in the
+ * module's place, signed in to `serverUrl` with the default account: a baseline page on a real host
+ * and its bridge (a host takes one page on its bridge, so a baseline beside the module needs its own).
+ */
+export async function startPageOnHost(fixture: string, serverUrl: string): Promise<PageOnHost> {
+  const root = mkdtempSync(path.join(os.tmpdir(), `orvan-bench-${fixture}-`));
+  const pageDir = path.join(root, 'page');
+  await build({
+    configFile: path.join(repo, 'vite.config.ts'),
+    logLevel: 'warn',
+    root: path.join(repo, 'bench/fixtures', fixture),
+    build: { outDir: pageDir, emptyOutDir: true, sourcemap: false },
+  });
+  const host = await startHost({
+    serverUrl,
+    root: path.join(root, 'host'),
+    accountsFile: null,
+    moduleDir: pageDir,
+    logLine: () => undefined,
+  });
+  return {
+    host,
+    close: async () => {
+      await host.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
 export interface ModuleInChromium {
   readonly sandbox: SandboxServer;
   readonly host: RunningHost;

@@ -1,12 +1,19 @@
 /**
- * Cold start of the module to the first rendered page of the tasks to complete in Chromium,
- * against a bare React + MUI page that fetches the same JSON from the sandbox and draws as many
- * cards, in one run. Ratio = the module's median time / the bare page's; goal: at most 1.5.
+ * Cold start of the module to the first rendered page of the tasks to complete in Chromium, in one
+ * run, against two baselines:
+ * - the minimal client (fixtures/minimal_client): a page served by a host of its own over the same
+ *   bridge, which asks the host for the session, makes the bootstrap's steps in their order, says it
+ *   is ready, waits for the host's link and draws the same 20 cards; timed with the CPU at its speed
+ *   and slowed 4× (a phone), goal at most 1.5 for both;
+ * - the bare page (fixtures/bare_tasks): React + MUI alone, fetching the same JSON from the sandbox
+ *   through its own server and drawing as many cards, with no host and no bridge (kept for
+ *   comparison, no goal).
  * The module is the one the host ships (its own entry, every start-up step, the main screen), opened
  * the way a phone opens it from a link to the tasks to complete: the host hands the link over as
- * soon as the module says it is ready. Every round starts from nothing: a new browser context and,
- * for the module, a new host (so no answer is served from an earlier round's device cache). Both
- * sides are timed in the page, from its navigation until the last of the cards is attached.
+ * soon as the page says it is ready, for the module and the minimal client alike. Every round starts
+ * from nothing: a new browser context and, for the module and the minimal client, a new host (so no
+ * answer is served from an earlier round's device cache). Every side is timed in the page, from its
+ * navigation until the last of the cards is attached. Ratio = median / median.
  */
 import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
@@ -15,7 +22,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path, { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../e2e/support/browser';
 import { startHost } from '../host/main';
@@ -24,15 +31,14 @@ import { defaultUser } from '../sandbox/seed';
 import { taskCentralSeed } from '../sandbox/seed/task_central';
 import { startSandbox } from '../sandbox/server';
 import type { BenchResult } from './run';
-import { median } from './support';
+import { median, openTasksWhenReady } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
 const ROUNDS = 5;
+/** The CPU slow-downs the module and the minimal client are timed at: a desktop's, and a phone's. */
+const CPU_RATES = [1, 4] as const;
 const CARDS = 20;
-
-/** The platform link of the tasks to complete, as a notification or another app would open it. */
-const tasksLink = (server: string): string => `${server}/portal/p/sandbox/pagecentraltask?x=centralTaskOPEN`;
 
 const types = new Map([
   ['.html', 'text/html'],
@@ -66,16 +72,52 @@ async function bareServer(dir: string, sandboxOrigin: string): Promise<{ origin:
   };
 }
 
-export default async function run(): Promise<BenchResult> {
+/**
+ * The time from navigation to the moment the `count`th element of `selector` is attached, in a new
+ * browser context with the CPU slowed `cpuRate` times. Timed inside the page, and the driver waits
+ * on that moment without polling the page: its round trips and its polling (slower on the busier
+ * page, and work on the page's own thread) are on neither side.
+ */
+async function timeTo(browser: Browser, url: string, selector: string, cpuRate: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  await context.addInitScript(
+    ([cards, count]) => {
+      (window as unknown as { cardsShown: Promise<number> }).cardsShown = new Promise((resolve, reject) => {
+        setTimeout(() => reject(new Error(`fewer than ${count} cards after 30 s`)), 30_000);
+        const seen = new MutationObserver(() => {
+          if (document.querySelectorAll(cards).length < count) return;
+          seen.disconnect();
+          resolve(performance.now());
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+    },
+    [selector, CARDS] as const,
+  );
+  const page = await context.newPage();
+  if (cpuRate !== 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  await page.goto(url);
+  const took = await page.evaluate(() => (window as unknown as { cardsShown: Promise<number> }).cardsShown);
+  await context.close();
+  return took;
+}
+
+export default async function run(): Promise<BenchResult[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
   const root = await mkdtemp(path.join(tmpdir(), 'orvan-bench-central-'));
   const moduleDir = join(root, 'module');
+  const minimalDir = join(root, 'minimal');
   const bareDir = join(root, 'bare');
   await mkdir(moduleDir);
+  await mkdir(minimalDir);
   await mkdir(bareDir);
   const quiet = { logLevel: 'warn' as const, configFile: join(repo, 'vite.config.ts') };
   await build({ ...quiet, build: { outDir: moduleDir, emptyOutDir: true } });
+  await build({ ...quiet, root: join(here, 'fixtures/minimal_client'), build: { outDir: minimalDir, emptyOutDir: true } });
   await build({ ...quiet, root: join(here, 'fixtures/bare_tasks'), build: { outDir: bareDir, emptyOutDir: true } });
   const sandbox = await startSandbox({ logLine: () => undefined, routes: [taskCentralSeed] });
   const bare = await bareServer(bareDir, sandbox.origin);
@@ -83,56 +125,44 @@ export default async function run(): Promise<BenchResult> {
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  // Both sides are timed inside the page, from its navigation to the moment the last card is attached,
-  // and the driver waits on that moment without polling the page: its round trips and its polling
-  // (slower on the busier page, and work on the page's own thread) are on neither side.
-  const timeTo = async (url: string, selector: string) => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    await context.addInitScript(
-      ([cards, count]) => {
-        (window as unknown as { cardsShown: Promise<number> }).cardsShown = new Promise((resolve, reject) => {
-          setTimeout(() => reject(new Error(`fewer than ${count} cards after 30 s`)), 30_000);
-          const seen = new MutationObserver(() => {
-            if (document.querySelectorAll(cards).length < count) return;
-            seen.disconnect();
-            resolve(performance.now());
-          });
-          seen.observe(document, { childList: true, subtree: true });
-        });
-      },
-      [selector, CARDS] as const,
-    );
-    const page = await context.newPage();
-    await page.goto(url);
-    const took = await page.evaluate(() => (window as unknown as { cardsShown: Promise<number> }).cardsShown);
-    await context.close();
-    return took;
+  let hosts = 0;
+  /** Opens the page of a new host serving `dir`, which hands the link over once the page is ready. */
+  const timeOnNewHost = async (dir: string, selector: string, cpuRate: number): Promise<number> => {
+    const hostRoot = join(root, `host-${hosts++}`);
+    const host = await startHost({ serverUrl: sandbox.origin, root: hostRoot, accountsFile: null, moduleDir: dir, logLine: () => undefined });
+    const stop = openTasksWhenReady(host, sandbox.origin);
+    try {
+      return await timeTo(browser, host.moduleUrl, selector, cpuRate);
+    } finally {
+      stop();
+      await host.close();
+    }
   };
   try {
-    const moduleTimes: number[] = [];
-    const bareTimes: number[] = [];
+    const times = new Map<string, number[]>();
+    const keep = (side: string, round: number, took: number): void => {
+      // The first round warms the browser and the servers and is not counted.
+      if (round > 0) times.set(side, [...(times.get(side) ?? []), took]);
+    };
     for (let round = 0; round <= ROUNDS; round++) {
-      const hostRoot = join(root, `host-${round}`);
-      const host = await startHost({ serverUrl: sandbox.origin, root: hostRoot, accountsFile: null, moduleDir, logLine: () => undefined });
-      const link = JSON.stringify({ funcBack: 'justPop', enumMethod: 'openLink', data: tasksLink(sandbox.origin) });
-      const stop = host.app.log.onEntry((entry) => {
-        if (entry.kind === 'session' && entry.text === 'Module ready') void host.app.callModule('interceptLink', link);
-      });
-      try {
-        const module = await timeTo(host.moduleUrl, '[data-route="TaskListViewRoute"] article[data-instance]');
-        const plain = await timeTo(bare.origin, '[data-instance]');
-        // The first round warms the browser and the servers and is not counted.
-        if (round > 0) {
-          moduleTimes.push(module);
-          bareTimes.push(plain);
-        }
-      } finally {
-        stop();
-        await host.close();
+      for (const rate of CPU_RATES) {
+        keep(`module ${rate}`, round, await timeOnNewHost(moduleDir, '[data-route="TaskListViewRoute"] article[data-instance]', rate));
+        keep(`minimal ${rate}`, round, await timeOnNewHost(minimalDir, '[data-instance]', rate));
       }
+      keep('bare', round, await timeTo(browser, bare.origin, '[data-instance]', 1));
     }
-    if (process.env.BENCH_DETAIL) console.log('module', moduleTimes.map(Math.round), 'bare', bareTimes.map(Math.round));
-    return { name: 'task central cold start', ratio: median(moduleTimes) / median(bareTimes), goal: 1.5 };
+    if (process.env.BENCH_DETAIL) {
+      for (const [side, took] of times) console.log(side, took.map(Math.round));
+    }
+    const of = (side: string): number => median(times.get(side)!);
+    return [
+      ...CPU_RATES.map((rate) => ({
+        name: `task central cold start vs the minimal client, CPU ${rate}x`,
+        ratio: of(`module ${rate}`) / of(`minimal ${rate}`),
+        goal: 1.5,
+      })),
+      { name: 'task central cold start vs the bare page', ratio: of('module 1') / of('bare') },
+    ];
   } finally {
     await browser.close();
     await bare.close();

@@ -74,10 +74,13 @@ describe.skipIf(!executablePath)('session journeys in Chromium', () => {
       expect(
         stack.sandbox.requests.some((r) => r.path === '/page-management/api/v2/pages/errorPage/menu'),
       ).toBe(true);
-      // The bootstrap read the version and the cookies of the sandbox with the session's bearer token.
-      const paths = stack.sandbox.requests.map((r) => r.path);
-      expect(paths).toContain('/portal/api/servlet/version');
-      expect(paths).toContain('/api/public/alert/service/countGroupedUnreadAlerts/v2');
+      // The host read the server's version at sign-in and handed it over in the session, so the
+      // bootstrap asked for none; it read the cookies of the sandbox with the session's bearer token.
+      const signed = stack.sandbox.requests.filter((r) => r.headers.authorization !== undefined).map((r) => r.path);
+      expect(signed).not.toContain('/portal/api/servlet/version');
+      expect(signed).toContain('/api/public/alert/service/countGroupedUnreadAlerts/v2');
+      const session = JSON.parse(stack.host.app.nativeDataJson()!) as { serverInfo: { version: unknown } };
+      expect(session.serverInfo.version).toMatchObject({ versionNumber: '1.8.2' });
     });
 
     it('shows the defaulted user of a session whose user lacks the full name', async () => {

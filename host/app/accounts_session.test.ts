@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AccountStore, sandboxAccount, type HostAccount } from './accounts';
-import { signIn } from './session';
+import { nativeData, serverVersionPath, signIn } from './session';
 
 const account = (url: string): HostAccount =>
   sandboxAccount(url, {
@@ -54,6 +54,41 @@ describe('the host sign-in', () => {
       await expect(signIn(account(url), fetch, 300)).rejects.toThrow(/did not answer within 300 ms/);
     } finally {
       server.closeAllConnections();
+      await new Promise<void>((r) => server.close(() => r()));
+    }
+  });
+});
+
+describe('the server version in the session', () => {
+  const version = { version: '1.8.2', versionNumber: '1.8.2', release: '250804' };
+  it.each([
+    [
+      'the version the server gave',
+      (res: http.ServerResponse) =>
+        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(version)),
+      version,
+    ],
+    ['none when the server fails it', (res: http.ServerResponse) => res.writeHead(500).end(), null],
+    [
+      'none when the answer is not a record',
+      (res: http.ServerResponse) => res.writeHead(200).end('[1]'),
+      null,
+    ],
+  ])('carries %s', async (_label, answer, expected) => {
+    const asked: string[] = [];
+    const server = http.createServer((req, res) => {
+      asked.push(req.url ?? '');
+      if (req.url === serverVersionPath) answer(res);
+      else
+        res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ token: 'a.e30.c' }));
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    try {
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      const session = await signIn(account(url), fetch, 2_000);
+      expect(asked).toContain(serverVersionPath);
+      expect((nativeData(session, '1.0').serverInfo as { version: unknown }).version).toEqual(expected);
+    } finally {
       await new Promise<void>((r) => server.close(() => r()));
     }
   });

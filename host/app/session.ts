@@ -3,6 +3,8 @@ import type { AccountCredentials, HostAccount } from './accounts';
 import { oauthHeader } from './oauth1';
 
 export const loginRefreshPath = '/authentication/api/v1/login/mobile';
+/** Where the server describes its version; the host reads it at sign-in and hands it over in the session. */
+export const serverVersionPath = '/portal/api/servlet/version';
 
 /** How long the host waits for its sign-in, headers and body together. */
 export const SIGN_IN_TIMEOUT_MS = 30_000;
@@ -14,6 +16,8 @@ export interface HostSession {
   readonly creationDate: number;
   /** The JWT's claims (unverified: the host only reads who signed in). */
   readonly claims: Readonly<Record<string, unknown>>;
+  /** The server's version record as the server gave it at sign-in; none when it could not be read. */
+  readonly serverVersion?: Readonly<Record<string, unknown>> | null;
 }
 
 export type SignIn = (account: HostAccount) => Promise<HostSession>;
@@ -33,17 +37,42 @@ export function decodeClaims(jwt: string): Record<string, unknown> {
 
 /**
  * Signs in as the host app does: keeps a JWT the account already holds, otherwise asks the
- * server's login refresh with an OAuth 1.0a signature of the account's credentials.
+ * server's login refresh with an OAuth 1.0a signature of the account's credentials. Meanwhile it
+ * reads the server's version, which the session carries so that the module need not ask for it.
  */
 export async function signIn(
   account: HostAccount,
   fetchImpl: typeof fetch = fetch,
   timeoutMs = SIGN_IN_TIMEOUT_MS,
 ): Promise<HostSession> {
-  const c = account.credentials;
-  if (c.jwt) {
-    return { account, jwt: c.jwt, creationDate: c.creationDate ?? Date.now(), claims: decodeClaims(c.jwt) };
+  const version = readServerVersion(account.url, fetchImpl, timeoutMs);
+  const { jwt, creationDate } = await obtainJwt(account, fetchImpl, timeoutMs);
+  return { account, jwt, creationDate, claims: decodeClaims(jwt), serverVersion: await version };
+}
+
+/** The server's version record; null when the server does not give one in time. */
+async function readServerVersion(
+  server: string,
+  fetchImpl: typeof fetch,
+  timeoutMs: number,
+): Promise<Record<string, unknown> | null> {
+  try {
+    const answer = await fetchImpl(`${server}${serverVersionPath}`, { signal: AbortSignal.timeout(timeoutMs) });
+    if (!answer.ok) return null;
+    const body = (await answer.json()) as unknown;
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
   }
+}
+
+async function obtainJwt(
+  account: HostAccount,
+  fetchImpl: typeof fetch,
+  timeoutMs: number,
+): Promise<{ jwt: string; creationDate: number }> {
+  const c = account.credentials;
+  if (c.jwt) return { jwt: c.jwt, creationDate: c.creationDate ?? Date.now() };
   if (!c.accessToken || !c.accessSecret) {
     throw new Error(`Account ${account.uniqueId} has neither a JWT nor OAuth access credentials`);
   }
@@ -69,7 +98,7 @@ export async function signIn(
   if (typeof body.token !== 'string' || body.token === '') {
     throw new Error(`Sign-in to ${account.url} gave no token`);
   }
-  return { account, jwt: body.token, creationDate: Date.now(), claims: decodeClaims(body.token) };
+  return { jwt: body.token, creationDate: Date.now() };
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
@@ -96,7 +125,7 @@ export function nativeData(session: HostSession, versionApp: string): Record<str
     serverURL: account.url,
     tenantDescription: account.description,
     serverId: account.uniqueId,
-    version: null,
+    version: session.serverVersion ?? null,
   };
   const tenantInfo =
     claims.tenantId !== undefined || claims.tenantCode !== undefined

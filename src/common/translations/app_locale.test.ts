@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppLocale, AppLocaleUtils, GenderContext, parseLanguageTag } from './app_locale';
 import { GenericPluralResolver } from './generic_plural_resolver';
 import { LocaleSettings } from './locale_settings';
@@ -38,14 +38,12 @@ describe('languages', () => {
 });
 
 describe('building the separately loaded catalogues', () => {
-  it('loads Portuguese at start-up with the module rule and Spanish when it becomes current', async () => {
+  it('builds Portuguese with the module rule and Spanish without one when each becomes current', async () => {
     GenericPluralResolver.setAllPluralResolvers();
     const settings = LocaleSettings.instance;
     await settings.setLocale(AppLocale.en);
-    await vi.waitFor(
-      () => expect(settings.translationMap.get(AppLocale.pt)?.$meta.cardinalResolver).toBe(modulePluralRule),
-      { timeout: 5_000 },
-    );
+    expect(settings.translationMap.has(AppLocale.pt)).toBe(false);
+    await settings.onDeviceLocalesChanged(['pt-BR']);
 
     const pt = settings.translationMap.get(AppLocale.pt);
     expect(pt?.$meta.locale).toBe(AppLocale.pt);
@@ -53,7 +51,7 @@ describe('building the separately loaded catalogues', () => {
     expect(pt?.get('listEmpty.title')).toBe('Adicionar arquivos');
     expect(pt?.date.daysAgo({ n: 0 })).toBe('0 dias atrás');
     expect(pt?.date.daysAgo({ n: 1 })).toBe('Ontem');
-    expect(settings.currentTranslations.$meta.locale).toBe(AppLocale.en);
+    expect(settings.currentTranslations).toBe(pt);
 
     await settings.onDeviceLocalesChanged(['es-ES']);
     const es = settings.currentTranslations;

@@ -46,9 +46,6 @@ async function freshStart(deviceLocales: string[]) {
   // Start-up: the plural rule for Portuguese is installed without waiting, then the device's language is taken.
   GenericPluralResolver.setAllPluralResolvers();
   await LocaleSettings.useDeviceLocale();
-  await vi.waitFor(() => expect(h.built.filter((b) => b.locale === 'pt')).toHaveLength(2), {
-    timeout: 5_000,
-  });
   return { settings: LocaleSettings.instance, AppLocale, rule: GenericPluralResolver.rule };
 }
 
@@ -63,26 +60,19 @@ afterEach(async () => {
 
 describe('loading the Spanish and Portuguese catalogues', () => {
   it.each([
-    ['en-US', 'en', 0, 'Add files'],
-    ['es-ES', 'es', 1, 'Agregar archivos'],
-    ['pt-BR', 'pt', 0, 'Adicionar arquivos'],
-  ])(
-    'on a %s device builds Portuguese twice, first without then with the rule',
-    async (tag, current, spanishLoads, text) => {
-      const { settings, AppLocale, rule } = await freshStart([tag]);
-      expect(h.loads).toEqual({ es: spanishLoads, pt: 1 });
-      expect(h.built.filter((b) => b.locale === 'pt')).toEqual([
-        { locale: 'pt', rule: undefined },
-        { locale: 'pt', rule },
-      ]);
-      expect(h.built.filter((b) => b.locale === 'es')).toEqual(
-        spanishLoads === 1 ? [{ locale: 'es', rule: undefined }] : [],
-      );
-      expect(settings.translationMap.get(AppLocale.pt)?.$meta.cardinalResolver).toBe(rule);
-      expect(settings.currentLocale.name).toBe(current);
-      expect(settings.currentTranslations.get('listEmpty.title')).toBe(text);
-    },
-  );
+    ['en-US', 'en', { es: 0, pt: 0 }, 'Add files'],
+    ['es-ES', 'es', { es: 1, pt: 0 }, 'Agregar archivos'],
+    ['pt-BR', 'pt', { es: 0, pt: 1 }, 'Adicionar arquivos'],
+  ])('on a %s device loads only the language of the device, Portuguese with the rule', async (tag, current, loads, text) => {
+    const { settings, AppLocale, rule } = await freshStart([tag]);
+    expect(h.loads).toEqual(loads);
+    expect(h.built).toEqual(
+      loads.es === 1 ? [{ locale: 'es', rule: undefined }] : loads.pt === 1 ? [{ locale: 'pt', rule }] : [],
+    );
+    if (loads.pt === 1) expect(settings.translationMap.get(AppLocale.pt)?.$meta.cardinalResolver).toBe(rule);
+    expect(settings.currentLocale.name).toBe(current);
+    expect(settings.currentTranslations.get('listEmpty.title')).toBe(text);
+  });
 
   it('loads and builds Spanish once when the device switches to it, however often it switches', async () => {
     const { settings, AppLocale } = await freshStart(['en-US']);

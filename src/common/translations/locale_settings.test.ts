@@ -120,7 +120,7 @@ describe('matching the device locale', () => {
 });
 
 describe('start-up and the current catalogue', () => {
-  it('on an English device builds Portuguese twice (without, then with the rule) and never Spanish', async () => {
+  it('on an English device builds neither Portuguese nor Spanish, and Portuguese with the rule once the device turns to it', async () => {
     const m = await freshModules();
     m.LocaleSettings.setDeviceFacts(fakeDevice(['en-US']));
     m.GenericPluralResolver.setAllPluralResolvers();
@@ -131,19 +131,17 @@ describe('start-up and the current catalogue', () => {
     await expect(m.LocaleSettings.useDeviceLocale()).resolves.toBe(m.AppLocale.en);
     h.gates.pt.open();
     await settle();
-
-    expect(h.built).toEqual([
-      { locale: 'pt', rule: undefined },
-      { locale: 'pt', rule: m.modulePluralRule },
-    ]);
-    const pt = m.LocaleSettings.instance.translationMap.get(m.AppLocale.pt);
-    expect(pt?.$meta.cardinalResolver).toBe(m.modulePluralRule);
-    expect(m.LocaleSettings.instance.translationMap.has(m.AppLocale.es)).toBe(false);
+    expect(h.built).toEqual([]);
     expect(m.LocaleSettings.instance.currentTranslations).toBe(english);
     expect(english.$meta.cardinalResolver).toBeUndefined();
+
+    await m.LocaleSettings.instance.onDeviceLocalesChanged(['pt-BR']);
+    expect(h.built).toEqual([{ locale: 'pt', rule: m.modulePluralRule }]);
+    expect(m.LocaleSettings.instance.currentTranslations.$meta.cardinalResolver).toBe(m.modulePluralRule);
+    expect(m.LocaleSettings.instance.translationMap.has(m.AppLocale.es)).toBe(false);
   });
 
-  it('on a Portuguese device waits for the build under way and then hands out the rebuilt catalogue', async () => {
+  it('on a Portuguese device hands out the catalogue built once, with the rule', async () => {
     const m = await freshModules();
     m.LocaleSettings.setDeviceFacts(fakeDevice(['pt-BR']));
     m.GenericPluralResolver.setAllPluralResolvers();
@@ -159,8 +157,21 @@ describe('start-up and the current catalogue', () => {
     const current = m.LocaleSettings.instance.currentTranslations;
     expect(current.$meta.locale).toBe(m.AppLocale.pt);
     expect(current.$meta.cardinalResolver).toBe(m.modulePluralRule);
-    expect(changes.mock.calls.length).toBeGreaterThanOrEqual(2);
-    expect(h.built.filter((b) => b.locale === 'pt')).toHaveLength(2);
+    expect(changes).toHaveBeenCalled();
+    expect(h.built).toEqual([{ locale: 'pt', rule: m.modulePluralRule }]);
+  });
+
+  it('builds a catalogue under way without the rule again with it', async () => {
+    const m = await freshModules();
+    const loading = m.LocaleSettings.instance.loadLocale(m.AppLocale.pt);
+    const ruled = m.LocaleSettings.setPluralResolver({ languageCode: 'pt', cardinalResolver: m.modulePluralRule });
+    h.gates.pt.open();
+    await Promise.all([loading, ruled]);
+    expect(h.built).toEqual([
+      { locale: 'pt', rule: undefined },
+      { locale: 'pt', rule: m.modulePluralRule },
+    ]);
+    expect(m.LocaleSettings.instance.translationMap.get(m.AppLocale.pt)?.$meta.cardinalResolver).toBe(m.modulePluralRule);
   });
 
   it('setPluralResolver with a code no language has changes nothing', async () => {

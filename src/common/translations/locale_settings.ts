@@ -46,6 +46,8 @@ export class LocaleSettings {
 
   /** The catalogue table: at most one catalogue per language. */
   readonly translationMap = new Map<AppLocale, Translations>();
+  /** The plural rule given per language code: a catalogue of that language is built with it. */
+  private readonly pluralResolvers = new Map<string, PluralResolver>();
   /** The languages whose catalogue is being built, with the build that later callers wait for. */
   private readonly building = new Map<AppLocale, Promise<void>>();
   readonly utils: AppLocaleUtils = AppLocaleUtils.instance;
@@ -96,8 +98,10 @@ export class LocaleSettings {
   }
 
   /**
-   * Rebuilds the catalogues of the languages with this code with the given plural rule, keeping a
-   * non-empty override table of the catalogue it replaces.
+   * Gives the languages with this code the plural rule. A catalogue already held (or being built) is
+   * built again with it, keeping a non-empty override table of the catalogue it replaces; one not
+   * held yet is built with the rule when its language is first needed, so that a device in another
+   * language never loads its texts.
    */
   async setPluralResolver({
     languageCode,
@@ -106,12 +110,13 @@ export class LocaleSettings {
     languageCode: string;
     cardinalResolver: PluralResolver;
   }): Promise<void> {
+    this.pluralResolvers.set(languageCode, cardinalResolver);
     for (const locale of this.utils.locales) {
       if (locale.languageCode !== languageCode) continue;
-      await this.loadLocale(locale);
+      await this.building.get(locale);
       const previous = this.translationMap.get(locale);
-      const overrides =
-        previous !== undefined && previous.$meta.overrides.size > 0 ? previous.$meta.overrides : null;
+      if (previous === undefined || previous.$meta.cardinalResolver === cardinalResolver) continue;
+      const overrides = previous.$meta.overrides.size > 0 ? previous.$meta.overrides : null;
       const rebuilt = await locale.build({ cardinalResolver, overrides });
       this.translationMap.set(locale, rebuilt);
       this.notify();
@@ -128,7 +133,7 @@ export class LocaleSettings {
     if (pending !== undefined) return pending;
     const build = (async () => {
       try {
-        const catalogue = await locale.build();
+        const catalogue = await locale.build({ cardinalResolver: this.pluralResolvers.get(locale.languageCode) ?? null });
         this.translationMap.set(locale, catalogue);
         this.notify();
       } catch (error) {

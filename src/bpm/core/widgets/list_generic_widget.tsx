@@ -154,18 +154,24 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     return () => state.dispose();
   }, [state, bloc]);
 
-  // A page that does not fill the list cannot be scrolled, so the end is in view already. Its size
-  // is read at the next frame, where the page is laid out anyway, not by a layout forced at commit.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const element = scroller.current;
-      if (element === null || element.scrollHeight === 0) return;
-      if (element.scrollHeight <= element.clientHeight) state.onScroll(0, 0, threshold);
-    });
-    return () => cancelAnimationFrame(frame);
-  });
-
   const items = state.listGeneric.list;
+  // A page that does not fill the list cannot be scrolled, so the end is in view already. The browser
+  // tells when the end of the rows is in view as part of its own layout, so nothing reads sizes and
+  // forces a layout of its own. Watching anew when the rows change hears of an end still in view.
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = end.current;
+    if (element === null || typeof IntersectionObserver === 'undefined') return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) state.onScroll(0, 0, threshold);
+      },
+      { root: scroller.current },
+    );
+    watch.observe(element);
+    return () => watch.disconnect();
+  }, [state, threshold, items.length, state.loading]);
+
   const marks = useOfflineMarks(items, version);
   const current = state.current;
   const { union, member } = readListState(current);
@@ -371,7 +377,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
         state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, threshold);
       }}
     >
-      {items.length === 0 ? null : [...headers, ...[...items].map(rowOf)]}
+      {items.length === 0 ? null : [...headers, ...[...items].map(rowOf), <div key="end" ref={end} aria-hidden />]}
     </div>
   );
 
