@@ -44,7 +44,10 @@ export interface HostOptions {
 export interface RunningHost {
   /** The host's own origin (the module, the host page, the bridge, the control API). */
   readonly origin: string;
-  /** The web views' origin: a loopback port of its own, where the gateway answers. */
+  /**
+   * The web views' port, as `http://127.0.0.1:<port>`: the gateway answers there, each frame on an
+   * origin of its own, `http://<key>.localhost:<port>` (this address itself serves no frame).
+   */
   readonly webViewOrigin: string;
   /** This run's secret; every address below that needs it carries it already. */
   readonly secret: string;
@@ -148,9 +151,11 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       if (!res.headersSent) res.writeHead(500).end();
     });
   });
-  // Web views answer on a port of their own, so that their pages share nothing with the module's.
+  // Web views answer on a port of their own, each frame under a name of its own: their pages share
+  // nothing with the module's or with each other. Only the host's names and open frames' names are
+  // answered (no DNS rebinding).
   const webViewServer = http.createServer((req, res) => {
-    if (!isOwnHost(req.headers.host, webViewPort)) {
+    if (!isOwnHost(req.headers.host, webViewPort) && gateway.frameOfHost(req.headers.host) === null) {
       res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Misdirected request.');
       return;
     }
@@ -203,7 +208,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   const origin = access.origin;
   const webViewOrigin = `http://127.0.0.1:${webViewPort}`;
   services.fileUrls.origin = origin;
-  gateway.origin = webViewOrigin;
+  gateway.port = webViewPort;
   gateway.hostOrigin = origin;
   await app.start();
 

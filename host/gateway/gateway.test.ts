@@ -10,6 +10,7 @@ import { startSandbox, type SandboxServer } from '../../sandbox/server';
 import type { LocalRequest, LocalServerHandle } from '../../src/platform/socket_server';
 import { NodeAppFiles, SMALL_FILE_BYTES } from '../services/files';
 import { NodeSocketServer } from '../services/socket_server';
+import { fetchLocal as fetch, localNamesAgent } from '../testing/local_names';
 import { WebViewGateway } from './gateway';
 
 const page = (router: import('../../sandbox/router').SandboxRouter): void => {
@@ -62,17 +63,18 @@ beforeAll(async () => {
     if (!gateway.handle(req, res)) res.writeHead(404).end();
   });
   await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
-  gateway.origin = base;
+  gateway.port = (host.address() as AddressInfo).port;
+  base = `http://127.0.0.1:${gateway.port}`;
   gateway.hostOrigin = MODULE_ORIGIN;
 });
 
 const MODULE_ORIGIN = 'http://127.0.0.1:1';
 /** The URL of a new frame on `url` of a registered target. */
 const frameOn = (url: string): string => gateway.openFrame(gateway.register(url).path).url;
+const agent = localNamesAgent();
 afterAll(async () => {
   host.close();
-  await Promise.all([server.close(), other.close(), gateway.close()]);
+  await Promise.all([server.close(), other.close(), gateway.close(), agent.close()]);
 });
 
 const last = (s: SandboxServer) => s.requests.at(-1)!;
@@ -98,13 +100,33 @@ describe('web-view gateway', () => {
     expect(seen.cookie).toBeUndefined();
   });
 
+  const navigation = { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' };
+  const otherFrame = 'http://0123456789abcdef0123456789abcdef.localhost:9';
   it.each([
-    ['a page of the web view', 'POST', { 'sec-fetch-site': 'same-origin', origin: 'SELF' }, true],
+    ['a page of the frame', 'POST', { 'sec-fetch-site': 'same-origin', origin: 'SELF' }, true],
     [
       'the module opening the frame',
       'GET',
-      { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' },
+      { 'sec-fetch-site': 'cross-site', ...navigation, referer: `${MODULE_ORIGIN}/` },
       true,
+    ],
+    [
+      'a frame opened without the module as referrer',
+      'GET',
+      { 'sec-fetch-site': 'cross-site', ...navigation },
+      false,
+    ],
+    [
+      'a page of another frame framing it',
+      'GET',
+      { 'sec-fetch-site': 'cross-site', ...navigation, referer: `${otherFrame}/` },
+      false,
+    ],
+    [
+      'a script of another frame',
+      'POST',
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', origin: otherFrame },
+      false,
     ],
     [
       'a form of another site',
@@ -124,17 +146,6 @@ describe('web-view gateway', () => {
       false,
     ],
     [
-      'a framing page of another port',
-      'GET',
-      {
-        'sec-fetch-site': 'same-site',
-        'sec-fetch-mode': 'navigate',
-        'sec-fetch-dest': 'iframe',
-        origin: 'http://127.0.0.1:2',
-      },
-      false,
-    ],
-    [
       'an address typed by the user',
       'GET',
       { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate' },
@@ -145,9 +156,14 @@ describe('web-view gateway', () => {
     async (_label, method, given: Record<string, string>, credited) => {
       const url = frameOn(`${server.origin}/${method === 'GET' ? 'data' : 'cancel'}`);
       await jar.setCookie('sid=server-session; Path=/', `${server.origin}/`);
-      const headers = { ...given, ...(given.origin === 'SELF' ? { origin: base } : {}) };
+      const headers = { ...given, ...(given.origin === 'SELF' ? { origin: new URL(url).origin } : {}) };
       // undici's request sends the headers as given (fetch sets its own Sec-Fetch-Mode).
-      const answer = await request(url, { method, headers, ...(method === 'GET' ? {} : { body: 'x' }) });
+      const answer = await request(url, {
+        method,
+        headers,
+        dispatcher: agent,
+        ...(method === 'GET' ? {} : { body: 'x' }),
+      });
       await answer.body.dump();
       expect(answer.statusCode).toBe(200);
       const seen = last(server).headers;
@@ -155,13 +171,37 @@ describe('web-view gateway', () => {
     },
   );
 
-  it('serves only frames the module opened, never a guessed target path', async () => {
-    gateway.register(`${server.origin}/`);
+  it("passes none of the host's own headers to a target", async () => {
+    await fetch(frameOn(`${other.origin}/data`), { headers: { 'x-orvan-host-token': 'host-secret' } });
+    expect(last(other).headers['x-orvan-host-token']).toBeUndefined();
+  });
+
+  it('serves only frames the module opened, each under its own name, never a guessed name or path', async () => {
+    const open = frameOn(`${server.origin}/data`);
+    const key = new URL(open).hostname.split('.')[0]!;
+    const closed = frameOn(`${server.origin}/data`);
+    gateway.closeFrame(new URL(closed).hostname.split('.')[0]!);
     const count = server.requests.length;
-    for (const path of ['/wv/server/data', '/wv/nothing/page', `/wv/${'a'.repeat(24)}/data`]) {
-      expect((await fetch(base + path)).status).toBe(404);
+    const guessed = `http://${'a'.repeat(32)}.localhost:${gateway.port}`;
+    // The web-view port's own names serve no frame, not even by a frame's path.
+    for (const address of [
+      `${base}/wv/server/data`,
+      `${base}/wv/${key}/data`,
+      `${guessed}/wv/${key}/data`,
+      closed,
+    ]) {
+      expect((await fetch(address)).status).toBe(404);
     }
     expect(server.requests.length).toBe(count);
+    expect(gateway.frameOfHost(new URL(open).host)).toBe(key);
+    expect(gateway.frameOfHost(new URL(open).host.toUpperCase())).toBe(key);
+    for (const host of [
+      new URL(guessed).host,
+      `${key}.localhost:1`,
+      `${key}.evil.example:${gateway.port}`,
+      `x.${key}.localhost:${gateway.port}`,
+    ])
+      expect(gateway.frameOfHost(host)).toBeNull();
     expect(() => gateway.openFrame('/wv/nothing/page')).toThrow();
   });
 
@@ -195,8 +235,18 @@ describe('web-view gateway', () => {
     ]) {
       expect(names).not.toContain(dropped);
     }
-    expect(answer.headers.get('content-security-policy')).toBe(`frame-ancestors ${MODULE_ORIGIN}`);
     expect(answer.headers.get('x-kept')).toBe('yes');
+    expect(answer.headers.get('referrer-policy')).toBe('same-origin');
+    // The target's own policy stays, with this answer's nonce for the shims, which carry it; only
+    // the module frames the page.
+    const html = await answer.text();
+    const nonce = /<script nonce="([^"]+)">/.exec(html)![1]!;
+    expect(answer.headers.get('content-security-policy')).toBe(
+      `script-src 'self' 'nonce-${nonce}', frame-ancestors ${MODULE_ORIGIN}`,
+    );
+    expect(html.split('<script').length).toBe(html.split(`<script nonce="${nonce}">`).length);
+    const again = await fetch(frameOn(`${server.origin}/greedy`));
+    expect(await again.text()).not.toContain(nonce);
   });
 
   it('refuses to fetch a service worker script', async () => {
@@ -220,24 +270,23 @@ describe('web-view gateway', () => {
     });
   });
 
-  it("takes a web-view page's root-relative loads to that page's frame", async () => {
-    const url = frameOn(`${other.origin}/page`);
-    const answer = await fetch(`${base}/data`, { headers: { referer: url } });
-    expect(await answer.json()).toEqual({ ok: true });
+  it("takes a web-view page's root-relative loads to its own frame's target, never another frame", async () => {
+    const own = new URL(frameOn(`${other.origin}/page`)).origin;
+    const sibling = new URL(frameOn(`${server.origin}/data`)).hostname.split('.')[0]!;
+    expect(await (await fetch(`${own}/data`)).json()).toEqual({ ok: true });
     expect(last(other).path).toBe('/data');
-    // Without the referer of an open frame the request is not the gateway's.
-    expect((await fetch(`${base}/data`, { headers: { referer: `${base}/host/` } })).status).toBe(404);
-    expect((await fetch(`${base}/data`, { headers: { referer: `${base}/wv/server/page` } })).status).toBe(
-      404,
-    );
+    const count = server.requests.length;
+    await fetch(`${own}/wv/${sibling}/data`);
+    expect(last(other).path).toBe(`/wv/${sibling}/data`);
+    expect(server.requests.length).toBe(count);
   });
 
   it('keeps redirects inside the web view and does not follow one to another site', async () => {
-    const url = frameOn(`${other.origin}/`);
-    const prefix = new URL(url).pathname.slice(0, -1);
-    const moved = await fetch(`${base}${prefix}/moved`, { redirect: 'manual' });
+    const url = new URL(frameOn(`${other.origin}/`));
+    const prefix = url.pathname.slice(0, -1);
+    const moved = await fetch(`${url.origin}${prefix}/moved`, { redirect: 'manual' });
     expect(moved.headers.get('location')).toBe(`${prefix}/page?x=1`);
-    const away = await fetch(`${base}${prefix}/away`, { redirect: 'manual' });
+    const away = await fetch(`${url.origin}${prefix}/away`, { redirect: 'manual' });
     expect(away.status).toBe(502);
     expect(away.headers.get('location')).toBeNull();
     // The page offers the address as a link, which the navigation shim hands to the module.
@@ -245,8 +294,8 @@ describe('web-view gateway', () => {
   });
 
   it('refuses an address that leaves the target', async () => {
-    const prefix = new URL(frameOn(`${server.origin}/`)).pathname.slice(0, -1);
-    expect((await fetch(`${base}${prefix}//evil.example/x`)).status).toBe(400);
+    const url = new URL(frameOn(`${server.origin}/`));
+    expect((await fetch(`${url.origin}${url.pathname.slice(0, -1)}//evil.example/x`)).status).toBe(400);
   });
 
   it('fails at once without a network connection', async () => {
@@ -265,7 +314,7 @@ describe("the module's loopback servers through the gateway", () => {
   let local: LocalServerHandle;
   const seen: LocalRequest[] = [];
   let exchanges = 0;
-  const gateways: { name: string; gateway: WebViewGateway; host: http.Server; base: string }[] = [];
+  const gateways: { name: string; gateway: WebViewGateway; host: http.Server }[] = [];
 
   beforeAll(async () => {
     root = mkdtempSync(path.join(os.tmpdir(), 'orvan-gateway-'));
@@ -325,9 +374,9 @@ describe("the module's loopback servers through the gateway", () => {
         if (!g.handle(req, res)) res.writeHead(404).end();
       });
       await new Promise<void>((r) => h.listen(0, '127.0.0.1', r));
-      g.origin = `http://127.0.0.1:${(h.address() as AddressInfo).port}`;
+      g.port = (h.address() as AddressInfo).port;
       g.hostOrigin = MODULE_ORIGIN;
-      gateways.push({ name, gateway: g, host: h, base: g.origin });
+      gateways.push({ name, gateway: g, host: h });
     }
   });
 
@@ -340,7 +389,7 @@ describe("the module's loopback servers through the gateway", () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  const load = async (g: WebViewGateway, p: string, init: RequestInit = {}) => {
+  const load = async (g: WebViewGateway, p: string, init: Parameters<typeof fetch>[1] = {}) => {
     const frame = g.openFrame(g.register(`http://127.0.0.1:${local.port}${p}`).path);
     const answer = await fetch(frame.url, init);
     const body = Buffer.from(await answer.arrayBuffer());
