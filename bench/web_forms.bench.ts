@@ -7,10 +7,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { request } from 'undici';
+import { Agent, request } from 'undici';
 import WebSocket from 'ws';
 import { startHost } from '../host/main';
-import { localNamesAgent } from '../host/testing/local_names';
 import { startSandbox } from '../sandbox/server';
 import { OrvanServer } from '../src/common/widget/webview/orvan_server';
 import { connectBridgePlatform } from '../src/platform/bridge/bridge_platform';
@@ -86,7 +85,7 @@ export default async function webFormsBench(): Promise<{ name: string; ratio: nu
   await new Promise<void>((r) => plain.listen(0, '127.0.0.1', r));
   const plainBase = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/`;
 
-  const agent = localNamesAgent({ connections: 8 });
+  const agent = new Agent({ connections: 8 });
   const names = [...files.keys()].filter((n) => n !== 'form.html');
   const load = async (base: string): Promise<number> => {
     const page = await request(base, { dispatcher: agent });

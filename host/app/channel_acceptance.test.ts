@@ -8,7 +8,6 @@ import { connectBridgePlatform } from '../../src/platform/bridge/bridge_platform
 import { ChannelError, type MethodCall } from '../../src/platform/channel';
 import type { Platform } from '../../src/platform/index';
 import { startHost, type RunningHost } from '../main';
-import { fetchLocal } from '../testing/local_names';
 
 let sandbox: SandboxServer;
 let host: RunningHost;
@@ -64,12 +63,11 @@ describe('web-view targets over the bridge', () => {
       expect(own).toEqual({ id: 'server', path: '/wv/server/portal/api/servlet/version' });
       const ownFrame = await module.webViews.openFrame(own.path);
       expect(ownFrame).toMatchObject({ trusted: true });
-      // Each frame has an origin of its own, on the web-view port.
-      const webViewPort = new URL(host.webViewOrigin).port;
-      expect(ownFrame.url).toBe(
-        `http://${ownFrame.secret}.localhost:${webViewPort}/wv/${ownFrame.secret}/portal/api/servlet/version`,
-      );
-      expect((await fetchLocal(ownFrame.url)).status).toBe(200);
+      // Each frame has an origin of its own: a loopback port that is not the module's.
+      const frameUrl = new URL(ownFrame.url);
+      expect(frameUrl.pathname).toBe(`/wv/${ownFrame.secret}/portal/api/servlet/version`);
+      expect([frameUrl.hostname, frameUrl.port !== new URL(host.origin).port]).toEqual(['127.0.0.1', true]);
+      expect((await fetch(ownFrame.url)).status).toBe(200);
       // Web views live on their own origin: the module's origin does not serve them.
       expect((await host.fetch(own.path)).status).toBe(404);
 
@@ -77,10 +75,10 @@ describe('web-view targets over the bridge', () => {
       expect(foreign.path).toBe(`/wv/${foreign.id}/page?x=1`);
       const foreignFrame = await module.webViews.openFrame(foreign.path);
       expect(foreignFrame.trusted).toBe(false);
-      expect(await (await fetchLocal(foreignFrame.url)).text()).toBe('other page');
+      expect(await (await fetch(foreignFrame.url)).text()).toBe('other page');
       await module.webViews.closeFrame(foreignFrame.secret);
-      // A closed frame's name is no longer one of the host's: misdirected.
-      expect((await fetchLocal(foreignFrame.url)).status).toBe(421);
+      // A closed frame's port is closed.
+      await expect(fetch(foreignFrame.url)).rejects.toThrow();
       // The session's credentials never reach the other origin.
       expect(other.requests[0]?.headers.authorization).toBeUndefined();
 
@@ -88,7 +86,7 @@ describe('web-view targets over the bridge', () => {
       const both = await module.webViews.openUrl!(`${other.origin}/page?x=2`);
       expect(both.target).toEqual({ id: foreign.id, path: `/wv/${foreign.id}/page?x=2` });
       expect(both.frame.secret).not.toBe(foreignFrame.secret);
-      expect(await (await fetchLocal(both.frame.url)).text()).toBe('other page');
+      expect(await (await fetch(both.frame.url)).text()).toBe('other page');
 
       await expect(module.webViews.register('javascript:alert(1)')).rejects.toThrow();
       await expect(module.webViews.openUrl!('javascript:alert(1)')).rejects.toThrow();

@@ -1,6 +1,4 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
@@ -10,7 +8,6 @@ import { startSandbox, type SandboxServer } from '../../sandbox/server';
 import type { LocalRequest, LocalServerHandle } from '../../src/platform/socket_server';
 import { NodeAppFiles, SMALL_FILE_BYTES } from '../services/files';
 import { NodeSocketServer } from '../services/socket_server';
-import { fetchLocal as fetch, localNamesAgent } from '../testing/local_names';
 import { WebViewGateway } from './gateway';
 
 const page = (router: import('../../sandbox/router').SandboxRouter): void => {
@@ -44,8 +41,6 @@ const page = (router: import('../../sandbox/router').SandboxRouter): void => {
 
 let server: SandboxServer;
 let other: SandboxServer;
-let host: http.Server;
-let base: string;
 let offline = false;
 let gateway: WebViewGateway;
 const jar = new CookieJar();
@@ -59,22 +54,15 @@ beforeAll(async () => {
     sessionHeaders: () => ({ Authorization: 'Bearer session-jwt', ROZIDAZAVIZ: 'true' }),
     isOffline: () => offline,
   });
-  host = http.createServer((req, res) => {
-    if (!gateway.handle(req, res)) res.writeHead(404).end();
-  });
-  await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
-  gateway.port = (host.address() as AddressInfo).port;
-  base = `http://127.0.0.1:${gateway.port}`;
   gateway.hostOrigin = MODULE_ORIGIN;
 });
 
 const MODULE_ORIGIN = 'http://127.0.0.1:1';
 /** The URL of a new frame on `url` of a registered target. */
-const frameOn = (url: string): string => gateway.openFrame(gateway.register(url).path).url;
-const agent = localNamesAgent();
+const frameOn = async (url: string): Promise<string> =>
+  (await gateway.openFrame(gateway.register(url).path)).url;
 afterAll(async () => {
-  host.close();
-  await Promise.all([server.close(), other.close(), gateway.close(), agent.close()]);
+  await Promise.all([server.close(), other.close(), gateway.close()]);
 });
 
 const last = (s: SandboxServer) => s.requests.at(-1)!;
@@ -85,15 +73,17 @@ describe('web-view gateway', () => {
     const foreign = gateway.register(`${other.origin}/data`);
     expect(own.id).toBe('server');
     expect(foreign.path).toMatch(/^\/wv\/[0-9a-f]{12}\/data$/);
-    expect(gateway.openFrame(own.path)).toMatchObject({ trusted: true });
-    expect(gateway.openFrame(foreign.path)).toMatchObject({ trusted: false });
+    expect(await gateway.openFrame(own.path)).toMatchObject({ trusted: true });
+    expect(await gateway.openFrame(foreign.path)).toMatchObject({ trusted: false });
 
     const headers = { authorization: 'Bearer from-browser', cookie: 'hostcookie=1' };
-    expect(await (await fetch(gateway.openFrame(own.path).url, { headers })).json()).toEqual({ ok: true });
+    expect(await (await fetch((await gateway.openFrame(own.path)).url, { headers })).json()).toEqual({
+      ok: true,
+    });
     expect(last(server).headers).toMatchObject({ authorization: 'Bearer session-jwt', rozidazaviz: 'true' });
     expect(last(server).headers.cookie).toBeUndefined();
 
-    expect((await fetch(gateway.openFrame(foreign.path).url, { headers })).status).toBe(200);
+    expect((await fetch((await gateway.openFrame(foreign.path)).url, { headers })).status).toBe(200);
     const seen = last(other).headers;
     expect(seen.authorization).toBeUndefined();
     expect(seen.rozidazaviz).toBeUndefined();
@@ -101,7 +91,7 @@ describe('web-view gateway', () => {
   });
 
   const navigation = { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' };
-  const otherFrame = 'http://0123456789abcdef0123456789abcdef.localhost:9';
+  const otherFrame = 'http://127.0.0.1:9';
   it.each([
     ['a page of the frame', 'POST', { 'sec-fetch-site': 'same-origin', origin: 'SELF' }, true],
     [
@@ -154,14 +144,13 @@ describe('web-view gateway', () => {
   ])(
     'adds credentials and cookies to a request from %s (%s %j): %s',
     async (_label, method, given: Record<string, string>, credited) => {
-      const url = frameOn(`${server.origin}/${method === 'GET' ? 'data' : 'cancel'}`);
+      const url = await frameOn(`${server.origin}/${method === 'GET' ? 'data' : 'cancel'}`);
       await jar.setCookie('sid=server-session; Path=/', `${server.origin}/`);
       const headers = { ...given, ...(given.origin === 'SELF' ? { origin: new URL(url).origin } : {}) };
       // undici's request sends the headers as given (fetch sets its own Sec-Fetch-Mode).
       const answer = await request(url, {
         method,
         headers,
-        dispatcher: agent,
         ...(method === 'GET' ? {} : { body: 'x' }),
       });
       await answer.body.dump();
@@ -172,41 +161,27 @@ describe('web-view gateway', () => {
   );
 
   it("passes none of the host's own headers to a target", async () => {
-    await fetch(frameOn(`${other.origin}/data`), { headers: { 'x-orvan-host-token': 'host-secret' } });
+    await fetch(await frameOn(`${other.origin}/data`), { headers: { 'x-orvan-host-token': 'host-secret' } });
     expect(last(other).headers['x-orvan-host-token']).toBeUndefined();
   });
 
-  it('serves only frames the module opened, each under its own name, never a guessed name or path', async () => {
-    const open = frameOn(`${server.origin}/data`);
-    const key = new URL(open).hostname.split('.')[0]!;
-    const closed = frameOn(`${server.origin}/data`);
-    gateway.closeFrame(new URL(closed).hostname.split('.')[0]!);
+  it('serves each frame on a port of its own at its own address only, and closes it with the frame', async () => {
+    const open = new URL(await frameOn(`${server.origin}/data`));
+    const closed = await frameOn(`${server.origin}/data`);
+    gateway.closeFrame(new URL(closed).pathname.split('/')[2]!);
     const count = server.requests.length;
-    const guessed = `http://${'a'.repeat(32)}.localhost:${gateway.port}`;
-    // The web-view port's own names serve no frame, not even by a frame's path.
-    for (const address of [
-      `${base}/wv/server/data`,
-      `${base}/wv/${key}/data`,
-      `${guessed}/wv/${key}/data`,
-      closed,
-    ]) {
-      expect((await fetch(address)).status).toBe(404);
-    }
+    await expect(fetch(closed)).rejects.toThrow();
+    // A name of another site that resolves to the machine (DNS rebinding) is refused.
+    const rebound = await request(open.href, { headers: { host: `evil.example:${open.port}` } });
+    await rebound.body.dump();
+    expect(rebound.statusCode).toBe(421);
     expect(server.requests.length).toBe(count);
-    expect(gateway.frameOfHost(new URL(open).host)).toBe(key);
-    expect(gateway.frameOfHost(new URL(open).host.toUpperCase())).toBe(key);
-    for (const host of [
-      new URL(guessed).host,
-      `${key}.localhost:1`,
-      `${key}.evil.example:${gateway.port}`,
-      `x.${key}.localhost:${gateway.port}`,
-    ])
-      expect(gateway.frameOfHost(host)).toBeNull();
-    expect(() => gateway.openFrame('/wv/nothing/page')).toThrow();
+    expect((await fetch(open.href.replace('127.0.0.1', 'localhost'))).status).toBe(200);
+    await expect(gateway.openFrame('/wv/nothing/page')).rejects.toThrow();
   });
 
   it('injects the shims into HTML, keeps set-cookie in the jar and sends it back', async () => {
-    const url = frameOn(`${other.origin}/page`);
+    const url = await frameOn(`${other.origin}/page`);
     const answer = await fetch(url);
     const html = await answer.text();
     expect(answer.headers.get('set-cookie')).toBeNull();
@@ -224,7 +199,7 @@ describe('web-view gateway', () => {
   });
 
   it('drops answer headers that reach beyond the frame and lets only the module frame the page', async () => {
-    const answer = await fetch(frameOn(`${server.origin}/greedy`));
+    const answer = await fetch(await frameOn(`${server.origin}/greedy`));
     const names = [...answer.headers.keys()];
     for (const dropped of [
       'service-worker-allowed',
@@ -245,20 +220,20 @@ describe('web-view gateway', () => {
       `script-src 'self' 'nonce-${nonce}', frame-ancestors ${MODULE_ORIGIN}`,
     );
     expect(html.split('<script').length).toBe(html.split(`<script nonce="${nonce}">`).length);
-    const again = await fetch(frameOn(`${server.origin}/greedy`));
+    const again = await fetch(await frameOn(`${server.origin}/greedy`));
     expect(await again.text()).not.toContain(nonce);
   });
 
   it('refuses to fetch a service worker script', async () => {
     const count = server.requests.length;
-    const url = frameOn(`${server.origin}/data`);
+    const url = await frameOn(`${server.origin}/data`);
     expect((await fetch(url, { headers: { 'service-worker': 'script' } })).status).toBe(403);
     expect((await fetch(url, { headers: { 'sec-fetch-dest': 'serviceworker' } })).status).toBe(403);
     expect(server.requests.length).toBe(count);
   });
 
   it('forwards a form post with its body', async () => {
-    const answer = await fetch(frameOn(`${other.origin}/submit`), {
+    const answer = await fetch(await frameOn(`${other.origin}/submit`), {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'a=1&b=two',
@@ -271,8 +246,8 @@ describe('web-view gateway', () => {
   });
 
   it("takes a web-view page's root-relative loads to its own frame's target, never another frame", async () => {
-    const own = new URL(frameOn(`${other.origin}/page`)).origin;
-    const sibling = new URL(frameOn(`${server.origin}/data`)).hostname.split('.')[0]!;
+    const own = new URL(await frameOn(`${other.origin}/page`)).origin;
+    const sibling = new URL(await frameOn(`${server.origin}/data`)).pathname.split('/')[2]!;
     expect(await (await fetch(`${own}/data`)).json()).toEqual({ ok: true });
     expect(last(other).path).toBe('/data');
     const count = server.requests.length;
@@ -282,7 +257,7 @@ describe('web-view gateway', () => {
   });
 
   it('keeps redirects inside the web view and does not follow one to another site', async () => {
-    const url = new URL(frameOn(`${other.origin}/`));
+    const url = new URL(await frameOn(`${other.origin}/`));
     const prefix = url.pathname.slice(0, -1);
     const moved = await fetch(`${url.origin}${prefix}/moved`, { redirect: 'manual' });
     expect(moved.headers.get('location')).toBe(`${prefix}/page?x=1`);
@@ -294,12 +269,12 @@ describe('web-view gateway', () => {
   });
 
   it('refuses an address that leaves the target', async () => {
-    const url = new URL(frameOn(`${server.origin}/`));
+    const url = new URL(await frameOn(`${server.origin}/`));
     expect((await fetch(`${url.origin}${url.pathname.slice(0, -1)}//evil.example/x`)).status).toBe(400);
   });
 
   it('fails at once without a network connection', async () => {
-    const url = frameOn(`${server.origin}/data`);
+    const url = await frameOn(`${server.origin}/data`);
     offline = true;
     const count = server.requests.length;
     expect((await fetch(url)).status).toBe(502);
@@ -314,7 +289,7 @@ describe("the module's loopback servers through the gateway", () => {
   let local: LocalServerHandle;
   const seen: LocalRequest[] = [];
   let exchanges = 0;
-  const gateways: { name: string; gateway: WebViewGateway; host: http.Server }[] = [];
+  const gateways: { name: string; gateway: WebViewGateway }[] = [];
 
   beforeAll(async () => {
     root = mkdtempSync(path.join(os.tmpdir(), 'orvan-gateway-'));
@@ -370,27 +345,19 @@ describe("the module's loopback servers through the gateway", () => {
             }
           : {}),
       });
-      const h = http.createServer((req, res) => {
-        if (!g.handle(req, res)) res.writeHead(404).end();
-      });
-      await new Promise<void>((r) => h.listen(0, '127.0.0.1', r));
-      g.port = (h.address() as AddressInfo).port;
       g.hostOrigin = MODULE_ORIGIN;
-      gateways.push({ name, gateway: g, host: h });
+      gateways.push({ name, gateway: g });
     }
   });
 
   afterAll(async () => {
-    for (const g of gateways) {
-      g.host.close();
-      await g.gateway.close();
-    }
+    for (const g of gateways) await g.gateway.close();
     await sockets.closeAll();
     rmSync(root, { recursive: true, force: true });
   });
 
   const load = async (g: WebViewGateway, p: string, init: Parameters<typeof fetch>[1] = {}) => {
-    const frame = g.openFrame(g.register(`http://127.0.0.1:${local.port}${p}`).path);
+    const frame = await g.openFrame(g.register(`http://127.0.0.1:${local.port}${p}`).path);
     const answer = await fetch(frame.url, init);
     const body = Buffer.from(await answer.arrayBuffer());
     return {

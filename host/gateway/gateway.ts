@@ -1,12 +1,13 @@
-// The web-view gateway. It answers on the web-view port (a loopback port of its own, never the
-// module's), where every frame has an origin of its own, `http://<key>.localhost:<port>`, and
+// The web-view gateway. Every frame it opens listens on a loopback port of its own, so that each
+// web view has an origin of its own (never the module's, never another frame's), and
 // `/wv/<key>/…` there shows one target in that one web view. A target is registered first
 // (`register`: the session's server is always "server"); then each web view opens its own frame
-// on a target path (`openFrame`), whose random key is its host name, its address and its secret.
-// Only open frames' names are served: a page cannot reach a target, its cookies or the session's
-// credentials by guessing a name, and no frame reaches another frame's document or storage.
+// on a target path (`openFrame`), whose random key is both its address and its secret. A closed
+// frame's port is closed: a page cannot reach a target, its cookies or the session's credentials
+// by guessing, and no frame reaches another frame's document or storage.
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { pipeline } from 'node:stream/promises';
 import { rootCertificates } from 'node:tls';
 import type { CookieJar } from 'tough-cookie';
@@ -14,7 +15,7 @@ import { Agent, request, type Dispatcher } from 'undici';
 import type { WebViewFrameAddress, WebViewTarget } from '../../src/platform/web_views';
 import type { HeaderList } from '../../src/platform/http';
 import type { LocalExchange } from '../services/socket_server';
-import { TOKEN_HEADER } from '../app/host_access';
+import { TOKEN_HEADER, isOwnHost } from '../app/host_access';
 import { shimNonce, withShimNonce } from './page_policy';
 import { injectShims, type ShimContext } from './shim';
 
@@ -48,9 +49,6 @@ export interface GatewayOptions {
   readonly extraCa?: readonly string[];
   readonly logLine?: (line: string) => void;
 }
-
-/** Frame keys: lowercase hex, so that a key is a host label as the browser writes it. */
-const FRAME_KEY = /^[0-9a-f]{32}$/;
 
 /**
  * Request headers that belong to the browser ↔ gateway hop, that the gateway sets itself, or that
@@ -101,14 +99,16 @@ const DROPPED_RESPONSE = new Set([
 
 interface Frame {
   readonly target: string;
+  /** The frame's own server, on 127.0.0.1:`port`. */
+  readonly server: http.Server;
+  readonly port: number;
+  readonly sockets: Set<Socket>;
 }
 
 export class WebViewGateway {
   private readonly targets = new Map<string, string>();
   private readonly frames = new Map<string, Frame>();
   private readonly dispatcher: Dispatcher;
-  /** The web-view port; set once its server listens. */
-  port = 0;
   /** The module's origin: the only one that may frame web-view pages and talk to their shims. */
   hostOrigin = '';
 
@@ -134,44 +134,63 @@ export class WebViewGateway {
     return { id, path: `${GATEWAY_PREFIX}${id}${target.pathname}${target.search}` };
   }
 
-  /** Opens a web view on a target path (`/wv/<id>/…`): its own key, URL and whether its page is trusted. */
-  openFrame(path: string): WebViewFrameAddress {
+  /**
+   * Opens a web view on a target path (`/wv/<id>/…`): its own key, its URL on a port of its own,
+   * and whether its page is trusted.
+   */
+  async openFrame(path: string): Promise<WebViewFrameAddress> {
     if (typeof path !== 'string' || !path.startsWith(GATEWAY_PREFIX)) {
       throw new Error('A web view opens a gateway path /wv/<id>/…');
     }
     const rest = path.slice(GATEWAY_PREFIX.length);
     const cut = rest.search(/[/?#]/);
     const id = cut < 0 ? rest : rest.slice(0, cut);
-    const origin = this.originOf(id);
-    if (origin === null) throw new Error('Unknown web view');
-    const secret = randomBytes(16).toString('hex');
-    this.frames.set(secret, { target: id });
-    while (this.frames.size > MAX_FRAMES) this.frames.delete(this.frames.keys().next().value!);
+    if (this.originOf(id) === null) throw new Error('Unknown web view');
+    const secret = randomBytes(18).toString('base64url');
+    const frame = await this.listen(secret, id);
+    this.frames.set(secret, frame);
+    while (this.frames.size > MAX_FRAMES) this.closeFrame(this.frames.keys().next().value!);
     const tail = cut < 0 ? '/' : rest.slice(cut).startsWith('/') ? rest.slice(cut) : `/${rest.slice(cut)}`;
     return {
-      url: `${this.frameOrigin(secret)}${GATEWAY_PREFIX}${secret}${tail}`,
+      url: `${this.frameOrigin(frame)}${GATEWAY_PREFIX}${secret}${tail}`,
       secret,
       trusted: this.trusted(id),
     };
   }
 
-  /** The origin of one frame: a name of its own under localhost, which browsers keep on loopback. */
-  frameOrigin(key: string): string {
-    return `http://${key}.localhost:${this.port}`;
+  /** The frame's own server: it answers only at its own address (no DNS rebinding). */
+  private async listen(key: string, target: string): Promise<Frame> {
+    const sockets = new Set<Socket>();
+    const server = http.createServer((req, res) => {
+      if (!isOwnHost(req.headers.host, port)) {
+        res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Misdirected request.');
+        return;
+      }
+      this.handle(key, req, res);
+    });
+    server.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', resolve);
+    });
+    const port = (server.address() as AddressInfo).port;
+    return { target, server, port, sockets };
   }
 
-  /** The open frame a Host header names (`<key>.localhost:<port>`); null for any other name. */
-  frameOfHost(host: string | undefined): string | null {
-    if (host === undefined || this.port === 0) return null;
-    const name = host.toLowerCase();
-    const suffix = `.localhost:${this.port}`;
-    if (!name.endsWith(suffix)) return null;
-    const key = name.slice(0, -suffix.length);
-    return FRAME_KEY.test(key) && this.frames.has(key) ? key : null;
+  private frameOrigin(frame: Frame): string {
+    return `http://127.0.0.1:${frame.port}`;
   }
 
+  /** Forgets a frame: its port closes, and its pages' connections with it. */
   closeFrame(secret: string): void {
+    const frame = this.frames.get(secret);
+    if (frame === undefined) return;
     this.frames.delete(secret);
+    frame.server.close();
+    for (const socket of frame.sockets) socket.destroy();
   }
 
   /** The gateway path of a URL of an already registered target; null otherwise. */
@@ -199,24 +218,18 @@ export class WebViewGateway {
   }
 
   /**
-   * Handles a request on the web-view port; false when it names no open frame. A frame's own
-   * addresses are `/wv/<key>/…`; any other path on its name (a root-relative address of its page)
-   * is that path of its target.
+   * Handles a request on a frame's port. The frame's own addresses are `/wv/<key>/…`; any other
+   * path there (a root-relative address of its page) is that path of its target.
    */
-  handle(req: IncomingMessage, res: ServerResponse): boolean {
-    const key = this.frameOfHost(req.headers.host);
-    if (key === null) return false;
+  private handle(key: string, req: IncomingMessage, res: ServerResponse): void {
     const raw = req.url ?? '/';
     const own = `${GATEWAY_PREFIX}${key}`;
-    const targetPath = raw.startsWith(own) && /^([/?#]|$)/.test(raw.slice(own.length)) ? raw.slice(own.length) : raw;
-    void this.proxy(req, res, key, targetPath.startsWith('/') ? targetPath : `/${targetPath}`).catch(
-      (error: unknown) => {
-        this.options.logLine?.(`gateway failed: ${String(error)}`);
-        if (!res.headersSent) fail(res, 502, 'The page could not be loaded.');
-        else res.destroy();
-      },
-    );
-    return true;
+    const path = raw.startsWith(own) && /^([/?#]|$)/.test(raw.slice(own.length)) ? raw.slice(own.length) : raw;
+    void this.proxy(req, res, key, path.startsWith('/') ? path : `/${path}`).catch((error: unknown) => {
+      this.options.logLine?.(`gateway failed: ${String(error)}`);
+      if (!res.headersSent) fail(res, 502, 'The page could not be loaded.');
+      else res.destroy();
+    });
   }
 
   /**
@@ -224,9 +237,9 @@ export class WebViewGateway {
    * origin, or the module loading the frame (an iframe navigation whose referrer is the module's
    * origin, which no other page can claim). Any other page's form or script gets no credentials.
    */
-  private fromOwnFrame(req: IncomingMessage, key: string): boolean {
+  private fromOwnFrame(req: IncomingMessage, frame: Frame): boolean {
     const origin = req.headers.origin;
-    if (origin !== undefined && origin !== this.frameOrigin(key)) return false;
+    if (origin !== undefined && origin !== this.frameOrigin(frame)) return false;
     const site = req.headers['sec-fetch-site'];
     if (site === undefined || site === 'same-origin') return true;
     return (
@@ -269,7 +282,7 @@ export class WebViewGateway {
     }
     headers['accept-encoding'] = 'identity';
     // The web view's cookies and the session's credentials belong to the web view alone.
-    const own = this.fromOwnFrame(req, key);
+    const own = this.fromOwnFrame(req, frame);
     if (own) {
       const cookie = await this.options.jar.getCookieString(target.href);
       if (cookie) headers.cookie = cookie;
@@ -395,6 +408,7 @@ export class WebViewGateway {
   }
 
   async close(): Promise<void> {
+    for (const key of [...this.frames.keys()]) this.closeFrame(key);
     await this.dispatcher.close();
   }
 }
