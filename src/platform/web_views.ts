@@ -28,3 +28,12 @@ export interface WebViewTargets {
   /** `register` then `openFrame` on its path, in one call to the host (where the host offers it). */
   openUrl?(url: string): Promise<{ readonly target: WebViewTarget; readonly frame: WebViewFrameAddress }>;
 }
+
+/** `register` then `openFrame` on its path: in one call to the host where it offers that. */
+export function openFrameOn(
+  targets: WebViewTargets,
+  url: string,
+): Promise<{ readonly target: WebViewTarget; readonly frame: WebViewFrameAddress }> {
+  if (targets.openUrl !== undefined) return targets.openUrl(url);
+  return targets.register(url).then(async (target) => ({ target, frame: await targets.openFrame(target.path) }));
+}

@@ -210,6 +210,8 @@ function WebPage({
           ref={frame}
           title="web view"
           src={src}
+          // The module's origin as referrer marks the frame's load as the module's (see createWebViewFrame).
+          referrerPolicy="origin"
           style={{ flex: 1, border: 0, width: '100%' }}
           onLoad={() => {
             log('debug', 'onLoad Stop');

@@ -1,4 +1,5 @@
 import { platform } from '../../platform/index';
+import { openFrameOn } from '../../platform/web_views';
 import { APIDownload } from '../../common/sdk/api/session_service/api_download';
 import { EnumCodeApi } from '../../common/sdk/api/api_enums';
 import type { DocumentDetailModel } from '../../common/sdk/api/ecm/model/document_detail_model';
@@ -34,7 +35,10 @@ export interface FileViewerServices {
     report: (text: string) => void,
   ): Promise<void>;
   launchUrl(url: string): Promise<boolean>;
-  /** A web-view address for a page; the page's requests go through the module's web-view gateway. */
+  /**
+   * The address of a web-view frame of its own for a page, on the frame's own origin; the page's
+   * requests go through the module's web-view gateway.
+   */
   webViewUrl(url: string): Promise<string>;
   serverForSendEmail(): string;
   reportError(message: string): void;
@@ -67,9 +71,7 @@ export const moduleFileViewerServices: FileViewerServices = {
   save: (documentId, version, url, fileName, report) =>
     FileUtils.downloadDocumentWithMessage(documentId, report, url, fileName, version),
   launchUrl: (url) => platform().urlLauncher.launch(url),
-  async webViewUrl(url) {
-    return (await platform().webViews.register(url)).path;
-  },
+  webViewUrl: async (url) => (await openFrameOn(platform().webViews, url)).frame.url,
   serverForSendEmail: () => OrvanSDK.instance.getServerForSendEmail(),
   reportError: (message) => OrvanSDK.instance._reportError(new Error(message), ''),
 };

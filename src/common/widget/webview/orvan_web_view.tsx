@@ -17,7 +17,7 @@ import {
   type LoadBlob,
   type URLRequest,
 } from '../../link_interceptor/delegate_web_view';
-import type { WebViewFrameAddress, WebViewTarget } from '../../../platform/web_views';
+import { openFrameOn, type WebViewFrameAddress, type WebViewTarget } from '../../../platform/web_views';
 import { sdkLog } from '../../sdk/sdk_log';
 import type { WebViewPage } from './orvan_web_view_js_handlers';
 
@@ -68,9 +68,7 @@ export class PreparedWebViewFrame {
 
   private static open(url: string): Promise<{ target: WebViewTarget; frame: WebViewFrameAddress }> {
     try {
-      const webViews = platform().webViews;
-      if (webViews.openUrl !== undefined) return webViews.openUrl(url);
-      return webViews.register(url).then(async (target) => ({ target, frame: await webViews.openFrame(target.path) }));
+      return openFrameOn(platform().webViews, url);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
