@@ -387,7 +387,7 @@ export class WebViewGateway {
   /**
    * The target's answer headers as the frame gets them: without those that reach beyond the frame;
    * the target's own policies kept, with the shims' nonce let in and the framing rule the gateway's;
-   * and a referrer policy that keeps the frame's name (its key) from other sites.
+   * and a referrer policy that keeps the frame's addresses, which hold its key, from other sites.
    */
   private answerHeaders(
     headers: Readonly<Record<string, string | string[] | undefined>>,

@@ -176,7 +176,7 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
   };
 
   const listener = (event: MessageEvent): void => {
-    // Only the page of the frame this web view created, on the web-view origin, with its secret.
+    // Only the page of the frame this web view created, on that frame's origin, with its secret.
     const frame = current;
     if (frame === null || event.source === null || event.source !== iframe.contentWindow) return;
     if (event.origin !== origin) return;

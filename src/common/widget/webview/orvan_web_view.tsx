@@ -1,4 +1,4 @@
-// The module's web view: a frame on the web-view origin whose every navigation is put to the
+// The module's web view: a frame on an origin of its own whose every navigation is put to the
 // navigation delegate. Pages reach the module only through their frame's messages; what the
 // module runs in a page is sent to the page's shim.
 import { useEffect, useRef, type CSSProperties } from 'react';
@@ -122,7 +122,7 @@ let windows = 0;
 /** A page gone again within this time of being loaded again after a loss is not reloaded. */
 export const revivalPauseMs = 5_000;
 
-/** The controller of one web view, over the frames it opens on the web-view origin. */
+/** The controller of one web view, over the frames it opens, each on an origin of its own. */
 class FrameController implements OrvanWebViewController {
   frame: WebViewFrame | null = null;
   private readonly handlers = new Map<string, JavaScriptHandler>();
