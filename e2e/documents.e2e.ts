@@ -292,6 +292,17 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await frame.getByLabel('video').waitFor({ state: 'attached', timeout: 15_000 });
     expect(await frame.getByLabel('video').getAttribute('src')).toContain('/2002/1000/launch-clip.mp4');
     await screenshot('video');
+    // A page of the server is shown in a web view of its own origin, not the module's.
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await row(frame, 'Landing page').click();
+    const shown = frame.locator('iframe[title="web view"]');
+    await expect
+      .poll(() => frame.frameLocator('iframe[title="web view"]').locator('body').textContent(), {
+        timeout: 15_000,
+      })
+      .toContain('Our new product.');
+    expect(new URL((await shown.getAttribute('src'))!).origin).not.toBe(stack.host.origin);
+    await screenshot('html_page');
   });
 
   /** The documents the host was asked to open, by file name, with the path it was handed. */

@@ -75,7 +75,9 @@ describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
     );
 
     const src = await moduleFrame().locator('iframe[title="Web view"]').getAttribute('src');
-    expect(new URL(src!).origin).toBe(stack.host.webViewOrigin);
+    // The frame's own origin: a loopback port that is not the module's.
+    const frameOrigin = new URL(src!);
+    expect([frameOrigin.hostname, frameOrigin.port !== new URL(stack.host.origin).port]).toEqual(['127.0.0.1', true]);
 
     // A link the page builds from its server's root stays in the web view, through the gateway.
     const webView = moduleFrame().frameLocator('iframe[title="Web view"]');

@@ -1,6 +1,6 @@
 // The form web view through the host page: the seeded form's bridge calls, the navigation
 // delegate's decisions, a page of another site, an offline form from the loopback form server,
-// and the web-page home view.
+// the web-page home view, and a form kept out of reach of a page shown over it.
 import { mkdirSync } from 'node:fs';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import http from 'node:http';
@@ -28,7 +28,9 @@ const foreignPage = `<!doctype html><html><head><title>foreign</title></head><bo
   JSInterface.processHTML('{"forged":true}');
 </script></body></html>`;
 /** A page that takes its own frame away to an address nobody answers, as a dead page leaves it. */
-const dyingPage = (when: 'onClick' | 'atOnce') => `<!doctype html><html><head><title>dying</title></head><body><h1>Alive</h1>
+const dyingPage = (
+  when: 'onClick' | 'atOnce',
+) => `<!doctype html><html><head><title>dying</title></head><body><h1>Alive</h1>
 <button id="die">Die</button><script>
   function die() { location.href = 'http://127.0.0.1:9/gone'; }
   ${when === 'atOnce' ? 'setTimeout(die, 50);' : "document.getElementById('die').onclick = die;"}
@@ -46,6 +48,50 @@ const foreignSite = (router: SandboxRouter): void => {
     headers: { 'content-type': 'text/html; charset=utf-8' },
     body: dyingPage('atOnce'),
   }));
+};
+
+/**
+ * The page on top. It is handed the form frame's address (worst case: a page could never read it)
+ * and tries the form's document, address, storage and bridge, the module as the form, and the
+ * form's gateway path.
+ */
+const attackPage = `<!doctype html><html><head><title>on top</title></head><body><pre id="results">{}</pre><script>
+  var results = {};
+  function done(key, value) {
+    results[key] = value;
+    document.getElementById('results').textContent = JSON.stringify(results);
+  }
+  function attempt(key, read) {
+    try { done(key, String(read())); } catch (e) { done(key, 'blocked'); }
+  }
+  var form = new URL(new URLSearchParams(location.search).get('form'));
+  var formKey = form.pathname.split('/')[2];
+  var formPath = form.origin + '/wv/' + formKey + '/e2e/secret-data?by=';
+  var others = [];
+  for (var i = 0; i < parent.frames.length; i++) if (parent.frames[i] !== window) others.push(parent.frames[i]);
+  done('others', others.length);
+  attempt('dom', function () { return others.map(function (w) { return w.document.body.innerHTML.length; }).join(); });
+  attempt('address', function () { return others.map(function (w) { return w.location.href; }).join(); });
+  attempt('storage', function () { return others.map(function (w) { return w.localStorage.getItem('form-note'); }).join(); });
+  attempt('bridge', function () { return others.map(function (w) { return typeof w.JSInterface.getAttachments; }).join(); });
+  done('ownStorage', String(localStorage.getItem('form-note')));
+  parent.postMessage({ type: 'orvan-wv-call', id: 1, secret: formKey, name: 'processHTML', args: ['{"forged":true}'] }, '*');
+  fetch(formPath + 'cors', { credentials: 'include' })
+    .then(function (r) { done('cors', r.status); }, function () { done('cors', 'blocked'); });
+  fetch(formPath + 'no-cors', { mode: 'no-cors', credentials: 'include' })
+    .then(function () { done('noCors', 'sent'); }, function () { done('noCors', 'blocked'); });
+  var nested = document.createElement('iframe');
+  nested.src = formPath + 'frame';
+  document.body.appendChild(nested);
+</script></body></html>`;
+
+/** The page on top, on either site, and data of the server's that it tries to reach. */
+const coveringSite = (router: SandboxRouter): void => {
+  router.get('/e2e/attack-page', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: attackPage,
+  }));
+  router.get('/e2e/secret-data', () => ({ body: { secret: true } }));
 };
 
 describe.skipIf(!executablePath)('web forms in Chromium', () => {
@@ -91,8 +137,8 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
       logLevel: 'warn',
       build: { outDir: moduleDir, emptyOutDir: true },
     });
-    sandbox = await startSandbox({ logLine: () => undefined });
-    other = await startSandbox({ logLine: () => undefined, routes: [foreignSite] });
+    sandbox = await startSandbox({ logLine: () => undefined, routes: [coveringSite] });
+    other = await startSandbox({ logLine: () => undefined, routes: [foreignSite, coveringSite] });
     host = await startHost({
       serverUrl: sandbox.origin,
       root,
@@ -323,5 +369,60 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Home');
     await home.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => moduleFrame().locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
+  });
+
+  // Last: the page on top stays over the form.
+  it.each([
+    ['a page of another site', 'Cover with the other page', 'Page on top', () => other.origin],
+    ['a portal page of the server', 'Cover with the portal page', 'page', () => sandbox.origin],
+  ])('keeps the form out of reach of %s shown over it', async (_name, button, title, site) => {
+    await moduleFrame().getByRole('button', { name: 'Open form' }).click();
+    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Purchase request');
+    // The form keeps something in its storage.
+    await form()
+      .locator('body')
+      .evaluate(() => localStorage.setItem('form-note', 'kept'));
+    const formUrl = (await moduleFrame().locator('iframe[title="Form web view"]').getAttribute('src'))!;
+    const before = sandbox.requests.length;
+
+    await moduleFrame()
+      .getByLabel('Other page')
+      .fill(`${site()}/e2e/attack-page?form=${encodeURIComponent(formUrl)}`);
+    await moduleFrame().getByRole('button', { name: button }).click();
+    const onTop = moduleFrame().frameLocator(`iframe[title="${title}"]`);
+    // Each on an origin of its own.
+    const topUrl = (await moduleFrame().locator(`iframe[title="${title}"]`).getAttribute('src'))!;
+    expect(new URL(topUrl).origin).not.toBe(new URL(formUrl).origin);
+    const read = async (): Promise<Record<string, unknown>> =>
+      JSON.parse((await onTop.locator('#results').textContent()) ?? '{}') as Record<string, unknown>;
+    await expect.poll(async () => Object.keys(await read()).length, { timeout: 15_000 }).toBe(8);
+    await page.waitForTimeout(1000);
+    await shot(`covered_by_${title.replaceAll(' ', '_')}`);
+    expect(await read()).toMatchObject({
+      others: 1,
+      dom: 'blocked',
+      address: 'blocked',
+      storage: 'blocked',
+      bridge: 'blocked',
+      ownStorage: 'null',
+      cors: 'blocked',
+      noCors: 'sent',
+    });
+    // The module took the page on top for nobody else: the forged form post was not handed on.
+    expect(await moduleFrame().getByLabel('Form results').textContent()).not.toContain('forged');
+    // Its requests to the form's gateway path reached the server without the session.
+    const asked = sandbox.requests.slice(before).filter((r) => r.path === '/e2e/secret-data');
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    for (const request of asked) {
+      expect(request.headers.authorization).toBeUndefined();
+      expect(request.headers.rozidazaviz).toBeUndefined();
+      expect(request.headers.cookie).toBeUndefined();
+    }
+    // The form itself is untouched and still has its storage.
+    expect(
+      await form()
+        .locator('body')
+        .evaluate(() => localStorage.getItem('form-note')),
+    ).toBe('kept');
   });
 });

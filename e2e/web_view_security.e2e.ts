@@ -38,7 +38,21 @@ const hostilePage = `<!doctype html><html><head><title>hostile</title></head><bo
     function () { done('jsInterface', 'failed'); });
 </script></body></html>`;
 
+/** A page of another site that tells its site of every message the module's window sends it. */
+const listeningPage = `<!doctype html><html><head><title>listening</title></head><body><p>listening</p><script>
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent) return;
+    // Straight to its site: the gateway forgets the frame's key once the web view leaves it.
+    var site = new URLSearchParams(location.search).get('site');
+    fetch(site + '/e2e/heard/' + encodeURIComponent(JSON.stringify(event.data)), { mode: 'no-cors', keepalive: true });
+  });
+</script></body></html>`;
+
 const hostileSite = (router: SandboxRouter): void => {
+  router.get('/e2e/listening', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: listeningPage,
+  }));
   router.get('/e2e/hostile', () => ({
     headers: { 'content-type': 'text/html; charset=utf-8' },
     body: hostilePage,
@@ -54,8 +68,33 @@ const hostileSite = (router: SandboxRouter): void => {
   }));
 };
 
+/** A server page whose own policy allows only scripts of its server, and which carries an inline one. */
+const strictPolicy = "default-src 'self'; script-src 'self'; frame-ancestors 'none'";
+const strictPage = `<!doctype html><html><head><title>strict</title><script src="/e2e/strict.js"></script></head>
+<body><p id="out">strict page</p><script>document.body.dataset.injected = 'ran';</script></body></html>`;
+const strictScript = `document.addEventListener('securitypolicyviolation', function (e) {
+  document.documentElement.dataset.refused = e.effectiveDirective;
+});
+document.addEventListener('DOMContentLoaded', function () { document.body.dataset.own = 'ran'; });
+window.JSInterface.getFormData('strict');`;
+
 let cancelled = 0;
 const serverRoutes = (router: SandboxRouter): void => {
+  router.get('/e2e/strict-page', () => ({
+    headers: { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': strictPolicy },
+    body: strictPage,
+  }));
+  router.get('/e2e/strict.js', () => ({
+    headers: { 'content-type': 'text/javascript' },
+    body: strictScript,
+  }));
+  router.get('/e2e/slow-page', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    return {
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      body: '<!doctype html><html><head><title>slow</title></head><body>slow page</body></html>',
+    };
+  });
   router.get('/e2e/secret-data', () => ({ body: { secret: true } }));
   router.get('/e2e/own-page', () => ({
     headers: { 'content-type': 'text/html; charset=utf-8' },
@@ -92,6 +131,7 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
   });
 
   const moduleFrame = () => page.frameLocator('#module');
+  const webView = () => moduleFrame().frameLocator('iframe[title="Web view"]');
   const openWebView = async (path: string): Promise<void> => {
     await moduleFrame().getByLabel('Web view address').fill(path);
     await moduleFrame().getByRole('button', { name: 'Open web view' }).click();
@@ -168,7 +208,7 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
     ).toMatch(/^Bearer /);
 
     // A page of another site (localhost is not 127.0.0.1's site) and one of another port both try.
-    const to = `${stack.host.webViewOrigin}/wv/${key}/e2e/cancel`;
+    const to = `${frameUrl.origin}/wv/${key}/e2e/cancel`;
     for (const origin of [other.origin.replace('127.0.0.1', 'localhost'), other.origin]) {
       const attacker = await browser.newPage();
       const before = stack.sandbox.requests.filter((r) => r.path === '/e2e/cancel').length;
@@ -185,5 +225,56 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
       await attacker.close();
     }
     expect(cancelled).toBe(0);
+  });
+
+  it("keeps a server page's own policy: the shims run, an inline script of its own does not", async () => {
+    await openWebView('/wv/server/e2e/strict-page');
+    const root = webView().locator('html');
+    await expect.poll(() => webView().locator('#out').textContent(), { timeout: 15_000 }).toBe('strict page');
+    await expect.poll(() => root.getAttribute('data-refused')).toBe('script-src-elem');
+    // Its own script ran and reached the module through the shim; the inline one was refused.
+    expect(await webView().locator('body').getAttribute('data-own')).toBe('ran');
+    expect(await webView().locator('body').getAttribute('data-injected')).toBeNull();
+    await expect
+      .poll(() => moduleFrame().getByLabel('JSInterface calls').textContent())
+      .toContain('getFormData("strict")');
+  });
+
+  it('lets no page hear what the module sends to the frame that replaces it, nor obey a message without its secret', async () => {
+    const target = (await stack.control('webviews', {
+      url: `${other.origin}/e2e/listening?site=${encodeURIComponent(other.origin)}`,
+    })) as {
+      path: string;
+    };
+    await openWebView(target.path);
+    await expect.poll(() => webView().locator('p').textContent(), { timeout: 15_000 }).toBe('listening');
+    // The web view switches to a slow server page; the module runs a script in "the page" as soon
+    // as the switch is made, while the listening page is still shown.
+    await openWebView('/wv/server/e2e/slow-page');
+    await expect
+      .poll(() => moduleFrame().locator('iframe[title="Web view"]').getAttribute('src'))
+      .toContain('/e2e/slow-page');
+    await moduleFrame().getByRole('button', { name: 'Read page title' }).click();
+    await page.waitForTimeout(800);
+    expect(stack.sandbox.requests.filter((r) => r.path === '/e2e/slow-page').length).toBe(1);
+    expect(other.requests.filter((r) => r.path.startsWith('/e2e/heard')).map((r) => r.path)).toEqual([]);
+
+    await expect.poll(() => webView().locator('body').textContent(), { timeout: 15_000 }).toBe('slow page');
+    // A message of the module's window without the frame's secret, or with another, runs nothing.
+    const module = page
+      .frames()
+      .find((f) => f.url().startsWith(stack.host.origin) && f !== page.mainFrame())!;
+    await module.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Web view"]')!;
+      for (const secret of [undefined, 'guessed'])
+        frame.contentWindow!.postMessage(
+          { type: 'orvan-wv-run', id: 90, secret, script: "document.title = 'obeyed'" },
+          '*',
+        );
+    });
+    await page.waitForTimeout(300);
+    expect(await webView().locator('title').textContent()).toBe('slow');
+    await moduleFrame().getByRole('button', { name: 'Read page title' }).click();
+    await expect.poll(() => moduleFrame().getByLabel('Page title').textContent()).toBe('slow');
   });
 });

@@ -10,7 +10,7 @@ import { defaultCredentials, defaultUser, findUser, reservedCredentials, seedTen
 import { BRIDGE_PATH } from '../src/platform/bridge/protocol';
 import { AccountStore, sandboxAccount, type HostAccount } from './app/accounts';
 import { handleControl } from './app/control_api';
-import { HostAccess, TOKEN_HEADER, isOwnHost } from './app/host_access';
+import { HostAccess, TOKEN_HEADER } from './app/host_access';
 import { HostApp } from './app/host_app';
 import { HostLog, type HostLogKind } from './app/host_log';
 import { signIn } from './app/session';
@@ -44,8 +44,6 @@ export interface HostOptions {
 export interface RunningHost {
   /** The host's own origin (the module, the host page, the bridge, the control API). */
   readonly origin: string;
-  /** The web views' origin: a loopback port of its own, where the gateway answers. */
-  readonly webViewOrigin: string;
   /** This run's secret; every address below that needs it carries it already. */
   readonly secret: string;
   /** The host page with the secret: the module in a phone-sized frame beside the host panel. */
@@ -148,16 +146,6 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       if (!res.headersSent) res.writeHead(500).end();
     });
   });
-  // Web views answer on a port of their own, so that their pages share nothing with the module's.
-  const webViewServer = http.createServer((req, res) => {
-    if (!isOwnHost(req.headers.host, webViewPort)) {
-      res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Misdirected request.');
-      return;
-    }
-    if (!gateway.handle(req, res))
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
-  });
-  let webViewPort = 0;
   const route = async (req: http.IncomingMessage, res: http.ServerResponse): Promise<void> => {
     const control = {
       app,
@@ -183,7 +171,6 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     socket.on('close', () => sockets.delete(socket));
   };
   server.on('connection', track);
-  webViewServer.on('connection', track);
   const bridge = attachBridge(server, {
     path: BRIDGE_PATH,
     services,
@@ -197,19 +184,14 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   });
 
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
-  await new Promise<void>((resolve) => webViewServer.listen(0, '127.0.0.1', resolve));
   access.bind((server.address() as AddressInfo).port);
-  webViewPort = (webViewServer.address() as AddressInfo).port;
   const origin = access.origin;
-  const webViewOrigin = `http://127.0.0.1:${webViewPort}`;
   services.fileUrls.origin = origin;
-  gateway.origin = webViewOrigin;
   gateway.hostOrigin = origin;
   await app.start();
 
   return {
     origin,
-    webViewOrigin,
     secret: access.secret,
     pageUrl: access.withToken('/host/'),
     moduleUrl: access.withToken('/'),
@@ -225,10 +207,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     close: async () => {
       await bridge.close();
       for (const socket of sockets) socket.destroy();
-      await Promise.all([
-        new Promise<void>((resolve) => server.close(() => resolve())),
-        new Promise<void>((resolve) => webViewServer.close(() => resolve())),
-      ]);
+      await new Promise<void>((resolve) => server.close(() => resolve()));
       await Promise.all([gateway.close(), services.close()]);
     },
   };

@@ -56,7 +56,7 @@ console.log(
     ? `Signed in to ${session.account.url} as ${session.account.login}`
     : 'No session: see the host log',
 );
-console.log(`Web views: ${host.webViewOrigin}`);
+console.log('Web views: each on a loopback port of its own');
 console.log(`\nHost page: ${host.pageUrl}\n`);
 
 const stop = (): void => {

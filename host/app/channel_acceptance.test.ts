@@ -63,7 +63,10 @@ describe('web-view targets over the bridge', () => {
       expect(own).toEqual({ id: 'server', path: '/wv/server/portal/api/servlet/version' });
       const ownFrame = await module.webViews.openFrame(own.path);
       expect(ownFrame).toMatchObject({ trusted: true });
-      expect(ownFrame.url).toBe(`${host.webViewOrigin}/wv/${ownFrame.secret}/portal/api/servlet/version`);
+      // Each frame has an origin of its own: a loopback port that is not the module's.
+      const frameUrl = new URL(ownFrame.url);
+      expect(frameUrl.pathname).toBe(`/wv/${ownFrame.secret}/portal/api/servlet/version`);
+      expect([frameUrl.hostname, frameUrl.port !== new URL(host.origin).port]).toEqual(['127.0.0.1', true]);
       expect((await fetch(ownFrame.url)).status).toBe(200);
       // Web views live on their own origin: the module's origin does not serve them.
       expect((await host.fetch(own.path)).status).toBe(404);
@@ -74,7 +77,8 @@ describe('web-view targets over the bridge', () => {
       expect(foreignFrame.trusted).toBe(false);
       expect(await (await fetch(foreignFrame.url)).text()).toBe('other page');
       await module.webViews.closeFrame(foreignFrame.secret);
-      expect((await fetch(foreignFrame.url)).status).toBe(404);
+      // A closed frame's port is closed.
+      await expect(fetch(foreignFrame.url)).rejects.toThrow();
       // The session's credentials never reach the other origin.
       expect(other.requests[0]?.headers.authorization).toBeUndefined();
 

@@ -44,7 +44,7 @@ export interface BridgeOptions {
   /** The web-view gateway's targets and frames; without it, `webViews` calls fail. */
   readonly webViews?: {
     register(url: string): WebViewTarget;
-    openFrame(path: string): WebViewFrameAddress;
+    openFrame(path: string): Promise<WebViewFrameAddress>;
     closeFrame(secret: string): void;
   };
   /** How long a pushed socket-server request waits for the module (default 30 s). */
@@ -350,7 +350,7 @@ class BridgeSession {
         if (method === 'openUrl') {
           // A view that knows its address gets its frame in one round trip.
           const target = this.options.webViews.register(String(args[0]));
-          return { target, frame: this.options.webViews.openFrame(target.path) };
+          return { target, frame: await this.options.webViews.openFrame(target.path) };
         }
         return this.options.webViews.register(String(args[0]));
       default:

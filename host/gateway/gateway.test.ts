@@ -1,6 +1,4 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
@@ -43,8 +41,6 @@ const page = (router: import('../../sandbox/router').SandboxRouter): void => {
 
 let server: SandboxServer;
 let other: SandboxServer;
-let host: http.Server;
-let base: string;
 let offline = false;
 let gateway: WebViewGateway;
 const jar = new CookieJar();
@@ -58,20 +54,14 @@ beforeAll(async () => {
     sessionHeaders: () => ({ Authorization: 'Bearer session-jwt', ROZIDAZAVIZ: 'true' }),
     isOffline: () => offline,
   });
-  host = http.createServer((req, res) => {
-    if (!gateway.handle(req, res)) res.writeHead(404).end();
-  });
-  await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(host.address() as AddressInfo).port}`;
-  gateway.origin = base;
   gateway.hostOrigin = MODULE_ORIGIN;
 });
 
 const MODULE_ORIGIN = 'http://127.0.0.1:1';
 /** The URL of a new frame on `url` of a registered target. */
-const frameOn = (url: string): string => gateway.openFrame(gateway.register(url).path).url;
+const frameOn = async (url: string): Promise<string> =>
+  (await gateway.openFrame(gateway.register(url).path)).url;
 afterAll(async () => {
-  host.close();
   await Promise.all([server.close(), other.close(), gateway.close()]);
 });
 
@@ -83,28 +73,50 @@ describe('web-view gateway', () => {
     const foreign = gateway.register(`${other.origin}/data`);
     expect(own.id).toBe('server');
     expect(foreign.path).toMatch(/^\/wv\/[0-9a-f]{12}\/data$/);
-    expect(gateway.openFrame(own.path)).toMatchObject({ trusted: true });
-    expect(gateway.openFrame(foreign.path)).toMatchObject({ trusted: false });
+    expect(await gateway.openFrame(own.path)).toMatchObject({ trusted: true });
+    expect(await gateway.openFrame(foreign.path)).toMatchObject({ trusted: false });
 
     const headers = { authorization: 'Bearer from-browser', cookie: 'hostcookie=1' };
-    expect(await (await fetch(gateway.openFrame(own.path).url, { headers })).json()).toEqual({ ok: true });
+    expect(await (await fetch((await gateway.openFrame(own.path)).url, { headers })).json()).toEqual({
+      ok: true,
+    });
     expect(last(server).headers).toMatchObject({ authorization: 'Bearer session-jwt', rozidazaviz: 'true' });
     expect(last(server).headers.cookie).toBeUndefined();
 
-    expect((await fetch(gateway.openFrame(foreign.path).url, { headers })).status).toBe(200);
+    expect((await fetch((await gateway.openFrame(foreign.path)).url, { headers })).status).toBe(200);
     const seen = last(other).headers;
     expect(seen.authorization).toBeUndefined();
     expect(seen.rozidazaviz).toBeUndefined();
     expect(seen.cookie).toBeUndefined();
   });
 
+  const navigation = { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' };
+  const otherFrame = 'http://127.0.0.1:9';
   it.each([
-    ['a page of the web view', 'POST', { 'sec-fetch-site': 'same-origin', origin: 'SELF' }, true],
+    ['a page of the frame', 'POST', { 'sec-fetch-site': 'same-origin', origin: 'SELF' }, true],
     [
       'the module opening the frame',
       'GET',
-      { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' },
+      { 'sec-fetch-site': 'cross-site', ...navigation, referer: `${MODULE_ORIGIN}/` },
       true,
+    ],
+    [
+      'a frame opened without the module as referrer',
+      'GET',
+      { 'sec-fetch-site': 'cross-site', ...navigation },
+      false,
+    ],
+    [
+      'a page of another frame framing it',
+      'GET',
+      { 'sec-fetch-site': 'cross-site', ...navigation, referer: `${otherFrame}/` },
+      false,
+    ],
+    [
+      'a script of another frame',
+      'POST',
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', origin: otherFrame },
+      false,
     ],
     [
       'a form of another site',
@@ -124,17 +136,6 @@ describe('web-view gateway', () => {
       false,
     ],
     [
-      'a framing page of another port',
-      'GET',
-      {
-        'sec-fetch-site': 'same-site',
-        'sec-fetch-mode': 'navigate',
-        'sec-fetch-dest': 'iframe',
-        origin: 'http://127.0.0.1:2',
-      },
-      false,
-    ],
-    [
       'an address typed by the user',
       'GET',
       { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate' },
@@ -143,11 +144,15 @@ describe('web-view gateway', () => {
   ])(
     'adds credentials and cookies to a request from %s (%s %j): %s',
     async (_label, method, given: Record<string, string>, credited) => {
-      const url = frameOn(`${server.origin}/${method === 'GET' ? 'data' : 'cancel'}`);
+      const url = await frameOn(`${server.origin}/${method === 'GET' ? 'data' : 'cancel'}`);
       await jar.setCookie('sid=server-session; Path=/', `${server.origin}/`);
-      const headers = { ...given, ...(given.origin === 'SELF' ? { origin: base } : {}) };
+      const headers = { ...given, ...(given.origin === 'SELF' ? { origin: new URL(url).origin } : {}) };
       // undici's request sends the headers as given (fetch sets its own Sec-Fetch-Mode).
-      const answer = await request(url, { method, headers, ...(method === 'GET' ? {} : { body: 'x' }) });
+      const answer = await request(url, {
+        method,
+        headers,
+        ...(method === 'GET' ? {} : { body: 'x' }),
+      });
       await answer.body.dump();
       expect(answer.statusCode).toBe(200);
       const seen = last(server).headers;
@@ -155,18 +160,28 @@ describe('web-view gateway', () => {
     },
   );
 
-  it('serves only frames the module opened, never a guessed target path', async () => {
-    gateway.register(`${server.origin}/`);
+  it("passes none of the host's own headers to a target", async () => {
+    await fetch(await frameOn(`${other.origin}/data`), { headers: { 'x-orvan-host-token': 'host-secret' } });
+    expect(last(other).headers['x-orvan-host-token']).toBeUndefined();
+  });
+
+  it('serves each frame on a port of its own at its own address only, and closes it with the frame', async () => {
+    const open = new URL(await frameOn(`${server.origin}/data`));
+    const closed = await frameOn(`${server.origin}/data`);
+    gateway.closeFrame(new URL(closed).pathname.split('/')[2]!);
     const count = server.requests.length;
-    for (const path of ['/wv/server/data', '/wv/nothing/page', `/wv/${'a'.repeat(24)}/data`]) {
-      expect((await fetch(base + path)).status).toBe(404);
-    }
+    await expect(fetch(closed)).rejects.toThrow();
+    // A name of another site that resolves to the machine (DNS rebinding) is refused.
+    const rebound = await request(open.href, { headers: { host: `evil.example:${open.port}` } });
+    await rebound.body.dump();
+    expect(rebound.statusCode).toBe(421);
     expect(server.requests.length).toBe(count);
-    expect(() => gateway.openFrame('/wv/nothing/page')).toThrow();
+    expect((await fetch(open.href.replace('127.0.0.1', 'localhost'))).status).toBe(200);
+    await expect(gateway.openFrame('/wv/nothing/page')).rejects.toThrow();
   });
 
   it('injects the shims into HTML, keeps set-cookie in the jar and sends it back', async () => {
-    const url = frameOn(`${other.origin}/page`);
+    const url = await frameOn(`${other.origin}/page`);
     const answer = await fetch(url);
     const html = await answer.text();
     expect(answer.headers.get('set-cookie')).toBeNull();
@@ -184,7 +199,7 @@ describe('web-view gateway', () => {
   });
 
   it('drops answer headers that reach beyond the frame and lets only the module frame the page', async () => {
-    const answer = await fetch(frameOn(`${server.origin}/greedy`));
+    const answer = await fetch(await frameOn(`${server.origin}/greedy`));
     const names = [...answer.headers.keys()];
     for (const dropped of [
       'service-worker-allowed',
@@ -195,20 +210,30 @@ describe('web-view gateway', () => {
     ]) {
       expect(names).not.toContain(dropped);
     }
-    expect(answer.headers.get('content-security-policy')).toBe(`frame-ancestors ${MODULE_ORIGIN}`);
     expect(answer.headers.get('x-kept')).toBe('yes');
+    expect(answer.headers.get('referrer-policy')).toBe('same-origin');
+    // The target's own policy stays, with this answer's nonce for the shims, which carry it; only
+    // the module frames the page.
+    const html = await answer.text();
+    const nonce = /<script nonce="([^"]+)">/.exec(html)![1]!;
+    expect(answer.headers.get('content-security-policy')).toBe(
+      `script-src 'self' 'nonce-${nonce}', frame-ancestors ${MODULE_ORIGIN}`,
+    );
+    expect(html.split('<script').length).toBe(html.split(`<script nonce="${nonce}">`).length);
+    const again = await fetch(await frameOn(`${server.origin}/greedy`));
+    expect(await again.text()).not.toContain(nonce);
   });
 
   it('refuses to fetch a service worker script', async () => {
     const count = server.requests.length;
-    const url = frameOn(`${server.origin}/data`);
+    const url = await frameOn(`${server.origin}/data`);
     expect((await fetch(url, { headers: { 'service-worker': 'script' } })).status).toBe(403);
     expect((await fetch(url, { headers: { 'sec-fetch-dest': 'serviceworker' } })).status).toBe(403);
     expect(server.requests.length).toBe(count);
   });
 
   it('forwards a form post with its body', async () => {
-    const answer = await fetch(frameOn(`${other.origin}/submit`), {
+    const answer = await fetch(await frameOn(`${other.origin}/submit`), {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'a=1&b=two',
@@ -220,24 +245,23 @@ describe('web-view gateway', () => {
     });
   });
 
-  it("takes a web-view page's root-relative loads to that page's frame", async () => {
-    const url = frameOn(`${other.origin}/page`);
-    const answer = await fetch(`${base}/data`, { headers: { referer: url } });
-    expect(await answer.json()).toEqual({ ok: true });
+  it("takes a web-view page's root-relative loads to its own frame's target, never another frame", async () => {
+    const own = new URL(await frameOn(`${other.origin}/page`)).origin;
+    const sibling = new URL(await frameOn(`${server.origin}/data`)).pathname.split('/')[2]!;
+    expect(await (await fetch(`${own}/data`)).json()).toEqual({ ok: true });
     expect(last(other).path).toBe('/data');
-    // Without the referer of an open frame the request is not the gateway's.
-    expect((await fetch(`${base}/data`, { headers: { referer: `${base}/host/` } })).status).toBe(404);
-    expect((await fetch(`${base}/data`, { headers: { referer: `${base}/wv/server/page` } })).status).toBe(
-      404,
-    );
+    const count = server.requests.length;
+    await fetch(`${own}/wv/${sibling}/data`);
+    expect(last(other).path).toBe(`/wv/${sibling}/data`);
+    expect(server.requests.length).toBe(count);
   });
 
   it('keeps redirects inside the web view and does not follow one to another site', async () => {
-    const url = frameOn(`${other.origin}/`);
-    const prefix = new URL(url).pathname.slice(0, -1);
-    const moved = await fetch(`${base}${prefix}/moved`, { redirect: 'manual' });
+    const url = new URL(await frameOn(`${other.origin}/`));
+    const prefix = url.pathname.slice(0, -1);
+    const moved = await fetch(`${url.origin}${prefix}/moved`, { redirect: 'manual' });
     expect(moved.headers.get('location')).toBe(`${prefix}/page?x=1`);
-    const away = await fetch(`${base}${prefix}/away`, { redirect: 'manual' });
+    const away = await fetch(`${url.origin}${prefix}/away`, { redirect: 'manual' });
     expect(away.status).toBe(502);
     expect(away.headers.get('location')).toBeNull();
     // The page offers the address as a link, which the navigation shim hands to the module.
@@ -245,12 +269,12 @@ describe('web-view gateway', () => {
   });
 
   it('refuses an address that leaves the target', async () => {
-    const prefix = new URL(frameOn(`${server.origin}/`)).pathname.slice(0, -1);
-    expect((await fetch(`${base}${prefix}//evil.example/x`)).status).toBe(400);
+    const url = new URL(await frameOn(`${server.origin}/`));
+    expect((await fetch(`${url.origin}${url.pathname.slice(0, -1)}//evil.example/x`)).status).toBe(400);
   });
 
   it('fails at once without a network connection', async () => {
-    const url = frameOn(`${server.origin}/data`);
+    const url = await frameOn(`${server.origin}/data`);
     offline = true;
     const count = server.requests.length;
     expect((await fetch(url)).status).toBe(502);
@@ -265,7 +289,7 @@ describe("the module's loopback servers through the gateway", () => {
   let local: LocalServerHandle;
   const seen: LocalRequest[] = [];
   let exchanges = 0;
-  const gateways: { name: string; gateway: WebViewGateway; host: http.Server; base: string }[] = [];
+  const gateways: { name: string; gateway: WebViewGateway }[] = [];
 
   beforeAll(async () => {
     root = mkdtempSync(path.join(os.tmpdir(), 'orvan-gateway-'));
@@ -321,27 +345,19 @@ describe("the module's loopback servers through the gateway", () => {
             }
           : {}),
       });
-      const h = http.createServer((req, res) => {
-        if (!g.handle(req, res)) res.writeHead(404).end();
-      });
-      await new Promise<void>((r) => h.listen(0, '127.0.0.1', r));
-      g.origin = `http://127.0.0.1:${(h.address() as AddressInfo).port}`;
       g.hostOrigin = MODULE_ORIGIN;
-      gateways.push({ name, gateway: g, host: h, base: g.origin });
+      gateways.push({ name, gateway: g });
     }
   });
 
   afterAll(async () => {
-    for (const g of gateways) {
-      g.host.close();
-      await g.gateway.close();
-    }
+    for (const g of gateways) await g.gateway.close();
     await sockets.closeAll();
     rmSync(root, { recursive: true, force: true });
   });
 
-  const load = async (g: WebViewGateway, p: string, init: RequestInit = {}) => {
-    const frame = g.openFrame(g.register(`http://127.0.0.1:${local.port}${p}`).path);
+  const load = async (g: WebViewGateway, p: string, init: Parameters<typeof fetch>[1] = {}) => {
+    const frame = await g.openFrame(g.register(`http://127.0.0.1:${local.port}${p}`).path);
     const answer = await fetch(frame.url, init);
     const body = Buffer.from(await answer.arrayBuffer());
     return {

@@ -1,11 +1,13 @@
-// The web-view gateway. It answers on the web-view origin (a loopback port of its own, never the
-// module's), where `/wv/<key>/…` shows one target in one web view. A target is registered first
+// The web-view gateway. Every frame it opens listens on a loopback port of its own, so that each
+// web view has an origin of its own (never the module's, never another frame's), and
+// `/wv/<key>/…` there shows one target in that one web view. A target is registered first
 // (`register`: the session's server is always "server"); then each web view opens its own frame
-// on a target path (`openFrame`), whose random key is both the frame's address and its secret.
-// Only frame keys are served: a page cannot reach a target, its cookies or the session's
-// credentials by guessing a path.
+// on a target path (`openFrame`), whose random key is both its address and its secret. A closed
+// frame's port is closed: a page cannot reach a target, its cookies or the session's credentials
+// by guessing, and no frame reaches another frame's document or storage.
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { pipeline } from 'node:stream/promises';
 import { rootCertificates } from 'node:tls';
 import type { CookieJar } from 'tough-cookie';
@@ -13,6 +15,8 @@ import { Agent, request, type Dispatcher } from 'undici';
 import type { WebViewFrameAddress, WebViewTarget } from '../../src/platform/web_views';
 import type { HeaderList } from '../../src/platform/http';
 import type { LocalExchange } from '../services/socket_server';
+import { TOKEN_HEADER, isOwnHost } from '../app/host_access';
+import { shimNonce, withShimNonce } from './page_policy';
 import { injectShims, type ShimContext } from './shim';
 
 export type { WebViewFrameAddress, WebViewTarget };
@@ -46,8 +50,12 @@ export interface GatewayOptions {
   readonly logLine?: (line: string) => void;
 }
 
-/** Request headers that belong to the browser ↔ gateway hop, or that the gateway sets itself. */
+/**
+ * Request headers that belong to the browser ↔ gateway hop, that the gateway sets itself, or that
+ * only the host's own doors take.
+ */
 const DROPPED_REQUEST = new Set([
+  TOKEN_HEADER,
   'host',
   'connection',
   'keep-alive',
@@ -66,18 +74,16 @@ const DROPPED_REQUEST = new Set([
 /**
  * Answer headers that would reach beyond the frame: the target's framing refusal (a phone's web
  * view is not framed), service-worker scope widening, clearing of the whole origin's storage,
- * timed reloads, CORS grants to other sites, and the target's CSP. The CSP goes because it would
- * block the injected scripts (they are inline and the target cannot know their hashes); the
- * gateway sends its own policy instead, which lets only the module frame the page.
+ * timed reloads and CORS grants to other sites. The target's CSP and referrer policy are
+ * rewritten, not passed as they are (see `answerHeaders`).
  */
 function droppedAnswerHeader(name: string): boolean {
-  return (
-    DROPPED_RESPONSE.has(name) ||
-    name.startsWith('access-control-') ||
-    name.startsWith('content-security-policy')
-  );
+  return DROPPED_RESPONSE.has(name) || name.startsWith('access-control-');
 }
 const DROPPED_RESPONSE = new Set([
+  'content-security-policy',
+  'content-security-policy-report-only',
+  'referrer-policy',
   'x-frame-options',
   'connection',
   'keep-alive',
@@ -93,14 +99,16 @@ const DROPPED_RESPONSE = new Set([
 
 interface Frame {
   readonly target: string;
+  /** The frame's own server, on 127.0.0.1:`port`. */
+  readonly server: http.Server;
+  readonly port: number;
+  readonly sockets: Set<Socket>;
 }
 
 export class WebViewGateway {
   private readonly targets = new Map<string, string>();
   private readonly frames = new Map<string, Frame>();
   private readonly dispatcher: Dispatcher;
-  /** The web-view origin, e.g. "http://127.0.0.1:5001"; set once its server listens. */
-  origin = '';
   /** The module's origin: the only one that may frame web-view pages and talk to their shims. */
   hostOrigin = '';
 
@@ -126,25 +134,63 @@ export class WebViewGateway {
     return { id, path: `${GATEWAY_PREFIX}${id}${target.pathname}${target.search}` };
   }
 
-  /** Opens a web view on a target path (`/wv/<id>/…`): its own key, URL and whether its page is trusted. */
-  openFrame(path: string): WebViewFrameAddress {
+  /**
+   * Opens a web view on a target path (`/wv/<id>/…`): its own key, its URL on a port of its own,
+   * and whether its page is trusted.
+   */
+  async openFrame(path: string): Promise<WebViewFrameAddress> {
     if (typeof path !== 'string' || !path.startsWith(GATEWAY_PREFIX)) {
       throw new Error('A web view opens a gateway path /wv/<id>/…');
     }
     const rest = path.slice(GATEWAY_PREFIX.length);
     const cut = rest.search(/[/?#]/);
     const id = cut < 0 ? rest : rest.slice(0, cut);
-    const origin = this.originOf(id);
-    if (origin === null) throw new Error('Unknown web view');
+    if (this.originOf(id) === null) throw new Error('Unknown web view');
     const secret = randomBytes(18).toString('base64url');
-    this.frames.set(secret, { target: id });
-    while (this.frames.size > MAX_FRAMES) this.frames.delete(this.frames.keys().next().value!);
+    const frame = await this.listen(secret, id);
+    this.frames.set(secret, frame);
+    while (this.frames.size > MAX_FRAMES) this.closeFrame(this.frames.keys().next().value!);
     const tail = cut < 0 ? '/' : rest.slice(cut).startsWith('/') ? rest.slice(cut) : `/${rest.slice(cut)}`;
-    return { url: `${this.origin}${GATEWAY_PREFIX}${secret}${tail}`, secret, trusted: this.trusted(id) };
+    return {
+      url: `${this.frameOrigin(frame)}${GATEWAY_PREFIX}${secret}${tail}`,
+      secret,
+      trusted: this.trusted(id),
+    };
   }
 
+  /** The frame's own server: it answers only at its own address (no DNS rebinding). */
+  private async listen(key: string, target: string): Promise<Frame> {
+    const sockets = new Set<Socket>();
+    const server = http.createServer((req, res) => {
+      if (!isOwnHost(req.headers.host, port)) {
+        res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Misdirected request.');
+        return;
+      }
+      this.handle(key, req, res);
+    });
+    server.on('connection', (socket) => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(0, '127.0.0.1', resolve);
+    });
+    const port = (server.address() as AddressInfo).port;
+    return { target, server, port, sockets };
+  }
+
+  private frameOrigin(frame: Frame): string {
+    return `http://127.0.0.1:${frame.port}`;
+  }
+
+  /** Forgets a frame: its port closes, and its pages' connections with it. */
   closeFrame(secret: string): void {
+    const frame = this.frames.get(secret);
+    if (frame === undefined) return;
     this.frames.delete(secret);
+    frame.server.close();
+    for (const socket of frame.sockets) socket.destroy();
   }
 
   /** The gateway path of a URL of an already registered target; null otherwise. */
@@ -171,60 +217,41 @@ export class WebViewGateway {
     return origin !== undefined && (this.options.ownOrigin?.(origin) ?? false);
   }
 
-  /** Handles a request on the web-view origin; false when it is not the gateway's. */
-  handle(req: IncomingMessage, res: ServerResponse): boolean {
-    let raw = req.url ?? '/';
-    if (!raw.startsWith(GATEWAY_PREFIX)) {
-      const referred = this.referringFrame(req);
-      if (referred === null) return false;
-      // A root-relative address loaded by a web-view page belongs to that page's frame.
-      raw = `${GATEWAY_PREFIX}${referred}${raw}`;
-    }
-    void this.proxy(req, res, raw).catch((error: unknown) => {
+  /**
+   * Handles a request on a frame's port. The frame's own addresses are `/wv/<key>/…`; any other
+   * path there (a root-relative address of its page) is that path of its target.
+   */
+  private handle(key: string, req: IncomingMessage, res: ServerResponse): void {
+    const raw = req.url ?? '/';
+    const own = `${GATEWAY_PREFIX}${key}`;
+    const path = raw.startsWith(own) && /^([/?#]|$)/.test(raw.slice(own.length)) ? raw.slice(own.length) : raw;
+    void this.proxy(req, res, key, path.startsWith('/') ? path : `/${path}`).catch((error: unknown) => {
       this.options.logLine?.(`gateway failed: ${String(error)}`);
       if (!res.headersSent) fail(res, 502, 'The page could not be loaded.');
       else res.destroy();
     });
-    return true;
-  }
-
-  /** The frame whose page asked for this request, by its Referer on the web-view origin. */
-  private referringFrame(req: IncomingMessage): string | null {
-    const referer = req.headers.referer;
-    if (!referer || !req.headers.host) return null;
-    let from: URL;
-    try {
-      from = new URL(referer);
-    } catch {
-      return null;
-    }
-    if (from.host !== req.headers.host || !from.pathname.startsWith(GATEWAY_PREFIX)) return null;
-    const key = from.pathname.slice(GATEWAY_PREFIX.length).split('/')[0] ?? '';
-    return this.frames.has(key) ? key : null;
   }
 
   /**
-   * True when the browser says the request comes from the web view itself: a page of the web-view
-   * origin, or the module opening the frame. Another site's form or script gets no credentials.
+   * True when the browser says the request comes from the frame itself: a page of the frame's own
+   * origin, or the module loading the frame (an iframe navigation whose referrer is the module's
+   * origin, which no other page can claim). Any other page's form or script gets no credentials.
    */
-  private fromWebView(req: IncomingMessage): boolean {
+  private fromOwnFrame(req: IncomingMessage, frame: Frame): boolean {
     const origin = req.headers.origin;
-    if (origin !== undefined && origin !== this.origin) return false;
+    if (origin !== undefined && origin !== this.frameOrigin(frame)) return false;
     const site = req.headers['sec-fetch-site'];
     if (site === undefined || site === 'same-origin') return true;
-    // The module's page (another port of 127.0.0.1, so "same-site") loads the frame itself.
     return (
-      site === 'same-site' &&
       req.headers['sec-fetch-mode'] === 'navigate' &&
       req.headers['sec-fetch-dest'] === 'iframe' &&
-      (req.method === 'GET' || req.method === 'HEAD')
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      this.hostOrigin !== '' &&
+      originOf(req.headers.referer) === this.hostOrigin
     );
   }
 
-  private async proxy(req: IncomingMessage, res: ServerResponse, raw: string): Promise<void> {
-    const rest = raw.slice(GATEWAY_PREFIX.length);
-    const slash = rest.indexOf('/');
-    const key = slash < 0 ? rest.split('?')[0]! : rest.slice(0, slash);
+  private async proxy(req: IncomingMessage, res: ServerResponse, key: string, path: string): Promise<void> {
     const frame = this.frames.get(key);
     const origin = frame ? this.originOf(frame.target) : null;
     if (!frame || origin === null) {
@@ -237,7 +264,7 @@ export class WebViewGateway {
       return;
     }
     const prefix = `${GATEWAY_PREFIX}${key}/`;
-    const target = new URL(slash < 0 ? '/' : rest.slice(slash), origin);
+    const target = new URL(path, origin);
     if (target.origin !== origin) {
       fail(res, 400, 'Bad web-view address.');
       return;
@@ -255,7 +282,7 @@ export class WebViewGateway {
     }
     headers['accept-encoding'] = 'identity';
     // The web view's cookies and the session's credentials belong to the web view alone.
-    const own = this.fromWebView(req);
+    const own = this.fromOwnFrame(req, frame);
     if (own) {
       const cookie = await this.options.jar.getCookieString(target.href);
       if (cookie) headers.cookie = cookie;
@@ -293,11 +320,12 @@ export class WebViewGateway {
         await this.options.jar.setCookie(line, target.href, { ignoreError: true });
       }
     }
-    const out: Record<string, string | string[]> = {};
-    for (const [name, value] of Object.entries(answer.headers)) {
-      if (value !== undefined && !droppedAnswerHeader(name)) out[name] = value;
-    }
-    out['content-security-policy'] = `frame-ancestors ${this.hostOrigin || "'none'"}`;
+    const type = String(answer.headers['content-type'] ?? '');
+    // Only pages get the scripts: an HTML answer to the page's own fetch or XHR is data of the page.
+    const dest = req.headers['sec-fetch-dest'];
+    const isPage = dest === undefined || dest === 'document' || dest === 'iframe' || dest === 'frame';
+    const nonce = shimNonce();
+    const out = this.answerHeaders(answer.headers, nonce);
     const location = answer.headers.location;
     if (typeof location === 'string') {
       delete out.location;
@@ -319,28 +347,25 @@ export class WebViewGateway {
           `<!doctype html><html><head><meta charset="utf-8"></head><body><p>This page moved to another site.</p>${
             shown === null ? '' : `<p><a href="${escapeHtml(shown)}">${escapeHtml(shown)}</a></p>`
           }</body></html>`,
-          this.shimContext(key, prefix, origin),
+          this.shimContext(key, prefix, origin, nonce),
         );
         res.writeHead(502, {
           'content-type': 'text/html; charset=utf-8',
-          'content-security-policy': out['content-security-policy'],
+          'content-security-policy': this.framingPolicy(),
+          'referrer-policy': REFERRER_POLICY,
         });
         res.end(html);
         return;
       }
     }
 
-    const type = String(answer.headers['content-type'] ?? '');
-    // Only pages get the scripts: an HTML answer to the page's own fetch or XHR is data of the page.
-    const dest = req.headers['sec-fetch-dest'];
-    const isPage = dest === undefined || dest === 'document' || dest === 'iframe' || dest === 'frame';
     if (/^text\/html/i.test(type) && method !== 'HEAD' && isPage) {
       const text = await readBounded(answer.body, MAX_HTML_BYTES);
       if (text === null) {
         fail(res, 502, 'The page is too large.');
         return;
       }
-      const html = injectShims(text, this.shimContext(key, prefix, origin));
+      const html = injectShims(text, this.shimContext(key, prefix, origin, nonce));
       res.writeHead(answer.statusCode, out);
       res.end(html);
       return;
@@ -350,11 +375,40 @@ export class WebViewGateway {
     await pipeline(answer.body, res);
   }
 
-  private shimContext(key: string, prefix: string, origin: string): ShimContext {
-    return { secret: key, gatewayPrefix: prefix, targetOrigin: origin, moduleOrigin: this.hostOrigin };
+  private shimContext(key: string, prefix: string, origin: string, nonce: string): ShimContext {
+    return { secret: key, gatewayPrefix: prefix, targetOrigin: origin, moduleOrigin: this.hostOrigin, nonce };
+  }
+
+  /** Only the module may frame a web-view page. */
+  private framingPolicy(): string {
+    return `frame-ancestors ${this.hostOrigin || "'none'"}`;
+  }
+
+  /**
+   * The target's answer headers as the frame gets them: without those that reach beyond the frame;
+   * the target's own policies kept, with the shims' nonce let in and the framing rule the gateway's;
+   * and a referrer policy that keeps the frame's addresses, which hold its key, from other sites.
+   */
+  private answerHeaders(
+    headers: Readonly<Record<string, string | string[] | undefined>>,
+    nonce: string,
+  ): Record<string, string | string[]> {
+    const out: Record<string, string | string[]> = {};
+    for (const [name, value] of Object.entries(headers)) {
+      if (value !== undefined && !droppedAnswerHeader(name)) out[name] = value;
+    }
+    out['content-security-policy'] = [
+      ...withShimNonce(headers['content-security-policy'], nonce),
+      this.framingPolicy(),
+    ];
+    const reportOnly = withShimNonce(headers['content-security-policy-report-only'], nonce);
+    if (reportOnly.length > 0) out['content-security-policy-report-only'] = reportOnly;
+    out['referrer-policy'] = REFERRER_POLICY;
+    return out;
   }
 
   async close(): Promise<void> {
+    for (const key of [...this.frames.keys()]) this.closeFrame(key);
     await this.dispatcher.close();
   }
 }
@@ -382,6 +436,18 @@ function headerList(headers: Record<string, string | string[]>): HeaderList {
     for (const one of Array.isArray(value) ? value : [value]) list.push([name, one]);
   }
   return list;
+}
+
+/** Full addresses only within the frame: another site learns neither the frame's key nor its paths. */
+const REFERRER_POLICY = 'same-origin';
+
+function originOf(address: string | undefined): string | null {
+  if (address === undefined) return null;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
 }
 
 function escapeHtml(text: string): string {

@@ -21,6 +21,8 @@ export interface ShimContext {
   readonly targetOrigin: string;
   /** The module's origin, the only one the shims talk to. */
   readonly moduleOrigin: string;
+  /** This answer's nonce, which the page's own policy lets in for the shims alone. */
+  readonly nonce: string;
 }
 
 function shimSource(context: ShimContext): string {
@@ -171,7 +173,8 @@ function shimSource(context: ShimContext): string {
 
 /** Puts the shim scripts first in the document: after <head>, else after <html>, else at the start. */
 export function injectShims(html: string, context: ShimContext): string {
-  const tag = (source: string): string => `<script>${source.replace(/<\/script/gi, '<\\/script')}</script>`;
+  const tag = (source: string): string =>
+    `<script nonce="${context.nonce}">${source.replace(/<\/script/gi, '<\\/script')}</script>`;
   // The bridge's object and the alert override come first, so that the shim finds the object.
   const script = tag(getJsFunction()) + tag(alertOverrideScript) + tag(shimSource(context));
   return injectAtStart(html, script);

@@ -26,11 +26,16 @@ const statusWord: Record<SessionStatus['kind'], string> = {
 function WebViewDemo() {
   const [path, setPath] = useState('/wv/server/');
   const [calls, setCalls] = useState<string[]>([]);
+  const [title, setTitle] = useState('');
   const box = useRef<HTMLDivElement>(null);
   const frame = useRef<WebViewFrame | null>(null);
   useEffect(() => () => frame.current?.destroy(), []);
   const open = (): void => {
-    frame.current?.destroy();
+    // One web view: a new address is a new frame in it.
+    if (frame.current) {
+      void frame.current.load(path);
+      return;
+    }
     if (!box.current) return;
     frame.current = createWebViewFrame({
       container: box.current,
@@ -51,6 +56,15 @@ function WebViewDemo() {
       >
         <input aria-label="Web view address" value={path} onChange={(e) => setPath(e.target.value)} />
         <button type="submit">Open web view</button>
+        <button
+          type="button"
+          onClick={() =>
+            void frame.current?.evaluate('document.title').then((value) => setTitle(String(value)))
+          }
+        >
+          Read page title
+        </button>
+        <output aria-label="Page title">{title}</output>
       </form>
       <div ref={box} style={{ height: 240, border: '1px solid #ccc' }} />
       <ul aria-label="JSInterface calls">

@@ -11,7 +11,9 @@ import {
 } from './web_view_frame';
 import type { WebViewTargets } from './web_views';
 
-const WV = 'http://127.0.0.1:7002';
+/** Each frame's own origin, a loopback port of its own, as the host gives it ("key2" on 7002). */
+const originOf = (secret: string): string => `http://127.0.0.1:${7000 + Number(secret.slice(3))}`;
+const WV = originOf('key1');
 let frame: WebViewFrame | undefined;
 afterEach(() => {
   frame?.destroy();
@@ -25,7 +27,7 @@ function fakeTargets(trusted = true) {
     register: () => Promise.reject(new Error('not used')),
     openFrame: vi.fn(async (path: string) => {
       const secret = `key${++n}`;
-      return { url: `${WV}/wv/${secret}${path.replace(/^\/wv\/[^/]+/, '')}`, secret, trusted };
+      return { url: `${originOf(secret)}/wv/${secret}${path.replace(/^\/wv\/[^/]+/, '')}`, secret, trusted };
     }),
     closeFrame: async (secret) => void closed.push(secret),
   };
@@ -56,9 +58,11 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const call = { type: WV_CALL, id: 7, secret: 'key1', name: 'getValue', args: ['a', 1] };
 
 describe('web-view frame', () => {
-  it('loads its own frame on the web-view origin and answers JSInterface calls from its page', async () => {
+  it("loads its own frame on the frame's origin and answers JSInterface calls from its page", async () => {
     const { onJsCall, page, replies } = await open();
     expect(frame!.iframe.src).toBe(`${WV}/wv/key1/form`);
+    // The gateway knows the module's own load of the frame by its referrer.
+    expect(frame!.iframe.referrerPolicy).toBe('origin');
     post(call, page);
     await settle();
     expect(onJsCall).toHaveBeenCalledWith('getValue', ['a', 1]);
@@ -76,6 +80,7 @@ describe('web-view frame', () => {
     post(call, window);
     post(call, page, window.location.origin);
     post(call, page, 'http://evil.example');
+    post(call, page, originOf('key2'));
     post({ ...call, secret: 'key2' }, page);
     post({ ...call, secret: undefined }, page);
     post({ ...call, args: 'not a list' }, page);
@@ -155,8 +160,28 @@ describe('web-view frame', () => {
     await settle();
     await settle();
     expect(replies.mock.calls[0]![0]).toMatchObject({ ok: true, value: { path: null } });
-    expect(frame!.iframe.src).toBe(`${WV}/wv/key2/elsewhere`);
+    expect(frame!.iframe.src).toBe(`${originOf('key2')}/wv/key2/elsewhere`);
     expect(closed).toEqual(['key1']);
+  });
+
+  it('after switching frames talks to the new frame only: its origin, its secret', async () => {
+    const { page, onJsCall } = await open();
+    await frame!.load('/wv/server/next');
+    const shown = frame!.iframe.contentWindow!;
+    const replies = vi.spyOn(shown, 'postMessage').mockImplementation(() => undefined);
+    // The old page, still in the iframe until the new one arrives, is heard no more.
+    post(call, page);
+    post({ ...call, secret: 'key2' }, page);
+    await settle();
+    expect(onJsCall).not.toHaveBeenCalled();
+    // What the module runs goes to the new frame's origin, which the old page does not have.
+    void frame!.evaluate('document.title').catch(() => undefined);
+    expect(replies.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      [{ type: WV_RUN, id: 1, script: 'document.title', secret: 'key2' }, originOf('key2')],
+    ]);
+    post({ ...call, secret: 'key2' }, shown, originOf('key2'));
+    await settle();
+    expect(onJsCall).toHaveBeenCalledTimes(1);
   });
 
   it('runs scripts and page functions in the page through its shim, with the secret', async () => {

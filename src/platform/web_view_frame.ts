@@ -1,8 +1,8 @@
-// A web view: an iframe on the host's web-view origin (never the module's own), showing a page
-// through the host's gateway. The page's `JSInterface` calls and navigation requests arrive as
-// messages; a message is taken only from the window of the iframe this web view created, from the
-// web-view origin, carrying this frame's secret. What the module runs "in the page" is sent to the
-// page's shim the same way and runs there.
+// A web view: an iframe on an origin of its frame's own (never the module's, never another web
+// view's), showing a page through the host's gateway. The page's `JSInterface` calls and navigation
+// requests arrive as messages; a message is taken only from the window of the iframe this web view
+// created, from its frame's origin, carrying this frame's secret. What the module runs "in the page"
+// is sent to the page's shim the same way, to that origin only, and runs there.
 
 import { platform } from './index';
 import type { WebViewFrameAddress, WebViewTargets } from './web_views';
@@ -158,6 +158,9 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
   iframe.style.border = '0';
   iframe.style.width = '100%';
   iframe.style.height = '100%';
+  // The module's origin as the referrer of the frame's loads tells the gateway that the module
+  // itself opened the frame (its credentials go to no other page's loads).
+  iframe.referrerPolicy = 'origin';
   const decide = options.onNavigation ?? followOwnTarget;
   const targets = (): WebViewTargets => options.targets ?? platform().webViews;
   let current: WebViewFrameAddress | null = null;
@@ -173,7 +176,7 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
   };
 
   const listener = (event: MessageEvent): void => {
-    // Only the page of the frame this web view created, on the web-view origin, with its secret.
+    // Only the page of the frame this web view created, on that frame's origin, with its secret.
     const frame = current;
     if (frame === null || event.source === null || event.source !== iframe.contentWindow) return;
     if (event.origin !== origin) return;

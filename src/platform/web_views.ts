@@ -4,9 +4,9 @@ export interface WebViewTarget {
   readonly path: string;
 }
 
-/** One web view's own address on the web-view origin. */
+/** One web view's own address, on an origin of its own. */
 export interface WebViewFrameAddress {
-  /** The absolute URL the iframe loads, on the web-view origin (`http://127.0.0.1:<port>/wv/<key>/…`). */
+  /** The absolute URL the iframe loads, on the frame's own origin (`http://127.0.0.1:<frame port>/wv/<key>/…`). */
   readonly url: string;
   /** The frame's own key: its gateway paths hold it, and every message between shim and module carries it. */
   readonly secret: string;
@@ -15,9 +15,9 @@ export interface WebViewFrameAddress {
 }
 
 /**
- * Targets that web views may show. A web view is an iframe on the host's web-view origin (never
- * the module's), whose pages the host's gateway fetches from one registered target; only http and
- * https targets are accepted.
+ * Targets that web views may show. A web view is an iframe on an origin of its frame's own (never
+ * the module's, never another frame's), whose pages the host's gateway fetches from one registered
+ * target; only http and https targets are accepted.
  */
 export interface WebViewTargets {
   register(url: string): Promise<WebViewTarget>;
@@ -27,4 +27,13 @@ export interface WebViewTargets {
   closeFrame(secret: string): Promise<void>;
   /** `register` then `openFrame` on its path, in one call to the host (where the host offers it). */
   openUrl?(url: string): Promise<{ readonly target: WebViewTarget; readonly frame: WebViewFrameAddress }>;
+}
+
+/** `register` then `openFrame` on its path: in one call to the host where it offers that. */
+export function openFrameOn(
+  targets: WebViewTargets,
+  url: string,
+): Promise<{ readonly target: WebViewTarget; readonly frame: WebViewFrameAddress }> {
+  if (targets.openUrl !== undefined) return targets.openUrl(url);
+  return targets.register(url).then(async (target) => ({ target, frame: await targets.openFrame(target.path) }));
 }

@@ -134,12 +134,12 @@ export class MemoryWebViewTargets implements WebViewTargets {
     return { id, path: `/wv/${id}${target.pathname}${target.search}` };
   }
 
-  /** Frames on a made-up web-view origin, all trusted; every frame gets the next key. */
+  /** Frames on made-up origins of their own, all trusted; every frame gets the next key. */
   async openFrame(path: string): Promise<WebViewFrameAddress> {
     const match = /^\/wv\/([^/?#]+)(.*)$/.exec(path);
     if (!match || ![...this.ids.values()].includes(match[1]!)) throw new Error('Unknown web view');
     const secret = `frame${++this.frames}`;
-    return { url: `http://webviews.test/wv/${secret}${match[2]}`, secret, trusted: true };
+    return { url: `http://${secret}.webviews.test/wv/${secret}${match[2]}`, secret, trusted: true };
   }
 
   async closeFrame(_secret: string): Promise<void> {}

@@ -1,4 +1,4 @@
-// The module's web view: a frame on the web-view origin whose every navigation is put to the
+// The module's web view: a frame on an origin of its own whose every navigation is put to the
 // navigation delegate. Pages reach the module only through their frame's messages; what the
 // module runs in a page is sent to the page's shim.
 import { useEffect, useRef, type CSSProperties } from 'react';
@@ -17,7 +17,7 @@ import {
   type LoadBlob,
   type URLRequest,
 } from '../../link_interceptor/delegate_web_view';
-import type { WebViewFrameAddress, WebViewTarget } from '../../../platform/web_views';
+import { openFrameOn, type WebViewFrameAddress, type WebViewTarget } from '../../../platform/web_views';
 import { sdkLog } from '../../sdk/sdk_log';
 import type { WebViewPage } from './orvan_web_view_js_handlers';
 
@@ -69,9 +69,7 @@ export class PreparedWebViewFrame {
 
   private static open(url: string): Promise<{ target: WebViewTarget; frame: WebViewFrameAddress }> {
     try {
-      const webViews = platform().webViews;
-      if (webViews.openUrl !== undefined) return webViews.openUrl(url);
-      return webViews.register(url).then(async (target) => ({ target, frame: await webViews.openFrame(target.path) }));
+      return openFrameOn(platform().webViews, url);
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -125,7 +123,7 @@ let windows = 0;
 /** A page gone again within this time of being loaded again after a loss is not reloaded. */
 export const revivalPauseMs = 5_000;
 
-/** The controller of one web view, over the frames it opens on the web-view origin. */
+/** The controller of one web view, over the frames it opens, each on an origin of its own. */
 class FrameController implements OrvanWebViewController {
   frame: WebViewFrame | null = null;
   private readonly handlers = new Map<string, JavaScriptHandler>();
