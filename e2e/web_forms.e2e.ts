@@ -2,7 +2,7 @@
 // delegate's decisions, a page of another site, an offline form from the loopback form server,
 // and the web-page home view.
 import { mkdirSync } from 'node:fs';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,7 +28,9 @@ const foreignPage = `<!doctype html><html><head><title>foreign</title></head><bo
   JSInterface.processHTML('{"forged":true}');
 </script></body></html>`;
 /** A page that takes its own frame away to an address nobody answers, as a dead page leaves it. */
-const dyingPage = (when: 'onClick' | 'atOnce') => `<!doctype html><html><head><title>dying</title></head><body><h1>Alive</h1>
+const dyingPage = (
+  when: 'onClick' | 'atOnce',
+) => `<!doctype html><html><head><title>dying</title></head><body><h1>Alive</h1>
 <button id="die">Die</button><script>
   function die() { location.href = 'http://127.0.0.1:9/gone'; }
   ${when === 'atOnce' ? 'setTimeout(die, 50);' : "document.getElementById('die').onclick = die;"}
@@ -176,14 +178,18 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
 
     await form().getByRole('button', { name: 'Save report' }).click();
     await expect.poll(() => moduleFrame().getByText('Action carried out successfully.').count()).toBe(1);
-    // A blob link is saved as "file.pdf" in the download folder (the documents folder where there is none).
+    // A blob link keeps the name it gives its file, in the download folder (the documents folder
+    // where there is none), with the blob's own content.
     const folders = [host.services.files.appFolders.download, host.services.files.appFolders.documents];
-    await expect
-      .poll(async () => {
-        const found = await Promise.all(folders.map((f) => readdir(f).catch(() => [] as string[])));
-        return found.flat().includes('file.pdf');
-      })
-      .toBe(true);
+    const savedIn = async () => {
+      for (const folder of folders)
+        if ((await readdir(folder).catch(() => [] as string[])).includes('report.xlsx')) return folder;
+      return null;
+    };
+    await expect.poll(savedIn).not.toBeNull();
+    expect(await readFile(path.join((await savedIn())!, 'report.xlsx'), 'latin1')).toBe(
+      'PK\u0003\u0004xl/workbook.xml purchase report',
+    );
 
     // The module's scheme names a portal page of the server: the module loads it in the web view.
     await form().getByRole('link', { name: 'Module link' }).click();

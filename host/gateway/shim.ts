@@ -103,8 +103,20 @@ function shimSource(context: ShimContext): string {
     var u = new URL(url);
     return u.origin === target ? prefix.slice(0, -1) + u.pathname + u.search + u.hash : null;
   }
-  function navigate(url, kind) {
-    return ask({ type: ${json(WV_NAVIGATE)}, secret: secret, url: url, kind: kind, gatewayPath: gatewayPath(url) });
+  function navigate(url, kind, download) {
+    var message = { type: ${json(WV_NAVIGATE)}, secret: secret, url: url, kind: kind, gatewayPath: gatewayPath(url) };
+    if (download) { message.suggestedFilename = download.suggestedFilename; message.mimeType = download.mimeType; }
+    return ask(message);
+  }
+  // A download link names its file; a blob of the page also knows its own content type.
+  function downloadOf(anchor) {
+    if (!anchor.hasAttribute('download') && anchor.protocol !== 'blob:') return Promise.resolve(null);
+    var named = { suggestedFilename: anchor.getAttribute('download'), mimeType: anchor.type || null };
+    if (anchor.protocol !== 'blob:') return Promise.resolve(named);
+    return fetch(anchor.href).then(function (answer) { return answer.blob(); }).then(function (blob) {
+      if (blob.type) named.mimeType = blob.type;
+      return named;
+    }, function () { return named; });
   }
   document.addEventListener('click', function (event) {
     var element = event.target;
@@ -113,7 +125,9 @@ function shimSource(context: ShimContext): string {
     var raw = anchor.getAttribute('href') || '';
     if (raw.charAt(0) === '#' || /^javascript:/i.test(raw)) return;
     event.preventDefault();
-    navigate(toTarget(anchor.href), 'link').then(function (answer) {
+    downloadOf(anchor).then(function (download) {
+      return navigate(toTarget(anchor.href), 'link', download);
+    }).then(function (answer) {
       if (answer && answer.path) location.href = answer.path;
     }, function () {});
   }, true);

@@ -80,10 +80,11 @@ function searchProducts() {
   }, function (e) { out('zoom', 'failed ' + e); });
 }
 function saveReport() {
-  var url = URL.createObjectURL(new Blob(['%PDF-1.4 purchase report'], { type: 'application/pdf' }));
+  var sheet = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+  var url = URL.createObjectURL(new Blob(['PK\\u0003\\u0004xl/workbook.xml purchase report'], { type: sheet }));
   var a = document.createElement('a');
   a.href = url;
-  a.download = 'report.pdf';
+  a.download = 'report.xlsx';
   document.body.appendChild(a);
   a.click();
 }

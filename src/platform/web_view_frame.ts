@@ -35,6 +35,9 @@ export interface WebViewNavigation {
   readonly kind: WebViewNavigationKind;
   /** The gateway path that shows `url` in this web view; null when the URL is not on its target. */
   readonly gatewayPath: string | null;
+  /** For a download link: the file name it suggests and the content type of what it offers, when known. */
+  readonly suggestedFilename?: string | null;
+  readonly mimeType?: string | null;
 }
 
 export interface WebViewFrameOptions {
@@ -97,6 +100,18 @@ interface NavigateMessage extends Signed {
   readonly url: string;
   readonly kind: WebViewNavigationKind;
   readonly gatewayPath: string | null;
+  readonly suggestedFilename?: string | null;
+  readonly mimeType?: string | null;
+}
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** The download facts of a navigation, when the page sent them: texts only. */
+function readDownload(
+  data: Record<string, unknown>,
+): Pick<NavigateMessage, 'suggestedFilename' | 'mimeType'> {
+  if (!('suggestedFilename' in data) && !('mimeType' in data)) return {};
+  return { suggestedFilename: textOrNull(data.suggestedFilename), mimeType: textOrNull(data.mimeType) };
 }
 
 interface StateMessage extends Signed, WebViewPageState {
@@ -112,7 +127,8 @@ interface RanMessage extends Signed {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
 
-const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+const finite = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
 
 /** Only the known fields, of the right kinds: a page chooses what it sends. */
 function readState(data: Record<string, unknown>, secret: string, id: number): StateMessage {
@@ -140,13 +156,29 @@ function readMessage(data: unknown): CallMessage | NavigateMessage | RanMessage 
     (data.kind === 'link' || data.kind === 'submit' || data.kind === 'window')
   ) {
     return {
-      ...(data as unknown as NavigateMessage),
+      type: WV_NAVIGATE,
+      secret: data.secret,
+      id: data.id,
+      url: data.url,
+      kind: data.kind,
       gatewayPath: typeof data.gatewayPath === 'string' ? data.gatewayPath : null,
+      ...readDownload(data),
     };
   }
   if (data.type === WV_RAN && typeof data.ok === 'boolean') return data as unknown as RanMessage;
   if (data.type === WV_STATE) return readState(data, data.secret, data.id);
   return null;
+}
+
+function navigationOf(message: NavigateMessage): WebViewNavigation {
+  const { url, kind, gatewayPath, suggestedFilename, mimeType } = message;
+  return {
+    url,
+    kind,
+    gatewayPath,
+    ...(suggestedFilename === undefined ? {} : { suggestedFilename }),
+    ...(mimeType === undefined ? {} : { mimeType }),
+  };
 }
 
 const followOwnTarget = (request: WebViewNavigation): string | null =>
@@ -207,7 +239,7 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
       message.type === WV_CALL
         ? Promise.resolve().then(() => options.onJsCall(message.name, message.args))
         : Promise.resolve()
-            .then(() => decide({ url: message.url, kind: message.kind, gatewayPath: message.gatewayPath }))
+            .then(() => decide(navigationOf(message)))
             .then((path) => {
               // A path in this frame is followed by the page; any other gateway path opens a new frame.
               if (path === null || path.startsWith(`/wv/${frame.secret}/`)) return { path };

@@ -70,7 +70,9 @@ export class PreparedWebViewFrame {
     try {
       const webViews = platform().webViews;
       if (webViews.openUrl !== undefined) return webViews.openUrl(url);
-      return webViews.register(url).then(async (target) => ({ target, frame: await webViews.openFrame(target.path) }));
+      return webViews
+        .register(url)
+        .then(async (target) => ({ target, frame: await webViews.openFrame(target.path) }));
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -87,7 +89,9 @@ export class PreparedWebViewFrame {
   release(): void {
     if (this.taken) return;
     this.taken = true;
-    void this.address.then((address) => platform().webViews.closeFrame(address.secret)).catch(() => undefined);
+    void this.address
+      .then((address) => platform().webViews.closeFrame(address.secret))
+      .catch(() => undefined);
   }
 }
 
@@ -180,7 +184,8 @@ class FrameController implements OrvanWebViewController {
 
   private async show(url: string): Promise<void> {
     const prepared = this.frame === null ? (this.props().prepared?.take(url) ?? null) : null;
-    const path = prepared === null ? await this.pathOf(url) : await prepared.path.catch(() => this.pathOf(url));
+    const path =
+      prepared === null ? await this.pathOf(url) : await prepared.path.catch(() => this.pathOf(url));
     this.started(url);
     this.expected = true;
     if (this.frame === null) {
@@ -207,7 +212,8 @@ class FrameController implements OrvanWebViewController {
       this.hadLivePage = true;
     }
     if (state.scrollY !== undefined) this.props().onScrollChanged?.(this, 0, state.scrollY);
-    if (state.pull !== undefined) this.props().pullToRefreshController?.onPull(state.pull, state.released === true);
+    if (state.pull !== undefined)
+      this.props().pullToRefreshController?.onPull(state.pull, state.released === true);
   }
 
   private loaded(): void {
@@ -254,7 +260,14 @@ class FrameController implements OrvanWebViewController {
       policy = await delegateWebView.actionForNavigation(
         new NavigationRequest(
           this,
-          { request: { url: navigation.url, headers: null }, isRedirect: false },
+          {
+            request: { url: navigation.url, headers: null },
+            isRedirect: false,
+            ...(navigation.suggestedFilename === undefined
+              ? {}
+              : { suggestedFilename: navigation.suggestedFilename }),
+            ...(navigation.mimeType === undefined ? {} : { mimeType: navigation.mimeType }),
+          },
           props.isModeOffline,
           props.loadBlob ?? null,
         ),

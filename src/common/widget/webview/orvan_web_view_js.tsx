@@ -7,7 +7,7 @@ import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
 import { showDialog } from '../../../runtime/overlays/dialog';
 import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
 import type { StackRouter } from '../../../runtime/router/stack_router';
-import type { DelegateController } from '../../link_interceptor/delegate_web_view';
+import { isServerPage, type DelegateController } from '../../link_interceptor/delegate_web_view';
 import { COMMOMCameraNativeViewRouter, COMMONQRCodeWidgetRoute } from '../../route/app_router_common';
 import type {
   AttachmentReturnClientModel,
@@ -140,7 +140,7 @@ export function useWebViewJsUi(router: StackRouter | null): WebViewJsUi {
 
 /** True when the address is on the session's server, whose pages get the session's headers. */
 function isServerAddress(url: URL): boolean {
-  return url.hostname.toLowerCase() === OrvanSDK.instance.getServerNameWithoutScheme().toLowerCase();
+  return isServerPage(url, OrvanSDK.instance.baseUrl);
 }
 
 /** How far (CSS pixels) the page must be pulled down past its top for a release to reload it. */
@@ -291,7 +291,9 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
           data-testid="web-view-refresh"
           color="primary"
           size={28}
-          {...(refreshing ? {} : { variant: 'determinate' as const, value: Math.min(100, (pull / pullArmedAt) * 100) })}
+          {...(refreshing
+            ? {}
+            : { variant: 'determinate' as const, value: Math.min(100, (pull / pullArmedAt) * 100) })}
           style={{
             position: 'absolute',
             top: Math.min(pull, pullArmedAt) / 2 + 8,
