@@ -330,4 +330,19 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await home.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => moduleFrame().locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
   });
+  it("hides the bar while a portal page that is its router's first screen scrolls to its end, and shows it back", async () => {
+    await moduleFrame().getByRole('button', { name: 'Open root page' }).click();
+    const viewer = moduleFrame().getByTestId('page-widgets-view');
+    const webView = viewer.frameLocator('iframe[title="page"]');
+    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Notícias');
+    await expect.poll(() => viewer.getByRole('heading').first().textContent()).toBe('Notícias');
+    const bar = moduleFrame().locator('[data-hidden]:has([aria-label="Bottom bar"])');
+    expect(await bar.getAttribute('data-hidden')).toBe('false');
+    await webView.locator('#end').scrollIntoViewIfNeeded();
+    await expect.poll(() => bar.getAttribute('data-hidden'), { timeout: 5_000 }).toBe('true');
+    await shot('root_page_scrolled');
+    await page.waitForTimeout(400);
+    await webView.locator('h1').scrollIntoViewIfNeeded();
+    await expect.poll(() => bar.getAttribute('data-hidden'), { timeout: 5_000 }).toBe('false');
+  });
 });

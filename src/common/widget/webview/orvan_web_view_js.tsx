@@ -57,6 +57,10 @@ export interface OrvanWebViewJSProps {
   readonly onWebViewCreated?: (controller: OrvanWebViewController) => void;
   /** The screens and messages of the bridge; the module's own by default. */
   readonly ui?: WebViewJsUi;
+  /** The `JSInterface` functions the page is answered; every one by default. */
+  readonly bridgeFunctions?: readonly string[];
+  /** The web view's accessible title. */
+  readonly title?: string;
   readonly ref?: Ref<OrvanWebViewJsState>;
 }
 
@@ -309,13 +313,15 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
           isModeOffline={props.isModeOffline}
           prepared={props.prepared ?? null}
           useWideViewPort
-          title="Form web view"
+          title={props.title ?? 'Form web view'}
           loadBlob={loadBlob}
           onProgressChanged={(_, value) => setProgress(value / 100)}
           onWebViewCreated={(controller) => {
             controllerRef.current = controller;
             handlers.page = controller;
+            const offered = latest.current.bridgeFunctions;
             for (const [name] of jsHandlerNames) {
+              if (offered !== undefined && !offered.includes(name)) continue;
               controller.addJavaScriptHandler(name, (args) => handlers.handle(name, args));
             }
             void loadUrlRequest(controller).catch((error: unknown) => log('error', 'load failed', error));
