@@ -26,6 +26,8 @@ const foreignPage = `<!doctype html><html><head><title>foreign</title></head><bo
   box.textContent = 'bridge ' + typeof JSInterface.getAttachments;
   JSInterface.getAttachments().then(function (a) { box.textContent += ' answered ' + a; }, function () { box.textContent += ' refused'; });
   JSInterface.processHTML('{"forged":true}');
+  navigator.geolocation.getCurrentPosition(function (p) { box.dataset.location = 'given ' + p.coords.latitude; },
+    function (e) { box.dataset.location = 'refused ' + e.code; });
 </script></body></html>`;
 /** A page that takes its own frame away to an address nobody answers, as a dead page leaves it. */
 const dyingPage = (
@@ -202,6 +204,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
   });
 
   it("gives a page of another site no answer from JSInterface and never the session's authorisation", async () => {
+    await control('location', { allowed: true });
     await moduleFrame().getByLabel('Other page').fill(`${other.origin}/e2e/foreign`);
     await moduleFrame().getByRole('button', { name: 'Open other page' }).click();
     const box = form().locator('#results');
@@ -209,6 +212,8 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await page.waitForTimeout(1000);
     expect(await box.textContent()).toBe('bridge function');
     expect(await results().textContent()).not.toContain('forged');
+    // Nor the device position, even while the user allows it; and nobody is asked.
+    expect(await box.getAttribute('data-location')).toBe('refused 1');
     const seen = other.requests.filter((r) => r.path === '/e2e/foreign');
     expect(seen.length).toBeGreaterThan(0);
     expect(JSON.stringify(other.requests)).not.toMatch(/authorization|Bearer/i);
@@ -344,5 +349,35 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await page.waitForTimeout(400);
     await webView.locator('h1').scrollIntoViewIfNeeded();
     await expect.poll(() => bar.getAttribute('data-hidden'), { timeout: 5_000 }).toBe('false');
+  });
+  it('gives a form the position once the user allows it, answers again only when asked, and offers the permission on a refusal', async () => {
+    await control('location', { allowed: false });
+    await openForm();
+    const located = () => form().locator('#out').getAttribute('data-location');
+    const visits = () => sandbox.requests.filter((r) => r.path === '/webforms/purchase').length;
+    await form().getByRole('button', { name: 'Locate' }).click();
+    await expect.poll(located).toBe('refused 1');
+    const snack = moduleFrame().getByText('Unable to load the location.');
+    await expect.poll(() => snack.count()).toBe(1);
+    await page.waitForTimeout(500);
+    await shot('location_refused');
+
+    // The user allows it in the phone's settings and comes back: the page is loaded again.
+    await control('location', { allowed: true, latitude: -22.9068, longitude: -43.1729 });
+    const before = visits();
+    await moduleFrame().getByRole('button', { name: 'Activate permission' }).click();
+    await expect.poll(visits, { timeout: 15_000 }).toBe(before + 1);
+    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Purchase request');
+    await expect.poll(located, { timeout: 15_000 }).toBeNull();
+    await form().getByRole('button', { name: 'Locate' }).click();
+    await expect.poll(located).toBe('-22.9068 -43.1729');
+    // Answered in place: no reload while the permission stands.
+    expect(visits()).toBe(before + 1);
+
+    // Nothing is kept: taken back, the next request is refused.
+    await control('location', { allowed: false });
+    await form().getByRole('button', { name: 'Locate' }).click();
+    await expect.poll(located).toBe('refused 1');
+    await control('location', { allowed: true });
   });
 });

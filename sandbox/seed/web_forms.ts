@@ -30,6 +30,7 @@ export function bridgeFormPage(origin: string, options: { offline?: boolean } = 
   <button type="button" id="scan" onclick="JSInterface.showBarcodeReader()">Scan</button>
   <button type="button" id="search" onclick="searchProducts()">Search products</button>
   <button type="button" id="report" onclick="saveReport()">Save report</button>
+  <button type="button" id="locate" onclick="locate()">Locate</button>
 </p>
 <p>
   <a id="same" href="/webforms/second">Same server page</a>
@@ -78,6 +79,11 @@ function searchProducts() {
     rows.forEach(function (row) { var o = document.createElement('option'); o.value = row.code; o.label = row.description; list.appendChild(o); });
     out('zoom', rows.length + ' ' + (rows[0] ? rows[0].code : ''));
   }, function (e) { out('zoom', 'failed ' + e); });
+}
+function locate() {
+  navigator.geolocation.getCurrentPosition(function (p) {
+    out('location', p.coords.latitude + ' ' + p.coords.longitude);
+  }, function (e) { out('location', 'refused ' + e.code); });
 }
 function saveReport() {
   var sheet = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

@@ -1,11 +1,14 @@
 // The form web view: a workflow form or a server page in the module's web view, with the
 // `JSInterface` bridge through which the page hands its data back and asks for the device.
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
 import { showDialog } from '../../../runtime/overlays/dialog';
+import type { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
 import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
+import { platform } from '../../../platform';
 import type { StackRouter } from '../../../runtime/router/stack_router';
 import { isServerPage, type DelegateController } from '../../link_interceptor/delegate_web_view';
 import { COMMOMCameraNativeViewRouter, COMMONQRCodeWidgetRoute } from '../../route/app_router_common';
@@ -32,6 +35,7 @@ import {
 } from './orvan_web_view';
 import { useUserScrollDispatch, type ScrollDirection } from '../user_scroll_notification';
 import { OrvanWebViewJsHandlers, type WebViewJsUi } from './orvan_web_view_js_handlers';
+import { answerLocationRequest } from './web_view_location';
 
 /** What the form tab reaches of the view. */
 export interface OrvanWebViewJsState {
@@ -142,6 +146,30 @@ export function useWebViewJsUi(router: StackRouter | null): WebViewJsUi {
   );
 }
 
+/** The refusal of the location: its text, and below it at the right end the action that asks again. */
+function showLocationRefusal(messenger: SnackBarMessenger | null, activatePermission: () => void): void {
+  if (messenger === null) return;
+  const white = { color: '#fff', fontSize: 14, fontFamily: 'inherit' };
+  const bar = messenger.show({
+    duration: 5000,
+    content: (
+      // With the snack bar's own inset this keeps 16 on every side.
+      <div style={{ display: 'flex', flexDirection: 'column', padding: '2px 0' }}>
+        <span style={{ ...white, fontWeight: 400 }}>{t().dialogPermission}</span>
+        <ButtonBase
+          onClick={() => {
+            bar.close();
+            activatePermission();
+          }}
+          sx={{ ...white, fontWeight: 600, alignSelf: 'flex-end', marginTop: '8px' }}
+        >
+          {t().activedPermission}
+        </ButtonBase>
+      </div>
+    ),
+  });
+}
+
 /** True when the address is on the session's server, whose pages get the session's headers. */
 function isServerAddress(url: URL): boolean {
   return isServerPage(url, OrvanSDK.instance.baseUrl);
@@ -169,6 +197,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  const messenger = useOptionalMessenger();
   const ui = props.ui ?? defaultUi;
   const uiRef = useRef(ui);
   uiRef.current = ui;
@@ -340,6 +369,15 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
             latest.current.onLoadStop?.(controller, url);
             setRefreshing(false);
           }}
+          onGeolocationPermissionsShowPrompt={(controller) =>
+            answerLocationRequest(controller.getUrl(), {
+              location: platform().location,
+              serverBase: OrvanSDK.instance.baseUrl,
+              isModeOffline: latest.current.isModeOffline,
+              showRefusal: (activate) => showLocationRefusal(messenger, activate),
+              reload: () => controller.reload(),
+            })
+          }
           onCreateWindow={(controller, request) => {
             let pendingScript: string | null = null;
             const browser = MyInAppBrowserFactory.createAppBrowser(
