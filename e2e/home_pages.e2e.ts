@@ -141,9 +141,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await top().getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => screen!.topRoute()).toBe('MenuRouter');
     const reloadsSince = (from: number) =>
-      sandbox()
-        .requests.slice(from)
-        .filter((r) => r.path.endsWith('getInitProcesses')).length;
+      sandbox().requests.slice(from).filter((r) => r.path.endsWith('getInitProcesses')).length;
     const opening = sandbox().requests.length;
     await resources.getByRole('button', { name: 'Processes' }).click();
     await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('ProcessesListViewRoute');
@@ -214,8 +212,8 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect
       .poll(() => frame.getByRole('button', { name: 'Região Sul' }).isVisible(), { timeout: 10_000 })
       .toBe(true);
-    const asked = sandbox()
-      .requests.filter((r) => r.path.endsWith('findPages/mobile'))
+    const asked = sandbox().requests
+      .filter((r) => r.path.endsWith('findPages/mobile'))
       .map((r) => new URLSearchParams(r.query).get('filter'));
     expect(asked.slice(-2)).toEqual(['regi', 'regi']);
   });

@@ -30,9 +30,7 @@ const foreignPage = `<!doctype html><html><head><title>foreign</title></head><bo
     function (e) { box.dataset.location = 'refused ' + e.code; });
 </script></body></html>`;
 /** A page that takes its own frame away to an address nobody answers, as a dead page leaves it. */
-const dyingPage = (
-  when: 'onClick' | 'atOnce',
-) => `<!doctype html><html><head><title>dying</title></head><body><h1>Alive</h1>
+const dyingPage = (when: 'onClick' | 'atOnce') => `<!doctype html><html><head><title>dying</title></head><body><h1>Alive</h1>
 <button id="die">Die</button><script>
   function die() { location.href = 'http://127.0.0.1:9/gone'; }
   ${when === 'atOnce' ? 'setTimeout(die, 50);' : "document.getElementById('die').onclick = die;"}

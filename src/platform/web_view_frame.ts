@@ -139,8 +139,7 @@ interface RanMessage extends Signed {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
 
-const finite = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+const finite = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /** Only the known fields, of the right kinds: a page chooses what it sends. */
 function readState(data: Record<string, unknown>, secret: string, id: number): StateMessage {

@@ -71,9 +71,7 @@ export class PreparedWebViewFrame {
     try {
       const webViews = platform().webViews;
       if (webViews.openUrl !== undefined) return webViews.openUrl(url);
-      return webViews
-        .register(url)
-        .then(async (target) => ({ target, frame: await webViews.openFrame(target.path) }));
+      return webViews.register(url).then(async (target) => ({ target, frame: await webViews.openFrame(target.path) }));
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
@@ -90,9 +88,7 @@ export class PreparedWebViewFrame {
   release(): void {
     if (this.taken) return;
     this.taken = true;
-    void this.address
-      .then((address) => platform().webViews.closeFrame(address.secret))
-      .catch(() => undefined);
+    void this.address.then((address) => platform().webViews.closeFrame(address.secret)).catch(() => undefined);
   }
 }
 
@@ -189,8 +185,7 @@ class FrameController implements OrvanWebViewController {
 
   private async show(url: string): Promise<void> {
     const prepared = this.frame === null ? (this.props().prepared?.take(url) ?? null) : null;
-    const path =
-      prepared === null ? await this.pathOf(url) : await prepared.path.catch(() => this.pathOf(url));
+    const path = prepared === null ? await this.pathOf(url) : await prepared.path.catch(() => this.pathOf(url));
     this.started(url);
     this.expected = true;
     if (this.frame === null) {
@@ -223,8 +218,7 @@ class FrameController implements OrvanWebViewController {
       this.hadLivePage = true;
     }
     if (state.scrollY !== undefined) this.props().onScrollChanged?.(this, 0, state.scrollY);
-    if (state.pull !== undefined)
-      this.props().pullToRefreshController?.onPull(state.pull, state.released === true);
+    if (state.pull !== undefined) this.props().pullToRefreshController?.onPull(state.pull, state.released === true);
   }
 
   private loaded(): void {

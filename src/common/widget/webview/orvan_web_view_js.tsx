@@ -324,9 +324,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
           data-testid="web-view-refresh"
           color="primary"
           size={28}
-          {...(refreshing
-            ? {}
-            : { variant: 'determinate' as const, value: Math.min(100, (pull / pullArmedAt) * 100) })}
+          {...(refreshing ? {} : { variant: 'determinate' as const, value: Math.min(100, (pull / pullArmedAt) * 100) })}
           style={{
             position: 'absolute',
             top: Math.min(pull, pullArmedAt) / 2 + 8,
