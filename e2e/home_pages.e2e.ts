@@ -228,10 +228,14 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     const visits = () => sandbox().requests.filter((r) => r.path === '/portal/p/sandbox/noticias').length;
 
     // A screen pushed over the menu reports no scrolling: the main screen's bar stays.
-    await webView.locator('#end').scrollIntoViewIfNeeded();
+    const scrollTo = (y: 'end' | 'top') =>
+      webView
+        .locator('body')
+        .evaluate((body, to) => window.scrollTo(0, to === 'end' ? body.scrollHeight : 0), y);
+    await scrollTo('end');
     await screen!.page.waitForTimeout(600);
     expect(await frame.locator('[data-hidden]').getAttribute('data-hidden')).toBe('false');
-    await webView.locator('h1').scrollIntoViewIfNeeded();
+    await scrollTo('top');
 
     // Pulled down at its top and let go: the page is loaded again, with the session.
     const before = visits();

@@ -339,13 +339,19 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     const webView = viewer.frameLocator('iframe[title="page"]');
     await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Notícias');
     await expect.poll(() => viewer.getByRole('heading').first().textContent()).toBe('Notícias');
+    // A page out of sight reports no scrolling (the browser holds its frames back): it is shown first.
+    await viewer.scrollIntoViewIfNeeded();
     const bar = moduleFrame().locator('[data-hidden]:has([aria-label="Bottom bar"])');
     expect(await bar.getAttribute('data-hidden')).toBe('false');
-    await webView.locator('#end').scrollIntoViewIfNeeded();
+    const scrollTo = (y: 'end' | 'top') =>
+      webView
+        .locator('body')
+        .evaluate((body, to) => window.scrollTo(0, to === 'end' ? body.scrollHeight : 0), y);
+    await scrollTo('end');
     await expect.poll(() => bar.getAttribute('data-hidden'), { timeout: 5_000 }).toBe('true');
     await shot('root_page_scrolled');
     await page.waitForTimeout(400);
-    await webView.locator('h1').scrollIntoViewIfNeeded();
+    await scrollTo('top');
     await expect.poll(() => bar.getAttribute('data-hidden'), { timeout: 5_000 }).toBe('false');
   });
   it('gives a form the position once the user allows it, answers again only when asked, and offers the permission on a refusal', async () => {
