@@ -226,6 +226,14 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     const heading = () => webView.locator('h1').textContent();
     await expect.poll(heading, { timeout: 15_000 }).toBe('Notícias');
     const visits = () => sandbox().requests.filter((r) => r.path === '/portal/p/sandbox/noticias').length;
+    // A portal page reaches none of the form's functions of the bridge.
+    const asked = await webView.locator('body').evaluate(() =>
+      (window as unknown as { JSInterface: { getAttachments(): Promise<unknown> } }).JSInterface.getAttachments().then(
+        () => 'answered',
+        () => 'refused',
+      ),
+    );
+    expect(asked).toBe('refused');
 
     // A screen pushed over the menu reports no scrolling: the main screen's bar stays.
     const scrollTo = (y: 'end' | 'top') =>
