@@ -108,8 +108,8 @@ let lastSeq = 0;
 async function followLog() {
   try {
     const entries = await control('GET', `log?after=${lastSeq}`);
-    // Account and host-screen changes show at once in the panel.
-    if (entries.some((entry) => entry.kind === 'account' || entry.kind === 'hostScreen')) void refreshState();
+    // Account, host-screen and phone changes (made by tests too) show at once in the panel.
+    if (entries.some((entry) => ['account', 'hostScreen', 'service'].includes(entry.kind))) void refreshState();
     for (const entry of entries) {
       lastSeq = entry.seq;
       const item = document.createElement('li');
