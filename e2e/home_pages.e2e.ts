@@ -217,4 +217,76 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
       .map((r) => new URLSearchParams(r.query).get('filter'));
     expect(asked.slice(-2)).toEqual(['regi', 'regi']);
   });
+  it('follows each kind of link inside a portal page, reloads it when pulled and keeps the bar while it scrolls', async () => {
+    await open();
+    await screen!.openMenuEntry('Pages');
+    await frame.getByTestId('list-pages-view').getByRole('button', { name: 'Notícias' }).click();
+    const viewer = frame.getByTestId('page-widgets-view');
+    const webView = viewer.frameLocator('iframe[title="page"]');
+    const heading = () => webView.locator('h1').textContent();
+    await expect.poll(heading, { timeout: 15_000 }).toBe('Notícias');
+    const visits = () => sandbox().requests.filter((r) => r.path === '/portal/p/sandbox/noticias').length;
+    // A portal page reaches none of the form's functions of the bridge.
+    const asked = await webView.locator('body').evaluate(() =>
+      (window as unknown as { JSInterface: { getAttachments(): Promise<unknown> } }).JSInterface.getAttachments().then(
+        () => 'answered',
+        () => 'refused',
+      ),
+    );
+    expect(asked).toBe('refused');
+
+    // A screen pushed over the menu reports no scrolling: the main screen's bar stays.
+    const scrollTo = (y: 'end' | 'top') =>
+      webView
+        .locator('body')
+        .evaluate((body, to) => window.scrollTo(0, to === 'end' ? body.scrollHeight : 0), y);
+    await scrollTo('end');
+    await screen!.page.waitForTimeout(600);
+    expect(await frame.locator('[data-hidden]').getAttribute('data-hidden')).toBe('false');
+    await scrollTo('top');
+
+    // Pulled down at its top and let go: the page is loaded again, with the session.
+    const before = visits();
+    const box = (await frame.locator('iframe[title="page"]').boundingBox())!;
+    await screen!.page.mouse.move(box.x + box.width / 2, box.y + 60);
+    await screen!.page.mouse.wheel(0, -240);
+    await expect.poll(() => viewer.getByTestId('web-view-refresh').count(), { timeout: 5_000 }).toBe(1);
+    await shot('page-viewer-refresh');
+    await expect.poll(visits, { timeout: 15_000 }).toBe(before + 1);
+    await expect.poll(heading, { timeout: 15_000 }).toBe('Notícias');
+    await expect.poll(() => viewer.getByTestId('web-view-refresh').count(), { timeout: 10_000 }).toBe(0);
+    const reloaded = sandbox()
+      .requests.filter((r) => r.path === '/portal/p/sandbox/noticias')
+      .at(-1)!;
+    expect(String(reloaded.headers.authorization).startsWith('Bearer ')).toBe(true);
+
+    // Another site opens outside the module; the page stays where it is.
+    await webView.getByRole('link', { name: 'Other site' }).click();
+    await expect
+      .poll(async () =>
+        ((await stack.controlGet('log')) as { kind: string; text?: string }[]).some(
+          (e) =>
+            e.kind === 'link' && e.text === 'launch' && JSON.stringify(e).includes('www.site.example/about'),
+        ),
+      )
+      .toBe(true);
+    expect(await heading()).toBe('Notícias');
+    expect(sandbox().requests.some((r) => r.path === '/about')).toBe(false);
+
+    // A link to one of the module's screens opens that screen, not the platform's page in the frame.
+    await webView.getByRole('link', { name: 'Task central' }).click();
+    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
+    expect(sandbox().requests.some((r) => r.path === '/portal/p/sandbox/pagecentraltask')).toBe(false);
+    await shot('page-viewer-module-link');
+    await top().getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).not.toBe('CentralDashboardViewRoute');
+    await expect.poll(heading, { timeout: 15_000 }).toBe('Notícias');
+
+    // A page of the server stays in the frame; back returns to the page before.
+    await webView.getByRole('link', { name: 'Home' }).click();
+    await expect.poll(heading, { timeout: 15_000 }).toBe('Home');
+    await expect.poll(() => viewer.getByRole('heading').first().textContent()).toBe('Home');
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(heading, { timeout: 15_000 }).toBe('Notícias');
+  });
 });

@@ -2,7 +2,7 @@
 // delegate's decisions, a page of another site, an offline form from the loopback form server,
 // the web-page home view, and a form kept out of reach of a page shown over it.
 import { mkdirSync } from 'node:fs';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -26,6 +26,8 @@ const foreignPage = `<!doctype html><html><head><title>foreign</title></head><bo
   box.textContent = 'bridge ' + typeof JSInterface.getAttachments;
   JSInterface.getAttachments().then(function (a) { box.textContent += ' answered ' + a; }, function () { box.textContent += ' refused'; });
   JSInterface.processHTML('{"forged":true}');
+  navigator.geolocation.getCurrentPosition(function (p) { box.dataset.location = 'given ' + p.coords.latitude; },
+    function (e) { box.dataset.location = 'refused ' + e.code; });
 </script></body></html>`;
 /** A page that takes its own frame away to an address nobody answers, as a dead page leaves it. */
 const dyingPage = (
@@ -222,14 +224,18 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
 
     await form().getByRole('button', { name: 'Save report' }).click();
     await expect.poll(() => moduleFrame().getByText('Action carried out successfully.').count()).toBe(1);
-    // A blob link is saved as "file.pdf" in the download folder (the documents folder where there is none).
+    // A blob link keeps the name it gives its file, in the download folder (the documents folder
+    // where there is none), with the blob's own content.
     const folders = [host.services.files.appFolders.download, host.services.files.appFolders.documents];
-    await expect
-      .poll(async () => {
-        const found = await Promise.all(folders.map((f) => readdir(f).catch(() => [] as string[])));
-        return found.flat().includes('file.pdf');
-      })
-      .toBe(true);
+    const savedIn = async () => {
+      for (const folder of folders)
+        if ((await readdir(folder).catch(() => [] as string[])).includes('report.xlsx')) return folder;
+      return null;
+    };
+    await expect.poll(savedIn).not.toBeNull();
+    expect(await readFile(path.join((await savedIn())!, 'report.xlsx'), 'latin1')).toBe(
+      'PK\u0003\u0004xl/workbook.xml purchase report',
+    );
 
     // The module's scheme names a portal page of the server: the module loads it in the web view.
     await form().getByRole('link', { name: 'Module link' }).click();
@@ -242,6 +248,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
   });
 
   it("gives a page of another site no answer from JSInterface and never the session's authorisation", async () => {
+    await control('location', { allowed: true });
     await moduleFrame().getByLabel('Other page').fill(`${other.origin}/e2e/foreign`);
     await moduleFrame().getByRole('button', { name: 'Open other page' }).click();
     const box = form().locator('#results');
@@ -249,6 +256,8 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await page.waitForTimeout(1000);
     expect(await box.textContent()).toBe('bridge function');
     expect(await results().textContent()).not.toContain('forged');
+    // Nor the device position, even while the user allows it; and nobody is asked.
+    expect(await box.getAttribute('data-location')).toBe('refused 1');
     const seen = other.requests.filter((r) => r.path === '/e2e/foreign');
     expect(seen.length).toBeGreaterThan(0);
     expect(JSON.stringify(other.requests)).not.toMatch(/authorization|Bearer/i);
@@ -369,6 +378,57 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Home');
     await home.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => moduleFrame().locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
+  });
+  it("hides the bar while a portal page that is its router's first screen scrolls to its end, and shows it back", async () => {
+    await moduleFrame().getByRole('button', { name: 'Open root page' }).click();
+    const viewer = moduleFrame().getByTestId('page-widgets-view');
+    const webView = viewer.frameLocator('iframe[title="page"]');
+    await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Notícias');
+    await expect.poll(() => viewer.getByRole('heading').first().textContent()).toBe('Notícias');
+    // A page out of sight reports no scrolling (the browser holds its frames back): it is shown first.
+    await viewer.scrollIntoViewIfNeeded();
+    const bar = moduleFrame().locator('[data-hidden]:has([aria-label="Bottom bar"])');
+    expect(await bar.getAttribute('data-hidden')).toBe('false');
+    const scrollTo = (y: 'end' | 'top') =>
+      webView
+        .locator('body')
+        .evaluate((body, to) => window.scrollTo(0, to === 'end' ? body.scrollHeight : 0), y);
+    await scrollTo('end');
+    await expect.poll(() => bar.getAttribute('data-hidden'), { timeout: 5_000 }).toBe('true');
+    await shot('root_page_scrolled');
+    await page.waitForTimeout(400);
+    await scrollTo('top');
+    await expect.poll(() => bar.getAttribute('data-hidden'), { timeout: 5_000 }).toBe('false');
+  });
+  it('gives a form the position once the user allows it, answers again only when asked, and offers the permission on a refusal', async () => {
+    await control('location', { allowed: false });
+    await openForm();
+    const located = () => form().locator('#out').getAttribute('data-location');
+    const visits = () => sandbox.requests.filter((r) => r.path === '/webforms/purchase').length;
+    await form().getByRole('button', { name: 'Locate' }).click();
+    await expect.poll(located).toBe('refused 1');
+    const snack = moduleFrame().getByText('Unable to load the location.');
+    await expect.poll(() => snack.count()).toBe(1);
+    await page.waitForTimeout(500);
+    await shot('location_refused');
+
+    // The user allows it in the phone's settings and comes back: the page is loaded again.
+    await control('location', { allowed: true, latitude: -22.9068, longitude: -43.1729 });
+    const before = visits();
+    await moduleFrame().getByRole('button', { name: 'Activate permission' }).click();
+    await expect.poll(visits, { timeout: 15_000 }).toBe(before + 1);
+    await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Purchase request');
+    await expect.poll(located, { timeout: 15_000 }).toBeNull();
+    await form().getByRole('button', { name: 'Locate' }).click();
+    await expect.poll(located).toBe('-22.9068 -43.1729');
+    // Answered in place: no reload while the permission stands.
+    expect(visits()).toBe(before + 1);
+
+    // Nothing is kept: taken back, the next request is refused.
+    await control('location', { allowed: false });
+    await form().getByRole('button', { name: 'Locate' }).click();
+    await expect.poll(located).toBe('refused 1');
+    await control('location', { allowed: true });
   });
 
   // Last: the page on top stays over the form.

@@ -154,6 +154,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         current: () => services.device.locales(),
         set: (l: readonly string[]) => services.device.setLocales(l),
       },
+      location: services.location,
       registerWebView: (url: string) => gateway.register(url),
     };
     if (handleControl(control, req, res)) return;

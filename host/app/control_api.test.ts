@@ -69,10 +69,26 @@ describe('host control API', () => {
     expect(JSON.stringify(state)).not.toContain('consumerSecret');
   });
 
+  it("sets the phone's location switch and position, which the module's location port answers", async () => {
+    expect(await host.services.location.checkPermission()).toBe('denied');
+    await expect(host.services.location.currentPosition()).rejects.toThrow();
+    await post('location', { allowed: true, latitude: -22.9, longitude: -43.2 });
+    expect(await host.services.location.requestPermission()).toBe('whileInUse');
+    expect(await host.services.location.currentPosition()).toMatchObject({
+      latitude: -22.9,
+      longitude: -43.2,
+    });
+    const state = (await (await host.fetch('/control/state')).json()) as Record<string, unknown>;
+    expect(state.location).toMatchObject({ allowed: true, latitude: -22.9, longitude: -43.2 });
+    await post('location', { allowed: false });
+  });
+
   it.each([
     ['connectivity', { kinds: ['satellite'] }, 'application/json', 400],
     ['locales', { locales: [] }, 'application/json', 400],
     ['call', { args: 1 }, 'application/json', 400],
+    ['location', { latitude: 200 }, 'application/json', 400],
+    ['location', { allowed: 'yes' }, 'application/json', 400],
     ['connectivity', { kinds: ['none'] }, 'text/plain', 415],
     ['nothing', {}, 'application/json', 404],
   ])('refuses POST %s %j (%s) with %i', async (pathName, body, type, status) => {

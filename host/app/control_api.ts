@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChannelValue } from '../../src/platform/channel';
 import type { ConnectivityKind } from '../../src/platform/connectivity';
+import type { HostLocation } from '../services/location';
 import type { HostApp } from './host_app';
 
 export const CONTROL_PREFIX = '/control/';
@@ -12,6 +13,8 @@ export interface ControlDeps {
   readonly app: HostApp;
   readonly connectivity: { current(): ConnectivityKind[]; set(kinds: readonly ConnectivityKind[]): void };
   readonly locales: { current(): string[] | Promise<string[]>; set(locales: readonly string[]): void };
+  /** The phone's location switch and position (the state shows none without it). */
+  readonly location?: { current(): HostLocation; set(change: Partial<HostLocation>): HostLocation };
   /** Registers a web-view target with the gateway; gives its id and path. */
   readonly registerWebView?: (url: string) => { id: string; path: string };
 }
@@ -77,6 +80,7 @@ async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerRespon
         pendingLogin: app.pendingLogin(),
         connectivity: deps.connectivity.current(),
         locales: await deps.locales.current(),
+        ...(deps.location ? { location: deps.location.current() } : {}),
       });
       return;
     }
@@ -112,6 +116,23 @@ async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerRespon
       deps.locales.set(locales);
       app.log.add({ kind: 'service', text: `Device language ${locales.join(', ')}` });
       send(res, 200, { locales: await deps.locales.current() });
+      return;
+    }
+    case 'POST location': {
+      if (!deps.location || !isRecord(body))
+        throw new Error('Expected {"allowed": true, "latitude": …, "longitude": …}');
+      const { allowed, latitude, longitude, accuracy } = body;
+      const place = deps.location.set({
+        ...(allowed === undefined ? {} : { allowed: allowed as boolean }),
+        ...(latitude === undefined ? {} : { latitude: latitude as number }),
+        ...(longitude === undefined ? {} : { longitude: longitude as number }),
+        ...(accuracy === undefined ? {} : { accuracy: accuracy as number }),
+      });
+      app.log.add({
+        kind: 'service',
+        text: `Location ${place.allowed ? 'allowed' : 'not allowed'} at ${place.latitude}, ${place.longitude}`,
+      });
+      send(res, 200, { location: place });
       return;
     }
     case 'POST account': {

@@ -332,6 +332,8 @@ class BridgeSession {
         return call(services.connectivity, method, args);
       case 'device':
         return call(services.device, method, args);
+      case 'location':
+        return call(services.location, method, args);
       case 'share':
       case 'urlLauncher':
       case 'email':

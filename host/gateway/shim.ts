@@ -9,7 +9,15 @@
 // secret; the shim takes messages only from the parent window, from the module's origin, with
 // that secret.
 
-import { WV_ANSWER, WV_CALL, WV_NAVIGATE, WV_RAN, WV_RUN, WV_STATE } from '../../src/platform/web_view_frame';
+import {
+  WV_ANSWER,
+  WV_CALL,
+  WV_LOCATE,
+  WV_NAVIGATE,
+  WV_RAN,
+  WV_RUN,
+  WV_STATE,
+} from '../../src/platform/web_view_frame';
 import { alertOverrideScript, getJsFunction } from '../../src/common/widget/webview/js_interface';
 
 export interface ShimContext {
@@ -105,8 +113,20 @@ function shimSource(context: ShimContext): string {
     var u = new URL(url);
     return u.origin === target ? prefix.slice(0, -1) + u.pathname + u.search + u.hash : null;
   }
-  function navigate(url, kind) {
-    return ask({ type: ${json(WV_NAVIGATE)}, secret: secret, url: url, kind: kind, gatewayPath: gatewayPath(url) });
+  function navigate(url, kind, download) {
+    var message = { type: ${json(WV_NAVIGATE)}, secret: secret, url: url, kind: kind, gatewayPath: gatewayPath(url) };
+    if (download) { message.suggestedFilename = download.suggestedFilename; message.mimeType = download.mimeType; }
+    return ask(message);
+  }
+  // A download link names its file; a blob of the page also knows its own content type.
+  function downloadOf(anchor) {
+    if (!anchor.hasAttribute('download') && anchor.protocol !== 'blob:') return Promise.resolve(null);
+    var named = { suggestedFilename: anchor.getAttribute('download'), mimeType: anchor.type || null };
+    if (anchor.protocol !== 'blob:') return Promise.resolve(named);
+    return fetch(anchor.href).then(function (answer) { return answer.blob(); }).then(function (blob) {
+      if (blob.type) named.mimeType = blob.type;
+      return named;
+    }, function () { return named; });
   }
   document.addEventListener('click', function (event) {
     var element = event.target;
@@ -115,7 +135,9 @@ function shimSource(context: ShimContext): string {
     var raw = anchor.getAttribute('href') || '';
     if (raw.charAt(0) === '#' || /^javascript:/i.test(raw)) return;
     event.preventDefault();
-    navigate(toTarget(anchor.href), 'link').then(function (answer) {
+    downloadOf(anchor).then(function (download) {
+      return navigate(toTarget(anchor.href), 'link', download);
+    }).then(function (answer) {
       if (answer && answer.path) location.href = answer.path;
     }, function () {});
   }, true);
@@ -135,6 +157,27 @@ function shimSource(context: ShimContext): string {
     navigate(toTarget(String(url || '')), 'window').then(function () {}, function () {});
     return null;
   };
+  // The device's position comes from the module, which asks the user each time; a refusal reaches
+  // the page as a permission error, as a browser gives it.
+  (function () {
+    var watches = 0;
+    function locate(success, failure) {
+      ask({ type: ${json(WV_LOCATE)}, secret: secret }).then(function (p) {
+        if (typeof success !== 'function') return;
+        success({ coords: { latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy, altitude: null,
+          altitudeAccuracy: null, heading: null, speed: null }, timestamp: p.timestamp });
+      }, function (error) {
+        if (typeof failure !== 'function') return;
+        failure({ code: 1, message: String(error && error.message || error), PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
+      });
+    }
+    var geolocation = {
+      getCurrentPosition: function (success, failure) { locate(success, failure); },
+      watchPosition: function (success, failure) { locate(success, failure); return ++watches; },
+      clearWatch: function () {}
+    };
+    try { Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true }); } catch (e) {}
+  })();
   // The page's state, unasked: that it runs (a frame whose document never says so is dead), its
   // scroll offset, and how far it is pulled down past its top (touch, or the wheel at the top).
   function state(fields) {

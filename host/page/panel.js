@@ -97,14 +97,19 @@ async function refreshState() {
   renderLogin(state);
   $('connectivity').value = state.connectivity.includes('none') ? 'none' : state.connectivity[0];
   $('locale').value = state.locales[0] ?? 'en-US';
+  if (state.location) {
+    $('location-allowed').checked = state.location.allowed;
+    $('location-latitude').value = String(state.location.latitude);
+    $('location-longitude').value = String(state.location.longitude);
+  }
 }
 
 let lastSeq = 0;
 async function followLog() {
   try {
     const entries = await control('GET', `log?after=${lastSeq}`);
-    // Account and host-screen changes show at once in the panel.
-    if (entries.some((entry) => entry.kind === 'account' || entry.kind === 'hostScreen')) void refreshState();
+    // Account, host-screen and phone changes (made by tests too) show at once in the panel.
+    if (entries.some((entry) => ['account', 'hostScreen', 'service'].includes(entry.kind))) void refreshState();
     for (const entry of entries) {
       lastSeq = entry.seq;
       const item = document.createElement('li');
@@ -156,6 +161,17 @@ $('connectivity').addEventListener('change', async (event) => {
 });
 $('locale').addEventListener('change', async (event) => {
   await control('POST', 'locales', { locales: [event.target.value] });
+});
+$('location-allowed').addEventListener('change', async (event) => {
+  await control('POST', 'location', { allowed: event.target.checked });
+});
+$('location').addEventListener('submit', async (event) => {
+  event.preventDefault();
+  await control('POST', 'location', {
+    latitude: Number($('location-latitude').value),
+    longitude: Number($('location-longitude').value),
+  });
+  await refreshState();
 });
 
 void refreshState();

@@ -102,6 +102,21 @@ describe('NodeNativeHttp over loopback', () => {
     expect(echoed.body).toContain('JPEGDATA');
   });
 
+  it('keeps the content type a bodiless request names', async () => {
+    for (const method of ['GET', 'DELETE']) {
+      const answer = await client.request({
+        method,
+        url: `${fx.origin}/echo`,
+        headers: [['content-type', 'application/json']],
+        responseType: 'json',
+      });
+      expect([method, (answer.body as { headers: Record<string, string> }).headers['content-type']]).toEqual([
+        method,
+        'application/json',
+      ]);
+    }
+  });
+
   it('drops the Authorization header when a redirect leads to another origin', async () => {
     const other = fx.origin.replace('127.0.0.1', 'localhost');
     const headers: [string, string][] = [

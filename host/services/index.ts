@@ -2,6 +2,7 @@ import type { ConnectivityKind } from '../../src/platform/connectivity';
 import { NodeConnectivity } from './connectivity';
 import { NodeCookieStore } from './cookies';
 import { NodeDeviceFacts } from './device';
+import { NodeDeviceLocation } from './location';
 import { NodeFileUrls } from './file_urls';
 import { NodeAppFiles } from './files';
 import { NodeNativeHttp } from './http';
@@ -30,6 +31,7 @@ export interface HostServices {
   readonly cookies: NodeCookieStore;
   readonly connectivity: NodeConnectivity;
   readonly device: NodeDeviceFacts;
+  readonly location: NodeDeviceLocation;
   readonly recorders: Recorders;
   readonly fileUrls: NodeFileUrls;
   /** Closes databases, local servers and HTTP connections. */
@@ -54,6 +56,7 @@ export function createHostServices(options: HostServicesOptions): HostServices {
     cookies: new NodeCookieStore(),
     connectivity,
     device: new NodeDeviceFacts(options.locales ?? ['en-US'], options.androidSdkVersion ?? 33),
+    location: new NodeDeviceLocation(),
     recorders: createRecorders(),
     fileUrls: new NodeFileUrls(files, options.origin ?? ''),
     close: async () => {
@@ -67,6 +70,7 @@ export {
   NodeConnectivity,
   NodeCookieStore,
   NodeDeviceFacts,
+  NodeDeviceLocation,
   NodeFileUrls,
   NodeNativeHttp,
   NodeSocketServer,

@@ -34,6 +34,7 @@ export function createNodePlatform(
     cookies: services.cookies,
     connectivity: services.connectivity,
     device: services.device,
+    location: services.location,
     share: recorders.share,
     urlLauncher: recorders.urlLauncher,
     email: recorders.email,

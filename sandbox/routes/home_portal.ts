@@ -6,6 +6,15 @@ import { seedPages } from '../seed/menu_pages';
 
 const escape = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+/**
+ * What every portal page offers besides its pages: a link to one of the module's own screens, a
+ * link to another site, and enough content below them to scroll.
+ */
+const portalLinks =
+  '<p><a href="/portal/p/sandbox/pagecentraltask">Task central</a></p>' +
+  '<p><a href="https://www.site.example/about">Other site</a></p>' +
+  '<div style="height: 1600px"></div><p id="end">End of page</p>';
+
 export function register(router: SandboxRouter): void {
   router.get('/portal/p/sandbox/:code', (request) => {
     // Only the session's own web view reaches the portal: the gateway adds its credentials.
@@ -31,7 +40,7 @@ export function register(router: SandboxRouter): void {
       body:
         `<!doctype html><html lang="pt"><head><meta charset="utf-8"><title>Kadrix Orvan Plataforma - ${escape(page.title)}</title></head>` +
         `<body style="font-family: sans-serif; margin: 16px"><h1>${escape(page.title)}</h1>` +
-        `<p>${escape(page.description)} (${escape(user.fullName)})</p><ul>${links}${others}</ul></body></html>`,
+        `<p>${escape(page.description)} (${escape(user.fullName)})</p><ul>${links}${others}</ul>${portalLinks}</body></html>`,
     };
   });
 }

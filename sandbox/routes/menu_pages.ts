@@ -44,8 +44,6 @@ export function resetContentWorld(context: SandboxContext): void {
   Object.assign(contentWorld(context), createWorld());
 }
 
-
-
 /** The value of a query name that must be there exactly once. */
 function required(request: SandboxRequest, name: string): string | SandboxReply {
   const values = request.query.getAll(name);
@@ -155,6 +153,8 @@ export function register(router: SandboxRouter, context: SandboxContext): void {
   router.get(
     `${pageManagement}pages`,
     authorised((request) => {
+      if (header(request.headers, 'content-type') !== 'application/json')
+        return badRequest('content type application/json is required');
       for (const name of ['url', 'pageIndex', 'pageSize', 'mobile']) {
         const value = required(request, name);
         if (typeof value !== 'string') return value;
@@ -291,6 +291,8 @@ export function register(router: SandboxRouter, context: SandboxContext): void {
     authorised((request, user) => {
       if (header(request.headers, 'accept') !== 'application/json')
         return badRequest('accept application/json is required');
+      if (header(request.headers, 'content-type') !== 'application/json')
+        return badRequest('content type application/json is required');
       if (request.params.alias !== user.alias)
         return { status: 403, body: { message: 'not your favourites' } };
       const alias = request.params.favorite ?? '';

@@ -30,6 +30,7 @@ export function bridgeFormPage(origin: string, options: { offline?: boolean } = 
   <button type="button" id="scan" onclick="JSInterface.showBarcodeReader()">Scan</button>
   <button type="button" id="search" onclick="searchProducts()">Search products</button>
   <button type="button" id="report" onclick="saveReport()">Save report</button>
+  <button type="button" id="locate" onclick="locate()">Locate</button>
 </p>
 <p>
   <a id="same" href="/webforms/second">Same server page</a>
@@ -79,11 +80,17 @@ function searchProducts() {
     out('zoom', rows.length + ' ' + (rows[0] ? rows[0].code : ''));
   }, function (e) { out('zoom', 'failed ' + e); });
 }
+function locate() {
+  navigator.geolocation.getCurrentPosition(function (p) {
+    out('location', p.coords.latitude + ' ' + p.coords.longitude);
+  }, function (e) { out('location', 'refused ' + e.code); });
+}
 function saveReport() {
-  var url = URL.createObjectURL(new Blob(['%PDF-1.4 purchase report'], { type: 'application/pdf' }));
+  var sheet = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+  var url = URL.createObjectURL(new Blob(['PK\\u0003\\u0004xl/workbook.xml purchase report'], { type: sheet }));
   var a = document.createElement('a');
   a.href = url;
-  a.download = 'report.pdf';
+  a.download = 'report.xlsx';
   document.body.appendChild(a);
   a.click();
 }

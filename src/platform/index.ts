@@ -4,6 +4,7 @@ import type { WebViewCookieStore } from './cookies';
 import type { DeviceFacts } from './device';
 import type { HostChannel } from './channel';
 import type { NativeHttp } from './http';
+import type { DeviceLocation } from './location';
 import type {
   Analytics,
   CrashReporter,
@@ -28,6 +29,7 @@ export interface Platform {
   readonly cookies: WebViewCookieStore;
   readonly connectivity: Connectivity;
   readonly device: DeviceFacts;
+  readonly location: DeviceLocation;
   readonly share: ShareSheet;
   readonly urlLauncher: UrlLauncher;
   readonly email: EmailSender;
@@ -59,5 +61,6 @@ export type * from './socket_server';
 export type * from './cookies';
 export type * from './connectivity';
 export type * from './device';
+export type * from './location';
 export type * from './recorders';
 export type * from './web_views';

@@ -5,6 +5,7 @@
 // is sent to the page's shim the same way, to that origin only, and runs there.
 
 import { platform } from './index';
+import type { DevicePosition } from './location';
 import type { WebViewFrameAddress, WebViewTargets } from './web_views';
 
 export const WV_CALL = 'orvan-wv-call';
@@ -12,6 +13,8 @@ export const WV_ANSWER = 'orvan-wv-answer';
 export const WV_NAVIGATE = 'orvan-wv-navigate';
 export const WV_RUN = 'orvan-wv-run';
 export const WV_RAN = 'orvan-wv-ran';
+/** The page asks for the device's position (`navigator.geolocation`); answered like a call. */
+export const WV_LOCATE = 'orvan-wv-locate';
 /** The page's own state, sent by its shim without being asked: alive, scrolled, pulled down at the top. */
 export const WV_STATE = 'orvan-wv-state';
 
@@ -35,6 +38,9 @@ export interface WebViewNavigation {
   readonly kind: WebViewNavigationKind;
   /** The gateway path that shows `url` in this web view; null when the URL is not on its target. */
   readonly gatewayPath: string | null;
+  /** For a download link: the file name it suggests and the content type of what it offers, when known. */
+  readonly suggestedFilename?: string | null;
+  readonly mimeType?: string | null;
 }
 
 export interface WebViewFrameOptions {
@@ -57,6 +63,11 @@ export interface WebViewFrameOptions {
   readonly targets?: WebViewTargets;
   /** Called when a frame could not be opened. */
   readonly onError?: (error: unknown) => void;
+  /**
+   * Gives the device's position to a page that asks for it; a rejection is the page's refusal. Only
+   * pages the host marks as trusted are asked about; any other page is refused at once.
+   */
+  readonly onLocationRequest?: () => Promise<DevicePosition>;
   /** The state reports of the page now shown (any page: they grant it nothing). */
   readonly onPageState?: (state: WebViewPageState) => void;
   /**
@@ -97,10 +108,26 @@ interface NavigateMessage extends Signed {
   readonly url: string;
   readonly kind: WebViewNavigationKind;
   readonly gatewayPath: string | null;
+  readonly suggestedFilename?: string | null;
+  readonly mimeType?: string | null;
+}
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+/** The download facts of a navigation, when the page sent them: texts only. */
+function readDownload(
+  data: Record<string, unknown>,
+): Pick<NavigateMessage, 'suggestedFilename' | 'mimeType'> {
+  if (!('suggestedFilename' in data) && !('mimeType' in data)) return {};
+  return { suggestedFilename: textOrNull(data.suggestedFilename), mimeType: textOrNull(data.mimeType) };
 }
 
 interface StateMessage extends Signed, WebViewPageState {
   readonly type: typeof WV_STATE;
+}
+
+interface LocateMessage extends Signed {
+  readonly type: typeof WV_LOCATE;
 }
 
 interface RanMessage extends Signed {
@@ -129,7 +156,9 @@ function readState(data: Record<string, unknown>, secret: string, id: number): S
   };
 }
 
-function readMessage(data: unknown): CallMessage | NavigateMessage | RanMessage | StateMessage | null {
+function readMessage(
+  data: unknown,
+): CallMessage | NavigateMessage | RanMessage | StateMessage | LocateMessage | null {
   if (!isRecord(data) || typeof data.id !== 'number' || typeof data.secret !== 'string') return null;
   if (data.type === WV_CALL && typeof data.name === 'string' && Array.isArray(data.args)) {
     return data as unknown as CallMessage;
@@ -140,13 +169,30 @@ function readMessage(data: unknown): CallMessage | NavigateMessage | RanMessage 
     (data.kind === 'link' || data.kind === 'submit' || data.kind === 'window')
   ) {
     return {
-      ...(data as unknown as NavigateMessage),
+      type: WV_NAVIGATE,
+      secret: data.secret,
+      id: data.id,
+      url: data.url,
+      kind: data.kind,
       gatewayPath: typeof data.gatewayPath === 'string' ? data.gatewayPath : null,
+      ...readDownload(data),
     };
   }
   if (data.type === WV_RAN && typeof data.ok === 'boolean') return data as unknown as RanMessage;
   if (data.type === WV_STATE) return readState(data, data.secret, data.id);
+  if (data.type === WV_LOCATE) return { type: WV_LOCATE, secret: data.secret, id: data.id };
   return null;
+}
+
+function navigationOf(message: NavigateMessage): WebViewNavigation {
+  const { url, kind, gatewayPath, suggestedFilename, mimeType } = message;
+  return {
+    url,
+    kind,
+    gatewayPath,
+    ...(suggestedFilename === undefined ? {} : { suggestedFilename }),
+    ...(mimeType === undefined ? {} : { mimeType }),
+  };
 }
 
 const followOwnTarget = (request: WebViewNavigation): string | null =>
@@ -195,6 +241,10 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
       else pending.reject(new Error(String(message.error)));
       return;
     }
+    if (message.type === WV_LOCATE) {
+      answerLocation(frame, message);
+      return;
+    }
     // Another site's page shown in a web view gets nothing from the module.
     if (message.type === WV_CALL && !frame.trusted) return;
     const reply = (ok: boolean, value: unknown): void => {
@@ -210,7 +260,7 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
       message.type === WV_CALL
         ? Promise.resolve().then(() => options.onJsCall(message.name, message.args))
         : Promise.resolve()
-            .then(() => decide({ url: message.url, kind: message.kind, gatewayPath: message.gatewayPath }))
+            .then(() => decide(navigationOf(message)))
             .then((path) => {
               // A path in this frame is followed by the page; any other gateway path opens a new frame.
               if (path === null || path.startsWith(`/wv/${frame.secret}/`)) return { path };
@@ -226,6 +276,26 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
         if (elsewhere !== null && !destroyed)
           void load(elsewhere).catch((error: unknown) => options.onError?.(error));
       });
+  };
+
+  /** The position for a trusted page that asks, a refusal for any other; nothing once the page has changed. */
+  const answerLocation = (frame: WebViewFrameAddress, message: LocateMessage): void => {
+    const ask = options.onLocationRequest;
+    const asked =
+      frame.trusted && ask !== undefined
+        ? Promise.resolve().then(ask)
+        : Promise.reject(new Error('The location is not offered to this page'));
+    void asked.then(
+      (position) => current === frame && post({ type: WV_ANSWER, id: message.id, ok: true, value: position }),
+      (error: unknown) =>
+        current === frame &&
+        post({
+          type: WV_ANSWER,
+          id: message.id,
+          ok: false,
+          error: error instanceof Error ? error.message : String(error),
+        }),
+    );
   };
 
   const forget = (): void => {

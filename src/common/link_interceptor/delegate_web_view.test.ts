@@ -21,7 +21,7 @@ function world(hostAnswer = false, interceptorAnswer = 'OK') {
         ['Authorization', 'Bearer jwt'],
         ['ROZIDAZAVIZ', 'true'],
       ]),
-    getServerNameWithoutScheme: () => 'SRV.example',
+    getServerBaseUrl: () => 'https://SRV.example/',
     hostTakesLink: (url) => {
       calls.push(`host ${url}`);
       return Promise.resolve(hostAnswer);
@@ -45,12 +45,22 @@ function world(hostAnswer = false, interceptorAnswer = 'OK') {
   };
   const decide = (
     url: string | null,
-    options: { redirect?: boolean; offline?: boolean; headers?: Map<string, string>; blob?: boolean } = {},
+    options: {
+      redirect?: boolean;
+      offline?: boolean;
+      headers?: Map<string, string>;
+      blob?: boolean;
+      download?: { suggestedFilename?: string | null; mimeType?: string | null };
+    } = {},
   ) =>
     delegate.actionForNavigation(
       new NavigationRequest(
         controller,
-        { request: { url, headers: options.headers ?? null }, isRedirect: options.redirect ?? false },
+        {
+          request: { url, headers: options.headers ?? null },
+          isRedirect: options.redirect ?? false,
+          ...options.download,
+        },
         options.offline ?? false,
         options.blob === false
           ? null
@@ -97,11 +107,52 @@ describe('DelegateWebView', () => {
       [],
     ],
     [
+      'the server on another port',
+      'https://srv.example:8443/x',
+      {},
+      CANCEL,
+      ['external https://srv.example:8443/x'],
+      [],
+    ],
+    ['the server over plain http', 'http://srv.example/x', {}, CANCEL, ['external http://srv.example/x'], []],
+    [
+      'a look-alike host',
+      'https://srv.example.evil.net/x',
+      {},
+      CANCEL,
+      ['external https://srv.example.evil.net/x'],
+      [],
+    ],
+    [
       'a blob',
       'blob:https://srv.example/1234',
       {},
       CANCEL,
       ['blob blob:https://srv.example/1234 application/pdf file.pdf'],
+      [],
+    ],
+    [
+      'a blob with its own name and type',
+      'blob:https://srv.example/1',
+      { download: { suggestedFilename: 'report.xlsx', mimeType: 'application/vnd.ms-excel' } },
+      CANCEL,
+      ['blob blob:https://srv.example/1 application/vnd.ms-excel report.xlsx'],
+      [],
+    ],
+    [
+      'a blob whose name holds no "." and names no type',
+      'blob:https://srv.example/2',
+      { download: { suggestedFilename: 'report', mimeType: '' } },
+      CANCEL,
+      ['blob blob:https://srv.example/2 application/pdf file.pdf'],
+      [],
+    ],
+    [
+      'a blob with a name and no type',
+      'blob:https://srv.example/3',
+      { download: { suggestedFilename: 'notes.txt', mimeType: null } },
+      CANCEL,
+      ['blob blob:https://srv.example/3 application/pdf notes.txt'],
       [],
     ],
     [

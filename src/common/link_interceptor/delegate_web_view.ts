@@ -21,6 +21,19 @@ export interface URLRequest {
 export interface NavigationAction {
   readonly request: URLRequest;
   readonly isRedirect: boolean;
+  /** For a download link: the file name it suggests and the content type it names, when it does. */
+  readonly suggestedFilename?: string | null;
+  readonly mimeType?: string | null;
+}
+
+/** The content type a blob is saved under: the one it names, "application/pdf" when it names none. */
+export function blobMimeType(named: string | null | undefined): string {
+  return named === null || named === undefined || named.trim() === '' ? 'application/pdf' : named;
+}
+
+/** The name a blob is saved under: the suggested one, "file.pdf" when there is none or it holds no ".". */
+export function blobFileName(suggested: string | null | undefined): string {
+  return suggested === null || suggested === undefined || !suggested.includes('.') ? 'file.pdf' : suggested;
 }
 
 /** What the delegate needs of a web view: a load it starts in place of the page's own. */
@@ -97,7 +110,8 @@ export const defaultLinkTables: LinkTables = {
 /** The session facts and host calls the delegate uses. */
 export interface DelegateWebViewDeps {
   getHeaderString(): Map<string, string>;
-  getServerNameWithoutScheme(): string;
+  /** The session's server address: its pages are those of exactly its scheme, host and port. */
+  getServerBaseUrl(): string;
   /** True when the host takes the navigation over. */
   hostTakesLink(url: string): Promise<boolean>;
   openLinkInteceptor(url: string): Promise<string>;
@@ -108,7 +122,7 @@ export interface DelegateWebViewDeps {
 
 export const sessionDelegateDeps: DelegateWebViewDeps = {
   getHeaderString: () => OrvanSDK.instance.getHeaderString(),
-  getServerNameWithoutScheme: () => OrvanSDK.instance.getServerNameWithoutScheme(),
+  getServerBaseUrl: () => OrvanSDK.instance.baseUrl,
   hostTakesLink: async (url) => (await OrvanSDK.instance.sendOpenRequestNative(url)) === 'prevent',
   openLinkInteceptor: (url) => OrvanSDK.instance.openLinkInteceptor(url),
   sendMessageToast: (text) => OrvanSDK.instance.sendMessageToast(text),
@@ -142,6 +156,15 @@ export function isLoopback(url: URL): boolean {
   return url.protocol === 'http:' && (url.hostname === '127.0.0.1' || url.hostname === 'localhost');
 }
 
+/**
+ * True for an address of the session's server: the same scheme, host and port, never a look-alike
+ * host or another port of the same machine (where the device's own form server may listen).
+ */
+export function isServerPage(url: URL, serverBase: string): boolean {
+  const server = parse(serverBase);
+  return server !== null && isWeb(url) && url.origin === server.origin;
+}
+
 export class DelegateWebView {
   constructor(private readonly deps: DelegateWebViewDeps = sessionDelegateDeps) {}
 
@@ -150,7 +173,7 @@ export class DelegateWebView {
   }
 
   private isServerHost(url: URL): boolean {
-    return url.hostname.toLowerCase() === this.deps.getServerNameWithoutScheme().toLowerCase();
+    return isServerPage(url, this.deps.getServerBaseUrl());
   }
 
   /** The session's headers for an address of the server's own host; none for any other. */
@@ -189,7 +212,12 @@ export class DelegateWebView {
     }
 
     if (url !== null && url.protocol === 'blob:' && request.loadBlob !== null) {
-      request.loadBlob(text, 'application/pdf', 'file.pdf', request.controller);
+      request.loadBlob(
+        text,
+        blobMimeType(action.mimeType),
+        blobFileName(action.suggestedFilename),
+        request.controller,
+      );
       return NavigationActionPolicy.CANCEL;
     }
 

@@ -3,6 +3,7 @@ import type { HostChannel, MethodCall, ChannelValue } from '../channel';
 import type { Connectivity, ConnectivityKind } from '../connectivity';
 import type { WebViewCookieStore } from '../cookies';
 import type { DeviceFacts } from '../device';
+import type { DeviceLocation, DevicePosition, LocationPermission } from '../location';
 import type { AppFiles, AppFolders, DirEntry, FileStat } from '../files';
 import {
   HttpFailure,
@@ -180,6 +181,12 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
     androidSdkVersion: async () => (await call('device', 'androidSdkVersion')) as number,
   };
 
+  const location: DeviceLocation = {
+    checkPermission: async () => (await call('location', 'checkPermission')) as LocationPermission,
+    requestPermission: async () => (await call('location', 'requestPermission')) as LocationPermission,
+    currentPosition: async () => (await call('location', 'currentPosition')) as DevicePosition,
+  };
+
   const share: ShareSheet = {
     shareText: async (text, subject) => void (await call('share', 'shareText', text, subject)),
     shareFiles: async (paths, text) => void (await call('share', 'shareFiles', paths, text)),
@@ -221,6 +228,7 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
     cookies,
     connectivity,
     device,
+    location,
     share,
     urlLauncher,
     email,

@@ -36,6 +36,7 @@ export type BridgeService =
   | 'cookies'
   | 'connectivity'
   | 'device'
+  | 'location'
   | 'share'
   | 'urlLauncher'
   | 'email'
@@ -219,6 +220,7 @@ export const BRIDGE_METHODS: BridgeMethodTable = {
   cookies: ['setCookie', 'getCookies', 'deleteCookies', 'deleteAllCookies'],
   connectivity: ['check'],
   device: ['locales', 'androidSdkVersion'],
+  location: ['checkPermission', 'requestPermission', 'currentPosition'],
   share: ['shareText', 'shareFiles'],
   urlLauncher: ['canLaunch', 'launch'],
   email: ['send'],

@@ -82,6 +82,24 @@ describe('HttpClient requests', () => {
     expect(native.calls[0]!.request.body).toEqual(body);
   });
 
+  it.each([
+    ['a JSON content type', 'application/json', [], [['content-type', 'application/json']]],
+    ['the form default', 'application/x-www-form-urlencoded', [], []],
+    [
+      'a content type its headers already name',
+      'application/json',
+      [['Content-Type', 'text/x']],
+      [['Content-Type', 'text/x']],
+    ],
+  ])('a request without a body carries %s as the options give it', async (_label, contentType, own, sent) => {
+    const { http, native } = client();
+    const options = new Options();
+    options.contentType = contentType;
+    options.headers = new Map(own as [string, string][]);
+    await http.delete('/p', { options });
+    expect([native.calls[0]!.request.body, native.calls[0]!.request.headers]).toEqual([undefined, sent]);
+  });
+
   it('rejects an answer outside 200-299 as badResponse carrying the answer and its body', async () => {
     const { http } = client(new FakeNativeHttp(async (r) => fakeResponse(r, 500, '<html>oops</html>')));
     const error = await http.get('/e').catch((e: unknown) => e);

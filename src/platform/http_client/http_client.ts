@@ -287,8 +287,10 @@ function toResponse(answer: NativeHttpResponse, options: RequestOptions): HttpRe
 }
 
 function toNativeRequest(options: RequestOptions): NativeHttpRequest {
-  const headers = [...options.headers.entries()];
   const body = encodeBody(options.data, options.contentType);
+  const headers = [...options.headers.entries()];
+  const named = bodilessContentType(options, body);
+  if (named !== null) headers.push(['content-type', named]);
   const timeouts = {
     ...(options.connectTimeout !== undefined ? { connectMs: options.connectTimeout } : {}),
     ...(options.sendTimeout !== undefined ? { sendMs: options.sendTimeout } : {}),
@@ -303,6 +305,18 @@ function toNativeRequest(options: RequestOptions): NativeHttpRequest {
     timeouts,
     ...(options.downloadTo !== undefined ? { downloadTo: options.downloadTo } : {}),
   };
+}
+
+/**
+ * The content type a request without a body still names on the wire: the one its options chose,
+ * unless that is the form default (which only describes form fields) or a header already says it.
+ */
+function bodilessContentType(options: RequestOptions, body: HttpBody | undefined): string | null {
+  const type = options.contentType;
+  if (body !== undefined || type === undefined || type.toLowerCase().startsWith(FORM_CONTENT_TYPE))
+    return null;
+  for (const name of options.headers.keys()) if (name.toLowerCase() === 'content-type') return null;
+  return type;
 }
 
 /**

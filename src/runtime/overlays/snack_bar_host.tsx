@@ -34,6 +34,8 @@ export function SnackBarHost({
           open
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           message={current.options.content}
+          // The message takes the room the action leaves, so that content may place things at its end.
+          slotProps={{ content: { sx: { '& .MuiSnackbarContent-message': { flexGrow: 1 } } } }}
           onClose={(_event, reason) => {
             if (reason !== 'clickaway') messenger.dismiss(current.id);
           }}

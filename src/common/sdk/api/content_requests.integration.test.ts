@@ -42,6 +42,7 @@ import {
   SizePicture,
 } from './collaboration/api_collaboration';
 import { APIGetMenu } from './page_management/api_get_menu';
+import { APIDatasetStruct } from './dataset/api_dataset';
 import { ApiFindPages, APIFindPagesV2 } from './page_management/api_find_pages_mobile';
 import { APIFindPages } from './pages/api_find_pages';
 import type { ResponseAPI, ResponseApiError } from './response_api';
@@ -175,6 +176,7 @@ const cases: [string, () => API<ResponseAPI>, Wire][] = [
       path: '/page-management/api/v2/pages',
       query:
         '?url=https%3A%2F%2Fportal.example%2Fportal%2Fp%2Fsandbox%2Fnoticias%3Fx%3D1%26y%3D2&pageIndex=1&pageSize=100&mobile=true',
+      contentType: json,
       authorization: bearer,
     },
   ],
@@ -255,6 +257,7 @@ const cases: [string, () => API<ResponseAPI>, Wire][] = [
       method: 'DELETE',
       path: '/collaboration/api/v3/users/ana.souza/favorites/bruno.lima',
       query: '',
+      contentType: json,
       accept: json,
       authorization: bearer,
     },
@@ -309,6 +312,7 @@ const cases: [string, () => API<ResponseAPI>, Wire][] = [
       method: 'POST',
       path: '/api/public/alert/service/markAllAsRead/v2',
       query: '',
+      contentType: json,
       authorization: bearer,
     },
   ],
@@ -362,6 +366,13 @@ describe('what the sandbox receives', () => {
   it.each(cases)('%s', async (_name, build, wire) => {
     ok(await build().execute());
     expect(wireOf(sandbox.requests.at(-1)!)).toEqual(wire);
+  });
+
+  it('a removal of a favourite user and a dataset structure are never taken from stored answers', () => {
+    const extras = [new APIRemoveUserFavorite('bruno.lima'), new APIDatasetStruct('dsProducts')].map((api) =>
+      api.getOptions().extra!.get('cache'),
+    );
+    expect(extras).toEqual([false, false]);
   });
 
   it('removing a favourite user without the signed-in alias sends nothing and fails', async () => {

@@ -3,6 +3,7 @@
 // module runs in a page is sent to the page's shim.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { platform } from '../../../platform';
+import type { DevicePosition } from '../../../platform/location';
 import {
   createWebViewFrame,
   type WebViewFrame,
@@ -114,6 +115,10 @@ export interface OrvanWebViewProps {
   /** The page scrolled (horizontal offset, vertical offset). */
   readonly onScrollChanged?: (controller: OrvanWebViewController, x: number, y: number) => void;
   readonly pullToRefreshController?: WebViewPullToRefresh;
+  /** The page asks for the device position; the answer is the position, a rejection its refusal. */
+  readonly onGeolocationPermissionsShowPrompt?: (
+    controller: OrvanWebViewController,
+  ) => Promise<DevicePosition>;
 }
 
 const log = (text: string, error?: unknown) => sdkLog('info', 'OrvanWebView', text, error);
@@ -192,12 +197,18 @@ class FrameController implements OrvanWebViewController {
         onNavigation: (navigation) => this.navigate(navigation),
         onError: (error) => this.props().onReceivedError?.(this, { url }, error),
         onPageState: (state) => this.pageState(state),
+        onLocationRequest: () => this.locate(),
       });
       this.frame.iframe.addEventListener('load', () => this.loaded());
       await this.frame.ready;
     } else {
       await this.frame.load(path);
     }
+  }
+
+  private locate(): Promise<DevicePosition> {
+    const prompt = this.props().onGeolocationPermissionsShowPrompt;
+    return prompt === undefined ? Promise.reject(new Error('No location for this web view')) : prompt(this);
   }
 
   private pageState(state: WebViewPageState): void {
@@ -253,7 +264,14 @@ class FrameController implements OrvanWebViewController {
       policy = await delegateWebView.actionForNavigation(
         new NavigationRequest(
           this,
-          { request: { url: navigation.url, headers: null }, isRedirect: false },
+          {
+            request: { url: navigation.url, headers: null },
+            isRedirect: false,
+            ...(navigation.suggestedFilename === undefined
+              ? {}
+              : { suggestedFilename: navigation.suggestedFilename }),
+            ...(navigation.mimeType === undefined ? {} : { mimeType: navigation.mimeType }),
+          },
           props.isModeOffline,
           props.loadBlob ?? null,
         ),
@@ -338,8 +356,9 @@ class FrameController implements OrvanWebViewController {
 }
 
 /**
- * The web view. Frames get no location, camera or microphone of the device (nothing is delegated
- * to them), and scripts open no window without the user's gesture (the page's shim asks for it).
+ * The web view. Frames get no camera or microphone of the device (nothing is delegated to them),
+ * the location only through `onGeolocationPermissionsShowPrompt`, and scripts open no window
+ * without the user's gesture (the page's shim asks for it).
  */
 export function OrvanWebView(props: OrvanWebViewProps) {
   const box = useRef<HTMLDivElement>(null);

@@ -11,6 +11,7 @@ import { FormReturn } from './form_return';
 import { _getJava, addFunction, barCodeCallbackScript, getJsFunction, jsString } from './js_interface';
 import {
   OrvanWebViewJsHandlers,
+  nameForContent,
   safeFileName,
   type WebViewJsServices,
   type WebViewJsUi,
@@ -227,6 +228,23 @@ describe('the bridge handlers', () => {
     await expect(w.handlers.handle('resolveFile', ['a', 1])).rejects.toThrow(
       'Precisa ter pelo menos 3 arguments',
     );
+  });
+
+  it.each([
+    ['report.xlsx', 'zip', 'report.xlsx'],
+    ['report.bin', 'pdf', 'report.pdf'],
+    ['report.weird', 'pdf', 'report.pdf'],
+    ['report', 'png', 'report.png'],
+    ['notes.weird', 'text', 'notes.weird'],
+    ['notes.bin', 'text', 'notes.bin'],
+  ])('saves %j with %s content as %j', (name, kind, saved) => {
+    const content = new Map([
+      ['zip', 'PK\u0003\u0004xl/workbook.xml'],
+      ['pdf', '%PDF-1.4'],
+      ['png', '\u0089PNG'],
+      ['text', 'plain words'],
+    ]);
+    expect(nameForContent(name, Buffer.from(content.get(kind)!, 'latin1'))).toBe(saved);
   });
 
   it.each([

@@ -1,13 +1,16 @@
 // The form web view: a workflow form or a server page in the module's web view, with the
 // `JSInterface` bridge through which the page hands its data back and asks for the device.
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
 import { showDialog } from '../../../runtime/overlays/dialog';
+import type { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
 import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
+import { platform } from '../../../platform';
 import type { StackRouter } from '../../../runtime/router/stack_router';
-import type { DelegateController } from '../../link_interceptor/delegate_web_view';
+import { isServerPage, type DelegateController } from '../../link_interceptor/delegate_web_view';
 import { COMMOMCameraNativeViewRouter, COMMONQRCodeWidgetRoute } from '../../route/app_router_common';
 import type {
   AttachmentReturnClientModel,
@@ -32,6 +35,7 @@ import {
 } from './orvan_web_view';
 import { useUserScrollDispatch, type ScrollDirection } from '../user_scroll_notification';
 import { OrvanWebViewJsHandlers, type WebViewJsUi } from './orvan_web_view_js_handlers';
+import { answerLocationRequest } from './web_view_location';
 
 /** What the form tab reaches of the view. */
 export interface OrvanWebViewJsState {
@@ -57,6 +61,10 @@ export interface OrvanWebViewJSProps {
   readonly onWebViewCreated?: (controller: OrvanWebViewController) => void;
   /** The screens and messages of the bridge; the module's own by default. */
   readonly ui?: WebViewJsUi;
+  /** The `JSInterface` functions the page is answered; every one by default. */
+  readonly bridgeFunctions?: readonly string[];
+  /** The web view's accessible title. */
+  readonly title?: string;
   readonly ref?: Ref<OrvanWebViewJsState>;
 }
 
@@ -138,9 +146,33 @@ export function useWebViewJsUi(router: StackRouter | null): WebViewJsUi {
   );
 }
 
+/** The refusal of the location: its text, and below it at the right end the action that asks again. */
+function showLocationRefusal(messenger: SnackBarMessenger | null, activatePermission: () => void): void {
+  if (messenger === null) return;
+  const white = { color: '#fff', fontSize: 14, fontFamily: 'inherit' };
+  const bar = messenger.show({
+    duration: 5000,
+    content: (
+      // With the snack bar's own inset this keeps 16 on every side.
+      <div style={{ display: 'flex', flexDirection: 'column', padding: '2px 0' }}>
+        <span style={{ ...white, fontWeight: 400 }}>{t().dialogPermission}</span>
+        <ButtonBase
+          onClick={() => {
+            bar.close();
+            activatePermission();
+          }}
+          sx={{ ...white, fontWeight: 600, alignSelf: 'flex-end', marginTop: '8px' }}
+        >
+          {t().activedPermission}
+        </ButtonBase>
+      </div>
+    ),
+  });
+}
+
 /** True when the address is on the session's server, whose pages get the session's headers. */
 function isServerAddress(url: URL): boolean {
-  return url.hostname.toLowerCase() === OrvanSDK.instance.getServerNameWithoutScheme().toLowerCase();
+  return isServerPage(url, OrvanSDK.instance.baseUrl);
 }
 
 /** How far (CSS pixels) the page must be pulled down past its top for a release to reload it. */
@@ -165,6 +197,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  const messenger = useOptionalMessenger();
   const ui = props.ui ?? defaultUi;
   const uiRef = useRef(ui);
   uiRef.current = ui;
@@ -307,13 +340,15 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
           isModeOffline={props.isModeOffline}
           prepared={props.prepared ?? null}
           useWideViewPort
-          title="Form web view"
+          title={props.title ?? 'Form web view'}
           loadBlob={loadBlob}
           onProgressChanged={(_, value) => setProgress(value / 100)}
           onWebViewCreated={(controller) => {
             controllerRef.current = controller;
             handlers.page = controller;
+            const offered = latest.current.bridgeFunctions;
             for (const [name] of jsHandlerNames) {
+              if (offered !== undefined && !offered.includes(name)) continue;
               controller.addJavaScriptHandler(name, (args) => handlers.handle(name, args));
             }
             void loadUrlRequest(controller).catch((error: unknown) => log('error', 'load failed', error));
@@ -332,6 +367,15 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
             latest.current.onLoadStop?.(controller, url);
             setRefreshing(false);
           }}
+          onGeolocationPermissionsShowPrompt={(controller) =>
+            answerLocationRequest(controller.getUrl(), {
+              location: platform().location,
+              serverBase: OrvanSDK.instance.baseUrl,
+              isModeOffline: latest.current.isModeOffline,
+              showRefusal: (activate) => showLocationRefusal(messenger, activate),
+              reload: () => controller.reload(),
+            })
+          }
           onCreateWindow={(controller, request) => {
             let pendingScript: string | null = null;
             const browser = MyInAppBrowserFactory.createAppBrowser(

@@ -11,6 +11,7 @@ import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { sdkLog } from '../../sdk/sdk_log';
 import { LocaleSettings } from '../../translations/locale_settings';
 import { EnumTypeFileJS, EnumTypeFileJSCodes, FormReturn } from './form_return';
+import { MimeTypeResolver } from './mime_type_resolver';
 import {
   appendLineBreaksScript,
   asAsyncBody,
@@ -18,6 +19,17 @@ import {
   cameraPermissionScript,
   jsHandlerNames,
 } from './js_interface';
+
+/**
+ * The name a saved file keeps: its own when its extension is a known one, otherwise the extension
+ * its content shows; the name as given when the content shows none.
+ */
+export function nameForContent(fileName: string, bytes: Uint8Array): string {
+  const own = MimeTypeResolver._ext(fileName);
+  if (bytes.length === 0 || (own !== 'bin' && MimeTypeResolver.lookup(fileName) !== null)) return fileName;
+  const detected = safeFileName(Uint8ListExtension.findFileExtensionBySignature(bytes, fileName));
+  return detected.endsWith('.bin') && own !== 'bin' ? fileName : detected;
+}
 
 /** What the handlers need of the web view showing the page. */
 export interface WebViewPage {
@@ -240,8 +252,7 @@ export class OrvanWebViewJsHandlers {
       if (kind === EnumTypeFileJS.base64 && typeof content === 'string') {
         const comma = content.lastIndexOf(',');
         bytes = decodeBase64(comma > 0 ? content.slice(comma + 1) : content);
-        if (bytes.length > 0 && fileName.endsWith('.bin'))
-          fileName = safeFileName(Uint8ListExtension.findFileExtensionBySignature(bytes, fileName));
+        fileName = nameForContent(fileName, bytes);
       } else if (kind === EnumTypeFileJS.bytes && content !== null && typeof content === 'object') {
         const data = (content as Record<string, unknown>).data;
         if (!Array.isArray(data) || !data.every((b) => Number.isInteger(b)))

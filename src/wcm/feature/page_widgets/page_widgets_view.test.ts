@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { serverGatewayPath } from './page_web_view';
 import { _buildUrl, pageTitleOf } from './page_widgets_view';
 
 const base = 'https://srv.example.com';
@@ -19,12 +18,4 @@ describe('page viewer', () => {
     ['https://srv.example.com.evil.net/x', `${base}https://srv.example.com.evil.net/x`],
     ['https://srv.example.com:8443/x', `${base}https://srv.example.com:8443/x`],
   ])('%s loads %s', (url, loaded) => expect(_buildUrl(url, base)).toBe(loaded));
-
-  it('shows in its web view only addresses of the session server', () => {
-    expect(serverGatewayPath(`${base}/portal/p/t/news?a=1#top`, base)).toBe(
-      '/wv/server/portal/p/t/news?a=1#top',
-    );
-    expect(serverGatewayPath('https://srv.example.com.evil.net/x', base)).toBeNull();
-    expect(serverGatewayPath('not a url', base)).toBeNull();
-  });
 });

@@ -5,11 +5,19 @@ import { OrvanLog } from '../../../common/sdk/logger/sdk_logger';
 import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
 import { AndroidPopScopeWidget } from '../../../common/widget/android_pop_scope_widget';
 import { OrvanAppBar } from '../../../common/widget/orvan_app_bar';
+import type { OrvanWebViewController } from '../../../common/widget/webview/orvan_web_view';
+import { OrvanWebViewJS } from '../../../common/widget/webview/orvan_web_view_js';
 import { useRouter } from '../../../runtime/router/router_view';
-import { PageWebView, type PageWebViewController } from './page_web_view';
 
 /** The prefix the portal puts before its page titles. */
 export const titlePrefix = 'Kadrix Orvan Plataforma -';
+
+/**
+ * What a portal page may ask of the bridge: its alerts, and saving the files it offers. Portal
+ * pages carry authored content, so none of the form's functions (form data, attachments, camera,
+ * printing, documents) is offered to them.
+ */
+export const portalPageFunctions: readonly string[] = ['showError', 'showAlert', 'resolveFile'];
 
 /** The app-bar title of a loaded page: the text after the portal's prefix (up to a second one). */
 export function pageTitleOf(title: string | null): string {
@@ -41,8 +49,10 @@ export function PageWidgetsView({ title, url }: { title: string; url: string }) 
   const callBackScreen = useCallBackScreen();
   const [shownTitle, setTitle] = useState(title);
   const [canGoBack, setCanGoBack] = useState(false);
-  const controller = useRef<PageWebViewController | null>(null);
+  const controller = useRef<OrvanWebViewController | null>(null);
   const base = OrvanSDK.instance.baseUrl;
+  // Read once: the page is the root of its router or it is not, for as long as it is shown.
+  const [isRoot] = useState(() => !router.canPop());
 
   useEffect(() => () => OrvanLog.debugDispose('PageWidgetsView'), []);
 
@@ -52,6 +62,20 @@ export function PageWidgetsView({ title, url }: { title: string; url: string }) 
       return;
     }
     callBackScreen();
+  };
+
+  const onLoadStop = (c: OrvanWebViewController) => {
+    controller.current = c;
+    void Promise.all([
+      c.canGoBack(),
+      c.evaluateJavascript('document.title').then(
+        (value) => (typeof value === 'string' ? value : ''),
+        () => '',
+      ),
+    ]).then(([back, loadedTitle]) => {
+      setCanGoBack(back);
+      setTitle(pageTitleOf(loadedTitle));
+    });
   };
 
   return (
@@ -65,17 +89,18 @@ export function PageWidgetsView({ title, url }: { title: string; url: string }) 
           closeInsteadOfBack={false}
         />
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <PageWebView
+          <OrvanWebViewJS
             url={_buildUrl(url, base)}
-            serverBase={base}
-            onCreated={(c) => (controller.current = c)}
-            onLoadFinished={(c, _url) => {
-              controller.current = c;
-              void Promise.all([c.canGoBack(), c.getTitle()]).then(([back, loadedTitle]) => {
-                setCanGoBack(back);
-                setTitle(pageTitleOf(loadedTitle));
-              });
-            }}
+            title="page"
+            isModeOffline={false}
+            bridgeFunctions={portalPageFunctions}
+            getAttachments={() => Promise.resolve([])}
+            onSuccess={() => undefined}
+            onError={() => undefined}
+            enablePullToRefresh
+            notifyScroll={isRoot}
+            onWebViewCreated={(c) => (controller.current = c)}
+            onLoadStop={onLoadStop}
           />
         </Box>
       </Box>

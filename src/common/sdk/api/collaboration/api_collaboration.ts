@@ -161,6 +161,11 @@ export class APIRemoveUserFavorite extends APICollaboration {
     return HttpMethod.delete;
   }
 
+  /** A removal is never answered from a stored answer: offline it fails instead of looking done. */
+  override get isCached(): boolean {
+    return false;
+  }
+
   override getOptions(): Options {
     const options = super.getOptions();
     options.contentType = 'application/json';

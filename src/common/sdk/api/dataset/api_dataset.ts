@@ -40,6 +40,11 @@ export class APIDatasetStruct extends API<ResponseDatasetStruct> {
     return HttpMethod.get;
   }
 
+  /** A structure always comes from the server: the offline copy of a dataset is built on it. */
+  override get isCached(): boolean {
+    return false;
+  }
+
   setData(body: unknown): void {
     this.response = new ResponseDatasetStruct(body);
   }

@@ -39,7 +39,7 @@ function ok<T extends ResponseAPI>(response: T): T {
 }
 
 /** A capture over a fake server: the page is given, every download succeeds and is recorded. */
-function captureOf(page: string, address = 'https://srv.test/forms/123/?instance=5') {
+function captureOf(page: string, address = 'https://srv.test/forms/123/?instance=5', missing: string[] = []) {
   const downloads: [string, string][] = [];
   const folder = `${files.appFolders.documents}/item-${Math.random().toString(36).slice(2)}/`;
   const fetch = <T extends ResponseAPI>(api: API<T>): Promise<T | ResponseApiError> => {
@@ -48,6 +48,7 @@ function captureOf(page: string, address = 'https://srv.test/forms/123/?instance
     else if (api instanceof APIRequest) response = new ResponseRequest(page);
     else if (api instanceof APIDownload) {
       downloads.push([api.url, api.path.slice(folder.length)]);
+      if (missing.includes(api.url)) return Promise.reject(new Error(`404 ${api.url}`));
       response = new ResponseDownload('');
     } else throw new Error(`unexpected ${api.constructor.name}`);
     return Promise.resolve(ok(response) as T);
@@ -82,6 +83,12 @@ describe('form page', () => {
       '<link rel="stylesheet" href="/styles/site.css?v=1.2">',
       ['/styles/site.css?v=1.2', 'styles/site.css'],
       'href="/styles/site.css"',
+    ],
+    [
+      // Five characters from the last "." are more than a style sheet's extension: the query is cut.
+      '<link rel="stylesheet" href="/x/theme?f=/a/b.less">',
+      ['/x/theme', 'x/theme'],
+      'href="/x/theme"',
     ],
     [
       "<link rel=icon href='images/logo.png'>",
@@ -120,13 +127,37 @@ describe('form page', () => {
   });
 
   it.each([['../../x.js'], ['/a/../../x.js'], ['js/..\\..\\x.js']])(
-    'refuses a reference %j that leads out of the item folder',
+    'refuses a reference %j that leads out of the item folder, and captures the rest',
     async (src) => {
-      const { capture, downloads } = captureOf(`<script src="${src}"></script>`);
-      await expect(capture._getHtml('P', 2, 5)).rejects.toBeInstanceOf(LocalNameError);
-      expect(downloads).toEqual([]);
+      const { capture, downloads, folder } = captureOf(
+        `<script src="${src}"></script><script src="js/after.js"></script>`,
+      );
+      expect(await capture._getHtml('P', 2, 5)).toContain('src="js/after.js"');
+      expect(downloads).toEqual([['/forms/123/js/after.js', 'js/after.js']]);
+      expect(await files.exists(`${folder}form.html`)).toBe(true);
     },
   );
+
+  it('goes on past a file the server does not have, down to the RPC script', async () => {
+    const page =
+      '<html><head><link rel="icon" href="/favicon.ico"><script src="js/form.js"></script>' +
+      '<link rel="stylesheet" href="/fonts/font.css"><script src="/resources/js/RPC-mobile.js"></script></head></html>';
+    const { capture, downloads, folder } = captureOf(page, undefined, [
+      '/favicon.ico',
+      '/dizoviv/vcXMLRPC.js',
+    ]);
+    const written = await capture._getHtml('P', 2, 5);
+    expect(downloads.map(([url]) => url)).toEqual([
+      '/favicon.ico',
+      '/forms/123/js/form.js',
+      '/fonts/font.css',
+      '/dizoviv/vcXMLRPC.js',
+      '/resources/js/RPC-mobile.js',
+    ]);
+    // The page still names the missing file; the loopback server answers it as not found.
+    expect(written).toContain('href="/favicon.ico"');
+    expect(await files.readText(`${folder}form.html`)).toBe(written);
+  });
 
   it('writes no page when it cannot be read', async () => {
     const { capture, folder } = captureOf('');

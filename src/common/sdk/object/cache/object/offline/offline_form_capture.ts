@@ -138,7 +138,8 @@ export class OfflineFormCapture {
       }
       const dot = reference.lastIndexOf('.');
       const hasQuery = reference.includes('?');
-      if (hasQuery && dot >= 0 && reference.length - dot <= 5) {
+      // At most 4 characters from the last "." on, the dot included (".css", not ".json").
+      if (hasQuery && dot >= 0 && reference.length - dot <= 4) {
         edits.push({ kind: 'value', attribute, value: await this.checkFile(reference, prefix) });
         continue;
       }
@@ -193,13 +194,22 @@ export class OfflineFormCapture {
       localName = reference;
     }
     if (options.nameFile !== undefined) localName = options.nameFile;
-    if (this.isForeign(address)) throw new LocalNameError(address);
-    const folder = await this.itemFolder();
-    const target = localPathOf(folder, localName);
-    if (localName.includes('RPC-mobile')) {
-      await this._execDownload(rpcScript, options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl });
+    // One file that cannot be had leaves the page referring to a missing file; the capture goes on.
+    // A refused one (another site, a name leading out of the item folder) is neither fetched nor written.
+    try {
+      if (this.isForeign(address)) throw new LocalNameError(address);
+      const target = localPathOf(await this.itemFolder(), localName);
+      if (localName.includes('RPC-mobile')) {
+        await this._execDownload(
+          rpcScript,
+          options.baseUrl === undefined ? {} : { baseUrl: options.baseUrl },
+        );
+      }
+      await this.fetch(new APIDownload(target, address), this.key);
+    } catch (error) {
+      const what = error instanceof LocalNameError ? 'refused' : 'not fetched';
+      sdkLog('warning', 'OfflineManager', `form file ${what}: ${textOf(error)}`);
     }
-    await this.fetch(new APIDownload(target, address), this.key);
     return localName;
   }
 

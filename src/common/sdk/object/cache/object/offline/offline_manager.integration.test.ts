@@ -251,7 +251,6 @@ describe('a failing fetch', () => {
     ['diagram', () => '/dizoviv/svgviewer'],
     ['states', () => `${workflow}getAvailableStatesDetail`],
     ['form page', (item) => `/forms/${formOf(item.processId)!.formKey}/`],
-    ['one script', (item) => `/forms/${formOf(item.processId)!.formKey}/js/app.js`],
     ['one dataset page', () => '/api/public/ecm/dataset/datasetJournaling'],
   ];
   const texts = LocaleSettings.instance.currentTranslations;
@@ -285,6 +284,31 @@ describe('a failing fetch', () => {
     15_000,
   );
 
+  it.each([
+    ['a 404', { status: 404 }],
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ] as const)(
+    'one script failing with %s leaves the page without it and captures the rest',
+    async (_name, fault) => {
+      const item = await task(117);
+      const form = formOf(item.processId)!.formKey;
+      world.sandbox.addFault({ ...fault, pathPrefix: `/forms/${form}/js/app.js` });
+      await manager.makeOffline([item]);
+
+      expect(screens.notices.at(-1)).toBe('finish:1');
+      expect(await item.isOffline).toBe(true);
+      const folder = await folderOf(item);
+      expect(await world.platform.files.exists(`${folder}js/app.js`)).toBe(false);
+      expect(await world.platform.files.readText(`${folder}form.html`)).toContain('src="js/app.js"');
+      const after = world.sandbox.requests.map((r) => r.path);
+      for (const later of ['/dizoviv/vcXMLRPC.js', '/resources/js/RPC-mobile.js', '/forms/lib/x.js'])
+        expect(after).toContain(later);
+      expect(await world.platform.files.exists(`${folder}resources/js/RPC-mobile.js`)).toBe(true);
+      await OfflineManager.deleteListOfflineModel([item], () => undefined);
+    },
+  );
+
   it('during a refresh leaves the earlier copy whole', async () => {
     const item = await task(117);
     await manager.makeOffline([item]);
@@ -292,10 +316,7 @@ describe('a failing fetch', () => {
     const before = await world.platform.files.readText(`${folder}offlineModel.json`);
     const page = await world.platform.files.readText(`${folder}form.html`);
 
-    world.sandbox.addFault({
-      pathPrefix: `/forms/${formOf(item.processId)!.formKey}/js/app.js`,
-      status: 500,
-    });
+    world.sandbox.addFault({ pathPrefix: '/api/public/ecm/dataset/datasetJournaling', status: 500 });
     screens.notices.length = 0;
     await manager.makeOffline([item], { updateMode: EnumModeOfflineProcess.update });
 
