@@ -243,7 +243,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     mail: `${code}@sandbox.test`,
   });
 
-  it('a draft reopened from the drafts screen starts from its saved decision; a draft whose decision has a wrong kind is reported, not kept', async () => {
+  it('a draft reopened from the drafts screen lets the user choose the next state again, not its saved one; a draft whose decision has a wrong kind is reported, not kept', async () => {
     const folder = await userFolder();
     await writeDraft(folder, 801, {
       activity: { companyId: 10097, sequence: 5, stateName: 'Aprovar', stateDescription: 'Approve the purchase', counterSign: false, subProcessId: null },
@@ -268,13 +268,56 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
 
     await frame.getByRole('button', { name: 'General purchases' }).click();
     await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    const sheet = frame.getByRole('dialog');
+    // Twice: the sheet offers the states and waits for a choice, whatever the draft had decided.
+    for (let round = 0; round < 2; round++) {
+      await frame.getByRole('button', { name: 'Send' }).click();
+      await expect.poll(() => sheet.getByRole('button', { name: 'Done' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect(sheet.getByRole('button', { name: 'Approve the purchase' }).isVisible()).resolves.toBe(true);
+      await page.waitForTimeout(800);
+      await expect(frame.getByRole('heading', { name: 'Users' }).count()).resolves.toBe(0);
+      expect(offsets('getAvailableUsersOnDemand')).toEqual([]);
+      if (round === 0) await shot('draft-decision');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
+    }
+    // Another state than the saved one can be chosen; the picker starts with nobody chosen.
     await frame.getByRole('button', { name: 'Send' }).click();
-    // The saved state is chosen again, and its saved assignees come back chosen.
+    await sheet.getByRole('button', { name: 'Approve the purchase' }).click({ timeout: 10_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => frame.getByText('2 selected').isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect(frame.getByRole('button', { name: 'Bruno Lima', pressed: true }).isVisible()).resolves.toBe(true);
-    await expect(frame.getByRole('button', { name: 'Carla Mendes', pressed: true }).isVisible()).resolves.toBe(true);
-    await shot('draft-decision');
+    await expect(frame.getByRole('button', { name: 'Bruno Lima', pressed: true }).count()).resolves.toBe(0);
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await frame.getByRole('button', { name: 'Send' }).click();
+    await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByRole('list', { name: 'Users' }).getByRole('button').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  });
+
+  it('"Transferir" opens the sheet with the current state chosen and goes on to its picker', async () => {
+    // A server that offers the current state as well: the transfer to another person in it.
+    stack.sandbox.addFault({
+      pathPrefix: `${workflow}getAvailableStatesDetail`,
+      status: 200,
+      count: 10,
+      body: {
+        content: [1, 5, 9].map((sequence) => ({
+          companyId: 10097,
+          sequence,
+          stateName: String(sequence),
+          stateDescription: ({ 1: 'Request', 5: 'Approve the purchase', 9: 'Done' } as Record<number, string>)[sequence],
+          counterSign: false,
+          subProcessId: null,
+        })),
+      },
+    });
+    const frame = await openTask('801');
+    await frame.getByRole('button', { name: 'What do you wish to do?' }).last().click({ timeout: 10_000 });
+    await shot('transfer-menu');
+    await frame.getByText('Transferir', { exact: true }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    const states = requests('getAvailableUsersOnDemand').map((r) => new URLSearchParams(r.query).get('state'));
+    expect(states).toEqual(['1']);
+    await shot('transfer-picker');
   });
 
   it('a move in block opens on its decision tab: a next state, its assignee from the picker, a note', async () => {
