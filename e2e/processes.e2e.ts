@@ -9,7 +9,7 @@ import type { SandboxRouter } from '../sandbox/router';
 import type { SandboxContext } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.join(here, '..');
@@ -379,6 +379,7 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
     for (const name of ['Expense refund', 'Petty cash'])
       await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 20_000 }).toBe('ready');
     await stack.control('connectivity', { kinds: ['none'] });
+    const before = await requestsAsked(stack);
     try {
       const frame = module();
       await card('Petty cash').getByRole('button', { name: /^Petty cash/ }).click({ timeout: 15_000 });
@@ -390,7 +391,9 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
       await frame.getByRole('button', { name: 'Confirm' }).click();
       await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
       await snap('offline-start');
-      expect(stack.sandbox.requests.filter((r) => r.path.includes('startProcess'))).toHaveLength(0);
+      // Not even asked of the host, which would have refused it unseen by the sandbox.
+      const asked = await requestsAskedSince(stack, before);
+      expect(asked.nativeHttp.filter((r) => r.includes('startProcess'))).toEqual([]);
     } finally {
       await stack.control('connectivity', { kinds: ['wifi'] });
     }

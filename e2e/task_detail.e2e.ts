@@ -10,7 +10,7 @@ import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_ac
 import { addTaskCentral } from '../sandbox/seed/task_central';
 import { addTaskDetail, taskDetailAssignees } from '../sandbox/seed/task_detail';
 import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const artifacts = join(here, 'artifacts');
@@ -349,7 +349,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await shot('block-decision-chosen');
   });
 
-  it('an item prepared for offline use opens without a connection: every tab from the device, nothing asked of the server', async () => {
+  it('an item prepared for offline use opens without a connection: every tab from the device; of the network it only tries its reads', async () => {
     const frame = module();
     await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
     await frame.getByText('Oldest').click({ timeout: 15_000 });
@@ -361,7 +361,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await shot('offline-list');
 
     await stack.control('connectivity', { kinds: ['none'] });
-    const before = stack.sandbox.requests.length;
+    const before = await requestsAsked(stack);
     await card.click();
     await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => frame.getByRole('img', { name: 'offline' }).first().isVisible(), { timeout: 10_000 }).toBe(true);
@@ -375,6 +375,17 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     // The decision comes from the device too: its sheet offers the next states.
     await frame.getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => frame.getByRole('dialog').getByRole('button', { name: 'Done' }).isVisible(), { timeout: 10_000 }).toBe(true);
-    expect(stack.sandbox.requests.slice(before)).toEqual([]);
+// The host refused every request, so the sandbox count says nothing: what the module asked for
+    // are the connection probe and the screen's reads, each answered from the device; nothing else,
+    // and the form page came from the device, not through the gateway.
+    const asked = await requestsAskedSince(stack, before);
+    expect(asked.gateway).toEqual([]);
+    expect([...new Set(asked.nativeHttp)].sort()).toEqual([
+      'GET /ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail',
+      'GET /ecm/api/rest/ecm/mobileWorkflowRest/getHtmlForMobile',
+      'GET /ecm/api/rest/ecm/mobileWorkflowRest/getWorkflowAttachments',
+      'GET /mobile/api/rest/bpm/workflow/getHistories',
+      'GET /portal/api/servlet/version',
+    ]);
   }, 60_000);
 });

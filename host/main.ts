@@ -167,6 +167,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
         set: (l: readonly string[]) => services.device.setLocales(l),
       },
       registerWebView: (url: string) => gateway.register(url),
+      requestsAsked: () => ({ nativeHttp: services.http.asked.snapshot(), gateway: gateway.asked.snapshot() }),
     };
     if (handleControl(control, req, res)) return;
     if (await services.fileUrls.serve(req, res)) return;

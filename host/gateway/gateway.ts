@@ -13,6 +13,7 @@ import { Agent, request, type Dispatcher } from 'undici';
 import type { WebViewFrameAddress, WebViewTarget } from '../../src/platform/web_views';
 import type { HeaderList } from '../../src/platform/http';
 import type { LocalExchange } from '../services/socket_server';
+import { AskedRequests } from '../services/http';
 import { injectShims, type ShimContext } from './shim';
 
 export type { WebViewFrameAddress, WebViewTarget };
@@ -103,6 +104,8 @@ export class WebViewGateway {
   origin = '';
   /** The module's origin: the only one that may frame web-view pages and talk to their shims. */
   hostOrigin = '';
+  /** Every request of a web view for the network (not the module's loopback servers), offline ones too. */
+  readonly asked = new AskedRequests();
 
   constructor(private readonly options: GatewayOptions) {
     this.dispatcher = new Agent({
@@ -244,6 +247,7 @@ export class WebViewGateway {
     }
     // The module's own loopback servers (offline forms) are on the device: no network needed.
     const local = frame.target !== SERVER_TARGET_ID && this.trusted(frame.target);
+    if (!local) this.asked.add(req.method ?? 'GET', target.href);
     if (this.options.isOffline?.() && !local) {
       fail(res, 502, 'No network connection.');
       return;
