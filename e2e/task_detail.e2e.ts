@@ -10,7 +10,7 @@ import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_ac
 import { addTaskCentral } from '../sandbox/seed/task_central';
 import { addTaskDetail, taskDetailAssignees } from '../sandbox/seed/task_detail';
 import { journeyBrowser, launchChromium } from './support/browser';
-import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
+import { requestsAsked, requestsAskedSince, taskScreenReads, startStack, type Stack } from './support/stack';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const artifacts = join(here, 'artifacts');
@@ -380,12 +380,6 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     // and the form page came from the device, not through the gateway.
     const asked = await requestsAskedSince(stack, before);
     expect(asked.gateway).toEqual([]);
-    expect([...new Set(asked.nativeHttp)].sort()).toEqual([
-      'GET /ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail',
-      'GET /ecm/api/rest/ecm/mobileWorkflowRest/getHtmlForMobile',
-      'GET /ecm/api/rest/ecm/mobileWorkflowRest/getWorkflowAttachments',
-      'GET /mobile/api/rest/bpm/workflow/getHistories',
-      'GET /portal/api/servlet/version',
-    ]);
+    expect([...new Set(asked.nativeHttp)].sort()).toEqual(taskScreenReads);
   }, 60_000);
 });

@@ -10,7 +10,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetWorkflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser, launchChromium } from './support/browser';
-import { forgetServerAnswers, requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
+import { forgetServerAnswers, requestsAsked, requestsAskedSince, taskScreenReads, startStack, type Stack } from './support/stack';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
@@ -276,12 +276,6 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     // and the form page came from the device, not through the gateway.
     const asked = await requestsAskedSince(stack, before);
     expect(asked.gateway).toEqual([]);
-    expect([...new Set(asked.nativeHttp)].sort()).toEqual([
-      'GET /ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail',
-      'GET /ecm/api/rest/ecm/mobileWorkflowRest/getHtmlForMobile',
-      'GET /ecm/api/rest/ecm/mobileWorkflowRest/getWorkflowAttachments',
-      'GET /mobile/api/rest/bpm/workflow/getHistories',
-      'GET /portal/api/servlet/version',
-    ]);
+    expect([...new Set(asked.nativeHttp)].sort()).toEqual(taskScreenReads);
   }, 120_000);
 });

@@ -128,3 +128,15 @@ export async function requestsAskedSince(
   };
   return { nativeHttp: since('nativeHttp'), gateway: since('gateway') };
 }
+
+/**
+ * What the task detail screen asks of the network for an item kept on the device, each answered
+ * from the device when refused: the connection probe and the reads of its tabs, sorted.
+ */
+export const taskScreenReads: readonly string[] = [
+  'GET /ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail',
+  'GET /ecm/api/rest/ecm/mobileWorkflowRest/getHtmlForMobile',
+  'GET /ecm/api/rest/ecm/mobileWorkflowRest/getWorkflowAttachments',
+  'GET /mobile/api/rest/bpm/workflow/getHistories',
+  'GET /portal/api/servlet/version',
+];
