@@ -15,7 +15,7 @@ import { taskDetailSeed } from '../sandbox/seed/task_detail';
 import type { Browser } from 'playwright-core';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
 
 const executablePath = journeyBrowser('a day of work');
 const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
@@ -264,7 +264,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
 
   it('without a connection both offline tasks are worked into the outbox', async () => {
     await stack.control('connectivity', { kinds: ['none'] });
-    const before = stack.sandbox.requests.length;
+    const before = await requestsAsked(stack);
     for (const [n, observation] of [[103, 'Offline one'], [105, 'Offline two']] as const) {
       await top().locator(`article[data-instance="${n}"]`).click();
       await expect.poll(() => frame.getByRole('heading', { name: String(n) }).isVisible(), { timeout: 10_000 }).toBe(true);
@@ -279,7 +279,12 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
       await expect.poll(() => screen.topRoute(), { timeout: 10_000 }).toBe('TaskListViewRoute');
     }
     // Nothing reached the server.
-    expect(stack.sandbox.requests.slice(before)).toEqual([]);
+// The host refused whatever was asked, so the sandbox cannot tell: of what the module asked, no
+    // send and nothing but reads (each answered from the device), and no form page through the gateway.
+    const asked = await requestsAskedSince(stack, before);
+    expect(asked.gateway).toEqual([]);
+    expect(asked.nativeHttp.filter((r) => !r.startsWith('GET '))).toEqual([]);
+    expect(asked.nativeHttp.filter((r) => r.endsWith('/saveAndSendTaskClassic'))).toEqual([]);
     expect(movementsWith('Offline one')).toHaveLength(0);
     await shot('outbox-filled');
   });

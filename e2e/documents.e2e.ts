@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { documentsWorld, resetDocumentsWorld } from '../sandbox/routes/documents';
+import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { openMainScreen, type MainScreen } from './support/main_screen';
 import { startStack, type Stack } from './support/stack';
@@ -34,6 +35,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
 
   beforeEach(async () => {
     resetDocumentsWorld(stack.sandbox.context);
+    resetWorkflowWorld(stack.sandbox.context);
     stack.sandbox.clearFaults();
     stack.sandbox.requests.length = 0;
     await stack.control('connectivity', { kinds: ['wifi'] });
@@ -412,5 +414,50 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     const opened = (await openedByHost('terms-of-use.pdf')).at(-1);
     expect(opened!.path).toMatch(/terms-of-use\.pdf$/);
     await screenshot('offline-favourite');
+  });
+
+  it("an approval task's document link lets its approver approve and decline from the viewer, and only its approver", async () => {
+    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
+    const frame = screen.module;
+    const flow = workflowWorld(sandbox().context);
+    flow.documentDecisions = [];
+    const approvalLink = (id: number) =>
+      `${sandbox().origin}/portal/p/sandbox/pagecentraltask?app_ecm_centraltask_WDNrDocto=${id}&app_ecm_centraltask_WDNrVersao=1000`;
+    const openSheet = async (id: number, title: string) => {
+      expect((await link(approvalLink(id))).result).toBe('OK');
+      await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('COMMOMFileViewerRouter');
+      await screen!.top().getByRole('button', { name: 'more' }).click();
+      await frame.getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
+    };
+    const sheetEntries = () =>
+      frame.getByRole('listitem').evaluateAll((items) => items.map((i) => i.textContent?.trim() ?? ''));
+    const decide = async (id: number, title: string, button: 'Approve' | 'Decline', comment: string) => {
+      flow.documents.push({ documentId: id, version: 1000, documentDescription: title, publisherId: 'bruno.lima', approverId: 'ana.souza' });
+      await openSheet(id, title);
+      expect(await sheetEntries()).toEqual(['Send by email', 'Save document', 'Details', 'ApproveDecline']);
+      await screenshot(`approval-sheet-${button}`);
+      await frame.getByRole('button', { name: button, exact: true }).click();
+      const dialogTitle = button === 'Approve' ? 'Approve document' : 'Reject document';
+      await frame.getByRole('textbox', { name: dialogTitle }).fill(comment);
+      await frame.getByRole('button', { name: 'Confirm' }).click();
+      // The decision closes the dialog, the sheet and the viewer.
+      await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('MenuRouter');
+      await expect(frame.getByRole('heading', { name: title }).count()).resolves.toBe(0);
+    };
+
+    await decide(1203, 'Purchase contract', 'Approve', 'Signed off');
+    await decide(1203, 'Purchase contract', 'Decline', 'Wrong supplier');
+    await expect
+      .poll(() => flow.documentDecisions, { timeout: 10_000 })
+      .toEqual([
+        { documentId: 1203, version: 1000, approved: true, observation: 'Signed off' },
+        { documentId: 1203, version: 1000, approved: false, observation: 'Wrong supplier' },
+      ]);
+
+    // Someone who does not approve the document gets the three entries only.
+    await openSheet(1204, 'Supplier terms');
+    expect(await sheetEntries()).toEqual(['Send by email', 'Save document', 'Details']);
+    await expect(frame.getByRole('button', { name: 'Approve', exact: true }).count()).resolves.toBe(0);
+    await screenshot('approval-sheet-not-approver');
   });
 });

@@ -289,4 +289,68 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await viewer.getByRole('button', { name: 'Back' }).click();
     await expect.poll(heading, { timeout: 15_000 }).toBe('Notícias');
   });
+
+  it('a new theme blends in over 200 ms, linearly, and keeps the screen where it was', async () => {
+    await open();
+    await screen!.openMenuEntry('Manage account');
+    await top().getByRole('button', { name: 'Ana Souza' }).click();
+    const route = await screen!.topRoute();
+    // Every colour transition the browser starts, with the timing it runs under.
+    await frame.locator('body').evaluate(() => {
+      const runs: string[][] = [];
+      (window as unknown as { themeRuns: string[][] }).themeRuns = runs;
+      document.addEventListener(
+        'transitionrun',
+        (e) => {
+          const style = getComputedStyle(e.target as Element);
+          runs.push([e.propertyName, style.transitionDuration, style.transitionTimingFunction]);
+        },
+        true,
+      );
+    });
+    const runs = () => frame.locator('body').evaluate(() => (window as unknown as { themeRuns: string[][] }).themeRuns);
+    const choose = async (name: string) => {
+      await top().getByRole('button', { name: /^Theme/ }).click();
+      await frame.getByRole('radio', { name }).click();
+      await screen!.page.keyboard.press('Escape');
+      await frame.getByRole('dialog').waitFor({ state: 'detached' }).catch(() => undefined);
+    };
+    await choose('Pink');
+    const blended = (run: string[]) =>
+      ['background-color', 'color'].includes(run[0]!) &&
+      run[1]!.split(', ').every((d) => d === '0.2s') &&
+      run[2]!.split(', ').every((e) => e === 'linear');
+    await expect.poll(async () => (await runs()).filter(blended).length).toBeGreaterThan(0);
+    // The blend ends; the screen stays.
+    await expect.poll(() => frame.locator('[data-theme-blending]').count(), { timeout: 5_000 }).toBe(0);
+    await expect(screen!.topRoute()).resolves.toBe(route);
+    await shot('theme-pink');
+    await choose('Blue');
+    await expect.poll(() => frame.locator('[data-theme-blending]').count(), { timeout: 5_000 }).toBe(0);
+  });
+
+  // Last: the dismissal is kept for the account from here on.
+  it('the news banner opens its sheet, and "Não mostrar novamente" removes it for good', async () => {
+    await open();
+    const banner = () => frame.getByRole('button', { name: /Novidades!/ });
+    await expect.poll(() => banner().isVisible(), { timeout: 15_000 }).toBe(true);
+    await shot('news-banner');
+    await banner().click();
+    await frame.getByRole('button', { name: 'Não mostrar novamente' }).waitFor({ timeout: 10_000 });
+    await frame.getByRole('button', { name: 'Não mostrar novamente' }).click();
+    await expect.poll(() => banner().count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => frame.getByRole('button', { name: 'Não mostrar novamente' }).count()).toBe(0);
+    // The host is told, and the banner stays away when the module starts again.
+    const told = async () =>
+      ((await stack.controlGet('log')) as { kind: string; method?: string; args?: unknown }[]).some(
+        (e) => e.kind === 'moduleCall' && e.method === 'changeConfig' && String(e.args).includes('"homeAppNewsDismissed":true'),
+      );
+    await expect.poll(told, { timeout: 10_000 }).toBe(true);
+    await screen!.close();
+    await open();
+    await expect.poll(() => frame.getByTestId('home-app-bar').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => frame.getByTestId('home-app-view').getAttribute('data-loading'), { timeout: 15_000 }).toBe('false');
+    await expect(banner().count()).resolves.toBe(0);
+    await shot('news-dismissed');
+  });
 });

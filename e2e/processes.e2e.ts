@@ -9,7 +9,7 @@ import type { SandboxRouter } from '../sandbox/router';
 import type { SandboxContext } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.join(here, '..');
@@ -130,6 +130,55 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await frame.getByRole('button', { name: 'Delete' }).last().click();
     await expect.poll(() => mine().some((s) => s.id === created.id), { timeout: 10_000 }).toBe(false);
     await expect.poll(() => frame.getByText('ATIVOS (2)').isVisible(), { timeout: 10_000 }).toBe(true);
+  });
+
+  it('the substitute form: its icons and process cards, an incomplete save, and leaving with changes', async () => {
+    shot = 'substitute-form';
+    const frame = await open(substitutes);
+    await expect.poll(() => frame.getByText('ATIVOS (2)').isVisible(), { timeout: 10_000 }).toBe(true);
+    await frame.getByRole('button', { name: 'Add' }).click();
+    const icon = (field: string) => frame.getByTestId(field).locator('[data-icon]').getAttribute('data-icon');
+    await expect(icon('substitute-user')).resolves.toBe('flaticon-chevron-down');
+    await expect(icon('substitute-start')).resolves.toBe('flaticon-calendar');
+    await expect(icon('substitute-end')).resolves.toBe('flaticon-calendar');
+    await expect(icon('substitute-processes')).resolves.toBe('flaticon-chevron-down');
+
+    // Saving without the user and the period marks them and says why; nothing is sent.
+    await frame.getByRole('button', { name: 'Salvar' }).click();
+    await expect
+      .poll(() => frame.getByText('Para salvar é necessário preencher todos os campos obrigatórios.').isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await expect(frame.getByText('Mandatory field').count()).resolves.toBe(3);
+    const border = (field: string) => frame.getByTestId(field).evaluate((el) => getComputedStyle(el).borderTopColor);
+    await expect(border('substitute-user')).resolves.toBe('rgb(211, 47, 47)');
+    await expect(border('substitute-processes')).resolves.not.toBe('rgb(211, 47, 47)');
+    expect(mine()).toHaveLength(3);
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-substitute-incomplete.png') });
+
+    // The chosen processes are process cards whose close button takes them out.
+    await frame.getByTestId('substitute-processes').click();
+    await frame.getByRole('button', { name: 'Selecionar vários' }).click();
+    await frame.getByRole('listitem', { name: 'Access request' }).click();
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    const card = frame.getByTestId('chosen-process').getByRole('article', { name: 'Access request' });
+    await expect.poll(() => card.count()).toBe(1);
+    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-substitute-cards.png') });
+    await card.getByRole('button', { name: 'close' }).click();
+    await expect.poll(() => frame.getByTestId('chosen-process').count()).toBe(0);
+
+    // Leaving with changes asks first; "Discard" goes back to the list without saving.
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await frame.getByText('Salvar alterações').waitFor({ timeout: 10_000 });
+    await frame.getByRole('button', { name: 'Discard' }).click();
+    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('SubstituteViewRouter');
+    expect(mine()).toHaveLength(3);
+
+    // "Confirm" saves: here the form is incomplete, so it stays with its marks.
+    await frame.getByRole('button', { name: 'Add' }).click();
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await frame.getByRole('button', { name: 'Confirm' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByText('Mandatory field').count(), { timeout: 10_000 }).toBe(3);
+    await expect(screen!.topRoute()).resolves.toBe('NewSubstituteViewRoute');
   });
 
   it('approves one document with a comment and declines one with a justification', async () => {
@@ -330,6 +379,7 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
     for (const name of ['Expense refund', 'Petty cash'])
       await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 20_000 }).toBe('ready');
     await stack.control('connectivity', { kinds: ['none'] });
+    const before = await requestsAsked(stack);
     try {
       const frame = module();
       await card('Petty cash').getByRole('button', { name: /^Petty cash/ }).click({ timeout: 15_000 });
@@ -341,7 +391,9 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
       await frame.getByRole('button', { name: 'Confirm' }).click();
       await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
       await snap('offline-start');
-      expect(stack.sandbox.requests.filter((r) => r.path.includes('startProcess'))).toHaveLength(0);
+      // Not even asked of the host, which would have refused it unseen by the sandbox.
+      const asked = await requestsAskedSince(stack, before);
+      expect(asked.nativeHttp.filter((r) => r.includes('startProcess'))).toEqual([]);
     } finally {
       await stack.control('connectivity', { kinds: ['wifi'] });
     }

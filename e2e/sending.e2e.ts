@@ -10,7 +10,7 @@ import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_ac
 import { addTaskCentral } from '../sandbox/seed/task_central';
 import { addTaskDetail } from '../sandbox/seed/task_detail';
 import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const artifacts = join(here, 'artifacts');
@@ -146,6 +146,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
 
   it('without a connection a task and a start wait in the outbox; the host\'s outbox check sends each once', async () => {
     const frame = await openTask('103');
+    const before = await requestsAsked(stack);
     // Task 103's form page asks for nothing before a send.
     // The decision is taken online; the connection goes before the send.
     await sendTo(frame, 'Sent from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
@@ -156,8 +157,9 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await startPurchase('Started from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
     await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
     await shot('queued-start');
-    expect(requests('saveAndSendTaskClassic')).toHaveLength(0);
-    expect(requests('startProcessClassic')).toHaveLength(0);
+    // Neither was even asked of the host, which would have refused it unseen by the sandbox.
+    const asked = (await requestsAskedSince(stack, before)).nativeHttp;
+    expect(asked.filter((r) => /\/(saveAndSendTaskClassic|startProcessClassic)$/.test(r))).toEqual([]);
 
     await stack.control('connectivity', { kinds: ['wifi'] });
     await stack.control('call', { method: 'checkOutBox' });

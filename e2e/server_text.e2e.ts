@@ -185,6 +185,7 @@ function seedPayloads(stack: Stack): void {
     publisherId: defaultUser.login,
     versionDescription: PAYLOADS.style,
     active: true,
+    activeUserApprover: false,
   };
   const entries: SeedEntry[] = [
     {

@@ -8,7 +8,7 @@ import { defaultUser } from '../sandbox/seed';
 import { addTaskCentral } from '../sandbox/seed/task_central';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
 
 const executablePath = journeyBrowser('task central journeys');
 const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/';
@@ -204,9 +204,10 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
     const first = await cards().first().getAttribute('data-instance');
     await top().getByRole('button', { name: 'Back' }).first().click();
     await control('connectivity', { kinds: ['none'] });
-    const asked = sandbox().requests.length;
+    const before = await requestsAsked(stack);
     await top().getByRole('button', { name: 'Tasks', exact: true }).click();
     await expect.poll(() => cards().first().getAttribute('data-instance'), { timeout: 15_000 }).toBe(first);
-    expect(sandbox().requests.length).toBe(asked);
+    // Nothing was even asked of the network: the host would have refused it, unseen by the sandbox.
+    expect(await requestsAskedSince(stack, before)).toEqual({ nativeHttp: [], gateway: [] });
   });
 });

@@ -10,7 +10,7 @@ import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_ac
 import { addTaskCentral } from '../sandbox/seed/task_central';
 import { addTaskDetail, taskDetailAssignees } from '../sandbox/seed/task_detail';
 import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { requestsAsked, requestsAskedSince, taskScreenReads, startStack, type Stack } from './support/stack';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const artifacts = join(here, 'artifacts');
@@ -243,7 +243,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     mail: `${code}@sandbox.test`,
   });
 
-  it('a draft reopened from the drafts screen starts from its saved decision; a draft whose decision has a wrong kind is reported, not kept', async () => {
+  it('a draft reopened from the drafts screen lets the user choose the next state again, not its saved one; a draft whose decision has a wrong kind is reported, not kept', async () => {
     const folder = await userFolder();
     await writeDraft(folder, 801, {
       activity: { companyId: 10097, sequence: 5, stateName: 'Aprovar', stateDescription: 'Approve the purchase', counterSign: false, subProcessId: null },
@@ -268,13 +268,56 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
 
     await frame.getByRole('button', { name: 'General purchases' }).click();
     await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    const sheet = frame.getByRole('dialog');
+    // Twice: the sheet offers the states and waits for a choice, whatever the draft had decided.
+    for (let round = 0; round < 2; round++) {
+      await frame.getByRole('button', { name: 'Send' }).click();
+      await expect.poll(() => sheet.getByRole('button', { name: 'Done' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect(sheet.getByRole('button', { name: 'Approve the purchase' }).isVisible()).resolves.toBe(true);
+      await page.waitForTimeout(800);
+      await expect(frame.getByRole('heading', { name: 'Users' }).count()).resolves.toBe(0);
+      expect(offsets('getAvailableUsersOnDemand')).toEqual([]);
+      if (round === 0) await shot('draft-decision');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
+    }
+    // Another state than the saved one can be chosen; the picker starts with nobody chosen.
     await frame.getByRole('button', { name: 'Send' }).click();
-    // The saved state is chosen again, and its saved assignees come back chosen.
+    await sheet.getByRole('button', { name: 'Approve the purchase' }).click({ timeout: 10_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => frame.getByText('2 selected').isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect(frame.getByRole('button', { name: 'Bruno Lima', pressed: true }).isVisible()).resolves.toBe(true);
-    await expect(frame.getByRole('button', { name: 'Carla Mendes', pressed: true }).isVisible()).resolves.toBe(true);
-    await shot('draft-decision');
+    await expect(frame.getByRole('button', { name: 'Bruno Lima', pressed: true }).count()).resolves.toBe(0);
+    await frame.getByRole('button', { name: 'Back' }).first().click();
+    await frame.getByRole('button', { name: 'Send' }).click();
+    await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByRole('list', { name: 'Users' }).getByRole('button').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  });
+
+  it('"Transferir" opens the sheet with the current state chosen and goes on to its picker', async () => {
+    // A server that offers the current state as well: the transfer to another person in it.
+    stack.sandbox.addFault({
+      pathPrefix: `${workflow}getAvailableStatesDetail`,
+      status: 200,
+      count: 10,
+      body: {
+        content: [1, 5, 9].map((sequence) => ({
+          companyId: 10097,
+          sequence,
+          stateName: String(sequence),
+          stateDescription: ({ 1: 'Request', 5: 'Approve the purchase', 9: 'Done' } as Record<number, string>)[sequence],
+          counterSign: false,
+          subProcessId: null,
+        })),
+      },
+    });
+    const frame = await openTask('801');
+    await frame.getByRole('button', { name: 'What do you wish to do?' }).last().click({ timeout: 10_000 });
+    await shot('transfer-menu');
+    await frame.getByText('Transferir', { exact: true }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    const states = requests('getAvailableUsersOnDemand').map((r) => new URLSearchParams(r.query).get('state'));
+    expect(states).toEqual(['1']);
+    await shot('transfer-picker');
   });
 
   it('a move in block opens on its decision tab: a next state, its assignee from the picker, a note', async () => {
@@ -306,7 +349,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await shot('block-decision-chosen');
   });
 
-  it('an item prepared for offline use opens without a connection: every tab from the device, nothing asked of the server', async () => {
+  it('an item prepared for offline use opens without a connection: every tab from the device; of the network it only tries its reads', async () => {
     const frame = module();
     await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
     await frame.getByText('Oldest').click({ timeout: 15_000 });
@@ -318,7 +361,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await shot('offline-list');
 
     await stack.control('connectivity', { kinds: ['none'] });
-    const before = stack.sandbox.requests.length;
+    const before = await requestsAsked(stack);
     await card.click();
     await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => frame.getByRole('img', { name: 'offline' }).first().isVisible(), { timeout: 10_000 }).toBe(true);
@@ -332,6 +375,11 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     // The decision comes from the device too: its sheet offers the next states.
     await frame.getByRole('button', { name: 'Send' }).click();
     await expect.poll(() => frame.getByRole('dialog').getByRole('button', { name: 'Done' }).isVisible(), { timeout: 10_000 }).toBe(true);
-    expect(stack.sandbox.requests.slice(before)).toEqual([]);
+// The host refused every request, so the sandbox count says nothing: what the module asked for
+    // are the connection probe and the screen's reads, each answered from the device; nothing else,
+    // and the form page came from the device, not through the gateway.
+    const asked = await requestsAskedSince(stack, before);
+    expect(asked.gateway).toEqual([]);
+    expect([...new Set(asked.nativeHttp)].sort()).toEqual(taskScreenReads);
   }, 60_000);
 });

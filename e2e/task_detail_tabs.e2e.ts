@@ -10,7 +10,7 @@ import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetWorkflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser, launchChromium } from './support/browser';
-import { forgetServerAnswers, startStack, type Stack } from './support/stack';
+import { forgetServerAnswers, requestsAsked, requestsAskedSince, taskScreenReads, startStack, type Stack } from './support/stack';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
@@ -237,7 +237,7 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     }
   }, 120_000);
 
-  it('opens an item prepared for offline use with its form, history, attachments and diagram from the device, asking the sandbox nothing', async () => {
+  it('opens an item prepared for offline use with its form, history, attachments and diagram from the device; of the network it only tries its reads', async () => {
     const frame = await tasksToComplete(true);
     const card = frame.getByRole('article', { name: '123' }).first();
     await card.click({ button: 'right', timeout: 15_000 });
@@ -246,7 +246,7 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     await expect.poll(() => card.getByRole('img', { name: 'offline' }).count(), { timeout: 30_000 }).toBe(1);
 
     await stack.control('connectivity', { kinds: ['none'] });
-    const before = stack.sandbox.requests.length;
+    const before = await requestsAsked(stack);
     await openCard(frame, '123');
     await expect.poll(() => formPage(frame).locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
     await formPage(frame).locator('#description').fill('Offline taxi');
@@ -271,6 +271,11 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 20_000 })
       .toBe(320);
     await shot('main_offline_flow_diagram');
-    expect(stack.sandbox.requests.slice(before).map((r) => r.path)).toEqual([]);
+    // The host refused every request, so the sandbox count says nothing: what the module asked for
+    // are the connection probe and the screen's reads, each answered from the device; nothing else,
+    // and the form page came from the device, not through the gateway.
+    const asked = await requestsAskedSince(stack, before);
+    expect(asked.gateway).toEqual([]);
+    expect([...new Set(asked.nativeHttp)].sort()).toEqual(taskScreenReads);
   }, 120_000);
 });

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
-import { forgetServerAnswers, startStack, type Stack } from './support/stack';
+import { forgetServerAnswers, requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
 
 const executablePath = journeyBrowser('task list journeys');
 
@@ -130,7 +130,7 @@ describe.skipIf(!executablePath)('task search, drafts and outbox in Chromium', (
     await openCentralAgain();
     await top().getByRole('button', { name: 'Tasks', exact: true }).click();
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
-    const before = stack.sandbox.requests.length;
+    const before = await requestsAsked(stack);
     for (const instance of [103, 105]) {
       await openCard(instance);
       await frame.getByRole('button', { name: 'Send' }).last().click();
@@ -144,7 +144,9 @@ describe.skipIf(!executablePath)('task search, drafts and outbox in Chromium', (
       await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('TaskListViewRoute');
       await stack.control('connectivity', { kinds: ['wifi'] });
     }
-    expect(stack.sandbox.requests.slice(before).filter((r) => r.path.endsWith('/saveAndSendTaskClassic'))).toEqual([]);
+    // Not even asked of the host, which would have refused it unseen by the sandbox.
+    const asked = await requestsAskedSince(stack, before);
+    expect(asked.nativeHttp.filter((r) => r.endsWith('/saveAndSendTaskClassic'))).toEqual([]);
 
     await openCentralAgain();
     await stack.control('connectivity', { kinds: ['none'] });

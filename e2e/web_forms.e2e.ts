@@ -15,6 +15,7 @@ import { startHost, type RunningHost } from '../host/main';
 import type { SandboxRouter } from '../sandbox/router';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
+import { requestsAsked, requestsAskedSince } from './support/stack';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const artifacts = path.join(here, 'artifacts');
@@ -120,6 +121,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
       text?: string;
       args?: unknown;
     }[];
+  const hostControl = { controlGet: async (name: string) => (await host.fetch(`/control/${name}`)).json() as Promise<unknown> };
   const moduleFrame = (): FrameLocator => page.frameLocator('#module');
   const form = (): FrameLocator => moduleFrame().frameLocator('iframe[title="Form web view"]');
   const results = () => moduleFrame().getByLabel('Form results');
@@ -268,7 +270,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await expect.poll(() => results().textContent(), { timeout: 20_000 }).toContain('prepared');
     await control('connectivity', { kinds: ['none'] });
     try {
-      const before = sandbox.requests.length;
+      const before = await requestsAsked(hostControl);
       await moduleFrame().getByRole('button', { name: 'Open offline form' }).click();
       await expect
         .poll(() => form().locator('h1').textContent(), { timeout: 15_000 })
@@ -287,7 +289,8 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
       await form().getByRole('button', { name: 'Send' }).click();
       await expect.poll(() => results().textContent()).toContain('"requester":"Bruno"');
       await shot('offline_form');
-      expect(sandbox.requests.length).toBe(before);
+      // Nothing was even asked of the network, not only nothing that reached the sandbox.
+      expect(await requestsAskedSince(hostControl, before)).toEqual({ nativeHttp: [], gateway: [] });
 
       // The loopback server: nothing without its secret, nothing outside the item folder.
       const address = /server (http:\/\/127\.0\.0\.1:\d+\/\w+\/)/.exec(

@@ -156,6 +156,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       },
       location: services.location,
       registerWebView: (url: string) => gateway.register(url),
+      requestsAsked: () => ({ nativeHttp: services.http.asked.snapshot(), gateway: gateway.asked.snapshot() }),
     };
     if (handleControl(control, req, res)) return;
     if (await services.fileUrls.serve(req, res)) return;

@@ -98,3 +98,45 @@ export async function forgetServerAnswers(stack: Stack): Promise<void> {
   };
   await walk(stack.root);
 }
+
+/** What the module has asked of the host's native HTTP and its web views of the network. */
+export interface RequestsAsked {
+  readonly nativeHttp: { readonly count: number; readonly latest: readonly string[] };
+  readonly gateway: { readonly count: number; readonly latest: readonly string[] };
+}
+
+/**
+ * What the module has asked of the network so far, whether or not it could go out: without a
+ * connection the host refuses every such request, so the sandbox never sees it, but it counts here.
+ */
+export async function requestsAsked(stack: Pick<Stack, 'controlGet'>): Promise<RequestsAsked> {
+  return (await stack.controlGet('requests')) as RequestsAsked;
+}
+
+/** The requests asked since `before` ("METHOD path", query left out), of each kind, oldest first. */
+export async function requestsAskedSince(
+  stack: Pick<Stack, 'controlGet'>,
+  before: RequestsAsked,
+): Promise<{ nativeHttp: string[]; gateway: string[] }> {
+  const now = await requestsAsked(stack);
+  const since = (kind: keyof RequestsAsked) => {
+    const n = now[kind].count - before[kind].count;
+    return (n === 0 ? [] : now[kind].latest.slice(-n)).map((line) => {
+      const [method, url] = line.split(' ');
+      return `${method} ${new URL(url!).pathname}`;
+    });
+  };
+  return { nativeHttp: since('nativeHttp'), gateway: since('gateway') };
+}
+
+/**
+ * What the task detail screen asks of the network for an item kept on the device, each answered
+ * from the device when refused: the connection probe and the reads of its tabs, sorted.
+ */
+export const taskScreenReads: readonly string[] = [
+  'GET /ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail',
+  'GET /ecm/api/rest/ecm/mobileWorkflowRest/getHtmlForMobile',
+  'GET /ecm/api/rest/ecm/mobileWorkflowRest/getWorkflowAttachments',
+  'GET /mobile/api/rest/bpm/workflow/getHistories',
+  'GET /portal/api/servlet/version',
+];

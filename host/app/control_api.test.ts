@@ -83,6 +83,25 @@ describe('host control API', () => {
     await post('location', { allowed: false });
   });
 
+  it('counts every request asked of native HTTP and of the network through the web-view gateway, offline ones too', async () => {
+    type Asked = { count: number; latest: string[] };
+    const asked = async () =>
+      (await (await host.fetch('/control/requests')).json()) as { nativeHttp: Asked; gateway: Asked };
+    const before = await asked();
+    const url = `${sandbox.origin}/api/public/2.0/version`;
+    await host.services.http.request({ url, method: 'GET', headers: [] }).catch(() => null);
+    await post('connectivity', { kinds: ['none'] });
+    await host.services.http.request({ url: `${url}?offline`, method: 'GET', headers: [] }).catch(() => null);
+    const view = await host.gateway.openFrame(host.gateway.register(`${sandbox.origin}/portal/p/sandbox/home`).path);
+    await fetch(view.url).catch(() => null);
+    await post('connectivity', { kinds: ['wifi'] });
+    const after = await asked();
+    expect(after.nativeHttp.count - before.nativeHttp.count).toBe(2);
+    expect(after.nativeHttp.latest.slice(-2)).toEqual([`GET ${url}`, `GET ${url}?offline`]);
+    expect(after.gateway.count - before.gateway.count).toBe(1);
+    expect(after.gateway.latest.at(-1)).toBe(`GET ${sandbox.origin}/portal/p/sandbox/home`);
+  });
+
   it.each([
     ['connectivity', { kinds: ['satellite'] }, 'application/json', 400],
     ['locales', { locales: [] }, 'application/json', 400],

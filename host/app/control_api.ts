@@ -1,5 +1,6 @@
 // The host's control API (JSON over HTTP, under /control/): host → module calls, connectivity,
-// device language, accounts, the login screen for a new account, web-view targets and the log.
+// device language, accounts, the login screen for a new account, web-view targets, the log and
+// the count of requests asked of the network.
 // Used by the host panel and by tests.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ChannelValue } from '../../src/platform/channel';
@@ -9,6 +10,12 @@ import type { HostApp } from './host_app';
 
 export const CONTROL_PREFIX = '/control/';
 
+/** A count of requests asked, with the latest of them ("METHOD url"). */
+export interface AskedSnapshot {
+  readonly count: number;
+  readonly latest: readonly string[];
+}
+
 export interface ControlDeps {
   readonly app: HostApp;
   readonly connectivity: { current(): ConnectivityKind[]; set(kinds: readonly ConnectivityKind[]): void };
@@ -17,6 +24,8 @@ export interface ControlDeps {
   readonly location?: { current(): HostLocation; set(change: Partial<HostLocation>): HostLocation };
   /** Registers a web-view target with the gateway; gives its id and path. */
   readonly registerWebView?: (url: string) => { id: string; path: string };
+  /** What the module asked of native HTTP and its web views of the network so far. */
+  readonly requestsAsked?: () => { nativeHttp: AskedSnapshot; gateway: AskedSnapshot };
 }
 
 const KINDS = new Set<string>(['wifi', 'mobile', 'none']);
@@ -84,6 +93,10 @@ async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerRespon
       });
       return;
     }
+    case 'GET requests':
+      if (!deps.requestsAsked) break;
+      send(res, 200, deps.requestsAsked());
+      return;
     case 'GET log':
       send(res, 200, app.log.since(Number(url.searchParams.get('after') ?? '0') || 0));
       return;

@@ -17,6 +17,7 @@ import type { HeaderList } from '../../src/platform/http';
 import type { LocalExchange } from '../services/socket_server';
 import { TOKEN_HEADER, isOwnHost } from '../app/host_access';
 import { shimNonce, withShimNonce } from './page_policy';
+import { AskedRequests } from '../services/http';
 import { injectShims, type ShimContext } from './shim';
 
 export type { WebViewFrameAddress, WebViewTarget };
@@ -111,6 +112,8 @@ export class WebViewGateway {
   private readonly dispatcher: Dispatcher;
   /** The module's origin: the only one that may frame web-view pages and talk to their shims. */
   hostOrigin = '';
+  /** Every request of a web view for the network (not the module's loopback servers), offline ones too. */
+  readonly asked = new AskedRequests();
 
   constructor(private readonly options: GatewayOptions) {
     this.dispatcher = new Agent({
@@ -271,6 +274,7 @@ export class WebViewGateway {
     }
     // The module's own loopback servers (offline forms) are on the device: no network needed.
     const local = frame.target !== SERVER_TARGET_ID && this.trusted(frame.target);
+    if (!local) this.asked.add(req.method ?? 'GET', target.href);
     if (this.options.isOffline?.() && !local) {
       fail(res, 502, 'No network connection.');
       return;

@@ -58,10 +58,31 @@ interface PreparedBody {
   readonly chunks: () => AsyncIterable<Uint8Array>;
 }
 
+/** What was asked of the network, answered or not: the count and the latest addresses. */
+export class AskedRequests {
+  private total = 0;
+  private readonly latest: string[] = [];
+
+  constructor(private readonly keep = 200) {}
+
+  add(method: string, url: string): void {
+    this.total++;
+    this.latest.push(`${method.toUpperCase()} ${url}`);
+    if (this.latest.length > this.keep) this.latest.shift();
+  }
+
+  /** The count so far and the latest requests, oldest first. */
+  snapshot(): { count: number; latest: string[] } {
+    return { count: this.total, latest: [...this.latest] };
+  }
+}
+
 /** The phone's HTTP stack over undici. */
 export class NodeNativeHttp implements NativeHttp {
   private readonly agents = new Map<number, Agent>();
   private readonly ca: string[] | undefined;
+  /** Every request the module asked for, answered or not (offline ones too). */
+  readonly asked = new AskedRequests();
 
   constructor(private readonly options: NodeNativeHttpOptions) {
     this.ca =
@@ -77,6 +98,7 @@ export class NodeNativeHttp implements NativeHttp {
   }
 
   async request(request: NativeHttpRequest, callOptions: HttpCallOptions = {}): Promise<NativeHttpResponse> {
+    this.asked.add(request.method ?? 'GET', request.url);
     const signal = callOptions.signal;
     if (signal?.aborted) throw cancelled(signal);
     if (this.options.connectivity?.isOffline()) {

@@ -278,7 +278,7 @@ function detailJson(context: SandboxContext, world: DocumentsWorld, entry: SeedE
     versionDescription: entry.versionDescription,
     phisicalFileSize: file === null ? null : file.bytes.length / (1024 * 1024),
     favorite: world.favorites.has(entry.documentId),
-    activeUserApprover: entry.documentId === 1201 && entry.active,
+    activeUserApprover: entry.activeUserApprover,
     fileURL: fileUrl(context.origin(), entry),
     downloadEnabled: entry.type !== folderType,
     type: entry.type,
@@ -629,6 +629,7 @@ function newEntry(
     publisherId: 'ana.souza',
     versionDescription: null,
     active: true,
+    activeUserApprover: false,
   };
   world.entries.push(entry);
   return entry;

@@ -32,6 +32,8 @@ export interface SeedEntry {
   versionDescription: string | null;
   /** Whether this is the document's active version (folders have one version). */
   active: boolean;
+  /** Whether the signed-in user is an approver of this version. */
+  activeUserApprover: boolean;
 }
 
 export interface SeedComment {
@@ -84,6 +86,7 @@ interface EntryInit {
   publisherId?: string;
   versionDescription?: string | null;
   active?: boolean;
+  activeUserApprover?: boolean;
 }
 
 function entry(init: EntryInit): SeedEntry {
@@ -103,6 +106,7 @@ function entry(init: EntryInit): SeedEntry {
     publisherId: init.publisherId ?? 'ana.souza',
     versionDescription: init.versionDescription ?? null,
     active: init.active ?? true,
+    activeUserApprover: init.activeUserApprover ?? false,
   };
 }
 
@@ -174,6 +178,25 @@ export function createDocumentsWorld(): DocumentsWorld {
       modifiedDay: 60,
       versionDescription: 'Third edition',
       publisherId: 'bruno.lima',
+      activeUserApprover: true,
+    }),
+    // The documents of two approval tasks: the signed-in user approves the first, not the second.
+    entry({
+      documentId: 1203,
+      description: 'Purchase contract',
+      parentId: 120,
+      file: pdf('purchase-contract.pdf', 'Purchase contract'),
+      createdDay: 30,
+      publisherId: 'bruno.lima',
+      activeUserApprover: true,
+    }),
+    entry({
+      documentId: 1204,
+      description: 'Supplier terms',
+      parentId: 120,
+      file: pdf('supplier-terms.pdf', 'Supplier terms'),
+      createdDay: 31,
+      publisherId: 'carla.mendes',
     }),
     entry({
       documentId: 1202,

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CommonUtils } from '../common/extensions/common_utils';
 import { ThemeNotifier, type ThemeData } from '../common/sdk/object/cache/notifier/theme_notifier';
 import { NavigatorOrvan } from '../common/sdk/object/navigator/navigator_orvan';
@@ -166,17 +166,19 @@ function ThemedRoot({ children }: { children?: ReactNode }) {
     (listener) => notifier.addListener(listener),
     () => notifier.value,
   );
+  // The blend must be on in the very render that brings the new colours: turned on in an effect
+  // after it, the colours would already have changed and nothing would blend.
+  const [shown, setShown] = useState(data);
   const [blending, setBlending] = useState(false);
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return undefined;
-    }
+  if (shown !== data) {
+    setShown(data);
     setBlending(true);
+  }
+  useEffect(() => {
+    if (!blending) return undefined;
     const timer = setTimeout(() => setBlending(false), themeChangeMs);
     return () => clearTimeout(timer);
-  }, [data]);
+  }, [blending, shown]);
   return (
     <ThemeProvider theme={materialThemeOf(data)}>
       <CssBaseline />

@@ -181,14 +181,20 @@ describe('queries', () => {
       () => [{ id: 7, CODE: 'P0007' }],
     ],
     [
-      '"%" in the pattern is a literal character',
+      '"%" and "_" in the pattern are wildcards',
       new DatasetZoom('description', [], ['ID'], 'products'),
-      new DatasetConfigQuery('100', '0', 'ID_ASC', '%'),
+      new DatasetConfigQuery('100', '0', 'ID_ASC', '1_0%cot'),
       () =>
         pick(
-          products().filter((r) => String(r.description).includes('%')),
+          products().filter((r) => /1.0.*cot/.test(String(r.description))),
           ['ID', 'description'],
         ).sort(by('ID')),
+    ],
+    [
+      'a pattern that is SQL stays a bound value',
+      new DatasetZoom('description', [], ['ID'], 'products'),
+      new DatasetConfigQuery('100', '0', 'ID_ASC', "' OR 1=1 --"),
+      () => [],
     ],
     [
       'a hostile filter value matches nothing',
@@ -209,6 +215,7 @@ describe('queries', () => {
     expect(response?.rows).toEqual(expected());
   });
 
+  const inRange = (value: string, from: string, to: string) => value >= from && value <= to;
   const datasetCases: [string, Datasets, () => unknown[]][] = [
     [
       'BETWEEN on a number column, ordered by a list',
@@ -219,25 +226,25 @@ describe('queries', () => {
           .sort((a, b) => by('price', true)(a, b) || by('ID')(a, b)),
     ],
     [
-      'type 3 excludes a range with lower-cased bounds; two constraints join with AND',
+      'type 3 excludes a range without regard to letter case; two constraints join with AND',
       new Datasets(
         'colleague',
         [],
-        [new Constraint('colleagueName', 'A', 'C', 3), new Constraint('dept.code', 'TI', 'TI', 2)],
+        [new Constraint('colleagueName', 'A', 'C', 3), new Constraint('dept.code', 'ti', 'TI', 2)],
         'ID DESC',
       ),
       () =>
         colleagues()
-          .filter((r) => !(String(r.colleagueName) >= 'a' && String(r.colleagueName) <= 'c'))
+          .filter((r) => !inRange(String(r.colleagueName).toLowerCase(), 'a', 'c'))
           .filter((r) => r.dept_code === 'TI')
           .sort(by('ID', true)),
     ],
     [
-      'type 1 keeps the bounds as they are',
-      new Datasets('colleague', [], [new Constraint('colleagueName', 'A', 'C', 1)], 'ID'),
+      'type 1 compares texts and bounds in lower case alike',
+      new Datasets('colleague', [], [new Constraint('colleagueName', 'b', 'RENAMED 9', 1)], 'ID'),
       () =>
         colleagues()
-          .filter((r) => String(r.colleagueName) >= 'A' && String(r.colleagueName) <= 'C')
+          .filter((r) => inRange(String(r.colleagueName).toLowerCase(), 'b', 'renamed 9'))
           .sort(by('ID')),
     ],
     [

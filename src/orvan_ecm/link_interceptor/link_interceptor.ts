@@ -7,6 +7,7 @@ import {
   TaskListViewRoute,
   TasksInPoolListViewRoute,
 } from '../../bpm/routes/app_router_bpm';
+import { ApproveDocumentBloc } from '../../bpm/feature/documents/presentation/bloc/documents_bloc';
 import { COMMOMFileViewerRouter, HomeWidgetRoute } from '../../common/route/app_router_common';
 import { FileUtils } from '../../common/extensions/file_utils';
 import {
@@ -57,6 +58,8 @@ import { OrvanSDK } from '../../common/sdk/orvan_sdk';
 import { LocaleSettings } from '../../common/translations/locale_settings';
 import type { Translations } from '../../common/translations/translations';
 import { platform } from '../../platform';
+import type { DocumentDetailModel } from '../../common/sdk/api/ecm/model/document_detail_model';
+import type { StackRouter } from '../../runtime/router/stack_router';
 import { reportError } from '../../runtime/error_reporter';
 import { parseObject } from '../../runtime/json';
 import type { PageRouteInfo } from '../../runtime/router/route';
@@ -375,9 +378,23 @@ export abstract class LinkInterceptor {
         fileURL: detail.fileURL ?? '',
         title: detail.description ?? '',
         version: detail.version,
+        openModalForMore: (viewer) => void this._openApprovalOptions(viewer, detail),
       }),
     );
     return ok;
+  }
+
+  /** The viewer's options for the document of an approval task; its approver may also decide. */
+  async _openApprovalOptions(viewer: StackRouter, detail: DocumentDetailModel): Promise<void> {
+    const { DocumentsUtils } = await import('../../bpm/feature/documents/presentation/view/documents_utils');
+    const bloc = detail.activeUserApprover === true ? new ApproveDocumentBloc() : null;
+    new DocumentsUtils(viewer, bloc).openModalOptions(
+      detail.description,
+      detail.id ?? 0,
+      detail.version,
+      detail.fileURL,
+      detail.phisicalFile,
+    );
   }
 
   async _openArticle(url: string): Promise<string> {

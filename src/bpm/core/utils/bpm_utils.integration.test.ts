@@ -223,6 +223,27 @@ describe('each send ends in exactly one callback', () => {
     expect(world.movementsWith('answered early')).toBe(1);
   });
 
+  it('a queued start sent again after the server answered but before its entry is gone is told it is under way, and starts once', async () => {
+    await sendStart(sender({ hasConnection: () => Promise.resolve(false) }), startDraft('in the window'));
+    const [entry] = world.store.loadAllProcessOutbox();
+    const utils = sender();
+    const r = recorder();
+    let again: ReturnType<BPMUtils['sendProcessOutcome']> | null = null;
+    let queuedInWindow: number | null = null;
+    // The success arrives as soon as the server answered: the background run (or a second tap) tries now.
+    const success = (message: string, answer: SendAnswer | null) => {
+      queuedInWindow = world.store.loadAllProcessOutbox().length;
+      again = utils.sendProcessOutcome(entry!);
+      r.success(message, answer);
+    };
+    await utils.sendProcessToNextStep(entry!, success, r.failure, r.outbox, r.outboxFailure, r.sync);
+    expect(queuedInWindow).toBe(1);
+    expect((await again!).kind).toBe('busy');
+    expect(starts()).toHaveLength(1);
+    expect(world.movementsWith('in the window')).toBe(1);
+    expect(world.store.loadAllProcessOutbox()).toHaveLength(0);
+  });
+
   it('a connection lost during a start queues it with the nonce of the attempt', async () => {
     world.sandbox.addFault({ pathPrefix: `${workflowBase}startProcessClassic`, applyThenDrop: true });
     const calls = await sendStart(sender(), startDraft('dropped'));

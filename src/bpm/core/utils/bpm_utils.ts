@@ -130,7 +130,7 @@ export function cardDataText(data: string | null): string {
   return JSON.stringify(
     Object.entries(decoded as Record<string, unknown>).map(([key, value]) => ({
       key,
-      value: typeof value === 'string' ? value : JSON.stringify(value ?? ''),
+      value: typeof value === 'string' ? value : value === null || value === undefined ? '' : JSON.stringify(value),
     })),
   );
 }

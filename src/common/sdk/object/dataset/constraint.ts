@@ -33,15 +33,19 @@ export class Constraint {
     };
   }
 
+  /**
+   * The range without regard to letter case: a text value and both bounds are compared in lower
+   * case; a number keeps its numeric comparison (the column's own type applies to the bounds).
+   */
   getWhereSql(): SqlCondition {
     const column = quoteIdentifier(this.field.toLowerCase());
-    if (this.type === 3) {
-      return {
-        sql: `${column} NOT BETWEEN ? AND ?`,
-        args: [this.initialValue.toLowerCase(), this.finalValue.toLowerCase()],
-      };
-    }
-    return { sql: `${column} BETWEEN ? AND ?`, args: [this.initialValue, this.finalValue] };
+    const range =
+      `CASE WHEN typeof(${column}) = 'text' THEN lower(${column}) BETWEEN lower(?) AND lower(?) ` +
+      `ELSE ${column} BETWEEN ? AND ? END`;
+    return {
+      sql: this.type === 3 ? `NOT (${range})` : `(${range})`,
+      args: [this.initialValue, this.finalValue, this.initialValue, this.finalValue],
+    };
   }
 
   toString(): string {

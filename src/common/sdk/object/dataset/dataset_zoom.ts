@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../../runtime/json';
 import { elements, JsonReadError, readList, requireText } from '../../../../runtime/json';
 import { textOf } from '../../../../runtime/text_form';
-import { containsPattern, quoteIdentifier, type SqlCondition } from './sql_text';
+import { quoteIdentifier, type SqlCondition } from './sql_text';
 
 function requiredTexts(json: JsonObject, key: string): string[] {
   const list = readList(json, key, elements.text);
@@ -37,8 +37,9 @@ export class DatasetZoom {
   }
 
   /**
-   * The condition: the search field contains the pattern (its "%", "_" and "\" taken literally),
-   * and each filter field equals its value; none without search field and filters.
+   * The condition: the search field is like the pattern anywhere ("%" and "_" in it are wildcards;
+   * the pattern stays a bound value), and each filter field equals its value; none without search
+   * field and filters.
    */
   getWhereSql(pattern: string | null): SqlCondition | null {
     if (this.filterFields.length % 2 !== 0)
@@ -46,8 +47,8 @@ export class DatasetZoom {
     const parts: string[] = [];
     const args: string[] = [];
     if (this.searchField !== '') {
-      parts.push(`${quoteIdentifier(this.searchField)} LIKE ? ESCAPE '\\'`);
-      args.push(containsPattern(pattern ?? ''));
+      parts.push(`${quoteIdentifier(this.searchField)} LIKE ?`);
+      args.push(`%${pattern ?? ''}%`);
     }
     for (let i = 0; i < this.filterFields.length; i += 2) {
       parts.push(`${quoteIdentifier(this.filterFields[i]!)} = ?`);

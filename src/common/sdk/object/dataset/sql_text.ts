@@ -10,8 +10,3 @@ export interface SqlCondition {
   readonly sql: string;
   readonly args: SqlValue[];
 }
-
-/** A LIKE pattern that matches `text` literally anywhere; used with ESCAPE '\'. */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}

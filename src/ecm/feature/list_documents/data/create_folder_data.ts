@@ -17,19 +17,24 @@ export interface CreateFolderRepository {
   createFolder(parentId: number, documentDescription: string): Result<DefaultResponse>;
 }
 
-/** The server answers a created folder with its record (or id) under "content". */
-export function createdFolderAnswer(body: unknown): boolean {
+/**
+ * Whether a 2xx answer to a folder creation refuses it: false (or "false"), an object whose
+ * "content" is false (or "false"), or an object with an "error" or "message" and no "content".
+ * Anything else, the new record or id alone included, is a created folder.
+ */
+export function refusedFolderAnswer(body: unknown): boolean {
+  if (body === false || body === 'false') return true;
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
-  const content = (body as Record<string, unknown>).content;
-  return content !== undefined && content !== null && content !== false && content !== 'false';
+  const record = body as Record<string, unknown>;
+  if ('content' in record) return record.content === false || record.content === 'false';
+  return 'error' in record || 'message' in record;
 }
 
 export class CreateFolderDataSourceImpl implements CreateFolderDataSource {
   async createFolder(documentDescription: string, parentId: number): Result<DefaultResponse> {
     const answer = await OrvanSDK.instance.consumerApi(new FolderCreateApi(parentId, documentDescription));
     const judged = judgeAnswer(answer, DefaultResponse, erroNaApi);
-    // A 2xx answer without the new folder did not create one.
-    if (judged.isRight && !createdFolderAnswer(judged.value.responseServer)) {
+    if (judged.isRight && refusedFolderAnswer(judged.value.responseServer)) {
       return left(new ResponseApiError(erroNaApi));
     }
     return judged;

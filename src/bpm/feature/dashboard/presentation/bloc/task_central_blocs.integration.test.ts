@@ -131,6 +131,14 @@ describe('taking a pool task and cancelling a request', () => {
   });
 
   it.each([
+    ['false', { content: false }],
+    ['a message', { content: 'Task already taken' }],
+  ])('a take the server refused with %s in an ok answer is no taken task for the bloc', async (_name, body) => {
+    env.sandbox.addFault({ pathPrefix: `${central}takeProcessTask`, status: 200, body });
+    await expect(new TasksByGroupBloc().takeTask('0', '504')).resolves.toBe(false);
+  });
+
+  it.each([
     ["the server's OK", { content: 'OK' }, true],
     ['true', { content: true }, true],
     ['a refusal in an ok answer', { content: false }, false],

@@ -34,6 +34,62 @@ export function encodeQueryParameters(params: ReadonlyMap<string, string>): stri
   return [...params].map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
+/** The link to a document that "Send by email" carries. */
+export function documentMailLink(documentId: string): string {
+  return `${OrvanSDK.instance.getServerForSendEmail()}/ecmnavigation?app_ecm_navigation_doc=${documentId}`;
+}
+
+/** Approve and Decline, each a full-width button on a line of its own. */
+export function ApprovalButtons({ onApprove, onDecline }: { onApprove: () => void; onDecline: () => void }) {
+  const t = texts();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+      <ButtonLayoutWidget label={t.myDocuments.bottomSheet.actions.approve} height={40} fontSize={14} action={onApprove} />
+      <ButtonLayoutWidget
+        label={t.myDocuments.bottomSheet.actions.reject}
+        height={40}
+        fontSize={14}
+        style={ButtonStyleEnum.secondaryButton}
+        action={onDecline}
+      />
+    </div>
+  );
+}
+
+/**
+ * The comment dialog of a decision (a tap outside dismisses it); a decline needs its justification.
+ * Confirm hands over the comment and a function that closes the dialog.
+ */
+export function showApprovalDialog(
+  router: StackRouter,
+  approve: boolean,
+  onConfirm: (comment: string, closeDialog: () => void) => void,
+): void {
+  const t = texts();
+  const dialogs = approve ? t.myDocuments.dialogs.approve : t.myDocuments.dialogs.reject;
+  let dialogKey: unknown = null;
+  const closeDialog = () => {
+    if (dialogKey !== null && router.entries.at(-1)?.key === dialogKey) router.pop();
+  };
+  void showDialog(router, {
+    barrierDismissible: true,
+    builder: () => (
+      <AppDialogApproveWidget
+        title={dialogs.title}
+        subtitle={approve ? t.myDocuments.dialogs.approve.subtitle : t.rejectDocumentInfo}
+        cancelLabel={t.cancel}
+        onCancel={closeDialog}
+        confirmLabel={t.common.confirm}
+        // A required justification cannot be sent empty, not even before the first keystroke.
+        commentRequired={!approve}
+        startDisabled={!approve}
+        onConfirm={(comment) => onConfirm(comment, closeDialog)}
+      />
+    ),
+  });
+  dialogKey = router.entries.at(-1)?.key ?? null;
+}
+
 /** Where a tab's rows show their dialogs and snack bars. */
 export interface RowContext {
   router: StackRouter;
@@ -188,21 +244,10 @@ export class DocumentRow implements RowWidgetGeneric<DocumentModel> {
                 }
               />
               {this.isToApprove ? (
-                <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
-                  <ButtonLayoutWidget
-                    label={t.myDocuments.bottomSheet.actions.approve}
-                    height={40}
-                    fontSize={14}
-                    action={() => this.approveFunction(document, close)}
-                  />
-                  <ButtonLayoutWidget
-                    label={t.myDocuments.bottomSheet.actions.reject}
-                    height={40}
-                    fontSize={14}
-                    style={ButtonStyleEnum.secondaryButton}
-                    action={() => this.rejectFunction(document, close)}
-                  />
-                </div>
+                <ApprovalButtons
+                  onApprove={() => this.approveFunction(document, close)}
+                  onDecline={() => this.rejectFunction(document, close)}
+                />
               ) : null}
             </div>
           }
@@ -215,48 +260,22 @@ export class DocumentRow implements RowWidgetGeneric<DocumentModel> {
     const t = texts();
     const { router, messenger } = this.context;
     closeCaller();
-    const dialogs = approve ? t.myDocuments.dialogs.approve : t.myDocuments.dialogs.reject;
-    let dialogKey: unknown = null;
-    const closeDialog = () => {
-      if (dialogKey !== null && router.entries.some((e) => e.key === dialogKey)) {
-        if (router.entries.at(-1)?.key === dialogKey) router.pop();
-      }
-    };
-    void showDialog(router, {
-      barrierDismissible: true,
-      builder: () => (
-        <AppDialogApproveWidget
-          title={dialogs.title}
-          subtitle={approve ? t.myDocuments.dialogs.approve.subtitle : t.rejectDocumentInfo}
-          cancelLabel={t.cancel}
-          onCancel={closeDialog}
-          confirmLabel={t.common.confirm}
-          // A required justification cannot be sent empty, not even before the first keystroke.
-          commentRequired={!approve}
-          startDisabled={!approve}
-          onConfirm={(comment) => {
-            void OrvanSDK.deviceHasConnection().then((connected) => {
-              if (connected) {
-                // The comment dialog goes first, so the loading dialog never ends up beneath it.
-                closeDialog();
-                this.approveDocumentBloc?.add(
-                  new ApproveDocumentDataEvent({
-                    documentId: document.documentId,
-                    documentVersion: document.version,
-                    approve,
-                    observation: comment,
-                  }),
-                );
-              } else {
-                closeDialog();
-                if (this.context.mounted()) messenger?.show({ content: t.deviceNotConnetion });
-              }
-            });
-          }}
-        />
-      ),
+    showApprovalDialog(router, approve, (comment, closeDialog) => {
+      void OrvanSDK.deviceHasConnection().then((connected) => {
+        // The comment dialog goes first, so the loading dialog never ends up beneath it.
+        closeDialog();
+        if (connected) {
+          this.approveDocumentBloc?.add(
+            new ApproveDocumentDataEvent({
+              documentId: document.documentId,
+              documentVersion: document.version,
+              approve,
+              observation: comment,
+            }),
+          );
+        } else if (this.context.mounted()) messenger?.show({ content: t.deviceNotConnetion });
+      });
     });
-    dialogKey = router.entries.at(-1)?.key ?? null;
   }
 
   approveFunction(document: DocumentModel, closeCaller: () => void): void {
@@ -269,8 +288,7 @@ export class DocumentRow implements RowWidgetGeneric<DocumentModel> {
 
   async sendEmail(documentId: string): Promise<void> {
     const t = texts();
-    const link = `${OrvanSDK.instance.getServerForSendEmail()}/ecmnavigation?app_ecm_navigation_doc=${documentId}`;
-    const body = `${t.myDocuments.bottomSheet.actions.bodyEmail}:\n${link}`;
+    const body = `${t.myDocuments.bottomSheet.actions.bodyEmail}:\n${documentMailLink(documentId)}`;
     const query = encodeQueryParameters(new Map([['subject', ''], ['body', body]]));
     try {
       await platform().urlLauncher.launch(`mailto:?${query}`);

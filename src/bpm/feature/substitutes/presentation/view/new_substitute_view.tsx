@@ -1,9 +1,7 @@
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Close from '@mui/icons-material/Close';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
+import { FlatIcon } from '../../../../../common/components/flat_icons';
 import { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
 import { SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
 import type { User } from '../../../../../common/sdk/model/user';
@@ -22,6 +20,7 @@ import { showModalBottomSheet } from '../../../../../runtime/overlays/bottom_she
 import { useRouter } from '../../../../../runtime/router/router_view';
 import { fontFamily } from '../../../../../runtime/theme';
 import { useOptionalMessenger } from '../../../dashboard/presentation/view/cache_workflow_list_view';
+import { ProcessSimpleCardWidget } from '../../../processes/presentation/view/widgets/process_simple_card_widget';
 import { ProcessesListSelectRoute, UserListAllRoute } from '../../../../routes/app_router_bpm';
 import {
   SubstituteAddedState,
@@ -318,7 +317,7 @@ export function NewSubstituteView({ substitute, makeBloc = () => new SubstituteB
               placeholder={record.substituteName === ''}
               value={record.substituteName === '' ? t.select : record.substituteName}
               error={required(record.substituteName === '')}
-              icon={<ExpandMore fontSize="small" />}
+              icon={<FlatIcon name="flaticon-chevron-down" size={20} />}
               onTap={chooseUser}
             />
             <hr style={{ border: 0, borderTop: '1px solid #eee', margin: '16px 0' }} />
@@ -329,7 +328,7 @@ export function NewSubstituteView({ substitute, makeBloc = () => new SubstituteB
               placeholder={record.validationStartDate === ''}
               value={record.validationStartDate === '' ? t.setInitalDate : record.validationStartDate}
               error={required(record.validationStartDate === '')}
-              icon={<CalendarMonth fontSize="small" />}
+              icon={<FlatIcon name="flaticon-calendar" size={20} />}
               onTap={chooseRange}
             />
             <Field
@@ -338,7 +337,7 @@ export function NewSubstituteView({ substitute, makeBloc = () => new SubstituteB
               placeholder={record.validationFinalDate === ''}
               value={record.validationFinalDate === '' ? t.setFinalDate : record.validationFinalDate}
               error={required(record.validationFinalDate === '')}
-              icon={<CalendarMonth fontSize="small" />}
+              icon={<FlatIcon name="flaticon-calendar" size={20} />}
               onTap={chooseRange}
             />
             <hr style={{ border: 0, borderTop: '1px solid #eee', margin: '16px 0' }} />
@@ -348,28 +347,29 @@ export function NewSubstituteView({ substitute, makeBloc = () => new SubstituteB
               placeholder={false}
               value={chosen.length === 0 ? t.allProcesses : t.selected.male({ n: chosen.length })}
               error={null}
-              icon={<ExpandMore fontSize="small" />}
+              icon={<FlatIcon name="flaticon-chevron-down" size={20} />}
               onTap={chooseProcesses}
             />
             {chosen.map((process) => (
-              <div
-                key={process.processId}
-                data-testid="chosen-process"
-                style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 0' }}
-              >
-                <span>{process.processDescription ?? process.processId}</span>
-                <button
-                  type="button"
-                  aria-label={t.cancel}
-                  onClick={() => {
+              <div key={process.processId} data-testid="chosen-process">
+                <ProcessSimpleCardWidget
+                  processDescription={process.processDescription ?? process.processId ?? ''}
+                  icon="assets/icons/ic_process_circle.svg"
+                  favorite={false}
+                  offlineDate={null}
+                  inProgress={false}
+                  waiting={false}
+                  offline={false}
+                  hasError={false}
+                  showFavoriteBadge={false}
+                  closeButton
+                  onTap={() => undefined}
+                  onCancel={() => {
                     record.selectedProcesses = chosen.filter((p) => p.processId !== process.processId);
                     changed.current = true;
                     rebuild();
                   }}
-                  style={{ border: 0, background: 'none' }}
-                >
-                  <Close fontSize="small" />
-                </button>
+                />
               </div>
             ))}
           </div>

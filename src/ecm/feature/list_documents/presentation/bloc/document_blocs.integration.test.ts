@@ -174,12 +174,15 @@ describe('ListDocumentsBloc actions', () => {
     expect(states[3]).toMatchObject({ message: 'Name taken', oldName: 'Budget' });
   });
 
-  it('delete: a success, and a 2xx answer that refuses it', async () => {
+  it.each([
+    ['false', false],
+    ['the text "false"', 'false'],
+  ])('delete: a success, and a 2xx answer whose content is %s refuses it', async (_name, content) => {
     const { bloc, states } = listBloc();
     const document = new EcmDocumentModel({ documentId: 4001 });
     bloc.add(new ListDocumentsFetchDeleteEvent({ document }));
     await until(() => states.length === 2);
-    env.sandbox.addFault({ pathPrefix: `${rest}deleteDocument`, status: 200, body: { content: false } });
+    env.sandbox.addFault({ pathPrefix: `${rest}deleteDocument`, status: 200, body: { content } });
     bloc.add(new ListDocumentsFetchDeleteEvent({ document }));
     await until(() => states.length === 4);
     expect(members(states)).toEqual([
@@ -291,20 +294,34 @@ describe('SearchDocumentsBloc', () => {
 });
 
 describe('CreateFolderBloc', () => {
-  it('carries the parent and the name as sent; a 2xx answer without the folder is a failure', async () => {
+  it('carries the parent and the name as sent', async () => {
     const bloc = new CreateFolderBloc();
     const states = recordStates<CreateFolderState>(bloc);
     bloc.add(new CreateFolderFetchDataEvent({ parentId: 100, documentDescription: ' Legal ' }));
     await until(() => states.length === 2);
-    env.sandbox.addFault({ pathPrefix: `${rest}createSimpleFolder`, status: 200, body: {} });
-    bloc.add(new CreateFolderFetchDataEvent({ parentId: 100, documentDescription: 'Other' }));
-    await until(() => states.length === 4);
     expect(states.map(String)).toEqual([
       'CreateFolderState.loading()',
       'CreateFolderState.loadedState(parentId: 100, folderName:  Legal )',
-      'CreateFolderState.loading()',
-      'CreateFolderState.error(message: Erro na API)',
     ]);
+  });
+
+  it.each([
+    ['the new id alone', 4711, 'loadedState'],
+    ['a record without "content"', { documentId: 4711 }, 'loadedState'],
+    ['an empty object', {}, 'loadedState'],
+    ['false', false, 'error'],
+    ['"false"', 'false', 'error'],
+    ['"content": false', { content: false }, 'error'],
+    ['"content": "false"', { content: 'false' }, 'error'],
+    ['an error without "content"', { error: 'denied' }, 'error'],
+    ['a message without "content"', { message: 'Name taken' }, 'error'],
+  ])('a 2xx answer of %s (%j) gives %s', async (_name, body, member) => {
+    const bloc = new CreateFolderBloc();
+    const states = recordStates<CreateFolderState>(bloc);
+    env.sandbox.addFault({ pathPrefix: `${rest}createSimpleFolder`, status: 200, body });
+    bloc.add(new CreateFolderFetchDataEvent({ parentId: 100, documentDescription: 'Other' }));
+    await until(() => states.length === 2);
+    expect(String(states[1])).toMatch(new RegExp(`^CreateFolderState\\.${member}\\(`));
   });
 });
 

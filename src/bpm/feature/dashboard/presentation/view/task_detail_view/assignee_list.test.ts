@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ColleagueModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
 import { AssigneeList, sortByName } from './assignee_list';
-import { ChosenUsers } from './multi_users_decision_view';
+import { ChosenUsers, multiPickerStart } from './multi_users_decision_view';
 
 const user = (n: number, name = `User ${String(n).padStart(3, '0')}`) =>
   new ColleagueModel(1, `u${n}`, name, n, null, null, `u${n}`, `u${n}@x.test`, false, true);
@@ -45,6 +45,25 @@ describe('AssigneeList paging', () => {
     list.addPage(100, [user(99), ...range(100, 199)]);
     expect(list.full).toHaveLength(199);
     expect(list.nextOffset).toBe(200);
+  });
+
+  it('the multiple picker keeps paging after a short first page and stops only at a short further page', () => {
+    const { list } = multiPickerStart(range(0, 30), []);
+    expect(list.haveMoreData).toBe(true);
+    list.addPage(30, range(30, 130));
+    expect(list.haveMoreData).toBe(true);
+    list.addPage(130, range(130, 140));
+    expect(list.haveMoreData).toBe(false);
+  });
+
+  it("clearing a search puts back exactly the opener's users in their order, and paging goes on after them", () => {
+    const given = [user(5, 'Zeca'), user(1, 'Ana'), user(3, 'Mia')];
+    const list = new AssigneeList(given, 'empty');
+    list.addPage(3, [user(9, 'Bia')]);
+    list.searchResults = [user(1, 'Ana')];
+    list.backToGiven(given);
+    expect(list.shown().map((u) => u.colleagueName)).toEqual(['Zeca', 'Ana', 'Mia']);
+    expect([list.nextOffset, list.haveMoreData, list.searching]).toEqual([3, true, false]);
   });
 
   it('sorts by name without regard to case, an absent name first', () => {

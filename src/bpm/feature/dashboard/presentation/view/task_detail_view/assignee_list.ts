@@ -71,6 +71,15 @@ export class AssigneeList {
     this.addUnique(users);
   }
 
+  /**
+   * Leaves the search for exactly the users the picker was opened with, in their order; paging goes
+   * on after them.
+   */
+  backToGiven(given: readonly ColleagueModel[]): void {
+    this.searchResults = null;
+    this.replaceAll(given);
+  }
+
   /** Replaces the whole list's order (the multiple picker puts the chosen users first). */
   reorder(order: readonly ColleagueModel[]): void {
     this.full.splice(0, this.full.length, ...order);

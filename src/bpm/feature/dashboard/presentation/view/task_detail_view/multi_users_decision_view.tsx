@@ -78,6 +78,27 @@ export class ChosenUsers {
   }
 }
 
+/**
+ * The multiple picker's start: the pre-selected users flagged and chosen, first in the list, then
+ * the others, each part by name. The list pages on until a page comes back short.
+ */
+export function multiPickerStart(
+  collaborators: readonly ColleagueModel[],
+  preSelected: readonly ColleagueModel[],
+): { chosen: ChosenUsers; list: AssigneeList } {
+  const chosen = new ChosenUsers();
+  chosen.remember(preSelected);
+  for (const pre of preSelected) {
+    for (const user of collaborators) if (user.colleagueId === pre.colleagueId) user.selected = true;
+    if (!chosen.ids.includes(pre.colleagueId ?? '')) chosen.ids.push(pre.colleagueId ?? '');
+  }
+  const flagged = sortByName(collaborators.filter((user) => user.selected));
+  const others = sortByName(collaborators.filter((user) => !user.selected));
+  const list = new AssigneeList(collaborators, 'short');
+  list.reorder([...flagged, ...others]);
+  return { chosen, list };
+}
+
 /** Picks the users who share the task in its next state. */
 export function MultiUsersDecisionView(props: MultiUsersDecisionViewProps) {
   const { translations: t } = useTranslationData();
@@ -86,21 +107,7 @@ export function MultiUsersDecisionView(props: MultiUsersDecisionViewProps) {
   const bloc = useBloc(TaskDetailDecisionBloc);
   const state = useBlocState(bloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [model] = useState(() => {
-    const chosen = new ChosenUsers();
-    chosen.remember(props.preSelectCollegues);
-    for (const pre of props.preSelectCollegues) {
-      for (const user of props.collaborators) if (user.colleagueId === pre.colleagueId) user.selected = true;
-      if (!chosen.ids.includes(pre.colleagueId ?? '')) chosen.ids.push(pre.colleagueId ?? '');
-    }
-    const flagged = sortByName(props.collaborators.filter((user) => user.selected));
-    const others = sortByName(props.collaborators.filter((user) => !user.selected));
-    const list = new AssigneeList(props.collaborators, 'short');
-    list.reorder([...flagged, ...others]);
-    // A first page shorter than a whole page is the whole list.
-    list.haveMoreData = props.collaborators.length >= 100;
-    return { chosen, list };
-  });
+  const [model] = useState(() => multiPickerStart(props.collaborators, props.preSelectCollegues));
   const { chosen, list } = model;
   const [touched, setTouched] = useState(false);
   const [searchText, setSearchText] = useState('');

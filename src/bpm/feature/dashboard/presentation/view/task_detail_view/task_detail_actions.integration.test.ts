@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { OutBoxCache } from '../../../../../../common/sdk/object/cache/object/outbox/out_box_cache';
 import { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
 import { startDraft, startSenderWorld, taskDraft, type SenderWorld } from '../../../../../../testing/sender_world';
@@ -30,4 +30,21 @@ it.each([
   expect(draft).toBeInstanceOf(DraftCache);
   expect(draft).not.toBeInstanceOf(OutBoxCache);
   expect([draft!.decisionObject?.observation, draft!.managerMode]).toEqual(['kept', true]);
+});
+
+it('"Save draft" on a queued item whose draft cannot be written keeps the outbox entry', async () => {
+  const item = taskDraft((await world.tasks())[0]!, 'not lost');
+  const entry = OutBoxCache.fromTask(item.task);
+  entry.decisionObject = item.decisionObject;
+  expect(await world.store.saveOutbox(entry)).toBe(true);
+  const key = entry.getKey();
+  const refused = vi.spyOn(world.store, 'saveDraft').mockResolvedValue(false);
+  try {
+    expect(await saveDraft(entry)).toBe(false);
+  } finally {
+    refused.mockRestore();
+  }
+  const kept = world.store.loadAllTasksOutbox().find((e) => e.getKey() === key);
+  expect(kept?.decisionObject?.observation).toBe('not lost');
+  expect(world.store.loadAllDrafts().some((d) => d.getKey() === key)).toBe(false);
 });

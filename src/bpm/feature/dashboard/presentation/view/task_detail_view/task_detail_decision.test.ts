@@ -44,7 +44,7 @@ describe('decision rules', () => {
 });
 
 describe('TaskDetailDecision', () => {
-  const make = (listStates: AvailableStateDetailModel[], sendCallback = vi.fn(), draftDecision: DecisionObject | null = null) => {
+  const make = (listStates: AvailableStateDetailModel[], sendCallback = vi.fn()) => {
     const bloc = new TaskDetailDecisionBloc();
     const added: TasksDetailDecisionEvent[] = [];
     bloc.add = (event) => void added.push(event);
@@ -61,7 +61,6 @@ describe('TaskDetailDecision', () => {
       listStates,
       sendCallback,
       sendSheet: null,
-      draftDecision,
     });
     return { bloc, added, router, decision, sendCallback };
   };
@@ -86,17 +85,23 @@ describe('TaskDetailDecision', () => {
     expect(sent.observation).toBe('');
   });
 
-  it('starts from a draft decision: its state when still offered, and its assignees', () => {
-    const draft = new DecisionObject(state(5), [ana, bruno], 'kept', false);
-    const { decision, added } = make([state(1), state(5), state(9)], vi.fn(), draft);
-    decision.showBottomSheetDecision();
-    expect(decision.selectedState?.sequence).toBe(5);
-    expect(decision.chosenCollaborators.map((c) => c.colleagueId)).toEqual(['ana', 'bruno']);
-    expect(added).toHaveLength(1);
-    // A state no longer offered is not chosen again.
-    const gone = make([state(1), state(9), state(12)], vi.fn(), new DecisionObject(state(5), [ana], '', false));
-    gone.decision.showBottomSheetDecision();
-    expect(gone.decision.selectedState).toBeNull();
+  it('with several states offered, selects none and asks for nothing until the user taps one, every time it opens', () => {
+    const { added, decision, router } = make([state(1), state(5), state(9)]);
+    for (let round = 0; round < 2; round++) {
+      decision.showBottomSheetDecision();
+      expect(decision.selectedState).toBeNull();
+      expect(added).toHaveLength(round);
+      decision.selectState(state(9));
+      expect(added.at(-1)).toMatchObject({ kind: 'TasksDetailDecisionUsersDataEvent', state: 9 });
+      router.pop();
+    }
+  });
+
+  it('started from a given state (a transfer), selects it even when it is not offered and asks for its users', () => {
+    const { added, decision } = make([state(1), state(5), state(9)]);
+    decision.showBottomSheetDecision({ selectedActivity: state(1) });
+    expect(decision.selectedState?.sequence).toBe(1);
+    expect(added).toMatchObject([{ kind: 'TasksDetailDecisionUsersDataEvent', state: 1, initialUser: 0 }]);
   });
 });
 

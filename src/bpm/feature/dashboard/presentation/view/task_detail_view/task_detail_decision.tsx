@@ -67,8 +67,6 @@ export interface TaskDetailDecisionValues {
   sendCallback: (decision: DecisionObject) => void;
   /** Draws the send sheet; without one the decision goes straight to the send callback. */
   sendSheet: ((props: SendSheetProps) => ReactNode) | null;
-  /** The decision of the draft the screen was opened with: its state and assignees start chosen. */
-  draftDecision?: DecisionObject | null;
 }
 
 function StateSheet({ decision }: { decision: TaskDetailDecision }) {
@@ -146,18 +144,15 @@ export class TaskDetailDecision {
     this.askUsers(0);
   }
 
-  /** Opens the state sheet, starting from `selectedActivity` when given. */
+  /**
+   * Opens the state sheet, starting from `selectedActivity` when given; without one, a single offered
+   * state is chosen. A decision stored earlier is not taken up: the user chooses the next state here.
+   */
   showBottomSheetDecision({ selectedActivity }: { selectedActivity?: AvailableStateDetailModel | null } = {}): void {
-    const { router, bloc, listStates, currentStateId, draftDecision } = this.values;
+    const { router, bloc, listStates, currentStateId } = this.values;
     this.statesShown = statesOffered(listStates, currentStateId);
     this.users = null;
     this.selectedState = selectedActivity ?? null;
-    // A draft's decision starts where it was left: its state, when still offered, and its assignees.
-    const kept = draftDecision?.activity ?? null;
-    if (this.selectedState === null && kept !== null) {
-      this.selectedState = this.statesShown.find((state) => state.equals(kept)) ?? null;
-      if (this.selectedState !== null) this.chosenCollaborators = [...(draftDecision?.collaborators ?? [])];
-    }
     if (this.selectedState === null && this.statesShown.length === 1) this.selectedState = this.statesShown[0] ?? null;
 
     let open = true;
@@ -206,7 +201,7 @@ export class TaskDetailDecision {
     void router.push(
       new MultiUsersDecisionViewRoute({
         collaborators,
-        preSelectCollegues: this.chosenCollaborators,
+        preSelectCollegues: [],
         onConfirm: (list) => {
           this.chosenCollaborators = [...list];
           router.popUntilRouteWithName('TaskDetailViewRoute');

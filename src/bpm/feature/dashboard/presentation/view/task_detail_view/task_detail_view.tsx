@@ -602,7 +602,6 @@ export class TaskDetailViewState implements TaskDetailScreen {
       listStates: this.availableStates,
       sendCallback: (decision) => taskDetailHandlers().decisionConfirmed(this, decision),
       sendSheet: taskDetailHandlers().sendSheet,
-      draftDecision: this.draft.decisionObject,
     });
     this.rebuild();
   }

@@ -61,7 +61,7 @@ export function UserDecisionView(props: UserDecisionViewProps) {
       props.searchAction(text);
       return;
     }
-    list.searchResults = null;
+    list.backToGiven(props.collaborators);
     setConfig(new ListPaginationConfig({ list: [...list.full], haveMoreData: list.haveMoreData }));
   };
 

@@ -1,8 +1,12 @@
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tasks } from '../../../../../core/widgets/testing/list_fixtures';
+import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
+import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { LocaleSettings } from '../../../../../../common/translations/locale_settings';
 import { FakeDeviceFacts } from '../../../../../../platform/testing';
 import { ManualClock, resetClock, setClock } from '../../../../../../runtime/clock';
-import { cardTextColor, deadlineLine, instanceNumberText, lateTextColor, soonTextColor } from './task_card_widget';
+import { cardTextColor, deadlineLine, instanceNumberText, lateTextColor, soonTextColor, TaskCardWidget } from './task_card_widget';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -42,5 +46,15 @@ describe('instance number', () => {
     [12345, '12345'],
   ])('%i is written %s', (instance, text) => {
     expect(instanceNumberText(instance)).toBe(text);
+  });
+});
+
+describe('a tap on a task that is not mobile-ready', () => {
+  it('says the task is not enabled in the application and how to view it', async () => {
+    const [task] = tasks(1, 900, { mobileReady: false });
+    renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} />);
+    fireEvent.click(screen.getByRole('article', { name: /^900/ }));
+    expect(await screen.findByText('This task is not enabled to be accessed in the application.')).toBeInTheDocument();
+    expect(screen.getByText('Use the task central on the Platform on desktop to view it.')).toBeInTheDocument();
   });
 });

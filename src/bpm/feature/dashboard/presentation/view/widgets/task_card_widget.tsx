@@ -61,8 +61,8 @@ export function showNotReadyDialog(router: StackRouter, t: Translations): void {
     builder: () => (
       <DialogVerticalAlignComponent
         illustration="assets/illustrations/tasks_to_do_illustration.svg"
-        title={t.bpmTasks.modal.tasksNotMobileReady.title}
-        message={t.bpmTasks.modal.tasksNotMobileReady.description}
+        title={t.tasksNotMobileReady}
+        message={t.useTheWebCenterToView}
         primaryLabel={t.bpmdashboard.okgotit}
         primaryAction={() => closeTopRoute(router)}
       />
