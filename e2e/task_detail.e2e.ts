@@ -121,6 +121,31 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     return names;
   };
 
+  it('a task opened without a connection offers Try again; back online, Try again ends as an online opening: Send and the options are there', async () => {
+    const frame = module();
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    const card = frame.getByRole('article', { name: '101' }).first();
+    await card.waitFor({ timeout: 15_000 });
+    await stack.control('connectivity', { kinds: ['none'] });
+    await card.click();
+    const retry = frame.getByRole('button', { name: 'Try again' });
+    await retry.waitFor({ timeout: 15_000 });
+    await shot('opened-offline');
+
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    await retry.click();
+    await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const send = frame.getByRole('button', { name: 'Send' }).last();
+    await expect.poll(() => send.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByRole('button', { name: 'Tasks', exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => send.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await shot('retried-online');
+    // The next states came with the retry: Send opens them.
+    await send.click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).waitFor({ timeout: 10_000 });
+    await shot('retried-decision');
+  });
+
   it('a next state for one person: the single picker pages 250 users without repeats or gaps, and search narrows them', async () => {
     const frame = await openTask('801');
     await frame.getByRole('button', { name: 'Send' }).click();

@@ -470,17 +470,31 @@ export class TaskDetailViewState implements TaskDetailScreen {
     }
     const leaving = this.tabs[this.previousIndex];
     this.previousIndex = controller.index;
-    if (this.mounted) {
-      void OrvanSDK.deviceHasConnection().then((answer) => {
-        if (this.mounted && answer !== this.hasConnection) {
-          this.hasConnection = answer;
-          this.rebuild();
-        }
-      });
-    }
+    if (this.mounted) this.recheckConnection();
     this.checkPrevious(leaving);
     // The change has ended once the new page shows.
     queueMicrotask(() => this.checkCurrent());
+  }
+
+  /** Reads the connection again and redraws the buttons that depend on it when it changed. */
+  private recheckConnection(): void {
+    void OrvanSDK.deviceHasConnection().then((answer) => {
+      if (this.mounted && answer !== this.hasConnection) {
+        this.hasConnection = answer;
+        this.rebuild();
+      }
+    });
+  }
+
+  /**
+   * The form's Try again after a failed load: a screen opened without a connection reads it again
+   * and asks for the next states again, so that it ends as it would have opened online.
+   */
+  formRetried(): void {
+    if (!this.mounted) return;
+    this.recheckConnection();
+    this.decisionAsked = false;
+    this.askDecision();
   }
 
   private changeTab(): void {
