@@ -237,6 +237,34 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     }
   }, 120_000);
 
+  it('a task with a saved draft opened from the tasks to complete starts from that draft; saved again, the one draft holds the change', async () => {
+    const frame = await tasksToComplete(false);
+    try {
+      await openCard(frame, '101');
+      const form = formPage(frame);
+      await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
+      await form.locator('#description').fill('Hotel');
+      await form.locator('#amount').fill('120');
+      await keepDraft(frame);
+
+      // Later, from the list rather than from the drafts.
+      await page!.goto(stack.host.pageUrl);
+      await frame.getByText('Tasks to complete').first().click({ timeout: 30_000 });
+      await openCard(frame, '101');
+      await expect.poll(() => form.locator('#description').inputValue(), { timeout: 20_000 }).toBe('Hotel');
+      expect(await form.locator('#amount').inputValue()).toBe('120');
+      await shot('main_draft_from_list');
+      await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 10_000 }).toBe('true');
+      await form.locator('#amount').fill('135');
+      await keepDraft(frame);
+      const drafts = await draftsOnDisk();
+      expect(drafts).toHaveLength(1);
+      expect(JSON.parse(drafts[0]!.json.jsonCardData ?? 'null')).toMatchObject({ description: 'Hotel', amount: '135' });
+    } finally {
+      for (const { file } of await draftsOnDisk()) await rm(path.dirname(file), { recursive: true, force: true });
+    }
+  }, 120_000);
+
   it('opens an item prepared for offline use with its form, history, attachments and diagram from the device, asking the sandbox nothing', async () => {
     const frame = await tasksToComplete(true);
     const card = frame.getByRole('article', { name: '123' }).first();
