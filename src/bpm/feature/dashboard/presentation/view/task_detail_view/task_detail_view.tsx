@@ -588,6 +588,15 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.askDecision();
   }
 
+  /**
+   * The next states could not be read: an item kept for offline use goes on with the states stored
+   * with it, as it would from the device's copy of the answer.
+   */
+  decisionFailed(): void {
+    const stored = this.offlineModel?.listAvailableStateDetailModel ?? null;
+    if (this.decisionPending && stored !== null && stored.length > 0) this.decisionLoaded(stored);
+  }
+
   /** The next states answered (or failed): a Send held back for them is enabled now. */
   decisionSettled(): void {
     this.decisionPending = false;
@@ -617,6 +626,8 @@ export class TaskDetailViewState implements TaskDetailScreen {
       sendCallback: (decision) => taskDetailHandlers().decisionConfirmed(this, decision),
       sendSheet: taskDetailHandlers().sendSheet,
       draftDecision: this.draft.decisionObject,
+      storedUsers: this.offlineModel?.listColleagueModel ?? null,
+      showMessage: (text) => this.messenger?.show({ content: text }),
     });
     this.rebuild();
   }
@@ -740,6 +751,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
     }
     const stop = decisionBloc.subscribe((state) => {
       if (state.kind === 'TasksDetailDecisionLoadedState') screen.decisionLoaded(state.listGeneric.list);
+      if (state.kind === 'TasksDetailDecisionErrorState') screen.decisionFailed();
       if (state.kind === 'TasksDetailDecisionLoadedState' || state.kind === 'TasksDetailDecisionErrorState')
         screen.decisionSettled();
     });
