@@ -249,4 +249,49 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await stack.control('call', { method: 'checkOutBox' });
     await expect.poll(() => movementsWith('Prepared and sent offline').length, { timeout: 45_000 }).toBe(1);
   }, 150_000);
+  it('an open outbox follows the host\'s outbox check; the entry the server refused shows the server\'s own error and is not sent again', async () => {
+    for (const [instance, observation] of [['103', 'Queued one'], ['105', 'Queued two']] as const) {
+      await page.goto(stack.host.pageUrl);
+      const frame = await openTask(instance);
+      await sendTo(frame, observation, () => stack.control('connectivity', { kinds: ['none'] }));
+      await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
+      await stack.control('connectivity', { kinds: ['wifi'] });
+    }
+    await page.goto(stack.host.pageUrl);
+    const frame = module();
+    await frame.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 20_000 });
+    await frame.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Task Central', exact: true }).first().click();
+    await frame.getByText('Outbox', { exact: true }).first().click({ timeout: 20_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Outbox' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    const cards = frame.getByRole('listitem');
+    await expect.poll(() => cards.count()).toBe(2);
+
+    // The first entry the check sends is refused by the server, in the server's error form; the
+    // other goes through.
+    stack.sandbox.addFault({
+      pathPrefix: `${workflow}saveAndSendTaskClassic`,
+      status: 500,
+      body: { content: 'ERROR', message: { message: 'The approver left the company.' } },
+    });
+    await stack.control('call', { method: 'checkOutBox' });
+    await expect.poll(() => requests('saveAndSendTaskClassic').length, { timeout: 45_000 }).toBe(2);
+    await expect.poll(() => movementsWith('Queued one').length + movementsWith('Queued two').length, { timeout: 20_000 }).toBe(1);
+    // The screen left open shows what is left: the refused entry, with its error mark.
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(1);
+    const mark = cards.first().getByRole('button', { name: 'An error occurred while trying to send the request.' });
+    await expect.poll(() => mark.count(), { timeout: 10_000 }).toBe(1);
+    await shot('outbox-after-check');
+    await mark.click();
+    const dialog = frame.getByRole('dialog');
+    await expect.poll(() => dialog.textContent(), { timeout: 10_000 }).toContain('The approver left the company.');
+    expect(await dialog.textContent()).not.toMatch(/connect/i);
+    await shot('outbox-stored-error');
+    await dialog.getByRole('button', { name: 'Ok, I got it' }).click();
+
+    // From then on the check passes the refused entry by.
+    await stack.control('call', { method: 'checkOutBox' });
+    await page.waitForTimeout(1500);
+    expect(requests('saveAndSendTaskClassic')).toHaveLength(2);
+    expect(await cards.count()).toBe(1);
+  }, 180_000);
 });
