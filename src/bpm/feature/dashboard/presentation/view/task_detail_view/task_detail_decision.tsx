@@ -53,6 +53,12 @@ export function statesOffered(
   return loaded.filter((state) => state.sequence !== currentStateId);
 }
 
+/** Why a decision step could not go on: the connection when there is none, else the server's word. */
+export async function decisionFailureText(t: Translations, message: string): Promise<string> {
+  const connected = await OrvanSDK.deviceHasConnection();
+  return connected && message !== '' ? message : t.verifyConnection;
+}
+
 export interface TaskDetailDecisionValues {
   router: StackRouter;
   /** The app-wide decision bloc, which the sheets and the pickers follow. */
@@ -203,8 +209,7 @@ export class TaskDetailDecision {
   }
 
   private async tellUsersFailed(message: string): Promise<void> {
-    const connected = await OrvanSDK.deviceHasConnection();
-    this.values.showMessage?.(connected && message !== '' ? message : this.values.t.verifyConnection);
+    this.values.showMessage?.(await decisionFailureText(this.values.t, message));
   }
 
   private openPicker(): void {

@@ -50,7 +50,7 @@ import {
   type FormAddressFields,
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { ExpandableWidget } from './expandable_widget';
-import { TaskDetailDecision } from './task_detail_decision';
+import { TaskDetailDecision, decisionFailureText } from './task_detail_decision';
 import { TaskDetailDecisionTabContent } from './task_detail_decision_tab_content';
 import { TaskDetailTabContent } from './task_detail_tab_content';
 import { WorkflowAttachTabContent } from './attachments_tab';
@@ -592,9 +592,20 @@ export class TaskDetailViewState implements TaskDetailScreen {
    * The next states could not be read: an item kept for offline use goes on with the states stored
    * with it, as it would from the device's copy of the answer.
    */
-  decisionFailed(): void {
+  decisionFailed(message: string): void {
+    if (!this.decisionPending) return;
     const stored = this.offlineModel?.listAvailableStateDetailModel ?? null;
-    if (this.decisionPending && stored !== null && stored.length > 0) this.decisionLoaded(stored);
+    if (stored !== null && stored.length > 0) {
+      this.decisionLoaded(stored);
+      return;
+    }
+    // Asked again at the next Send; a Send waiting for them learns why nothing opens.
+    this.decisionAsked = false;
+    if (this.afterDecision === null) return;
+    this.afterDecision = null;
+    void decisionFailureText(this.t, message).then((text) => {
+      if (this.mounted) this.messenger?.show({ content: text });
+    });
   }
 
   /** The next states answered (or failed): a Send held back for them is enabled now. */
@@ -751,7 +762,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
     }
     const stop = decisionBloc.subscribe((state) => {
       if (state.kind === 'TasksDetailDecisionLoadedState') screen.decisionLoaded(state.listGeneric.list);
-      if (state.kind === 'TasksDetailDecisionErrorState') screen.decisionFailed();
+      if (state.kind === 'TasksDetailDecisionErrorState') screen.decisionFailed(state.message);
       if (state.kind === 'TasksDetailDecisionLoadedState' || state.kind === 'TasksDetailDecisionErrorState')
         screen.decisionSettled();
     });
