@@ -1,7 +1,7 @@
 // The task detail screen as a user reaches it: task central, tasks to complete, one task; its
 // tabs, the decision sheet and the assignee pickers over 250 users, and drafts reopened.
 import { mkdirSync } from 'node:fs';
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
@@ -300,6 +300,8 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect(frame.getByRole('button', { name: 'Bruno Lima', pressed: true }).isVisible()).resolves.toBe(true);
     await expect(frame.getByRole('button', { name: 'Carla Mendes', pressed: true }).isVisible()).resolves.toBe(true);
     await shot('draft-decision');
+    // The next journeys meet tasks 801 and 802 without a draft.
+    await rm(join(folder, 'draftCache'), { recursive: true, force: true });
   });
 
   it('a move in block opens on its decision tab: a next state, its assignee from the picker, a note', async () => {
