@@ -302,6 +302,102 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await shot('outbox-sent');
   });
 
+  it('the connection lost at each step of a send: the sheet says why, later steps reach the outbox, and the outbox check sends each once', async () => {
+    const offline = () => stack.control('connectivity', { kinds: ['none'] });
+    const online = () => stack.control('connectivity', { kinds: ['wifi'] });
+    const sendButton = () => frame.getByRole('button', { name: 'Send' }).last();
+    /** Opens a task and waits until it may be sent: its form page and next states are there. */
+    const open = async (n: number) => {
+      await top().locator(`article[data-instance="${n}"]`).first().click({ timeout: 15_000 });
+      await expect.poll(() => frame.getByRole('heading', { name: String(n) }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => sendButton().isEnabled(), { timeout: 15_000 }).toBe(true);
+    };
+    const pickDone = () => frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+    const pickBruno = async () => {
+      await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+    };
+    const confirm = async (observation: string, before?: () => Promise<unknown>) => {
+      await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
+      await before?.();
+      const shown = await frame.getByText('Request sent to outbox.').count();
+      await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();
+      return shown;
+    };
+    const queued = async (shown: number) => {
+      await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(shown);
+      await expect.poll(() => screen.topRoute(), { timeout: 10_000 }).toBe('TaskListViewRoute');
+    };
+    const sends = requests('saveAndSendTaskClassic').length;
+
+    // Before the next states came: Send says why nothing opens, and asks for them again next time.
+    // The connection drops as the next states are asked for, and is gone when Send is pressed.
+    stack.sandbox.addFault({ pathPrefix: `${workflow}getAvailableStatesDetail`, drop: true });
+    await open(107);
+    await offline();
+    await sendButton().click();
+    await expect.poll(() => frame.getByText('Verify your connection and try again.').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    await shot('cut-before-states');
+    await online();
+    await sendButton().click();
+    await pickDone();
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await home();
+    await openTaskCentral();
+    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
+
+    // Before the next state is picked: the sheet stays and says why; back online, the same sheet goes on.
+    await open(109);
+    await offline();
+    await sendButton().click();
+    await pickDone();
+    await expect.poll(() => frame.getByText('Verify your connection and try again.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await shot('cut-before-state');
+    await online();
+    await pickDone();
+    await pickBruno();
+    await confirm('Sent after the connection came back');
+    await expect.poll(() => movementsWith('Sent after the connection came back').length, { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => screen.topRoute(), { timeout: 10_000 }).toBe('TaskListViewRoute');
+
+    // In the assignee picker.
+    await open(111);
+    await sendButton().click();
+    await pickDone();
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await offline();
+    await pickBruno();
+    await queued(await confirm('Cut in the picker'));
+    await online();
+
+    // In the send sheet.
+    await open(113);
+    await sendButton().click();
+    await pickDone();
+    await pickBruno();
+    await queued(await confirm('Cut in the send sheet', offline));
+    await online();
+
+    // While the send itself is on its way: the server never answers.
+    await open(115);
+    await sendButton().click();
+    await pickDone();
+    await pickBruno();
+    stack.sandbox.addFault({ pathPrefix: `${workflow}saveAndSendTaskClassic`, drop: true });
+    await queued(await confirm('Cut during the send'));
+    await shot('cut-during-send');
+    expect(requests('saveAndSendTaskClassic').length - sends).toBe(2);
+
+    await expect(call('checkOutBox')).resolves.toEqual({ ok: true, result: 'OK' });
+    for (const observation of ['Cut in the picker', 'Cut in the send sheet', 'Cut during the send'])
+      await expect.poll(() => movementsWith(observation).length, { timeout: 20_000 }).toBe(1);
+    await call('checkOutBox');
+    await screen.page.waitForTimeout(1000);
+    for (const n of [109, 111, 113, 115]) expect(world().movements.filter((m) => m.processInstanceId === n)).toHaveLength(1);
+    await shot('cut-sent');
+  });
+
   it('with the device language in Portuguese the screens speak Portuguese', async () => {
     await home();
     await screen.openTab('Menu');

@@ -236,6 +236,32 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await expect(frame.getByRole('button', { name: 'Delete document' }).count()).resolves.toBe(0);
   });
 
+  it('a search with no match shows the not-found view, at the root and in a sub-folder', async () => {
+    const frame = await open();
+    const searchFor = async (text: string) => {
+      await screen!
+        .top()
+        .getByRole('button', { name: /search/i })
+        .first()
+        .click();
+      await frame.getByRole('textbox').fill(text);
+    };
+    const notFound = frame.getByText('No results were found for the criteria reported. Please check and try again.');
+    await searchFor('zzzz');
+    await notFound.waitFor({ timeout: 10_000 });
+    await expect(screen!.top().getByRole('progressbar').count()).resolves.toBe(0);
+    await screenshot('search-no-match');
+
+    // Cleared, the folder shows again; a word absent from a sub-folder finds nothing there either.
+    await frame.getByRole('textbox').fill('');
+    await row(frame, 'Company').click();
+    await row(frame, 'Human resources').waitFor({ timeout: 10_000 });
+    await searchFor('xylophone');
+    await screen!.top().getByText('No results were found for the criteria reported. Please check and try again.').waitFor({ timeout: 10_000 });
+    await expect(screen!.top().getByRole('progressbar').count()).resolves.toBe(0);
+    await screenshot('search-no-match-subfolder');
+  });
+
   it('likes a document and posts a comment; the likes list and the comments show them, and blanks cannot be posted', async () => {
     const frame = await open();
     await row(frame, 'Company').click();

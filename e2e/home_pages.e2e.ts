@@ -108,6 +108,30 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect.poll(() => bar.getAttribute('data-expanded')).toBe('true');
   });
 
+  it('scrolls to the end of the home: its last card lies fully inside the frame', async () => {
+    await open();
+    const home = frame.getByTestId('home-app-view');
+    await expect.poll(() => home.getAttribute('data-loading'), { timeout: 10_000 }).toBe('false');
+    const scroller = frame.getByTestId('home-scroll');
+    // Scrolled as a user does, with the wheel: the bottom bar slides away meanwhile.
+    await scroller.hover();
+    for (let i = 0; i < 6; i++) await screen!.page.mouse.wheel(0, 400);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    // Nothing of the body is cut off by the pull-to-refresh frame, and its last card can be reached.
+    const reach = () =>
+      scroller.evaluate((el) => {
+        const wrapper = el.querySelector('[data-refresh-state]')!;
+        const last = el.querySelector('[data-testid=home-body]')?.lastElementChild?.getBoundingClientRect();
+        return {
+          clipped: wrapper.scrollHeight - wrapper.clientHeight,
+          overshoot: last ? Math.round(last.bottom - el.getBoundingClientRect().bottom) : null,
+        };
+      });
+    await expect.poll(async () => (await reach()).clipped).toBe(0);
+    expect((await reach()).overshoot).toBeLessThanOrEqual(0);
+    await shot('scrolled-to-end');
+  });
+
   it('switching to the second account rebuilds the home with its carousel of resource cards, which open their feature', async () => {
     // The second user's administrator made the new home his start screen too.
     startScreens(stack.sandbox.context).set('bruno.lima', 'HOMEAPP');

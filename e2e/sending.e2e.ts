@@ -10,7 +10,7 @@ import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_ac
 import { addTaskCentral } from '../sandbox/seed/task_central';
 import { addTaskDetail } from '../sandbox/seed/task_detail';
 import { journeyBrowser, launchChromium } from './support/browser';
-import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
+import { forgetServerAnswers, requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const artifacts = join(here, 'artifacts');
@@ -206,4 +206,94 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await expect.poll(() => frame.getByText(/started successfully/).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot('started');
   }, 150_000);
+  it('the connection lost before a next state is picked: the sheet stays and says why; nothing is sent or queued', async () => {
+    const frame = await openTask('105');
+    await stack.control('connectivity', { kinds: ['none'] });
+    await frame.getByRole('button', { name: 'Send' }).last().click();
+    const sheet = frame.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByText('Verify your connection and try again.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // The sheet is still there to pick again.
+    await expect(sheet.getByRole('button', { name: 'Done' }).isVisible()).resolves.toBe(true);
+    await shot('offline-state-picked');
+    expect(await frame.getByText('Request sent to outbox.').count()).toBe(0);
+  }, 90_000);
+
+  it('an item prepared for offline use, opened online and sent after the connection went, takes the assignees stored with it and reaches the outbox', async () => {
+    const frame = module();
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    const card = frame.getByRole('article', { name: '105' }).first();
+    await card.click({ button: 'right', timeout: 15_000 });
+    await frame.getByRole('button', { name: 'Make offline' }).click();
+    await frame.locator('button[aria-label="Make offline"]').click();
+    await expect.poll(() => card.getByRole('img', { name: 'offline' }).count(), { timeout: 30_000 }).toBe(1);
+    // The device's copies of the server's answers are gone: what the item keeps is its offline copy.
+    await forgetServerAnswers(stack);
+    await page.goto(stack.host.pageUrl);
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    await card.click();
+    await expect.poll(() => frame.getByRole('heading', { name: '105' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const before = stack.sandbox.requests.length;
+    await stack.control('connectivity', { kinds: ['none'] });
+    await frame.getByRole('button', { name: 'Send' }).last().click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+    await frame.getByRole('textbox', { name: /Se preferir/ }).fill('Prepared and sent offline', { timeout: 10_000 });
+    await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();
+    await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await shot('prepared-queued');
+    // Nothing of the decision or the send reached the server (the form page's own files may load late).
+    expect(stack.sandbox.requests.slice(before).filter((r) => r.path.startsWith('/ecm/api/'))).toEqual([]);
+
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    await stack.control('call', { method: 'checkOutBox' });
+    await expect.poll(() => movementsWith('Prepared and sent offline').length, { timeout: 45_000 }).toBe(1);
+  }, 150_000);
+  it('an open outbox follows the host\'s outbox check; the entry the server refused shows the server\'s own error and is not sent again', async () => {
+    for (const [instance, observation] of [['103', 'Queued one'], ['105', 'Queued two']] as const) {
+      await page.goto(stack.host.pageUrl);
+      const frame = await openTask(instance);
+      await sendTo(frame, observation, () => stack.control('connectivity', { kinds: ['none'] }));
+      await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
+      await stack.control('connectivity', { kinds: ['wifi'] });
+    }
+    await page.goto(stack.host.pageUrl);
+    const frame = module();
+    await frame.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 20_000 });
+    await frame.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Task Central', exact: true }).first().click();
+    await frame.getByText('Outbox', { exact: true }).first().click({ timeout: 20_000 });
+    await expect.poll(() => frame.getByRole('heading', { name: 'Outbox' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    const cards = frame.getByRole('listitem');
+    await expect.poll(() => cards.count()).toBe(2);
+
+    // The first entry the check sends is refused by the server, in the server's error form; the
+    // other goes through.
+    stack.sandbox.addFault({
+      pathPrefix: `${workflow}saveAndSendTaskClassic`,
+      status: 500,
+      body: { content: 'ERROR', message: { message: 'The approver left the company.' } },
+    });
+    await stack.control('call', { method: 'checkOutBox' });
+    await expect.poll(() => requests('saveAndSendTaskClassic').length, { timeout: 45_000 }).toBe(2);
+    await expect.poll(() => movementsWith('Queued one').length + movementsWith('Queued two').length, { timeout: 20_000 }).toBe(1);
+    // The screen left open shows what is left: the refused entry, with its error mark.
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(1);
+    const mark = cards.first().getByRole('button', { name: 'An error occurred while trying to send the request.' });
+    await expect.poll(() => mark.count(), { timeout: 10_000 }).toBe(1);
+    await shot('outbox-after-check');
+    await mark.click();
+    const dialog = frame.getByRole('dialog');
+    await expect.poll(() => dialog.textContent(), { timeout: 10_000 }).toContain('The approver left the company.');
+    expect(await dialog.textContent()).not.toMatch(/connect/i);
+    await shot('outbox-stored-error');
+    await dialog.getByRole('button', { name: 'Ok, I got it' }).click();
+
+    // From then on the check passes the refused entry by.
+    await stack.control('call', { method: 'checkOutBox' });
+    await page.waitForTimeout(1500);
+    expect(requests('saveAndSendTaskClassic')).toHaveLength(2);
+    expect(await cards.count()).toBe(1);
+  }, 180_000);
 });

@@ -1,7 +1,7 @@
 // The task detail screen as a user reaches it: task central, tasks to complete, one task; its
 // tabs, the decision sheet and the assignee pickers over 250 users, and drafts reopened.
 import { mkdirSync } from 'node:fs';
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
@@ -120,6 +120,31 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     }
     return names;
   };
+
+  it('a task opened without a connection offers Try again; back online, Try again ends as an online opening: Send and the options are there', async () => {
+    const frame = module();
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    const card = frame.getByRole('article', { name: '101' }).first();
+    await card.waitFor({ timeout: 15_000 });
+    await stack.control('connectivity', { kinds: ['none'] });
+    await card.click();
+    const retry = frame.getByRole('button', { name: 'Try again' });
+    await retry.waitFor({ timeout: 15_000 });
+    await shot('opened-offline');
+
+    await stack.control('connectivity', { kinds: ['wifi'] });
+    await retry.click();
+    await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const send = frame.getByRole('button', { name: 'Send' }).last();
+    await expect.poll(() => send.isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => frame.getByRole('button', { name: 'Tasks', exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => send.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await shot('retried-online');
+    // The next states came with the retry: Send opens them.
+    await send.click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).waitFor({ timeout: 10_000 });
+    await shot('retried-decision');
+  });
 
   it('a next state for one person: the single picker pages 250 users without repeats or gaps, and search narrows them', async () => {
     const frame = await openTask('801');
@@ -291,6 +316,8 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => frame.getByRole('list', { name: 'Users' }).getByRole('button').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // The next journeys meet tasks 801 and 802 without a draft.
+    await rm(join(folder, 'draftCache'), { recursive: true, force: true });
   });
 
   it('"Transferir" opens the sheet with the current state chosen and goes on to its picker', async () => {

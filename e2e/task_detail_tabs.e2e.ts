@@ -186,14 +186,20 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     await expect.poll(() => frame.getByText('Draft successfully saved.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
   };
 
+  /** Task 101 opened and its form filled with a hotel of 120. */
+  const openHotelDraft = async (frame: FrameLocator) => {
+    await openCard(frame, '101');
+    const form = formPage(frame);
+    await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
+    await form.locator('#description').fill('Hotel');
+    await form.locator('#amount').fill('120');
+    return form;
+  };
+
   it('fills a draft back into the page; a draft extraction skips the page checks', async () => {
     const frame = await tasksToComplete(false);
     try {
-      await openCard(frame, '101');
-      const form = formPage(frame);
-      await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
-      await form.locator('#description').fill('Hotel');
-      await form.locator('#amount').fill('120');
+      const form = await openHotelDraft(frame);
       await form.locator('#date').fill('2025-04-01');
       await keepDraft(frame);
 
@@ -233,6 +239,30 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
       expect(await frame.getByText('Description is required').count()).toBe(0);
     } finally {
       // The next journeys meet task 101 without a draft.
+      for (const { file } of await draftsOnDisk()) await rm(path.dirname(file), { recursive: true, force: true });
+    }
+  }, 120_000);
+
+  it('a task with a saved draft opened from the tasks to complete starts from that draft; saved again, the one draft holds the change', async () => {
+    const frame = await tasksToComplete(false);
+    try {
+      const form = await openHotelDraft(frame);
+      await keepDraft(frame);
+
+      // Later, from the list rather than from the drafts.
+      await page!.goto(stack.host.pageUrl);
+      await frame.getByText('Tasks to complete').first().click({ timeout: 30_000 });
+      await openCard(frame, '101');
+      await expect.poll(() => form.locator('#description').inputValue(), { timeout: 20_000 }).toBe('Hotel');
+      expect(await form.locator('#amount').inputValue()).toBe('120');
+      await shot('main_draft_from_list');
+      await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 10_000 }).toBe('true');
+      await form.locator('#amount').fill('135');
+      await keepDraft(frame);
+      const drafts = await draftsOnDisk();
+      expect(drafts).toHaveLength(1);
+      expect(JSON.parse(drafts[0]!.json.jsonCardData ?? 'null')).toMatchObject({ description: 'Hotel', amount: '135' });
+    } finally {
       for (const { file } of await draftsOnDisk()) await rm(path.dirname(file), { recursive: true, force: true });
     }
   }, 120_000);

@@ -25,6 +25,11 @@ export interface CustomRefreshIndicatorWidgetProps {
   armedText: string;
   enabled?: boolean;
   finish?: CustomRefreshIndicatorFinish;
+  /**
+   * Inside a scroller of its own owner the wrapper grows with its child, so that the owner scrolls
+   * over all of it; otherwise it fills its parent and the child scrolls inside.
+   */
+  growWithChild?: boolean;
 }
 
 const maxPull = 1.5;
@@ -56,6 +61,7 @@ export function CustomRefreshIndicatorWidget({
   armedText,
   enabled = true,
   finish,
+  growWithChild = false,
 }: CustomRefreshIndicatorWidgetProps) {
   const root = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<RefreshIndicatorState>('idle');
@@ -149,7 +155,13 @@ export function CustomRefreshIndicatorWidget({
       ref={root}
       data-refresh-state={phase}
       {...pointer}
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
+      sx={{
+        position: 'relative',
+        ...(growWithChild ? { minHeight: '100%' } : { height: '100%' }),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <Box
         sx={{

@@ -19,6 +19,7 @@ import { useTranslationData } from '../../../common/translations/translation_pro
 import { BottomSheetItemWidget, BottomSheetWidget } from '../../../common/widget/bottom_sheet_widget';
 import { ButtonLayoutWidget, ButtonStyleEnum } from '../../../common/widget/button_layout_widget';
 import { CustomRefreshIndicatorWidget } from '../../../common/widget/custom_refresh_indicator_widget';
+import { useUserScrollReporter } from '../../../common/widget/user_scroll_notification';
 import { OrvanBackButton } from '../../../common/widget/orvan_app_bar';
 import { ListViewerWidget } from '../../../common/widget/list_viewer_widget';
 import { BottomSheetContentListAccountsWidget } from '../../../common/widget/settings_sheets';
@@ -40,7 +41,7 @@ export class WidgetPaddingModel {
 
 export function CustomPaddingWidget({ items }: { items: readonly WidgetPaddingModel[] }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="home-body" sx={{ display: 'flex', flexDirection: 'column' }}>
       {items.map((item, i) => (
         <Box
           key={item.key || i}
@@ -67,6 +68,8 @@ export function CustomSliver({
 }) {
   const { translations: t } = useTranslationData();
   const scroller = useRef<HTMLDivElement>(null);
+  // Like every list of the main screen, the home lets the bottom bar slide away while it scrolls.
+  const reportUserScroll = useUserScrollReporter();
   const latest = useRef(onScroll);
   latest.current = onScroll;
   useEffect(() => {
@@ -80,11 +83,13 @@ export function CustomSliver({
     <Box
       ref={scroller}
       data-testid="home-scroll"
+      onScroll={reportUserScroll}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       {header}
       <CustomRefreshIndicatorWidget
         armedText={t.bpmdashboard.defaultRefreshIndicatorMessage}
+        growWithChild
         onRefresh={() => {
           // The pull ends at once; the reload shows its own placeholders.
           void onRefresh();

@@ -402,6 +402,25 @@ describe('deleting', () => {
     expect(keys(await newStore())).toEqual([['B_1_10'], 0]);
   });
 
+  it('tells its outbox listeners of every entry stored, stored again and removed, and of a change of user', async () => {
+    const store = await newStore();
+    let told = 0;
+    const stop = store.outboxChanges.addListener(() => (told += 1));
+    const entry = OutBoxCache.fromTask(task('A'));
+    await store.saveOutbox(entry);
+    expect(told).toBe(1);
+    await store.saveOutbox(entry);
+    await store.deleteSelectedOutbox('A_1_10');
+    expect(told).toBe(3);
+    await store.setUser(ana);
+    expect(told).toBeGreaterThan(3);
+    // A draft is no outbox change.
+    const before = told;
+    await store.saveDraft(DraftCache.fromTask(task('B')));
+    expect(told).toBe(before);
+    stop();
+  });
+
   it('answers deleteSelectedTaskError and deleteSelectedOutbox for a key without a folder', async () => {
     const store = await newStore();
     expect(await store.deleteSelectedTaskError('none')).toBe(false);

@@ -6,6 +6,7 @@ import { cacheNow } from './cache_dates';
 import { EnumFileCache, fileCacheKind, filterKey, keySegment } from './enum_file_cache';
 import { ConfigAppNewHomeNotifier } from './notifier/config_app_new_home_notifier';
 import { CacheNotifier } from './notifier/cache_notifier';
+import { ChangeNotifier } from './notifier/change_notifier';
 import { ServerAccount } from './object/account/server_account';
 import { BaseAppObjectCache, BaseDraftObject, BaseObjectCache } from './object/base_object_cache';
 import { ConfigAppNewHomeData } from './object/configurations/config_app_new_home_data';
@@ -96,15 +97,25 @@ class KindCollection<T extends StoredRecord> {
   private readonly slots = new Map<string, T | WrittenRecord<T>>();
   private readonly keyByFolder = new Map<string, string>();
 
-  constructor(private readonly onDecodeFailure: (error: unknown) => void) {}
+  constructor(
+    private readonly onDecodeFailure: (error: unknown) => void,
+    /** Told after each change of the records held. */
+    private readonly onChange: () => void = () => undefined,
+  ) {}
 
   replaceAll(records: Iterable<[string, T]>): void {
     this.slots.clear();
     this.keyByFolder.clear();
-    for (const [key, record] of records) this.set(key, record);
+    for (const [key, record] of records) this.put(key, record);
+    this.onChange();
   }
 
   set(key: string, record: T | WrittenRecord<T>): void {
+    this.put(key, record);
+    this.onChange();
+  }
+
+  private put(key: string, record: T | WrittenRecord<T>): void {
     const folder = filterKey(key);
     const previous = this.keyByFolder.get(folder);
     if (previous !== undefined && previous !== key) this.slots.delete(previous);
@@ -144,6 +155,7 @@ class KindCollection<T extends StoredRecord> {
     if (key === undefined) return;
     this.keyByFolder.delete(folder);
     this.slots.delete(key);
+    this.onChange();
   }
 
   entries(): [string, T][] {
@@ -224,7 +236,12 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   private readonly processErrors = this.collection<ErrorCache>();
   private readonly taskErrors = this.collection<ErrorCache>();
   private readonly drafts = this.collection<DraftCache>();
-  private readonly outbox = this.collection<OutBoxCache>();
+  /** Told whenever the current user's outbox changes: an entry stored, stored again, sent or removed. */
+  readonly outboxChanges = new ChangeNotifier();
+  private readonly outbox = new KindCollection<OutBoxCache>(
+    (error) => this.report(error),
+    () => this.outboxChanges.notifyListeners(),
+  );
   private readonly offlineTasks = this.collection<ProcessDefault>();
   private readonly offlineProcesses = this.collection<ProcessDefault>();
 

@@ -165,6 +165,25 @@ export function CacheWorkflowListView({ listObject, nativeRequestNavigation }: C
 
   const reloadOf = (isTask: boolean) => (isTask ? reloadTasks : reloadProcesses);
 
+  // The outbox is also emptied behind the screen (the host's outbox check): the lists follow the
+  // store, so that an entry already sent is neither shown nor sent a second time from here.
+  const latestReloads = useRef({ reloadTasks, reloadProcesses });
+  latestReloads.current = { reloadTasks, reloadProcesses };
+  useEffect(() => {
+    if (!isOutbox) return;
+    let scheduled = false;
+    return store.outboxChanges.addListener(() => {
+      if (scheduled) return;
+      scheduled = true;
+      queueMicrotask(() => {
+        scheduled = false;
+        if (!data.mounted) return;
+        latestReloads.current.reloadTasks();
+        latestReloads.current.reloadProcesses();
+      });
+    });
+  }, [isOutbox, store, data]);
+
   const showLoading = () => {
     if (data.loadingShown) return;
     DialogDefaultWidget.showLoadingDialog(router);

@@ -406,6 +406,25 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
     />
   );
 
+  const emptyView = (): ReactNode => (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <ListEmpty
+        picture={
+          <SvgPicture
+            asset={
+              searchShown
+                ? 'assets/illustrations/search_illustration.svg'
+                : 'assets/illustrations/builder_illustration.svg'
+            }
+          />
+        }
+        title=""
+        message={searchShown ? t.search.searchListEmpty : t.ecmListEmptyDescription}
+        overflow="ellipsis"
+      />
+    </Box>
+  );
+
   const body = (): ReactNode => {
     if (s.searchState.kind === 'SearchDocumentsLoadingState') return spinner;
     const state = s.bodyState;
@@ -419,29 +438,11 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
           </Box>
         );
       case 'ListDocumentsLoadedState':
-        if (s.list.list.length === 0) {
-          return (
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-              <ListEmpty
-                picture={
-                  <SvgPicture
-                    asset={
-                      searchShown
-                        ? 'assets/illustrations/search_illustration.svg'
-                        : 'assets/illustrations/builder_illustration.svg'
-                    }
-                  />
-                }
-                title=""
-                message={searchShown ? t.search.searchListEmpty : t.ecmListEmptyDescription}
-                overflow="ellipsis"
-              />
-            </Box>
-          );
-        }
-        return listView();
+        return s.list.list.length === 0 ? emptyView() : listView();
       default:
-        return s.list.list.length > 0 ? listView() : spinner;
+        // Search results that came back empty are an answer, not a wait.
+        if (s.list.list.length > 0) return listView();
+        return searchShown ? emptyView() : spinner;
     }
   };
 

@@ -64,6 +64,8 @@ export interface FormTabScreen {
   formPageLoaded?(): void;
   /** The frame the screen already asked for `url`, when it did (taken once). */
   takePreparedFrame?(url: string): PreparedWebViewFrame | null;
+  /** The user asked to load the form again after it failed. */
+  formRetried?(): void;
 }
 
 /**
@@ -429,7 +431,10 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
         title={t.unableLoadInformation}
         message={state.message}
         icon="assets/icons/ic_alert_error.svg"
-        onPressed={() => void load()}
+        onPressed={() => {
+          latest.current.screen?.formRetried?.();
+          void load();
+        }}
       />
     );
   return (

@@ -6,10 +6,12 @@ import {
 } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
 import { ListGeneric } from '../../../../../../common/sdk/api/list_generic';
 import { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
+import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
 import { Translations } from '../../../../../../common/translations/strings_en';
 import { StackRouter } from '../../../../../../runtime/router/stack_router';
 import {
   TaskDetailDecisionBloc,
+  TasksDetailDecisionErrorState,
   TasksDetailDecisionUsersLoadedState,
   TasksDetailDecisionLoadedState,
   type TasksDetailDecisionEvent,
@@ -44,11 +46,16 @@ describe('decision rules', () => {
 });
 
 describe('TaskDetailDecision', () => {
-  const make = (listStates: AvailableStateDetailModel[], sendCallback = vi.fn()) => {
+  const make = (
+    listStates: AvailableStateDetailModel[],
+    sendCallback = vi.fn(),
+    storedUsers: ColleagueModel[] | null = null,
+  ) => {
     const bloc = new TaskDetailDecisionBloc();
     const added: TasksDetailDecisionEvent[] = [];
     bloc.add = (event) => void added.push(event);
     const router = new StackRouter();
+    const messages: string[] = [];
     const decision = new TaskDetailDecision({
       router,
       bloc,
@@ -61,8 +68,10 @@ describe('TaskDetailDecision', () => {
       listStates,
       sendCallback,
       sendSheet: null,
+      storedUsers,
+      showMessage: (text) => messages.push(text),
     });
-    return { bloc, added, router, decision, sendCallback };
+    return { bloc, added, router, decision, sendCallback, messages };
   };
 
   it('with one state left after the current one, selects it and asks for its users at once', () => {
@@ -102,6 +111,38 @@ describe('TaskDetailDecision', () => {
     decision.showBottomSheetDecision({ selectedActivity: state(1) });
     expect(decision.selectedState?.sequence).toBe(1);
     expect(added).toMatchObject([{ kind: 'TasksDetailDecisionUsersDataEvent', state: 1, initialUser: 0 }]);
+  });
+
+  it.each([
+    ['without a connection', false, 'Verify your connection and try again.'],
+    ['with a connection, the server failing', true, 'Server down'],
+  ])('a failed users request %s keeps the sheet and says why', async (_, connected, expected) => {
+    const connection = vi.spyOn(OrvanSDK, 'deviceHasConnection').mockResolvedValue(connected);
+    try {
+      const { bloc, decision, router, messages, sendCallback } = make([state(1), state(9)]);
+      decision.showBottomSheetDecision();
+      const sheetOpen = router.entries.length;
+      bloc.emit(new TasksDetailDecisionErrorState({ message: 'Server down' }));
+      await vi.waitFor(() => expect(messages).toEqual([expected]));
+      expect(router.entries).toHaveLength(sheetOpen);
+      expect(sendCallback).not.toHaveBeenCalled();
+      // An error no users request is waiting for says nothing more.
+      bloc.emit(new TasksDetailDecisionErrorState({ message: 'Server down' }));
+      await Promise.resolve();
+      expect(messages).toHaveLength(1);
+    } finally {
+      connection.mockRestore();
+    }
+  });
+
+  it('a failed users request of an item kept for offline use goes on with the assignees stored with it', () => {
+    const { bloc, decision, router, messages } = make([state(1), state(9)], vi.fn(), [ana, bruno]);
+    decision.showBottomSheetDecision();
+    bloc.emit(new TasksDetailDecisionErrorState({ message: 'no route' }));
+    expect(messages).toEqual([]);
+    const picker = router.entries.at(-1);
+    expect(picker?.name).toBe('UserDecisionViewRoute');
+    expect((picker?.args as { collaborators: ColleagueModel[] }).collaborators.map((c) => c.colleagueId)).toEqual(['ana', 'bruno']);
   });
 });
 

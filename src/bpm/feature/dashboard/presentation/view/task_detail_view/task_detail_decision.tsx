@@ -3,10 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import {
   AvailableStateDetailModel,
-  type AvaiableUsersModel,
+  AvaiableUsersModel,
   type ColleagueModel,
 } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
 import { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
+import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
 import type { Translations } from '../../../../../../common/translations/translations';
 import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../../common/widget/bottom_sheet_widget';
 import { useBlocState } from '../../../../../../runtime/bloc_react';
@@ -52,6 +53,12 @@ export function statesOffered(
   return loaded.filter((state) => state.sequence !== currentStateId);
 }
 
+/** Why a decision step could not go on: the connection when there is none, else the server's word. */
+export async function decisionFailureText(t: Translations, message: string): Promise<string> {
+  const connected = await OrvanSDK.deviceHasConnection();
+  return connected && message !== '' ? message : t.verifyConnection;
+}
+
 export interface TaskDetailDecisionValues {
   router: StackRouter;
   /** The app-wide decision bloc, which the sheets and the pickers follow. */
@@ -67,6 +74,10 @@ export interface TaskDetailDecisionValues {
   sendCallback: (decision: DecisionObject) => void;
   /** Draws the send sheet; without one the decision goes straight to the send callback. */
   sendSheet: ((props: SendSheetProps) => ReactNode) | null;
+  /** The assignees kept with the item's offline copy, offered when the server cannot be asked. */
+  storedUsers?: readonly ColleagueModel[] | null;
+  /** Tells the user something while the sheet stays open. */
+  showMessage?: (text: string) => void;
 }
 
 function StateSheet({ decision }: { decision: TaskDetailDecision }) {
@@ -113,9 +124,13 @@ export class TaskDetailDecision {
 
   constructor(readonly values: TaskDetailDecisionValues) {}
 
+  /** The first users of the selected state were asked for and have not answered yet. */
+  private usersAsked = false;
+
   private askUsers(offset: number): void {
     const selected = this.selectedState;
     if (selected === null) return;
+    if (offset === 0) this.usersAsked = true;
     this.values.bloc.add(
       TasksDetailDecisionEvents.getUsers({
         processId: this.values.processId,
@@ -152,18 +167,31 @@ export class TaskDetailDecision {
     const { router, bloc, listStates, currentStateId } = this.values;
     this.statesShown = statesOffered(listStates, currentStateId);
     this.users = null;
+    this.usersAsked = false;
     this.selectedState = selectedActivity ?? null;
     if (this.selectedState === null && this.statesShown.length === 1) this.selectedState = this.statesShown[0] ?? null;
 
     let open = true;
-    const stop = bloc.subscribe((state) => {
-      if (!open || state.kind !== 'TasksDetailDecisionUsersLoadedState') return;
+    const usersArrived = (users: AvaiableUsersModel) => {
       open = false;
+      this.usersAsked = false;
       stop();
-      this.users = state.users;
+      this.users = users;
       router.popUntilRouteWithName('TaskDetailViewRoute');
       if (needsAssignees(this.selectedState, this.chosenCollaborators, this.users)) this.openPicker();
       else this.openSendSheet();
+    };
+    const stop = bloc.subscribe((state) => {
+      if (!open) return;
+      if (state.kind === 'TasksDetailDecisionUsersLoadedState') usersArrived(state.users);
+      else if (state.kind === 'TasksDetailDecisionErrorState' && this.usersAsked) {
+        this.usersAsked = false;
+        // The sheet stays so that another state can be picked, but the user learns why nothing
+        // happened; an item kept for offline use goes on with the assignees stored with it.
+        const stored = this.values.storedUsers ?? [];
+        if (stored.length > 0) usersArrived(new AvaiableUsersModel(true, false, [...stored]));
+        else void this.tellUsersFailed(state.message);
+      }
     });
     if (this.selectedState !== null) this.askUsers(0);
     void showModalBottomSheet(router, {
@@ -173,6 +201,10 @@ export class TaskDetailDecision {
       open = false;
       stop();
     });
+  }
+
+  private async tellUsersFailed(message: string): Promise<void> {
+    this.values.showMessage?.(await decisionFailureText(this.values.t, message));
   }
 
   private openPicker(): void {

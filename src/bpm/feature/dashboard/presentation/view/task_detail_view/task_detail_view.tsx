@@ -50,7 +50,7 @@ import {
   type FormAddressFields,
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { ExpandableWidget } from './expandable_widget';
-import { TaskDetailDecision } from './task_detail_decision';
+import { TaskDetailDecision, decisionFailureText } from './task_detail_decision';
 import { TaskDetailDecisionTabContent } from './task_detail_decision_tab_content';
 import { TaskDetailTabContent } from './task_detail_tab_content';
 import { WorkflowAttachTabContent } from './attachments_tab';
@@ -470,17 +470,31 @@ export class TaskDetailViewState implements TaskDetailScreen {
     }
     const leaving = this.tabs[this.previousIndex];
     this.previousIndex = controller.index;
-    if (this.mounted) {
-      void OrvanSDK.deviceHasConnection().then((answer) => {
-        if (this.mounted && answer !== this.hasConnection) {
-          this.hasConnection = answer;
-          this.rebuild();
-        }
-      });
-    }
+    if (this.mounted) this.recheckConnection();
     this.checkPrevious(leaving);
     // The change has ended once the new page shows.
     queueMicrotask(() => this.checkCurrent());
+  }
+
+  /** Reads the connection again and redraws the buttons that depend on it when it changed. */
+  private recheckConnection(): void {
+    void OrvanSDK.deviceHasConnection().then((answer) => {
+      if (this.mounted && answer !== this.hasConnection) {
+        this.hasConnection = answer;
+        this.rebuild();
+      }
+    });
+  }
+
+  /**
+   * The form's Try again after a failed load: a screen opened without a connection reads it again
+   * and asks for the next states again, so that it ends as it would have opened online.
+   */
+  formRetried(): void {
+    if (!this.mounted) return;
+    this.recheckConnection();
+    this.decisionAsked = false;
+    this.askDecision();
   }
 
   private changeTab(): void {
@@ -574,6 +588,26 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.askDecision();
   }
 
+  /**
+   * The next states could not be read: an item kept for offline use goes on with the states stored
+   * with it, as it would from the device's copy of the answer.
+   */
+  decisionFailed(message: string): void {
+    if (!this.decisionPending) return;
+    const stored = this.offlineModel?.listAvailableStateDetailModel ?? null;
+    if (stored !== null && stored.length > 0) {
+      this.decisionLoaded(stored);
+      return;
+    }
+    // Asked again at the next Send; a Send waiting for them learns why nothing opens.
+    this.decisionAsked = false;
+    if (this.afterDecision === null) return;
+    this.afterDecision = null;
+    void decisionFailureText(this.t, message).then((text) => {
+      if (this.mounted) this.messenger?.show({ content: text });
+    });
+  }
+
   /** The next states answered (or failed): a Send held back for them is enabled now. */
   decisionSettled(): void {
     this.decisionPending = false;
@@ -602,6 +636,8 @@ export class TaskDetailViewState implements TaskDetailScreen {
       listStates: this.availableStates,
       sendCallback: (decision) => taskDetailHandlers().decisionConfirmed(this, decision),
       sendSheet: taskDetailHandlers().sendSheet,
+      storedUsers: this.offlineModel?.listColleagueModel ?? null,
+      showMessage: (text) => this.messenger?.show({ content: text }),
     });
     this.rebuild();
   }
@@ -725,6 +761,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
     }
     const stop = decisionBloc.subscribe((state) => {
       if (state.kind === 'TasksDetailDecisionLoadedState') screen.decisionLoaded(state.listGeneric.list);
+      if (state.kind === 'TasksDetailDecisionErrorState') screen.decisionFailed(state.message);
       if (state.kind === 'TasksDetailDecisionLoadedState' || state.kind === 'TasksDetailDecisionErrorState')
         screen.decisionSettled();
     });

@@ -7,7 +7,9 @@ import { SvgPicture } from '../../../../../../common/components/svg_picture';
 import { CommonUtils } from '../../../../../../common/extensions/common_utils';
 import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline } from '../../../../../../common/sdk/api/workflow/model/process_default';
+import type { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
 import { EnumTyperError } from '../../../../../../common/sdk/object/cache/object/error/error_cache';
+import { UniversalCacheManager } from '../../../../../../common/sdk/object/cache/universal_cache_manager';
 import { useTranslationData } from '../../../../../../common/translations/translation_provider';
 import type { Translations } from '../../../../../../common/translations/translations';
 import { DialogVerticalAlignComponent } from '../../../../../../common/widget/dialog_components';
@@ -86,6 +88,17 @@ function useOfflineFacts(task: TasksCompleteModel | null, version: number) {
   return facts;
 }
 
+/**
+ * The draft the user saved for a task worked on from a list. A task has at most one draft (it is
+ * keyed by the task), so opening the task without it would show an empty form, and a later save
+ * would overwrite the stored one.
+ */
+function storedDraftOf(task: TasksCompleteModel, type: TypeTaskCard): DraftCache | null {
+  if (type !== TypeTaskCard.taskToComplete && type !== TypeTaskCard.myManagement) return null;
+  const key = task.getKey();
+  return UniversalCacheManager.instance.loadAllTasksDraft().find((draft) => draft.getKey() === key) ?? null;
+}
+
 /** The card of one workflow task in the task central's lists. */
 export function TaskCardWidget(props: TaskCardWidgetProps) {
   const { translations: t } = useTranslationData();
@@ -124,7 +137,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
         title: instanceNumberText(task.processInstanceId),
         type,
         task,
-        draftCache: null,
+        draftCache: storedDraftOf(task, type),
         toastText: t.actions.cancelSucess,
         toastFail: t.bpmRequests.bottomSheet.cancelFail,
         replacementId,
