@@ -166,7 +166,8 @@ export class HostApp {
 
   /**
    * The login screen's sign-in: the credentials go only to the registered server; on success the
-   * account joins the list (not in session) and the module gets its settings record.
+   * account joins the list, the module gets its settings record and, as a phone's host app does
+   * after a login, the new account takes the session.
    */
   async completeLogin(login: string, password: string): Promise<LoginResult> {
     const pending = this.pending;
@@ -185,6 +186,9 @@ export class HostApp {
     const added = await this.accounts.add(account);
     this.log.add({ kind: 'account', text: `Added account ${added.uniqueId} (${added.login} on ${added.url})` });
     await this.tellModuleOfAccount(added);
+    await this.switchAccount(added.uniqueId).catch((error: unknown) => {
+      this.log.add({ kind: 'account', text: `Switch to ${added.uniqueId} failed`, error: String(error) });
+    });
     return { ok: true, uniqueId: added.uniqueId };
   }
 
