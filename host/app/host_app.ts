@@ -2,6 +2,7 @@
 // `ecm_engine_channel` as a host would, makes host-initiated calls, and records everything.
 import { ChannelError, type ChannelValue } from '../../src/platform/channel';
 import type { AccountStore, HostAccount } from './accounts';
+import { HostDocumentViewer } from './document_viewer';
 import { DeviceLoginError, deviceLogin, type DeviceLogin } from './device_login';
 import type { HostLog } from './host_log';
 import { nativeData, type HostSession, type SignIn } from './session';
@@ -57,6 +58,8 @@ export class HostApp {
   private link: ModuleLink | null = null;
   private readonly configs = new Map<string, string>();
   private pending: PendingLogin | null = null;
+  /** The phone's viewer app: shows the document the module handed over. */
+  readonly viewer = new HostDocumentViewer();
   private readonly answers: Map<string, Answer>;
   readonly versionApp: string;
 
@@ -231,10 +234,12 @@ export class HostApp {
       [
         'openNativeDocument',
         (a) => {
-          const d = JSON.parse(textArg(a)) as { fileName?: unknown; externalView?: unknown };
+          const d = JSON.parse(textArg(a)) as { fileName?: unknown; path?: unknown; externalView?: unknown };
+          const fileName = typeof d.fileName === 'string' ? d.fileName : '';
+          const shown = this.viewer.show(fileName, typeof d.path === 'string' ? d.path : '');
           log(
             'document',
-            `Host opens document ${show(d.fileName ?? '')}${d.externalView === true ? ' (external viewer)' : ''}`,
+            `Host opens document ${show(fileName)}${d.externalView === true ? ' (external viewer)' : ''}${shown ? '' : ' (no file to show)'}`,
           );
           return true;
         },
