@@ -49,6 +49,8 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
           .join('\n'),
       );
     }
+    // A document left in the host's viewer would cover the next journey's phone.
+    await stack.control('document/close', {});
     await screen?.close();
     screen = undefined;
   });
@@ -276,6 +278,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await expect
       .poll(async () => (await openedByHost('annual-report.pdf')).length, { timeout: 20_000 })
       .toBe(handed + 1);
+    await screen!.closeDocumentViewer();
     await screen!
       .top()
       .getByRole('button', { name: /documents/i })
@@ -363,6 +366,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await expect
       .poll(async () => (await openedByHost('annual-report.pdf')).length, { timeout: 20_000 })
       .toBe(handed + 1);
+    await screen.closeDocumentViewer();
   });
 
   it('a document marked favourite with favourite download on still opens from the device without a connection', async () => {
@@ -401,5 +405,6 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     const opened = (await openedByHost('terms-of-use.pdf')).at(-1);
     expect(opened!.path).toMatch(/terms-of-use\.pdf$/);
     await screenshot('offline-favourite');
+    await screen!.closeDocumentViewer();
   });
 });
