@@ -26,7 +26,7 @@ describe.skipIf(!executablePath)('theme, search fields and back arrows in Chromi
     screen = undefined;
   });
 
-  it('the theme sheet checks the colour just picked, and the letter pictures take the new theme colour', async () => {
+  it('the theme sheet checks the colour just picked; the menu and the home then wear it', async () => {
     screen = await openMainScreen(browser, stack);
     const frame = screen.module;
     await screen.openMenuEntry('Manage account');
