@@ -23,10 +23,11 @@ describe.skipIf(!executablePath)('adding an account on a second server in Chromi
   // The account switcher is in the header of the new home: the administrator makes it the
   // default user's start screen for these journeys.
   const startScreens = seedStartScreens as Map<string, string>;
-  const startScreen = startScreens.get(defaultUser.login);
+  const users = [defaultUser.login, 'bruno.lima'];
+  const kept = users.map((login) => startScreens.get(login));
 
   beforeAll(async () => {
-    startScreens.set(defaultUser.login, 'HOMEAPP');
+    for (const login of users) startScreens.set(login, 'HOMEAPP');
     browser = await launchChromium(executablePath!);
     stack = await startStack([], { secondSandbox: true });
     mkdirSync(artifacts, { recursive: true });
@@ -37,8 +38,10 @@ describe.skipIf(!executablePath)('adding an account on a second server in Chromi
     await page?.close();
     await browser?.close();
     await stack?.close();
-    if (startScreen === undefined) startScreens.delete(defaultUser.login);
-    else startScreens.set(defaultUser.login, startScreen);
+    users.forEach((login, i) => {
+      if (kept[i] === undefined) startScreens.delete(login);
+      else startScreens.set(login, kept[i]);
+    });
   });
 
   const module = (): FrameLocator => page.frameLocator('#module');
@@ -79,19 +82,33 @@ describe.skipIf(!executablePath)('adding an account on a second server in Chromi
     expect(log.some((e) => e.kind === 'account' && e.text.startsWith('Added account') && e.text.includes(second))).toBe(true);
     expect(JSON.stringify(log)).not.toContain(userPassword());
 
-    // Opened again, the accounts screen lists the new account among the others.
+    // The host switches to the new account after its login: the main screen is rebuilt with its
+    // server's menu and its user.
+    await expect
+      .poll(async () => ((await stack.controlGet('state')) as { session: { server: string } | null }).session?.server, {
+        timeout: 10_000,
+      })
+      .toBe(second);
+    await expect.poll(() => stack.second!.requests.some((r) => r.path === menuPath), { timeout: 15_000 }).toBe(true);
     await module().getByRole('button', { name: 'back' }).first().click();
-    await openAccounts();
+    await openMenuTab();
+    await expect.poll(() => activeTab().getByText('Bruno Lima').first().isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect(activeTab().getByRole('region', { name: 'Resources' }).isVisible()).resolves.toBe(true);
+    await shot('switched');
+
+    // The accounts screen shows it as the current account, the two accounts of the first server under the others.
+    await activeTab().getByText('Manage account', { exact: true }).click();
     await module().getByText('Manage accounts (3)').waitFor({ timeout: 15_000 });
     const others = module().getByRole('list', { name: 'Outras contas' });
     await expect.poll(() => others.getByRole('listitem').count()).toBe(2);
-    await expect(others.getByText(second).count()).resolves.toBe(1);
+    await expect(others.getByText(second).count()).resolves.toBe(0);
+    await expect(module().getByText(second).count()).resolves.toBe(1);
     await shot('listed');
     await expect(page.content()).resolves.not.toContain(userPassword());
   });
 
-  it("switching to the new account rebuilds the main screen with its server's menu", async () => {
-    const second = stack.second!;
+  it("switching back to the first account rebuilds the main screen with its server's menu", async () => {
+    const first = stack.sandbox;
     await module().getByRole('button', { name: 'back' }).first().click();
     await module().getByRole('tablist').getByRole('tab').first().click();
     await expect.poll(() => activeTab().getAttribute('data-tab'), { timeout: 15_000 }).toBe('HomeAppViewRoute');
@@ -100,19 +117,14 @@ describe.skipIf(!executablePath)('adding an account on a second server in Chromi
       .first()
       .click();
     await shot('switcher');
-    const menusBefore = second.requests.filter((r) => r.path === menuPath).length;
-    await module().getByRole('listitem').filter({ hasText: second.origin }).click();
+    const menusBefore = first.requests.filter((r) => r.path === menuPath).length;
+    await module().getByRole('listitem').filter({ hasText: 'Ana Souza' }).click();
     await expect
-      .poll(async () => (await hostLog()).some((e) => e.kind === 'account' && e.text.startsWith('Switched to account account-')), {
-        timeout: 10_000,
-      })
-      .toBe(true);
-    await expect.poll(() => second.requests.filter((r) => r.path === menuPath).length, { timeout: 15_000 }).toBeGreaterThan(menusBefore);
+      .poll(async () => ((await stack.controlGet('state')) as { session: { server: string } }).session.server, { timeout: 10_000 })
+      .toBe(first.origin);
+    await expect.poll(() => first.requests.filter((r) => r.path === menuPath).length, { timeout: 15_000 }).toBeGreaterThan(menusBefore);
     await openMenuTab();
-    await expect.poll(() => activeTab().getByText('Bruno Lima').first().isVisible(), { timeout: 15_000 }).toBe(true);
-    await expect(activeTab().getByRole('region', { name: 'Resources' }).isVisible()).resolves.toBe(true);
-    const state = (await stack.controlGet('state')) as { session: { server: string } };
-    expect(state.session.server).toBe(second.origin);
-    await shot('switched');
+    await expect.poll(() => activeTab().getByText('Ana Souza').first().isVisible(), { timeout: 15_000 }).toBe(true);
+    await shot('switched-back');
   });
 });

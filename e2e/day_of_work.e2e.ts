@@ -242,6 +242,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     expect(handed.startsWith(stack.root)).toBe(true);
     expect((await readFile(handed)).subarray(0, 5).toString()).toBe('%PDF-');
     await shot('pdf-opened');
+    await screen.closeDocumentViewer();
   });
 
   const offlineMark = (n: number) => top().locator(`article[data-instance="${n}"]`).getByRole('img', { name: 'offline' });

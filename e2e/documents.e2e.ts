@@ -51,6 +51,8 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
           .join('\n'),
       );
     }
+    // A document left in the host's viewer would cover the next journey's phone.
+    await stack.control('document/close', {});
     await screen?.close();
     screen = undefined;
   });
@@ -304,6 +306,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await expect
       .poll(async () => (await openedByHost('annual-report.pdf')).length, { timeout: 20_000 })
       .toBe(handed + 1);
+    await screen!.closeDocumentViewer();
     await screen!
       .top()
       .getByRole('button', { name: /documents/i })
@@ -402,6 +405,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await expect
       .poll(async () => (await openedByHost('annual-report.pdf')).length, { timeout: 20_000 })
       .toBe(handed + 1);
+    await screen.closeDocumentViewer();
   });
 
   it('a document marked favourite with favourite download on still opens from the device without a connection', async () => {
@@ -440,6 +444,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     const opened = (await openedByHost('terms-of-use.pdf')).at(-1);
     expect(opened!.path).toMatch(/terms-of-use\.pdf$/);
     await screenshot('offline-favourite');
+    await screen!.closeDocumentViewer();
   });
 
   it("an approval task's document link lets its approver approve and decline from the viewer, and only its approver", async () => {

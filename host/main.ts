@@ -165,6 +165,9 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       res.writeHead(308, { location: '/host/' }).end();
       return;
     }
+    if (await app.viewer.serve(req, res, (p) => services.files.confine(p))) return;
+    // The reader of the host's document viewer.
+    if (await serveFolder(path.join(projectRoot, 'node_modules', 'pdfjs-dist'), '/host/pdfjs/', req, res)) return;
     if (await serveFolder(pageDir, '/host/', req, res)) return;
     await serveFolder(moduleDir, '/', req, res, HASHED_ASSET);
   };

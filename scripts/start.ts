@@ -8,6 +8,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { build } from 'vite';
+import { userPassword } from '../sandbox/seed';
 import { startSandbox } from '../sandbox/server';
 import { taskCentralSeed } from '../sandbox/seed/task_central';
 import { taskDetailSeed } from '../sandbox/seed/task_detail';
@@ -49,7 +50,10 @@ const host = await startHost({
 });
 
 if (sandbox) console.log(`Sandbox server: ${sandbox.origin}`);
-if (secondSandbox) console.log(`Second sandbox server (add it as an account): ${secondSandbox.origin}`);
+if (secondSandbox) {
+  console.log(`Second sandbox server (add it as an account): ${secondSandbox.origin}`);
+  console.log(`  sign in there as ana.souza or bruno.lima with the password ${userPassword()}`);
+}
 const session = host.app.currentSession();
 console.log(
   session

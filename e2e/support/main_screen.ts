@@ -22,6 +22,8 @@ export interface MainScreen {
   openTab(name: string): Promise<void>;
   /** Opens an entry of the menu tab ("Documents", "Pages", "Task Central", …). */
   openMenuEntry(name: string): Promise<void>;
+  /** Closes the host's document viewer (the phone's viewer app) once it shows a handed document. */
+  closeDocumentViewer(): Promise<void>;
   /** Saves a picture of the module under e2e/artifacts/<name>.png. */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
@@ -56,6 +58,11 @@ export async function openMainScreen(
       await openTab('Menu');
       const menu = activeTab();
       await menu.getByRole('button', { name, exact: true }).first().click();
+    },
+    closeDocumentViewer: async () => {
+      const viewer = page.getByRole('region', { name: 'Document viewer' });
+      await viewer.getByRole('button', { name: 'Close' }).click({ timeout: 15_000 });
+      await viewer.waitFor({ state: 'hidden' });
     },
     shot: async (name) => {
       await page.locator('#module').screenshot({ path: path.join(artifacts, `${name}.png`) });

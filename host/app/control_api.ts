@@ -87,6 +87,7 @@ async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerRespon
         accounts: app.accounts.list().map(({ credentials: _c, ...account }) => account),
         session: session ? { account: session.account.uniqueId, server: session.account.url } : null,
         pendingLogin: app.pendingLogin(),
+        document: app.viewer.shown(),
         connectivity: deps.connectivity.current(),
         locales: await deps.locales.current(),
         ...(deps.location ? { location: deps.location.current() } : {}),
@@ -164,6 +165,11 @@ async function answer(deps: ControlDeps, req: IncomingMessage, res: ServerRespon
     }
     case 'POST login/cancel':
       app.cancelLogin();
+      send(res, 200, { ok: true });
+      return;
+    case 'POST document/close':
+      app.viewer.close();
+      app.log.add({ kind: 'hostScreen', text: 'Document viewer closed' });
       send(res, 200, { ok: true });
       return;
     case 'POST webviews': {

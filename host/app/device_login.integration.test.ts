@@ -52,32 +52,34 @@ describe("the host's login screen for a registered account", () => {
       ['nobody', userPassword()],
     ] as const) {
       const result = await app.completeLogin(login, password);
-      expect(result).toMatchObject({ ok: false, error: `${second.origin} refused the login of ${login}` });
+      expect(result).toMatchObject({ ok: false, error: `Wrong login or password: ${second.origin} refused the login of ${login}` });
     }
     expect(app.pendingLogin()).not.toBeNull();
     expect(await listed()).toHaveLength(1);
     expect(JSON.stringify(log.since(0))).not.toContain(userPassword());
   });
 
-  it('adds the account of the right password, not in session, and hands the module its settings record', async () => {
+  it('adds the account of the right password, hands the module its settings record and then its session', async () => {
     const result = await app.completeLogin(reservedCredentials.login, userPassword());
     expect(result.ok).toBe(true);
     const uniqueId = (result as { uniqueId: string }).uniqueId;
     expect(app.pendingLogin()).toBeNull();
     expect(await listed()).toEqual([
-      expect.objectContaining({ url: first.origin, logged_actually: true }),
-      expect.objectContaining({ uniqueId, url: second.origin, login: 'bruno.lima', userName: 'Bruno Lima', logged_actually: false, enable: true }),
+      expect.objectContaining({ url: first.origin }),
+      expect.objectContaining({ uniqueId, url: second.origin, login: 'bruno.lima', userName: 'Bruno Lima', logged_actually: true, enable: true }),
     ]);
-    expect(pushed).toContainEqual(['nativeConfig', JSON.stringify([{ configKey: uniqueId.replace(/[^A-Za-z0-9_]/g, '') }])]);
+    const settings = pushed.findIndex(([method]) => method === 'nativeConfig');
+    expect(pushed[settings]).toEqual(['nativeConfig', JSON.stringify([{ configKey: uniqueId.replace(/[^A-Za-z0-9_]/g, '') }])]);
+    // The host switches to the new account: the module gets the new session after its settings.
+    expect(pushed.findIndex(([method]) => method === 'NativeData')).toBeGreaterThan(settings);
+    expect(app.currentSession()?.account.url).toBe(second.origin);
     // The password went to the registered server only, and is kept nowhere.
     expect(second.requests.filter((r) => r.path === deviceLoginPath)).toHaveLength(3);
     expect(first.requests.some((r) => r.path === deviceLoginPath)).toBe(false);
     expect(await readFile(accountsFile, 'utf8')).not.toContain(userPassword());
     expect(JSON.stringify(log.since(0))).not.toContain(userPassword());
 
-    // Switching to it signs in on the second server with the credentials that login gave.
-    expect(await app.switchAccount(uniqueId)).toBe(true);
-    expect(app.currentSession()?.account.url).toBe(second.origin);
+    // The session is signed in on the second server with the credentials that login gave.
     const native = JSON.parse(app.nativeDataJson()!) as { user: { login: string } };
     expect(native.user.login).toBe('bruno.lima');
   });

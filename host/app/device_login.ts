@@ -47,7 +47,7 @@ export async function deviceLogin(
     );
   }
   if (answer.status === 401 || answer.status === 403)
-    throw new DeviceLoginError(`${url} refused the login of ${login}`, true);
+    throw new DeviceLoginError(`Wrong login or password: ${url} refused the login of ${login}`, true);
   if (!answer.ok) throw new DeviceLoginError(`Login on ${url} failed with status ${answer.status}`, false);
   const body = (await answer.json().catch(() => null)) as Record<string, unknown> | null;
   const consumerKey = text(body?.consumerKey);

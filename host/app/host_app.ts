@@ -2,6 +2,7 @@
 // `ecm_engine_channel` as a host would, makes host-initiated calls, and records everything.
 import { ChannelError, type ChannelValue } from '../../src/platform/channel';
 import type { AccountStore, HostAccount } from './accounts';
+import { HostDocumentViewer } from './document_viewer';
 import { DeviceLoginError, deviceLogin, type DeviceLogin } from './device_login';
 import type { HostLog } from './host_log';
 import { nativeData, type HostSession, type SignIn } from './session';
@@ -57,6 +58,8 @@ export class HostApp {
   private link: ModuleLink | null = null;
   private readonly configs = new Map<string, string>();
   private pending: PendingLogin | null = null;
+  /** The phone's viewer app: shows the document the module handed over. */
+  readonly viewer = new HostDocumentViewer();
   private readonly answers: Map<string, Answer>;
   readonly versionApp: string;
 
@@ -166,7 +169,8 @@ export class HostApp {
 
   /**
    * The login screen's sign-in: the credentials go only to the registered server; on success the
-   * account joins the list (not in session) and the module gets its settings record.
+   * account joins the list, the module gets its settings record and, as a phone's host app does
+   * after a login, the new account takes the session.
    */
   async completeLogin(login: string, password: string): Promise<LoginResult> {
     const pending = this.pending;
@@ -185,6 +189,9 @@ export class HostApp {
     const added = await this.accounts.add(account);
     this.log.add({ kind: 'account', text: `Added account ${added.uniqueId} (${added.login} on ${added.url})` });
     await this.tellModuleOfAccount(added);
+    await this.switchAccount(added.uniqueId).catch((error: unknown) => {
+      this.log.add({ kind: 'account', text: `Switch to ${added.uniqueId} failed`, error: String(error) });
+    });
     return { ok: true, uniqueId: added.uniqueId };
   }
 
@@ -227,10 +234,12 @@ export class HostApp {
       [
         'openNativeDocument',
         (a) => {
-          const d = JSON.parse(textArg(a)) as { fileName?: unknown; externalView?: unknown };
+          const d = JSON.parse(textArg(a)) as { fileName?: unknown; path?: unknown; externalView?: unknown };
+          const fileName = typeof d.fileName === 'string' ? d.fileName : '';
+          const shown = this.viewer.show(fileName, typeof d.path === 'string' ? d.path : '');
           log(
             'document',
-            `Host opens document ${show(d.fileName ?? '')}${d.externalView === true ? ' (external viewer)' : ''}`,
+            `Host opens document ${show(fileName)}${d.externalView === true ? ' (external viewer)' : ''}${shown ? '' : ' (no file to show)'}`,
           );
           return true;
         },

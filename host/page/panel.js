@@ -91,10 +91,78 @@ $('login-cancel').addEventListener('click', async () => {
   await refreshState();
 });
 
+// The phone's viewer app: the document the module handed to the host, shown as inert content.
+let viewerShows = null;
+async function drawPdf(url, content) {
+  const pdfjs = await import('/host/pdfjs/build/pdf.min.mjs');
+  pdfjs.GlobalWorkerOptions.workerSrc = '/host/pdfjs/build/pdf.worker.min.mjs';
+  const pdf = await pdfjs.getDocument({
+    url,
+    cMapUrl: '/host/pdfjs/cmaps/',
+    cMapPacked: true,
+    standardFontDataUrl: '/host/pdfjs/standard_fonts/',
+    isEvalSupported: false,
+  }).promise;
+  const width = content.clientWidth || 360;
+  for (let number = 1; number <= pdf.numPages; number += 1) {
+    if (viewerShows !== url) return;
+    const page = await pdf.getPage(number);
+    const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * devicePixelRatio });
+    const canvas = document.createElement('canvas');
+    canvas.width = viewport.width;
+    canvas.height = viewport.height;
+    canvas.setAttribute('aria-label', `Page ${number}`);
+    content.append(canvas);
+    await page.render({ canvas, viewport }).promise;
+  }
+}
+
+function renderViewer(state) {
+  const shown = state.document;
+  const viewer = $('viewer');
+  if (!shown) {
+    viewer.hidden = true;
+    viewerShows = null;
+    return;
+  }
+  if (viewerShows === shown.url) return;
+  viewerShows = shown.url;
+  $('viewer-name').textContent = shown.fileName;
+  const content = $('viewer-content');
+  content.replaceChildren();
+  viewer.hidden = false;
+  if (shown.kind === 'image') {
+    const image = document.createElement('img');
+    image.alt = shown.fileName;
+    image.src = shown.url;
+    content.append(image);
+  } else if (shown.kind === 'pdf') {
+    drawPdf(shown.url, content).catch((error) => {
+      const message = document.createElement('p');
+      message.setAttribute('role', 'alert');
+      message.textContent = `The PDF could not be shown: ${error}`;
+      content.append(message);
+    });
+  } else {
+    const message = document.createElement('p');
+    message.textContent = 'The phone has no viewer for this kind of file. ';
+    const link = document.createElement('a');
+    link.href = shown.url;
+    link.textContent = 'Download it';
+    message.append(link);
+    content.append(message);
+  }
+}
+$('viewer-close').addEventListener('click', async () => {
+  await control('POST', 'document/close', {});
+  await refreshState();
+});
+
 async function refreshState() {
   const state = await control('GET', 'state');
   renderAccounts(state);
   renderLogin(state);
+  renderViewer(state);
   $('connectivity').value = state.connectivity.includes('none') ? 'none' : state.connectivity[0];
   $('locale').value = state.locales[0] ?? 'en-US';
   if (state.location) {
@@ -108,8 +176,8 @@ let lastSeq = 0;
 async function followLog() {
   try {
     const entries = await control('GET', `log?after=${lastSeq}`);
-    // Account, host-screen and phone changes (made by tests too) show at once in the panel.
-    if (entries.some((entry) => ['account', 'hostScreen', 'service'].includes(entry.kind))) void refreshState();
+    // Account, host-screen, document and phone changes (made by tests too) show at once in the panel.
+    if (entries.some((entry) => ['account', 'hostScreen', 'service', 'document'].includes(entry.kind))) void refreshState();
     for (const entry of entries) {
       lastSeq = entry.seq;
       const item = document.createElement('li');

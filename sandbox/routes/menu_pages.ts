@@ -135,8 +135,8 @@ function multipartFile(
 const placeholderPicture = (label: string): SandboxReply => ({
   headers: { 'content-type': 'image/svg+xml' },
   body:
-    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#6c8ebf"/>' +
-    `<text x="32" y="40" font-family="sans-serif" font-size="24" text-anchor="middle" fill="#fff">${label.slice(0, 1).toUpperCase()}</text></svg>`,
+    '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#CFD8DC"/>' +
+    `<text x="32" y="40" font-family="sans-serif" font-size="24" text-anchor="middle" fill="#455A64">${label.slice(0, 1).toUpperCase()}</text></svg>`,
 });
 
 export function register(router: SandboxRouter, context: SandboxContext): void {

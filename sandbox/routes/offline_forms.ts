@@ -81,7 +81,7 @@ export function register(router: SandboxRouter, context: SandboxContext): void {
       if (!form) return { status: 404, body: { message: 'No such form' } };
       return {
         headers: { 'content-type': 'text/html; charset=utf-8' },
-        body: formPage(form, context.origin()),
+        body: formPage(form),
       };
     }),
   );

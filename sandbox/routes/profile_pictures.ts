@@ -1,5 +1,6 @@
 // The user pictures at the address the module shows them from ("/admin/api/v1/users/<login>/picture"):
-// the picture a user uploaded to the collaboration service, else a drawn placeholder.
+// the picture a user uploaded to the collaboration service, else a drawn placeholder in neutral greys,
+// as a photo that wears no theme colour of the app.
 import type { SandboxRouter } from '../router';
 import { findUser, seedUsers } from '../seed';
 import type { SandboxContext } from '../server';
@@ -9,7 +10,7 @@ function placeholder(name: string): { headers: Record<string, string>; body: str
   const letter = (name.trim()[0] ?? '?').toUpperCase();
   return {
     headers: { 'content-type': 'image/svg+xml' },
-    body: `<svg xmlns="http://www.w3.org/2000/svg" width="68" height="68" viewBox="0 0 68 68"><circle cx="34" cy="34" r="34" fill="#0897E9"/><text x="34" y="44" font-family="sans-serif" font-size="30" fill="#fff" text-anchor="middle">${letter}</text></svg>`,
+    body: `<svg xmlns="http://www.w3.org/2000/svg" width="68" height="68" viewBox="0 0 68 68"><circle cx="34" cy="34" r="34" fill="#CFD8DC"/><text x="34" y="44" font-family="sans-serif" font-size="30" fill="#455A64" text-anchor="middle">${letter}</text></svg>`,
   };
 }
 

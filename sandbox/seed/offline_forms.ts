@@ -16,6 +16,19 @@ export interface SeedForm {
   readonly formVersion: number;
   readonly relatedDatasets: readonly string[];
   readonly documents: readonly SeedFormDocument[];
+  /** The heading of the form's page. */
+  readonly title: string;
+  readonly fields: readonly SeedFormField[];
+}
+
+/** One labelled field of a form page. */
+export interface SeedFormField {
+  readonly name: string;
+  readonly label: string;
+  readonly type: 'text' | 'number' | 'date' | 'textarea' | 'select';
+  /** The dataset a text field looks its values up in. */
+  readonly zoom?: string;
+  readonly options?: readonly string[];
 }
 
 export const seedForms: readonly SeedForm[] = [
@@ -29,6 +42,15 @@ export const seedForms: readonly SeedForm[] = [
       { fileName: 'purchase_rules.js', content: 'window.purchaseRules = { limit: 1000 };' },
       { fileName: 'help.html', content: '<p>How to fill the purchase form</p>' },
     ],
+    title: 'General purchases',
+    fields: [
+      { name: 'requester', label: 'Requester', type: 'text', zoom: 'colleague' },
+      { name: 'product', label: 'Product', type: 'text', zoom: 'products' },
+      { name: 'quantity', label: 'Quantity', type: 'number' },
+      { name: 'neededBy', label: 'Needed by', type: 'date' },
+      { name: 'costCentre', label: 'Cost centre', type: 'select', options: ['Administration', 'Operations', 'Sales'] },
+      { name: 'justification', label: 'Justification', type: 'textarea' },
+    ],
   },
   {
     formKey: 'f12',
@@ -37,6 +59,13 @@ export const seedForms: readonly SeedForm[] = [
     formVersion: 2000,
     relatedDatasets: ['colleague'],
     documents: [{ fileName: 'proposal_rules.js', content: 'window.proposalRules = {};' }],
+    title: 'Proposal',
+    fields: [
+      { name: 'client', label: 'Client', type: 'text', zoom: 'colleague' },
+      { name: 'amount', label: 'Amount', type: 'number' },
+      { name: 'validUntil', label: 'Valid until', type: 'date' },
+      { name: 'notes', label: 'Notes', type: 'textarea' },
+    ],
   },
 ];
 
@@ -44,37 +73,60 @@ export function formOf(processId: string): SeedForm | undefined {
   return seedForms.find((form) => form.processId === processId);
 }
 
-/** A site the form pages name that is not the server; nothing of it is ever served here. */
-export const foreignOrigin = 'https://cdn.elsewhere.test';
+const escapeHtml = (text: string) => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The form page of a form; `origin` is the server's own address (for the absolute same-site script). */
-export function formPage(form: SeedForm, origin: string): string {
+function fieldHtml(field: SeedFormField): string {
+  const id = `field-${field.name}`;
+  const label = `<label for="${id}">${escapeHtml(field.label)}</label>`;
+  const common = `id="${id}" name="${field.name}"`;
+  switch (field.type) {
+    case 'textarea':
+      return `${label}<textarea ${common} rows="3"></textarea>`;
+    case 'select':
+      return `${label}<select ${common}>${(field.options ?? []).map((o) => `<option>${escapeHtml(o)}</option>`).join('')}</select>`;
+    default:
+      return `${label}<input ${common} type="${field.type}"${field.zoom ? ` data-zoom="${field.zoom}"` : ''}>`;
+  }
+}
+
+/**
+ * The form page of a form. Besides its labelled fields it loads what real form pages load: scripts and style
+ * sheets of its folder and of the server's shared folders, a combined style sheet, a picture, a
+ * font, and an inline script whose strings look like markup.
+ */
+export function formPage(form: SeedForm): string {
   return `<!doctype html>
 <html lang="en"><head>
 <meta charset="utf-8">
-<title>${form.processId}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(form.title)}</title>
 <link rel="stylesheet" href="/styles/site.css?v=12345">
 <link rel="stylesheet" href="/resources/combine?file=/css/a.css">
 <link rel="stylesheet" href="css/form.css">
 <link rel="stylesheet" href="/styles/theme.css?v=1.2">
 <link rel="icon" href="images/logo.png">
-<link rel="preload" href="fonts/open-sans.woff2" as="font" crossorigin>
-<link rel="stylesheet" href="${foreignOrigin}/theme.css">
+<link rel="preload" href="fonts/open-sans.woff2" as="font" type="font/woff2" crossorigin>
 <script src="js/app.js?v=3"></script>
 <script src='/resources/js/RPC-mobile.js'></script>
-<script src="${origin}/forms/lib/x.js"></script>
-<script src="${foreignOrigin}/tracker.js"></script>
-<script>var note = "<script src='inline.js'>"; var amp = 1 &amp;&amp; 2;</script>
+<script src="/forms/lib/x.js"></script>
+<script>var note = "<script src='inline.js'>"; var amp = "1 &amp;&amp; 2";</script>
 </head>
 <body>
 <!-- <script src="commented.js"></script> -->
-<form id="form" data-form="${form.formKey}"><input name="requester"><input name="product" data-zoom="products"></form>
-<img src="images/banner.png" alt="">
+<img class="banner" src="images/banner.png" alt="">
+<h1>${escapeHtml(form.title)}</h1>
+<form id="form" data-form="${form.formKey}" onsubmit="return false">
+${form.fields.map(fieldHtml).join('\n')}
+</form>
 </body></html>
 `;
 }
 
-const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+// A one-pixel picture in the brand's blue.
+const png = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
 const woff2 = new Uint8Array([0x77, 0x4f, 0x46, 0x32, 0, 1, 0, 0]);
 
 /** The files a form page loads, by their path on the server below the form's folder. */
@@ -83,7 +135,14 @@ export function formFile(formKey: string, rest: string): string | Uint8Array | n
     case 'js/app.js':
       return `window.formApp = ${JSON.stringify(formKey)};`;
     case 'css/form.css':
-      return 'form{display:block}';
+      return [
+        'body{margin:12px;font-size:14px}',
+        'h1{font-size:18px;margin:8px 0 12px}',
+        'form{display:block}',
+        'label{display:block;margin:10px 0 4px;font-weight:600}',
+        'input,select,textarea{width:100%;box-sizing:border-box;padding:8px;border:1px solid #bbb;border-radius:4px;font:inherit}',
+        '.banner{display:block;width:100%;height:4px}',
+      ].join('\n');
     case 'images/logo.png':
     case 'images/banner.png':
       return png;
@@ -96,7 +155,7 @@ export function formFile(formKey: string, rest: string): string | Uint8Array | n
 
 /** Files the form pages load from the server's shared folders. */
 export const sharedFormFiles = new Map<string, string>([
-  ['/styles/site.css', 'body{font-family:"Open Sans"}'],
+  ['/styles/site.css', 'body{font-family:"Open Sans",Arial,sans-serif}'],
   ['/styles/theme.css', 'body{color:#333}'],
   ['/resources/js/RPC-mobile.js', 'window.rpcMobile = true;'],
   ['/dizoviv/vcXMLRPC.js', 'window.vcXMLRPC = true;'],

@@ -153,19 +153,13 @@ describe('sizes and names', () => {
     expect(FileUtils.getFileSize(megabytes)).toBe(text);
   });
 
-  it('names a new upload with a padded stamp to the millisecond and the filtered name', () => {
+  it('names a new upload with an unpadded stamp to the tenth of a second and the filtered name', () => {
     setClock(new ManualClock(new Date(2026, 2, 7, 9, 5, 3, 400)));
-    expect(FileExtension.getFileNameForNewFile('/tmp/picked/IMG 2024-05.jpg')).toBe(
-      'FILE-07032026_090503400-IMG202405.jpg',
-    );
-    expect(FileExtension.getFileNameForNewFile(`/tmp/${'a'.repeat(200)}.pdf`)).toBe(
-      'FILE-07032026_090503400-file.pdf',
-    );
-    expect(FileExtension.getFileNameForNewFile('/tmp/README')).toBe('FILE-07032026_090503400-README');
-    setClock(new ManualClock(new Date(2026, 2, 7, 9, 5, 3, 401)));
-    expect(FileExtension.getFileNameForNewFile('/tmp/picked/IMG 2024-05.jpg')).toBe(
-      'FILE-07032026_090503401-IMG202405.jpg',
-    );
+    expect(FileExtension.getFileNameForNewFile('/tmp/picked/IMG 2024-05.jpg')).toBe('FILE-732026_954-IMG202405.jpg');
+    expect(FileExtension.getFileNameForNewFile(`/tmp/${'a'.repeat(200)}.pdf`)).toBe('FILE-732026_954-file.pdf');
+    expect(FileExtension.getFileNameForNewFile('/tmp/README')).toBe('FILE-732026_954-README');
+    setClock(new ManualClock(new Date(2026, 11, 25, 23, 59, 59, 999)));
+    expect(FileExtension.getFileNameForNewFile('/tmp/scan.v2.pdf')).toBe('FILE-25122026_23599-scanv2.pdf');
   });
 
   it('a taken temporary name gives way to the new-upload name, numbered when that is taken too', async () => {
@@ -173,11 +167,11 @@ describe('sizes and names', () => {
     const taken = new Set(['/u/tempFile/IMG_1.jpg']);
     const exists = async (path: string) => taken.has(path);
     expect(await freeNameForNewFile('/u/tempFile/IMG_1.jpg', exists)).toBe(
-      '/u/tempFile/FILE-07032026_090503400-IMG_1.jpg',
+      '/u/tempFile/FILE-732026_954-IMG_1.jpg',
     );
-    taken.add('/u/tempFile/FILE-07032026_090503400-IMG_1.jpg');
+    taken.add('/u/tempFile/FILE-732026_954-IMG_1.jpg');
     expect(await freeNameForNewFile('/u/tempFile/IMG_1.jpg', exists)).toBe(
-      '/u/tempFile/FILE-07032026_090503400-IMG_1(1).jpg',
+      '/u/tempFile/FILE-732026_954-IMG_1(1).jpg',
     );
   });
 

@@ -381,13 +381,13 @@ const onlyTextAndNumber = /[^A-Za-z0-9_]/g;
 
 export const FileExtension = {
   /**
-   * "FILE-" + a time stamp to the millisecond + "-" + the file's name reduced to letters, digits
-   * and underscores, with its extension.
+   * "FILE-" + an unpadded stamp (day, month, year, "_", hour, minute and the tenth of the second)
+   * + "-" + the file's name reduced to letters, digits and underscores, with its extension.
    */
   getFileNameForNewFile(path: string): string {
     const base = baseNameOf(path);
     const extension = dottedExtensionOf(path);
-    const stamp = format(clock().now(), 'ddMMyyyy_HHmmssSSS');
+    const stamp = format(clock().now(), 'dMy_HmS');
     let name = (extension === '' ? base : base.replaceAll(extension, '')).replace(onlyTextAndNumber, '');
     name += extension;
     if (name.length > 180) name = `file${extension}`;

@@ -76,12 +76,16 @@ export class BrowserDevicePickers implements DevicePickers {
   }
 
   async takePhoto(): Promise<PickedFile | null> {
-    let stream: MediaStream;
-    try {
-      stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
-    } catch {
-      // A refused or missing camera shows as a cancelled photo.
-      return null;
+    let stream: MediaStream | null = null;
+    while (stream === null) {
+      try {
+        stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
+      } catch (error) {
+        // A refused camera is the user's own choice and shows as a cancelled photo; a missing or
+        // failing one is said, with the choice to try again.
+        if (error instanceof DOMException && error.name === 'NotAllowedError') return null;
+        if (!(await this.cameraFailed())) return null;
+      }
     }
     try {
       const blob = await this.capture(stream);
@@ -94,20 +98,13 @@ export class BrowserDevicePickers implements DevicePickers {
     }
   }
 
-  /** Shows the camera over the page until the user takes the picture or cancels. */
-  private capture(stream: MediaStream): Promise<Blob | null> {
-    const texts = LocaleSettings.instance.currentTranslations;
+  /** The camera's full-screen frame, with its bar of buttons at the bottom. */
+  private cameraFrame(): { frame: HTMLElement; bar: HTMLElement; button: (label: string) => HTMLButtonElement } {
     const frame = document.createElement('div');
     frame.setAttribute('role', 'dialog');
-    frame.setAttribute('aria-label', texts.camera);
+    frame.setAttribute('aria-label', LocaleSettings.instance.currentTranslations.camera);
     frame.style.cssText =
       'position:fixed;inset:0;z-index:2000;background:#000;display:flex;flex-direction:column;justify-content:flex-end';
-    const video = document.createElement('video');
-    video.autoplay = true;
-    video.muted = true;
-    video.playsInline = true;
-    video.srcObject = stream;
-    video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover';
     const bar = document.createElement('div');
     bar.style.cssText = 'position:relative;display:flex;justify-content:space-around;padding:24px';
     const button = (label: string) => {
@@ -117,6 +114,42 @@ export class BrowserDevicePickers implements DevicePickers {
       element.style.cssText = 'padding:12px 20px;border-radius:24px;border:0;font:inherit';
       return element;
     };
+    return { frame, bar, button };
+  }
+
+  /** Says that the camera could not be started; true when the user wants to try again. */
+  private cameraFailed(): Promise<boolean> {
+    const texts = LocaleSettings.instance.currentTranslations;
+    const { frame, bar, button } = this.cameraFrame();
+    const message = document.createElement('p');
+    message.setAttribute('role', 'alert');
+    message.textContent = texts.initializeCameraError;
+    message.style.cssText = 'flex:1;display:flex;align-items:center;justify-content:center;margin:0;padding:24px;color:#fff;text-align:center';
+    const cancel = button(texts.common.cancel);
+    const again = button(texts.tryAgain);
+    bar.append(cancel, again);
+    frame.append(message, bar);
+    this.host.appendChild(frame);
+    return new Promise((resolve) => {
+      const close = (retry: boolean) => {
+        frame.remove();
+        resolve(retry);
+      };
+      cancel.addEventListener('click', () => close(false));
+      again.addEventListener('click', () => close(true));
+    });
+  }
+
+  /** Shows the camera over the page until the user takes the picture or cancels. */
+  private capture(stream: MediaStream): Promise<Blob | null> {
+    const texts = LocaleSettings.instance.currentTranslations;
+    const { frame, bar, button } = this.cameraFrame();
+    const video = document.createElement('video');
+    video.autoplay = true;
+    video.muted = true;
+    video.playsInline = true;
+    video.srcObject = stream;
+    video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover';
     const cancel = button(texts.common.cancel);
     const take = button(texts.camera);
     bar.append(cancel, take);

@@ -75,9 +75,9 @@ describe('document uploads', () => {
     ];
     const records = await new OrvanPickFile(pickers, store).getDocumentsGallery(42);
     expect(records.map((r) => [r.fileName, r.path, r.documentId, r.size])).toEqual([
-      ['FILE-07032026_090503400-b.jpg', `${tempFolder}b.jpg`, 42, 2],
-      ['FILE-07032026_090503400-aclip.mp4', `${tempFolder}a clip.mp4`, 42, 0.5],
-      ['FILE-07032026_090503400-c.png', `${tempFolder}c.png`, 42, 1 / 1024],
+      ['FILE-732026_954-b.jpg', `${tempFolder}b.jpg`, 42, 2],
+      ['FILE-732026_954-aclip.mp4', `${tempFolder}a clip.mp4`, 42, 0.5],
+      ['FILE-732026_954-c.png', `${tempFolder}c.png`, 42, 1 / 1024],
     ]);
     expect(
       records.every((r) => r.enumUploadState === EnumUploadState.initial && r.progressUpload === 0),

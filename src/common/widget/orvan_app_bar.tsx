@@ -27,7 +27,7 @@ export function OrvanBackButton({ backAction, visible = true, label = 'Back' }: 
   const callBackScreen = useCallBackScreen();
   if (!visible) return null;
   return (
-    <IconButton aria-label={label} edge="start" sx={{ color: '#fff' }} onClick={backAction ?? callBackScreen}>
+    <IconButton aria-label={label} sx={{ color: '#fff' }} onClick={backAction ?? callBackScreen}>
       <ArrowBack />
     </IconButton>
   );

@@ -280,21 +280,27 @@ export function ConfigurationView({ userAccountConfig }: { userAccountConfig?: U
           void showModalBottomSheet(router, {
             isScrollControlled: true,
             useSafeArea: true,
-            builder: () => (
-              <BottomSheetThemeSelectorWidget
-                current={copy.theme}
-                helpUrl={settingsHelp.theme}
-                onSelect={(member) => {
-                  copy.theme = member;
-                  save(copy);
-                }}
-              />
-            ),
+            builder: () => <ThemeSheetBody copy={copy} />,
           });
         },
       },
     ];
   };
+
+  // The theme sheet checks the theme of the screen's notifier, so a new pick shows at once.
+  function ThemeSheetBody({ copy }: { copy: ConfigurationModel }) {
+    useNotifier(notifier);
+    return (
+      <BottomSheetThemeSelectorWidget
+        current={notifier.configurationModel.theme}
+        helpUrl={settingsHelp.theme}
+        onSelect={(member) => {
+          copy.theme = member;
+          save(copy);
+        }}
+      />
+    );
+  }
 
   // The cache sheet shows the time of the screen's notifier, so a new choice shows at once.
   function CacheSheetBody({ copy }: { copy: ConfigurationModel }) {

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatIcon } from '../../../common/components/flat_icons';
 import { SvgPicture } from '../../../common/components/svg_picture';
 import { CommonUtils } from '../../../common/extensions/common_utils';
@@ -361,7 +361,11 @@ export function AnimatedAppBar({
   }, []);
 
   const expandedHeight = newsShown ? 180 : 90;
-  const canGoBack = router.canPop();
+  // Followed, not read once: a sheet open during a build must not leave the arrow behind.
+  const canGoBack = useSyncExternalStore(
+    useCallback((listener: () => void) => router.subscribe(listener), [router]),
+    () => router.canPop(),
+  );
 
   const dismissNews = async () => {
     const settings = CacheNotifier.instance.configuration.value;

@@ -121,7 +121,7 @@ describe('the attachments bloc', () => {
     expect(new Set(added.map((a) => a.pathLocal)).size).toBe(2);
     expect(await Promise.all(added.map((a) => files.readText(a.pathLocal!)))).toEqual(['%PDF-1.4 invoice', '%PDF-1.4 second']);
     for (const attachment of added) {
-      expect(attachment.fileName).toMatch(/^FILE-\d{8}_\d{9}-notafiscal\d*\.pdf$/);
+      expect(attachment.fileName).toMatch(/^FILE-\d{5,8}_\d{3,5}-notafiscal\d*\.pdf$/);
       expect(attachment).toMatchObject({ description: attachment.fileName, newAttach: true });
     }
     // Megabytes of each copy.

@@ -119,6 +119,8 @@ export function SeachView({ replacementId }: SeachViewProps) {
                 fontSize: 14,
                 fontWeight: 700,
                 caretColor: '#fff',
+                // The bar has its own clear button; the browser's would be a second one.
+                '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
                 '& input::placeholder': { color: '#fff', opacity: 1, fontSize: 12, fontWeight: 400 },
               }}
             />

@@ -1,9 +1,10 @@
+import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { FlatIcon } from '../../../../../common/components/flat_icons';
 import { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
-import { SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
+import { formatDayMonthYear, SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
 import type { User } from '../../../../../common/sdk/model/user';
 import { useTranslationData } from '../../../../../common/translations/translation_provider';
 import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
@@ -128,12 +129,26 @@ function RangeDialog({
       }
       return day.getTime() < old.from.getTime() ? { from: day, to: undefined } : { from: old.from, to: day };
     });
+  const theme = useTheme();
   const today = clock().now();
   today.setHours(0, 0, 0, 0);
+  const accent = {
+    '--rdp-accent-color': theme.palette.primary.main,
+    '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.15),
+  } as React.CSSProperties;
   return (
     <div style={{ background: '#fff', padding: 16, borderRadius: 8 }} data-testid="range-picker">
+      <div data-testid="range-chosen" style={{ fontFamily, fontSize: 18, fontWeight: 600 }}>
+        {`${range?.from ? formatDayMonthYear(range.from) : ''} – ${range?.to ? formatDayMonthYear(range.to) : ''}`}
+      </div>
+      {range?.from && !range.to ? (
+        <div role="status" style={{ fontFamily, fontSize: 13, color: '#757575', marginTop: 4 }}>
+          {t.setFinalDate}
+        </div>
+      ) : null}
       <DayPicker
         mode="range"
+        style={accent}
         selected={range}
         onSelect={(_next, day) => pick(day)}
         defaultMonth={initial.from}

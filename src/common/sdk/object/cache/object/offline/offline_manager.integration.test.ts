@@ -202,7 +202,7 @@ describe('a journey without a connection', () => {
         'js/app.js',
         'resources/js/RPC-mobile.js',
         'dizoviv/vcXMLRPC.js',
-        'x.js',
+        'forms/lib/x.js',
         'styles/site.css',
         'resources/combine/a.css',
         'css/form.css',
