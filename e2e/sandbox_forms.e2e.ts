@@ -13,11 +13,15 @@ import { startStack, type Stack } from './support/stack';
 const executablePath = journeyBrowser('sandbox form journeys');
 
 /** What went wrong in the web views' pages: failed or refused requests and script errors. */
-function pageTrouble(page: Page, webViewOrigin: string): string[] {
+function pageTrouble(page: Page, hostOrigin: string): string[] {
   const trouble: string[] = [];
-  const ofWebView = (url: string) => url.startsWith(webViewOrigin);
+  // Each web view is served on a loopback port of its own, under /wv/.
+  const ofWebView = (url: string) => {
+    const parsed = URL.parse(url);
+    return parsed !== null && parsed.origin !== hostOrigin && parsed.pathname.startsWith('/wv/');
+  };
   page.on('console', (message) => {
-    if (message.type() === 'error' && ofWebView(message.location().url || message.page()?.url() || webViewOrigin))
+    if (message.type() === 'error' && ofWebView(message.location().url || message.page()?.url() || ''))
       trouble.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => trouble.push(`error: ${error.message}`));
@@ -58,7 +62,7 @@ describe.skipIf(!executablePath)('the sandbox form pages and flow diagram in Chr
 
   it("a process start shows the process's form with labelled fields, without a failed request or a script error", async () => {
     screen = await openMainScreen(browser, stack);
-    const trouble = pageTrouble(screen.page, stack.host.webViewOrigin);
+    const trouble = pageTrouble(screen.page, new URL(stack.host.pageUrl).origin);
     await screen.openMenuEntry('Processes');
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('ProcessesListViewRoute');
     const frame = screen.module;
@@ -75,7 +79,7 @@ describe.skipIf(!executablePath)('the sandbox form pages and flow diagram in Chr
 
   it("a pool task shows its form with labelled fields, and its flow diagram draws the process's states", async () => {
     screen = await openMainScreen(browser, stack);
-    const trouble = pageTrouble(screen.page, stack.host.webViewOrigin);
+    const trouble = pageTrouble(screen.page, new URL(stack.host.pageUrl).origin);
     await screen.openMenuEntry('Task Central');
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
     const top = () => screen!.top();
