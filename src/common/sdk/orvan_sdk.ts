@@ -12,12 +12,9 @@ import {
 import {
   HttpClient,
   HttpClientError,
-  HttpHeaders,
   HttpResponse,
   Options,
-  RequestOptions,
   type Interceptor,
-  type ProgressCallback,
 } from '../../platform/http_client';
 import { HttpFailure } from '../../platform/http';
 import { asObject } from '../../runtime/json';
@@ -55,19 +52,26 @@ import type { CacheInterceptor, FavoriteDocumentWork, OfflineWork } from './sett
 import { OrvanSdkConnections } from './settings/orvan_sdk_connections';
 import { extractStyleGuide, styleGuideArchiveName, styleGuideFolderName } from './settings/style_guide';
 import { EnumSizePictureUser, pictureUserPath } from './users/user_picture';
-import { left, right, type Either } from '../../runtime/either';
+import type { Either } from '../../runtime/either';
 import { reportError } from '../../runtime/error_reporter';
 import { JsonReadError } from '../../runtime/json';
 import { textOf } from '../../runtime/text_form';
 import type { API } from './api/api';
-import { EnumCodeApi, EnumHttpStatusCode, HttpMethod } from './api/api_enums';
-import { HttpStatus, ResponseAPI, ResponseApiError } from './api/response_api';
+import { EnumCodeApi } from './api/api_enums';
+import { installRequestPort, type CookieAttributes } from './api/request_port';
+import { ResponseAPI, ResponseApiError } from './api/response_api';
 import type { APIGetVersionExternal } from './api/version/api_get_version';
 import { normalizeRequestUrl } from './auth/oauth_encoding';
 import { isSessionOrigin, signableOf } from './auth/session_auth';
-import { acceptLanguage, errorText } from './error_texts';
-import { OrvanErrorDetails, OrvanErrorResponse } from './orvan_error';
-import { UriSdk } from './uri_sdk';
+import { OrvanErrorDetails } from './orvan_error';
+import {
+  eitherOfResult,
+  errorTypeText,
+  externalTimeouts,
+  RequestMethod,
+  type AuthorizationProvider,
+} from './request_method';
+import { errorLine, errorMessage, stackOf } from './sdk_failures';
 import { VersionApi } from './version';
 import { VersionServerOrvan } from './version_server_orvan';
 
@@ -86,49 +90,14 @@ export function prefetchBootstrapCode(): void {
     load().catch(() => undefined);
 }
 
-/** Gives the session's headers for an authorised request: the bearer token (refreshed when due) or a signature. */
-export interface AuthorizationProvider {
-  headersFor(api: API): Promise<ReadonlyMap<string, string>>;
-}
-
-/** A request whose send is guarded by a timer: armed when the body is sent, stopped when the answer is in. */
-interface TimedSendApi {
-  enableTimer(): void;
-  disableTimer(): void;
-}
-
-/** A request that keeps the cookies of its answer. */
-interface CookieCapturingApi {
-  addHeaders(headers: HttpHeaders): Promise<void>;
-}
-
-function isTimedSend(api: object): api is TimedSendApi {
-  const candidate = api as Partial<TimedSendApi>;
-  return typeof candidate.enableTimer === 'function' && typeof candidate.disableTimer === 'function';
-}
-
-function isCookieCapturing(api: object): api is CookieCapturingApi {
-  return typeof (api as Partial<CookieCapturingApi>).addHeaders === 'function';
-}
+export type { AuthorizationProvider } from './request_method';
+export type { CookieAttributes } from './api/request_port';
 
 const sameSitePolicies = new Map<string, 'Lax' | 'Strict' | 'None'>([
   ['lax', 'Lax'],
   ['strict', 'Strict'],
   ['none', 'None'],
 ]);
-
-const maskedHeaders = new Set(['authorization', 'cookie']);
-
-export interface CookieAttributes {
-  readonly domain?: string;
-  readonly path?: string;
-  readonly expires?: Date;
-  readonly secure?: boolean;
-  readonly httpOnly?: boolean;
-  /** Seconds. */
-  readonly maxAge?: number;
-  readonly sameSite?: string;
-}
 
 /**
  * The session facade: the shared HTTP client and the single request method through which every
@@ -139,9 +108,9 @@ export class OrvanSDK extends OrvanChannel {
   static readonly defaultConnectTimeoutMs = 30_000;
   static readonly defaultReceiveTimeoutMs = 60_000;
   /** Time-outs of the check of another server. */
-  static readonly externalConnectTimeoutMs = 12_000;
-  static readonly externalReceiveTimeoutMs = 12_000;
-  static readonly externalSendTimeoutMs = 6_000;
+  static readonly externalConnectTimeoutMs = externalTimeouts.connectMs;
+  static readonly externalReceiveTimeoutMs = externalTimeouts.receiveMs;
+  static readonly externalSendTimeoutMs = externalTimeouts.sendMs;
   /** Time-outs of the reachability probe. */
   static readonly probeTimeoutMs = 12_000;
 
@@ -169,6 +138,7 @@ export class OrvanSDK extends OrvanChannel {
   httpClient: HttpClient;
 
   private authorization: AuthorizationProvider | null = null;
+  private readonly requests: RequestMethod;
   private readonly native: NativeHttp;
   private readonly deps: OrvanSDKDeps;
   private readonly cookies: () => WebViewCookieStore;
@@ -181,6 +151,24 @@ export class OrvanSDK extends OrvanChannel {
     this.cookies = () => cookies ?? platform().cookies;
     this.deps = deps;
     this.httpClient = this.createHttpClient();
+    // The request method reads the facade's state at every request: the client and the server change.
+    const live = (): OrvanSDK => this;
+    this.requests = new RequestMethod({
+      get baseUrl() {
+        return live().baseUrl;
+      },
+      get serverVersion() {
+        return live().serverVersion;
+      },
+      get httpClient() {
+        return live().httpClient;
+      },
+      native: this.native,
+      get authorization() {
+        return live().authorization;
+      },
+      log: (level, message, error, stack) => this.log(level, message, error, stack),
+    });
     this.connections = new OrvanSdkConnections({
       check: () => (deps.connectivity ?? platform().connectivity).check(),
       deviceHasConnection: () => this.probeServer(),
@@ -231,193 +219,23 @@ export class OrvanSDK extends OrvanChannel {
   }
 
   /** Sends the request object and leaves its outcome in it; gives its typed result or an error result. */
-  async consumerApi<T extends ResponseAPI>(api: API<T>): Promise<T | ResponseApiError> {
-    try {
-      this.log('debug', `Inicio request ${this.baseUrl}${api.getUrl()}`);
-      this.log('debug', `Inicio request ${textOf(api.getParameters())}`);
-      if (api.getMethod() === HttpMethod.post) this.log('debug', `Inicio request ${textOf(api.getBody())}`);
-      this.log('debug', `Inicio request ${api.constructor.name}`);
-
-      if (this.refusedByVersion(api)) {
-        api.setErrorMessage('Versão invalida', EnumHttpStatusCode.versionInvalid);
-        if (api.codeApi === EnumCodeApi.error) api.codeApi = EnumCodeApi.errorVersionServer;
-        return api.getResponse();
-      }
-
-      const method = api.getMethod();
-      // The check of another server carries nothing of this session, so it needs no token check.
-      if (api.isAuthenticated && method !== HttpMethod.getExternal && this.authorization !== null) {
-        const headers = await this.authorization.headersFor(api);
-        this.httpClient.headers = new Map(headers);
-      }
-
-      const options = api.getOptions();
-      if (api.isAuthenticated && api.useOAuth) options.headers!.set('Accept-Language', acceptLanguage());
-      const queryParameters = sentParameters(api.getParameters());
-      const url = api.getUrl();
-
-      let response: HttpResponse;
-      switch (method) {
-        case HttpMethod.get:
-          response = await this.httpClient.get(url, {
-            options,
-            queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
-          });
-          break;
-        case HttpMethod.post:
-          response = await this.httpClient.post(url, {
-            data: api.getBody(),
-            options,
-            queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
-            onSendProgress: (sent, total) => {
-              if (isTimedSend(api)) {
-                if (sent === total) api.enableTimer();
-              } else forwardProgress(api.onProgress, sent, total);
-            },
-            onReceiveProgress: (received, total) => {
-              if (isTimedSend(api) && received === total) api.disableTimer();
-            },
-          });
-          break;
-        case HttpMethod.delete:
-          response = await this.httpClient.delete(url, {
-            data: api.getBody(),
-            options: api.getOptions(),
-            queryParameters,
-          });
-          break;
-        case HttpMethod.download:
-          response = await this.httpClient.download(url, api.getPathOfFile(), {
-            options: api.getOptions(),
-            queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
-            onReceiveProgress: (received, total) => forwardProgress(api.onProgress, received, total),
-          });
-          break;
-        case HttpMethod.request:
-          response = await this.httpClient.request(url, { options, queryParameters });
-          break;
-        case HttpMethod.getExternal:
-          response = await this._consumerGetApiExternalDomain(api as unknown as APIGetVersionExternal);
-          break;
-      }
-
-      if (isCookieCapturing(api)) {
-        try {
-          await api.addHeaders(response.headers);
-        } catch (error) {
-          this.log('error', `Erro ao capturar cookies ${errorLine(error)}`, null, stackOf(error));
-        }
-      }
-      return this._makeResponse(response, api);
-    } catch (failure) {
-      return this.failed(api, failure);
-    }
-  }
-
-  private refusedByVersion(api: API<ResponseAPI>): boolean {
-    const required = api.versions;
-    if (required.length === 0) return false;
-    const server = this.serverVersion?.versionObj ?? null;
-    // A version that did not parse (0.0.0) is unknown, like a missing one: no gate applies.
-    if (server === null || server.major === 0) return false;
-    return required.some((version) => !server.checkVersion(version));
-  }
-
-  private failed<T extends ResponseAPI>(api: API<T>, failure: unknown): T | ResponseApiError {
-    const name = api.constructor.name;
-    try {
-      if (failure instanceof HttpClientError) {
-        this._dioErrorHandling(api, failure);
-      } else if (failure instanceof SyntaxError || failure instanceof JsonReadError) {
-        this.log(
-          'error',
-          `Erro ao executar ${name} URL: ${safeUrl(api)} ERRO:${failure.message}`,
-          failure,
-          failure.stack,
-        );
-        api.setErrorMessage(errorText('errorUnknown'), EnumHttpStatusCode.unknown);
-      } else {
-        this.log('error', `Erro ao executar ${name} erro: ${errorLine(failure)}`, failure, stackOf(failure));
-        api.setErrorMessage(errorText('errorUnknown'), EnumHttpStatusCode.unknown);
-      }
-      const result = api.getResponse();
-      this.log(
-        'debug',
-        `fim request com ERRO ${this.baseUrl}${safeUrl(api)} ${textOf(result.hasData ? result.dataResponse : null)}`,
-      );
-      return result;
-    } catch (error) {
-      // A request class whose own error handling fails still gets an error result.
-      this.log('error', `Erro ao executar ${name} erro: ${errorLine(error)}`, error, stackOf(error));
-      const result = new ResponseApiError(errorText('errorUnknown'));
-      api.response = result;
-      api.codeApi = EnumCodeApi.error;
-      result.tipoResponse = EnumCodeApi.error;
-      return result;
-    }
+  consumerApi<T extends ResponseAPI>(api: API<T>): Promise<T | ResponseApiError> {
+    return this.requests.consumerApi(api);
   }
 
   /** Turns an answer into the request's typed result (2xx) or its error result. */
   _makeResponse<T extends ResponseAPI>(response: HttpResponse, api: API<T>): T | ResponseApiError {
-    const name = api.constructor.name;
-    this.log('debug', `Response API ${name}`);
-    this.log('debug', `Response ${response.status ?? 'null'}`);
-    if (response.extra.get('sendForCache') === true) this.log('debug', `SEND CACHE ${name}`);
-    const status = response.status ?? 404;
-    if (status < 200 || status > 299) {
-      api.codeApi = EnumCodeApi.error;
-      api.setErrorMessage(response.data, new HttpStatus(response.status ?? 0).statusCode);
-    } else {
-      api.codeApi = EnumCodeApi.ok;
-      api.setData(response.data);
-    }
-    this.log('debug', `Fim request ${response.realUri}`);
-    return api.getResponse();
+    return this.requests._makeResponse(response, api);
   }
 
   /** Records the error result of a transport failure in the request. */
   _dioErrorHandling(api: API<ResponseAPI>, failure: HttpClientError): void {
-    const answer = failure.response;
-    this.log('warning', `_dioErrorHandling ${answer?.status ?? 'null'} type ${failure.kind}`);
-    this.log(
-      'warning',
-      `_dioErrorHandling ${answer === null ? 'null' : answer.toString()} API ${api.constructor.name}`,
-    );
-    this.log('warning', `_dioErrorHandling ${textOf(maskHeaders(failure.requestOptions.headers))}`);
-
-    let message: string;
-    if (answer !== null && answer.data instanceof OrvanErrorResponse) {
-      message = answer.data.message ?? errorText('errorUnknown');
-    } else {
-      message = this._getErrorType(failure);
-    }
-    const statusCode = new HttpStatus(answer?.status ?? 0).statusCode;
-    if (api.receivesRawErrorBody) api.setErrorMessage(answer?.data ?? null, statusCode);
-    else api.setErrorMessage(message, statusCode);
+    this.requests._dioErrorHandling(api, failure);
   }
 
   /** The catalogue text for the failure's kind. */
   _getErrorType(failure: HttpClientError, _defaultText?: string): string {
-    switch (failure.kind) {
-      case 'connectTimeout':
-        return errorText('errorConnectionTimeout');
-      case 'sendTimeout':
-        return errorText('errorSendTimeout');
-      case 'receiveTimeout':
-        return errorText('errorReceiveTimeout');
-      case 'badCertificate':
-        return errorText('errorBadCertificate');
-      case 'cancel':
-        return typeof failure.error === 'string' ? failure.error : errorText('errorUnknown');
-      case 'connectionError':
-        return errorText('checkDeviceConnection');
-      case 'badResponse':
-      case 'unknown':
-        return errorText('errorUnknown');
-    }
+    return errorTypeText(failure);
   }
 
   /**
@@ -430,52 +248,14 @@ export class OrvanSDK extends OrvanChannel {
       ...args: never[]
     ) => R,
   ): Promise<Either<ResponseApiError, R>> {
-    const result = await this.consumerApi(api);
-    try {
-      if (result.tipoResponse === EnumCodeApi.ok) {
-        if (!(result instanceof expected)) {
-          throw new TypeError(`${result.constructor.name} is not a ${expected.name}`);
-        }
-        return right(result);
-      }
-      if (!(result instanceof ResponseApiError)) {
-        throw new TypeError(`${result.constructor.name} is not a ResponseApiError`);
-      }
-      return left(result);
-    } catch (error) {
-      this._reportError(error, stackOf(error) ?? '');
-      return left(new ResponseApiError(errorText('errorUnknown')));
-    }
+    return eitherOfResult(await this.consumerApi(api), expected, (error) =>
+      this._reportError(error, stackOf(error) ?? ''),
+    );
   }
 
   /** Sends the version request to another server, on a client of its own; never fails. */
-  async _consumerGetApiExternalDomain(api: APIGetVersionExternal): Promise<HttpResponse> {
-    const standBy = new HttpResponse({
-      data: new ResponseApiError(errorText('serverNotFound')),
-      requestOptions: new RequestOptions(),
-    });
-    try {
-      api.externalUrl = new UriSdk(api.externalUrl).getNormalizedUrl();
-      const client = new HttpClient(this.native, {
-        baseUrl: api.externalUrl,
-        connectTimeout: OrvanSDK.externalConnectTimeoutMs,
-        receiveTimeout: OrvanSDK.externalReceiveTimeoutMs,
-        sendTimeout: OrvanSDK.externalSendTimeoutMs,
-        receiveDataWhenStatusError: true,
-      });
-      return await client.get(api.getUrl(), {
-        options: api.getOptions(),
-        queryParameters: sentParameters(api.getParameters()),
-      });
-    } catch (failure) {
-      this.log(
-        'error',
-        `Erro ao executar ${api.constructor.name} ${errorLine(failure)}`,
-        failure,
-        stackOf(failure),
-      );
-      return standBy;
-    }
+  _consumerGetApiExternalDomain(api: APIGetVersionExternal): Promise<HttpResponse> {
+    return this.requests._consumerGetApiExternalDomain(api);
   }
 
   /** Stores one cookie for the shared client's base URL in the web views' store; never fails. */
@@ -1320,42 +1100,9 @@ export class OrvanSDK extends OrvanChannel {
   }
 }
 
-/** The parameters that are sent: entries whose value is null or the empty text are dropped. */
-function sentParameters(parameters: ReadonlyMap<string, unknown>): Map<string, unknown> {
-  const sent = new Map<string, unknown>();
-  for (const [key, value] of parameters) {
-    if (value === null || value === undefined || value === '') continue;
-    sent.set(key, value);
-  }
-  return sent;
-}
 
-function forwardProgress(onProgress: ProgressCallback | undefined, done: number, total: number): void {
-  if (onProgress) queueMicrotask(() => onProgress(done, total));
-}
-
-function maskHeaders(headers: ReadonlyMap<string, string>): Map<string, string> {
-  const masked = new Map<string, string>();
-  for (const [name, value] of headers)
-    masked.set(name, maskedHeaders.has(name.toLowerCase()) ? '***' : value);
-  return masked;
-}
-
-function safeUrl(api: API<ResponseAPI>): string {
-  try {
-    return api.getUrl();
-  } catch {
-    return '';
-  }
-}
-
-function errorLine(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : textOf(error);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
+// Request objects reach the request method through this port, never by importing the facade.
+installRequestPort(() => OrvanSDK.instance);
 
 /** What the facade is built over; every port defaults to the installed platform's. */
 export interface OrvanSDKDeps {
@@ -1500,6 +1247,3 @@ function installedPlatform(): Platform | null {
   }
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : textOf(error);
-}
