@@ -58,8 +58,9 @@ import { JsonReadError } from '../../runtime/json';
 import { textOf } from '../../runtime/text_form';
 import type { API } from './api/api';
 import { EnumCodeApi } from './api/api_enums';
-import { installRequestPort, type CookieAttributes } from './api/request_port';
+import { installSessionPort, type CookieAttributes } from './api/request_port';
 import { ResponseAPI, ResponseApiError } from './api/response_api';
+import { ApiGetStartScreen } from './api/session_service/api_get_start_screen';
 import type { APIGetVersionExternal } from './api/version/api_get_version';
 import { normalizeRequestUrl } from './auth/oauth_encoding';
 import { isSessionOrigin, signableOf } from './auth/session_auth';
@@ -1088,7 +1089,6 @@ export class OrvanSDK extends OrvanChannel {
    */
   async isDocumentDownloadBlocked(): Promise<boolean> {
     const account = `${this.baseUrl}\n${this.getConfigKey()}`;
-    const { ApiGetStartScreen } = await import('./api/session_service/api_get_start_screen');
     const result = await this.consumerApi(new ApiGetStartScreen());
     if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof ResponseStartScreen)) {
       return this.lastDownloadBlocked.get(account) ?? true;
@@ -1101,8 +1101,8 @@ export class OrvanSDK extends OrvanChannel {
 }
 
 
-// Request objects reach the request method through this port, never by importing the facade.
-installRequestPort(() => OrvanSDK.instance);
+// Request objects and shared utilities reach the session through this port, never by importing the facade.
+installSessionPort(() => OrvanSDK.instance);
 
 /** What the facade is built over; every port defaults to the installed platform's. */
 export interface OrvanSDKDeps {

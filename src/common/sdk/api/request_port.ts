@@ -1,5 +1,6 @@
 import type { API } from './api';
 import type { ResponseAPI, ResponseApiError } from './response_api';
+import type { DelegateDownAndUploadDocument } from '../../link_interceptor/delegates';
 import type { User } from '../model/user';
 import type { VersionServerOrvan } from '../version_server_orvan';
 
@@ -31,15 +32,31 @@ export interface RequestPort {
   addCookie(name: string, value: string, attributes?: CookieAttributes): Promise<void>;
 }
 
-let current: (() => RequestPort) | null = null;
+/** What the shared file and message utilities need of the session besides the request port. */
+export interface SessionPort extends RequestPort {
+  /** The navigator's download and upload slot, once set. */
+  readonly delegateDownAndUploadDocument: DelegateDownAndUploadDocument | null;
+  /** Whether the tenant blocks document downloads on mobile. */
+  isDocumentDownloadBlocked(): Promise<boolean>;
+  /** The session's bearer headers for an address of its server, none for any other. */
+  getHeaderStringFor(url: string): Map<string, string>;
+  sendMessageAndroidNativeToast(text: string): void;
+}
 
-/** Installs the source of the port; it is read at every use, so a replaced facade takes over at once. */
-export function installRequestPort(source: () => RequestPort): void {
+let current: (() => SessionPort) | null = null;
+
+/** Installs the source of the ports; it is read at every use, so a replaced facade takes over at once. */
+export function installSessionPort(source: () => SessionPort): void {
   current = source;
 }
 
-/** The installed port; fails when no facade was loaded. */
-export function requestPort(): RequestPort {
+/** The installed session port; fails when no facade was loaded. */
+export function sessionPort(): SessionPort {
   if (current === null) throw new Error('No request method is installed');
   return current();
+}
+
+/** The request port of the installed session; fails when no facade was loaded. */
+export function requestPort(): RequestPort {
+  return sessionPort();
 }
