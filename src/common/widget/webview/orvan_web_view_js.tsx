@@ -8,7 +8,7 @@ import { showDialog } from '../../../runtime/overlays/dialog';
 import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
 import type { StackRouter } from '../../../runtime/router/stack_router';
 import type { DelegateController } from '../../link_interceptor/delegate_web_view';
-import { COMMOMCameraNativeViewRouter, COMMONQRCodeWidgetRoute } from '../../route/app_router_common';
+import { COMMOMCameraNativeViewRouter, COMMONQRCodeWidgetRoute } from '../../route/app_routes_common';
 import type {
   AttachmentReturnClientModel,
   WorkFlowAttachmentsModelReturn,
