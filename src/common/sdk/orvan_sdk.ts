@@ -43,7 +43,6 @@ import { setUserImageUrlResolver } from './model/user_default_model';
 import { CacheNotifier } from './object/cache/notifier/cache_notifier';
 import type { ConfigurationNotifier } from './object/cache/notifier/configuration_notifier';
 import { ThemeNotifier } from './object/cache/notifier/theme_notifier';
-import { ServerAccount } from './object/cache/object/account/server_account';
 import { cacheTimeSeconds, EnumTimeType } from './object/cache/object/configurations/configuration_enums';
 import type { ConfigurationModel } from './object/cache/object/configurations/configuration_model';
 import { UniversalCacheManager } from './object/cache/universal_cache_manager';
@@ -73,6 +72,8 @@ import {
   type AuthorizationProvider,
 } from './request_method';
 import { errorLine, errorMessage, stackOf } from './sdk_failures';
+import { SessionAccounts } from './session_accounts';
+import { HostCalls, type ExpectedAnswer, type HostChannelCalls, type NavigationDecision } from './host_calls';
 import { VersionApi } from './version';
 import { VersionServerOrvan } from './version_server_orvan';
 
@@ -93,6 +94,7 @@ export function prefetchBootstrapCode(): void {
 
 export type { AuthorizationProvider } from './request_method';
 export type { CookieAttributes } from './api/request_port';
+export type { ExpectedAnswer, NavigationDecision } from './host_calls';
 
 const sameSitePolicies = new Map<string, 'Lax' | 'Strict' | 'None'>([
   ['lax', 'Lax'],
@@ -140,6 +142,8 @@ export class OrvanSDK extends OrvanChannel {
 
   private authorization: AuthorizationProvider | null = null;
   private readonly requests: RequestMethod;
+  private readonly host: HostCalls;
+  private readonly accounts: SessionAccounts;
   private readonly native: NativeHttp;
   private readonly deps: OrvanSDKDeps;
   private readonly cookies: () => WebViewCookieStore;
@@ -152,6 +156,20 @@ export class OrvanSDK extends OrvanChannel {
     this.cookies = () => cookies ?? platform().cookies;
     this.deps = deps;
     this.httpClient = this.createHttpClient();
+    const channelCalls: HostChannelCalls = {
+      getFromNativeCode: (member, args) => this.getFromNativeCode(member, args),
+      tellNative: (member, args) => this.tellNative(member, args),
+      log: (level, message) => this.log(level, message),
+      reportError: (error, stack) => this._reportError(error, stack),
+    };
+    this.host = new HostCalls(channelCalls);
+    this.accounts = new SessionAccounts({
+      host: this.host,
+      channel: channelCalls,
+      cacheStore: () => this.cacheStore(),
+      appFiles: () => this.appFiles(),
+      log: (level, message, error, stack) => this.log(level, message, error, stack),
+    });
     // The request method reads the facade's state at every request: the client and the server change.
     const live = (): OrvanSDK => this;
     this.requests = new RequestMethod({
@@ -686,20 +704,12 @@ export class OrvanSDK extends OrvanChannel {
   }
 
   /** A host call through the facade: an answer of another type than expected is reported and read as none. */
-  async _getFromNativeCode<T extends ChannelValue>(
+  _getFromNativeCode<T extends ChannelValue>(
     member: EnumNativeCall,
     args: ChannelValue = null,
     expected: ExpectedAnswer = 'any',
   ): Promise<T | null> {
-    this.log('debug', `getNative ${member} arguments ${textOf(args)}`);
-    const answer = await this.getFromNativeCode(member, args);
-    if (answer === null) return null;
-    if (!answerMatches(answer, expected)) {
-      const error = new TypeError(`${member}: expected ${expected}, got ${typeof answer}`);
-      this._reportError(error, error.stack ?? '');
-      return null;
-    }
-    return answer as T;
+    return this.host.call<T>(member, args, expected);
   }
 
   // ------------------------------------------------------------------ users and pictures
@@ -782,57 +792,31 @@ export class OrvanSDK extends OrvanChannel {
 
   // ------------------------------------------------------------------ accounts
 
-  async getRegisteredAccounts(
+  getRegisteredAccounts(
     flag: boolean,
-    { sortLoggedSession = false }: { sortLoggedSession?: boolean } = {},
+    options: { sortLoggedSession?: boolean } = {},
   ): Promise<ApplicationTenantModel[]> {
-    try {
-      const answer = await this._getFromNativeCode<string>(EnumNativeCall.listAllAccounts, flag, 'string');
-      if (answer === null) throw new Error('No accounts from the host');
-      const list = JSON.parse(answer) as unknown;
-      if (!Array.isArray(list)) throw new TypeError('The accounts are not a list');
-      const accounts: ApplicationTenantModel[] = [];
-      for (const [i, element] of list.entries()) {
-        const account = ApplicationTenantModel.fromJson(asObject(element, `[${i}]`));
-        if (sortLoggedSession && account.currentLogged) accounts.unshift(account);
-        else accounts.push(account);
-      }
-      return accounts;
-    } catch (error) {
-      this.log('error', 'Falha ao recuperar os tenants registrados', null, stackOf(error));
-      return [];
-    }
+    return this.accounts.getRegisteredAccounts(flag, options);
   }
 
   changeAccount(uniqueId: string): void {
-    if (uniqueId !== '') this.tellNative(EnumNativeCall.changeTenant, uniqueId);
+    this.accounts.changeAccount(uniqueId);
   }
 
-  async registerNewAccount(address: string, version: VersionServerOrvan): Promise<void> {
-    await this.cacheStore().saveObjectCache(new ServerAccount(address));
-    this.tellNative(EnumNativeCall.registerAccount, [address, JSON.stringify(version.toJson())]);
+  registerNewAccount(address: string, version: VersionServerOrvan): Promise<void> {
+    return this.accounts.registerNewAccount(address, version);
   }
 
-  async updateTenat(uniqueId: string, enable: boolean): Promise<boolean> {
-    const answer = await this._getFromNativeCode<string>(
-      EnumNativeCall.updateServer,
-      { keyServer: uniqueId, enable },
-      'string',
-    );
-    if (answer === 'true') return true;
-    if (answer === 'false') return false;
-    return enable;
+  updateTenat(uniqueId: string, enable: boolean): Promise<boolean> {
+    return this.accounts.updateTenat(uniqueId, enable);
   }
 
-  async applicationLogout(): Promise<void> {
-    await this.getFromNativeCode(EnumNativeCall.applicationLogout);
-    await this.cacheStore().deleteAllConfiguration();
+  applicationLogout(): Promise<void> {
+    return this.accounts.applicationLogout();
   }
 
-  async accountLogout(uniqueId: string): Promise<void> {
-    await this.getFromNativeCode(EnumNativeCall.accountLogout, uniqueId);
-    const store = this.cacheStore();
-    await store.deleteCache(await store.getConfiguration(uniqueId.replace(/[^A-Za-z0-9_]/g, '')));
+  accountLogout(uniqueId: string): Promise<void> {
+    return this.accounts.accountLogout(uniqueId);
   }
 
   /**
@@ -851,7 +835,7 @@ export class OrvanSDK extends OrvanChannel {
     this.httpClient.headers = new Map();
     this.users = [];
     try {
-      await this.deleteUserRecords();
+      await this.accounts.deleteUserRecords();
     } finally {
       this.cacheInterceptor = null;
       this.httpClient = this.createHttpClient();
@@ -859,56 +843,31 @@ export class OrvanSDK extends OrvanChannel {
     }
   }
 
-  private async deleteUserRecords(): Promise<void> {
-    const store = this.cacheStore();
-    const unsent =
-      store.loadAllTasksOutbox().length + store.loadAllProcessOutbox().length + store.loadAllDrafts().length;
-    if (unsent === 0 || store.user === null) {
-      await store.cleanCache();
-    } else {
-      const files = this.appFiles();
-      const folder = await store.getPathDirectoryWithUserAndServer('', '', false);
-      for (const entry of await files.list(folder)) {
-        if (entry.name === keptDraftFolder) continue;
-        if (entry.name === keptWorkflowFolder) {
-          for (const inner of await files.list(`${folder}${entry.name}/`)) {
-            if (inner.name !== keptOutboxFolder) await files.delete(`${folder}${entry.name}/${inner.name}`);
-          }
-          continue;
-        }
-        await files.delete(`${folder}${entry.name}`);
-      }
-    }
-    // Without a user the store shows nobody's records until the next session names one.
-    await store.setUser(null);
-  }
-
   // ------------------------------------------------------------------ host screens and links
 
   openNativeScreen(screen: EnumNativeScreen, parameter = ''): void {
-    this.tellNative(EnumNativeCall.openNativeScreen, [screen, parameter]);
+    this.host.openNativeScreen(screen, parameter);
   }
 
   onBackNative(): void {
-    this.tellNative(EnumNativeCall.onBackNative);
+    this.host.onBackNative();
   }
 
-  async showFeedbackStore(): Promise<void> {
-    await this.getFromNativeCode(EnumNativeCall.showFeedbackStore);
+  showFeedbackStore(): Promise<void> {
+    return this.host.showFeedbackStore();
   }
 
   getAndroidSdkVersion(): Promise<number | null> {
-    return this._getFromNativeCode<number>(EnumNativeCall.getAndroidSdkVersion, null, 'int');
+    return this.host.getAndroidSdkVersion();
   }
 
-  async nativeInterceptorDelegate(url: string): Promise<void> {
-    await this._getFromNativeCode(EnumNativeCall.nativeInterceptorDelegate, [url]);
+  nativeInterceptorDelegate(url: string): Promise<void> {
+    return this.host.nativeInterceptorDelegate(url);
   }
 
   /** Whether a web view goes on to the URL: only a true answer of the host takes it away. */
-  async sendOpenRequestNative(url: string): Promise<NavigationDecision> {
-    const answer = await this._getFromNativeCode<boolean>(EnumNativeCall.request, [url], 'boolean');
-    return answer === true ? 'prevent' : 'navigate';
+  sendOpenRequestNative(url: string): Promise<NavigationDecision> {
+    return this.host.sendOpenRequestNative(url);
   }
 
   async openLinkInteceptor(url: string): Promise<string> {
@@ -1022,7 +981,7 @@ export class OrvanSDK extends OrvanChannel {
   }
 
   _sendChangeConfig(settings: ConfigurationModel): void {
-    this.tellNative(EnumNativeCall.changeConfig, JSON.stringify(settings.toJson()));
+    this.host.sendChangeConfig(JSON.stringify(settings.toJson()));
   }
 
   /** Exactly one settings listener, on the notifier of the current settings. */
@@ -1134,29 +1093,6 @@ export type SessionStatus =
     }
   | { readonly kind: 'failed'; readonly message: string }
   | { readonly kind: 'signedOut' };
-
-/** What a web view does with a URL after the host was asked. */
-export type NavigationDecision = 'navigate' | 'prevent';
-
-export type ExpectedAnswer = 'any' | 'string' | 'boolean' | 'int';
-
-function answerMatches(answer: ChannelValue, expected: ExpectedAnswer): boolean {
-  switch (expected) {
-    case 'any':
-      return true;
-    case 'string':
-      return typeof answer === 'string';
-    case 'boolean':
-      return typeof answer === 'boolean';
-    case 'int':
-      return typeof answer === 'number' && Number.isInteger(answer);
-  }
-}
-
-/** The folders of the user's unsent work that a log-off keeps. */
-const keptDraftFolder = 'draftCache';
-const keptWorkflowFolder = 'workflow';
-const keptOutboxFolder = 'outbox';
 
 /** A failure to read the session; its message never quotes the session text, which holds credentials. */
 export class SessionReadError extends Error {
