@@ -26,11 +26,7 @@ import type {
   PickedDocument,
   SwipeDecider,
 } from '../link_interceptor/delegates';
-import {
-  EnumFuncBack,
-  EnumInterceptorMethod,
-  InterceptorConfig,
-} from '../link_interceptor/interceptor_config';
+import type { InterceptorConfig } from '../link_interceptor/interceptor_config';
 import type { SessionAuth } from './auth/session_auth';
 import { installSessionAuth } from './auth/session_authorization';
 import { ApplicationTenantModel } from './model/application_tenant_model';
@@ -73,6 +69,7 @@ import {
 } from './request_method';
 import { errorLine, errorMessage, stackOf } from './sdk_failures';
 import { SessionAccounts } from './session_accounts';
+import { SessionDelegates } from './session_delegates';
 import { HostCalls, type ExpectedAnswer, type HostChannelCalls, type NavigationDecision } from './host_calls';
 import { VersionApi } from './version';
 import { VersionServerOrvan } from './version_server_orvan';
@@ -363,14 +360,57 @@ export class OrvanSDK extends OrvanChannel {
   /** Makes the HTTP response cache for a cache folder; installed by the cache. */
   cacheInterceptorFactory: ((folder: string) => CacheInterceptor & Interceptor) | null = null;
   nativeData: NativeData | null = null;
+  /** The services registered with the session: the slots below read and write it. */
+  private readonly delegates: SessionDelegates = new SessionDelegates({
+    interceptorLink: () => this.delegateInterceptorLink,
+    probeServer: () => this.probeServer(),
+    cacheStore: () => this.cacheStore(),
+    log: (level, message, error, stack) => this.log(level, message, error, stack),
+  });
+
   /** The outbox sender's `checkOutbox`, registered when the sender is created. */
-  outboxCallback: (() => Promise<void> | void) | null = null;
-  delegateDownAndUploadDocument: DelegateDownAndUploadDocument | null = null;
-  delegateOpenFile: DelegateOpenFile | null = null;
+  get outboxCallback(): (() => Promise<void> | void) | null {
+    return this.delegates.outboxCallback;
+  }
+  set outboxCallback(callback: (() => Promise<void> | void) | null) {
+    this.delegates.outboxCallback = callback;
+  }
+
+  get delegateDownAndUploadDocument(): DelegateDownAndUploadDocument | null {
+    return this.delegates.delegateDownAndUploadDocument;
+  }
+  set delegateDownAndUploadDocument(delegate: DelegateDownAndUploadDocument | null) {
+    this.delegates.delegateDownAndUploadDocument = delegate;
+  }
+
+  get delegateOpenFile(): DelegateOpenFile | null {
+    return this.delegates.delegateOpenFile;
+  }
+  set delegateOpenFile(delegate: DelegateOpenFile | null) {
+    this.delegates.delegateOpenFile = delegate;
+  }
+
   /** The navigation facade's swipe-back decision. */
-  swipeDecider: SwipeDecider | null = null;
-  offlineWork: OfflineWork | null = null;
-  favoriteDocuments: FavoriteDocumentWork | null = null;
+  get swipeDecider(): SwipeDecider | null {
+    return this.delegates.swipeDecider;
+  }
+  set swipeDecider(decider: SwipeDecider | null) {
+    this.delegates.swipeDecider = decider;
+  }
+
+  get offlineWork(): OfflineWork | null {
+    return this.delegates.offlineWork;
+  }
+  set offlineWork(work: OfflineWork | null) {
+    this.delegates.offlineWork = work;
+  }
+
+  get favoriteDocuments(): FavoriteDocumentWork | null {
+    return this.delegates.favoriteDocuments;
+  }
+  set favoriteDocuments(work: FavoriteDocumentWork | null) {
+    this.delegates.favoriteDocuments = work;
+  }
   readonly connections: OrvanSdkConnections;
   loaded = false;
   /** The bootstrap's outcome, for the screens that show it. */
@@ -870,43 +910,32 @@ export class OrvanSDK extends OrvanChannel {
     return this.host.sendOpenRequestNative(url);
   }
 
-  async openLinkInteceptor(url: string): Promise<string> {
-    const delegate = this.delegateInterceptorLink;
-    if (delegate === null) return 'Falha';
-    return delegate.openInterceptor(
-      new InterceptorConfig(EnumFuncBack.justPop, EnumInterceptorMethod.openLink, url),
-    );
+  openLinkInteceptor(url: string): Promise<string> {
+    return this.delegates.openLinkInteceptor(url);
   }
 
-  async openInterceptorConfig(config: InterceptorConfig): Promise<string> {
-    const delegate = this.delegateInterceptorLink;
-    if (delegate === null) throw new Error('No link delegate is set');
-    return delegate.openInterceptor(config);
+  openInterceptorConfig(config: InterceptorConfig): Promise<string> {
+    return this.delegates.openInterceptorConfig(config);
   }
 
   attachFromEcm(onPicked: (document: PickedDocument) => void): void {
-    this.delegateInterceptorLink?.attachFromEcm(onPicked);
+    this.delegates.attachFromEcm(onPicked);
   }
 
   openDocumentWithIdAndTitle(documentId: number, title: string): void {
-    this.delegateInterceptorLink?.openDocumentWithIdAndTitle(documentId, title);
+    this.delegates.openDocumentWithIdAndTitle(documentId, title);
   }
 
   allowsSwipe(): boolean {
-    return this.swipeDecider?.allowsSwipe() ?? true;
+    return this.delegates.allowsSwipe();
   }
 
-  async executeCheckOutBox(): Promise<void> {
-    const callback = this.outboxCallback;
-    if (callback === null) return;
-    if (!(await this.probeServer())) return;
-    void Promise.resolve(callback()).catch((error: unknown) =>
-      this.log('error', `checkOutbox ${errorLine(error)}`, null, stackOf(error)),
-    );
+  executeCheckOutBox(): Promise<void> {
+    return this.delegates.executeCheckOutBox();
   }
 
-  protected async deleteFavoriteDocument(document: NativeDocument): Promise<void> {
-    await this.favoriteDocuments?.deleteFavoriteDocumentToCache(document.record);
+  protected deleteFavoriteDocument(document: NativeDocument): Promise<void> {
+    return this.delegates.deleteFavoriteDocument(document);
   }
 
   protected hasOutboxSender(): boolean {
@@ -918,11 +947,7 @@ export class OrvanSDK extends OrvanChannel {
   }
 
   protected syncOfflineItems(): void {
-    const store = this.cacheStore();
-    this.offlineWork?.updateAllOffline({
-      listProcess: store.loadAllOfflineProcesses(),
-      listTask: store.loadAllOfflineTasks(),
-    });
+    this.delegates.syncOfflineItems();
   }
 
   async refreshAlertCount(): Promise<void> {
