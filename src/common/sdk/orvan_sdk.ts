@@ -17,7 +17,6 @@ import {
   type Interceptor,
 } from '../../platform/http_client';
 import { HttpFailure } from '../../platform/http';
-import { asObject } from '../../runtime/json';
 import { onReportedError } from '../../runtime/error_reporter';
 import { ValueNotifier } from '../../runtime/value_notifier';
 import type {
@@ -32,8 +31,7 @@ import { installSessionAuth } from './auth/session_authorization';
 import { ApplicationTenantModel } from './model/application_tenant_model';
 import type { AuthenticationToken } from './model/authentication_token';
 import { NativeData } from './model/native_data';
-import { ServerInfoData } from './model/server_info_data';
-import { ResponseStartScreen, ResponseUsers, UserLoggedInfoResponse } from './model/session_responses';
+import { ResponseStartScreen, ResponseUsers } from './model/session_responses';
 import type { User } from './model/user';
 import { setUserImageUrlResolver } from './model/user_default_model';
 import { CacheNotifier } from './object/cache/notifier/cache_notifier';
@@ -49,7 +47,6 @@ import { extractStyleGuide, styleGuideArchiveName, styleGuideFolderName } from '
 import { EnumSizePictureUser, pictureUserPath } from './users/user_picture';
 import type { Either } from '../../runtime/either';
 import { reportError } from '../../runtime/error_reporter';
-import { JsonReadError } from '../../runtime/json';
 import { textOf } from '../../runtime/text_form';
 import type { API } from './api/api';
 import { EnumCodeApi } from './api/api_enums';
@@ -70,6 +67,14 @@ import {
 import { errorLine, errorMessage, stackOf } from './sdk_failures';
 import { SessionAccounts } from './session_accounts';
 import { SessionDelegates } from './session_delegates';
+import {
+  fetchTenantAdmin,
+  SessionBootstrap,
+  withUser,
+  type BootstrapSession,
+  type SessionStatus,
+  type UpdateData,
+} from './session_bootstrap';
 import { HostCalls, type ExpectedAnswer, type HostChannelCalls, type NavigationDecision } from './host_calls';
 import { VersionApi } from './version';
 import { VersionServerOrvan } from './version_server_orvan';
@@ -92,6 +97,7 @@ export function prefetchBootstrapCode(): void {
 export type { AuthorizationProvider } from './request_method';
 export type { CookieAttributes } from './api/request_port';
 export type { ExpectedAnswer, NavigationDecision } from './host_calls';
+export { SessionReadError, type SessionStatus, type UpdateData } from './session_bootstrap';
 
 const sameSitePolicies = new Map<string, 'Lax' | 'Strict' | 'None'>([
   ['lax', 'Lax'],
@@ -141,6 +147,7 @@ export class OrvanSDK extends OrvanChannel {
   private readonly requests: RequestMethod;
   private readonly host: HostCalls;
   private readonly accounts: SessionAccounts;
+  private readonly bootstrapper: SessionBootstrap;
   private readonly native: NativeHttp;
   private readonly deps: OrvanSDKDeps;
   private readonly cookies: () => WebViewCookieStore;
@@ -167,6 +174,7 @@ export class OrvanSDK extends OrvanChannel {
       appFiles: () => this.appFiles(),
       log: (level, message, error, stack) => this.log(level, message, error, stack),
     });
+    this.bootstrapper = new SessionBootstrap(this.bootstrapSession());
     // The request method reads the facade's state at every request: the client and the server change.
     const live = (): OrvanSDK => this;
     this.requests = new RequestMethod({
@@ -417,8 +425,6 @@ export class OrvanSDK extends OrvanChannel {
   readonly sessionStatus = new ValueNotifier<SessionStatus>({ kind: 'waiting' });
 
   private readonly listenersUpdateData: UpdateData[] = [];
-  /** Every bootstrap takes a new number; an older one that finds a newer number stops without effect. */
-  private bootstrapRun = 0;
   private settingsNotifier: ConfigurationNotifier | null = null;
   /** The last answer of the download block, per account (server and configuration key). */
   private readonly lastDownloadBlocked = new Map<string, boolean>();
@@ -463,95 +469,65 @@ export class OrvanSDK extends OrvanChannel {
     return this.bootstrap(json);
   }
 
-  /** True when the bootstrap completed or gave way to a newer one; false when it stopped at a reported failure. */
-  private async bootstrap(json: string): Promise<boolean> {
-    this.loaded = false;
-    const session = readSession(json);
-    // A session that cannot be read replaces nothing; a readable one replaces any bootstrap under way.
-    const run = ++this.bootstrapRun;
-    this.nativeData = session;
-    this.authenticationToken = session.authenticationToken;
-    this.serverVersion = session.serverInfo.version;
-    // Server, token and headers change in one step: a request made while the bootstrap waits
-    // must never carry the previous session's credentials to the new server.
-    this.setBaseUrl(session.serverInfo.serverURL ?? '');
-    this.sessionAuthOf().token = session.authenticationToken;
-    this.httpClient.headers = new Map();
-    this.sessionStatus.value = { kind: 'loading' };
-    const stillCurrent = (): void => {
-      if (run !== this.bootstrapRun) throw new SupersededBootstrap();
-    };
+  private bootstrap(json: string): Promise<boolean> {
+    return this.bootstrapper.bootstrap(json);
+  }
 
-    // The code of the later steps is fetched while the first ones wait on the device.
-    import('./cache/cache_network').catch(() => undefined);
-    const cookieApi = import('./api/cookie/api_get_cookie');
-    cookieApi.catch(() => undefined);
-    try {
-      const store = this.cacheStore();
-      await store.checkAppPath();
-      stillCurrent();
-      // The user's records load from the device while the cache, the token and the server's
-      // version and cookies are taken; they are in place before the settings and the screens.
-      const user = session.user;
-      let records: Promise<void> = Promise.resolve();
-      if (user !== null) {
-        user.image = `${this.baseUrl}/admin/api/v1/users/${encodeURIComponent(user.login ?? '')}/picture`;
-        records = store.setUser(user);
-        records.catch(() => undefined);
-      }
-      await this.configureCache();
-      stillCurrent();
-      await this._checkToken();
-      stillCurrent();
-      if (user !== null) void this.takeAdminFlag(run, user);
-      await this._updateCurrentUser();
-      stillCurrent();
-
-      if (this.nativeData?.serverInfo.version == null) {
-        const version = await this.fetchServerVersion();
-        stillCurrent();
-        this.setServerVersion(version);
-      }
-      void this.refreshAlertCount();
-
-      try {
+  /** The facade as the bootstrap reads and sets it. */
+  private bootstrapSession(): BootstrapSession {
+    const live = (): OrvanSDK => this;
+    return {
+      get loaded() {
+        return live().loaded;
+      },
+      set loaded(loaded) {
+        live().loaded = loaded;
+      },
+      get nativeData() {
+        return live().nativeData;
+      },
+      set nativeData(session) {
+        live().nativeData = session;
+      },
+      get authenticationToken() {
+        return live().authenticationToken;
+      },
+      set authenticationToken(token) {
+        live().authenticationToken = token;
+      },
+      get serverVersion() {
+        return live().serverVersion;
+      },
+      set serverVersion(version) {
+        live().serverVersion = version;
+      },
+      get baseUrl() {
+        return live().baseUrl;
+      },
+      sessionStatus: this.sessionStatus,
+      setBaseUrl: (url) => this.setBaseUrl(url),
+      takeToken: (token) => {
+        this.sessionAuthOf().token = token;
+        this.httpClient.headers = new Map();
+      },
+      cacheStore: () => this.cacheStore(),
+      configureCache: () => this.configureCache(),
+      checkToken: () => this._checkToken(),
+      updateCurrentUser: () => this._updateCurrentUser(),
+      refreshAlertCount: () => this.refreshAlertCount(),
+      deleteCookies: async () => {
         await this.cookies().deleteCookies(this.baseUrl);
-        const { ApiGetCookie } = await cookieApi;
-        await this.consumerApi(new ApiGetCookie());
-      } catch (error) {
-        this.log('error', `Erro ao carregar cookies ${errorLine(error)}`, null, stackOf(error));
-      }
-      stillCurrent();
-      await records;
-      stillCurrent();
-
-      this.registerSettingsListener();
-      await this._onSettingsChanged();
-      stillCurrent();
-
-      // A listener may add or remove listeners while it reloads: the round goes over a copy.
-      for (const listener of [...this.listenersUpdateData]) {
-        this.log('info', `updateData ${listener.constructor.name}`);
-        listener.updateData();
-      }
-      this.loaded = true;
-      this.tellNative(EnumNativeCall.appFlutterIsReady);
-      this.log('debug', 'load native data');
-      this.sessionStatus.value = {
-        kind: 'ready',
-        user: this.nativeData?.user ?? null,
-        version: this.serverVersion,
-        server: this.baseUrl,
-      };
-      return true;
-    } catch (error) {
-      if (error instanceof SupersededBootstrap) return true;
-      this._reportError(error, stackOf(error) ?? '');
-      if (run === this.bootstrapRun) {
-        this.sessionStatus.value = { kind: 'failed', message: errorMessage(error) };
-      }
-      return false;
-    }
+      },
+      consumerApi: (api) => this.consumerApi(api),
+      applySettings: async () => {
+        this.registerSettingsListener();
+        await this._onSettingsChanged();
+      },
+      listenersUpdateData: () => this.listenersUpdateData,
+      tellReady: () => this.tellNative(EnumNativeCall.appFlutterIsReady),
+      log: (level, message, error, stack) => this.log(level, message, error, stack),
+      reportError: (error, stack) => this._reportError(error, stack),
+    };
   }
 
   private sessionAuthOf(): SessionAuth {
@@ -606,41 +582,6 @@ export class OrvanSDK extends OrvanChannel {
   async cleanAppCache(): Promise<void> {
     const { cleanAppCache } = await import('./cache/cache_network');
     await cleanAppCache();
-  }
-
-  /** The server's version record; an empty record when the request fails, so no gate applies. */
-  private async fetchServerVersion(): Promise<VersionServerOrvan> {
-    const { APIGetVersion, ResponseVersionServer } = await import('./api/version/api_get_version');
-    const result = await this.consumerApi(new APIGetVersion());
-    return result.tipoResponse === EnumCodeApi.ok && result instanceof ResponseVersionServer
-      ? result.dataResponse
-      : new VersionServerOrvan();
-  }
-
-  private setServerVersion(version: VersionServerOrvan): void {
-    const session = this.nativeData;
-    this.serverVersion = version;
-    if (session === null) return;
-    const server = session.serverInfo;
-    this.nativeData = withUser(
-      session,
-      session.user,
-      new ServerInfoData(server.serverURL, server.tenantDescription, server.serverId, version),
-    );
-  }
-
-  /** `isAdmin` from the logged-user information, for the user of this bootstrap only. */
-  private async takeAdminFlag(run: number, user: User): Promise<void> {
-    const admin = await this.fetchTenantAdmin();
-    if (run !== this.bootstrapRun || this.nativeData?.user !== user) return;
-    user.isAdmin = admin;
-  }
-
-  private async fetchTenantAdmin(): Promise<boolean> {
-    const { GetUserLoggedInfoApi } = await import('./users/api_users');
-    const result = await this.consumerApi(new GetUserLoggedInfoApi());
-    if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof UserLoggedInfoResponse)) return false;
-    return result.dataResponse.tenantAdmin ?? false;
   }
 
   /** Reports an error to the UI framework's error reporter, which sends it as a crash report. */
@@ -783,7 +724,7 @@ export class OrvanSDK extends OrvanChannel {
       this.nativeData = withUser(this.nativeData, first);
     }
     const user = this.nativeData?.user ?? null;
-    if (user !== null) user.isAdmin = await this.fetchTenantAdmin();
+    if (user !== null) user.isAdmin = await fetchTenantAdmin((api) => this.consumerApi(api));
     await this._updateUserUniversalCache();
     if (this.users.length === 0) await this._getAllUsers();
     return this.nativeData?.user ?? null;
@@ -867,7 +808,7 @@ export class OrvanSDK extends OrvanChannel {
    */
   async logOff(): Promise<void> {
     this.transport?.close();
-    this.bootstrapRun += 1;
+    this.bootstrapper.supersede();
     this.loaded = false;
     this.nativeData = null;
     this.authenticationToken = null;
@@ -1099,73 +1040,6 @@ export interface OrvanSDKDeps {
   readonly crashReporter?: CrashReporter;
   /** Start as the module's facade: error hooks, the record store, and the session asked of the host. */
   readonly start?: boolean;
-}
-
-/** A screen that reloads when the session is ready. */
-export interface UpdateData {
-  updateData(): unknown;
-}
-
-/** The bootstrap's outcome. */
-export type SessionStatus =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'loading' }
-  | {
-      readonly kind: 'ready';
-      readonly user: User | null;
-      readonly version: VersionServerOrvan | null;
-      readonly server: string;
-    }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'signedOut' };
-
-/** A failure to read the session; its message never quotes the session text, which holds credentials. */
-export class SessionReadError extends Error {
-  constructor(what: string) {
-    super(`The session could not be read: ${what}`);
-    this.name = 'SessionReadError';
-  }
-}
-
-function readSession(json: string): NativeData {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(json);
-  } catch {
-    throw new SessionReadError('not JSON');
-  }
-  let session: NativeData;
-  try {
-    session = NativeData.fromJson(asObject(decoded));
-  } catch (error) {
-    throw new SessionReadError(
-      error instanceof JsonReadError ? `"${error.key}" is not ${error.expected}` : 'not a session',
-    );
-  }
-  const server = session.serverInfo.serverURL;
-  if (server === null || server === '') throw new SessionReadError('"serverURL" is missing');
-  return session;
-}
-
-function withUser(session: NativeData, user: User | null, server = session.serverInfo): NativeData {
-  return new NativeData(
-    session.authenticationToken,
-    server,
-    session.pathStyleGuide,
-    user,
-    session.versionApp,
-  );
-}
-
-/**
- * Thrown inside a bootstrap that a newer one replaced. Made when thrown, never while the module
- * loads: an error made during module evaluation costs a debugger-attached page a re-parse of the
- * whole bundle to place its stack.
- */
-class SupersededBootstrap extends Error {
-  constructor() {
-    super('A newer session replaced this one');
-  }
 }
 
 /**
