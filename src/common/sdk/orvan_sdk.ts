@@ -106,8 +106,11 @@ const sameSitePolicies = new Map<string, 'Lax' | 'Strict' | 'None'>([
 ]);
 
 /**
- * The session facade: the shared HTTP client and the single request method through which every
- * request object reaches the server. The request method never fails.
+ * The session facade, the one way of screens and services to the session: it holds the shared HTTP
+ * client and the session's state, and hands the work to the request method (request_method.ts, which
+ * never fails), the bootstrap (session_bootstrap.ts), the host's calls (host_calls.ts), the accounts
+ * (session_accounts.ts) and the registered services (session_delegates.ts). Request objects and
+ * shared utilities never import it: they reach it through the port it installs (api/request_port.ts).
  */
 export class OrvanSDK extends OrvanChannel {
   /** Default time-outs of the shared client, so that no exchange can hang forever. */
