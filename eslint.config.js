@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -41,6 +43,20 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Imports run one way: no module reaches itself again through what it imports (type-only
+    // imports aside). The generated catalogues and their locale module are read as leaves.
+    files: ['src/**/*.{ts,tsx}', 'host/**/*.ts', 'sandbox/**/*.ts'],
+    ignores: ['src/common/translations/strings_*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      'import-x/ignore': ['/src/common/translations/strings_(en|es|pt)\\.ts$'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -76,8 +76,14 @@ const startChunks = [
   { name: 'app', test: /\/src\// },
 ].map((group) => ({ ...group, tags: ['$initial' as const] }));
 
+/** `@/…` names a module of src/, as tsconfig.json's paths do (also set in vitest.config.ts and the e2e fixture server). */
+const srcAlias = [
+  { find: /^@\//, replacement: `${path.join(path.dirname(fileURLToPath(import.meta.url)), 'src')}/` },
+];
+
 export default defineConfig({
   plugins: [react(), pdfjsAssets()],
+  resolve: { alias: srcAlias },
   root: 'src',
   publicDir: false,
   build: {

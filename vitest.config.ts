@@ -1,11 +1,19 @@
 import react from '@vitejs/plugin-react';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 // Tests pin the time zone: stored dates are local-time texts without a zone.
 process.env.TZ = 'America/Sao_Paulo';
 
+/** `@/…` names a module of src/, as tsconfig.json's paths and vite.config.ts do. */
+const srcAlias = [
+  { find: /^@\//, replacement: `${path.join(path.dirname(fileURLToPath(import.meta.url)), 'src')}/` },
+];
+
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: srcAlias },
   test: {
     projects: [
       {

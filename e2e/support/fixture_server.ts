@@ -19,6 +19,8 @@ export async function serveFixture(fixture: string): Promise<FixtureServer> {
     configFile: false,
     root: path.join(repo, 'e2e', 'fixtures', fixture),
     plugins: [react()],
+    // `@/…` names a module of src/, as in vite.config.ts.
+    resolve: { alias: [{ find: /^@\//, replacement: `${path.join(repo, 'src')}/` }] },
     logLevel: 'warn',
     // Each fixture keeps its own optimised dependencies: a cache shared by pages that import
     // different packages is rewritten by each, and a page then loads outdated dependencies.

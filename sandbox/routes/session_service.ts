@@ -4,7 +4,7 @@ import { isReply, requireBearer } from '../auth';
 import type { SandboxRouter } from '../router';
 import { seedTenant } from '../seed';
 import type { SandboxContext } from '../server';
-import { workflowWorld } from './workflow_actions';
+import { workflowWorld } from '../seed/workflow_actions';
 
 export interface NonceRecord {
   readonly id: string;

@@ -5,11 +5,11 @@ import type { SandboxReply, SandboxRequest, SandboxRouter } from '../router';
 import { findUser, seedTenant, type SeedUser } from '../seed';
 import {
   companyId,
-  createWorkflowWorld,
   type SeedProcess,
   type SeedSubstitute,
   type SeedTask,
   type WorkflowWorld,
+  workflowWorld,
 } from '../seed/workflow_actions';
 import { mostUsedProcessCount } from '../seed/home';
 import { formOf } from '../seed/offline_forms';
@@ -19,25 +19,11 @@ import type { SandboxContext } from '../server';
 import { documentsWorld } from './documents';
 import { recordNonce } from './session_service';
 
-const stateKey = 'workflow_actions.world';
+export { resetWorkflowWorld, workflowWorld } from '../seed/workflow_actions';
+
 const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/';
 const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
 const substitutes = '/api/public/bpm/substituteUser/';
-
-/** The family's world in this sandbox (tests read and change it). */
-export function workflowWorld(context: SandboxContext): WorkflowWorld {
-  let world = context.state.get(stateKey) as WorkflowWorld | undefined;
-  if (!world) {
-    world = createWorkflowWorld();
-    context.state.set(stateKey, world);
-  }
-  return world;
-}
-
-/** Puts the seeded world back (tests). */
-export function resetWorkflowWorld(context: SandboxContext): void {
-  Object.assign(workflowWorld(context), createWorkflowWorld());
-}
 
 type Handler = (request: SandboxRequest, user: SeedUser) => SandboxReply;
 

@@ -1,10 +1,9 @@
 // The people who may receive a task, and tasks whose next states ask for one assignee or for
 // several. Two hundred and fifty users, so that the assignee pickers page (100 a page) and search.
 import type { SandboxRouter } from '../router';
-import { workflowWorld } from '../routes/workflow_actions';
 import type { SandboxContext } from '../server';
 import { seedUsers, type SeedUser } from './index';
-import type { SeedMovement, SeedTask, WorkflowWorld } from './workflow_actions';
+import { workflowWorld, type SeedMovement, type SeedTask, type WorkflowWorld } from './workflow_actions';
 
 const firstNames = [
   'Alice', 'Bento', 'Cecilia', 'Davi', 'Elisa', 'Fabio', 'Gabriela', 'Heitor', 'Iara', 'Joao',

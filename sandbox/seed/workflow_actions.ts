@@ -1,5 +1,6 @@
 // The workflow world the task central, the forms, the starts and sends, the batch moves, the
 // histories and the substitutes work on. `createWorkflowWorld` gives every sandbox its own copy.
+import type { SandboxContext } from '../server';
 import { seedTenant } from './index';
 import { detailTabMovements } from './task_detail_tabs';
 
@@ -265,4 +266,21 @@ export function createWorkflowWorld(): WorkflowWorld {
     nextSubstituteId: 4,
     cancellations: new Map(),
   };
+}
+
+const stateKey = 'workflow_actions.world';
+
+/** The family's world in this sandbox (tests read and change it). */
+export function workflowWorld(context: SandboxContext): WorkflowWorld {
+  let world = context.state.get(stateKey) as WorkflowWorld | undefined;
+  if (!world) {
+    world = createWorkflowWorld();
+    context.state.set(stateKey, world);
+  }
+  return world;
+}
+
+/** Puts the seeded world back (tests). */
+export function resetWorkflowWorld(context: SandboxContext): void {
+  Object.assign(workflowWorld(context), createWorkflowWorld());
 }

@@ -5,11 +5,11 @@ import { clock } from '../../runtime/clock';
 import type { SnackBarMessenger } from '../../runtime/overlays/snack_bar';
 import type { API } from '../sdk/api/api';
 import { EnumCodeApi, EnumLoadAPI } from '../sdk/api/api_enums';
+import { sessionPort } from '../sdk/api/request_port';
 import { ResponseApiError, type ResponseAPI } from '../sdk/api/response_api';
 import { APIGetWorkFlowAttachments } from '../sdk/api/workflow/api_get_workflow_attachments';
 import type { WorkFlowAttachmentsModel } from '../sdk/api/workflow/model/workflow_attachments_model';
 import { errorText } from '../sdk/error_texts';
-import { OrvanSDK } from '../sdk/orvan_sdk';
 import { sdkLog } from '../sdk/sdk_log';
 import { LocaleSettings } from '../translations/locale_settings';
 import type { Translations } from '../translations/translations';
@@ -286,7 +286,7 @@ export class CommonUtils {
       messenger.show({ content: text });
       return;
     }
-    OrvanSDK.instance.sendMessageAndroidNativeToast(text);
+    sessionPort().sendMessageAndroidNativeToast(text);
   }
 
   /** Opens the online help page outside the module; a failure is only logged. */
@@ -309,7 +309,7 @@ export class CommonUtils {
     const api = documentDetailRequest(documentId, version);
     api.codeApi = EnumCodeApi.initial;
     api.loadApi = EnumLoadAPI.loadServer;
-    return OrvanSDK.instance.consumerApi(api);
+    return sessionPort().consumerApi(api);
   }
 
   /** The given address, else the file address of the document version; "" when neither is known. */

@@ -1,16 +1,15 @@
-// The host channel reads the file checks while the request modules load, so the request and
-// utility classes are imported where they are used.
 import { format } from 'date-fns';
 import { platform } from '../../platform';
 import { clock } from '../../runtime/clock';
 import { reportError } from '../../runtime/error_reporter';
 import { EnumCodeApi, EnumLoadAPI } from '../sdk/api/api_enums';
 import { ResponseApiError, type ResponseAPI } from '../sdk/api/response_api';
-import type { APIDownload } from '../sdk/api/session_service/api_download';
+import { sessionPort } from '../sdk/api/request_port';
+import { APIDownload } from '../sdk/api/session_service/api_download';
 import type { FreeFileNamer } from '../sdk/object/cache/universal_cache_mixin';
 import { OrvanErrorDetails } from '../sdk/orvan_error';
-import { OrvanSDK } from '../sdk/orvan_sdk';
 import { LocaleSettings } from '../translations/locale_settings';
+import { CommonUtils } from './common_utils';
 
 // ---------------------------------------------------------------- extensions known by name
 
@@ -141,7 +140,7 @@ interface DownloadOpener {
 }
 
 function downloadOpener(): DownloadOpener | null {
-  const slot = OrvanSDK.instance.delegateDownAndUploadDocument as Partial<DownloadOpener> | null;
+  const slot = sessionPort().delegateDownAndUploadDocument as Partial<DownloadOpener> | null;
   return slot !== null && typeof slot.openDownload === 'function' ? (slot as DownloadOpener) : null;
 }
 
@@ -190,7 +189,7 @@ export class FileUtils {
   }): Promise<boolean> {
     let blocked = true;
     try {
-      blocked = await OrvanSDK.instance.isDocumentDownloadBlocked();
+      blocked = await sessionPort().isDocumentDownloadBlocked();
     } catch (error) {
       reportError(error, 'FileUtils.isEcmDocumentDownloadBlocked');
     }
@@ -216,11 +215,11 @@ export class FileUtils {
   }
 
   static getThumbnailUrl(documentId: number): string {
-    return `${OrvanSDK.instance.baseUrl}/content-management/api/v2/documents/${documentId}/thumbnail?size=SIZE_60_AUTO`;
+    return `${sessionPort().baseUrl}/content-management/api/v2/documents/${documentId}/thumbnail?size=SIZE_60_AUTO`;
   }
 
   static getThumbnailUrlECM(version: number, documentId: number): string {
-    return `${OrvanSDK.instance.baseUrl}/api/public/ecm/document/documentFileThumbnail/${documentId}/${version}/60_AUTO`;
+    return `${sessionPort().baseUrl}/api/public/ecm/document/documentFileThumbnail/${documentId}/${version}/60_AUTO`;
   }
 
   /** The stream address of a workflow attachment, else its local path. */
@@ -292,7 +291,6 @@ export class FileUtils {
     fileName: string,
     version: number,
   ): Promise<void> {
-    const { CommonUtils } = await import('./common_utils');
     const url = await CommonUtils.getFileUrl(documentId, version, fileUrl);
     await FileUtils.downloadDocument(fileName, url, (message) => onMessage?.(message));
   }
@@ -325,13 +323,12 @@ export class FileUtils {
     onMessage: (message: string) => void,
   ): Promise<void> {
     const target = await FileUtils.getFileDownloadPath(fileName);
-    const { APIDownload } = await import('../sdk/api/session_service/api_download');
     const api = new APIDownload(target, url);
     api.codeApi = EnumCodeApi.initial;
     api.loadApi = EnumLoadAPI.loadServer;
     const opener = downloadOpener();
     const response =
-      opener !== null ? await opener.openDownload(api) : await OrvanSDK.instance.consumerApi(api);
+      opener !== null ? await opener.openDownload(api) : await sessionPort().consumerApi(api);
     if (response === null || response === undefined || response instanceof ResponseApiError) {
       const message = response instanceof ResponseApiError ? response.dataResponse : t().downloadCancel;
       onMessage(message);

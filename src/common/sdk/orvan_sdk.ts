@@ -12,15 +12,11 @@ import {
 import {
   HttpClient,
   HttpClientError,
-  HttpHeaders,
   HttpResponse,
   Options,
-  RequestOptions,
   type Interceptor,
-  type ProgressCallback,
 } from '../../platform/http_client';
 import { HttpFailure } from '../../platform/http';
-import { asObject } from '../../runtime/json';
 import { onReportedError } from '../../runtime/error_reporter';
 import { ValueNotifier } from '../../runtime/value_notifier';
 import type {
@@ -29,24 +25,18 @@ import type {
   PickedDocument,
   SwipeDecider,
 } from '../link_interceptor/delegates';
-import {
-  EnumFuncBack,
-  EnumInterceptorMethod,
-  InterceptorConfig,
-} from '../link_interceptor/interceptor_config';
+import type { InterceptorConfig } from '../link_interceptor/interceptor_config';
 import type { SessionAuth } from './auth/session_auth';
 import { installSessionAuth } from './auth/session_authorization';
 import { ApplicationTenantModel } from './model/application_tenant_model';
 import type { AuthenticationToken } from './model/authentication_token';
 import { NativeData } from './model/native_data';
-import { ServerInfoData } from './model/server_info_data';
-import { ResponseStartScreen, ResponseUsers, UserLoggedInfoResponse } from './model/session_responses';
+import { ResponseStartScreen, ResponseUsers } from './model/session_responses';
 import type { User } from './model/user';
 import { setUserImageUrlResolver } from './model/user_default_model';
 import { CacheNotifier } from './object/cache/notifier/cache_notifier';
 import type { ConfigurationNotifier } from './object/cache/notifier/configuration_notifier';
 import { ThemeNotifier } from './object/cache/notifier/theme_notifier';
-import { ServerAccount } from './object/cache/object/account/server_account';
 import { cacheTimeSeconds, EnumTimeType } from './object/cache/object/configurations/configuration_enums';
 import type { ConfigurationModel } from './object/cache/object/configurations/configuration_model';
 import { UniversalCacheManager } from './object/cache/universal_cache_manager';
@@ -55,19 +45,37 @@ import type { CacheInterceptor, FavoriteDocumentWork, OfflineWork } from './sett
 import { OrvanSdkConnections } from './settings/orvan_sdk_connections';
 import { extractStyleGuide, styleGuideArchiveName, styleGuideFolderName } from './settings/style_guide';
 import { EnumSizePictureUser, pictureUserPath } from './users/user_picture';
-import { left, right, type Either } from '../../runtime/either';
+import type { Either } from '../../runtime/either';
 import { reportError } from '../../runtime/error_reporter';
-import { JsonReadError } from '../../runtime/json';
 import { textOf } from '../../runtime/text_form';
 import type { API } from './api/api';
-import { EnumCodeApi, EnumHttpStatusCode, HttpMethod } from './api/api_enums';
-import { HttpStatus, ResponseAPI, ResponseApiError } from './api/response_api';
+import { EnumCodeApi } from './api/api_enums';
+import { installSessionPort, type CookieAttributes } from './api/request_port';
+import { ResponseAPI, ResponseApiError } from './api/response_api';
+import { ApiGetStartScreen } from './api/session_service/api_get_start_screen';
 import type { APIGetVersionExternal } from './api/version/api_get_version';
 import { normalizeRequestUrl } from './auth/oauth_encoding';
 import { isSessionOrigin, signableOf } from './auth/session_auth';
-import { acceptLanguage, errorText } from './error_texts';
-import { OrvanErrorDetails, OrvanErrorResponse } from './orvan_error';
-import { UriSdk } from './uri_sdk';
+import { OrvanErrorDetails } from './orvan_error';
+import {
+  eitherOfResult,
+  errorTypeText,
+  externalTimeouts,
+  RequestMethod,
+  type AuthorizationProvider,
+} from './request_method';
+import { errorLine, errorMessage, stackOf } from './sdk_failures';
+import { SessionAccounts } from './session_accounts';
+import { SessionDelegates } from './session_delegates';
+import {
+  fetchTenantAdmin,
+  SessionBootstrap,
+  withUser,
+  type BootstrapSession,
+  type SessionStatus,
+  type UpdateData,
+} from './session_bootstrap';
+import { HostCalls, type ExpectedAnswer, type HostChannelCalls, type NavigationDecision } from './host_calls';
 import { VersionApi } from './version';
 import { VersionServerOrvan } from './version_server_orvan';
 
@@ -86,30 +94,10 @@ export function prefetchBootstrapCode(): void {
     load().catch(() => undefined);
 }
 
-/** Gives the session's headers for an authorised request: the bearer token (refreshed when due) or a signature. */
-export interface AuthorizationProvider {
-  headersFor(api: API): Promise<ReadonlyMap<string, string>>;
-}
-
-/** A request whose send is guarded by a timer: armed when the body is sent, stopped when the answer is in. */
-interface TimedSendApi {
-  enableTimer(): void;
-  disableTimer(): void;
-}
-
-/** A request that keeps the cookies of its answer. */
-interface CookieCapturingApi {
-  addHeaders(headers: HttpHeaders): Promise<void>;
-}
-
-function isTimedSend(api: object): api is TimedSendApi {
-  const candidate = api as Partial<TimedSendApi>;
-  return typeof candidate.enableTimer === 'function' && typeof candidate.disableTimer === 'function';
-}
-
-function isCookieCapturing(api: object): api is CookieCapturingApi {
-  return typeof (api as Partial<CookieCapturingApi>).addHeaders === 'function';
-}
+export type { AuthorizationProvider } from './request_method';
+export type { CookieAttributes } from './api/request_port';
+export type { ExpectedAnswer, NavigationDecision } from './host_calls';
+export { SessionReadError, type SessionStatus, type UpdateData } from './session_bootstrap';
 
 const sameSitePolicies = new Map<string, 'Lax' | 'Strict' | 'None'>([
   ['lax', 'Lax'],
@@ -117,31 +105,21 @@ const sameSitePolicies = new Map<string, 'Lax' | 'Strict' | 'None'>([
   ['none', 'None'],
 ]);
 
-const maskedHeaders = new Set(['authorization', 'cookie']);
-
-export interface CookieAttributes {
-  readonly domain?: string;
-  readonly path?: string;
-  readonly expires?: Date;
-  readonly secure?: boolean;
-  readonly httpOnly?: boolean;
-  /** Seconds. */
-  readonly maxAge?: number;
-  readonly sameSite?: string;
-}
-
 /**
- * The session facade: the shared HTTP client and the single request method through which every
- * request object reaches the server. The request method never fails.
+ * The session facade, the one way of screens and services to the session: it holds the shared HTTP
+ * client and the session's state, and hands the work to the request method (request_method.ts, which
+ * never fails), the bootstrap (session_bootstrap.ts), the host's calls (host_calls.ts), the accounts
+ * (session_accounts.ts) and the registered services (session_delegates.ts). Request objects and
+ * shared utilities never import it: they reach it through the port it installs (api/request_port.ts).
  */
 export class OrvanSDK extends OrvanChannel {
   /** Default time-outs of the shared client, so that no exchange can hang forever. */
   static readonly defaultConnectTimeoutMs = 30_000;
   static readonly defaultReceiveTimeoutMs = 60_000;
   /** Time-outs of the check of another server. */
-  static readonly externalConnectTimeoutMs = 12_000;
-  static readonly externalReceiveTimeoutMs = 12_000;
-  static readonly externalSendTimeoutMs = 6_000;
+  static readonly externalConnectTimeoutMs = externalTimeouts.connectMs;
+  static readonly externalReceiveTimeoutMs = externalTimeouts.receiveMs;
+  static readonly externalSendTimeoutMs = externalTimeouts.sendMs;
   /** Time-outs of the reachability probe. */
   static readonly probeTimeoutMs = 12_000;
 
@@ -169,6 +147,10 @@ export class OrvanSDK extends OrvanChannel {
   httpClient: HttpClient;
 
   private authorization: AuthorizationProvider | null = null;
+  private readonly requests: RequestMethod;
+  private readonly host: HostCalls;
+  private readonly accounts: SessionAccounts;
+  private readonly bootstrapper: SessionBootstrap;
   private readonly native: NativeHttp;
   private readonly deps: OrvanSDKDeps;
   private readonly cookies: () => WebViewCookieStore;
@@ -181,6 +163,39 @@ export class OrvanSDK extends OrvanChannel {
     this.cookies = () => cookies ?? platform().cookies;
     this.deps = deps;
     this.httpClient = this.createHttpClient();
+    const channelCalls: HostChannelCalls = {
+      getFromNativeCode: (member, args) => this.getFromNativeCode(member, args),
+      tellNative: (member, args) => this.tellNative(member, args),
+      log: (level, message) => this.log(level, message),
+      reportError: (error, stack) => this._reportError(error, stack),
+    };
+    this.host = new HostCalls(channelCalls);
+    this.accounts = new SessionAccounts({
+      host: this.host,
+      channel: channelCalls,
+      cacheStore: () => this.cacheStore(),
+      appFiles: () => this.appFiles(),
+      log: (level, message, error, stack) => this.log(level, message, error, stack),
+    });
+    this.bootstrapper = new SessionBootstrap(this.bootstrapSession());
+    // The request method reads the facade's state at every request: the client and the server change.
+    const live = (): OrvanSDK => this;
+    this.requests = new RequestMethod({
+      get baseUrl() {
+        return live().baseUrl;
+      },
+      get serverVersion() {
+        return live().serverVersion;
+      },
+      get httpClient() {
+        return live().httpClient;
+      },
+      native: this.native,
+      get authorization() {
+        return live().authorization;
+      },
+      log: (level, message, error, stack) => this.log(level, message, error, stack),
+    });
     this.connections = new OrvanSdkConnections({
       check: () => (deps.connectivity ?? platform().connectivity).check(),
       deviceHasConnection: () => this.probeServer(),
@@ -231,193 +246,23 @@ export class OrvanSDK extends OrvanChannel {
   }
 
   /** Sends the request object and leaves its outcome in it; gives its typed result or an error result. */
-  async consumerApi<T extends ResponseAPI>(api: API<T>): Promise<T | ResponseApiError> {
-    try {
-      this.log('debug', `Inicio request ${this.baseUrl}${api.getUrl()}`);
-      this.log('debug', `Inicio request ${textOf(api.getParameters())}`);
-      if (api.getMethod() === HttpMethod.post) this.log('debug', `Inicio request ${textOf(api.getBody())}`);
-      this.log('debug', `Inicio request ${api.constructor.name}`);
-
-      if (this.refusedByVersion(api)) {
-        api.setErrorMessage('Versão invalida', EnumHttpStatusCode.versionInvalid);
-        if (api.codeApi === EnumCodeApi.error) api.codeApi = EnumCodeApi.errorVersionServer;
-        return api.getResponse();
-      }
-
-      const method = api.getMethod();
-      // The check of another server carries nothing of this session, so it needs no token check.
-      if (api.isAuthenticated && method !== HttpMethod.getExternal && this.authorization !== null) {
-        const headers = await this.authorization.headersFor(api);
-        this.httpClient.headers = new Map(headers);
-      }
-
-      const options = api.getOptions();
-      if (api.isAuthenticated && api.useOAuth) options.headers!.set('Accept-Language', acceptLanguage());
-      const queryParameters = sentParameters(api.getParameters());
-      const url = api.getUrl();
-
-      let response: HttpResponse;
-      switch (method) {
-        case HttpMethod.get:
-          response = await this.httpClient.get(url, {
-            options,
-            queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
-          });
-          break;
-        case HttpMethod.post:
-          response = await this.httpClient.post(url, {
-            data: api.getBody(),
-            options,
-            queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
-            onSendProgress: (sent, total) => {
-              if (isTimedSend(api)) {
-                if (sent === total) api.enableTimer();
-              } else forwardProgress(api.onProgress, sent, total);
-            },
-            onReceiveProgress: (received, total) => {
-              if (isTimedSend(api) && received === total) api.disableTimer();
-            },
-          });
-          break;
-        case HttpMethod.delete:
-          response = await this.httpClient.delete(url, {
-            data: api.getBody(),
-            options: api.getOptions(),
-            queryParameters,
-          });
-          break;
-        case HttpMethod.download:
-          response = await this.httpClient.download(url, api.getPathOfFile(), {
-            options: api.getOptions(),
-            queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
-            onReceiveProgress: (received, total) => forwardProgress(api.onProgress, received, total),
-          });
-          break;
-        case HttpMethod.request:
-          response = await this.httpClient.request(url, { options, queryParameters });
-          break;
-        case HttpMethod.getExternal:
-          response = await this._consumerGetApiExternalDomain(api as unknown as APIGetVersionExternal);
-          break;
-      }
-
-      if (isCookieCapturing(api)) {
-        try {
-          await api.addHeaders(response.headers);
-        } catch (error) {
-          this.log('error', `Erro ao capturar cookies ${errorLine(error)}`, null, stackOf(error));
-        }
-      }
-      return this._makeResponse(response, api);
-    } catch (failure) {
-      return this.failed(api, failure);
-    }
-  }
-
-  private refusedByVersion(api: API<ResponseAPI>): boolean {
-    const required = api.versions;
-    if (required.length === 0) return false;
-    const server = this.serverVersion?.versionObj ?? null;
-    // A version that did not parse (0.0.0) is unknown, like a missing one: no gate applies.
-    if (server === null || server.major === 0) return false;
-    return required.some((version) => !server.checkVersion(version));
-  }
-
-  private failed<T extends ResponseAPI>(api: API<T>, failure: unknown): T | ResponseApiError {
-    const name = api.constructor.name;
-    try {
-      if (failure instanceof HttpClientError) {
-        this._dioErrorHandling(api, failure);
-      } else if (failure instanceof SyntaxError || failure instanceof JsonReadError) {
-        this.log(
-          'error',
-          `Erro ao executar ${name} URL: ${safeUrl(api)} ERRO:${failure.message}`,
-          failure,
-          failure.stack,
-        );
-        api.setErrorMessage(errorText('errorUnknown'), EnumHttpStatusCode.unknown);
-      } else {
-        this.log('error', `Erro ao executar ${name} erro: ${errorLine(failure)}`, failure, stackOf(failure));
-        api.setErrorMessage(errorText('errorUnknown'), EnumHttpStatusCode.unknown);
-      }
-      const result = api.getResponse();
-      this.log(
-        'debug',
-        `fim request com ERRO ${this.baseUrl}${safeUrl(api)} ${textOf(result.hasData ? result.dataResponse : null)}`,
-      );
-      return result;
-    } catch (error) {
-      // A request class whose own error handling fails still gets an error result.
-      this.log('error', `Erro ao executar ${name} erro: ${errorLine(error)}`, error, stackOf(error));
-      const result = new ResponseApiError(errorText('errorUnknown'));
-      api.response = result;
-      api.codeApi = EnumCodeApi.error;
-      result.tipoResponse = EnumCodeApi.error;
-      return result;
-    }
+  consumerApi<T extends ResponseAPI>(api: API<T>): Promise<T | ResponseApiError> {
+    return this.requests.consumerApi(api);
   }
 
   /** Turns an answer into the request's typed result (2xx) or its error result. */
   _makeResponse<T extends ResponseAPI>(response: HttpResponse, api: API<T>): T | ResponseApiError {
-    const name = api.constructor.name;
-    this.log('debug', `Response API ${name}`);
-    this.log('debug', `Response ${response.status ?? 'null'}`);
-    if (response.extra.get('sendForCache') === true) this.log('debug', `SEND CACHE ${name}`);
-    const status = response.status ?? 404;
-    if (status < 200 || status > 299) {
-      api.codeApi = EnumCodeApi.error;
-      api.setErrorMessage(response.data, new HttpStatus(response.status ?? 0).statusCode);
-    } else {
-      api.codeApi = EnumCodeApi.ok;
-      api.setData(response.data);
-    }
-    this.log('debug', `Fim request ${response.realUri}`);
-    return api.getResponse();
+    return this.requests._makeResponse(response, api);
   }
 
   /** Records the error result of a transport failure in the request. */
   _dioErrorHandling(api: API<ResponseAPI>, failure: HttpClientError): void {
-    const answer = failure.response;
-    this.log('warning', `_dioErrorHandling ${answer?.status ?? 'null'} type ${failure.kind}`);
-    this.log(
-      'warning',
-      `_dioErrorHandling ${answer === null ? 'null' : answer.toString()} API ${api.constructor.name}`,
-    );
-    this.log('warning', `_dioErrorHandling ${textOf(maskHeaders(failure.requestOptions.headers))}`);
-
-    let message: string;
-    if (answer !== null && answer.data instanceof OrvanErrorResponse) {
-      message = answer.data.message ?? errorText('errorUnknown');
-    } else {
-      message = this._getErrorType(failure);
-    }
-    const statusCode = new HttpStatus(answer?.status ?? 0).statusCode;
-    if (api.receivesRawErrorBody) api.setErrorMessage(answer?.data ?? null, statusCode);
-    else api.setErrorMessage(message, statusCode);
+    this.requests._dioErrorHandling(api, failure);
   }
 
   /** The catalogue text for the failure's kind. */
   _getErrorType(failure: HttpClientError, _defaultText?: string): string {
-    switch (failure.kind) {
-      case 'connectTimeout':
-        return errorText('errorConnectionTimeout');
-      case 'sendTimeout':
-        return errorText('errorSendTimeout');
-      case 'receiveTimeout':
-        return errorText('errorReceiveTimeout');
-      case 'badCertificate':
-        return errorText('errorBadCertificate');
-      case 'cancel':
-        return typeof failure.error === 'string' ? failure.error : errorText('errorUnknown');
-      case 'connectionError':
-        return errorText('checkDeviceConnection');
-      case 'badResponse':
-      case 'unknown':
-        return errorText('errorUnknown');
-    }
+    return errorTypeText(failure);
   }
 
   /**
@@ -430,52 +275,14 @@ export class OrvanSDK extends OrvanChannel {
       ...args: never[]
     ) => R,
   ): Promise<Either<ResponseApiError, R>> {
-    const result = await this.consumerApi(api);
-    try {
-      if (result.tipoResponse === EnumCodeApi.ok) {
-        if (!(result instanceof expected)) {
-          throw new TypeError(`${result.constructor.name} is not a ${expected.name}`);
-        }
-        return right(result);
-      }
-      if (!(result instanceof ResponseApiError)) {
-        throw new TypeError(`${result.constructor.name} is not a ResponseApiError`);
-      }
-      return left(result);
-    } catch (error) {
-      this._reportError(error, stackOf(error) ?? '');
-      return left(new ResponseApiError(errorText('errorUnknown')));
-    }
+    return eitherOfResult(await this.consumerApi(api), expected, (error) =>
+      this._reportError(error, stackOf(error) ?? ''),
+    );
   }
 
   /** Sends the version request to another server, on a client of its own; never fails. */
-  async _consumerGetApiExternalDomain(api: APIGetVersionExternal): Promise<HttpResponse> {
-    const standBy = new HttpResponse({
-      data: new ResponseApiError(errorText('serverNotFound')),
-      requestOptions: new RequestOptions(),
-    });
-    try {
-      api.externalUrl = new UriSdk(api.externalUrl).getNormalizedUrl();
-      const client = new HttpClient(this.native, {
-        baseUrl: api.externalUrl,
-        connectTimeout: OrvanSDK.externalConnectTimeoutMs,
-        receiveTimeout: OrvanSDK.externalReceiveTimeoutMs,
-        sendTimeout: OrvanSDK.externalSendTimeoutMs,
-        receiveDataWhenStatusError: true,
-      });
-      return await client.get(api.getUrl(), {
-        options: api.getOptions(),
-        queryParameters: sentParameters(api.getParameters()),
-      });
-    } catch (failure) {
-      this.log(
-        'error',
-        `Erro ao executar ${api.constructor.name} ${errorLine(failure)}`,
-        failure,
-        stackOf(failure),
-      );
-      return standBy;
-    }
+  _consumerGetApiExternalDomain(api: APIGetVersionExternal): Promise<HttpResponse> {
+    return this.requests._consumerGetApiExternalDomain(api);
   }
 
   /** Stores one cookie for the shared client's base URL in the web views' store; never fails. */
@@ -564,22 +371,63 @@ export class OrvanSDK extends OrvanChannel {
   /** Makes the HTTP response cache for a cache folder; installed by the cache. */
   cacheInterceptorFactory: ((folder: string) => CacheInterceptor & Interceptor) | null = null;
   nativeData: NativeData | null = null;
+  /** The services registered with the session: the slots below read and write it. */
+  private readonly delegates: SessionDelegates = new SessionDelegates({
+    interceptorLink: () => this.delegateInterceptorLink,
+    probeServer: () => this.probeServer(),
+    cacheStore: () => this.cacheStore(),
+    log: (level, message, error, stack) => this.log(level, message, error, stack),
+  });
+
   /** The outbox sender's `checkOutbox`, registered when the sender is created. */
-  outboxCallback: (() => Promise<void> | void) | null = null;
-  delegateDownAndUploadDocument: DelegateDownAndUploadDocument | null = null;
-  delegateOpenFile: DelegateOpenFile | null = null;
+  get outboxCallback(): (() => Promise<void> | void) | null {
+    return this.delegates.outboxCallback;
+  }
+  set outboxCallback(callback: (() => Promise<void> | void) | null) {
+    this.delegates.outboxCallback = callback;
+  }
+
+  get delegateDownAndUploadDocument(): DelegateDownAndUploadDocument | null {
+    return this.delegates.delegateDownAndUploadDocument;
+  }
+  set delegateDownAndUploadDocument(delegate: DelegateDownAndUploadDocument | null) {
+    this.delegates.delegateDownAndUploadDocument = delegate;
+  }
+
+  get delegateOpenFile(): DelegateOpenFile | null {
+    return this.delegates.delegateOpenFile;
+  }
+  set delegateOpenFile(delegate: DelegateOpenFile | null) {
+    this.delegates.delegateOpenFile = delegate;
+  }
+
   /** The navigation facade's swipe-back decision. */
-  swipeDecider: SwipeDecider | null = null;
-  offlineWork: OfflineWork | null = null;
-  favoriteDocuments: FavoriteDocumentWork | null = null;
+  get swipeDecider(): SwipeDecider | null {
+    return this.delegates.swipeDecider;
+  }
+  set swipeDecider(decider: SwipeDecider | null) {
+    this.delegates.swipeDecider = decider;
+  }
+
+  get offlineWork(): OfflineWork | null {
+    return this.delegates.offlineWork;
+  }
+  set offlineWork(work: OfflineWork | null) {
+    this.delegates.offlineWork = work;
+  }
+
+  get favoriteDocuments(): FavoriteDocumentWork | null {
+    return this.delegates.favoriteDocuments;
+  }
+  set favoriteDocuments(work: FavoriteDocumentWork | null) {
+    this.delegates.favoriteDocuments = work;
+  }
   readonly connections: OrvanSdkConnections;
   loaded = false;
   /** The bootstrap's outcome, for the screens that show it. */
   readonly sessionStatus = new ValueNotifier<SessionStatus>({ kind: 'waiting' });
 
   private readonly listenersUpdateData: UpdateData[] = [];
-  /** Every bootstrap takes a new number; an older one that finds a newer number stops without effect. */
-  private bootstrapRun = 0;
   private settingsNotifier: ConfigurationNotifier | null = null;
   /** The last answer of the download block, per account (server and configuration key). */
   private readonly lastDownloadBlocked = new Map<string, boolean>();
@@ -624,95 +472,65 @@ export class OrvanSDK extends OrvanChannel {
     return this.bootstrap(json);
   }
 
-  /** True when the bootstrap completed or gave way to a newer one; false when it stopped at a reported failure. */
-  private async bootstrap(json: string): Promise<boolean> {
-    this.loaded = false;
-    const session = readSession(json);
-    // A session that cannot be read replaces nothing; a readable one replaces any bootstrap under way.
-    const run = ++this.bootstrapRun;
-    this.nativeData = session;
-    this.authenticationToken = session.authenticationToken;
-    this.serverVersion = session.serverInfo.version;
-    // Server, token and headers change in one step: a request made while the bootstrap waits
-    // must never carry the previous session's credentials to the new server.
-    this.setBaseUrl(session.serverInfo.serverURL ?? '');
-    this.sessionAuthOf().token = session.authenticationToken;
-    this.httpClient.headers = new Map();
-    this.sessionStatus.value = { kind: 'loading' };
-    const stillCurrent = (): void => {
-      if (run !== this.bootstrapRun) throw new SupersededBootstrap();
-    };
+  private bootstrap(json: string): Promise<boolean> {
+    return this.bootstrapper.bootstrap(json);
+  }
 
-    // The code of the later steps is fetched while the first ones wait on the device.
-    import('./cache/cache_network').catch(() => undefined);
-    const cookieApi = import('./api/cookie/api_get_cookie');
-    cookieApi.catch(() => undefined);
-    try {
-      const store = this.cacheStore();
-      await store.checkAppPath();
-      stillCurrent();
-      // The user's records load from the device while the cache, the token and the server's
-      // version and cookies are taken; they are in place before the settings and the screens.
-      const user = session.user;
-      let records: Promise<void> = Promise.resolve();
-      if (user !== null) {
-        user.image = `${this.baseUrl}/admin/api/v1/users/${encodeURIComponent(user.login ?? '')}/picture`;
-        records = store.setUser(user);
-        records.catch(() => undefined);
-      }
-      await this.configureCache();
-      stillCurrent();
-      await this._checkToken();
-      stillCurrent();
-      if (user !== null) void this.takeAdminFlag(run, user);
-      await this._updateCurrentUser();
-      stillCurrent();
-
-      if (this.nativeData?.serverInfo.version == null) {
-        const version = await this.fetchServerVersion();
-        stillCurrent();
-        this.setServerVersion(version);
-      }
-      void this.refreshAlertCount();
-
-      try {
+  /** The facade as the bootstrap reads and sets it. */
+  private bootstrapSession(): BootstrapSession {
+    const live = (): OrvanSDK => this;
+    return {
+      get loaded() {
+        return live().loaded;
+      },
+      set loaded(loaded) {
+        live().loaded = loaded;
+      },
+      get nativeData() {
+        return live().nativeData;
+      },
+      set nativeData(session) {
+        live().nativeData = session;
+      },
+      get authenticationToken() {
+        return live().authenticationToken;
+      },
+      set authenticationToken(token) {
+        live().authenticationToken = token;
+      },
+      get serverVersion() {
+        return live().serverVersion;
+      },
+      set serverVersion(version) {
+        live().serverVersion = version;
+      },
+      get baseUrl() {
+        return live().baseUrl;
+      },
+      sessionStatus: this.sessionStatus,
+      setBaseUrl: (url) => this.setBaseUrl(url),
+      takeToken: (token) => {
+        this.sessionAuthOf().token = token;
+        this.httpClient.headers = new Map();
+      },
+      cacheStore: () => this.cacheStore(),
+      configureCache: () => this.configureCache(),
+      checkToken: () => this._checkToken(),
+      updateCurrentUser: () => this._updateCurrentUser(),
+      refreshAlertCount: () => this.refreshAlertCount(),
+      deleteCookies: async () => {
         await this.cookies().deleteCookies(this.baseUrl);
-        const { ApiGetCookie } = await cookieApi;
-        await this.consumerApi(new ApiGetCookie());
-      } catch (error) {
-        this.log('error', `Erro ao carregar cookies ${errorLine(error)}`, null, stackOf(error));
-      }
-      stillCurrent();
-      await records;
-      stillCurrent();
-
-      this.registerSettingsListener();
-      await this._onSettingsChanged();
-      stillCurrent();
-
-      // A listener may add or remove listeners while it reloads: the round goes over a copy.
-      for (const listener of [...this.listenersUpdateData]) {
-        this.log('info', `updateData ${listener.constructor.name}`);
-        listener.updateData();
-      }
-      this.loaded = true;
-      this.tellNative(EnumNativeCall.appFlutterIsReady);
-      this.log('debug', 'load native data');
-      this.sessionStatus.value = {
-        kind: 'ready',
-        user: this.nativeData?.user ?? null,
-        version: this.serverVersion,
-        server: this.baseUrl,
-      };
-      return true;
-    } catch (error) {
-      if (error instanceof SupersededBootstrap) return true;
-      this._reportError(error, stackOf(error) ?? '');
-      if (run === this.bootstrapRun) {
-        this.sessionStatus.value = { kind: 'failed', message: errorMessage(error) };
-      }
-      return false;
-    }
+      },
+      consumerApi: (api) => this.consumerApi(api),
+      applySettings: async () => {
+        this.registerSettingsListener();
+        await this._onSettingsChanged();
+      },
+      listenersUpdateData: () => this.listenersUpdateData,
+      tellReady: () => this.tellNative(EnumNativeCall.appFlutterIsReady),
+      log: (level, message, error, stack) => this.log(level, message, error, stack),
+      reportError: (error, stack) => this._reportError(error, stack),
+    };
   }
 
   private sessionAuthOf(): SessionAuth {
@@ -767,41 +585,6 @@ export class OrvanSDK extends OrvanChannel {
   async cleanAppCache(): Promise<void> {
     const { cleanAppCache } = await import('./cache/cache_network');
     await cleanAppCache();
-  }
-
-  /** The server's version record; an empty record when the request fails, so no gate applies. */
-  private async fetchServerVersion(): Promise<VersionServerOrvan> {
-    const { APIGetVersion, ResponseVersionServer } = await import('./api/version/api_get_version');
-    const result = await this.consumerApi(new APIGetVersion());
-    return result.tipoResponse === EnumCodeApi.ok && result instanceof ResponseVersionServer
-      ? result.dataResponse
-      : new VersionServerOrvan();
-  }
-
-  private setServerVersion(version: VersionServerOrvan): void {
-    const session = this.nativeData;
-    this.serverVersion = version;
-    if (session === null) return;
-    const server = session.serverInfo;
-    this.nativeData = withUser(
-      session,
-      session.user,
-      new ServerInfoData(server.serverURL, server.tenantDescription, server.serverId, version),
-    );
-  }
-
-  /** `isAdmin` from the logged-user information, for the user of this bootstrap only. */
-  private async takeAdminFlag(run: number, user: User): Promise<void> {
-    const admin = await this.fetchTenantAdmin();
-    if (run !== this.bootstrapRun || this.nativeData?.user !== user) return;
-    user.isAdmin = admin;
-  }
-
-  private async fetchTenantAdmin(): Promise<boolean> {
-    const { GetUserLoggedInfoApi } = await import('./users/api_users');
-    const result = await this.consumerApi(new GetUserLoggedInfoApi());
-    if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof UserLoggedInfoResponse)) return false;
-    return result.dataResponse.tenantAdmin ?? false;
   }
 
   /** Reports an error to the UI framework's error reporter, which sends it as a crash report. */
@@ -905,20 +688,12 @@ export class OrvanSDK extends OrvanChannel {
   }
 
   /** A host call through the facade: an answer of another type than expected is reported and read as none. */
-  async _getFromNativeCode<T extends ChannelValue>(
+  _getFromNativeCode<T extends ChannelValue>(
     member: EnumNativeCall,
     args: ChannelValue = null,
     expected: ExpectedAnswer = 'any',
   ): Promise<T | null> {
-    this.log('debug', `getNative ${member} arguments ${textOf(args)}`);
-    const answer = await this.getFromNativeCode(member, args);
-    if (answer === null) return null;
-    if (!answerMatches(answer, expected)) {
-      const error = new TypeError(`${member}: expected ${expected}, got ${typeof answer}`);
-      this._reportError(error, error.stack ?? '');
-      return null;
-    }
-    return answer as T;
+    return this.host.call<T>(member, args, expected);
   }
 
   // ------------------------------------------------------------------ users and pictures
@@ -952,7 +727,7 @@ export class OrvanSDK extends OrvanChannel {
       this.nativeData = withUser(this.nativeData, first);
     }
     const user = this.nativeData?.user ?? null;
-    if (user !== null) user.isAdmin = await this.fetchTenantAdmin();
+    if (user !== null) user.isAdmin = await fetchTenantAdmin((api) => this.consumerApi(api));
     await this._updateUserUniversalCache();
     if (this.users.length === 0) await this._getAllUsers();
     return this.nativeData?.user ?? null;
@@ -1001,57 +776,31 @@ export class OrvanSDK extends OrvanChannel {
 
   // ------------------------------------------------------------------ accounts
 
-  async getRegisteredAccounts(
+  getRegisteredAccounts(
     flag: boolean,
-    { sortLoggedSession = false }: { sortLoggedSession?: boolean } = {},
+    options: { sortLoggedSession?: boolean } = {},
   ): Promise<ApplicationTenantModel[]> {
-    try {
-      const answer = await this._getFromNativeCode<string>(EnumNativeCall.listAllAccounts, flag, 'string');
-      if (answer === null) throw new Error('No accounts from the host');
-      const list = JSON.parse(answer) as unknown;
-      if (!Array.isArray(list)) throw new TypeError('The accounts are not a list');
-      const accounts: ApplicationTenantModel[] = [];
-      for (const [i, element] of list.entries()) {
-        const account = ApplicationTenantModel.fromJson(asObject(element, `[${i}]`));
-        if (sortLoggedSession && account.currentLogged) accounts.unshift(account);
-        else accounts.push(account);
-      }
-      return accounts;
-    } catch (error) {
-      this.log('error', 'Falha ao recuperar os tenants registrados', null, stackOf(error));
-      return [];
-    }
+    return this.accounts.getRegisteredAccounts(flag, options);
   }
 
   changeAccount(uniqueId: string): void {
-    if (uniqueId !== '') this.tellNative(EnumNativeCall.changeTenant, uniqueId);
+    this.accounts.changeAccount(uniqueId);
   }
 
-  async registerNewAccount(address: string, version: VersionServerOrvan): Promise<void> {
-    await this.cacheStore().saveObjectCache(new ServerAccount(address));
-    this.tellNative(EnumNativeCall.registerAccount, [address, JSON.stringify(version.toJson())]);
+  registerNewAccount(address: string, version: VersionServerOrvan): Promise<void> {
+    return this.accounts.registerNewAccount(address, version);
   }
 
-  async updateTenat(uniqueId: string, enable: boolean): Promise<boolean> {
-    const answer = await this._getFromNativeCode<string>(
-      EnumNativeCall.updateServer,
-      { keyServer: uniqueId, enable },
-      'string',
-    );
-    if (answer === 'true') return true;
-    if (answer === 'false') return false;
-    return enable;
+  updateTenat(uniqueId: string, enable: boolean): Promise<boolean> {
+    return this.accounts.updateTenat(uniqueId, enable);
   }
 
-  async applicationLogout(): Promise<void> {
-    await this.getFromNativeCode(EnumNativeCall.applicationLogout);
-    await this.cacheStore().deleteAllConfiguration();
+  applicationLogout(): Promise<void> {
+    return this.accounts.applicationLogout();
   }
 
-  async accountLogout(uniqueId: string): Promise<void> {
-    await this.getFromNativeCode(EnumNativeCall.accountLogout, uniqueId);
-    const store = this.cacheStore();
-    await store.deleteCache(await store.getConfiguration(uniqueId.replace(/[^A-Za-z0-9_]/g, '')));
+  accountLogout(uniqueId: string): Promise<void> {
+    return this.accounts.accountLogout(uniqueId);
   }
 
   /**
@@ -1062,7 +811,7 @@ export class OrvanSDK extends OrvanChannel {
    */
   async logOff(): Promise<void> {
     this.transport?.close();
-    this.bootstrapRun += 1;
+    this.bootstrapper.supersede();
     this.loaded = false;
     this.nativeData = null;
     this.authenticationToken = null;
@@ -1070,7 +819,7 @@ export class OrvanSDK extends OrvanChannel {
     this.httpClient.headers = new Map();
     this.users = [];
     try {
-      await this.deleteUserRecords();
+      await this.accounts.deleteUserRecords();
     } finally {
       this.cacheInterceptor = null;
       this.httpClient = this.createHttpClient();
@@ -1078,95 +827,59 @@ export class OrvanSDK extends OrvanChannel {
     }
   }
 
-  private async deleteUserRecords(): Promise<void> {
-    const store = this.cacheStore();
-    const unsent =
-      store.loadAllTasksOutbox().length + store.loadAllProcessOutbox().length + store.loadAllDrafts().length;
-    if (unsent === 0 || store.user === null) {
-      await store.cleanCache();
-    } else {
-      const files = this.appFiles();
-      const folder = await store.getPathDirectoryWithUserAndServer('', '', false);
-      for (const entry of await files.list(folder)) {
-        if (entry.name === keptDraftFolder) continue;
-        if (entry.name === keptWorkflowFolder) {
-          for (const inner of await files.list(`${folder}${entry.name}/`)) {
-            if (inner.name !== keptOutboxFolder) await files.delete(`${folder}${entry.name}/${inner.name}`);
-          }
-          continue;
-        }
-        await files.delete(`${folder}${entry.name}`);
-      }
-    }
-    // Without a user the store shows nobody's records until the next session names one.
-    await store.setUser(null);
-  }
-
   // ------------------------------------------------------------------ host screens and links
 
   openNativeScreen(screen: EnumNativeScreen, parameter = ''): void {
-    this.tellNative(EnumNativeCall.openNativeScreen, [screen, parameter]);
+    this.host.openNativeScreen(screen, parameter);
   }
 
   onBackNative(): void {
-    this.tellNative(EnumNativeCall.onBackNative);
+    this.host.onBackNative();
   }
 
-  async showFeedbackStore(): Promise<void> {
-    await this.getFromNativeCode(EnumNativeCall.showFeedbackStore);
+  showFeedbackStore(): Promise<void> {
+    return this.host.showFeedbackStore();
   }
 
   getAndroidSdkVersion(): Promise<number | null> {
-    return this._getFromNativeCode<number>(EnumNativeCall.getAndroidSdkVersion, null, 'int');
+    return this.host.getAndroidSdkVersion();
   }
 
-  async nativeInterceptorDelegate(url: string): Promise<void> {
-    await this._getFromNativeCode(EnumNativeCall.nativeInterceptorDelegate, [url]);
+  nativeInterceptorDelegate(url: string): Promise<void> {
+    return this.host.nativeInterceptorDelegate(url);
   }
 
   /** Whether a web view goes on to the URL: only a true answer of the host takes it away. */
-  async sendOpenRequestNative(url: string): Promise<NavigationDecision> {
-    const answer = await this._getFromNativeCode<boolean>(EnumNativeCall.request, [url], 'boolean');
-    return answer === true ? 'prevent' : 'navigate';
+  sendOpenRequestNative(url: string): Promise<NavigationDecision> {
+    return this.host.sendOpenRequestNative(url);
   }
 
-  async openLinkInteceptor(url: string): Promise<string> {
-    const delegate = this.delegateInterceptorLink;
-    if (delegate === null) return 'Falha';
-    return delegate.openInterceptor(
-      new InterceptorConfig(EnumFuncBack.justPop, EnumInterceptorMethod.openLink, url),
-    );
+  openLinkInteceptor(url: string): Promise<string> {
+    return this.delegates.openLinkInteceptor(url);
   }
 
-  async openInterceptorConfig(config: InterceptorConfig): Promise<string> {
-    const delegate = this.delegateInterceptorLink;
-    if (delegate === null) throw new Error('No link delegate is set');
-    return delegate.openInterceptor(config);
+  openInterceptorConfig(config: InterceptorConfig): Promise<string> {
+    return this.delegates.openInterceptorConfig(config);
   }
 
   attachFromEcm(onPicked: (document: PickedDocument) => void): void {
-    this.delegateInterceptorLink?.attachFromEcm(onPicked);
+    this.delegates.attachFromEcm(onPicked);
   }
 
   openDocumentWithIdAndTitle(documentId: number, title: string): void {
-    this.delegateInterceptorLink?.openDocumentWithIdAndTitle(documentId, title);
+    this.delegates.openDocumentWithIdAndTitle(documentId, title);
   }
 
   allowsSwipe(): boolean {
-    return this.swipeDecider?.allowsSwipe() ?? true;
+    return this.delegates.allowsSwipe();
   }
 
-  async executeCheckOutBox(): Promise<void> {
-    const callback = this.outboxCallback;
-    if (callback === null) return;
-    if (!(await this.probeServer())) return;
-    void Promise.resolve(callback()).catch((error: unknown) =>
-      this.log('error', `checkOutbox ${errorLine(error)}`, null, stackOf(error)),
-    );
+  executeCheckOutBox(): Promise<void> {
+    return this.delegates.executeCheckOutBox();
   }
 
-  protected async deleteFavoriteDocument(document: NativeDocument): Promise<void> {
-    await this.favoriteDocuments?.deleteFavoriteDocumentToCache(document.record);
+  protected deleteFavoriteDocument(document: NativeDocument): Promise<void> {
+    return this.delegates.deleteFavoriteDocument(document);
   }
 
   protected hasOutboxSender(): boolean {
@@ -1178,11 +891,7 @@ export class OrvanSDK extends OrvanChannel {
   }
 
   protected syncOfflineItems(): void {
-    const store = this.cacheStore();
-    this.offlineWork?.updateAllOffline({
-      listProcess: store.loadAllOfflineProcesses(),
-      listTask: store.loadAllOfflineTasks(),
-    });
+    this.delegates.syncOfflineItems();
   }
 
   async refreshAlertCount(): Promise<void> {
@@ -1241,7 +950,7 @@ export class OrvanSDK extends OrvanChannel {
   }
 
   _sendChangeConfig(settings: ConfigurationModel): void {
-    this.tellNative(EnumNativeCall.changeConfig, JSON.stringify(settings.toJson()));
+    this.host.sendChangeConfig(JSON.stringify(settings.toJson()));
   }
 
   /** Exactly one settings listener, on the notifier of the current settings. */
@@ -1308,7 +1017,6 @@ export class OrvanSDK extends OrvanChannel {
    */
   async isDocumentDownloadBlocked(): Promise<boolean> {
     const account = `${this.baseUrl}\n${this.getConfigKey()}`;
-    const { ApiGetStartScreen } = await import('./api/session_service/api_get_start_screen');
     const result = await this.consumerApi(new ApiGetStartScreen());
     if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof ResponseStartScreen)) {
       return this.lastDownloadBlocked.get(account) ?? true;
@@ -1320,42 +1028,9 @@ export class OrvanSDK extends OrvanChannel {
   }
 }
 
-/** The parameters that are sent: entries whose value is null or the empty text are dropped. */
-function sentParameters(parameters: ReadonlyMap<string, unknown>): Map<string, unknown> {
-  const sent = new Map<string, unknown>();
-  for (const [key, value] of parameters) {
-    if (value === null || value === undefined || value === '') continue;
-    sent.set(key, value);
-  }
-  return sent;
-}
 
-function forwardProgress(onProgress: ProgressCallback | undefined, done: number, total: number): void {
-  if (onProgress) queueMicrotask(() => onProgress(done, total));
-}
-
-function maskHeaders(headers: ReadonlyMap<string, string>): Map<string, string> {
-  const masked = new Map<string, string>();
-  for (const [name, value] of headers)
-    masked.set(name, maskedHeaders.has(name.toLowerCase()) ? '***' : value);
-  return masked;
-}
-
-function safeUrl(api: API<ResponseAPI>): string {
-  try {
-    return api.getUrl();
-  } catch {
-    return '';
-  }
-}
-
-function errorLine(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : textOf(error);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
+// Request objects and shared utilities reach the session through this port, never by importing the facade.
+installSessionPort(() => OrvanSDK.instance);
 
 /** What the facade is built over; every port defaults to the installed platform's. */
 export interface OrvanSDKDeps {
@@ -1368,96 +1043,6 @@ export interface OrvanSDKDeps {
   readonly crashReporter?: CrashReporter;
   /** Start as the module's facade: error hooks, the record store, and the session asked of the host. */
   readonly start?: boolean;
-}
-
-/** A screen that reloads when the session is ready. */
-export interface UpdateData {
-  updateData(): unknown;
-}
-
-/** The bootstrap's outcome. */
-export type SessionStatus =
-  | { readonly kind: 'waiting' }
-  | { readonly kind: 'loading' }
-  | {
-      readonly kind: 'ready';
-      readonly user: User | null;
-      readonly version: VersionServerOrvan | null;
-      readonly server: string;
-    }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'signedOut' };
-
-/** What a web view does with a URL after the host was asked. */
-export type NavigationDecision = 'navigate' | 'prevent';
-
-export type ExpectedAnswer = 'any' | 'string' | 'boolean' | 'int';
-
-function answerMatches(answer: ChannelValue, expected: ExpectedAnswer): boolean {
-  switch (expected) {
-    case 'any':
-      return true;
-    case 'string':
-      return typeof answer === 'string';
-    case 'boolean':
-      return typeof answer === 'boolean';
-    case 'int':
-      return typeof answer === 'number' && Number.isInteger(answer);
-  }
-}
-
-/** The folders of the user's unsent work that a log-off keeps. */
-const keptDraftFolder = 'draftCache';
-const keptWorkflowFolder = 'workflow';
-const keptOutboxFolder = 'outbox';
-
-/** A failure to read the session; its message never quotes the session text, which holds credentials. */
-export class SessionReadError extends Error {
-  constructor(what: string) {
-    super(`The session could not be read: ${what}`);
-    this.name = 'SessionReadError';
-  }
-}
-
-function readSession(json: string): NativeData {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(json);
-  } catch {
-    throw new SessionReadError('not JSON');
-  }
-  let session: NativeData;
-  try {
-    session = NativeData.fromJson(asObject(decoded));
-  } catch (error) {
-    throw new SessionReadError(
-      error instanceof JsonReadError ? `"${error.key}" is not ${error.expected}` : 'not a session',
-    );
-  }
-  const server = session.serverInfo.serverURL;
-  if (server === null || server === '') throw new SessionReadError('"serverURL" is missing');
-  return session;
-}
-
-function withUser(session: NativeData, user: User | null, server = session.serverInfo): NativeData {
-  return new NativeData(
-    session.authenticationToken,
-    server,
-    session.pathStyleGuide,
-    user,
-    session.versionApp,
-  );
-}
-
-/**
- * Thrown inside a bootstrap that a newer one replaced. Made when thrown, never while the module
- * loads: an error made during module evaluation costs a debugger-attached page a re-parse of the
- * whole bundle to place its stack.
- */
-class SupersededBootstrap extends Error {
-  constructor() {
-    super('A newer session replaced this one');
-  }
 }
 
 /**
@@ -1500,6 +1085,3 @@ function installedPlatform(): Platform | null {
   }
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : textOf(error);
-}

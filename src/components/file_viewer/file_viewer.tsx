@@ -47,7 +47,7 @@ import {
   COMMONFileComment,
   DocumentDetailViewRoute,
   type COMMOMFileViewerRouterArgs,
-} from '../../common/route/app_router_common';
+} from '../../common/route/app_routes_common';
 import { fileViewerRouteName, type FileViewerInputs } from './file_viewer_args';
 import { moduleFileViewerServices, type FileViewerServices } from './file_viewer_services';
 import { FileViewerType, getFileViewerType, isWebAddress } from './file_viewer_type';

@@ -6,9 +6,9 @@ import {
   TaskDetailViewRoute,
   TaskListViewRoute,
   TasksInPoolListViewRoute,
-} from '../../bpm/routes/app_router_bpm';
+} from '../../bpm/routes/app_routes_bpm';
 import { ApproveDocumentBloc } from '../../bpm/feature/documents/presentation/bloc/documents_bloc';
-import { COMMOMFileViewerRouter, HomeWidgetRoute } from '../../common/route/app_router_common';
+import { COMMOMFileViewerRouter, HomeWidgetRoute } from '../../common/route/app_routes_common';
 import { FileUtils } from '../../common/extensions/file_utils';
 import {
   EnumLinksNative,
@@ -48,7 +48,9 @@ import { EnumCodeApi } from '../../common/sdk/api/api_enums';
 import type { API } from '../../common/sdk/api/api';
 import type { APIDownload } from '../../common/sdk/api/session_service/api_download';
 import type { ResponseAPI } from '../../common/sdk/api/response_api';
-import type { WorkFlowAttachmentsModel } from '../../common/sdk/api/workflow/model/workflow_attachments_model';
+import type {
+  WorkFlowAttachmentsModel,
+} from '../../common/sdk/api/workflow/model/workflow_attachments_model';
 import { OfflineManager } from '../../common/sdk/object/cache/object/offline/offilne_manager';
 import type { JsonObject } from '../../runtime/json';
 import { User } from '../../common/sdk/model/user';
@@ -63,9 +65,10 @@ import type { StackRouter } from '../../runtime/router/stack_router';
 import { reportError } from '../../runtime/error_reporter';
 import { parseObject } from '../../runtime/json';
 import type { PageRouteInfo } from '../../runtime/router/route';
-import { ECMListRoute } from '../../ecm/route/app_router_ecm';
-import { HomeAppViewRoute, PAGESWidgetRoute } from '../../wcm/route/app_router_pages';
-import { COMMONAlertListRoute, type AppRouter } from '../route/app_router';
+import { ECMListRoute } from '../../ecm/route/app_routes_ecm';
+import { HomeAppViewRoute, PAGESWidgetRoute } from '../../wcm/route/app_routes_pages';
+import { COMMONAlertListRoute } from '../route/app_routes';
+import { type AppRouter } from '../route/app_router';
 
 const ok = 'OK';
 

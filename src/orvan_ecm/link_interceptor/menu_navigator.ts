@@ -6,8 +6,8 @@ import {
   SubstituteViewRouter,
   TaskListViewRoute,
   TasksInPoolListViewRoute,
-} from '../../bpm/routes/app_router_bpm';
-import { HomeWidgetRoute } from '../../common/route/app_router_common';
+} from '../../bpm/routes/app_routes_bpm';
+import { HomeWidgetRoute } from '../../common/route/app_routes_common';
 import { InterceptorConfig, EnumInterceptorMethod } from '../../common/link_interceptor/interceptor_config';
 import type { PageModel } from '../../common/sdk/api/pages/page_model';
 import { EnumMenuResponseType, menuKindCodes } from '../../common/sdk/model/enum_menu_response_type';
@@ -26,15 +26,10 @@ import { reportError } from '../../runtime/error_reporter';
 import type { PageRouteInfo } from '../../runtime/router/route';
 import type { SnackBarMessenger } from '../../runtime/overlays/snack_bar';
 import { OrvanErrorDetails } from '../../common/sdk/orvan_error';
-import { ECMListRoute } from '../../ecm/route/app_router_ecm';
-import { HomeAppViewRoute, PAGESListViewRoute, PAGESWidgetRoute } from '../../wcm/route/app_router_pages';
-import {
-  COMMONAlertListRoute,
-  FavoriteRoute,
-  MenuViewRouter,
-  PageEmptyRoute,
-  type AppRouter,
-} from '../route/app_router';
+import { ECMListRoute } from '../../ecm/route/app_routes_ecm';
+import { HomeAppViewRoute, PAGESListViewRoute, PAGESWidgetRoute } from '../../wcm/route/app_routes_pages';
+import { COMMONAlertListRoute, FavoriteRoute, MenuViewRouter, PageEmptyRoute } from '../route/app_routes';
+import { type AppRouter } from '../route/app_router';
 import { FavoriteOptionType } from '../../common/widget/favorite_list_widget';
 import { LinkInterceptor } from './link_interceptor';
 

@@ -18,7 +18,7 @@ import { resolveArgs, type PageRouteInfo } from '../../runtime/router/route';
 import { TabsRouterView, useRouter } from '../../runtime/router/router_view';
 import { TabsRouter } from '../../runtime/router/tabs_router';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
-import { menuRouterName } from '../route/app_router';
+import { menuRouterName } from '../route/app_routes';
 import {
   MenuBloc,
   MenuStateError,

@@ -6,7 +6,7 @@ import {
   AboutViewRouter,
   COMMONAccountViewRouter,
   COMMONAppConfigurationViewRouter,
-} from '../../common/route/app_router_common';
+} from '../../common/route/app_routes_common';
 import {
   EnumMenuResponseType,
   getMenuName,
@@ -35,7 +35,7 @@ import { useBloc } from '../../runtime/bloc_react';
 import { showModalBottomSheet } from '../../runtime/overlays/bottom_sheet';
 import { useRouter } from '../../runtime/router/router_view';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
-import { MenuSearchRoute } from '../route/app_router';
+import { MenuSearchRoute } from '../route/app_routes';
 import { MenuBloc, MenuStateLoaded } from './bloc/menu_bloc';
 import { MenuEventLoad } from './bloc/menu_event';
 import { menuKindIcon } from '../../common/widget/bottom_navigation_bar_widget';

@@ -17,7 +17,7 @@ import {
   UserDecisionViewRoute,
   UserListAllRoute,
   WorkflowErrorListViewRoute,
-} from '../../bpm/routes/app_router_bpm';
+} from '../../bpm/routes/app_routes_bpm';
 import {
   AboutViewDetailRouter,
   AboutViewRouter,
@@ -31,22 +31,22 @@ import {
   ConfigurationViewRouter,
   DocumentDetailViewRoute,
   HomeWidgetRoute,
-} from '../../common/route/app_router_common';
+} from '../../common/route/app_routes_common';
 import { EnumDocumentType } from '../../common/sdk/api/ecm/model/enum_document_type';
 import { User } from '../../common/sdk/model/user';
-import { ECMListRoute, ECMListUsersLikeRoute } from '../../ecm/route/app_router_ecm';
+import { ECMListRoute, ECMListUsersLikeRoute } from '../../ecm/route/app_routes_ecm';
 import { onReportedError } from '../../runtime/error_reporter';
 import { PageRouteInfo } from '../../runtime/router/route';
 import { TabsRouter } from '../../runtime/router/tabs_router';
-import { HomeAppViewRoute, PAGESListViewRoute, PAGESWidgetRoute } from '../../wcm/route/app_router_pages';
+import { HomeAppViewRoute, PAGESListViewRoute, PAGESWidgetRoute } from '../../wcm/route/app_routes_pages';
 import {
-  AppRouter,
   COMMONAlertListRoute,
   FavoriteRoute,
   MenuSearchRoute,
   MenuViewRouter,
   PageEmptyRoute,
-} from './app_router';
+} from './app_routes';
+import { AppRouter } from './app_router';
 
 // A callback whose text form the table can spell.
 const closure = Object.assign(() => undefined, { toString: () => 'Closure' });

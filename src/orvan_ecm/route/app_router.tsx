@@ -9,12 +9,8 @@ import {
   processesListViewRouteDef,
 } from '../../bpm/routes/app_router_bpm';
 import { AppRouterCommon, homeWidgetRouteDef } from '../../common/route/app_router_common';
-import {
-  constantRoute,
-  defineRouteArgs,
-  requiredArgsRoute,
-  routeWithArgs,
-} from '../../common/route/route_args';
+import { requiredArgsRoute } from '../../common/route/route_args';
+import { MenuViewRouterArgs, menuRouterName, initialPath } from './app_routes';
 import type { MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
 import { PageEmpty } from '../link_interceptor/page_empty';
 import { MainScreen } from '../menu/main_menu';
@@ -25,25 +21,6 @@ import {
   pagesListViewRouteDef,
   pagesWidgetRouteDef,
 } from '../../wcm/route/app_router_pages';
-
-/** The user's menu (the menu package's `MenuModel`). */
-export type MenuModelValue = unknown;
-
-export interface MenuViewRouterFields {
-  menuModel: MenuModelValue;
-  key: unknown;
-}
-
-export class MenuViewRouterArgs extends defineRouteArgs<MenuViewRouterFields, 'menuModel'>(
-  'MenuViewRouterArgs',
-  ['menuModel', 'key'],
-) {}
-
-export class MenuViewRouter extends routeWithArgs('MenuViewRouter', MenuViewRouterArgs) {}
-export const MenuSearchRoute = constantRoute('MenuSearchRoute');
-export const FavoriteRoute = constantRoute('FavoriteRoute');
-export const COMMONAlertListRoute = constantRoute('COMMONAlertListRoute');
-export const PageEmptyRoute = constantRoute('PageEmptyRoute');
 
 // The menu tab, the favourites and the search load with their first show, not with the module.
 const MenuView = lazy(() => import('../menu/menu_view').then((m) => ({ default: m.MenuView })));
@@ -60,11 +37,6 @@ const FavoriteWidget = lazy(() =>
 function Loaded({ children }: { children?: ReactNode }) {
   return <Suspense fallback={<LoadingSpinnerWidget />}>{children}</Suspense>;
 }
-
-/** The name of the main-screen route, which nothing pushes. */
-export const menuRouterName = 'MenuRouter';
-/** Where the module opens. */
-export const initialPath = '/centraltask';
 
 /** A package route shown as a tab of the main screen, under its child path. */
 function tab(def: RouteDef, path?: string): RouteDef {

@@ -1,13 +1,7 @@
 import { RouteTable, type RouteDef } from '../../runtime/router/route';
 import { StackRouter } from '../../runtime/router/stack_router';
-import {
-  defaultedArgsRoute,
-  defineRouteArgs,
-  requiredArgsRoute,
-  routeWithArgs,
-} from '../../common/route/route_args';
-import type { PageModel } from '../../common/sdk/api/pages/page_model';
-import type { User } from '../../common/sdk/model/user';
+import { defaultedArgsRoute, requiredArgsRoute } from '../../common/route/route_args';
+import { HomeAppViewRouteArgs, PAGESListViewRouteArgs, PAGESWidgetRouteArgs } from './app_routes_pages';
 import { HomeAppView } from '../features/home/home_app_view';
 import { lazyScreen } from '../../common/route/lazy_screen';
 
@@ -18,53 +12,6 @@ const PageWidgetsView = lazyScreen(
   () => import('../feature/page_widgets/page_widgets_view'),
   'PageWidgetsView',
 );
-
-/** A portal page. */
-export type PageModelValue = PageModel | null;
-
-// ---------------------------------------------------------------- argument records
-
-export interface HomeAppViewRouteFields {
-  user: User;
-  key: unknown;
-}
-
-export class HomeAppViewRouteArgs extends defineRouteArgs<HomeAppViewRouteFields, 'user'>(
-  'HomeAppViewRouteArgs',
-  ['user', 'key'],
-) {}
-
-export interface PAGESListViewRouteFields {
-  key: unknown;
-  /** The parent page; none at the top level. */
-  page: PageModelValue;
-  /** The pages above. */
-  listRoutes: readonly PageModelValue[];
-  pageInitial: PageModelValue;
-}
-
-export class PAGESListViewRouteArgs extends defineRouteArgs<PAGESListViewRouteFields>(
-  'PAGESListViewRouteArgs',
-  ['key', 'page', 'listRoutes', 'pageInitial'],
-  () => ({ listRoutes: [] }),
-) {}
-
-export interface PAGESWidgetRouteFields {
-  title: string;
-  url: string;
-  key: unknown;
-}
-
-export class PAGESWidgetRouteArgs extends defineRouteArgs<PAGESWidgetRouteFields, 'title' | 'url'>(
-  'PAGESWidgetRouteArgs',
-  ['title', 'url', 'key'],
-) {}
-
-// ---------------------------------------------------------------- route values
-
-export class HomeAppViewRoute extends routeWithArgs('HomeAppViewRoute', HomeAppViewRouteArgs) {}
-export class PAGESListViewRoute extends routeWithArgs('PAGESListViewRoute', PAGESListViewRouteArgs) {}
-export class PAGESWidgetRoute extends routeWithArgs('PAGESWidgetRoute', PAGESWidgetRouteArgs) {}
 
 // ---------------------------------------------------------------- table
 

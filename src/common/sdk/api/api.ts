@@ -2,9 +2,9 @@ import type { Either } from '../../../runtime/either';
 import { left, right } from '../../../runtime/either';
 import { CancelToken, FORM_CONTENT_TYPE, Options } from '../../../platform/http_client';
 import { errorText } from '../error_texts';
-import { OrvanSDK } from '../orvan_sdk';
 import type { Version } from '../version';
 import { EnumCodeApi, EnumHttpStatusCode, EnumLoadAPI, HttpMethod } from './api_enums';
+import { requestPort } from './request_port';
 import { ResponseAPI, ResponseApiError } from './response_api';
 
 /** The root of every request object. */
@@ -99,12 +99,12 @@ export abstract class API<T extends ResponseAPI = ResponseAPI> extends APISealed
 
   /** The base URL of the session followed by `getUrl()`, for addresses of pictures and files. */
   getFullUrl(): string {
-    return OrvanSDK.instance.baseUrl + this.getUrl();
+    return requestPort().baseUrl + this.getUrl();
   }
 
   /** Runs the request; an outcome other than `ok` gives the error side. */
   async execute(): Promise<Either<ResponseApiError, T>> {
-    const result = await OrvanSDK.instance.consumerApi(this);
+    const result = await requestPort().consumerApi(this);
     return result.tipoResponse === EnumCodeApi.ok ? right(result as T) : left(result as ResponseApiError);
   }
 }

@@ -3,6 +3,7 @@ import { EnumCodeApi } from '../api/api_enums';
 import type { AuthenticationToken } from '../model/authentication_token';
 import type { OrvanSDK } from '../orvan_sdk';
 import { sdkLog } from '../sdk_log';
+import { LoginRefresh, ResponseApiRefresh } from './login_refresh';
 import { isSessionOrigin, SessionAuth, signableOf } from './session_auth';
 
 export interface SessionAuthorizationOptions {
@@ -23,8 +24,6 @@ export function installSessionAuth(sdk: OrvanSDK, options: SessionAuthorizationO
     debug: (text) => sdkLog('debug', 'OrvanSDK', text),
     report: (error) => sdk._reportError(error, error instanceof Error ? (error.stack ?? '') : ''),
     refresh: async (token) => {
-      // Loaded when first needed: the request base it builds on imports the facade.
-      const { LoginRefresh, ResponseApiRefresh } = await import('./login_refresh');
       const request = new LoginRefresh(sdk.baseUrl, token);
       await request.prepare();
       sdk.setBaseUrl(sdk.baseUrl);

@@ -2,8 +2,8 @@ import type { AppFiles } from '../../../platform/files';
 import { HttpFailure, type NativeHttp, type NativeHttpResponse } from '../../../platform/http';
 import { platform } from '../../../platform/index';
 import type { FileUrls } from '../../../platform/recorders';
+import { sessionPort } from '../api/request_port';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
-import { OrvanSDK } from '../orvan_sdk';
 import { ImageCacheStore } from './image_cache_store';
 
 export const IMAGE_STALE_PERIOD_MS = 15 * 24 * 3600 * 1000;
@@ -105,7 +105,7 @@ export class OrvanImageCache {
     const http: NativeHttp = deps.http ?? { request: (r, o) => platform().http.request(r, o) };
     const service = new OrvanFileService(
       http,
-      deps.sessionHeaders ?? ((url) => OrvanSDK.instance.getHeaderStringFor(url)),
+      deps.sessionHeaders ?? ((url) => sessionPort().getHeaderStringFor(url)),
     );
     const folder = deps.folder ?? (() => UniversalCacheManager.instance.getPathImageCache());
     this.manager = folder().then(

@@ -5,7 +5,7 @@ import { PageRouteInfo } from '../../../runtime/router/route';
 import { useRouter } from '../../../runtime/router/router_view';
 import { fontFamily } from '../../../runtime/theme';
 import { SvgPicture } from '../../components/svg_picture';
-import { AboutViewDetailRouterArgs } from '../../route/app_router_common';
+import { AboutViewDetailRouterArgs } from '../../route/app_routes_common';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { useTranslationData } from '../../translations/translation_provider';
 import { AndroidPopScopeWidget } from '../../widget/android_pop_scope_widget';

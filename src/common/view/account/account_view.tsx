@@ -6,7 +6,7 @@ import { showDialog } from '../../../runtime/overlays/dialog';
 import { PageRouteInfo } from '../../../runtime/router/route';
 import { useRouter } from '../../../runtime/router/router_view';
 import { cssColor } from '../../../runtime/theme';
-import { ConfigurationViewRouterArgs } from '../../route/app_router_common';
+import { ConfigurationViewRouterArgs } from '../../route/app_routes_common';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { themeAccent } from '../../themes/theme_enum';
 import { useTranslationData } from '../../translations/translation_provider';
@@ -22,7 +22,11 @@ import { useCallBackScreen } from '../../widget/kit_navigation';
 import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { RegisterAccountFormWidget } from '../../widget/register_account/register_account_form_widget';
 import { GroupHeader } from '../../widget/settings_sheets';
-import { ConfigurationBloc, ConfigurationEventListAccounts, type ConfigurationState } from '../configuration/configuration_bloc';
+import {
+  ConfigurationBloc,
+  ConfigurationEventListAccounts,
+  type ConfigurationState,
+} from '../configuration/configuration_bloc';
 import { configurationViewRouteName } from '../configuration/configuration_view';
 import { useScreenBloc } from '../shared/use_screen_bloc';
 import type { UserAccountConfig } from '../configuration/user_account_config';

@@ -14,7 +14,7 @@ import { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
 import { SnackBarHost } from '../../../runtime/overlays/snack_bar_host';
 import { PageRouteInfo } from '../../../runtime/router/route';
 import { useRouter } from '../../../runtime/router/router_view';
-import { COMMOMCameraImagePreviewViewRouterArgs } from '../../route/app_router_common';
+import { COMMOMCameraImagePreviewViewRouterArgs } from '../../route/app_routes_common';
 import { useTranslationData } from '../../translations/translation_provider';
 import { ButtonLayoutWidget, ButtonStyleEnum } from '../../widget/button_layout_widget';
 import { AlertMessageWidget } from '../../widget/dialog_components';

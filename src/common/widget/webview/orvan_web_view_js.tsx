@@ -11,7 +11,7 @@ import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
 import { platform } from '../../../platform';
 import type { StackRouter } from '../../../runtime/router/stack_router';
 import { isServerPage, type DelegateController } from '../../link_interceptor/delegate_web_view';
-import { COMMOMCameraNativeViewRouter, COMMONQRCodeWidgetRoute } from '../../route/app_router_common';
+import { COMMOMCameraNativeViewRouter, COMMONQRCodeWidgetRoute } from '../../route/app_routes_common';
 import type {
   AttachmentReturnClientModel,
   WorkFlowAttachmentsModelReturn,

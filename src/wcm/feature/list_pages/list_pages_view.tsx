@@ -22,7 +22,7 @@ import type { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
 import { PageRouteInfo } from '../../../runtime/router/route';
 import { useRouter } from '../../../runtime/router/router_view';
 import type { StackRouter } from '../../../runtime/router/stack_router';
-import { PAGESListViewRouteArgs, PAGESWidgetRouteArgs } from '../../route/app_router_pages';
+import { PAGESListViewRouteArgs, PAGESWidgetRouteArgs } from '../../route/app_routes_pages';
 import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './bloc/list_pages_bloc';
 import { PageItemComponent } from './page_item_component';
 

@@ -3,8 +3,8 @@ import { left } from '../../../../runtime/either';
 import { MultipartForm, type Options } from '../../../../platform/http_client';
 import { asObject, JsonReadError, type JsonObject } from '../../../../runtime/json';
 import { errorText } from '../../error_texts';
-import { OrvanSDK } from '../../orvan_sdk';
 import { APIDefault } from '../api';
+import { requestPort } from '../request_port';
 import { EnumHttpStatusCode, HttpMethod } from '../api_enums';
 import { ListPaginationConfig } from '../list_pagination_config';
 import { ResponseAPI, ResponseApiError } from '../response_api';
@@ -174,7 +174,7 @@ export class APIRemoveUserFavorite extends APICollaboration {
   }
 
   override async execute(): Promise<Either<ResponseApiError, ResponseAPI>> {
-    const user = await OrvanSDK.instance.user;
+    const user = await requestPort().user;
     const alias = user?.alias ?? null;
     if (alias === null || alias === '') {
       // Without the signed-in user's alias the address is unknown: nothing is sent.

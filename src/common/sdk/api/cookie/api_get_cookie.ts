@@ -1,7 +1,7 @@
 import type { HttpHeaders } from '../../../../platform/http_client';
-import { OrvanSDK } from '../../orvan_sdk';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
+import { requestPort } from '../request_port';
 import { ResponseDefault } from '../response_default';
 
 /** One Set-Cookie line, parsed (RFC 6265). */
@@ -56,7 +56,7 @@ export class GenerateCookie {
     for (const line of this.headers.all('set-cookie')) {
       const cookie = parseSetCookie(line);
       if (cookie === null) continue;
-      await OrvanSDK.instance.addCookie(cookie.name, cookie.value, {
+      await requestPort().addCookie(cookie.name, cookie.value, {
         ...(cookie.domain !== undefined ? { domain: cookie.domain } : {}),
         ...(cookie.path !== undefined ? { path: cookie.path } : {}),
         ...(cookie.expires !== undefined ? { expires: cookie.expires } : {}),

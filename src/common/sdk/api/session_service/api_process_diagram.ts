@@ -1,7 +1,7 @@
 import { acceptLanguage } from '../../error_texts';
-import { OrvanSDK } from '../../orvan_sdk';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
+import { requestPort } from '../request_port';
 import { ResponseAPI } from '../response_api';
 
 export class ResponseProcessDiagram extends ResponseAPI<unknown, unknown> {
@@ -38,7 +38,7 @@ export class APIProcessDiagram extends API<ResponseProcessDiagram> {
 
   /** The language follows the catalogue's current language (pt → pt-BR, es → es, else en-US). */
   getUrl(): string {
-    const base = OrvanSDK.instance.baseUrl;
+    const base = requestPort().baseUrl;
     if (this.diagramPath !== null) return base + this.diagramPath;
     const q = (value: unknown) => queryComponent(String(value));
     return (

@@ -1,7 +1,7 @@
 import { clock } from '../../../../runtime/clock';
 import { readBool, readInt, readList, readText, type Json, type JsonObject } from '../../../../runtime/json';
-import { OrvanSDK } from '../../orvan_sdk';
 import type { ProcessModel } from '../workflow_actions/record_readers';
+import { requestPort } from '../request_port';
 
 export const substituteDatePattern = 'dd/MM/y';
 export const substituteReadPattern = 'd/M/y';
@@ -175,7 +175,7 @@ export class SubstituteModel {
    */
   getImageUrl(
     findUserLogin: (alias: string) => string | null | undefined = (alias) =>
-      OrvanSDK.instance.findUserLogin({ substituteAlias: alias }),
+      requestPort().findUserLogin({ substituteAlias: alias }),
   ): string {
     return findUserLogin(this.substituteAlias) ?? '';
   }

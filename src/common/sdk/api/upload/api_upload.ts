@@ -2,13 +2,13 @@ import type { Options } from '../../../../platform/http_client';
 import { MultipartForm } from '../../../../platform/http_client';
 import type { JsonObject } from '../../../../runtime/json';
 import { JsonReadError, asObject } from '../../../../runtime/json';
-import { OrvanSDK } from '../../orvan_sdk';
 import { VersionApi, type Version } from '../../version';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
 import { APIDocumentRest } from '../ecm/api_document_rest';
 import { EcmDocumentModel } from '../ecm/model/ecm_document_model';
 import { pathSegment } from '../ecm/path_segment';
+import { requestPort, type RequestPort } from '../request_port';
 import { ResponseAPI } from '../response_api';
 
 const octetStream = 'application/octet-stream';
@@ -209,7 +209,9 @@ export class APIUploadDocumentNew extends DocumentAPIDefault<ResponseAPIUploadDo
   }
 }
 
-function serverPasses(required: Version, sdk: OrvanSDK): boolean {
+type SessionServer = Pick<RequestPort, 'serverVersion'>;
+
+function serverPasses(required: Version, sdk: SessionServer): boolean {
   const server = sdk.serverVersion?.versionObj ?? null;
   if (server === null || server.major === 0) return false;
   return server.checkVersion(required);
@@ -221,7 +223,7 @@ function serverPasses(required: Version, sdk: OrvanSDK): boolean {
  */
 export async function attachmentUploadRequest(
   file: { path: string; name: string; bytes: () => Promise<Uint8Array> },
-  sdk: OrvanSDK = OrvanSDK.instance,
+  sdk: SessionServer = requestPort(),
 ): Promise<APIUploadNew | APIUpload> {
   if (serverPasses(VersionApi.versionApiUpload, sdk)) {
     return new APIUploadNew(file.name, uploadForm(file.path, file.name));
@@ -236,7 +238,7 @@ export async function attachmentUploadRequest(
 export async function documentUploadRequest(
   file: { path: string; name: string; bytes: () => Promise<Uint8Array> },
   folderId: number,
-  sdk: OrvanSDK = OrvanSDK.instance,
+  sdk: SessionServer = requestPort(),
 ): Promise<APIUploadDocumentNew | UploadDocumentApi> {
   if (serverPasses(VersionApi.versionApiUploadECM, sdk)) {
     return new APIUploadDocumentNew(file.name, uploadForm(file.path, file.name), folderId);

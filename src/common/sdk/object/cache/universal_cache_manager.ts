@@ -4,8 +4,6 @@ import type { JsonObject } from '../../../../runtime/json';
 import { parseObject } from '../../../../runtime/json';
 import { cacheNow } from './cache_dates';
 import { EnumFileCache, fileCacheKind, filterKey, keySegment } from './enum_file_cache';
-import { ConfigAppNewHomeNotifier } from './notifier/config_app_new_home_notifier';
-import { CacheNotifier } from './notifier/cache_notifier';
 import { ChangeNotifier } from './notifier/change_notifier';
 import { ServerAccount } from './object/account/server_account';
 import { BaseAppObjectCache, BaseDraftObject, BaseObjectCache } from './object/base_object_cache';
@@ -18,6 +16,7 @@ import { MenuCacheModel } from './object/menu/menu_cache_model';
 import { OutBoxCache } from './object/outbox/out_box_cache';
 import type { ProcessDefault } from './object/workflow_records';
 import { setLocalPathRebaser, workflowReaders } from './object/workflow_records';
+import { storeEvents } from './store_events';
 import type { CacheUser } from './universal_cache_mixin';
 import { NoUserError, UniversalCacheMixin } from './universal_cache_mixin';
 
@@ -318,9 +317,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     this.outbox.replaceAll([...outbox].filter((e): e is [string, OutBoxCache] => e[1] instanceof OutBoxCache));
     this.takeOffline(offlineTasks, offlineProcesses);
     // Values published for the previous user give way to the new user's.
-    CacheNotifier.instance.reseedConfiguration(configuration);
-    CacheNotifier.instance.recentlyAccessed.addList(recent);
-    ConfigAppNewHomeNotifier.userChanged(newHome);
+    storeEvents.userChanged(configuration, recent, newHome);
   }
 
   // ---------------------------------------------------------------- folders
@@ -565,7 +562,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
         record instanceof ConfigurationModel &&
         filterKey(record.configKey) === this.session.getConfigKey()
       ) {
-        CacheNotifier.instance.configuration.value = record;
+        storeEvents.configurationSaved(record);
       }
       return true;
     } catch (error) {
@@ -916,7 +913,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
         if (oldest !== undefined) await this.deleteRecentNow(oldest.getKey());
       }
       const saved = await this.saveNow(model);
-      CacheNotifier.instance.recentlyAccessed.addList(await this.loadRecentNow());
+      storeEvents.recentChanged(await this.loadRecentNow());
       return saved;
     });
   }

@@ -18,7 +18,7 @@ import { FloatButtonScaffoldWidget } from '../../../../../common/widget/float_bu
 import { OrvanAppBar } from '../../../../../common/widget/orvan_app_bar';
 import { useRouter } from '../../../../../runtime/router/router_view';
 import { fontFamily } from '../../../../../runtime/theme';
-import { TaskDetailViewRoute } from '../../../../routes/app_router_bpm';
+import { TaskDetailViewRoute } from '../../../../routes/app_routes_bpm';
 import { outboxSender, type OutboxSendOutcome } from '../../../../core/utils/outbox_sender';
 import { CardFilterWidget } from '../../../../core/widgets/card_filter_widget';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';

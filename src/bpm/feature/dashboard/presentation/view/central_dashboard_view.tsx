@@ -28,7 +28,7 @@ import {
   RequestListViewRoute,
   TaskListViewRoute,
   TasksInPoolListViewRoute,
-} from '../../../../routes/app_router_bpm';
+} from '../../../../routes/app_routes_bpm';
 import { SubstituteBloc, SubstituteEvents } from '../../../substitutes/presentation/bloc/substitute_bloc';
 import { DashboardBloc, DashboardEvents } from '../bloc/dashboard/dashboard_bloc';
 import { UserProfileBloc } from '../bloc/user_profile/user_profile_bloc';

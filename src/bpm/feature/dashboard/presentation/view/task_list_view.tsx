@@ -3,7 +3,9 @@ import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import type { TasksCompleteModel } from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+import type {
+  TasksCompleteModel,
+} from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
 import {
   EnumStateManagerOffline,
   OfflineManager,
@@ -23,7 +25,11 @@ import { ListGenericOrder, FloatButtonType } from '../../../../core/widgets/list
 import { ListGenericWidget } from '../../../../core/widgets/list_generic_widget';
 import type { ListGenericWidgetState } from '../../../../core/widgets/list_generic_state';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';
-import { SeachViewRoute, TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_router_bpm';
+import {
+  SeachViewRoute,
+  TaskDetailViewRoute,
+  WorkflowErrorListViewRoute,
+} from '../../../../routes/app_routes_bpm';
 import { EnumTasksFilter, TasksBloc, TasksEvents } from '../bloc/tasks/tasks_bloc';
 import { useOptionalMessenger } from './cache_workflow_list_view';
 import { TasksListEvent, TasksRow } from './widgets/task_list_factories';

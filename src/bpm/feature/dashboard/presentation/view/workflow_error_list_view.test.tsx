@@ -6,7 +6,7 @@ import { installWorkflowRecordReaders } from '../../../../../common/sdk/api/work
 import { ErrorCache, EnumTyperError } from '../../../../../common/sdk/object/cache/object/error/error_cache';
 import { setWorkflowRecordReaders } from '../../../../../common/sdk/object/cache/object/workflow_records';
 import { startOfflineTestWorld, type OfflineTestWorld } from '../../../../../testing/offline_test_world';
-import type { TaskDetailViewRouteArgs } from '../../../../routes/app_router_bpm';
+import type { TaskDetailViewRouteArgs } from '../../../../routes/app_routes_bpm';
 import { fakeOfflineManager } from '../../../../core/widgets/testing/list_fixtures';
 import { renderScreen } from '../../../../core/widgets/testing/screen_harness';
 import { errorListEntries, WorkflowErrorListView } from './workflow_error_list_view';

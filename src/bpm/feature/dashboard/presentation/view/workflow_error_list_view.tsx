@@ -2,7 +2,10 @@ import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { TasksCompleteModel } from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumStateOffline, type ProcessDefault } from '../../../../../common/sdk/api/workflow/model/process_default';
+import {
+  EnumStateOffline,
+  type ProcessDefault,
+} from '../../../../../common/sdk/api/workflow/model/process_default';
 import { ErrorCache, EnumTyperError } from '../../../../../common/sdk/object/cache/object/error/error_cache';
 import { UniversalCacheManager } from '../../../../../common/sdk/object/cache/universal_cache_manager';
 import type { Translations } from '../../../../../common/translations/translations';
@@ -18,7 +21,7 @@ import { showDialog } from '../../../../../runtime/overlays/dialog';
 import type { SnackBarMessenger } from '../../../../../runtime/overlays/snack_bar';
 import { useRouter } from '../../../../../runtime/router/router_view';
 import type { StackRouter } from '../../../../../runtime/router/stack_router';
-import { TaskDetailViewRoute } from '../../../../routes/app_router_bpm';
+import { TaskDetailViewRoute } from '../../../../routes/app_routes_bpm';
 import { canConcurrentTasks } from '../../../../core/utils/outbox_sender';
 import { dropErrorCache, replaceErrorCache } from '../../../../core/widgets/list_generic_state';
 import {

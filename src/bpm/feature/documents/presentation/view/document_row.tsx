@@ -3,7 +3,10 @@ import type { ReactNode } from 'react';
 import type { DocumentModel } from '../../../../../common/sdk/api/central_task/model/document_model';
 import { CommonUtils } from '../../../../../common/extensions/common_utils';
 import { FileUtils } from '../../../../../common/extensions/file_utils';
-import { COMMOMFileViewerRouter, DocumentDetailViewRoute } from '../../../../../common/route/app_router_common';
+import {
+  COMMOMFileViewerRouter,
+  DocumentDetailViewRoute,
+} from '../../../../../common/route/app_routes_common';
 import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
 import { LocaleSettings } from '../../../../../common/translations/locale_settings';
 import { AppDialogApproveWidget } from '../../../../../common/widget/app_dialog_approve_widget';
@@ -17,7 +20,11 @@ import { showDialog } from '../../../../../runtime/overlays/dialog';
 import { showModalBottomSheet } from '../../../../../runtime/overlays/bottom_sheet';
 import type { SnackBarMessenger } from '../../../../../runtime/overlays/snack_bar';
 import type { StackRouter } from '../../../../../runtime/router/stack_router';
-import { GenericType, type FloatButtonType, type RowWidgetGeneric } from '../../../../core/widgets/list_generic_types';
+import {
+  GenericType,
+  type FloatButtonType,
+  type RowWidgetGeneric,
+} from '../../../../core/widgets/list_generic_types';
 import {
   ApproveDocumentBloc,
   ApproveDocumentDataEvent,

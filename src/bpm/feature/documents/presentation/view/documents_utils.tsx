@@ -1,5 +1,5 @@
 import { FileUtils } from '../../../../../common/extensions/file_utils';
-import { DocumentDetailViewRoute } from '../../../../../common/route/app_router_common';
+import { DocumentDetailViewRoute } from '../../../../../common/route/app_routes_common';
 import { LocaleSettings } from '../../../../../common/translations/locale_settings';
 import { BottomSheetItemWidget, BottomSheetListComponent } from '../../../../../common/widget/bottom_sheet_widget';
 import { closeTopRoute } from '../../../../../common/widget/kit_adapters';

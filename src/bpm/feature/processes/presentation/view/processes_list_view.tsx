@@ -7,7 +7,9 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
 import { EnumStateOffline } from '../../../../../common/sdk/api/workflow/model/process_default';
 import type { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
-import { ApiGetAvailableProcessOnDemand } from '../../../../../common/sdk/api/workflow_actions/api_workflow_forms';
+import {
+  ApiGetAvailableProcessOnDemand,
+} from '../../../../../common/sdk/api/workflow_actions/api_workflow_forms';
 import { EnumFileCache } from '../../../../../common/sdk/object/cache/enum_file_cache';
 import { EnumTyperError } from '../../../../../common/sdk/object/cache/object/error/error_cache';
 import { OfflineModel } from '../../../../../common/sdk/object/cache/object/offline/offline_model';
@@ -26,7 +28,7 @@ import { showDialog } from '../../../../../runtime/overlays/dialog';
 import { showModalBottomSheet } from '../../../../../runtime/overlays/bottom_sheet';
 import { useRouter } from '../../../../../runtime/router/router_view';
 import { fontFamily } from '../../../../../runtime/theme';
-import { TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_router_bpm';
+import { TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_routes_bpm';
 import { setProcessSimpleCardWidget } from '../../../../core/widgets/process_card_slot';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';
 import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
@@ -39,7 +41,9 @@ import {
 } from '../bloc/add_process_to_favorite_bloc';
 import { GroupedList, type GroupListConfig, type GroupedState } from './widgets/groupList/grouped_list';
 import { ProcessOptionsBottomSheetWidget } from './widgets/process_options_bottom_sheet_widget';
-import { ProcessSelectedOptionsBottomSheetWidget } from './widgets/process_selected_options_bottom_sheet_widget';
+import {
+  ProcessSelectedOptionsBottomSheetWidget,
+} from './widgets/process_selected_options_bottom_sheet_widget';
 import { ProcessSimpleCardWidget } from './widgets/process_simple_card_widget';
 
 setProcessSimpleCardWidget(ProcessSimpleCardWidget);

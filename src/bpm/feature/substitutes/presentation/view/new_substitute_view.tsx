@@ -10,7 +10,10 @@ import { useTranslationData } from '../../../../../common/translations/translati
 import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
 import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../common/widget/bottom_sheet_widget';
 import { ButtonLayoutWidget, ButtonStyleEnum } from '../../../../../common/widget/button_layout_widget';
-import { DialogDefaultWidget, DialogVerticalAlignComponent } from '../../../../../common/widget/dialog_components';
+import {
+  DialogDefaultWidget,
+  DialogVerticalAlignComponent,
+} from '../../../../../common/widget/dialog_components';
 import { FloatButtonScaffoldWidget } from '../../../../../common/widget/float_button_scaffold_widget';
 import { closeTopRoute } from '../../../../../common/widget/kit_adapters';
 import { useCallBackScreen } from '../../../../../common/widget/kit_navigation';
@@ -22,7 +25,7 @@ import { useRouter } from '../../../../../runtime/router/router_view';
 import { fontFamily } from '../../../../../runtime/theme';
 import { useOptionalMessenger } from '../../../dashboard/presentation/view/cache_workflow_list_view';
 import { ProcessSimpleCardWidget } from '../../../processes/presentation/view/widgets/process_simple_card_widget';
-import { ProcessesListSelectRoute, UserListAllRoute } from '../../../../routes/app_router_bpm';
+import { ProcessesListSelectRoute, UserListAllRoute } from '../../../../routes/app_routes_bpm';
 import {
   SubstituteAddedState,
   SubstituteBloc,

@@ -19,7 +19,7 @@ import { useBlocState } from '../../../../../runtime/bloc_react';
 import { useRouter } from '../../../../../runtime/router/router_view';
 import { fontFamily } from '../../../../../runtime/theme';
 import { useOptionalMessenger } from '../../../dashboard/presentation/view/cache_workflow_list_view';
-import { NewSubstituteViewRoute } from '../../../../routes/app_router_bpm';
+import { NewSubstituteViewRoute } from '../../../../routes/app_routes_bpm';
 import {
   SubstituteBloc,
   SubstituteDeletedErrorState,

@@ -1,5 +1,6 @@
 import { reportError } from '../../../../../runtime/error_reporter';
 import { ConfigurationModel } from '../object/configurations/configuration_model';
+import { followStore } from '../store_events';
 import { UniversalCacheManager } from '../universal_cache_manager';
 import { ConfigurationNotifier } from './configuration_notifier';
 import { ListMenuCacheNotifier } from './list_model_noitifier';
@@ -51,3 +52,15 @@ export class CacheNotifier {
     return counter;
   }
 }
+
+followStore({
+  // Values published for the previous user give way to the new user's.
+  userChanged: (configuration, recent) => {
+    CacheNotifier.instance.reseedConfiguration(configuration);
+    CacheNotifier.instance.recentlyAccessed.addList(recent);
+  },
+  configurationSaved: (configuration) => {
+    CacheNotifier.instance.configuration.value = configuration;
+  },
+  recentChanged: (recent) => CacheNotifier.instance.recentlyAccessed.addList(recent),
+});

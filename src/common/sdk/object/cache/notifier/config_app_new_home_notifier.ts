@@ -2,6 +2,7 @@ import { reportError } from '../../../../../runtime/error_reporter';
 import { ValueNotifier } from '../../../../../runtime/value_notifier';
 import { EnumFeedbackStatus } from '../object/configurations/configuration_enums';
 import { ConfigAppNewHomeData } from '../object/configurations/config_app_new_home_data';
+import { followStore } from '../store_events';
 import { UniversalCacheManager } from '../universal_cache_manager';
 
 /** The user's new-home flags; follows the current user. */
@@ -78,3 +79,5 @@ export class ConfigAppNewHomeNotifier {
     this._homeAppFeedbackFilledNotifier.value = status;
   }
 }
+
+followStore({ userChanged: (_configuration, _recent, newHome) => ConfigAppNewHomeNotifier.userChanged(newHome) });

@@ -5,16 +5,31 @@ import { useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref 
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { CommonUtils } from '../../../../../../common/extensions/common_utils';
 import { FileUtils } from '../../../../../../common/extensions/file_utils';
-import { COMMOMFileViewerRouter, DocumentDetailViewRoute } from '../../../../../../common/route/app_router_common';
-import type { WorkFlowAttachmentsModel } from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { containsAttachment } from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
+import {
+  COMMOMFileViewerRouter,
+  DocumentDetailViewRoute,
+} from '../../../../../../common/route/app_routes_common';
+import type {
+  WorkFlowAttachmentsModel,
+} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
+import {
+  containsAttachment,
+} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
 import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
 import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../../common/widget/bottom_sheet_widget';
+import {
+  BottomSheetItemWidget,
+  BottomSheetWidget,
+} from '../../../../../../common/widget/bottom_sheet_widget';
 import { ButtonLayoutWidget } from '../../../../../../common/widget/button_layout_widget';
 import { CardDocumentWidget } from '../../../../../../common/widget/card_widgets';
-import { CustomRefreshIndicatorWidget } from '../../../../../../common/widget/custom_refresh_indicator_widget';
-import { AlertMessageWidget, DialogVerticalAlignComponent } from '../../../../../../common/widget/dialog_components';
+import {
+  CustomRefreshIndicatorWidget,
+} from '../../../../../../common/widget/custom_refresh_indicator_widget';
+import {
+  AlertMessageWidget,
+  DialogVerticalAlignComponent,
+} from '../../../../../../common/widget/dialog_components';
 import { EditDialogWidget } from '../../../../../../common/widget/edit_dialog_widget';
 import { ErrorMessageWidget } from '../../../../../../common/widget/error_message_widget';
 import { closeTopRoute } from '../../../../../../common/widget/kit_adapters';

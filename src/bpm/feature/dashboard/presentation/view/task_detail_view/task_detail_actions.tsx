@@ -1,8 +1,12 @@
 import type { ReactNode } from 'react';
 import { CommonUtils } from '../../../../../../common/extensions/common_utils';
-import { COMMOMCameraNativeViewRouter } from '../../../../../../common/route/app_router_common';
-import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import type { DocumentDetailDefault } from '../../../../../../common/sdk/api/ecm/model/document_detail_default';
+import { COMMOMCameraNativeViewRouter } from '../../../../../../common/route/app_routes_common';
+import type {
+  TasksCompleteModel,
+} from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+import type {
+  DocumentDetailDefault,
+} from '../../../../../../common/sdk/api/ecm/model/document_detail_default';
 import type { ProcessModel } from '../../../../../../common/sdk/api/workflow/model/process_model';
 import {
   Attachments,
@@ -14,7 +18,10 @@ import { NavigatorOrvan } from '../../../../../../common/sdk/object/navigator/na
 import { UniversalCacheManager } from '../../../../../../common/sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
 import { AppDialogApproveWidget } from '../../../../../../common/widget/app_dialog_approve_widget';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../../common/widget/bottom_sheet_widget';
+import {
+  BottomSheetItemWidget,
+  BottomSheetWidget,
+} from '../../../../../../common/widget/bottom_sheet_widget';
 import { ButtonLayoutWidget, ButtonStyleEnum } from '../../../../../../common/widget/button_layout_widget';
 import { DialogVerticalAlignComponent } from '../../../../../../common/widget/dialog_components';
 import { DropdownItemWidget, showDropdownMenu } from '../../../../../../common/widget/dropdown_menu_widget';
@@ -22,7 +29,11 @@ import { reportError } from '../../../../../../runtime/error_reporter';
 import { showModalBottomSheet } from '../../../../../../runtime/overlays/bottom_sheet';
 import { showDialog } from '../../../../../../runtime/overlays/dialog';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
-import { TaskDetailViewRoute, TaskFlowDiagramViewRoute, TaskListViewRoute } from '../../../../../routes/app_router_bpm';
+import {
+  TaskDetailViewRoute,
+  TaskFlowDiagramViewRoute,
+  TaskListViewRoute,
+} from '../../../../../routes/app_routes_bpm';
 import { WorkFlowAttachmentsBloc } from '../../bloc/work_flow_attachments/work_flow_attachments_bloc';
 import { SendProcessBottomSheetWidget } from '../bottom_sheets/send_process_bottom_sheet_widget';
 import { openDecision, setTaskDetailHandlers, type TaskDetailScreen } from './task_detail_handlers';

@@ -9,11 +9,14 @@ import {
 import { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
 import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
 import type { Translations } from '../../../../../../common/translations/translations';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../../common/widget/bottom_sheet_widget';
+import {
+  BottomSheetItemWidget,
+  BottomSheetWidget,
+} from '../../../../../../common/widget/bottom_sheet_widget';
 import { useBlocState } from '../../../../../../runtime/bloc_react';
 import { showModalBottomSheet } from '../../../../../../runtime/overlays/bottom_sheet';
 import type { StackRouter } from '../../../../../../runtime/router/stack_router';
-import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_router_bpm';
+import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_routes_bpm';
 import {
   TasksDetailDecisionEvents,
   type TaskDetailDecisionBloc,

@@ -5,7 +5,9 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useReducer, useState } from 'react';
 import { SvgPicture } from '../../../../../../common/components/svg_picture';
 import { CommonUtils } from '../../../../../../common/extensions/common_utils';
-import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+import type {
+  TasksCompleteModel,
+} from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline } from '../../../../../../common/sdk/api/workflow/model/process_default';
 import type { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
 import { EnumTyperError } from '../../../../../../common/sdk/object/cache/object/error/error_cache';
@@ -20,7 +22,7 @@ import type { StackRouter } from '../../../../../../runtime/router/stack_router'
 import { fontFamily } from '../../../../../../runtime/theme';
 import { useTaskCardAdjustment } from '../../../../../core/widgets/task_card_adjustment';
 import { TypeTaskCard, type TaskCardWidgetProps } from '../../../../../core/widgets/task_card_slot';
-import { TaskDetailViewRoute } from '../../../../../routes/app_router_bpm';
+import { TaskDetailViewRoute } from '../../../../../routes/app_routes_bpm';
 import { listenForSend } from './send_outcome';
 
 export const lateTextColor = '#FF8080';
