@@ -1,44 +1,44 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { CommonUtils } from '../common/extensions/common_utils';
-import { ThemeNotifier, type ThemeData } from '../common/sdk/object/cache/notifier/theme_notifier';
-import { NavigatorOrvan } from '../common/sdk/object/navigator/navigator_orvan';
-import { SdkLogger } from '../common/sdk/logger/sdk_logger';
-import { EnumMenuResponseType, menuKindFrom } from '../common/sdk/model/enum_menu_response_type';
-import { MenuItem } from '../common/sdk/object/cache/object/menu/menu_item';
-import { installThemeBuilder } from '../common/themes/theme_enum';
-import { LocaleSettings } from '../common/translations/locale_settings';
-import { DialogDefaultWidget, DialogVerticalAlignComponent } from '../common/widget/dialog_components';
-import { setApplyRouteHandler, setBackScreenHandler } from '../common/widget/kit_navigation';
-import { showDialog } from '../runtime/overlays/dialog';
-import type { ResponseAPI } from '../common/sdk/api/response_api';
-import { OfflineManager } from '../common/sdk/object/cache/object/offline/offilne_manager';
-import type { ProtocolObjectUpload } from '../common/sdk/api/workflow/model/workflow_attachments_model';
-import type { EcmDocumentModelUpload } from '../components/upload/ecm_document_model_upload';
-import { useTranslationData } from '../common/translations/translation_provider';
-import { BlocProvider } from '../runtime/bloc_react';
-import { SnackBarMessenger } from '../runtime/overlays/snack_bar';
-import { SnackBarHost } from '../runtime/overlays/snack_bar_host';
-import { RouterView } from '../runtime/router/router_view';
-import { createAppTheme } from '../runtime/theme';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import { ThemeNotifier, type ThemeData } from '@/common/sdk/object/cache/notifier/theme_notifier';
+import { NavigatorOrvan } from '@/common/sdk/object/navigator/navigator_orvan';
+import { SdkLogger } from '@/common/sdk/logger/sdk_logger';
+import { EnumMenuResponseType, menuKindFrom } from '@/common/sdk/model/enum_menu_response_type';
+import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
+import { installThemeBuilder } from '@/common/themes/theme_enum';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { DialogDefaultWidget, DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
+import { setApplyRouteHandler, setBackScreenHandler } from '@/common/widget/kit_navigation';
+import { showDialog } from '@/runtime/overlays/dialog';
+import type { ResponseAPI } from '@/common/sdk/api/response_api';
+import { OfflineManager } from '@/common/sdk/object/cache/object/offline/offilne_manager';
+import type { ProtocolObjectUpload } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import type { EcmDocumentModelUpload } from '@/components/upload/ecm_document_model_upload';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { BlocProvider } from '@/runtime/bloc_react';
+import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
+import { RouterView } from '@/runtime/router/router_view';
+import { createAppTheme } from '@/runtime/theme';
 import { MenuNavigator } from './link_interceptor/menu_navigator';
 import { MenuBloc } from './menu/bloc/menu_bloc';
 import { AppRouter } from './route/app_router';
-import { bpmRouteObserver } from '../bpm/core/bpm_route_observer';
-import { WorkflowBlocProviders } from '../bpm/core/bpm_bloc_providers';
-import { installBPMUtils } from '../bpm/core/utils/bpm_utils';
-import { setFavoriteNavigation } from '../common/view/favorites/favorite_navigation';
-import { setHomeNavigation } from '../wcm/features/home/home_navigation';
-import { setChangePictureOpener } from '../wcm/features/home/animated_app_bar';
-import { lazyScreen } from '../common/route/lazy_screen';
+import { bpmRouteObserver } from '@/bpm/core/bpm_route_observer';
+import { WorkflowBlocProviders } from '@/bpm/core/bpm_bloc_providers';
+import { installBPMUtils } from '@/bpm/core/utils/bpm_utils';
+import { setFavoriteNavigation } from '@/common/view/favorites/favorite_navigation';
+import { setHomeNavigation } from '@/wcm/features/home/home_navigation';
+import { setChangePictureOpener } from '@/wcm/features/home/animated_app_bar';
+import { lazyScreen } from '@/common/route/lazy_screen';
 
 // The picture change (with its cropper) loads when it is first opened.
 // The download and upload dialogs come with their first show.
-const DownloadWidget = lazyScreen(() => import('../components/download/download_widget'), 'DownloadWidget');
-const uploadDialog = () => import('../components/upload/upload_widget').then((m) => m.showUploadDialog);
+const DownloadWidget = lazyScreen(() => import('@/components/download/download_widget'), 'DownloadWidget');
+const uploadDialog = () => import('@/components/upload/upload_widget').then((m) => m.showUploadDialog);
 const ChangePictureView = lazyScreen(
-  () => import('../common/view/change_picture/change_picture_view'),
+  () => import('@/common/view/change_picture/change_picture_view'),
   'ChangePictureView',
 );
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform, type Platform } from '../platform';
-import { RecordingFakes } from '../platform/testing';
+import { setPlatform, type Platform } from '@/platform';
+import { RecordingFakes } from '@/platform/testing';
 import {
   firebaseApp,
   firebaseOptionsFrom,

@@ -1,4 +1,4 @@
-import { platform, type Analytics, type CrashReporter } from '../platform';
+import { platform, type Analytics, type CrashReporter } from '@/platform';
 
 /** The options of the crash-report and analytics project; settings of the deployment. */
 export interface FirebaseOptions {

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { SessionStatus } from '../common/sdk/orvan_sdk';
-import { User } from '../common/sdk/model/user';
-import { VersionServerOrvan } from '../common/sdk/version_server_orvan';
-import { FakeConnectivity } from '../platform/testing';
-import type { Platform } from '../platform/index';
-import { ValueNotifier } from '../runtime/value_notifier';
+import type { SessionStatus } from '@/common/sdk/orvan_sdk';
+import { User } from '@/common/sdk/model/user';
+import { VersionServerOrvan } from '@/common/sdk/version_server_orvan';
+import { FakeConnectivity } from '@/platform/testing';
+import type { Platform } from '@/platform/index';
+import { ValueNotifier } from '@/runtime/value_notifier';
 import { StatusPage } from './status_page';
 
 function setup(reachable: boolean) {

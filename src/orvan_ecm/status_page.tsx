@@ -2,9 +2,9 @@
 // bootstrap (ready with the user and the server's version, or the reported failure), and whether
 // the server can still be reached when the connectivity changes.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { SessionStatus } from '../common/sdk/orvan_sdk';
-import type { Platform } from '../platform/index';
-import { createWebViewFrame, type WebViewFrame } from '../platform/web_view_frame';
+import type { SessionStatus } from '@/common/sdk/orvan_sdk';
+import type { Platform } from '@/platform/index';
+import { createWebViewFrame, type WebViewFrame } from '@/platform/web_view_frame';
 
 /** What the page needs of the session facade. */
 export interface SessionView {

@@ -8,11 +8,11 @@ import { issueJwt } from '../../sandbox/auth';
 import { resetDocumentsWorld } from '../../sandbox/routes/documents';
 import { defaultUser } from '../../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
-import { User } from '../common/sdk/model/user';
-import { OrvanSDK } from '../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../common/sdk/sdk_log';
-import { serviceLocator } from '../runtime/service_locator';
-import { setUpServiceLocatorECM } from '../ecm/core/service_locator_ecm';
+import { User } from '@/common/sdk/model/user';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
+import { serviceLocator } from '@/runtime/service_locator';
+import { setUpServiceLocatorECM } from '@/ecm/core/service_locator_ecm';
 
 /** A facade whose signed-in user is given, so no host is asked for it. */
 class SignedInSdk extends OrvanSDK {

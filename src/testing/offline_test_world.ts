@@ -9,14 +9,14 @@ import { resetDatasetWorld } from '../../sandbox/routes/datasets';
 import { resetWorkflowWorld } from '../../sandbox/routes/workflow_actions';
 import { defaultUser, seedTenant } from '../../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
-import { setPlatform, type Platform } from '../platform';
+import { setPlatform, type Platform } from '@/platform';
 import type { HostServices } from '../../host/services';
-import { onReportedError } from '../runtime/error_reporter';
-import { orvanCacheInterceptorFactory, placeCacheInterceptor } from '../common/sdk/cache/cache_network';
-import type { OrvanCacheManager } from '../common/sdk/cache/orvan_cache_manager';
-import { OrvanSDK } from '../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../common/sdk/sdk_log';
-import { UniversalCacheManager } from '../common/sdk/object/cache/universal_cache_manager';
+import { onReportedError } from '@/runtime/error_reporter';
+import { orvanCacheInterceptorFactory, placeCacheInterceptor } from '@/common/sdk/cache/cache_network';
+import type { OrvanCacheManager } from '@/common/sdk/cache/orvan_cache_manager';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
 
 export interface OfflineTestWorld {
   readonly sandbox: SandboxServer;

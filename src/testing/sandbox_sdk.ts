@@ -9,8 +9,8 @@ import { NodeNativeHttp } from '../../host/services/http';
 import { issueJwt } from '../../sandbox/auth';
 import { defaultUser } from '../../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
-import { OrvanSDK } from '../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../common/sdk/sdk_log';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
 
 export interface LoopbackSandbox {
   readonly sandbox: SandboxServer;

@@ -4,15 +4,15 @@ import { NodeAppFiles } from '../../host/services/files';
 import { issueJwt } from '../../sandbox/auth';
 import { defaultCredentials, type SeedUser } from '../../sandbox/seed';
 import type { SandboxServer } from '../../sandbox/server';
-import { JWTToken } from '../common/sdk/auth/jwt_token';
-import { installSessionAuth } from '../common/sdk/auth/session_authorization';
-import { AuthenticationToken } from '../common/sdk/model/authentication_token';
-import { NativeData } from '../common/sdk/model/native_data';
-import { ServerInfoData } from '../common/sdk/model/server_info_data';
-import { TenantInfo } from '../common/sdk/model/tenant_info';
-import { User } from '../common/sdk/model/user';
-import { OrvanSDK } from '../common/sdk/orvan_sdk';
-import type { HostChannel } from '../platform';
+import { JWTToken } from '@/common/sdk/auth/jwt_token';
+import { installSessionAuth } from '@/common/sdk/auth/session_authorization';
+import { AuthenticationToken } from '@/common/sdk/model/authentication_token';
+import { NativeData } from '@/common/sdk/model/native_data';
+import { ServerInfoData } from '@/common/sdk/model/server_info_data';
+import { TenantInfo } from '@/common/sdk/model/tenant_info';
+import { User } from '@/common/sdk/model/user';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import type { HostChannel } from '@/platform';
 
 export function nativeHttpIn(root: string): NodeNativeHttp {
   return new NodeNativeHttp({ files: new NodeAppFiles(root) });

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { BlocProvider, MultiBlocProvider } from '../../runtime/bloc_react';
+import { BlocProvider, MultiBlocProvider } from '@/runtime/bloc_react';
 import { DashboardBloc } from '../feature/dashboard/presentation/bloc/dashboard/dashboard_bloc';
 import { FilterByGroupBloc, FilterByRoleBloc } from '../feature/dashboard/presentation/bloc/filter_by_group/filter_by_group_bloc';
 import { TaskDetailFormBloc } from '../feature/dashboard/presentation/bloc/task_detail_form/task_detail_form_bloc';

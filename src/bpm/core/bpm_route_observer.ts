@@ -1,4 +1,4 @@
-import { RouteObserver } from '../../runtime/router/route_observer';
+import { RouteObserver } from '@/runtime/router/route_observer';
 
 /**
  * The route observer the workflow home follows to know when a screen above it closes. The root

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator } from '../../runtime/service_locator';
+import { ServiceLocator } from '@/runtime/service_locator';
 import { bpmRegistrations, setUpServiceLocatorBPM } from './service_locator';
 
 describe('setUpServiceLocatorBPM', () => {

@@ -1,6 +1,6 @@
-import { RouteTable, type RouteDef } from '../../runtime/router/route';
-import { StackRouter } from '../../runtime/router/stack_router';
-import { defaultedArgsRoute, requiredArgsRoute } from '../../common/route/route_args';
+import { RouteTable, type RouteDef } from '@/runtime/router/route';
+import { StackRouter } from '@/runtime/router/stack_router';
+import { defaultedArgsRoute, requiredArgsRoute } from '@/common/route/route_args';
 import {
   TaskDetailViewRouteArgs,
   TaskListViewRouteArgs,
@@ -18,7 +18,7 @@ import {
   ProcessesListSelectRouteArgs,
   ProcessesListViewRouteArgs,
 } from './app_routes_bpm';
-import { lazyScreen, preloadScreen } from '../../common/route/lazy_screen';
+import { lazyScreen, preloadScreen } from '@/common/route/lazy_screen';
 import { CentralDashboardView } from '../feature/dashboard/presentation/view/central_dashboard_view';
 import type { TypeTaskCard } from '../core/widgets/task_card_slot';
 import { ProcessesListView } from '../feature/processes/presentation/view/processes_list_view';

@@ -1,13 +1,13 @@
 // The workflow package's route values and their arguments. Screens import these to push a route;
 // the route table (app_router_bpm.tsx) imports the screens.
-import { constantRoute, defineRouteArgs, routeWithArgs } from '../../common/route/route_args';
-import type { TasksCompleteModel } from '../../common/sdk/api/central_task/model/tasks_complete_model';
-import type { SubstituteModel } from '../../common/sdk/api/substitute/substitute_model';
-import type { ProcessDefault } from '../../common/sdk/api/workflow/model/process_default';
-import type { ProcessModel } from '../../common/sdk/api/workflow/model/process_model';
-import type { ColleagueModel } from '../../common/sdk/api/workflow_actions/api_decision';
-import type { DraftCache } from '../../common/sdk/object/cache/object/draft/draft_cache';
-import type { OutBoxCache } from '../../common/sdk/object/cache/object/outbox/out_box_cache';
+import { constantRoute, defineRouteArgs, routeWithArgs } from '@/common/route/route_args';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import type { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
+import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
+import type { ColleagueModel } from '@/common/sdk/api/workflow_actions/api_decision';
+import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import type { OutBoxCache } from '@/common/sdk/object/cache/object/outbox/out_box_cache';
 
 /** The kind of a task card and of the task detail (a `TypeTaskCard` member). */
 export type TypeTaskCardValue = string;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { clock, type TimerHandle } from '../../runtime/clock';
+import { clock, type TimerHandle } from '@/runtime/clock';
 
 /** Circle diameters of each frame: the largest circle travels left, middle, right. */
 export const loadingCircleFrames: readonly (readonly number[])[] = [

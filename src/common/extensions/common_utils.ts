@@ -1,8 +1,8 @@
 import { differenceInCalendarDays } from 'date-fns';
-import { platform } from '../../platform';
-import { graphemes, textMeasurer, type TextMeasureStyle } from '../../platform/text_measure';
-import { clock } from '../../runtime/clock';
-import type { SnackBarMessenger } from '../../runtime/overlays/snack_bar';
+import { platform } from '@/platform';
+import { graphemes, textMeasurer, type TextMeasureStyle } from '@/platform/text_measure';
+import { clock } from '@/runtime/clock';
+import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import type { API } from '../sdk/api/api';
 import { EnumCodeApi, EnumLoadAPI } from '../sdk/api/api_enums';
 import { sessionPort } from '../sdk/api/request_port';

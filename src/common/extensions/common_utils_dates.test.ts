@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ManualClock, resetClock, setClock } from '../../runtime/clock';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { AppLocale } from '../translations/app_locale';
 import { LocaleSettings } from '../translations/locale_settings';
 import { CommonUtils } from './common_utils';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeNativeHttp, fakeResponse } from '../../platform/http_client/fake_native_http';
-import { FixedAdvanceTextMeasurer, setTextMeasurer } from '../../platform/text_measure';
-import { setPlatform, type Platform } from '../../platform';
-import { FakeHostChannel, RecordingFakes } from '../../platform/testing';
-import { SnackBarMessenger } from '../../runtime/overlays/snack_bar';
+import { FakeNativeHttp, fakeResponse } from '@/platform/http_client/fake_native_http';
+import { FixedAdvanceTextMeasurer, setTextMeasurer } from '@/platform/text_measure';
+import { setPlatform, type Platform } from '@/platform';
+import { FakeHostChannel, RecordingFakes } from '@/platform/testing';
+import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import { EnumCodeApi } from '../sdk/api/api_enums';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { AssetsConstants } from './assets_constants';

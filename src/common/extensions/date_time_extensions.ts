@@ -1,4 +1,4 @@
-import { clock } from '../../runtime/clock';
+import { clock } from '@/runtime/clock';
 import { formatSkeleton } from './date_patterns';
 
 /** What the time text needs of the device: its always-24-hour setting. */

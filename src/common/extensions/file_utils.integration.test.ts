@@ -6,7 +6,7 @@ import { createNodePlatform } from '../../../host/services/node_platform';
 import { issueJwt } from '../../../sandbox/auth';
 import { defaultCredentials, defaultUser } from '../../../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
-import { setPlatform } from '../../platform';
+import { setPlatform } from '@/platform';
 import { JWTToken } from '../sdk/auth/jwt_token';
 import { installSessionAuth } from '../sdk/auth/session_authorization';
 import { AuthenticationToken } from '../sdk/model/authentication_token';

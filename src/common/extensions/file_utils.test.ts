@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform, type Platform } from '../../platform';
-import { FakeNativeHttp, fakeResponse } from '../../platform/http_client/fake_native_http';
-import { RecordingFakes } from '../../platform/testing';
-import { ManualClock, resetClock, setClock } from '../../runtime/clock';
-import { onReportedError } from '../../runtime/error_reporter';
+import { setPlatform, type Platform } from '@/platform';
+import { FakeNativeHttp, fakeResponse } from '@/platform/http_client/fake_native_http';
+import { RecordingFakes } from '@/platform/testing';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
+import { onReportedError } from '@/runtime/error_reporter';
 import { OrvanErrorDetails } from '../sdk/orvan_error';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import {

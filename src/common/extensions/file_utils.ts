@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { platform } from '../../platform';
-import { clock } from '../../runtime/clock';
-import { reportError } from '../../runtime/error_reporter';
+import { platform } from '@/platform';
+import { clock } from '@/runtime/clock';
+import { reportError } from '@/runtime/error_reporter';
 import { EnumCodeApi, EnumLoadAPI } from '../sdk/api/api_enums';
 import { ResponseApiError, type ResponseAPI } from '../sdk/api/response_api';
 import { sessionPort } from '../sdk/api/request_port';

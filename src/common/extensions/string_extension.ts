@@ -1,4 +1,4 @@
-import { textMeasurer, type TextMeasureStyle } from '../../platform/text_measure';
+import { textMeasurer, type TextMeasureStyle } from '@/platform/text_measure';
 
 const counterTextStyle: TextMeasureStyle = { fontFamily: 'Open Sans', fontSize: 12, fontWeight: 400 };
 

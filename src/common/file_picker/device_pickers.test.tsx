@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { setPlatform, type AppFiles, type Platform } from '../../platform';
+import { setPlatform, type AppFiles, type Platform } from '@/platform';
 import { BrowserDevicePickers } from './device_pickers';
 
 const written = new Map<string, Uint8Array>();

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { LocaleSettings } from '../translations/locale_settings';
 
 /** A file the user chose, already staged in the app's temporary folder. */

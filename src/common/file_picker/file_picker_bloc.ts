@@ -1,7 +1,7 @@
-import { platform } from '../../platform';
-import { Bloc } from '../../runtime/bloc';
-import { clock } from '../../runtime/clock';
-import { unionMember } from '../../runtime/union';
+import { platform } from '@/platform';
+import { Bloc } from '@/runtime/bloc';
+import { clock } from '@/runtime/clock';
+import { unionMember } from '@/runtime/union';
 import { EnumDocumentType } from '../sdk/api/ecm/model/enum_document_type';
 import {
   Attachments,

@@ -1,8 +1,8 @@
 import { UniversalCacheManager } from '../sdk/object/cache/universal_cache_manager';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { FileExtension } from '../extensions/file_utils';
 import { devicePickers, type DevicePickers, type PickedFile } from './device_pickers';
-import { EcmDocumentModelUpload } from '../../components/upload/ecm_document_model_upload';
+import { EcmDocumentModelUpload } from '@/components/upload/ecm_document_model_upload';
 
 const bytesPerMegabyte = 1024 * 1024;
 

@@ -1,7 +1,7 @@
 // Every navigation a page in the module's web views starts is put to this delegate, which lets the
 // web view follow it or drops it and does what replaces it.
-import { platform } from '../../platform';
-import { textOf } from '../../runtime/text_form';
+import { platform } from '@/platform';
+import { textOf } from '@/runtime/text_form';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { sdkLog } from '../sdk/sdk_log';
 

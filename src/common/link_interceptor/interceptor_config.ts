@@ -1,5 +1,5 @@
-import { readText, type JsonObject } from '../../runtime/json';
-import type { PageRouteInfo } from '../../runtime/router/route';
+import { readText, type JsonObject } from '@/runtime/json';
+import type { PageRouteInfo } from '@/runtime/router/route';
 
 /** What the screen does after a link was handled. */
 export enum EnumFuncBack {

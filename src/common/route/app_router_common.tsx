@@ -1,7 +1,7 @@
 import { lazyScreen } from './lazy_screen';
 import { HomeWidget } from '../widget/home/home_widget';
-import { StackRouter } from '../../runtime/router/stack_router';
-import { RouteTable, type RouteDef } from '../../runtime/router/route';
+import { StackRouter } from '@/runtime/router/stack_router';
+import { RouteTable, type RouteDef } from '@/runtime/router/route';
 import {
   AboutViewDetailRouterArgs,
   COMMOMCameraImagePreviewViewRouterArgs,
@@ -43,7 +43,7 @@ const ConfigurationView = lazyScreen(
 );
 // The viewer's module gives its own route row; it loads with the viewer's first show.
 const FileViewerScreen = lazyScreen(async () => {
-  const { fileViewerRouteDef } = await import('../../components/file_viewer/file_viewer');
+  const { fileViewerRouteDef } = await import('@/components/file_viewer/file_viewer');
   return {
     FileViewerScreen: ({ args }: { args: COMMOMFileViewerRouterArgs }) =>
       fileViewerRouteDef.builder?.(args) ?? null,

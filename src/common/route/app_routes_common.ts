@@ -1,7 +1,7 @@
 // The common package's route values and their arguments. Screens import these to push a route;
 // the route table (app_router_common.tsx) imports the screens.
-import type { ValueNotifier } from '../../runtime/value_notifier';
-import type { StackRouter } from '../../runtime/router/stack_router';
+import type { ValueNotifier } from '@/runtime/value_notifier';
+import type { StackRouter } from '@/runtime/router/stack_router';
 import type { EnumDocumentType } from '../sdk/api/ecm/model/enum_document_type';
 import { constantRoute, defineRouteArgs, routeWithArgs } from './route_args';
 

@@ -1,4 +1,4 @@
-import { PageRouteInfo, routeArgs, type RouteDef } from '../../runtime/router/route';
+import { PageRouteInfo, routeArgs, type RouteDef } from '@/runtime/router/route';
 
 /** What every argument record offers besides its fields. */
 export interface RouteArgsRecord {

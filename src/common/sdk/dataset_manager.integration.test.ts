@@ -4,7 +4,7 @@ import { createDatasets, type DatasetRow as SeedRow } from '../../../sandbox/see
 import { APIDatasetStruct, ResponseDatasetStruct } from './api/dataset/api_dataset';
 import { DatasetStructure, Field } from './api/dataset/model/dataset_structure';
 import { DatasetManager, DatasetResponse, type DatasetRow } from './dataset_manager';
-import { startOfflineTestWorld, type OfflineTestWorld } from '../../testing/offline_test_world';
+import { startOfflineTestWorld, type OfflineTestWorld } from '@/testing/offline_test_world';
 import { Constraint } from './object/dataset/constraint';
 import { DatasetConfigQuery } from './object/dataset/dataset_config_query';
 import { DatasetZoom } from './object/dataset/dataset_zoom';

@@ -1,9 +1,9 @@
-import { platform } from '../../platform';
-import type { AppFiles } from '../../platform/files';
-import type { Sqlite, SqliteDatabase, SqlValue } from '../../platform/sqlite';
-import { reportError } from '../../runtime/error_reporter';
-import type { Json, JsonObject } from '../../runtime/json';
-import { textOf } from '../../runtime/text_form';
+import { platform } from '@/platform';
+import type { AppFiles } from '@/platform/files';
+import type { Sqlite, SqliteDatabase, SqlValue } from '@/platform/sqlite';
+import { reportError } from '@/runtime/error_reporter';
+import type { Json, JsonObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { APIDataDataset, datasetJournalPageSize, ResponseDataDataset } from './api/dataset/api_dataset';
 import type { DatasetModel, DatasetRecord, DatasetStructure } from './api/dataset/model/dataset_structure';
 import { EnumCodeApi } from './api/api_enums';

@@ -1,5 +1,5 @@
-import type { ChannelValue } from '../../platform';
-import { textOf } from '../../runtime/text_form';
+import type { ChannelValue } from '@/platform';
+import { textOf } from '@/runtime/text_form';
 import { EnumNativeCall, type EnumNativeScreen } from './orvan_channel';
 import type { SdkLogLevel } from './sdk_log';
 

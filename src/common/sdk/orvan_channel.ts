@@ -1,6 +1,6 @@
-import type { ChannelValue, HostChannel, MethodCall } from '../../platform/channel';
-import { asObject, parseObject } from '../../runtime/json';
-import { textOf } from '../../runtime/text_form';
+import type { ChannelValue, HostChannel, MethodCall } from '@/platform/channel';
+import { asObject, parseObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { FileUtils } from '../extensions/file_utils';
 import type { DelegateInterceptorLink } from '../link_interceptor/delegates';
 import { InterceptorConfig } from '../link_interceptor/interceptor_config';

@@ -1,5 +1,5 @@
-import { readText, type JsonObject } from '../../runtime/json';
-import { textOf } from '../../runtime/text_form';
+import { readText, type JsonObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 
 /** The server's error description, as the HTTP cache extracts it from an error answer. */
 export class OrvanErrorResponse {

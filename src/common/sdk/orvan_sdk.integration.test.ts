@@ -7,7 +7,7 @@ import { NodeNativeHttp } from '../../../host/services/http';
 import { issueJwt } from '../../../sandbox/auth';
 import { defaultUser } from '../../../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';
-import type { WebViewCookie, WebViewCookieStore } from '../../platform';
+import type { WebViewCookie, WebViewCookieStore } from '@/platform';
 import { EnumCodeApi, EnumHttpStatusCode } from './api/api_enums';
 import { ApiGetCookie } from './api/cookie/api_get_cookie';
 import { ResponseApiError } from './api/response_api';

@@ -8,17 +8,17 @@ import {
   type NativeHttp,
   type Platform,
   type WebViewCookieStore,
-} from '../../platform';
+} from '@/platform';
 import {
   HttpClient,
   HttpClientError,
   HttpResponse,
   Options,
   type Interceptor,
-} from '../../platform/http_client';
-import { HttpFailure } from '../../platform/http';
-import { onReportedError } from '../../runtime/error_reporter';
-import { ValueNotifier } from '../../runtime/value_notifier';
+} from '@/platform/http_client';
+import { HttpFailure } from '@/platform/http';
+import { onReportedError } from '@/runtime/error_reporter';
+import { ValueNotifier } from '@/runtime/value_notifier';
 import type {
   DelegateDownAndUploadDocument,
   DelegateOpenFile,
@@ -45,9 +45,9 @@ import type { CacheInterceptor, FavoriteDocumentWork, OfflineWork } from './sett
 import { OrvanSdkConnections } from './settings/orvan_sdk_connections';
 import { extractStyleGuide, styleGuideArchiveName, styleGuideFolderName } from './settings/style_guide';
 import { EnumSizePictureUser, pictureUserPath } from './users/user_picture';
-import type { Either } from '../../runtime/either';
-import { reportError } from '../../runtime/error_reporter';
-import { textOf } from '../../runtime/text_form';
+import type { Either } from '@/runtime/either';
+import { reportError } from '@/runtime/error_reporter';
+import { textOf } from '@/runtime/text_form';
 import type { API } from './api/api';
 import { EnumCodeApi } from './api/api_enums';
 import { installSessionPort, type CookieAttributes } from './api/request_port';

@@ -1,4 +1,4 @@
-import type { NativeHttp } from '../../platform';
+import type { NativeHttp } from '@/platform';
 import {
   HttpClient,
   HttpClientError,
@@ -6,10 +6,10 @@ import {
   HttpResponse,
   RequestOptions,
   type ProgressCallback,
-} from '../../platform/http_client';
-import { left, right, type Either } from '../../runtime/either';
-import { JsonReadError } from '../../runtime/json';
-import { textOf } from '../../runtime/text_form';
+} from '@/platform/http_client';
+import { left, right, type Either } from '@/runtime/either';
+import { JsonReadError } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import type { API } from './api/api';
 import { EnumCodeApi, EnumHttpStatusCode, HttpMethod } from './api/api_enums';
 import { HttpStatus, ResponseAPI, ResponseApiError } from './api/response_api';

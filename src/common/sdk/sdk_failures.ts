@@ -1,4 +1,4 @@
-import { textOf } from '../../runtime/text_form';
+import { textOf } from '@/runtime/text_form';
 
 /** A failure as one log line: its class and message, or its text form. */
 export function errorLine(error: unknown): string {

@@ -1,5 +1,5 @@
-import type { AppFiles } from '../../platform';
-import { asObject } from '../../runtime/json';
+import type { AppFiles } from '@/platform';
+import { asObject } from '@/runtime/json';
 import type { HostCalls, HostChannelCalls } from './host_calls';
 import { ApplicationTenantModel } from './model/application_tenant_model';
 import { ServerAccount } from './object/cache/object/account/server_account';

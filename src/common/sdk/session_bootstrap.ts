@@ -1,5 +1,5 @@
-import { asObject, JsonReadError } from '../../runtime/json';
-import type { ValueNotifier } from '../../runtime/value_notifier';
+import { asObject, JsonReadError } from '@/runtime/json';
+import type { ValueNotifier } from '@/runtime/value_notifier';
 import type { API } from './api/api';
 import { EnumCodeApi } from './api/api_enums';
 import type { ResponseAPI, ResponseApiError } from './api/response_api';

@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '../../runtime/json';
+import { readText, type JsonObject } from '@/runtime/json';
 import { Version } from './version';
 
 /** The server's version description; `versionObj` is the parsed, comparable version. */

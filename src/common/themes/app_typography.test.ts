@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fontFamily } from '../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import { AppTypography, cardNotificationTexPrimary, styleCss, type AppTypographyName } from './app_typography';
 import { getThemeData, ThemeEnum } from './theme_enum';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { enumText } from '../../runtime/text_form';
+import { enumText } from '@/runtime/text_form';
 import { readEnum } from '../sdk/object/cache/object/configurations/configuration_enums';
 import { ThemeNotifier } from '../sdk/object/cache/notifier/theme_notifier';
 import { getThemeData, getTranslations, installThemeBuilder, ThemeEnum, themeEnumValues, type AppThemeData } from './theme_enum';

@@ -2,7 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { ThemeEnum } from '../sdk/object/cache/object/configurations/configuration_enums';
 import { ThemeNotifier, type ThemeData } from '../sdk/object/cache/notifier/theme_notifier';
 import { LocaleSettings } from '../translations/locale_settings';
-import { createAppTheme, cssColor } from '../../runtime/theme';
+import { createAppTheme, cssColor } from '@/runtime/theme';
 import { appTypographyMap } from './app_typography';
 
 export { ThemeEnum };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceFacts } from '../../platform';
+import type { DeviceFacts } from '@/platform';
 import type { TranslationBuildOptions } from './translation_metadata';
 import type { Translations } from './translations';
 

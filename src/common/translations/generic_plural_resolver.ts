@@ -1,4 +1,4 @@
-import { reportError } from '../../runtime/error_reporter';
+import { reportError } from '@/runtime/error_reporter';
 import { LocaleSettings } from './locale_settings';
 import { modulePluralRule } from './plural_rules';
 

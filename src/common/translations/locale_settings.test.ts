@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceFacts } from '../../platform';
+import type { DeviceFacts } from '@/platform';
 import type { TranslationBuildOptions } from './translation_metadata';
 
 // The separately loaded catalogues are stood in for by small fakes whose loading each test opens by hand.

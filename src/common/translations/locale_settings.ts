@@ -1,5 +1,5 @@
-import { platform, type DeviceFacts } from '../../platform';
-import { reportError } from '../../runtime/error_reporter';
+import { platform, type DeviceFacts } from '@/platform';
+import { reportError } from '@/runtime/error_reporter';
 import { AppLocale, AppLocaleUtils } from './app_locale';
 import type { PluralResolver } from './plural_rules';
 import type { Translations } from './translations';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import type { DeviceFacts } from '../../platform';
+import type { DeviceFacts } from '@/platform';
 import type { TranslationBuildOptions } from './translation_metadata';
 
 const h = vi.hoisted(() => {

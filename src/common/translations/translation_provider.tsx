@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import type { DeviceFacts } from '../../platform';
-import { reportError } from '../../runtime/error_reporter';
+import type { DeviceFacts } from '@/platform';
+import { reportError } from '@/runtime/error_reporter';
 import type { AppLocale, ToolkitLocale } from './app_locale';
 import { LocaleSettings } from './locale_settings';
 import type { Translations } from './translations';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PopScope } from '../../runtime/router/router_view';
+import { PopScope } from '@/runtime/router/router_view';
 
 export interface AndroidPopScopeWidgetProps {
   canPop: boolean;

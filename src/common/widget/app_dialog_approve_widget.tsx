@@ -2,7 +2,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useTranslationData } from '../translations/translation_provider';
-import { fontFamily } from '../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import { AssetPicture, kitColors, LocalButton } from './kit_adapters';
 import { filterTypedText, limitExceededText } from './text_input_filter';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteTable } from '../../runtime/router/route';
-import { RouterView } from '../../runtime/router/router_view';
-import { StackRouter } from '../../runtime/router/stack_router';
-import { FakeDeviceFacts } from '../../platform/testing';
+import { RouteTable } from '@/runtime/router/route';
+import { RouterView } from '@/runtime/router/router_view';
+import { StackRouter } from '@/runtime/router/stack_router';
+import { FakeDeviceFacts } from '@/platform/testing';
 import { EnumMenuResponseType } from '../sdk/model/enum_menu_response_type';
 import { CacheNotifier } from '../sdk/object/cache/notifier/cache_notifier';
 import { NotificationCountModel } from '../sdk/object/cache/notifier/notification_count_notifier';

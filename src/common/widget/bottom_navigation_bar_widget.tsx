@@ -10,8 +10,8 @@ import type { NotificationCountModel } from '../sdk/object/cache/notifier/notifi
 import type { MenuCacheModel } from '../sdk/object/cache/object/menu/menu_cache_model';
 import { UniversalCacheManager } from '../sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../sdk/orvan_sdk';
-import { reportError } from '../../runtime/error_reporter';
-import { cssColor } from '../../runtime/theme';
+import { reportError } from '@/runtime/error_reporter';
+import { cssColor } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import { DropdownItemWidget, showDropdownMenu } from './dropdown_menu_widget';

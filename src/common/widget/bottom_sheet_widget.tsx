@@ -2,8 +2,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
-import { useRouter } from '../../runtime/router/router_view';
-import { fontFamily } from '../../runtime/theme';
+import { useRouter } from '@/runtime/router/router_view';
+import { fontFamily } from '@/runtime/theme';
 import { AssetPicture, closeTopRoute, kitColors } from './kit_adapters';
 
 const titleStyle: CSSProperties = {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock, resetClock, setClock } from '../../runtime/clock';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { LoadingAnimationCirclesComponent } from '../components/loading_animation_circles_component';
 import { ThemeEnum } from '../themes/theme_enum';
 import { ButtonLayoutWidget, ButtonStyleEnum } from './button_layout_widget';

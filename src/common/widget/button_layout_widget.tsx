@@ -5,7 +5,7 @@ import type { SxProps } from '@mui/system';
 import type { CSSProperties } from 'react';
 import { LoadingAnimationCirclesComponent } from '../components/loading_animation_circles_component';
 import { KitColors } from '../themes/kit_colors';
-import { cssColor, fontFamily } from '../../runtime/theme';
+import { cssColor, fontFamily } from '@/runtime/theme';
 
 export enum ButtonStyleEnum {
   primaryButton = 'primaryButton',

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { fontFamily } from '../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import { buttonLook, ButtonStyleEnum } from './button_layout_widget';
 
 export enum ButtonTypeStyleEnum {

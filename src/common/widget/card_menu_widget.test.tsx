@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { PageRouteInfo, RouteTable } from '../../runtime/router/route';
-import { RouterView } from '../../runtime/router/router_view';
-import { StackRouter } from '../../runtime/router/stack_router';
+import { PageRouteInfo, RouteTable } from '@/runtime/router/route';
+import { RouterView } from '@/runtime/router/router_view';
+import { StackRouter } from '@/runtime/router/stack_router';
 import { describe, expect, it, vi } from 'vitest';
 import { EnumMenuResponseType } from '../sdk/model/enum_menu_response_type';
 import { acceptsMenuType, CardMenuWidget, CardType, EnumGroupCardType, GroupCardMenuWidget } from './card_menu_widget';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, fontFamily } from '../../runtime/theme';
+import { cssColor, fontFamily } from '@/runtime/theme';
 import { EnumMenuResponseType } from '../sdk/model/enum_menu_response_type';
 import { SvgPicture } from '../components/svg_picture';
 import { AppTypography, styleCss } from '../themes/app_typography';

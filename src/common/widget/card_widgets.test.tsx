@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvanImageCache } from '../sdk/image_cache/orvan_image_cache';
 import { CardDocumentWidget, CardWidget, highlightPieces, OptionCardComponent, ResourceCardComponentWidget } from './card_widgets';
-import { setPlatform } from '../../platform/index';
+import { setPlatform } from '@/platform/index';
 import { DecoratedInputComponent, EnumSocialAction, filterInputText, HyperlinkText, LikeAndCommentWidget, RatingComponent } from './small_components';
 import { GenericListItemComponent } from './generic_list_item_component';
 import { renderKit } from './testing/kit_render';

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, fontFamily } from '../../runtime/theme';
+import { cssColor, fontFamily } from '@/runtime/theme';
 import { FlatIcon } from '../components/flat_icons';
 import { SvgPicture } from '../components/svg_picture';
 import { OrvanCachedNetworkImage } from '../sdk/image_cache/orvan_cached_network_image';

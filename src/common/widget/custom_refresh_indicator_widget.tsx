@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import { KitColors } from '../themes/kit_colors';
-import { clock } from '../../runtime/clock';
-import { cssColor, fontFamily } from '../../runtime/theme';
+import { clock } from '@/runtime/clock';
+import { cssColor, fontFamily } from '@/runtime/theme';
 
 /** Lets a screen end the refresh animation itself: the wrapper fills `finish` in, the screen calls it. */
 export class CustomRefreshIndicatorFinish {

@@ -1,7 +1,7 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { fontFamily } from '../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 
 /** The selection of a tab row, shared by the row and the pages it switches. */
 export class TabController {

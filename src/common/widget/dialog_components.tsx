@@ -3,10 +3,10 @@ import Paper from '@mui/material/Paper';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { LocaleSettings } from '../translations/locale_settings';
-import { showDialog } from '../../runtime/overlays/dialog';
-import { useRouter } from '../../runtime/router/router_view';
-import type { StackRouter } from '../../runtime/router/stack_router';
-import { fontFamily } from '../../runtime/theme';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { fontFamily } from '@/runtime/theme';
 import { AssetPicture, closeTopRoute, kitColors, LocalButton } from './kit_adapters';
 
 const dialogPaper: CSSProperties = { borderRadius: 4, padding: 24, background: '#FFFFFF', maxWidth: 360 };

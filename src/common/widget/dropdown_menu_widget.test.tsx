@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RouteTable } from '../../runtime/router/route';
-import { RouterView } from '../../runtime/router/router_view';
-import { StackRouter } from '../../runtime/router/stack_router';
+import { RouteTable } from '@/runtime/router/route';
+import { RouterView } from '@/runtime/router/router_view';
+import { StackRouter } from '@/runtime/router/stack_router';
 import { getThemeData, ThemeEnum } from '../themes/theme_enum';
 import { DropdownItemWidget, showDropdownMenu } from './dropdown_menu_widget';
 

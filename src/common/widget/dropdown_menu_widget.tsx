@@ -3,12 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode, RefObject } from 'react';
-import { showDialog } from '../../runtime/overlays/dialog';
-import type { StackRouter } from '../../runtime/router/stack_router';
-import { fontFamily } from '../../runtime/theme';
+import { showDialog } from '@/runtime/overlays/dialog';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { fontFamily } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
-import { cssColor } from '../../runtime/theme';
+import { cssColor } from '@/runtime/theme';
 
 export interface DropdownItemWidgetProps {
   picture: string;

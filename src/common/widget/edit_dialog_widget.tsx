@@ -2,7 +2,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { useTranslationData } from '../translations/translation_provider';
-import { fontFamily } from '../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import { AssetPicture, kitColors, LocalButton } from './kit_adapters';
 
 export const inputTextLimit = 300;

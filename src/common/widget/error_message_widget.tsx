@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
-import { cssColor, fontFamily } from '../../runtime/theme';
+import { cssColor, fontFamily } from '@/runtime/theme';
 import { ButtonLayoutWidget } from './button_layout_widget';
 import { useKitText } from './kit_texts';
 

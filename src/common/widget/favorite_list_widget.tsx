@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
-import { cssColor, fontFamily } from '../../runtime/theme';
+import { cssColor, fontFamily } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import { AndroidPopScopeWidget } from './android_pop_scope_widget';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock, resetClock, setClock } from '../../runtime/clock';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { BreadCrumbNavigatorScaffoldWidget, formatTextOverflow } from './bread_crumb_navigator_scaffold_widget';
 import { DoubleFloatButtonScaffoldWidget, FloatButtonScaffoldWidget, type FloatButtonScaffoldHandle } from './float_button_scaffold_widget';
 import { renderKit } from './testing/kit_render';

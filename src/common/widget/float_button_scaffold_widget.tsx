@@ -9,7 +9,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { fontFamily } from '../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { useOptionalRouter } from './kit_navigation';
 import { UserScrollListener, type UserScrollNotification } from './user_scroll_notification';

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform, type Platform } from '../../platform/index';
-import { MemoryFileUrls } from '../../platform/testing/fakes';
+import { setPlatform, type Platform } from '@/platform/index';
+import { MemoryFileUrls } from '@/platform/testing/fakes';
 import { OrvanImageCache } from '../sdk/image_cache/orvan_image_cache';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { EnumSearchType } from '../sdk/api/search/search_model/enum_search_type';

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { OrvanCachedNetworkImage, type DownloadProgress } from '../sdk/image_cache/orvan_cached_network_image';
 import { OrvanSDK } from '../sdk/orvan_sdk';
-import { platform } from '../../platform/index';
+import { platform } from '@/platform/index';
 import { SvgPicture } from '../components/svg_picture';
 import {
   communityPictureUrl,

@@ -2,8 +2,8 @@
 import type { CSSProperties } from 'react';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
-import { cssColor } from '../../runtime/theme';
-import type { StackRouter } from '../../runtime/router/stack_router';
+import { cssColor } from '@/runtime/theme';
+import type { StackRouter } from '@/runtime/router/stack_router';
 import { ButtonLayoutWidget, ButtonStyleEnum } from './button_layout_widget';
 
 export const kitColors = {

@@ -1,7 +1,7 @@
 import { useContext, createContext } from 'react';
 import { OrvanSDK } from '../sdk/orvan_sdk';
-import { useRouter } from '../../runtime/router/router_view';
-import type { StackRouter } from '../../runtime/router/stack_router';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
 
 /** The nearest router, or null outside one (a component shown on its own, as in the gallery). */
 export function useOptionalRouter(): StackRouter | null {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { KitColors } from '../themes/kit_colors';
-import { cssColor, fontFamily } from '../../runtime/theme';
+import { cssColor, fontFamily } from '@/runtime/theme';
 
 export interface ListEmptyProps {
   picture: ReactNode;

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { describe, expect, it, vi } from 'vitest';
-import { PageRouteInfo, RouteTable } from '../../runtime/router/route';
-import { RouterView } from '../../runtime/router/router_view';
-import { StackRouter } from '../../runtime/router/stack_router';
+import { PageRouteInfo, RouteTable } from '@/runtime/router/route';
+import { RouterView } from '@/runtime/router/router_view';
+import { StackRouter } from '@/runtime/router/stack_router';
 import { getThemeData, ThemeEnum } from '../themes/theme_enum';
 import { AndroidPopScopeWidget } from './android_pop_scope_widget';
 import { CustomTabBarWidget, CustomTabWidget, TabController, tabControllerRequired } from './custom_tab_bar_widget';

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageRouteInfo, RouteTable } from '../../runtime/router/route';
-import { RouterView } from '../../runtime/router/router_view';
-import { StackRouter } from '../../runtime/router/stack_router';
-import { FakeDeviceFacts } from '../../platform/testing';
+import { PageRouteInfo, RouteTable } from '@/runtime/router/route';
+import { RouterView } from '@/runtime/router/router_view';
+import { StackRouter } from '@/runtime/router/stack_router';
+import { FakeDeviceFacts } from '@/platform/testing';
 import { getThemeData, ThemeEnum } from '../themes/theme_enum';
 import { LocaleSettings } from '../translations/locale_settings';
 import { TranslationProvider } from '../translations/translation_provider';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { reportError } from '../../runtime/error_reporter';
+import { reportError } from '@/runtime/error_reporter';
 import { ErrorMessageWidget } from './error_message_widget';
 import { useOptionalRouter } from './kit_navigation';
 import { OrvanAppBar } from './orvan_app_bar';

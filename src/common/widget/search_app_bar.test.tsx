@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock, resetClock, setClock } from '../../runtime/clock';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { SearchAppBar } from './search_app_bar';
 import { renderKit } from './testing/kit_render';
 

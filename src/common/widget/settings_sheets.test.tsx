@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHostChannel } from '../../platform/testing';
-import { showModalBottomSheet } from '../../runtime/overlays/bottom_sheet';
+import { FakeHostChannel } from '@/platform/testing';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { ApplicationTenantModel } from '../sdk/model/application_tenant_model';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { ThemeEnum } from '../themes/theme_enum';

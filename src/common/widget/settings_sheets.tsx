@@ -1,11 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, type ReactNode } from 'react';
-import { platform } from '../../platform/index';
-import { showModalBottomSheet } from '../../runtime/overlays/bottom_sheet';
-import { PageRouteInfo } from '../../runtime/router/route';
-import { useRouter } from '../../runtime/router/router_view';
-import type { StackRouter } from '../../runtime/router/stack_router';
-import { cssColor, fontFamily } from '../../runtime/theme';
+import { platform } from '@/platform/index';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { PageRouteInfo } from '@/runtime/router/route';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { cssColor, fontFamily } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import type { ApplicationTenantModel } from '../sdk/model/application_tenant_model';
 import { OrvanSDK } from '../sdk/orvan_sdk';

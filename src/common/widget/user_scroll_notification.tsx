@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useRef, type ReactNode, type UIEvent } from 'react';
-import { clock, type TimerHandle } from '../../runtime/clock';
+import { clock, type TimerHandle } from '@/runtime/clock';
 
 /** reverse: towards the end of the content; forward: towards its start; idle: the scrolling came to rest. */
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';

@@ -1,19 +1,19 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState } from 'react';
-import { SvgPicture } from '../../common/components/svg_picture';
-import type { ResponseDownload, APIDownload } from '../../common/sdk/api/session_service/api_download';
-import { ResponseApiError } from '../../common/sdk/api/response_api';
-import { LocaleSettings } from '../../common/translations/locale_settings';
-import { useTranslationData } from '../../common/translations/translation_provider';
-import { ButtonLayoutWidget } from '../../common/widget/button_layout_widget';
-import { CancelToken } from '../../platform/http_client';
-import { delay } from '../../runtime/clock';
-import { showDialog } from '../../runtime/overlays/dialog';
-import { usePage, useRouter } from '../../runtime/router/router_view';
-import { popIfTop } from '../../runtime/overlays/barrier';
-import type { StackRouter } from '../../runtime/router/stack_router';
-import { fontFamily } from '../../runtime/theme';
+import { SvgPicture } from '@/common/components/svg_picture';
+import type { ResponseDownload, APIDownload } from '@/common/sdk/api/session_service/api_download';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
+import { CancelToken } from '@/platform/http_client';
+import { delay } from '@/runtime/clock';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { usePage, useRouter } from '@/runtime/router/router_view';
+import { popIfTop } from '@/runtime/overlays/barrier';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { fontFamily } from '@/runtime/theme';
 
 export type DownloadResult = ResponseDownload | ResponseApiError;
 

@@ -5,16 +5,16 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { EnumFeedbackStatus } from '../../common/sdk/object/cache/object/configurations/configuration_enums';
-import { ConfigAppNewHomeNotifier } from '../../common/sdk/object/cache/notifier/config_app_new_home_notifier';
-import { useTranslationData } from '../../common/translations/translation_provider';
-import { ButtonLayoutWidget } from '../../common/widget/button_layout_widget';
-import { DialogVerticalAlignComponent } from '../../common/widget/dialog_components';
-import { closeTopRoute, kitColors } from '../../common/widget/kit_adapters';
-import { DecoratedInputComponent, RatingComponent } from '../../common/widget/small_components';
-import { showDialog } from '../../runtime/overlays/dialog';
-import { useRouter } from '../../runtime/router/router_view';
-import { fontFamily } from '../../runtime/theme';
+import { EnumFeedbackStatus } from '@/common/sdk/object/cache/object/configurations/configuration_enums';
+import { ConfigAppNewHomeNotifier } from '@/common/sdk/object/cache/notifier/config_app_new_home_notifier';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
+import { DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
+import { closeTopRoute, kitColors } from '@/common/widget/kit_adapters';
+import { DecoratedInputComponent, RatingComponent } from '@/common/widget/small_components';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { useRouter } from '@/runtime/router/router_view';
+import { fontFamily } from '@/runtime/theme';
 import { FeedbackBloc, FeedbackFetchDataEvent, moduleFeedbackDeps, type FeedbackDeps } from './feedback_bloc';
 
 export interface CardFeedbackWidgetProps {

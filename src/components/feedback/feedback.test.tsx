@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EnumFeedbackStatus } from '../../common/sdk/object/cache/object/configurations/configuration_enums';
-import { renderRouter } from '../../common/widget/testing/kit_harness';
-import { PageRouteInfo } from '../../runtime/router/route';
+import { EnumFeedbackStatus } from '@/common/sdk/object/cache/object/configurations/configuration_enums';
+import { renderRouter } from '@/common/widget/testing/kit_harness';
+import { PageRouteInfo } from '@/runtime/router/route';
 import { CardFeedbackMessage, CardFeedbackWidget, submitDisabled } from './card_feedback_widget';
 import { FeedbackBloc, FeedbackErrorState, FeedbackFetchDataEvent, type FeedbackDeps } from './feedback_bloc';
 import { FeedbackModel } from './feedback_model';

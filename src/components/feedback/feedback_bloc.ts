@@ -1,11 +1,11 @@
-import { platform } from '../../platform/index';
-import { UniversalCacheManager } from '../../common/sdk/object/cache/universal_cache_manager';
-import { OrvanSDK } from '../../common/sdk/orvan_sdk';
-import { sdkLog } from '../../common/sdk/sdk_log';
-import { LocaleSettings } from '../../common/translations/locale_settings';
-import { Bloc } from '../../runtime/bloc';
-import { reportError } from '../../runtime/error_reporter';
-import { unionMember } from '../../runtime/union';
+import { platform } from '@/platform/index';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { sdkLog } from '@/common/sdk/sdk_log';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { Bloc } from '@/runtime/bloc';
+import { reportError } from '@/runtime/error_reporter';
+import { unionMember } from '@/runtime/union';
 import { FeedbackModel, feedbackEventName } from './feedback_model';
 
 const emailPattern = /^[_A-Za-z0-9-+]+(\.[_A-Za-z0-9-]+)*@[A-Za-z0-9-]+(\.[A-Za-z0-9]+)*(\.[A-Za-z]{2,})$/;

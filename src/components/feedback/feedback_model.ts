@@ -1,6 +1,6 @@
-import { readBool, readText, type JsonObject } from '../../runtime/json';
-import { EnumFileCache } from '../../common/sdk/object/cache/enum_file_cache';
-import { BaseObjectCache } from '../../common/sdk/object/cache/object/base_object_cache';
+import { readBool, readText, type JsonObject } from '@/runtime/json';
+import { EnumFileCache } from '@/common/sdk/object/cache/enum_file_cache';
+import { BaseObjectCache } from '@/common/sdk/object/cache/object/base_object_cache';
 
 export const feedbackEventName = 'app_feedback';
 

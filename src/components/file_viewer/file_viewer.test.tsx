@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EnumDocumentType } from '../../common/sdk/api/ecm/model/enum_document_type';
-import { renderRouter } from '../../common/widget/testing/kit_harness';
-import { PageRouteInfo } from '../../runtime/router/route';
+import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
+import { renderRouter } from '@/common/widget/testing/kit_harness';
+import { PageRouteInfo } from '@/runtime/router/route';
 import { FileViewer, formatDuration, sendByEmailUri, type FileViewerProps } from './file_viewer';
 import type { FileViewerServices } from './file_viewer_services';
 import { FileViewerType, getFileViewerType } from './file_viewer_type';

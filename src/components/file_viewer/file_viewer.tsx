@@ -24,30 +24,30 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { SvgPicture } from '../../common/components/svg_picture';
-import { EnumDocumentType } from '../../common/sdk/api/ecm/model/enum_document_type';
-import { OrvanCachedNetworkImage } from '../../common/sdk/image_cache/orvan_cached_network_image';
-import { sdkLog } from '../../common/sdk/sdk_log';
-import { useTranslationData } from '../../common/translations/translation_provider';
-import { OrvanWebView, type OrvanWebViewController } from '../../common/widget/webview/orvan_web_view';
-import { AndroidPopScopeWidget } from '../../common/widget/android_pop_scope_widget';
-import { BottomSheetItemWidget, BottomSheetListComponent } from '../../common/widget/bottom_sheet_widget';
-import { ButtonLayoutWidget } from '../../common/widget/button_layout_widget';
-import { DropdownItemWidget, showDropdownMenu } from '../../common/widget/dropdown_menu_widget';
-import { ErrorMessageWidget } from '../../common/widget/error_message_widget';
-import { FloatButtonScaffoldWidget } from '../../common/widget/float_button_scaffold_widget';
-import { closeTopRoute } from '../../common/widget/kit_adapters';
-import { useCallBackScreen } from '../../common/widget/kit_navigation';
-import { OrvanAppBar } from '../../common/widget/orvan_app_bar';
-import { showModalBottomSheet } from '../../runtime/overlays/bottom_sheet';
-import type { RouteDef } from '../../runtime/router/route';
-import { useRouter } from '../../runtime/router/router_view';
-import { fontFamily } from '../../runtime/theme';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
+import { OrvanCachedNetworkImage } from '@/common/sdk/image_cache/orvan_cached_network_image';
+import { sdkLog } from '@/common/sdk/sdk_log';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { OrvanWebView, type OrvanWebViewController } from '@/common/widget/webview/orvan_web_view';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
+import { BottomSheetItemWidget, BottomSheetListComponent } from '@/common/widget/bottom_sheet_widget';
+import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
+import { DropdownItemWidget, showDropdownMenu } from '@/common/widget/dropdown_menu_widget';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { useCallBackScreen } from '@/common/widget/kit_navigation';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import type { RouteDef } from '@/runtime/router/route';
+import { useRouter } from '@/runtime/router/router_view';
+import { fontFamily } from '@/runtime/theme';
 import {
   COMMONFileComment,
   DocumentDetailViewRoute,
   type COMMOMFileViewerRouterArgs,
-} from '../../common/route/app_routes_common';
+} from '@/common/route/app_routes_common';
 import { fileViewerRouteName, type FileViewerInputs } from './file_viewer_args';
 import { moduleFileViewerServices, type FileViewerServices } from './file_viewer_services';
 import { FileViewerType, getFileViewerType, isWebAddress } from './file_viewer_type';

@@ -1,6 +1,6 @@
-import type { EnumDocumentType } from '../../common/sdk/api/ecm/model/enum_document_type';
-import type { ValueNotifier } from '../../runtime/value_notifier';
-import type { StackRouter } from '../../runtime/router/stack_router';
+import type { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
+import type { ValueNotifier } from '@/runtime/value_notifier';
+import type { StackRouter } from '@/runtime/router/stack_router';
 
 export interface FileViewerInputs {
   fileURL?: string | null;

@@ -1,12 +1,12 @@
-import { platform } from '../../platform/index';
-import { APIDownload } from '../../common/sdk/api/session_service/api_download';
-import { EnumCodeApi } from '../../common/sdk/api/api_enums';
-import type { DocumentDetailModel } from '../../common/sdk/api/ecm/model/document_detail_model';
-import { ResponseApiError } from '../../common/sdk/api/response_api';
-import { CommonUtils } from '../../common/extensions/common_utils';
-import { FileUtils } from '../../common/extensions/file_utils';
-import { OrvanSDK } from '../../common/sdk/orvan_sdk';
-import type { StackRouter } from '../../runtime/router/stack_router';
+import { platform } from '@/platform/index';
+import { APIDownload } from '@/common/sdk/api/session_service/api_download';
+import { EnumCodeApi } from '@/common/sdk/api/api_enums';
+import type { DocumentDetailModel } from '@/common/sdk/api/ecm/model/document_detail_model';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import { FileUtils } from '@/common/extensions/file_utils';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import type { StackRouter } from '@/runtime/router/stack_router';
 import { showDownloadDialog } from '../download/download_widget';
 
 export type DetailsAnswer =

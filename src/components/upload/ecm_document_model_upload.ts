@@ -1,8 +1,8 @@
-import { textOf } from '../../runtime/text_form';
+import { textOf } from '@/runtime/text_form';
 import {
   EnumUploadState,
   type ProtocolObjectUpload,
-} from '../../common/sdk/api/workflow/model/workflow_attachments_model';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
 
 /** One picked file that becomes a new document in a folder of the repository. */
 export class EcmDocumentModelUpload implements ProtocolObjectUpload {

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { API } from '../../common/sdk/api/api';
-import { EnumCodeApi } from '../../common/sdk/api/api_enums';
-import { ResponseApiError, type ResponseAPI } from '../../common/sdk/api/response_api';
+import type { API } from '@/common/sdk/api/api';
+import { EnumCodeApi } from '@/common/sdk/api/api_enums';
+import { ResponseApiError, type ResponseAPI } from '@/common/sdk/api/response_api';
 import {
   EnumUploadState,
   WorkFlowAttachmentsModel,
-} from '../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { Version } from '../../common/sdk/version';
-import { LocaleSettings } from '../../common/translations/locale_settings';
-import { resetClock, setClock, systemClock, type Clock } from '../../runtime/clock';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { Version } from '@/common/sdk/version';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { resetClock, setClock, systemClock, type Clock } from '@/runtime/clock';
 import { EcmDocumentModelUpload } from './ecm_document_model_upload';
 import { UploadController, type UploadDeps } from './upload_controller';
 import {
@@ -17,7 +17,7 @@ import {
   APIUploadNew,
   ResponseUpload,
   UploadDocumentApi,
-} from '../../common/sdk/api/upload/api_upload';
+} from '@/common/sdk/api/upload/api_upload';
 
 /** Timers that fire at once, keeping what was asked for. */
 const asked: number[] = [];

@@ -1,22 +1,22 @@
-import type { CancelToken as CancelTokenType } from '../../platform/http_client';
-import { CancelToken } from '../../platform/http_client';
-import { platform } from '../../platform/index';
-import type { API } from '../../common/sdk/api/api';
-import { EnumCodeApi, EnumLoadAPI } from '../../common/sdk/api/api_enums';
-import type { ResponseAPI, ResponseApiError } from '../../common/sdk/api/response_api';
+import type { CancelToken as CancelTokenType } from '@/platform/http_client';
+import { CancelToken } from '@/platform/http_client';
+import { platform } from '@/platform/index';
+import type { API } from '@/common/sdk/api/api';
+import { EnumCodeApi, EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { ResponseAPI, ResponseApiError } from '@/common/sdk/api/response_api';
 import {
   AttachmentModel,
   Attachments,
   EnumUploadState,
   WorkFlowAttachmentsModel,
   type ProtocolObjectUpload,
-} from '../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { OrvanSDK } from '../../common/sdk/orvan_sdk';
-import { VersionApi, type Version } from '../../common/sdk/version';
-import type { Translations } from '../../common/translations/translations';
-import { LocaleSettings } from '../../common/translations/locale_settings';
-import { delay } from '../../runtime/clock';
-import { reportError } from '../../runtime/error_reporter';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { VersionApi, type Version } from '@/common/sdk/version';
+import type { Translations } from '@/common/translations/translations';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { delay } from '@/runtime/clock';
+import { reportError } from '@/runtime/error_reporter';
 import { EcmDocumentModelUpload } from './ecm_document_model_upload';
 import {
   APIUpload,
@@ -24,7 +24,7 @@ import {
   APIUploadNew,
   UploadDocumentApi,
   uploadForm,
-} from '../../common/sdk/api/upload/api_upload';
+} from '@/common/sdk/api/upload/api_upload';
 
 /** What the dialog's work reaches outside itself; the defaults are the module's own services. */
 export interface UploadDeps {

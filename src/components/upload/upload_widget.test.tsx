@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { EnumCodeApi } from '../../common/sdk/api/api_enums';
-import { ResponseApiError } from '../../common/sdk/api/response_api';
-import { LocaleSettings } from '../../common/translations/locale_settings';
-import { renderRouter, topBarrier } from '../../common/widget/testing/kit_harness';
+import { EnumCodeApi } from '@/common/sdk/api/api_enums';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { renderRouter, topBarrier } from '@/common/widget/testing/kit_harness';
 import { EcmDocumentModelUpload } from './ecm_document_model_upload';
 import type { UploadDeps } from './upload_controller';
 import { showUploadDialog } from './upload_widget';

@@ -2,19 +2,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Fade from '@mui/material/Fade';
 import Paper from '@mui/material/Paper';
 import { useEffect, useState } from 'react';
-import { SvgPicture } from '../../common/components/svg_picture';
+import { SvgPicture } from '@/common/components/svg_picture';
 import type {
   AttachmentModel,
   ProtocolObjectUpload,
-} from '../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { EnumUploadState } from '../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { useTranslationData } from '../../common/translations/translation_provider';
-import { ButtonLayoutWidget, ButtonStyleEnum } from '../../common/widget/button_layout_widget';
-import { showDialog } from '../../runtime/overlays/dialog';
-import { usePage, useRouter } from '../../runtime/router/router_view';
-import { popIfTop } from '../../runtime/overlays/barrier';
-import type { StackRouter } from '../../runtime/router/stack_router';
-import { fontFamily } from '../../runtime/theme';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { EnumUploadState } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { ButtonLayoutWidget, ButtonStyleEnum } from '@/common/widget/button_layout_widget';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { usePage, useRouter } from '@/runtime/router/router_view';
+import { popIfTop } from '@/runtime/overlays/barrier';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { fontFamily } from '@/runtime/theme';
 import type { EcmDocumentModelUpload } from './ecm_document_model_upload';
 import { UploadController, moduleUploadDeps, type UploadDeps } from './upload_controller';
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../../runtime/bloc_react';
+import { BlocProvider } from '@/runtime/bloc_react';
 import { CreateFolderBloc } from '../feature/list_documents/presentation/bloc/create_folder_bloc';
 import { ListLikesBloc } from '../feature/list_documents/presentation/bloc/list_likes_bloc';
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator, type Token } from '../../runtime/service_locator';
-import { EcmDocumentModelUpload } from '../../components/upload/ecm_document_model_upload';
-import type { OrvanPickFile } from '../../common/file_picker/orvan_pick_file';
+import { ServiceLocator, type Token } from '@/runtime/service_locator';
+import { EcmDocumentModelUpload } from '@/components/upload/ecm_document_model_upload';
+import type { OrvanPickFile } from '@/common/file_picker/orvan_pick_file';
 import {
   EnumTypeFile,
   UploadDocumenDataSourceImpl,
 } from '../feature/list_documents/data/upload_document_data';
 import { ecmRegistrations, setUpServiceLocatorECM } from './service_locator_ecm';
 import { EcmTokens } from './ecm_tokens';
-import { onReportedError } from '../../runtime/error_reporter';
+import { onReportedError } from '@/runtime/error_reporter';
 
 describe('setUpServiceLocatorECM', () => {
   it('registers every key some operation looks up, each lookup making a new object', () => {

@@ -1,4 +1,4 @@
-import { serviceLocator, type ServiceLocator, type Token } from '../../runtime/service_locator';
+import { serviceLocator, type ServiceLocator, type Token } from '@/runtime/service_locator';
 import {
   ActiveDocumentInfoRemoteDataSourceImpl,
   ActiveDocumentInfoRepositoryImpl,

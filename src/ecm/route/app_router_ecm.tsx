@@ -1,8 +1,8 @@
-import { RouteTable, type RouteDef } from '../../runtime/router/route';
-import { StackRouter } from '../../runtime/router/stack_router';
-import { defaultedArgsRoute, requiredArgsRoute } from '../../common/route/route_args';
+import { RouteTable, type RouteDef } from '@/runtime/router/route';
+import { StackRouter } from '@/runtime/router/stack_router';
+import { defaultedArgsRoute, requiredArgsRoute } from '@/common/route/route_args';
 import { ECMListRouteArgs, ECMListUsersLikeRouteArgs } from './app_routes_ecm';
-import { lazyScreen } from '../../common/route/lazy_screen';
+import { lazyScreen } from '@/common/route/lazy_screen';
 
 // The browser and the likes list load with their first show.
 const ListDocumentsPage = lazyScreen(

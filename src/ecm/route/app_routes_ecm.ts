@@ -1,7 +1,7 @@
 // The document package's route values and their arguments. Screens import these to push a route;
 // the route table (app_router_ecm.tsx) imports the screens.
-import { defineRouteArgs, routeWithArgs } from '../../common/route/route_args';
-import type { ListViewType } from '../../common/sdk/model/list_view_type';
+import { defineRouteArgs, routeWithArgs } from '@/common/route/route_args';
+import type { ListViewType } from '@/common/sdk/model/list_view_type';
 
 /** What the route needs of a crumb of the document browser's path (the browser's `RouteECM`). */
 export interface RouteECMValue {

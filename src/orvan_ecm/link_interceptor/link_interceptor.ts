@@ -6,67 +6,67 @@ import {
   TaskDetailViewRoute,
   TaskListViewRoute,
   TasksInPoolListViewRoute,
-} from '../../bpm/routes/app_routes_bpm';
-import { ApproveDocumentBloc } from '../../bpm/feature/documents/presentation/bloc/documents_bloc';
-import { COMMOMFileViewerRouter, HomeWidgetRoute } from '../../common/route/app_routes_common';
-import { FileUtils } from '../../common/extensions/file_utils';
+} from '@/bpm/routes/app_routes_bpm';
+import { ApproveDocumentBloc } from '@/bpm/feature/documents/presentation/bloc/documents_bloc';
+import { COMMOMFileViewerRouter, HomeWidgetRoute } from '@/common/route/app_routes_common';
+import { FileUtils } from '@/common/extensions/file_utils';
 import {
   EnumLinksNative,
   EnumLinksSupported,
   nativeRowOf,
   platformLink,
   supportedRowOf,
-} from '../../common/link_interceptor/enum_links';
+} from '@/common/link_interceptor/enum_links';
 import {
   EnumFuncBack,
   EnumInterceptorMethod,
   InterceptorConfig,
-} from '../../common/link_interceptor/interceptor_config';
+} from '@/common/link_interceptor/interceptor_config';
 import {
   APIDocumentDetail,
   APIGetActiveDocumentMobileRest,
-} from '../../common/sdk/api/ecm/api_document_rest';
+} from '@/common/sdk/api/ecm/api_document_rest';
 import {
   DocumentDetailResponse,
   ResponseGetActiveDocument,
-} from '../../common/sdk/api/ecm/document_responses';
-import type { DocumentDetailDefault } from '../../common/sdk/api/ecm/model/document_detail_default';
-import { EcmDocumentModel } from '../../common/sdk/api/ecm/model/ecm_document_model';
-import { EnumDocumentType } from '../../common/sdk/api/ecm/model/enum_document_type';
-import type { EnumOptionsDocuments } from '../../common/sdk/api/ecm/model/enum_options_documents';
-import { RouteECM } from '../../common/sdk/api/ecm/model/route_ecm';
-import { ApiFindPages, ResponseFindPages } from '../../common/sdk/api/page_management/api_find_pages_mobile';
-import { ResponseApiError } from '../../common/sdk/api/response_api';
-import { APIGetValidSubstitutedUsers } from '../../common/sdk/api/substitute/api_substitute';
+} from '@/common/sdk/api/ecm/document_responses';
+import type { DocumentDetailDefault } from '@/common/sdk/api/ecm/model/document_detail_default';
+import { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
+import type { EnumOptionsDocuments } from '@/common/sdk/api/ecm/model/enum_options_documents';
+import { RouteECM } from '@/common/sdk/api/ecm/model/route_ecm';
+import { ApiFindPages, ResponseFindPages } from '@/common/sdk/api/page_management/api_find_pages_mobile';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { APIGetValidSubstitutedUsers } from '@/common/sdk/api/substitute/api_substitute';
 import {
   APIGetProcessDefinitionVersion,
   APIGetWorkFlowProcess,
   GetProcessDefinitionVersionResponse,
-} from '../../common/sdk/api/workflow_actions/api_workflow_forms';
-import type { ProcessDefault } from '../../common/sdk/api/workflow/model/process_default';
-import { EnumCodeApi } from '../../common/sdk/api/api_enums';
-import type { API } from '../../common/sdk/api/api';
-import type { APIDownload } from '../../common/sdk/api/session_service/api_download';
-import type { ResponseAPI } from '../../common/sdk/api/response_api';
+} from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import { EnumCodeApi } from '@/common/sdk/api/api_enums';
+import type { API } from '@/common/sdk/api/api';
+import type { APIDownload } from '@/common/sdk/api/session_service/api_download';
+import type { ResponseAPI } from '@/common/sdk/api/response_api';
 import type {
   WorkFlowAttachmentsModel,
-} from '../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { OfflineManager } from '../../common/sdk/object/cache/object/offline/offilne_manager';
-import type { JsonObject } from '../../runtime/json';
-import { User } from '../../common/sdk/model/user';
-import { EnumMenuResponseType } from '../../common/sdk/model/enum_menu_response_type';
-import { CacheNotifier } from '../../common/sdk/object/cache/notifier/cache_notifier';
-import { OrvanSDK } from '../../common/sdk/orvan_sdk';
-import { LocaleSettings } from '../../common/translations/locale_settings';
-import type { Translations } from '../../common/translations/translations';
-import { platform } from '../../platform';
-import type { DocumentDetailModel } from '../../common/sdk/api/ecm/model/document_detail_model';
-import type { StackRouter } from '../../runtime/router/stack_router';
-import { reportError } from '../../runtime/error_reporter';
-import { parseObject } from '../../runtime/json';
-import type { PageRouteInfo } from '../../runtime/router/route';
-import { ECMListRoute } from '../../ecm/route/app_routes_ecm';
-import { HomeAppViewRoute, PAGESWidgetRoute } from '../../wcm/route/app_routes_pages';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { OfflineManager } from '@/common/sdk/object/cache/object/offline/offilne_manager';
+import type { JsonObject } from '@/runtime/json';
+import { User } from '@/common/sdk/model/user';
+import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
+import { CacheNotifier } from '@/common/sdk/object/cache/notifier/cache_notifier';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import type { Translations } from '@/common/translations/translations';
+import { platform } from '@/platform';
+import type { DocumentDetailModel } from '@/common/sdk/api/ecm/model/document_detail_model';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { reportError } from '@/runtime/error_reporter';
+import { parseObject } from '@/runtime/json';
+import type { PageRouteInfo } from '@/runtime/router/route';
+import { ECMListRoute } from '@/ecm/route/app_routes_ecm';
+import { HomeAppViewRoute, PAGESWidgetRoute } from '@/wcm/route/app_routes_pages';
 import { COMMONAlertListRoute } from '../route/app_routes';
 import { type AppRouter } from '../route/app_router';
 
@@ -389,7 +389,7 @@ export abstract class LinkInterceptor {
 
   /** The viewer's options for the document of an approval task; its approver may also decide. */
   async _openApprovalOptions(viewer: StackRouter, detail: DocumentDetailModel): Promise<void> {
-    const { DocumentsUtils } = await import('../../bpm/feature/documents/presentation/view/documents_utils');
+    const { DocumentsUtils } = await import('@/bpm/feature/documents/presentation/view/documents_utils');
     const bloc = detail.activeUserApprover === true ? new ApproveDocumentBloc() : null;
     new DocumentsUtils(viewer, bloc).openModalOptions(
       detail.description,

@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSandbox } from '../../testing/sandbox_sdk';
+import { useSandbox } from '@/testing/sandbox_sdk';
 import { seedUsers } from '../../../sandbox/seed';
 import {
   EnumFuncBack,
   EnumInterceptorMethod,
   InterceptorConfig,
-} from '../../common/link_interceptor/interceptor_config';
-import { EnumMenuResponseType } from '../../common/sdk/model/enum_menu_response_type';
-import { MenuItem } from '../../common/sdk/object/cache/object/menu/menu_item';
-import { ConfigStartScreen, MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
-import { UniversalCacheManager } from '../../common/sdk/object/cache/universal_cache_manager';
-import { NavigatorOrvan } from '../../common/sdk/object/navigator/navigator_orvan';
-import { OrvanSDK } from '../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../common/sdk/sdk_log';
-import { LocaleSettings } from '../../common/translations/locale_settings';
-import { setPlatform, type Platform } from '../../platform';
-import { FakeHostChannel, RecordingFakes } from '../../platform/testing';
-import { PageRouteInfo } from '../../runtime/router/route';
-import { signInSandbox } from '../../testing/sandbox_session';
+} from '@/common/link_interceptor/interceptor_config';
+import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
+import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
+import { ConfigStartScreen, MenuModel } from '@/common/sdk/object/cache/object/menu/menu_model';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
+import { NavigatorOrvan } from '@/common/sdk/object/navigator/navigator_orvan';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { setPlatform, type Platform } from '@/platform';
+import { FakeHostChannel, RecordingFakes } from '@/platform/testing';
+import { PageRouteInfo } from '@/runtime/router/route';
+import { signInSandbox } from '@/testing/sandbox_session';
 import { AppRouter } from '../route/app_router';
-import { FavoriteOptionType } from '../../common/widget/favorite_list_widget';
+import { FavoriteOptionType } from '@/common/widget/favorite_list_widget';
 import { MenuNavigator } from './menu_navigator';
 
 const [ana] = seedUsers as [(typeof seedUsers)[0]];
@@ -94,7 +94,7 @@ describe('MenuNavigator: tabs and menu entries', () => {
   });
 
   it('opens a portal-page start screen in the page viewer, a page with children in the pages list', async () => {
-    const { PageModel } = await import('../../common/sdk/api/pages/page_model');
+    const { PageModel } = await import('@/common/sdk/api/pages/page_model');
     const model = menuOf([], EnumMenuResponseType.pagesMenu);
     model.configStartScreen!.pageModelInitial = new PageModel({
       title: 'News',

@@ -6,31 +6,31 @@ import {
   SubstituteViewRouter,
   TaskListViewRoute,
   TasksInPoolListViewRoute,
-} from '../../bpm/routes/app_routes_bpm';
-import { HomeWidgetRoute } from '../../common/route/app_routes_common';
-import { InterceptorConfig, EnumInterceptorMethod } from '../../common/link_interceptor/interceptor_config';
-import type { PageModel } from '../../common/sdk/api/pages/page_model';
-import { EnumMenuResponseType, menuKindCodes } from '../../common/sdk/model/enum_menu_response_type';
-import { User } from '../../common/sdk/model/user';
-import { MenuCacheModel } from '../../common/sdk/object/cache/object/menu/menu_cache_model';
-import { MenuItem } from '../../common/sdk/object/cache/object/menu/menu_item';
-import type { ConfigStartScreen, MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
-import { UniversalCacheManager } from '../../common/sdk/object/cache/universal_cache_manager';
+} from '@/bpm/routes/app_routes_bpm';
+import { HomeWidgetRoute } from '@/common/route/app_routes_common';
+import { InterceptorConfig, EnumInterceptorMethod } from '@/common/link_interceptor/interceptor_config';
+import type { PageModel } from '@/common/sdk/api/pages/page_model';
+import { EnumMenuResponseType, menuKindCodes } from '@/common/sdk/model/enum_menu_response_type';
+import { User } from '@/common/sdk/model/user';
+import { MenuCacheModel } from '@/common/sdk/object/cache/object/menu/menu_cache_model';
+import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
+import type { ConfigStartScreen, MenuModel } from '@/common/sdk/object/cache/object/menu/menu_model';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
 import {
   NavigatorOrvan,
   type MenuDelegate,
   type NavigatorLinkDelegate,
-} from '../../common/sdk/object/navigator/navigator_orvan';
-import { EnumNativeScreen } from '../../common/sdk/orvan_channel';
-import { reportError } from '../../runtime/error_reporter';
-import type { PageRouteInfo } from '../../runtime/router/route';
-import type { SnackBarMessenger } from '../../runtime/overlays/snack_bar';
-import { OrvanErrorDetails } from '../../common/sdk/orvan_error';
-import { ECMListRoute } from '../../ecm/route/app_routes_ecm';
-import { HomeAppViewRoute, PAGESListViewRoute, PAGESWidgetRoute } from '../../wcm/route/app_routes_pages';
+} from '@/common/sdk/object/navigator/navigator_orvan';
+import { EnumNativeScreen } from '@/common/sdk/orvan_channel';
+import { reportError } from '@/runtime/error_reporter';
+import type { PageRouteInfo } from '@/runtime/router/route';
+import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { OrvanErrorDetails } from '@/common/sdk/orvan_error';
+import { ECMListRoute } from '@/ecm/route/app_routes_ecm';
+import { HomeAppViewRoute, PAGESListViewRoute, PAGESWidgetRoute } from '@/wcm/route/app_routes_pages';
 import { COMMONAlertListRoute, FavoriteRoute, MenuViewRouter, PageEmptyRoute } from '../route/app_routes';
 import { type AppRouter } from '../route/app_router';
-import { FavoriteOptionType } from '../../common/widget/favorite_list_widget';
+import { FavoriteOptionType } from '@/common/widget/favorite_list_widget';
 import { LinkInterceptor } from './link_interceptor';
 
 /** How a menu entry is opened. */

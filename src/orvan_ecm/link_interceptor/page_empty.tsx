@@ -1,5 +1,5 @@
-import { LoadingSpinnerWidget } from '../../common/widget/dialog_components';
-import { OrvanAppBar } from '../../common/widget/orvan_app_bar';
+import { LoadingSpinnerWidget } from '@/common/widget/dialog_components';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 
 /** The placeholder of a main-screen tab whose real screen the host app shows. */
 export function PageEmpty() {

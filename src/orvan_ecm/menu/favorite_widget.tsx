@@ -1,8 +1,8 @@
-import { ErrorMessageWidget } from '../../common/widget/error_message_widget';
-import { FavoriteListWidget } from '../../common/widget/favorite_list_widget';
-import { OrvanAppBar } from '../../common/widget/orvan_app_bar';
-import { favoriteTabOf } from '../../common/view/favorites/favorite_tabs';
-import { useTranslationData } from '../../common/translations/translation_provider';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { FavoriteListWidget } from '@/common/widget/favorite_list_widget';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { favoriteTabOf } from '@/common/view/favorites/favorite_tabs';
+import { useTranslationData } from '@/common/translations/translation_provider';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
 
 /** The favourites tab: a chip per kind the user's menu grants, or the no-permission message. */

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { EnumMenuResponseType } from '../../common/sdk/model/enum_menu_response_type';
-import { MenuItem } from '../../common/sdk/object/cache/object/menu/menu_item';
-import { MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
-import { OrvanSDK, type UpdateData } from '../../common/sdk/orvan_sdk';
-import { useTranslationData } from '../../common/translations/translation_provider';
+import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
+import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
+import { MenuModel } from '@/common/sdk/object/cache/object/menu/menu_model';
+import { OrvanSDK, type UpdateData } from '@/common/sdk/orvan_sdk';
+import { useTranslationData } from '@/common/translations/translation_provider';
 import {
   BottomBarSlide,
   BottomNavigationBarWidget,
   useBottomBarSlide,
-} from '../../common/widget/bottom_navigation_bar_widget';
-import { LoadingSpinnerWidget } from '../../common/widget/dialog_components';
-import { ErrorMessageWidget } from '../../common/widget/error_message_widget';
-import { UserScrollListener } from '../../common/widget/user_scroll_notification';
-import { useBloc, useBlocState } from '../../runtime/bloc_react';
-import { reportError } from '../../runtime/error_reporter';
-import { resolveArgs, type PageRouteInfo } from '../../runtime/router/route';
-import { TabsRouterView, useRouter } from '../../runtime/router/router_view';
-import { TabsRouter } from '../../runtime/router/tabs_router';
+} from '@/common/widget/bottom_navigation_bar_widget';
+import { LoadingSpinnerWidget } from '@/common/widget/dialog_components';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { UserScrollListener } from '@/common/widget/user_scroll_notification';
+import { useBloc, useBlocState } from '@/runtime/bloc_react';
+import { reportError } from '@/runtime/error_reporter';
+import { resolveArgs, type PageRouteInfo } from '@/runtime/router/route';
+import { TabsRouterView, useRouter } from '@/runtime/router/router_view';
+import { TabsRouter } from '@/runtime/router/tabs_router';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
 import { menuRouterName } from '../route/app_routes';
 import {

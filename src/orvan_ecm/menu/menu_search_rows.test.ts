@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { EnumSearchType } from '../../common/sdk/api/search/search_model/enum_search_type';
-import { InfoList } from '../../common/sdk/api/search/search_model/info';
-import { SearchModel } from '../../common/sdk/api/search/search_model/search_model';
-import { LocaleSettings } from '../../common/translations/locale_settings';
+import { EnumSearchType } from '@/common/sdk/api/search/search_model/enum_search_type';
+import { InfoList } from '@/common/sdk/api/search/search_model/info';
+import { SearchModel } from '@/common/sdk/api/search/search_model/search_model';
+import { LocaleSettings } from '@/common/translations/locale_settings';
 import { addRows, readSearchDate, thumbnailOf } from './menu_search_rows';
 
 const t = LocaleSettings.instance.currentTranslations;

@@ -1,13 +1,13 @@
-import { EnumSearchType } from '../../common/sdk/api/search/search_model/enum_search_type';
+import { EnumSearchType } from '@/common/sdk/api/search/search_model/enum_search_type';
 import {
   Info,
   InfoList,
   InfoListDocument,
   type InfoDefault,
-} from '../../common/sdk/api/search/search_model/info';
-import type { SearchModel } from '../../common/sdk/api/search/search_model/search_model';
-import { GroupObject } from '../../common/sdk/object/cache/object/group_object';
-import type { Translations } from '../../common/translations/translations';
+} from '@/common/sdk/api/search/search_model/info';
+import type { SearchModel } from '@/common/sdk/api/search/search_model/search_model';
+import { GroupObject } from '@/common/sdk/object/cache/object/group_object';
+import type { Translations } from '@/common/translations/translations';
 
 /** The six kinds of the mixed search, in the order asked. */
 export const mixedSearchTypes: readonly EnumSearchType[] = [

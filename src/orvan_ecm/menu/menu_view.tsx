@@ -1,44 +1,44 @@
 import IconButton from '@mui/material/IconButton';
-import { ChangePictureView } from '../../common/view/change_picture/change_picture_view';
+import { ChangePictureView } from '@/common/view/change_picture/change_picture_view';
 import SearchIcon from '@mui/icons-material/Search';
 import { useEffect, useState } from 'react';
 import {
   AboutViewRouter,
   COMMONAccountViewRouter,
   COMMONAppConfigurationViewRouter,
-} from '../../common/route/app_routes_common';
+} from '@/common/route/app_routes_common';
 import {
   EnumMenuResponseType,
   getMenuName,
   menuKindFrom,
-} from '../../common/sdk/model/enum_menu_response_type';
-import { CacheNotifier } from '../../common/sdk/object/cache/notifier/cache_notifier';
-import { MenuItem } from '../../common/sdk/object/cache/object/menu/menu_item';
-import type { MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
-import { OrvanSDK } from '../../common/sdk/orvan_sdk';
-import { useTranslationData } from '../../common/translations/translation_provider';
-import { BottomSheetWidget } from '../../common/widget/bottom_sheet_widget';
-import { ButtonLayoutWidget, ButtonStyleEnum } from '../../common/widget/button_layout_widget';
+} from '@/common/sdk/model/enum_menu_response_type';
+import { CacheNotifier } from '@/common/sdk/object/cache/notifier/cache_notifier';
+import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
+import type { MenuModel } from '@/common/sdk/object/cache/object/menu/menu_model';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { ButtonLayoutWidget, ButtonStyleEnum } from '@/common/widget/button_layout_widget';
 import {
   CardMenuWidget,
   CardType,
   EnumGroupCardType,
   GroupCardMenuWidget,
-} from '../../common/widget/card_menu_widget';
-import { CustomRefreshIndicatorWidget } from '../../common/widget/custom_refresh_indicator_widget';
-import { DialogDefaultWidget } from '../../common/widget/dialog_components';
-import { OrvanAppBar } from '../../common/widget/orvan_app_bar';
-import { RegisterAccountFormWidget } from '../../common/widget/register_account/register_account_form_widget';
-import { UserHeaderWidget } from '../../common/widget/user_header_widget';
-import { useUserScrollReporter } from '../../common/widget/user_scroll_notification';
-import { useBloc } from '../../runtime/bloc_react';
-import { showModalBottomSheet } from '../../runtime/overlays/bottom_sheet';
-import { useRouter } from '../../runtime/router/router_view';
+} from '@/common/widget/card_menu_widget';
+import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
+import { DialogDefaultWidget } from '@/common/widget/dialog_components';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { RegisterAccountFormWidget } from '@/common/widget/register_account/register_account_form_widget';
+import { UserHeaderWidget } from '@/common/widget/user_header_widget';
+import { useUserScrollReporter } from '@/common/widget/user_scroll_notification';
+import { useBloc } from '@/runtime/bloc_react';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { useRouter } from '@/runtime/router/router_view';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
 import { MenuSearchRoute } from '../route/app_routes';
 import { MenuBloc, MenuStateLoaded } from './bloc/menu_bloc';
 import { MenuEventLoad } from './bloc/menu_event';
-import { menuKindIcon } from '../../common/widget/bottom_navigation_bar_widget';
+import { menuKindIcon } from '@/common/widget/bottom_navigation_bar_widget';
 
 const ownTabs = new Set([
   EnumMenuResponseType.menu,

@@ -17,7 +17,7 @@ import {
   UserDecisionViewRoute,
   UserListAllRoute,
   WorkflowErrorListViewRoute,
-} from '../../bpm/routes/app_routes_bpm';
+} from '@/bpm/routes/app_routes_bpm';
 import {
   AboutViewDetailRouter,
   AboutViewRouter,
@@ -31,14 +31,14 @@ import {
   ConfigurationViewRouter,
   DocumentDetailViewRoute,
   HomeWidgetRoute,
-} from '../../common/route/app_routes_common';
-import { EnumDocumentType } from '../../common/sdk/api/ecm/model/enum_document_type';
-import { User } from '../../common/sdk/model/user';
-import { ECMListRoute, ECMListUsersLikeRoute } from '../../ecm/route/app_routes_ecm';
-import { onReportedError } from '../../runtime/error_reporter';
-import { PageRouteInfo } from '../../runtime/router/route';
-import { TabsRouter } from '../../runtime/router/tabs_router';
-import { HomeAppViewRoute, PAGESListViewRoute, PAGESWidgetRoute } from '../../wcm/route/app_routes_pages';
+} from '@/common/route/app_routes_common';
+import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
+import { User } from '@/common/sdk/model/user';
+import { ECMListRoute, ECMListUsersLikeRoute } from '@/ecm/route/app_routes_ecm';
+import { onReportedError } from '@/runtime/error_reporter';
+import { PageRouteInfo } from '@/runtime/router/route';
+import { TabsRouter } from '@/runtime/router/tabs_router';
+import { HomeAppViewRoute, PAGESListViewRoute, PAGESWidgetRoute } from '@/wcm/route/app_routes_pages';
 import {
   COMMONAlertListRoute,
   FavoriteRoute,

@@ -1,32 +1,32 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { LoadingSpinnerWidget } from '../../common/widget/dialog_components';
-import { RouteTable, type RouteDef } from '../../runtime/router/route';
-import type { NavigatorObserver } from '../../runtime/router/route_observer';
-import { StackRouter } from '../../runtime/router/stack_router';
+import { LoadingSpinnerWidget } from '@/common/widget/dialog_components';
+import { RouteTable, type RouteDef } from '@/runtime/router/route';
+import type { NavigatorObserver } from '@/runtime/router/route_observer';
+import { StackRouter } from '@/runtime/router/stack_router';
 import {
   AppRouterBPM,
   centralDashboardViewRouteDef,
   processesListViewRouteDef,
-} from '../../bpm/routes/app_router_bpm';
-import { AppRouterCommon, homeWidgetRouteDef } from '../../common/route/app_router_common';
-import { requiredArgsRoute } from '../../common/route/route_args';
+} from '@/bpm/routes/app_router_bpm';
+import { AppRouterCommon, homeWidgetRouteDef } from '@/common/route/app_router_common';
+import { requiredArgsRoute } from '@/common/route/route_args';
 import { MenuViewRouterArgs, menuRouterName, initialPath } from './app_routes';
-import type { MenuModel } from '../../common/sdk/object/cache/object/menu/menu_model';
+import type { MenuModel } from '@/common/sdk/object/cache/object/menu/menu_model';
 import { PageEmpty } from '../link_interceptor/page_empty';
 import { MainScreen } from '../menu/main_menu';
-import { AppRouterECM, ecmListRouteDef } from '../../ecm/route/app_router_ecm';
+import { AppRouterECM, ecmListRouteDef } from '@/ecm/route/app_router_ecm';
 import {
   AppRouterPages,
   homeAppViewRouteDef,
   pagesListViewRouteDef,
   pagesWidgetRouteDef,
-} from '../../wcm/route/app_router_pages';
+} from '@/wcm/route/app_router_pages';
 
 // The menu tab, the favourites and the search load with their first show, not with the module.
 const MenuView = lazy(() => import('../menu/menu_view').then((m) => ({ default: m.MenuView })));
 const MenuSearch = lazy(() => import('../menu/menu_search').then((m) => ({ default: m.MenuSearch })));
 const AlertsNotificationAlertsView = lazy(() =>
-  import('../../common/view/alerts/alerts_notification_alerts_view').then((m) => ({
+  import('@/common/view/alerts/alerts_notification_alerts_view').then((m) => ({
     default: m.AlertsNotificationAlertsView,
   })),
 );

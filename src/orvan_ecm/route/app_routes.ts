@@ -1,6 +1,6 @@
 // The root's route values and their arguments. Screens import these to push a route; the route
 // table (app_router.tsx) imports the screens.
-import { constantRoute, defineRouteArgs, routeWithArgs } from '../../common/route/route_args';
+import { constantRoute, defineRouteArgs, routeWithArgs } from '@/common/route/route_args';
 
 /** The user's menu (the menu package's `MenuModel`). */
 export type MenuModelValue = unknown;

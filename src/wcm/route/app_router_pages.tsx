@@ -1,9 +1,9 @@
-import { RouteTable, type RouteDef } from '../../runtime/router/route';
-import { StackRouter } from '../../runtime/router/stack_router';
-import { defaultedArgsRoute, requiredArgsRoute } from '../../common/route/route_args';
+import { RouteTable, type RouteDef } from '@/runtime/router/route';
+import { StackRouter } from '@/runtime/router/stack_router';
+import { defaultedArgsRoute, requiredArgsRoute } from '@/common/route/route_args';
 import { HomeAppViewRouteArgs, PAGESListViewRouteArgs, PAGESWidgetRouteArgs } from './app_routes_pages';
 import { HomeAppView } from '../features/home/home_app_view';
-import { lazyScreen } from '../../common/route/lazy_screen';
+import { lazyScreen } from '@/common/route/lazy_screen';
 
 // The pages list (a tab the main screen does not open first) and the page viewer come with their
 // first show, and with them the list virtualiser.

@@ -1,8 +1,8 @@
 // The pages package's route values and their arguments. Screens import these to push a route;
 // the route table (app_router_pages.tsx) imports the screens.
-import { defineRouteArgs, routeWithArgs } from '../../common/route/route_args';
-import type { PageModel } from '../../common/sdk/api/pages/page_model';
-import type { User } from '../../common/sdk/model/user';
+import { defineRouteArgs, routeWithArgs } from '@/common/route/route_args';
+import type { PageModel } from '@/common/sdk/api/pages/page_model';
+import type { User } from '@/common/sdk/model/user';
 
 /** A portal page. */
 export type PageModelValue = PageModel | null;

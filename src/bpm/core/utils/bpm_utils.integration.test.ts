@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { recordNonce } from '../../../../sandbox/routes/session_service';
 import type { Fault } from '../../../../sandbox/server';
-import { installOfflineManager, OfflineManager } from '../../../common/sdk/object/cache/object/offline/offilne_manager';
-import { setProcessOfflineSource } from '../../../common/sdk/api/workflow/model/process_default';
-import { OfflineModel } from '../../../common/sdk/object/cache/object/offline/offline_model';
-import { OutBoxCache } from '../../../common/sdk/object/cache/object/outbox/out_box_cache';
-import type { DraftCache } from '../../../common/sdk/object/cache/object/draft/draft_cache';
-import { LocaleSettings } from '../../../common/translations/locale_settings';
+import { installOfflineManager, OfflineManager } from '@/common/sdk/object/cache/object/offline/offilne_manager';
+import { setProcessOfflineSource } from '@/common/sdk/api/workflow/model/process_default';
+import { OfflineModel } from '@/common/sdk/object/cache/object/offline/offline_model';
+import { OutBoxCache } from '@/common/sdk/object/cache/object/outbox/out_box_cache';
+import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { LocaleSettings } from '@/common/translations/locale_settings';
 import { BPMUtils, type SendAnswer } from './bpm_utils';
 import {
   startDraft,
@@ -14,7 +14,7 @@ import {
   taskDraft,
   workflowBase,
   type SenderWorld,
-} from '../../../testing/sender_world';
+} from '@/testing/sender_world';
 
 let world: SenderWorld;
 const t = () => LocaleSettings.instance.currentTranslations;

@@ -1,39 +1,39 @@
-import { platform } from '../../../platform';
-import { EnumCodeApi, EnumHttpStatusCode, EnumLoadAPI } from '../../../common/sdk/api/api_enums';
-import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { ResponseApiError } from '../../../common/sdk/api/response_api';
-import { APIGetNonce } from '../../../common/sdk/api/session_service/api_get_nonce';
-import { NonceStatus, type NonceModel } from '../../../common/sdk/api/session_service/nonce_model';
-import { attachmentUploadRequest } from '../../../common/sdk/api/upload/api_upload';
-import type { ProcessDefault } from '../../../common/sdk/api/workflow/model/process_default';
-import type { ProcessModel } from '../../../common/sdk/api/workflow/model/process_model';
+import { platform } from '@/platform';
+import { EnumCodeApi, EnumHttpStatusCode, EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { APIGetNonce } from '@/common/sdk/api/session_service/api_get_nonce';
+import { NonceStatus, type NonceModel } from '@/common/sdk/api/session_service/nonce_model';
+import { attachmentUploadRequest } from '@/common/sdk/api/upload/api_upload';
+import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import {
   AttachmentModel,
   Attachments,
   type WorkFlowAttachmentsModel,
-} from '../../../common/sdk/api/workflow/model/workflow_attachments_model';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
 import {
   APIStartOrSendTaskClassic,
   EnumTypeAPISendTask,
   type ResponseStartOrSendTask,
   type StartOrSendTask,
-} from '../../../common/sdk/api/workflow_actions/api_start_or_send_task_classic';
+} from '@/common/sdk/api/workflow_actions/api_start_or_send_task_classic';
 import {
   BlockMovementTaskAPI,
   type InstanceModel,
-} from '../../../common/sdk/api/workflow_actions/block_movement_task_api';
-import { GetHistoriesApi } from '../../../common/sdk/api/workflow_actions/get_histories_api';
-import { EnumFileCache } from '../../../common/sdk/object/cache/enum_file_cache';
-import type { DraftCache } from '../../../common/sdk/object/cache/object/draft/draft_cache';
-import { ErrorCache, EnumTyperError } from '../../../common/sdk/object/cache/object/error/error_cache';
-import { OfflineManager } from '../../../common/sdk/object/cache/object/offline/offilne_manager';
-import type { OfflineModel } from '../../../common/sdk/object/cache/object/offline/offline_model';
-import { OutBoxCache } from '../../../common/sdk/object/cache/object/outbox/out_box_cache';
-import { UniversalCacheManager } from '../../../common/sdk/object/cache/universal_cache_manager';
-import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
-import { sdkLog } from '../../../common/sdk/sdk_log';
-import { LocaleSettings } from '../../../common/translations/locale_settings';
-import { clock } from '../../../runtime/clock';
+} from '@/common/sdk/api/workflow_actions/block_movement_task_api';
+import { GetHistoriesApi } from '@/common/sdk/api/workflow_actions/get_histories_api';
+import { EnumFileCache } from '@/common/sdk/object/cache/enum_file_cache';
+import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { ErrorCache, EnumTyperError } from '@/common/sdk/object/cache/object/error/error_cache';
+import { OfflineManager } from '@/common/sdk/object/cache/object/offline/offilne_manager';
+import type { OfflineModel } from '@/common/sdk/object/cache/object/offline/offline_model';
+import { OutBoxCache } from '@/common/sdk/object/cache/object/outbox/out_box_cache';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { sdkLog } from '@/common/sdk/sdk_log';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { clock } from '@/runtime/clock';
 import { canConcurrentTasks, setOutboxSender, type OutboxSender, type OutboxSendOutcome } from './outbox_sender';
 
 export { canConcurrentTasks };

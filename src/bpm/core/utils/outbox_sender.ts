@@ -1,5 +1,5 @@
-import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
-import type { DraftCache } from '../../../common/sdk/object/cache/object/draft/draft_cache';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
 
 /** How a single send from the outbox ended; the screen closes its loading dialog on every one. */
 export type OutboxSendOutcome =

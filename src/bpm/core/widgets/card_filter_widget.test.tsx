@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ListGeneric } from '../../../common/sdk/api/list_generic';
-import { unionMember } from '../../../runtime/union';
+import { ListGeneric } from '@/common/sdk/api/list_generic';
+import { unionMember } from '@/runtime/union';
 import { CardFilterWidget } from './card_filter_widget';
 import { FilterKind, type FilterEventGeneric } from './list_generic_types';
 import { FakeListBloc } from './testing/list_fixtures';

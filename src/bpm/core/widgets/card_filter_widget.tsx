@@ -1,14 +1,14 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
-import { useRouter } from '../../../runtime/router/router_view';
-import { fontFamily } from '../../../runtime/theme';
-import { useTranslationData } from '../../../common/translations/translation_provider';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../common/widget/bottom_sheet_widget';
-import { AlertMessageWidget, LoadingSpinnerWidget } from '../../../common/widget/dialog_components';
-import { ButtonLayoutWidget } from '../../../common/widget/button_layout_widget';
-import { AssetPicture, kitColors } from '../../../common/widget/kit_adapters';
-import { ListGeneric } from '../../../common/sdk/api/list_generic';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { useRouter } from '@/runtime/router/router_view';
+import { fontFamily } from '@/runtime/theme';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { AlertMessageWidget, LoadingSpinnerWidget } from '@/common/widget/dialog_components';
+import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
+import { AssetPicture, kitColors } from '@/common/widget/kit_adapters';
+import { ListGeneric } from '@/common/sdk/api/list_generic';
 import { isStateGenericError, type FilterEventGeneric, type ListBloc } from './list_generic_types';
 import { RemovableActionLabelWidget } from './removable_action_label_widget';
 

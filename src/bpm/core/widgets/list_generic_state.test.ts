@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EnumLoadAPI } from '../../../common/sdk/api/api_enums';
-import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumStateOffline } from '../../../common/sdk/api/workflow/model/process_default';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
 import { ListGenericWidgetState } from './list_generic_state';
 import { FloatButtonType, ListGenericOrder, isStateGenericError } from './list_generic_types';
 import { FakeListBloc, fakeOfflineManager, listUnion, page, pageEvents, tasks } from './testing/list_fixtures';

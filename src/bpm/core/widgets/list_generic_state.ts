@@ -1,8 +1,8 @@
-import { EnumLoadAPI } from '../../../common/sdk/api/api_enums';
-import { ListGeneric } from '../../../common/sdk/api/list_generic';
-import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumStateOffline, ProcessDefault } from '../../../common/sdk/api/workflow/model/process_default';
-import { EnumTyperError, type ErrorCache } from '../../../common/sdk/object/cache/object/error/error_cache';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { ListGeneric } from '@/common/sdk/api/list_generic';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumStateOffline, ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import { EnumTyperError, type ErrorCache } from '@/common/sdk/object/cache/object/error/error_cache';
 import {
   FloatButtonType,
   ListGenericOrder,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { EnumLoadAPI } from '../../../common/sdk/api/api_enums';
-import type { ProcessDefault } from '../../../common/sdk/api/workflow/model/process_default';
-import { EnumStateManagerOffline } from '../../../common/sdk/object/cache/object/offline/offilne_manager';
+import type { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import { EnumStateManagerOffline } from '@/common/sdk/object/cache/object/offline/offilne_manager';
 
 /** The special views a row factory may offer. */
 export enum GenericType {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { EnumLoadAPI } from '../../../common/sdk/api/api_enums';
-import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import type { ListGenericWidgetState } from './list_generic_state';
 import { FloatButtonType, GenericType, type RowWidgetGeneric } from './list_generic_types';
 import { ListGenericWidget } from './list_generic_widget';

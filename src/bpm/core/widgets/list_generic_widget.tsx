@@ -7,22 +7,22 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumStateOffline, ProcessDefault } from '../../../common/sdk/api/workflow/model/process_default';
-import { useTranslationData } from '../../../common/translations/translation_provider';
-import { CustomRefreshIndicatorWidget } from '../../../common/widget/custom_refresh_indicator_widget';
-import { ErrorMessageWidget } from '../../../common/widget/error_message_widget';
-import { LoadingSpinnerWidget } from '../../../common/widget/dialog_components';
-import { showDialog } from '../../../runtime/overlays/dialog';
-import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
-import { useRouter } from '../../../runtime/router/router_view';
-import type { StackRouter } from '../../../runtime/router/stack_router';
-import { fontFamily } from '../../../runtime/theme';
-import { DialogVerticalAlignComponent } from '../../../common/widget/dialog_components';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../common/widget/bottom_sheet_widget';
-import { ListViewerWidget } from '../../../common/widget/list_viewer_widget';
-import { closeTopRoute } from '../../../common/widget/kit_adapters';
-import type { Translations } from '../../../common/translations/translations';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumStateOffline, ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { LoadingSpinnerWidget } from '@/common/widget/dialog_components';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { fontFamily } from '@/runtime/theme';
+import { DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
+import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { ListViewerWidget } from '@/common/widget/list_viewer_widget';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import type { Translations } from '@/common/translations/translations';
 import { canConcurrentTasks } from '../utils/outbox_sender';
 import { CardFilterWidget } from './card_filter_widget';
 import { ListGenericWidgetState, readListState } from './list_generic_state';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EnumStateOffline } from '../../../common/sdk/api/workflow/model/process_default';
+import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
 import { EnumStateManagerOffline, type OfflineListener, type OfflineListenerManager } from './list_generic_types';
 import { LocalCacheGenericListWidget, localUpdateMs } from './local_cache_generic_list_widget';
 import { fakeOfflineManager, tasks } from './testing/list_fixtures';

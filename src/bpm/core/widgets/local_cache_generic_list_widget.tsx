@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ProcessDefault } from '../../../common/sdk/api/workflow/model/process_default';
-import { useTranslationData } from '../../../common/translations/translation_provider';
-import { ButtonLayoutWidget } from '../../../common/widget/button_layout_widget';
-import { CustomRefreshIndicatorWidget } from '../../../common/widget/custom_refresh_indicator_widget';
-import { AlertMessageWidget, LoadingSpinnerWidget } from '../../../common/widget/dialog_components';
-import { clock } from '../../../runtime/clock';
-import { fontFamily } from '../../../runtime/theme';
+import { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
+import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
+import { AlertMessageWidget, LoadingSpinnerWidget } from '@/common/widget/dialog_components';
+import { clock } from '@/runtime/clock';
+import { fontFamily } from '@/runtime/theme';
 import { adoptOfflineResult } from './list_generic_state';
 import {
   EnumStateManagerOffline,

@@ -1,4 +1,4 @@
-import { OfflineManager } from '../../../common/sdk/object/cache/object/offline/offilne_manager';
+import { OfflineManager } from '@/common/sdk/object/cache/object/offline/offilne_manager';
 import type { ListOfflineManager } from './list_generic_types';
 
 /** The lists' view of the offline manager singleton. */

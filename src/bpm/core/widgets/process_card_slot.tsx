@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { fontFamily } from '../../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 
 /** The values of the card of one process start. */
 export interface ProcessSimpleCardWidgetProps {

@@ -1,7 +1,7 @@
 import Chip from '@mui/material/Chip';
-import { fontFamily } from '../../../runtime/theme';
-import { useTranslationData } from '../../../common/translations/translation_provider';
-import { AssetPicture } from '../../../common/widget/kit_adapters';
+import { fontFamily } from '@/runtime/theme';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AssetPicture } from '@/common/widget/kit_adapters';
 
 /** A chip with a label and a delete icon that calls `onRemove`. */
 export function RemovableActionLabelWidget({

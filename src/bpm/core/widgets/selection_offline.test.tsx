@@ -4,15 +4,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import {
   APIFindWorkflowTasksOnDemandV2,
   ResponseFindWorkflowTasksOnDemandV2,
-} from '../../../common/sdk/api/central_task/api_central_task';
-import { installWorkflowRecordReaders } from '../../../common/sdk/api/workflow/workflow_record_readers';
-import { setWorkflowRecordReaders } from '../../../common/sdk/object/cache/object/workflow_records';
+} from '@/common/sdk/api/central_task/api_central_task';
+import { installWorkflowRecordReaders } from '@/common/sdk/api/workflow/workflow_record_readers';
+import { setWorkflowRecordReaders } from '@/common/sdk/object/cache/object/workflow_records';
 import {
   installOfflineManager,
   OfflineManager,
-} from '../../../common/sdk/object/cache/object/offline/offilne_manager';
-import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
-import { startOfflineTestWorld, type OfflineTestWorld } from '../../../testing/offline_test_world';
+} from '@/common/sdk/object/cache/object/offline/offilne_manager';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { startOfflineTestWorld, type OfflineTestWorld } from '@/testing/offline_test_world';
 import { WorkflowErrorListView } from '../../feature/dashboard/presentation/view/workflow_error_list_view';
 import type { ListGenericWidgetState } from './list_generic_state';
 import { FloatButtonType, GenericType, type RowWidgetGeneric } from './list_generic_types';
@@ -20,7 +20,7 @@ import { ListGenericWidget } from './list_generic_widget';
 import { FakeListBloc, listUnion, page, pageEvents } from './testing/list_fixtures';
 import { renderScreen } from './testing/screen_harness';
 import { TaskCardView, TypeTaskCard } from './task_card_slot';
-import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 
 const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
 let world: OfflineTestWorld;

@@ -1,9 +1,9 @@
 import Checkbox from '@mui/material/Checkbox';
 import { useEffect, useState, type ComponentType } from 'react';
-import type { TasksCompleteModel } from '../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumStateOffline } from '../../../common/sdk/api/workflow/model/process_default';
-import { fontFamily } from '../../../runtime/theme';
-import { AssetPicture } from '../../../common/widget/kit_adapters';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
+import { fontFamily } from '@/runtime/theme';
+import { AssetPicture } from '@/common/widget/kit_adapters';
 import { useTaskCardAdjustment } from './task_card_adjustment';
 
 /** The kind of a task card and of the detail it opens. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { clock, type TimerHandle } from '../../../runtime/clock';
+import { clock, type TimerHandle } from '@/runtime/clock';
 
 /** How long a press must be held to count as a long press. */
 export const longPressMs = 500;

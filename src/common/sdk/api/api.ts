@@ -1,6 +1,6 @@
-import type { Either } from '../../../runtime/either';
-import { left, right } from '../../../runtime/either';
-import { CancelToken, FORM_CONTENT_TYPE, Options } from '../../../platform/http_client';
+import type { Either } from '@/runtime/either';
+import { left, right } from '@/runtime/either';
+import { CancelToken, FORM_CONTENT_TYPE, Options } from '@/platform/http_client';
 import { errorText } from '../error_texts';
 import type { Version } from '../version';
 import { EnumCodeApi, EnumHttpStatusCode, EnumLoadAPI, HttpMethod } from './api_enums';

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Either } from '../../../runtime/either';
+import type { Either } from '@/runtime/either';
 import { NodeAppFiles } from '../../../../host/services/files';
 import { NodeNativeHttp } from '../../../../host/services/http';
 import { issueJwt } from '../../../../sandbox/auth';

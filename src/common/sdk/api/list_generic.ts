@@ -1,4 +1,4 @@
-import { textOf } from '../../../runtime/text_form';
+import { textOf } from '@/runtime/text_form';
 
 /** One page of a bloc-driven list, or the items such a list has gathered. */
 export class ListGeneric<T> {

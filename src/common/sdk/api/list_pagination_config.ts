@@ -1,4 +1,4 @@
-import { textOf } from '../../../runtime/text_form';
+import { textOf } from '@/runtime/text_form';
 
 /** The paging record of a list that a screen keeps itself: the items so far and whether more may come. */
 export class ListPaginationConfig<T> {

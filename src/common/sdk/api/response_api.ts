@@ -1,5 +1,5 @@
-import { reportError } from '../../../runtime/error_reporter';
-import { textOf } from '../../../runtime/text_form';
+import { reportError } from '@/runtime/error_reporter';
+import { textOf } from '@/runtime/text_form';
 import { errorText } from '../error_texts';
 import { OrvanErrorDetails } from '../orvan_error';
 import { EnumCodeApi, EnumHttpStatusCode, enumCodeApiText } from './api_enums';

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../../runtime/json';
+import { JsonReadError } from '@/runtime/json';
 
 const isoPattern =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

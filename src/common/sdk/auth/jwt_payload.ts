@@ -1,5 +1,5 @@
-import { elements, readInt, readList, readReal, readText, type JsonObject } from '../../../runtime/json';
-import { fieldsText } from '../../../runtime/text_form';
+import { elements, readInt, readList, readReal, readText, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 
 /** The claims of a session JWT. The module itself reads only `exp` and `iat`. */
 export class JWTPayload {

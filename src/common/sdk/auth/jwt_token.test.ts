@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { onReportedError } from '../../../runtime/error_reporter';
+import { onReportedError } from '@/runtime/error_reporter';
 import { OrvanErrorDetails } from '../orvan_error';
 import { JWTToken } from './jwt_token';
 

@@ -1,5 +1,5 @@
-import { asObject, readText, JsonReadError, type JsonObject } from '../../../runtime/json';
-import { reportError } from '../../../runtime/error_reporter';
+import { asObject, readText, JsonReadError, type JsonObject } from '@/runtime/json';
+import { reportError } from '@/runtime/error_reporter';
 import { OrvanErrorDetails } from '../orvan_error';
 import { AuthenticationHeaderProvider, credentialMask } from './authentication_header_provider';
 import { JWTPayload } from './jwt_payload';

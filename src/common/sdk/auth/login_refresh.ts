@@ -1,5 +1,5 @@
-import { asObject, type JsonObject } from '../../../runtime/json';
-import type { Options } from '../../../platform/http_client';
+import { asObject, type JsonObject } from '@/runtime/json';
+import type { Options } from '@/platform/http_client';
 import { API } from '../api/api';
 import { HttpMethod } from '../api/api_enums';
 import { ResponseAPI } from '../api/response_api';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { onReportedError } from '../../../runtime/error_reporter';
+import { onReportedError } from '@/runtime/error_reporter';
 import { AuthenticationToken } from '../model/authentication_token';
 import { JWTToken } from './jwt_token';
 import { isSessionOrigin, SessionAuth, type RefreshCall } from './session_auth';

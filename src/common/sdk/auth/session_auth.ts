@@ -2,7 +2,7 @@ import type { API } from '../api/api';
 import type { AuthenticationToken } from '../model/authentication_token';
 import { HeadersSdk } from './authentication_header_provider';
 import type { JWTToken } from './jwt_token';
-import { reportError } from '../../../runtime/error_reporter';
+import { reportError } from '@/runtime/error_reporter';
 
 /** The outcome of one refresh call: the new JWT, or null when the refresh failed. */
 export type RefreshCall = (

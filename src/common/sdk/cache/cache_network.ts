@@ -1,6 +1,6 @@
-import type { AppFiles } from '../../../platform/files';
-import type { HttpClient, Interceptor } from '../../../platform/http_client';
-import { reportError } from '../../../runtime/error_reporter';
+import type { AppFiles } from '@/platform/files';
+import type { HttpClient, Interceptor } from '@/platform/http_client';
+import { reportError } from '@/runtime/error_reporter';
 import { OrvanImageCache } from '../image_cache/orvan_image_cache';
 import { CacheNotifier } from '../object/cache/notifier/cache_notifier';
 import { cacheTimeSeconds } from '../object/cache/object/configurations/configuration_enums';

@@ -1,6 +1,6 @@
-import type { AppFiles } from '../../../platform/files';
-import { reportError } from '../../../runtime/error_reporter';
-import { asObject } from '../../../runtime/json';
+import type { AppFiles } from '@/platform/files';
+import { reportError } from '@/runtime/error_reporter';
+import { asObject } from '@/runtime/json';
 import { SdkLoggerClassMixin } from '../logger/sdk_logger';
 import { toLocalIso } from '../object/cache/cache_dates';
 import { OrvanCacheResponse } from './orvan_cache_response';

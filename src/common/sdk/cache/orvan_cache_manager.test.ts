@@ -13,7 +13,7 @@ import { CacheNotifier } from '../object/cache/notifier/cache_notifier';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
 import { OrvanImageCache } from '../image_cache/orvan_image_cache';
 import { OrvanSDK } from '../orvan_sdk';
-import { Step } from '../../../platform/http_client';
+import { Step } from '@/platform/http_client';
 import {
   cleanAppCache,
   cleanNetworkCache,

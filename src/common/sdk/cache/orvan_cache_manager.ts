@@ -1,5 +1,5 @@
-import type { AppFiles } from '../../../platform/files';
-import { platform } from '../../../platform/index';
+import type { AppFiles } from '@/platform/files';
+import { platform } from '@/platform/index';
 import {
   HttpClientError,
   HttpResponse,
@@ -7,9 +7,9 @@ import {
   Step,
   type Interceptor,
   type StepResult,
-} from '../../../platform/http_client';
-import { reportError } from '../../../runtime/error_reporter';
-import { asObject, type JsonObject } from '../../../runtime/json';
+} from '@/platform/http_client';
+import { reportError } from '@/runtime/error_reporter';
+import { asObject, type JsonObject } from '@/runtime/json';
 import { errorText } from '../error_texts';
 import { SdkLoggerClassMixin } from '../logger/sdk_logger';
 import { OrvanErrorDetails, OrvanErrorResponse } from '../orvan_error';

@@ -1,6 +1,6 @@
-import type { Json, JsonObject } from '../../../runtime/json';
-import { asObject, JsonReadError } from '../../../runtime/json';
-import { textOf } from '../../../runtime/text_form';
+import type { Json, JsonObject } from '@/runtime/json';
+import { asObject, JsonReadError } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { parseIsoDate, toLocalIso } from '../object/cache/cache_dates';
 
 /** A version-8 UUID: random bits with the version nibble 8 and the RFC 4122 variant. */

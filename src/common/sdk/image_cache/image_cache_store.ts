@@ -1,5 +1,5 @@
-import type { AppFiles } from '../../../platform/files';
-import type { NativeHttpResponse } from '../../../platform/http';
+import type { AppFiles } from '@/platform/files';
+import type { NativeHttpResponse } from '@/platform/http';
 import { uuidV8 } from '../cache/orvan_cache_response';
 
 /** One stored picture of the index. */

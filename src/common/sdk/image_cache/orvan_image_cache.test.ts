@@ -5,8 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { NodeAppFiles } from '../../../../host/services/files';
 import { NodeNativeHttp } from '../../../../host/services/http';
 import { startSandbox, type SandboxServer } from '../../../../sandbox/server';
-import type { NativeHttp, NativeHttpResponse } from '../../../platform/http';
-import { MemoryFileUrls } from '../../../platform/testing/fakes';
+import type { NativeHttp, NativeHttpResponse } from '@/platform/http';
+import { MemoryFileUrls } from '@/platform/testing/fakes';
 import { OrvanSDK } from '../orvan_sdk';
 import { ImageCacheStore, ImageDownloadError } from './image_cache_store';
 import { OrvanFileService, OrvanImageCache } from './orvan_image_cache';

@@ -1,7 +1,7 @@
-import type { AppFiles } from '../../../platform/files';
-import { HttpFailure, type NativeHttp, type NativeHttpResponse } from '../../../platform/http';
-import { platform } from '../../../platform/index';
-import type { FileUrls } from '../../../platform/recorders';
+import type { AppFiles } from '@/platform/files';
+import { HttpFailure, type NativeHttp, type NativeHttpResponse } from '@/platform/http';
+import { platform } from '@/platform/index';
+import type { FileUrls } from '@/platform/recorders';
 import { sessionPort } from '../api/request_port';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
 import { ImageCacheStore } from './image_cache_store';

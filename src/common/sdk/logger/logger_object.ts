@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../runtime/json';
-import { asObject, JsonReadError } from '../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { asObject, JsonReadError } from '@/runtime/json';
 import { parseIsoDate, toLocalIso } from '../object/cache/cache_dates';
 
 /** The levels, most severe first; the member name names the level's file. */

@@ -1,6 +1,6 @@
-import type { AppFiles } from '../../../platform/files';
-import { platform } from '../../../platform/index';
-import { textOf } from '../../../runtime/text_form';
+import type { AppFiles } from '@/platform/files';
+import { platform } from '@/platform/index';
+import { textOf } from '@/runtime/text_form';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
 import { setSdkLogSink, type SdkLogLevel } from '../sdk_log';
 import {

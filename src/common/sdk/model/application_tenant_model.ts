@@ -1,5 +1,5 @@
-import { readBool, readText, type JsonObject } from '../../../runtime/json';
-import { fieldsText } from '../../../runtime/text_form';
+import { readBool, readText, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 
 /** One server account registered in the host. */
 export class ApplicationTenantModel {

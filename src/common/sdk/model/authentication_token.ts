@@ -1,5 +1,5 @@
-import { JsonReadError, readReal, readText, requireText, type JsonObject } from '../../../runtime/json';
-import { hashValues } from '../../../runtime/equality';
+import { JsonReadError, readReal, readText, requireText, type JsonObject } from '@/runtime/json';
+import { hashValues } from '@/runtime/equality';
 import { maskCredential } from '../auth/authentication_header_provider';
 import { JWTToken } from '../auth/jwt_token';
 import { OAuth } from '../auth/oauth';

@@ -1,4 +1,4 @@
-import { JsonReadError, type JsonObject } from '../../../runtime/json';
+import { JsonReadError, type JsonObject } from '@/runtime/json';
 import { SerializationConfigs } from '../api/serialization_configs';
 
 /** A date field read with the shared converters; a failure names the field. */

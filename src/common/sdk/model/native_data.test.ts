@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { AuthenticationToken } from './authentication_token';
 import { NativeData } from './native_data';
 

@@ -1,4 +1,4 @@
-import { JsonReadError, readObject, readText, type JsonObject } from '../../../runtime/json';
+import { JsonReadError, readObject, readText, type JsonObject } from '@/runtime/json';
 import { AuthenticationToken } from './authentication_token';
 import { ServerInfoData } from './server_info_data';
 import { User } from './user';

@@ -1,5 +1,5 @@
-import { readObject, readText, type JsonObject } from '../../../runtime/json';
-import { fieldsText } from '../../../runtime/text_form';
+import { readObject, readText, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 import { VersionServerOrvan } from '../version_server_orvan';
 
 /** The server a session belongs to. */

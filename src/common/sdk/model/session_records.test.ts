@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { ApplicationTenantModel } from './application_tenant_model';
 import { EnumMenuResponseType } from './enum_menu_response_type';
 import { SecurityLevel, securityLevelFromJson } from './security_level';

@@ -1,4 +1,4 @@
-import { asObject } from '../../../runtime/json';
+import { asObject } from '@/runtime/json';
 import { ResponseAPI } from '../api/response_api';
 import { StartScreen } from './start_screen';
 import { TenantInfo } from './tenant_info';

@@ -1,5 +1,5 @@
-import { readInt, readObject, readText, type JsonObject } from '../../../runtime/json';
-import { fieldsText } from '../../../runtime/text_form';
+import { readInt, readObject, readText, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 import { readDate, writeDate } from './json_dates';
 import { TenantData } from './tenant_data';
 

@@ -1,5 +1,5 @@
-import { readText, type JsonObject } from '../../../runtime/json';
-import { fieldsText } from '../../../runtime/text_form';
+import { readText, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 import { EnumMenuResponseType, menuCodeOf } from './enum_menu_response_type';
 
 const startScreens = new Map<string, EnumMenuResponseType>([

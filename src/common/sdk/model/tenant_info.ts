@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonObject } from '../../../runtime/json';
+import { readInt, readText, type JsonObject } from '@/runtime/json';
 
 /** A tenant of the platform. */
 export class TenantInfo {

@@ -1,5 +1,5 @@
-import { readObject, readText, type JsonObject } from '../../../runtime/json';
-import { fieldsText } from '../../../runtime/text_form';
+import { readObject, readText, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 import { writeDate } from './json_dates';
 import { ServerInfoData } from './server_info_data';
 import { TenantInfo } from './tenant_info';

@@ -1,4 +1,4 @@
-import { readBool, readInt, readText, type JsonObject } from '../../../runtime/json';
+import { readBool, readInt, readText, type JsonObject } from '@/runtime/json';
 import { readDate } from './json_dates';
 
 /**

@@ -1,4 +1,4 @@
-import { readBool, type JsonObject } from '../../../runtime/json';
+import { readBool, type JsonObject } from '@/runtime/json';
 
 /** The signed-in user's social profile flags. */
 export class UserInfoModel {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { CommonUtils } from '../../extensions/common_utils';
 import { EcmDocumentModel } from '../api/ecm/model/ecm_document_model';
 import { DocumentOfflineCacheManager } from '../object/cache/document_offline_cache_manager';

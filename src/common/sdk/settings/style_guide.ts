@@ -1,4 +1,4 @@
-import type { AppFiles } from '../../../platform/files';
+import type { AppFiles } from '@/platform/files';
 
 export const styleGuideArchiveName = 'orvan-style-guide-offline.zip';
 export const styleGuideFolderName = 'style-guide/';

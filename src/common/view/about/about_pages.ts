@@ -1,10 +1,10 @@
-import libraries from '../../../assets/html/libraries.html?url';
-import privacyEn from '../../../assets/html/privacy/privacy-en.html?url';
-import privacyEs from '../../../assets/html/privacy/privacy-es.html?url';
-import privacyPt from '../../../assets/html/privacy/privacy-pt.html?url';
-import termsEn from '../../../assets/html/terms/terms-en.html?url';
-import termsEs from '../../../assets/html/terms/terms-es.html?url';
-import termsPt from '../../../assets/html/terms/terms-pt.html?url';
+import libraries from '@/assets/html/libraries.html?url';
+import privacyEn from '@/assets/html/privacy/privacy-en.html?url';
+import privacyEs from '@/assets/html/privacy/privacy-es.html?url';
+import privacyPt from '@/assets/html/privacy/privacy-pt.html?url';
+import termsEn from '@/assets/html/terms/terms-en.html?url';
+import termsEs from '@/assets/html/terms/terms-es.html?url';
+import termsPt from '@/assets/html/terms/terms-pt.html?url';
 import { LocaleSettings } from '../../translations/locale_settings';
 
 /** The pages of the about screen. */

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useSyncExternalStore } from 'react';
-import { PageRouteInfo } from '../../../runtime/router/route';
-import { useRouter } from '../../../runtime/router/router_view';
-import { fontFamily } from '../../../runtime/theme';
+import { PageRouteInfo } from '@/runtime/router/route';
+import { useRouter } from '@/runtime/router/router_view';
+import { fontFamily } from '@/runtime/theme';
 import { SvgPicture } from '../../components/svg_picture';
 import { AboutViewDetailRouterArgs } from '../../route/app_routes_common';
 import { OrvanSDK } from '../../sdk/orvan_sdk';

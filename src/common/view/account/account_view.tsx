@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
-import { showDialog } from '../../../runtime/overlays/dialog';
-import { PageRouteInfo } from '../../../runtime/router/route';
-import { useRouter } from '../../../runtime/router/router_view';
-import { cssColor } from '../../../runtime/theme';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { PageRouteInfo } from '@/runtime/router/route';
+import { useRouter } from '@/runtime/router/router_view';
+import { cssColor } from '@/runtime/theme';
 import { ConfigurationViewRouterArgs } from '../../route/app_routes_common';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { themeAccent } from '../../themes/theme_enum';

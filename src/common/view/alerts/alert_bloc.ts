@@ -1,5 +1,5 @@
-import { Bloc } from '../../../runtime/bloc';
-import { unionMember } from '../../../runtime/union';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 import type { API } from '../../sdk/api/api';
 import { EnumCodeApi, EnumLoadAPI } from '../../sdk/api/api_enums';
 import {
@@ -11,7 +11,7 @@ import {
 } from '../../sdk/api/alerts/api_alerts';
 import type { FindModel } from '../../sdk/api/alerts/model/find_model';
 import type { ResponseAPI } from '../../sdk/api/response_api';
-import { Options } from '../../../platform/http_client';
+import { Options } from '@/platform/http_client';
 
 // ---------------------------------------------------------------- events
 

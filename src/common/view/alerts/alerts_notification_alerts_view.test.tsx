@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageRouteInfo } from '../../../runtime/router/route';
+import { PageRouteInfo } from '@/runtime/router/route';
 import { ApiAlertActionExecute, ApiAlertFindAll, ApiAlertMarkRead, APIAlertRemove } from '../../sdk/api/alerts/api_alerts';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { renderRouter } from '../../widget/testing/kit_harness';

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../runtime/bloc';
-import { unionMember } from '../../../runtime/union';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 import { ConfigDataNotifier } from '../../sdk/object/cache/notifier/config_data_notifier';
 import { EnumImageQuality } from '../../sdk/object/cache/object/configurations/configuration_enums';
 import { cameraPort, type CameraDescription, type CameraPort, type ResolutionPreset } from './camera_port';

@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform } from '@/platform';
 
 export type CameraLensDirection = 'back' | 'front' | 'external';
 export type ResolutionPreset = 'low' | 'medium' | 'high';

@@ -3,9 +3,9 @@ import IconButton from '@mui/material/IconButton';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import { useEffect, useState } from 'react';
-import { platform } from '../../../platform';
-import { reportError } from '../../../runtime/error_reporter';
-import { useRouter } from '../../../runtime/router/router_view';
+import { platform } from '@/platform';
+import { reportError } from '@/runtime/error_reporter';
+import { useRouter } from '@/runtime/router/router_view';
 import { useTranslationData } from '../../translations/translation_provider';
 import { useMounted } from '../shared/use_screen_bloc';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { left, right } from '../../../runtime/either';
+import { left, right } from '@/runtime/either';
 import { ResponseApiError } from '../../sdk/api/response_api';
 import type { ResponseUploadPicture } from '../../sdk/api/collaboration/api_collaboration';
 import { User } from '../../sdk/model/user';

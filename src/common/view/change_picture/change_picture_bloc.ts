@@ -1,7 +1,7 @@
-import { platform } from '../../../platform';
-import { Bloc } from '../../../runtime/bloc';
-import { reportError } from '../../../runtime/error_reporter';
-import { unionMember } from '../../../runtime/union';
+import { platform } from '@/platform';
+import { Bloc } from '@/runtime/bloc';
+import { reportError } from '@/runtime/error_reporter';
+import { unionMember } from '@/runtime/union';
 import { ApiUploadPicture } from '../../sdk/api/collaboration/api_collaboration';
 import { OrvanImageCache } from '../../sdk/image_cache/orvan_image_cache';
 import type { User } from '../../sdk/model/user';

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useCallback, useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { platform } from '../../../platform';
-import { showDialog } from '../../../runtime/overlays/dialog';
-import type { StackRouter } from '../../../runtime/router/stack_router';
-import { fontFamily } from '../../../runtime/theme';
+import { platform } from '@/platform';
+import { showDialog } from '@/runtime/overlays/dialog';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { fontFamily } from '@/runtime/theme';
 import { useTranslationData } from '../../translations/translation_provider';
 import { ButtonLayoutWidget, ButtonStyleEnum } from '../../widget/button_layout_widget';
 

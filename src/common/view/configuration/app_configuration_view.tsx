@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { reportError } from '../../../runtime/error_reporter';
-import { showDialog } from '../../../runtime/overlays/dialog';
-import { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
-import { SnackBarHost } from '../../../runtime/overlays/snack_bar_host';
-import { useRouter } from '../../../runtime/router/router_view';
+import { reportError } from '@/runtime/error_reporter';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
+import { useRouter } from '@/runtime/router/router_view';
 import { ConfigDataNotifier } from '../../sdk/object/cache/notifier/config_data_notifier';
 import type { EnumImageQuality } from '../../sdk/object/cache/object/configurations/configuration_enums';
 import { UniversalCacheManager } from '../../sdk/object/cache/universal_cache_manager';

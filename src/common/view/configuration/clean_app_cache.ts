@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform } from '@/platform';
 import { OrvanImageCache } from '../../sdk/image_cache/orvan_image_cache';
 import { EnumFileCache, fileCacheKind } from '../../sdk/object/cache/enum_file_cache';
 import { UniversalCacheManager } from '../../sdk/object/cache/universal_cache_manager';

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../runtime/bloc';
+import { Bloc } from '@/runtime/bloc';
 import { ApplicationTenantModel } from '../../sdk/model/application_tenant_model';
 import { ConfigDataNotifier } from '../../sdk/object/cache/notifier/config_data_notifier';
 import { ConfigurationModel } from '../../sdk/object/cache/object/configurations/configuration_model';

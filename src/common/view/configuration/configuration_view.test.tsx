@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeAppFiles } from '../../../../host/services/files';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
-import { PageRouteInfo } from '../../../runtime/router/route';
+import { PageRouteInfo } from '@/runtime/router/route';
 import { ConfigurationViewRouterArgs } from '../../route/app_routes_common';
 import { ApplicationTenantModel } from '../../sdk/model/application_tenant_model';
 import { EnumConnectionType } from '../../sdk/object/cache/object/configurations/configuration_enums';

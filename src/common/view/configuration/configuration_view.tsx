@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
-import { showDialog } from '../../../runtime/overlays/dialog';
-import { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
-import { SnackBarHost } from '../../../runtime/overlays/snack_bar_host';
-import { useRouter } from '../../../runtime/router/router_view';
-import type { StackRouter } from '../../../runtime/router/stack_router';
-import { fontFamily } from '../../../runtime/theme';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { fontFamily } from '@/runtime/theme';
 import { SvgPicture } from '../../components/svg_picture';
 import { CommonUtils } from '../../extensions/common_utils';
 import { EnumMenuResponseType, getMenuName } from '../../sdk/model/enum_menu_response_type';
@@ -74,7 +74,7 @@ function useNotifier(notifier: ConfigDataNotifier): number {
   );
 }
 
-const openHelp = (url: string) => void import('../../../platform').then(({ platform }) => platform().urlLauncher.launch(url, 'externalApplication')).catch(() => false);
+const openHelp = (url: string) => void import('@/platform').then(({ platform }) => platform().urlLauncher.launch(url, 'externalApplication')).catch(() => false);
 
 /** The display name of the stored start screen (a member name of the menu kinds). */
 function startScreenName(member: string): string {

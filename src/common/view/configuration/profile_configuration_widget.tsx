@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import { useEffect, useState } from 'react';
-import { fontFamily } from '../../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import type { ApplicationTenantModel } from '../../sdk/model/application_tenant_model';
 import { EnumNativeCall } from '../../sdk/orvan_channel';
 import { OrvanSDK } from '../../sdk/orvan_sdk';

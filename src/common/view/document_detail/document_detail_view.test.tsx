@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { right } from '../../../runtime/either';
+import { right } from '@/runtime/either';
 import type { API } from '../../sdk/api/api';
 import { EnumCodeApi } from '../../sdk/api/api_enums';
 import {

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { fontFamily } from '../../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import { useState, type ReactNode } from 'react';
 import { FileUtils } from '../../extensions/file_utils';
 import { EnumDocumentType } from '../../sdk/api/ecm/model/enum_document_type';
@@ -13,8 +13,8 @@ import { ErrorMessageWidget } from '../../widget/error_message_widget';
 import { ImageUserWidget } from '../../widget/image_widget';
 import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { SvgPicture } from '../../components/svg_picture';
-import { useBlocState } from '../../../runtime/bloc_react';
-import { useOwnedBloc, useStartOnce } from '../../../ecm/core/use_owned_bloc';
+import { useBlocState } from '@/runtime/bloc_react';
+import { useOwnedBloc, useStartOnce } from '@/ecm/core/use_owned_bloc';
 import {
   DocumentDetailsBloc,
   DocumentDetailsStartedEvent,

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../runtime/bloc';
-import { unionMember } from '../../../runtime/union';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 import { EnumCodeApi } from '../../sdk/api/api_enums';
 import { APIDocumentsListApprovedHistory, ApiGetDocumentDetails } from '../../sdk/api/ecm/api_document_rest';
 import { GetDocumentDetailsResponse } from '../../sdk/api/ecm/document_responses';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { members, recordStates, startEcmSandbox, until, type EcmSandbox } from '../../../testing/ecm_sandbox';
+import { members, recordStates, startEcmSandbox, until, type EcmSandbox } from '@/testing/ecm_sandbox';
 import {
   DocumentDetailsBloc,
   DocumentDetailsStartedEvent,

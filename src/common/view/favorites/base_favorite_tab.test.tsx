@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageRouteInfo } from '../../../runtime/router/route';
+import { PageRouteInfo } from '@/runtime/router/route';
 import { EnumLoadAPI } from '../../sdk/api/api_enums';
 import {
   APIFavoriteDocumentsOnDemand,

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
-import { SnackBarHost } from '../../../runtime/overlays/snack_bar_host';
+import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
 import { EnumLoadAPI } from '../../sdk/api/api_enums';
 import { ListPaginationConfig } from '../../sdk/api/list_pagination_config';
 import { StringExtension } from '../../extensions/string_extension';

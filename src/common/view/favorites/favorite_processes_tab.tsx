@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { fontFamily } from '../../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import { SvgPicture } from '../../components/svg_picture';
 import { DateTimeExtensions } from '../../extensions/date_time_extensions';
 import type { ProcessModel } from '../../sdk/api/workflow/model/process_model';

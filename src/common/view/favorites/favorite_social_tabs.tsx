@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { fontFamily } from '../../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import type { SociableObject } from '../../sdk/api/social/sociable_object';
 import { EnumNativeScreen } from '../../sdk/orvan_channel';
 import { OrvanSDK } from '../../sdk/orvan_sdk';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { fontFamily } from '../../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -15,8 +15,8 @@ import { ListPagination } from '../../widget/list_pagination';
 import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { EnumSocialAction } from '../../widget/small_components';
 import { SvgPicture } from '../../components/svg_picture';
-import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
-import { useOwnedBloc, useStartOnce } from '../../../ecm/core/use_owned_bloc';
+import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
+import { useOwnedBloc, useStartOnce } from '@/ecm/core/use_owned_bloc';
 import {
   ListDocumentCommentsBloc,
   ListDocumentCommentsFetchDataEvent,

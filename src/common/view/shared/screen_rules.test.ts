@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeDeviceFacts } from '../../../platform/testing';
+import { FakeDeviceFacts } from '@/platform/testing';
 import { LocaleSettings } from '../../translations/locale_settings';
 import { AssetsConstants, assetPathOf, EnumDocType } from '../about/about_pages';
 import { pinchZoom } from '../camera/camera_native_view';

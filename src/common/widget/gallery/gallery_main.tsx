@@ -1,5 +1,5 @@
 import type { Root } from 'react-dom/client';
-import type { DeviceFacts } from '../../../platform';
+import type { DeviceFacts } from '@/platform';
 import { OrvanImageCache } from '../../sdk/image_cache/orvan_image_cache';
 import { LocaleSettings } from '../../translations/locale_settings';
 import { TranslationProvider } from '../../translations/translation_provider';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { cssColor, fontFamily } from '../../../runtime/theme';
+import { cssColor, fontFamily } from '@/runtime/theme';
 import { KitColors } from '../../themes/kit_colors';
 import { ListPaginationConfig } from '../../sdk/api/list_pagination_config';
 import { ListPagination } from '../list_pagination';

@@ -1,4 +1,4 @@
-import { Bloc } from '../../../runtime/bloc';
+import { Bloc } from '@/runtime/bloc';
 import { EnumLoadAPI } from '../../sdk/api/api_enums';
 import { ResponseApiError } from '../../sdk/api/response_api';
 import { ApiListPagesWithCommunities } from '../../sdk/api/social/api_social_default';

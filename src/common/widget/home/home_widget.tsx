@@ -1,7 +1,7 @@
 // The screen of the menu kind homeMenu: the portal's home page in the form web view.
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { useBlocState } from '../../../runtime/bloc_react';
+import { useBlocState } from '@/runtime/bloc_react';
 import { ErrorMessageWidget } from '../error_message_widget';
 import { useCallBackScreen, useOptionalRouter } from '../kit_navigation';
 import { OrvanAppBar } from '../orvan_app_bar';

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { UniversalCacheManager } from '../../sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { useTranslationData } from '../../translations/translation_provider';
-import { reportError } from '../../../runtime/error_reporter';
-import { useRouter } from '../../../runtime/router/router_view';
-import { fontFamily } from '../../../runtime/theme';
+import { reportError } from '@/runtime/error_reporter';
+import { useRouter } from '@/runtime/router/router_view';
+import { fontFamily } from '@/runtime/theme';
 import { closeTopRoute, LocalButton } from '../kit_adapters';
 import { DecoratedInputComponent, type DecoratedInputHandle } from '../small_components';
 import {

@@ -2,8 +2,8 @@ import { EnumLoadAPI } from '../../sdk/api/api_enums';
 import { UrlUtils } from '../../sdk/url_utils';
 import type { VersionServerOrvan } from '../../sdk/version_server_orvan';
 import { LocaleSettings } from '../../translations/locale_settings';
-import { Bloc } from '../../../runtime/bloc';
-import { unionMember } from '../../../runtime/union';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 
 export enum UrlErrorTypeEnum {
   none = 'none',

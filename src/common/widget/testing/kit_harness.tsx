@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
-import { FakeDeviceFacts } from '../../../platform/testing';
+import { FakeDeviceFacts } from '@/platform/testing';
 import { LocaleSettings } from '../../translations/locale_settings';
-import { RouteTable, type RouteDef } from '../../../runtime/router/route';
-import { RouterView } from '../../../runtime/router/router_view';
-import { StackRouter } from '../../../runtime/router/stack_router';
+import { RouteTable, type RouteDef } from '@/runtime/router/route';
+import { RouterView } from '@/runtime/router/router_view';
+import { StackRouter } from '@/runtime/router/stack_router';
 import { KitFrame } from './kit_render';
 
 /** A router with one plain page under the kit's theme and catalogue, as the module's root gives it. */

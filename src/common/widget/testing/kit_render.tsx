@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { FakeDeviceFacts } from '../../../platform/testing';
+import { FakeDeviceFacts } from '@/platform/testing';
 import { getThemeData, ThemeEnum } from '../../themes/theme_enum';
 import { LocaleSettings } from '../../translations/locale_settings';
 import { TranslationProvider } from '../../translations/translation_provider';

@@ -2,14 +2,14 @@ import { writeFileSync, mkdirSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startOfflineTestWorld, type OfflineTestWorld } from '../../../testing/offline_test_world';
+import { startOfflineTestWorld, type OfflineTestWorld } from '@/testing/offline_test_world';
 import {
   ApiGetAvailableProcessOnDemand,
   ResponseGetAvaiableProcess,
 } from '../../sdk/api/workflow_actions/api_workflow_forms';
 import { installWorkflowRecordReaders } from '../../sdk/api/workflow/workflow_record_readers';
 import { installOfflineManager, OfflineManager } from '../../sdk/object/cache/object/offline/offilne_manager';
-import { onReportedError } from '../../../runtime/error_reporter';
+import { onReportedError } from '@/runtime/error_reporter';
 import { OrvanServer } from './orvan_server';
 
 let world: OfflineTestWorld;

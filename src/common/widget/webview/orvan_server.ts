@@ -4,11 +4,11 @@
 // It admits only the module's own web view: its address holds a secret of its own, and the web
 // view's cookie store carries the same secret for the form's root-relative requests. The socket
 // server already refuses any Host other than its own address.
-import { platform } from '../../../platform';
-import type { HeaderList } from '../../../platform/http';
-import type { LocalRequest, LocalResponse, LocalServerHandle } from '../../../platform/socket_server';
-import { reportError } from '../../../runtime/error_reporter';
-import { parseObject } from '../../../runtime/json';
+import { platform } from '@/platform';
+import type { HeaderList } from '@/platform/http';
+import type { LocalRequest, LocalResponse, LocalServerHandle } from '@/platform/socket_server';
+import { reportError } from '@/runtime/error_reporter';
+import { parseObject } from '@/runtime/json';
 import { DatasetManager, datasetDatabaseName } from '../../sdk/dataset_manager';
 import { DatasetConfigQuery } from '../../sdk/object/dataset/dataset_config_query';
 import { DatasetZoom } from '../../sdk/object/dataset/dataset_zoom';

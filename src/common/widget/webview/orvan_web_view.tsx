@@ -2,14 +2,14 @@
 // navigation delegate. Pages reach the module only through their frame's messages; what the
 // module runs in a page is sent to the page's shim.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { platform } from '../../../platform';
-import type { DevicePosition } from '../../../platform/location';
+import { platform } from '@/platform';
+import type { DevicePosition } from '@/platform/location';
 import {
   createWebViewFrame,
   type WebViewFrame,
   type WebViewNavigation,
   type WebViewPageState,
-} from '../../../platform/web_view_frame';
+} from '@/platform/web_view_frame';
 import {
   delegateWebView,
   NavigationActionPolicy,
@@ -18,7 +18,7 @@ import {
   type LoadBlob,
   type URLRequest,
 } from '../../link_interceptor/delegate_web_view';
-import { openFrameOn, type WebViewFrameAddress, type WebViewTarget } from '../../../platform/web_views';
+import { openFrameOn, type WebViewFrameAddress, type WebViewTarget } from '@/platform/web_views';
 import { sdkLog } from '../../sdk/sdk_log';
 import type { WebViewPage } from './orvan_web_view_js_handlers';
 

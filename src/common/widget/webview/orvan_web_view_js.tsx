@@ -4,12 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { showModalBottomSheet } from '../../../runtime/overlays/bottom_sheet';
-import { showDialog } from '../../../runtime/overlays/dialog';
-import type { SnackBarMessenger } from '../../../runtime/overlays/snack_bar';
-import { useSnackBarMessenger } from '../../../runtime/overlays/snack_bar_host';
-import { platform } from '../../../platform';
-import type { StackRouter } from '../../../runtime/router/stack_router';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { showDialog } from '@/runtime/overlays/dialog';
+import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
+import { platform } from '@/platform';
+import type { StackRouter } from '@/runtime/router/stack_router';
 import { isServerPage, type DelegateController } from '../../link_interceptor/delegate_web_view';
 import { COMMOMCameraNativeViewRouter, COMMONQRCodeWidgetRoute } from '../../route/app_routes_common';
 import type {
@@ -75,7 +75,7 @@ const log = (level: 'debug' | 'error', text: string, error?: unknown) =>
 let zoomScriptText: Promise<string> | null = null;
 /** The zoom script asset, read once. */
 function readZoomScript(): Promise<string> {
-  zoomScriptText ??= import('../../../assets/javascript/IncreaseZoomFactor.js?raw').then(
+  zoomScriptText ??= import('@/assets/javascript/IncreaseZoomFactor.js?raw').then(
     (m: { default: string }) => m.default,
     () => '',
   );

@@ -1,5 +1,5 @@
 // The native side of the form web view's bridge: what each `JSInterface` function does in the module.
-import { platform } from '../../../platform';
+import { platform } from '@/platform';
 import { FileUtils, Uint8ListExtension } from '../../extensions/file_utils';
 import { FilePickerBloc } from '../../file_picker/file_picker_bloc';
 import type {

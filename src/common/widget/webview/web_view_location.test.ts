@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NodeDeviceLocation } from '../../../../host/services/location';
-import type { LocationPermission } from '../../../platform/location';
+import type { LocationPermission } from '@/platform/location';
 import { answerLocationRequest, LocationRefusedError, mayLocate } from './web_view_location';
 
 const server = 'https://srv.example';

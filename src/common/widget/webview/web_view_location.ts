@@ -1,7 +1,7 @@
 // The device position for pages that ask for it: given to the session's server and to the device's
 // own form server only, and only once the user has granted the permission; nothing is kept for a
 // later request, which asks again.
-import { isLocationGranted, type DeviceLocation, type DevicePosition } from '../../../platform/location';
+import { isLocationGranted, type DeviceLocation, type DevicePosition } from '@/platform/location';
 import { isLoopback, isServerPage } from '../../link_interceptor/delegate_web_view';
 
 export interface WebViewLocationDeps {

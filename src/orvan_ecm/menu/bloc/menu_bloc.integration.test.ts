@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStartScreens, startScreens } from '../../../../sandbox/routes/start_screen';
-import { useSandbox } from '../../../testing/sandbox_sdk';
+import { useSandbox } from '@/testing/sandbox_sdk';
 import { seedUsers } from '../../../../sandbox/seed';
-import { EnumMenuResponseType } from '../../../common/sdk/model/enum_menu_response_type';
-import { ConfigurationModel } from '../../../common/sdk/object/cache/object/configurations/configuration_model';
-import { UniversalCacheManager } from '../../../common/sdk/object/cache/universal_cache_manager';
-import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../../common/sdk/sdk_log';
-import { signInSandbox } from '../../../testing/sandbox_session';
+import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
+import { ConfigurationModel } from '@/common/sdk/object/cache/object/configurations/configuration_model';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
+import { signInSandbox } from '@/testing/sandbox_session';
 import { MenuBloc, MenuStateError, MenuStateLoaded, type MenuState } from './menu_bloc';
 import { MenuEventLoad } from './menu_event';
 

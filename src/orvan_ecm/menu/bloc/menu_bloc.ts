@@ -1,16 +1,16 @@
-import { ApiListPagesWithCommunities } from '../../../common/sdk/api/social/api_social_default';
-import { APIGetMenu } from '../../../common/sdk/api/page_management/api_get_menu';
-import { ApiGetStartScreen } from '../../../common/sdk/api/session_service/api_get_start_screen';
-import type { PageModel } from '../../../common/sdk/api/pages/page_model';
-import { EnumMenuResponseType } from '../../../common/sdk/model/enum_menu_response_type';
-import { User } from '../../../common/sdk/model/user';
-import { CacheNotifier } from '../../../common/sdk/object/cache/notifier/cache_notifier';
-import { MenuItem } from '../../../common/sdk/object/cache/object/menu/menu_item';
-import { ConfigStartScreen, MenuModel } from '../../../common/sdk/object/cache/object/menu/menu_model';
-import { UniversalCacheManager } from '../../../common/sdk/object/cache/universal_cache_manager';
-import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
-import { Bloc } from '../../../runtime/bloc';
-import { unionMember } from '../../../runtime/union';
+import { ApiListPagesWithCommunities } from '@/common/sdk/api/social/api_social_default';
+import { APIGetMenu } from '@/common/sdk/api/page_management/api_get_menu';
+import { ApiGetStartScreen } from '@/common/sdk/api/session_service/api_get_start_screen';
+import type { PageModel } from '@/common/sdk/api/pages/page_model';
+import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
+import { User } from '@/common/sdk/model/user';
+import { CacheNotifier } from '@/common/sdk/object/cache/notifier/cache_notifier';
+import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
+import { ConfigStartScreen, MenuModel } from '@/common/sdk/object/cache/object/menu/menu_model';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 import type { MenuEvent } from './menu_event';
 
 export class MenuStateInitial extends unionMember()({

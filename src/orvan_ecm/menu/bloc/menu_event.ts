@@ -1,4 +1,4 @@
-import { unionMember } from '../../../runtime/union';
+import { unionMember } from '@/runtime/union';
 
 /** Loads the signed-in user's menu and resolves the start screen. */
 export class MenuEventLoad extends unionMember()({

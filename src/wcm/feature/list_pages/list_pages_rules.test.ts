@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PageModel, ParentPageInfoVO } from '../../../common/sdk/api/pages/page_model';
-import { PageRouteInfo, RouteTable } from '../../../runtime/router/route';
-import { StackRouter } from '../../../runtime/router/stack_router';
+import { PageModel, ParentPageInfoVO } from '@/common/sdk/api/pages/page_model';
+import { PageRouteInfo, RouteTable } from '@/runtime/router/route';
+import { StackRouter } from '@/runtime/router/stack_router';
 import { PAGESListViewRouteArgs } from '../../route/app_routes_pages';
 import { levelPages } from './bloc/list_pages_bloc';
 import { _onBackAction, opensInViewer } from './list_pages_view';

@@ -2,11 +2,11 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { FlatIcon, flatIcons } from '../../../common/components/flat_icons';
-import { SvgPicture } from '../../../common/components/svg_picture';
-import { OrvanCachedNetworkImage } from '../../../common/sdk/image_cache/orvan_cached_network_image';
-import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
-import { useTranslationData } from '../../../common/translations/translation_provider';
+import { FlatIcon, flatIcons } from '@/common/components/flat_icons';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { OrvanCachedNetworkImage } from '@/common/sdk/image_cache/orvan_cached_network_image';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { useTranslationData } from '@/common/translations/translation_provider';
 
 const grey = '#58595B';
 

@@ -1,13 +1,13 @@
-import { useCallBackScreen } from '../../../common/widget/kit_navigation';
+import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { OrvanLog } from '../../../common/sdk/logger/sdk_logger';
-import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
-import { AndroidPopScopeWidget } from '../../../common/widget/android_pop_scope_widget';
-import { OrvanAppBar } from '../../../common/widget/orvan_app_bar';
-import type { OrvanWebViewController } from '../../../common/widget/webview/orvan_web_view';
-import { OrvanWebViewJS } from '../../../common/widget/webview/orvan_web_view_js';
-import { useRouter } from '../../../runtime/router/router_view';
+import { OrvanLog } from '@/common/sdk/logger/sdk_logger';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import type { OrvanWebViewController } from '@/common/widget/webview/orvan_web_view';
+import { OrvanWebViewJS } from '@/common/widget/webview/orvan_web_view_js';
+import { useRouter } from '@/runtime/router/router_view';
 
 /** The prefix the portal puts before its page titles. */
 export const titlePrefix = 'Kadrix Orvan Plataforma -';

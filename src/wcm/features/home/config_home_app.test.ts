@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActiviesModel } from '../../../common/sdk/api/central_task/model/activies_model';
-import { CommunityModel } from '../../../common/sdk/api/collaboration/community_model';
-import { ListPaginationConfig } from '../../../common/sdk/api/list_pagination_config';
+import { ActiviesModel } from '@/common/sdk/api/central_task/model/activies_model';
+import { CommunityModel } from '@/common/sdk/api/collaboration/community_model';
+import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
 import {
   InitProcessesModel,
   WorkflowProcessModel,
-} from '../../../common/sdk/api/workflow_actions/api_workflow_forms';
-import { EnumMenuResponseType as M } from '../../../common/sdk/model/enum_menu_response_type';
-import { ConfigAppNewHomeNotifier } from '../../../common/sdk/object/cache/notifier/config_app_new_home_notifier';
+} from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import { EnumMenuResponseType as M } from '@/common/sdk/model/enum_menu_response_type';
+import { ConfigAppNewHomeNotifier } from '@/common/sdk/object/cache/notifier/config_app_new_home_notifier';
 import { ConfigHomeApp } from './config_home_app';
 import { setHomeNavigation } from './home_navigation';
 

@@ -1,10 +1,10 @@
-import { ActiviesModel } from '../../../common/sdk/api/central_task/model/activies_model';
-import type { CommunityModel } from '../../../common/sdk/api/collaboration/community_model';
-import { ListPaginationConfig } from '../../../common/sdk/api/list_pagination_config';
-import { InitProcessesModel } from '../../../common/sdk/api/workflow_actions/api_workflow_forms';
-import { User } from '../../../common/sdk/model/user';
-import { EnumMenuResponseType } from '../../../common/sdk/model/enum_menu_response_type';
-import { ConfigAppNewHomeNotifier } from '../../../common/sdk/object/cache/notifier/config_app_new_home_notifier';
+import { ActiviesModel } from '@/common/sdk/api/central_task/model/activies_model';
+import type { CommunityModel } from '@/common/sdk/api/collaboration/community_model';
+import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
+import { InitProcessesModel } from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import { User } from '@/common/sdk/model/user';
+import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
+import { ConfigAppNewHomeNotifier } from '@/common/sdk/object/cache/notifier/config_app_new_home_notifier';
 import { homeNavigation } from './home_navigation';
 
 /** The parts of a home load that come from a request of their own. */

@@ -2,22 +2,22 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { FlatIcon } from '../../../common/components/flat_icons';
-import type { ActiviesModel } from '../../../common/sdk/api/central_task/model/activies_model';
-import type { CommunityModel } from '../../../common/sdk/api/collaboration/community_model';
+import { FlatIcon } from '@/common/components/flat_icons';
+import type { ActiviesModel } from '@/common/sdk/api/central_task/model/activies_model';
+import type { CommunityModel } from '@/common/sdk/api/collaboration/community_model';
 import type {
   InitProcessesModel,
   WorkflowProcessModel,
-} from '../../../common/sdk/api/workflow_actions/api_workflow_forms';
-import { EnumMenuResponseType } from '../../../common/sdk/model/enum_menu_response_type';
-import { MenuItem } from '../../../common/sdk/object/cache/object/menu/menu_item';
-import { EnumNativeScreen } from '../../../common/sdk/orvan_channel';
-import { OrvanSDK } from '../../../common/sdk/orvan_sdk';
-import { GenderContext } from '../../../common/translations/app_locale';
-import { useTranslationData } from '../../../common/translations/translation_provider';
-import { CardComponentWidget } from '../../../common/widget/card_widgets';
-import { ImageCommunityWidget } from '../../../common/widget/image_widget';
-import { GroupHeader } from '../../../common/widget/settings_sheets';
+} from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
+import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
+import { EnumNativeScreen } from '@/common/sdk/orvan_channel';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { GenderContext } from '@/common/translations/app_locale';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { CardComponentWidget } from '@/common/widget/card_widgets';
+import { ImageCommunityWidget } from '@/common/widget/image_widget';
+import { GroupHeader } from '@/common/widget/settings_sheets';
 import { homeNavigation } from './home_navigation';
 
 const openSans = '"Open Sans", sans-serif';

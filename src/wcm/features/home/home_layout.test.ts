@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActiviesModel } from '../../../common/sdk/api/central_task/model/activies_model';
-import { LocaleSettings } from '../../../common/translations/locale_settings';
+import { ActiviesModel } from '@/common/sdk/api/central_task/model/activies_model';
+import { LocaleSettings } from '@/common/translations/locale_settings';
 import { isExpanded } from './animated_app_bar';
 import { resourceCardWidth } from './banners_list_widget';
 import { centralTaskBanners, counterText } from './home_cards';

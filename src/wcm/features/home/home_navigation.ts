@@ -1,8 +1,8 @@
-import { setMenuPermissionCheck } from '../../../common/sdk/api/central_task/model/activies_model';
-import type { ProcessModel } from '../../../common/sdk/api/workflow/model/process_model';
-import type { EnumMenuResponseType } from '../../../common/sdk/model/enum_menu_response_type';
-import type { MenuItem } from '../../../common/sdk/object/cache/object/menu/menu_item';
-import { applyMenuRoute } from '../../../common/widget/kit_navigation';
+import { setMenuPermissionCheck } from '@/common/sdk/api/central_task/model/activies_model';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
+import type { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
+import type { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
+import { applyMenuRoute } from '@/common/widget/kit_navigation';
 
 /**
  * What the home and pages screens need of the app's navigation facade: the menu permission, opening

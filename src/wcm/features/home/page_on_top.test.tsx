@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PageRouteInfo, RouteTable } from '../../../runtime/router/route';
-import { RouterView } from '../../../runtime/router/router_view';
-import { StackRouter } from '../../../runtime/router/stack_router';
+import { PageRouteInfo, RouteTable } from '@/runtime/router/route';
+import { RouterView } from '@/runtime/router/router_view';
+import { StackRouter } from '@/runtime/router/stack_router';
 import { useBackOnTop } from './page_on_top';
 
 describe('useBackOnTop', () => {

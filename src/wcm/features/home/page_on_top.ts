@@ -1,7 +1,7 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import { useOptionalRouter } from '../../../common/widget/kit_navigation';
-import { usePage } from '../../../runtime/router/router_view';
-import type { RouteEntry, StackRouter } from '../../../runtime/router/stack_router';
+import { useOptionalRouter } from '@/common/widget/kit_navigation';
+import { usePage } from '@/runtime/router/router_view';
+import type { RouteEntry, StackRouter } from '@/runtime/router/stack_router';
 
 /** Whether `page` is the router's top page; dialogs and sheets over it do not cover it. */
 function isTopPage(router: StackRouter, page: RouteEntry): boolean {

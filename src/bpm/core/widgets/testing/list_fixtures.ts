@@ -1,7 +1,7 @@
-import { EnumLoadAPI } from '../../../../common/sdk/api/api_enums';
-import { ListGeneric } from '../../../../common/sdk/api/list_generic';
-import { TasksCompleteModel } from '../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { unionMember } from '../../../../runtime/union';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { ListGeneric } from '@/common/sdk/api/list_generic';
+import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { unionMember } from '@/runtime/union';
 import { vi } from 'vitest';
 import type { EventGeneric, ListBloc, ListOfflineManager } from '../list_generic_types';
 

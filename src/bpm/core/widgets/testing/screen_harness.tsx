@@ -1,13 +1,13 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { KitFrame } from '../../../../common/widget/testing/kit_render';
-import { LocaleSettings } from '../../../../common/translations/locale_settings';
-import { FakeDeviceFacts } from '../../../../platform/testing';
-import { SnackBarMessenger } from '../../../../runtime/overlays/snack_bar';
-import { SnackBarHost } from '../../../../runtime/overlays/snack_bar_host';
-import { PageRouteInfo, RouteTable, type RouteDef } from '../../../../runtime/router/route';
-import { RouterView } from '../../../../runtime/router/router_view';
-import { StackRouter } from '../../../../runtime/router/stack_router';
+import { KitFrame } from '@/common/widget/testing/kit_render';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { FakeDeviceFacts } from '@/platform/testing';
+import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
+import { PageRouteInfo, RouteTable, type RouteDef } from '@/runtime/router/route';
+import { RouterView } from '@/runtime/router/router_view';
+import { StackRouter } from '@/runtime/router/stack_router';
 
 export interface ScreenHarness extends RenderResult {
   router: StackRouter;

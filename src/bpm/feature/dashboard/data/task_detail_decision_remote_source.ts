@@ -1,14 +1,14 @@
-import { EnumLoadAPI } from '../../../../common/sdk/api/api_enums';
-import type { ListGeneric } from '../../../../common/sdk/api/list_generic';
-import type { ResponseApiError } from '../../../../common/sdk/api/response_api';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { ListGeneric } from '@/common/sdk/api/list_generic';
+import type { ResponseApiError } from '@/common/sdk/api/response_api';
 import {
   APIGetAvailableStatesDetail,
   APIGetAvaiableUsers,
   type AvaiableUsersModel,
   type AvailableStateDetailModel,
-} from '../../../../common/sdk/api/workflow_actions/api_decision';
-import type { Either } from '../../../../runtime/either';
-import { token } from '../../../../runtime/service_locator';
+} from '@/common/sdk/api/workflow_actions/api_decision';
+import type { Either } from '@/runtime/either';
+import { token } from '@/runtime/service_locator';
 import { consumeData } from '../domain/task_central_chain';
 
 export interface AvailableStatesArgs {

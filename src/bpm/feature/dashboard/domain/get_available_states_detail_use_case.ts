@@ -1,4 +1,4 @@
-import { token } from '../../../../runtime/service_locator';
+import { token } from '@/runtime/service_locator';
 import {
   TaskDetailDecisionRemoteSourceImpl,
   taskDetailDecisionRemoteSourceToken,

@@ -1,9 +1,9 @@
-import { EnumCodeApi, type EnumLoadAPI } from '../../../../common/sdk/api/api_enums';
-import type { API } from '../../../../common/sdk/api/api';
-import { ResponseApiError, type ResponseAPI } from '../../../../common/sdk/api/response_api';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import { left, right, type Either } from '../../../../runtime/either';
-import { serviceLocator, type Token } from '../../../../runtime/service_locator';
+import { EnumCodeApi, type EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { API } from '@/common/sdk/api/api';
+import { ResponseApiError, type ResponseAPI } from '@/common/sdk/api/response_api';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { left, right, type Either } from '@/runtime/either';
+import { serviceLocator, type Token } from '@/runtime/service_locator';
 
 export type { EnumLoadAPI };
 

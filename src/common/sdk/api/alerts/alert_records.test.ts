@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../runtime/json';
+import { JsonReadError } from '@/runtime/json';
 import { ResponseAlertCountUnreads } from './api_alert_count_unreads';
 import { ResponseFindAll } from './api_alerts';
 import { Event, FindModel } from './model/find_model';

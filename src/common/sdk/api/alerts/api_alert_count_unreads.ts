@@ -1,4 +1,4 @@
-import { asObject, JsonReadError } from '../../../../runtime/json';
+import { asObject, JsonReadError } from '@/runtime/json';
 import { HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';
 import { APIAlertDefault } from './default/api_alert_default';

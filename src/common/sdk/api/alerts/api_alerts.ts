@@ -1,5 +1,5 @@
-import type { Options } from '../../../../platform/http_client';
-import { asObject, JsonReadError, type JsonObject } from '../../../../runtime/json';
+import type { Options } from '@/platform/http_client';
+import { asObject, JsonReadError, type JsonObject } from '@/runtime/json';
 import { HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';
 import { ResponseDefault } from '../response_default';

@@ -1,5 +1,5 @@
-import { asObject, JsonReadError, type Json, type JsonObject } from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
+import { asObject, JsonReadError, type Json, type JsonObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
 import { ListGeneric } from '../list_generic';

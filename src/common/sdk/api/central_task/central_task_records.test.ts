@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { SecurityLevel } from '../../model/security_level';
 import { EnumMenuResponseType } from '../../model/enum_menu_response_type';
 import { EnumDocumentType } from '../ecm/model/enum_document_type';

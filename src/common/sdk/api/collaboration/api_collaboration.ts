@@ -1,7 +1,7 @@
-import type { Either } from '../../../../runtime/either';
-import { left } from '../../../../runtime/either';
-import { MultipartForm, type Options } from '../../../../platform/http_client';
-import { asObject, JsonReadError, type JsonObject } from '../../../../runtime/json';
+import type { Either } from '@/runtime/either';
+import { left } from '@/runtime/either';
+import { MultipartForm, type Options } from '@/platform/http_client';
+import { asObject, JsonReadError, type JsonObject } from '@/runtime/json';
 import { errorText } from '../../error_texts';
 import { APIDefault } from '../api';
 import { requestPort } from '../request_port';

@@ -1,5 +1,5 @@
-import { readBool, readInt, readObject, readText, type JsonObject } from '../../../../runtime/json';
-import { fieldsText } from '../../../../runtime/text_form';
+import { readBool, readInt, readObject, readText, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 
 /** What the signed-in user is to a community. */
 export class CurrentUserInfo {

@@ -1,4 +1,4 @@
-import type { HttpHeaders } from '../../../../platform/http_client';
+import type { HttpHeaders } from '@/platform/http_client';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
 import { requestPort } from '../request_port';

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../../../runtime/json';
+import { JsonReadError } from '@/runtime/json';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
 import type { ResponseAPI } from '../response_api';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../../../../runtime/json';
+import type { Json } from '@/runtime/json';
 import {
   ResponseFavoriteOnDemand,
   ResponseFavoriteProcessOnDemand,

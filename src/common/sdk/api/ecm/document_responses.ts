@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../runtime/json';
-import { JsonReadError, asObject, requireInt, requireText } from '../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError, asObject, requireInt, requireText } from '@/runtime/json';
 import { LocaleSettings } from '../../../translations/locale_settings';
 import { DocumentoApprovedHistoryModel } from '../central_task/model/documento_approved_history_model';
 import { ListPaginationConfig } from '../list_pagination_config';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../runtime/json';
-import { JsonReadError, asObject } from '../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError, asObject } from '@/runtime/json';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
 import { objectsOf } from '../ecm/document_responses';

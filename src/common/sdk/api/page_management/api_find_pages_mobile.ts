@@ -1,5 +1,5 @@
-import type { Options } from '../../../../platform/http_client';
-import { asObject, JsonReadError, type JsonObject } from '../../../../runtime/json';
+import type { Options } from '@/platform/http_client';
+import { asObject, JsonReadError, type JsonObject } from '@/runtime/json';
 import { VersionApi, type Version } from '../../version';
 import { EnumCodeApi, EnumHttpStatusCode, HttpMethod } from '../api_enums';
 import { ListPaginationConfig } from '../list_pagination_config';

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject } from '../../../../runtime/json';
+import { asObject, type JsonObject } from '@/runtime/json';
 import { MenuModel } from '../../object/cache/object/menu/menu_model';
 import { VersionApi, type Version } from '../../version';
 import { HttpMethod } from '../api_enums';

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject } from '../../../../runtime/json';
+import { asObject, type JsonObject } from '@/runtime/json';
 import { ApiPublicV2 } from '../../users/api_users';
 import { HttpMethod } from '../api_enums';
 import type { ListPaginationConfig } from '../list_pagination_config';

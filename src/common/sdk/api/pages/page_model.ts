@@ -7,8 +7,8 @@ import {
   readText,
   type Json,
   type JsonObject,
-} from '../../../../runtime/json';
-import { fieldsText } from '../../../../runtime/text_form';
+} from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 
 /** The summary of the parent page that the server attaches to a page found under another parent. */
 export class ParentPageInfoVO {

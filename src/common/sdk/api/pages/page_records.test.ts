@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../runtime/json';
+import { JsonReadError } from '@/runtime/json';
 import { ResponseGetCommunities, ResponseUploadPicture } from '../collaboration/api_collaboration';
 import {
   APIFindPagesV2,

@@ -1,5 +1,5 @@
-import type { Options } from '../../../../platform/http_client';
-import { asObject, type JsonObject } from '../../../../runtime/json';
+import type { Options } from '@/platform/http_client';
+import { asObject, type JsonObject } from '@/runtime/json';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';

@@ -1,4 +1,4 @@
-import { asObject, type JsonObject } from '../../../../runtime/json';
+import { asObject, type JsonObject } from '@/runtime/json';
 import { VersionApi, type Version } from '../../version';
 import { EnumHttpStatusCode, HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';

@@ -1,4 +1,4 @@
-import { readText, type JsonObject } from '../../../../runtime/json';
+import { readText, type JsonObject } from '@/runtime/json';
 
 /** What became of a process start sent with a nonce. */
 export enum NonceStatus {

@@ -1,5 +1,5 @@
-import type { Options } from '../../../../platform/http_client';
-import { asObject } from '../../../../runtime/json';
+import type { Options } from '@/platform/http_client';
+import { asObject } from '@/runtime/json';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
 import { objectsOf } from '../ecm/document_responses';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { SociableCommentsResponse, SociableLikeListResponse } from './api_sociable';
 import { SociableCommentModel } from './model/sociable_comment_model';
 import { SociableCounterModel } from './model/sociable_counter_model';

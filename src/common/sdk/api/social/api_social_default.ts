@@ -1,4 +1,4 @@
-import { asObject, JsonReadError, type JsonObject } from '../../../../runtime/json';
+import { asObject, JsonReadError, type JsonObject } from '@/runtime/json';
 import { APIDefault } from '../api';
 import { HttpMethod } from '../api_enums';
 import { ListPaginationConfig } from '../list_pagination_config';

@@ -1,5 +1,5 @@
-import { readInt, readText, type JsonObject } from '../../../../runtime/json';
-import { fieldsText } from '../../../../runtime/text_form';
+import { readInt, readText, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 
 /** The kinds of favourites by type; the value is the last segment of their address. */
 export enum EnumSocialType {

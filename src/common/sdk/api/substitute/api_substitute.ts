@@ -1,5 +1,5 @@
-import { asObject, JsonReadError, type Json, type JsonObject } from '../../../../runtime/json';
-import type { Options } from '../../../../platform/http_client';
+import { asObject, JsonReadError, type Json, type JsonObject } from '@/runtime/json';
+import type { Options } from '@/platform/http_client';
 import { HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';
 import { ResponseDefault } from '../response_default';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { ManualClock, resetClock, setClock } from '../../../../runtime/clock';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { User } from '../../model/user';
 import { OrvanSDK } from '../../orvan_sdk';
 import { HttpMethod } from '../api_enums';

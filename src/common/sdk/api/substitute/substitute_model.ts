@@ -1,5 +1,5 @@
-import { clock } from '../../../../runtime/clock';
-import { readBool, readInt, readList, readText, type Json, type JsonObject } from '../../../../runtime/json';
+import { clock } from '@/runtime/clock';
+import { readBool, readInt, readList, readText, type Json, type JsonObject } from '@/runtime/json';
 import type { ProcessModel } from '../workflow_actions/record_readers';
 import { requestPort } from '../request_port';
 

@@ -1,7 +1,7 @@
-import type { Options } from '../../../../platform/http_client';
-import { MultipartForm } from '../../../../platform/http_client';
-import type { JsonObject } from '../../../../runtime/json';
-import { JsonReadError, asObject } from '../../../../runtime/json';
+import type { Options } from '@/platform/http_client';
+import { MultipartForm } from '@/platform/http_client';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError, asObject } from '@/runtime/json';
 import { VersionApi, type Version } from '../../version';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';

@@ -1,5 +1,5 @@
-import { asObject, parseObject } from '../../../../runtime/json';
-import type { Options } from '../../../../platform/http_client';
+import { asObject, parseObject } from '@/runtime/json';
+import type { Options } from '@/platform/http_client';
 import { VersionServerOrvan } from '../../version_server_orvan';
 import { APIServerDefault } from '../api';
 import { HttpMethod } from '../api_enums';

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../../runtime/json';
-import { JsonReadError, asObject } from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
-import type { Options } from '../../../../platform/http_client/types';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError, asObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
+import type { Options } from '@/platform/http_client/types';
 import { HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';
 import { EnumDocumentType } from '../ecm/model/enum_document_type';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { NodeAppFiles } from '../../../../../host/services/files';
-import type { JsonObject } from '../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { LocaleSettings } from '../../../translations/locale_settings';
 import { setCacheClock } from '../../object/cache/cache_dates';
 import { EnumFileCache } from '../../object/cache/enum_file_cache';

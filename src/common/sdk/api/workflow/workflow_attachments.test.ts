@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeAppFiles } from '../../../../../host/services/files';
-import type { JsonObject } from '../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { ROOT_FOLDER_NAME } from '../../object/cache/universal_cache_mixin';
 import { UniversalCacheManager } from '../../object/cache/universal_cache_manager';
 import { EnumDocumentType } from '../ecm/model/enum_document_type';

@@ -1,5 +1,5 @@
-import { asObject, JsonReadError, readBool, readList, type JsonObject } from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
+import { asObject, JsonReadError, readBool, readList, type JsonObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { HttpMethod } from '../api_enums';
 import { ListGeneric } from '../list_generic';
 import { ResponseAPI } from '../response_api';

@@ -1,8 +1,8 @@
-import { clock, type TimerHandle } from '../../../../runtime/clock';
-import { reportError } from '../../../../runtime/error_reporter';
-import { asObject, JsonReadError, requireText, type JsonObject } from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
-import { CancelToken, type Options } from '../../../../platform/http_client';
+import { clock, type TimerHandle } from '@/runtime/clock';
+import { reportError } from '@/runtime/error_reporter';
+import { asObject, JsonReadError, requireText, type JsonObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
+import { CancelToken, type Options } from '@/platform/http_client';
 import { OrvanErrorDetails } from '../../orvan_error';
 import { HttpMethod, type EnumHttpStatusCode } from '../api_enums';
 import { ResponseAPI } from '../response_api';

@@ -7,8 +7,8 @@ import {
   readText,
   type Json,
   type JsonObject,
-} from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
+} from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { GroupObject } from '../../object/cache/object/group_object';
 import { parseIsoDate } from '../../object/cache/cache_dates';
 import { HttpMethod } from '../api_enums';

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
-import type { Options } from '../../../../platform/http_client';
+import type { JsonObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
+import type { Options } from '@/platform/http_client';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';

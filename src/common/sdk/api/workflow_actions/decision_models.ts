@@ -1,6 +1,6 @@
-import { hashValues } from '../../../../runtime/equality';
-import { readBool, readInt, readText, type JsonObject } from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
+import { hashValues } from '@/runtime/equality';
+import { readBool, readInt, readText, type JsonObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 
 // The records of a decision, apart from the requests that fetch them: a draft's decision is read
 // with them by the record store, which the request base itself depends on.

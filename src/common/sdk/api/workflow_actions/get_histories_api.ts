@@ -6,8 +6,8 @@ import {
   readList,
   readText,
   type JsonObject,
-} from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
+} from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { API } from '../api';
 import { HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';

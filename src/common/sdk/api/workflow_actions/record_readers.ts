@@ -2,7 +2,7 @@
  * The records that the task central, form, process and start answers are read into, with their
  * readers; each reader fails the whole read on a value of the wrong kind.
  */
-import { asObject, type JsonObject } from '../../../../runtime/json';
+import { asObject, type JsonObject } from '@/runtime/json';
 import { ActiviesModel } from '../central_task/model/activies_model';
 import { DocumentModel } from '../central_task/model/document_model';
 import { GroupTaskModel, RoleTaskModel } from '../central_task/model/group_task_model';

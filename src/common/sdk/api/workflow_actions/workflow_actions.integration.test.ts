@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSandboxSdk } from '../../../../testing/sandbox_sdk';
+import { useSandboxSdk } from '@/testing/sandbox_sdk';
 import { resetWorkflowWorld, workflowWorld } from '../../../../../sandbox/routes/workflow_actions';
 import { type SandboxLogEntry } from '../../../../../sandbox/server';
-import { ManualClock, resetClock, setClock } from '../../../../runtime/clock';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import type { API } from '../api';
 import { EnumCodeApi, EnumHttpStatusCode } from '../api_enums';
 import {

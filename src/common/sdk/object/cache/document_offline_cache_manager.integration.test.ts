@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startOfflineTestWorld, type OfflineTestWorld } from '../../../../testing/offline_test_world';
+import { startOfflineTestWorld, type OfflineTestWorld } from '@/testing/offline_test_world';
 import { EcmDocumentModel } from '../../api/ecm/model/ecm_document_model';
 import { EnumDocumentType } from '../../api/ecm/model/enum_document_type';
 import { DocumentProcessFormModel } from '../document/document_process_form_model';

@@ -1,7 +1,7 @@
-import { platform } from '../../../../platform';
-import type { AppFiles } from '../../../../platform/files';
-import type { JsonObject } from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
+import { platform } from '@/platform';
+import type { AppFiles } from '@/platform/files';
+import type { JsonObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { LocaleSettings } from '../../../translations/locale_settings';
 import { EnumCodeApi } from '../../api/api_enums';
 import type { DocumentDetailDefault } from '../../api/ecm/model/document_detail_default';

@@ -1,7 +1,7 @@
-import type { AppFiles } from '../../../../platform/files';
-import { reportError } from '../../../../runtime/error_reporter';
-import type { JsonObject } from '../../../../runtime/json';
-import { parseObject } from '../../../../runtime/json';
+import type { AppFiles } from '@/platform/files';
+import { reportError } from '@/runtime/error_reporter';
+import type { JsonObject } from '@/runtime/json';
+import { parseObject } from '@/runtime/json';
 import { cacheNow } from './cache_dates';
 import { EnumFileCache, fileCacheKind, filterKey, keySegment } from './enum_file_cache';
 import { ChangeNotifier } from './notifier/change_notifier';

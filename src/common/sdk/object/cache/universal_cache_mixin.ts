@@ -1,6 +1,6 @@
-import type { AppFiles } from '../../../../platform/files';
-import { platform } from '../../../../platform/index';
-import { reportError } from '../../../../runtime/error_reporter';
+import type { AppFiles } from '@/platform/files';
+import { platform } from '@/platform/index';
+import { reportError } from '@/runtime/error_reporter';
 import { cacheNow, dateKeyText } from './cache_dates';
 import { keySegment } from './enum_file_cache';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../runtime/json';
-import { requireInt, requireText } from '../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { requireInt, requireText } from '@/runtime/json';
 import { quoteIdentifier, type SqlCondition } from './sql_text';
 
 /** One condition of a dataset query; type 3 excludes the range, every other type requires it. */

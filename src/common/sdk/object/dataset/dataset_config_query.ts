@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../runtime/json';
-import { JsonReadError } from '../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError } from '@/runtime/json';
 
 /** Paging and order of a zoom query, read from the zoom request's query parameters. */
 export class DatasetConfigQuery {

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../runtime/json';
-import { elements, JsonReadError, readList, requireText } from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { elements, JsonReadError, readList, requireText } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { quoteIdentifier, type SqlCondition } from './sql_text';
 
 function requiredTexts(json: JsonObject, key: string): string[] {

@@ -1,6 +1,6 @@
-import type { Json, JsonObject } from '../../../../runtime/json';
-import { elements, readList, requireText } from '../../../../runtime/json';
-import { textOf } from '../../../../runtime/text_form';
+import type { Json, JsonObject } from '@/runtime/json';
+import { elements, readList, requireText } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { Constraint } from './constraint';
 import type { SqlCondition } from './sql_text';
 

@@ -1,4 +1,4 @@
-import type { SqlValue } from '../../../../platform/sqlite';
+import type { SqlValue } from '@/platform/sqlite';
 
 /** An SQL identifier as a quoted identifier: in double quotes, a double quote inside doubled. */
 export function quoteIdentifier(name: string): string {

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../runtime/json';
-import { realText, textOf } from '../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { realText, textOf } from '@/runtime/text_form';
 import { readFields, writeFields, type FieldKind, type FieldsOf } from '../../api/ecm/model/document_fields';
 import { EcmDocumentModel, type EcmDocumentValues } from '../../api/ecm/model/ecm_document_model';
 import { documentTypeText } from '../../api/ecm/model/enum_document_type';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../runtime/json';
-import { JsonReadError, readInt } from '../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError, readInt } from '@/runtime/json';
 import { readDetailValues } from '../../api/ecm/model/document_detail_default';
 import { readFields } from '../../api/ecm/model/document_fields';
 import { ecmFieldKinds } from '../../api/ecm/model/ecm_document_model';

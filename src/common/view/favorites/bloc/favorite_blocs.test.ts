@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Bloc } from '../../../../runtime/bloc';
+import type { Bloc } from '@/runtime/bloc';
 import { EnumLoadAPI } from '../../../sdk/api/api_enums';
 import {
   APICommunityRemoverFavorite,

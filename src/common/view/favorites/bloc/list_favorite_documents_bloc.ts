@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../runtime/bloc';
-import { unionMember } from '../../../../runtime/union';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 import { EnumLoadAPI } from '../../../sdk/api/api_enums';
 import type { EcmDocumentModel } from '../../../sdk/api/ecm/model/ecm_document_model';
 import {

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../runtime/bloc';
-import { unionMember } from '../../../../runtime/union';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 import { EnumLoadAPI } from '../../../sdk/api/api_enums';
 import { APIFindFavoriteProcess, APIProcessFavorite } from '../../../sdk/api/favorite/api_ecm_default';
 import type { ListPaginationConfig } from '../../../sdk/api/list_pagination_config';

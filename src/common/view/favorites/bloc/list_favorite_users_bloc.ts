@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../runtime/bloc';
-import { unionMember } from '../../../../runtime/union';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 import type { API } from '../../../sdk/api/api';
 import { EnumLoadAPI } from '../../../sdk/api/api_enums';
 import { APIRemoveUserFavorite } from '../../../sdk/api/collaboration/api_collaboration';

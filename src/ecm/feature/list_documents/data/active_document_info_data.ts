@@ -1,10 +1,10 @@
-import { serviceLocator } from '../../../../runtime/service_locator';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import { EnumCodeApi } from '../../../../common/sdk/api/api_enums';
-import { ActiveDocumentInfoApi } from '../../../../common/sdk/api/ecm/api_document_rest';
-import { ActiveDocumentResponse } from '../../../../common/sdk/api/ecm/document_responses';
-import type { EcmDocumentModel } from '../../../../common/sdk/api/ecm/model/ecm_document_model';
-import { SecurityLevel } from '../../../../common/sdk/model/security_level';
+import { serviceLocator } from '@/runtime/service_locator';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { EnumCodeApi } from '@/common/sdk/api/api_enums';
+import { ActiveDocumentInfoApi } from '@/common/sdk/api/ecm/api_document_rest';
+import { ActiveDocumentResponse } from '@/common/sdk/api/ecm/document_responses';
+import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import { SecurityLevel } from '@/common/sdk/model/security_level';
 import { EcmTokens } from '../../../core/ecm_tokens';
 
 export interface ActiveDocumentInfoRemoteDataSource {

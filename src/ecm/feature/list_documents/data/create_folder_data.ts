@@ -1,9 +1,9 @@
-import { left, type Either } from '../../../../runtime/either';
-import { serviceLocator } from '../../../../runtime/service_locator';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import { FolderCreateApi } from '../../../../common/sdk/api/ecm/api_document_rest';
-import { DefaultResponse } from '../../../../common/sdk/api/ecm/document_responses';
-import { ResponseApiError } from '../../../../common/sdk/api/response_api';
+import { left, type Either } from '@/runtime/either';
+import { serviceLocator } from '@/runtime/service_locator';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { FolderCreateApi } from '@/common/sdk/api/ecm/api_document_rest';
+import { DefaultResponse } from '@/common/sdk/api/ecm/document_responses';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
 import { EcmTokens } from '../../../core/ecm_tokens';
 import { erroNaApi, judgeAnswer } from './judge_answer';
 

@@ -1,10 +1,10 @@
-import { left, type Either } from '../../../../runtime/either';
-import { serviceLocator } from '../../../../runtime/service_locator';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import { DeleteDocumentApi } from '../../../../common/sdk/api/ecm/api_document_rest';
-import { DefaultResponse } from '../../../../common/sdk/api/ecm/document_responses';
-import { ResponseApiError } from '../../../../common/sdk/api/response_api';
-import { errorText } from '../../../../common/sdk/error_texts';
+import { left, type Either } from '@/runtime/either';
+import { serviceLocator } from '@/runtime/service_locator';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { DeleteDocumentApi } from '@/common/sdk/api/ecm/api_document_rest';
+import { DefaultResponse } from '@/common/sdk/api/ecm/document_responses';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { errorText } from '@/common/sdk/error_texts';
 import { EcmTokens } from '../../../core/ecm_tokens';
 import { serverMessage } from './list_documents_data';
 

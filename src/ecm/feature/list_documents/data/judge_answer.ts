@@ -1,6 +1,6 @@
-import { left, right, type Either } from '../../../../runtime/either';
-import { EnumCodeApi } from '../../../../common/sdk/api/api_enums';
-import { ResponseAPI, ResponseApiError } from '../../../../common/sdk/api/response_api';
+import { left, right, type Either } from '@/runtime/either';
+import { EnumCodeApi } from '@/common/sdk/api/api_enums';
+import { ResponseAPI, ResponseApiError } from '@/common/sdk/api/response_api';
 
 /**
  * How the data sources that run `consumerApi` themselves read its answer: ok and of the expected

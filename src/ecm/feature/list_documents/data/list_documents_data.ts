@@ -1,22 +1,22 @@
-import { left, type Either } from '../../../../runtime/either';
-import { serviceLocator } from '../../../../runtime/service_locator';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import type { EnumLoadAPI } from '../../../../common/sdk/api/api_enums';
-import { APIDocumentList, APIDocumentRename } from '../../../../common/sdk/api/ecm/api_document_rest';
+import { left, type Either } from '@/runtime/either';
+import { serviceLocator } from '@/runtime/service_locator';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import type { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { APIDocumentList, APIDocumentRename } from '@/common/sdk/api/ecm/api_document_rest';
 import {
   type DefaultResponse,
   type DocumentResponse,
   ResponseDocumentRename,
-} from '../../../../common/sdk/api/ecm/document_responses';
-import type { EnumDocumentsSort } from '../../../../common/sdk/api/ecm/model/enum_documents_sort';
+} from '@/common/sdk/api/ecm/document_responses';
+import type { EnumDocumentsSort } from '@/common/sdk/api/ecm/model/enum_documents_sort';
 import {
   FavoriteDocumentApi,
   RemoveFavoriteDocumentApi,
   ResponseDocumentFavorite,
-} from '../../../../common/sdk/api/favorite/api_ecm_default';
-import { ResponseApiError } from '../../../../common/sdk/api/response_api';
-import { errorText } from '../../../../common/sdk/error_texts';
-import { LikeDocumentApi, ResponseDocumentLike } from '../../../../common/sdk/api/sociable/api_sociable';
+} from '@/common/sdk/api/favorite/api_ecm_default';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { errorText } from '@/common/sdk/error_texts';
+import { LikeDocumentApi, ResponseDocumentLike } from '@/common/sdk/api/sociable/api_sociable';
 import { EcmTokens } from '../../../core/ecm_tokens';
 import { judgeAnswer, problemaApi } from './judge_answer';
 

@@ -1,9 +1,9 @@
-import type { Either } from '../../../../runtime/either';
-import { serviceLocator } from '../../../../runtime/service_locator';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import { SearchDocumentsApi } from '../../../../common/sdk/api/ecm/api_document_rest';
-import { DocumentResponse } from '../../../../common/sdk/api/ecm/document_responses';
-import type { ResponseApiError } from '../../../../common/sdk/api/response_api';
+import type { Either } from '@/runtime/either';
+import { serviceLocator } from '@/runtime/service_locator';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { SearchDocumentsApi } from '@/common/sdk/api/ecm/api_document_rest';
+import { DocumentResponse } from '@/common/sdk/api/ecm/document_responses';
+import type { ResponseApiError } from '@/common/sdk/api/response_api';
 import { EcmTokens } from '../../../core/ecm_tokens';
 import { erroNaApi, judgeAnswer } from './judge_answer';
 

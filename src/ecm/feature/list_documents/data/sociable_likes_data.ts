@@ -1,11 +1,11 @@
-import type { Either } from '../../../../runtime/either';
-import { serviceLocator } from '../../../../runtime/service_locator';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import type { ResponseApiError } from '../../../../common/sdk/api/response_api';
+import type { Either } from '@/runtime/either';
+import { serviceLocator } from '@/runtime/service_locator';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import type { ResponseApiError } from '@/common/sdk/api/response_api';
 import {
   SociableLikeListResponse,
   SociableListLikesApi,
-} from '../../../../common/sdk/api/sociable/api_sociable';
+} from '@/common/sdk/api/sociable/api_sociable';
 import { EcmTokens } from '../../../core/ecm_tokens';
 import { erroNaApi, judgeAnswer } from './judge_answer';
 

@@ -1,11 +1,11 @@
-import { left, right, type Either } from '../../../../runtime/either';
-import { reportError } from '../../../../runtime/error_reporter';
-import { serviceLocator } from '../../../../runtime/service_locator';
-import { OrvanPickFile } from '../../../../common/file_picker/orvan_pick_file';
-import type { EcmDocumentModelUpload } from '../../../../components/upload/ecm_document_model_upload';
-import { ResponseApiError } from '../../../../common/sdk/api/response_api';
-import { OrvanErrorDetails } from '../../../../common/sdk/orvan_error';
-import { LocaleSettings } from '../../../../common/translations/locale_settings';
+import { left, right, type Either } from '@/runtime/either';
+import { reportError } from '@/runtime/error_reporter';
+import { serviceLocator } from '@/runtime/service_locator';
+import { OrvanPickFile } from '@/common/file_picker/orvan_pick_file';
+import type { EcmDocumentModelUpload } from '@/components/upload/ecm_document_model_upload';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { OrvanErrorDetails } from '@/common/sdk/orvan_error';
+import { LocaleSettings } from '@/common/translations/locale_settings';
 import { EcmTokens } from '../../../core/ecm_tokens';
 
 /** Where the files of an upload come from. */

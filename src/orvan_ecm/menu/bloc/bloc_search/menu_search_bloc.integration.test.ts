@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSandbox } from '../../../../testing/sandbox_sdk';
+import { useSandbox } from '@/testing/sandbox_sdk';
 import { defaultUser } from '../../../../../sandbox/seed';
-import { EnumSearchType } from '../../../../common/sdk/api/search/search_model/enum_search_type';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../../../common/sdk/sdk_log';
-import { signInSandbox } from '../../../../testing/sandbox_session';
+import { EnumSearchType } from '@/common/sdk/api/search/search_model/enum_search_type';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
+import { signInSandbox } from '@/testing/sandbox_session';
 import { MenuSearchBloc, type MenuSearchState } from './menu_search_bloc';
 import { MenuSearchEventClean, MenuSearchEventStarted } from './menu_search_event';
 

@@ -1,8 +1,8 @@
-import { ApiGroupedSearchByType } from '../../../../common/sdk/api/search/api_search_grouped_type';
-import type { SearchModel } from '../../../../common/sdk/api/search/search_model/search_model';
-import { LocaleSettings } from '../../../../common/translations/locale_settings';
-import { Bloc } from '../../../../runtime/bloc';
-import { unionMember } from '../../../../runtime/union';
+import { ApiGroupedSearchByType } from '@/common/sdk/api/search/api_search_grouped_type';
+import type { SearchModel } from '@/common/sdk/api/search/search_model/search_model';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 import type { MenuSearchEvent } from './menu_search_event';
 
 export class MenuSearchStateInitial extends unionMember()({

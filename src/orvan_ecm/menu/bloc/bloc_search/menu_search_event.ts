@@ -1,8 +1,8 @@
 import {
   EnumSearchOrder,
   type EnumSearchType,
-} from '../../../../common/sdk/api/search/search_model/enum_search_type';
-import { unionMember } from '../../../../runtime/union';
+} from '@/common/sdk/api/search/search_model/enum_search_type';
+import { unionMember } from '@/runtime/union';
 
 export interface MenuSearchStartedFields {
   pattern: string;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useSandbox } from '../../../../testing/sandbox_sdk';
+import { useSandbox } from '@/testing/sandbox_sdk';
 import { seedUsers } from '../../../../../sandbox/seed';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../../../common/sdk/sdk_log';
-import { VersionServerOrvan } from '../../../../common/sdk/version_server_orvan';
-import { signInSandbox } from '../../../../testing/sandbox_session';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
+import { VersionServerOrvan } from '@/common/sdk/version_server_orvan';
+import { signInSandbox } from '@/testing/sandbox_session';
 import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './list_pages_bloc';
 
 let sdk: OrvanSDK;

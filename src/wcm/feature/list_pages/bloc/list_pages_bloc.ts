@@ -1,11 +1,11 @@
-import { EnumLoadAPI } from '../../../../common/sdk/api/api_enums';
-import { ListPaginationConfig } from '../../../../common/sdk/api/list_pagination_config';
-import { APIFindPagesV2 } from '../../../../common/sdk/api/page_management/api_find_pages_mobile';
-import { APIFindPages } from '../../../../common/sdk/api/pages/api_find_pages';
-import { PageModel } from '../../../../common/sdk/api/pages/page_model';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import { Bloc } from '../../../../runtime/bloc';
-import { unionMember } from '../../../../runtime/union';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
+import { APIFindPagesV2 } from '@/common/sdk/api/page_management/api_find_pages_mobile';
+import { APIFindPages } from '@/common/sdk/api/pages/api_find_pages';
+import { PageModel } from '@/common/sdk/api/pages/page_model';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 
 /** The page size of both page requests. */
 export const pagesPageSize = 200;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSandbox } from '../../../../testing/sandbox_sdk';
-import { ConfigAppNewHomeNotifier } from '../../../../common/sdk/object/cache/notifier/config_app_new_home_notifier';
+import { useSandbox } from '@/testing/sandbox_sdk';
+import { ConfigAppNewHomeNotifier } from '@/common/sdk/object/cache/notifier/config_app_new_home_notifier';
 import { findUser, seedUsers } from '../../../../../sandbox/seed';
-import { EnumMenuResponseType as M } from '../../../../common/sdk/model/enum_menu_response_type';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../../../common/sdk/sdk_log';
-import { signInSandbox } from '../../../../testing/sandbox_session';
+import { EnumMenuResponseType as M } from '@/common/sdk/model/enum_menu_response_type';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
+import { signInSandbox } from '@/testing/sandbox_session';
 import { setHomeNavigation } from '../home_navigation';
 import { HomeAppBloc } from './home_app_bloc';
 import { HomeAppEvent } from './home_app_event';

@@ -1,17 +1,17 @@
-import { APIGetResumeTasks } from '../../../../common/sdk/api/central_task/api_central_task';
-import { APIListCommunities } from '../../../../common/sdk/api/collaboration/api_collaboration';
-import { EnumLoadAPI } from '../../../../common/sdk/api/api_enums';
-import type { ResponseAPI, ResponseApiError } from '../../../../common/sdk/api/response_api';
+import { APIGetResumeTasks } from '@/common/sdk/api/central_task/api_central_task';
+import { APIListCommunities } from '@/common/sdk/api/collaboration/api_collaboration';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { ResponseAPI, ResponseApiError } from '@/common/sdk/api/response_api';
 import {
   APIGetInitProcesses,
   APIGetProcessDefinitionVersion,
-} from '../../../../common/sdk/api/workflow_actions/api_workflow_forms';
-import { errorText } from '../../../../common/sdk/error_texts';
-import { EnumMenuResponseType } from '../../../../common/sdk/model/enum_menu_response_type';
-import { User } from '../../../../common/sdk/model/user';
-import { OrvanSDK } from '../../../../common/sdk/orvan_sdk';
-import { Bloc, type Emitter } from '../../../../runtime/bloc';
-import type { Either } from '../../../../runtime/either';
+} from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import { errorText } from '@/common/sdk/error_texts';
+import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
+import { User } from '@/common/sdk/model/user';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { Bloc, type Emitter } from '@/runtime/bloc';
+import type { Either } from '@/runtime/either';
 import { ConfigHomeApp, type HomePart } from '../config_home_app';
 import { homeNavigation } from '../home_navigation';
 import type { HomeAppEvent } from './home_app_event';

@@ -1,4 +1,4 @@
-import { unionMember } from '../../../../runtime/union';
+import { unionMember } from '@/runtime/union';
 
 export class FetchHomeData extends unionMember()({
   union: 'HomeAppEvent',

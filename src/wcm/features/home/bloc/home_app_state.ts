@@ -1,9 +1,9 @@
-import type { ActiviesModel } from '../../../../common/sdk/api/central_task/model/activies_model';
-import type { CommunityModel } from '../../../../common/sdk/api/collaboration/community_model';
-import type { ListPaginationConfig } from '../../../../common/sdk/api/list_pagination_config';
-import type { ProcessModel } from '../../../../common/sdk/api/workflow/model/process_model';
-import type { InitProcessesModel } from '../../../../common/sdk/api/workflow_actions/api_workflow_forms';
-import { unionMember } from '../../../../runtime/union';
+import type { ActiviesModel } from '@/common/sdk/api/central_task/model/activies_model';
+import type { CommunityModel } from '@/common/sdk/api/collaboration/community_model';
+import type { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
+import type { InitProcessesModel } from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import { unionMember } from '@/runtime/union';
 import type { ConfigHomeApp } from '../config_home_app';
 
 const union = 'HomeAppState';

@@ -1,6 +1,6 @@
-import type { TasksCompleteModel } from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import type { ListGeneric } from '../../../../../common/sdk/api/list_generic';
-import { unionMember, type UnionMemberClass } from '../../../../../runtime/union';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import type { ListGeneric } from '@/common/sdk/api/list_generic';
+import { unionMember, type UnionMemberClass } from '@/runtime/union';
 
 /**
  * The four members of a task-list state union (initial, loading, loadedState with its page under

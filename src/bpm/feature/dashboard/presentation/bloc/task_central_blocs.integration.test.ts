@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { useSandboxSdk } from '../../../../../testing/sandbox_sdk';
+import { useSandboxSdk } from '@/testing/sandbox_sdk';
 import { resetWorkflowWorld, workflowWorld } from '../../../../../../sandbox/routes/workflow_actions';
 import { addTaskCentral } from '../../../../../../sandbox/seed/task_central';
-import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import { SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
 import { DashboardBloc, DashboardEvents, type DashboardState } from './dashboard/dashboard_bloc';
 import { MyRequestsBloc } from './my_requests/my_requests_bloc';
 import { TasksBloc, TasksEvents, EnumTasksFilter } from './tasks/tasks_bloc';

@@ -1,9 +1,9 @@
 // The task detail's form, history and attachment blocs over their whole chains, against the
 // sandbox on loopback with the signed-in facade and real files.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DevicePickers, PickedFile } from '../../../../../common/file_picker/device_pickers';
-import type { Bloc } from '../../../../../runtime/bloc';
-import { startOfflineTestWorld, type OfflineTestWorld } from '../../../../../testing/offline_test_world';
+import type { DevicePickers, PickedFile } from '@/common/file_picker/device_pickers';
+import type { Bloc } from '@/runtime/bloc';
+import { startOfflineTestWorld, type OfflineTestWorld } from '@/testing/offline_test_world';
 import { TaskDetailFormBloc, TaskDetailFormFetchDataEvent } from './task_detail_form/task_detail_form_bloc';
 import {
   WorkFlowAttachmentsBloc,

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { workflowWorld } from '../../../../../../sandbox/routes/workflow_actions';
-import { APIFindWorkflowTasksOnDemandV2 } from '../../../../../common/sdk/api/central_task/api_central_task';
-import { TasksCompleteModel } from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumCodeApi } from '../../../../../common/sdk/api/api_enums';
+import { APIFindWorkflowTasksOnDemandV2 } from '@/common/sdk/api/central_task/api_central_task';
+import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumCodeApi } from '@/common/sdk/api/api_enums';
 import {
   APIStartOrSendTaskClassic,
-} from '../../../../../common/sdk/api/workflow_actions/api_start_or_send_task_classic';
-import { DraftCache } from '../../../../../common/sdk/object/cache/object/draft/draft_cache';
-import { OutBoxCache } from '../../../../../common/sdk/object/cache/object/outbox/out_box_cache';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import { installWorkflowRecordReaders } from '../../../../../common/sdk/api/workflow/workflow_record_readers';
-import { setWorkflowRecordReaders } from '../../../../../common/sdk/object/cache/object/workflow_records';
-import { startOfflineTestWorld, type OfflineTestWorld } from '../../../../../testing/offline_test_world';
+} from '@/common/sdk/api/workflow_actions/api_start_or_send_task_classic';
+import { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { OutBoxCache } from '@/common/sdk/object/cache/object/outbox/out_box_cache';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { installWorkflowRecordReaders } from '@/common/sdk/api/workflow/workflow_record_readers';
+import { setWorkflowRecordReaders } from '@/common/sdk/object/cache/object/workflow_records';
+import { startOfflineTestWorld, type OfflineTestWorld } from '@/testing/offline_test_world';
 import type { TaskDetailViewRouteArgs } from '../../../../routes/app_routes_bpm';
 import {
   setOutboxSender,

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ActiviesModel } from '../../../../../common/sdk/api/central_task/model/activies_model';
-import { SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
-import { User } from '../../../../../common/sdk/model/user';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import { FakeHostChannel } from '../../../../../platform/testing';
-import { BlocProvider, MultiBlocProvider } from '../../../../../runtime/bloc_react';
+import { ActiviesModel } from '@/common/sdk/api/central_task/model/activies_model';
+import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
+import { User } from '@/common/sdk/model/user';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { FakeHostChannel } from '@/platform/testing';
+import { BlocProvider, MultiBlocProvider } from '@/runtime/bloc_react';
 import { renderScreen } from '../../../../core/widgets/testing/screen_harness';
 import {
   SubstituteBloc,

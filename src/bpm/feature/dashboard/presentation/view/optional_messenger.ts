@@ -1,5 +1,5 @@
-import type { SnackBarMessenger } from '../../../../../runtime/overlays/snack_bar';
-import { useSnackBarMessenger } from '../../../../../runtime/overlays/snack_bar_host';
+import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
 
 /** The snack bar host of the screen, when the app has one above it. */
 export function useOptionalMessenger(): SnackBarMessenger | null {

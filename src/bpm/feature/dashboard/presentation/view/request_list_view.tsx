@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
-import { TabController, useTabIndex } from '../../../../../common/widget/custom_tab_bar_widget';
-import { useCallBackScreen } from '../../../../../common/widget/kit_navigation';
-import { OrvanAppBar } from '../../../../../common/widget/orvan_app_bar';
-import { useBloc } from '../../../../../runtime/bloc_react';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
+import { TabController, useTabIndex } from '@/common/widget/custom_tab_bar_widget';
+import { useCallBackScreen } from '@/common/widget/kit_navigation';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { useBloc } from '@/runtime/bloc_react';
 import { ListGenericOrder } from '../../../../core/widgets/list_generic_types';
 import { ListGenericWidget } from '../../../../core/widgets/list_generic_widget';
 import type { ListGenericWidgetState } from '../../../../core/widgets/list_generic_state';

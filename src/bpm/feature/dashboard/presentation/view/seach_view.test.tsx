@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ListGeneric } from '../../../../../common/sdk/api/list_generic';
-import { TasksCompleteModel } from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { right } from '../../../../../runtime/either';
+import { ListGeneric } from '@/common/sdk/api/list_generic';
+import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { right } from '@/runtime/either';
 import { renderScreen } from '../../../../core/widgets/testing/screen_harness';
 import { SearchRepositoryImpl } from '../bloc/search/search_bloc';
 import { refocusMs, SeachView } from './seach_view';

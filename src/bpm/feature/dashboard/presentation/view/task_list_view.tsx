@@ -2,24 +2,24 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type {
   TasksCompleteModel,
-} from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+} from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import {
   EnumStateManagerOffline,
   OfflineManager,
   type OfflineListenerManager,
-} from '../../../../../common/sdk/object/cache/object/offline/offilne_manager';
-import { UniversalCacheManager } from '../../../../../common/sdk/object/cache/universal_cache_manager';
-import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../common/widget/bottom_sheet_widget';
-import { FloatButtonScaffoldWidget } from '../../../../../common/widget/float_button_scaffold_widget';
-import { useCallBackScreen } from '../../../../../common/widget/kit_navigation';
-import { OrvanAppBar } from '../../../../../common/widget/orvan_app_bar';
-import { showModalBottomSheet } from '../../../../../runtime/overlays/bottom_sheet';
-import { useRouter } from '../../../../../runtime/router/router_view';
+} from '@/common/sdk/object/cache/object/offline/offilne_manager';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
+import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
+import { useCallBackScreen } from '@/common/widget/kit_navigation';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { useRouter } from '@/runtime/router/router_view';
 import { listOfflineManager } from '../../../../core/widgets/offline_binding';
 import { ListGenericOrder, FloatButtonType } from '../../../../core/widgets/list_generic_types';
 import { ListGenericWidget } from '../../../../core/widgets/list_generic_widget';

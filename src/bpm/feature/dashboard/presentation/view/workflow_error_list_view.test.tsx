@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TasksCompleteModel } from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumStateOffline } from '../../../../../common/sdk/api/workflow/model/process_default';
-import { installWorkflowRecordReaders } from '../../../../../common/sdk/api/workflow/workflow_record_readers';
-import { ErrorCache, EnumTyperError } from '../../../../../common/sdk/object/cache/object/error/error_cache';
-import { setWorkflowRecordReaders } from '../../../../../common/sdk/object/cache/object/workflow_records';
-import { startOfflineTestWorld, type OfflineTestWorld } from '../../../../../testing/offline_test_world';
+import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
+import { installWorkflowRecordReaders } from '@/common/sdk/api/workflow/workflow_record_readers';
+import { ErrorCache, EnumTyperError } from '@/common/sdk/object/cache/object/error/error_cache';
+import { setWorkflowRecordReaders } from '@/common/sdk/object/cache/object/workflow_records';
+import { startOfflineTestWorld, type OfflineTestWorld } from '@/testing/offline_test_world';
 import type { TaskDetailViewRouteArgs } from '../../../../routes/app_routes_bpm';
 import { fakeOfflineManager } from '../../../../core/widgets/testing/list_fixtures';
 import { renderScreen } from '../../../../core/widgets/testing/screen_harness';

@@ -1,26 +1,26 @@
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { TasksCompleteModel } from '../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import {
   EnumStateOffline,
   type ProcessDefault,
-} from '../../../../../common/sdk/api/workflow/model/process_default';
-import { ErrorCache, EnumTyperError } from '../../../../../common/sdk/object/cache/object/error/error_cache';
-import { UniversalCacheManager } from '../../../../../common/sdk/object/cache/universal_cache_manager';
-import type { Translations } from '../../../../../common/translations/translations';
-import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../common/widget/bottom_sheet_widget';
-import { DialogVerticalAlignComponent } from '../../../../../common/widget/dialog_components';
-import { FloatButtonScaffoldWidget } from '../../../../../common/widget/float_button_scaffold_widget';
-import { closeTopRoute } from '../../../../../common/widget/kit_adapters';
-import { ListViewerWidget } from '../../../../../common/widget/list_viewer_widget';
-import { OrvanAppBar } from '../../../../../common/widget/orvan_app_bar';
-import { showDialog } from '../../../../../runtime/overlays/dialog';
-import type { SnackBarMessenger } from '../../../../../runtime/overlays/snack_bar';
-import { useRouter } from '../../../../../runtime/router/router_view';
-import type { StackRouter } from '../../../../../runtime/router/stack_router';
+} from '@/common/sdk/api/workflow/model/process_default';
+import { ErrorCache, EnumTyperError } from '@/common/sdk/object/cache/object/error/error_cache';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
+import type { Translations } from '@/common/translations/translations';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
+import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
+import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { ListViewerWidget } from '@/common/widget/list_viewer_widget';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { showDialog } from '@/runtime/overlays/dialog';
+import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
 import { TaskDetailViewRoute } from '../../../../routes/app_routes_bpm';
 import { canConcurrentTasks } from '../../../../core/utils/outbox_sender';
 import { dropErrorCache, replaceErrorCache } from '../../../../core/widgets/list_generic_state';

@@ -9,8 +9,8 @@ import { resetWorkflowWorld, workflowWorld } from '../../../../../../sandbox/rou
 import { defaultUser } from '../../../../../../sandbox/seed';
 import { applyProcessesSeed } from '../../../../../../sandbox/seed/processes';
 import { startSandbox, type SandboxServer } from '../../../../../../sandbox/server';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../../../../common/sdk/sdk_log';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
 import {
   ApproveDocumentBloc,
   ApproveDocumentDataEvent,

@@ -1,17 +1,17 @@
-import { Bloc } from '../../../../../runtime/bloc';
-import { left, right, type Either } from '../../../../../runtime/either';
-import { unionMember } from '../../../../../runtime/union';
-import { EnumCodeApi, EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
+import { Bloc } from '@/runtime/bloc';
+import { left, right, type Either } from '@/runtime/either';
+import { unionMember } from '@/runtime/union';
+import { EnumCodeApi, EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import {
   APIAprroveDocument,
   APIFindDocumentsToApproveOnDemand,
   APIFindMyDocumentsOnDemand,
   ResponseApproveDocument,
-} from '../../../../../common/sdk/api/central_task/api_central_task';
-import type { DocumentModel } from '../../../../../common/sdk/api/central_task/model/document_model';
-import type { ListGeneric } from '../../../../../common/sdk/api/list_generic';
-import { ResponseApiError } from '../../../../../common/sdk/api/response_api';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
+} from '@/common/sdk/api/central_task/api_central_task';
+import type { DocumentModel } from '@/common/sdk/api/central_task/model/document_model';
+import type { ListGeneric } from '@/common/sdk/api/list_generic';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 
 type Page = ListGeneric<DocumentModel>;
 type PageAnswer = Promise<Either<ResponseApiError, Page>>;

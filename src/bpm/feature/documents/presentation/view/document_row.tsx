@@ -1,25 +1,25 @@
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { ReactNode } from 'react';
-import type { DocumentModel } from '../../../../../common/sdk/api/central_task/model/document_model';
-import { CommonUtils } from '../../../../../common/extensions/common_utils';
-import { FileUtils } from '../../../../../common/extensions/file_utils';
+import type { DocumentModel } from '@/common/sdk/api/central_task/model/document_model';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import { FileUtils } from '@/common/extensions/file_utils';
 import {
   COMMOMFileViewerRouter,
   DocumentDetailViewRoute,
-} from '../../../../../common/route/app_routes_common';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import { LocaleSettings } from '../../../../../common/translations/locale_settings';
-import { AppDialogApproveWidget } from '../../../../../common/widget/app_dialog_approve_widget';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../common/widget/bottom_sheet_widget';
-import { ButtonLayoutWidget, ButtonStyleEnum } from '../../../../../common/widget/button_layout_widget';
-import { CardDocumentWidget } from '../../../../../common/widget/card_widgets';
-import { AlertMessageWidget, DialogDefaultWidget } from '../../../../../common/widget/dialog_components';
-import { closeTopRoute } from '../../../../../common/widget/kit_adapters';
-import { platform } from '../../../../../platform';
-import { showDialog } from '../../../../../runtime/overlays/dialog';
-import { showModalBottomSheet } from '../../../../../runtime/overlays/bottom_sheet';
-import type { SnackBarMessenger } from '../../../../../runtime/overlays/snack_bar';
-import type { StackRouter } from '../../../../../runtime/router/stack_router';
+} from '@/common/route/app_routes_common';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { AppDialogApproveWidget } from '@/common/widget/app_dialog_approve_widget';
+import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { ButtonLayoutWidget, ButtonStyleEnum } from '@/common/widget/button_layout_widget';
+import { CardDocumentWidget } from '@/common/widget/card_widgets';
+import { AlertMessageWidget, DialogDefaultWidget } from '@/common/widget/dialog_components';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { platform } from '@/platform';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import type { StackRouter } from '@/runtime/router/stack_router';
 import {
   GenericType,
   type FloatButtonType,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
-import { TabController, useTabIndex } from '../../../../../common/widget/custom_tab_bar_widget';
-import { useCallBackScreen } from '../../../../../common/widget/kit_navigation';
-import { OrvanAppBar } from '../../../../../common/widget/orvan_app_bar';
-import { useRouter } from '../../../../../runtime/router/router_view';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
+import { TabController, useTabIndex } from '@/common/widget/custom_tab_bar_widget';
+import { useCallBackScreen } from '@/common/widget/kit_navigation';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { useRouter } from '@/runtime/router/router_view';
 import type { ListGenericWidgetState } from '../../../../core/widgets/list_generic_state';
 import type { EventGeneric } from '../../../../core/widgets/list_generic_types';
 import { ListGenericWidget } from '../../../../core/widgets/list_generic_widget';

@@ -1,10 +1,10 @@
-import { FileUtils } from '../../../../../common/extensions/file_utils';
-import { DocumentDetailViewRoute } from '../../../../../common/route/app_routes_common';
-import { LocaleSettings } from '../../../../../common/translations/locale_settings';
-import { BottomSheetItemWidget, BottomSheetListComponent } from '../../../../../common/widget/bottom_sheet_widget';
-import { closeTopRoute } from '../../../../../common/widget/kit_adapters';
-import { showModalBottomSheet } from '../../../../../runtime/overlays/bottom_sheet';
-import type { StackRouter } from '../../../../../runtime/router/stack_router';
+import { FileUtils } from '@/common/extensions/file_utils';
+import { DocumentDetailViewRoute } from '@/common/route/app_routes_common';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { BottomSheetItemWidget, BottomSheetListComponent } from '@/common/widget/bottom_sheet_widget';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import type { StackRouter } from '@/runtime/router/stack_router';
 import { ApproveDocumentDataEvent, type ApproveDocumentBloc } from '../bloc/documents_bloc';
 import { ApprovalButtons, documentMailLink, showApprovalDialog } from './document_row';
 

@@ -8,8 +8,8 @@ import { issueJwt } from '../../../../../../sandbox/auth';
 import { documentsWorld } from '../../../../../../sandbox/routes/documents';
 import { defaultUser } from '../../../../../../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../../../../../../sandbox/server';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../../../../common/sdk/sdk_log';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
 import {
   AddProcessToFavoriteBloc,
   AddProcessToFavoriteErrorState,

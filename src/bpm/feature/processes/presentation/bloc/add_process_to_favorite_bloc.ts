@@ -1,10 +1,10 @@
-import { Bloc } from '../../../../../runtime/bloc';
-import { left, right, type Either } from '../../../../../runtime/either';
-import { unionMember } from '../../../../../runtime/union';
-import { EnumCodeApi, EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import { APIProcessFavorite } from '../../../../../common/sdk/api/favorite/api_ecm_default';
-import { ResponseApiError } from '../../../../../common/sdk/api/response_api';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
+import { Bloc } from '@/runtime/bloc';
+import { left, right, type Either } from '@/runtime/either';
+import { unionMember } from '@/runtime/union';
+import { EnumCodeApi, EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { APIProcessFavorite } from '@/common/sdk/api/favorite/api_ecm_default';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 
 /** `addFavorite` is the flag the process has now: true asks to take it out of the favourites. */
 export class AddProcessToFavoriteDataEvent extends unionMember<{ processId: string; addFavorite: boolean }>()({

@@ -4,30 +4,30 @@ import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import { EnumStateOffline } from '../../../../../common/sdk/api/workflow/model/process_default';
-import type { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import {
   ApiGetAvailableProcessOnDemand,
-} from '../../../../../common/sdk/api/workflow_actions/api_workflow_forms';
-import { EnumFileCache } from '../../../../../common/sdk/object/cache/enum_file_cache';
-import { EnumTyperError } from '../../../../../common/sdk/object/cache/object/error/error_cache';
-import { OfflineModel } from '../../../../../common/sdk/object/cache/object/offline/offline_model';
+} from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import { EnumFileCache } from '@/common/sdk/object/cache/enum_file_cache';
+import { EnumTyperError } from '@/common/sdk/object/cache/object/error/error_cache';
+import { OfflineModel } from '@/common/sdk/object/cache/object/offline/offline_model';
 import {
   EnumStateManagerOffline,
   OfflineManager,
-} from '../../../../../common/sdk/object/cache/object/offline/offilne_manager';
-import { UniversalCacheManager } from '../../../../../common/sdk/object/cache/universal_cache_manager';
-import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
-import { DialogVerticalAlignComponent } from '../../../../../common/widget/dialog_components';
-import { closeTopRoute } from '../../../../../common/widget/kit_adapters';
-import { useCallBackScreen } from '../../../../../common/widget/kit_navigation';
-import { OrvanBackButton } from '../../../../../common/widget/orvan_app_bar';
-import { showDialog } from '../../../../../runtime/overlays/dialog';
-import { showModalBottomSheet } from '../../../../../runtime/overlays/bottom_sheet';
-import { useRouter } from '../../../../../runtime/router/router_view';
-import { fontFamily } from '../../../../../runtime/theme';
+} from '@/common/sdk/object/cache/object/offline/offilne_manager';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
+import { DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { useCallBackScreen } from '@/common/widget/kit_navigation';
+import { OrvanBackButton } from '@/common/widget/orvan_app_bar';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { useRouter } from '@/runtime/router/router_view';
+import { fontFamily } from '@/runtime/theme';
 import { TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_routes_bpm';
 import { setProcessSimpleCardWidget } from '../../../../core/widgets/process_card_slot';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';

@@ -1,12 +1,12 @@
-import { Bloc } from '../../../../../runtime/bloc';
-import { unionMember } from '../../../../../runtime/union';
-import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import { ApiGetAvailableProcessOnDemand } from '../../../../../common/sdk/api/workflow_actions/api_workflow_forms';
-import type { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
-import type { GroupObject } from '../../../../../common/sdk/object/cache/object/group_object';
-import { User } from '../../../../../common/sdk/model/user';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import { ApiGetAndSearchUsers } from '../../../../../common/sdk/users/api_users';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { ApiGetAvailableProcessOnDemand } from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
+import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
+import { User } from '@/common/sdk/model/user';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { ApiGetAndSearchUsers } from '@/common/sdk/users/api_users';
 
 // ------------------------------------------------------------------ users
 

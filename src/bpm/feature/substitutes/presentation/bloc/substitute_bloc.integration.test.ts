@@ -9,13 +9,13 @@ import { resetWorkflowWorld, workflowWorld } from '../../../../../../sandbox/rou
 import { defaultUser, seedTenant } from '../../../../../../sandbox/seed';
 import { applyProcessesSeed } from '../../../../../../sandbox/seed/processes';
 import { startSandbox, type SandboxServer } from '../../../../../../sandbox/server';
-import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import { SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
-import { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
-import { TenantInfo } from '../../../../../common/sdk/model/tenant_info';
-import { User } from '../../../../../common/sdk/model/user';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import { setSdkLogSink } from '../../../../../common/sdk/sdk_log';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
+import { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
+import { TenantInfo } from '@/common/sdk/model/tenant_info';
+import { User } from '@/common/sdk/model/user';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setSdkLogSink } from '@/common/sdk/sdk_log';
 import { Error as ProcessesError, Loaded, ProcessListBloc, Started, UserAllListBloc, UserAllListFetchDataEvent, UserAllListLoadedState } from './pickers_bloc';
 import {
   SubstituteAddedState,

@@ -1,19 +1,19 @@
-import { Bloc } from '../../../../../runtime/bloc';
-import { left, right, type Either } from '../../../../../runtime/either';
-import { unionMember } from '../../../../../runtime/union';
-import { EnumCodeApi, EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import { ResponseApiError } from '../../../../../common/sdk/api/response_api';
+import { Bloc } from '@/runtime/bloc';
+import { left, right, type Either } from '@/runtime/either';
+import { unionMember } from '@/runtime/union';
+import { EnumCodeApi, EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
 import {
   ApiAddSubstitute,
   ApiAllSubstitute,
   APIGetValidSubstitutedUsers,
   ApiRemoveSubstitute,
   ApiUpdateSubstitute,
-} from '../../../../../common/sdk/api/substitute/api_substitute';
-import { SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
-import type { GroupObject } from '../../../../../common/sdk/object/cache/object/group_object';
-import { User } from '../../../../../common/sdk/model/user';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
+} from '@/common/sdk/api/substitute/api_substitute';
+import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
+import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
+import { User } from '@/common/sdk/model/user';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 
 // ------------------------------------------------------------------ events
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SubstituteModel } from '../../../../../common/sdk/api/substitute/substitute_model';
-import { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
-import { GroupObject } from '../../../../../common/sdk/object/cache/object/group_object';
+import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
+import { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
+import { GroupObject } from '@/common/sdk/object/cache/object/group_object';
 import { editableCopy, isOrderedRange, sameProcesses } from './new_substitute_view';
 import { filterProcesses } from './pickers_view';
 

@@ -1,21 +1,21 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type UIEvent } from 'react';
-import type { ProcessModel } from '../../../../../common/sdk/api/workflow/model/process_model';
-import type { GroupObject } from '../../../../../common/sdk/object/cache/object/group_object';
-import type { User } from '../../../../../common/sdk/model/user';
-import { SvgPicture } from '../../../../../common/components/svg_picture';
-import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
-import { ErrorMessageWidget } from '../../../../../common/widget/error_message_widget';
-import { FloatButtonScaffoldWidget } from '../../../../../common/widget/float_button_scaffold_widget';
-import { GroupedListView } from '../../../../../common/widget/grouped_list_view';
-import { ImageUserWidget } from '../../../../../common/widget/image_widget';
-import { useCallBackScreen } from '../../../../../common/widget/kit_navigation';
-import { ListEmpty } from '../../../../../common/widget/list_empty';
-import { SearchAppBar } from '../../../../../common/widget/search_app_bar';
-import { useBlocState } from '../../../../../runtime/bloc_react';
-import { useRouter } from '../../../../../runtime/router/router_view';
-import { fontFamily } from '../../../../../runtime/theme';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
+import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
+import type { User } from '@/common/sdk/model/user';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
+import { GroupedListView } from '@/common/widget/grouped_list_view';
+import { ImageUserWidget } from '@/common/widget/image_widget';
+import { useCallBackScreen } from '@/common/widget/kit_navigation';
+import { ListEmpty } from '@/common/widget/list_empty';
+import { SearchAppBar } from '@/common/widget/search_app_bar';
+import { useBlocState } from '@/runtime/bloc_react';
+import { useRouter } from '@/runtime/router/router_view';
+import { fontFamily } from '@/runtime/theme';
 import { RemovableActionLabelWidget } from '../../../../core/widgets/removable_action_label_widget';
 import {
   Error as ProcessesError,

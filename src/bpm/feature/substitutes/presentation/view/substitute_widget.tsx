@@ -1,16 +1,16 @@
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
-import { OrvanCachedNetworkImage } from '../../../../../common/sdk/image_cache/orvan_cached_network_image';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import { LocaleSettings } from '../../../../../common/translations/locale_settings';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../common/widget/bottom_sheet_widget';
-import { DialogHorizontalAlignComponent } from '../../../../../common/widget/dialog_components';
-import { closeTopRoute } from '../../../../../common/widget/kit_adapters';
-import { showDialog } from '../../../../../runtime/overlays/dialog';
-import { showModalBottomSheet } from '../../../../../runtime/overlays/bottom_sheet';
-import { useRouter } from '../../../../../runtime/router/router_view';
-import type { StackRouter } from '../../../../../runtime/router/stack_router';
-import { fontFamily } from '../../../../../runtime/theme';
+import { OrvanCachedNetworkImage } from '@/common/sdk/image_cache/orvan_cached_network_image';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { DialogHorizontalAlignComponent } from '@/common/widget/dialog_components';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { fontFamily } from '@/runtime/theme';
 
 export interface SubstituteWidgetProps {
   name: string;

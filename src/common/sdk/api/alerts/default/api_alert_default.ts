@@ -1,4 +1,4 @@
-import type { Options } from '../../../../../platform/http_client';
+import type { Options } from '@/platform/http_client';
 import { APIDefault } from '../../api';
 import { HttpMethod } from '../../api_enums';
 import type { ResponseAPI } from '../../response_api';

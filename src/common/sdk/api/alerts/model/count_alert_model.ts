@@ -1,5 +1,5 @@
-import { requireInt, requireText, type JsonObject } from '../../../../../runtime/json';
-import { fieldsText } from '../../../../../runtime/text_form';
+import { requireInt, requireText, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 
 /** The unread count of one group of alerts. */
 export class CountAlertModel {

@@ -6,8 +6,8 @@ import {
   readText,
   elements,
   type JsonObject,
-} from '../../../../../runtime/json';
-import { fieldsText } from '../../../../../runtime/text_form';
+} from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 import { readDate } from '../../../model/json_dates';
 import { UserDefaultModel } from '../../../model/user_default_model';
 

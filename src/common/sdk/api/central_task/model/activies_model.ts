@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { readInt, readText } from '../../../../../runtime/json';
-import { textOf } from '../../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { readInt, readText } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { EnumMenuResponseType } from '../../../model/enum_menu_response_type';
 
 const counterKeys = [

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { readInt } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { readInt } from '@/runtime/json';
 import { DocumentCModel, type DocumentCValues } from '../../../object/document/document_c_model';
 import { readDetailValues } from '../../ecm/model/document_detail_default';
 import { readFields } from '../../ecm/model/document_fields';

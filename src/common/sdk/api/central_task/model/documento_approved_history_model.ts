@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { readBool, readInt, readText } from '../../../../../runtime/json';
-import { textOf } from '../../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { readBool, readInt, readText } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 
 export interface DocumentoApprovedHistoryValues {
   documentVersion?: number | null;

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { readBool, readInt, readText } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { readBool, readInt, readText } from '@/runtime/json';
 
 /** A group whose pool holds tasks for the user. */
 export class GroupTaskModel {

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { readBool, readInt, readText } from '../../../../../runtime/json';
-import { textOf } from '../../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { readBool, readInt, readText } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { readDate, writeDate } from '../../../model/json_dates';
 import type { ProcessDefaultValues } from '../../workflow/model/process_default';
 import { ProcessDefault, readProcessDefaultFields } from '../../workflow/model/process_default';

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../../../../../runtime/json';
+import type { Json, JsonObject } from '@/runtime/json';
 import {
   asObject,
   elements,
@@ -8,8 +8,8 @@ import {
   readObject,
   requireInt,
   requireText,
-} from '../../../../../runtime/json';
-import { textOf } from '../../../../../runtime/text_form';
+} from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 
 /** The column types of the local dataset tables. */
 const localColumnTypes = new Set(['text', 'real', 'integer']);

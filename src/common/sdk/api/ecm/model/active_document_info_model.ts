@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { readFields, writeFields, type FieldKind, type FieldsOf } from './document_fields';
 import { DocumentDetailModel, type DocumentDetailValues } from './document_detail_model';
 

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { JsonReadError, readBool, readInt, readObject, readText } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError, readBool, readInt, readObject, readText } from '@/runtime/json';
 import { EnumDocumentType, documentTypeFromJson, documentTypeToJson } from './enum_document_type';
 
 export interface AttachmentECMValues {

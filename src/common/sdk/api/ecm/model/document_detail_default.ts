@@ -1,8 +1,8 @@
-import type { AppFiles } from '../../../../../platform/files';
-import { platform } from '../../../../../platform';
+import type { AppFiles } from '@/platform/files';
+import { platform } from '@/platform';
 import { FileUtils } from '../../../../extensions/file_utils';
-import type { JsonObject } from '../../../../../runtime/json';
-import { readInt } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { readInt } from '@/runtime/json';
 import { SecurityLevel, securityLevelFromJson, securityLevelToJson } from '../../../model/security_level';
 import { UniversalCacheManager } from '../../../object/cache/universal_cache_manager';
 import { DefaultDocumentWithTypeModel } from './default_document_model';

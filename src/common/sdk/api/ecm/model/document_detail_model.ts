@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { DocumentDetailDefault, readDetailValues, type DetailValues } from './document_detail_default';
 import { readFields, writeFields, type FieldKind, type FieldsOf } from './document_fields';
 import { EnumDocumentType, documentTypeFromJson, documentTypeToJson } from './enum_document_type';

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '../../../../../runtime/json';
+import type { Json, JsonObject } from '@/runtime/json';
 import {
   elements,
   readBool,
@@ -7,7 +7,7 @@ import {
   readObject,
   readReal,
   readText,
-} from '../../../../../runtime/json';
+} from '@/runtime/json';
 import { readDate, writeDate } from '../../../model/json_dates';
 import { AttachmentECMModel } from './attachment_ecm_model';
 import { SociableDocumentModel } from './sociable_document_model';

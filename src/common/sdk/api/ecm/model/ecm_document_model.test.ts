@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeAppFiles } from '../../../../../../host/services/files';
-import type { JsonObject } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { SecurityLevel } from '../../../model/security_level';
 import { UniversalCacheManager } from '../../../object/cache/universal_cache_manager';
 import { ROOT_FOLDER_NAME } from '../../../object/cache/universal_cache_mixin';

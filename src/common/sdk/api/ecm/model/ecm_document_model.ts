@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { parseObject, readInt } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { parseObject, readInt } from '@/runtime/json';
 import { SecurityLevel } from '../../../model/security_level';
 import { DocumentDetailDefault, readDetailValues, type DetailValues } from './document_detail_default';
 import { readFields, writeFields, type FieldKind, type FieldsOf } from './document_fields';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import type { NativeDocument } from '../../../orvan_channel';
 import type { OfflinePathSources } from './document_detail_default';
 import { EcmDocumentModel } from './ecm_document_model';

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { readBool, readInt } from '../../../../../runtime/json';
-import { textOf } from '../../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { readBool, readInt } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { DefaultDocumentModel } from './default_document_model';
 
 const counters = [

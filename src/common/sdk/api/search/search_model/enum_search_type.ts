@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../../../../runtime/json';
+import { JsonReadError } from '@/runtime/json';
 
 /** The kinds of search hits and groups, in declaration order; code and text form are the upper-case name. */
 export enum EnumSearchType {

@@ -6,8 +6,8 @@ import {
   readList,
   readText,
   type JsonObject,
-} from '../../../../../runtime/json';
-import { fieldsText } from '../../../../../runtime/text_form';
+} from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 import { LocaleSettings } from '../../../../translations/locale_settings';
 import { parseIsoDate } from '../../serialization_configs';
 import { EnumSearchType, searchTypeCode, searchTypeOfCode } from './enum_search_type';

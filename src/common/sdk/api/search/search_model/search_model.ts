@@ -6,8 +6,8 @@ import {
   readList,
   requireInt,
   type JsonObject,
-} from '../../../../../runtime/json';
-import { fieldsText, textOf } from '../../../../../runtime/text_form';
+} from '@/runtime/json';
+import { fieldsText, textOf } from '@/runtime/text_form';
 import { EnumSearchType, searchTypeOfGroupKey } from './enum_search_type';
 import { Info, InfoList, InfoListDocument, type InfoDefault } from './info';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../../runtime/json';
+import { JsonReadError } from '@/runtime/json';
 import { ApiGroupedSearchByType, ResponseApiGroupedSearchByType } from '../api_search_grouped_type';
 import { EnumSearchType } from './enum_search_type';
 import { Info, InfoList, type SearchRowContext } from './info';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { readBool, readInt, readText } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { readBool, readInt, readText } from '@/runtime/json';
 import { readDate, writeDate } from '../../../model/json_dates';
 import { DefaultDocumentModel } from '../../ecm/model/default_document_model';
 import { SociableUserModel, readSociableUser } from './sociable_user_model';

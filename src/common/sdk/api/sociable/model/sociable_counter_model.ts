@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { readBool, readInt } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { readBool, readInt } from '@/runtime/json';
 import { SociableDocumentModel, type SociableDocumentValues } from '../../ecm/model/sociable_document_model';
 
 /** The social counters of a document as the comment answer gives them, with watching. */

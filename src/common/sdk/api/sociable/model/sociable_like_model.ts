@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { readInt } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { readInt } from '@/runtime/json';
 import { DefaultDocumentModel } from '../../ecm/model/default_document_model';
 import { SociableUserModel, readSociableUser } from './sociable_user_model';
 

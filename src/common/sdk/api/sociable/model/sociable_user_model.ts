@@ -1,5 +1,5 @@
-import type { Json, JsonObject } from '../../../../../runtime/json';
-import { JsonReadError, asObject, elements, readList, readObject } from '../../../../../runtime/json';
+import type { Json, JsonObject } from '@/runtime/json';
+import { JsonReadError, asObject, elements, readList, readObject } from '@/runtime/json';
 import { readField, writeField, type FieldKind } from '../../ecm/model/document_fields';
 
 type UserKind = Extract<FieldKind, 'text' | 'int' | 'real' | 'bool'> | 'anyMap' | 'textMap' | 'textList';

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { JsonReadError, readBool, readInt, readText } from '../../../../../runtime/json';
-import { fieldsText } from '../../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError, readBool, readInt, readText } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 
 export interface InitialProcessStateValues {
   companyId?: number | null;

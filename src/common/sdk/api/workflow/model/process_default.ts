@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { elements, readBool, readInt, readList, readText, requireText } from '../../../../../runtime/json';
-import { textOf } from '../../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { elements, readBool, readInt, readList, readText, requireText } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { LocaleSettings } from '../../../../translations/locale_settings';
 import { cacheNow, dateKeyText } from '../../../object/cache/cache_dates';
 import { EnumFileCache } from '../../../object/cache/enum_file_cache';

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { hashText } from '../../../../../runtime/equality';
-import { readBool, readInt, readObject, readText } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { hashText } from '@/runtime/equality';
+import { readBool, readInt, readObject, readText } from '@/runtime/json';
 import { InitialProcessStateModel } from './initial_process_state_model';
 import type { ProcessDefaultValues } from './process_default';
 import { ProcessDefault, readProcessDefaultFields } from './process_default';

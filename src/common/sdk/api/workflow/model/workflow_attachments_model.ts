@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { readBool, readInt, readList, readReal, readText, elements } from '../../../../../runtime/json';
-import { hashValues } from '../../../../../runtime/equality';
-import { realText, textOf } from '../../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { readBool, readInt, readList, readReal, readText, elements } from '@/runtime/json';
+import { hashValues } from '@/runtime/equality';
+import { realText, textOf } from '@/runtime/text_form';
 import { UniversalCacheManager } from '../../../object/cache/universal_cache_manager';
 import { DefaultDocumentWithTypeModel } from '../../ecm/model/default_document_model';
 import {

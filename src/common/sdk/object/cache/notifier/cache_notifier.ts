@@ -1,4 +1,4 @@
-import { reportError } from '../../../../../runtime/error_reporter';
+import { reportError } from '@/runtime/error_reporter';
 import { ConfigurationModel } from '../object/configurations/configuration_model';
 import { followStore } from '../store_events';
 import { UniversalCacheManager } from '../universal_cache_manager';

@@ -1,5 +1,5 @@
-import { reportError } from '../../../../../runtime/error_reporter';
-import { ValueNotifier } from '../../../../../runtime/value_notifier';
+import { reportError } from '@/runtime/error_reporter';
+import { ValueNotifier } from '@/runtime/value_notifier';
 import { EnumFeedbackStatus } from '../object/configurations/configuration_enums';
 import { ConfigAppNewHomeData } from '../object/configurations/config_app_new_home_data';
 import { followStore } from '../store_events';

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../../../runtime/value_notifier';
+import { ValueNotifier } from '@/runtime/value_notifier';
 import { ThemeEnum } from '../object/configurations/configuration_enums';
 
 /** The theme built from a theme member; the theme package installs its builder. */

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { JsonReadError } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError } from '@/runtime/json';
 import { cacheNow, parseIsoDate, toLocalIso } from '../cache_dates';
 import type { EnumFileCache } from '../enum_file_cache';
 

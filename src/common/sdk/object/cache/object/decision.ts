@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../runtime/json';
-import { elements, readBool, readList, readObject, readText } from '../../../../../runtime/json';
-import { fieldsText } from '../../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { elements, readBool, readList, readObject, readText } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 import { AvailableStateDetailModel, ColleagueModel } from '../../../api/workflow_actions/decision_models';
 
 /** The decision kept with a draft or outbox item: next state, assignees and observation. */

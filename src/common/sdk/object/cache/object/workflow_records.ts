@@ -3,7 +3,7 @@
  * The workflow package installs its own readers with `setWorkflowRecordReaders`; until then the records are
  * kept as their JSON maps, written back unchanged.
  */
-import type { JsonObject } from '../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { dateKeyText, cacheNow } from '../cache_dates';
 import { EnumFileCache } from '../enum_file_cache';
 

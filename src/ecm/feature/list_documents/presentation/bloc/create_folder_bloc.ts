@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../runtime/bloc';
-import { serviceLocator } from '../../../../../runtime/service_locator';
-import { unionMember } from '../../../../../runtime/union';
+import { Bloc } from '@/runtime/bloc';
+import { serviceLocator } from '@/runtime/service_locator';
+import { unionMember } from '@/runtime/union';
 import { EcmTokens } from '../../../../core/ecm_tokens';
 
 export class CreateFolderFetchDataEvent extends unionMember<{

@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import { FolderCreateApi } from '../../../../../common/sdk/api/ecm/api_document_rest';
-import { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import { EnumDocumentsSort } from '../../../../../common/sdk/api/ecm/model/enum_documents_sort';
-import { SecurityLevel } from '../../../../../common/sdk/model/security_level';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { FolderCreateApi } from '@/common/sdk/api/ecm/api_document_rest';
+import { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import { EnumDocumentsSort } from '@/common/sdk/api/ecm/model/enum_documents_sort';
+import { SecurityLevel } from '@/common/sdk/model/security_level';
 import {
   members,
   recordStates,
   startEcmSandbox,
   until,
   type EcmSandbox,
-} from '../../../../../testing/ecm_sandbox';
+} from '@/testing/ecm_sandbox';
 import {
   ListDocumentsFetchDeleteEvent,
   ListDocumentsFetchFavoriteEvent,

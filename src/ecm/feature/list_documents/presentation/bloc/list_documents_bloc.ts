@@ -1,17 +1,17 @@
-import { Bloc } from '../../../../../runtime/bloc';
-import { serviceLocator } from '../../../../../runtime/service_locator';
-import { EnumCodeApi, EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
+import { Bloc } from '@/runtime/bloc';
+import { serviceLocator } from '@/runtime/service_locator';
+import { EnumCodeApi, EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import {
   APIGetActiveDocumentMobileRest,
   NavigationParentApi,
-} from '../../../../../common/sdk/api/ecm/api_document_rest';
+} from '@/common/sdk/api/ecm/api_document_rest';
 import {
   ResponseGetActiveDocument,
   ResponseNavigatorParent,
-} from '../../../../../common/sdk/api/ecm/document_responses';
-import { RouteECM } from '../../../../../common/sdk/api/ecm/model/route_ecm';
-import type { User } from '../../../../../common/sdk/model/user';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
+} from '@/common/sdk/api/ecm/document_responses';
+import { RouteECM } from '@/common/sdk/api/ecm/model/route_ecm';
+import type { User } from '@/common/sdk/model/user';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { EcmTokens } from '../../../../core/ecm_tokens';
 import {
   ListDocumentsChangedDeleteState,

@@ -1,7 +1,7 @@
-import { unionMember } from '../../../../../runtime/union';
-import type { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import type { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import type { EnumDocumentsSort } from '../../../../../common/sdk/api/ecm/model/enum_documents_sort';
+import { unionMember } from '@/runtime/union';
+import type { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import type { EnumDocumentsSort } from '@/common/sdk/api/ecm/model/enum_documents_sort';
 
 const union = 'ListDocumentsEvent';
 

@@ -1,8 +1,8 @@
-import { unionMember } from '../../../../../runtime/union';
-import type { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import type { RouteECM } from '../../../../../common/sdk/api/ecm/model/route_ecm';
-import type { ListPaginationConfig } from '../../../../../common/sdk/api/list_pagination_config';
-import type { User } from '../../../../../common/sdk/model/user';
+import { unionMember } from '@/runtime/union';
+import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import type { RouteECM } from '@/common/sdk/api/ecm/model/route_ecm';
+import type { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
+import type { User } from '@/common/sdk/model/user';
 import { markEachTime, sameEmission } from '../../../../core/each_time_state';
 
 const union = 'ListDocumentsState';

@@ -1,8 +1,8 @@
-import { Bloc } from '../../../../../runtime/bloc';
-import { serviceLocator } from '../../../../../runtime/service_locator';
-import { unionMember } from '../../../../../runtime/union';
-import type { SociableLikeListResponse } from '../../../../../common/sdk/api/sociable/api_sociable';
-import type { SociableLikeModel } from '../../../../../common/sdk/api/sociable/model/sociable_like_model';
+import { Bloc } from '@/runtime/bloc';
+import { serviceLocator } from '@/runtime/service_locator';
+import { unionMember } from '@/runtime/union';
+import type { SociableLikeListResponse } from '@/common/sdk/api/sociable/api_sociable';
+import type { SociableLikeModel } from '@/common/sdk/api/sociable/model/sociable_like_model';
 import { EcmTokens } from '../../../../core/ecm_tokens';
 
 export class ListLikesFetchDataEvent extends unionMember<{

@@ -1,8 +1,8 @@
-import { Bloc } from '../../../../../runtime/bloc';
-import { serviceLocator } from '../../../../../runtime/service_locator';
-import { unionMember } from '../../../../../runtime/union';
-import type { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import type { ListPaginationConfig } from '../../../../../common/sdk/api/list_pagination_config';
+import { Bloc } from '@/runtime/bloc';
+import { serviceLocator } from '@/runtime/service_locator';
+import { unionMember } from '@/runtime/union';
+import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import type { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
 import { markEachTime, sameEmission } from '../../../../core/each_time_state';
 import { EcmTokens } from '../../../../core/ecm_tokens';
 

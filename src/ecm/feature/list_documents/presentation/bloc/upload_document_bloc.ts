@@ -1,7 +1,7 @@
-import { Bloc } from '../../../../../runtime/bloc';
-import { serviceLocator } from '../../../../../runtime/service_locator';
-import { unionMember } from '../../../../../runtime/union';
-import type { EcmDocumentModelUpload } from '../../../../../components/upload/ecm_document_model_upload';
+import { Bloc } from '@/runtime/bloc';
+import { serviceLocator } from '@/runtime/service_locator';
+import { unionMember } from '@/runtime/union';
+import type { EcmDocumentModelUpload } from '@/components/upload/ecm_document_model_upload';
 import { EcmTokens } from '../../../../core/ecm_tokens';
 import type { EnumTypeFile } from '../../data/upload_document_data';
 

@@ -1,17 +1,17 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { serviceLocator } from '../../../../../runtime/service_locator';
+import { serviceLocator } from '@/runtime/service_locator';
 import { EcmTokens } from '../../../../core/ecm_tokens';
 import type { ListDocumentsUseCase } from '../../data/list_documents_data';
-import { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import { EnumDocumentType } from '../../../../../common/sdk/api/ecm/model/enum_document_type';
-import { EnumDocumentsSort } from '../../../../../common/sdk/api/ecm/model/enum_documents_sort';
-import { RouteECM } from '../../../../../common/sdk/api/ecm/model/route_ecm';
-import { ListPaginationConfig } from '../../../../../common/sdk/api/list_pagination_config';
-import { SociableDocumentModel } from '../../../../../common/sdk/api/ecm/model/sociable_document_model';
-import { ListViewType } from '../../../../../common/sdk/model/list_view_type';
-import { LocaleSettings } from '../../../../../common/translations/locale_settings';
-import { PageRouteInfo, RouteTable } from '../../../../../runtime/router/route';
-import { StackRouter } from '../../../../../runtime/router/stack_router';
+import { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
+import { EnumDocumentsSort } from '@/common/sdk/api/ecm/model/enum_documents_sort';
+import { RouteECM } from '@/common/sdk/api/ecm/model/route_ecm';
+import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
+import { SociableDocumentModel } from '@/common/sdk/api/ecm/model/sociable_document_model';
+import { ListViewType } from '@/common/sdk/model/list_view_type';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { PageRouteInfo, RouteTable } from '@/runtime/router/route';
+import { StackRouter } from '@/runtime/router/stack_router';
 import type { ListDocumentsBloc } from '../bloc/list_documents_bloc';
 import {
   ListDocumentsChangedDeleteState,

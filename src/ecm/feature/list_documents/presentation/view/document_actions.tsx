@@ -3,35 +3,35 @@ import FileUploadOutlinedIcon from '@mui/icons-material/FileUploadOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import type { ReactNode } from 'react';
-import { FileUtils } from '../../../../../common/extensions/file_utils';
-import { COMMONFileComment, DocumentDetailViewRoute } from '../../../../../common/route/app_routes_common';
-import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import type { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import type { EnumDocumentsSort } from '../../../../../common/sdk/api/ecm/model/enum_documents_sort';
-import { EnumOptionsDocuments as O } from '../../../../../common/sdk/api/ecm/model/enum_options_documents';
-import { RouteECM } from '../../../../../common/sdk/api/ecm/model/route_ecm';
-import type { ListPaginationConfig } from '../../../../../common/sdk/api/list_pagination_config';
-import type { ListViewType } from '../../../../../common/sdk/model/list_view_type';
-import type { User } from '../../../../../common/sdk/model/user';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import type { Translations } from '../../../../../common/translations/translations';
+import { FileUtils } from '@/common/extensions/file_utils';
+import { COMMONFileComment, DocumentDetailViewRoute } from '@/common/route/app_routes_common';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import type { EnumDocumentsSort } from '@/common/sdk/api/ecm/model/enum_documents_sort';
+import { EnumOptionsDocuments as O } from '@/common/sdk/api/ecm/model/enum_options_documents';
+import { RouteECM } from '@/common/sdk/api/ecm/model/route_ecm';
+import type { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
+import type { ListViewType } from '@/common/sdk/model/list_view_type';
+import type { User } from '@/common/sdk/model/user';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import type { Translations } from '@/common/translations/translations';
 import {
   BottomSheetItemWidget,
   BottomSheetListComponent,
-} from '../../../../../common/widget/bottom_sheet_widget';
+} from '@/common/widget/bottom_sheet_widget';
 import {
   DialogDefaultWidget,
   DialogVerticalAlignComponent,
-} from '../../../../../common/widget/dialog_components';
-import { InputTextDialogWidget } from '../../../../../common/widget/edit_dialog_widget';
-import { closeTopRoute } from '../../../../../common/widget/kit_adapters';
-import { EnumSocialAction } from '../../../../../common/widget/small_components';
-import { showDialog } from '../../../../../runtime/overlays/dialog';
-import { showModalBottomSheet } from '../../../../../runtime/overlays/bottom_sheet';
-import type { StackRouter } from '../../../../../runtime/router/stack_router';
-import type { ValueNotifier } from '../../../../../runtime/value_notifier';
+} from '@/common/widget/dialog_components';
+import { InputTextDialogWidget } from '@/common/widget/edit_dialog_widget';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { EnumSocialAction } from '@/common/widget/small_components';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import type { ValueNotifier } from '@/runtime/value_notifier';
 import { ECMListUsersLikeRoute } from '../../../../route/app_routes_ecm';
-import { serviceLocator } from '../../../../../runtime/service_locator';
+import { serviceLocator } from '@/runtime/service_locator';
 import { EcmTokens } from '../../../../core/ecm_tokens';
 import { EnumTypeFile } from '../../data/upload_document_data';
 import {

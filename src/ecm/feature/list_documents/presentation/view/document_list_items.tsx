@@ -6,15 +6,15 @@ import ArrowDownwardRoundedIcon from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRoundedIcon from '@mui/icons-material/ArrowUpwardRounded';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useRef, type ReactNode } from 'react';
-import { CommonUtils } from '../../../../../common/extensions/common_utils';
-import { FileUtils } from '../../../../../common/extensions/file_utils';
-import type { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import { ListViewType } from '../../../../../common/sdk/model/list_view_type';
-import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { CardDocumentWidget } from '../../../../../common/widget/card_widgets';
-import { ImageWidget } from '../../../../../common/widget/image_widget';
-import { LikeAndCommentWidget, type EnumSocialAction } from '../../../../../common/widget/small_components';
-import { SvgPicture } from '../../../../../common/components/svg_picture';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import { FileUtils } from '@/common/extensions/file_utils';
+import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import { ListViewType } from '@/common/sdk/model/list_view_type';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { CardDocumentWidget } from '@/common/widget/card_widgets';
+import { ImageWidget } from '@/common/widget/image_widget';
+import { LikeAndCommentWidget, type EnumSocialAction } from '@/common/widget/small_components';
+import { SvgPicture } from '@/common/components/svg_picture';
 import {
   formatGridDescription,
   isFolder,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import { EnumDocumentType } from '../../../../../common/sdk/api/ecm/model/enum_document_type';
-import { EnumOptionsDocuments as O } from '../../../../../common/sdk/api/ecm/model/enum_options_documents';
-import { RouteECM } from '../../../../../common/sdk/api/ecm/model/route_ecm';
-import { SecurityLevel } from '../../../../../common/sdk/model/security_level';
-import { User } from '../../../../../common/sdk/model/user';
+import { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
+import { EnumOptionsDocuments as O } from '@/common/sdk/api/ecm/model/enum_options_documents';
+import { RouteECM } from '@/common/sdk/api/ecm/model/route_ecm';
+import { SecurityLevel } from '@/common/sdk/model/security_level';
+import { User } from '@/common/sdk/model/user';
 import {
   addOptions,
   appendPage,

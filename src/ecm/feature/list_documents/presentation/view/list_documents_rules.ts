@@ -1,9 +1,9 @@
-import { EnumDocumentType } from '../../../../../common/sdk/api/ecm/model/enum_document_type';
-import type { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import { EnumDocumentsSort } from '../../../../../common/sdk/api/ecm/model/enum_documents_sort';
-import { EnumOptionsDocuments } from '../../../../../common/sdk/api/ecm/model/enum_options_documents';
-import type { RouteECM } from '../../../../../common/sdk/api/ecm/model/route_ecm';
-import type { User } from '../../../../../common/sdk/model/user';
+import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
+import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import { EnumDocumentsSort } from '@/common/sdk/api/ecm/model/enum_documents_sort';
+import { EnumOptionsDocuments } from '@/common/sdk/api/ecm/model/enum_options_documents';
+import type { RouteECM } from '@/common/sdk/api/ecm/model/route_ecm';
+import type { User } from '@/common/sdk/model/user';
 
 /** The sort choices offered to the user, each selecting one server sort. */
 export enum EnumOrderType {

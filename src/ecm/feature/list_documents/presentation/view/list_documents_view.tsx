@@ -4,35 +4,35 @@ import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { EnumLoadAPI } from '../../../../../common/sdk/api/api_enums';
-import type { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import { EnumDocumentsSort } from '../../../../../common/sdk/api/ecm/model/enum_documents_sort';
-import type { EnumOptionsDocuments } from '../../../../../common/sdk/api/ecm/model/enum_options_documents';
-import { RouteECM } from '../../../../../common/sdk/api/ecm/model/route_ecm';
-import { ListPaginationConfig } from '../../../../../common/sdk/api/list_pagination_config';
-import { ListViewType } from '../../../../../common/sdk/model/list_view_type';
-import type { User } from '../../../../../common/sdk/model/user';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import { EnumDocumentsSort } from '@/common/sdk/api/ecm/model/enum_documents_sort';
+import type { EnumOptionsDocuments } from '@/common/sdk/api/ecm/model/enum_options_documents';
+import { RouteECM } from '@/common/sdk/api/ecm/model/route_ecm';
+import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
+import { ListViewType } from '@/common/sdk/model/list_view_type';
+import type { User } from '@/common/sdk/model/user';
 import {
   ConfigAppNewHomeNotifier,
-} from '../../../../../common/sdk/object/cache/notifier/config_app_new_home_notifier';
-import { NavigatorOrvan } from '../../../../../common/sdk/object/navigator/navigator_orvan';
-import { CommonUtils, currentScreen } from '../../../../../common/extensions/common_utils';
-import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { AndroidPopScopeWidget } from '../../../../../common/widget/android_pop_scope_widget';
+} from '@/common/sdk/object/cache/notifier/config_app_new_home_notifier';
+import { NavigatorOrvan } from '@/common/sdk/object/navigator/navigator_orvan';
+import { CommonUtils, currentScreen } from '@/common/extensions/common_utils';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
 import {
   BreadCrumbNavigatorScaffoldWidget,
-} from '../../../../../common/widget/bread_crumb_navigator_scaffold_widget';
-import { ErrorMessageWidget } from '../../../../../common/widget/error_message_widget';
-import { ListEmpty } from '../../../../../common/widget/list_empty';
+} from '@/common/widget/bread_crumb_navigator_scaffold_widget';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { ListEmpty } from '@/common/widget/list_empty';
 import {
   ListPagination,
   ListViewType as KitListViewType,
-} from '../../../../../common/widget/list_pagination';
-import { SearchAppBar } from '../../../../../common/widget/search_app_bar';
-import { SvgPicture } from '../../../../../common/components/svg_picture';
-import { useRouter } from '../../../../../runtime/router/router_view';
-import type { StackRouter } from '../../../../../runtime/router/stack_router';
-import { useSnackBarMessenger } from '../../../../../runtime/overlays/snack_bar_host';
+} from '@/common/widget/list_pagination';
+import { SearchAppBar } from '@/common/widget/search_app_bar';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
 import { ECMListRoute, ECMListRouteArgs } from '../../../../route/app_routes_ecm';
 import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
 import { CreateFolderBloc, type CreateFolderState } from '../bloc/create_folder_bloc';

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
-import { fontFamily } from '../../../../../runtime/theme';
+import { fontFamily } from '@/runtime/theme';
 import { useEffect, useRef, useState } from 'react';
-import { ListPaginationConfig } from '../../../../../common/sdk/api/list_pagination_config';
-import type { SociableLikeModel } from '../../../../../common/sdk/api/sociable/model/sociable_like_model';
-import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { ErrorMessageWidget } from '../../../../../common/widget/error_message_widget';
-import { ImageUserWidget } from '../../../../../common/widget/image_widget';
-import { ListPagination } from '../../../../../common/widget/list_pagination';
-import { OrvanAppBar } from '../../../../../common/widget/orvan_app_bar';
-import { useBlocState } from '../../../../../runtime/bloc_react';
+import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
+import type { SociableLikeModel } from '@/common/sdk/api/sociable/model/sociable_like_model';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { ImageUserWidget } from '@/common/widget/image_widget';
+import { ListPagination } from '@/common/widget/list_pagination';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { useBlocState } from '@/runtime/bloc_react';
 import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
 import { ListLikesBloc, ListLikesFetchDataEvent } from '../bloc/list_likes_bloc';
 

@@ -1,9 +1,9 @@
-import type { EcmDocumentModel } from '../../../../../common/sdk/api/ecm/model/ecm_document_model';
-import { COMMOMFileViewerRouter } from '../../../../../common/route/app_routes_common';
-import { OrvanSDK } from '../../../../../common/sdk/orvan_sdk';
-import { ValueNotifier } from '../../../../../runtime/value_notifier';
-import type { StackRouter } from '../../../../../runtime/router/stack_router';
-import type { EnumSocialAction } from '../../../../../common/widget/small_components';
+import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
+import { COMMOMFileViewerRouter } from '@/common/route/app_routes_common';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { ValueNotifier } from '@/runtime/value_notifier';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import type { EnumSocialAction } from '@/common/widget/small_components';
 import { ECMListRouteArgs } from '../../../../route/app_routes_ecm';
 
 /** Whether a page is a page of the browser (its record is the browser's). */

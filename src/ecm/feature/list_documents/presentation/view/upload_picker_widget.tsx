@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
-import { useTranslationData } from '../../../../../common/translations/translation_provider';
-import { popIfTop } from '../../../../../runtime/overlays/barrier';
-import { SvgPicture } from '../../../../../common/components/svg_picture';
-import { UploadWidget } from '../../../../../components/upload/upload_widget';
-import { EcmDocumentModelUpload as UploadRecord } from '../../../../../components/upload/ecm_document_model_upload';
-import { usePage, useRouter } from '../../../../../runtime/router/router_view';
-import { useSnackBarMessenger } from '../../../../../runtime/overlays/snack_bar_host';
-import { platform } from '../../../../../platform';
-import { EnumUploadState } from '../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { popIfTop } from '@/runtime/overlays/barrier';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { UploadWidget } from '@/components/upload/upload_widget';
+import { EcmDocumentModelUpload as UploadRecord } from '@/components/upload/ecm_document_model_upload';
+import { usePage, useRouter } from '@/runtime/router/router_view';
+import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
+import { platform } from '@/platform';
+import { EnumUploadState } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
 import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
 import type { EnumTypeFile } from '../../data/upload_document_data';
 import {

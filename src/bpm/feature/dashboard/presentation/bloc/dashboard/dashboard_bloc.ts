@@ -1,12 +1,12 @@
-import type { EnumLoadAPI } from '../../../../../../common/sdk/api/api_enums';
-import { APIGetResumeTasks, type ResponseGetResumeTasks } from '../../../../../../common/sdk/api/central_task/api_central_task';
-import type { ActiviesModel } from '../../../../../../common/sdk/api/central_task/model/activies_model';
-import type { ResponseApiError } from '../../../../../../common/sdk/api/response_api';
-import type { SubstituteModel } from '../../../../../../common/sdk/api/substitute/substitute_model';
-import { Bloc } from '../../../../../../runtime/bloc';
-import type { Either } from '../../../../../../runtime/either';
-import { token } from '../../../../../../runtime/service_locator';
-import { unionMember } from '../../../../../../runtime/union';
+import type { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { APIGetResumeTasks, type ResponseGetResumeTasks } from '@/common/sdk/api/central_task/api_central_task';
+import type { ActiviesModel } from '@/common/sdk/api/central_task/model/activies_model';
+import type { ResponseApiError } from '@/common/sdk/api/response_api';
+import type { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
+import { Bloc } from '@/runtime/bloc';
+import type { Either } from '@/runtime/either';
+import { token } from '@/runtime/service_locator';
+import { unionMember } from '@/runtime/union';
 import { locate, replacementOrNull } from '../../../domain/task_central_chain';
 
 export class DashboardLearnActivitiesRemoteDataSourceImpl {

@@ -1,18 +1,18 @@
-import { EnumLoadAPI } from '../../../../../../common/sdk/api/api_enums';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import {
   APIFindGroupByUserTasksRelated,
   APIFindRolesByUserTasksRelated,
   type FindRoleByUserTasksRelatedResponse,
   type ResponseFindGroupByUserTasksRelated,
-} from '../../../../../../common/sdk/api/central_task/api_central_task';
-import type { GroupTaskModel, RoleTaskModel } from '../../../../../../common/sdk/api/central_task/model/group_task_model';
-import type { ListGeneric } from '../../../../../../common/sdk/api/list_generic';
-import type { ResponseApiError } from '../../../../../../common/sdk/api/response_api';
-import { Bloc } from '../../../../../../runtime/bloc';
-import type { Either } from '../../../../../../runtime/either';
-import { token } from '../../../../../../runtime/service_locator';
-import { textOf } from '../../../../../../runtime/text_form';
-import { unionMember } from '../../../../../../runtime/union';
+} from '@/common/sdk/api/central_task/api_central_task';
+import type { GroupTaskModel, RoleTaskModel } from '@/common/sdk/api/central_task/model/group_task_model';
+import type { ListGeneric } from '@/common/sdk/api/list_generic';
+import type { ResponseApiError } from '@/common/sdk/api/response_api';
+import { Bloc } from '@/runtime/bloc';
+import type { Either } from '@/runtime/either';
+import { token } from '@/runtime/service_locator';
+import { textOf } from '@/runtime/text_form';
+import { unionMember } from '@/runtime/union';
 import { consumeData, locate, replacementOrNull } from '../../../domain/task_central_chain';
 import { listStates } from '../list_states';
 

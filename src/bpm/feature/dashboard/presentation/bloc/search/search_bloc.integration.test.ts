@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { useSandboxSdk } from '../../../../../../testing/sandbox_sdk';
+import { useSandboxSdk } from '@/testing/sandbox_sdk';
 import { resetWorkflowWorld } from '../../../../../../../sandbox/routes/workflow_actions';
-import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { SearchBloc, SearchEvents, type SearchState } from './search_bloc';
 
 const env = useSandboxSdk('search-bloc', (sandbox) => {

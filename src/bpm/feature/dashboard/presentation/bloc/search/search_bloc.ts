@@ -1,15 +1,15 @@
-import { Bloc } from '../../../../../../runtime/bloc';
-import { left, right, type Either } from '../../../../../../runtime/either';
-import { unionMember } from '../../../../../../runtime/union';
+import { Bloc } from '@/runtime/bloc';
+import { left, right, type Either } from '@/runtime/either';
+import { unionMember } from '@/runtime/union';
 import {
   ApiSearchTasksToComplete,
   centralTaskPageSize,
-} from '../../../../../../common/sdk/api/central_task/api_central_task';
-import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumCodeApi } from '../../../../../../common/sdk/api/api_enums';
-import type { ListGeneric } from '../../../../../../common/sdk/api/list_generic';
-import { ResponseApiError } from '../../../../../../common/sdk/api/response_api';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
+} from '@/common/sdk/api/central_task/api_central_task';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumCodeApi } from '@/common/sdk/api/api_enums';
+import type { ListGeneric } from '@/common/sdk/api/list_generic';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 
 // ------------------------------------------------------------------ events
 

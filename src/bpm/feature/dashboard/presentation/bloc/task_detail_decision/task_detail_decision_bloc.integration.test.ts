@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { useSandboxSdk } from '../../../../../../testing/sandbox_sdk';
+import { useSandboxSdk } from '@/testing/sandbox_sdk';
 import { resetWorkflowWorld, workflowWorld } from '../../../../../../../sandbox/routes/workflow_actions';
 import { addTaskDetail, taskDetailAssignees } from '../../../../../../../sandbox/seed/task_detail';
-import { AvailableStateDetailModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
+import { AvailableStateDetailModel } from '@/common/sdk/api/workflow_actions/api_decision';
 import {
   TaskDetailDecisionBloc,
   TasksDetailDecisionEvents,

@@ -1,15 +1,15 @@
-import { EnumLoadAPI } from '../../../../../../common/sdk/api/api_enums';
-import type { ListGeneric } from '../../../../../../common/sdk/api/list_generic';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { ListGeneric } from '@/common/sdk/api/list_generic';
 import {
   APIGetAvaiableUsers,
   ResponseGetAvaiableUsers,
   type AvaiableUsersModel,
   type AvailableStateDetailModel,
   type ColleagueModel,
-} from '../../../../../../common/sdk/api/workflow_actions/api_decision';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { Bloc } from '../../../../../../runtime/bloc';
-import { unionMember } from '../../../../../../runtime/union';
+} from '@/common/sdk/api/workflow_actions/api_decision';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 import {
   GetAvailableStatesDetailUseCase,
   getAvailableStatesDetailUseCaseToken,

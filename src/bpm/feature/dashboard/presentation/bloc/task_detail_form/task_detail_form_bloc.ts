@@ -1,8 +1,8 @@
-import { APIGetHtmlForMobile } from '../../../../../../common/sdk/api/workflow_actions/api_workflow_forms';
-import { Bloc } from '../../../../../../runtime/bloc';
-import { left, type Either } from '../../../../../../runtime/either';
-import { token } from '../../../../../../runtime/service_locator';
-import { unionMember } from '../../../../../../runtime/union';
+import { APIGetHtmlForMobile } from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import { Bloc } from '@/runtime/bloc';
+import { left, type Either } from '@/runtime/either';
+import { token } from '@/runtime/service_locator';
+import { unionMember } from '@/runtime/union';
 import { consumeData, locate } from '../../../domain/task_central_chain';
 
 export interface FormAddressFields {

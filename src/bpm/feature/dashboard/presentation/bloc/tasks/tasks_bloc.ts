@@ -1,9 +1,9 @@
-import { EnumLoadAPI } from '../../../../../../common/sdk/api/api_enums';
-import { APIFindWorkflowTasksOnDemandV2 } from '../../../../../../common/sdk/api/central_task/api_central_task';
-import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import type { ListGeneric } from '../../../../../../common/sdk/api/list_generic';
-import { Bloc } from '../../../../../../runtime/bloc';
-import { unionMember } from '../../../../../../runtime/union';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { APIFindWorkflowTasksOnDemandV2 } from '@/common/sdk/api/central_task/api_central_task';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import type { ListGeneric } from '@/common/sdk/api/list_generic';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 import { replacementOrNull } from '../../../domain/task_central_chain';
 
 /** The filters of the tasks to complete: only `all`, which sends nothing. */

@@ -1,15 +1,15 @@
-import type { EnumLoadAPI } from '../../../../../../common/sdk/api/api_enums';
+import type { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import {
   APIGetOpenTasksByColleagueGroupsOnDemandV2,
   TakeTask,
-} from '../../../../../../common/sdk/api/central_task/api_central_task';
-import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import type { ListGeneric } from '../../../../../../common/sdk/api/list_generic';
-import type { ResponseApiError } from '../../../../../../common/sdk/api/response_api';
-import { Bloc } from '../../../../../../runtime/bloc';
-import type { Either } from '../../../../../../runtime/either';
-import { token } from '../../../../../../runtime/service_locator';
-import { unionMember } from '../../../../../../runtime/union';
+} from '@/common/sdk/api/central_task/api_central_task';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import type { ListGeneric } from '@/common/sdk/api/list_generic';
+import type { ResponseApiError } from '@/common/sdk/api/response_api';
+import { Bloc } from '@/runtime/bloc';
+import type { Either } from '@/runtime/either';
+import { token } from '@/runtime/service_locator';
+import { unionMember } from '@/runtime/union';
 import { EnumFilterPageType, FilterManager } from '../../../domain/filter_manager';
 import { consumeData, locate, replacementOrNull } from '../../../domain/task_central_chain';
 import { listStates } from '../list_states';

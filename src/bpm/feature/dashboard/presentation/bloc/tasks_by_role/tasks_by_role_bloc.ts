@@ -1,6 +1,6 @@
-import type { EnumLoadAPI } from '../../../../../../common/sdk/api/api_enums';
-import { APITasksRole } from '../../../../../../common/sdk/api/central_task/api_central_task';
-import { unionMember } from '../../../../../../runtime/union';
+import type { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { APITasksRole } from '@/common/sdk/api/central_task/api_central_task';
+import { unionMember } from '@/runtime/union';
 import { EnumFilterPageType, FilterManager } from '../../../domain/filter_manager';
 import { replacementOrNull } from '../../../domain/task_central_chain';
 import { listStates } from '../list_states';

@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../../../runtime/bloc';
-import { unionMember } from '../../../../../../runtime/union';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
 
 export class UserProfileFetchPictureEvent extends unionMember()({
   union: 'UserProfileEvent',

@@ -1,22 +1,22 @@
-import { FileExtension } from '../../../../../../common/extensions/file_utils';
-import { devicePickers, type DevicePickers } from '../../../../../../common/file_picker/device_pickers';
-import { FilePickerBloc } from '../../../../../../common/file_picker/file_picker_bloc';
-import { EnumDocumentType } from '../../../../../../common/sdk/api/ecm/model/enum_document_type';
-import type { ResponseApiError } from '../../../../../../common/sdk/api/response_api';
-import { APIGetWorkFlowAttachments } from '../../../../../../common/sdk/api/workflow/api_get_workflow_attachments';
+import { FileExtension } from '@/common/extensions/file_utils';
+import { devicePickers, type DevicePickers } from '@/common/file_picker/device_pickers';
+import { FilePickerBloc } from '@/common/file_picker/file_picker_bloc';
+import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
+import type { ResponseApiError } from '@/common/sdk/api/response_api';
+import { APIGetWorkFlowAttachments } from '@/common/sdk/api/workflow/api_get_workflow_attachments';
 import {
   Attachments,
   WorkFlowAttachmentsModelReturn,
   type WorkFlowAttachmentsModel,
-} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { UniversalCacheManager } from '../../../../../../common/sdk/object/cache/universal_cache_manager';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { platform } from '../../../../../../platform';
-import { Bloc } from '../../../../../../runtime/bloc';
-import { clock } from '../../../../../../runtime/clock';
-import type { Either } from '../../../../../../runtime/either';
-import { token } from '../../../../../../runtime/service_locator';
-import { unionMember } from '../../../../../../runtime/union';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { platform } from '@/platform';
+import { Bloc } from '@/runtime/bloc';
+import { clock } from '@/runtime/clock';
+import type { Either } from '@/runtime/either';
+import { token } from '@/runtime/service_locator';
+import { unionMember } from '@/runtime/union';
 import { consumeData, locate } from '../../../domain/task_central_chain';
 
 export interface AttachmentsFields {

@@ -1,9 +1,9 @@
-import { ResponseApiError } from '../../../../../../common/sdk/api/response_api';
-import { GetHistoriesApi, type HistoriesModel } from '../../../../../../common/sdk/api/workflow_actions/get_histories_api';
-import { Bloc } from '../../../../../../runtime/bloc';
-import { left, type Either } from '../../../../../../runtime/either';
-import { token } from '../../../../../../runtime/service_locator';
-import { unionMember } from '../../../../../../runtime/union';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { GetHistoriesApi, type HistoriesModel } from '@/common/sdk/api/workflow_actions/get_histories_api';
+import { Bloc } from '@/runtime/bloc';
+import { left, type Either } from '@/runtime/either';
+import { token } from '@/runtime/service_locator';
+import { unionMember } from '@/runtime/union';
 import { consumeData, locate } from '../../../domain/task_central_chain';
 
 export interface WorkFlowHistoriesRemoteDataSource {

@@ -1,22 +1,22 @@
 import type { ReactNode } from 'react';
 import type {
   TasksCompleteModel,
-} from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import type { ProcessDefault } from '../../../../../../common/sdk/api/workflow/model/process_default';
-import type { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
-import { LocaleSettings } from '../../../../../../common/translations/locale_settings';
+} from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { LocaleSettings } from '@/common/translations/locale_settings';
 import {
   BottomSheetItemWidget,
   BottomSheetWidget,
-} from '../../../../../../common/widget/bottom_sheet_widget';
-import { ButtonLayoutWidget, ButtonStyleEnum } from '../../../../../../common/widget/button_layout_widget';
-import { DialogVerticalAlignComponent } from '../../../../../../common/widget/dialog_components';
-import { closeTopRoute } from '../../../../../../common/widget/kit_adapters';
-import { ListViewerWidget } from '../../../../../../common/widget/list_viewer_widget';
-import { showDialog } from '../../../../../../runtime/overlays/dialog';
-import { showModalBottomSheet } from '../../../../../../runtime/overlays/bottom_sheet';
-import { useRouter } from '../../../../../../runtime/router/router_view';
-import type { StackRouter } from '../../../../../../runtime/router/stack_router';
+} from '@/common/widget/bottom_sheet_widget';
+import { ButtonLayoutWidget, ButtonStyleEnum } from '@/common/widget/button_layout_widget';
+import { DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { ListViewerWidget } from '@/common/widget/list_viewer_widget';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
 import { TaskDetailViewRoute } from '../../../../../routes/app_routes_bpm';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 

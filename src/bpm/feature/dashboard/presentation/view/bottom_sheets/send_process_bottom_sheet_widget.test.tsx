@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AvailableStateDetailModel, ColleagueModel } from '../../../../../../common/sdk/api/workflow_actions/decision_models';
-import { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
+import { AvailableStateDetailModel, ColleagueModel } from '@/common/sdk/api/workflow_actions/decision_models';
+import { DecisionObject } from '@/common/sdk/object/cache/object/decision';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import { SendProcessBottomSheetWidget } from './send_process_bottom_sheet_widget';
 

@@ -1,14 +1,14 @@
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { SvgPicture } from '../../../../../../common/components/svg_picture';
-import { StringNullableExtension } from '../../../../../../common/extensions/string_extension';
-import type { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import type { Translations } from '../../../../../../common/translations/translations';
-import { BottomSheetWidget } from '../../../../../../common/widget/bottom_sheet_widget';
-import { ButtonLayoutWidget, ButtonStyleEnum } from '../../../../../../common/widget/button_layout_widget';
-import { useRouter } from '../../../../../../runtime/router/router_view';
-import { fontFamily } from '../../../../../../runtime/theme';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { StringNullableExtension } from '@/common/extensions/string_extension';
+import type { DecisionObject } from '@/common/sdk/object/cache/object/decision';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import type { Translations } from '@/common/translations/translations';
+import { BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { ButtonLayoutWidget, ButtonStyleEnum } from '@/common/widget/button_layout_widget';
+import { useRouter } from '@/runtime/router/router_view';
+import { fontFamily } from '@/runtime/theme';
 
 export interface SendProcessBottomSheetWidgetProps {
   /** Receives the decision with the observation typed; the sheet stays open, its opener closes it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ColleagueModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
+import { ColleagueModel } from '@/common/sdk/api/workflow_actions/api_decision';
 import { AssigneeList, sortByName } from './assignee_list';
 import { ChosenUsers, multiPickerStart } from './multi_users_decision_view';
 

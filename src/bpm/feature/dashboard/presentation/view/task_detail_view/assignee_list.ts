@@ -1,5 +1,5 @@
-import type { ColleagueModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
-import { availableUsersPageSize } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
+import type { ColleagueModel } from '@/common/sdk/api/workflow_actions/api_decision';
+import { availableUsersPageSize } from '@/common/sdk/api/workflow_actions/api_decision';
 
 /** Users by name, compared in lower case; an absent name counts as empty. */
 export function sortByName(users: readonly ColleagueModel[]): ColleagueModel[] {

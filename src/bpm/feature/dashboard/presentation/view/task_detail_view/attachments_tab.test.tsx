@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
-import { EnumDocumentType } from '../../../../../../common/sdk/api/ecm/model/enum_document_type';
-import { ResponseApiError } from '../../../../../../common/sdk/api/response_api';
+import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
 import {
   WorkFlowAttachmentsModel,
   WorkFlowAttachmentsModelReturn,
-} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { BlocProvider } from '../../../../../../runtime/bloc_react';
-import { left, right, type Either } from '../../../../../../runtime/either';
-import { serviceLocator } from '../../../../../../runtime/service_locator';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { BlocProvider } from '@/runtime/bloc_react';
+import { left, right, type Either } from '@/runtime/either';
+import { serviceLocator } from '@/runtime/service_locator';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import {
   getWorkFlowAttachmentsUseCaseToken,

@@ -3,41 +3,41 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
-import { CommonUtils } from '../../../../../../common/extensions/common_utils';
-import { FileUtils } from '../../../../../../common/extensions/file_utils';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import { FileUtils } from '@/common/extensions/file_utils';
 import {
   COMMOMFileViewerRouter,
   DocumentDetailViewRoute,
-} from '../../../../../../common/route/app_routes_common';
+} from '@/common/route/app_routes_common';
 import type {
   WorkFlowAttachmentsModel,
-} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
 import {
   containsAttachment,
-} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { useTranslationData } from '@/common/translations/translation_provider';
 import {
   BottomSheetItemWidget,
   BottomSheetWidget,
-} from '../../../../../../common/widget/bottom_sheet_widget';
-import { ButtonLayoutWidget } from '../../../../../../common/widget/button_layout_widget';
-import { CardDocumentWidget } from '../../../../../../common/widget/card_widgets';
+} from '@/common/widget/bottom_sheet_widget';
+import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
+import { CardDocumentWidget } from '@/common/widget/card_widgets';
 import {
   CustomRefreshIndicatorWidget,
-} from '../../../../../../common/widget/custom_refresh_indicator_widget';
+} from '@/common/widget/custom_refresh_indicator_widget';
 import {
   AlertMessageWidget,
   DialogVerticalAlignComponent,
-} from '../../../../../../common/widget/dialog_components';
-import { EditDialogWidget } from '../../../../../../common/widget/edit_dialog_widget';
-import { ErrorMessageWidget } from '../../../../../../common/widget/error_message_widget';
-import { closeTopRoute } from '../../../../../../common/widget/kit_adapters';
-import { useOptionalRouter } from '../../../../../../common/widget/kit_navigation';
-import { useOptionalMessenger } from '../../../../../../common/widget/webview/orvan_web_view_js';
-import { useBloc, useBlocState } from '../../../../../../runtime/bloc_react';
-import { showDialog } from '../../../../../../runtime/overlays/dialog';
-import { showModalBottomSheet } from '../../../../../../runtime/overlays/bottom_sheet';
+} from '@/common/widget/dialog_components';
+import { EditDialogWidget } from '@/common/widget/edit_dialog_widget';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { useOptionalRouter } from '@/common/widget/kit_navigation';
+import { useOptionalMessenger } from '@/common/widget/webview/orvan_web_view_js';
+import { useBloc, useBlocState } from '@/runtime/bloc_react';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import {
   WorkFlowAttachmentsBloc,
   WorkFlowAttachmentsFetchDataEvent,

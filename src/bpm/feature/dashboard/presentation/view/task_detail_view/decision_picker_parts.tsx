@@ -4,12 +4,12 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState } from 'react';
-import type { ColleagueModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
-import { SvgPicture } from '../../../../../../common/components/svg_picture';
-import type { Translations } from '../../../../../../common/translations/translations';
-import { ImageUserWidget } from '../../../../../../common/widget/image_widget';
-import { OrvanAppBar } from '../../../../../../common/widget/orvan_app_bar';
-import { fontFamily } from '../../../../../../runtime/theme';
+import type { ColleagueModel } from '@/common/sdk/api/workflow_actions/api_decision';
+import { SvgPicture } from '@/common/components/svg_picture';
+import type { Translations } from '@/common/translations/translations';
+import { ImageUserWidget } from '@/common/widget/image_widget';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { fontFamily } from '@/runtime/theme';
 
 /** How long typing must pause before a search is sent. */
 export const searchDebounceMs = 300;

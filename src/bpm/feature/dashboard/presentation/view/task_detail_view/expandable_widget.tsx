@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import { useState, type ReactNode } from 'react';
-import { SvgPicture } from '../../../../../../common/components/svg_picture';
-import { fontFamily } from '../../../../../../runtime/theme';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { fontFamily } from '@/runtime/theme';
 
 export interface ExpandableWidgetProps {
   backgroundColor?: string;

@@ -1,8 +1,8 @@
 // The extraction and fill scripts against small form pages: what the page answers through the
 // bridge for each kind of field and page, and a fill that puts an extraction back.
 import { afterEach, describe, expect, it } from 'vitest';
-import extractor from '../../../../../../assets/javascript/extractorJson.js?raw';
-import fill from '../../../../../../assets/javascript/FillFields.js?raw';
+import extractor from '@/assets/javascript/extractorJson.js?raw';
+import fill from '@/assets/javascript/FillFields.js?raw';
 
 type Answer = [string, ...unknown[]];
 

@@ -1,17 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef, useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AttachmentReturnClientModel } from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { FormReturn } from '../../../../../../common/widget/webview/form_return';
-import type { OrvanWebViewJSProps } from '../../../../../../common/widget/webview/orvan_web_view_js';
-import { LocaleSettings } from '../../../../../../common/translations/locale_settings';
-import { FakeDeviceFacts } from '../../../../../../platform/testing';
-import { KitFrame } from '../../../../../../common/widget/testing/kit_render';
-import { BlocProvider } from '../../../../../../runtime/bloc_react';
-import { ManualClock, resetClock, setClock } from '../../../../../../runtime/clock';
-import { right } from '../../../../../../runtime/either';
-import { serviceLocator } from '../../../../../../runtime/service_locator';
+import { AttachmentReturnClientModel } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { FormReturn } from '@/common/widget/webview/form_return';
+import type { OrvanWebViewJSProps } from '@/common/widget/webview/orvan_web_view_js';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { FakeDeviceFacts } from '@/platform/testing';
+import { KitFrame } from '@/common/widget/testing/kit_render';
+import { BlocProvider } from '@/runtime/bloc_react';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
+import { right } from '@/runtime/either';
+import { serviceLocator } from '@/runtime/service_locator';
 import {
   getFormHtmlUseCaseToken,
   TaskDetailFormBloc,
@@ -48,7 +48,7 @@ class FakePage {
 let page: FakePage;
 let view: OrvanWebViewJSProps | null;
 
-vi.mock('../../../../../../common/widget/webview/orvan_web_view_js', () => ({
+vi.mock('@/common/widget/webview/orvan_web_view_js', () => ({
   OrvanWebViewJS: (props: OrvanWebViewJSProps) => {
     view = props;
     useImperativeHandle(props.ref, () => ({

@@ -5,26 +5,26 @@ import { useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref 
 import type {
   AttachmentReturnClientModel,
   WorkFlowAttachmentsModelReturn,
-} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { EnumTypeJson, typeJsonText } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
-import { OrvanErrorDetails } from '../../../../../../common/sdk/orvan_error';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { sdkLog } from '../../../../../../common/sdk/sdk_log';
-import { LocaleSettings } from '../../../../../../common/translations/locale_settings';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { AlertMessageWidget } from '../../../../../../common/widget/dialog_components';
-import { ErrorMessageWidget } from '../../../../../../common/widget/error_message_widget';
-import type { FormReturn } from '../../../../../../common/widget/webview/form_return';
-import { jsString } from '../../../../../../common/widget/webview/js_interface';
-import { OrvanServer } from '../../../../../../common/widget/webview/orvan_server';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { EnumTypeJson, typeJsonText } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { OrvanErrorDetails } from '@/common/sdk/orvan_error';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { sdkLog } from '@/common/sdk/sdk_log';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AlertMessageWidget } from '@/common/widget/dialog_components';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import type { FormReturn } from '@/common/widget/webview/form_return';
+import { jsString } from '@/common/widget/webview/js_interface';
+import { OrvanServer } from '@/common/widget/webview/orvan_server';
 import {
   PreparedWebViewFrame,
   type OrvanWebViewController,
-} from '../../../../../../common/widget/webview/orvan_web_view';
-import { OrvanWebViewJS, type OrvanWebViewJsState } from '../../../../../../common/widget/webview/orvan_web_view_js';
-import { useBloc, useBlocState } from '../../../../../../runtime/bloc_react';
-import { clock, type TimerHandle } from '../../../../../../runtime/clock';
-import { reportError } from '../../../../../../runtime/error_reporter';
+} from '@/common/widget/webview/orvan_web_view';
+import { OrvanWebViewJS, type OrvanWebViewJsState } from '@/common/widget/webview/orvan_web_view_js';
+import { useBloc, useBlocState } from '@/runtime/bloc_react';
+import { clock, type TimerHandle } from '@/runtime/clock';
+import { reportError } from '@/runtime/error_reporter';
 import {
   TaskDetailFormBloc,
   TaskDetailFormFetchDataEvent,
@@ -102,8 +102,8 @@ export interface TaskDetailFormTabContentProps {
   readonly ref?: Ref<TaskDetailFormTabContentState>;
 }
 
-const extractorAsset = () => import('../../../../../../assets/javascript/extractorJson.js?raw');
-const fillAsset = () => import('../../../../../../assets/javascript/FillFields.js?raw');
+const extractorAsset = () => import('@/assets/javascript/extractorJson.js?raw');
+const fillAsset = () => import('@/assets/javascript/FillFields.js?raw');
 
 let scriptsRead: Promise<{ extractor: string; fill: string }> | null = null;
 /** The extraction script, then the fill script, read once from the module's assets. */

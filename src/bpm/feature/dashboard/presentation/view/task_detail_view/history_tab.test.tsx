@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ResponseApiError } from '../../../../../../common/sdk/api/response_api';
-import { HistoriesModel, TaskModel } from '../../../../../../common/sdk/api/workflow_actions/get_histories_api';
-import { left, right, type Either } from '../../../../../../runtime/either';
-import { serviceLocator } from '../../../../../../runtime/service_locator';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import { HistoriesModel, TaskModel } from '@/common/sdk/api/workflow_actions/get_histories_api';
+import { left, right, type Either } from '@/runtime/either';
+import { serviceLocator } from '@/runtime/service_locator';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import {
   getWorkFlowHistoriesUseCaseToken,

@@ -3,14 +3,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
-import { SvgPicture } from '../../../../../../common/components/svg_picture';
-import { CommonUtils } from '../../../../../../common/extensions/common_utils';
-import type { HistoriesModel } from '../../../../../../common/sdk/api/workflow_actions/get_histories_api';
-import { AppTypography, styleCss } from '../../../../../../common/themes/app_typography';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { CustomRefreshIndicatorWidget } from '../../../../../../common/widget/custom_refresh_indicator_widget';
-import { ErrorMessageWidget } from '../../../../../../common/widget/error_message_widget';
-import { useBlocState } from '../../../../../../runtime/bloc_react';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import type { HistoriesModel } from '@/common/sdk/api/workflow_actions/get_histories_api';
+import { AppTypography, styleCss } from '@/common/themes/app_typography';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { useBlocState } from '@/runtime/bloc_react';
 import {
   WorkFlowHistoriesBloc,
   WorkFlowHistoriesFetchDataEvent,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { OutBoxCache } from '../../../../../../common/sdk/object/cache/object/outbox/out_box_cache';
-import { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
-import { startDraft, startSenderWorld, taskDraft, type SenderWorld } from '../../../../../../testing/sender_world';
+import { OutBoxCache } from '@/common/sdk/object/cache/object/outbox/out_box_cache';
+import { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { startDraft, startSenderWorld, taskDraft, type SenderWorld } from '@/testing/sender_world';
 import { saveDraft } from './task_detail_actions';
 
 let world: SenderWorld;

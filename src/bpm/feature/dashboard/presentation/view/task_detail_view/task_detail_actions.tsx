@@ -1,33 +1,33 @@
 import type { ReactNode } from 'react';
-import { CommonUtils } from '../../../../../../common/extensions/common_utils';
-import { COMMOMCameraNativeViewRouter } from '../../../../../../common/route/app_routes_common';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import { COMMOMCameraNativeViewRouter } from '@/common/route/app_routes_common';
 import type {
   TasksCompleteModel,
-} from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
+} from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import type {
   DocumentDetailDefault,
-} from '../../../../../../common/sdk/api/ecm/model/document_detail_default';
-import type { ProcessModel } from '../../../../../../common/sdk/api/workflow/model/process_model';
+} from '@/common/sdk/api/ecm/model/document_detail_default';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import {
   Attachments,
   WorkFlowAttachmentsModelReturn,
-} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { DraftCache, EnumTypeJson } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
-import { OutBoxCache } from '../../../../../../common/sdk/object/cache/object/outbox/out_box_cache';
-import { NavigatorOrvan } from '../../../../../../common/sdk/object/navigator/navigator_orvan';
-import { UniversalCacheManager } from '../../../../../../common/sdk/object/cache/universal_cache_manager';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { AppDialogApproveWidget } from '../../../../../../common/widget/app_dialog_approve_widget';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { DraftCache, EnumTypeJson } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { OutBoxCache } from '@/common/sdk/object/cache/object/outbox/out_box_cache';
+import { NavigatorOrvan } from '@/common/sdk/object/navigator/navigator_orvan';
+import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { AppDialogApproveWidget } from '@/common/widget/app_dialog_approve_widget';
 import {
   BottomSheetItemWidget,
   BottomSheetWidget,
-} from '../../../../../../common/widget/bottom_sheet_widget';
-import { ButtonLayoutWidget, ButtonStyleEnum } from '../../../../../../common/widget/button_layout_widget';
-import { DialogVerticalAlignComponent } from '../../../../../../common/widget/dialog_components';
-import { DropdownItemWidget, showDropdownMenu } from '../../../../../../common/widget/dropdown_menu_widget';
-import { reportError } from '../../../../../../runtime/error_reporter';
-import { showModalBottomSheet } from '../../../../../../runtime/overlays/bottom_sheet';
-import { showDialog } from '../../../../../../runtime/overlays/dialog';
+} from '@/common/widget/bottom_sheet_widget';
+import { ButtonLayoutWidget, ButtonStyleEnum } from '@/common/widget/button_layout_widget';
+import { DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
+import { DropdownItemWidget, showDropdownMenu } from '@/common/widget/dropdown_menu_widget';
+import { reportError } from '@/runtime/error_reporter';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { showDialog } from '@/runtime/overlays/dialog';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import {
   TaskDetailViewRoute,

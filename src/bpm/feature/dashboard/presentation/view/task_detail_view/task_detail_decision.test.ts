@@ -3,12 +3,12 @@ import {
   AvailableStateDetailModel,
   AvaiableUsersModel,
   ColleagueModel,
-} from '../../../../../../common/sdk/api/workflow_actions/api_decision';
-import { ListGeneric } from '../../../../../../common/sdk/api/list_generic';
-import { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { Translations } from '../../../../../../common/translations/strings_en';
-import { StackRouter } from '../../../../../../runtime/router/stack_router';
+} from '@/common/sdk/api/workflow_actions/api_decision';
+import { ListGeneric } from '@/common/sdk/api/list_generic';
+import { DecisionObject } from '@/common/sdk/object/cache/object/decision';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { Translations } from '@/common/translations/strings_en';
+import { StackRouter } from '@/runtime/router/stack_router';
 import {
   TaskDetailDecisionBloc,
   TasksDetailDecisionErrorState,

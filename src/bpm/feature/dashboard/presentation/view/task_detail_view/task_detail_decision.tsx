@@ -5,17 +5,17 @@ import {
   AvailableStateDetailModel,
   AvaiableUsersModel,
   type ColleagueModel,
-} from '../../../../../../common/sdk/api/workflow_actions/api_decision';
-import { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import type { Translations } from '../../../../../../common/translations/translations';
+} from '@/common/sdk/api/workflow_actions/api_decision';
+import { DecisionObject } from '@/common/sdk/object/cache/object/decision';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import type { Translations } from '@/common/translations/translations';
 import {
   BottomSheetItemWidget,
   BottomSheetWidget,
-} from '../../../../../../common/widget/bottom_sheet_widget';
-import { useBlocState } from '../../../../../../runtime/bloc_react';
-import { showModalBottomSheet } from '../../../../../../runtime/overlays/bottom_sheet';
-import type { StackRouter } from '../../../../../../runtime/router/stack_router';
+} from '@/common/widget/bottom_sheet_widget';
+import { useBlocState } from '@/runtime/bloc_react';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import type { StackRouter } from '@/runtime/router/stack_router';
 import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_routes_bpm';
 import {
   TasksDetailDecisionEvents,

@@ -7,19 +7,19 @@ import {
   AvailableStateDetailModel,
   type AvaiableUsersModel,
   type ColleagueModel,
-} from '../../../../../../common/sdk/api/workflow_actions/api_decision';
-import { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
-import { SvgPicture } from '../../../../../../common/components/svg_picture';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import type { Translations } from '../../../../../../common/translations/translations';
+} from '@/common/sdk/api/workflow_actions/api_decision';
+import { DecisionObject } from '@/common/sdk/object/cache/object/decision';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import type { Translations } from '@/common/translations/translations';
 import {
   CustomRefreshIndicatorWidget,
-} from '../../../../../../common/widget/custom_refresh_indicator_widget';
-import { ErrorMessageWidget } from '../../../../../../common/widget/error_message_widget';
-import { useBloc, useBlocState } from '../../../../../../runtime/bloc_react';
-import { useRouter } from '../../../../../../runtime/router/router_view';
-import type { StackRouter } from '../../../../../../runtime/router/stack_router';
-import { fontFamily } from '../../../../../../runtime/theme';
+} from '@/common/widget/custom_refresh_indicator_widget';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { useBloc, useBlocState } from '@/runtime/bloc_react';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import { fontFamily } from '@/runtime/theme';
 import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_routes_bpm';
 import {
   TaskDetailDecisionBloc,

@@ -1,31 +1,31 @@
-import { CommonUtils } from '../../../../../../common/extensions/common_utils';
-import { EnumCodeApi } from '../../../../../../common/sdk/api/api_enums';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import { EnumCodeApi } from '@/common/sdk/api/api_enums';
 import type {
   TasksCompleteModel,
-} from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { ResponseApiError } from '../../../../../../common/sdk/api/response_api';
-import type { ProcessDefault } from '../../../../../../common/sdk/api/workflow/model/process_default';
+} from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { ResponseApiError } from '@/common/sdk/api/response_api';
+import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
 import {
   indexOfAttachment,
   type WorkFlowAttachmentsModel,
-} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
-import { AvaiableUsersModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import { AvaiableUsersModel } from '@/common/sdk/api/workflow_actions/api_decision';
 import {
   APIStartOrSendTaskClassic,
-} from '../../../../../../common/sdk/api/workflow_actions/api_start_or_send_task_classic';
-import { InstanceModel } from '../../../../../../common/sdk/api/workflow_actions/block_movement_task_api';
-import { ColleagueModel } from '../../../../../../common/sdk/api/workflow_actions/decision_models';
-import type { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
-import { EnumTypeJson } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
-import { OutBoxCache } from '../../../../../../common/sdk/object/cache/object/outbox/out_box_cache';
-import { NavigatorOrvan } from '../../../../../../common/sdk/object/navigator/navigator_orvan';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
+} from '@/common/sdk/api/workflow_actions/api_start_or_send_task_classic';
+import { InstanceModel } from '@/common/sdk/api/workflow_actions/block_movement_task_api';
+import { ColleagueModel } from '@/common/sdk/api/workflow_actions/decision_models';
+import type { DecisionObject } from '@/common/sdk/object/cache/object/decision';
+import { EnumTypeJson } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { OutBoxCache } from '@/common/sdk/object/cache/object/outbox/out_box_cache';
+import { NavigatorOrvan } from '@/common/sdk/object/navigator/navigator_orvan';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import {
   DialogDefaultWidget,
   DialogVerticalAlignComponent,
-} from '../../../../../../common/widget/dialog_components';
-import { showDialog } from '../../../../../../runtime/overlays/dialog';
-import { clock } from '../../../../../../runtime/clock';
+} from '@/common/widget/dialog_components';
+import { showDialog } from '@/runtime/overlays/dialog';
+import { clock } from '@/runtime/clock';
 import { BPMUtils, type SendAnswer } from '../../../../../core/utils/bpm_utils';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_routes_bpm';

@@ -1,6 +1,6 @@
-import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { fontFamily } from '../../../../../../runtime/theme';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { fontFamily } from '@/runtime/theme';
 
 /** The details tab: who holds the task, who asked for it, when it moved and where it is. */
 export function TaskDetailTabContent({ task }: { task: TasksCompleteModel }) {

@@ -2,40 +2,40 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useMemo, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import type { ProcessDefault } from '../../../../../../common/sdk/api/workflow/model/process_default';
-import type { ProcessModel } from '../../../../../../common/sdk/api/workflow/model/process_model';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import {
   AttachmentReturnClientModel,
   type WorkFlowAttachmentsModel,
-} from '../../../../../../common/sdk/api/workflow/model/workflow_attachments_model';
-import type { AvailableStateDetailModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
-import { EnumFileCache } from '../../../../../../common/sdk/object/cache/enum_file_cache';
-import { CacheNotifier } from '../../../../../../common/sdk/object/cache/notifier/cache_notifier';
-import { EnumConnectionType } from '../../../../../../common/sdk/object/cache/object/configurations/configuration_enums';
-import type { DecisionObject } from '../../../../../../common/sdk/object/cache/object/decision';
-import { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
-import { OfflineModel } from '../../../../../../common/sdk/object/cache/object/offline/offline_model';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { CommonUtils } from '../../../../../../common/extensions/common_utils';
-import { SvgPicture } from '../../../../../../common/components/svg_picture';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import type { Translations } from '../../../../../../common/translations/translations';
-import { AndroidPopScopeWidget } from '../../../../../../common/widget/android_pop_scope_widget';
-import { TabController, useTabIndex } from '../../../../../../common/widget/custom_tab_bar_widget';
+} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import type { AvailableStateDetailModel } from '@/common/sdk/api/workflow_actions/api_decision';
+import { EnumFileCache } from '@/common/sdk/object/cache/enum_file_cache';
+import { CacheNotifier } from '@/common/sdk/object/cache/notifier/cache_notifier';
+import { EnumConnectionType } from '@/common/sdk/object/cache/object/configurations/configuration_enums';
+import type { DecisionObject } from '@/common/sdk/object/cache/object/decision';
+import { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { OfflineModel } from '@/common/sdk/object/cache/object/offline/offline_model';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import type { Translations } from '@/common/translations/translations';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
+import { TabController, useTabIndex } from '@/common/widget/custom_tab_bar_widget';
 import {
   DoubleFloatButtonScaffoldWidget,
   type FloatButtonScaffoldHandle,
-} from '../../../../../../common/widget/float_button_scaffold_widget';
-import { OrvanAppBar } from '../../../../../../common/widget/orvan_app_bar';
-import { clock, type TimerHandle } from '../../../../../../runtime/clock';
-import { PreparedWebViewFrame } from '../../../../../../common/widget/webview/orvan_web_view';
-import { reportError } from '../../../../../../runtime/error_reporter';
-import { useBloc } from '../../../../../../runtime/bloc_react';
+} from '@/common/widget/float_button_scaffold_widget';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { clock, type TimerHandle } from '@/runtime/clock';
+import { PreparedWebViewFrame } from '@/common/widget/webview/orvan_web_view';
+import { reportError } from '@/runtime/error_reporter';
+import { useBloc } from '@/runtime/bloc_react';
 import { useOptionalMessenger } from '../cache_workflow_list_view';
-import { useRouter } from '../../../../../../runtime/router/router_view';
-import type { StackRouter } from '../../../../../../runtime/router/stack_router';
-import type { SnackBarMessenger } from '../../../../../../runtime/overlays/snack_bar';
+import { useRouter } from '@/runtime/router/router_view';
+import type { StackRouter } from '@/runtime/router/stack_router';
+import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import { TaskCardWidget } from '../widgets/task_card_widget';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { MyRequestsBloc } from '../../bloc/my_requests/my_requests_bloc';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { setPlatform, type Platform } from '../../../../../../platform';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { setPlatform, type Platform } from '@/platform';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import { TaskFlowDiagramView } from './task_flow_diagram_view';
 

@@ -1,17 +1,17 @@
 // The process's flow diagram: the server's diagram page in a web view, or the picture stored with
 // an offline item when the device has no connection.
 import { useEffect, useState } from 'react';
-import { APIProcessDiagram } from '../../../../../../common/sdk/api/session_service/api_process_diagram';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { sdkLog } from '../../../../../../common/sdk/sdk_log';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { AndroidPopScopeWidget } from '../../../../../../common/widget/android_pop_scope_widget';
-import { ButtonLayoutWidget } from '../../../../../../common/widget/button_layout_widget';
-import { AlertMessageWidget } from '../../../../../../common/widget/dialog_components';
-import { useCallBackScreen } from '../../../../../../common/widget/kit_navigation';
-import { OrvanAppBar } from '../../../../../../common/widget/orvan_app_bar';
-import { OrvanWebView } from '../../../../../../common/widget/webview/orvan_web_view';
-import { platform } from '../../../../../../platform';
+import { APIProcessDiagram } from '@/common/sdk/api/session_service/api_process_diagram';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { sdkLog } from '@/common/sdk/sdk_log';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
+import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
+import { AlertMessageWidget } from '@/common/widget/dialog_components';
+import { useCallBackScreen } from '@/common/widget/kit_navigation';
+import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { OrvanWebView } from '@/common/widget/webview/orvan_web_view';
+import { platform } from '@/platform';
 
 /** The route's arguments, as `TaskFlowDiagramViewRoute` carries them. */
 export interface TaskFlowDiagramViewProps {

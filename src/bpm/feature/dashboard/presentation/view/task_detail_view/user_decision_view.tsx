@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
-import type { ColleagueModel } from '../../../../../../common/sdk/api/workflow_actions/api_decision';
-import { ListPaginationConfig } from '../../../../../../common/sdk/api/list_pagination_config';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { ListPagination } from '../../../../../../common/widget/list_pagination';
-import { useBloc } from '../../../../../../runtime/bloc_react';
+import type { ColleagueModel } from '@/common/sdk/api/workflow_actions/api_decision';
+import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { ListPagination } from '@/common/widget/list_pagination';
+import { useBloc } from '@/runtime/bloc_react';
 import { TaskDetailDecisionBloc } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
 import { AssigneeList, sortByName } from './assignee_list';
 import { ConfirmButton, EmptyUsers, PickerAppBar, UserRow } from './decision_picker_parts';

@@ -1,17 +1,17 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
-import { SvgPicture } from '../../../../../../common/components/svg_picture';
-import { SubstituteModel } from '../../../../../../common/sdk/api/substitute/substitute_model';
-import { OrvanCachedNetworkImage } from '../../../../../../common/sdk/image_cache/orvan_cached_network_image';
-import { OrvanSDK } from '../../../../../../common/sdk/orvan_sdk';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { BottomSheetSelectWidget, SelectObject, SelectOptionWidget } from '../../../../../../common/widget/bottom_sheet_widget';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
+import { OrvanCachedNetworkImage } from '@/common/sdk/image_cache/orvan_cached_network_image';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { BottomSheetSelectWidget, SelectObject, SelectOptionWidget } from '@/common/widget/bottom_sheet_widget';
 import { useOptionalMessenger } from '../optional_messenger';
-import { showModalBottomSheet } from '../../../../../../runtime/overlays/bottom_sheet';
-import { useRouter } from '../../../../../../runtime/router/router_view';
-import { fontFamily } from '../../../../../../runtime/theme';
-import { LocaleSettings } from '../../../../../../common/translations/locale_settings';
+import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
+import { useRouter } from '@/runtime/router/router_view';
+import { fontFamily } from '@/runtime/theme';
+import { LocaleSettings } from '@/common/translations/locale_settings';
 import type { UserProfileBloc } from '../../bloc/user_profile/user_profile_bloc';
 
 /** The id of the signed-in user's own entry. */

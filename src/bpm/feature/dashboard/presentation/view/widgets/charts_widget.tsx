@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppTypography, styleCss } from '../../../../../../common/themes/app_typography';
+import { AppTypography, styleCss } from '@/common/themes/app_typography';
 
 /** One legend entry of the chart. */
 export class Chart {

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { SvgPicture } from '../../../../../../common/components/svg_picture';
-import { fontFamily } from '../../../../../../runtime/theme';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { fontFamily } from '@/runtime/theme';
 
 export interface SubCardWidgetProps {
   valueText: string;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
+import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import { GenericTaskCardWidget, requestNumberText, type GenericTaskCardWidgetProps } from './generic_task_card_widget';
 

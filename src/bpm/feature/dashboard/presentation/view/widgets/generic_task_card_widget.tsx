@@ -2,11 +2,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { DraftCache } from '../../../../../../common/sdk/object/cache/object/draft/draft_cache';
-import { CommonUtils } from '../../../../../../common/extensions/common_utils';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { AssetPicture, kitColors } from '../../../../../../common/widget/kit_adapters';
-import { fontFamily } from '../../../../../../runtime/theme';
+import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { AssetPicture, kitColors } from '@/common/widget/kit_adapters';
+import { fontFamily } from '@/runtime/theme';
 import { useLongPress } from '../../../../../core/widgets/use_long_press';
 
 export interface GenericTaskCardWidgetProps {

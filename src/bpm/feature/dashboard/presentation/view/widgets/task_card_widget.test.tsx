@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tasks } from '../../../../../core/widgets/testing/list_fixtures';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
-import { LocaleSettings } from '../../../../../../common/translations/locale_settings';
-import { FakeDeviceFacts } from '../../../../../../platform/testing';
-import { ManualClock, resetClock, setClock } from '../../../../../../runtime/clock';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { FakeDeviceFacts } from '@/platform/testing';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { cardTextColor, deadlineLine, instanceNumberText, lateTextColor, soonTextColor, TaskCardWidget } from './task_card_widget';
 
 const minute = 60_000;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EnumLoadAPI } from '../../../../../../common/sdk/api/api_enums';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { GenericType, type EventGeneric, type RowWidgetGeneric } from '../../../../../core/widgets/list_generic_types';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import {

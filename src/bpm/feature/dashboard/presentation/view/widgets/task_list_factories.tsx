@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import type { EnumLoadAPI } from '../../../../../../common/sdk/api/api_enums';
-import type { TasksCompleteModel } from '../../../../../../common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumStateOffline } from '../../../../../../common/sdk/api/workflow/model/process_default';
-import { LocaleSettings } from '../../../../../../common/translations/locale_settings';
-import { ButtonLayoutWidget } from '../../../../../../common/widget/button_layout_widget';
-import { AlertMessageWidget, DialogVerticalAlignComponent } from '../../../../../../common/widget/dialog_components';
-import { closeTopRoute } from '../../../../../../common/widget/kit_adapters';
-import { ListEmpty } from '../../../../../../common/widget/list_empty';
-import { AssetPicture } from '../../../../../../common/widget/kit_adapters';
-import { showDialog } from '../../../../../../runtime/overlays/dialog';
-import type { SnackBarMessenger } from '../../../../../../runtime/overlays/snack_bar';
-import type { StackRouter } from '../../../../../../runtime/router/stack_router';
+import type { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
+import { LocaleSettings } from '@/common/translations/locale_settings';
+import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
+import { AlertMessageWidget, DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
+import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { ListEmpty } from '@/common/widget/list_empty';
+import { AssetPicture } from '@/common/widget/kit_adapters';
+import { showDialog } from '@/runtime/overlays/dialog';
+import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import type { StackRouter } from '@/runtime/router/stack_router';
 import {
   GenericType,
   type EventGeneric,

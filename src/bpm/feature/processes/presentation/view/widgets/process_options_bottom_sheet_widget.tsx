@@ -1,6 +1,6 @@
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../../common/widget/bottom_sheet_widget';
-import { ListViewerWidget } from '../../../../../../common/widget/list_viewer_widget';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { ListViewerWidget } from '@/common/widget/list_viewer_widget';
 
 export interface ProcessOptionsBottomSheetWidgetProps {
   /** An offline run is under way: stopping it is the only choice. */

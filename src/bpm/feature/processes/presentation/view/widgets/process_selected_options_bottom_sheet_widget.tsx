@@ -1,5 +1,5 @@
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { BottomSheetItemWidget, BottomSheetWidget } from '../../../../../../common/widget/bottom_sheet_widget';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 
 export interface ProcessSelectedOptionsBottomSheetWidgetProps {
   name: string | null;

@@ -3,10 +3,10 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { SvgPicture } from '../../../../../../common/components/svg_picture';
-import { CommonUtils } from '../../../../../../common/extensions/common_utils';
-import { useTranslationData } from '../../../../../../common/translations/translation_provider';
-import { fontFamily } from '../../../../../../runtime/theme';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { CommonUtils } from '@/common/extensions/common_utils';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { fontFamily } from '@/runtime/theme';
 import type { ProcessSimpleCardWidgetProps } from '../../../../../core/widgets/process_card_slot';
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../../runtime/json';
-import { requireText } from '../../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { requireText } from '@/runtime/json';
 import { EnumFileCache } from '../../enum_file_cache';
 import { BaseAppObjectCache } from '../base_object_cache';
 

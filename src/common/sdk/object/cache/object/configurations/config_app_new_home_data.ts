@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { EnumFileCache } from '../../enum_file_cache';
 import { BaseObjectCache } from '../base_object_cache';
 import { EnumFeedbackStatus, readEnum } from './configuration_enums';

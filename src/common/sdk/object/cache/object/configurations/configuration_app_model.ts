@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { EnumFileCache } from '../../enum_file_cache';
 import { BaseAppObjectCache } from '../base_object_cache';
 import { EnumImageQuality, readEnum } from './configuration_enums';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 
 export enum EnumConnectionType {
   all = 'all',

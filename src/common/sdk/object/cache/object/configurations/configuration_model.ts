@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../../runtime/json';
-import { JsonReadError } from '../../../../../../runtime/json';
-import { hashValues } from '../../../../../../runtime/equality';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError } from '@/runtime/json';
+import { hashValues } from '@/runtime/equality';
 import { EnumFileCache } from '../../enum_file_cache';
 import { BaseAppObjectCache } from '../base_object_cache';
 import { menuCodeOfMember, menuMemberOfCode } from '../menu/menu_kind';

@@ -1,6 +1,6 @@
-import type { Json, JsonObject } from '../../../../../../runtime/json';
-import { JsonReadError, asObject, readObject, readText } from '../../../../../../runtime/json';
-import { fieldsText } from '../../../../../../runtime/text_form';
+import type { Json, JsonObject } from '@/runtime/json';
+import { JsonReadError, asObject, readObject, readText } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 import { dateKeyText, cacheNow } from '../../cache_dates';
 import { EnumFileCache } from '../../enum_file_cache';
 import { BaseDraftObject, readDraftDates } from '../base_object_cache';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../../../runtime/json';
-import { readText } from '../../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
+import { readText } from '@/runtime/json';
 import { EnumFileCache } from '../../enum_file_cache';
 import { BaseDraftObject, readDraftDates } from '../base_object_cache';
 

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../../runtime/json';
-import { JsonReadError, asObject } from '../../../../../../runtime/json';
-import { textOf } from '../../../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { JsonReadError, asObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { EnumFileCache } from '../../enum_file_cache';
 import { BaseDraftObject, readDraftDates } from '../base_object_cache';
 import { MenuItem } from './menu_item';

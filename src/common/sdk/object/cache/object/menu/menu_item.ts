@@ -1,5 +1,5 @@
-import { JsonReadError, readBool, readInt, readText, type JsonObject } from '../../../../../../runtime/json';
-import { fieldsText } from '../../../../../../runtime/text_form';
+import { JsonReadError, readBool, readInt, readText, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 import {
   EnumMenuResponseType,
   menuCodeOf,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../../../../../runtime/json';
+import { JsonReadError } from '@/runtime/json';
 import { ResponseGetMenu } from '../../../../api/page_management/api_get_menu';
 import { PageModel } from '../../../../api/pages/page_model';
 import { EnumMenuResponseType as K, getMenuName } from '../../../../model/enum_menu_response_type';

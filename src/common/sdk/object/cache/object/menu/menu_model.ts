@@ -1,5 +1,5 @@
-import { asObject, JsonReadError, type Json, type JsonObject } from '../../../../../../runtime/json';
-import { fieldsText } from '../../../../../../runtime/text_form';
+import { asObject, JsonReadError, type Json, type JsonObject } from '@/runtime/json';
+import { fieldsText } from '@/runtime/text_form';
 import type { PageModel } from '../../../../api/pages/page_model';
 import {
   EnumMenuResponseType,

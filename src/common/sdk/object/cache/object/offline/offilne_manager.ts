@@ -1,8 +1,8 @@
-import { platform } from '../../../../../../platform';
-import type { AppFiles } from '../../../../../../platform/files';
-import { reportError } from '../../../../../../runtime/error_reporter';
-import { parseObject, type JsonObject } from '../../../../../../runtime/json';
-import { textOf } from '../../../../../../runtime/text_form';
+import { platform } from '@/platform';
+import type { AppFiles } from '@/platform/files';
+import { reportError } from '@/runtime/error_reporter';
+import { parseObject, type JsonObject } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { LocaleSettings } from '../../../../../translations/locale_settings';
 import type { API } from '../../../../api/api';
 import { EnumCodeApi } from '../../../../api/api_enums';

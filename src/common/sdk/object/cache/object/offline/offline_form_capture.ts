@@ -1,6 +1,6 @@
-import { platform } from '../../../../../../platform';
-import type { AppFiles } from '../../../../../../platform/files';
-import { textOf } from '../../../../../../runtime/text_form';
+import { platform } from '@/platform';
+import type { AppFiles } from '@/platform/files';
+import { textOf } from '@/runtime/text_form';
 import type { API } from '../../../../api/api';
 import { EnumCodeApi } from '../../../../api/api_enums';
 import type { ResponseAPI, ResponseApiError } from '../../../../api/response_api';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { workflowWorld } from '../../../../../../../sandbox/routes/workflow_actions';
 import { formOf } from '../../../../../../../sandbox/seed/offline_forms';
 import type { Fault } from '../../../../../../../sandbox/server';
-import { startOfflineTestWorld, type OfflineTestWorld } from '../../../../../../testing/offline_test_world';
+import { startOfflineTestWorld, type OfflineTestWorld } from '@/testing/offline_test_world';
 import { LocaleSettings } from '../../../../../translations/locale_settings';
 import type { API } from '../../../../api/api';
 import { EnumCodeApi } from '../../../../api/api_enums';

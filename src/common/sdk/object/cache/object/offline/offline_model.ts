@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../../../runtime/json';
-import { elements, JsonReadError, readBool, readList, requireText } from '../../../../../../runtime/json';
-import { textOf } from '../../../../../../runtime/text_form';
+import type { JsonObject } from '@/runtime/json';
+import { elements, JsonReadError, readBool, readList, requireText } from '@/runtime/json';
+import { textOf } from '@/runtime/text_form';
 import { DatasetStructure } from '../../../../api/dataset/model/dataset_structure';
 import { AvailableStateDetailModel, ColleagueModel } from '../../../../api/workflow_actions/api_decision';
 import { HistoriesModel } from '../../../../api/workflow_actions/get_histories_api';

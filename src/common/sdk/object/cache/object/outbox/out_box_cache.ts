@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../../runtime/json';
+import type { JsonObject } from '@/runtime/json';
 import { EnumFileCache } from '../../enum_file_cache';
 import type { DraftCacheValues } from '../draft/draft_cache';
 import { DraftCache, readDraftFields } from '../draft/draft_cache';

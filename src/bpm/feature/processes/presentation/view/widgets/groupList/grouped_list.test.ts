@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ProcessModel } from '../../../../../../../common/sdk/api/workflow/model/process_model';
-import { GroupObject } from '../../../../../../../common/sdk/object/cache/object/group_object';
+import { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
+import { GroupObject } from '@/common/sdk/object/cache/object/group_object';
 import { filterEntries, nextRowId } from './grouped_list';
 
 const entry = (category: string, id: string, description: string | null) =>

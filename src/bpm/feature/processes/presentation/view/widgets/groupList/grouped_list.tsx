@@ -1,22 +1,22 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
-import { EnumLoadAPI } from '../../../../../../../common/sdk/api/api_enums';
-import { EnumStateOffline, type ProcessDefault } from '../../../../../../../common/sdk/api/workflow/model/process_default';
-import type { ProcessModel } from '../../../../../../../common/sdk/api/workflow/model/process_model';
-import type { ApiGetAvailableProcessOnDemand } from '../../../../../../../common/sdk/api/workflow_actions/api_workflow_forms';
-import { EnumTyperError } from '../../../../../../../common/sdk/object/cache/object/error/error_cache';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { EnumStateOffline, type ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
+import type { ApiGetAvailableProcessOnDemand } from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import { EnumTyperError } from '@/common/sdk/object/cache/object/error/error_cache';
 import {
   OfflineManager,
   type EnumStateManagerOffline,
   type OfflineListener,
   type OfflineListenerManager,
-} from '../../../../../../../common/sdk/object/cache/object/offline/offilne_manager';
-import { SvgPicture } from '../../../../../../../common/components/svg_picture';
-import { useTranslationData } from '../../../../../../../common/translations/translation_provider';
-import { CustomRefreshIndicatorWidget } from '../../../../../../../common/widget/custom_refresh_indicator_widget';
-import { ErrorMessageWidget } from '../../../../../../../common/widget/error_message_widget';
-import { GroupedListOrder, GroupedListView } from '../../../../../../../common/widget/grouped_list_view';
-import { ListEmpty } from '../../../../../../../common/widget/list_empty';
+} from '@/common/sdk/object/cache/object/offline/offilne_manager';
+import { SvgPicture } from '@/common/components/svg_picture';
+import { useTranslationData } from '@/common/translations/translation_provider';
+import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
+import { GroupedListOrder, GroupedListView } from '@/common/widget/grouped_list_view';
+import { ListEmpty } from '@/common/widget/list_empty';
 import { useOwnBloc } from '../../../../../substitutes/presentation/view/own_bloc';
 import {
   GroupedListBloc,

@@ -1,13 +1,13 @@
-import { Bloc } from '../../../../../../../runtime/bloc';
-import { unionMember } from '../../../../../../../runtime/union';
-import { EnumCodeApi } from '../../../../../../../common/sdk/api/api_enums';
-import type { ProcessModel } from '../../../../../../../common/sdk/api/workflow/model/process_model';
+import { Bloc } from '@/runtime/bloc';
+import { unionMember } from '@/runtime/union';
+import { EnumCodeApi } from '@/common/sdk/api/api_enums';
+import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import {
   ResponseGetAvaiableProcess,
   type ApiGetAvailableProcessOnDemand,
-} from '../../../../../../../common/sdk/api/workflow_actions/api_workflow_forms';
-import type { GroupObject } from '../../../../../../../common/sdk/object/cache/object/group_object';
-import { OrvanSDK } from '../../../../../../../common/sdk/orvan_sdk';
+} from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 
 export type ProcessEntry = GroupObject<ProcessModel>;
 
