@@ -80,7 +80,7 @@ describe('the loopback form server', () => {
     const index = await get(at('/'));
     expect(index.status).toBe(200);
     expect(index.type).toBe('text/html; charset=utf-8');
-    expect(index.body).toContain('Compras Gerais');
+    expect(index.body).toContain('<h1>General purchases</h1>');
     expect(server.url).toBe(`http://127.0.0.1:${server.port}/${server.secret}/`);
     const guide = await get(at('/css/guide.css'));
     expect([guide.body, guide.type]).toEqual(['body{}', 'text/css; charset=utf-8']);
@@ -172,7 +172,7 @@ describe('the loopback form server', () => {
     await second.start();
     try {
       expect(second.port).not.toBe(server.port);
-      expect((await get(`/${second.secret}/`, { port: second.port! })).body).toContain('Compras Gerais');
+      expect((await get(`/${second.secret}/`, { port: second.port! })).body).toContain('<h1>General purchases</h1>');
     } finally {
       await second.close();
     }
