@@ -55,6 +55,6 @@ describe('a tap on a task that is not mobile-ready', () => {
     renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} />);
     fireEvent.click(screen.getByRole('article', { name: /^900/ }));
     expect(await screen.findByText('This task is not enabled to be accessed in the application.')).toBeInTheDocument();
-    expect(screen.getByText('Use the task central on the Platform on desktop to view it.')).toBeInTheDocument();
+    expect(await screen.findByText('Use the task central on the Platform on desktop to view it.')).toBeInTheDocument();
   });
 });
