@@ -43,6 +43,53 @@ function shimSource(context: ShimContext): string {
   var parentWindow = window.parent;
   if (!parentWindow || parentWindow === window || !moduleOrigin) return;
   var post = function (message) { parentWindow.postMessage(message, moduleOrigin); };
+  // Cookies that the page's script writes stay with this web view. A browser keeps cookies by host,
+  // not port, so on 127.0.0.1 every web view would see them; they live in this origin's own storage
+  // instead (the gateway sends no browser cookie to a target anyway).
+  (function () {
+    var key = 'orvan-wv-cookies';
+    var memory = {};
+    var load = function () {
+      try { return JSON.parse(localStorage.getItem(key) || '{}') || {}; } catch (e) { return memory; }
+    };
+    var save = function (jar) {
+      memory = jar;
+      try { localStorage.setItem(key, JSON.stringify(jar)); } catch (e) {}
+    };
+    var live = function (jar) {
+      var now = Date.now(), kept = {};
+      Object.keys(jar).forEach(function (name) {
+        var entry = jar[name];
+        if (entry && (entry.expires === null || entry.expires > now)) kept[name] = entry;
+      });
+      return kept;
+    };
+    try {
+      Object.defineProperty(Document.prototype, 'cookie', {
+        configurable: true,
+        get: function () {
+          var jar = live(load());
+          return Object.keys(jar).map(function (name) { return name ? name + '=' + jar[name].value : jar[name].value; }).join('; ');
+        },
+        set: function (text) {
+          var parts = String(text).split(';');
+          var pair = parts.shift() || '', at = pair.indexOf('=');
+          var name = (at < 0 ? '' : pair.slice(0, at)).trim(), value = (at < 0 ? pair : pair.slice(at + 1)).trim();
+          var expires = null;
+          parts.forEach(function (part) {
+            var eq = part.indexOf('='), attr = part.slice(0, eq < 0 ? part.length : eq).trim().toLowerCase();
+            var arg = eq < 0 ? '' : part.slice(eq + 1).trim();
+            if (attr === 'max-age' && /^-?[0-9]+$/.test(arg)) expires = Date.now() + Number(arg) * 1000;
+            else if (attr === 'expires' && expires === null && !isNaN(Date.parse(arg))) expires = Date.parse(arg);
+          });
+          var jar = live(load());
+          if (expires !== null && expires <= Date.now()) delete jar[name];
+          else jar[name] = { value: value, expires: expires };
+          save(jar);
+        }
+      });
+    } catch (e) {}
+  })();
   var seq = 0;
   var waiting = new Map();
   function run(data) {
