@@ -10,9 +10,10 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type RunningHost } from '../host/main';
 import type { SandboxRouter } from '../sandbox/router';
+import type { WebFormsFixtureWindow } from './fixtures/webforms/main';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { requestsAsked, requestsAskedSince } from './support/stack';
@@ -156,6 +157,14 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await page.goto(host.pageUrl);
     await moduleFrame().locator('body[data-ready="true"]').waitFor({ timeout: 20_000 });
   }, 120_000);
+
+  // Each journey starts from the bare harness, whatever the one before it left open.
+  beforeEach(async () => {
+    await moduleFrame()
+      .locator('body')
+      .evaluate(() => (window as WebFormsFixtureWindow).resetWebForms?.());
+    await expect.poll(() => moduleFrame().locator('iframe').count()).toBe(0);
+  });
 
   afterAll(async () => {
     await page?.close();
@@ -346,6 +355,14 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Home');
     const visits = () => sandbox.requests.filter((r) => r.path === '/portal/p/sandbox/home').length;
     const before = visits();
+    // The screen around the web view scrolls, and is scrolled: a pull must move neither it nor the frame.
+    const screenScroll = () => moduleFrame().locator('body').evaluate(() => window.scrollY);
+    await moduleFrame()
+      .locator('body')
+      .evaluate((body) => {
+        body.style.minHeight = '1200px';
+        window.scrollTo(0, 60);
+      });
     const box = (await home.locator('iframe[title="Form web view"]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     const mark = () => webView.locator('body').evaluate((b) => b.dataset.mark ?? 'none');
@@ -356,6 +373,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await page.waitForTimeout(800);
     expect(visits()).toBe(before);
     expect(await mark()).toBe('before');
+    expect(await screenScroll()).toBe(60);
 
     await page.mouse.wheel(0, -240);
     await expect.poll(() => home.getByTestId('web-view-refresh').count(), { timeout: 5_000 }).toBe(1);
@@ -364,6 +382,13 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await expect.poll(() => mark(), { timeout: 15_000 }).toBe('none');
     await expect.poll(() => webView.locator('h1').textContent()).toBe('Home');
     await expect.poll(() => home.getByTestId('web-view-refresh').count(), { timeout: 10_000 }).toBe(0);
+    expect(await screenScroll()).toBe(60);
+    await moduleFrame()
+      .locator('body')
+      .evaluate((body) => {
+        body.style.minHeight = '';
+        window.scrollTo(0, 0);
+      });
     await home.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => moduleFrame().locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
   });

@@ -238,6 +238,10 @@ function shimSource(context: ShimContext): string {
     scrollPending = true;
     requestAnimationFrame(function () { scrollPending = false; state({ scrollY: window.scrollY }); });
   }, { passive: true });
+  // The page's scrolling stays in its web view, as a native one's does: a pull past its top (or an
+  // overscroll at its end) never scrolls the module's screen around the frame, which would also
+  // move the frame away from under the finger or pointer in the middle of the pull.
+  document.documentElement.style.overscrollBehavior = 'contain';
   var atTop = function () { return (document.scrollingElement || document.documentElement).scrollTop <= 0; };
   var touchStart = null, pulled = 0, wheelRest = null;
   var pull = function (distance, released) { pulled = released ? 0 : distance; state({ pull: distance, released: released }); };
