@@ -79,6 +79,14 @@ const attackPage = `<!doctype html><html><head><title>on top</title></head><body
   attempt('storage', function () { return others.map(function (w) { return w.localStorage.getItem('form-note'); }).join(); });
   attempt('bridge', function () { return others.map(function (w) { return typeof w.JSInterface.getAttachments; }).join(); });
   done('ownStorage', String(localStorage.getItem('form-note')));
+  done('cookies', document.cookie);
+  // The browser's own cookie getter, taken from a fresh document, past this page's shim.
+  attempt('browserCookies', function () {
+    var blank = document.createElement('iframe');
+    document.body.appendChild(blank);
+    var getter = Object.getOwnPropertyDescriptor(blank.contentWindow.Document.prototype, 'cookie').get;
+    return getter.call(document);
+  });
   parent.postMessage({ type: 'orvan-wv-call', id: 1, secret: formKey, name: 'processHTML', args: ['{"forged":true}'] }, '*');
   fetch(formPath + 'cors', { credentials: 'include' })
     .then(function (r) { done('cors', r.status); }, function () { done('cors', 'blocked'); });
@@ -466,10 +474,13 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
   ])('keeps the form out of reach of %s shown over it', async (_name, button, title, site) => {
     await moduleFrame().getByRole('button', { name: 'Open form' }).click();
     await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Purchase request');
-    // The form keeps something in its storage.
+    // The form keeps something in its storage and in a cookie of its script.
     await form()
       .locator('body')
-      .evaluate(() => localStorage.setItem('form-note', 'kept'));
+      .evaluate(() => {
+        localStorage.setItem('form-note', 'kept');
+        document.cookie = 'form-cookie=kept; path=/';
+      });
     const formUrl = (await moduleFrame().locator('iframe[title="Form web view"]').getAttribute('src'))!;
     const before = sandbox.requests.length;
 
@@ -483,7 +494,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     expect(new URL(topUrl).origin).not.toBe(new URL(formUrl).origin);
     const read = async (): Promise<Record<string, unknown>> =>
       JSON.parse((await onTop.locator('#results').textContent()) ?? '{}') as Record<string, unknown>;
-    await expect.poll(async () => Object.keys(await read()).length, { timeout: 15_000 }).toBe(8);
+    await expect.poll(async () => Object.keys(await read()).length, { timeout: 15_000 }).toBe(10);
     await page.waitForTimeout(1000);
     await shot(`covered_by_${title.replaceAll(' ', '_')}`);
     expect(await read()).toMatchObject({
@@ -493,6 +504,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
       storage: 'blocked',
       bridge: 'blocked',
       ownStorage: 'null',
+      cookies: '',
       cors: 'blocked',
       noCors: 'sent',
     });
@@ -506,11 +518,12 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
       expect(request.headers.rozidazaviz).toBeUndefined();
       expect(request.headers.cookie).toBeUndefined();
     }
-    // The form itself is untouched and still has its storage.
+    expect(String((await read()).browserCookies)).not.toContain('form-cookie');
+    // The form itself is untouched and still has its storage and its cookie.
     expect(
       await form()
         .locator('body')
-        .evaluate(() => localStorage.getItem('form-note')),
-    ).toBe('kept');
+        .evaluate(() => [localStorage.getItem('form-note'), document.cookie]),
+    ).toEqual(['kept', 'form-cookie=kept']);
   });
 });
