@@ -56,13 +56,15 @@ import { sdkLog } from '../../../../sdk_log';
 import { EnumFileCache } from '../../enum_file_cache';
 import { UniversalCacheManager } from '../../universal_cache_manager';
 import { ErrorCache, EnumTyperError } from '../error/error_cache';
-import { OfflineFormCapture } from './offline_form_capture';
+import type { OfflineFormCapture } from './offline_form_capture';
 import { OfflineModel, flowDiagramFileName, offlineModelFileName } from './offline_model';
 import { DocumentOfflineCacheManager } from '../../document_offline_cache_manager';
 
-// The dataset store and the dataset requests come with the first item that has datasets.
+// The dataset store and the dataset requests come with the first item that has datasets, the form
+// capture with the first item made available offline.
 const datasetStore = () => import('../../../../dataset_manager');
 const datasetRequests = () => import('../../../../api/dataset/api_dataset');
+const formCapture = () => import('./offline_form_capture');
 
 export { EnumStateOffline };
 
@@ -570,6 +572,7 @@ export class OfflineManager {
     const kind = task.getEnumFile();
     const thread = task.sourceThreadSequence ?? 0;
     const version = task.version ?? 0;
+    const { OfflineFormCapture } = await formCapture();
     const capture = new OfflineFormCapture(kind, key, this._executeApi, this.files);
     let styleGuide: Promise<void> | null = null;
     try {
@@ -842,6 +845,7 @@ export class OfflineManager {
     const key = process.getKey();
     const kind = process.getEnumFile();
     const version = process.version ?? 0;
+    const { OfflineFormCapture } = await formCapture();
     const capture = new OfflineFormCapture(kind, key, this._executeApi, this.files);
     let styleGuide: Promise<void> | null = null;
     try {
