@@ -29,8 +29,7 @@ import { bpmRouteObserver } from '@/bpm/core/bpm_route_observer';
 import { WorkflowBlocProviders } from '@/bpm/core/bpm_bloc_providers';
 import { installBPMUtils } from '@/bpm/core/utils/bpm_utils';
 import { setFavoriteNavigation } from '@/common/view/favorites/favorite_navigation';
-import { setHomeNavigation } from '@/wcm/features/home/home_navigation';
-import { setChangePictureOpener } from '@/wcm/features/home/animated_app_bar';
+import { setChangePictureOpener, setHomeNavigation } from '@/wcm/features/home/home_navigation';
 import { lazyScreen } from '@/common/route/lazy_screen';
 
 // The picture change (with its cropper) loads when it is first opened.

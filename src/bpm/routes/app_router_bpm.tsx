@@ -19,11 +19,17 @@ import {
   ProcessesListViewRouteArgs,
 } from './app_routes_bpm';
 import { lazyScreen, preloadScreen } from '@/common/route/lazy_screen';
-import { CentralDashboardView } from '../feature/dashboard/presentation/view/central_dashboard_view';
 import type { TypeTaskCard } from '../core/widgets/task_card_slot';
-import { ProcessesListView } from '../feature/processes/presentation/view/processes_list_view';
 
-// The two tabs of the main screen come with the module; every other screen with its first show.
+// Every screen, the main screen's tabs too, comes with its first show.
+const CentralDashboardView = lazyScreen(
+  () => import('../feature/dashboard/presentation/view/central_dashboard_view'),
+  'CentralDashboardView',
+);
+const ProcessesListView = lazyScreen(
+  () => import('../feature/processes/presentation/view/processes_list_view'),
+  'ProcessesListView',
+);
 const cacheWorkflowList = () => import('../feature/dashboard/presentation/view/cache_workflow_list_view');
 const CacheWorkflowListNativeObserver = lazyScreen(cacheWorkflowList, 'CacheWorkflowListNativeObserver');
 const CacheWorkflowListView = lazyScreen(cacheWorkflowList, 'CacheWorkflowListView');

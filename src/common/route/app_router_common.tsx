@@ -1,5 +1,4 @@
 import { lazyScreen } from './lazy_screen';
-import { HomeWidget } from '../widget/home/home_widget';
 import { StackRouter } from '@/runtime/router/stack_router';
 import { RouteTable, type RouteDef } from '@/runtime/router/route';
 import {
@@ -19,6 +18,7 @@ import type { EnumDocType } from '../view/about/about_pages';
 import type { UserAccountConfig } from '../view/configuration/user_account_config';
 
 // The screens of this table load with their first show.
+const HomeWidget = lazyScreen(() => import('../widget/home/home_widget'), 'HomeWidget');
 const QRCodeWidget = lazyScreen(() => import('../widget/qr_code_widget'), 'QRCodeWidget');
 const DocumentDetailView = lazyScreen(
   () => import('../view/document_detail/document_detail_view'),

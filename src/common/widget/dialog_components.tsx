@@ -23,20 +23,26 @@ const dialogTitle: CSSProperties = {
 type Sanitize = (html: string) => string;
 
 /**
- * The sanitiser comes in a chunk of its own, asked for as soon as this module loads: no first screen
- * needs it, and a message waits for it (shown empty meanwhile) only when it is shown that early.
+ * The sanitiser comes in a chunk of its own, asked for when the first message needs it: no first
+ * screen does, and that message stays empty meanwhile. A failed load is tried again by the next one.
  */
 let sanitize: Sanitize | null = null;
+let sanitizerLoading: Promise<void> | null = null;
 const sanitizerListeners = new Set<() => void>();
-void import('dompurify').then(
-  (loaded) => {
-    sanitize = (html) => loaded.default.sanitize(html);
-    for (const listener of sanitizerListeners) listener();
-  },
-  () => undefined,
-);
+function loadSanitizer(): void {
+  sanitizerLoading ??= import('dompurify').then(
+    (loaded) => {
+      sanitize = (html) => loaded.default.sanitize(html);
+      for (const listener of sanitizerListeners) listener();
+    },
+    () => {
+      sanitizerLoading = null;
+    },
+  );
+}
 
 function subscribeSanitizer(listener: () => void): () => void {
+  loadSanitizer();
   sanitizerListeners.add(listener);
   return () => sanitizerListeners.delete(listener);
 }

@@ -12,7 +12,7 @@ import { AppRouterCommon, homeWidgetRouteDef } from '@/common/route/app_router_c
 import { requiredArgsRoute } from '@/common/route/route_args';
 import { MenuViewRouterArgs, menuRouterName, initialPath } from './app_routes';
 import type { MenuModel } from '@/common/sdk/object/cache/object/menu/menu_model';
-import { PageEmpty } from '../link_interceptor/page_empty';
+import { lazyScreen } from '@/common/route/lazy_screen';
 import { MainScreen } from '../menu/main_menu';
 import { AppRouterECM, ecmListRouteDef } from '@/ecm/route/app_router_ecm';
 import {
@@ -23,6 +23,7 @@ import {
 } from '@/wcm/route/app_router_pages';
 
 // The menu tab, the favourites and the search load with their first show, not with the module.
+const PageEmpty = lazyScreen(() => import('../link_interceptor/page_empty'), 'PageEmpty');
 const MenuView = lazy(() => import('../menu/menu_view').then((m) => ({ default: m.MenuView })));
 const MenuSearch = lazy(() => import('../menu/menu_search').then((m) => ({ default: m.MenuSearch })));
 const AlertsNotificationAlertsView = lazy(() =>

@@ -2,11 +2,11 @@ import { RouteTable, type RouteDef } from '@/runtime/router/route';
 import { StackRouter } from '@/runtime/router/stack_router';
 import { defaultedArgsRoute, requiredArgsRoute } from '@/common/route/route_args';
 import { HomeAppViewRouteArgs, PAGESListViewRouteArgs, PAGESWidgetRouteArgs } from './app_routes_pages';
-import { HomeAppView } from '../features/home/home_app_view';
 import { lazyScreen } from '@/common/route/lazy_screen';
 
-// The pages list (a tab the main screen does not open first) and the page viewer come with their
-// first show, and with them the list virtualiser.
+// The home, the pages list and the page viewer come with their first show, and with them the list
+// virtualiser.
+const HomeAppView = lazyScreen(() => import('../features/home/home_app_view'), 'HomeAppView');
 const ListPagesView = lazyScreen(() => import('../feature/list_pages/list_pages_view'), 'ListPagesView');
 const PageWidgetsView = lazyScreen(
   () => import('../feature/page_widgets/page_widgets_view'),

@@ -25,7 +25,7 @@ import { ListViewerWidget } from '@/common/widget/list_viewer_widget';
 import { BottomSheetContentListAccountsWidget } from '@/common/widget/settings_sheets';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import type { StackRouter } from '@/runtime/router/stack_router';
+import { changePictureOpener } from './home_navigation';
 
 const toolbarHeight = 56;
 
@@ -307,16 +307,6 @@ function _MinimizedAppBarContent({ texts, canGoBack }: { texts: HeaderTexts; can
 const learnMoreLabel = 'Saber mais';
 const dontShowAgainLabel = 'Não mostrar novamente';
 
-/**
- * Opens the picture change of the profile sheet; the settings package installs it. It resolves when
- * the dialog has closed.
- */
-export type ChangePictureOpener = (router: StackRouter, returnRouteName: string) => Promise<void>;
-let changePicture: ChangePictureOpener | null = null;
-export function setChangePictureOpener(opener: ChangePictureOpener | null): void {
-  changePicture = opener;
-}
-
 /** The collapsing header of the home screen over the scroll frame of its body. */
 export function AnimatedAppBar({
   bodyItems,
@@ -427,7 +417,7 @@ export function AnimatedAppBar({
                 icon={<CameraAltOutlined />}
                 chevron
                 onTap={() => {
-                  void changePicture?.(router, 'HomeAppViewRoute').then(() => {
+                  void changePictureOpener()?.(router, 'HomeAppViewRoute').then(() => {
                     if (mounted.current) setPictureRound((n) => n + 1);
                   });
                 }}

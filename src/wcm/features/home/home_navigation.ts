@@ -3,6 +3,7 @@ import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model
 import type { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
 import type { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
 import { applyMenuRoute } from '@/common/widget/kit_navigation';
+import type { StackRouter } from '@/runtime/router/stack_router';
 
 /**
  * What the home and pages screens need of the app's navigation facade: the menu permission, opening
@@ -31,4 +32,17 @@ export function homeNavigation(): HomeNavigation {
 export function setHomeNavigation(next: Partial<HomeNavigation> | null): void {
   current = next === null ? fallback : { ...fallback, ...next };
   setMenuPermissionCheck(next === null ? null : (kind) => current.checkPermission(kind));
+}
+
+/**
+ * Opens the picture change of the profile sheet; the settings package installs it. It resolves when
+ * the dialog has closed.
+ */
+export type ChangePictureOpener = (router: StackRouter, returnRouteName: string) => Promise<void>;
+let changePicture: ChangePictureOpener | null = null;
+export function setChangePictureOpener(opener: ChangePictureOpener | null): void {
+  changePicture = opener;
+}
+export function changePictureOpener(): ChangePictureOpener | null {
+  return changePicture;
 }

@@ -32,8 +32,6 @@ import {
 import { GenericTaskCardWidget, requestNumberText } from './widgets/generic_task_card_widget';
 import { useOptionalMessenger } from './optional_messenger';
 
-export { useOptionalMessenger };
-
 export enum ListType {
   draft = 'draft',
   outbox = 'outbox',

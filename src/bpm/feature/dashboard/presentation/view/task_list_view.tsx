@@ -31,7 +31,7 @@ import {
   WorkflowErrorListViewRoute,
 } from '../../../../routes/app_routes_bpm';
 import { EnumTasksFilter, TasksBloc, TasksEvents } from '../bloc/tasks/tasks_bloc';
-import { useOptionalMessenger } from './cache_workflow_list_view';
+import { useOptionalMessenger } from './optional_messenger';
 import { TasksListEvent, TasksRow } from './widgets/task_list_factories';
 
 export enum EnumDescriptionText {

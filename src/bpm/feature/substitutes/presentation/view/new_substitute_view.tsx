@@ -23,7 +23,7 @@ import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily } from '@/runtime/theme';
-import { useOptionalMessenger } from '../../../dashboard/presentation/view/cache_workflow_list_view';
+import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
 import { ProcessSimpleCardWidget } from '../../../processes/presentation/view/widgets/process_simple_card_widget';
 import { ProcessesListSelectRoute, UserListAllRoute } from '../../../../routes/app_routes_bpm';
 import {

@@ -18,7 +18,7 @@ import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { useBlocState } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily } from '@/runtime/theme';
-import { useOptionalMessenger } from '../../../dashboard/presentation/view/cache_workflow_list_view';
+import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
 import { NewSubstituteViewRoute } from '../../../../routes/app_routes_bpm';
 import {
   SubstituteBloc,

@@ -32,7 +32,7 @@ import { clock, type TimerHandle } from '@/runtime/clock';
 import { PreparedWebViewFrame } from '@/common/widget/webview/orvan_web_view';
 import { reportError } from '@/runtime/error_reporter';
 import { useBloc } from '@/runtime/bloc_react';
-import { useOptionalMessenger } from '../cache_workflow_list_view';
+import { useOptionalMessenger } from '../optional_messenger';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';

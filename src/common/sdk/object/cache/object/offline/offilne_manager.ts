@@ -11,7 +11,6 @@ import {
   ResponseFindWorkflowTasksOnDemandV2,
 } from '../../../../api/central_task/api_central_task';
 import type { TasksCompleteModel } from '../../../../api/central_task/model/tasks_complete_model';
-import { APIDatasetStruct, ResponseDatasetStruct } from '../../../../api/dataset/api_dataset';
 import type { DatasetStructure } from '../../../../api/dataset/model/dataset_structure';
 import { localFileName } from '../../../../api/ecm/model/document_file_name';
 import type { DocumentDetailDefault } from '../../../../api/ecm/model/document_detail_default';
@@ -51,16 +50,21 @@ import {
   GetHistoriesResponse,
   type HistoriesModel,
 } from '../../../../api/workflow_actions/get_histories_api';
-import { DatasetManager, datasetDatabaseName } from '../../../../dataset_manager';
 import { OrvanErrorDetails } from '../../../../orvan_error';
 import { OrvanSDK } from '../../../../orvan_sdk';
 import { sdkLog } from '../../../../sdk_log';
 import { EnumFileCache } from '../../enum_file_cache';
 import { UniversalCacheManager } from '../../universal_cache_manager';
 import { ErrorCache, EnumTyperError } from '../error/error_cache';
-import { OfflineFormCapture } from './offline_form_capture';
+import type { OfflineFormCapture } from './offline_form_capture';
 import { OfflineModel, flowDiagramFileName, offlineModelFileName } from './offline_model';
 import { DocumentOfflineCacheManager } from '../../document_offline_cache_manager';
+
+// The dataset store and the dataset requests come with the first item that has datasets, the form
+// capture with the first item made available offline.
+const datasetStore = () => import('../../../../dataset_manager');
+const datasetRequests = () => import('../../../../api/dataset/api_dataset');
+const formCapture = () => import('./offline_form_capture');
 
 export { EnumStateOffline };
 
@@ -281,7 +285,7 @@ export class OfflineManager {
     return {
       item: await store.getPathDirectory(kind, key, false),
       download: await store.getPathDirectoryWithUserAndServer(store.folderOfflineDownload, key, false),
-      database: await DatasetManager.databaseFolder(key),
+      database: await (await datasetStore()).DatasetManager.databaseFolder(key),
     };
   }
 
@@ -311,7 +315,9 @@ export class OfflineManager {
   /** Removes an item from the device: its database, cached answers, downloads and folder. */
   static async deleteOfflineModel(model: OfflineModel, kind: EnumFileCache): Promise<void> {
     try {
-      if (model.listDatasetStruct !== null) await DatasetManager.deleteDataSet(model.key);
+      if (model.listDatasetStruct !== null) {
+        await (await datasetStore()).DatasetManager.deleteDataSet(model.key);
+      }
       await UniversalCacheManager.instance.deleteOfflineModel(model, kind);
     } catch (error) {
       sdkLog('error', 'OfflineManager', `deleteOfflineModel ${failureText(error)}`);
@@ -425,7 +431,7 @@ export class OfflineManager {
   /** Removes what a failed first preparation wrote, so that nothing half-made looks offline. */
   private async removeAttempt(kind: EnumFileCache, key: string): Promise<void> {
     try {
-      await DatasetManager.deleteDataSet(key);
+      await (await datasetStore()).DatasetManager.deleteDataSet(key);
       await this.store.deleteOfflineModel({ key }, kind);
     } catch (error) {
       sdkLog('error', 'OfflineManager', `removing a failed preparation ${failureText(error)}`);
@@ -468,6 +474,7 @@ export class OfflineManager {
   async _saveProcessOffline(item: ProcessDefault, model: OfflineModel): Promise<void> {
     item.clearNonce();
     if (model.listDatasetStruct !== null) {
+      const { DatasetManager, datasetDatabaseName } = await datasetStore();
       const datasets = new DatasetManager(datasetDatabaseName, item.getKey(), {
         journalTimeouts: OfflineManager.requestTimeouts,
       });
@@ -565,6 +572,7 @@ export class OfflineManager {
     const kind = task.getEnumFile();
     const thread = task.sourceThreadSequence ?? 0;
     const version = task.version ?? 0;
+    const { OfflineFormCapture } = await formCapture();
     const capture = new OfflineFormCapture(kind, key, this._executeApi, this.files);
     let styleGuide: Promise<void> | null = null;
     try {
@@ -709,6 +717,7 @@ export class OfflineManager {
 
   /** The structures of the form's datasets; every one must come, or the form would not work offline. */
   private async fetchDatasetStructures(ids: readonly string[], key: string): Promise<DatasetStructure[]> {
+    const { APIDatasetStruct, ResponseDatasetStruct } = await datasetRequests();
     const structures: DatasetStructure[] = [];
     for (const id of ids) {
       const result = await this._executeApi(new APIDatasetStruct(id), key);
@@ -836,6 +845,7 @@ export class OfflineManager {
     const key = process.getKey();
     const kind = process.getEnumFile();
     const version = process.version ?? 0;
+    const { OfflineFormCapture } = await formCapture();
     const capture = new OfflineFormCapture(kind, key, this._executeApi, this.files);
     let styleGuide: Promise<void> | null = null;
     try {
