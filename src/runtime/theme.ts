@@ -45,12 +45,29 @@ declare module '@mui/material/styles' {
   }
 }
 
+/**
+ * A ring around whatever has keyboard focus: the primary colour outside a white gap, so it shows on
+ * white screens and on primary-coloured bars alike. Text fields show focus by their own border and
+ * match :focus-visible on a tap too, so they keep their look.
+ */
+function focusRingStyles(color: string) {
+  return {
+    ':focus-visible:not(input):not(textarea)': {
+      outline: `2px solid ${color}`,
+      outlineOffset: '2px',
+      boxShadow: '0 0 0 2px #fff',
+    },
+  };
+}
+
 /** The MUI theme of the module: the primary colour, Open Sans, and the app's text styles by name. */
 export function createAppTheme({ primaryColor, textStyles = new Map() }: AppThemeInput): Theme {
+  const primary = cssColor(primaryColor);
   return createTheme({
-    palette: { mode: 'light', primary: { main: cssColor(primaryColor) } },
+    palette: { mode: 'light', primary: { main: primary } },
     typography: { fontFamily },
     appTextStyles: textStyles,
+    components: { MuiCssBaseline: { styleOverrides: focusRingStyles(primary) } },
   });
 }
 
