@@ -46,16 +46,17 @@ declare module '@mui/material/styles' {
 }
 
 /**
- * A ring around whatever has keyboard focus: the primary colour outside a white gap, so it shows on
- * white screens and on primary-coloured bars alike. Text fields show focus by their own border and
- * match :focus-visible on a tap too, so they keep their look.
+ * A ring around whatever has keyboard focus: the primary colour with white inside it, so it shows
+ * on white screens and on primary-coloured bars alike. It is drawn inside the element, so lists and
+ * rounded bars that clip their content do not cut it off. Text fields show focus by their own border
+ * and match :focus-visible on a tap too, so they keep their look.
  */
 function focusRingStyles(color: string) {
   return {
     ':focus-visible:not(input):not(textarea)': {
       outline: `2px solid ${color}`,
-      outlineOffset: '2px',
-      boxShadow: '0 0 0 2px #fff',
+      outlineOffset: '-2px',
+      boxShadow: 'inset 0 0 0 4px #fff',
     },
   };
 }
