@@ -45,11 +45,16 @@ function unexcused(violations: readonly AxeViolation[]): AxeViolation[] {
     .filter((violation) => violation.nodes.length > 0);
 }
 
+const contrastElements = (violations: readonly AxeViolation[]) =>
+  violations.find((violation) => violation.id === 'color-contrast')?.nodes.length ?? 0;
+
 describe.skipIf(!executablePath)('accessibility of the main screens in Chromium', () => {
   let browser: Browser;
   let stack: Stack;
   let screen: MainScreen | undefined;
   const found = new Map<string, AxeViolation[]>();
+  /** Elements of the palette's low contrast, set aside. */
+  const excused = new Map<string, number>();
 
   beforeAll(async () => {
     browser = await launchChromium(executablePath!);
@@ -65,9 +70,8 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
   afterAll(async () => {
     // The report of what remains, screen by screen, for the issue that tracks it.
     for (const [state, violations] of found) {
-      console.log(
-        `[axe] ${state}: ${JSON.stringify(countsByImpact(violations))} ${JSON.stringify(countsByRule(violations))}`,
-      );
+      const counts = `${JSON.stringify(countsByImpact(violations))} ${JSON.stringify(countsByRule(violations))}`;
+      console.log(`[axe] ${state}: ${counts}, palette contrast set aside: ${excused.get(state) ?? 0}`);
     }
     await browser?.close();
     await stack?.close();
@@ -76,8 +80,10 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
   /** Checks the screen as it stands; the picture shows what was checked. */
   const check = async (state: string) => {
     await screen!.shot(`accessibility-${state}`);
-    const violations = unexcused(await axeViolations(screen!.page));
+    const all = await axeViolations(screen!.page);
+    const violations = unexcused(all);
     found.set(state, violations);
+    excused.set(state, contrastElements(all) - contrastElements(violations));
     expect
       .soft(
         ofImpact(violations, 'critical').map((v) => `${v.id} ×${v.nodes.length}`),
@@ -189,7 +195,22 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await screen.page.keyboard.press('Escape');
     await module.getByRole('dialog').waitFor({ state: 'detached', timeout: 10_000 });
 
-    await screen.activeTab().getByRole('button', { name: 'Close session', exact: true }).click();
+    // Reached by keyboard, the filled primary button shows the white inner ring and opens on Enter.
+    const closeSession = screen.activeTab().getByRole('button', { name: 'Close session', exact: true });
+    await closeSession.focus();
+    await screen.page.keyboard.press('Shift+Tab');
+    await screen.page.keyboard.press('Tab');
+    const ring = await closeSession.evaluate((button) => {
+      const style = getComputedStyle(button);
+      return {
+        focused: document.activeElement === button,
+        outline: style.outlineStyle,
+        shadow: style.boxShadow,
+      };
+    });
+    expect(ring).toMatchObject({ focused: true, outline: 'solid', shadow: expect.stringContaining('inset') });
+    await screen.shot('accessibility-button-focused');
+    await screen.page.keyboard.press('Enter');
     const dialog = module.getByRole('dialog');
     await dialog.waitFor({ timeout: 10_000 });
     await expect(dialog.getAttribute('aria-labelledby')).resolves.toBeTruthy();

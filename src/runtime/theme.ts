@@ -53,7 +53,8 @@ declare module '@mui/material/styles' {
  */
 function focusRingStyles(color: string) {
   return {
-    ':focus-visible:not(input):not(textarea)': {
+    // Above the components' own :focus rules (contained buttons drop their shadow there).
+    ':root :focus-visible:not(input):not(textarea)': {
       outline: `2px solid ${color}`,
       outlineOffset: '-2px',
       boxShadow: 'inset 0 0 0 4px #fff',
