@@ -76,7 +76,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await frame.getByRole('button', { name: 'General purchases' }).click();
     await expect.poll(() => frame.getByRole('article', { name: '101' }).count()).toBeGreaterThan(0);
     await shot('card-open');
-    await frame.getByRole('button', { name: 'General purchases' }).click();
+    await frame.getByRole('button', { name: 'General purchases', exact: true }).click();
 
     await frame.getByRole('tab', { name: 'Historic' }).click();
     await expect.poll(() => frame.getByText('Three laptops').isVisible(), { timeout: 10_000 }).toBe(true);

@@ -45,12 +45,31 @@ declare module '@mui/material/styles' {
   }
 }
 
+/**
+ * A ring around whatever has keyboard focus: the primary colour with white inside it, so it shows
+ * on white screens and on primary-coloured bars alike. It is drawn inside the element, so lists and
+ * rounded bars that clip their content do not cut it off. Text fields show focus by their own border
+ * and match :focus-visible on a tap too, so they keep their look.
+ */
+function focusRingStyles(color: string) {
+  return {
+    // Above the components' own :focus rules (contained buttons drop their shadow there).
+    ':root :focus-visible:not(input):not(textarea)': {
+      outline: `2px solid ${color}`,
+      outlineOffset: '-2px',
+      boxShadow: 'inset 0 0 0 4px #fff',
+    },
+  };
+}
+
 /** The MUI theme of the module: the primary colour, Open Sans, and the app's text styles by name. */
 export function createAppTheme({ primaryColor, textStyles = new Map() }: AppThemeInput): Theme {
+  const primary = cssColor(primaryColor);
   return createTheme({
-    palette: { mode: 'light', primary: { main: cssColor(primaryColor) } },
+    palette: { mode: 'light', primary: { main: primary } },
     typography: { fontFamily },
     appTextStyles: textStyles,
+    components: { MuiCssBaseline: { styleOverrides: focusRingStyles(primary) } },
   });
 }
 

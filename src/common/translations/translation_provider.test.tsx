@@ -63,7 +63,7 @@ function App() {
   );
 }
 
-it('follows the device from English to Spanish once the Spanish catalogue is built', async () => {
+it('follows the device from English to Spanish once the Spanish catalogue is built, the document language with it', async () => {
   const device = fakeDevice(['en-US']);
   LocaleSettings.setDeviceFacts(device);
   await LocaleSettings.useDeviceLocale();
@@ -72,7 +72,9 @@ it('follows the device from English to Spanish once the Spanish catalogue is bui
       <App />
     </TranslationProvider>,
   );
+  const documentLanguage = () => document.documentElement.lang;
   expect(screen.getByText('AppLocale.en en consistent')).toBeInTheDocument();
+  expect(documentLanguage()).toBe('en');
   expect(device.listeners).toBe(1);
   const buildsBefore = rootBuilds;
 
@@ -81,6 +83,7 @@ it('follows the device from English to Spanish once the Spanish catalogue is bui
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   expect(screen.getByText('AppLocale.en en consistent')).toBeInTheDocument();
+  expect(documentLanguage()).toBe('en');
   expect(rootBuilds).toBe(buildsBefore);
 
   await act(async () => {
@@ -88,6 +91,7 @@ it('follows the device from English to Spanish once the Spanish catalogue is bui
     await vi.waitFor(() => expect(LocaleSettings.currentLocale.name).toBe('es'), { timeout: 5_000 });
   });
   expect(screen.getByText('AppLocale.es es consistent')).toBeInTheDocument();
+  expect(documentLanguage()).toBe('es');
   expect(rootBuilds).toBe(buildsBefore + 1);
 
   await act(async () => {
@@ -95,6 +99,7 @@ it('follows the device from English to Spanish once the Spanish catalogue is bui
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
   expect(screen.getByText('AppLocale.en en consistent')).toBeInTheDocument();
+  expect(documentLanguage()).toBe('en');
 
   view.unmount();
   expect(device.listeners).toBe(0);

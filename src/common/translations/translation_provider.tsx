@@ -53,7 +53,14 @@ export function TranslationProvider({ children }: { children?: ReactNode }): Rea
     });
   }, [settings]);
 
-  return <TranslationContext.Provider value={dataOf(translations)}>{children}</TranslationContext.Provider>;
+  const data = dataOf(translations);
+  const languageCode = data.locale.languageCode;
+  // Overlays render outside the tree, so the document itself carries the language for screen readers.
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+  }, [languageCode]);
+
+  return <TranslationContext.Provider value={data}>{children}</TranslationContext.Provider>;
 }
 
 /** The language data of the nearest provider above; a provider must be there. */

@@ -132,6 +132,36 @@ describe('BottomNavigationBarWidget', () => {
   });
 });
 
+describe('keyboard', () => {
+  it('only the shown tab is a tab stop; arrows wrap round, Home and End go to the ends', () => {
+    bar(1);
+    const all = screen.getAllByRole('tab');
+    expect(all.map((tab) => tab.tabIndex)).toEqual([-1, 0, -1, -1]);
+    all[1]!.focus();
+    const list = screen.getByRole('tablist');
+    const focusedAfter = (key: string) => {
+      fireEvent.keyDown(document.activeElement!, { key });
+      return all.indexOf(document.activeElement as HTMLElement);
+    };
+    expect(['ArrowRight', 'ArrowRight', 'ArrowRight', 'ArrowLeft', 'Home', 'ArrowLeft', 'End', 'Tab'].map(focusedAfter)).toEqual([
+      2, 3, 0, 3, 0, 3, 3, 3,
+    ]);
+    expect(list).toContainElement(document.activeElement as HTMLElement);
+  });
+
+  it('the activated tab keeps the focus once it is the shown one', () => {
+    const { onTap, rerender } = bar(0);
+    const notifications = screen.getAllByRole('tab')[2]!;
+    notifications.focus();
+    fireEvent.click(notifications);
+    expect(onTap).toHaveBeenCalledWith(2);
+    rerender(<BottomNavigationBarWidget items={tabs} menu={{}} onTap={onTap} selectedIndex={2} userAlias="ana" counter={counter} />);
+    const shown = screen.getAllByRole('tab')[2]!;
+    expect(shown).toHaveAttribute('aria-selected', 'true');
+    expect(document.activeElement).toBe(shown);
+  });
+});
+
 describe('bar slide on scroll', () => {
   it('hides towards the end, shows towards the start, and ignores a turn during a slide', () => {
     let notify!: (n: { direction: string; axis: string }) => void;

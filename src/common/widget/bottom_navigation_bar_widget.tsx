@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { EnumMenuResponseType, menuKindFrom } from '../sdk/model/enum_menu_response_type';
 import { OrvanCachedNetworkImage } from '../sdk/image_cache/orvan_cached_network_image';
 import { CacheNotifier } from '../sdk/object/cache/notifier/cache_notifier';
@@ -294,7 +294,11 @@ export function BottomNavigationBarWidget({
       }}
     >
       <Card ref={card} elevation={0} sx={{ borderRadius: '22px', mx: '10px', backgroundColor: '#fff' }}>
-        <Box role="tablist" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          role="tablist"
+          onKeyDown={moveFocusAmongTabs}
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           {items.map(entry)}
         </Box>
       </Card>
@@ -302,7 +306,32 @@ export function BottomNavigationBarWidget({
   );
 }
 
-/** One entry of the bar: the shown tab is no button; the others are, with their own press handlers. */
+const tabFocusKeys = new Set(['ArrowLeft', 'ArrowRight', 'Home', 'End']);
+
+/** Arrows move the focus to the neighbouring tab (round the ends), Home and End to the first and last. */
+function moveFocusAmongTabs(event: KeyboardEvent<HTMLElement>): void {
+  if (!tabFocusKeys.has(event.key)) return;
+  const tabs = Array.from(event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+  const current = tabs.findIndex((tab) => tab.contains(document.activeElement));
+  if (tabs.length === 0 || current < 0) return;
+  event.preventDefault();
+  const last = tabs.length - 1;
+  const next =
+    event.key === 'Home'
+      ? 0
+      : event.key === 'End'
+        ? last
+        : event.key === 'ArrowRight'
+          ? (current + 1) % tabs.length
+          : (current - 1 + tabs.length) % tabs.length;
+  tabs[next]?.focus();
+}
+
+/**
+ * One entry of the bar. The shown tab does nothing when pressed but is the bar's one tab stop; the
+ * others are reached with the arrows. Every entry stays the same element when it becomes the shown
+ * one, so the focus stays on the tab that was activated.
+ */
 function TabEntry({
   name,
   selected = false,
@@ -320,9 +349,16 @@ function TabEntry({
 }) {
   if (selected) {
     return (
-      <Box role="tab" aria-selected="true" aria-label={name} sx={{ px: '12px', py: '8px' }}>
+      <ButtonBase
+        role="tab"
+        aria-selected="true"
+        aria-label={name}
+        tabIndex={0}
+        disableRipple
+        sx={{ px: '12px', py: '8px' }}
+      >
         {children}
-      </Box>
+      </ButtonBase>
     );
   }
   return (
@@ -330,6 +366,7 @@ function TabEntry({
       role="tab"
       aria-selected="false"
       aria-label={name}
+      tabIndex={-1}
       centerRipple
       onClick={onTap}
       {...buttonProps}

@@ -1,5 +1,5 @@
 import Modal from '@mui/material/Modal';
-import type { ReactElement } from 'react';
+import { useCallback, useId, type ReactElement } from 'react';
 import { usePage, useRouter } from '../router/router_view';
 import type { RouteEntry, StackRouter } from '../router/stack_router';
 import { cssColor, type ColorValue } from '../theme';
@@ -48,5 +48,34 @@ export function BarrierModal({
     >
       {children}
     </Modal>
+  );
+}
+
+const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * A ref for an overlay's dialog element that names it by its title: the first heading inside it,
+ * followed as the content changes (a title may arrive after the first paint).
+ */
+export function useNamedByTitle(): (element: HTMLElement | null) => (() => void) | undefined {
+  const titleId = `${useId()}title`;
+  return useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return undefined;
+      const name = () => {
+        const heading = element.querySelector<HTMLElement>(headings);
+        if (!heading) {
+          element.removeAttribute('aria-labelledby');
+          return;
+        }
+        if (heading.id === '') heading.id = titleId;
+        if (element.getAttribute('aria-labelledby') !== heading.id) element.setAttribute('aria-labelledby', heading.id);
+      };
+      name();
+      const observer = new MutationObserver(name);
+      observer.observe(element, { childList: true, subtree: true });
+      return () => observer.disconnect();
+    },
+    [titleId],
   );
 }

@@ -1,9 +1,9 @@
 import Paper from '@mui/material/Paper';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { usePage, useRouter } from '../router/router_view';
 import type { StackRouter } from '../router/stack_router';
 import type { ColorValue } from '../theme';
-import { BarrierModal, popIfTop } from './barrier';
+import { BarrierModal, popIfTop, useNamedByTitle } from './barrier';
 
 export interface BottomSheetOptions {
   builder: () => ReactNode;
@@ -35,6 +35,14 @@ function SheetOverlay({ options }: { options: BottomSheetOptions }) {
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ startY: number; lastY: number; lastTime: number; speed: number } | null>(null);
   const sheet = useRef<HTMLDivElement>(null);
+  const nameByTitle = useNamedByTitle();
+  const sheetRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      sheet.current = element;
+      return nameByTitle(element);
+    },
+    [nameByTitle],
+  );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!enableDrag || (sheet.current?.scrollTop ?? 0) > 0) return;
@@ -79,7 +87,7 @@ function SheetOverlay({ options }: { options: BottomSheetOptions }) {
         }}
       >
         <Paper
-          ref={sheet}
+          ref={sheetRef}
           role="dialog"
           aria-modal="true"
           square

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { StackRouter } from '../router/stack_router';
 import type { ColorValue } from '../theme';
-import { BarrierModal } from './barrier';
+import { BarrierModal, useNamedByTitle } from './barrier';
 
 export interface DialogOptions {
   /** The dialog's content; it closes itself through the router's pop. */
@@ -19,6 +19,7 @@ export interface DialogOptions {
 
 function DialogOverlay({ options }: { options: DialogOptions }) {
   const { barrierDismissible = true, useSafeArea = true } = options;
+  const nameByTitle = useNamedByTitle();
   return (
     <BarrierModal
       barrierDismissible={barrierDismissible}
@@ -41,6 +42,7 @@ function DialogOverlay({ options }: { options: DialogOptions }) {
         }}
       >
         <div
+          ref={nameByTitle}
           role="dialog"
           aria-modal="true"
           style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualClock, resetClock, setClock } from '../clock';
 import { RouteTable } from '../router/route';
@@ -107,6 +108,30 @@ describe('bottom sheets', () => {
     fireEvent.click(barrier());
     fireEvent.click(screen.getByText('close'));
     await expect(result).resolves.toBe('picked');
+  });
+});
+
+function LateTitle({ title }: { title: string }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return <div>{shown && <h2>{title}</h2>}</div>;
+}
+
+describe('overlay names', () => {
+  it.each<[string, (router: StackRouter, title: string) => void]>([
+    ['dialog', (router, title) => void showDialog(router, { builder: () => <h2>{title}</h2> })],
+    ['sheet', (router, title) => void showModalBottomSheet(router, { builder: () => <h2>{title}</h2> })],
+    ['sheet whose title comes later', (router, title) => void showModalBottomSheet(router, { builder: () => <LateTitle title={title} /> })],
+  ])('a %s is named by its title', async (_kind, show) => {
+    const router = setup();
+    act(() => show(router, 'Pick a folder'));
+    await waitFor(() => expect(screen.getByRole('dialog', { name: 'Pick a folder' })).toBeInTheDocument());
+  });
+
+  it('a dialog without a heading has no dangling name reference', () => {
+    const router = setup();
+    act(() => void showDialog(router, { builder: () => <p>just text</p> }));
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
   });
 });
 

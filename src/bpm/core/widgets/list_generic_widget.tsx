@@ -351,7 +351,12 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
 
   const rowOf = (item: unknown, at: number): ReactNode => {
     const view = rowWidget.getWidget(item);
-    if (!isTask(item)) return <div key={at}>{view}</div>;
+    if (!isTask(item))
+      return (
+        <div key={at} role="listitem">
+          {view}
+        </div>
+      );
     const adjustment: TaskCardAdjustment = {
       showCheckbox: state.selectMode,
       onChangeCheckBox: (value) => state.onTick(value, showFloat, hideFloat),
@@ -360,7 +365,9 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     const longPress = enableLongPress && !state.selectMode ? () => openTaskSheet(item) : null;
     return (
       <TaskCardAdjustmentContext.Provider key={at} value={adjustment}>
-        <LongPressArea onLongPress={longPress}>{view}</LongPressArea>
+        <LongPressArea role="listitem" onLongPress={longPress}>
+          {view}
+        </LongPressArea>
       </TaskCardAdjustmentContext.Provider>
     );
   };
@@ -370,14 +377,21 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
   ) : (
     <div
       ref={scroller}
-      role="list"
       style={{ overflowY: 'auto', flex: 1, overscrollBehavior: 'contain' }}
       onScroll={(event) => {
         const el = event.currentTarget;
         state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, threshold);
       }}
     >
-      {items.length === 0 ? null : [...headers, ...[...items].map(rowOf), <div key="end" ref={end} aria-hidden />]}
+      {items.length === 0
+        ? null
+        : [
+            ...headers,
+            <div key="rows" role="list">
+              {[...items].map(rowOf)}
+            </div>,
+            <div key="end" ref={end} aria-hidden />,
+          ]}
     </div>
   );
 

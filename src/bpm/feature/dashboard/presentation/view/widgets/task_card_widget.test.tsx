@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tasks } from '../../../../../core/widgets/testing/list_fixtures';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
+import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
 import { LocaleSettings } from '@/common/translations/locale_settings';
 import { FakeDeviceFacts } from '@/platform/testing';
 import { ManualClock, resetClock, setClock } from '@/runtime/clock';
@@ -50,11 +51,33 @@ describe('instance number', () => {
 });
 
 describe('a tap on a task that is not mobile-ready', () => {
-  it('says the task is not enabled in the application and how to view it', async () => {
+  const cardButton = () => within(screen.getByRole('article', { name: /^900/ })).getByRole('button');
+  it.each<[string, () => void]>([
+    ['a tap', () => fireEvent.click(cardButton())],
+    ['Enter', () => fireEvent.keyDown(cardButton(), { key: 'Enter' })],
+    ['Space', () => fireEvent.keyDown(cardButton(), { key: ' ' })],
+  ])('on %s says the task is not enabled in the application and how to view it', async (_how, press) => {
     const [task] = tasks(1, 900, { mobileReady: false });
     renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} />);
-    fireEvent.click(screen.getByRole('article', { name: /^900/ }));
+    expect(cardButton()).toHaveAttribute('tabindex', '0');
+    press();
     expect(await screen.findByText('This task is not enabled to be accessed in the application.')).toBeInTheDocument();
     expect(await screen.findByText('Use the task central on the Platform on desktop to view it.')).toBeInTheDocument();
+  });
+});
+
+describe('the card control', () => {
+  it('holds the task lines, while the cancel mark of a waiting task is a button beside it', () => {
+    const [task] = tasks(1, 900);
+    task!.stateOffline = EnumStateOffline.waiting;
+    renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} />);
+    const card = screen.getByRole('article', { name: /^900/ });
+    const buttons = within(card).getAllByRole('button');
+    const [cancel, control] = buttons;
+    expect(buttons).toHaveLength(2);
+    expect(control).toHaveTextContent('900');
+    expect(control).toHaveAttribute('aria-disabled', 'true');
+    expect(control).not.toContainElement(cancel!);
+    expect(cancel).toHaveAccessibleName('Cancel');
   });
 });

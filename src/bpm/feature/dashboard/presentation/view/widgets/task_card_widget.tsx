@@ -177,18 +177,15 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
         aria-label={`${instanceNumberText(task.processInstanceId)} ${task.processDescription ?? ''}`}
         data-instance={task.processInstanceId}
         data-offline-state={stateOffline}
-        onClick={tap}
         style={{
           position: 'relative',
           flex: 1,
           minWidth: 0,
           background: '#FFFFFF',
-          padding: '16px 20px',
           margin: '0 0 1px',
           fontFamily,
           color: cardTextColor,
           fontSize: 12,
-          cursor: props.disableTaps ? 'default' : 'pointer',
         }}
       >
         {marks && (
@@ -225,43 +222,57 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
             )}
           </div>
         )}
-        <div style={{ fontSize: 14, fontWeight: 700, paddingRight: 56, ...clamp(2) }}>{task.processDescription ?? ''}</div>
-        <div style={{ marginTop: 6, ...clamp(2) }}>
-          <span
-            data-testid="instance-number"
-            style={{ background: primary, color: '#FFFFFF', borderRadius: 7, padding: '1px 6px', fontWeight: 700 }}
-          >
-            {instanceNumberText(task.processInstanceId)}
-          </span>{' '}
-          <strong>{task.stateDescription ?? ''}</strong>
-        </div>
-        {(task.documentDescription ?? '') !== '' && (
-          <div style={{ marginTop: 6, ...clamp(4) }}>
-            {t.bpmdashboard.identifier} <strong>{task.documentDescription}</strong>
+        {/* The card's one control; the marks above are buttons of their own beside it, not inside it. */}
+        <div
+          role="button"
+          tabIndex={props.disableTaps ? -1 : 0}
+          aria-disabled={props.disableTaps || stateOffline !== EnumStateOffline.done || undefined}
+          onClick={tap}
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault();
+            tap();
+          }}
+          style={{ padding: '16px 20px', cursor: props.disableTaps ? 'default' : 'pointer' }}
+        >
+          <div style={{ fontSize: 14, fontWeight: 700, paddingRight: 56, ...clamp(2) }}>{task.processDescription ?? ''}</div>
+          <div style={{ marginTop: 6, ...clamp(2) }}>
+            <span
+              data-testid="instance-number"
+              style={{ background: primary, color: '#FFFFFF', borderRadius: 7, padding: '1px 6px', fontWeight: 700 }}
+            >
+              {instanceNumberText(task.processInstanceId)}
+            </span>{' '}
+            <strong>{task.stateDescription ?? ''}</strong>
           </div>
-        )}
-        <div style={{ marginTop: 6, display: 'flex', gap: 6, alignItems: 'flex-start' }}>
-          <SvgPicture asset="assets/icons/ic_person_grey.svg" width={14} height={14} />
-          <span style={clamp(2)}>
-            {t.bpmdashboard.requested} <strong>{task.startupHour ?? ''}</strong> {t.bpmdashboard.requestedBy}{' '}
-            <strong>{task.requesterName ?? ''}</strong>
-          </span>
-        </div>
-        <div style={{ marginTop: 6, display: 'flex', gap: 6, alignItems: 'center' }} data-testid="deadline">
-          <SvgPicture asset="assets/icons/ic_calendary_circle.svg" width={14} height={14} />
-          <span>
-            {line.prefix !== null && <span style={{ color: '#8C8D8F' }}>{line.prefix} </span>}
-            <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
-              {line.text}
+          {(task.documentDescription ?? '') !== '' && (
+            <div style={{ marginTop: 6, ...clamp(4) }}>
+              {t.bpmdashboard.identifier} <strong>{task.documentDescription}</strong>
+            </div>
+          )}
+          <div style={{ marginTop: 6, display: 'flex', gap: 6, alignItems: 'flex-start' }}>
+            <SvgPicture asset="assets/icons/ic_person_grey.svg" width={14} height={14} />
+            <span style={clamp(2)}>
+              {t.bpmdashboard.requested} <strong>{task.startupHour ?? ''}</strong> {t.bpmdashboard.requestedBy}{' '}
+              <strong>{task.requesterName ?? ''}</strong>
             </span>
-          </span>
-        </div>
-        {stored !== null && (
-          <div style={{ marginTop: 6, fontSize: 10 }}>
-            {t.bpmProccess.updatedAt.updated} {CommonUtils.formatDateToString(stored)} {t.bpmProccess.updatedAt.at}{' '}
-            {CommonUtils.formatedHour(stored.getHours(), stored.getMinutes())}
           </div>
-        )}
+          <div style={{ marginTop: 6, display: 'flex', gap: 6, alignItems: 'center' }} data-testid="deadline">
+            <SvgPicture asset="assets/icons/ic_calendary_circle.svg" width={14} height={14} />
+            <span>
+              {line.prefix !== null && <span style={{ color: '#8C8D8F' }}>{line.prefix} </span>}
+              <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
+                {line.text}
+              </span>
+            </span>
+          </div>
+          {stored !== null && (
+            <div style={{ marginTop: 6, fontSize: 10 }}>
+              {t.bpmProccess.updatedAt.updated} {CommonUtils.formatDateToString(stored)} {t.bpmProccess.updatedAt.at}{' '}
+              {CommonUtils.formatedHour(stored.getHours(), stored.getMinutes())}
+            </div>
+          )}
+        </div>
       </article>
     </div>
   );
