@@ -68,8 +68,8 @@ function signature(cat: Catalogue, path: string): string {
 }
 
 describe('the three catalogues', () => {
-  it('answer the same 761 key paths with the same parametrised and accessor-less keys', () => {
-    expect(allPaths).toHaveLength(761);
+  it('answer the same 799 key paths with the same parametrised and accessor-less keys', () => {
+    expect(allPaths).toHaveLength(799);
     const [en, ...others] = languages.map(([, Cat]) => {
       const cat = new Cat();
       return new Map(allPaths.map((path) => [path, signature(cat, path)]));
