@@ -75,7 +75,7 @@ describe('the three catalogues', () => {
       return new Map(allPaths.map((path) => [path, signature(cat, path)]));
     });
     const kinds = [...en!.values()].map((s) => s.slice(0, s.search(/[( ]/)));
-    expect(kinds.filter((k) => k === 'string')).toHaveLength(692);
+    expect(kinds.filter((k) => k === 'string')).toHaveLength(730);
     expect(kinds.filter((k) => k === 'function')).toHaveLength(69);
     expect([...en!.values()].filter((s) => s.endsWith('accessor=false'))).toHaveLength(151);
     for (const other of others) expect(other).toEqual(en);
