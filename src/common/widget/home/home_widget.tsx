@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/runtime/bloc_react';
 import { ErrorMessageWidget } from '../error_message_widget';
 import { useCallBackScreen, useOptionalRouter } from '../kit_navigation';
+import { useKitText } from '../kit_texts';
 import { OrvanAppBar } from '../orvan_app_bar';
 import type { OrvanWebViewController } from '../webview/orvan_web_view';
 import { OrvanWebViewJS, useOptionalMessenger } from '../webview/orvan_web_view_js';
@@ -69,11 +70,12 @@ function HomeBody({
   controller: { current: OrvanWebViewController | null };
   canGoBack: { current: boolean };
 }) {
+  const t = useKitText();
   const state = useBlocState(bloc);
   if (state.kind === 'HomeStateInitial')
     return (
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress color="primary" aria-label="loading" />
+        <CircularProgress color="primary" aria-label={t('accessibility.loading')} />
       </div>
     );
   if (state.kind === 'HomeStateError')
