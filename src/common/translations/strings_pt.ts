@@ -3274,7 +3274,7 @@ class _TranslationsAccessibilityPt implements T.TranslationsAccessibilityEn {
   }
 
   get download(): string {
-    return 'Download';
+    return 'Baixar';
   }
 
   get files(): string {
@@ -4789,7 +4789,7 @@ const entries = new Map<string, (root: TranslationsPt) => TranslationEntry>([
   ['accessibility.like', () => 'Curtir'],
   ['accessibility.comments', () => 'Comentários'],
   ['accessibility.upload', () => 'Envio'],
-  ['accessibility.download', () => 'Download'],
+  ['accessibility.download', () => 'Baixar'],
   ['accessibility.files', () => 'Arquivos'],
   ['accessibility.sending', () => 'Enviando'],
   ['accessibility.sent', () => 'Enviado'],
