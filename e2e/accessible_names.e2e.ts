@@ -111,14 +111,16 @@ describe.skipIf(!executablePath)('accessible names in Chromium', () => {
 
   /**
    * Switches the device language on the shown screen and gives the names of the controls on top,
-   * once the tab bar speaks that language.
+   * once one of them is the given catalogue text in that language (so the names are read at all).
    */
-  const namesIn = async (language: Language, shot: string) => {
+  const namesIn = async (language: Language, shot: string, expected: string) => {
     await stack.control('locales', { locales: [locales[language]] });
-    const home = catalogueText(language, 'menuHome');
+    const text = catalogueText(language, expected);
     await expect
-      .poll(() => screen!.module.locator('[role="tablist"]').first().textContent(), { timeout: 10_000 })
-      .toContain(home);
+      .poll(async () => (await accessibleNames(screen!.top())).some((n) => n.name.includes(text)), {
+        timeout: 10_000,
+      })
+      .toBe(true);
     await screen!.shot(`accessible-names-${shot}-${language}`);
     return accessibleNames(screen!.top());
   };
@@ -169,9 +171,7 @@ describe.skipIf(!executablePath)('accessible names in Chromium', () => {
       screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
       await open(screen);
       for (const language of ['es', 'pt'] as const) {
-        const names = await namesIn(language, name);
-        // The names are read at all: one of them is the catalogue text the screen is known to use.
-        expect(names.map((n) => n.name).join('\n')).toContain(catalogueText(language, expected));
+        const names = await namesIn(language, name, expected);
         expect(names.filter((n) => isFormerEnglish(n.name))).toEqual([]);
       }
     },
