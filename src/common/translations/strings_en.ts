@@ -3346,6 +3346,10 @@ class TranslationsAccessibilityEn implements T.TranslationsAccessibilityEn {
   get webView(): string {
     return 'Web page';
   }
+
+  get formWebView(): string {
+    return 'Form web view';
+  }
 }
 
 function text_documentActions_messages_success_delete(root: Translations, args: unknown): string {
@@ -4790,6 +4794,7 @@ const entries = new Map<string, (root: Translations) => TranslationEntry>([
   ['accessibility.attachments', () => 'Attachments'],
   ['accessibility.history', () => 'History'],
   ['accessibility.webView', () => 'Web page'],
+  ['accessibility.formWebView', () => 'Form web view'],
 ]);
 
 /** Whole, case-sensitive key paths only; every parametrised key gives a new function. */

@@ -3348,6 +3348,10 @@ class _TranslationsAccessibilityEs implements T.TranslationsAccessibilityEn {
   get webView(): string {
     return 'Página web';
   }
+
+  get formWebView(): string {
+    return 'Formulario web';
+  }
 }
 
 function text_documentActions_messages_success_delete(root: TranslationsEs, args: unknown): string {
@@ -4829,6 +4833,7 @@ const entries = new Map<string, (root: TranslationsEs) => TranslationEntry>([
   ['accessibility.attachments', () => 'Adjuntos'],
   ['accessibility.history', () => 'Historial'],
   ['accessibility.webView', () => 'Página web'],
+  ['accessibility.formWebView', () => 'Formulario web'],
 ]);
 
 /** Whole, case-sensitive key paths only; every parametrised key gives a new function. */

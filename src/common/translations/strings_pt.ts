@@ -3348,6 +3348,10 @@ class _TranslationsAccessibilityPt implements T.TranslationsAccessibilityEn {
   get webView(): string {
     return 'Página web';
   }
+
+  get formWebView(): string {
+    return 'Formulário web';
+  }
 }
 
 function text_documentActions_messages_success_delete(root: TranslationsPt, args: unknown): string {
@@ -4808,6 +4812,7 @@ const entries = new Map<string, (root: TranslationsPt) => TranslationEntry>([
   ['accessibility.attachments', () => 'Anexos'],
   ['accessibility.history', () => 'Histórico'],
   ['accessibility.webView', () => 'Página web'],
+  ['accessibility.formWebView', () => 'Formulário web'],
 ]);
 
 /** Whole, case-sensitive key paths only; every parametrised key gives a new function. */

@@ -1040,4 +1040,5 @@ export interface TranslationsAccessibilityEn {
   readonly attachments: string;
   readonly history: string;
   readonly webView: string;
+  readonly formWebView: string;
 }

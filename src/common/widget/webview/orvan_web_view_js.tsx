@@ -340,7 +340,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
           isModeOffline={props.isModeOffline}
           prepared={props.prepared ?? null}
           useWideViewPort
-          title={props.title ?? 'Form web view'}
+          title={props.title ?? t().accessibility.formWebView}
           loadBlob={loadBlob}
           onProgressChanged={(_, value) => setProgress(value / 100)}
           onWebViewCreated={(controller) => {

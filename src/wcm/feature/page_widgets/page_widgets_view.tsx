@@ -91,7 +91,7 @@ export function PageWidgetsView({ title, url }: { title: string; url: string }) 
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <OrvanWebViewJS
             url={_buildUrl(url, base)}
-            title="page"
+            title={shownTitle}
             isModeOffline={false}
             bridgeFunctions={portalPageFunctions}
             getAttachments={() => Promise.resolve([])}
