@@ -137,7 +137,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     const send = frame.getByRole('button', { name: 'Send' }).last();
     await expect.poll(() => send.isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => frame.getByRole('button', { name: /^\d+ Tasks · / }).isVisible()).toBe(true);
+    await expect.poll(() => frame.getByRole('button', { name: 'Tasks', exact: true }).isVisible()).toBe(true);
     await expect.poll(() => send.isEnabled(), { timeout: 10_000 }).toBe(true);
     await shot('retried-online');
     // The next states came with the retry: Send opens them.
