@@ -1,10 +1,9 @@
 // The screen of the menu kind homeMenu: the portal's home page in the form web view.
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/runtime/bloc_react';
+import { LoadingSpinnerWidget } from '../dialog_components';
 import { ErrorMessageWidget } from '../error_message_widget';
 import { useCallBackScreen, useOptionalRouter } from '../kit_navigation';
-import { useKitText } from '../kit_texts';
 import { OrvanAppBar } from '../orvan_app_bar';
 import type { OrvanWebViewController } from '../webview/orvan_web_view';
 import { OrvanWebViewJS, useOptionalMessenger } from '../webview/orvan_web_view_js';
@@ -70,14 +69,9 @@ function HomeBody({
   controller: { current: OrvanWebViewController | null };
   canGoBack: { current: boolean };
 }) {
-  const t = useKitText();
   const state = useBlocState(bloc);
   if (state.kind === 'HomeStateInitial')
-    return (
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress color="primary" aria-label={t('accessibility.loading')} />
-      </div>
-    );
+    return <LoadingSpinnerWidget />;
   if (state.kind === 'HomeStateError')
     return (
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
