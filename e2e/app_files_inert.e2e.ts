@@ -146,14 +146,14 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
         await expect.poll(() => viewer.getAttribute('data-type'), { timeout: 10_000 }).toBe(type);
         if (type === 'webView') {
           // The page is shown as written, in a frame of no origin that runs nothing.
-          const frame = p.frameLocator('#module').locator('iframe[title="web view"]');
+          const frame = p.frameLocator('#module').locator('iframe[title="Web page"]');
           expect(await frame.getAttribute('sandbox')).toBe('');
           await expect
             .poll(
               () =>
                 p
                   .frameLocator('#module')
-                  .frameLocator('iframe[title="web view"]')
+                  .frameLocator('iframe[title="Web page"]')
                   .locator('h1')
                   .textContent(),
               {

@@ -100,7 +100,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
   it('sends a task from the task central with its form and an attachment', async () => {
     await openTaskCentral();
     await shot('task-central');
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await frame.getByRole('article', { name: '101' }).first().click({ timeout: 15_000 });
     await expect.poll(() => frame.getByRole('heading', { name: '101' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     const form = frame.frameLocator('iframe[title="Form web view"]');
@@ -250,7 +250,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
   it('prepares two tasks for offline use', async () => {
     await home();
     await openTaskCentral();
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
     const card = (n: number) => top().locator(`article[data-instance="${n}"]`);
     await card(103).click({ button: 'right', timeout: 15_000 });
@@ -345,7 +345,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
     await home();
     await openTaskCentral();
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
 
     // Before the next state is picked: the sheet stays and says why; back online, the same sheet goes on.

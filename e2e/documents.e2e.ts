@@ -326,9 +326,9 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     // A page of the server is shown in a web view of its own origin, not the module's.
     await frame.getByRole('button', { name: 'Back' }).first().click();
     await row(frame, 'Landing page').click();
-    const shown = frame.locator('iframe[title="web view"]');
+    const shown = frame.locator('iframe[title="Web page"]');
     await expect
-      .poll(() => frame.frameLocator('iframe[title="web view"]').locator('body').textContent(), {
+      .poll(() => frame.frameLocator('iframe[title="Web page"]').locator('body').textContent(), {
         timeout: 15_000,
       })
       .toContain('Our new product.');

@@ -210,7 +210,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     expect([portal.status, String(portal.headers.authorization).startsWith('Bearer ')]).toEqual([200, true]);
     await shot('page-viewer');
     // A link inside the page: the title follows it, and back returns to the page before.
-    await viewer.frameLocator('iframe[title="page"]').getByRole('link', { name: 'Home' }).click();
+    await viewer.frameLocator('iframe[title="Web page"]').getByRole('link', { name: 'Home' }).click();
     await expect
       .poll(() => viewer.getByRole('heading').first().textContent(), { timeout: 15_000 })
       .toBe('Home');
@@ -246,7 +246,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await screen!.openMenuEntry('Pages');
     await frame.getByTestId('list-pages-view').getByRole('button', { name: 'Notícias' }).click();
     const viewer = frame.getByTestId('page-widgets-view');
-    const webView = viewer.frameLocator('iframe[title="page"]');
+    const webView = viewer.frameLocator('iframe[title="Web page"]');
     const heading = () => webView.locator('h1').textContent();
     await expect.poll(heading, { timeout: 15_000 }).toBe('Notícias');
     const visits = () => sandbox().requests.filter((r) => r.path === '/portal/p/sandbox/noticias').length;
@@ -271,7 +271,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
 
     // Pulled down at its top and let go: the page is loaded again, with the session.
     const before = visits();
-    const box = (await frame.locator('iframe[title="page"]').boundingBox())!;
+    const box = (await frame.locator('iframe[title="Web page"]').boundingBox())!;
     await screen!.page.mouse.move(box.x + box.width / 2, box.y + 60);
     await screen!.page.mouse.wheel(0, -240);
     await expect.poll(() => viewer.getByTestId('web-view-refresh').count(), { timeout: 5_000 }).toBe(1);

@@ -76,7 +76,7 @@ describe.skipIf(!executablePath)('theme, search fields and back arrows in Chromi
 
     await screen.openMenuEntry('Task Central');
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
     await top().getByRole('button', { name: 'Search task' }).click();
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('SeachViewRoute');

@@ -272,7 +272,7 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
       .first()
       .evaluate((list) => list.scrollTo(0, list.scrollHeight));
   const listOptions = async () => {
-    await module().getByRole('button', { name: 'options' }).click();
+    await module().getByRole('button', { name: 'Options', exact: true }).click();
     const sheet = module().getByRole('dialog');
     await sheet.getByText('What do you wish to do?').waitFor();
     return sheet;

@@ -113,7 +113,7 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
 
   it('tasks to complete page to their end once each and the order toggle reverses them', async () => {
     const frame = await openHome();
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await cards().first().waitFor({ timeout: 15_000 });
     const expected = owned('ana.souza').map((t) => t.processInstanceId).sort((a, b) => a - b);
     expect(await gather(frame)).toEqual(expected);
@@ -135,7 +135,7 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
     const hers = owned('carla.mendes').length;
     await expect.poll(() => top().getByTestId('donut-total').textContent(), { timeout: 10_000 }).toBe(String(hers));
     expect(centralRequests('getResumeTasks').at(-1)?.query).toContain('replacementId=carla.mendes');
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await cards().first().waitFor({ timeout: 15_000 });
     const listed = await shown();
     expect(listed.sort((a, b) => a - b)).toEqual(owned('carla.mendes').map((t) => t.processInstanceId).sort((a, b) => a - b));
@@ -160,7 +160,7 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
     await expect.poll(() => screen!.topRoute()).toBe('CentralDashboardViewRoute');
     expect((await asAna('takeProcessTask', 'threadSequence=0&processInstanceId=503')).status).toBe(200);
     expect(world().tasks.find((t) => t.processInstanceId === 503)?.owner).toBe('ana.souza');
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await cards().first().waitFor({ timeout: 15_000 });
     // The first page may come from the device's cache; a new order asks the server what it holds now.
     await top().getByText('Oldest').click();
@@ -170,7 +170,7 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
 
   it('pulled down, the tasks to complete are asked again and show a task given to the user meanwhile', async () => {
     await openHome();
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await cards().first().waitFor({ timeout: 15_000 });
     const first = Math.min(...(await shown()));
     // A new task reaches the user at the server while the list is shown.
@@ -199,13 +199,13 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
 
   it('without connectivity after one visit the lists show their cached first page', async () => {
     await openHome();
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await cards().first().waitFor({ timeout: 15_000 });
     const first = await cards().first().getAttribute('data-instance');
     await top().getByRole('button', { name: 'Back' }).first().click();
     await control('connectivity', { kinds: ['none'] });
     const before = await requestsAsked(stack);
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await expect.poll(() => cards().first().getAttribute('data-instance'), { timeout: 15_000 }).toBe(first);
     // Nothing was even asked of the network: the host would have refused it, unseen by the sandbox.
     expect(await requestsAskedSince(stack, before)).toEqual({ nativeHttp: [], gateway: [] });

@@ -140,7 +140,7 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     await openCard(frame, '101');
     await frame.getByRole('button', { name: 'Tasks' }).last().click({ timeout: 10_000 });
     await frame.getByText('View flow').click({ timeout: 10_000 });
-    const diagram = frame.frameLocator('iframe[title="Flow diagram"]');
+    const diagram = frame.frameLocator('iframe[title="View flow"]');
     await expect.poll(() => diagram.locator('svg text').first().textContent(), { timeout: 20_000 }).toBe('Process Compras Gerais v3 (en-US)');
     await shot('main_flow_diagram');
   }, 90_000);

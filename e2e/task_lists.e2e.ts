@@ -50,7 +50,7 @@ describe.skipIf(!executablePath)('task search, drafts and outbox in Chromium', (
     mainRoute = await screen.topRoute();
     await screen.openMenuEntry('Task Central');
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
     await top().locator('article[data-instance]').first().waitFor({ timeout: 15_000 });
     return screen.module;
@@ -128,7 +128,7 @@ describe.skipIf(!executablePath)('task search, drafts and outbox in Chromium', (
 
     // Two tasks sent as the connection drops wait in the outbox.
     await openCentralAgain();
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
     const before = await requestsAsked(stack);
     for (const instance of [103, 105]) {

@@ -418,7 +418,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
   it("hides the bar while a portal page that is its router's first screen scrolls to its end, and shows it back", async () => {
     await moduleFrame().getByRole('button', { name: 'Open root page' }).click();
     const viewer = moduleFrame().getByTestId('page-widgets-view');
-    const webView = viewer.frameLocator('iframe[title="page"]');
+    const webView = viewer.frameLocator('iframe[title="Web page"]');
     await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Notícias');
     await expect.poll(() => viewer.getByRole('heading').first().textContent()).toBe('Notícias');
     // A page out of sight reports no scrolling (the browser holds its frames back): it is shown first.

@@ -34,6 +34,7 @@ export class Translations implements T.Translations {
   #bpmTasks: TranslationsBpmTasksEn | undefined;
   #selected: TranslationsSelectedEn | undefined;
   #search: TranslationsSearchEn | undefined;
+  #accessibility: TranslationsAccessibilityEn | undefined;
 
   constructor(options: TranslationBuildOptions = {}) {
     this.$meta = {
@@ -126,6 +127,10 @@ export class Translations implements T.Translations {
 
   get search(): T.TranslationsSearchEn {
     return (this.#search ??= new TranslationsSearchEn(this));
+  }
+
+  get accessibility(): T.TranslationsAccessibilityEn {
+    return (this.#accessibility ??= new TranslationsAccessibilityEn(this));
   }
 
   get requiredField(): string {
@@ -3187,6 +3192,166 @@ class TranslationsSearchEn implements T.TranslationsSearchEn {
   }
 }
 
+class TranslationsAccessibilityEn implements T.TranslationsAccessibilityEn {
+  constructor(private readonly _root: Translations) {}
+
+  get close(): string {
+    return 'Close';
+  }
+
+  get back(): string {
+    return 'Back';
+  }
+
+  get forward(): string {
+    return 'Forward';
+  }
+
+  get rewind(): string {
+    return 'Rewind';
+  }
+
+  get play(): string {
+    return 'Play';
+  }
+
+  get pause(): string {
+    return 'Pause';
+  }
+
+  get position(): string {
+    return 'Position';
+  }
+
+  get video(): string {
+    return 'Video';
+  }
+
+  get moreOptions(): string {
+    return 'More options';
+  }
+
+  get options(): string {
+    return 'Options';
+  }
+
+  get clear(): string {
+    return 'Clear';
+  }
+
+  get loading(): string {
+    return 'Loading';
+  }
+
+  get loadingMore(): string {
+    return 'Loading more';
+  }
+
+  get loadingPage(): string {
+    return 'Loading page';
+  }
+
+  get refreshing(): string {
+    return 'Refreshing';
+  }
+
+  get inProgress(): string {
+    return 'In progress';
+  }
+
+  get like(): string {
+    return 'Like';
+  }
+
+  get comments(): string {
+    return 'Comments';
+  }
+
+  get upload(): string {
+    return 'Upload';
+  }
+
+  get download(): string {
+    return 'Download';
+  }
+
+  get files(): string {
+    return 'Files';
+  }
+
+  get sending(): string {
+    return 'Sending';
+  }
+
+  get sent(): string {
+    return 'Sent';
+  }
+
+  get failed(): string {
+    return 'Failed';
+  }
+
+  get error(): string {
+    return 'Error';
+  }
+
+  get offline(): string {
+    return 'Offline';
+  }
+
+  get switchCamera(): string {
+    return 'Switch camera';
+  }
+
+  get torchOn(): string {
+    return 'Torch on';
+  }
+
+  get torchOff(): string {
+    return 'Torch off';
+  }
+
+  get cameraPreview(): string {
+    return 'Camera preview';
+  }
+
+  get cropper(): string {
+    return 'Cropper';
+  }
+
+  get aspectRatio(): string {
+    return 'Aspect ratio';
+  }
+
+  get breadcrumb(): string {
+    return 'Breadcrumb';
+  }
+
+  get home(): string {
+    return 'Home';
+  }
+
+  get open(): string {
+    return 'Open';
+  }
+
+  get attachments(): string {
+    return 'Attachments';
+  }
+
+  get history(): string {
+    return 'History';
+  }
+
+  get webView(): string {
+    return 'Web page';
+  }
+
+  get formWebView(): string {
+    return 'Form web view';
+  }
+}
+
 function text_documentActions_messages_success_delete(root: Translations, args: unknown): string {
   const name = requiredArg(args, 'name', 'documentActions.messages.success.delete');
   return 'Document ”' + textOf(name) + '” deleted successfully.';
@@ -4591,6 +4756,45 @@ const entries = new Map<string, (root: Translations) => TranslationEntry>([
   ['restoreFilters', () => 'Restaurar filtros'],
   ['addedProcessToFavorite', (root) => (args) => text_addedProcessToFavorite(root, args)],
   ['removedProcessFromFavorite', (root) => (args) => text_removedProcessFromFavorite(root, args)],
+  ['accessibility.close', () => 'Close'],
+  ['accessibility.back', () => 'Back'],
+  ['accessibility.forward', () => 'Forward'],
+  ['accessibility.rewind', () => 'Rewind'],
+  ['accessibility.play', () => 'Play'],
+  ['accessibility.pause', () => 'Pause'],
+  ['accessibility.position', () => 'Position'],
+  ['accessibility.video', () => 'Video'],
+  ['accessibility.moreOptions', () => 'More options'],
+  ['accessibility.options', () => 'Options'],
+  ['accessibility.clear', () => 'Clear'],
+  ['accessibility.loading', () => 'Loading'],
+  ['accessibility.loadingMore', () => 'Loading more'],
+  ['accessibility.loadingPage', () => 'Loading page'],
+  ['accessibility.refreshing', () => 'Refreshing'],
+  ['accessibility.inProgress', () => 'In progress'],
+  ['accessibility.like', () => 'Like'],
+  ['accessibility.comments', () => 'Comments'],
+  ['accessibility.upload', () => 'Upload'],
+  ['accessibility.download', () => 'Download'],
+  ['accessibility.files', () => 'Files'],
+  ['accessibility.sending', () => 'Sending'],
+  ['accessibility.sent', () => 'Sent'],
+  ['accessibility.failed', () => 'Failed'],
+  ['accessibility.error', () => 'Error'],
+  ['accessibility.offline', () => 'Offline'],
+  ['accessibility.switchCamera', () => 'Switch camera'],
+  ['accessibility.torchOn', () => 'Torch on'],
+  ['accessibility.torchOff', () => 'Torch off'],
+  ['accessibility.cameraPreview', () => 'Camera preview'],
+  ['accessibility.cropper', () => 'Cropper'],
+  ['accessibility.aspectRatio', () => 'Aspect ratio'],
+  ['accessibility.breadcrumb', () => 'Breadcrumb'],
+  ['accessibility.home', () => 'Home'],
+  ['accessibility.open', () => 'Open'],
+  ['accessibility.attachments', () => 'Attachments'],
+  ['accessibility.history', () => 'History'],
+  ['accessibility.webView', () => 'Web page'],
+  ['accessibility.formWebView', () => 'Form web view'],
 ]);
 
 /** Whole, case-sensitive key paths only; every parametrised key gives a new function. */

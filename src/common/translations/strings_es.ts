@@ -34,6 +34,7 @@ export class TranslationsEs implements T.Translations {
   #bpmTasks: _TranslationsBpmTasksEs | undefined;
   #selected: _TranslationsSelectedEs | undefined;
   #search: _TranslationsSearchEs | undefined;
+  #accessibility: _TranslationsAccessibilityEs | undefined;
 
   constructor(options: TranslationBuildOptions = {}) {
     this.$meta = {
@@ -126,6 +127,10 @@ export class TranslationsEs implements T.Translations {
 
   get search(): T.TranslationsSearchEn {
     return (this.#search ??= new _TranslationsSearchEs(this));
+  }
+
+  get accessibility(): T.TranslationsAccessibilityEn {
+    return (this.#accessibility ??= new _TranslationsAccessibilityEs(this));
   }
 
   get requiredField(): string {
@@ -3189,6 +3194,166 @@ class _TranslationsSearchEs implements T.TranslationsSearchEn {
   }
 }
 
+class _TranslationsAccessibilityEs implements T.TranslationsAccessibilityEn {
+  constructor(private readonly _root: TranslationsEs) {}
+
+  get close(): string {
+    return 'Cerrar';
+  }
+
+  get back(): string {
+    return 'Volver';
+  }
+
+  get forward(): string {
+    return 'Avanzar';
+  }
+
+  get rewind(): string {
+    return 'Retroceder';
+  }
+
+  get play(): string {
+    return 'Reproducir';
+  }
+
+  get pause(): string {
+    return 'Pausar';
+  }
+
+  get position(): string {
+    return 'Posición';
+  }
+
+  get video(): string {
+    return 'Vídeo';
+  }
+
+  get moreOptions(): string {
+    return 'Más opciones';
+  }
+
+  get options(): string {
+    return 'Opciones';
+  }
+
+  get clear(): string {
+    return 'Borrar';
+  }
+
+  get loading(): string {
+    return 'Cargando';
+  }
+
+  get loadingMore(): string {
+    return 'Cargando más';
+  }
+
+  get loadingPage(): string {
+    return 'Cargando página';
+  }
+
+  get refreshing(): string {
+    return 'Actualizando';
+  }
+
+  get inProgress(): string {
+    return 'En curso';
+  }
+
+  get like(): string {
+    return 'Me gusta';
+  }
+
+  get comments(): string {
+    return 'Comentarios';
+  }
+
+  get upload(): string {
+    return 'Subida';
+  }
+
+  get download(): string {
+    return 'Descarga';
+  }
+
+  get files(): string {
+    return 'Archivos';
+  }
+
+  get sending(): string {
+    return 'Enviando';
+  }
+
+  get sent(): string {
+    return 'Enviado';
+  }
+
+  get failed(): string {
+    return 'Falló';
+  }
+
+  get error(): string {
+    return 'Error';
+  }
+
+  get offline(): string {
+    return 'Sin conexión';
+  }
+
+  get switchCamera(): string {
+    return 'Cambiar cámara';
+  }
+
+  get torchOn(): string {
+    return 'Linterna encendida';
+  }
+
+  get torchOff(): string {
+    return 'Linterna apagada';
+  }
+
+  get cameraPreview(): string {
+    return 'Vista de la cámara';
+  }
+
+  get cropper(): string {
+    return 'Recorte';
+  }
+
+  get aspectRatio(): string {
+    return 'Proporción';
+  }
+
+  get breadcrumb(): string {
+    return 'Ruta de navegación';
+  }
+
+  get home(): string {
+    return 'Inicio';
+  }
+
+  get open(): string {
+    return 'Abrir';
+  }
+
+  get attachments(): string {
+    return 'Adjuntos';
+  }
+
+  get history(): string {
+    return 'Historial';
+  }
+
+  get webView(): string {
+    return 'Página web';
+  }
+
+  get formWebView(): string {
+    return 'Formulario web';
+  }
+}
+
 function text_documentActions_messages_success_delete(root: TranslationsEs, args: unknown): string {
   const name = requiredArg(args, 'name', 'documentActions.messages.success.delete');
   return 'Documento ”' + textOf(name) + '” borrado con éxito.';
@@ -4630,6 +4795,45 @@ const entries = new Map<string, (root: TranslationsEs) => TranslationEntry>([
   ['restoreFilters', () => 'Restaurar filtros'],
   ['addedProcessToFavorite', (root) => (args) => text_addedProcessToFavorite(root, args)],
   ['removedProcessFromFavorite', (root) => (args) => text_removedProcessFromFavorite(root, args)],
+  ['accessibility.close', () => 'Cerrar'],
+  ['accessibility.back', () => 'Volver'],
+  ['accessibility.forward', () => 'Avanzar'],
+  ['accessibility.rewind', () => 'Retroceder'],
+  ['accessibility.play', () => 'Reproducir'],
+  ['accessibility.pause', () => 'Pausar'],
+  ['accessibility.position', () => 'Posición'],
+  ['accessibility.video', () => 'Vídeo'],
+  ['accessibility.moreOptions', () => 'Más opciones'],
+  ['accessibility.options', () => 'Opciones'],
+  ['accessibility.clear', () => 'Borrar'],
+  ['accessibility.loading', () => 'Cargando'],
+  ['accessibility.loadingMore', () => 'Cargando más'],
+  ['accessibility.loadingPage', () => 'Cargando página'],
+  ['accessibility.refreshing', () => 'Actualizando'],
+  ['accessibility.inProgress', () => 'En curso'],
+  ['accessibility.like', () => 'Me gusta'],
+  ['accessibility.comments', () => 'Comentarios'],
+  ['accessibility.upload', () => 'Subida'],
+  ['accessibility.download', () => 'Descarga'],
+  ['accessibility.files', () => 'Archivos'],
+  ['accessibility.sending', () => 'Enviando'],
+  ['accessibility.sent', () => 'Enviado'],
+  ['accessibility.failed', () => 'Falló'],
+  ['accessibility.error', () => 'Error'],
+  ['accessibility.offline', () => 'Sin conexión'],
+  ['accessibility.switchCamera', () => 'Cambiar cámara'],
+  ['accessibility.torchOn', () => 'Linterna encendida'],
+  ['accessibility.torchOff', () => 'Linterna apagada'],
+  ['accessibility.cameraPreview', () => 'Vista de la cámara'],
+  ['accessibility.cropper', () => 'Recorte'],
+  ['accessibility.aspectRatio', () => 'Proporción'],
+  ['accessibility.breadcrumb', () => 'Ruta de navegación'],
+  ['accessibility.home', () => 'Inicio'],
+  ['accessibility.open', () => 'Abrir'],
+  ['accessibility.attachments', () => 'Adjuntos'],
+  ['accessibility.history', () => 'Historial'],
+  ['accessibility.webView', () => 'Página web'],
+  ['accessibility.formWebView', () => 'Formulario web'],
 ]);
 
 /** Whole, case-sensitive key paths only; every parametrised key gives a new function. */

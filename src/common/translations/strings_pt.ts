@@ -34,6 +34,7 @@ export class TranslationsPt implements T.Translations {
   #bpmTasks: _TranslationsBpmTasksPt | undefined;
   #selected: _TranslationsSelectedPt | undefined;
   #search: _TranslationsSearchPt | undefined;
+  #accessibility: _TranslationsAccessibilityPt | undefined;
 
   constructor(options: TranslationBuildOptions = {}) {
     this.$meta = {
@@ -126,6 +127,10 @@ export class TranslationsPt implements T.Translations {
 
   get search(): T.TranslationsSearchEn {
     return (this.#search ??= new _TranslationsSearchPt(this));
+  }
+
+  get accessibility(): T.TranslationsAccessibilityEn {
+    return (this.#accessibility ??= new _TranslationsAccessibilityPt(this));
   }
 
   get requiredField(): string {
@@ -3189,6 +3194,166 @@ class _TranslationsSearchPt implements T.TranslationsSearchEn {
   }
 }
 
+class _TranslationsAccessibilityPt implements T.TranslationsAccessibilityEn {
+  constructor(private readonly _root: TranslationsPt) {}
+
+  get close(): string {
+    return 'Fechar';
+  }
+
+  get back(): string {
+    return 'Voltar';
+  }
+
+  get forward(): string {
+    return 'Avançar';
+  }
+
+  get rewind(): string {
+    return 'Retroceder';
+  }
+
+  get play(): string {
+    return 'Reproduzir';
+  }
+
+  get pause(): string {
+    return 'Pausar';
+  }
+
+  get position(): string {
+    return 'Posição';
+  }
+
+  get video(): string {
+    return 'Vídeo';
+  }
+
+  get moreOptions(): string {
+    return 'Mais opções';
+  }
+
+  get options(): string {
+    return 'Opções';
+  }
+
+  get clear(): string {
+    return 'Limpar';
+  }
+
+  get loading(): string {
+    return 'Carregando';
+  }
+
+  get loadingMore(): string {
+    return 'Carregando mais';
+  }
+
+  get loadingPage(): string {
+    return 'Carregando página';
+  }
+
+  get refreshing(): string {
+    return 'Atualizando';
+  }
+
+  get inProgress(): string {
+    return 'Em andamento';
+  }
+
+  get like(): string {
+    return 'Curtir';
+  }
+
+  get comments(): string {
+    return 'Comentários';
+  }
+
+  get upload(): string {
+    return 'Envio';
+  }
+
+  get download(): string {
+    return 'Baixar';
+  }
+
+  get files(): string {
+    return 'Arquivos';
+  }
+
+  get sending(): string {
+    return 'Enviando';
+  }
+
+  get sent(): string {
+    return 'Enviado';
+  }
+
+  get failed(): string {
+    return 'Falhou';
+  }
+
+  get error(): string {
+    return 'Erro';
+  }
+
+  get offline(): string {
+    return 'Sem conexão';
+  }
+
+  get switchCamera(): string {
+    return 'Trocar câmera';
+  }
+
+  get torchOn(): string {
+    return 'Lanterna ligada';
+  }
+
+  get torchOff(): string {
+    return 'Lanterna desligada';
+  }
+
+  get cameraPreview(): string {
+    return 'Visualização da câmera';
+  }
+
+  get cropper(): string {
+    return 'Recorte';
+  }
+
+  get aspectRatio(): string {
+    return 'Proporção';
+  }
+
+  get breadcrumb(): string {
+    return 'Trilha de navegação';
+  }
+
+  get home(): string {
+    return 'Início';
+  }
+
+  get open(): string {
+    return 'Abrir';
+  }
+
+  get attachments(): string {
+    return 'Anexos';
+  }
+
+  get history(): string {
+    return 'Histórico';
+  }
+
+  get webView(): string {
+    return 'Página web';
+  }
+
+  get formWebView(): string {
+    return 'Formulário web';
+  }
+}
+
 function text_documentActions_messages_success_delete(root: TranslationsPt, args: unknown): string {
   const name = requiredArg(args, 'name', 'documentActions.messages.success.delete');
   return 'O documento ”' + textOf(name) + '” foi excluído com sucesso.';
@@ -4609,6 +4774,45 @@ const entries = new Map<string, (root: TranslationsPt) => TranslationEntry>([
   ['restoreFilters', () => 'Restaurar filtros'],
   ['addedProcessToFavorite', (root) => (args) => text_addedProcessToFavorite(root, args)],
   ['removedProcessFromFavorite', (root) => (args) => text_removedProcessFromFavorite(root, args)],
+  ['accessibility.close', () => 'Fechar'],
+  ['accessibility.back', () => 'Voltar'],
+  ['accessibility.forward', () => 'Avançar'],
+  ['accessibility.rewind', () => 'Retroceder'],
+  ['accessibility.play', () => 'Reproduzir'],
+  ['accessibility.pause', () => 'Pausar'],
+  ['accessibility.position', () => 'Posição'],
+  ['accessibility.video', () => 'Vídeo'],
+  ['accessibility.moreOptions', () => 'Mais opções'],
+  ['accessibility.options', () => 'Opções'],
+  ['accessibility.clear', () => 'Limpar'],
+  ['accessibility.loading', () => 'Carregando'],
+  ['accessibility.loadingMore', () => 'Carregando mais'],
+  ['accessibility.loadingPage', () => 'Carregando página'],
+  ['accessibility.refreshing', () => 'Atualizando'],
+  ['accessibility.inProgress', () => 'Em andamento'],
+  ['accessibility.like', () => 'Curtir'],
+  ['accessibility.comments', () => 'Comentários'],
+  ['accessibility.upload', () => 'Envio'],
+  ['accessibility.download', () => 'Baixar'],
+  ['accessibility.files', () => 'Arquivos'],
+  ['accessibility.sending', () => 'Enviando'],
+  ['accessibility.sent', () => 'Enviado'],
+  ['accessibility.failed', () => 'Falhou'],
+  ['accessibility.error', () => 'Erro'],
+  ['accessibility.offline', () => 'Sem conexão'],
+  ['accessibility.switchCamera', () => 'Trocar câmera'],
+  ['accessibility.torchOn', () => 'Lanterna ligada'],
+  ['accessibility.torchOff', () => 'Lanterna desligada'],
+  ['accessibility.cameraPreview', () => 'Visualização da câmera'],
+  ['accessibility.cropper', () => 'Recorte'],
+  ['accessibility.aspectRatio', () => 'Proporção'],
+  ['accessibility.breadcrumb', () => 'Trilha de navegação'],
+  ['accessibility.home', () => 'Início'],
+  ['accessibility.open', () => 'Abrir'],
+  ['accessibility.attachments', () => 'Anexos'],
+  ['accessibility.history', () => 'Histórico'],
+  ['accessibility.webView', () => 'Página web'],
+  ['accessibility.formWebView', () => 'Formulário web'],
 ]);
 
 /** Whole, case-sensitive key paths only; every parametrised key gives a new function. */

@@ -27,6 +27,7 @@ export interface Translations {
   readonly bpmTasks: TranslationsBpmTasksEn;
   readonly selected: TranslationsSelectedEn;
   readonly search: TranslationsSearchEn;
+  readonly accessibility: TranslationsAccessibilityEn;
   readonly requiredField: string;
   readonly selectUsers: string;
   readonly selectUser: string;
@@ -997,4 +998,47 @@ export interface TranslationsSelectedEn {
 export interface TranslationsSearchEn {
   readonly title: string;
   readonly searchListEmpty: string;
+}
+
+/** The texts under "accessibility". */
+export interface TranslationsAccessibilityEn {
+  readonly close: string;
+  readonly back: string;
+  readonly forward: string;
+  readonly rewind: string;
+  readonly play: string;
+  readonly pause: string;
+  readonly position: string;
+  readonly video: string;
+  readonly moreOptions: string;
+  readonly options: string;
+  readonly clear: string;
+  readonly loading: string;
+  readonly loadingMore: string;
+  readonly loadingPage: string;
+  readonly refreshing: string;
+  readonly inProgress: string;
+  readonly like: string;
+  readonly comments: string;
+  readonly upload: string;
+  readonly download: string;
+  readonly files: string;
+  readonly sending: string;
+  readonly sent: string;
+  readonly failed: string;
+  readonly error: string;
+  readonly offline: string;
+  readonly switchCamera: string;
+  readonly torchOn: string;
+  readonly torchOff: string;
+  readonly cameraPreview: string;
+  readonly cropper: string;
+  readonly aspectRatio: string;
+  readonly breadcrumb: string;
+  readonly home: string;
+  readonly open: string;
+  readonly attachments: string;
+  readonly history: string;
+  readonly webView: string;
+  readonly formWebView: string;
 }

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily } from '@/runtime/theme';
 import { AssetPicture, closeTopRoute, kitColors } from './kit_adapters';
+import { useKitText } from './kit_texts';
 
 const titleStyle: CSSProperties = {
   fontFamily,
@@ -56,6 +57,7 @@ export function BottomSheetWidget({
   descriptionWidget,
   content,
 }: BottomSheetWidgetProps) {
+  const t = useKitText();
   const router = useRouter();
   const showDescription = descriptionWidget !== undefined || (description ?? '') !== '';
   return (
@@ -75,7 +77,7 @@ export function BottomSheetWidget({
         <h2 style={{ ...titleStyle, flex: 1, textAlign: leadingSvg ? 'start' : 'center' }}>{title}</h2>
         {backButton && (
           <IconButton
-            aria-label="back"
+            aria-label={t('accessibility.back')}
             onClick={() => router.pop(true)}
             sx={{ position: 'absolute', left: 4, color: kitColors.text }}
           >

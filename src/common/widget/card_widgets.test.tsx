@@ -31,7 +31,7 @@ describe('CardWidget', () => {
     renderKit(<CardWidget leading={null} title="Tasks" onTap={onTap} />);
     expect(screen.queryByTestId('card-count')).toBeNull();
     expect(screen.queryByRole('separator')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'flaticon-chevron-right' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Open Tasks' }));
     fireEvent.click(screen.getByRole('button', { name: 'Tasks' }));
     expect(onTap).toHaveBeenCalledTimes(2);
   });
@@ -40,9 +40,10 @@ describe('CardWidget', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { rerender } = renderKit(<CardWidget leading={null} title="Outbox" count={3} onTap={() => undefined} />);
     expect(screen.getByTestId('card-count')).toHaveTextContent('3');
-    expect(screen.queryByRole('button', { name: 'flaticon-chevron-right' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Outbox 3' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Open Outbox' })).toBeNull();
     rerender(<CardWidget leading={null} title="Outbox" iconName="flaticon-nothing" onTap={() => undefined} />);
-    const slot = screen.getByRole('button', { name: 'flaticon-nothing' }).firstElementChild as HTMLElement;
+    const slot = screen.getByRole('button', { name: 'Open Outbox' }).firstElementChild as HTMLElement;
     expect(slot).toHaveStyle({ width: '18px' });
     expect(slot.querySelector('svg')).toBeNull();
     warn.mockRestore();
@@ -79,11 +80,11 @@ describe('CardDocumentWidget', () => {
   it('hides the size at 0 and the counters without social; marks videos', () => {
     const { rerender } = renderKit(<CardDocumentWidget fileName="a.pdf" description="Report" publisher="Ana" size={0} onTap={() => undefined} />);
     expect(screen.queryByTestId('document-size')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'like' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Like/ })).toBeNull();
     expect(screen.queryByTestId('video-mark')).toBeNull();
     rerender(<CardDocumentWidget fileName="a.mp4" description="Clip" publisher="Ana" size={1.5} showSocial onTap={() => undefined} />);
     expect(screen.getByTestId('document-size')).toHaveTextContent('1.50 MB');
-    expect(screen.getByRole('button', { name: 'like' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^Like/ })).toBeInTheDocument();
     expect(screen.getByTestId('video-mark')).toBeInTheDocument();
   });
 });
@@ -156,11 +157,12 @@ describe('RatingComponent and counters', () => {
     const [likes, comments] = screen.getAllByTestId('count');
     expect(likes).toHaveStyle({ visibility: 'hidden' });
     expect(comments).toHaveTextContent('4');
-    fireEvent.click(screen.getByRole('button', { name: 'like' }));
-    fireEvent.click(screen.getByRole('button', { name: 'comment' }));
+    // A shown count is part of the name; a hidden zero is not.
+    fireEvent.click(screen.getByRole('button', { name: 'Like' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Comment 4' }));
     expect(onSocial.mock.calls).toEqual([[EnumSocialAction.like], [EnumSocialAction.comment]]);
     rerender(<LikeAndCommentWidget liked={false} likeCount={1} commentCount={0} />);
-    fireEvent.click(screen.getByRole('button', { name: 'like' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Like 1' }));
     await waitFor(() => expect(onSocial).toHaveBeenCalledTimes(2));
   });
 });

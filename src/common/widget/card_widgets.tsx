@@ -63,6 +63,7 @@ export function CardWidget({
   iconName = 'flaticon-chevron-right',
   onIconTap,
 }: CardWidgetProps) {
+  const t = useKitText();
   const showIcon = !empty && count === 0;
   const showCount = empty || count >= 1;
   const showDivider = empty || child !== undefined;
@@ -74,7 +75,8 @@ export function CardWidget({
       </Box>
       {showIcon && (
         <IconButton
-          aria-label={iconName}
+          // The chevron opens what the card stands for.
+          aria-label={`${t('accessibility.open')} ${title}`}
           onClick={(event) => {
             event.stopPropagation();
             (onIconTap ?? onTap)?.();
@@ -97,7 +99,7 @@ export function CardWidget({
           {row}
         </Box>
       ) : (
-        <ButtonBase component="div" role="button" aria-label={title} onClick={onTap} sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+        <ButtonBase component="div" role="button" aria-label={showCount ? `${title} ${count}` : title} onClick={onTap} sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
           {row}
         </ButtonBase>
       )}
@@ -351,6 +353,7 @@ export interface SimpleCardTextHighlightComponentProps {
 
 /** The notification row, tinted while unread. */
 export function SimpleCardTextHighlightComponent({ leading, title, subtitle, highlight = false, moreButton = false, onTap, onMore, extra }: SimpleCardTextHighlightComponentProps) {
+  const t = useKitText();
   const theme = useTheme();
   return (
     <Box
@@ -368,7 +371,7 @@ export function SimpleCardTextHighlightComponent({ leading, title, subtitle, hig
         </Box>
         {moreButton && (
           <IconButton
-            aria-label="More options"
+            aria-label={t('accessibility.moreOptions')}
             sx={{ color: text }}
             onClick={(event) => {
               event.stopPropagation();

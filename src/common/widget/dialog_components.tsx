@@ -8,6 +8,7 @@ import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import { fontFamily } from '@/runtime/theme';
 import { AssetPicture, closeTopRoute, kitColors, LocalButton } from './kit_adapters';
+import { useKitText } from './kit_texts';
 
 const dialogPaper: CSSProperties = { borderRadius: 4, padding: 24, background: '#FFFFFF', maxWidth: 360 };
 
@@ -190,9 +191,10 @@ export function DialogHorizontalAlignComponent({
 
 /** The centred progress indicator in the theme's primary colour. */
 export function LoadingSpinnerWidget() {
+  const t = useKitText();
   return (
     <div style={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress color="primary" aria-label="loading" />
+      <CircularProgress color="primary" aria-label={t('accessibility.loading')} />
     </div>
   );
 }

@@ -88,7 +88,7 @@ describe('sheet results', () => {
   it.each<[string, (router: StackRouter) => void, unknown]>([
     [
       'the back arrow closes with true',
-      () => fireEvent.click(screen.getByRole('button', { name: 'back' })),
+      () => fireEvent.click(screen.getByRole('button', { name: 'Back' })),
       true,
     ],
     [
@@ -214,7 +214,7 @@ describe('dialog results', () => {
     if (logouts.length > 0) {
       // The loading dialog stands over the confirmation until the host has answered.
       await waitFor(() => expect(router.entries).toHaveLength(3));
-      expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
       act(() => release());
     }
     await expect(result).resolves.toBe(expected);

@@ -6,6 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
+import { useKitText } from './kit_texts';
 
 export interface GenericListItemComponentProps {
   onTap: () => void;
@@ -36,8 +37,9 @@ export function GenericListItemComponent({
   favorite = false,
   onMore,
   label,
-  moreLabel = 'More options',
+  moreLabel,
 }: GenericListItemComponentProps) {
+  const t = useKitText();
   return (
     <Box sx={{ m: margin, position: 'relative' }}>
       <ButtonBase
@@ -75,7 +77,7 @@ export function GenericListItemComponent({
       </ButtonBase>
       {onMore && (
         <IconButton
-          aria-label={moreLabel}
+          aria-label={moreLabel ?? t('accessibility.moreOptions')}
           onClick={onMore}
           sx={{ position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)', p: '5px', color: cssColor(KitColors.text) }}
         >

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { AppTypography, styleCss } from '../themes/app_typography';
 import { CustomTabBarWidget, type CustomTabWidgetProps, type TabController } from './custom_tab_bar_widget';
 import { useCallBackScreen, useOptionalRouter } from './kit_navigation';
+import { useKitText } from './kit_texts';
 
 export const appBarToolbarHeight = 52;
 
@@ -23,11 +24,12 @@ export interface OrvanBackButtonProps {
 }
 
 /** The back arrow; without an action of its own it leaves the screen the module's way. */
-export function OrvanBackButton({ backAction, visible = true, label = 'Back' }: OrvanBackButtonProps) {
+export function OrvanBackButton({ backAction, visible = true, label }: OrvanBackButtonProps) {
+  const t = useKitText();
   const callBackScreen = useCallBackScreen();
   if (!visible) return null;
   return (
-    <IconButton aria-label={label} sx={{ color: '#fff' }} onClick={backAction ?? callBackScreen}>
+    <IconButton aria-label={label ?? t('accessibility.back')} sx={{ color: '#fff' }} onClick={backAction ?? callBackScreen}>
       <ArrowBack />
     </IconButton>
   );
@@ -56,6 +58,7 @@ export function OrvanAppBar({
   actions = [],
   closeInsteadOfBack = false,
 }: OrvanAppBarProps) {
+  const t = useKitText();
   const router = useOptionalRouter();
   const close = backAction ?? (() => router?.canPop() && router.pop());
   return (
@@ -63,7 +66,7 @@ export function OrvanAppBar({
       <Toolbar disableGutters sx={{ minHeight: `${appBarToolbarHeight}px !important`, height: appBarToolbarHeight, px: '4px' }}>
         <Box sx={{ width: 48, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           {closeInsteadOfBack ? (
-            <IconButton aria-label="Close" sx={{ color: '#fff' }} onClick={close}>
+            <IconButton aria-label={t('accessibility.close')} sx={{ color: '#fff' }} onClick={close}>
               <Close />
             </IconButton>
           ) : (

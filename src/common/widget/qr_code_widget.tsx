@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { reportError } from '@/runtime/error_reporter';
 import { ErrorMessageWidget } from './error_message_widget';
 import { useOptionalRouter } from './kit_navigation';
+import { useKitText } from './kit_texts';
 import { OrvanAppBar } from './orvan_app_bar';
 
 /** The reader's .wasm is shipped with the module and never fetched from elsewhere. */
@@ -81,6 +82,7 @@ type ScanState = { kind: 'starting' } | { kind: 'scanning' } | { kind: 'error'; 
  * A code without text is skipped and scanning goes on.
  */
 export function QRCodeWidget({ foundQRCode, camera = pageCamera, decode = readFrame, frameMs = 150, grab = grabFrame }: QRCodeWidgetProps) {
+  const t = useKitText();
   const router = useOptionalRouter();
   const video = useRef<HTMLVideoElement>(null);
   const [state, setState] = useState<ScanState>({ kind: 'starting' });
@@ -145,7 +147,7 @@ export function QRCodeWidget({ foundQRCode, camera = pageCamera, decode = readFr
           ref={video}
           muted
           playsInline
-          aria-label="Camera"
+          aria-label={t('camera')}
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: state.kind === 'error' ? 'none' : 'block' }}
         />
         {state.kind === 'starting' && (

@@ -71,7 +71,7 @@ export function SearchAppBar({ onSearch, backVisible, title, actions = [], onPre
       <Toolbar disableGutters sx={{ minHeight: `${appBarToolbarHeight}px !important`, height: appBarToolbarHeight, px: '4px' }}>
         <Box sx={{ width: 48, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           {searching ? (
-            <IconButton aria-label="Back" sx={white} onClick={toggle}>
+            <IconButton aria-label={t('accessibility.back')} sx={white} onClick={toggle}>
               <ArrowBack />
             </IconButton>
           ) : (
@@ -116,7 +116,7 @@ export function SearchAppBar({ onSearch, backVisible, title, actions = [], onPre
         <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
           {searching ? (
             text !== '' && (
-              <IconButton aria-label="Clear" sx={white} onClick={clear}>
+              <IconButton aria-label={t('accessibility.clear')} sx={white} onClick={clear}>
                 <Close />
               </IconButton>
             )

@@ -156,7 +156,7 @@ describe('settings sheets', () => {
       screen.getByRole('button', { name: 'High' }).querySelector('span[style*="font-weight: 700"]'),
     ).toBeNull();
     expect(screen.queryByText('Entenda')).toBeNull();
-    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 
   it('a group header is upper case', () => {

@@ -230,7 +230,7 @@ export interface IconNumberWidgetProps {
 export function IconNumberWidget({ active, activePicture, inactivePicture, padding, count, onTap, label }: IconNumberWidgetProps) {
   const theme = useTheme();
   return (
-    <ButtonBase onClick={onTap} aria-label={label} aria-pressed={active} sx={{ borderRadius: '10px', p: padding, display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
+    <ButtonBase onClick={onTap} aria-label={label !== undefined && count >= 1 ? `${label} ${count}` : label} aria-pressed={active} sx={{ borderRadius: '10px', p: padding, display: 'flex', flexWrap: 'wrap', alignItems: 'center' }}>
       {active ? (
         <SvgPicture asset={activePicture} width={16} height={16} tint={theme.palette.primary.main} />
       ) : (
@@ -254,10 +254,11 @@ export interface LikeAndCommentWidgetProps {
 
 /** The like and comment counters of a document. */
 export function LikeAndCommentWidget({ liked, likeCount, commentCount, onSocial }: LikeAndCommentWidgetProps): ReactNode {
+  const t = useKitText();
   return (
-    <Box sx={{ display: 'inline-flex' }}>
+    <Box sx={{ display: 'inline-flex' }} data-social-counters>
       <IconNumberWidget
-        label="like"
+        label={t('accessibility.like')}
         active={liked}
         activePicture="assets/icons/ic_like_solid.svg"
         inactivePicture="assets/icons/ic_like.svg"
@@ -266,7 +267,7 @@ export function LikeAndCommentWidget({ liked, likeCount, commentCount, onSocial 
         onTap={() => onSocial?.(EnumSocialAction.like)}
       />
       <IconNumberWidget
-        label="comment"
+        label={t('documentActions.titles.comment')}
         active={false}
         activePicture="assets/icons/message.svg"
         inactivePicture="assets/icons/message.svg"

@@ -55,7 +55,7 @@ export function DownloadWidget({ request }: { request: APIDownload }) {
   }, [request, router, entry]);
 
   return (
-    <Paper style={{ background: '#FFFFFF', padding: 24, width: 320 }} aria-label="download">
+    <Paper style={{ background: '#FFFFFF', padding: 24, width: 320 }} aria-label={t.accessibility.download}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
         <SvgPicture asset="assets/illustrations/download_illustration.svg" width={120} height={96} />
         <h2 style={{ fontFamily, fontSize: 16, fontWeight: 700, margin: 0 }}>{t.downloading}</h2>

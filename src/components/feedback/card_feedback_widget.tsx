@@ -215,7 +215,7 @@ export function CardFeedbackMessage({
           {t.thankYouForRating}
         </span>
         <IconButton
-          aria-label="close"
+          aria-label={t.accessibility.close}
           onClick={() => setStatus(EnumFeedbackStatus.submitted)}
           sx={{ color: kitColors.secondaryText }}
         >

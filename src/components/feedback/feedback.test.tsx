@@ -190,7 +190,7 @@ describe('CardFeedbackWidget', () => {
       { name: 'Thanks', builder: () => <CardFeedbackMessage setStatus={(s) => statuses.push(s)} /> },
     ]);
     act(() => void router.push(new PageRouteInfo('Thanks')));
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(statuses).toEqual([EnumFeedbackStatus.submitted]);
   });
 });

@@ -162,7 +162,7 @@ describe('FileViewer options', () => {
     const { services, calls } = fakeServices();
     const router = open({ fileURL: '/data/notes.docx', documentId: 7, fileName: 'notes.docx' }, services);
     await waitFor(() => expect(typeShown()).toBe(FileViewerType.notSupported));
-    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual([
       'Send by email',
       'Save document',
@@ -172,7 +172,7 @@ describe('FileViewer options', () => {
     expect(router.entries).toHaveLength(2);
     await waitFor(() => expect(calls).toContain('save /data/notes.docx notes.docx'));
     expect(await screen.findByText('Action carried out successfully.')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     fireEvent.click(screen.getByRole('button', { name: 'Send by email' }));
     await waitFor(() => expect(calls.some((c) => c.startsWith('launch mailto:?subject=&body='))).toBe(true));
   });
@@ -181,8 +181,8 @@ describe('FileViewer options', () => {
     const { services } = fakeServices();
     open({ fileName: 'https://other.example/page', documentType: EnumDocumentType.externalLink }, services);
     await waitFor(() => expect(typeShown()).toBe(FileViewerType.navigationWebview));
-    expect(screen.getByRole('button', { name: 'forward' })).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    expect(screen.getByRole('button', { name: 'Forward' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
   });
 
@@ -190,7 +190,7 @@ describe('FileViewer options', () => {
     const { services } = fakeServices();
     open({ fileURL: '/data/a.docx', newFile: true }, services);
     await waitFor(() => expect(typeShown()).toBe(FileViewerType.notSupported));
-    expect(screen.queryByRole('button', { name: 'more' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
   });
 
   it('openModalForMore runs instead of the options sheet', async () => {
@@ -198,7 +198,7 @@ describe('FileViewer options', () => {
     const more = vi.fn();
     const router = open({ fileURL: '/data/a.docx', openModalForMore: more }, services);
     await waitFor(() => expect(typeShown()).toBe(FileViewerType.notSupported));
-    fireEvent.click(screen.getByRole('button', { name: 'more' }));
+    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     expect(more).toHaveBeenCalledWith(router);
     expect(router.entries).toHaveLength(2);
   });
@@ -208,7 +208,7 @@ describe('FileViewer options', () => {
     async (fileURL) => {
       const { services } = fakeServices();
       open({ fileURL }, services);
-      const frame = await screen.findByTitle('web view');
+      const frame = await screen.findByTitle('Web page');
       expect(frame).toHaveAttribute('src', `memory-file:${fileURL.replace('file://', '')}`);
       expect(frame).toHaveAttribute('sandbox', '');
     },

@@ -108,6 +108,7 @@ function Warning({ title, children, onSave }: { title: string; children: ReactNo
 }
 
 function VideoView({ src }: { src: string }) {
+  const { translations: t } = useTranslationData();
   const video = useRef<HTMLVideoElement>(null);
   const [playing, setPlaying] = useState(false);
   const [position, setPosition] = useState(0);
@@ -125,7 +126,7 @@ function VideoView({ src }: { src: string }) {
           src={src}
           autoPlay
           playsInline
-          aria-label="video"
+          aria-label={t.accessibility.video}
           style={{ maxWidth: '100%', maxHeight: '100%', visibility: ready ? 'visible' : 'hidden' }}
           onLoadedMetadata={(event) => {
             setReady(true);
@@ -138,11 +139,11 @@ function VideoView({ src }: { src: string }) {
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <IconButton aria-label="rewind" sx={{ color: '#fff' }} onClick={() => seekBy(-5)}>
+        <IconButton aria-label={t.accessibility.rewind} sx={{ color: '#fff' }} onClick={() => seekBy(-5)}>
           <FastRewind />
         </IconButton>
         <IconButton
-          aria-label={playing ? 'pause' : 'play'}
+          aria-label={playing ? t.accessibility.pause : t.accessibility.play}
           sx={{ color: '#fff' }}
           onClick={() => {
             const element = video.current;
@@ -153,7 +154,7 @@ function VideoView({ src }: { src: string }) {
         >
           {playing ? <Pause /> : <PlayArrow />}
         </IconButton>
-        <IconButton aria-label="forward" sx={{ color: '#fff' }} onClick={() => seekBy(15)}>
+        <IconButton aria-label={t.accessibility.forward} sx={{ color: '#fff' }} onClick={() => seekBy(15)}>
           <FastForward />
         </IconButton>
       </div>
@@ -170,7 +171,7 @@ function VideoView({ src }: { src: string }) {
       >
         <span data-testid="video-position">{formatDuration(position)}</span>
         <Slider
-          aria-label="position"
+          aria-label={t.accessibility.position}
           size="small"
           value={position}
           max={Number.isFinite(length) && length > 0 ? length : 1}
@@ -197,18 +198,23 @@ function WebPage({
   wideViewPort: boolean;
   controller: RefObject<OrvanWebViewController | null>;
 }) {
+  const { translations: t } = useTranslationData();
   const [progress, setProgress] = useState(0);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {progress < 1 && (
-        <LinearProgress aria-label="page loading" variant="determinate" value={progress * 100} />
+        <LinearProgress
+          aria-label={t.accessibility.loadingPage}
+          variant="determinate"
+          value={progress * 100}
+        />
       )}
       <div style={{ flex: 1, minHeight: 0 }}>
         <OrvanWebView
           isModeOffline={false}
           overrideUrl={overrideUrl}
           useWideViewPort={wideViewPort}
-          title="web view"
+          title={t.accessibility.webView}
           onLoadStart={(_c, url) => log('debug', `onLoad ${url ?? ''}`)}
           onLoadStop={() => log('debug', 'onLoad Stop')}
           onProgressChanged={(_c, p) => setProgress(p / 100)}
@@ -234,12 +240,13 @@ function WebPage({
  * so that it reaches neither the module nor the host.
  */
 function DevicePage({ src }: { src: string }) {
+  const { translations: t } = useTranslationData();
   const [loaded, setLoaded] = useState(false);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {!loaded && <LinearProgress aria-label="page loading" />}
+      {!loaded && <LinearProgress aria-label={t.accessibility.loadingPage} />}
       <iframe
-        title="web view"
+        title={t.accessibility.webView}
         src={src}
         sandbox=""
         referrerPolicy="no-referrer"
@@ -462,7 +469,7 @@ export function FileViewer(props: FileViewerProps) {
     actions.push(
       <IconButton
         key="comments"
-        aria-label="comments"
+        aria-label={t.accessibility.comments}
         sx={{ color: '#fff' }}
         onClick={() =>
           void router.push(
@@ -483,7 +490,7 @@ export function FileViewer(props: FileViewerProps) {
     actions.push(
       <IconButton
         key="more"
-        aria-label="more"
+        aria-label={t.accessibility.moreOptions}
         sx={{ color: '#fff' }}
         onClick={() => (openModalForMore ? openModalForMore(router) : openOptions())}
       >
@@ -496,7 +503,7 @@ export function FileViewer(props: FileViewerProps) {
     if (shown.loading)
       return (
         <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="loading" />
+          <CircularProgress aria-label={t.accessibility.loading} />
         </div>
       );
     switch (shown.type) {
@@ -528,7 +535,7 @@ export function FileViewer(props: FileViewerProps) {
                 )}
                 progressBuilder={(_url, progress) => (
                   <CircularProgress
-                    aria-label="loading"
+                    aria-label={t.accessibility.loading}
                     variant={
                       progress.totalSize !== null && progress.totalSize >= progress.downloaded
                         ? 'determinate'
@@ -571,7 +578,7 @@ export function FileViewer(props: FileViewerProps) {
         if (shown.localCopy === null && shown.url.startsWith('http'))
           return <Warning title={t.cantLoadFileOffline}>{t.cantViewFileOffline}</Warning>;
         return (
-          <Suspense fallback={<CircularProgress aria-label="loading" />}>
+          <Suspense fallback={<CircularProgress aria-label={t.accessibility.loading} />}>
             <PdfView
               key={shown.localCopy ?? shown.url}
               src={services.fileUrlOf(shown.localCopy ?? shown.url)}
@@ -656,12 +663,12 @@ export function FileViewer(props: FileViewerProps) {
             external ? (
               <BottomNavigation showLabels={false} value={false}>
                 <BottomNavigationAction
-                  aria-label="back"
+                  aria-label={t.accessibility.back}
                   icon={<ArrowBack />}
                   onClick={() => void webView.current?.goBack()}
                 />
                 <BottomNavigationAction
-                  aria-label="forward"
+                  aria-label={t.accessibility.forward}
                   icon={<ArrowForward />}
                   onClick={() => void webView.current?.goForward()}
                 />

@@ -41,7 +41,7 @@ describe('UploadWidget', () => {
     });
     expect(topBarrier()).toHaveAttribute('aria-label', 'UploadDocumento');
     await waitFor(() => expect(screen.getByTestId('upload-title')).toHaveTextContent('Uploading 1 / 1'));
-    expect(screen.getByRole('progressbar', { name: 'sending' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Sending' })).toBeInTheDocument();
     fireEvent.click(topBarrier());
     act(() => void router.maybePop());
     expect(router.entries).toHaveLength(2);

@@ -19,6 +19,7 @@ import type { EcmDocumentModelUpload } from './ecm_document_model_upload';
 import { UploadController, moduleUploadDeps, type UploadDeps } from './upload_controller';
 
 function FileMark({ file }: { file: ProtocolObjectUpload }) {
+  const { translations: t } = useTranslationData();
   switch (file.enumUploadState) {
     case EnumUploadState.sucess:
       return (
@@ -27,11 +28,18 @@ function FileMark({ file }: { file: ProtocolObjectUpload }) {
           width={16}
           height={16}
           tint="#15803D"
-          label="sent"
+          label={t.accessibility.sent}
         />
       );
     case EnumUploadState.error:
-      return <SvgPicture asset="assets/icons/ic_global-error.svg" width={16} height={16} label="failed" />;
+      return (
+        <SvgPicture
+          asset="assets/icons/ic_global-error.svg"
+          width={16}
+          height={16}
+          label={t.accessibility.failed}
+        />
+      );
     default:
       return (
         <CircularProgress
@@ -39,7 +47,7 @@ function FileMark({ file }: { file: ProtocolObjectUpload }) {
           value={file.progressUpload * 100}
           size={12.8}
           thickness={2 / 0.128}
-          aria-label="sending"
+          aria-label={t.accessibility.sending}
         />
       );
   }
@@ -70,7 +78,7 @@ export function UploadWidget({ listAttachments, listDocuments, deps = moduleUplo
 
   const rows = controller.pending;
   return (
-    <Paper style={{ background: '#FFFFFF', padding: 24, width: 320 }} aria-label="upload">
+    <Paper style={{ background: '#FFFFFF', padding: 24, width: 320 }} aria-label={t.accessibility.upload}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
         <SvgPicture asset="assets/illustrations/upload_illustration.svg" width={120} height={96} />
         <h2 style={{ fontFamily, fontSize: 16, fontWeight: 700, margin: 0 }} data-testid="upload-title">
@@ -80,7 +88,7 @@ export function UploadWidget({ listAttachments, listDocuments, deps = moduleUplo
           {controller.progressText}
         </p>
         <ul
-          aria-label="files"
+          aria-label={t.accessibility.files}
           style={{
             listStyle: 'none',
             margin: 0,

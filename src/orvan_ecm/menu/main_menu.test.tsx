@@ -53,7 +53,7 @@ const tabs = () => within(screen.getByRole('tablist')).getAllByRole('tab');
 describe('MainScreen', () => {
   it('shows the loading page until the first menu, then the four tabs with the start screen first', () => {
     show();
-    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).toBeNull();
     act(() =>
       bloc.emit(

@@ -323,7 +323,7 @@ export function MenuSearch() {
           />
           {text !== '' && (
             <IconButton
-              aria-label="clear"
+              aria-label={t.accessibility.clear}
               sx={{ color: '#fff' }}
               onClick={() => {
                 setText('');

@@ -158,7 +158,7 @@ export function MenuView({ menuModel: given }: { menuModel: MenuModel }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#fff' }}>
       <OrvanAppBar
-        title="Menu"
+        title={t.menuMenu}
         backVisible={false}
         extraHeight={0}
         actions={[

@@ -32,6 +32,7 @@ export function pinchZoom(startLevel: number, scale: number, maxZoom: number): n
 }
 
 function LivePreview({ stream }: { stream: MediaStream }) {
+  const { translations: t } = useTranslationData();
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = video.current;
@@ -42,7 +43,7 @@ function LivePreview({ stream }: { stream: MediaStream }) {
       element.srcObject = null;
     };
   }, [stream]);
-  return <video ref={video} aria-label="camera preview" muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+  return <video ref={video} aria-label={t.accessibility.cameraPreview} muted playsInline style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
 }
 
 /** The module's camera: live view, focus by tap, pinch zoom, torch, lens switch and shutter. */
@@ -272,7 +273,7 @@ export function CameraNativeView({ takePictureCallback }: { takePictureCallback:
             sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: '#FFFFFF', boxShadow: '0 0 0 6px rgba(158, 158, 158, 0.6)' }}
           />
           <IconButton
-            aria-label="switch camera"
+            aria-label={t.accessibility.switchCamera}
             onClick={switchLens}
             sx={{ position: 'absolute', right: 42, p: '8px', bgcolor: 'rgba(158, 158, 158, 0.5)', color: '#FFFFFF' }}
           >
@@ -294,7 +295,7 @@ export function CameraNativeView({ takePictureCallback }: { takePictureCallback:
       <Box component="main" aria-label={t.camera} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
         <Box sx={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '4px', flexShrink: 0 }}>
           <OrvanBackButton />
-          <IconButton aria-label={torch ? 'torch on' : 'torch off'} sx={{ color: '#FFFFFF' }} onClick={toggleTorch}>
+          <IconButton aria-label={torch ? t.accessibility.torchOn : t.accessibility.torchOff} sx={{ color: '#FFFFFF' }} onClick={toggleTorch}>
             {torch ? <FlashOn /> : <FlashOff />}
           </IconButton>
         </Box>

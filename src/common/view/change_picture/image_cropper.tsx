@@ -82,7 +82,7 @@ function CropDialog({ path, onDone }: { path: string; onDone: (result: string | 
   };
 
   return (
-    <Box role="group" aria-label="Cropper" sx={{ width: 380, maxWidth: '96vw', bgcolor: '#FFFFFF', borderRadius: '4px', overflow: 'hidden' }}>
+    <Box role="group" aria-label={t.accessibility.cropper} sx={{ width: 380, maxWidth: '96vw', bgcolor: '#FFFFFF', borderRadius: '4px', overflow: 'hidden' }}>
       <Box sx={{ position: 'relative', height: 360, bgcolor: '#000000' }}>
         {url !== '' && (
           <Cropper
@@ -98,7 +98,7 @@ function CropDialog({ path, onDone }: { path: string; onDone: (result: string | 
           />
         )}
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-around', py: '8px' }} role="radiogroup" aria-label="aspect ratio">
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', py: '8px' }} role="radiogroup" aria-label={t.accessibility.aspectRatio}>
         {presets.map((option, index) => (
           <ButtonBase
             key={option.label}

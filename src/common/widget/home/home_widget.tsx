@@ -1,7 +1,7 @@
 // The screen of the menu kind homeMenu: the portal's home page in the form web view.
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocState } from '@/runtime/bloc_react';
+import { LoadingSpinnerWidget } from '../dialog_components';
 import { ErrorMessageWidget } from '../error_message_widget';
 import { useCallBackScreen, useOptionalRouter } from '../kit_navigation';
 import { OrvanAppBar } from '../orvan_app_bar';
@@ -71,11 +71,7 @@ function HomeBody({
 }) {
   const state = useBlocState(bloc);
   if (state.kind === 'HomeStateInitial')
-    return (
-      <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress color="primary" aria-label="loading" />
-      </div>
-    );
+    return <LoadingSpinnerWidget />;
   if (state.kind === 'HomeStateError')
     return (
       <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>

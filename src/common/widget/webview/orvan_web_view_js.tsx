@@ -315,7 +315,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
           variant="determinate"
           value={progress * 100}
           color="primary"
-          aria-label="loading"
+          aria-label={t().accessibility.loading}
           style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
         />
       )}
@@ -340,7 +340,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
           isModeOffline={props.isModeOffline}
           prepared={props.prepared ?? null}
           useWideViewPort
-          title={props.title ?? 'Form web view'}
+          title={props.title ?? t().accessibility.formWebView}
           loadBlob={loadBlob}
           onProgressChanged={(_, value) => setProgress(value / 100)}
           onWebViewCreated={(controller) => {

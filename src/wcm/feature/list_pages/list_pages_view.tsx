@@ -102,7 +102,7 @@ function HintCard({ onClose }: { onClose: () => void }) {
         <FlatIcon name="flaticon-page-builder" size={20} color="#fff" label="" />
       </Box>
       <span style={{ fontSize: 12, color: '#58595B', flex: 1 }}>{t.alertMobilePageInfo}</span>
-      <ButtonBase onClick={onClose} aria-label="close">
+      <ButtonBase onClick={onClose} aria-label={t.accessibility.close}>
         <FlatIcon name="flaticon-close" size={16} color="#58595B" label="" />
       </ButtonBase>
     </Box>
@@ -244,7 +244,7 @@ export function ListPagesView({
         {breadCrumb.length > 0 && (
           <Box
             component="nav"
-            aria-label="breadcrumb"
+            aria-label={t.accessibility.breadcrumb}
             sx={{
               height: 40,
               display: 'flex',
@@ -258,7 +258,7 @@ export function ListPagesView({
             }}
           >
             <BreadButton
-              title=""
+              title={t.pages}
               root
               last={false}
               picture={<SvgPicture asset="assets/icons/ic_home.svg" width={16} height={16} />}

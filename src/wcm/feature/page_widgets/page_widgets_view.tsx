@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { OrvanLog } from '@/common/sdk/logger/sdk_logger';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { useTranslationData } from '@/common/translations/translation_provider';
 import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import type { OrvanWebViewController } from '@/common/widget/webview/orvan_web_view';
@@ -45,6 +46,7 @@ export function _buildUrl(url: string, base: string): string {
 
 /** One portal page in the web view, under a title that follows the loaded page. */
 export function PageWidgetsView({ title, url }: { title: string; url: string }) {
+  const { translations: t } = useTranslationData();
   const router = useRouter();
   const callBackScreen = useCallBackScreen();
   const [shownTitle, setTitle] = useState(title);
@@ -91,7 +93,7 @@ export function PageWidgetsView({ title, url }: { title: string; url: string }) 
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <OrvanWebViewJS
             url={_buildUrl(url, base)}
-            title="page"
+            title={t.accessibility.webView}
             isModeOffline={false}
             bridgeFunctions={portalPageFunctions}
             getAttachments={() => Promise.resolve([])}

@@ -226,6 +226,7 @@ function _ExpandedAppBarContent({
   newsShown: boolean;
   news: ReactNode;
 }) {
+  const { translations: t } = useTranslationData();
   const primary = useTheme().palette.primary.main;
   return (
     <Box
@@ -251,7 +252,7 @@ function _ExpandedAppBarContent({
       >
         <ButtonBase
           onClick={texts.onProfile}
-          aria-label="profile"
+          aria-label={t.perfil}
           style={{ marginLeft: canGoBack ? 32 : 0, borderRadius: '50%' }}
         >
           {texts.picture}
@@ -284,6 +285,7 @@ function NameAndTenant({ texts, nameSize }: { texts: HeaderTexts; nameSize: numb
 }
 
 function _MinimizedAppBarContent({ texts, canGoBack }: { texts: HeaderTexts; canGoBack: boolean }) {
+  const { translations: t } = useTranslationData();
   const primary = useTheme().palette.primary.main;
   return (
     <Box
@@ -293,7 +295,7 @@ function _MinimizedAppBarContent({ texts, canGoBack }: { texts: HeaderTexts; can
     >
       <ButtonBase
         onClick={texts.onProfile}
-        aria-label="profile"
+        aria-label={t.perfil}
         style={{ marginRight: 16, borderRadius: '50%' }}
       >
         {texts.picture}

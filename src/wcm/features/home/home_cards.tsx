@@ -110,11 +110,16 @@ export function BannerWidget({
   const { translations: t } = useTranslationData();
   const primary = useTheme().palette.primary.main;
   const shownTitle = total === 0 ? `${t.thereInstAnything} ${title.toLowerCase()}` : title;
+  // The name reads the counters the banner shows, not its title alone.
+  const name = [
+    `${counterText(total)} ${shownTitle}`,
+    ...legends.map((legend) => `${counterText(legend.count)} ${legend.label}`),
+  ].join(' · ');
   return (
     <ButtonBase
       component="div"
       role="button"
-      aria-label={shownTitle}
+      aria-label={name}
       onClick={onTap}
       sx={{
         backgroundColor: '#fff',

@@ -71,7 +71,7 @@ describe('the workflow home', () => {
 
   it('the lists opened while acting for someone carry her id', () => {
     const { pushed, router } = home(counters({ numberOfWorkflowPendingRequests: 3, numberOfOpenRequests: 1 }), [carla], chosenCarla);
-    fireEvent.click(screen.getByRole('button', { name: 'Tasks', exact: true } as never));
+    fireEvent.click(screen.getByRole('button', { name: '3 Tasks · 0 On time · 0 Late' }));
     act(() => void router.pop());
     fireEvent.click(screen.getByRole('button', { name: 'My requests 1' }));
     expect(pushed.map((route) => [route.routeName, (route.args as { replacementId: string | null }).replacementId])).toEqual([

@@ -164,7 +164,7 @@ export function CentralDashboardView() {
     if (dashboardState.kind !== 'DashboardLoadedState')
       return (
         <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="loading" />
+          <CircularProgress aria-label={t.accessibility.loading} />
         </div>
       );
     return cards(dashboardState.activies);
@@ -236,7 +236,12 @@ export function CentralDashboardView() {
               empty={pending === 0}
               onTap={openTasks}
               child={
-                <div role="button" aria-label={t.bpmdashboard.tasks} onClick={openTasks} style={{ cursor: 'pointer' }}>
+                <div
+                  role="button"
+                  aria-label={[`${pending} ${t.bpmdashboard.tasks}`, `${onTime} ${t.bpmdashboard.onTime}`, `${late} ${t.late({ n: late })}`].join(' · ')}
+                  onClick={openTasks}
+                  style={{ cursor: 'pointer' }}
+                >
                   <ChartsWidget
                     totalText={String(pending)}
                     label={t.bpmdashboard.tasks}

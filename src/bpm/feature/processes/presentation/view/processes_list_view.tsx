@@ -322,7 +322,7 @@ export function ProcessesListView() {
           >
             {search ? <Close /> : <Search />}
           </IconButton>
-          <IconButton aria-label="options" sx={{ color: '#fff' }} onClick={listSheet}>
+          <IconButton aria-label={t.accessibility.options} sx={{ color: '#fff' }} onClick={listSheet}>
             <MoreVert />
           </IconButton>
         </div>

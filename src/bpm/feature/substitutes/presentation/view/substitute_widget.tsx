@@ -134,7 +134,7 @@ export function SubstituteWidget(props: SubstituteWidgetProps) {
         <div style={{ fontSize: 13, color: '#616161' }}>{period}</div>
       </div>
       <IconButton
-        aria-label="more"
+        aria-label={t.accessibility.moreOptions}
         onClick={(event) => {
           event.stopPropagation();
           openOptions();

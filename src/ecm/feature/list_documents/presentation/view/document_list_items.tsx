@@ -45,8 +45,7 @@ export function DocumentListRow({
   return (
     <Box
       onClickCapture={(event) => {
-        onCounter.current =
-          (event.target as Element).closest('[aria-label="like"],[aria-label="comment"]') !== null;
+        onCounter.current = (event.target as Element).closest('[data-social-counters]') !== null;
       }}
     >
       <CardDocumentWidget
@@ -86,6 +85,7 @@ export function DocumentGridItem({
   onFavorite,
   onSocial,
 }: DocumentItemProps) {
+  const { translations: t } = useTranslationData();
   const image = renderIconOrImage(record.fileURL) === 'image';
   const social = record.sociableDocumentDto;
   return (
@@ -153,7 +153,7 @@ export function DocumentGridItem({
           </Box>
         </Box>
         <IconButton
-          aria-label="more"
+          aria-label={t.accessibility.moreOptions}
           onClick={(event) => {
             event.stopPropagation();
             onMore();

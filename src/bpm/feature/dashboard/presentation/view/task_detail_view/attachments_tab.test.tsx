@@ -112,7 +112,7 @@ function mount(
 
 afterEach(() => serviceLocator.reset());
 
-const rows = () => within(screen.getByRole('list', { name: 'attachments' })).getAllByRole('listitem');
+const rows = () => within(screen.getByRole('list', { name: 'Attachments' })).getAllByRole('listitem');
 
 async function choose(row: HTMLElement, option: string) {
   fireEvent.click(within(row).getByRole('button', { name: /more/i }));

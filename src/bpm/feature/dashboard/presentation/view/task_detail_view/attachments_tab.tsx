@@ -281,7 +281,7 @@ export function WorkflowAttachTabContent(props: WorkflowAttachTabContentProps) {
   if (state.kind === 'WorkFlowAttachmentsLoadingState' && !refreshing)
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress color="primary" aria-label="loading" />
+        <CircularProgress color="primary" aria-label={t.accessibility.loading} />
       </div>
     );
   if (state.kind === 'WorkFlowAttachmentsLoadedState' && entries.length === 0) {
@@ -325,10 +325,10 @@ export function WorkflowAttachTabContent(props: WorkflowAttachTabContentProps) {
       child={
         refreshing ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <CircularProgress color="primary" size={20} aria-label="refreshing" />
+            <CircularProgress color="primary" size={20} aria-label={t.accessibility.refreshing} />
           </div>
         ) : (
-          <div role="list" aria-label="attachments" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+          <div role="list" aria-label={t.accessibility.attachments} style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
             {entries.map((attachment, index) => (
               <div role="listitem" key={`${attachment.documentId}-${attachment.pathLocal ?? ''}-${index}`}>
                 <CardDocumentWidget

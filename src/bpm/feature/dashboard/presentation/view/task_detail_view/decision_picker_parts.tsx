@@ -142,11 +142,11 @@ export function PickerAppBar({
       {...(backAction !== undefined ? { backAction } : {})}
       actions={[
         searching ? (
-          <IconButton key="clear" aria-label="clear" onClick={clear} sx={{ color: '#fff' }}>
+          <IconButton key="clear" aria-label={t.accessibility.clear} onClick={clear} sx={{ color: '#fff' }}>
             <SvgPicture asset="assets/icons/ic_close.svg" width={22} height={22} tint="#fff" />
           </IconButton>
         ) : (
-          <IconButton key="search" aria-label="search" onClick={() => setSearching(true)} sx={{ color: '#fff' }}>
+          <IconButton key="search" aria-label={t.search.title} onClick={() => setSearching(true)} sx={{ color: '#fff' }}>
             <SvgPicture asset="assets/icons/ic_search.svg" width={22} height={22} tint="#fff" />
           </IconButton>
         ),

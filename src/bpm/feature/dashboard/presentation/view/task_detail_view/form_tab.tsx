@@ -439,7 +439,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
     );
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress color="primary" aria-label="loading" />
+      <CircularProgress color="primary" aria-label={t.accessibility.loading} />
     </div>
   );
 }

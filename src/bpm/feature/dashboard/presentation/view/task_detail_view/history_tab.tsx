@@ -116,6 +116,7 @@ function useOwnHistoriesBloc(): WorkFlowHistoriesBloc | null {
 }
 
 function HistoryBody({ bloc, reload }: { bloc: WorkFlowHistoriesBloc; reload: () => void }) {
+  const { translations: t } = useTranslationData();
   const state: WorkFlowHistoriesState = useBlocState(bloc);
   if (state.kind === 'WorkFlowHistoriesErrorState')
     return (
@@ -125,7 +126,7 @@ function HistoryBody({ bloc, reload }: { bloc: WorkFlowHistoriesBloc; reload: ()
     );
   if (state.kind === 'WorkFlowHistoriesLoadedState')
     return (
-      <div role="list" aria-label="history" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <div role="list" aria-label={t.accessibility.history} style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
         {state.listHistories.map((history, index) => (
           <CardHistoryWidget key={index} history={history} isFirst={index === 0} />
         ))}
@@ -133,7 +134,7 @@ function HistoryBody({ bloc, reload }: { bloc: WorkFlowHistoriesBloc; reload: ()
     );
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress color="primary" aria-label="loading" />
+      <CircularProgress color="primary" aria-label={t.accessibility.loading} />
     </div>
   );
 }

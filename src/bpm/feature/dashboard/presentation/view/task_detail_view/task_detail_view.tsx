@@ -828,7 +828,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
             title={task.processDescription ?? ''}
             mark={
               screen.offlineModel !== null ? (
-                <SvgPicture asset="assets/icons/ic_without_connection.svg" width={20} height={20} label="offline" />
+                <SvgPicture asset="assets/icons/ic_without_connection.svg" width={20} height={20} label={t.accessibility.offline} />
               ) : undefined
             }
           >

@@ -117,7 +117,7 @@ export function TaskFlowDiagramView(props: TaskFlowDiagramViewProps) {
             <OrvanWebView
               key={attempt}
               isModeOffline={false}
-              title="Flow diagram"
+              title={t.bpmTasks.viewflow}
               onWebViewCreated={(controller) => {
                 // No JavaScript handler is added: the diagram's page gets no bridge to the module.
                 void controller

@@ -203,10 +203,10 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
               </IconButton>
             )}
             {facts.isOffline && props.queryMode !== true && !offlineError && (
-              <SvgPicture asset="assets/icons/ic_without_connection.svg" width={20} label="offline" />
+              <SvgPicture asset="assets/icons/ic_without_connection.svg" width={20} label={t.accessibility.offline} />
             )}
             {stateOffline === EnumStateOffline.progress && (
-              <CircularProgress size={28} sx={{ color: primary }} aria-label="progress" />
+              <CircularProgress size={28} sx={{ color: primary }} aria-label={t.accessibility.inProgress} />
             )}
             {stateOffline === EnumStateOffline.waiting && (
               <IconButton

@@ -51,13 +51,13 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
       }}
     >
       <IconButton
-        aria-label="favorite"
+        aria-label={String(t.get('favorite'))}
         aria-pressed={favorite}
         onClick={() => props.onFavorite?.()}
         sx={{ width: 48, height: 48, padding: 0, position: 'relative', flexShrink: 0 }}
       >
         {inProgress ? (
-          <CircularProgress size={40} thickness={3} aria-label="progress" />
+          <CircularProgress size={40} thickness={3} aria-label={t.accessibility.inProgress} />
         ) : (
           <SvgPicture asset={props.icon || 'assets/icons/ic_process_circle.svg'} width={46} height={46} />
         )}
@@ -92,7 +92,7 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
       {hasError && (
         <IconButton
           size="small"
-          aria-label="error"
+          aria-label={t.accessibility.error}
           data-mark="offline-error"
           onClick={() => {
             if (hasError) props.onError?.();
@@ -107,7 +107,7 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
         </span>
       )}
       {props.closeButton && (
-        <IconButton size="small" aria-label="close" onClick={() => props.onCancel?.()}>
+        <IconButton size="small" aria-label={t.accessibility.close} onClick={() => props.onCancel?.()}>
           <Close sx={{ fontSize: 24, color: '#9E9E9E' }} />
         </IconButton>
       )}
@@ -119,7 +119,7 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
       {!waiting && props.onMore !== undefined && (
         <IconButton
           size="small"
-          aria-label="more"
+          aria-label={t.accessibility.moreOptions}
           data-mark="more"
           onClick={() => {
             if (!inProgress) props.onMore?.();
@@ -130,7 +130,7 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
       )}
       {waiting && !inProgress && !hasError && (
         <IconButton
-          aria-label="cancel"
+          aria-label={t.cancel}
           data-mark="offline-running"
           onClick={() => props.onCancel?.()}
           sx={{ position: 'absolute', top: 16, right: 2, padding: '4px' }}

@@ -40,25 +40,25 @@ describe('process card', () => {
     ['ready offline', { offline: true }, false, true, true, true],
   ] as const)('%s', (_name, values, cancel, more, opens, mark) => {
     const { props, article, button } = card(values);
-    expect(button('cancel') !== null).toBe(cancel);
-    expect(button('more') !== null).toBe(more);
+    expect(button('Cancel') !== null).toBe(cancel);
+    expect(button('More options') !== null).toBe(more);
     expect(article.querySelector('[data-mark="offline-ready"]') !== null).toBe(mark);
     fireEvent.click(within(article).getByText('Expense refund'));
     expect(props.onTap).toHaveBeenCalledTimes(opens ? 1 : 0);
-    button('more')?.click();
+    button('More options')?.click();
     // Dots on a card in progress do nothing.
     expect(props.onMore).toHaveBeenCalledTimes(more && !props.inProgress ? 1 : 0);
     if (cancel) {
-      button('cancel')!.click();
+      button('Cancel')!.click();
       expect(props.onCancel).toHaveBeenCalledOnce();
     }
   });
 
   it('in progress: a spinner instead of the icon and no badge, yet a tap on it still toggles the favourite', () => {
     const { props, button } = card({ inProgress: true });
-    expect(screen.getByLabelText('progress')).toBeInTheDocument();
+    expect(screen.getByLabelText('In progress')).toBeInTheDocument();
     expect(document.querySelector('[data-asset="assets/icons/unfavorite_badge.svg"]')).toBeNull();
-    button('favorite')!.click();
+    button('Favorite')!.click();
     expect(props.onFavorite).toHaveBeenCalledOnce();
   });
 

@@ -211,7 +211,7 @@ export function GroupedList({ config, updateGeneralStatus, filter, ref }: Groupe
   if (state instanceof GroupedListLoading)
     return (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={t.accessibility.loading} />
       </div>
     );
   if (state instanceof GroupedListError)
@@ -262,7 +262,7 @@ export function GroupedList({ config, updateGeneralStatus, filter, ref }: Groupe
           )}
           {loadingMore.current && (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-              <CircularProgress size={24} aria-label="loading more" />
+              <CircularProgress size={24} aria-label={t.accessibility.loadingMore} />
             </div>
           )}
           {list.length === 0 && filter.trim() !== '' && (
