@@ -470,7 +470,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
   // Last: the page on top stays over the form.
   it.each([
     ['a page of another site', 'Cover with the other page', 'Page on top', () => other.origin],
-    ['a portal page of the server', 'Cover with the portal page', 'page', () => sandbox.origin],
+    ['a portal page of the server', 'Cover with the portal page', 'Web page', () => sandbox.origin],
   ])('keeps the form out of reach of %s shown over it', async (_name, button, title, site) => {
     await moduleFrame().getByRole('button', { name: 'Open form' }).click();
     await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Purchase request');

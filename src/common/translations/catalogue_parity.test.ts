@@ -68,14 +68,14 @@ function signature(cat: Catalogue, path: string): string {
 }
 
 describe('the three catalogues', () => {
-  it('answer the same 800 key paths with the same parametrised and accessor-less keys', () => {
-    expect(allPaths).toHaveLength(800);
+  it('answer the same 799 key paths with the same parametrised and accessor-less keys', () => {
+    expect(allPaths).toHaveLength(799);
     const [en, ...others] = languages.map(([, Cat]) => {
       const cat = new Cat();
       return new Map(allPaths.map((path) => [path, signature(cat, path)]));
     });
     const kinds = [...en!.values()].map((s) => s.slice(0, s.search(/[( ]/)));
-    expect(kinds.filter((k) => k === 'string')).toHaveLength(731);
+    expect(kinds.filter((k) => k === 'string')).toHaveLength(730);
     expect(kinds.filter((k) => k === 'function')).toHaveLength(69);
     expect([...en!.values()].filter((s) => s.endsWith('accessor=false'))).toHaveLength(151);
     for (const other of others) expect(other).toEqual(en);

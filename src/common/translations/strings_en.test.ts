@@ -56,9 +56,9 @@ function sampleArgs(key: KeyData): Record<string, unknown>[] {
 }
 
 describe('English catalogue structure', () => {
-  it('holds 800 keys: 421 top-level and 379 namespaced; 69 parametrised (44/24/1); 151 without accessor', () => {
+  it('holds 799 keys: 421 top-level and 378 namespaced; 69 parametrised (44/24/1); 151 without accessor', () => {
     const top = keys.filter((k) => !k.path.includes('.'));
-    expect([keys.length, top.length, keys.length - top.length]).toEqual([800, 421, 379]);
+    expect([keys.length, top.length, keys.length - top.length]).toEqual([799, 421, 378]);
     expect([
       keys.filter((k) => k.params).length,
       keys.filter((k) => k.plural).length,

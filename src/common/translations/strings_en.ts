@@ -3327,10 +3327,6 @@ class TranslationsAccessibilityEn implements T.TranslationsAccessibilityEn {
     return 'Breadcrumb';
   }
 
-  get home(): string {
-    return 'Home';
-  }
-
   get open(): string {
     return 'Open';
   }
@@ -4789,7 +4785,6 @@ const entries = new Map<string, (root: Translations) => TranslationEntry>([
   ['accessibility.cropper', () => 'Cropper'],
   ['accessibility.aspectRatio', () => 'Aspect ratio'],
   ['accessibility.breadcrumb', () => 'Breadcrumb'],
-  ['accessibility.home', () => 'Home'],
   ['accessibility.open', () => 'Open'],
   ['accessibility.attachments', () => 'Attachments'],
   ['accessibility.history', () => 'History'],

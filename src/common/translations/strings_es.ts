@@ -3329,10 +3329,6 @@ class _TranslationsAccessibilityEs implements T.TranslationsAccessibilityEn {
     return 'Ruta de navegación';
   }
 
-  get home(): string {
-    return 'Inicio';
-  }
-
   get open(): string {
     return 'Abrir';
   }
@@ -4828,7 +4824,6 @@ const entries = new Map<string, (root: TranslationsEs) => TranslationEntry>([
   ['accessibility.cropper', () => 'Recorte'],
   ['accessibility.aspectRatio', () => 'Proporción'],
   ['accessibility.breadcrumb', () => 'Ruta de navegación'],
-  ['accessibility.home', () => 'Inicio'],
   ['accessibility.open', () => 'Abrir'],
   ['accessibility.attachments', () => 'Adjuntos'],
   ['accessibility.history', () => 'Historial'],

@@ -3329,10 +3329,6 @@ class _TranslationsAccessibilityPt implements T.TranslationsAccessibilityEn {
     return 'Trilha de navegação';
   }
 
-  get home(): string {
-    return 'Início';
-  }
-
   get open(): string {
     return 'Abrir';
   }
@@ -4807,7 +4803,6 @@ const entries = new Map<string, (root: TranslationsPt) => TranslationEntry>([
   ['accessibility.cropper', () => 'Recorte'],
   ['accessibility.aspectRatio', () => 'Proporção'],
   ['accessibility.breadcrumb', () => 'Trilha de navegação'],
-  ['accessibility.home', () => 'Início'],
   ['accessibility.open', () => 'Abrir'],
   ['accessibility.attachments', () => 'Anexos'],
   ['accessibility.history', () => 'Histórico'],

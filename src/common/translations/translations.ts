@@ -1035,7 +1035,6 @@ export interface TranslationsAccessibilityEn {
   readonly cropper: string;
   readonly aspectRatio: string;
   readonly breadcrumb: string;
-  readonly home: string;
   readonly open: string;
   readonly attachments: string;
   readonly history: string;
