@@ -129,7 +129,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
     await check('task-central');
 
-    await top().getByRole('button', { name: 'Tasks', exact: true }).click();
+    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
     await top().locator('article[data-instance]').first().waitFor({ timeout: 15_000 });
     await check('task-list');
