@@ -94,7 +94,7 @@ describe.skipIf(!executablePath)('the sandbox form pages and flow diagram in Chr
 
     await frame.getByRole('button', { name: 'Tasks' }).last().click({ timeout: 10_000 });
     await frame.getByText('View flow').click({ timeout: 10_000 });
-    const diagram = frame.frameLocator('iframe[title="Flow diagram"]');
+    const diagram = frame.frameLocator('iframe[title="View flow"]');
     await expect.poll(() => diagram.getByRole('img').count(), { timeout: 20_000 }).toBe(1);
     // A start, the process's activities and an end, joined by arrows.
     await expect.poll(() => diagram.locator('svg [data-state]').count()).toBeGreaterThanOrEqual(3);

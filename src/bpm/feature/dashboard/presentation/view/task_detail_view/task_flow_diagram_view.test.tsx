@@ -47,7 +47,7 @@ describe('the flow diagram without a connection', () => {
     const src = picture.getAttribute('src')!;
     expect(src.startsWith('data:image/svg+xml;base64,')).toBe(true);
     expect(atob(src.split(',')[1]!)).toMatch(/^<svg[\s\S]*<\/svg>$/);
-    expect(screen.queryByTitle('Flow diagram')).toBeNull();
+    expect(screen.queryByTitle('View flow')).toBeNull();
   });
 
   it.each([null, '/offline/missing.svg'])('shows the error view when there is no stored drawing (%s), and tries again', async (path) => {
