@@ -109,15 +109,22 @@ describe('a press that begins on a card', () => {
   });
   const control = () => within(screen.getByRole('article', { name: /^900/ })).getByRole('button');
 
-  it('asks for the form address once, again only after the press was cancelled', () => {
+  it('asks for the form address once, again only after the press was cancelled or left the card', () => {
     const [task] = tasks(1, 900, withForm);
     renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} disableTaps={false} />);
     fireEvent.pointerDown(control(), { button: 0 });
     fireEvent.pointerDown(control(), { button: 0 });
     expect(asked).toEqual([fields]);
+    // The pointer leaving after the press ended (the detail covering the list) cancels nothing.
+    fireEvent.pointerLeave(control(), { buttons: 0 });
+    fireEvent.pointerDown(control(), { button: 0 });
+    expect(asked).toEqual([fields]);
     fireEvent.pointerCancel(control());
     fireEvent.pointerDown(control(), { button: 0 });
     expect(asked).toEqual([fields, fields]);
+    fireEvent.pointerLeave(control(), { buttons: 1 });
+    fireEvent.pointerDown(control(), { button: 0 });
+    expect(asked).toEqual([fields, fields, fields]);
   });
 
   it.each<[string, Parameters<typeof tasks>[2], boolean]>([

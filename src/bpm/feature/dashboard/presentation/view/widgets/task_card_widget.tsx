@@ -252,8 +252,11 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           onPointerDown={(event) => {
             if (event.button === 0) pressBegins();
           }}
-          // A press that ends off the card, or that the browser takes for a scroll, opens nothing.
-          onPointerLeave={pressCancelled}
+          // A press that leaves the card before it ends, or that the browser takes for a scroll,
+          // opens nothing.
+          onPointerLeave={(event) => {
+            if (event.buttons !== 0) pressCancelled();
+          }}
           onPointerCancel={pressCancelled}
           onKeyDown={(event) => {
             if (event.key !== 'Enter' && event.key !== ' ') return;
