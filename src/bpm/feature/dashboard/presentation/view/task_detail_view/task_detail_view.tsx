@@ -1,7 +1,16 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useMemo, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
 import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
@@ -266,7 +275,9 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.otherTabsBuilt = true;
     if (!this.mounted) return;
     this.askDecision();
-    this.rebuild();
+    // Drawn in the background, in slices: the answers of the page just loaded and of the next
+    // states are read as they arrive, not after every tab has been drawn.
+    startTransition(() => this.rebuild());
   }
 
   /**
