@@ -1,5 +1,4 @@
 import {
-  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useReducer,
@@ -97,9 +96,6 @@ function useOfflineMarks(items: readonly unknown[], version: number): WeakMap<ob
   return marks.current;
 }
 
-/** Rows that fill the phone's screen of a list, with some to spare. */
-const rowsInFirstScreen = 8;
-
 function showNotReadyDialog(router: StackRouter, t: Translations): void {
   void showDialog(router, {
     builder: () => (
@@ -159,15 +155,6 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
   }, [state, bloc]);
 
   const items = state.listGeneric.list;
-  // A list drawn again (a reload after a send, a pull to refresh) shows its first screen of rows at
-  // once and the rows under it in a background render that yields, as many as it showed before
-  // among them; the list's first drawing shows every row at once.
-  const itemsBefore = useDeferredValue(items);
-  const drawnBefore = useRef(false);
-  const drawnRows = drawnBefore.current ? Math.max(rowsInFirstScreen, itemsBefore.length) : items.length;
-  useEffect(() => {
-    if (items.length > 0) drawnBefore.current = true;
-  });
   // A page that does not fill the list cannot be scrolled, so the end is in view already. The browser
   // tells when the end of the rows is in view as part of its own layout, so nothing reads sizes and
   // forces a layout of its own. Watching anew when the rows change hears of an end still in view.
@@ -401,7 +388,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
         : [
             ...headers,
             <div key="rows" role="list">
-              {items.slice(0, drawnRows).map(rowOf)}
+              {[...items].map(rowOf)}
             </div>,
             <div key="end" ref={end} aria-hidden />,
           ]}
