@@ -172,40 +172,26 @@ export function getDataForm(screen: TaskDetailScreen, typeJson: EnumTypeJson, do
 /** Screens whose send sheet was confirmed and is about to close. */
 const confirming = new WeakSet<TaskDetailScreen>();
 
-/** How long the send sheet waits at most for the form's data before the waiting view replaces it. */
-export const waitingViewDelayMs = 100;
-
 /**
  * The decision confirmed in the send sheet: the item goes, then the sheet closes and the waiting
- * view shows. Those two are drawn once the form's data is in and the send has left (or after
- * `waitingViewDelayMs`): drawn first, they would hold up the reading of the answers the data waits
- * for (the server check, the attachments, the page's own). A send that has ended meanwhile has
- * closed the sheet itself.
+ * view shows. Those two are drawn just after the send's first requests have left: drawn first, they
+ * would hold the requests up. A send that has ended meanwhile has closed the sheet itself.
  */
 export function decisionConfirmed(screen: TaskDetailScreen, decision: DecisionObject): void {
   if (confirming.has(screen)) return;
   confirming.add(screen);
   screen.chosenDecision = decision;
   const sheet = screen.router.entries.at(-1)?.key;
-  let shown = false;
-  const showWaiting = () => {
-    if (shown) return;
-    shown = true;
-    clock().clearTimeout(latest);
+  startOrSendTask(screen, screen.props.type === TypeTaskCard.myManagement);
+  clock().setTimeout(() => {
     confirming.delete(screen);
     if (!screen.mounted || screen.router.entries.at(-1)?.key !== sheet) return;
     closeTop(screen);
     showLoading(screen);
-  };
-  const latest = clock().setTimeout(showWaiting, waitingViewDelayMs);
-  startOrSendTask(screen, screen.props.type === TypeTaskCard.myManagement, () => clock().setTimeout(showWaiting, 0));
+  }, 0);
 }
 
-/**
- * Sends the screen's item; `gathered` runs once the form's data is in (whether it may go or not),
- * just before the item is handed to the sender.
- */
-export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean, gathered?: () => void): void {
+export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean): void {
   const instances = screen.props.instances;
   if (instances !== null && instances.length > 0) {
     const decision = screen.draft.decisionObject;
@@ -232,7 +218,6 @@ export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean, 
   if (screen.chosenDecision !== null || screen.props.type === TypeTaskCard.blockMovement)
     BPMUtils.instance.checkAhead(screen.draft);
   getDataForm(screen, EnumTypeJson.worflow, (ok) => {
-    gathered?.();
     if (!ok) {
       // The form's problem is shown; the progress dialog goes with the error dialog.
       return;
