@@ -234,6 +234,8 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await card.click();
     await expect.poll(() => frame.getByRole('heading', { name: '105' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // Opened: the form page has loaded and the next states are in (Send is enabled only then).
+    await expect.poll(() => frame.getByRole('button', { name: 'Send' }).last().isEnabled(), { timeout: 10_000 }).toBe(true);
     const before = stack.sandbox.requests.length;
     await stack.control('connectivity', { kinds: ['none'] });
     await frame.getByRole('button', { name: 'Send' }).last().click();

@@ -94,6 +94,8 @@ export function prefetchBootstrapCode(): void {
     load().catch(() => undefined);
 }
 
+let versionRequests: typeof import('./api/version/api_get_version') | null = null;
+
 export type { AuthorizationProvider } from './request_method';
 export type { CookieAttributes } from './api/request_port';
 export type { ExpectedAnswer, NavigationDecision } from './host_calls';
@@ -919,7 +921,10 @@ export class OrvanSDK extends OrvanChannel {
 
   async probeServer(): Promise<boolean> {
     try {
-      const { APIGetVersion } = await import('./api/version/api_get_version');
+      // A loaded module is taken as it is: even then `import()` answers only in a later task, which
+      // may wait behind the screen's drawing.
+      versionRequests ??= await import('./api/version/api_get_version');
+      const { APIGetVersion } = versionRequests;
       const api = new APIGetVersion();
       const client = new HttpClient(this.native, {
         baseUrl: this.baseUrl,

@@ -1,7 +1,7 @@
 // The module's web view: a frame on an origin of its own whose every navigation is put to the
 // navigation delegate. Pages reach the module only through their frame's messages; what the
 // module runs in a page is sent to the page's shim.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { platform } from '@/platform';
 import type { DevicePosition } from '@/platform/location';
 import {
@@ -364,7 +364,8 @@ export function OrvanWebView(props: OrvanWebViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  useEffect(() => {
+  // Made as the view is committed, not after the screen's next paint: the page's load starts then.
+  useLayoutEffect(() => {
     const container = box.current;
     if (container === null) return undefined;
     const controller = new FrameController(container, () => latest.current);

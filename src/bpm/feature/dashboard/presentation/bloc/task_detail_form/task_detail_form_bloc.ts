@@ -1,5 +1,6 @@
 import { APIGetHtmlForMobile } from '@/common/sdk/api/workflow_actions/api_workflow_forms';
 import { Bloc } from '@/runtime/bloc';
+import { clock } from '@/runtime/clock';
 import { left, type Either } from '@/runtime/either';
 import { token } from '@/runtime/service_locator';
 import { unionMember } from '@/runtime/union';
@@ -51,6 +52,59 @@ export class GetFormHtmlUseCase {
 
 export const getFormHtmlUseCaseToken = token<GetFormHtmlUseCase>('GetFormHtmlUseCase');
 
+const formHtml = () => locate(getFormHtmlUseCaseToken, () => new GetFormHtmlUseCase());
+
+/** A form address asked for before the screen that shows it exists. */
+interface AskedAhead {
+  readonly key: string;
+  readonly at: number;
+  readonly answer: Promise<Either<string, string>>;
+}
+
+let askedAhead: AskedAhead | null = null;
+
+const addressKey = (fields: FormAddressFields): string =>
+  JSON.stringify([fields.processId, fields.processInstanceId, fields.movementSequence, fields.editable]);
+
+/** How long an address asked for ahead waits for its screen before it counts as stale. */
+export const formAddressAheadMs = 10_000;
+
+function liveAhead(key: string): AskedAhead | null {
+  const ahead = askedAhead;
+  if (ahead === null || ahead.key !== key) return null;
+  if (clock().now().getTime() - ahead.at > formAddressAheadMs) {
+    askedAhead = null;
+    return null;
+  }
+  return ahead;
+}
+
+/**
+ * Asks for a form page's address as a press on the item begins, so that the request leaves before
+ * the screen that shows the form is drawn; that screen's own request takes the answer. Asking
+ * again for the same address while its answer waits sends nothing.
+ */
+export function askFormAddressAhead(fields: FormAddressFields): void {
+  const key = addressKey(fields);
+  if (liveAhead(key) !== null) return;
+  const answer = formHtml().getHtmlForMobile(fields);
+  // Nobody may take it: its failure is seen by the one who does.
+  answer.catch(() => undefined);
+  askedAhead = { key, at: clock().now().getTime(), answer };
+}
+
+/** The press was cancelled: the address asked for ahead is not taken by anyone. */
+export function dropFormAddressAhead(fields: FormAddressFields): void {
+  if (askedAhead?.key === addressKey(fields)) askedAhead = null;
+}
+
+/** The answer asked for ahead for these fields, taken once. */
+function takeFormAddressAhead(fields: FormAddressFields): Promise<Either<string, string>> | null {
+  const ahead = liveAhead(addressKey(fields));
+  if (ahead !== null) askedAhead = null;
+  return ahead?.answer ?? null;
+}
+
 export class TaskDetailFormFetchDataEvent extends unionMember<FormAddressFields>()({
   union: 'TaskDetailFormEvent',
   member: 'use',
@@ -95,12 +149,13 @@ export class TaskDetailFormBloc extends Bloc<TaskDetailFormEvent, TaskDetailForm
     super(new TaskDetailFormInitialState(), { name: 'TaskDetailFormBloc' });
     this.on('TaskDetailFormFetchDataEvent', async (event, emit) => {
       emit(new TaskDetailFormLoadingState());
-      const answer = await locate(getFormHtmlUseCaseToken, () => new GetFormHtmlUseCase()).getHtmlForMobile({
+      const fields: FormAddressFields = {
         processId: event.processId,
         processInstanceId: event.processInstanceId,
         movementSequence: event.movementSequence,
         editable: event.editable,
-      });
+      };
+      const answer = await (takeFormAddressAhead(fields) ?? formHtml().getHtmlForMobile(fields));
       if (answer.isLeft) emit(new TaskDetailFormErrorState({ message: answer.value }));
       else emit(new TaskDetailFormLoadedState({ formUrl: answer.value }));
       // One screen shows a form at a time: an older request's late answer is not its form.

@@ -1,7 +1,16 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useMemo, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
 import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
@@ -11,8 +20,6 @@ import {
 } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
 import type { AvailableStateDetailModel } from '@/common/sdk/api/workflow_actions/api_decision';
 import { EnumFileCache } from '@/common/sdk/object/cache/enum_file_cache';
-import { CacheNotifier } from '@/common/sdk/object/cache/notifier/cache_notifier';
-import { EnumConnectionType } from '@/common/sdk/object/cache/object/configurations/configuration_enums';
 import type { DecisionObject } from '@/common/sdk/object/cache/object/decision';
 import { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
 import { OfflineModel } from '@/common/sdk/object/cache/object/offline/offline_model';
@@ -44,11 +51,8 @@ import {
   TasksDetailDecisionEvents,
 } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
 import { TasksByGroupBloc } from '../../bloc/tasks_by_group/tasks_by_group_bloc';
-import {
-  TaskDetailFormBloc,
-  TaskDetailFormFetchDataEvent,
-  type FormAddressFields,
-} from '../../bloc/task_detail_form/task_detail_form_bloc';
+import { TaskDetailFormBloc, TaskDetailFormFetchDataEvent } from '../../bloc/task_detail_form/task_detail_form_bloc';
+import { formAddressFields, itemHasForm, offlineFirstIsOff } from './form_address';
 import { ExpandableWidget } from './expandable_widget';
 import { TaskDetailDecision, decisionFailureText } from './task_detail_decision';
 import { TaskDetailDecisionTabContent } from './task_detail_decision_tab_content';
@@ -69,6 +73,7 @@ import {
 import './task_detail_actions';
 
 export type { TaskDetailViewProps };
+export { formAddressFields, itemHasForm };
 
 const grey = '#E0E0E0';
 
@@ -81,36 +86,6 @@ export function itemValues(task: TasksCompleteModel | null, process: ProcessDefa
     movementSequence: task?.movementSequence ?? 0,
     processInstanceId: task?.processInstanceId ?? 0,
   };
-}
-
-/** Offline-first work is off in the settings: only a missing connection makes an item work offline. */
-function offlineFirstIsOff(): boolean {
-  return CacheNotifier.instance.configuration.value.priorityOfflineProcess === EnumConnectionType.none;
-}
-
-/** What the form page's address is asked by: the task's instance, or a start's process and first state. */
-export function formAddressFields(
-  task: TasksCompleteModel | null,
-  process: ProcessDefault | null,
-  editable: boolean,
-): FormAddressFields {
-  const initial = (process as unknown as Partial<ProcessModel> | null)?.initialProcessStateModel ?? null;
-  return {
-    processId: process !== null ? process.processId : null,
-    processInstanceId: task?.processInstanceId ?? null,
-    movementSequence: task?.movementSequence ?? initial?.sequence ?? 0,
-    editable,
-  };
-}
-
-/** A task has a form when its main attachment is set; a process start when its form is. */
-export function itemHasForm(task: TasksCompleteModel | null, process: ProcessDefault | null): boolean {
-  if (task !== null) return task.mainAttachmentDocumentId !== 0 && task.mainAttachmentDocumentVersion !== 0;
-  if (process !== null) {
-    const model = process as unknown as Partial<ProcessModel>;
-    return (model.formId ?? 0) !== 0 && (model.formVersion ?? 0) !== 0;
-  }
-  return false;
 }
 
 /** The main button's label by kind. */
@@ -300,7 +275,9 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.otherTabsBuilt = true;
     if (!this.mounted) return;
     this.askDecision();
-    this.rebuild();
+    // Drawn in the background, in slices: the answers of the page just loaded and of the next
+    // states are read as they arrive, not after every tab has been drawn.
+    startTransition(() => this.rebuild());
   }
 
   /**

@@ -7,6 +7,13 @@ import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_defaul
 import { LocaleSettings } from '@/common/translations/locale_settings';
 import { FakeDeviceFacts } from '@/platform/testing';
 import { ManualClock, resetClock, setClock } from '@/runtime/clock';
+import { right } from '@/runtime/either';
+import { serviceLocator } from '@/runtime/service_locator';
+import {
+  dropFormAddressAhead,
+  getFormHtmlUseCaseToken,
+  type FormAddressFields,
+} from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { cardTextColor, deadlineLine, instanceNumberText, lateTextColor, soonTextColor, TaskCardWidget } from './task_card_widget';
 
 const minute = 60_000;
@@ -79,5 +86,55 @@ describe('the card control', () => {
     expect(control).toHaveAttribute('aria-disabled', 'true');
     expect(control).not.toContainElement(cancel!);
     expect(cancel).toHaveAccessibleName('Cancel');
+  });
+});
+
+describe('a press that begins on a card', () => {
+  const withForm = { mainAttachmentDocumentId: 5, mainAttachmentDocumentVersion: 1000 };
+  const fields: FormAddressFields = { processId: null, processInstanceId: 900, movementSequence: 1, editable: true };
+  let asked: FormAddressFields[];
+  beforeEach(() => {
+    serviceLocator.reset();
+    asked = [];
+    serviceLocator.registerFactory(getFormHtmlUseCaseToken, () => ({
+      getHtmlForMobile: (f: FormAddressFields) => {
+        asked.push(f);
+        return Promise.resolve(right('https://server/form'));
+      },
+    }));
+  });
+  afterEach(() => {
+    dropFormAddressAhead(fields);
+    serviceLocator.reset();
+  });
+  const control = () => within(screen.getByRole('article', { name: /^900/ })).getByRole('button');
+
+  it('asks for the form address once, again only after the press was cancelled or left the card', () => {
+    const [task] = tasks(1, 900, withForm);
+    renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} disableTaps={false} />);
+    fireEvent.pointerDown(control(), { button: 0 });
+    fireEvent.pointerDown(control(), { button: 0 });
+    expect(asked).toEqual([fields]);
+    // The pointer leaving after the press ended (the detail covering the list) cancels nothing.
+    fireEvent.pointerLeave(control(), { buttons: 0 });
+    fireEvent.pointerDown(control(), { button: 0 });
+    expect(asked).toEqual([fields]);
+    fireEvent.pointerCancel(control());
+    fireEvent.pointerDown(control(), { button: 0 });
+    expect(asked).toEqual([fields, fields]);
+    fireEvent.pointerLeave(control(), { buttons: 1 });
+    fireEvent.pointerDown(control(), { button: 0 });
+    expect(asked).toEqual([fields, fields, fields]);
+  });
+
+  it.each<[string, Parameters<typeof tasks>[2], boolean]>([
+    ['a task without a form', {}, false],
+    ['a task not ready for mobile', { ...withForm, mobileReady: false }, false],
+    ['a card shown on the detail itself', withForm, true],
+  ])('asks nothing for %s', (_case, values, disableTaps) => {
+    const [task] = tasks(1, 900, values);
+    renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} disableTaps={disableTaps} />);
+    fireEvent.pointerDown(control(), { button: 0 });
+    expect(asked).toEqual([]);
   });
 });

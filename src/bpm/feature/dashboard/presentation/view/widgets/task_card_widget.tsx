@@ -23,6 +23,11 @@ import { fontFamily } from '@/runtime/theme';
 import { useTaskCardAdjustment } from '../../../../../core/widgets/task_card_adjustment';
 import { TypeTaskCard, type TaskCardWidgetProps } from '../../../../../core/widgets/task_card_slot';
 import { TaskDetailViewRoute } from '../../../../../routes/app_routes_bpm';
+import {
+  askFormAddressAhead,
+  dropFormAddressAhead,
+} from '../../bloc/task_detail_form/task_detail_form_bloc';
+import { formAddressFields, itemHasForm, offlineFirstIsOff } from '../task_detail_view/form_address';
 import { listenForSend } from './send_outcome';
 
 export const lateTextColor = '#FF8080';
@@ -149,6 +154,22 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
     if (!reloaded) props.functionReloadData?.(typeof result === 'boolean' ? result : false);
   };
 
+  const opensDetail = () =>
+    !props.disableTaps && stateOffline === EnumStateOffline.done && !showCheckbox && task.mobileReady === true;
+  // The detail asks for the form's address before it reads the task's offline copy only while
+  // offline-first work is off; the press asks for it then too, so that it leaves before the
+  // detail is drawn.
+  const formAhead = () =>
+    opensDetail() && itemHasForm(task, null) && offlineFirstIsOff() ? formAddressFields(task, null, editableFor(type)) : null;
+  const pressBegins = () => {
+    const fields = formAhead();
+    if (fields !== null) askFormAddressAhead(fields);
+  };
+  const pressCancelled = () => {
+    const fields = formAhead();
+    if (fields !== null) dropFormAddressAhead(fields);
+  };
+
   const tap = () => {
     if (props.disableTaps || stateOffline !== EnumStateOffline.done) return;
     if (showCheckbox) {
@@ -228,9 +249,19 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           tabIndex={props.disableTaps ? -1 : 0}
           aria-disabled={props.disableTaps || stateOffline !== EnumStateOffline.done || undefined}
           onClick={tap}
+          onPointerDown={(event) => {
+            if (event.button === 0) pressBegins();
+          }}
+          // A press that leaves the card before it ends, or that the browser takes for a scroll,
+          // opens nothing.
+          onPointerLeave={(event) => {
+            if (event.buttons !== 0) pressCancelled();
+          }}
+          onPointerCancel={pressCancelled}
           onKeyDown={(event) => {
             if (event.key !== 'Enter' && event.key !== ' ') return;
             event.preventDefault();
+            pressBegins();
             tap();
           }}
           style={{ padding: '16px 20px', cursor: props.disableTaps ? 'default' : 'pointer' }}
