@@ -1,5 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { KitColors } from '@/common/themes/kit_colors';
+import { cssColor } from '@/runtime/theme';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useMemo, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
@@ -698,7 +700,7 @@ function DetailTabBar({ screen }: { screen: TaskDetailViewState }) {
               padding: '12px 16px',
               flex: scrolls ? '0 0 auto' : '1 1 0',
               textTransform: 'none',
-              color: selected ? primary : '#8A8A8A',
+              color: selected ? primary : cssColor(KitColors.secondaryText),
               boxShadow: selected ? `inset 0 -2px 0 ${primary}` : 'none',
               transition: 'box-shadow 300ms, color 300ms',
             }}
