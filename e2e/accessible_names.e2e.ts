@@ -167,7 +167,11 @@ describe.skipIf(!executablePath)('accessible names in Chromium', () => {
       name: 'notifications',
       open: async (s) => {
         await s.openTab('Notifications');
-        await s.activeTab().getByRole('button', { name: 'More options' }).first().waitFor({ timeout: 15_000 });
+        await s
+          .activeTab()
+          .getByRole('button', { name: 'More options' })
+          .first()
+          .waitFor({ timeout: 15_000 });
       },
       expected: 'accessibility.moreOptions',
     },
