@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvanImageCache } from '../sdk/image_cache/orvan_image_cache';
-import { CardDocumentWidget, CardWidget, highlightPieces, OptionCardComponent, ResourceCardComponentWidget } from './card_widgets';
+import { CardDocumentWidget, CardWidget, highlightPieces, OptionCardComponent, ResourceCardComponentWidget, SimpleCardTextHighlightComponent } from './card_widgets';
 import { setPlatform } from '@/platform/index';
 import { DecoratedInputComponent, EnumSocialAction, filterInputText, HyperlinkText, LikeAndCommentWidget, RatingComponent } from './small_components';
 import { GenericListItemComponent } from './generic_list_item_component';
@@ -113,9 +113,28 @@ describe('GenericListItemComponent', () => {
     const onMore = vi.fn();
     const { container } = renderKit(<GenericListItemComponent onTap={onTap} leading={<i>pic</i>} content={['Row']} showBadge favorite={false} onPictureTap={onPicture} onMore={onMore} />);
     expect(container.querySelector('[data-asset="assets/icons/unfavorite_badge.svg"]')).not.toBeNull();
-    fireEvent.click(screen.getByText('pic'));
-    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    const picture = screen.getByRole('button', { name: 'Favorite', pressed: false });
+    const more = screen.getByRole('button', { name: 'More options' });
+    // One control per row: the picture and more buttons sit beside the row's button, not inside it.
+    const row = screen.getByRole('button', { name: 'Row' });
+    expect([row.contains(picture), row.contains(more)]).toEqual([false, false]);
+    fireEvent.click(picture);
+    fireEvent.click(more);
     expect([onTap.mock.calls.length, onPicture.mock.calls.length, onMore.mock.calls.length]).toEqual([0, 1, 1]);
+  });
+});
+
+describe('SimpleCardTextHighlightComponent', () => {
+  it('is one button named by its title and subtitle, its more button beside it', () => {
+    const onTap = vi.fn();
+    const onMore = vi.fn();
+    renderKit(<SimpleCardTextHighlightComponent leading={null} title={<b>Bruno commented</b>} subtitle="2 hours ago" moreButton onTap={onTap} onMore={onMore} />);
+    const row = screen.getByRole('button', { name: 'Bruno commented 2 hours ago' });
+    const more = screen.getByRole('button', { name: 'More options' });
+    expect(row.contains(more)).toBe(false);
+    fireEvent.click(more);
+    fireEvent.click(row);
+    expect([onTap.mock.calls.length, onMore.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
