@@ -1,5 +1,6 @@
 // The screens a user meets in a day, an open sheet and an open dialog as assistive technology meets
-// them, checked by axe-core: nothing critical and nothing serious, of any rule.
+// them, checked by axe-core: nothing critical and nothing serious, of any rule, but the low contrast
+// of the palette the screens are specified in.
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations, countsByImpact, countsByRule, ofImpact, type AxeViolation } from './support/axe';
