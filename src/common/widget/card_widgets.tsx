@@ -71,6 +71,8 @@ export function CardWidget({
   // A trailing icon with an action of its own is a button beside the row, drawn where the icon
   // sits; otherwise it only shows that the row opens, and stays out of the accessibility tree.
   const ownIconAction = showIcon && onIconTap !== undefined;
+  // The spaces between the parts of a control keep their words apart in the name read from its
+  // text; the flex layouts do not draw them.
   const row = (
     <>
       <Box sx={{ pl: '20px', pr: '8px', display: 'flex' }}>{leading}</Box>
@@ -274,6 +276,7 @@ export function LetterCircle({ name, color, size, fontSize }: { name: string; co
   return (
     <Box
       data-testid="letter-circle"
+      aria-hidden
       sx={{ width: size, height: size, borderRadius: '50%', backgroundColor: color, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
       style={{ color: '#F3F3F3', fontSize, fontFamily }}
     >
