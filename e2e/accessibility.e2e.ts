@@ -1,5 +1,6 @@
-// The main screens, an open sheet and an open dialog as assistive technology meets them, checked by
-// axe-core: nothing critical, and nothing serious of the rules the module keeps.
+// The screens a user meets in a day, an open sheet and an open dialog as assistive technology meets
+// them, checked by axe-core: nothing critical and nothing serious, of any rule, but the low contrast
+// of the palette the screens are specified in.
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations, countsByImpact, countsByRule, ofImpact, type AxeViolation } from './support/axe';
@@ -15,19 +16,6 @@ const executablePath = journeyBrowser('accessibility journeys');
  * the primary blue. Low contrast involving any other colour still fails.
  */
 const paletteColours = new Set(['#0897e9', '#8c8d8f', '#ff8080', '#bd9109']);
-
-/** Serious rules that no screen may break. */
-const keptRules = [
-  'aria-dialog-name',
-  'aria-required-children',
-  'aria-required-parent',
-  'list',
-  'listitem',
-  'html-has-lang',
-  'html-lang-valid',
-  'valid-lang',
-  'frame-focusable-content',
-];
 
 /** What remains once the palette's low contrast is set aside. */
 function unexcused(violations: readonly AxeViolation[]): AxeViolation[] {
@@ -90,26 +78,50 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
         `${state}: critical`,
       )
       .toEqual([]);
-    const kept = ofImpact(violations, 'serious').filter((v) => keptRules.includes(v.id));
     expect
       .soft(
-        kept.map((v) => `${v.id} ×${v.nodes.length}`),
+        ofImpact(violations, 'serious').map((v) => `${v.id} ×${v.nodes.length}`),
         `${state}: serious`,
       )
       .toEqual([]);
   };
 
-  it('the home, notifications and menu tabs, the task central, a task list and the documents', async () => {
+  /** The main screen of a phone, its home loaded. */
+  const openPhone = async () => {
     screen = await openMainScreen(browser, stack, { width: 412, height: 915 });
-    const { module, top } = screen;
-    await expect.poll(() => screen!.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
     await expect
-      .poll(() => module.getByTestId('home-app-view').getAttribute('data-loading'), { timeout: 15_000 })
+      .poll(() => screen!.module.getByTestId('home-app-view').getAttribute('data-loading'), {
+        timeout: 15_000,
+      })
       .toBe('false');
+    return screen;
+  };
+  const routeIs = (route: string) => expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe(route);
+  const back = () => screen!.top().getByRole('button', { name: 'Back' }).first().click();
+  const openTaskCentral = async () => {
+    await screen!.openMenuEntry('Task Central');
+    await routeIs('CentralDashboardViewRoute');
+    await screen!.top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
+  };
+  /** Every tab of the screen on top, each checked once its panel shows. */
+  const checkTabs = async (state: string, shown: () => Promise<unknown>) => {
+    const tabs = screen!.top().getByRole('tab');
+    for (let index = 0; index < (await tabs.count()); index++) {
+      await tabs.nth(index).click();
+      await expect.poll(() => tabs.nth(index).getAttribute('aria-selected')).toBe('true');
+      await shown();
+      await check(`${state}-${index + 1}`);
+    }
+  };
+  const formPage = () => screen!.module.frameLocator('iframe[title="Form web view"]');
+
+  it('the home, notifications and menu tabs and the favourites, each of their tabs', async () => {
+    const { module } = await openPhone();
+    await expect.poll(() => screen!.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
     await expect(module.locator('html').getAttribute('lang')).resolves.toBe('en');
     await check('home');
 
-    await screen.openTab('Notifications');
+    await screen!.openTab('Notifications');
     await module
       .getByRole('list', { name: 'Notifications' })
       .getByRole('listitem')
@@ -117,38 +129,223 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
       .waitFor({ timeout: 15_000 });
     await check('notifications');
 
-    await screen.openTab('Menu');
-    await screen
+    await screen!.openTab('Menu');
+    await screen!
       .activeTab()
       .getByRole('button', { name: 'Close session', exact: true })
       .waitFor({ timeout: 15_000 });
     await check('menu');
 
-    await screen.openMenuEntry('Task Central');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
-    await top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
-    await check('task-central');
+    await screen!.openTab('Favorites');
+    const favourites = screen!.activeTab();
+    for (const tab of ['Processes', 'Documents', 'Users', 'Communities']) {
+      await favourites.getByRole('tab', { name: tab }).click();
+      await expect
+        .poll(() => favourites.getByRole('tab', { name: tab }).getAttribute('aria-selected'))
+        .toBe('true');
+      await expect.poll(() => favourites.getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
+      await check(`favourites-${tab.toLowerCase()}`);
+    }
+  });
 
-    await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
+  it('the task central, each of its lists, and a task opened by keyboard with each of its tabs', async () => {
+    await openPhone();
+    await openTaskCentral();
+    await check('task-central');
+    const top = () => screen!.top();
+    const rowsShown = () =>
+      top()
+        .locator('article[data-instance]:visible, [role="alert"]:visible')
+        .first()
+        .waitFor({ timeout: 15_000 });
+
+    await top()
+      .getByRole('button', { name: /Tasks by group/ })
+      .click();
+    await routeIs('TasksInPoolListViewRoute');
+    await checkTabs('pool', rowsShown);
+    await back();
+    await routeIs('CentralDashboardViewRoute');
+
+    await top()
+      .getByRole('button', { name: /My requests/ })
+      .click();
+    await routeIs('RequestListViewRoute');
+    await checkTabs('requests', rowsShown);
+    await back();
+    await routeIs('CentralDashboardViewRoute');
+
+    await top().getByText('Approval of outstanding documents').click();
+    await routeIs('DocumentsListViewRoute');
+    await top().getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    await check('documents-to-approve');
+    await back();
+    await routeIs('CentralDashboardViewRoute');
+
+    await top()
+      .getByRole('button', { name: /^\d+ Tasks · / })
+      .click();
+    await routeIs('TaskListViewRoute');
     await top().locator('article[data-instance]').first().waitFor({ timeout: 15_000 });
     await check('task-list');
 
+    await top().getByRole('button', { name: 'Search task' }).click();
+    await routeIs('SeachViewRoute');
+    const field = top().getByRole('searchbox', { name: 'Search task' });
+    await field.fill('proposal');
+    await field.press('Enter');
+    await top().locator('article[data-instance]').first().waitFor({ timeout: 15_000 });
+    await check('task-search');
+    await back();
+    await routeIs('TaskListViewRoute');
+
     // By keyboard alone: Tab reaches the first task's card, which shows the ring and opens on Enter.
+    const { module } = screen!;
     const inCard = () =>
       module
         .locator('body')
         .evaluate(() => document.activeElement?.closest('article[data-instance]') !== null);
     for (let presses = 0; presses < 40 && !(await inCard()); presses++)
-      await screen.page.keyboard.press('Tab');
+      await screen!.page.keyboard.press('Tab');
     expect(await inCard()).toBe(true);
     const ring = await module
       .locator('body')
       .evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
     expect(ring).toBe('solid');
-    await screen.shot('accessibility-task-card-focused');
-    await screen.page.keyboard.press('Enter');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('TaskDetailViewRoute');
+    await screen!.shot('accessibility-task-card-focused');
+    await screen!.page.keyboard.press('Enter');
+    await routeIs('TaskDetailViewRoute');
+    await expect
+      .poll(() => formPage().locator('body').getAttribute('data-finished'), { timeout: 20_000 })
+      .toBe('true');
+    await check('task-form');
+    await top().getByRole('tab', { name: 'Historic' }).click();
+    await top().getByTestId('history-card').first().waitFor({ timeout: 15_000 });
+    await check('task-historic');
+    await top().getByRole('tab', { name: 'Attach' }).click();
+    await top()
+      .getByRole('list', { name: 'attachments' })
+      .getByRole('listitem')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await check('task-attachments');
+  });
+
+  it('leaving a changed task: the dialog that offers its draft, and the drafts list', async () => {
+    await openPhone();
+    await openTaskCentral();
+    await screen!
+      .top()
+      .getByRole('button', { name: /^\d+ Tasks · / })
+      .click();
+    await routeIs('TaskListViewRoute');
+    await screen!.top().locator('article[data-instance="101"]').first().click({ timeout: 15_000 });
+    await expect
+      .poll(() => formPage().locator('body').getAttribute('data-finished'), { timeout: 20_000 })
+      .toBe('true');
+    await formPage().locator('#description').fill('Office chairs');
+    await back();
+    const dialog = screen!.module.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Save draft' }).waitFor({ timeout: 10_000 });
+    await check('dialog-draft');
+    await dialog.getByRole('button', { name: 'Save draft' }).click();
+    await routeIs('TaskListViewRoute');
+    await back();
+    await routeIs('CentralDashboardViewRoute');
+    await back();
+    await openTaskCentral();
+    await screen!.top().getByText('Drafts', { exact: true }).first().click({ timeout: 15_000 });
+    await routeIs('CacheWorkflowListViewRoute');
+    await screen!.top().getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    await check('drafts');
+  });
+
+  it("the processes, a process's sheet and its start", async () => {
+    await openPhone();
+    await screen!.openMenuEntry('Processes');
+    await routeIs('ProcessesListViewRoute');
+    const process = screen!.top().getByRole('article', { name: 'General purchases' }).first();
+    await process.waitFor({ timeout: 15_000 });
+    await check('processes');
+    await process.getByRole('button', { name: 'more' }).click();
+    const sheet = screen!.module.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Start request' }).waitFor({ timeout: 10_000 });
+    await check('process-sheet');
+    await sheet.getByRole('button', { name: 'Start request' }).click();
+    await routeIs('TaskDetailViewRoute');
+    await screen!
+      .top()
+      .getByRole('heading', { name: 'General purchases' })
+      .first()
+      .waitFor({ timeout: 15_000 });
+    await screen!.top().locator('iframe').first().waitFor({ timeout: 15_000 });
+    await check('process-start');
+  });
+
+  it('the substitutes and the form of a new one', async () => {
+    await openPhone();
+    await screen!.openMenuEntry('Substitutes');
+    await routeIs('SubstituteViewRouter');
+    await screen!.module.getByText(/ATIVOS \(\d+\)/).waitFor({ timeout: 15_000 });
+    await check('substitutes');
+    await screen!.module.getByRole('button', { name: 'Add' }).click();
+    await routeIs('NewSubstituteViewRoute');
+    await screen!.module.getByTestId('substitute-start').waitFor({ timeout: 15_000 });
+    await check('new-substitute');
+  });
+
+  it('the pages, a level down, and a page in the viewer', async () => {
+    const { module } = await openPhone();
+    await screen!.openMenuEntry('Pages');
+    const list = module.getByTestId('list-pages-view');
+    await list.getByRole('button', { name: 'Vendas' }).waitFor({ timeout: 15_000 });
+    await check('pages');
+    await list.getByRole('button', { name: 'Vendas' }).click();
+    await module
+      .getByTestId('list-pages-view')
+      .last()
+      .getByRole('button', { name: 'Clientes' })
+      .waitFor({ timeout: 15_000 });
+    await check('pages-level');
+    await back();
+    await module.getByTestId('list-pages-view').getByRole('button', { name: 'Notícias' }).click();
+    const viewer = module.getByTestId('page-widgets-view');
+    await expect
+      .poll(() => viewer.getByRole('heading').first().textContent(), { timeout: 15_000 })
+      .toBe('Notícias');
+    await check('page-viewer');
+  });
+
+  it("the documents: the root, a folder and a document's sheet", async () => {
+    await openPhone();
+    await screen!.openMenuEntry('Documents');
+    await routeIs('ECMListRoute');
+    const row = (name: string) => screen!.top().getByRole('button', { name, exact: true }).last();
+    await row('Company').waitFor({ timeout: 15_000 });
+    await check('documents');
+    await row('Company').click();
+    await row('Human resources').click();
+    await row('Welcome guide').waitFor({ timeout: 15_000 });
+    await check('documents-folder');
+    await screen!.top().getByRole('button', { name: 'More options' }).last().click();
+    await screen!.module.getByRole('dialog').waitFor({ timeout: 10_000 });
+    await check('document-sheet');
+  });
+
+  it('the settings: the accounts, the app settings and about', async () => {
+    await openPhone();
+    for (const [entry, state] of [
+      ['Manage account', 'accounts'],
+      ['Configurar aplicativo', 'app-settings'],
+      ['Sobre o aplicativo', 'about'],
+    ] as const) {
+      await screen!.openMenuEntry(entry);
+      await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).not.toBe('MenuRouter');
+      await expect.poll(() => screen!.top().getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
+      await check(state);
+      await back();
+      await routeIs('MenuRouter');
+    }
   });
 
   it('the tab bar by keyboard: the shown tab takes the focus, arrows move it, Enter opens and keeps it', async () => {
@@ -171,18 +368,6 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await expect.poll(() => tabs.nth(3).getAttribute('aria-selected')).toBe('true');
     expect(await focusedTab()).toBe(3);
     await screen.shot('accessibility-tab-focused');
-  });
-
-  it('the documents screen', async () => {
-    screen = await openMainScreen(browser, stack, { width: 412, height: 915 });
-    await screen.openMenuEntry('Documents');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('ECMListRoute');
-    await screen
-      .top()
-      .getByRole('button', { name: 'Company', exact: true })
-      .last()
-      .waitFor({ timeout: 15_000 });
-    await check('documents');
   });
 
   it('an open sheet and an open dialog of the menu, each named by its title', async () => {

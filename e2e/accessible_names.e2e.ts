@@ -1,6 +1,6 @@
 // The names a screen reader announces follow the device language: on the home, the menu, the task
-// central and a documents folder, no control keeps an English name once the language is Spanish or
-// Portuguese.
+// central, a documents folder, the notifications, the substitutes and the pages, no control keeps an
+// English name once the language is Spanish or Portuguese.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -162,6 +162,35 @@ describe.skipIf(!executablePath)('accessible names in Chromium', () => {
         await s.top().getByRole('button', { name: 'More options' }).first().waitFor({ timeout: 15_000 });
       },
       expected: 'accessibility.moreOptions',
+    },
+    {
+      name: 'notifications',
+      open: async (s) => {
+        await s.openTab('Notifications');
+        await s
+          .activeTab()
+          .getByRole('button', { name: 'More options' })
+          .first()
+          .waitFor({ timeout: 15_000 });
+      },
+      expected: 'accessibility.moreOptions',
+    },
+    {
+      name: 'substitutes',
+      open: async (s) => {
+        await s.openMenuEntry('Substitutes');
+        await expect.poll(() => s.topRoute(), { timeout: 15_000 }).toBe('SubstituteViewRouter');
+        await s.top().getByTestId('substitute-card').first().waitFor({ timeout: 15_000 });
+      },
+      expected: 'accessibility.moreOptions',
+    },
+    {
+      name: 'pages',
+      open: async (s) => {
+        await s.openMenuEntry('Pages');
+        await s.top().getByRole('button', { name: 'Vendas' }).waitFor({ timeout: 15_000 });
+      },
+      expected: 'accessibility.back',
     },
   ];
 

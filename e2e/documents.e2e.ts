@@ -268,11 +268,11 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     const frame = await open();
     await row(frame, 'Company').click();
     await row(frame, 'Human resources').click();
-    await row(frame, 'Welcome guide').getByRole('button', { name: 'like' }).click();
+    await row(frame, 'Welcome guide').locator('xpath=..').getByRole('button', { name: 'like' }).click();
     await expect
       .poll(() => world().likes.get('1202/1000')?.has('ana.souza') ?? false, { timeout: 10_000 })
       .toBe(true);
-    await row(frame, 'Welcome guide').getByRole('button', { name: 'comment' }).click();
+    await row(frame, 'Welcome guide').locator('xpath=..').getByRole('button', { name: 'comment' }).click();
     await frame.getByText('No comments yet').waitFor({ timeout: 10_000 });
     const field = frame.getByRole('textbox', { name: 'Write a comment' });
     await field.fill('   ');
@@ -411,7 +411,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
   it('a document marked favourite with favourite download on still opens from the device without a connection', async () => {
     const frame = await open();
     await row(frame, 'Read only').click();
-    await row(frame, 'Terms of use').getByTestId('row-picture').click();
+    await row(frame, 'Terms of use').locator('xpath=..').getByTestId('row-picture').click();
     await expect.poll(() => world().favorites.has(4001), { timeout: 10_000 }).toBe(true);
     await frame
       .getByText('You have set the document "Terms of use" as a favorite.')

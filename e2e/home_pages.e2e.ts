@@ -154,10 +154,9 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     // communities, which his menu does not hold.
     const resources = frame.getByRole('region', { name: 'Recursos' });
     await expect.poll(() => resources.getByRole('button').allTextContents()).toHaveLength(2);
-    const titles = await resources
-      .getByRole('button')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    expect(titles).toEqual(['Processes', 'Documents']);
+    // Each card is named by what it reads: its title, then its description.
+    const titles = await resources.getByRole('button').allTextContents();
+    expect(titles.map((title) => title.split(' ')[0])).toEqual(['Processes', 'Documents']);
     await shot('second-user');
     await resources.getByRole('button', { name: 'Documents' }).click();
     await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('ECMListRoute');

@@ -109,7 +109,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await expect.poll(() => frame.getByText('ATIVOS (3)').isVisible(), { timeout: 10_000 }).toBe(true);
 
     // Change its range: the card of the new period opens the form.
-    await frame.getByText(`${start} at ${end}`).click();
+    await frame.getByTestId('substitute-card').filter({ hasText: `${start} at ${end}` }).getByRole('button').first().click();
     await frame.getByTestId('substitute-start').click();
     await picker.getByRole('button', { name: /next month/i }).click();
     await picker.getByRole('button', { name: /next month/i }).click();

@@ -183,7 +183,7 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
         })
         .toBe(true);
       await documents.click();
-      await m.getByText('Marketing', { exact: true }).first().click();
+      await m.getByRole('button', { name: 'Marketing', exact: true }).first().click();
       await m.getByText('Brand site').first().waitFor({ timeout: 15_000 });
     };
     // The server still takes the upload after the host died; or never answers it at all.

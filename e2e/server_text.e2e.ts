@@ -81,7 +81,7 @@ describe.skipIf(!executablePath)('server text in Chromium', () => {
     await screen.shot('server-text-alerts');
     await inert(screen.page, screen.module, 'alerts');
     // Its object and place links are a script and a document of data: tapping them opens neither.
-    await list.getByText(PAYLOADS.img, { exact: false }).first().click();
+    await list.getByRole('listitem').filter({ hasText: PAYLOADS.img }).first().getByRole('button').first().click();
     await screen.page.waitForTimeout(1000);
     await inert(screen.page, screen.module, 'alert tapped');
     const launched = JSON.stringify(await stack.controlGet('log'));
@@ -99,7 +99,7 @@ describe.skipIf(!executablePath)('server text in Chromium', () => {
     await screen.shot('server-text-documents');
     await inert(screen.page, screen.module, 'document list');
 
-    await row(PAYLOADS.img).getByRole('button', { name: 'comment' }).click();
+    await row(PAYLOADS.img).locator('xpath=..').getByRole('button', { name: 'comment' }).click();
     await screen.module.getByText(PAYLOADS.srcdoc).waitFor({ timeout: 10_000 });
     await screen.shot('server-text-comments');
     await inert(screen.page, screen.module, 'comments');

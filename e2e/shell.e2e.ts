@@ -58,7 +58,8 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
     const names = await tabBar()
       .getByRole('tab')
       .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
-    expect(names).toEqual(['Home', 'Favorites', 'Notifications', 'Menu']);
+    // The notifications tab reads the count of its badge: the seed's three unread alerts.
+    expect(names).toEqual(['Home', 'Favorites', 'Notifications 3', 'Menu']);
     await expect.poll(() => activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
     await shot('start');
     const log = (await stack.controlGet('log')) as { kind: string; method?: string }[];

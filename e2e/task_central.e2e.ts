@@ -106,9 +106,9 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
     expect(late).toBeGreaterThan(0);
     await expect.poll(() => top().getByTestId('donut-total').textContent()).toBe(String(mine));
     const legend = top().getByRole('list', { name: 'Tasks' });
-    await expect.poll(() => legend.textContent()).toContain(`${mine - late}On time`);
-    expect(await legend.textContent()).toContain(`${late}Late`);
-    await expect(top().getByRole('button', { name: /Tasks by group \d+/ }).textContent()).resolves.toMatch(/^[1-9]\d*/);
+    await expect.poll(() => legend.textContent()).toContain(`${mine - late} On time`);
+    expect(await legend.textContent()).toContain(`${late} Late`);
+    await expect(top().getByRole('button', { name: /\d+ Tasks by group/ }).textContent()).resolves.toMatch(/^[1-9]\d*/);
   });
 
   it('tasks to complete page to their end once each and the order toggle reverses them', async () => {
@@ -186,7 +186,7 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
 
   it('a request cancelled meanwhile leaves my requests when the list is pulled down', async () => {
     await openHome();
-    await top().getByRole('button', { name: /^My requests \d+/ }).click();
+    await top().getByRole('button', { name: /^\d+ My requests/ }).click();
     const card = () => top().locator('article[data-instance="603"]');
     await card().waitFor({ timeout: 15_000 });
     // Cancelled with its justification, as the request's screen sends it.

@@ -62,6 +62,18 @@ describe('badge', () => {
     act(() => notifications.setValue(0));
     expect(badge()).toBeNull();
   });
+
+  it('is part of its tab\'s name, selected or not, and leaves it when it goes', () => {
+    const { rerender } = bar(0);
+    act(() => counter(EnumMenuResponseType.notification).setValue(1000));
+    expect(screen.getByRole('tab', { name: 'Notifications 999+' })).toBeInTheDocument();
+    rerender(
+      <BottomNavigationBarWidget items={tabs} menu={{}} onTap={() => undefined} selectedIndex={2} userAlias="ana" counter={counter} />,
+    );
+    expect(screen.getByRole('tab', { name: 'Notifications 999+', selected: true })).toBeInTheDocument();
+    act(() => counter(EnumMenuResponseType.notification).setValue(0));
+    expect(screen.getByRole('tab', { name: 'Notifications', selected: true })).toBeInTheDocument();
+  });
 });
 
 describe('BottomNavigationBarWidget', () => {

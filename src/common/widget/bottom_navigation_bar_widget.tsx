@@ -18,7 +18,7 @@ import { DropdownItemWidget, showDropdownMenu } from './dropdown_menu_widget';
 import { coverImageBuilder, progressBuilder } from './image_widget';
 import { applyMenuRoute, useOptionalRouter } from './kit_navigation';
 import { useKitText, type KitText } from './kit_texts';
-import { NotificationCount } from './notification_count';
+import { NotificationCount, useBadgeLabel } from './notification_count';
 
 /** What the bar reads of a menu entry. */
 export interface BottomBarMenuItem {
@@ -266,7 +266,7 @@ export function BottomNavigationBarWidget({
       );
     }
     return selected ? (
-      <TabEntry key={index} name={name} selected>
+      <TabEntry key={index} name={name} counter={counter(kind)} selected>
         <Box sx={ring(primary)}>
           <NotificationCount
             model={counter(kind)}
@@ -275,7 +275,7 @@ export function BottomNavigationBarWidget({
         </Box>
       </TabEntry>
     ) : (
-      <TabEntry key={index} name={name} onTap={() => onTap(index)}>
+      <TabEntry key={index} name={name} counter={counter(item.code)} onTap={() => onTap(index)}>
         <NotificationCount
           model={counter(item.code)}
           icon={<SvgPicture asset={menuKindIcon(kind)} tint={cssColor(KitColors.text)} />}
@@ -334,6 +334,7 @@ function moveFocusAmongTabs(event: KeyboardEvent<HTMLElement>): void {
  */
 function TabEntry({
   name,
+  counter,
   selected = false,
   onTap,
   px = '24px',
@@ -341,18 +342,22 @@ function TabEntry({
   children,
 }: {
   name: string;
+  /** The counter whose badge the entry shows: its count is part of the name. */
+  counter?: NotificationCountModel;
   selected?: boolean;
   onTap?: () => void;
   px?: string;
   buttonProps?: Omit<ButtonBaseProps, 'role' | 'onClick' | 'sx'>;
   children: ReactNode;
 }) {
+  const badge = useBadgeLabel(counter);
+  const label = badge === null ? name : `${name} ${badge}`;
   if (selected) {
     return (
       <ButtonBase
         role="tab"
         aria-selected="true"
-        aria-label={name}
+        aria-label={label}
         tabIndex={0}
         disableRipple
         sx={{ px: '12px', py: '8px' }}
@@ -365,7 +370,7 @@ function TabEntry({
     <ButtonBase
       role="tab"
       aria-selected="false"
-      aria-label={name}
+      aria-label={label}
       tabIndex={-1}
       centerRipple
       onClick={onTap}

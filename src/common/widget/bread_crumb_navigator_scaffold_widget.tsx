@@ -10,6 +10,7 @@ import {
   type FloatButtonScaffoldWidgetProps,
 } from './float_button_scaffold_widget';
 import { useKitText } from './kit_texts';
+import { visuallyHidden } from './visually_hidden';
 
 /** What a crumb reads of a path entry. */
 export interface RouteECM {
@@ -42,13 +43,16 @@ export interface BreadButtonProps {
   onTap?: () => void;
 }
 
-/** One crumb: the folder picture for the root, else a chevron and the shortened title. */
+/**
+ * One crumb: the folder picture for the root, else a chevron and the shortened title. The shortened
+ * title is for the eye; assistive technology reads the whole title in its place.
+ */
 export function BreadButton({ title, root, last, picture, onTap }: BreadButtonProps) {
   const text = formatTextOverflow(title.toLowerCase(), 5, last);
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={title}
+      aria-label={root ? title : undefined}
       aria-current={last ? 'location' : undefined}
       sx={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, pl: root ? 0 : '8px', height: '100%' }}
     >
@@ -59,11 +63,13 @@ export function BreadButton({ title, root, last, picture, onTap }: BreadButtonPr
           <SvgPicture asset="assets/icons/ic_chevron_right.svg" width={16} height={16} />
           <Box
             component="span"
+            aria-hidden
             sx={{ pl: '8px', whiteSpace: 'nowrap' }}
             style={{ fontFamily, fontSize: 10, fontWeight: last ? 700 : 400, color: cssColor(KitColors.text) }}
           >
             {text}
           </Box>
+          <span style={visuallyHidden}>{title}</span>
         </>
       )}
     </ButtonBase>

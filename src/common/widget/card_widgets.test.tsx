@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrvanImageCache } from '../sdk/image_cache/orvan_image_cache';
-import { CardDocumentWidget, CardWidget, highlightPieces, OptionCardComponent, ResourceCardComponentWidget } from './card_widgets';
+import { CardDocumentWidget, CardWidget, highlightPieces, OptionCardComponent, ResourceCardComponentWidget, SimpleCardTextHighlightComponent } from './card_widgets';
 import { setPlatform } from '@/platform/index';
 import { DecoratedInputComponent, EnumSocialAction, filterInputText, HyperlinkText, LikeAndCommentWidget, RatingComponent } from './small_components';
 import { GenericListItemComponent } from './generic_list_item_component';
@@ -26,14 +26,24 @@ describe('CardWidget', () => {
     expect(screen.queryByText('child')).toBeNull();
   });
 
-  it('not empty with count 0 shows its chevron, which falls back to the row action', () => {
+  it('not empty with count 0 shows its chevron, part of the row: one button, which its tap opens', () => {
     const onTap = vi.fn();
-    renderKit(<CardWidget leading={null} title="Tasks" onTap={onTap} />);
+    const { container } = renderKit(<CardWidget leading={null} title="Tasks" onTap={onTap} />);
     expect(screen.queryByTestId('card-count')).toBeNull();
     expect(screen.queryByRole('separator')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Open Tasks' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Tasks' }));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('button')).toEqual([screen.getByRole('button', { name: 'Tasks' })]);
+    fireEvent.click(container.querySelector('[aria-hidden] > *')!);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('an icon action of its own is a button beside the row, not inside it', () => {
+    const onTap = vi.fn();
+    const onIcon = vi.fn();
+    renderKit(<CardWidget leading={null} title="Notice" iconName="flaticon-close" onTap={onTap} onIconTap={onIcon} />);
+    const icon = screen.getByRole('button', { name: 'Open Notice' });
+    expect(screen.getByRole('button', { name: 'Notice' }).contains(icon)).toBe(false);
+    fireEvent.click(icon);
+    expect([onIcon.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('with a count hides the icon; an unknown icon name keeps an empty 18 px slot', () => {
@@ -41,9 +51,8 @@ describe('CardWidget', () => {
     const { rerender } = renderKit(<CardWidget leading={null} title="Outbox" count={3} onTap={() => undefined} />);
     expect(screen.getByTestId('card-count')).toHaveTextContent('3');
     expect(screen.getByRole('button', { name: 'Outbox 3' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Open Outbox' })).toBeNull();
     rerender(<CardWidget leading={null} title="Outbox" iconName="flaticon-nothing" onTap={() => undefined} />);
-    const slot = screen.getByRole('button', { name: 'Open Outbox' }).firstElementChild as HTMLElement;
+    const slot = screen.getByRole('button', { name: 'Outbox' }).querySelector('[aria-hidden] > *') as HTMLElement;
     expect(slot).toHaveStyle({ width: '18px' });
     expect(slot.querySelector('svg')).toBeNull();
     warn.mockRestore();
@@ -90,11 +99,11 @@ describe('CardDocumentWidget', () => {
 });
 
 describe('GenericListItemComponent', () => {
-  it('without a picture action shows no badge and a picture tap opens the row', () => {
+  it('without a picture action shows no badge and its one button, named by the content, opens the row', () => {
     const onTap = vi.fn();
     const { container } = renderKit(<GenericListItemComponent onTap={onTap} leading={<i>pic</i>} content={['Row']} showBadge favorite />);
     expect(container.querySelector('[data-asset$="favorite_badge.svg"]')).toBeNull();
-    fireEvent.click(screen.getByText('pic'));
+    fireEvent.click(screen.getByRole('button', { name: 'Row' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -104,9 +113,28 @@ describe('GenericListItemComponent', () => {
     const onMore = vi.fn();
     const { container } = renderKit(<GenericListItemComponent onTap={onTap} leading={<i>pic</i>} content={['Row']} showBadge favorite={false} onPictureTap={onPicture} onMore={onMore} />);
     expect(container.querySelector('[data-asset="assets/icons/unfavorite_badge.svg"]')).not.toBeNull();
-    fireEvent.click(screen.getByText('pic'));
-    fireEvent.click(screen.getByRole('button', { name: 'More options' }));
+    const picture = screen.getByRole('button', { name: 'Favorite', pressed: false });
+    const more = screen.getByRole('button', { name: 'More options' });
+    // One control per row: the picture and more buttons sit beside the row's button, not inside it.
+    const row = screen.getByRole('button', { name: 'Row' });
+    expect([row.contains(picture), row.contains(more)]).toEqual([false, false]);
+    fireEvent.click(picture);
+    fireEvent.click(more);
     expect([onTap.mock.calls.length, onPicture.mock.calls.length, onMore.mock.calls.length]).toEqual([0, 1, 1]);
+  });
+});
+
+describe('SimpleCardTextHighlightComponent', () => {
+  it('is one button named by its title and subtitle, its more button beside it', () => {
+    const onTap = vi.fn();
+    const onMore = vi.fn();
+    renderKit(<SimpleCardTextHighlightComponent leading={null} title={<b>Bruno commented</b>} subtitle="2 hours ago" moreButton onTap={onTap} onMore={onMore} />);
+    const row = screen.getByRole('button', { name: 'Bruno commented 2 hours ago' });
+    const more = screen.getByRole('button', { name: 'More options' });
+    expect(row.contains(more)).toBe(false);
+    fireEvent.click(more);
+    fireEvent.click(row);
+    expect([onTap.mock.calls.length, onMore.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

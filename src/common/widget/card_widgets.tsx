@@ -5,14 +5,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { cssColor, fontFamily } from '@/runtime/theme';
 import { FlatIcon } from '../components/flat_icons';
 import { SvgPicture } from '../components/svg_picture';
 import { OrvanCachedNetworkImage } from '../sdk/image_cache/orvan_cached_network_image';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { KitColors } from '../themes/kit_colors';
-import { GenericListItemComponent } from './generic_list_item_component';
+import { aboveRowButton, GenericListItemComponent } from './generic_list_item_component';
 import { coverImageBuilder, ImageWidget, progressBuilder } from './image_widget';
 import { useKitText } from './kit_texts';
 import { isVideo } from './picture_rules';
@@ -67,23 +67,22 @@ export function CardWidget({
   const showIcon = !empty && count === 0;
   const showCount = empty || count >= 1;
   const showDivider = empty || child !== undefined;
+  const icon = <FlatIcon name={iconName} size={18} color={text} />;
+  // A trailing icon with an action of its own is a button beside the row, drawn where the icon
+  // sits; otherwise it only shows that the row opens, and stays out of the accessibility tree.
+  const ownIconAction = showIcon && onIconTap !== undefined;
+  // The spaces between the parts of a control keep their words apart in the name read from its
+  // text; the flex layouts do not draw them.
   const row = (
     <>
       <Box sx={{ pl: '20px', pr: '8px', display: 'flex' }}>{leading}</Box>
       <Box sx={{ flex: 1, minWidth: 0, p: titlePadding, textAlign: 'start' }} style={{ color: titleColor, fontWeight: titleWeight, fontSize: titleSize, fontFamily }}>
         {title}
-      </Box>
+      </Box>{' '}
       {showIcon && (
-        <IconButton
-          // The chevron opens what the card stands for.
-          aria-label={`${t('accessibility.open')} ${title}`}
-          onClick={(event) => {
-            event.stopPropagation();
-            (onIconTap ?? onTap)?.();
-          }}
-        >
-          <FlatIcon name={iconName} size={18} color={text} />
-        </IconButton>
+        <Box aria-hidden sx={{ p: '8px', display: 'inline-flex', visibility: ownIconAction ? 'hidden' : undefined }}>
+          {icon}
+        </Box>
       )}
       {showCount && (
         <Box component="span" data-testid="card-count" sx={{ pr: '22px' }} style={{ fontSize: 14, fontWeight: 700, color: titleColor, fontFamily }}>
@@ -93,15 +92,24 @@ export function CardWidget({
     </>
   );
   return (
-    <Box sx={{ m: margin, backgroundColor: background, display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ m: margin, backgroundColor: background, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       {empty ? (
         <Box sx={{ height, display: 'flex', alignItems: 'center' }} data-testid="card-row">
           {row}
         </Box>
       ) : (
-        <ButtonBase component="div" role="button" aria-label={showCount ? `${title} ${count}` : title} onClick={onTap} sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+        <ButtonBase component="div" role="button" onClick={onTap} sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
           {row}
         </ButtonBase>
+      )}
+      {ownIconAction && (
+        <IconButton
+          aria-label={`${t('accessibility.open')} ${title}`}
+          onClick={onIconTap}
+          sx={{ position: 'absolute', right: 0, top: height / 2, transform: 'translateY(-50%)', p: '8px' }}
+        >
+          {icon}
+        </IconButton>
       )}
       {showDivider && <Box role="separator" sx={{ height: '1px', mx: '22px', backgroundColor: divider }} />}
       {!empty && child !== undefined && <Box sx={{ m: childMargin }}>{child}</Box>}
@@ -183,11 +191,10 @@ export function CardComponentWidget({
       <ButtonBase
         component="div"
         role="button"
-        aria-label={title}
         onClick={onTap}
         sx={{ height: 210, width: '100%', backgroundColor: '#fff', borderRadius: '4px', display: 'flex', flexDirection: 'column', alignItems: alignment, justifyContent: 'flex-start', p: '12px', boxSizing: 'border-box', gap: '8px' }}
       >
-        {top}
+        {top}{' '}
         {subtitle !== '' && (
           <Box sx={clampLines(2)} style={{ fontSize: 12, color: steel, fontFamily }}>
             {subtitle}
@@ -230,14 +237,13 @@ export function ResourceCardComponentWidget({ title, titleStyle, description, hi
     <ButtonBase
       component="div"
       role="button"
-      aria-label={title}
       onClick={onTap}
       sx={{ width, backgroundColor: '#fff', borderRadius: '4px', p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', boxSizing: 'border-box', textAlign: 'start' }}
     >
       <SvgPicture asset={illustration} width={60} height={60} />
       <Box sx={{ ...ellipsis, maxWidth: '100%' }} style={{ fontFamily, ...titleStyle }}>
         {title}
-      </Box>
+      </Box>{' '}
       {description !== '' && (
         <Box data-testid="description" sx={clampLines(6)} style={{ fontSize: 12, color: steel, fontFamily }}>
           {highlightPieces(description, highlight).map((piece, index) =>
@@ -270,6 +276,7 @@ export function LetterCircle({ name, color, size, fontSize }: { name: string; co
   return (
     <Box
       data-testid="letter-circle"
+      aria-hidden
       sx={{ width: size, height: size, borderRadius: '50%', backgroundColor: color, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
       style={{ color: '#F3F3F3', fontSize, fontFamily }}
     >
@@ -299,7 +306,7 @@ export function OptionCardComponent({
   const placeholder = <LetterCircle name={title} color={accent} size={51} fontSize={24} />;
   return (
     <Box sx={{ m: margin }}>
-      <ButtonBase component="div" role="button" aria-label={title} onClick={onTap} sx={{ display: 'flex', alignItems: 'center', width: '100%', justifyContent: 'flex-start', textAlign: 'start', py: '8px' }}>
+      <ButtonBase component="div" role="button" onClick={onTap} sx={{ display: 'flex', alignItems: 'center', width: '100%', justifyContent: 'flex-start', textAlign: 'start', py: '8px' }}>
         {pictureKey !== '' && (
           <Box sx={{ mr: '16px', opacity: faded, display: 'flex' }} data-testid="option-picture">
             {loadPicture ? (
@@ -319,12 +326,12 @@ export function OptionCardComponent({
         <Box sx={{ flex: 1, minWidth: 0, opacity: faded, display: 'flex', flexDirection: 'column' }}>
           <Box sx={ellipsis} style={{ fontFamily, fontSize: 14, fontWeight: 700, color: text }}>
             {title}
-          </Box>
+          </Box>{' '}
           {extraLine !== '' && (
             <Box sx={ellipsis} style={{ fontFamily, fontSize: 12, color: text }}>
               {extraLine}
             </Box>
-          )}
+          )}{' '}
           <Box sx={ellipsis} style={{ fontFamily, fontSize: 12, color: steel }}>
             {subtitle}
           </Box>
@@ -351,38 +358,35 @@ export interface SimpleCardTextHighlightComponentProps {
   extra?: ReactNode;
 }
 
-/** The notification row, tinted while unread. */
+/**
+ * The notification row, tinted while unread. The row's own button lies under its content and
+ * covers the whole row; the more button and the extra view's actions sit above it, beside it in
+ * the document rather than inside it.
+ */
 export function SimpleCardTextHighlightComponent({ leading, title, subtitle, highlight = false, moreButton = false, onTap, onMore, extra }: SimpleCardTextHighlightComponentProps) {
   const t = useKitText();
   const theme = useTheme();
+  const id = useId();
   return (
-    <Box
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      data-highlight={highlight || undefined}
-      sx={{ p: '16px', backgroundColor: highlight ? alpha(theme.palette.primary.main, 0.1) : undefined, cursor: 'pointer' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-        {leading}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          {title}
-          <Box style={{ fontSize: 12, color: steel, fontFamily }}>{subtitle}</Box>
+    <Box data-highlight={highlight || undefined} sx={{ position: 'relative', p: '16px', backgroundColor: highlight ? alpha(theme.palette.primary.main, 0.1) : undefined }}>
+      <ButtonBase component="div" role="button" disableRipple aria-labelledby={`${id}title ${id}subtitle`} onClick={onTap} sx={{ position: 'absolute', inset: 0 }} />
+      <Box sx={aboveRowButton}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          {leading}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <div id={`${id}title`}>{title}</div>
+            <Box id={`${id}subtitle`} style={{ fontSize: 12, color: steel, fontFamily }}>
+              {subtitle}
+            </Box>
+          </Box>
+          {moreButton && (
+            <IconButton aria-label={t('accessibility.moreOptions')} sx={{ color: text }} onClick={onMore}>
+              <MoreVert />
+            </IconButton>
+          )}
         </Box>
-        {moreButton && (
-          <IconButton
-            aria-label={t('accessibility.moreOptions')}
-            sx={{ color: text }}
-            onClick={(event) => {
-              event.stopPropagation();
-              onMore?.();
-            }}
-          >
-            <MoreVert />
-          </IconButton>
-        )}
+        {extra}
       </Box>
-      {extra}
     </Box>
   );
 }

@@ -107,7 +107,8 @@ describe('bread crumbs', () => {
     const onTap = vi.fn();
     renderKit(<BreadCrumbNavigatorScaffoldWidget label="Upload" path={path} onTap={onTap} body={<Scroller />} />);
     const crumbs = screen.getAllByRole('button').filter((b) => b.closest('[data-testid="bread-crumbs"]'));
-    expect(crumbs.map((crumb) => crumb.getAttribute('aria-label'))).toEqual(['Documents', 'Relatorios', 'Contratos']);
+    // Shortened for the eye, whole for assistive technology.
+    expect(crumbs).toEqual(['Documents', 'Relatorios', 'Contratos'].map((name) => screen.getByRole('button', { name })));
     expect(screen.getByText('RELAT...S')).toHaveStyle({ fontWeight: '400' });
     expect(screen.getByText('CONTRATOS')).toHaveStyle({ fontWeight: '700' });
     fireEvent.click(crumbs[0]!);

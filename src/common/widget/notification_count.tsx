@@ -8,13 +8,20 @@ export function badgeLabel(count: number): string | null {
   return count > 999 ? '999+' : String(count);
 }
 
+const noCounter = () => () => undefined;
+
+/** The badge label of a counter as it changes; none without a counter. */
+export function useBadgeLabel(model: NotificationCountModel | undefined): string | null {
+  const count = useSyncExternalStore(
+    model ? (onChange) => model.addListener(onChange) : noCounter,
+    () => model?.value ?? 0,
+  );
+  return badgeLabel(count);
+}
+
 /** An icon with the badge of a counter, rebuilt whenever the counter changes. */
 export function NotificationCount({ model, icon }: { model: NotificationCountModel; icon: ReactNode }) {
-  const count = useSyncExternalStore(
-    (onChange) => model.addListener(onChange),
-    () => model.value,
-  );
-  const label = badgeLabel(count);
+  const label = useBadgeLabel(model);
   if (label === null) return <span style={{ display: 'inline-flex', position: 'relative' }}>{icon}</span>;
   return (
     <Badge

@@ -40,7 +40,7 @@ function openSwitcher(accounts: ApplicationTenantModel[]) {
 describe('account switcher', () => {
   it('the account in use carries the check and ignores taps; one account shows no divider', () => {
     const { router, host } = openSwitcher([account('a1', 'ana', true)]);
-    const row = screen.getByRole('button', { name: 'ana' });
+    const row = screen.getByRole('button', { name: /^ana\b/ });
     expect(row.querySelector('[data-asset="assets/icons/ic_check_circle.svg"]')).not.toBeNull();
     expect(within(screen.getByRole('list')).queryAllByRole('separator')).toHaveLength(0);
     fireEvent.click(row);
@@ -54,7 +54,7 @@ describe('account switcher', () => {
   ])('%s', async (_label, id, calls) => {
     const { router, host, result } = openSwitcher([account('a1', 'ana', true), account(id, 'bruno')]);
     expect(within(screen.getByRole('list')).getAllByRole('separator')).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'bruno' }));
+    fireEvent.click(screen.getByRole('button', { name: /^bruno\b/ }));
     await expect(result()).resolves.toBeUndefined();
     expect(router.entries).toHaveLength(1);
     await vi.waitFor(() => expect(host.callsOf('changeAccount')).toEqual(calls));

@@ -3,7 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useSyncExternalStore } from 'react';
 import { PageRouteInfo } from '@/runtime/router/route';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily } from '@/runtime/theme';
+import { KitColors } from '@/common/themes/kit_colors';
 import { SvgPicture } from '../../components/svg_picture';
 import { AboutViewDetailRouterArgs } from '../../route/app_routes_common';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
@@ -67,7 +68,7 @@ export function AboutView() {
             ))}
           </Box>
         </Box>
-        <Box sx={{ textAlign: 'center', pb: 'max(16px, env(safe-area-inset-bottom))', pt: '8px' }} style={{ fontFamily, fontSize: 12, color: 'rgb(128, 128, 128)' }}>
+        <Box sx={{ textAlign: 'center', pb: 'max(16px, env(safe-area-inset-bottom))', pt: '8px' }} style={{ fontFamily, fontSize: 12, color: cssColor(KitColors.secondaryText) }}>
           <span data-testid="version-app">{version}</span>
         </Box>
       </Box>

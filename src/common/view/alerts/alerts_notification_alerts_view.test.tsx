@@ -62,7 +62,7 @@ describe('AlertsNotificationAlertsView', () => {
   it('a tap on an alert without links or sender shows its detail; delete all removes only removable ones', async () => {
     await openScreen();
     // An empty single description shows the event's description.
-    fireEvent.click(await screen.findByText('aviso geral', { exact: false }));
+    fireEvent.click(await screen.findByRole('button', { name: /aviso geral/ }));
     await screen.findByText('Detalhe do objeto');
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     fireEvent.click(await screen.findByText('Excluir todas as notificações'));

@@ -63,7 +63,7 @@ export function _getPageIcon(iconFont: string, pageIcon: string) {
   );
 }
 
-/** One row of the pages list. */
+/** One row of the pages list (the list's item), named by its title and its count of sub-pages. */
 export function PageItemComponent({
   title,
   childCount,
@@ -82,10 +82,9 @@ export function PageItemComponent({
   const { translations: t } = useTranslationData();
   const count = childCount ?? 0;
   return (
-    <Box role="listitem" sx={{ backgroundColor: '#fff' }}>
+    <Box sx={{ backgroundColor: '#fff' }}>
       <ButtonBase
         onClick={onTap}
-        aria-label={title ?? ''}
         sx={{
           width: '100%',
           minHeight: 78,
@@ -109,7 +108,7 @@ export function PageItemComponent({
             style={{ fontSize: 14, fontWeight: 600, color: grey }}
           >
             {title ?? ''}
-          </Box>
+          </Box>{' '}
           {count >= 1 && (
             <Box style={{ fontSize: 12, color: '#8C8D8F' }}>
               {count} {t.subPages({ n: count })}

@@ -476,7 +476,6 @@ export function AnimatedAppBar({
     >
       <ButtonBase
         onClick={showNews}
-        aria-label={t.newsTitle}
         sx={{
           backgroundColor: '#2B2B2B',
           borderRadius: '0 0 20px 20px',

@@ -145,7 +145,7 @@ export function BannerWidget({
           >
             {counterText(total)}
           </span>
-        </Box>
+        </Box>{' '}
         <Box
           sx={{
             mt: '16px',
@@ -158,7 +158,7 @@ export function BannerWidget({
         >
           {shownTitle}
         </Box>
-      </Box>
+      </Box>{' '}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px', flex: 'none' }}>
         {legends.map((legend) => (
           <Box
@@ -175,8 +175,7 @@ export function BannerWidget({
                 display: 'inline-block',
               }}
             />
-            <span>{counterText(legend.count)}</span>
-            <span>{legend.label}</span>
+            <span>{counterText(legend.count)}</span> <span>{legend.label}</span>{' '}
           </Box>
         ))}
       </Box>
@@ -399,7 +398,6 @@ export function DocumentCardWidget() {
     <ButtonBase
       component="div"
       role="button"
-      aria-label={t.documentTitle}
       onClick={() => void openMenuItem(EnumMenuResponseType.documentsMenu)}
       sx={{
         width: '100%',
@@ -417,7 +415,7 @@ export function DocumentCardWidget() {
       <TintedSquare>
         <FlatIcon name="flaticon-folder-open" size={24} color={primary} />
       </TintedSquare>
-      <span style={{ ...tileTitle, fontFamily: openSans }}>{t.documentTitle}</span>
+      <span style={{ ...tileTitle, fontFamily: openSans }}>{t.documentTitle}</span>{' '}
       <span style={{ fontSize: 12, color: grey, fontFamily: openSans }}>{t.documentSubTitle}</span>
     </ButtonBase>
   );

@@ -56,7 +56,7 @@ describe('the workflow home', () => {
     home(counters({ numberOfWorkflowPendingRequests: 0, numberOfPoolGroupRequests: 2 }), []);
     expect(screen.queryByText('Activies from')).toBeNull();
     expect(screen.queryByTestId('donut')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Tasks by group 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 Tasks by group' })).toBeTruthy();
   });
 
   it('acting for another user dims the documents and refuses to open them', async () => {
@@ -73,7 +73,7 @@ describe('the workflow home', () => {
     const { pushed, router } = home(counters({ numberOfWorkflowPendingRequests: 3, numberOfOpenRequests: 1 }), [carla], chosenCarla);
     fireEvent.click(screen.getByRole('button', { name: '3 Tasks · 0 On time · 0 Late' }));
     act(() => void router.pop());
-    fireEvent.click(screen.getByRole('button', { name: 'My requests 1' }));
+    fireEvent.click(screen.getByRole('button', { name: '1 My requests' }));
     expect(pushed.map((route) => [route.routeName, (route.args as { replacementId: string | null }).replacementId])).toEqual([
       ['TaskListViewRoute', 'carla.mendes'],
       ['RequestListViewRoute', 'carla.mendes'],

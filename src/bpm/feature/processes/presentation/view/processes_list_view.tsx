@@ -27,7 +27,8 @@ import { OrvanBackButton } from '@/common/widget/orvan_app_bar';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily } from '@/runtime/theme';
+import { KitColors } from '@/common/themes/kit_colors';
 import { TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_routes_bpm';
 import { setProcessSimpleCardWidget } from '../../../../core/widgets/process_card_slot';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';
@@ -253,7 +254,8 @@ export function ProcessesListView() {
           fontSize: 12,
           fontWeight: 700,
           letterSpacing: 0.5,
-          color: '#607D8B',
+          // The steel-title grey.
+          color: cssColor(KitColors.secondaryText),
         }}
       >
         {`${category} (${count})`.toUpperCase()}

@@ -22,7 +22,8 @@ import { clock } from '@/runtime/clock';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily } from '@/runtime/theme';
+import { KitColors } from '@/common/themes/kit_colors';
 import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
 import { ProcessSimpleCardWidget } from '../../../processes/presentation/view/widgets/process_simple_card_widget';
 import { ProcessesListSelectRoute, UserListAllRoute } from '../../../../routes/app_routes_bpm';
@@ -97,7 +98,7 @@ function Field({
           justifyContent: 'space-between',
           padding: '0 12px',
           background: '#fff',
-          color: placeholder ? '#9e9e9e' : '#212121',
+          color: placeholder ? cssColor(KitColors.secondaryText) : '#212121',
           fontFamily,
           fontSize: 14,
         }}

@@ -148,7 +148,7 @@ function Body({
       }}
       armedText={t.bpmdashboard.defaultRefreshIndicatorMessage}
       child={
-      <div role="list">
+      <div>
         <GroupedListView<Entry, string>
           elements={sorted}
           groupBy={(e) => e.title.toUpperCase()}

@@ -1,3 +1,5 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { OrvanCachedNetworkImage } from '@/common/sdk/image_cache/orvan_cached_network_image';
@@ -5,12 +7,14 @@ import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { LocaleSettings } from '@/common/translations/locale_settings';
 import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 import { DialogHorizontalAlignComponent } from '@/common/widget/dialog_components';
+import { aboveRowButton } from '@/common/widget/generic_list_item_component';
 import { closeTopRoute } from '@/common/widget/kit_adapters';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import { fontFamily } from '@/runtime/theme';
+import { useId } from 'react';
 
 export interface SubstituteWidgetProps {
   name: string;
@@ -95,6 +99,7 @@ export function SubstituteWidget(props: SubstituteWidgetProps) {
   const router = useRouter();
   const t = LocaleSettings.instance.currentTranslations;
   const period = periodLine(props.startDate, props.finalDate);
+  const textId = useId();
   const openOptions = () =>
     void showModalBottomSheet(router, {
       builder: () => (
@@ -118,30 +123,28 @@ export function SubstituteWidget(props: SubstituteWidgetProps) {
       ),
     });
   return (
-    <div
-      role="listitem"
-      aria-label={props.name}
-      data-testid="substitute-card"
-      style={{ height: 82, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px', fontFamily, cursor: 'pointer' }}
-      onClick={() => props.onTap?.()}
-    >
-      <Picture name={props.name} pictureKey={props.pictureKey} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {props.name}
+    <div data-testid="substitute-card" style={{ position: 'relative', fontFamily }}>
+      <ButtonBase
+        component="div"
+        role="button"
+        disableRipple
+        aria-labelledby={textId}
+        onClick={() => props.onTap?.()}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <Box sx={aboveRowButton} style={{ height: 82, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}>
+        <Picture name={props.name} pictureKey={props.pictureKey} />
+        <div id={textId} style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {props.name}
+          </div>{' '}
+          <div style={{ fontSize: 13, color: '#616161' }}>{processesLine(props.processCount)}</div>{' '}
+          <div style={{ fontSize: 13, color: '#616161' }}>{period}</div>
         </div>
-        <div style={{ fontSize: 13, color: '#616161' }}>{processesLine(props.processCount)}</div>
-        <div style={{ fontSize: 13, color: '#616161' }}>{period}</div>
-      </div>
-      <IconButton
-        aria-label={t.accessibility.moreOptions}
-        onClick={(event) => {
-          event.stopPropagation();
-          openOptions();
-        }}
-      >
-        <MoreVert />
-      </IconButton>
+        <IconButton aria-label={t.accessibility.moreOptions} onClick={openOptions}>
+          <MoreVert />
+        </IconButton>
+      </Box>
     </div>
   );
 }

@@ -128,7 +128,9 @@ function HistoryBody({ bloc, reload }: { bloc: WorkFlowHistoriesBloc; reload: ()
     return (
       <div role="list" aria-label={t.accessibility.history} style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
         {state.listHistories.map((history, index) => (
-          <CardHistoryWidget key={index} history={history} isFirst={index === 0} />
+          <div role="listitem" key={index}>
+            <CardHistoryWidget history={history} isFirst={index === 0} />
+          </div>
         ))}
       </div>
     );

@@ -1,5 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
+import { KitColors } from '@/common/themes/kit_colors';
+import { cssColor } from '@/runtime/theme';
 import IconButton from '@mui/material/IconButton';
 import {
   startTransition,
@@ -675,7 +677,7 @@ function DetailTabBar({ screen }: { screen: TaskDetailViewState }) {
               padding: '12px 16px',
               flex: scrolls ? '0 0 auto' : '1 1 0',
               textTransform: 'none',
-              color: selected ? primary : '#8A8A8A',
+              color: selected ? primary : cssColor(KitColors.secondaryText),
               boxShadow: selected ? `inset 0 -2px 0 ${primary}` : 'none',
               transition: 'box-shadow 300ms, color 300ms',
             }}

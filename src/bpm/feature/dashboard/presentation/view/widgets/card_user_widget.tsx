@@ -156,13 +156,12 @@ export function CardUserWidget({
     <ButtonBase
       component="div"
       role="button"
-      aria-label={`${t.bpmdashboard.activiesfrom} ${chosen.substituteName}`}
       onClick={open}
       sx={{ display: 'flex', alignItems: 'center', gap: '12px', background, padding: '12px 20px', width: '100%', justifyContent: 'flex-start' }}
     >
       <RoundPicture url={chosen.getImageUrl()} placeholder="assets/icons/ic_person_grey.svg" />
       <div style={{ flex: 1, minWidth: 0, fontFamily, fontSize: 12, textAlign: 'start' }}>
-        <div style={{ color: textColor }}>{t.bpmdashboard.activiesfrom}</div>
+        <div style={{ color: textColor }}>{t.bpmdashboard.activiesfrom}</div>{' '}
         <div
           data-testid="chosen-user"
           style={{ fontWeight: 700, color: '#58595B', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}

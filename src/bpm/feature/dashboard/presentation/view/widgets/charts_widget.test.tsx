@@ -20,7 +20,7 @@ describe('ChartsWidget', () => {
     const { getByRole, container } = render(
       <ChartsWidget totalText="4" label="Tasks" values={[0, 0]} charts={[new Chart('On time', 2.6, onTimeColor), new Chart('Late', 0, lateColor)]} />,
     );
-    expect(getByRole('list', { name: 'Tasks' }).textContent).toBe('3On time0Late');
+    expect(getByRole('list', { name: 'Tasks' }).textContent).toBe('3 On time 0 Late ');
     const rings = [...container.querySelectorAll('circle')].map((c) => c.getAttribute('data-segment'));
     expect(rings).toEqual(['empty']);
     expect(container.innerHTML).not.toContain('NaN');

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { AppTypography, styleCss } from '@/common/themes/app_typography';
 
 /** One legend entry of the chart. */
@@ -73,7 +73,13 @@ export function DonutChart({
       <svg width={width} height={height} role="img" aria-hidden data-testid="donut">
         <g transform={`translate(${width / 2} ${height / 2}) rotate(-90)`}>
           {segments.length === 0 ? (
-            <circle r={radius} fill="none" stroke={emptyRingColor} strokeWidth={strokeWidth} data-segment="empty" />
+            <circle
+              r={radius}
+              fill="none"
+              stroke={emptyRingColor}
+              strokeWidth={strokeWidth}
+              data-segment="empty"
+            />
           ) : (
             segments.map((segment, i) => (
               <circle
@@ -113,28 +119,50 @@ export interface ChartsWidgetProps {
   values: readonly number[];
 }
 
-/** The legend of the on-time and late counters beside their ring with the total in its centre. */
+/**
+ * The legend of the on-time and late counters beside their ring with the total in its centre. The
+ * ring comes first in the document, so the total reads before its parts; it is drawn on the right.
+ */
 export function ChartsWidget({ totalText, label, charts, values }: ChartsWidgetProps) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 22px' }}>
-      <ul aria-label={label} style={{ width: 200, height: 80, margin: 0, padding: 0, listStyle: 'none', overflow: 'hidden' }}>
-        {charts.map((chart) => (
-          <li key={chart.label} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40 }}>
-            <span
-              aria-hidden
-              style={{ width: 6.67, height: 6.67, borderRadius: '50%', background: argbCss(chart.color), flexShrink: 0 }}
-            />
-            <span style={styleCss(AppTypography.headline500)}>{Math.round(chart.value)}</span>
-            <span style={styleCss(AppTypography.paragraph)}>{chart.label}</span>
-          </li>
-        ))}
-      </ul>
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'row-reverse',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: '12px 22px',
+      }}
+    >
       <DonutChart values={values}>
         <span style={styleCss(AppTypography.headline400)} data-testid="donut-total">
           {totalText}
-        </span>
+        </span>{' '}
         <span style={styleCss(AppTypography.paragraphXs)}>{label}</span>
-      </DonutChart>
+      </DonutChart>{' '}
+      <ul
+        aria-label={label}
+        style={{ width: 200, height: 80, margin: 0, padding: 0, listStyle: 'none', overflow: 'hidden' }}
+      >
+        {charts.map((chart) => (
+          <Fragment key={chart.label}>
+            <li style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40 }}>
+              <span
+                aria-hidden
+                style={{
+                  width: 6.67,
+                  height: 6.67,
+                  borderRadius: '50%',
+                  background: argbCss(chart.color),
+                  flexShrink: 0,
+                }}
+              />
+              <span style={styleCss(AppTypography.headline500)}>{Math.round(chart.value)}</span>{' '}
+              <span style={styleCss(AppTypography.paragraph)}>{chart.label}</span>
+            </li>{' '}
+          </Fragment>
+        ))}
+      </ul>
     </div>
   );
 }

@@ -11,7 +11,7 @@ export interface SubCardWidgetProps {
   onTap?: () => void;
 }
 
-/** A counter over its label, half of the pool or requests card. */
+/** A counter over its label, half of the pool or requests card; named by both, as they read. */
 export function SubCardWidget({
   valueText,
   label,
@@ -24,7 +24,6 @@ export function SubCardWidget({
     <ButtonBase
       component="div"
       role="button"
-      aria-label={`${label} ${valueText}`}
       onClick={onTap}
       sx={{
         flex: 1,
@@ -39,7 +38,7 @@ export function SubCardWidget({
         fontFamily,
       }}
     >
-      <span style={{ fontSize: 16, fontWeight: 700, color: valueColor }}>{valueText}</span>
+      <span style={{ fontSize: 16, fontWeight: 700, color: valueColor }}>{valueText}</span>{' '}
       <span style={{ fontSize: 12, color: labelColor }}>{label}</span>
     </ButtonBase>
   );
@@ -58,14 +57,13 @@ export function ElementMarkedListWidget({ label, count, onTap, color = '#58595B'
     <ButtonBase
       component="div"
       role="button"
-      aria-label={`${label} ${count}`}
       onClick={onTap}
       sx={{ display: 'flex', alignItems: 'center', gap: '8px', width: '100%', padding: '8px 22px', fontFamily }}
     >
       <SvgPicture asset="assets/icons/ic_circle_blue.svg" width={10} height={10} />
       <span style={{ flex: 1, minWidth: 0, fontSize: 14, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {label}
-      </span>
+      </span>{' '}
       <span style={{ fontSize: 16, fontWeight: 700, color }}>{count}</span>
     </ButtonBase>
   );

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -5,6 +6,7 @@ import type { CSSProperties } from 'react';
 import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import { useTranslationData } from '@/common/translations/translation_provider';
+import { aboveRowButton } from '@/common/widget/generic_list_item_component';
 import { AssetPicture, kitColors } from '@/common/widget/kit_adapters';
 import { fontFamily } from '@/runtime/theme';
 import { useLongPress } from '../../../../../core/widgets/use_long_press';
@@ -42,7 +44,10 @@ const clamp = (lines: number): CSSProperties => ({
   margin: 0,
 });
 
-/** The card of one draft or outbox entry, with its values made by the caller. */
+/**
+ * The card of one draft or outbox entry, with its values made by the caller. The card's own button
+ * lies under its content; the action and error buttons sit beside it, above the content.
+ */
 export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
   const { translations: t } = useTranslationData();
   const theme = useTheme();
@@ -59,14 +64,16 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
   const primary = theme.palette.primary.main;
 
   return (
-    <div style={{ position: 'relative', margin: '4px 8px' }}>
+    <div style={{ position: 'relative', margin: '4px 8px', background: '#FFFFFF' }}>
       <ButtonBase
         component="div"
+        role="button"
         onClick={props.onTap}
         {...longPress}
-        sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', padding: '16px', background: '#FFFFFF', textAlign: 'left' }}
+        sx={{ position: 'absolute', inset: 0 }}
         aria-label={props.processDescription ?? ''}
-      >
+      />
+      <Box sx={aboveRowButton} style={{ display: 'flex', alignItems: 'flex-start', padding: '16px', textAlign: 'left' }}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, fontFamily, fontSize: 12, color: kitColors.text }}>
           <p style={{ ...clamp(2), fontSize: 12 }}>{props.processDescription ?? ''}</p>
           {props.requestNumber !== 0 ? (
@@ -119,15 +126,12 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
         </div>
         <IconButton
           aria-label={props.actionIcon.includes('trash') ? t.bpmProcessDraft.discardOneDraft : t.send}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onAction();
-          }}
+          onClick={props.onAction}
           sx={{ padding: '15px' }}
         >
           <AssetPicture path={props.actionIcon} width={24} height={24} />
         </IconButton>
-      </ButtonBase>
+      </Box>
       {props.hasError && (
         <IconButton
           aria-label={t.sendTaskError}

@@ -20,7 +20,7 @@ export function ProcessSelectedOptionsBottomSheetWidget(props: ProcessSelectedOp
       title={props.name ?? ''}
       leadingSvg="assets/icons/ic_process_circle.svg"
       content={
-        <div role="list">
+        <div>
           <BottomSheetItemWidget
             svg={props.favorite ? 'assets/icons/ic_star-active_completed.svg' : 'assets/icons/ic_star.svg'}
             label={props.favorite ? items.unfavorite : items.favorite}
