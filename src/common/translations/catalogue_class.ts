@@ -27,27 +27,30 @@ function rootOf(holder: NamespaceObject): Translations {
   return holder[catalogueOf] ?? (holder as Translations);
 }
 
+/** The prototype of the objects that give `tree`'s members, made on its first use. */
+const memberPrototypes = new WeakMap<TextTree, object>();
+
 /**
- * Puts the members of `tree` on `prototype`: a plain text as a read-only value, a parametrised text
- * as a method, a namespace as a getter that builds the namespace's object on its first read and
- * keeps it on the object read.
+ * The prototype of the objects that give `tree`'s members: it inherits the plain texts from the tree
+ * itself, and has a method for each parametrised text and a getter for each namespace, which makes
+ * the namespace's object on its first read and keeps it on the object read.
  */
-function defineMembers(prototype: object, tree: TextTree): void {
-  for (const [name, member] of Object.entries(tree)) {
-    if (typeof member === 'string') {
-      Object.defineProperty(prototype, name, { value: member });
-    } else if (typeof member === 'function') {
+function membersOf(tree: TextTree): object {
+  const made = memberPrototypes.get(tree);
+  if (made !== undefined) return made;
+  const prototype = Object.create(tree) as object;
+  for (const name of Object.keys(tree)) {
+    const member = tree[name]!;
+    if (typeof member === 'function') {
       Object.defineProperty(prototype, name, {
         value: function (this: NamespaceObject, args: unknown): string {
           return member(rootOf(this), args);
         },
       });
-    } else {
-      const namespacePrototype = {};
-      defineMembers(namespacePrototype, member);
+    } else if (typeof member === 'object') {
       Object.defineProperty(prototype, name, {
         get(this: NamespaceObject): unknown {
-          const namespace = Object.create(namespacePrototype, {
+          const namespace = Object.create(membersOf(member), {
             [catalogueOf]: { value: rootOf(this) },
           }) as object;
           Object.defineProperty(this, name, { value: namespace });
@@ -56,6 +59,8 @@ function defineMembers(prototype: object, tree: TextTree): void {
       });
     }
   }
+  memberPrototypes.set(tree, prototype);
+  return prototype;
 }
 
 /** The member of `tree` at a whole, case-sensitive key path; undefined where there is none. */
@@ -102,6 +107,6 @@ export function catalogueClass(
       return this.$meta.lookup(path);
     }
   }
-  defineMembers(Catalogue.prototype, typed);
+  Object.setPrototypeOf(Catalogue.prototype, membersOf(typed));
   return Catalogue as unknown as CatalogueClass;
 }
