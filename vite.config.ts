@@ -2,7 +2,7 @@ import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 /**
  * The PDF reader's character maps, standard fonts, colour profiles and wasm decoders, served by the
@@ -37,6 +37,57 @@ function pdfjsAssets(): Plugin {
         }
         createReadStream(target).pipe(res);
       });
+    },
+  };
+}
+
+/** The screen a cold start shows first: the tasks to complete, opened from a link while the session is taken. */
+const firstScreen = 'src/bpm/feature/dashboard/presentation/view/task_list_view.tsx';
+
+/**
+ * Names the chunks of the first screen (its own and those it imports) in the page as module
+ * preloads, so that the browser fetches and compiles them beside the start-up chunks, while it parses
+ * the page, rather than one by one from a script when the start-up asks for them. Only the module's
+ * own page has that screen; the pages of the benchmarks built with this configuration do not.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (bundle === undefined || entry === undefined || !entry.moduleIds.some((id) => id.endsWith('/src/main.tsx')))
+          return undefined;
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(`/${firstScreen}`));
+        if (screen === undefined) throw new Error(`preload-first-screen: no chunk of its own for ${firstScreen}`);
+        const preloaded = new Set<string>();
+        const visit = (chunk: Rollup.OutputChunk): void => {
+          if (preloaded.has(chunk.fileName)) return;
+          preloaded.add(chunk.fileName);
+          for (const file of chunk.imports) visit(chunks.get(file)!);
+        };
+        const startUp = new Set<string>();
+        const visitStartUp = (chunk: Rollup.OutputChunk): void => {
+          if (startUp.has(chunk.fileName)) return;
+          startUp.add(chunk.fileName);
+          for (const file of chunk.imports) visitStartUp(chunks.get(file)!);
+        };
+        visitStartUp(entry);
+        visit(screen);
+        return [...preloaded]
+          .filter((file) => !startUp.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
     },
   };
 }
@@ -82,7 +133,7 @@ const srcAlias = [
 ];
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), preloadFirstScreen()],
   resolve: { alias: srcAlias },
   root: 'src',
   publicDir: false,

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import type { Root } from 'react-dom/client';
 import { installWorkflowRecordReaders } from '@/common/sdk/api/workflow/workflow_record_readers';
 import { installSdkLogSink } from '@/common/sdk/logger/sdk_logger';
@@ -52,11 +53,15 @@ export async function main(root: Root): Promise<void> {
   await guarded('app folder', () => UniversalCacheManager.instance.checkAppPath());
   await guarded('firebase', () => setFireBase());
   const app = new App();
-  root.render(
-    <TranslationProvider>
-      <AppView app={app} />
-    </TranslationProvider>,
-  );
+  // Rendered as a transition: the renderer yields between slices of the root's first render, so the
+  // host's answers to the start-up steps are read as they arrive rather than after the whole tree.
+  startTransition(() => {
+    root.render(
+      <TranslationProvider>
+        <AppView app={app} />
+      </TranslationProvider>,
+    );
+  });
   // The page a link from a notification opens most often loads while the session is being taken,
   // so a link handed over as soon as the module is ready finds its screen's code in.
   void preloadTaskListView();
