@@ -28,6 +28,7 @@ const CARDS = 20;
 export const ownChunks: readonly (readonly [string, RegExp])[] = [
   ['the Spanish texts', /translations[\\/]strings_es\.ts$/],
   ['the Portuguese texts', /translations[\\/]strings_pt\.ts$/],
+  ['the Spanish and Portuguese date names', /node_modules[\\/]date-fns[\\/]locale[\\/](es|pt-BR)[\\/.]/],
   ['the PDF reader', /node_modules[\\/]pdfjs-dist[\\/]/],
   ['the barcode reader', /node_modules[\\/]zxing-wasm[\\/]/],
   ['a chart library', /node_modules[\\/](chart\.js|recharts|d3-[a-z]+|echarts)[\\/]/],
