@@ -138,6 +138,9 @@ export default defineConfig({
   root: 'src',
   publicDir: false,
   build: {
+    // The app's pictures are files of their own: a screen fetches the ones it shows, rather than
+    // every picture coming inside the start-up code.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     outDir: '../dist/module',
     emptyOutDir: true,
     sourcemap: true,

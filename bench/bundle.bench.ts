@@ -3,7 +3,8 @@
 // `import()`), as the browser saw them when the module was opened from a link to that list, raw and
 // gzipped, each as a ratio against its budget. The languages of other devices, the PDF reader and the
 // barcode reader must each stay out of it, in chunks of their own. The static start-up chunks alone
-// (the entry and what it imports), gzipped against their former budget, are printed beside them.
+// (the entry and what it imports), gzipped against their former budget, are printed beside them, and
+// so are the other files the page fetched by then (pictures, styles, fonts), with no goal.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -34,17 +35,35 @@ export const ownChunks: readonly (readonly [string, RegExp])[] = [
   ['a chart library', /node_modules[\\/](chart\.js|recharts|d3-[a-z]+|echarts)[\\/]/],
 ];
 
+interface Sizes {
+  readonly raw: number;
+  readonly gzip: number;
+  readonly files: number;
+}
+
 export interface BundleFacts {
-  readonly loaded: { readonly raw: number; readonly gzip: number; readonly files: number };
+  readonly loaded: Sizes;
+  /** The other files of the module fetched by then: pictures, styles, fonts. */
+  readonly otherFiles: Sizes;
   readonly staticGzip: number;
   /** What of `ownChunks` the code loaded before the first cards holds. */
   readonly misplaced: readonly string[];
 }
 
-const gzipped = (code: string): number => gzipSync(code, { level: 9 }).length;
+const gzipped = (code: string | Uint8Array): number => gzipSync(code, { level: 9 }).length;
 
-/** The file names (under the module's root) of the scripts the module fetched before its first cards. */
-async function scriptsBeforeFirstCards(moduleDir: string): Promise<string[]> {
+const sizesOf = (contents: readonly (string | Uint8Array)[]): Sizes => ({
+  raw: contents.reduce((sum, content) => sum + Buffer.byteLength(content), 0),
+  gzip: contents.reduce((sum, content) => sum + gzipped(content), 0),
+  files: contents.length,
+});
+
+/**
+ * The file names (under the module's root) of the files the module fetched before its first cards:
+ * those whose fetch had ended by then, and those asked for by then whose answer was still on its way
+ * (a picture is drawn once it has come, after the cards it sits on).
+ */
+async function filesBeforeFirstCards(moduleDir: string): Promise<string[]> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
   const work = await mkdtemp(path.join(tmpdir(), 'orvan-bench-bundle-'));
@@ -54,8 +73,10 @@ async function scriptsBeforeFirstCards(moduleDir: string): Promise<string[]> {
   const browser = await launchChromium(executablePath);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
     await page.addInitScript((count) => {
-      (window as unknown as { scriptsAtCards: Promise<string[]> }).scriptsAtCards = new Promise((resolve) => {
+      (window as unknown as { filesAtCards: Promise<string[]> }).filesAtCards = new Promise((resolve) => {
         const seen = new MutationObserver(() => {
           if (document.querySelectorAll('[data-route="TaskListViewRoute"] article[data-instance]').length < count) return;
           seen.disconnect();
@@ -65,10 +86,10 @@ async function scriptsBeforeFirstCards(moduleDir: string): Promise<string[]> {
       });
     }, CARDS);
     await page.goto(host.moduleUrl);
-    const fetched = await page.evaluate(() => (window as unknown as { scriptsAtCards: Promise<string[]> }).scriptsAtCards);
-    return fetched
+    const fetched = await page.evaluate(() => (window as unknown as { filesAtCards: Promise<string[]> }).filesAtCards);
+    return [...fetched, ...asked]
       .map((url) => new URL(url))
-      .filter((url) => url.origin === host.origin && url.pathname.endsWith('.js'))
+      .filter((url) => url.origin === host.origin)
       .map((url) => url.pathname.replace(/^\//, ''));
   } finally {
     await browser.close();
@@ -87,8 +108,10 @@ export async function measureBundle(): Promise<BundleFacts> {
       logLevel: 'silent',
       build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
     })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-    const chunks = (Array.isArray(output) ? output.flatMap((o) => o.output) : output.output).filter(
-      (item): item is Rollup.OutputChunk => item.type === 'chunk',
+    const items = Array.isArray(output) ? output.flatMap((o) => o.output) : output.output;
+    const chunks = items.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+    const assets = new Map(
+      items.filter((item): item is Rollup.OutputAsset => item.type === 'asset').map((asset) => [asset.fileName, asset]),
     );
     const main = chunks.find((chunk) => chunk.isEntry);
     if (main === undefined) throw new Error('the build has no entry chunk');
@@ -101,19 +124,25 @@ export async function measureBundle(): Promise<BundleFacts> {
     };
     visit(main);
 
-    const loaded = [...new Set(await scriptsBeforeFirstCards(moduleDir))].map((file) => {
-      const chunk = byFile.get(file);
-      if (chunk === undefined) throw new Error(`the page loaded ${file}, which the build did not make`);
-      return chunk;
-    });
+    const fetched = [...new Set(await filesBeforeFirstCards(moduleDir))].filter((file) => !/(^|\.html)$/.test(file));
+    const loaded = fetched
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => {
+        const chunk = byFile.get(file);
+        if (chunk === undefined) throw new Error(`the page loaded ${file}, which the build did not make`);
+        return chunk;
+      });
     if (!loaded.includes(main)) throw new Error('the page did not load the entry chunk');
+    const otherFiles = fetched
+      .filter((file) => !file.endsWith('.js'))
+      .flatMap((file) => {
+        const source = assets.get(file)?.source;
+        return source === undefined ? [] : [source];
+      });
     const ids = loaded.flatMap((chunk) => chunk.moduleIds);
     return {
-      loaded: {
-        raw: loaded.reduce((sum, chunk) => sum + Buffer.byteLength(chunk.code), 0),
-        gzip: loaded.reduce((sum, chunk) => sum + gzipped(chunk.code), 0),
-        files: loaded.length,
-      },
+      loaded: sizesOf(loaded.map((chunk) => chunk.code)),
+      otherFiles: sizesOf(otherFiles),
       staticGzip: [...staticChunks].reduce((sum, chunk) => sum + gzipped(chunk.code), 0),
       misplaced: ownChunks.filter(([, pattern]) => ids.some((id) => pattern.test(id))).map(([name]) => name),
     };
@@ -130,5 +159,13 @@ export default async function bundle(): Promise<BenchResult[]> {
     { name: 'bundle: code loaded before the first cards, raw vs 800 KB', ratio: facts.loaded.raw / startCodeBudget.raw, goal: 1 },
     { name: 'bundle: code loaded before the first cards, gzip vs 260 KB', ratio: facts.loaded.gzip / startCodeBudget.gzip, goal: 1 },
     { name: 'bundle: static start-up chunks, gzip vs 350 KB', ratio: facts.staticGzip / staticChunksBudget },
+    {
+      name: 'bundle: other files fetched before the first cards (pictures, styles, fonts), raw vs 800 KB',
+      ratio: facts.otherFiles.raw / startCodeBudget.raw,
+    },
+    {
+      name: 'bundle: other files fetched before the first cards (pictures, styles, fonts), gzip vs 260 KB',
+      ratio: facts.otherFiles.gzip / startCodeBudget.gzip,
+    },
   ];
 }
