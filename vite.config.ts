@@ -66,20 +66,15 @@ function preloadFirstScreen(): Plugin {
         );
         const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(`/${firstScreen}`));
         if (screen === undefined) throw new Error(`preload-first-screen: no chunk of its own for ${firstScreen}`);
-        const preloaded = new Set<string>();
-        const visit = (chunk: Rollup.OutputChunk): void => {
-          if (preloaded.has(chunk.fileName)) return;
-          preloaded.add(chunk.fileName);
-          for (const file of chunk.imports) visit(chunks.get(file)!);
+        /** The file names of `chunk` and of the chunks it imports, directly or not. */
+        const withImports = (chunk: Rollup.OutputChunk, into = new Set<string>()): Set<string> => {
+          if (into.has(chunk.fileName)) return into;
+          into.add(chunk.fileName);
+          for (const file of chunk.imports) withImports(chunks.get(file)!, into);
+          return into;
         };
-        const startUp = new Set<string>();
-        const visitStartUp = (chunk: Rollup.OutputChunk): void => {
-          if (startUp.has(chunk.fileName)) return;
-          startUp.add(chunk.fileName);
-          for (const file of chunk.imports) visitStartUp(chunks.get(file)!);
-        };
-        visitStartUp(entry);
-        visit(screen);
+        const startUp = withImports(entry);
+        const preloaded = withImports(screen);
         return [...preloaded]
           .filter((file) => !startUp.has(file))
           .map((file) => ({
