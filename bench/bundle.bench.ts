@@ -58,12 +58,18 @@ const sizesOf = (contents: readonly (string | Uint8Array)[]): Sizes => ({
   files: contents.length,
 });
 
-/**
- * The file names (under the module's root) of the files the module fetched before its first cards:
- * those whose fetch had ended by then, and those asked for by then whose answer was still on its way
- * (a picture is drawn once it has come, after the cards it sits on).
- */
-async function filesBeforeFirstCards(moduleDir: string): Promise<string[]> {
+interface FetchedFiles {
+  /** The scripts whose fetch had ended by the first cards. */
+  readonly scripts: readonly string[];
+  /**
+   * The other files whose fetch had ended by then, and those asked for by then whose answer was
+   * still on its way (a picture is drawn once it has come, after the cards it sits on).
+   */
+  readonly others: readonly string[];
+}
+
+/** The files of the module (by their names under its root) that the page fetched before its first cards. */
+async function filesBeforeFirstCards(moduleDir: string): Promise<FetchedFiles> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
   const work = await mkdtemp(path.join(tmpdir(), 'orvan-bench-bundle-'));
@@ -73,24 +79,36 @@ async function filesBeforeFirstCards(moduleDir: string): Promise<string[]> {
   const browser = await launchChromium(executablePath);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    const asked: string[] = [];
-    page.on('request', (request) => asked.push(request.url()));
+    const asked: { readonly url: string; readonly at: number }[] = [];
+    page.on('request', (request) => asked.push({ url: request.url(), at: Date.now() }));
+    type AtCards = { readonly ended: string[]; readonly at: number };
     await page.addInitScript((count) => {
-      (window as unknown as { filesAtCards: Promise<string[]> }).filesAtCards = new Promise((resolve) => {
+      (window as unknown as { filesAtCards: Promise<AtCards> }).filesAtCards = new Promise((resolve) => {
         const seen = new MutationObserver(() => {
           if (document.querySelectorAll('[data-route="TaskListViewRoute"] article[data-instance]').length < count) return;
           seen.disconnect();
-          resolve(performance.getEntriesByType('resource').map((entry) => entry.name));
+          resolve({ ended: performance.getEntriesByType('resource').map((entry) => entry.name), at: Date.now() });
         });
         seen.observe(document, { childList: true, subtree: true });
       });
     }, CARDS);
     await page.goto(host.moduleUrl);
-    const fetched = await page.evaluate(() => (window as unknown as { filesAtCards: Promise<string[]> }).filesAtCards);
-    return [...fetched, ...asked]
-      .map((url) => new URL(url))
-      .filter((url) => url.origin === host.origin)
-      .map((url) => url.pathname.replace(/^\//, ''));
+    const { ended, at } = await page.evaluate(() => (window as unknown as { filesAtCards: Promise<AtCards> }).filesAtCards);
+    const ownFiles = (urls: readonly string[]): string[] => [
+      ...new Set(
+        urls
+          .map((url) => new URL(url))
+          .filter((url) => url.origin === host.origin && url.pathname !== '/' && !url.pathname.endsWith('.html'))
+          .map((url) => url.pathname.replace(/^\//, '')),
+      ),
+    ];
+    const isScript = (file: string): boolean => file.endsWith('.js');
+    return {
+      scripts: ownFiles(ended).filter(isScript),
+      others: ownFiles([...ended, ...asked.filter((request) => request.at <= at).map((request) => request.url)]).filter(
+        (file) => !isScript(file),
+      ),
+    };
   } finally {
     await browser.close();
     stop();
@@ -124,21 +142,17 @@ export async function measureBundle(): Promise<BundleFacts> {
     };
     visit(main);
 
-    const fetched = [...new Set(await filesBeforeFirstCards(moduleDir))].filter((file) => !/(^|\.html)$/.test(file));
-    const loaded = fetched
-      .filter((file) => file.endsWith('.js'))
-      .map((file) => {
-        const chunk = byFile.get(file);
-        if (chunk === undefined) throw new Error(`the page loaded ${file}, which the build did not make`);
-        return chunk;
-      });
+    const fetched = await filesBeforeFirstCards(moduleDir);
+    const loaded = fetched.scripts.map((file) => {
+      const chunk = byFile.get(file);
+      if (chunk === undefined) throw new Error(`the page loaded ${file}, which the build did not make`);
+      return chunk;
+    });
     if (!loaded.includes(main)) throw new Error('the page did not load the entry chunk');
-    const otherFiles = fetched
-      .filter((file) => !file.endsWith('.js'))
-      .flatMap((file) => {
-        const source = assets.get(file)?.source;
-        return source === undefined ? [] : [source];
-      });
+    const otherFiles = fetched.others.flatMap((file) => {
+      const source = assets.get(file)?.source;
+      return source === undefined ? [] : [source];
+    });
     const ids = loaded.flatMap((chunk) => chunk.moduleIds);
     return {
       loaded: sizesOf(loaded.map((chunk) => chunk.code)),
