@@ -14,7 +14,7 @@ import { setUpServiceLocatorBPM } from '@/bpm/core/service_locator';
 import { preloadTaskListView } from '@/bpm/routes/app_router_bpm';
 import { sdkLog } from '@/common/sdk/sdk_log';
 import { reportError } from '@/runtime/error_reporter';
-import { App, AppView } from './app';
+import { App, AppView, StartingView } from './app';
 import { FirebaseNotConfiguredError, setFireBase } from './firebase';
 
 /**
@@ -53,8 +53,14 @@ export async function main(root: Root): Promise<void> {
   await guarded('app folder', () => UniversalCacheManager.instance.checkAppPath());
   await guarded('firebase', () => setFireBase());
   const app = new App();
-  // Rendered as a transition: the renderer yields between slices of the root's first render, so the
-  // host's answers to the start-up steps are read as they arrive rather than after the whole tree.
+  // The light starting view shows at once; the root view follows as a transition, whose render
+  // yields between its slices, so that the host's answers to the start-up steps are read as they
+  // arrive rather than after the whole tree.
+  root.render(
+    <TranslationProvider>
+      <StartingView />
+    </TranslationProvider>,
+  );
   startTransition(() => {
     root.render(
       <TranslationProvider>
