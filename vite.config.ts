@@ -2,7 +2,7 @@ import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 /**
  * The PDF reader's character maps, standard fonts, colour profiles and wasm decoders, served by the
@@ -37,6 +37,52 @@ function pdfjsAssets(): Plugin {
         }
         createReadStream(target).pipe(res);
       });
+    },
+  };
+}
+
+/** The screen a cold start shows first: the tasks to complete, opened from a link while the session is taken. */
+const firstScreen = 'src/bpm/feature/dashboard/presentation/view/task_list_view.tsx';
+
+/**
+ * Names the chunks of the first screen (its own and those it imports) in the page as module
+ * preloads, so that the browser fetches and compiles them beside the start-up chunks, while it parses
+ * the page, rather than one by one from a script when the start-up asks for them. Only the module's
+ * own page has that screen; the pages of the benchmarks built with this configuration do not.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: entry }) {
+        if (bundle === undefined || entry === undefined || !entry.moduleIds.some((id) => id.endsWith('/src/main.tsx')))
+          return undefined;
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(`/${firstScreen}`));
+        if (screen === undefined) throw new Error(`preload-first-screen: no chunk of its own for ${firstScreen}`);
+        /** The file names of `chunk` and of the chunks it imports, directly or not. */
+        const withImports = (chunk: Rollup.OutputChunk, into = new Set<string>()): Set<string> => {
+          if (into.has(chunk.fileName)) return into;
+          into.add(chunk.fileName);
+          for (const file of chunk.imports) withImports(chunks.get(file)!, into);
+          return into;
+        };
+        const startUp = withImports(entry);
+        const preloaded = withImports(screen);
+        return [...preloaded]
+          .filter((file) => !startUp.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
     },
   };
 }
@@ -82,11 +128,14 @@ const srcAlias = [
 ];
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), preloadFirstScreen()],
   resolve: { alias: srcAlias },
   root: 'src',
   publicDir: false,
   build: {
+    // The app's pictures are files of their own: a screen fetches the ones it shows, rather than
+    // every picture coming inside the start-up code.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     outDir: '../dist/module',
     emptyOutDir: true,
     sourcemap: true,

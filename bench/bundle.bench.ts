@@ -3,7 +3,8 @@
 // `import()`), as the browser saw them when the module was opened from a link to that list, raw and
 // gzipped, each as a ratio against its budget. The languages of other devices, the PDF reader and the
 // barcode reader must each stay out of it, in chunks of their own. The static start-up chunks alone
-// (the entry and what it imports), gzipped against their former budget, are printed beside them.
+// (the entry and what it imports), gzipped against their former budget, are printed beside them, and
+// so are the other files the page fetched by then (pictures, styles, fonts), with no goal.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,22 +29,47 @@ const CARDS = 20;
 export const ownChunks: readonly (readonly [string, RegExp])[] = [
   ['the Spanish texts', /translations[\\/]strings_es\.ts$/],
   ['the Portuguese texts', /translations[\\/]strings_pt\.ts$/],
+  ['the Spanish and Portuguese date names', /node_modules[\\/]date-fns[\\/]locale[\\/](es|pt-BR)[\\/.]/],
   ['the PDF reader', /node_modules[\\/]pdfjs-dist[\\/]/],
   ['the barcode reader', /node_modules[\\/]zxing-wasm[\\/]/],
   ['a chart library', /node_modules[\\/](chart\.js|recharts|d3-[a-z]+|echarts)[\\/]/],
 ];
 
+interface Sizes {
+  readonly raw: number;
+  readonly gzip: number;
+  readonly files: number;
+}
+
 export interface BundleFacts {
-  readonly loaded: { readonly raw: number; readonly gzip: number; readonly files: number };
+  readonly loaded: Sizes;
+  /** The other files of the module fetched by then: pictures, styles, fonts. */
+  readonly otherFiles: Sizes;
   readonly staticGzip: number;
   /** What of `ownChunks` the code loaded before the first cards holds. */
   readonly misplaced: readonly string[];
 }
 
-const gzipped = (code: string): number => gzipSync(code, { level: 9 }).length;
+const gzipped = (code: string | Uint8Array): number => gzipSync(code, { level: 9 }).length;
 
-/** The file names (under the module's root) of the scripts the module fetched before its first cards. */
-async function scriptsBeforeFirstCards(moduleDir: string): Promise<string[]> {
+const sizesOf = (contents: readonly (string | Uint8Array)[]): Sizes => ({
+  raw: contents.reduce((sum, content) => sum + Buffer.byteLength(content), 0),
+  gzip: contents.reduce((sum, content) => sum + gzipped(content), 0),
+  files: contents.length,
+});
+
+interface FetchedFiles {
+  /** The scripts whose fetch had ended by the first cards. */
+  readonly scripts: readonly string[];
+  /**
+   * The other files whose fetch had ended by then, and those asked for by then whose answer was
+   * still on its way (a picture is drawn once it has come, after the cards it sits on).
+   */
+  readonly others: readonly string[];
+}
+
+/** The files of the module (by their names under its root) that the page fetched before its first cards. */
+async function filesBeforeFirstCards(moduleDir: string): Promise<FetchedFiles> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
   const work = await mkdtemp(path.join(tmpdir(), 'orvan-bench-bundle-'));
@@ -53,22 +79,36 @@ async function scriptsBeforeFirstCards(moduleDir: string): Promise<string[]> {
   const browser = await launchChromium(executablePath);
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const asked: { readonly url: string; readonly at: number }[] = [];
+    page.on('request', (request) => asked.push({ url: request.url(), at: Date.now() }));
+    type AtCards = { readonly ended: string[]; readonly at: number };
     await page.addInitScript((count) => {
-      (window as unknown as { scriptsAtCards: Promise<string[]> }).scriptsAtCards = new Promise((resolve) => {
+      (window as unknown as { filesAtCards: Promise<AtCards> }).filesAtCards = new Promise((resolve) => {
         const seen = new MutationObserver(() => {
           if (document.querySelectorAll('[data-route="TaskListViewRoute"] article[data-instance]').length < count) return;
           seen.disconnect();
-          resolve(performance.getEntriesByType('resource').map((entry) => entry.name));
+          resolve({ ended: performance.getEntriesByType('resource').map((entry) => entry.name), at: Date.now() });
         });
         seen.observe(document, { childList: true, subtree: true });
       });
     }, CARDS);
     await page.goto(host.moduleUrl);
-    const fetched = await page.evaluate(() => (window as unknown as { scriptsAtCards: Promise<string[]> }).scriptsAtCards);
-    return fetched
-      .map((url) => new URL(url))
-      .filter((url) => url.origin === host.origin && url.pathname.endsWith('.js'))
-      .map((url) => url.pathname.replace(/^\//, ''));
+    const { ended, at } = await page.evaluate(() => (window as unknown as { filesAtCards: Promise<AtCards> }).filesAtCards);
+    const ownFiles = (urls: readonly string[]): string[] => [
+      ...new Set(
+        urls
+          .map((url) => new URL(url))
+          .filter((url) => url.origin === host.origin && url.pathname !== '/' && !url.pathname.endsWith('.html'))
+          .map((url) => url.pathname.replace(/^\//, '')),
+      ),
+    ];
+    const isScript = (file: string): boolean => file.endsWith('.js');
+    return {
+      scripts: ownFiles(ended).filter(isScript),
+      others: ownFiles([...ended, ...asked.filter((request) => request.at <= at).map((request) => request.url)]).filter(
+        (file) => !isScript(file),
+      ),
+    };
   } finally {
     await browser.close();
     stop();
@@ -86,8 +126,10 @@ export async function measureBundle(): Promise<BundleFacts> {
       logLevel: 'silent',
       build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
     })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-    const chunks = (Array.isArray(output) ? output.flatMap((o) => o.output) : output.output).filter(
-      (item): item is Rollup.OutputChunk => item.type === 'chunk',
+    const items = Array.isArray(output) ? output.flatMap((o) => o.output) : output.output;
+    const chunks = items.filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+    const assets = new Map(
+      items.filter((item): item is Rollup.OutputAsset => item.type === 'asset').map((asset) => [asset.fileName, asset]),
     );
     const main = chunks.find((chunk) => chunk.isEntry);
     if (main === undefined) throw new Error('the build has no entry chunk');
@@ -100,19 +142,21 @@ export async function measureBundle(): Promise<BundleFacts> {
     };
     visit(main);
 
-    const loaded = [...new Set(await scriptsBeforeFirstCards(moduleDir))].map((file) => {
+    const fetched = await filesBeforeFirstCards(moduleDir);
+    const loaded = fetched.scripts.map((file) => {
       const chunk = byFile.get(file);
       if (chunk === undefined) throw new Error(`the page loaded ${file}, which the build did not make`);
       return chunk;
     });
     if (!loaded.includes(main)) throw new Error('the page did not load the entry chunk');
+    const otherFiles = fetched.others.flatMap((file) => {
+      const source = assets.get(file)?.source;
+      return source === undefined ? [] : [source];
+    });
     const ids = loaded.flatMap((chunk) => chunk.moduleIds);
     return {
-      loaded: {
-        raw: loaded.reduce((sum, chunk) => sum + Buffer.byteLength(chunk.code), 0),
-        gzip: loaded.reduce((sum, chunk) => sum + gzipped(chunk.code), 0),
-        files: loaded.length,
-      },
+      loaded: sizesOf(loaded.map((chunk) => chunk.code)),
+      otherFiles: sizesOf(otherFiles),
       staticGzip: [...staticChunks].reduce((sum, chunk) => sum + gzipped(chunk.code), 0),
       misplaced: ownChunks.filter(([, pattern]) => ids.some((id) => pattern.test(id))).map(([name]) => name),
     };
@@ -129,5 +173,13 @@ export default async function bundle(): Promise<BenchResult[]> {
     { name: 'bundle: code loaded before the first cards, raw vs 800 KB', ratio: facts.loaded.raw / startCodeBudget.raw, goal: 1 },
     { name: 'bundle: code loaded before the first cards, gzip vs 260 KB', ratio: facts.loaded.gzip / startCodeBudget.gzip, goal: 1 },
     { name: 'bundle: static start-up chunks, gzip vs 350 KB', ratio: facts.staticGzip / staticChunksBudget },
+    {
+      name: 'bundle: other files fetched before the first cards (pictures, styles, fonts), raw vs 800 KB',
+      ratio: facts.otherFiles.raw / startCodeBudget.raw,
+    },
+    {
+      name: 'bundle: other files fetched before the first cards (pictures, styles, fonts), gzip vs 260 KB',
+      ratio: facts.otherFiles.gzip / startCodeBudget.gzip,
+    },
   ];
 }

@@ -9,7 +9,11 @@ import { EnumMenuResponseType, menuKindFrom } from '@/common/sdk/model/enum_menu
 import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
 import { installThemeBuilder } from '@/common/themes/theme_enum';
 import { LocaleSettings } from '@/common/translations/locale_settings';
-import { DialogDefaultWidget, DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
+import {
+  DialogDefaultWidget,
+  DialogVerticalAlignComponent,
+  LoadingSpinnerWidget,
+} from '@/common/widget/dialog_components';
 import { setApplyRouteHandler, setBackScreenHandler } from '@/common/widget/kit_navigation';
 import { showDialog } from '@/runtime/overlays/dialog';
 import type { ResponseAPI } from '@/common/sdk/api/response_api';
@@ -190,6 +194,20 @@ function ThemedRoot({ children }: { children?: ReactNode }) {
           <style>{`.orvan-theme-blend, .orvan-theme-blend * { transition: color ${themeChangeMs}ms linear, background-color ${themeChangeMs}ms linear, border-color ${themeChangeMs}ms linear, fill ${themeChangeMs}ms linear; }`}</style>
         )}
         {children}
+      </div>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * What the root shows until its view is drawn: the loading spinner of the main screen alone, light
+ * enough to draw at once while the start-up is still talking to the host.
+ */
+export function StartingView() {
+  return (
+    <ThemeProvider theme={fallbackTheme}>
+      <div style={{ height: '100%', backgroundColor: '#fff' }}>
+        <LoadingSpinnerWidget />
       </div>
     </ThemeProvider>
   );

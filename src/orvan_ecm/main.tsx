@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import type { Root } from 'react-dom/client';
 import { installWorkflowRecordReaders } from '@/common/sdk/api/workflow/workflow_record_readers';
 import { installSdkLogSink } from '@/common/sdk/logger/sdk_logger';
@@ -13,7 +14,7 @@ import { setUpServiceLocatorBPM } from '@/bpm/core/service_locator';
 import { preloadTaskListView } from '@/bpm/routes/app_router_bpm';
 import { sdkLog } from '@/common/sdk/sdk_log';
 import { reportError } from '@/runtime/error_reporter';
-import { App, AppView } from './app';
+import { App, AppView, StartingView } from './app';
 import { FirebaseNotConfiguredError, setFireBase } from './firebase';
 
 /**
@@ -52,11 +53,21 @@ export async function main(root: Root): Promise<void> {
   await guarded('app folder', () => UniversalCacheManager.instance.checkAppPath());
   await guarded('firebase', () => setFireBase());
   const app = new App();
+  // The light starting view shows at once; the root view follows as a transition, whose render
+  // yields between its slices, so that the host's answers to the start-up steps are read as they
+  // arrive rather than after the whole tree.
   root.render(
     <TranslationProvider>
-      <AppView app={app} />
+      <StartingView />
     </TranslationProvider>,
   );
+  startTransition(() => {
+    root.render(
+      <TranslationProvider>
+        <AppView app={app} />
+      </TranslationProvider>,
+    );
+  });
   // The page a link from a notification opens most often loads while the session is being taken,
   // so a link handed over as soon as the module is ready finds its screen's code in.
   void preloadTaskListView();

@@ -1,6 +1,7 @@
 import type { Translations } from './translations';
 import type { TranslationBuildOptions } from './translation_metadata';
 import { Translations as TranslationsEnCatalogue } from './strings_en';
+import { loadDateLocale } from './date_locales';
 
 type SeparateCatalogue = new (options?: TranslationBuildOptions) => Translations;
 
@@ -42,10 +43,14 @@ const loadedCatalogues = new Map<AppLocale, SeparateCatalogue>();
 async function loadSeparateCatalogue(locale: AppLocale): Promise<SeparateCatalogue> {
   const loaded = loadedCatalogues.get(locale);
   if (loaded !== undefined) return loaded;
-  const ctor: SeparateCatalogue =
-    locale === AppLocale.es
-      ? (await import('./strings_es')).TranslationsEs
-      : (await import('./strings_pt')).TranslationsPt;
+  const language = locale === AppLocale.es ? 'es' : 'pt';
+  // The language's date names come with its texts, so that its dates are never shown in English.
+  const [ctor] = await Promise.all([
+    language === 'es'
+      ? import('./strings_es').then((m): SeparateCatalogue => m.TranslationsEs)
+      : import('./strings_pt').then((m): SeparateCatalogue => m.TranslationsPt),
+    loadDateLocale(language),
+  ]);
   loadedCatalogues.set(locale, ctor);
   return ctor;
 }

@@ -89,5 +89,19 @@ describe('the module as the project builds it', () => {
     expect(main[0]!.code).toContain('Add files');
     const foreign = [...onlyIn('es', ['en', 'pt']), ...onlyIn('pt', ['en', 'es'])];
     expect(foreign.filter((text) => main[0]!.code.includes(text))).toEqual([]);
+
+    // Nor do the chunks it imports hold the Spanish or Portuguese date names.
+    const byFile = new Map(built.map((c) => [c.fileName, c]));
+    const startUp = new Set<Rolldown.OutputChunk>();
+    const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
+      if (chunk === undefined || startUp.has(chunk)) return;
+      startUp.add(chunk);
+      chunk.imports.forEach((file) => visit(byFile.get(file)));
+    };
+    visit(main[0]);
+    const monthNames = ['septiembre', 'setembro'];
+    const holding = [...startUp].filter((c) => monthNames.some((name) => c.code.includes(name)));
+    expect(holding.map((c) => c.fileName)).toEqual([]);
+    expect(built.some((c) => c.code.includes('septiembre'))).toBe(true);
   }, 120_000);
 });
