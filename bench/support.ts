@@ -104,9 +104,7 @@ export interface PairedTiming {
 
 /**
  * Times `baseline` and `measured` in alternation, after a warm-up, and gives the ratio of their
- * medians (measured / baseline). Alternating keeps both exposed to the same machine load; which of
- * the two goes first changes every round, so that neither always runs in what the other leaves
- * behind (garbage to collect, warm caches).
+ * medians (measured / baseline). Alternating keeps both exposed to the same machine load.
  */
 export async function pairedRatio(
   baseline: () => Promise<unknown>,
@@ -120,26 +118,15 @@ export async function pairedRatio(
   }
   const baselineTimes: number[] = [];
   const measuredTimes: number[] = [];
-  const timeBaseline = async () => {
+  for (let i = 0; i < rounds; i++) {
     await options.beforeBaseline?.();
-    const t = performance.now();
+    let t = performance.now();
     await baseline();
     baselineTimes.push(performance.now() - t);
-  };
-  const timeMeasured = async () => {
     await options.beforeMeasured?.();
-    const t = performance.now();
+    t = performance.now();
     await measured();
     measuredTimes.push(performance.now() - t);
-  };
-  for (let i = 0; i < rounds; i++) {
-    if (i % 2 === 0) {
-      await timeBaseline();
-      await timeMeasured();
-    } else {
-      await timeMeasured();
-      await timeBaseline();
-    }
   }
   if (process.env.BENCH_DEBUG) console.log(median(baselineTimes), median(measuredTimes));
   return median(measuredTimes) / median(baselineTimes);
