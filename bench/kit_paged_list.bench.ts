@@ -20,7 +20,7 @@ import type { BenchResult } from './run';
 import { median } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const ROUNDS = 9;
+const ROUNDS = 15;
 const FRAMES = 400;
 const STEP = 240;
 
