@@ -141,7 +141,7 @@ export default async function datasetManagerBench(): Promise<{ name: string; rat
       }
     };
 
-    const ratio = await pairedRatio(direct, throughModule, { rounds: 7, warmUp: 1 });
+    const ratio = await pairedRatio(direct, throughModule, { rounds: 15, warmUp: 2 });
     return {
       name: 'dataset databases: fill 10,000 journal rows and 100 zoom queries over the bridge vs better-sqlite3 in the host',
       ratio,

@@ -4,7 +4,8 @@
 // Baseline: the same GET through the same request method and cache interceptor, marked not to be
 // cached, so the sandbox answers it over loopback and nothing is stored. Goal: at most 0.5.
 // A round takes about 2 ms, so many rounds are taken: with a few hundred the figure moved with the
-// machine's load between runs.
+// machine's load between runs. Both sides end in the same JSON parse of the 50 KB body, about half
+// of the cached read; what the cache saves is the host's exchange with the server.
 import { API } from '../src/common/sdk/api/api';
 import { EnumCodeApi, EnumLoadAPI, HttpMethod } from '../src/common/sdk/api/api_enums';
 import { ResponseAPI } from '../src/common/sdk/api/response_api';

@@ -20,7 +20,7 @@ import type { BenchResult } from './run';
 import { median } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const ROUNDS = 9;
+const ROUNDS = 15;
 const FRAMES = 400;
 const STEP = 240;
 
@@ -61,6 +61,7 @@ export default async function run(): Promise<BenchResult[]> {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       await page.goto(`${origin}/?mode=${mode}`);
       await page.waitForSelector('[data-index="0"]');
+      if (!(await page.evaluate(() => window.productionBuild))) throw new Error('the list page is not a production build');
       // A warm-up run, so both lists have their code compiled before they are timed.
       await page.evaluate(([frames, step]) => window.scrollRun(frames!, step!), [100, STEP]);
       pages.set(mode, page);

@@ -1,5 +1,6 @@
 // A native HTTP GET of a 50 KB JSON answer from the sandbox through the bridge (browser client in Node,
 // the host's bridge and native HTTP), against the same GET made with undici directly in the host.
+// A round takes about 1 ms, so many rounds are taken: with 300 the figure moved with the machine's load.
 import { Agent, request } from 'undici';
 import { jsonPayload, pairedRatio, startBridgedStack, taskRow } from './support';
 
@@ -14,7 +15,7 @@ export default async function nativeHttpBench(): Promise<{ name: string; ratio: 
   try {
     const check = (await bridged()) as { items: unknown[] };
     if (JSON.stringify(check) !== body) throw new Error('the bridged answer differs from the served one');
-    return { name: 'native_http', ratio: await pairedRatio(direct, bridged), goal: 1.5 };
+    return { name: 'native_http', ratio: await pairedRatio(direct, bridged, { rounds: 1500, warmUp: 150 }), goal: 1.5 };
   } finally {
     await agent.close();
     await stack.close();

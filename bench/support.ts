@@ -104,7 +104,10 @@ export interface PairedTiming {
 
 /**
  * Times `baseline` and `measured` in alternation, after a warm-up, and gives the ratio of their
- * medians (measured / baseline). Alternating keeps both exposed to the same machine load.
+ * medians (measured / baseline). Alternating keeps both exposed to the same machine load. Without
+ * untimed steps, which side goes first changes every round, so that neither always runs in what the
+ * other leaves behind; with them, the order they were written for stays (a step before the baseline
+ * may be there to clear what the measured run left).
  */
 export async function pairedRatio(
   baseline: () => Promise<unknown>,
@@ -118,15 +121,24 @@ export async function pairedRatio(
   }
   const baselineTimes: number[] = [];
   const measuredTimes: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+  const timeBaseline = async () => {
     await options.beforeBaseline?.();
-    let t = performance.now();
+    const t = performance.now();
     await baseline();
     baselineTimes.push(performance.now() - t);
+  };
+  const timeMeasured = async () => {
     await options.beforeMeasured?.();
-    t = performance.now();
+    const t = performance.now();
     await measured();
     measuredTimes.push(performance.now() - t);
+  };
+  const alternate = options.beforeBaseline === undefined && options.beforeMeasured === undefined;
+  for (let i = 0; i < rounds; i++) {
+    const measuredFirst = alternate && i % 2 === 1;
+    if (measuredFirst) await timeMeasured();
+    await timeBaseline();
+    if (!measuredFirst) await timeMeasured();
   }
   if (process.env.BENCH_DEBUG) console.log(median(baselineTimes), median(measuredTimes));
   return median(measuredTimes) / median(baselineTimes);

@@ -1,38 +1,23 @@
 // The host page beside the module: the document viewer that stands in for the phone's viewer app,
 // and the way back from the component gallery.
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './support/browser';
+import { artifacts } from './support/main_screen';
+import { screenJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('host page journeys');
 
 describe.skipIf(!executablePath)('the host page in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-  afterEach(async () => {
-    await screen?.close();
-    screen = undefined;
-  });
+  const journey = screenJourney(executablePath!);
 
   it('shows a PDF the module hands to the host as pages drawn by the reader, served inert, until closed', async () => {
-    screen = await openMainScreen(browser, stack, { width: 1280, height: 900 });
+    const { stack } = journey;
+    const screen = await journey.openMainScreen({ width: 1280, height: 900 });
     const { page } = screen;
     await screen.openMenuEntry('Documents');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('ECMListRoute');
-    const row = (name: string) => screen!.top().getByRole('button', { name, exact: true }).last();
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('ECMListRoute');
+    const row = (name: string) => screen.top().getByRole('button', { name, exact: true }).last();
     for (const folder of ['Company', 'Finance', 'Reports 2025']) await row(folder).click({ timeout: 15_000 });
     await row('Annual report').click({ timeout: 15_000 });
 
@@ -68,7 +53,7 @@ describe.skipIf(!executablePath)('the host page in Chromium', () => {
   });
 
   it('the component gallery in the phone frame has a way back to the module', async () => {
-    screen = await openMainScreen(browser, stack);
+    const screen = await journey.openMainScreen();
     const { page } = screen;
     await page.getByRole('link', { name: 'Component gallery' }).click();
     await expect.poll(() => page.frame({ name: 'module' })?.url(), { timeout: 15_000 }).toMatch(/\?gallery$/);
@@ -76,6 +61,6 @@ describe.skipIf(!executablePath)('the host page in Chromium', () => {
     await page.screenshot({ path: path.join(artifacts, 'host-gallery.png') });
     await page.getByRole('link', { name: 'Back to the module' }).click();
     await expect.poll(() => page.frame({ name: 'module' })?.url(), { timeout: 15_000 }).not.toMatch(/gallery/);
-    await expect.poll(() => screen!.module.getByRole('tablist').getByRole('tab').count(), { timeout: 20_000 }).toBe(4);
+    await expect.poll(() => screen.module.getByRole('tablist').getByRole('tab').count(), { timeout: 20_000 }).toBe(4);
   });
 });

@@ -1,33 +1,18 @@
 // What a newcomer sees on the everyday screens: the theme colour followed everywhere it is meant to
 // be, search fields with one clear button, back arrows drawn whole.
-import type { Browser, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './support/browser';
+import type { MainScreen } from './support/main_screen';
+import { screenJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('look and feel journeys');
 
 describe.skipIf(!executablePath)('theme, search fields and back arrows in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-  afterEach(async () => {
-    await screen?.close();
-    screen = undefined;
-  });
+  const journey = screenJourney(executablePath!);
 
   it('the theme sheet checks the colour just picked; the menu and the home then wear it', async () => {
-    screen = await openMainScreen(browser, stack);
+    const screen = await journey.openMainScreen();
     const frame = screen.module;
     await screen.openMenuEntry('Manage account');
     await frame.getByText('Conta atual').waitFor({ timeout: 15_000 });
@@ -49,8 +34,8 @@ describe.skipIf(!executablePath)('theme, search fields and back arrows in Chromi
   });
 
   /** The back arrow lies whole inside the module's frame, clear of its left edge. */
-  const expectWholeBackArrow = async (back: Locator) => {
-    const frameBox = (await screen!.page.locator('#module').boundingBox())!;
+  const expectWholeBackArrow = async (screen: MainScreen, back: Locator) => {
+    const frameBox = (await screen.page.locator('#module').boundingBox())!;
     const button = (await back.boundingBox())!;
     const arrow = (await back.locator('svg').boundingBox())!;
     expect(button.x).toBeGreaterThanOrEqual(frameBox.x);
@@ -58,31 +43,31 @@ describe.skipIf(!executablePath)('theme, search fields and back arrows in Chromi
   };
 
   it('the task search field has one clear button, and its back arrow, like those of Processes and the menu search, is drawn whole', async () => {
-    screen = await openMainScreen(browser, stack, { width: 1280, height: 960 });
+    const screen = await journey.openMainScreen({ width: 1280, height: 960 });
     const frame = screen.module;
-    const top = () => screen!.top();
+    const top = () => screen.top();
 
     await screen.openMenuEntry('Processes');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('ProcessesListViewRoute');
-    await expectWholeBackArrow(top().getByRole('button', { name: 'Back' }).first());
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('ProcessesListViewRoute');
+    await expectWholeBackArrow(screen, top().getByRole('button', { name: 'Back' }).first());
     await screen.shot('processes-back-arrow');
     await top().getByRole('button', { name: 'Back' }).first().click();
 
     await screen.openTab('Menu');
     await screen.activeTab().getByRole('button', { name: 'Search' }).click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('MenuSearchRoute');
-    await expectWholeBackArrow(top().getByRole('button', { name: 'Back' }).first());
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('MenuSearchRoute');
+    await expectWholeBackArrow(screen, top().getByRole('button', { name: 'Back' }).first());
     await top().getByRole('button', { name: 'Back' }).first().click();
 
     await screen.openMenuEntry('Task Central');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
     await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
     await top().getByRole('button', { name: 'Search task' }).click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('SeachViewRoute');
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('SeachViewRoute');
     const field = frame.getByRole('searchbox', { name: 'Search task' });
     await field.fill('Reembolso');
-    await expectWholeBackArrow(top().getByRole('button', { name: 'Back' }).first());
+    await expectWholeBackArrow(screen, top().getByRole('button', { name: 'Back' }).first());
     // The module's own clear button is the only one: the browser's is not drawn.
     const nativeClearHidden = await field.evaluate((input) =>
       [...document.styleSheets].some((sheet) =>

@@ -184,6 +184,13 @@ describe('other ports through the bridge', () => {
       module.files.readText(path.join(documents, 'short.txt')),
     ]);
     expect(read).toEqual([long(0), long(1), long(2), 'short']);
+    // A text read of bytes that are not UTF-8 gives the replaced text, long or short; a folder is no text.
+    const notUtf8 = path.join(documents, 'not-utf8.txt');
+    for (const size of [10, 10_000]) {
+      await module.files.writeBytes(notUtf8, new Uint8Array(size).fill(0xff));
+      expect(await module.files.readText(notUtf8)).toBe('\uFFFD'.repeat(size));
+    }
+    await expect(module.files.readText(path.join(documents, 'a'))).rejects.toMatchObject({ code: 'EISDIR' });
   });
 
   it('runs SQLite with bound values, blobs included, and all-or-nothing batches', async () => {

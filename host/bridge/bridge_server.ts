@@ -93,7 +93,7 @@ export function attachBridge(server: http.Server, options: BridgeOptions): Bridg
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const origin = options.services.fileUrls.origin || `http://${req.headers.host ?? '127.0.0.1'}`;
-      const session = new BridgeSession(ws, options, `${origin}${FILE_URL_PATH}`);
+      const session = new BridgeSession(ws, socket, options, `${origin}${FILE_URL_PATH}`);
       sessions.add(session);
       ws.once('close', () => sessions.delete(session));
     });
@@ -139,6 +139,8 @@ class BridgeSession {
 
   constructor(
     private readonly ws: WebSocket,
+    /** The connection under `ws`. */
+    private readonly socket: Duplex,
     private readonly options: BridgeOptions,
     fileUrlBase: string,
   ) {
@@ -269,25 +271,19 @@ class BridgeSession {
     const { id } = message;
     try {
       const value = await this.dispatch(message);
+      if (value instanceof RawBody) {
+        // A text read from a file: a long one as it is, in its own frame.
+        if (value.bytes.length >= BODY_FRAME_MIN) {
+          this.sendWithText({ kind: 'response', id, ok: true, value: null, valueFrame: true }, value);
+        } else {
+          this.send({ kind: 'response', id, ok: true, value: value.text() });
+        }
+        return;
+      }
       const body = message.service === 'http' ? (value as { body?: unknown }).body : undefined;
       if (body instanceof RawBody && body.bytes.length >= BODY_FRAME_MIN) {
-        // Sent back to back: nothing else can be queued between the two frames.
         const rest = encodeWire({ ...(value as object), body: undefined });
-        this.send({ kind: 'response', id, ok: true, value: rest, bodyFrame: true });
-        if (this.open && this.ws.readyState === WebSocket.OPEN) {
-          // Valid UTF-8 goes out as received; anything else as its decoded text (with replacements).
-          if (isUtf8(body.bytes)) this.ws.send(body.bytes, { binary: false });
-          else this.ws.send(body.text());
-        }
-      } else if (
-        message.service === 'files' &&
-        message.method === 'readText' &&
-        typeof value === 'string' &&
-        value.length >= BODY_FRAME_MIN
-      ) {
-        // A long text as it is: no JSON escaping on this side, no decoding on the module's.
-        this.send({ kind: 'response', id, ok: true, value: null, valueFrame: true });
-        if (this.open && this.ws.readyState === WebSocket.OPEN) this.ws.send(value);
+        this.sendWithText({ kind: 'response', id, ok: true, value: rest, bodyFrame: true }, body);
       } else if (body instanceof RawBody) {
         this.send({
           kind: 'response',
@@ -302,6 +298,23 @@ class BridgeSession {
       this.send({ kind: 'response', id, ok: false, error: errorToWire(error) });
     } finally {
       this.running.delete(id);
+    }
+  }
+
+  /**
+   * A response and the text frame that follows it, back to back (nothing else can be queued between
+   * them) and written to the connection together: the module gets both from one write.
+   */
+  private sendWithText(message: HostToModuleMessage, text: RawBody): void {
+    if (!this.isOpen) return;
+    this.socket.cork();
+    try {
+      this.send(message);
+      // Valid UTF-8 goes out as it is; anything else as its decoded text (with replacements).
+      if (isUtf8(text.bytes)) this.ws.send(text.bytes, { binary: false });
+      else this.ws.send(text.text());
+    } finally {
+      this.socket.uncork();
     }
   }
 
@@ -325,6 +338,8 @@ class BridgeSession {
       case 'socketServer':
         return this.socketServer(method, args);
       case 'files':
+        // A text is sent as the file's bytes: neither decoded here nor encoded again for the frame.
+        if (method === 'readText') return new RawBody(await services.files.readBuffer(args[0] as string));
         return call(services.files, method, args);
       case 'cookies':
         return call(services.cookies, method, args);

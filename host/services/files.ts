@@ -1,9 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import {
+  closeSync,
+  constants,
+  fstatSync,
   lstatSync,
   mkdirSync,
+  openSync,
   promises as fs,
   readFileSync,
+  readSync,
   realpathSync,
   renameSync,
   statSync,
@@ -34,6 +39,29 @@ const defaultSteps: AtomicWriteSteps = {
   },
   rename: async (tempPath, finalPath) => renameSync(tempPath, finalPath),
 };
+
+/**
+ * A regular file's bytes when it is small enough to read in one blocking call, opened once (no
+ * second look-up of its path); null for anything else, which the caller reads in the thread pool.
+ */
+function readAtOnce(file: string): Buffer | null {
+  // Not blocking, so that opening a pipe never waits for a writer.
+  const fd = openSync(file, constants.O_RDONLY | constants.O_NONBLOCK);
+  try {
+    const s = fstatSync(fd);
+    if (!s.isFile() || s.size > SMALL_FILE_BYTES) return null;
+    const bytes = Buffer.allocUnsafeSlow(s.size);
+    let done = 0;
+    while (done < s.size) {
+      const read = readSync(fd, bytes, done, s.size - done, done);
+      if (read === 0) break;
+      done += read;
+    }
+    return done === s.size ? bytes : bytes.subarray(0, done);
+  } finally {
+    closeSync(fd);
+  }
+}
 
 /** True for a regular file small enough to read at once. */
 function smallFile(file: string): boolean {
@@ -111,6 +139,12 @@ export class NodeAppFiles implements AppFiles {
   async readText(p: string): Promise<string> {
     const file = this.confine(p);
     return smallFile(file) ? readFileSync(file, 'utf8') : fs.readFile(file, 'utf8');
+  }
+
+  /** The file's bytes as read, in a buffer of their own (the bridge sends a text read as it is). */
+  async readBuffer(p: string): Promise<Buffer> {
+    const file = this.confine(p);
+    return readAtOnce(file) ?? fs.readFile(file);
   }
 
   async readBytes(p: string): Promise<Uint8Array> {
