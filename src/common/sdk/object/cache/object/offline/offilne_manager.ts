@@ -33,7 +33,8 @@ import { EnumFileCache } from '../../enum_file_cache';
 import { UniversalCacheManager } from '../../universal_cache_manager';
 import { ErrorCache, EnumTyperError } from '../error/error_cache';
 import type { OfflineFormCapture } from './offline_form_capture';
-import { OfflineModel, flowDiagramFileName, offlineModelFileName } from './offline_model';
+import type { OfflineModel } from './offline_model';
+import { flowDiagramFileName, offlineModelFileName } from './offline_file_names';
 import { DocumentOfflineCacheManager } from '../../document_offline_cache_manager';
 
 // The dataset store and the dataset requests come with the first item that has datasets, the form
@@ -41,6 +42,8 @@ import { DocumentOfflineCacheManager } from '../../document_offline_cache_manage
 const datasetStore = () => import('../../../../dataset_manager');
 const datasetRequests = () => import('../../../../api/dataset/api_dataset');
 const formCapture = () => import('./offline_form_capture');
+// The record of an item kept offline comes with the first one read or made.
+const offlineRecords = () => import('./offline_model');
 // The workflow requests of a preparation come with the first item made available offline too.
 const preparationRequests = async () => {
   const [forms, decision, histories, attachments, diagram] = await Promise.all([
@@ -288,6 +291,7 @@ export class OfflineManager {
   /** The item's "offlineModel.json"; none when it is missing or unreadable. */
   static async loadOffline(key: string, kind: EnumFileCache): Promise<OfflineModel | null> {
     try {
+      const { OfflineModel } = await offlineRecords();
       const folder = await UniversalCacheManager.instance.getPathDirectory(kind, key, false);
       const model = OfflineModel.fromJson(
         parseObject(await platform().files.readText(folder + offlineModelFileName)),
@@ -312,6 +316,7 @@ export class OfflineManager {
   }
 
   static async deleteListOfflineModel(list: readonly ProcessDefault[], callback: () => void): Promise<void> {
+    const { OfflineModel } = await offlineRecords();
     for (const item of list) {
       const model = await item.offlineModel;
       if (model instanceof OfflineModel) await OfflineManager.deleteOfflineModel(model, item.getEnumFile());
@@ -559,7 +564,11 @@ export class OfflineManager {
     const kind = task.getEnumFile();
     const thread = task.sourceThreadSequence ?? 0;
     const version = task.version ?? 0;
-    const [{ OfflineFormCapture }, requests] = await Promise.all([formCapture(), preparationRequests()]);
+    const [{ OfflineFormCapture }, { OfflineModel }, requests] = await Promise.all([
+      formCapture(),
+      offlineRecords(),
+      preparationRequests(),
+    ]);
     const {
       APIGetUserPermissionsProcess,
       ResponseGetUserPermissionsProcess,
@@ -847,7 +856,11 @@ export class OfflineManager {
     const key = process.getKey();
     const kind = process.getEnumFile();
     const version = process.version ?? 0;
-    const [{ OfflineFormCapture }, requests] = await Promise.all([formCapture(), preparationRequests()]);
+    const [{ OfflineFormCapture }, { OfflineModel }, requests] = await Promise.all([
+      formCapture(),
+      offlineRecords(),
+      preparationRequests(),
+    ]);
     const {
       APIGetUserPermissionsProcess,
       ResponseGetUserPermissionsProcess,
@@ -1060,6 +1073,9 @@ export class OfflineManager {
   async syncAllOffline(): Promise<void> {
     const due = async (items: ProcessDefault[]): Promise<ProcessDefault[]> => {
       const collected: ProcessDefault[] = [];
+      // The daily check at start-up loads no offline code while nothing is kept offline.
+      if (items.length === 0) return collected;
+      const { OfflineModel } = await offlineRecords();
       const now = Date.now();
       for (const item of items) {
         let model = await item.offlineModel;
@@ -1114,6 +1130,7 @@ export class OfflineManager {
   }
 
   private static async deleteAllOfKind(items: readonly ProcessDefault[]): Promise<void> {
+    const { OfflineModel } = await offlineRecords();
     for (const item of items) {
       try {
         const model = await item.offlineModel;
