@@ -30,8 +30,8 @@ import { MenuNavigator } from './link_interceptor/menu_navigator';
 import { MenuBloc } from './menu/bloc/menu_bloc';
 import { AppRouter } from './route/app_router';
 import { bpmRouteObserver } from '@/bpm/core/bpm_route_observer';
-import { WorkflowBlocProviders } from '@/bpm/core/bpm_bloc_providers';
-import { installBPMUtils } from '@/bpm/core/utils/bpm_utils';
+import { WorkflowBlocScope } from '@/bpm/core/workflow_bloc_scope';
+import { installBPMUtilsOnDemand } from '@/bpm/core/utils/bpm_utils_on_demand';
 import { setFavoriteNavigation } from '@/common/view/favorites/favorite_navigation';
 import { setChangePictureOpener, setHomeNavigation } from '@/wcm/features/home/home_navigation';
 import { lazyScreen } from '@/common/route/lazy_screen';
@@ -128,7 +128,7 @@ export class App {
           listDocuments: uploads as EcmDocumentModelUpload[],
         }),
     };
-    installBPMUtils((attachments) => navigator.openUpload(attachments));
+    installBPMUtilsOnDemand((attachments) => navigator.openUpload(attachments));
     OfflineManager.downloadFeedback = {
       openDownload: (api) => navigator.openDownload(api),
       showErrorMessage: (message) => navigator.showErrorMessage(message),
@@ -218,7 +218,7 @@ export function AppView({ app }: { app: App }) {
   const { locale } = useTranslationData();
   return (
     <BlocProvider create={() => new MenuBloc()}>
-      <WorkflowBlocProviders>
+      <WorkflowBlocScope>
         <ThemedRoot>
           <SnackBarHost messenger={app.appScaffoldMessengerKey}>
             <div lang={locale.languageCode} style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -226,7 +226,7 @@ export function AppView({ app }: { app: App }) {
             </div>
           </SnackBarHost>
         </ThemedRoot>
-      </WorkflowBlocProviders>
+      </WorkflowBlocScope>
     </BlocProvider>
   );
 }

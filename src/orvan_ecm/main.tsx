@@ -9,8 +9,6 @@ import { installDocumentServices } from '@/common/sdk/settings/document_services
 import { GenericPluralResolver } from '@/common/translations/generic_plural_resolver';
 import { LocaleSettings } from '@/common/translations/locale_settings';
 import { TranslationProvider } from '@/common/translations/translation_provider';
-import { setUpServiceLocatorECM } from '@/ecm/core/service_locator_ecm';
-import { setUpServiceLocatorBPM } from '@/bpm/core/service_locator';
 import { preloadTaskListView } from '@/bpm/routes/app_router_bpm';
 import { sdkLog } from '@/common/sdk/sdk_log';
 import { reportError } from '@/runtime/error_reporter';
@@ -43,8 +41,6 @@ export async function main(root: Root): Promise<void> {
     installWorkflowRecordReaders();
     installSdkLogSink();
   });
-  await guarded('workflow factories', () => setUpServiceLocatorBPM());
-  await guarded('document factories', () => setUpServiceLocatorECM());
   // The facade asks the host for the session without waiting: it may come at any later moment.
   await guarded('session facade', () => {
     installOfflineServices(OrvanSDK.instance);

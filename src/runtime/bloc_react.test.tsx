@@ -1,8 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc';
-import { BlocBuilder, BlocListener, BlocProvider, MultiBlocProvider, useBloc } from './bloc_react';
+import {
+  BlocBuilder,
+  BlocListener,
+  BlocOffers,
+  BlocProvider,
+  BlocScopeProvider,
+  MultiBlocProvider,
+  useBloc,
+} from './bloc_react';
 import { unionMember } from './union';
 
 class Count extends unionMember<{ value: number }>()({
@@ -95,5 +103,52 @@ describe('bloc React bindings', () => {
     view.unmount();
     await act(async () => undefined);
     expect(shared.isClosed).toBe(false);
+  });
+
+  it('makes an offered bloc at its first lookup only, shares it, and closes it with its scope', async () => {
+    made.length = 0;
+    const offers = new BlocOffers();
+    const view = (children: ReactNode) => (
+      <StrictMode>
+        <BlocScopeProvider offers={offers}>
+          <BlocProvider create={() => new OtherBloc()}>{children}</BlocProvider>
+        </BlocScopeProvider>
+      </StrictMode>
+    );
+    const shown = render(view(<BlocBuilder type={OtherBloc} builder={(state) => <p>other {state.value}</p>} />));
+    expect(made).toHaveLength(0);
+    // Offered later, as a screen's code does when it loads; a second offer keeps the first factory.
+    offers.offer(CounterBloc, () => new CounterBloc());
+    offers.offer(CounterBloc, () => {
+      throw new Error('offered twice');
+    });
+    const seen: CounterBloc[] = [];
+    shown.rerender(
+      view(
+        <>
+          <Screen onBloc={(bloc) => seen.push(bloc)} />
+          <Screen onBloc={(bloc) => seen.push(bloc)} />
+        </>,
+      ),
+    );
+    await act(async () => undefined);
+    expect(made).toHaveLength(1);
+    expect(new globalThis.Set(seen)).toEqual(new globalThis.Set(made));
+    act(() => made[0]?.add(new Set({ value: 4 })));
+    expect(screen.getAllByText('count 4')).toHaveLength(2);
+    shown.unmount();
+    await act(async () => undefined);
+    expect(made[0]?.isClosed).toBe(true);
+  });
+
+  it('passes a lookup of a class nobody offered on to the providers above', () => {
+    render(
+      <BlocProvider create={() => new OtherBloc()}>
+        <BlocScopeProvider offers={new BlocOffers()}>
+          <BlocBuilder type={OtherBloc} builder={(state) => <p>other {state.value}</p>} />
+        </BlocScopeProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('other 100')).toBeInTheDocument();
   });
 });

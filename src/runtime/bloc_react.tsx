@@ -21,8 +21,16 @@ type AnyBloc = BlocLike<unknown>;
 type BlocClass<B> = abstract new (...args: never[]) => B;
 
 interface ProvidedBloc {
-  readonly bloc: AnyBloc;
+  readonly bloc: AnyBloc | null;
+  /** Blocs made at their first lookup, in place of a provided one. */
+  readonly scope?: BlocScope;
   readonly parent: ProvidedBloc | null;
+}
+
+/** The bloc of that class a provider offers, made now when it is a scope's and not made yet. */
+function blocAt<B>(at: ProvidedBloc, type: BlocClass<B>): B | null {
+  const bloc = at.scope ? at.scope.find(type) : at.bloc;
+  return bloc instanceof type ? bloc : null;
 }
 
 const BlocContext = createContext<ProvidedBloc | null>(null);
@@ -33,7 +41,7 @@ const BlocContext = createContext<ProvidedBloc | null>(null);
  */
 const mounts = new WeakMap<object, number>();
 
-function hold(bloc: AnyBloc): () => void {
+function hold(bloc: { close(): void }): () => void {
   mounts.set(bloc, (mounts.get(bloc) ?? 0) + 1);
   return () => {
     mounts.set(bloc, (mounts.get(bloc) ?? 1) - 1);
@@ -67,6 +75,57 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   return <BlocContext.Provider value={provided}>{children}</BlocContext.Provider>;
 }
 
+/**
+ * Blocs that live as long as a scope and are made at its first lookup of their class. A package
+ * offers their classes when the code of the screens that use them loads, so that the start-up
+ * code need not hold them.
+ */
+export class BlocOffers {
+  private readonly factories = new Map<BlocClass<AnyBloc>, () => AnyBloc>();
+
+  /** Offers a bloc of the class; a class offered again keeps its first factory. */
+  offer<B extends AnyBloc>(type: BlocClass<B>, create: () => B): void {
+    if (!this.factories.has(type)) this.factories.set(type, create);
+  }
+
+  factoryOf<B>(type: BlocClass<B>): (() => B) | null {
+    return (this.factories.get(type as BlocClass<AnyBloc>) as (() => B) | undefined) ?? null;
+  }
+}
+
+/** The blocs one scope made of the offered classes; closed with the scope. */
+class BlocScope {
+  private readonly made = new Map<BlocClass<unknown>, AnyBloc>();
+
+  constructor(private readonly offers: BlocOffers) {}
+
+  find<B>(type: BlocClass<B>): B | null {
+    const made = this.made.get(type);
+    if (made) return made as B;
+    const create = this.offers.factoryOf(type);
+    if (!create) return null;
+    const bloc = create();
+    this.made.set(type, bloc as AnyBloc);
+    return bloc;
+  }
+
+  close(): void {
+    for (const bloc of this.made.values()) bloc.close();
+    this.made.clear();
+  }
+}
+
+/** Offers the views below it a bloc of each offered class, made at its first lookup and kept with the provider. */
+export function BlocScopeProvider({ offers, children }: { offers: BlocOffers; children?: ReactNode }) {
+  const parent = useContext(BlocContext);
+  const scope = useRef<BlocScope | null>(null);
+  scope.current ??= new BlocScope(offers);
+  const held = scope.current;
+  useEffect(() => hold(held), [held]);
+  const provided: ProvidedBloc = { bloc: null, scope: held, parent };
+  return <BlocContext.Provider value={provided}>{children}</BlocContext.Provider>;
+}
+
 /** Nests providers: the first in the list is the outermost. */
 export function MultiBlocProvider({
   providers,
@@ -84,7 +143,8 @@ export function MultiBlocProvider({
 /** The nearest provided bloc of that class. */
 export function useBloc<B>(type: BlocClass<B>): B {
   for (let at = useContext(BlocContext); at; at = at.parent) {
-    if (at.bloc instanceof type) return at.bloc;
+    const bloc = blocAt(at, type);
+    if (bloc) return bloc;
   }
   throw new Error(`No provider above for ${type.name}`);
 }
@@ -118,7 +178,8 @@ function useSource<S>(source: BlocSource<S>): BlocLike<S> {
   const found = useContext(BlocContext);
   if (source.bloc) return source.bloc;
   for (let at = found; at; at = at.parent) {
-    if (at.bloc instanceof source.type) return at.bloc as BlocLike<S>;
+    const bloc = blocAt(at, source.type);
+    if (bloc) return bloc;
   }
   throw new Error(`No provider above for ${source.type.name}`);
 }

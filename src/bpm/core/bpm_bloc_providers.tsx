@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { BlocProvider, MultiBlocProvider } from '@/runtime/bloc_react';
+import { BlocProvider, MultiBlocProvider, type BlocLike } from '@/runtime/bloc_react';
 import { DashboardBloc } from '../feature/dashboard/presentation/bloc/dashboard/dashboard_bloc';
 import { FilterByGroupBloc, FilterByRoleBloc } from '../feature/dashboard/presentation/bloc/filter_by_group/filter_by_group_bloc';
 import { TaskDetailFormBloc } from '../feature/dashboard/presentation/bloc/task_detail_form/task_detail_form_bloc';
@@ -12,7 +12,6 @@ import { TasksByGroupBloc } from '../feature/dashboard/presentation/bloc/tasks_b
 import { TasksByRoleBloc } from '../feature/dashboard/presentation/bloc/tasks_by_role/tasks_by_role_bloc';
 import { TasksUnderMyManagementBloc } from '../feature/dashboard/presentation/bloc/tasks_under_my_management/tasks_under_my_management_bloc';
 import { UserProfileBloc } from '../feature/dashboard/presentation/bloc/user_profile/user_profile_bloc';
-import { TaskCardWidget } from '../feature/dashboard/presentation/view/widgets/task_card_widget';
 import { SubstituteBloc } from '../feature/substitutes/presentation/bloc/substitute_bloc';
 import {
   ApproveDocumentBloc,
@@ -20,36 +19,43 @@ import {
   MyDocumentsBloc,
 } from '../feature/documents/presentation/bloc/documents_bloc';
 import { AddProcessToFavoriteBloc } from '../feature/processes/presentation/bloc/add_process_to_favorite_bloc';
-import { setTaskCardWidget } from './widgets/task_card_slot';
+import { workflowBlocOffers } from './workflow_bloc_scope';
 
-// Every task list row draws the task central's card.
-setTaskCardWidget(TaskCardWidget);
+type BlocClass = abstract new (...args: never[]) => BlocLike<unknown>;
+
+/** The app-wide blocs of the workflow package, in their order, each with its key and how it is made. */
+const workflowBlocs: readonly (readonly [string, BlocClass, () => BlocLike<unknown>])[] = [
+  ['dashboard', DashboardBloc, () => new DashboardBloc()],
+  ['substitute', SubstituteBloc, () => new SubstituteBloc()],
+  ['tasks', TasksBloc, () => new TasksBloc()],
+  ['management', TasksUnderMyManagementBloc, () => new TasksUnderMyManagementBloc()],
+  ['requests', MyRequestsBloc, () => new MyRequestsBloc()],
+  ['role', TasksByRoleBloc, () => new TasksByRoleBloc()],
+  ['group', TasksByGroupBloc, () => new TasksByGroupBloc()],
+  ['profile', UserProfileBloc, () => new UserProfileBloc()],
+  ['documentsToApprove', DocumentsToApprovalBloc, () => new DocumentsToApprovalBloc()],
+  ['myDocuments', MyDocumentsBloc, () => new MyDocumentsBloc()],
+  ['detailForm', TaskDetailFormBloc, () => new TaskDetailFormBloc()],
+  ['detailAttachments', WorkFlowAttachmentsBloc, () => new WorkFlowAttachmentsBloc()],
+  ['approveDocument', ApproveDocumentBloc, () => new ApproveDocumentBloc()],
+  ['detailHistories', WorkFlowHistoriesBloc, () => new WorkFlowHistoriesBloc()],
+  ['decision', TaskDetailDecisionBloc, () => new TaskDetailDecisionBloc()],
+  ['favoriteProcess', AddProcessToFavoriteBloc, () => new AddProcessToFavoriteBloc()],
+  ['filterGroup', FilterByGroupBloc, () => new FilterByGroupBloc()],
+  ['filterRole', FilterByRoleBloc, () => new FilterByRoleBloc()],
+];
+
+/** Offers the workflow package's app-wide blocs to the root's scope; the screens that share them load this with their code. */
+export function offerWorkflowBlocs(offers = workflowBlocOffers): void {
+  for (const [, type, create] of workflowBlocs) offers.offer(type, create);
+}
 
 /**
- * The app-wide providers of the workflow package, in their order: each bloc is made the first time
- * a screen looks it up, then kept as long as the root view. A new list at every call.
+ * The app-wide providers of the workflow package, in their order (for views built without the root's
+ * scope): each bloc is made with its provider's first render and kept as long as it. A new list at every call.
  */
 export function setUpBPMBlocProvider(): ReactElement[] {
-  return [
-    <BlocProvider key="dashboard" create={() => new DashboardBloc()} />,
-    <BlocProvider key="substitute" create={() => new SubstituteBloc()} />,
-    <BlocProvider key="tasks" create={() => new TasksBloc()} />,
-    <BlocProvider key="management" create={() => new TasksUnderMyManagementBloc()} />,
-    <BlocProvider key="requests" create={() => new MyRequestsBloc()} />,
-    <BlocProvider key="role" create={() => new TasksByRoleBloc()} />,
-    <BlocProvider key="group" create={() => new TasksByGroupBloc()} />,
-    <BlocProvider key="profile" create={() => new UserProfileBloc()} />,
-    <BlocProvider key="documentsToApprove" create={() => new DocumentsToApprovalBloc()} />,
-    <BlocProvider key="myDocuments" create={() => new MyDocumentsBloc()} />,
-    <BlocProvider key="detailForm" create={() => new TaskDetailFormBloc()} />,
-    <BlocProvider key="detailAttachments" create={() => new WorkFlowAttachmentsBloc()} />,
-    <BlocProvider key="approveDocument" create={() => new ApproveDocumentBloc()} />,
-    <BlocProvider key="detailHistories" create={() => new WorkFlowHistoriesBloc()} />,
-    <BlocProvider key="decision" create={() => new TaskDetailDecisionBloc()} />,
-    <BlocProvider key="favoriteProcess" create={() => new AddProcessToFavoriteBloc()} />,
-    <BlocProvider key="filterGroup" create={() => new FilterByGroupBloc()} />,
-    <BlocProvider key="filterRole" create={() => new FilterByRoleBloc()} />,
-  ];
+  return workflowBlocs.map(([key, , create]) => <BlocProvider key={key} create={create} />);
 }
 
 /**

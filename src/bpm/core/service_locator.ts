@@ -80,9 +80,9 @@ export function bpmRegistrations(): readonly Registration[] {
 }
 
 /**
- * Registers the workflow package's factories: every lookup builds a new, stateless object. Run
- * once at start-up, before the document package's; a type a chain registered on its own first
- * need is left as it is.
+ * Registers the workflow package's factories at once: every lookup builds a new, stateless object.
+ * The module does not need it at start-up, since each chain registers the same factory on its own
+ * first need; a type so registered is left as it is.
  */
 export function setUpServiceLocatorBPM(locator: ServiceLocator = serviceLocator): void {
   for (const { token, factory } of bpmRegistrations()) {

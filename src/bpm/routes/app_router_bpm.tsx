@@ -21,10 +21,14 @@ import {
 import { lazyScreen, preloadScreen } from '@/common/route/lazy_screen';
 import type { TypeTaskCard } from '../core/widgets/task_card_slot';
 
+/** For the screens that look up the app-wide workflow blocs: their code comes with them and offers them to the root. */
+const withWorkflowBlocs = { setUp: () => import('../core/bpm_bloc_providers').then((m) => m.offerWorkflowBlocs()) };
+
 // Every screen, the main screen's tabs too, comes with its first show.
 const CentralDashboardView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/central_dashboard_view'),
   'CentralDashboardView',
+  withWorkflowBlocs,
 );
 const ProcessesListView = lazyScreen(
   () => import('../feature/processes/presentation/view/processes_list_view'),
@@ -36,7 +40,7 @@ const CacheWorkflowListView = lazyScreen(cacheWorkflowList, 'CacheWorkflowListVi
 const RequestListView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/request_list_view'),
   'RequestListView',
-  { thenLoad: () => [TaskDetailView] },
+  { ...withWorkflowBlocs, thenLoad: () => [TaskDetailView] },
 );
 const SeachView = lazyScreen(() => import('../feature/dashboard/presentation/view/seach_view'), 'SeachView');
 const TaskListView = lazyScreen(
@@ -62,6 +66,7 @@ const DocumentsListView = lazyScreen(
 const TaskDetailView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/task_detail_view/task_detail_view'),
   'TaskDetailView',
+  withWorkflowBlocs,
 );
 const TaskFlowDiagramView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/task_detail_view/task_flow_diagram_view'),
@@ -70,10 +75,12 @@ const TaskFlowDiagramView = lazyScreen(
 const MultiUsersDecisionView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/task_detail_view/multi_users_decision_view'),
   'MultiUsersDecisionView',
+  withWorkflowBlocs,
 );
 const UserDecisionView = lazyScreen(
   () => import('../feature/dashboard/presentation/view/task_detail_view/user_decision_view'),
   'UserDecisionView',
+  withWorkflowBlocs,
 );
 const NewSubstituteView = lazyScreen(
   () => import('../feature/substitutes/presentation/view/new_substitute_view'),

@@ -1,6 +1,11 @@
 import type { CSSProperties } from 'react';
 
-const assetUrls = import.meta.glob<string>('../../assets/**/*.svg', { eager: true, query: '?url', import: 'default' });
+// Files of their own rather than inlined addresses, so the start-up code does not carry every picture.
+const assetUrls = import.meta.glob<string>('../../assets/**/*.svg', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+});
 
 /** The URL of an app picture named by its asset path ("assets/icons/ic_bell.svg"); "" when there is none. */
 export function assetUrl(path: string): string {

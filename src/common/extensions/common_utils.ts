@@ -83,8 +83,11 @@ export interface FeedbackMessageTargets {
   appMessenger(): SnackBarMessenger | null;
 }
 
-/** Makes the request that reads one version of a document on the public document path. */
-export type DocumentDetailRequestFactory = (documentId: number, version: number) => API<ResponseAPI>;
+/** Makes the request that reads one version of a document on the public document path (its code may load first). */
+export type DocumentDetailRequestFactory = (
+  documentId: number,
+  version: number,
+) => API<ResponseAPI> | Promise<API<ResponseAPI>>;
 
 const noFeedbackTargets: FeedbackMessageTargets = {
   isLinkIntercepted: () => false,
@@ -306,7 +309,7 @@ export class CommonUtils {
       error.tipoResponse = EnumCodeApi.error;
       return error;
     }
-    const api = documentDetailRequest(documentId, version);
+    const api = await documentDetailRequest(documentId, version);
     api.codeApi = EnumCodeApi.initial;
     api.loadApi = EnumLoadAPI.loadServer;
     return sessionPort().consumerApi(api);

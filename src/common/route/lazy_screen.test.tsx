@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { TranslationProvider } from '../translations/translation_provider';
 import { lazyScreen, preloadScreen } from './lazy_screen';
 
 const module = () => ({ Detail: ({ label }: { label: string }) => <p>{label}</p> });
@@ -30,5 +31,32 @@ describe('lazyScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('builds the screen only once the code it sets up with is in, and sets it up once', async () => {
+    const setUpDone: string[] = [];
+    let finishSetUp = (): void => undefined;
+    const setUp = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finishSetUp = () => {
+            setUpDone.push('set up');
+            resolve();
+          };
+        }),
+    );
+    const Detail = lazyScreen(() => Promise.resolve(module()), 'Detail', { setUp });
+    render(
+      <TranslationProvider>
+        <Detail label="shown" />
+      </TranslationProvider>,
+    );
+    await act(async () => undefined);
+    expect(screen.queryByText('shown')).toBeNull();
+    await act(async () => finishSetUp());
+    expect(screen.getByText('shown')).toBeInTheDocument();
+    await preloadScreen(Detail);
+    expect(setUp).toHaveBeenCalledTimes(1);
+    expect(setUpDone).toEqual(['set up']);
   });
 });

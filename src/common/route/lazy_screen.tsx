@@ -10,6 +10,11 @@ export interface LazyScreenOptions {
    * browser is idle, so that their first show does not wait for it.
    */
   readonly thenLoad?: () => readonly unknown[];
+  /**
+   * Code that the screen's views need set up before their first build and that comes with the
+   * screen (such as the factories or app-wide blocs of its package), loaded beside it.
+   */
+  readonly setUp?: () => Promise<void>;
 }
 
 const whenIdle = (run: () => void): (() => void) => {
@@ -34,8 +39,8 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
   let ready: ComponentType<Props> | null = null;
   let loading: Promise<ComponentType<Props>> | null = null;
   const fetchScreen = (): Promise<ComponentType<Props>> => {
-    loading ??= load().then(
-      (module) => (ready = module[name] as unknown as ComponentType<Props>),
+    loading ??= Promise.all([load(), options.setUp?.()]).then(
+      ([module]) => (ready = module[name] as unknown as ComponentType<Props>),
       (error: unknown) => {
         // A later show tries again.
         loading = null;

@@ -2,6 +2,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { fontFamily } from '@/runtime/theme';
+import { setTabBarWidget } from './tab_bar_slot';
 
 /** The selection of a tab row, shared by the row and the pages it switches. */
 export class TabController {
@@ -111,3 +112,5 @@ export function CustomTabBarWidget({ controller, tabs }: CustomTabBarWidgetProps
   if (!controller) return <TabRow index={0} tabs={tabs} onChange={() => undefined} />;
   return <ControlledTabs controller={controller} tabs={tabs} />;
 }
+
+setTabBarWidget(CustomTabBarWidget);

@@ -4,13 +4,33 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppTypography, styleCss } from '../themes/app_typography';
-import { CustomTabBarWidget, type CustomTabWidgetProps, type TabController } from './custom_tab_bar_widget';
+import type { CustomTabBarWidgetProps, CustomTabWidgetProps, TabController } from './custom_tab_bar_widget';
 import { useCallBackScreen, useOptionalRouter } from './kit_navigation';
 import { useKitText } from './kit_texts';
+import { tabBarWidget } from './tab_bar_slot';
 
 export const appBarToolbarHeight = 52;
+
+/**
+ * The tab row, whose code (and the UI kit's tabs behind it) is not part of a bar without tabs: the
+ * screens with tabs hold it already, so it draws in their first build; otherwise it loads first.
+ */
+function TabRow(props: CustomTabBarWidgetProps) {
+  const [TabBar, setTabBar] = useState(() => tabBarWidget());
+  useEffect(() => {
+    if (TabBar !== null) return undefined;
+    let live = true;
+    void import('./custom_tab_bar_widget').then(() => {
+      if (live) setTabBar(() => tabBarWidget());
+    });
+    return () => {
+      live = false;
+    };
+  }, [TabBar]);
+  return TabBar === null ? null : <TabBar {...props} />;
+}
 
 /** The height the bar asks for: the toolbar and the extra height its caller gives. */
 export function orvanAppBarPreferredHeight(extraHeight = 0): number {
@@ -84,7 +104,7 @@ export function OrvanAppBar({
       </Toolbar>
       {tabs && tabController && (
         <Box sx={{ height: 56 }}>
-          <CustomTabBarWidget controller={tabController} tabs={tabs} />
+          <TabRow controller={tabController} tabs={tabs} />
         </Box>
       )}
     </AppBar>

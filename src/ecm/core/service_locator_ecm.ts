@@ -66,7 +66,12 @@ export const ecmRegistrations: readonly Registration[] = [
   [t.UploadDocumentRepository, () => new UploadDocumentRepositoryImpl()],
 ];
 
-/** Registers the document package's factories; once, at start-up, after the workflow package's. */
+/** Registers the document package's factories; once, before the package's first screen shows. */
 export function setUpServiceLocatorECM(locator: ServiceLocator = serviceLocator): void {
   for (const [key, factory] of ecmRegistrations) locator.registerFactory(key, factory);
+}
+
+/** Registers the factories the locator does not have yet, so a screen's load may ask for them every time. */
+export function ensureServiceLocatorECM(locator: ServiceLocator = serviceLocator): void {
+  for (const [key, factory] of ecmRegistrations) if (!locator.isRegistered(key)) locator.registerFactory(key, factory);
 }

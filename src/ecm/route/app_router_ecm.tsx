@@ -4,14 +4,21 @@ import { defaultedArgsRoute, requiredArgsRoute } from '@/common/route/route_args
 import { ECMListRouteArgs, ECMListUsersLikeRouteArgs } from './app_routes_ecm';
 import { lazyScreen } from '@/common/route/lazy_screen';
 
+// The package's factories come with its first screen, registered before the screen's first build.
+const withEcmFactories = {
+  setUp: () => import('../core/service_locator_ecm').then((m) => m.ensureServiceLocatorECM()),
+};
+
 // The browser and the likes list load with their first show.
 const ListDocumentsPage = lazyScreen(
   () => import('../feature/list_documents/presentation/view/list_documents_view'),
   'ListDocumentsPage',
+  withEcmFactories,
 );
 const ListUsersLike = lazyScreen(
   () => import('../feature/list_documents/presentation/view/list_users_like'),
   'ListUsersLike',
+  withEcmFactories,
 );
 
 // ---------------------------------------------------------------- table

@@ -7,7 +7,6 @@ import {
   TaskListViewRoute,
   TasksInPoolListViewRoute,
 } from '@/bpm/routes/app_routes_bpm';
-import { ApproveDocumentBloc } from '@/bpm/feature/documents/presentation/bloc/documents_bloc';
 import { COMMOMFileViewerRouter, HomeWidgetRoute } from '@/common/route/app_routes_common';
 import { FileUtils } from '@/common/extensions/file_utils';
 import {
@@ -22,35 +21,18 @@ import {
   EnumInterceptorMethod,
   InterceptorConfig,
 } from '@/common/link_interceptor/interceptor_config';
-import {
-  APIDocumentDetail,
-  APIGetActiveDocumentMobileRest,
-} from '@/common/sdk/api/ecm/api_document_rest';
-import {
-  DocumentDetailResponse,
-  ResponseGetActiveDocument,
-} from '@/common/sdk/api/ecm/document_responses';
 import type { DocumentDetailDefault } from '@/common/sdk/api/ecm/model/document_detail_default';
 import { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
 import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
 import type { EnumOptionsDocuments } from '@/common/sdk/api/ecm/model/enum_options_documents';
 import { RouteECM } from '@/common/sdk/api/ecm/model/route_ecm';
-import { ApiFindPages, ResponseFindPages } from '@/common/sdk/api/page_management/api_find_pages_mobile';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
-import { APIGetValidSubstitutedUsers } from '@/common/sdk/api/substitute/api_substitute';
-import {
-  APIGetProcessDefinitionVersion,
-  APIGetWorkFlowProcess,
-  GetProcessDefinitionVersionResponse,
-} from '@/common/sdk/api/workflow_actions/api_workflow_forms';
 import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
 import { EnumCodeApi } from '@/common/sdk/api/api_enums';
 import type { API } from '@/common/sdk/api/api';
 import type { APIDownload } from '@/common/sdk/api/session_service/api_download';
 import type { ResponseAPI } from '@/common/sdk/api/response_api';
-import type {
-  WorkFlowAttachmentsModel,
-} from '@/common/sdk/api/workflow/model/workflow_attachments_model';
+import type { WorkFlowAttachmentsModel } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
 import { OfflineManager } from '@/common/sdk/object/cache/object/offline/offilne_manager';
 import type { JsonObject } from '@/runtime/json';
 import { User } from '@/common/sdk/model/user';
@@ -71,6 +53,14 @@ import { COMMONAlertListRoute } from '../route/app_routes';
 import { type AppRouter } from '../route/app_router';
 
 const ok = 'OK';
+
+// The requests of each kind of link (and the approval bloc) load with the first link that needs them.
+const workflowForms = () => import('@/common/sdk/api/workflow_actions/api_workflow_forms');
+const substituteRequests = () => import('@/common/sdk/api/substitute/api_substitute');
+const documentRequests = () => import('@/common/sdk/api/ecm/api_document_rest');
+const documentResponses = () => import('@/common/sdk/api/ecm/document_responses');
+const pageRequests = () => import('@/common/sdk/api/page_management/api_find_pages_mobile');
+const documentBlocs = () => import('@/bpm/feature/documents/presentation/bloc/documents_bloc');
 
 /** The dialogs the link interceptor shows; the UI kit's, installed by the root view. */
 export interface LinkDialogs {
@@ -305,6 +295,7 @@ export abstract class LinkInterceptor {
 
   /** Starts a process: its start form when the process runs on mobile (or for a manager). */
   async startProcessDefinitionScreen(processId: string, manager: boolean): Promise<string> {
+    const { APIGetProcessDefinitionVersion, GetProcessDefinitionVersionResponse } = await workflowForms();
     const result = await this.sdk().consumerApi(new APIGetProcessDefinitionVersion(processId));
     if (result.tipoResponse !== EnumCodeApi.ok) return messageOf(result);
     const process = result instanceof GetProcessDefinitionVersionResponse ? result.dataResponse : null;
@@ -328,6 +319,7 @@ export abstract class LinkInterceptor {
     const user = await this.sdk().user;
     const replacementId = taskUser !== '' && taskUser !== (user?.code ?? '') ? taskUser : null;
     if (replacementId !== null && !(await this.substitutes(user, replacementId))) return t().linkNotSupported;
+    const { APIGetWorkFlowProcess } = await workflowForms();
     const answer = await new APIGetWorkFlowProcess(instance, movement, taskUser).execute();
     if (answer.isLeft) return messageOf(answer.value);
     const task = answer.value.dataResponse;
@@ -358,6 +350,7 @@ export abstract class LinkInterceptor {
   private async substitutes(user: User | null, substituted: string): Promise<boolean> {
     if (user === null) return false;
     const tenant = String(user.tenantInfo?.tenantId ?? '');
+    const { APIGetValidSubstitutedUsers } = await substituteRequests();
     const answer = await new APIGetValidSubstitutedUsers(tenant, user.code ?? '').execute();
     if (answer.isLeft) return false;
     return answer.value.dataResponse.some(
@@ -369,6 +362,10 @@ export abstract class LinkInterceptor {
     const id = decimal(idText);
     const version = decimal(versionText);
     if (id === null || version === null) return t().linkNotSupported;
+    const [{ APIDocumentDetail }, { DocumentDetailResponse }] = await Promise.all([
+      documentRequests(),
+      documentResponses(),
+    ]);
     const result = await this.sdk().consumerApi(new APIDocumentDetail(id, version));
     if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof DocumentDetailResponse))
       return messageOf(result);
@@ -389,7 +386,10 @@ export abstract class LinkInterceptor {
 
   /** The viewer's options for the document of an approval task; its approver may also decide. */
   async _openApprovalOptions(viewer: StackRouter, detail: DocumentDetailModel): Promise<void> {
-    const { DocumentsUtils } = await import('@/bpm/feature/documents/presentation/view/documents_utils');
+    const [{ DocumentsUtils }, { ApproveDocumentBloc }] = await Promise.all([
+      import('@/bpm/feature/documents/presentation/view/documents_utils'),
+      documentBlocs(),
+    ]);
     const bloc = detail.activeUserApprover === true ? new ApproveDocumentBloc() : null;
     new DocumentsUtils(viewer, bloc).openModalOptions(
       detail.description,
@@ -419,6 +419,10 @@ export abstract class LinkInterceptor {
       void this._openFolder('', 0, []);
       return ok;
     }
+    const [{ APIGetActiveDocumentMobileRest }, { ResponseGetActiveDocument }] = await Promise.all([
+      documentRequests(),
+      documentResponses(),
+    ]);
     const result = await this.sdk().consumerApi(new APIGetActiveDocumentMobileRest(id));
     if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof ResponseGetActiveDocument)) {
       return result instanceof ResponseApiError ? messageOf(result) : 'ERROR';
@@ -442,6 +446,7 @@ export abstract class LinkInterceptor {
     if (last === 'portal' || last === 'p' || last === (user?.tenantInfo?.tenantCode ?? null)) {
       return this._interceptHome();
     }
+    const { ApiFindPages, ResponseFindPages } = await pageRequests();
     const result = await this.sdk().consumerApi(new ApiFindPages(url));
     const page =
       result instanceof ResponseFindPages && result.tipoResponse === EnumCodeApi.ok
@@ -455,6 +460,10 @@ export abstract class LinkInterceptor {
   // ---------------------------------------------------------------- documents
 
   private async activeDocument(id: number): Promise<EcmDocumentModel | null> {
+    const [{ APIGetActiveDocumentMobileRest }, { ResponseGetActiveDocument }] = await Promise.all([
+      documentRequests(),
+      documentResponses(),
+    ]);
     const result = await this.sdk().consumerApi(new APIGetActiveDocumentMobileRest(id));
     return result.tipoResponse === EnumCodeApi.ok && result instanceof ResponseGetActiveDocument
       ? result.dataResponse
@@ -530,6 +539,7 @@ export abstract class LinkInterceptor {
     title: string | null,
     withTitle: boolean,
   ): Promise<void> {
+    const { APIGetActiveDocumentMobileRest } = await documentRequests();
     const answer = await new APIGetActiveDocumentMobileRest(id).execute();
     if (answer.isLeft) {
       this.showErrorMessage(messageOf(answer.value));

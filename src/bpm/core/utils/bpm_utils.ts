@@ -34,6 +34,7 @@ import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { sdkLog } from '@/common/sdk/sdk_log';
 import { LocaleSettings } from '@/common/translations/locale_settings';
 import { clock } from '@/runtime/clock';
+import { uploadOpener, type UploadOpener } from './upload_opener';
 import { canConcurrentTasks, setOutboxSender, type OutboxSender, type OutboxSendOutcome } from './outbox_sender';
 
 export { canConcurrentTasks };
@@ -84,7 +85,7 @@ export interface BPMUtilsDeps {
   hasConnection(): Promise<boolean>;
   isWorkInOffline(): Promise<boolean>;
   /** The upload dialog over the root router; none while the root view does not exist. */
-  openUpload: ((attachments: readonly WorkFlowAttachmentsModel[]) => Promise<unknown[] | undefined>) | null;
+  openUpload: UploadOpener | null;
 }
 
 function texts() {
@@ -190,7 +191,7 @@ export class BPMUtils implements OutboxSender {
     this.deps = {
       hasConnection: deps.hasConnection ?? (() => OrvanSDK.deviceHasConnection()),
       isWorkInOffline: deps.isWorkInOffline ?? (() => OrvanSDK.instance.isWorkInOffline()),
-      openUpload: deps.openUpload ?? null,
+      openUpload: deps.openUpload ?? uploadOpener(),
     };
   }
 

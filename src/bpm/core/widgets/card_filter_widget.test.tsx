@@ -41,7 +41,7 @@ describe('CardFilterWidget', () => {
     expect(onOrder).toHaveBeenCalledWith(false);
   });
 
-  it('the chip shows the chosen filter; closing it clears the filter, then calls onClear', () => {
+  it('the chip shows the chosen filter; closing it clears the filter, then calls onClear', async () => {
     const calls: string[] = [];
     renderScreen(() => (
       <CardFilterWidget
@@ -54,7 +54,8 @@ describe('CardFilterWidget', () => {
         onClear={() => calls.push('clear')}
       />
     ));
-    expect(screen.getByText('Buyers')).toBeInTheDocument();
+    // The chip's code comes with the first filter chosen.
+    expect(await screen.findByText('Buyers')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(calls).toEqual(['filter |', 'clear']);
   });

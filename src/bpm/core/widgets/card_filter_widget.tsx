@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily } from '@/runtime/theme';
@@ -10,7 +10,11 @@ import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
 import { AssetPicture, kitColors } from '@/common/widget/kit_adapters';
 import { ListGeneric } from '@/common/sdk/api/list_generic';
 import { isStateGenericError, type FilterEventGeneric, type ListBloc } from './list_generic_types';
-import { RemovableActionLabelWidget } from './removable_action_label_widget';
+
+// The chosen filter's chip (and the UI kit's chip behind it) comes with the first filter chosen.
+const RemovableActionLabelWidget = lazy(() =>
+  import('./removable_action_label_widget').then((module) => ({ default: module.RemovableActionLabelWidget })),
+);
 
 export interface CardFilterWidgetProps {
   oldest: boolean;
@@ -175,7 +179,9 @@ export function CardFilterWidget({
       )}
       {hasFilter && (
         <div style={{ paddingLeft: 20, paddingTop: showOrderRow ? 0 : 16, paddingBottom: 16 }}>
-          <RemovableActionLabelWidget label={selectedFilterDescription ?? null} onRemove={clearFilter} />
+          <Suspense fallback={null}>
+            <RemovableActionLabelWidget label={selectedFilterDescription ?? null} onRemove={clearFilter} />
+          </Suspense>
         </div>
       )}
     </div>

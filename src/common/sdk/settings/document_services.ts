@@ -1,6 +1,5 @@
 import { CommonUtils } from '../../extensions/common_utils';
 import { freeNameForNewFile } from '../../extensions/file_utils';
-import { APIDocumentDetail } from '../api/ecm/api_document_rest';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
 
 /**
@@ -8,6 +7,9 @@ import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
  * load before the request families, so they are given them at start-up.
  */
 export function installDocumentServices(): void {
-  CommonUtils.setDocumentDetailRequest((documentId, version) => new APIDocumentDetail(documentId, version));
+  CommonUtils.setDocumentDetailRequest(async (documentId, version) => {
+    const { APIDocumentDetail } = await import('../api/ecm/api_document_rest');
+    return new APIDocumentDetail(documentId, version);
+  });
   UniversalCacheManager.instance.setFreeFileNamer(freeNameForNewFile);
 }

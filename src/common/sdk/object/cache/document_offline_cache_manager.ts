@@ -6,7 +6,6 @@ import { LocaleSettings } from '../../../translations/locale_settings';
 import { EnumCodeApi } from '../../api/api_enums';
 import type { DocumentDetailDefault } from '../../api/ecm/model/document_detail_default';
 import { EcmDocumentModel } from '../../api/ecm/model/ecm_document_model';
-import { APIFavoriteDocumentsOnDemand, ResponseFavoriteOnDemand } from '../../api/favorite/api_ecm_default';
 import { APIDownload } from '../../api/session_service/api_download';
 import { OrvanSDK } from '../../orvan_sdk';
 import { sdkLog } from '../../sdk_log';
@@ -41,6 +40,8 @@ function files(): AppFiles {
 
 /** Only the first page of favourites is kept on the device; none when it cannot be read. */
 async function firstFavoritesPage(): Promise<readonly EcmDocumentModel[] | null> {
+  // The favourites' requests come with the first download of them.
+  const { APIFavoriteDocumentsOnDemand, ResponseFavoriteOnDemand } = await import('../../api/favorite/api_ecm_default');
   const result = await OrvanSDK.instance.consumerApi(new APIFavoriteDocumentsOnDemand(0));
   if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof ResponseFavoriteOnDemand)) return null;
   return result.dataResponse.list;

@@ -17,11 +17,6 @@ import type { DocumentDetailDefault } from '../../../../api/ecm/model/document_d
 import { EnumDocumentType } from '../../../../api/ecm/model/enum_document_type';
 import type { ResponseAPI, ResponseApiError } from '../../../../api/response_api';
 import { APIDownload } from '../../../../api/session_service/api_download';
-import { APIProcessDiagram } from '../../../../api/session_service/api_process_diagram';
-import {
-  APIGetWorkFlowAttachments,
-  GetWorkFlowAttachmentsResponse,
-} from '../../../../api/workflow/api_get_workflow_attachments';
 import {
   EnumStateOffline,
   setProcessOfflineSource,
@@ -29,27 +24,8 @@ import {
 } from '../../../../api/workflow/model/process_default';
 import type { ProcessModel } from '../../../../api/workflow/model/process_model';
 import type { WorkFlowAttachmentsModel } from '../../../../api/workflow/model/workflow_attachments_model';
-import {
-  APIGetAvailableStatesDetail,
-  APIGetAvaiableUsers,
-  GetAvailableStatesDetailResponse,
-  ResponseGetAvaiableUsers,
-  type AvailableStateDetailModel,
-  type ColleagueModel,
-} from '../../../../api/workflow_actions/api_decision';
-import {
-  ApiGetAvailableProcessOnDemand,
-  APIGetProcessForm,
-  APIGetUserPermissionsProcess,
-  ResponseGetAvaiableProcess,
-  ResponseGetProcessForm,
-  ResponseGetUserPermissionsProcess,
-} from '../../../../api/workflow_actions/api_workflow_forms';
-import {
-  GetHistoriesApi,
-  GetHistoriesResponse,
-  type HistoriesModel,
-} from '../../../../api/workflow_actions/get_histories_api';
+import type { AvailableStateDetailModel, ColleagueModel } from '../../../../api/workflow_actions/api_decision';
+import type { HistoriesModel } from '../../../../api/workflow_actions/get_histories_api';
 import { OrvanErrorDetails } from '../../../../orvan_error';
 import { OrvanSDK } from '../../../../orvan_sdk';
 import { sdkLog } from '../../../../sdk_log';
@@ -57,7 +33,8 @@ import { EnumFileCache } from '../../enum_file_cache';
 import { UniversalCacheManager } from '../../universal_cache_manager';
 import { ErrorCache, EnumTyperError } from '../error/error_cache';
 import type { OfflineFormCapture } from './offline_form_capture';
-import { OfflineModel, flowDiagramFileName, offlineModelFileName } from './offline_model';
+import type { OfflineModel } from './offline_model';
+import { flowDiagramFileName, offlineModelFileName } from './offline_file_names';
 import { DocumentOfflineCacheManager } from '../../document_offline_cache_manager';
 
 // The dataset store and the dataset requests come with the first item that has datasets, the form
@@ -65,6 +42,19 @@ import { DocumentOfflineCacheManager } from '../../document_offline_cache_manage
 const datasetStore = () => import('../../../../dataset_manager');
 const datasetRequests = () => import('../../../../api/dataset/api_dataset');
 const formCapture = () => import('./offline_form_capture');
+// The record of an item kept offline comes with the first one read or made.
+const offlineRecords = () => import('./offline_model');
+// The workflow requests of a preparation come with the first item made available offline too.
+const preparationRequests = async () => {
+  const [forms, decision, histories, attachments, diagram] = await Promise.all([
+    import('../../../../api/workflow_actions/api_workflow_forms'),
+    import('../../../../api/workflow_actions/api_decision'),
+    import('../../../../api/workflow_actions/get_histories_api'),
+    import('../../../../api/workflow/api_get_workflow_attachments'),
+    import('../../../../api/session_service/api_process_diagram'),
+  ]);
+  return { ...forms, ...decision, ...histories, ...attachments, ...diagram };
+};
 
 export { EnumStateOffline };
 
@@ -301,6 +291,7 @@ export class OfflineManager {
   /** The item's "offlineModel.json"; none when it is missing or unreadable. */
   static async loadOffline(key: string, kind: EnumFileCache): Promise<OfflineModel | null> {
     try {
+      const { OfflineModel } = await offlineRecords();
       const folder = await UniversalCacheManager.instance.getPathDirectory(kind, key, false);
       const model = OfflineModel.fromJson(
         parseObject(await platform().files.readText(folder + offlineModelFileName)),
@@ -325,6 +316,7 @@ export class OfflineManager {
   }
 
   static async deleteListOfflineModel(list: readonly ProcessDefault[], callback: () => void): Promise<void> {
+    const { OfflineModel } = await offlineRecords();
     for (const item of list) {
       const model = await item.offlineModel;
       if (model instanceof OfflineModel) await OfflineManager.deleteOfflineModel(model, item.getEnumFile());
@@ -572,7 +564,23 @@ export class OfflineManager {
     const kind = task.getEnumFile();
     const thread = task.sourceThreadSequence ?? 0;
     const version = task.version ?? 0;
-    const { OfflineFormCapture } = await formCapture();
+    const [{ OfflineFormCapture }, { OfflineModel }, requests] = await Promise.all([
+      formCapture(),
+      offlineRecords(),
+      preparationRequests(),
+    ]);
+    const {
+      APIGetUserPermissionsProcess,
+      ResponseGetUserPermissionsProcess,
+      APIGetWorkFlowAttachments,
+      GetWorkFlowAttachmentsResponse,
+      GetHistoriesApi,
+      GetHistoriesResponse,
+      APIGetAvaiableUsers,
+      ResponseGetAvaiableUsers,
+      APIGetProcessForm,
+      ResponseGetProcessForm,
+    } = requests;
     const capture = new OfflineFormCapture(kind, key, this._executeApi, this.files);
     let styleGuide: Promise<void> | null = null;
     try {
@@ -663,6 +671,7 @@ export class OfflineManager {
     version: number,
     sequence: number | string,
   ): Promise<void> {
+    const { APIProcessDiagram } = await preparationRequests();
     const diagram = await this._executeApi(
       new APIProcessDiagram({ diagramPath, companyId, processId, version, sequence }),
       capture.key,
@@ -688,6 +697,8 @@ export class OfflineManager {
     movementSequence: number,
     processInstanceId: number,
   ): Promise<AvailableStateDetailModel[]> {
+    const { APIGetAvailableStatesDetail, GetAvailableStatesDetailResponse, APIGetAvaiableUsers } =
+      await preparationRequests();
     const result = await this._executeApi(
       new APIGetAvailableStatesDetail({
         processId,
@@ -845,7 +856,19 @@ export class OfflineManager {
     const key = process.getKey();
     const kind = process.getEnumFile();
     const version = process.version ?? 0;
-    const { OfflineFormCapture } = await formCapture();
+    const [{ OfflineFormCapture }, { OfflineModel }, requests] = await Promise.all([
+      formCapture(),
+      offlineRecords(),
+      preparationRequests(),
+    ]);
+    const {
+      APIGetUserPermissionsProcess,
+      ResponseGetUserPermissionsProcess,
+      APIGetAvaiableUsers,
+      ResponseGetAvaiableUsers,
+      APIGetProcessForm,
+      ResponseGetProcessForm,
+    } = requests;
     const capture = new OfflineFormCapture(kind, key, this._executeApi, this.files);
     let styleGuide: Promise<void> | null = null;
     try {
@@ -1020,6 +1043,7 @@ export class OfflineManager {
     collection: Collection<ProcessDefault>,
     listLength: number,
   ): Promise<number | null> {
+    const { ApiGetAvailableProcessOnDemand, ResponseGetAvaiableProcess } = await preparationRequests();
     const page = await this._executeApi(new ApiGetAvailableProcessOnDemand(true, listLength), '');
     if (page.tipoResponse !== EnumCodeApi.ok || !(page instanceof ResponseGetAvaiableProcess)) return null;
     const processes = page.dataResponse.flatMap((group) => group.mapProcessModel);
@@ -1049,6 +1073,9 @@ export class OfflineManager {
   async syncAllOffline(): Promise<void> {
     const due = async (items: ProcessDefault[]): Promise<ProcessDefault[]> => {
       const collected: ProcessDefault[] = [];
+      // The daily check at start-up loads no offline code while nothing is kept offline.
+      if (items.length === 0) return collected;
+      const { OfflineModel } = await offlineRecords();
       const now = Date.now();
       for (const item of items) {
         let model = await item.offlineModel;
@@ -1103,6 +1130,7 @@ export class OfflineManager {
   }
 
   private static async deleteAllOfKind(items: readonly ProcessDefault[]): Promise<void> {
+    const { OfflineModel } = await offlineRecords();
     for (const item of items) {
       try {
         const model = await item.offlineModel;

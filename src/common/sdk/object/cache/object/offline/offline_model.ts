@@ -9,9 +9,9 @@ import { cacheNow, parseIsoDate, toLocalIso } from '../../cache_dates';
 import { EnumFileCache } from '../../enum_file_cache';
 import { UniversalCacheManager } from '../../universal_cache_manager';
 import { BaseDraftObject } from '../base_object_cache';
+import { flowDiagramFileName } from './offline_file_names';
 
-export const offlineModelFileName = 'offlineModel.json';
-export const flowDiagramFileName = 'flow.svg';
+export { flowDiagramFileName, offlineModelFileName } from './offline_file_names';
 
 export interface OfflineModelValues {
   key: string;
