@@ -11,6 +11,7 @@ import type { MenuCacheModel } from '../sdk/object/cache/object/menu/menu_cache_
 import { UniversalCacheManager } from '../sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { reportError } from '@/runtime/error_reporter';
+import { tabWidgetIds } from '@/runtime/router/tabs_router';
 import { cssColor } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
@@ -104,6 +105,8 @@ export interface BottomNavigationBarWidgetProps {
   counter?: (kind: string) => NotificationCountModel;
   /** The recently accessed screens, newest first; the record store's unless told. */
   loadRecent?: () => Promise<MenuCacheModel[]>;
+  /** The id base of the tab view the bar switches: each entry then controls its tab panel. */
+  tabsId?: string;
 }
 
 const ring = (primary: string) => ({
@@ -179,6 +182,7 @@ export function BottomNavigationBarWidget({
   userAlias,
   counter = (kind) => CacheNotifier.instance.getNotificationCountModel(kind),
   loadRecent = () => UniversalCacheManager.instance.loadRecentlyAccessedScreen(),
+  tabsId,
 }: BottomNavigationBarWidgetProps) {
   const theme = useTheme();
   const t = useKitText();
@@ -227,9 +231,10 @@ export function BottomNavigationBarWidget({
     const selected = index === selectedIndex;
     const kind = resolvedKind(item, menu);
     const name = menuKindName(kind, t);
+    const ids = tabsId === undefined ? undefined : tabWidgetIds(tabsId, index);
     if (item.code === EnumMenuResponseType.menu) {
       return selected ? (
-        <TabEntry key={index} name={name} selected>
+        <TabEntry key={index} ids={ids} name={name} selected>
           <Box sx={{ position: 'relative', ...ring(primary) }}>
             <Box sx={{ border: `2px solid ${primary}`, borderRadius: '50px', display: 'flex' }}>
               <UserPicture alias={userAlias} primary={primary} />
@@ -240,6 +245,7 @@ export function BottomNavigationBarWidget({
       ) : (
         <TabEntry
           key={index}
+          ids={ids}
           name={name}
           onTap={() => onTap(index)}
           px="12px"
@@ -266,7 +272,7 @@ export function BottomNavigationBarWidget({
       );
     }
     return selected ? (
-      <TabEntry key={index} name={name} selected>
+      <TabEntry key={index} ids={ids} name={name} selected>
         <Box sx={ring(primary)}>
           <NotificationCount
             model={counter(kind)}
@@ -275,7 +281,7 @@ export function BottomNavigationBarWidget({
         </Box>
       </TabEntry>
     ) : (
-      <TabEntry key={index} name={name} onTap={() => onTap(index)}>
+      <TabEntry key={index} ids={ids} name={name} onTap={() => onTap(index)}>
         <NotificationCount
           model={counter(item.code)}
           icon={<SvgPicture asset={menuKindIcon(kind)} tint={cssColor(KitColors.text)} />}
@@ -333,6 +339,7 @@ function moveFocusAmongTabs(event: KeyboardEvent<HTMLElement>): void {
  * one, so the focus stays on the tab that was activated.
  */
 function TabEntry({
+  ids,
   name,
   selected = false,
   onTap,
@@ -340,6 +347,8 @@ function TabEntry({
   buttonProps,
   children,
 }: {
+  /** The entry's own id and its tab panel's. */
+  ids?: { tab: string; panel: string };
   name: string;
   selected?: boolean;
   onTap?: () => void;
@@ -351,6 +360,8 @@ function TabEntry({
     return (
       <ButtonBase
         role="tab"
+        id={ids?.tab}
+        aria-controls={ids?.panel}
         aria-selected="true"
         aria-label={name}
         tabIndex={0}
@@ -364,6 +375,8 @@ function TabEntry({
   return (
     <ButtonBase
       role="tab"
+      id={ids?.tab}
+      aria-controls={ids?.panel}
       aria-selected="false"
       aria-label={name}
       tabIndex={-1}
