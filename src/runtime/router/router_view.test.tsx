@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageRouteInfo, RouteTable } from './route';
@@ -115,15 +115,24 @@ describe('focus on navigation', () => {
     expect(document.activeElement).toBe(opener);
   });
 
-  it('a screen whose title comes with its data is focused as a whole and keeps the focus when the title arrives', () => {
+  it('a screen that shows its title later is focused as a whole until the title comes, unless the user moved on', async () => {
     const router = focusRouter(() => <Titled title="Detail" loadsLater />);
     const { container } = render(<RouterView router={router} />);
     act(() => void router.push(new PageRouteInfo('Detail')));
-    const detail = container.querySelector<HTMLElement>('[data-route="Detail"]')!;
-    expect(document.activeElement).toBe(detail);
+    const detail = () => container.querySelector<HTMLElement>('[data-route="Detail"]:not([inert])')!;
+    expect(document.activeElement).toBe(detail());
     fireEvent.click(screen.getByRole('button', { name: 'load Detail' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Detail' })));
+
+    act(() => void router.pop());
+    act(() => void router.push(new PageRouteInfo('Detail')));
+    expect(document.activeElement).toBe(detail());
+    const load = screen.getByRole('button', { name: 'load Detail' });
+    load.focus();
+    fireEvent.click(load);
+    await Promise.resolve();
     expect(screen.getByRole('heading', { name: 'Detail' })).toBeInTheDocument();
-    expect(document.activeElement).toBe(detail);
+    expect(document.activeElement).toBe(load);
   });
 
   it('back on a screen whose opener is gone, the focus goes to its title', () => {

@@ -53,15 +53,34 @@ function isShown(element: HTMLElement): boolean {
   return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
 }
 
+const titleOf = (region: HTMLElement) => [...region.querySelectorAll<HTMLElement>('h1')].find(isShown);
+
+function focusWithin(element: HTMLElement): void {
+  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
+
 /**
  * Gives the focus to a screen that has just come up: to its title (the screen's one h1), or to the
- * screen's own region when it has none, so that a screen reader reads the new screen from its top.
+ * screen's own region while it has none, so that a screen reader reads the new screen from its top.
+ * A screen still loading its code shows its title later: the focus goes on to it then, unless the
+ * user has moved it meanwhile.
  */
 function focusScreen(region: HTMLElement): void {
-  const title = [...region.querySelectorAll<HTMLElement>('h1')].find(isShown);
-  const target = title ?? region;
-  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
-  target.focus({ preventScroll: true });
+  const title = titleOf(region);
+  if (title) {
+    focusWithin(title);
+    return;
+  }
+  focusWithin(region);
+  const observer = new MutationObserver(() => {
+    const later = document.activeElement === region ? titleOf(region) : undefined;
+    if (document.activeElement === region && !later) return;
+    observer.disconnect();
+    if (later) focusWithin(later);
+  });
+  observer.observe(region, { childList: true, subtree: true });
+  region.addEventListener('blur', () => observer.disconnect(), { once: true });
 }
 
 /**
