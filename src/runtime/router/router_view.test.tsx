@@ -135,6 +135,41 @@ describe('focus on navigation', () => {
     expect(document.activeElement).toBe(load);
   });
 
+  it('back on a screen that rebuilds its content, the focus is on its title until the opener is back', async () => {
+    let reload: (loading: boolean) => void = () => undefined;
+    function Reloading() {
+      const router = useRouter();
+      const [loading, setLoading] = useState(false);
+      reload = setLoading;
+      return (
+        <div>
+          <h1>Main</h1>
+          {loading ? <p>loading</p> : <button aria-label="Tasks" onClick={() => void router.push(new PageRouteInfo('Bare'))}>12</button>}
+        </div>
+      );
+    }
+    const router = new StackRouter({
+      routes: new RouteTable([
+        { name: 'Main', initial: true, builder: () => <Reloading /> },
+        { name: 'Bare', builder: () => <p>no title</p> },
+      ]),
+    });
+    render(<RouterView router={router} />);
+    const opener = screen.getByRole('button', { name: 'Tasks' });
+    opener.focus();
+    fireEvent.click(opener);
+    act(() => {
+      reload(true);
+      void router.pop();
+    });
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Main' }));
+    act(() => reload(false));
+    const again = screen.getByRole('button', { name: 'Tasks' });
+    expect(again).not.toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(again));
+    expect(again).not.toHaveAttribute('tabindex');
+  });
+
   it('back on a screen whose opener is gone, the focus goes to its title', () => {
     const router = focusRouter();
     render(<RouterView router={router} />);

@@ -55,44 +55,76 @@ function isShown(element: HTMLElement): boolean {
 
 const titleOf = (region: HTMLElement) => [...region.querySelectorAll<HTMLElement>('h1')].find(isShown);
 
+/** Focuses an element; a title or a region, not focusable of its own, is made so (out of the tab order). */
 function focusWithin(element: HTMLElement): void {
-  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
   element.focus({ preventScroll: true });
+}
+
+/**
+ * Focuses `anchor` now and `later()` once that turns up in the region (content still loading), as
+ * long as the focus has stayed on `anchor`: once the user moves it, it stays where they put it.
+ */
+function focusNowAndLater(region: HTMLElement, anchor: HTMLElement, later: () => HTMLElement | undefined): void {
+  focusWithin(anchor);
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== anchor) {
+      observer.disconnect();
+      return;
+    }
+    const next = later();
+    if (!next) return;
+    observer.disconnect();
+    focusWithin(next);
+  });
+  observer.observe(region, { childList: true, subtree: true });
+  anchor.addEventListener('blur', () => observer.disconnect(), { once: true });
 }
 
 /**
  * Gives the focus to a screen that has just come up: to its title (the screen's one h1), or to the
  * screen's own region while it has none, so that a screen reader reads the new screen from its top.
- * A screen still loading its code shows its title later: the focus goes on to it then, unless the
- * user has moved it meanwhile.
+ * A screen still loading its code shows its title later: the focus goes on to it then.
  */
 function focusScreen(region: HTMLElement): void {
   const title = titleOf(region);
-  if (title) {
-    focusWithin(title);
-    return;
-  }
-  focusWithin(region);
-  const observer = new MutationObserver(() => {
-    const later = document.activeElement === region ? titleOf(region) : undefined;
-    if (document.activeElement === region && !later) return;
-    observer.disconnect();
-    if (later) focusWithin(later);
-  });
-  observer.observe(region, { childList: true, subtree: true });
-  region.addEventListener('blur', () => observer.disconnect(), { once: true });
+  if (title) focusWithin(title);
+  else focusNowAndLater(region, region, () => titleOf(region));
+}
+
+/** A shown element of the region that is the same control as `gone`: same kind, role and name. */
+function sameControl(region: HTMLElement, gone: HTMLElement): HTMLElement | undefined {
+  const label = gone.getAttribute('aria-label');
+  const role = gone.getAttribute('role');
+  return [...region.querySelectorAll<HTMLElement>(gone.tagName)].find(
+    (candidate) =>
+      candidate.getAttribute('role') === role &&
+      (label === null ? candidate.textContent === gone.textContent : candidate.getAttribute('aria-label') === label) &&
+      isShown(candidate),
+  );
 }
 
 /**
  * Gives the focus back to a screen shown again: to the element that had it last (the control that
- * opened the screen above), or to its title when that element is gone.
+ * opened the screen above). A screen that rebuilt its content meanwhile gets the same control again
+ * once it is back; until then the focus is on the screen's title.
  */
 function restoreFocus(region: HTMLElement, last: HTMLElement | null): void {
   if (last && region.contains(last) && isShown(last)) {
     last.focus({ preventScroll: true });
     if (document.activeElement === last) return;
   }
-  focusScreen(region);
+  if (!last) {
+    focusScreen(region);
+    return;
+  }
+  const again = sameControl(region, last);
+  if (again) {
+    focusWithin(again);
+    return;
+  }
+  const title = titleOf(region);
+  focusNowAndLater(region, title ?? region, () => sameControl(region, last) ?? (title ? undefined : titleOf(region)));
 }
 
 /** Remembers the last element of a region that had the focus (portals of the region left out). */
