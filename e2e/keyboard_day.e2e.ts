@@ -27,6 +27,8 @@ interface Focused {
   readonly instance: string | null;
   /** Its ring shows: an outline or an inner shadow, the focused border of a text field, a date part's highlight. */
   readonly ringShown: boolean;
+  /** It is inside its frame's view (not slid or scrolled away). */
+  readonly onScreen: boolean;
 }
 
 /** The landmark and heading rules of the screens' structure. */
@@ -62,6 +64,7 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
 
   const describeFocused = (element: Element, frame: string): Focused => {
     const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
     const labelledBy = element.getAttribute('aria-labelledby');
     const label =
       element.getAttribute('aria-label') ??
@@ -81,6 +84,7 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
         element.closest('.Mui-focused') !== null ||
         // The browser marks the focused part of a date or time field by its highlight.
         (element instanceof HTMLInputElement && /^(date|time|datetime-local|month|week)$/.test(element.type)),
+      onScreen: box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth,
     };
   };
 
@@ -89,7 +93,8 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     let frame: Frame = page.mainFrame();
     for (const name of ['host', 'module', 'form']) {
       const handle = (await frame.evaluateHandle(() => document.activeElement)).asElement();
-      if (!handle) return { frame: name, tag: 'none', role: null, name: '', id: '', instance: null, ringShown: false };
+      if (!handle)
+        return { frame: name, tag: 'none', role: null, name: '', id: '', instance: null, ringShown: false, onScreen: false };
       const inner = (await handle.evaluate((element) => element.tagName === 'IFRAME')) ? await handle.contentFrame() : null;
       if (!inner) return handle.evaluate(describeFocused, name);
       frame = inner;
@@ -116,13 +121,17 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
   const named = (name: string | RegExp, role?: string) => (focus: Focused) =>
     (typeof name === 'string' ? focus.name === name : name.test(focus.name)) && (role === undefined || focus.role === role);
 
-  /** The focus has come to the element looked for, shows its ring, and the step's picture is saved. */
+  /** The focus has come to the element looked for, shows its ring in view, and the step's picture is saved. */
   const expectFocusOn = async (step: string, wanted: (focus: Focused) => boolean) => {
+    const seen = (focus: Focused) => wanted(focus) && focus.ringShown && focus.onScreen;
     let focus = await focused();
-    for (const until = Date.now() + 15_000; !wanted(focus) && Date.now() < until; focus = await focused())
+    for (const until = Date.now() + 15_000; !seen(focus) && Date.now() < until; focus = await focused())
       await new Promise((resolve) => setTimeout(resolve, 100));
     expect(wanted(focus), `${step}: the focus is on ${JSON.stringify(focus)}`).toBe(true);
     expect(focus.ringShown, `${step}: the ring on ${JSON.stringify(focus)}`).toBe(true);
+    expect(focus.onScreen, `${step}: in view ${JSON.stringify(focus)}`).toBe(true);
+    // The bar slides back into view and tabs fade in: the picture waits for what moves.
+    await new Promise((resolve) => setTimeout(resolve, 350));
     await page.locator('#module').screenshot({ path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-${step}.png`) });
   };
 

@@ -393,9 +393,13 @@ function TabEntry({
 /**
  * Slides the main screen's bar out of view while the content scrolls towards its end and back
  * towards its start (300 ms, linear, twice the bar's height); a change of direction during a
- * slide is ignored.
+ * slide is ignored. `reveal` brings it back at once (the keyboard's focus has come into it).
  */
-export function useBottomBarSlide(): { hidden: boolean; onNotification: (n: { direction: string; axis: string }) => void } {
+export function useBottomBarSlide(): {
+  hidden: boolean;
+  onNotification: (n: { direction: string; axis: string }) => void;
+  reveal: () => void;
+} {
   const [hidden, setHidden] = useState(false);
   const sliding = useRef(0);
   const onNotification = (notification: { direction: string; axis: string }) => {
@@ -405,15 +409,25 @@ export function useBottomBarSlide(): { hidden: boolean; onNotification: (n: { di
     sliding.current = Date.now() + bottomBarSlideMs;
     setHidden(hide);
   };
-  return { hidden, onNotification };
+  return { hidden, onNotification, reveal: () => setHidden(false) };
 }
 
 export const bottomBarSlideMs = 300;
 
-export function BottomBarSlide({ hidden, children }: { hidden: boolean; children?: ReactNode }) {
+/** The bar's slide; a focus coming into the bar calls `onFocus`, so that a slid-away bar can come back. */
+export function BottomBarSlide({
+  hidden,
+  onFocus,
+  children,
+}: {
+  hidden: boolean;
+  onFocus?: () => void;
+  children?: ReactNode;
+}) {
   return (
     <Box
       data-hidden={hidden}
+      onFocus={onFocus}
       sx={{ transform: hidden ? 'translateY(200%)' : 'none', transition: `transform ${bottomBarSlideMs}ms linear` }}
     >
       {children}

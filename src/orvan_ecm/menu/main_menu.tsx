@@ -107,12 +107,12 @@ export function MainScreen() {
   };
 
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div style={{ position: 'relative', height: '100%', overflow: 'clip' }}>
       <UserScrollListener onNotification={slide.onNotification}>
         <TabsRouterView tabs={tabs} builder={build} fadeMs={tabFadeMs} idBase={tabsId} />
       </UserScrollListener>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <BottomBarSlide hidden={slide.hidden}>
+        <BottomBarSlide hidden={slide.hidden} onFocus={slide.reveal}>
           <BottomNavigationBarWidget
             items={tabItems}
             menu={{

@@ -45,7 +45,9 @@ export function useTabsRouter(): TabsRouter {
   return tabs;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Clipped, not hidden: a layer is no scroll container, so focusing a control near its edge scrolls
+// the screen's own lists but never shifts the whole screen out of its place.
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'clip' };
 
 /** Whether an element is drawn and reachable: not inside an inert part, not hidden by style. */
 function isShown(element: HTMLElement): boolean {
