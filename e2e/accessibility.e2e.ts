@@ -367,6 +367,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await screen.page.keyboard.press('Enter');
     await expect.poll(() => tabs.nth(3).getAttribute('aria-selected')).toBe('true');
     expect(await focusedTab()).toBe(3);
+    await expect.poll(() => screen!.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
     await screen.shot('accessibility-tab-focused');
   });
 

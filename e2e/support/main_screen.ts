@@ -44,6 +44,14 @@ export async function openMainScreen(
   const top = () => module.locator('[data-route]:not([inert])').last();
   const activeTab = () => module.locator('[data-tab]:not([inert])');
   const openTab = async (name: string) => {
+    // A bar slid away with the content scrolled towards its end comes back, as for a user, when the
+    // content scrolls back towards its start.
+    const slide = module.locator('[data-hidden]').filter({ has: tabBar });
+    if ((await slide.getAttribute('data-hidden')) === 'true') {
+      await activeTab().hover();
+      await page.mouse.wheel(0, -5000);
+      await expect.poll(() => slide.getAttribute('data-hidden')).toBe('false');
+    }
     await tabBar.getByRole('tab', { name }).click();
     await expect.poll(() => tabBar.getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true');
   };

@@ -221,9 +221,10 @@ export function AppView({ app }: { app: App }) {
       <WorkflowBlocScope>
         <ThemedRoot>
           <SnackBarHost messenger={app.appScaffoldMessengerKey}>
-            <div lang={locale.languageCode} style={{ position: 'relative', width: '100%', height: '100%' }}>
+            {/* The module's one main region: every screen shows in it. */}
+            <main lang={locale.languageCode} style={{ position: 'relative', width: '100%', height: '100%' }}>
               <RouterView router={app.router} />
-            </div>
+            </main>
           </SnackBarHost>
         </ThemedRoot>
       </WorkflowBlocScope>

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 export function RouteNotAvailable({ routeName }: { routeName: string }) {
   return (
     <Box
-      component="main"
+      component="section"
       aria-label={routeName}
       sx={{
         display: 'flex',

@@ -175,12 +175,16 @@ describe('keyboard', () => {
 });
 
 describe('bar slide on scroll', () => {
-  it('hides towards the end, shows towards the start, and ignores a turn during a slide', () => {
+  it('hides towards the end, shows towards the start, ignores a turn during a slide, and comes back with the focus', () => {
     let notify!: (n: { direction: string; axis: string }) => void;
     function Harness() {
-      const { hidden, onNotification } = useBottomBarSlide();
+      const { hidden, onNotification, reveal } = useBottomBarSlide();
       notify = onNotification;
-      return <BottomBarSlide hidden={hidden}>bar</BottomBarSlide>;
+      return (
+        <BottomBarSlide hidden={hidden} onFocus={reveal}>
+          bar<button>tab</button>
+        </BottomBarSlide>
+      );
     }
     let now = 1_000;
     vi.spyOn(Date, 'now').mockImplementation(() => now);
@@ -195,6 +199,12 @@ describe('bar slide on scroll', () => {
     act(() => notify({ direction: 'forward', axis: 'horizontal' }));
     expect(bar()).toBe('true');
     act(() => notify({ direction: 'forward', axis: 'vertical' }));
+    expect(bar()).toBe('false');
+    now += 300;
+    act(() => notify({ direction: 'reverse', axis: 'vertical' }));
+    expect(bar()).toBe('true');
+    // Tabbing into the slid-away bar brings it back, even during a slide.
+    act(() => screen.getByRole('button', { name: 'tab' }).focus());
     expect(bar()).toBe('false');
   });
 });

@@ -11,6 +11,7 @@ import type { MenuCacheModel } from '../sdk/object/cache/object/menu/menu_cache_
 import { UniversalCacheManager } from '../sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { reportError } from '@/runtime/error_reporter';
+import { tabWidgetIds } from '@/runtime/router/tabs_router';
 import { cssColor } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
@@ -90,7 +91,8 @@ export function menuKindName(kind: EnumMenuResponseType, t: KitText): string {
 }
 
 function resolvedKind(item: BottomBarMenuItem, menu: BottomBarMenu): EnumMenuResponseType {
-  if (item.code === EnumMenuResponseType.startScreen && menu.configStartScreen) return menu.configStartScreen.code;
+  if (item.code === EnumMenuResponseType.startScreen && menu.configStartScreen)
+    return menu.configStartScreen.code;
   return item.code;
 }
 
@@ -104,6 +106,8 @@ export interface BottomNavigationBarWidgetProps {
   counter?: (kind: string) => NotificationCountModel;
   /** The recently accessed screens, newest first; the record store's unless told. */
   loadRecent?: () => Promise<MenuCacheModel[]>;
+  /** The id base of the tab view the bar switches: each entry then controls its tab panel. */
+  tabsId?: string;
 }
 
 const ring = (primary: string) => ({
@@ -135,7 +139,12 @@ function MenuMarker({ primary, selected }: { primary: string; selected: boolean 
         justifyContent: 'center',
       }}
     >
-      <SvgPicture asset="assets/icons/ic_menu.svg" width={8} height={8} tint={selected ? '#fff' : cssColor(KitColors.text)} />
+      <SvgPicture
+        asset="assets/icons/ic_menu.svg"
+        width={8}
+        height={8}
+        tint={selected ? '#fff' : cssColor(KitColors.text)}
+      />
     </Box>
   );
 }
@@ -156,7 +165,15 @@ function UserPicture({ alias, primary }: { alias: string; primary: string }) {
           ) : (
             <Box
               data-testid="avatar-letter"
-              sx={{ width: 24, height: 24, backgroundColor: primary, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              sx={{
+                width: 24,
+                height: 24,
+                backgroundColor: primary,
+                color: '#fff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
               style={{ fontSize: 12 }}
             >
               {letter}
@@ -179,6 +196,7 @@ export function BottomNavigationBarWidget({
   userAlias,
   counter = (kind) => CacheNotifier.instance.getNotificationCountModel(kind),
   loadRecent = () => UniversalCacheManager.instance.loadRecentlyAccessedScreen(),
+  tabsId,
 }: BottomNavigationBarWidgetProps) {
   const theme = useTheme();
   const t = useKitText();
@@ -227,9 +245,10 @@ export function BottomNavigationBarWidget({
     const selected = index === selectedIndex;
     const kind = resolvedKind(item, menu);
     const name = menuKindName(kind, t);
+    const ids = tabsId === undefined ? undefined : tabWidgetIds(tabsId, index);
     if (item.code === EnumMenuResponseType.menu) {
       return selected ? (
-        <TabEntry key={index} name={name} selected>
+        <TabEntry key={index} ids={ids} name={name} selected>
           <Box sx={{ position: 'relative', ...ring(primary) }}>
             <Box sx={{ border: `2px solid ${primary}`, borderRadius: '50px', display: 'flex' }}>
               <UserPicture alias={userAlias} primary={primary} />
@@ -240,6 +259,7 @@ export function BottomNavigationBarWidget({
       ) : (
         <TabEntry
           key={index}
+          ids={ids}
           name={name}
           onTap={() => onTap(index)}
           px="12px"
@@ -258,7 +278,16 @@ export function BottomNavigationBarWidget({
             onPointerLeave: () => press.current !== null && window.clearTimeout(press.current),
           }}
         >
-          <Box sx={{ position: 'relative', width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Box
+            sx={{
+              position: 'relative',
+              width: 48,
+              height: 48,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <UserPicture alias={userAlias} primary={primary} />
             <MenuMarker primary={primary} selected={false} />
           </Box>
@@ -266,7 +295,7 @@ export function BottomNavigationBarWidget({
       );
     }
     return selected ? (
-      <TabEntry key={index} name={name} counter={counter(kind)} selected>
+      <TabEntry key={index} ids={ids} name={name} counter={counter(kind)} selected>
         <Box sx={ring(primary)}>
           <NotificationCount
             model={counter(kind)}
@@ -275,7 +304,7 @@ export function BottomNavigationBarWidget({
         </Box>
       </TabEntry>
     ) : (
-      <TabEntry key={index} name={name} counter={counter(item.code)} onTap={() => onTap(index)}>
+      <TabEntry key={index} ids={ids} name={name} counter={counter(item.code)} onTap={() => onTap(index)}>
         <NotificationCount
           model={counter(item.code)}
           icon={<SvgPicture asset={menuKindIcon(kind)} tint={cssColor(KitColors.text)} />}
@@ -333,6 +362,7 @@ function moveFocusAmongTabs(event: KeyboardEvent<HTMLElement>): void {
  * one, so the focus stays on the tab that was activated.
  */
 function TabEntry({
+  ids,
   name,
   counter,
   selected = false,
@@ -341,6 +371,8 @@ function TabEntry({
   buttonProps,
   children,
 }: {
+  /** The entry's own id and its tab panel's. */
+  ids?: { tab: string; panel: string };
   name: string;
   /** The counter whose badge the entry shows: its count is part of the name. */
   counter?: NotificationCountModel;
@@ -356,6 +388,8 @@ function TabEntry({
     return (
       <ButtonBase
         role="tab"
+        id={ids?.tab}
+        aria-controls={ids?.panel}
         aria-selected="true"
         aria-label={label}
         tabIndex={0}
@@ -369,6 +403,8 @@ function TabEntry({
   return (
     <ButtonBase
       role="tab"
+      id={ids?.tab}
+      aria-controls={ids?.panel}
       aria-selected="false"
       aria-label={label}
       tabIndex={-1}
@@ -385,28 +421,46 @@ function TabEntry({
 /**
  * Slides the main screen's bar out of view while the content scrolls towards its end and back
  * towards its start (300 ms, linear, twice the bar's height); a change of direction during a
- * slide is ignored.
+ * slide is ignored. `reveal` brings it back at once (the keyboard's focus has come into it).
  */
-export function useBottomBarSlide(): { hidden: boolean; onNotification: (n: { direction: string; axis: string }) => void } {
+export function useBottomBarSlide(): {
+  hidden: boolean;
+  onNotification: (n: { direction: string; axis: string }) => void;
+  reveal: () => void;
+} {
   const [hidden, setHidden] = useState(false);
   const sliding = useRef(0);
   const onNotification = (notification: { direction: string; axis: string }) => {
     if (notification.axis !== 'vertical' || Date.now() < sliding.current) return;
-    const hide = notification.direction === 'reverse' ? true : notification.direction === 'forward' ? false : null;
+    const hide =
+      notification.direction === 'reverse' ? true : notification.direction === 'forward' ? false : null;
     if (hide === null || hide === hidden) return;
     sliding.current = Date.now() + bottomBarSlideMs;
     setHidden(hide);
   };
-  return { hidden, onNotification };
+  return { hidden, onNotification, reveal: () => setHidden(false) };
 }
 
 export const bottomBarSlideMs = 300;
 
-export function BottomBarSlide({ hidden, children }: { hidden: boolean; children?: ReactNode }) {
+/** The bar's slide; a focus coming into the bar calls `onFocus`, so that a slid-away bar can come back. */
+export function BottomBarSlide({
+  hidden,
+  onFocus,
+  children,
+}: {
+  hidden: boolean;
+  onFocus?: () => void;
+  children?: ReactNode;
+}) {
   return (
     <Box
       data-hidden={hidden}
-      sx={{ transform: hidden ? 'translateY(200%)' : 'none', transition: `transform ${bottomBarSlideMs}ms linear` }}
+      onFocus={onFocus}
+      sx={{
+        transform: hidden ? 'translateY(200%)' : 'none',
+        transition: `transform ${bottomBarSlideMs}ms linear`,
+      }}
     >
       {children}
     </Box>

@@ -239,11 +239,11 @@ export function ConfigurationListWidget({ rows }: { rows: readonly ItemList[] })
   );
 }
 
-/** A section title of the settings screens, upper case. */
+/** A section title of the settings screens, upper case: the level under the screen's title. */
 export function GroupHeader({ text, style }: { text: string; style?: React.CSSProperties }) {
   return (
-    <h3 style={{ margin: 0, textAlign: 'start', ...styleCss(AppTypography.steelTitle), ...style }}>
+    <h2 style={{ margin: 0, textAlign: 'start', ...styleCss(AppTypography.steelTitle), ...style }}>
       {text.toUpperCase()}
-    </h3>
+    </h2>
   );
 }

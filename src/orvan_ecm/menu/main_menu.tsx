@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
 import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
 import { MenuModel } from '@/common/sdk/object/cache/object/menu/menu_model';
@@ -56,6 +56,7 @@ export function MainScreen() {
   const [menuModel, setMenuModel] = useState(() => new MenuModel(new Map()));
   const [tabRoutes, setTabRoutes] = useState<readonly PageRouteInfo<unknown>[]>([]);
   const slide = useBottomBarSlide();
+  const tabsId = useId();
   const snapshot = useSyncExternalStore(
     (listener) => tabs.subscribe(listener),
     () => tabs.snapshot,
@@ -106,12 +107,12 @@ export function MainScreen() {
   };
 
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div style={{ position: 'relative', height: '100%', overflow: 'clip' }}>
       <UserScrollListener onNotification={slide.onNotification}>
-        <TabsRouterView tabs={tabs} builder={build} fadeMs={tabFadeMs} />
+        <TabsRouterView tabs={tabs} builder={build} fadeMs={tabFadeMs} idBase={tabsId} />
       </UserScrollListener>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-        <BottomBarSlide hidden={slide.hidden}>
+        <BottomBarSlide hidden={slide.hidden} onFocus={slide.reveal}>
           <BottomNavigationBarWidget
             items={tabItems}
             menu={{
@@ -129,6 +130,7 @@ export function MainScreen() {
             }}
             selectedIndex={snapshot.activeIndex}
             userAlias={menuModel.user.alias ?? ''}
+            tabsId={tabsId}
           />
         </BottomBarSlide>
       </div>

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageRouteInfo, RouteTable } from './route';
 import { RouteObserver } from './route_observer';
 import { PopScope, RouterView, TabsRouterView, useRouteAware, useRouter } from './router_view';
 import { StackRouter } from './stack_router';
-import { TabsRouter } from './tabs_router';
+import { TabsRouter, tabWidgetIds } from './tabs_router';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -73,7 +73,145 @@ describe('RouterView', () => {
   });
 });
 
+describe('focus on navigation', () => {
+  function Titled({ title, loadsLater = false }: { title: string; loadsLater?: boolean }) {
+    const router = useRouter();
+    const [loaded, setLoaded] = useState(!loadsLater);
+    return (
+      <div>
+        {loaded && <h1>{title}</h1>}
+        <button onClick={() => void router.push(new PageRouteInfo('Detail'))}>{`open from ${title}`}</button>
+        <button onClick={() => setLoaded(true)}>{`load ${title}`}</button>
+      </div>
+    );
+  }
+
+  const focusRouter = (detail: () => ReactNode = () => <Titled title="Detail" />) =>
+    new StackRouter({
+      routes: new RouteTable([
+        { name: 'Main', initial: true, builder: () => <Titled title="Main" /> },
+        { name: 'Detail', builder: detail },
+        { name: 'Bare', builder: () => <p>no title</p> },
+      ]),
+    });
+
+  it('moves to the pushed screen\'s title, stays on a re-render, and goes back to the opener on pop', () => {
+    const router = focusRouter();
+    render(<RouterView router={router} />);
+    // The module's first screen takes no focus.
+    expect(document.activeElement).toBe(document.body);
+    const opener = screen.getByRole('button', { name: 'open from Main' });
+    opener.focus();
+    fireEvent.click(opener);
+    const title = screen.getByRole('heading', { name: 'Detail' });
+    expect(document.activeElement).toBe(title);
+    expect(title).toHaveAttribute('tabindex', '-1');
+    act(() => void router.pushOverlay({ type: 'dialog', canPop: true, render: () => <button>in dialog</button> }));
+    screen.getByRole('button', { name: 'in dialog' }).focus();
+    // A dialog gives the focus back itself: closing it does not move the focus to the title.
+    act(() => void router.pop());
+    expect(document.activeElement).toBe(document.body);
+    act(() => void router.pop());
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('a screen that shows its title later is focused as a whole until the title comes, unless the user moved on', async () => {
+    const router = focusRouter(() => <Titled title="Detail" loadsLater />);
+    const { container } = render(<RouterView router={router} />);
+    act(() => void router.push(new PageRouteInfo('Detail')));
+    const detail = () => container.querySelector<HTMLElement>('[data-route="Detail"]:not([inert])')!;
+    expect(document.activeElement).toBe(detail());
+    fireEvent.click(screen.getByRole('button', { name: 'load Detail' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Detail' })));
+
+    act(() => void router.pop());
+    act(() => void router.push(new PageRouteInfo('Detail')));
+    expect(document.activeElement).toBe(detail());
+    const load = screen.getByRole('button', { name: 'load Detail' });
+    load.focus();
+    fireEvent.click(load);
+    await Promise.resolve();
+    expect(screen.getByRole('heading', { name: 'Detail' })).toBeInTheDocument();
+    expect(document.activeElement).toBe(load);
+  });
+
+  it('back on a screen that rebuilds its content, the focus is on its title until the opener is back', async () => {
+    let reload: (loading: boolean) => void = () => undefined;
+    function Reloading() {
+      const router = useRouter();
+      const [loading, setLoading] = useState(false);
+      reload = setLoading;
+      return (
+        <div>
+          <h1>Main</h1>
+          {loading ? <p>loading</p> : <button aria-label="Tasks" onClick={() => void router.push(new PageRouteInfo('Bare'))}>12</button>}
+        </div>
+      );
+    }
+    const router = new StackRouter({
+      routes: new RouteTable([
+        { name: 'Main', initial: true, builder: () => <Reloading /> },
+        { name: 'Bare', builder: () => <p>no title</p> },
+      ]),
+    });
+    render(<RouterView router={router} />);
+    const opener = screen.getByRole('button', { name: 'Tasks' });
+    opener.focus();
+    fireEvent.click(opener);
+    act(() => {
+      reload(true);
+      void router.pop();
+    });
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Main' }));
+    act(() => reload(false));
+    const again = screen.getByRole('button', { name: 'Tasks' });
+    expect(again).not.toBe(opener);
+    await waitFor(() => expect(document.activeElement).toBe(again));
+    expect(again).not.toHaveAttribute('tabindex');
+  });
+
+  it('back on a screen whose opener is gone, the focus goes to its title', () => {
+    const router = focusRouter();
+    render(<RouterView router={router} />);
+    act(() => void router.push(new PageRouteInfo('Bare')));
+    act(() => void router.pop());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Main' }));
+  });
+});
+
 describe('TabsRouterView', () => {
+  it('shows each tab as a tab panel named by its tab; a switch from inside a tab focuses the new tab\'s title, one from outside keeps the focus', () => {
+    const tabs = new TabsRouter([new PageRouteInfo('Home'), new PageRouteInfo('Menu')]);
+    const build = (route: PageRouteInfo<unknown>) => (
+      <>
+        <h1>{route.routeName}</h1>
+        <button onClick={() => tabs.setActiveIndex(route.routeName === 'Home' ? 1 : 0)}>{`leave ${route.routeName}`}</button>
+      </>
+    );
+    const { container } = render(
+      <>
+        <TabsRouterView tabs={tabs} builder={build} idBase="main" />
+        <button onClick={() => tabs.setActiveIndex(1)}>outside</button>
+      </>,
+    );
+    const panels = container.querySelectorAll('[role="tabpanel"]');
+    expect([...panels].map((panel) => [panel.id, panel.getAttribute('aria-labelledby')])).toEqual([
+      [tabWidgetIds('main', 0).panel, tabWidgetIds('main', 0).tab],
+      [tabWidgetIds('main', 1).panel, tabWidgetIds('main', 1).tab],
+    ]);
+    // A tab not built yet is an empty hidden panel.
+    expect(panels[1]).toHaveAttribute('hidden');
+    const leave = screen.getByRole('button', { name: 'leave Home' });
+    leave.focus();
+    fireEvent.click(leave);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Menu' }));
+    const outside = screen.getByRole('button', { name: 'outside' });
+    act(() => tabs.setActiveIndex(0));
+    outside.focus();
+    fireEvent.click(outside);
+    expect(document.activeElement).toBe(outside);
+  });
+
   it('tells a route-aware screen in a tab when its tab becomes current again', () => {
     const observer = new RouteObserver();
     const back: string[] = [];

@@ -4,17 +4,21 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
 import { reportError } from '../error_reporter';
 import type { PageRouteInfo } from './route';
 import type { RouteAware, RouteObserver } from './route_observer';
 import type { RouteEntry, StackRouter } from './stack_router';
-import type { TabsRouter } from './tabs_router';
+import { tabWidgetIds, type TabsRouter } from './tabs_router';
 
 const RouterContext = createContext<StackRouter | null>(null);
 const PageContext = createContext<RouteEntry | null>(null);
@@ -41,18 +45,139 @@ export function useTabsRouter(): TabsRouter {
   return tabs;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Clipped, not hidden: a layer is no scroll container, so focusing a control near its edge scrolls
+// the screen's own lists but never shifts the whole screen out of its place.
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'clip' };
 
-function PageView({ entry, router, covered }: { entry: RouteEntry; router: StackRouter; covered: boolean }) {
+/** Whether an element is drawn and reachable: not inside an inert part, not hidden by style. */
+function isShown(element: HTMLElement): boolean {
+  if (element.closest('[inert]')) return false;
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
+}
+
+const titleOf = (region: HTMLElement) => [...region.querySelectorAll<HTMLElement>('h1')].find(isShown);
+
+/** Focuses an element; a title or a region, not focusable of its own, is made so (out of the tab order). */
+function focusWithin(element: HTMLElement): void {
+  if (element.tabIndex < 0 && !element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * Focuses `anchor` now and `later()` once that turns up in the region (content still loading), as
+ * long as the focus has stayed on `anchor`: once the user moves it, it stays where they put it.
+ */
+function focusNowAndLater(region: HTMLElement, anchor: HTMLElement, later: () => HTMLElement | undefined): void {
+  focusWithin(anchor);
+  const observer = new MutationObserver(() => {
+    if (document.activeElement !== anchor) {
+      observer.disconnect();
+      return;
+    }
+    const next = later();
+    if (!next) return;
+    observer.disconnect();
+    focusWithin(next);
+  });
+  observer.observe(region, { childList: true, subtree: true });
+  anchor.addEventListener('blur', () => observer.disconnect(), { once: true });
+}
+
+/**
+ * Gives the focus to a screen that has just come up: to its title (the screen's one h1), or to the
+ * screen's own region while it has none, so that a screen reader reads the new screen from its top.
+ * A screen still loading its code shows its title later: the focus goes on to it then.
+ */
+function focusScreen(region: HTMLElement): void {
+  const title = titleOf(region);
+  if (title) focusWithin(title);
+  else focusNowAndLater(region, region, () => titleOf(region));
+}
+
+/** A shown element of the region that is the same control as `gone`: same kind, role and name. */
+function sameControl(region: HTMLElement, gone: HTMLElement): HTMLElement | undefined {
+  const label = gone.getAttribute('aria-label');
+  const role = gone.getAttribute('role');
+  return [...region.querySelectorAll<HTMLElement>(gone.tagName)].find(
+    (candidate) =>
+      candidate.getAttribute('role') === role &&
+      (label === null ? candidate.textContent === gone.textContent : candidate.getAttribute('aria-label') === label) &&
+      isShown(candidate),
+  );
+}
+
+/**
+ * Gives the focus back to a screen shown again: to the element that had it last (the control that
+ * opened the screen above). A screen that rebuilt its content meanwhile gets the same control again
+ * once it is back; until then the focus is on the screen's title.
+ */
+function restoreFocus(region: HTMLElement, last: HTMLElement | null): void {
+  if (last && region.contains(last) && isShown(last)) {
+    last.focus({ preventScroll: true });
+    if (document.activeElement === last) return;
+  }
+  if (!last) {
+    focusScreen(region);
+    return;
+  }
+  const again = sameControl(region, last);
+  if (again) {
+    focusWithin(again);
+    return;
+  }
+  const title = titleOf(region);
+  focusNowAndLater(region, title ?? region, () => sameControl(region, last) ?? (title ? undefined : titleOf(region)));
+}
+
+/** Remembers the last element of a region that had the focus (portals of the region left out). */
+function useLastFocused() {
+  const last = useRef<HTMLElement | null>(null);
+  const onFocus = useCallback((event: FocusEvent<HTMLElement>) => {
+    if (event.target instanceof HTMLElement && event.currentTarget.contains(event.target)) last.current = event.target;
+  }, []);
+  return { last, onFocus };
+}
+
+function PageView({
+  entry,
+  router,
+  covered,
+  onTop,
+  initial,
+}: {
+  entry: RouteEntry;
+  router: StackRouter;
+  covered: boolean;
+  /** No dialog or sheet is over the page: those keep and give back the focus themselves. */
+  onTop: boolean;
+  /** The page was there when the view first showed: the module's start takes no focus. */
+  initial: boolean;
+}) {
   const def = entry.name === null ? undefined : router.routes?.find(entry.name);
   // A page is built once for its arguments: covering or uncovering it (every push and pop) then
   // changes only its layer, not the whole screen under it.
   const content = useMemo<ReactNode>(() => (def?.builder ? def.builder(entry.args) : null), [def, entry.args]);
+  const region = useRef<HTMLDivElement>(null);
+  const { last, onFocus } = useLastFocused();
+  // The focus moves only when the page comes up (pushed, or uncovered by a pop), never on a later
+  // render of the page, so data arriving does not pull it away from where the user is.
+  const wasCovered = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const before = wasCovered.current;
+    wasCovered.current = covered;
+    const element = region.current;
+    if (covered || before === false || !element || !onTop) return;
+    if (before === null) {
+      if (!initial) focusScreen(element);
+    } else restoreFocus(element, last.current);
+  }, [covered, onTop, initial, last]);
   return (
     <div
+      ref={region}
       data-route={entry.name ?? undefined}
       inert={covered}
       aria-hidden={covered || undefined}
+      onFocus={onFocus}
       // A covered page keeps its state and its drawing but skips style, layout and painting until
       // it is uncovered: pushing a page then costs no work in the pages under it.
       style={{
@@ -79,6 +204,7 @@ export function RouterView({ router, children }: { router: StackRouter; children
   entries.forEach((entry, index) => {
     if (!entry.isOverlay) topPage = index;
   });
+  const [initialKeys] = useState(() => new Set(entries.map((entry) => entry.key)));
   return (
     <RouterContext.Provider value={router}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
@@ -87,7 +213,13 @@ export function RouterView({ router, children }: { router: StackRouter; children
             {entry.overlay ? (
               entry.overlay.render()
             ) : (
-              <PageView entry={entry} router={router} covered={index < topPage} />
+              <PageView
+                entry={entry}
+                router={router}
+                covered={index < topPage}
+                onTop={index === entries.length - 1}
+                initial={initialKeys.has(entry.key)}
+              />
             )}
           </PageContext.Provider>
         ))}
@@ -164,16 +296,25 @@ export interface TabsRouterViewProps {
   builder: (route: PageRouteInfo<unknown>) => ReactNode;
   /** Length of the fade of a tab switch, in milliseconds. */
   fadeMs?: number;
+  /** Names the tab panels (see `tabWidgetIds`), so that the tabs that show them can point at them. */
+  idBase?: string;
   children?: ReactNode;
 }
 
 /**
  * Shows the active tab of a tab router. A tab is built on its first show and kept (with its state)
- * while other tabs show; a switch fades the new tab in.
+ * while other tabs show; a switch fades the new tab in. Each tab is a tab panel; a tab not built yet
+ * is an empty hidden one.
+ *
+ * A switch made from inside the shown tab (a link, a button of its screen) gives the focus to the
+ * new tab's title, as the old tab goes inert under it; a switch made from the tabs themselves leaves
+ * the focus on the tab, as tabs do.
  */
-export function TabsRouterView({ tabs, builder, fadeMs = 300, children }: TabsRouterViewProps) {
+export function TabsRouterView({ tabs, builder, fadeMs = 300, idBase, children }: TabsRouterViewProps) {
   const router = useContext(RouterContext);
   const page = usePage();
+  const fallbackId = useId();
+  const ids = (index: number) => tabWidgetIds(idBase ?? fallbackId, index);
   const snapshot = useSyncExternalStore(
     useCallback((listener: () => void) => tabs.subscribe(listener), [tabs]),
     () => tabs.snapshot,
@@ -188,33 +329,42 @@ export function TabsRouterView({ tabs, builder, fadeMs = 300, children }: TabsRo
     shownOnce.current = true;
   }, []);
   const active = snapshot.routes[snapshot.activeIndex]?.routeName;
+  const panels = useRef(new Map<string, HTMLElement>());
+  const shownBefore = useRef(active);
+  useLayoutEffect(() => {
+    const before = shownBefore.current;
+    shownBefore.current = active;
+    if (before === undefined || active === undefined || before === active) return;
+    const focused = document.activeElement;
+    const lost = focused === null || focused === document.body || panels.current.get(before)?.contains(focused);
+    const panel = panels.current.get(active);
+    if (lost && panel && isShown(panel)) focusScreen(panel);
+  }, [active]);
+  const panelRef = (name: string) => (element: HTMLElement | null) => {
+    if (element) panels.current.set(name, element);
+    else panels.current.delete(name);
+  };
   return (
     <TabsContext.Provider value={tabs}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {snapshot.routes
-          .filter((route) => snapshot.built.has(route.routeName))
-          .map((route) => {
-            const shown = route.routeName === active;
-            let content: ReactNode = null;
-            try {
-              content = builder(route);
-            } catch (error) {
-              reportError(error, 'TabsRouterView');
-            }
-            return (
-              <Fade
-                key={route.routeName}
-                in={shown}
-                timeout={fadeMs}
-                easing="ease"
-                appear={shownOnce.current}
-              >
-                <div data-tab={route.routeName} inert={!shown} style={layer}>
-                  <TabRouteContext.Provider value={route.routeName}>{content}</TabRouteContext.Provider>
-                </div>
-              </Fade>
-            );
-          })}
+        {snapshot.routes.map((route, index) => {
+          const panel = { role: 'tabpanel', id: ids(index).panel, 'aria-labelledby': ids(index).tab } as const;
+          if (!snapshot.built.has(route.routeName)) return <div key={route.routeName} {...panel} hidden />;
+          const shown = route.routeName === active;
+          let content: ReactNode = null;
+          try {
+            content = builder(route);
+          } catch (error) {
+            reportError(error, 'TabsRouterView');
+          }
+          return (
+            <Fade key={route.routeName} in={shown} timeout={fadeMs} easing="ease" appear={shownOnce.current}>
+              <div ref={panelRef(route.routeName)} {...panel} data-tab={route.routeName} inert={!shown} style={layer}>
+                <TabRouteContext.Provider value={route.routeName}>{content}</TabRouteContext.Provider>
+              </div>
+            </Fade>
+          );
+        })}
       </div>
       {children}
     </TabsContext.Provider>

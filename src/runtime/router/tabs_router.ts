@@ -90,3 +90,8 @@ export interface TabsSnapshot {
 function clamp(index: number, length: number): number {
   return length === 0 ? 0 : Math.min(Math.max(0, Math.trunc(index)), length - 1);
 }
+
+/** The ids of a tab view's tab and tab panel at `index`, made from one base per tab view. */
+export function tabWidgetIds(idBase: string, index: number): { tab: string; panel: string } {
+  return { tab: `${idBase}tab${index}`, panel: `${idBase}panel${index}` };
+}

@@ -45,7 +45,7 @@ export function AboutView() {
   ];
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
-      <Box component="main" aria-label={t.aboutAppTitle} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)' }}>
+      <Box component="section" aria-label={t.aboutAppTitle} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)' }}>
         <OrvanAppBar title={t.aboutAppTitle} backVisible />
         <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
           <Box role="list" sx={{ bgcolor: '#FFFFFF', pt: '8px', pb: '10px' }}>

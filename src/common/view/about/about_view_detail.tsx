@@ -14,7 +14,7 @@ export function AboutViewDetail({ title, docType }: { title: string; docType: En
   const [url] = useState(() => pageUrlOf(assetPathOf(docType)));
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
-      <Box component="main" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
+      <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
         <OrvanAppBar title={title} backVisible />
         <Box sx={{ flex: 1, position: 'relative', p: '16px', minHeight: 0 }}>
           <iframe

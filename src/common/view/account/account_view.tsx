@@ -178,7 +178,7 @@ export function AccountView() {
   }
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
-      <Box component="main" aria-label={t.accountServerSettings({ n: others.length + 1 })} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)' }}>
+      <Box component="section" aria-label={t.accountServerSettings({ n: others.length + 1 })} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)' }}>
         {body}
       </Box>
     </AndroidPopScopeWidget>

@@ -372,7 +372,7 @@ export function AlertsNotificationAlertsView() {
 
   return (
     <SnackBarHost messenger={messenger}>
-      <Box component="main" aria-label={t.menuNotifications} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
+      <Box component="section" aria-label={t.menuNotifications} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
         <OrvanAppBar title={t.menuNotifications} backVisible={router.canPop()} actions={menu ? [menu] : []} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {state.kind === 'AlertStateInit' ? (

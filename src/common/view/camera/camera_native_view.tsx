@@ -292,7 +292,7 @@ export function CameraNativeView({ takePictureCallback }: { takePictureCallback:
 
   return (
     <SnackBarHost messenger={messenger}>
-      <Box component="main" aria-label={t.camera} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
+      <Box component="section" aria-label={t.camera} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
         <Box sx={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '4px', flexShrink: 0 }}>
           <OrvanBackButton />
           <IconButton aria-label={torch ? t.accessibility.torchOn : t.accessibility.torchOff} sx={{ color: '#FFFFFF' }} onClick={toggleTorch}>

@@ -48,7 +48,7 @@ export function CameraPreviewImageView({ imagePath, confirmImage }: { imagePath:
   };
 
   return (
-    <Box component="main" aria-label={t.camera} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000' }}>
+    <Box component="section" aria-label={t.camera} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000' }}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
         {src !== '' && <img src={src} alt={t.camera} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
       </Box>

@@ -119,7 +119,7 @@ export function AppConfigurationView() {
   return (
     <SnackBarHost messenger={messenger}>
       <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
-        <Box component="main" aria-label={t.appConfiguration} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)' }}>
+        <Box component="section" aria-label={t.appConfiguration} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)' }}>
           <OrvanAppBar title={t.appConfiguration} backVisible={router.canPop()} />
           <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
             <Box sx={{ bgcolor: '#FFFFFF' }}>

@@ -375,7 +375,7 @@ export function ConfigurationView({ userAccountConfig }: { userAccountConfig?: U
       <SnackBarHost messenger={messenger}>
         <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
           <Box
-            component="main"
+            component="section"
             aria-label={t.accountServerSettings({ n: 1 })}
             sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)', transition: 'background-color 200ms' }}
           >

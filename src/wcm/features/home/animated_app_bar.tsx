@@ -267,8 +267,10 @@ function _ExpandedAppBarContent({
 function NameAndTenant({ texts, nameSize }: { texts: HeaderTexts; nameSize: number }) {
   return (
     <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <span
+      {/* The home's title: the user's name. */}
+      <h1
         style={{
+          margin: 0,
           fontWeight: 700,
           fontSize: nameSize,
           whiteSpace: 'nowrap',
@@ -278,7 +280,7 @@ function NameAndTenant({ texts, nameSize }: { texts: HeaderTexts; nameSize: numb
         }}
       >
         {texts.fullName}
-      </span>
+      </h1>
       <TenantRow tenant={texts.tenant} canSwitch={texts.canSwitch} onSwitch={texts.onSwitch} size={12} />
     </Box>
   );

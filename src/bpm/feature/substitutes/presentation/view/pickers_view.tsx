@@ -168,7 +168,8 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
     const shown = filter === '' ? [...state.list] : filterProcesses(state.list, filter);
     const key = (g: string) => g.trim().toLowerCase();
     body = (
-      <div style={{ fontFamily }}>
+      // The list scrolls under the bar: longer than the screen, its last processes are reached.
+      <div style={{ fontFamily, flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {selection.length > 0 ? (
           <RemovableActionLabelWidget label={t.selected.male({ n: selection.length })} onRemove={() => setSelection([])} />
         ) : null}

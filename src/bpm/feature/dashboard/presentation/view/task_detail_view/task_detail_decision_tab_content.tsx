@@ -305,7 +305,7 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
       }}
       child={
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
-          <h3 style={{ margin: 0, fontFamily, fontSize: 14, fontWeight: 700 }}>{t.bpmTasks.sendtoactivity}</h3>
+          <h2 style={{ margin: 0, fontFamily, fontSize: 14, fontWeight: 700 }}>{t.bpmTasks.sendtoactivity}</h2>
           <TextField
             select
             value={String(Math.max(selectedIndex, 0))}

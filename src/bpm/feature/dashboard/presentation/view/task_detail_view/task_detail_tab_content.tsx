@@ -15,7 +15,7 @@ export function TaskDetailTabContent({ task }: { task: TasksCompleteModel }) {
     <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box', textAlign: 'start' }}>
       {rows.map(([heading, value]) => (
         <div key={heading} style={{ marginBottom: 16 }}>
-          <h3 style={{ margin: 0, fontFamily, fontSize: 14, fontWeight: 700 }}>{heading}</h3>
+          <h2 style={{ margin: 0, fontFamily, fontSize: 14, fontWeight: 700 }}>{heading}</h2>
           <p style={{ margin: '4px 0 0', fontFamily, fontSize: 14 }}>{value ?? ''}</p>
         </div>
       ))}

@@ -1,0 +1,303 @@
+// A working day by keyboard alone: the sign-in in the host panel, the task central, a task opened,
+// its form filled in the form web view, the task sent (decision sheet, user picker, send sheet), the
+// tabs switched and a document opened. Only key presses and typing; at every step the focused element
+// shows its ring and a picture is saved; the main screens keep one main region and one title.
+import path from 'node:path';
+import type { Browser, Frame, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { workflowWorld } from '../sandbox/routes/workflow_actions';
+import { taskCentralSeed } from '../sandbox/seed/task_central';
+import { taskDetailSeed } from '../sandbox/seed/task_detail';
+import { axeViolations, moduleFrame } from './support/axe';
+import { journeyBrowser, launchChromium } from './support/browser';
+import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
+import { startStack, type Stack } from './support/stack';
+
+const executablePath = journeyBrowser('keyboard journeys');
+
+/** The element that has the focus, followed into the frames it sits in. */
+interface Focused {
+  /** "host", "module" or "form": the document it is in. */
+  readonly frame: string;
+  readonly tag: string;
+  readonly role: string | null;
+  readonly name: string;
+  readonly id: string;
+  /** The task card it is in, by its instance. */
+  readonly instance: string | null;
+  /** Its ring shows: an outline or an inner shadow, the focused border of a text field, a date part's highlight. */
+  readonly ringShown: boolean;
+  /** It is inside its frame's view (not slid or scrolled away). */
+  readonly onScreen: boolean;
+}
+
+/** The landmark and heading rules of the screens' structure. */
+const structureRules = (id: string) =>
+  id === 'region' || id.startsWith('landmark-') || id === 'page-has-heading-one' || id === 'heading-order';
+
+describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
+  let browser: Browser;
+  let stack: Stack;
+  let screen: MainScreen;
+  let page: Page;
+  let shots = 0;
+
+  beforeAll(async () => {
+    browser = await launchChromium(executablePath!);
+    stack = await startStack([taskCentralSeed, taskDetailSeed]);
+    await stack.control('locales', { locales: ['en-US'] });
+    // The day starts with the other account of the host signed in; the user signs in with their own.
+    await stack.control('account', { uniqueId: 'sandbox-bruno.lima' });
+  }, 120_000);
+
+  afterAll(async () => {
+    await screen?.close();
+    await browser?.close();
+    await stack?.close();
+  });
+
+  afterEach(async (context) => {
+    if (context.task.result?.state !== 'fail' || !screen) return;
+    console.log(`focused at the failure: ${JSON.stringify(await focused().catch(() => null))}`);
+    await page.screenshot({ path: path.join(artifacts, 'keyboard-day-failed.png') }).catch(() => undefined);
+  });
+
+  const describeFocused = (element: Element, frame: string): Focused => {
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    const labelledBy = element.getAttribute('aria-labelledby');
+    const label =
+      element.getAttribute('aria-label') ??
+      (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
+      (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.placeholder : null) ??
+      '';
+    return {
+      frame,
+      tag: element.tagName.toLowerCase(),
+      role: element.getAttribute('role'),
+      name: (label || element.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 80),
+      id: element.id,
+      instance: element.closest('[data-instance]')?.getAttribute('data-instance') ?? null,
+      ringShown:
+        (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) ||
+        style.boxShadow !== 'none' ||
+        element.closest('.Mui-focused') !== null ||
+        // The browser marks the focused part of a date or time field by its highlight.
+        (element instanceof HTMLInputElement && /^(date|time|datetime-local|month|week)$/.test(element.type)),
+      onScreen: box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth,
+    };
+  };
+
+  /** The focused element, looked for from the host page down through the module and form frames. */
+  const focused = async (): Promise<Focused> => {
+    let frame: Frame = page.mainFrame();
+    for (const name of ['host', 'module', 'form']) {
+      const handle = (await frame.evaluateHandle(() => document.activeElement)).asElement();
+      if (!handle)
+        return { frame: name, tag: 'none', role: null, name: '', id: '', instance: null, ringShown: false, onScreen: false };
+      const inner = (await handle.evaluate((element) => element.tagName === 'IFRAME')) ? await handle.contentFrame() : null;
+      if (!inner) return handle.evaluate(describeFocused, name);
+      frame = inner;
+    }
+    throw new Error('the focus is deeper than the form frame');
+  };
+
+  /**
+   * Presses `key` until the focused element is the one looked for; every stop on the way shows its
+   * ring too.
+   */
+  const pressUntil = async (key: string, wanted: (focus: Focused) => boolean, most = 60): Promise<Focused> => {
+    const stops: string[] = [];
+    for (let presses = 0; presses <= most; presses++) {
+      const now = await focused();
+      if (wanted(now)) return now;
+      stops.push(`${now.frame}:${now.tag}${now.role ? `[${now.role}]` : ''} ${now.name.slice(0, 30)}`);
+      if (now.tag !== 'body' && now.tag !== 'none')
+        expect.soft(now.ringShown, `ring on the stop ${JSON.stringify(now)}`).toBe(true);
+      await page.keyboard.press(key);
+    }
+    throw new Error(`no ${key} reached the element; the stops were:\n${stops.join('\n')}`);
+  };
+  const named = (name: string | RegExp, role?: string) => (focus: Focused) =>
+    (typeof name === 'string' ? focus.name === name : name.test(focus.name)) && (role === undefined || focus.role === role);
+
+  /** The focus has come to the element looked for, shows its ring in view, and the step's picture is saved. */
+  const expectFocusOn = async (step: string, wanted: (focus: Focused) => boolean) => {
+    const seen = (focus: Focused) => wanted(focus) && focus.ringShown && focus.onScreen;
+    let focus = await focused();
+    for (const until = Date.now() + 15_000; !seen(focus) && Date.now() < until; focus = await focused())
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(wanted(focus), `${step}: the focus is on ${JSON.stringify(focus)}`).toBe(true);
+    expect(focus.ringShown, `${step}: the ring on ${JSON.stringify(focus)}`).toBe(true);
+    expect(focus.onScreen, `${step}: in view ${JSON.stringify(focus)}`).toBe(true);
+    // The bar slides back into view and tabs fade in: the picture waits for what moves.
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    await page.locator('#module').screenshot({ path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-${step}.png`) });
+  };
+
+  /** One main region and one shown title, and no landmark or heading rule broken. */
+  const expectStructure = async (state: string) => {
+    const frame = await moduleFrame(page);
+    const shown = await frame.evaluate(() => {
+      const visible = (element: Element) =>
+        !element.closest('[inert], [aria-hidden="true"], [hidden]') && element.checkVisibility({ visibilityProperty: true });
+      return {
+        mains: [...document.querySelectorAll('main, [role="main"]')].filter(visible).length,
+        titles: [...document.querySelectorAll('h1')].filter(visible).map((h) => h.textContent),
+      };
+    });
+    expect(shown.mains, `${state}: main regions`).toBe(1);
+    expect(shown.titles, `${state}: titles`).toHaveLength(1);
+    const broken = (await axeViolations(page)).filter((violation) => structureRules(violation.id));
+    expect(broken.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`), state).toEqual([]);
+  };
+
+  const topRoute = () => screen.topRoute();
+  const waitRoute = (name: string) => expect.poll(topRoute, { timeout: 15_000 }).toBe(name);
+  const title = (text: string | RegExp) => (focus: Focused) => focus.tag === 'h1' && named(text)(focus);
+
+  it('signs in with the host panel\'s account switch', async () => {
+    screen = await openMainScreen(browser, stack, { width: 1280, height: 915 });
+    page = screen.page;
+    // From the end of the host page backwards: the panel's switch to the user's account.
+    await pressUntil('Shift+Tab', (focus) => focus.frame === 'host' && focus.name === 'Switch');
+    await expectFocusOn('host-switch', (focus) => focus.name === 'Switch');
+    expect(await page.locator('#accounts li', { has: page.locator(':focus') }).textContent()).toContain('Ana Souza');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(async () => ((await stack.controlGet('state')) as { session: { account: string } | null }).session?.account, {
+        timeout: 15_000,
+      })
+      .toBe('sandbox-ana.souza');
+    await expect.poll(() => screen.module.getByRole('heading', { name: 'Ana Souza', level: 1 }).isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => screen.module.getByTestId('home-app-view').getAttribute('data-loading'), { timeout: 15_000 }).toBe('false');
+    await expectStructure('home');
+  });
+
+  it('opens the task central from the menu tab', async () => {
+    // On through the host page into the module; the bar is one stop, on the shown tab.
+    await pressUntil('Tab', (focus) => focus.role === 'tab', 120);
+    await expectFocusOn('home-tab', named('Home', 'tab'));
+    await page.keyboard.press('End');
+    await expectFocusOn('menu-tab', named('Menu', 'tab'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 }).toBe('MenuViewRouter');
+    await screen.activeTab().getByRole('button', { name: 'Task Central', exact: true }).first().waitFor({ timeout: 15_000 });
+    await expectStructure('menu');
+    await pressUntil('Shift+Tab', named('Task Central'));
+    await page.keyboard.press('Enter');
+    await waitRoute('CentralDashboardViewRoute');
+    await expectFocusOn('task-central', title('Task Central'));
+    await screen.top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
+    await expectStructure('task-central');
+  });
+
+  it('opens a task of the list and fills its form in the form web view', async () => {
+    await pressUntil('Tab', named('Tasks to complete', 'button'));
+    await expectFocusOn('tasks-to-complete', named('Tasks to complete', 'button'));
+    await page.keyboard.press('Enter');
+    await waitRoute('TaskListViewRoute');
+    await expectFocusOn('task-list', title('Tasks to complete'));
+    await screen.top().locator('[data-instance="101"]').first().waitFor({ timeout: 15_000 });
+    await expectStructure('task-list');
+    await pressUntil('Tab', (focus) => focus.instance === '101');
+    await expectFocusOn('task-card', (focus) => focus.instance === '101');
+    await page.keyboard.press('Enter');
+    await waitRoute('TaskDetailViewRoute');
+    await expectFocusOn('task-detail', title('101'));
+    const form = screen.module.frameLocator('iframe[title="Form web view"]');
+    await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
+    await expectStructure('task-detail');
+
+    await pressUntil('Tab', (focus) => focus.frame === 'form' && focus.id === 'description');
+    await expectFocusOn('form-description', (focus) => focus.id === 'description');
+    await page.keyboard.type('Chairs for the meeting room');
+    await pressUntil('Tab', (focus) => focus.frame === 'form' && focus.id === 'amount');
+    await page.keyboard.type('840');
+    await expectFocusOn('form-amount', (focus) => focus.id === 'amount');
+  });
+
+  it('sends the task: decision sheet, user picker, send sheet', async () => {
+    await pressUntil('Tab', named('Send'));
+    await expectFocusOn('send-button', named('Send'));
+    await page.keyboard.press('Enter');
+    await screen.module.getByRole('dialog').waitFor({ timeout: 10_000 });
+    await pressUntil('Tab', named('Done'));
+    await expectFocusOn('decision-sheet', named('Done'));
+    await page.keyboard.press('Enter');
+    await expectFocusOn('user-picker', title('Users'));
+    await pressUntil('Tab', named(/^search$/i));
+    await page.keyboard.press('Enter');
+    await pressUntil('Tab', named('Search users'));
+    await page.keyboard.type('Bruno');
+    await expectFocusOn('user-search', named('Search users'));
+    await pressUntil('Tab', named('Bruno Lima'));
+    await expectFocusOn('user-picked', named('Bruno Lima'));
+    await page.keyboard.press('Enter');
+    await pressUntil('Tab', named(/Se preferir/));
+    await page.keyboard.type('Bought the chairs');
+    await expectFocusOn('send-sheet', named(/Se preferir/));
+    await pressUntil('Tab', named('Confirmar e enviar'));
+    await expectFocusOn('confirm', named('Confirmar e enviar'));
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(
+        () =>
+          workflowWorld(stack.sandbox.context).movements.filter((m) =>
+            m.tasks.some((t) => t.historTaskObservation === 'Bought the chairs'),
+          ).length,
+        { timeout: 30_000 },
+      )
+      .toBe(1);
+    await waitRoute('TaskListViewRoute');
+    // The card that opened the task has left the list: the focus is on the list's title.
+    await expectFocusOn('back-on-list', title('Tasks to complete'));
+  });
+
+  it('goes back to the main screen, where the focus returns to what opened each screen, and switches tabs', async () => {
+    await pressUntil('Shift+Tab', named('Back'));
+    await page.keyboard.press('Enter');
+    await waitRoute('CentralDashboardViewRoute');
+    await expectFocusOn('back-on-central', named('Tasks to complete', 'button'));
+    await pressUntil('Shift+Tab', named('Back'));
+    await page.keyboard.press('Enter');
+    await expect.poll(() => screen.top().getAttribute('data-route'), { timeout: 15_000 }).not.toBe('CentralDashboardViewRoute');
+    await expectFocusOn('back-on-menu', named('Task Central'));
+
+    await pressUntil('Tab', (focus) => focus.role === 'tab');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 }).toBe('COMMONAlertListRoute');
+    await expect.poll(() => screen.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
+    await expectFocusOn('notifications-tab', named('Notifications', 'tab'));
+    await screen.activeTab().getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    await expectStructure('notifications');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 }).toBe('MenuViewRouter');
+    await expect.poll(() => screen.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
+    await expectFocusOn('menu-tab-again', named('Menu', 'tab'));
+  });
+
+  it('opens a document of the documents screen in the host\'s viewer', async () => {
+    await pressUntil('Shift+Tab', named('Documents'));
+    await page.keyboard.press('Enter');
+    await waitRoute('ECMListRoute');
+    await expectFocusOn('documents', title('Documents'));
+    for (const folder of ['Company', 'Finance', 'Reports 2025']) {
+      await screen.top().getByRole('button', { name: folder, exact: true }).last().waitFor({ timeout: 15_000 });
+      await pressUntil('Tab', named(folder));
+      await expectFocusOn(`folder-${folder.replace(/\W+/g, '-').toLowerCase()}`, named(folder));
+      await page.keyboard.press('Enter');
+    }
+    await screen.top().getByRole('button', { name: 'Annual report', exact: true }).last().waitFor({ timeout: 15_000 });
+    await expectStructure('documents');
+    await pressUntil('Tab', named('Annual report'));
+    await expectFocusOn('document', named('Annual report'));
+    await page.keyboard.press('Enter');
+    const viewer = page.getByRole('region', { name: 'Document viewer' });
+    await viewer.waitFor({ timeout: 20_000 });
+    await expect(viewer.getByText('annual-report.pdf').isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-viewer.png`) });
+  });
+});
