@@ -6,6 +6,17 @@ import type { CSSProperties } from 'react';
 
 export const fontFamily = '"Open Sans", sans-serif';
 
+/** The root font size the design's pixel sizes are drawn at: the browsers' default. */
+const defaultRootFontSize = 16;
+
+/**
+ * A font size of the design, given in pixels at the default text size, in rem: it follows the
+ * user's text size and draws exactly the given pixels at the default one.
+ */
+export function rem(pixels: number): string {
+  return `${pixels / defaultRootFontSize}rem`;
+}
+
 /** A colour given as an ARGB integer (0xFF0897E9) or as a CSS colour text. */
 export type ColorValue = number | string;
 
@@ -21,6 +32,7 @@ export function cssColor(color: ColorValue): string {
 
 /** A named text style of the app. */
 export interface TextStyle {
+  /** Pixels at the default text size; drawn in rem. */
   fontSize?: number;
   fontWeight?: number;
   color?: ColorValue;
@@ -79,7 +91,7 @@ export function textStyle(theme: Theme, name: string): CSSProperties {
   if (!style) return { fontFamily };
   return {
     fontFamily: style.fontFamily ?? fontFamily,
-    fontSize: style.fontSize,
+    fontSize: style.fontSize === undefined ? undefined : rem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     lineHeight: style.lineHeight,

@@ -11,7 +11,7 @@ import type { MenuCacheModel } from '../sdk/object/cache/object/menu/menu_cache_
 import { UniversalCacheManager } from '../sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { reportError } from '@/runtime/error_reporter';
-import { cssColor } from '@/runtime/theme';
+import { cssColor, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import { DropdownItemWidget, showDropdownMenu } from './dropdown_menu_widget';
@@ -157,7 +157,7 @@ function UserPicture({ alias, primary }: { alias: string; primary: string }) {
             <Box
               data-testid="avatar-letter"
               sx={{ width: 24, height: 24, backgroundColor: primary, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-              style={{ fontSize: 12 }}
+              style={{ fontSize: rem(12) }}
             >
               {letter}
             </Box>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { forwardRef, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import {
@@ -60,7 +60,7 @@ export function BreadButton({ title, root, last, picture, onTap }: BreadButtonPr
           <Box
             component="span"
             sx={{ pl: '8px', whiteSpace: 'nowrap' }}
-            style={{ fontFamily, fontSize: 10, fontWeight: last ? 700 : 400, color: cssColor(KitColors.text) }}
+            style={{ fontFamily, fontSize: rem(10), fontWeight: last ? 700 : 400, color: cssColor(KitColors.text) }}
           >
             {text}
           </Box>

@@ -5,7 +5,7 @@ import type { SxProps } from '@mui/system';
 import type { CSSProperties } from 'react';
 import { LoadingAnimationCirclesComponent } from '../components/loading_animation_circles_component';
 import { KitColors } from '../themes/kit_colors';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 
 export enum ButtonStyleEnum {
   primaryButton = 'primaryButton',
@@ -104,7 +104,7 @@ export function ButtonLayoutWidget({
           {showCircles ? (
             <LoadingAnimationCirclesComponent />
           ) : (
-            <span style={{ fontFamily, fontSize, fontWeight: bold ? 700 : 400, color: labelColor }}>{label}</span>
+            <span style={{ fontFamily, fontSize: rem(fontSize), fontWeight: bold ? 700 : 400, color: labelColor }}>{label}</span>
           )}
         </Button>
       </Box>

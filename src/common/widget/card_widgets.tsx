@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { FlatIcon } from '../components/flat_icons';
 import { SvgPicture } from '../components/svg_picture';
 import { OrvanCachedNetworkImage } from '../sdk/image_cache/orvan_cached_network_image';
@@ -70,7 +70,7 @@ export function CardWidget({
   const row = (
     <>
       <Box sx={{ pl: '20px', pr: '8px', display: 'flex' }}>{leading}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, p: titlePadding, textAlign: 'start' }} style={{ color: titleColor, fontWeight: titleWeight, fontSize: titleSize, fontFamily }}>
+      <Box sx={{ flex: 1, minWidth: 0, p: titlePadding, textAlign: 'start' }} style={{ color: titleColor, fontWeight: titleWeight, fontSize: rem(titleSize), fontFamily }}>
         {title}
       </Box>
       {showIcon && (
@@ -86,7 +86,7 @@ export function CardWidget({
         </IconButton>
       )}
       {showCount && (
-        <Box component="span" data-testid="card-count" sx={{ pr: '22px' }} style={{ fontSize: 14, fontWeight: 700, color: titleColor, fontFamily }}>
+        <Box component="span" data-testid="card-count" sx={{ pr: '22px' }} style={{ fontSize: rem(14), fontWeight: 700, color: titleColor, fontFamily }}>
           {count}
         </Box>
       )}
@@ -189,7 +189,7 @@ export function CardComponentWidget({
       >
         {top}
         {subtitle !== '' && (
-          <Box sx={clampLines(2)} style={{ fontSize: 12, color: steel, fontFamily }}>
+          <Box sx={clampLines(2)} style={{ fontSize: rem(12), color: steel, fontFamily }}>
             {subtitle}
           </Box>
         )}
@@ -239,7 +239,7 @@ export function ResourceCardComponentWidget({ title, titleStyle, description, hi
         {title}
       </Box>
       {description !== '' && (
-        <Box data-testid="description" sx={clampLines(6)} style={{ fontSize: 12, color: steel, fontFamily }}>
+        <Box data-testid="description" sx={clampLines(6)} style={{ fontSize: rem(12), color: steel, fontFamily }}>
           {highlightPieces(description, highlight).map((piece, index) =>
             piece.bold ? <b key={index} style={{ fontWeight: 700 }}>{piece.text}</b> : <span key={index}>{piece.text}</span>,
           )}
@@ -317,15 +317,15 @@ export function OptionCardComponent({
           </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0, opacity: faded, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={ellipsis} style={{ fontFamily, fontSize: 14, fontWeight: 700, color: text }}>
+          <Box sx={ellipsis} style={{ fontFamily, fontSize: rem(14), fontWeight: 700, color: text }}>
             {title}
           </Box>
           {extraLine !== '' && (
-            <Box sx={ellipsis} style={{ fontFamily, fontSize: 12, color: text }}>
+            <Box sx={ellipsis} style={{ fontFamily, fontSize: rem(12), color: text }}>
               {extraLine}
             </Box>
           )}
-          <Box sx={ellipsis} style={{ fontFamily, fontSize: 12, color: steel }}>
+          <Box sx={ellipsis} style={{ fontFamily, fontSize: rem(12), color: steel }}>
             {subtitle}
           </Box>
         </Box>
@@ -367,7 +367,7 @@ export function SimpleCardTextHighlightComponent({ leading, title, subtitle, hig
         {leading}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {title}
-          <Box style={{ fontSize: 12, color: steel, fontFamily }}>{subtitle}</Box>
+          <Box style={{ fontSize: rem(12), color: steel, fontFamily }}>{subtitle}</Box>
         </Box>
         {moreButton && (
           <IconButton
@@ -400,7 +400,7 @@ export function ColorContainerComponent({ color, label, selected, onTap }: { col
       <Box sx={{ width: 98, height: 98, borderRadius: '4px', backgroundColor: color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {selected && <SvgPicture asset="assets/icons/ic_check-circle.svg" width={24} height={24} tint="#fff" />}
       </Box>
-      <span style={{ fontFamily, fontSize: 14, color: text, fontWeight: selected ? 700 : 400 }}>{label}</span>
+      <span style={{ fontFamily, fontSize: rem(14), color: text, fontWeight: selected ? 700 : 400 }}>{label}</span>
     </ButtonBase>
   );
 }
@@ -462,16 +462,16 @@ export function CardDocumentWidget(props: CardDocumentWidgetProps) {
     </Box>
   );
   const content = [
-    <Box key="d" sx={{ ...ellipsis, maxWidth: '100%' }} style={{ fontSize: 14, fontWeight: 700, color: text, fontFamily }}>
+    <Box key="d" sx={{ ...ellipsis, maxWidth: '100%' }} style={{ fontSize: rem(14), fontWeight: 700, color: text, fontFamily }}>
       {formatDocumentDescription(props.description)}
     </Box>,
-    <Box key="p" sx={{ display: 'flex', gap: '4px', maxWidth: '100%' }} style={{ fontSize: 12, color: text, fontFamily }}>
+    <Box key="p" sx={{ display: 'flex', gap: '4px', maxWidth: '100%' }} style={{ fontSize: rem(12), color: text, fontFamily }}>
       <span>{t('bpmDocuments.byPublisher')}</span>
       <Box component="b" sx={ellipsis}>{props.publisher}</Box>
       <span>{date ? relativeDate(date, considerHours) : ''}</span>
     </Box>,
     (props.size ?? 0) > 0 ? (
-      <Box key="s" data-testid="document-size" style={{ fontSize: 12, color: text, fontFamily }}>
+      <Box key="s" data-testid="document-size" style={{ fontSize: rem(12), color: text, fontFamily }}>
         {fileSizeText(props.size)}
       </Box>
     ) : null,

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useSyncExternalStore } from 'react';
 import { PageRouteInfo } from '@/runtime/router/route';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../../components/svg_picture';
 import { AboutViewDetailRouterArgs } from '../../route/app_routes_common';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
@@ -61,13 +61,13 @@ export function AboutView() {
                   sx={{ width: '100%', justifyContent: 'flex-start', gap: 0, p: '14px 16px' }}
                 >
                   <SvgPicture asset={item.icon} width={22} height={22} tint="rgb(128, 128, 128)" />
-                  <span style={{ fontFamily, fontWeight: 700, fontSize: 14, color: 'rgb(60, 60, 60)', marginLeft: 8 }}>{item.title}</span>
+                  <span style={{ fontFamily, fontWeight: 700, fontSize: rem(14), color: 'rgb(60, 60, 60)', marginLeft: 8 }}>{item.title}</span>
                 </ButtonBase>
               </Fragment>
             ))}
           </Box>
         </Box>
-        <Box sx={{ textAlign: 'center', pb: 'max(16px, env(safe-area-inset-bottom))', pt: '8px' }} style={{ fontFamily, fontSize: 12, color: 'rgb(128, 128, 128)' }}>
+        <Box sx={{ textAlign: 'center', pb: 'max(16px, env(safe-area-inset-bottom))', pt: '8px' }} style={{ fontFamily, fontSize: rem(12), color: 'rgb(128, 128, 128)' }}>
           <span data-testid="version-app">{version}</span>
         </Box>
       </Box>

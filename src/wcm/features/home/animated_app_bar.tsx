@@ -26,6 +26,7 @@ import { BottomSheetContentListAccountsWidget } from '@/common/widget/settings_s
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { changePictureOpener } from './home_navigation';
+import { rem } from '@/runtime/theme';
 
 const toolbarHeight = 56;
 
@@ -207,7 +208,7 @@ function TenantRow({
       aria-label={canSwitch ? `${t.changeAccount}: ${tenant}` : tenant}
       sx={{ justifyContent: 'flex-start', gap: '4px', maxWidth: '100%', color: '#fff' }}
     >
-      <span style={{ fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ fontSize: rem(size), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {tenant}
       </span>
       {canSwitch && <FlatIcon name="flaticon-chevron-down" size={12} color="#fff" label="" />}
@@ -270,7 +271,7 @@ function NameAndTenant({ texts, nameSize }: { texts: HeaderTexts; nameSize: numb
       <span
         style={{
           fontWeight: 700,
-          fontSize: nameSize,
+          fontSize: rem(nameSize),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -376,7 +377,7 @@ export function AnimatedAppBar({
           content={
             <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <SvgPicture asset="assets/illustrations/rocket_illustration.svg" />
-              <p style={{ fontSize: 14, color: '#58595B' }}>
+              <p style={{ fontSize: rem(14), color: '#58595B' }}>
                 {t.newsBottomSheetText} <b>{t.newsBottomSheetTextBold}</b>
                 {t.newsBottomSheetTextFinal}
               </p>
@@ -490,7 +491,7 @@ export function AnimatedAppBar({
           alignItems: 'flex-end',
         }}
       >
-        <span style={{ fontSize: 12 }}>
+        <span style={{ fontSize: rem(12) }}>
           <b>{t.newsTitle}</b>
           <br />
           {t.checkOutThe} <b>{t.latestNews}</b> {t.inAppMyOrvan}{' '}

@@ -19,10 +19,11 @@ import { CardComponentWidget } from '@/common/widget/card_widgets';
 import { ImageCommunityWidget } from '@/common/widget/image_widget';
 import { GroupHeader } from '@/common/widget/settings_sheets';
 import { homeNavigation } from './home_navigation';
+import { rem } from '@/runtime/theme';
 
 const openSans = '"Open Sans", sans-serif';
 const grey = '#58595B';
-const cardTitleStyle: CSSProperties = { color: grey, fontSize: 12, fontFamily: openSans, fontWeight: 600 };
+const cardTitleStyle: CSSProperties = { color: grey, fontSize: rem(12), fontFamily: openSans, fontWeight: 600 };
 
 export function openMenuItem(code: EnumMenuResponseType): Promise<void> {
   return homeNavigation().applyRoute(new MenuItem(code));
@@ -141,7 +142,7 @@ export function BannerWidget({
           </TintedSquare>
           <span
             data-testid="banner-total"
-            style={{ color: primary, fontSize: 24, fontWeight: 700, fontFamily: openSans }}
+            style={{ color: primary, fontSize: rem(24), fontWeight: 700, fontFamily: openSans }}
           >
             {counterText(total)}
           </span>
@@ -154,7 +155,7 @@ export function BannerWidget({
             textOverflow: 'ellipsis',
             textAlign: 'start',
           }}
-          style={{ fontSize: 14, fontWeight: 700, color: grey, fontFamily: openSans }}
+          style={{ fontSize: rem(14), fontWeight: 700, color: grey, fontFamily: openSans }}
         >
           {shownTitle}
         </Box>
@@ -164,7 +165,7 @@ export function BannerWidget({
           <Box
             key={legend.label}
             sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}
-            style={{ fontSize: 12, color: grey, fontFamily: openSans }}
+            style={{ fontSize: rem(12), color: grey, fontFamily: openSans }}
           >
             <span
               style={{
@@ -336,7 +337,7 @@ export function CentralTaskListWidget({ activities }: { activities: ActiviesMode
   );
 }
 
-const tileTitle: CSSProperties = { fontSize: 14, fontWeight: 700, color: grey };
+const tileTitle: CSSProperties = { fontSize: rem(14), fontWeight: 700, color: grey };
 
 export function ProcessesListWidget({
   initProcessesModel,
@@ -418,7 +419,7 @@ export function DocumentCardWidget() {
         <FlatIcon name="flaticon-folder-open" size={24} color={primary} />
       </TintedSquare>
       <span style={{ ...tileTitle, fontFamily: openSans }}>{t.documentTitle}</span>
-      <span style={{ fontSize: 12, color: grey, fontFamily: openSans }}>{t.documentSubTitle}</span>
+      <span style={{ fontSize: rem(12), color: grey, fontFamily: openSans }}>{t.documentSubTitle}</span>
     </ButtonBase>
   );
 }
@@ -471,7 +472,7 @@ export function CommunitiesListWidget({
               alignment="center"
               favoriteBadge={c.currentUserInfo?.favorite === true}
               title={c.name ?? ''}
-              titleStyle={{ fontSize: 12, color: grey }}
+              titleStyle={{ fontSize: rem(12), color: grey }}
               icon={<ImageCommunityWidget alias={c.alias ?? ''} />}
               onTap={() => OrvanSDK.instance.openNativeScreen(EnumNativeScreen.communities, c.alias ?? '')}
             />

@@ -27,7 +27,7 @@ import { OrvanBackButton } from '@/common/widget/orvan_app_bar';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_routes_bpm';
 import { setProcessSimpleCardWidget } from '../../../../core/widgets/process_card_slot';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';
@@ -250,7 +250,7 @@ export function ProcessesListView() {
         style={{
           margin: `${index === 0 ? 16 : 24}px 0 8px 8px`,
           fontFamily,
-          fontSize: 12,
+          fontSize: rem(12),
           fontWeight: 700,
           letterSpacing: 0.5,
           color: '#607D8B',

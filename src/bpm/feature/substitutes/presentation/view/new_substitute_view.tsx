@@ -22,7 +22,7 @@ import { clock } from '@/runtime/clock';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
 import { ProcessSimpleCardWidget } from '../../../processes/presentation/view/widgets/process_simple_card_widget';
 import { ProcessesListSelectRoute, UserListAllRoute } from '../../../../routes/app_routes_bpm';
@@ -82,7 +82,7 @@ function Field({
 }) {
   return (
     <div style={{ marginTop: 8 }}>
-      {label ? <div style={{ fontSize: 13, marginBottom: 4 }}>{label}</div> : null}
+      {label ? <div style={{ fontSize: rem(13), marginBottom: 4 }}>{label}</div> : null}
       <button
         type="button"
         data-testid={testId}
@@ -99,13 +99,13 @@ function Field({
           background: '#fff',
           color: placeholder ? '#9e9e9e' : '#212121',
           fontFamily,
-          fontSize: 14,
+          fontSize: rem(14),
         }}
       >
         <span>{value}</span>
         {icon}
       </button>
-      {error ? <div style={{ color: '#d32f2f', fontSize: 11, marginTop: 2 }}>{error}</div> : null}
+      {error ? <div style={{ color: '#d32f2f', fontSize: rem(11), marginTop: 2 }}>{error}</div> : null}
     </div>
   );
 }
@@ -141,11 +141,11 @@ function RangeDialog({
   } as React.CSSProperties;
   return (
     <div style={{ background: '#fff', padding: 16, borderRadius: 8 }} data-testid="range-picker">
-      <div data-testid="range-chosen" style={{ fontFamily, fontSize: 18, fontWeight: 600 }}>
+      <div data-testid="range-chosen" style={{ fontFamily, fontSize: rem(18), fontWeight: 600 }}>
         {`${range?.from ? formatDayMonthYear(range.from) : ''} – ${range?.to ? formatDayMonthYear(range.to) : ''}`}
       </div>
       {range?.from && !range.to ? (
-        <div role="status" style={{ fontFamily, fontSize: 13, color: '#757575', marginTop: 4 }}>
+        <div role="status" style={{ fontFamily, fontSize: rem(13), color: '#757575', marginTop: 4 }}>
           {t.setFinalDate}
         </div>
       ) : null}

@@ -10,7 +10,7 @@ import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 
 export interface SubstituteWidgetProps {
   name: string;
@@ -130,8 +130,8 @@ export function SubstituteWidget(props: SubstituteWidgetProps) {
         <div style={{ fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {props.name}
         </div>
-        <div style={{ fontSize: 13, color: '#616161' }}>{processesLine(props.processCount)}</div>
-        <div style={{ fontSize: 13, color: '#616161' }}>{period}</div>
+        <div style={{ fontSize: rem(13), color: '#616161' }}>{processesLine(props.processCount)}</div>
+        <div style={{ fontSize: rem(13), color: '#616161' }}>{period}</div>
       </div>
       <IconButton
         aria-label={t.accessibility.moreOptions}

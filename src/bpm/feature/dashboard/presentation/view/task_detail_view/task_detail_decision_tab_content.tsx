@@ -19,7 +19,7 @@ import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { useBloc, useBlocState } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_routes_bpm';
 import {
   TaskDetailDecisionBloc,
@@ -305,7 +305,7 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
       }}
       child={
         <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
-          <h3 style={{ margin: 0, fontFamily, fontSize: 14, fontWeight: 700 }}>{t.bpmTasks.sendtoactivity}</h3>
+          <h3 style={{ margin: 0, fontFamily, fontSize: rem(14), fontWeight: 700 }}>{t.bpmTasks.sendtoactivity}</h3>
           <TextField
             select
             value={String(Math.max(selectedIndex, 0))}
@@ -326,7 +326,7 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
           </TextField>
           {tab.needsAssignees && (
             <>
-              <span style={{ fontFamily, fontSize: 14 }}>{t.bpmTasks.decision.withCollaborator}</span>
+              <span style={{ fontFamily, fontSize: rem(14) }}>{t.bpmTasks.decision.withCollaborator}</span>
               <ButtonBase
                 aria-label={t.bpmTasks.decision.withCollaborator}
                 onClick={() => tab.openPicker(router, appBloc)}
@@ -337,15 +337,15 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
                   borderRadius: '4px',
                 }}
               >
-                <span style={{ fontFamily, fontSize: 14, color: assignee.hint ? '#9E9E9E' : undefined }}>{assignee.text}</span>
+                <span style={{ fontFamily, fontSize: rem(14), color: assignee.hint ? '#9E9E9E' : undefined }}>{assignee.text}</span>
                 <SvgPicture asset="assets/icons/ic_chevron_right.svg" width={20} height={20} />
               </ButtonBase>
               {tab.assigneeRequired && (
-                <span style={{ color: '#D32F2F', fontFamily, fontSize: 12 }}>{t.genericErrors.requiredField}</span>
+                <span style={{ color: '#D32F2F', fontFamily, fontSize: rem(12) }}>{t.genericErrors.requiredField}</span>
               )}
             </>
           )}
-          <span style={{ fontFamily, fontSize: 14 }}>{t.bpmTasks.note}</span>
+          <span style={{ fontFamily, fontSize: rem(14) }}>{t.bpmTasks.note}</span>
           <TextField
             multiline
             minRows={3}

@@ -10,7 +10,7 @@ import { BottomSheetSelectWidget, SelectObject, SelectOptionWidget } from '@/com
 import { useOptionalMessenger } from '../optional_messenger';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { LocaleSettings } from '@/common/translations/locale_settings';
 import type { UserProfileBloc } from '../../bloc/user_profile/user_profile_bloc';
 
@@ -53,7 +53,7 @@ export class SubstituteOptionWidget extends SelectOptionWidget {
   getLabel(): ReactNode {
     if (!this.isOwnEntry) return null;
     return (
-      <span style={{ fontSize: 12, color: '#8C8D8F', fontFamily }}>
+      <span style={{ fontSize: rem(12), color: '#8C8D8F', fontFamily }}>
         {LocaleSettings.instance.currentTranslations.bpmdashboard.bottomSheets.substitute.you}
       </span>
     );
@@ -161,7 +161,7 @@ export function CardUserWidget({
       sx={{ display: 'flex', alignItems: 'center', gap: '12px', background, padding: '12px 20px', width: '100%', justifyContent: 'flex-start' }}
     >
       <RoundPicture url={chosen.getImageUrl()} placeholder="assets/icons/ic_person_grey.svg" />
-      <div style={{ flex: 1, minWidth: 0, fontFamily, fontSize: 12, textAlign: 'start' }}>
+      <div style={{ flex: 1, minWidth: 0, fontFamily, fontSize: rem(12), textAlign: 'start' }}>
         <div style={{ color: textColor }}>{t.bpmdashboard.activiesfrom}</div>
         <div
           data-testid="chosen-user"

@@ -6,7 +6,7 @@ import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_ca
 import { CommonUtils } from '@/common/extensions/common_utils';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { AssetPicture, kitColors } from '@/common/widget/kit_adapters';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { useLongPress } from '../../../../../core/widgets/use_long_press';
 
 export interface GenericTaskCardWidgetProps {
@@ -67,14 +67,14 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
         sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', padding: '16px', background: '#FFFFFF', textAlign: 'left' }}
         aria-label={props.processDescription ?? ''}
       >
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, fontFamily, fontSize: 12, color: kitColors.text }}>
-          <p style={{ ...clamp(2), fontSize: 12 }}>{props.processDescription ?? ''}</p>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, fontFamily, fontSize: rem(12), color: kitColors.text }}>
+          <p style={{ ...clamp(2), fontSize: rem(12) }}>{props.processDescription ?? ''}</p>
           {props.requestNumber !== 0 ? (
             <p style={clamp(2)}>
               <span
                 style={{
                   color: '#FFFFFF',
-                  fontSize: 12,
+                  fontSize: rem(12),
                   background: primary,
                   border: `1px solid ${primary}`,
                   borderRadius: 7,
