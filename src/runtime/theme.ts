@@ -74,6 +74,58 @@ function focusRingStyles(color: string) {
   };
 }
 
+/** The smallest area a finger is sure to hit, in CSS pixels. */
+export const minimumHitArea = 48;
+
+/** Whatever a user taps: buttons, links, tabs, checkable controls and the kit's touchable surfaces. */
+const touchTargets = [
+  'button',
+  'a[href]',
+  'summary',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '.MuiButtonBase-root',
+].join(', ');
+
+/**
+ * Every touch target takes taps over at least 48 × 48 px: an invisible box centred on the control
+ * reaches out where the drawing is smaller, so the drawing and the layout stay as they are. The
+ * hidden input of a checkbox, radio or switch (which takes the taps there) is widened the same way.
+ * Zero specificity, so a control's own position (absolute, fixed) still holds.
+ */
+function hitAreaStyles() {
+  const centredAtLeastMinimum = {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: `max(100%, ${minimumHitArea}px)`,
+    height: `max(100%, ${minimumHitArea}px)`,
+    transform: 'translate(-50%, -50%)',
+  };
+  return {
+    [`:where(${touchTargets})`]: { position: 'relative' },
+    [`:where(${touchTargets})::after`]: { content: '""', ...centredAtLeastMinimum },
+    '.MuiButtonBase-root > .PrivateSwitchBase-input': centredAtLeastMinimum,
+  };
+}
+
+/**
+ * A control's box grown by `pixels` on one side without moving anything: padding there and the same
+ * negative margin. For text-high controls stacked right against each other, whose own boxes must
+ * reach the 24 px minimum that the invisible extension cannot give them.
+ */
+export function grownBox(side: 'top' | 'bottom', pixels: number): CSSProperties {
+  return side === 'top'
+    ? { paddingTop: pixels, marginTop: -pixels }
+    : { paddingBottom: pixels, marginBottom: -pixels };
+}
+
 /** The MUI theme of the module: the primary colour, Open Sans, and the app's text styles by name. */
 export function createAppTheme({ primaryColor, textStyles = new Map() }: AppThemeInput): Theme {
   const primary = cssColor(primaryColor);
@@ -81,7 +133,7 @@ export function createAppTheme({ primaryColor, textStyles = new Map() }: AppThem
     palette: { mode: 'light', primary: { main: primary } },
     typography: { fontFamily },
     appTextStyles: textStyles,
-    components: { MuiCssBaseline: { styleOverrides: focusRingStyles(primary) } },
+    components: { MuiCssBaseline: { styleOverrides: { ...focusRingStyles(primary), ...hitAreaStyles() } } },
   });
 }
 

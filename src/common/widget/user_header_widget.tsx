@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
-import { cssColor, fontFamily, rem } from '@/runtime/theme';
+import { cssColor, fontFamily, grownBox, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import type { ApplicationTenantModel } from '../sdk/model/application_tenant_model';
 import { OrvanCachedNetworkImage } from '../sdk/image_cache/orvan_cached_network_image';
@@ -67,12 +67,12 @@ export function CardProfileInformationComponent({ name, pictureKey, spacing, ser
           />
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <ButtonBase onClick={onName} sx={{ maxWidth: '100%', justifyContent: 'flex-start' }}>
+          <ButtonBase onClick={onName} sx={{ maxWidth: '100%', justifyContent: 'flex-start' }} style={grownBox('top', 6)}>
             <Box sx={ellipsis} style={{ fontFamily, fontSize: rem(14), fontWeight: 700, color: text }}>
               {name}
             </Box>
           </ButtonBase>
-          <ButtonBase onClick={onServer} sx={{ maxWidth: '100%', justifyContent: 'flex-start', gap: '4px' }}>
+          <ButtonBase onClick={onServer} sx={{ maxWidth: '100%', justifyContent: 'flex-start', gap: '4px' }} style={grownBox('bottom', 8)}>
             <Box sx={ellipsis} style={{ fontFamily, fontSize: rem(12), color: text }}>
               {serverText}
             </Box>
