@@ -109,10 +109,20 @@ function hitAreaStyles() {
     transform: 'translate(-50%, -50%)',
   };
   return {
-    [`:where(${touchTargets})`]: { position: 'relative' },
-    [`:where(${touchTargets})::after`]: { content: '""', ...centredAtLeastMinimum },
+    // A stacking context of its own keeps the box under the control's content, so a control inside
+    // another one still takes its own taps.
+    [`:where(${touchTargets})`]: { position: 'relative', isolation: 'isolate' },
+    [`:where(${touchTargets})::after`]: { content: '""', zIndex: -1, ...centredAtLeastMinimum },
     '.MuiButtonBase-root > .PrivateSwitchBase-input': centredAtLeastMinimum,
   };
+}
+
+/**
+ * A fixed length of the design (pixels at the default text size) for a box that holds text: the
+ * part taken by its lines follows the user's text size, the rest (padding, pictures) stays.
+ */
+export function textBoxLength(pixels: number, textPixels: number): string {
+  return `calc(${pixels - textPixels}px + ${rem(textPixels)})`;
 }
 
 /**
