@@ -65,7 +65,8 @@ describe('ButtonLayoutWidget', () => {
 
   it('takes its height, regular weight and font size', () => {
     const { button, label } = draw({ height: 30, bold: false, fontSize: 12 });
-    expect(button.parentElement).toHaveStyle({ height: '30px' });
+    // 30 px at the default text size, the label's line (1.75 × 12 px) growing with the text.
+    expect(button.parentElement).toHaveStyle({ height: 'calc(9px + 1.3125rem)' });
     expect(label()).toHaveStyle({ fontWeight: '400', fontSize: '0.75rem' });
   });
 });

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, fontFamily, rem } from '@/runtime/theme';
+import { cssColor, fontFamily, rem, textBoxLength } from '@/runtime/theme';
 import { FlatIcon } from '../components/flat_icons';
 import { SvgPicture } from '../components/svg_picture';
 import { OrvanCachedNetworkImage } from '../sdk/image_cache/orvan_cached_network_image';
@@ -22,8 +22,16 @@ const text = cssColor(KitColors.text);
 const steel = cssColor(KitColors.secondaryText);
 const divider = cssColor(KitColors.divider);
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+// A word longer than the line (larger text in a narrow card) breaks rather than runs out of the card.
 const clampLines = (lines: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    maxWidth: '100%',
+    overflowWrap: 'anywhere',
+  }) as const;
 
 export interface CardWidgetProps {
   leading: ReactNode;
@@ -185,7 +193,7 @@ export function CardComponentWidget({
         role="button"
         aria-label={title}
         onClick={onTap}
-        sx={{ height: 210, width: '100%', backgroundColor: '#fff', borderRadius: '4px', display: 'flex', flexDirection: 'column', alignItems: alignment, justifyContent: 'flex-start', p: '12px', boxSizing: 'border-box', gap: '8px' }}
+        sx={{ height: textBoxLength(210, 52), width: '100%', backgroundColor: '#fff', borderRadius: '4px', display: 'flex', flexDirection: 'column', alignItems: alignment, justifyContent: 'flex-start', p: '12px', boxSizing: 'border-box', gap: '8px' }}
       >
         {top}
         {subtitle !== '' && (

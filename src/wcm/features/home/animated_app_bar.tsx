@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefCallback } from 'react';
 import { FlatIcon } from '@/common/components/flat_icons';
 import { SvgPicture } from '@/common/components/svg_picture';
 import { CommonUtils } from '@/common/extensions/common_utils';
@@ -29,6 +29,29 @@ import { changePictureOpener } from './home_navigation';
 import { rem } from '@/runtime/theme';
 
 const toolbarHeight = 56;
+/** The heights of the blue part of the expanded header and of the news below it, at the default text size. */
+const headerPartHeight = 90;
+const newsPadding = 12;
+
+/**
+ * The height an element takes, followed as it changes (a larger text size, another language). A
+ * hidden element (0 high) keeps its last height, so a folded header does not move the page.
+ */
+function useFollowedHeight(): [RefCallback<HTMLElement>, number] {
+  const [height, setHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    observer.current = new ResizeObserver(() => {
+      const next = element.offsetHeight;
+      if (next > 0) setHeight(next);
+    });
+    observer.current.observe(element);
+  }, []);
+  return [ref, height];
+}
 
 /** One item of the home body and the insets of 8 it takes on each side. */
 export class WidgetPaddingModel {
@@ -221,11 +244,14 @@ function _ExpandedAppBarContent({
   canGoBack,
   newsShown,
   news,
+  bannerRef,
 }: {
   texts: HeaderTexts;
   canGoBack: boolean;
   newsShown: boolean;
   news: ReactNode;
+  /** Follows the height of the blue part. */
+  bannerRef: RefCallback<HTMLElement>;
 }) {
   const { translations: t } = useTranslationData();
   const primary = useTheme().palette.primary.main;
@@ -237,6 +263,7 @@ function _ExpandedAppBarContent({
     >
       {news}
       <Box
+        ref={bannerRef}
         sx={{
           position: 'absolute',
           top: 0,
@@ -353,7 +380,12 @@ export function AnimatedAppBar({
     };
   }, []);
 
-  const expandedHeight = newsShown ? 180 : 90;
+  // Each part is as tall as the design draws it, or as its texts need at a larger text size.
+  const [bannerRef, bannerHeight] = useFollowedHeight();
+  const [newsTextRef, newsTextHeight] = useFollowedHeight();
+  const blueHeight = Math.max(headerPartHeight, bannerHeight);
+  const newsHeight = Math.max(headerPartHeight, newsTextHeight + 2 * newsPadding);
+  const expandedHeight = newsShown ? blueHeight + newsHeight : blueHeight;
   // Followed, not read once: a sheet open during a build must not leave the arrow behind.
   const canGoBack = useSyncExternalStore(
     useCallback((listener: () => void) => router.subscribe(listener), [router]),
@@ -473,7 +505,7 @@ export function AnimatedAppBar({
         flexDirection: 'column',
         justifyContent: 'flex-end',
       }}
-      style={{ top: expandedHeight / 2 }}
+      style={{ top: blueHeight }}
     >
       <ButtonBase
         onClick={showNews}
@@ -481,7 +513,7 @@ export function AnimatedAppBar({
         sx={{
           backgroundColor: '#2B2B2B',
           borderRadius: '0 0 20px 20px',
-          p: '12px 20px',
+          p: `${newsPadding}px 20px`,
           color: '#fff',
           display: 'flex',
           gap: '12px',
@@ -491,7 +523,7 @@ export function AnimatedAppBar({
           alignItems: 'flex-end',
         }}
       >
-        <span style={{ fontSize: rem(12) }}>
+        <span ref={newsTextRef} style={{ fontSize: rem(12) }}>
           <b>{t.newsTitle}</b>
           <br />
           {t.checkOutThe} <b>{t.latestNews}</b> {t.inAppMyOrvan}{' '}
@@ -515,7 +547,13 @@ export function AnimatedAppBar({
       }}
     >
       <Box sx={{ position: 'absolute', inset: 0 }} style={{ display: expanded ? 'block' : 'none' }}>
-        <_ExpandedAppBarContent texts={texts(50)} canGoBack={canGoBack} newsShown={newsShown} news={news} />
+        <_ExpandedAppBarContent
+          texts={texts(50)}
+          canGoBack={canGoBack}
+          newsShown={newsShown}
+          news={news}
+          bannerRef={bannerRef}
+        />
       </Box>
       {!expanded && (
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>

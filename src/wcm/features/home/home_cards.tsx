@@ -19,7 +19,7 @@ import { CardComponentWidget } from '@/common/widget/card_widgets';
 import { ImageCommunityWidget } from '@/common/widget/image_widget';
 import { GroupHeader } from '@/common/widget/settings_sheets';
 import { homeNavigation } from './home_navigation';
-import { rem } from '@/runtime/theme';
+import { rem, textBoxLength } from '@/runtime/theme';
 
 const openSans = '"Open Sans", sans-serif';
 const grey = '#58595B';
@@ -128,6 +128,8 @@ export function BannerWidget({
         p: '16px 24px',
         display: 'flex',
         alignItems: 'flex-start',
+        // The legends go below the counter once larger text leaves no room beside it.
+        flexWrap: 'wrap',
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
@@ -135,7 +137,7 @@ export function BannerWidget({
         gap: '16px',
       }}
     >
-      <Box sx={{ minWidth: 0, flex: 1 }}>
+      <Box sx={{ minWidth: 0, flex: `1 1 ${rem(120)}` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <TintedSquare>
             <FlatIcon name={iconName} size={24} color={primary} />
@@ -269,7 +271,8 @@ function HorizontalList({
   label,
 }: {
   children: ReactNode;
-  maxHeight: number;
+  /** Where the row cuts its cards off. */
+  maxHeight: string;
   label: string;
 }) {
   return (
@@ -309,14 +312,14 @@ export function CentralTaskListWidget({ activities }: { activities: ActiviesMode
           overflowX: 'auto',
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
-          maxHeight: 148,
         }}
       >
         {banners.map((b, i) => (
           <Box
             key={b.title}
             role="group"
-            sx={{ flex: '0 0 94%', scrollSnapAlign: 'start', boxSizing: 'border-box', height: 148 }}
+            // A grid, so the banner fills the page's height however tall larger text makes it.
+            sx={{ flex: '0 0 94%', scrollSnapAlign: 'start', boxSizing: 'border-box', display: 'grid', minHeight: 148 }}
             style={{
               paddingLeft: 8,
               paddingRight: i === banners.length - 1 ? 8 : 0,
@@ -356,7 +359,7 @@ export function ProcessesListWidget({
         action={() => void openMenuItem(EnumMenuResponseType.processMenu)}
         marginHorizontal={8}
       />
-      <HorizontalList maxHeight={150} label={t.processes}>
+      <HorizontalList maxHeight={textBoxLength(150, 52)} label={t.processes}>
         <div role="listitem">
           <CardComponentWidget
             width={150}
@@ -404,7 +407,7 @@ export function DocumentCardWidget() {
       onClick={() => void openMenuItem(EnumMenuResponseType.documentsMenu)}
       sx={{
         width: '100%',
-        height: 122,
+        minHeight: 122,
         backgroundColor: '#fff',
         p: '16px 24px',
         boxSizing: 'border-box',
@@ -462,7 +465,7 @@ export function CommunitiesListWidget({
         action={() => void openMenuItem(EnumMenuResponseType.communitiesMenu)}
         marginHorizontal={8}
       />
-      <HorizontalList maxHeight={128} label={t.communities({ n: 0 })}>
+      <HorizontalList maxHeight={textBoxLength(128, 33)} label={t.communities({ n: 0 })}>
         {communities.map((c, i) => (
           <div role="listitem" key={`${c.alias ?? ''}-${i}`}>
             <CardComponentWidget

@@ -117,9 +117,9 @@ export interface ChartsWidgetProps {
 export function ChartsWidget({ totalText, label, charts, values }: ChartsWidgetProps) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 22px' }}>
-      <ul aria-label={label} style={{ width: 200, height: 80, margin: 0, padding: 0, listStyle: 'none', overflow: 'hidden' }}>
+      <ul aria-label={label} style={{ width: 200, minHeight: 80, margin: 0, padding: 0, listStyle: 'none', overflow: 'hidden' }}>
         {charts.map((chart) => (
-          <li key={chart.label} style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40 }}>
+          <li key={chart.label} style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}>
             <span
               aria-hidden
               style={{ width: 6.67, height: 6.67, borderRadius: '50%', background: argbCss(chart.color), flexShrink: 0 }}
