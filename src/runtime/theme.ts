@@ -113,7 +113,13 @@ function hitAreaStyles() {
     // another one still takes its own taps.
     [`:where(${touchTargets})`]: { position: 'relative', isolation: 'isolate' },
     [`:where(${touchTargets})::after`]: { content: '""', zIndex: -1, ...centredAtLeastMinimum },
-    '.MuiButtonBase-root > .PrivateSwitchBase-input': centredAtLeastMinimum,
+    '.MuiButtonBase-root:not(.MuiSwitch-switchBase) > .PrivateSwitchBase-input': centredAtLeastMinimum,
+    // A switch's input already spans its whole track; it only needs the height.
+    '.MuiSwitch-switchBase > .PrivateSwitchBase-input': {
+      top: '50%',
+      height: `max(100%, ${minimumHitArea}px)`,
+      transform: 'translateY(-50%)',
+    },
   };
 }
 
