@@ -56,7 +56,7 @@ describe.skipIf(!executablePath)('the main screens at the user’s text size in 
   });
 
   it('at 200 % the labels are twice as large, none cut off or drawn over another', async () => {
-    expect(atDefault.size).toBe(7);
+    expect(atDefault.size).toBe(8);
     await tour(200, (name, layout) => {
       // A text met at both sizes, matched by its text and which of the same texts it is.
       const byText = (texts: TextLayout['texts']) => {

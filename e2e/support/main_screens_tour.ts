@@ -1,5 +1,5 @@
 // A walk through the main screens on the demo seed, each one loaded before the walker looks at it:
-// the home, the notifications, the menu, the task central, a task list, the documents' root and a
+// the home (its top and its lower cards), the notifications, the menu, the task central, a task list, the documents' root and a
 // folder of documents.
 import { expect } from 'vitest';
 import type { MainScreen } from './main_screen';
@@ -9,6 +9,7 @@ export type OpenMainScreen = () => Promise<MainScreen>;
 
 export type MainScreenName =
   | 'home'
+  | 'home-lower'
   | 'notifications'
   | 'menu'
   | 'task-central'
@@ -29,6 +30,20 @@ export async function tourMainScreens(
     .poll(() => module.getByTestId('home-app-view').getAttribute('data-loading'), { timeout: 15_000 })
     .toBe('false');
   await look('home', screen);
+
+  // The lower cards of the home: its scroll frame moved on by most of a screen, then back.
+  const scrollHome = (part: number) =>
+    module.getByTestId('home-app-view').evaluate((home, by) => {
+      const frame = [...home.querySelectorAll<HTMLElement>('*')].find(
+        (element) => getComputedStyle(element).overflowY === 'auto' && element.scrollHeight > element.clientHeight,
+      );
+      if (frame) frame.scrollTop = frame.clientHeight * by;
+    }, part);
+  await scrollHome(0.7);
+  await screen.page.waitForTimeout(300);
+  await look('home-lower', screen);
+  await scrollHome(0);
+  await screen.page.waitForTimeout(300);
 
   await screen.openTab('Notifications');
   await module.getByRole('list', { name: 'Notifications' }).getByRole('listitem').first().waitFor({ timeout: 15_000 });

@@ -74,6 +74,13 @@ export function textLayout(frame: Frame): Promise<TextLayout> {
       fontSize: parseFloat(getComputedStyle(element).fontSize),
     }));
 
+    // Floating buttons, bars and headers that stay while the page scrolls lie over the content by design.
+    const floats = (element: Element): boolean => {
+      if (element.closest('[role="tablist"], [role="navigation"], .MuiFab-root, [role="dialog"]')) return true;
+      for (let node: Element | null = element; node; node = node.parentElement)
+        if (/sticky|fixed/.test(getComputedStyle(node).position)) return true;
+      return false;
+    };
     const ellipsised = (style: CSSStyleDeclaration) => style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
     // An ellipsised text is drawn within its box; the range of a long one reaches past it.
     const rects = elements.map((element) =>
@@ -119,7 +126,7 @@ export function textLayout(frame: Frame): Promise<TextLayout> {
         centre.x >= box.left && centre.x <= box.right && centre.y >= box.top && centre.y <= box.bottom &&
         !element.contains(atCentre) &&
         !atCentre.contains(element) &&
-        !atCentre.closest('[role="tablist"], [role="navigation"], .MuiFab-root, [role="dialog"]') &&
+        !floats(atCentre) &&
         !atCentre.querySelector('[role="tablist"]')
       ) {
         clipped.push(`${label} (under ${atCentre.tagName.toLowerCase()} ${atCentre.textContent?.trim().slice(0, 30) ?? ''})`);
@@ -141,8 +148,7 @@ export function textLayout(frame: Frame): Promise<TextLayout> {
       Math.min(one.right, other.right) - Math.max(one.left, other.left) > 2 &&
       Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > 2;
     const overlapping: string[] = [];
-    // Floating buttons and bars lie over the content by design.
-    const floating = elements.map((element) => element.closest('.MuiFab-root, [role="tablist"]') !== null);
+    const floating = elements.map(floats);
     for (let a = 0; a < elements.length; a++) {
       if (floating[a]) continue;
       for (let b = a + 1; b < elements.length; b++) {

@@ -125,9 +125,12 @@ export function CustomSliver({
   );
 }
 
-/** Whether the header shows its expanded form at a scroll offset. */
-export function isExpanded(expandedHeight: number, scrollTop: number | null): boolean {
-  return scrollTop === null ? false : expandedHeight - toolbarHeight > scrollTop;
+/**
+ * Whether the header shows its expanded form at a scroll offset; `collapsedHeight` is the folded
+ * bar's, taller than the toolbar at a larger text size.
+ */
+export function isExpanded(expandedHeight: number, scrollTop: number | null, collapsedHeight = toolbarHeight): boolean {
+  return scrollTop === null ? false : expandedHeight - collapsedHeight > scrollTop;
 }
 
 function ProfileImage({
@@ -318,7 +321,7 @@ function _MinimizedAppBarContent({ texts, canGoBack }: { texts: HeaderTexts; can
   return (
     <Box
       data-testid="minimized-app-bar"
-      sx={{ height: toolbarHeight, display: 'flex', alignItems: 'center', color: '#fff' }}
+      sx={{ minHeight: toolbarHeight, display: 'flex', alignItems: 'center', color: '#fff' }}
       style={{ backgroundColor: primary, paddingLeft: canGoBack ? 48 : 24 }}
     >
       <ButtonBase
@@ -386,6 +389,8 @@ export function AnimatedAppBar({
   const blueHeight = Math.max(headerPartHeight, bannerHeight);
   const newsHeight = Math.max(headerPartHeight, newsTextHeight + 2 * newsPadding);
   const expandedHeight = newsShown ? blueHeight + newsHeight : blueHeight;
+  const [minimizedRef, minimizedHeight] = useFollowedHeight();
+  const collapsedHeight = Math.max(toolbarHeight, minimizedHeight);
   // Followed, not read once: a sheet open during a build must not leave the arrow behind.
   const canGoBack = useSyncExternalStore(
     useCallback((listener: () => void) => router.subscribe(listener), [router]),
@@ -541,7 +546,7 @@ export function AnimatedAppBar({
       data-expanded={String(expanded)}
       sx={{ position: 'sticky', zIndex: 2 }}
       style={{
-        top: toolbarHeight - expandedHeight,
+        top: collapsedHeight - expandedHeight,
         height: expandedHeight,
         fontFamily: '"Open Sans", sans-serif',
       }}
@@ -556,14 +561,14 @@ export function AnimatedAppBar({
         />
       </Box>
       {!expanded && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <Box ref={minimizedRef} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <_MinimizedAppBarContent texts={texts(32)} canGoBack={canGoBack} />
         </Box>
       )}
       {canGoBack && (
         <Box
           sx={{ position: 'absolute', left: 4, color: '#fff' }}
-          style={{ top: expanded ? 20 : expandedHeight - toolbarHeight + 4 }}
+          style={{ top: expanded ? 20 : expandedHeight - collapsedHeight + 4 }}
         >
           <OrvanBackButton backAction={() => callBackScreen()} />
         </Box>
@@ -575,7 +580,7 @@ export function AnimatedAppBar({
     <CustomSliver
       header={header}
       onScroll={(scroller) => {
-        const next = isExpanded(expandedHeight, scroller.scrollTop);
+        const next = isExpanded(expandedHeight, scroller.scrollTop, collapsedHeight);
         setExpanded((was) => (was === next ? was : next));
       }}
       slivers={<CustomPaddingWidget items={bodyItems} />}
