@@ -81,6 +81,8 @@ describe.skipIf(!executablePath)('hit areas of the main screens in Chromium', ()
               if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
               const hit = document.elementFromPoint(x, y);
               if (hit && target.contains(hit)) continue;
+              // The floating tab bar lies over the page's lower edge.
+              if (hit?.closest('[role="tablist"]') || hit?.querySelector('[role="tablist"]')) continue;
               // A tap on a neighbour's drawing is the neighbour's; two targets whose centres are
               // closer than 48 px share the gap between them.
               const other = hit?.closest(selector)?.getBoundingClientRect();
