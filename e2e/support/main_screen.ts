@@ -29,14 +29,19 @@ export interface MainScreen {
   close(): Promise<void>;
 }
 
-/** Opens the host page of the stack and waits for the main screen's four tabs. */
+/**
+ * Opens the host page of the stack and waits for the main screen's four tabs. `prepare` runs on
+ * the new page before it loads anything (init scripts, such as a user's text size).
+ */
 export async function openMainScreen(
   browser: Browser,
   stack: Stack,
   viewport = { width: 1280, height: 900 },
+  prepare?: (page: Page) => Promise<void>,
 ): Promise<MainScreen> {
   await mkdir(artifacts, { recursive: true });
   const page = await browser.newPage({ viewport });
+  await prepare?.(page);
   await page.goto(stack.host.pageUrl);
   const module = page.frameLocator('#module');
   const tabBar = module.getByRole('tablist');

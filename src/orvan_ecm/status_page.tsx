@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { SessionStatus } from '@/common/sdk/orvan_sdk';
 import type { Platform } from '@/platform/index';
 import { createWebViewFrame, type WebViewFrame } from '@/platform/web_view_frame';
+import { rem } from '@/runtime/theme';
 
 /** What the page needs of the session facade. */
 export interface SessionView {
@@ -125,7 +126,7 @@ export function StatusPage({ platform, sdk }: { readonly platform: Platform; rea
 
   return (
     <main style={{ fontFamily: 'system-ui, sans-serif', padding: 16 }}>
-      <h1 style={{ fontSize: 20 }}>Orvan</h1>
+      <h1 style={{ fontSize: rem(20) }}>Orvan</h1>
       <p data-testid="status" data-status={shown.kind}>
         {statusWord[shown.kind]}
       </p>

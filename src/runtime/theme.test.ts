@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createAppTheme, cssColor, textStyle } from './theme';
+import { createAppTheme, cssColor, rem, textStyle } from './theme';
 
 describe('theme bridge', () => {
   it('turns ARGB integers into CSS colours', () => {
     expect(cssColor(0xff0897e9)).toBe('rgba(8, 151, 233, 1)');
     expect(cssColor(0x64000000)).toBe('rgba(0, 0, 0, 0.392)');
     expect(cssColor('#fff')).toBe('#fff');
+  });
+
+  it('gives the design\'s pixel font sizes in rem of the default 16 px root', () => {
+    expect([10, 12, 13, 14, 18, 24].map(rem)).toEqual(['0.625rem', '0.75rem', '0.8125rem', '0.875rem', '1.125rem', '1.5rem']);
   });
 
   it('carries the primary colour, Open Sans and the text styles by name', () => {
@@ -16,7 +20,7 @@ describe('theme bridge', () => {
     expect(theme.palette.primary.main).toBe('rgba(91, 150, 67, 1)');
     expect(theme.typography.fontFamily).toContain('Open Sans');
     expect(textStyle(theme, 'appBarTitle')).toMatchObject({
-      fontSize: 18,
+      fontSize: '1.125rem',
       color: 'rgba(255, 255, 255, 1)',
       letterSpacing: -0.41,
     });

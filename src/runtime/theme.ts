@@ -6,6 +6,17 @@ import type { CSSProperties } from 'react';
 
 export const fontFamily = '"Open Sans", sans-serif';
 
+/** The root font size the design's pixel sizes are drawn at: the browsers' default. */
+const defaultRootFontSize = 16;
+
+/**
+ * A font size of the design, given in pixels at the default text size, in rem: it follows the
+ * user's text size and draws exactly the given pixels at the default one.
+ */
+export function rem(pixels: number): string {
+  return `${pixels / defaultRootFontSize}rem`;
+}
+
 /** A colour given as an ARGB integer (0xFF0897E9) or as a CSS colour text. */
 export type ColorValue = number | string;
 
@@ -21,6 +32,7 @@ export function cssColor(color: ColorValue): string {
 
 /** A named text style of the app. */
 export interface TextStyle {
+  /** Pixels at the default text size; drawn in rem. */
   fontSize?: number;
   fontWeight?: number;
   color?: ColorValue;
@@ -62,6 +74,74 @@ function focusRingStyles(color: string) {
   };
 }
 
+/** The smallest area a finger is sure to hit, in CSS pixels. */
+export const minimumHitArea = 48;
+
+/** Whatever a user taps: buttons, links, tabs, checkable controls and the kit's touchable surfaces. */
+const touchTargets = [
+  'button',
+  'a[href]',
+  'summary',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="option"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '.MuiButtonBase-root',
+].join(', ');
+
+/**
+ * Every touch target takes taps over at least 48 × 48 px: an invisible box centred on the control
+ * reaches out where the drawing is smaller, so the drawing and the layout stay as they are. The
+ * hidden input of a checkbox, radio or switch (which takes the taps there) is widened the same way.
+ * Zero specificity, so a control's own position (absolute, fixed) still holds.
+ */
+function hitAreaStyles() {
+  const centredAtLeastMinimum = {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: `max(100%, ${minimumHitArea}px)`,
+    height: `max(100%, ${minimumHitArea}px)`,
+    transform: 'translate(-50%, -50%)',
+  };
+  return {
+    // A stacking context of its own keeps the box under the control's content, so a control inside
+    // another one still takes its own taps.
+    [`:where(${touchTargets})`]: { position: 'relative', isolation: 'isolate' },
+    [`:where(${touchTargets})::after`]: { content: '""', zIndex: -1, ...centredAtLeastMinimum },
+    '.MuiButtonBase-root:not(.MuiSwitch-switchBase) > .PrivateSwitchBase-input': centredAtLeastMinimum,
+    // A switch's input already spans its whole track; it only needs the height.
+    '.MuiSwitch-switchBase > .PrivateSwitchBase-input': {
+      top: '50%',
+      height: `max(100%, ${minimumHitArea}px)`,
+      transform: 'translateY(-50%)',
+    },
+  };
+}
+
+/**
+ * A fixed length of the design (pixels at the default text size) for a box that holds text: the
+ * part taken by its lines follows the user's text size, the rest (padding, pictures) stays.
+ */
+export function textBoxLength(pixels: number, textPixels: number): string {
+  return `calc(${pixels - textPixels}px + ${rem(textPixels)})`;
+}
+
+/**
+ * A control's box grown by `pixels` on one side without moving anything: padding there and the same
+ * negative margin. For text-high controls stacked right against each other, whose own boxes must
+ * reach the 24 px minimum that the invisible extension cannot give them.
+ */
+export function grownBox(side: 'top' | 'bottom', pixels: number): CSSProperties {
+  return side === 'top'
+    ? { paddingTop: pixels, marginTop: -pixels }
+    : { paddingBottom: pixels, marginBottom: -pixels };
+}
+
 /** The MUI theme of the module: the primary colour, Open Sans, and the app's text styles by name. */
 export function createAppTheme({ primaryColor, textStyles = new Map() }: AppThemeInput): Theme {
   const primary = cssColor(primaryColor);
@@ -69,7 +149,7 @@ export function createAppTheme({ primaryColor, textStyles = new Map() }: AppThem
     palette: { mode: 'light', primary: { main: primary } },
     typography: { fontFamily },
     appTextStyles: textStyles,
-    components: { MuiCssBaseline: { styleOverrides: focusRingStyles(primary) } },
+    components: { MuiCssBaseline: { styleOverrides: { ...focusRingStyles(primary), ...hitAreaStyles() } } },
   });
 }
 
@@ -79,7 +159,7 @@ export function textStyle(theme: Theme, name: string): CSSProperties {
   if (!style) return { fontFamily };
   return {
     fontFamily: style.fontFamily ?? fontFamily,
-    fontSize: style.fontSize,
+    fontSize: style.fontSize === undefined ? undefined : rem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.fontStyle,
     lineHeight: style.lineHeight,

@@ -54,10 +54,10 @@ describe('AppTypography', () => {
     expect(Object.isFrozen(AppTypography[name])).toBe(true);
   });
 
-  it('turns a style into CSS with its ellipsis and underline', () => {
+  it('turns a style into CSS with its size in rem, its ellipsis and underline', () => {
     expect(styleCss(AppTypography.steelHint)).toEqual({
       fontFamily: OS,
-      fontSize: 14,
+      fontSize: '0.875rem',
       fontWeight: 400,
       color: 'rgba(175, 176, 179, 1)',
       overflow: 'hidden',

@@ -1,7 +1,7 @@
 import '@fontsource/open-sans/300.css';
 import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { cssColor, fontFamily, type TextStyle } from '@/runtime/theme';
+import { cssColor, fontFamily, rem, type TextStyle } from '@/runtime/theme';
 
 /** A named text style: the bridge's style plus how overflowing text ends and the decoration. */
 export interface AppTextStyle extends TextStyle {
@@ -80,7 +80,7 @@ export function cardNotificationTexPrimary(theme: Theme): AppTextStyle {
 export function styleCss(value: AppTextStyle): CSSProperties {
   const css: CSSProperties = {
     fontFamily: value.fontFamily ?? openSans,
-    fontSize: value.fontSize,
+    fontSize: value.fontSize === undefined ? undefined : rem(value.fontSize),
     fontWeight: value.fontWeight,
     fontStyle: value.fontStyle,
     lineHeight: value.lineHeight,

@@ -2,7 +2,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useTranslationData } from '../translations/translation_provider';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { AssetPicture, kitColors, LocalButton } from './kit_adapters';
 import { filterTypedText, limitExceededText } from './text_input_filter';
 
@@ -74,11 +74,11 @@ export function AppDialogApproveWidget({
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
-        <h2 style={{ fontFamily, fontSize: 16, fontWeight: 700, color: kitColors.text, margin: 0 }}>
+        <h2 style={{ fontFamily, fontSize: rem(16), fontWeight: 700, color: kitColors.text, margin: 0 }}>
           {title}
         </h2>
         {subtitle !== '' && (
-          <p style={{ fontFamily, fontSize: 14, color: kitColors.text, margin: 0 }}>{subtitle}</p>
+          <p style={{ fontFamily, fontSize: rem(14), color: kitColors.text, margin: 0 }}>{subtitle}</p>
         )}
         <div style={{ position: 'relative' }}>
           <TextField
@@ -112,13 +112,13 @@ export function AppDialogApproveWidget({
           )}
         </div>
         {flags.requiredAndBlank && (
-          <span role="alert" style={{ fontFamily, fontSize: 10, color: kitColors.error }}>
+          <span role="alert" style={{ fontFamily, fontSize: rem(10), color: kitColors.error }}>
             {t.genericErrors.requiredField}
           </span>
         )}
         {trimmedLength > 0 &&
           (flags.error ? (
-            <span role="alert" style={{ fontFamily, fontSize: 10, color: kitColors.error }}>
+            <span role="alert" style={{ fontFamily, fontSize: rem(10), color: kitColors.error }}>
               {limitExceededText(t, comment.length - approveCommentLimit)}
             </span>
           ) : (

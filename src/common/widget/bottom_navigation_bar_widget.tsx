@@ -12,7 +12,7 @@ import { UniversalCacheManager } from '../sdk/object/cache/universal_cache_manag
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { reportError } from '@/runtime/error_reporter';
 import { tabWidgetIds } from '@/runtime/router/tabs_router';
-import { cssColor } from '@/runtime/theme';
+import { cssColor, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import { DropdownItemWidget, showDropdownMenu } from './dropdown_menu_widget';
@@ -174,7 +174,7 @@ function UserPicture({ alias, primary }: { alias: string; primary: string }) {
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
-              style={{ fontSize: 12 }}
+              style={{ fontSize: rem(12) }}
             >
               {letter}
             </Box>

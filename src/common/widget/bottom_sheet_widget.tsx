@@ -3,13 +3,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { AssetPicture, closeTopRoute, kitColors } from './kit_adapters';
 import { useKitText } from './kit_texts';
 
 const titleStyle: CSSProperties = {
   fontFamily,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   color: kitColors.text,
   margin: 0,
@@ -22,7 +22,7 @@ const titleStyle: CSSProperties = {
 
 const defaultDescriptionStyle: CSSProperties = {
   fontFamily,
-  fontSize: 14,
+  fontSize: rem(14),
   fontWeight: 400,
   color: kitColors.text,
 };
@@ -144,7 +144,7 @@ export function BottomSheetItemWidget({
         svg !== '' && <AssetPicture path={svg} width={24} height={24} color={color} />
       )}
       <span
-        style={{ flex: 1, textAlign: 'start', fontFamily, fontSize: 14, fontWeight: bold ? 700 : 400, color }}
+        style={{ flex: 1, textAlign: 'start', fontFamily, fontSize: rem(14), fontWeight: bold ? 700 : 400, color }}
       >
         {label}
       </span>
@@ -181,7 +181,7 @@ export function BottomSheetListComponent({
             padding: '0 24px 12px',
             textAlign: 'center',
             fontFamily,
-            fontSize: 14,
+            fontSize: rem(14),
             color: kitColors.secondaryText,
           }}
         >
@@ -226,7 +226,7 @@ export abstract class SelectOptionWidget {
         <span
           style={{
             fontFamily,
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: this.selected ? 700 : 400,
             color: kitColors.text,
             whiteSpace: 'nowrap',

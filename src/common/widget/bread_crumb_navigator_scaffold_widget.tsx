@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { forwardRef, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, minimumHitArea, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import {
@@ -54,7 +54,7 @@ export function BreadButton({ title, root, last, picture, onTap }: BreadButtonPr
       onClick={onTap}
       aria-label={root ? title : undefined}
       aria-current={last ? 'location' : undefined}
-      sx={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, pl: root ? 0 : '8px', height: '100%' }}
+      sx={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, pl: root ? 0 : '8px', ...crumbBox }}
     >
       {root ? (
         (picture ?? <SvgPicture asset="assets/icons/ic_folder.svg" width={16} height={16} />)
@@ -65,7 +65,7 @@ export function BreadButton({ title, root, last, picture, onTap }: BreadButtonPr
             component="span"
             aria-hidden
             sx={{ pl: '8px', whiteSpace: 'nowrap' }}
-            style={{ fontFamily, fontSize: 10, fontWeight: last ? 700 : 400, color: cssColor(KitColors.text) }}
+            style={{ fontFamily, fontSize: rem(10), fontWeight: last ? 700 : 400, color: cssColor(KitColors.text) }}
           >
             {text}
           </Box>
@@ -82,6 +82,20 @@ export interface BreadCrumbNavigatorScaffoldWidgetProps extends FloatButtonScaff
 }
 
 export const breadCrumbFoldMs = 200;
+
+const crumbBarHeight = 40;
+
+/**
+ * A crumb takes taps over 48 px: its box starts at the bar's top and reaches below the bar, clear of
+ * the app bar's buttons above it; its drawing stays centred in the bar.
+ */
+const crumbReach = minimumHitArea - crumbBarHeight;
+const crumbBox = {
+  alignSelf: 'flex-start',
+  boxSizing: 'border-box',
+  height: minimumHitArea,
+  paddingBottom: `${crumbReach}px`,
+} as const;
 
 function CrumbHeader({ path, onTap, extended }: { path: RouteECM[]; onTap: (entry: RouteECM) => void; extended: boolean }) {
   const t = useKitText();
@@ -101,8 +115,12 @@ function CrumbHeader({ path, onTap, extended }: { path: RouteECM[]; onTap: (entr
       data-testid="bread-crumbs"
       role="navigation"
       sx={{
-        height: open ? 40 : 0,
-        overflow: 'hidden',
+        height: open ? crumbBarHeight : 0,
+        // The crumbs reach out below the open bar, over the list's top edge.
+        overflow: 'clip',
+        overflowClipMargin: open ? `${crumbReach}px` : 0,
+        position: 'relative',
+        zIndex: 1,
         transition: `height ${breadCrumbFoldMs}ms`,
         backgroundColor: 'rgb(243, 243, 243)',
         px: '8px',
@@ -123,7 +141,7 @@ function CrumbHeader({ path, onTap, extended }: { path: RouteECM[]; onTap: (entr
       <Box
         ref={scroller}
         data-testid="crumb-list"
-        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', height: '100%', scrollbarWidth: 'none' }}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none', alignSelf: 'flex-start', height: minimumHitArea }}
       >
         {shown.map((entry, index) => (
           <BreadButton

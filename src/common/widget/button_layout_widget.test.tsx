@@ -27,7 +27,7 @@ describe('ButtonLayoutWidget', () => {
     [ButtonStyleEnum.linkTextButton, pink, 'rgba(0, 0, 0, 0)'],
   ])('%s: label colour, fill and the tap', (style, labelColor, fill) => {
     const { action, button, label } = draw({ style });
-    expect(label()).toHaveStyle({ color: labelColor, fontWeight: '700', fontSize: '14px' });
+    expect(label()).toHaveStyle({ color: labelColor, fontWeight: '700', fontSize: '0.875rem' });
     expect(getComputedStyle(button).backgroundColor).toBe(fill);
     fireEvent.click(button);
     expect(action).toHaveBeenCalledTimes(1);
@@ -65,8 +65,9 @@ describe('ButtonLayoutWidget', () => {
 
   it('takes its height, regular weight and font size', () => {
     const { button, label } = draw({ height: 30, bold: false, fontSize: 12 });
-    expect(button.parentElement).toHaveStyle({ height: '30px' });
-    expect(label()).toHaveStyle({ fontWeight: '400', fontSize: '12px' });
+    // 30 px at the default text size, the label's line (1.75 × 12 px) growing with the text.
+    expect(button.parentElement).toHaveStyle({ height: 'calc(9px + 1.3125rem)' });
+    expect(label()).toHaveStyle({ fontWeight: '400', fontSize: '0.75rem' });
   });
 });
 

@@ -5,7 +5,7 @@ import type { SxProps } from '@mui/system';
 import type { CSSProperties } from 'react';
 import { LoadingAnimationCirclesComponent } from '../components/loading_animation_circles_component';
 import { KitColors } from '../themes/kit_colors';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem, textBoxLength } from '@/runtime/theme';
 
 export enum ButtonStyleEnum {
   primaryButton = 'primaryButton',
@@ -58,7 +58,10 @@ export function buttonLook(theme: Theme, style: ButtonStyleEnum, inert: boolean)
   }
 }
 
-/** The standard push button of every screen, dialog and sheet. */
+/** The line of a button's label, as a factor of its font size (the theme's button text). */
+const buttonLineHeight = 1.75;
+
+/** The standard push button of every screen, dialog and sheet; its height grows with larger text. */
 export function ButtonLayoutWidget({
   label,
   action,
@@ -79,7 +82,7 @@ export function ButtonLayoutWidget({
 
   return (
     <Box sx={{ padding }}>
-      <Box sx={{ height }}>
+      <Box sx={{ height: textBoxLength(height, fontSize * buttonLineHeight) }}>
         <Button
           variant="contained"
           disableElevation
@@ -104,7 +107,7 @@ export function ButtonLayoutWidget({
           {showCircles ? (
             <LoadingAnimationCirclesComponent />
           ) : (
-            <span style={{ fontFamily, fontSize, fontWeight: bold ? 700 : 400, color: labelColor }}>{label}</span>
+            <span style={{ fontFamily, fontSize: rem(fontSize), fontWeight: bold ? 700 : 400, color: labelColor }}>{label}</span>
           )}
         </Button>
       </Box>

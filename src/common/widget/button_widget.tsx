@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { buttonLook, ButtonStyleEnum } from './button_layout_widget';
 
 export enum ButtonTypeStyleEnum {
@@ -33,7 +33,7 @@ export function ButtonWidget({ label, action, padding, style = ButtonTypeStyleEn
           buttonLook(theme, primary ? ButtonStyleEnum.primaryButton : ButtonStyleEnum.secondaryButton, false) as object,
         ]}
       >
-        <span style={{ fontFamily, fontSize: 14, fontWeight: 700, color: primary ? '#fff' : theme.palette.primary.main }}>
+        <span style={{ fontFamily, fontSize: rem(14), fontWeight: 700, color: primary ? '#fff' : theme.palette.primary.main }}>
           {label}
         </span>
       </Button>

@@ -54,7 +54,8 @@ describe('CardMenuWidget', () => {
   it('a large tile shows no count', () => {
     renderKit(<CardMenuWidget title="Recent" picture="assets/icons/ic_pages.svg" count={5} onTap={() => undefined} type={CardType.large} />);
     expect(screen.queryByTestId('card-count')).toBeNull();
-    expect(screen.getByRole('button')).toHaveStyle({ height: '116px' });
+    // 116 px at the default text size, its title's 17 px line growing with the text.
+    expect(screen.getByRole('button')).toHaveStyle({ height: 'calc(99px + 1.0625rem)' });
   });
 });
 

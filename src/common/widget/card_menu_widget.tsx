@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem, textBoxLength } from '@/runtime/theme';
 import { EnumMenuResponseType } from '../sdk/model/enum_menu_response_type';
 import { SvgPicture } from '../components/svg_picture';
 import { AppTypography, styleCss } from '../themes/app_typography';
@@ -54,6 +54,9 @@ export interface CardMenuWidgetProps {
   type?: CardType;
 }
 
+/** The line of a tile's title at the default text size. */
+const titleLineHeight = 17;
+
 /** One tile of the menu: an icon in a tinted box, the title, and on regular tiles a count. */
 export function CardMenuWidget({ title, picture, count = 0, onTap, type = CardType.regular }: CardMenuWidgetProps) {
   const theme = useTheme();
@@ -81,7 +84,8 @@ export function CardMenuWidget({ title, picture, count = 0, onTap, type = CardTy
         aria-label={title}
         sx={{
           width: '100%',
-          height: large ? 116 : 100,
+          // The title's line grows with the text size.
+          height: textBoxLength(large ? 116 : 100, titleLineHeight),
           minWidth: large ? 156 : undefined,
           backgroundColor: '#fff',
           borderRadius: '4px',
@@ -96,14 +100,14 @@ export function CardMenuWidget({ title, picture, count = 0, onTap, type = CardTy
         <Box sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'flex-start' }}>
           {iconBox}
           {!large && count >= 1 && (
-            <span style={{ fontFamily, fontSize: 12, color: 'rgb(175, 176, 179)' }} data-testid="card-count">
+            <span style={{ fontFamily, fontSize: rem(12), color: 'rgb(175, 176, 179)' }} data-testid="card-count">
               +{count}
             </span>
           )}
         </Box>
         <Box
           sx={{ mt: '12px', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'start' }}
-          style={{ fontFamily, fontSize: 12, fontWeight: 700, color: cssColor(KitColors.text) }}
+          style={{ fontFamily, fontSize: rem(12), fontWeight: 700, color: cssColor(KitColors.text) }}
         >
           {title}
         </Box>

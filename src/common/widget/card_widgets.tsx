@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem, textBoxLength } from '@/runtime/theme';
 import { FlatIcon } from '../components/flat_icons';
 import { SvgPicture } from '../components/svg_picture';
 import { OrvanCachedNetworkImage } from '../sdk/image_cache/orvan_cached_network_image';
@@ -22,8 +22,16 @@ const text = cssColor(KitColors.text);
 const steel = cssColor(KitColors.secondaryText);
 const divider = cssColor(KitColors.divider);
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+// A word longer than the line (larger text in a narrow card) breaks rather than runs out of the card.
 const clampLines = (lines: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    maxWidth: '100%',
+    overflowWrap: 'anywhere',
+  }) as const;
 
 export interface CardWidgetProps {
   leading: ReactNode;
@@ -76,29 +84,53 @@ export function CardWidget({
   const row = (
     <>
       <Box sx={{ pl: '20px', pr: '8px', display: 'flex' }}>{leading}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, p: titlePadding, textAlign: 'start' }} style={{ color: titleColor, fontWeight: titleWeight, fontSize: titleSize, fontFamily }}>
+      <Box
+        sx={{ flex: 1, minWidth: 0, p: titlePadding, textAlign: 'start' }}
+        style={{ color: titleColor, fontWeight: titleWeight, fontSize: rem(titleSize), fontFamily }}
+      >
         {title}
       </Box>{' '}
       {showIcon && (
-        <Box aria-hidden sx={{ p: '8px', display: 'inline-flex', visibility: ownIconAction ? 'hidden' : undefined }}>
+        <Box
+          aria-hidden
+          sx={{ p: '8px', display: 'inline-flex', visibility: ownIconAction ? 'hidden' : undefined }}
+        >
           {icon}
         </Box>
       )}
       {showCount && (
-        <Box component="span" data-testid="card-count" sx={{ pr: '22px' }} style={{ fontSize: 14, fontWeight: 700, color: titleColor, fontFamily }}>
+        <Box
+          component="span"
+          data-testid="card-count"
+          sx={{ pr: '22px' }}
+          style={{ fontSize: rem(14), fontWeight: 700, color: titleColor, fontFamily }}
+        >
           {count}
         </Box>
       )}
     </>
   );
   return (
-    <Box sx={{ m: margin, backgroundColor: background, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box
+      sx={{
+        m: margin,
+        backgroundColor: background,
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
+    >
       {empty ? (
         <Box sx={{ height, display: 'flex', alignItems: 'center' }} data-testid="card-row">
           {row}
         </Box>
       ) : (
-        <ButtonBase component="div" role="button" onClick={onTap} sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+        <ButtonBase
+          component="div"
+          role="button"
+          onClick={onTap}
+          sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}
+        >
           {row}
         </ButtonBase>
       )}
@@ -160,7 +192,20 @@ export function CardComponentWidget({
   if (favoriteLook) {
     top = (
       <>
-        <Box sx={{ position: 'relative', width: 56, height: 56, borderRadius: '50%', backgroundColor: '#fff', border: '2px solid #F5F5F5', display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            backgroundColor: '#fff',
+            border: '2px solid #F5F5F5',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
           {icon}
           {favoriteBadge && (
             <Box sx={{ position: 'absolute', left: 38, top: 38, display: 'flex' }}>
@@ -176,7 +221,17 @@ export function CardComponentWidget({
       <>
         {icon ??
           (tintedIcon && illustration ? (
-            <Box sx={{ width: 40, height: 40, borderRadius: '8px', backgroundColor: alpha(primary, 0.1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              sx={{
+                width: 40,
+                height: 40,
+                borderRadius: '8px',
+                backgroundColor: alpha(primary, 0.1),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <SvgPicture asset={illustration} width={24} height={24} tint={primary} />
             </Box>
           ) : illustration ? (
@@ -192,11 +247,23 @@ export function CardComponentWidget({
         component="div"
         role="button"
         onClick={onTap}
-        sx={{ height: 210, width: '100%', backgroundColor: '#fff', borderRadius: '4px', display: 'flex', flexDirection: 'column', alignItems: alignment, justifyContent: 'flex-start', p: '12px', boxSizing: 'border-box', gap: '8px' }}
+        sx={{
+          height: textBoxLength(210, 52),
+          width: '100%',
+          backgroundColor: '#fff',
+          borderRadius: '4px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: alignment,
+          justifyContent: 'flex-start',
+          p: '12px',
+          boxSizing: 'border-box',
+          gap: '8px',
+        }}
       >
         {top}{' '}
         {subtitle !== '' && (
-          <Box sx={clampLines(2)} style={{ fontSize: 12, color: steel, fontFamily }}>
+          <Box sx={clampLines(2)} style={{ fontSize: rem(12), color: steel, fontFamily }}>
             {subtitle}
           </Box>
         )}
@@ -232,22 +299,50 @@ export interface ResourceCardComponentWidgetProps {
 }
 
 /** The feature banner of the home screen; the highlight word of its description is bold. */
-export function ResourceCardComponentWidget({ title, titleStyle, description, highlight = '', illustration, onTap, width }: ResourceCardComponentWidgetProps) {
+export function ResourceCardComponentWidget({
+  title,
+  titleStyle,
+  description,
+  highlight = '',
+  illustration,
+  onTap,
+  width,
+}: ResourceCardComponentWidgetProps) {
   return (
     <ButtonBase
       component="div"
       role="button"
       onClick={onTap}
-      sx={{ width, backgroundColor: '#fff', borderRadius: '4px', p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', boxSizing: 'border-box', textAlign: 'start' }}
+      sx={{
+        width,
+        backgroundColor: '#fff',
+        borderRadius: '4px',
+        p: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        boxSizing: 'border-box',
+        textAlign: 'start',
+      }}
     >
       <SvgPicture asset={illustration} width={60} height={60} />
       <Box sx={{ ...ellipsis, maxWidth: '100%' }} style={{ fontFamily, ...titleStyle }}>
         {title}
       </Box>{' '}
       {description !== '' && (
-        <Box data-testid="description" sx={clampLines(6)} style={{ fontSize: 12, color: steel, fontFamily }}>
+        <Box
+          data-testid="description"
+          sx={clampLines(6)}
+          style={{ fontSize: rem(12), color: steel, fontFamily }}
+        >
           {highlightPieces(description, highlight).map((piece, index) =>
-            piece.bold ? <b key={index} style={{ fontWeight: 700 }}>{piece.text}</b> : <span key={index}>{piece.text}</span>,
+            piece.bold ? (
+              <b key={index} style={{ fontWeight: 700 }}>
+                {piece.text}
+              </b>
+            ) : (
+              <span key={index}>{piece.text}</span>
+            ),
           )}
         </Box>
       )}
@@ -271,13 +366,33 @@ export interface OptionCardComponentProps {
 }
 
 /** The placeholder of a person: the grey picture without a name, else the first letter in a circle. */
-export function LetterCircle({ name, color, size, fontSize }: { name: string; color: string; size: number; fontSize: number }) {
-  if (name.trim() === '') return <SvgPicture asset="assets/icons/ic_person_grey.svg" width={size} height={size} />;
+export function LetterCircle({
+  name,
+  color,
+  size,
+  fontSize,
+}: {
+  name: string;
+  color: string;
+  size: number;
+  fontSize: number;
+}) {
+  if (name.trim() === '')
+    return <SvgPicture asset="assets/icons/ic_person_grey.svg" width={size} height={size} />;
   return (
     <Box
       data-testid="letter-circle"
       aria-hidden
-      sx={{ width: size, height: size, borderRadius: '50%', backgroundColor: color, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        backgroundColor: color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+      }}
       style={{ color: '#F3F3F3', fontSize, fontFamily }}
     >
       {name.toUpperCase().charAt(0)}
@@ -306,11 +421,33 @@ export function OptionCardComponent({
   const placeholder = <LetterCircle name={title} color={accent} size={51} fontSize={24} />;
   return (
     <Box sx={{ m: margin }}>
-      <ButtonBase component="div" role="button" onClick={onTap} sx={{ display: 'flex', alignItems: 'center', width: '100%', justifyContent: 'flex-start', textAlign: 'start', py: '8px' }}>
+      <ButtonBase
+        component="div"
+        role="button"
+        onClick={onTap}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          py: '8px',
+        }}
+      >
         {pictureKey !== '' && (
           <Box sx={{ mr: '16px', opacity: faded, display: 'flex' }} data-testid="option-picture">
             {loadPicture ? (
-              <Box sx={{ width: 51, height: 51, borderRadius: '50%', border: `3px solid ${accent}`, overflow: 'hidden', boxSizing: 'border-box', display: 'flex' }}>
+              <Box
+                sx={{
+                  width: 51,
+                  height: 51,
+                  borderRadius: '50%',
+                  border: `3px solid ${accent}`,
+                  overflow: 'hidden',
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                }}
+              >
                 <OrvanCachedNetworkImage
                   imageUrl={OrvanSDK.instance.getUserImageUrl(pictureKey)}
                   imageBuilder={coverImageBuilder}
@@ -324,21 +461,26 @@ export function OptionCardComponent({
           </Box>
         )}
         <Box sx={{ flex: 1, minWidth: 0, opacity: faded, display: 'flex', flexDirection: 'column' }}>
-          <Box sx={ellipsis} style={{ fontFamily, fontSize: 14, fontWeight: 700, color: text }}>
+          <Box sx={ellipsis} style={{ fontFamily, fontSize: rem(14), fontWeight: 700, color: text }}>
             {title}
           </Box>{' '}
           {extraLine !== '' && (
-            <Box sx={ellipsis} style={{ fontFamily, fontSize: 12, color: text }}>
+            <Box sx={ellipsis} style={{ fontFamily, fontSize: rem(12), color: text }}>
               {extraLine}
             </Box>
           )}{' '}
-          <Box sx={ellipsis} style={{ fontFamily, fontSize: 12, color: steel }}>
+          <Box sx={ellipsis} style={{ fontFamily, fontSize: rem(12), color: steel }}>
             {subtitle}
           </Box>
         </Box>
         {trailingPicture !== '' && (
           <Box sx={{ ml: '16px', display: 'flex' }}>
-            <SvgPicture asset={trailingPicture} width={16} height={16} tint={trailingColor ?? theme.palette.primary.main} />
+            <SvgPicture
+              asset={trailingPicture}
+              width={16}
+              height={16}
+              tint={trailingColor ?? theme.palette.primary.main}
+            />
           </Box>
         )}
       </ButtonBase>
@@ -363,19 +505,42 @@ export interface SimpleCardTextHighlightComponentProps {
  * covers the whole row; the more button and the extra view's actions sit above it, beside it in
  * the document rather than inside it.
  */
-export function SimpleCardTextHighlightComponent({ leading, title, subtitle, highlight = false, moreButton = false, onTap, onMore, extra }: SimpleCardTextHighlightComponentProps) {
+export function SimpleCardTextHighlightComponent({
+  leading,
+  title,
+  subtitle,
+  highlight = false,
+  moreButton = false,
+  onTap,
+  onMore,
+  extra,
+}: SimpleCardTextHighlightComponentProps) {
   const t = useKitText();
   const theme = useTheme();
   const id = useId();
   return (
-    <Box data-highlight={highlight || undefined} sx={{ position: 'relative', p: '16px', backgroundColor: highlight ? alpha(theme.palette.primary.main, 0.1) : undefined }}>
-      <ButtonBase component="div" role="button" disableRipple aria-labelledby={`${id}title ${id}subtitle`} onClick={onTap} sx={{ position: 'absolute', inset: 0 }} />
+    <Box
+      data-highlight={highlight || undefined}
+      sx={{
+        position: 'relative',
+        p: '16px',
+        backgroundColor: highlight ? alpha(theme.palette.primary.main, 0.1) : undefined,
+      }}
+    >
+      <ButtonBase
+        component="div"
+        role="button"
+        disableRipple
+        aria-labelledby={`${id}title ${id}subtitle`}
+        onClick={onTap}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
       <Box sx={aboveRowButton}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
           {leading}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <div id={`${id}title`}>{title}</div>
-            <Box id={`${id}subtitle`} style={{ fontSize: 12, color: steel, fontFamily }}>
+            <Box id={`${id}subtitle`} style={{ fontSize: rem(12), color: steel, fontFamily }}>
               {subtitle}
             </Box>
           </Box>
@@ -392,19 +557,50 @@ export function SimpleCardTextHighlightComponent({ leading, title, subtitle, hig
 }
 
 /** One colour swatch of the theme selector. */
-export function ColorContainerComponent({ color, label, selected, onTap }: { color: string; label: string; selected: boolean; onTap: () => void }) {
+export function ColorContainerComponent({
+  color,
+  label,
+  selected,
+  onTap,
+}: {
+  color: string;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <ButtonBase
       onClick={onTap}
       role="radio"
       aria-checked={selected}
       aria-label={label}
-      sx={{ height: 150, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap: '8px' }}
+      sx={{
+        height: 150,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '8px',
+      }}
     >
-      <Box sx={{ width: 98, height: 98, borderRadius: '4px', backgroundColor: color, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {selected && <SvgPicture asset="assets/icons/ic_check-circle.svg" width={24} height={24} tint="#fff" />}
+      <Box
+        sx={{
+          width: 98,
+          height: 98,
+          borderRadius: '4px',
+          backgroundColor: color,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {selected && (
+          <SvgPicture asset="assets/icons/ic_check-circle.svg" width={24} height={24} tint="#fff" />
+        )}
       </Box>
-      <span style={{ fontFamily, fontSize: 14, color: text, fontWeight: selected ? 700 : 400 }}>{label}</span>
+      <span style={{ fontFamily, fontSize: rem(14), color: text, fontWeight: selected ? 700 : 400 }}>
+        {label}
+      </span>
     </ButtonBase>
   );
 }
@@ -456,31 +652,60 @@ export interface CardDocumentWidgetProps {
 /** The document row of the document lists, favourites and attachments. */
 export function CardDocumentWidget(props: CardDocumentWidgetProps) {
   const t = useKitText();
-  const { date, considerHours = false, relativeDate = (d: Date, hours: boolean) => format(d, hours ? 'dd/MM/y HH:mm' : 'dd/MM/y') } = props;
+  const {
+    date,
+    considerHours = false,
+    relativeDate = (d: Date, hours: boolean) => format(d, hours ? 'dd/MM/y HH:mm' : 'dd/MM/y'),
+  } = props;
   const picture = (
     <Box sx={{ position: 'relative', width: 48, height: 48, borderRadius: '50%', overflow: 'hidden' }}>
-      <ImageWidget picture={props.picture} fileName={props.fileName} documentId={props.documentId} versionText={props.versionText} folder={props.folder} />
+      <ImageWidget
+        picture={props.picture}
+        fileName={props.fileName}
+        documentId={props.documentId}
+        versionText={props.versionText}
+        folder={props.folder}
+      />
       {isVideo(props.fileName) && (
-        <PlayCircle data-testid="video-mark" sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 20, color: '#fff' }} />
+        <PlayCircle
+          data-testid="video-mark"
+          sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 20, color: '#fff' }}
+        />
       )}
     </Box>
   );
   const content = [
-    <Box key="d" sx={{ ...ellipsis, maxWidth: '100%' }} style={{ fontSize: 14, fontWeight: 700, color: text, fontFamily }}>
+    <Box
+      key="d"
+      sx={{ ...ellipsis, maxWidth: '100%' }}
+      style={{ fontSize: rem(14), fontWeight: 700, color: text, fontFamily }}
+    >
       {formatDocumentDescription(props.description)}
     </Box>,
-    <Box key="p" sx={{ display: 'flex', gap: '4px', maxWidth: '100%' }} style={{ fontSize: 12, color: text, fontFamily }}>
+    <Box
+      key="p"
+      sx={{ display: 'flex', gap: '4px', maxWidth: '100%' }}
+      style={{ fontSize: rem(12), color: text, fontFamily }}
+    >
       <span>{t('bpmDocuments.byPublisher')}</span>
-      <Box component="b" sx={ellipsis}>{props.publisher}</Box>
+      <Box component="b" sx={ellipsis}>
+        {props.publisher}
+      </Box>
       <span>{date ? relativeDate(date, considerHours) : ''}</span>
     </Box>,
     (props.size ?? 0) > 0 ? (
-      <Box key="s" data-testid="document-size" style={{ fontSize: 12, color: text, fontFamily }}>
+      <Box key="s" data-testid="document-size" style={{ fontSize: rem(12), color: text, fontFamily }}>
         {fileSizeText(props.size)}
       </Box>
     ) : null,
     props.showSocial ? (
-      <LikeAndCommentWidget key="l" liked={props.liked ?? false} likeCount={props.likeCount ?? 0} commentCount={props.commentCount ?? 0} onSocial={props.onSocial} />
+      <LikeAndCommentWidget
+        key="l"
+        liked={props.liked ?? false}
+        likeCount={props.likeCount ?? 0}
+        commentCount={props.commentCount ?? 0}
+        onSocial={props.onSocial}
+      />
     ) : null,
   ];
   return (

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import { KitColors } from '../themes/kit_colors';
 import { clock } from '@/runtime/clock';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 
 /** Lets a screen end the refresh animation itself: the wrapper fills `finish` in, the screen calls it. */
 export class CustomRefreshIndicatorFinish {
@@ -180,7 +180,7 @@ export function CustomRefreshIndicatorWidget({
         {phase === 'armed' ? (
           <Box
             sx={{ width: '100%', height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            style={{ fontFamily, color: cssColor(KitColors.secondaryText), fontSize: 14 }}
+            style={{ fontFamily, color: cssColor(KitColors.secondaryText), fontSize: rem(14) }}
           >
             {armedText}
           </Box>

@@ -1,7 +1,7 @@
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { setTabBarWidget } from './tab_bar_slot';
 
 /** The selection of a tab row, shared by the row and the pages it switches. */
@@ -56,7 +56,9 @@ export interface CustomTabWidgetProps {
 
 /** One tab: its content when given, else its label. */
 export function CustomTabWidget({ label, content }: CustomTabWidgetProps) {
-  return <>{content ?? <span style={{ fontFamily, fontSize: 14, textAlign: 'center' }}>{label}</span>}</>;
+  return (
+    <>{content ?? <span style={{ fontFamily, fontSize: rem(14), textAlign: 'center' }}>{label}</span>}</>
+  );
 }
 
 export const tabControllerRequired = 'Caso tenha mais de 1 tab, a tabController é obrigatoria';
@@ -71,7 +73,15 @@ function ControlledTabs({ controller, tabs }: { controller: TabController; tabs:
   return <TabRow index={index} tabs={tabs} onChange={(next) => controller.animateTo(next)} />;
 }
 
-function TabRow({ index, tabs, onChange }: { index: number; tabs: CustomTabWidgetProps[]; onChange: (index: number) => void }) {
+function TabRow({
+  index,
+  tabs,
+  onChange,
+}: {
+  index: number;
+  tabs: CustomTabWidgetProps[];
+  onChange: (index: number) => void;
+}) {
   return (
     <Tabs
       value={index}
@@ -92,7 +102,7 @@ function TabRow({ index, tabs, onChange }: { index: number; tabs: CustomTabWidge
             opacity: 1,
             textTransform: 'none',
             fontFamily,
-            fontSize: position === index ? 12 : 14,
+            fontSize: rem(position === index ? 12 : 14),
             fontWeight: position === index ? 700 : 400,
             '&.Mui-selected': { color: '#fff' },
           }}

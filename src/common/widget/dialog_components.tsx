@@ -6,7 +6,7 @@ import { LocaleSettings } from '../translations/locale_settings';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { AssetPicture, closeTopRoute, kitColors, LocalButton } from './kit_adapters';
 import { useKitText } from './kit_texts';
 
@@ -14,7 +14,7 @@ const dialogPaper: CSSProperties = { borderRadius: 4, padding: 24, background: '
 
 const dialogTitle: CSSProperties = {
   fontFamily,
-  fontSize: 16,
+  fontSize: rem(16),
   fontWeight: 700,
   color: kitColors.text,
   textAlign: 'center',
@@ -62,7 +62,7 @@ export function HtmlMessage({ html }: { html: string }) {
       className="orvan-html-message"
       style={{
         fontFamily,
-        fontSize: 14,
+        fontSize: rem(14),
         letterSpacing: 0.2,
         color: kitColors.text,
         textAlign: 'center',
@@ -234,8 +234,8 @@ export function AlertMessageWidget({
       }}
     >
       {illustration !== '' && <AssetPicture path={illustration} width={100} height={100} />}
-      {title !== '' && <p style={{ ...base, fontSize: 16, fontWeight: 700, ...titleStyle }}>{title}</p>}
-      {message !== '' && <p style={{ ...base, fontSize: 14, ...messageStyle }}>{message}</p>}
+      {title !== '' && <p style={{ ...base, fontSize: rem(16), fontWeight: 700, ...titleStyle }}>{title}</p>}
+      {message !== '' && <p style={{ ...base, fontSize: rem(14), ...messageStyle }}>{message}</p>}
       {extra}
     </div>
   );

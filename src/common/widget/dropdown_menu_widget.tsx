@@ -5,7 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode, RefObject } from 'react';
 import { showDialog } from '@/runtime/overlays/dialog';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import { cssColor } from '@/runtime/theme';
@@ -45,7 +45,7 @@ export function DropdownItemWidget({ picture, label, onTap }: DropdownItemWidget
           <Box
             component="span"
             sx={{ px: '8px', flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'start' }}
-            style={{ fontFamily, fontSize: 12, fontWeight: 400, color: cssColor(KitColors.text) }}
+            style={{ fontFamily, fontSize: rem(12), fontWeight: 400, color: cssColor(KitColors.text) }}
           >
             {label}
           </Box>

@@ -2,7 +2,7 @@ import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { useTranslationData } from '../translations/translation_provider';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { AssetPicture, kitColors, LocalButton } from './kit_adapters';
 
 export const inputTextLimit = 300;
@@ -25,7 +25,7 @@ function TextDialogFrame(props: TextDialogFrameProps) {
         <h2
           style={{
             fontFamily,
-            fontSize: 18,
+            fontSize: rem(18),
             fontWeight: 700,
             color: kitColors.text,
             textAlign: 'center',
@@ -38,7 +38,7 @@ function TextDialogFrame(props: TextDialogFrameProps) {
           <p
             style={{
               fontFamily,
-              fontSize: 16,
+              fontSize: rem(16),
               fontWeight: 700,
               color: kitColors.text,
               textAlign: 'center',
@@ -109,7 +109,7 @@ export function EditDialogWidget({
           size="small"
           value={text}
           error={error}
-          slotProps={{ htmlInput: { 'aria-label': title, style: { height: 32 - 17, fontSize: 14 } } }}
+          slotProps={{ htmlInput: { 'aria-label': title, style: { height: 32 - 17, fontSize: rem(14) } } }}
           sx={{
             width: '100%',
             '& .MuiOutlinedInput-notchedOutline': {
@@ -133,7 +133,7 @@ export function EditDialogWidget({
         )}
       </div>
       {error ? (
-        <span role="alert" style={{ fontFamily, fontSize: 10, color: kitColors.error }}>
+        <span role="alert" style={{ fontFamily, fontSize: rem(10), color: kitColors.error }}>
           {t.requiredField}
         </span>
       ) : (
@@ -190,7 +190,7 @@ export function InputTextDialogWidget({
           htmlInput: { 'aria-label': title, maxLength: inputTextLimit },
           formHelperText: {
             role: 'alert',
-            style: { fontFamily, fontSize: 10, color: kitColors.error },
+            style: { fontFamily, fontSize: rem(10), color: kitColors.error },
           } as object,
         }}
         sx={{
@@ -211,7 +211,7 @@ export function InputTextDialogWidget({
           setEmpty(next.trim() === '');
         }}
       />
-      <span style={{ alignSelf: 'flex-end', fontFamily, fontSize: 10, color: kitColors.text }}>
+      <span style={{ alignSelf: 'flex-end', fontFamily, fontSize: rem(10), color: kitColors.text }}>
         {`${text.length} / ${inputTextLimit}`}
       </span>
     </TextDialogFrame>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { ButtonLayoutWidget } from './button_layout_widget';
 import { useKitText } from './kit_texts';
 
@@ -32,11 +32,11 @@ export function ErrorMessageWidget({ onPressed, title, message, icon, buttonText
     >
       <Box sx={{ m: '8px', mx: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px' }}>
         <SvgPicture asset={icon ?? 'assets/icons/ic_alert_error.svg'} width={48} height={48} />
-        <Box style={{ fontFamily, fontSize: 16, fontWeight: 700, color: cssColor(KitColors.text), textAlign: 'center' }}>
+        <Box style={{ fontFamily, fontSize: rem(16), fontWeight: 700, color: cssColor(KitColors.text), textAlign: 'center' }}>
           {title ?? t('genericErrors.common')}
         </Box>
         {message !== undefined && message !== '' && (
-          <Box style={{ fontFamily, fontSize: 14, color: cssColor(KitColors.secondaryText), textAlign: 'center' }}>
+          <Box style={{ fontFamily, fontSize: rem(14), color: cssColor(KitColors.secondaryText), textAlign: 'center' }}>
             {message}
           </Box>
         )}

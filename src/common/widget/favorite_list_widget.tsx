@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState, type ReactNode } from 'react';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import { AndroidPopScopeWidget } from './android_pop_scope_widget';
@@ -67,7 +67,7 @@ export function FavoriteOptionWidget({ onTap, label, picture, color, selected }:
           <SvgPicture asset="assets/icons/favorite_badge.svg" width={18} height={18} />
         </Box>
       </Box>
-      <Box component="span" sx={{ mt: '4px' }} style={{ fontFamily, fontSize: 12, color: cssColor(KitColors.text) }}>
+      <Box component="span" sx={{ mt: '4px' }} style={{ fontFamily, fontSize: rem(12), color: cssColor(KitColors.text) }}>
         {label}
       </Box>
     </ButtonBase>

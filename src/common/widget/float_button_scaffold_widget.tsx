@@ -9,7 +9,7 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { useOptionalRouter } from './kit_navigation';
 import { UserScrollListener, type UserScrollNotification } from './user_scroll_notification';
@@ -78,7 +78,7 @@ function MainButton({ props, state }: { props: FloatButtonScaffoldWidgetProps; s
       {state.extended ? (
         <>
           {glyph}
-          <span style={{ color: '#fff', fontSize: 12, fontFamily }}>{label}</span>
+          <span style={{ color: '#fff', fontSize: rem(12), fontFamily }}>{label}</span>
         </>
       ) : (
         (glyph ?? <Box component="span" sx={{ width: 0, height: 0 }} />)

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { KitColors } from '../themes/kit_colors';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 
 export interface ListEmptyProps {
   picture: ReactNode;
@@ -26,7 +26,7 @@ export function ListEmpty({ picture, title, message, overflow = 'ellipsis' }: Li
         <Box
           component="h2"
           sx={{ m: 0, mb: '8px', textAlign: 'center', whiteSpace: 'nowrap', maxWidth: '100%', ...overflowCss(overflow) }}
-          style={{ fontFamily, fontSize: 16, fontWeight: 700, color: cssColor(KitColors.text) }}
+          style={{ fontFamily, fontSize: rem(16), fontWeight: 700, color: cssColor(KitColors.text) }}
         >
           {title}
         </Box>
@@ -43,7 +43,7 @@ export function ListEmpty({ picture, title, message, overflow = 'ellipsis' }: Li
             WebkitBoxOrient: 'vertical',
             ...overflowCss(overflow),
           }}
-          style={{ fontFamily, fontSize: 14, fontWeight: 400, color: cssColor(KitColors.secondaryText) }}
+          style={{ fontFamily, fontSize: rem(14), fontWeight: 400, color: cssColor(KitColors.secondaryText) }}
         >
           {message}
         </Box>

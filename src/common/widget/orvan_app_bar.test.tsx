@@ -31,14 +31,14 @@ describe('OrvanAppBar', () => {
     expect(screen.getAllByRole('tab')).toHaveLength(2);
     fireEvent.click(screen.getByRole('tab', { name: 'Roles' }));
     expect(controller.index).toBe(1);
-    expect(screen.getByRole('tab', { name: 'Roles' })).toHaveStyle({ fontSize: '12px', fontWeight: '700' });
-    expect(screen.getByRole('tab', { name: 'Groups' })).toHaveStyle({ fontSize: '14px' });
+    expect(screen.getByRole('tab', { name: 'Roles' })).toHaveStyle({ fontSize: '0.75rem', fontWeight: '700' });
+    expect(screen.getByRole('tab', { name: 'Groups' })).toHaveStyle({ fontSize: '0.875rem' });
   });
 
   it('centres its title in the app bar style; no arrow when back is not visible, the cross always', () => {
     const onBack = vi.fn();
     const { rerender } = renderKit(<OrvanAppBar title="Tasks" backVisible={false} />);
-    expect(screen.getByRole('heading', { name: 'Tasks' })).toHaveStyle({ fontSize: '18px', letterSpacing: '-0.41px' });
+    expect(screen.getByRole('heading', { name: 'Tasks' })).toHaveStyle({ fontSize: '1.125rem', letterSpacing: '-0.41px' });
     expect(screen.queryByRole('button')).toBeNull();
     rerender(<OrvanAppBar title="Tasks" backVisible={false} closeInsteadOfBack backAction={onBack} />);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -8,7 +8,7 @@ import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { debounce } from '@/runtime/clock';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { AppTypography, styleCss } from '../themes/app_typography';
 import { useKitText } from './kit_texts';
 import { useOptionalRouter } from './kit_navigation';
@@ -97,7 +97,7 @@ export function SearchAppBar({ onSearch, backVisible, title, actions = [], onPre
                 color: '#fff',
                 caretColor: '#fff',
                 fontFamily,
-                fontSize: 18,
+                fontSize: rem(18),
                 fontWeight: 300,
                 '& input': { textAlign: 'center' },
                 '& input::placeholder': { color: '#fff', opacity: 1 },

@@ -5,7 +5,7 @@ import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { PageRouteInfo } from '@/runtime/router/route';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import type { ApplicationTenantModel } from '../sdk/model/application_tenant_model';
 import { OrvanSDK } from '../sdk/orvan_sdk';
@@ -228,7 +228,7 @@ export function ConfigurationListWidget({ rows }: { rows: readonly ItemList[] })
             >
               <SvgPicture asset={row.icon} width={24} height={24} tint={kitColors.text} />
               <span style={{ display: 'flex', flexDirection: 'column', textAlign: 'start' }}>
-                <span style={{ fontFamily, fontSize: 14, color: kitColors.text }}>{row.title}</span>
+                <span style={{ fontFamily, fontSize: rem(14), color: kitColors.text }}>{row.title}</span>
                 <span style={styleCss(AppTypography.steelSubtitle)}>{row.subtitle}</span>
               </span>
             </ButtonBase>

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { forwardRef, useImperativeHandle, useState, type CSSProperties, type ReactNode } from 'react';
 import { platform } from '@/platform/index';
 import { reportError } from '@/runtime/error_reporter';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { FlatIcon } from '../components/flat_icons';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
@@ -69,7 +69,7 @@ export const DecoratedInputComponent = forwardRef<DecoratedInputHandle, Decorate
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       {label !== '' && (
-        <Box component="label" sx={{ mb: '2px' }} style={{ fontFamily, fontSize: 16, fontWeight: 700, color: text }}>
+        <Box component="label" sx={{ mb: '2px' }} style={{ fontFamily, fontSize: rem(16), fontWeight: 700, color: text }}>
           {label}
         </Box>
       )}
@@ -90,7 +90,7 @@ export const DecoratedInputComponent = forwardRef<DecoratedInputHandle, Decorate
         inputProps={{ 'aria-label': label || hint, inputMode, autoCorrect: 'off', enterKeyHint: 'search', dir: 'auto', 'aria-invalid': error || undefined }}
         sx={{
           fontFamily,
-          fontSize: 14,
+          fontSize: rem(14),
           px: '8px',
           borderRadius: '4px',
           border: `1px solid ${border}`,
@@ -103,12 +103,12 @@ export const DecoratedInputComponent = forwardRef<DecoratedInputHandle, Decorate
         }}
       />
       {under.text !== '' && (
-        <Box sx={{ mt: '4px' }} role={errorText !== '' ? 'alert' : undefined} style={{ fontFamily, fontSize: 12, color: under.color }}>
+        <Box sx={{ mt: '4px' }} role={errorText !== '' ? 'alert' : undefined} style={{ fontFamily, fontSize: rem(12), color: under.color }}>
           {under.text}
         </Box>
       )}
       {over !== null && (
-        <Box data-testid="over-length" style={{ fontFamily, fontSize: 12, color: red, textAlign: 'left' }}>
+        <Box data-testid="over-length" style={{ fontFamily, fontSize: rem(12), color: red, textAlign: 'left' }}>
           {t('textLimitExceeded', { n: String(over) })}
         </Box>
       )}
@@ -158,7 +158,7 @@ export function RatingComponent({ icon, activeIcon, activeColor, iconSize = 38, 
                 component="span"
                 data-active={active || undefined}
                 sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}
-                style={{ fontFamily, fontSize: 10, color: steel, fontWeight: i === selected ? 700 : 400 }}
+                style={{ fontFamily, fontSize: rem(10), color: steel, fontWeight: i === selected ? 700 : 400 }}
               >
                 {label}
               </Box>
@@ -187,7 +187,7 @@ function launchUrl(url: string): void {
 /** A sentence followed by a link word that opens an address. */
 export function HyperlinkText({ sentence, url, linkWord, onOpen = launchUrl }: HyperlinkTextProps) {
   return (
-    <Box component="p" sx={{ textAlign: 'center', m: 0 }} style={{ fontFamily, fontSize: 14, color: steel }}>
+    <Box component="p" sx={{ textAlign: 'center', m: 0 }} style={{ fontFamily, fontSize: rem(14), color: steel }}>
       {sentence}{' '}
       <Box
         component="a"
@@ -209,7 +209,7 @@ export function TextDefault({ text: value, bold = false, size = 14 }: { text: st
   return (
     <Box
       sx={{ textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      style={{ color: text, fontSize: size, fontWeight: bold ? 700 : 400, fontFamily }}
+      style={{ color: text, fontSize: rem(size), fontWeight: bold ? 700 : 400, fontFamily }}
     >
       {value}
     </Box>
@@ -237,7 +237,7 @@ export function IconNumberWidget({ active, activePicture, inactivePicture, paddi
         <SvgPicture asset={inactivePicture} width={16} height={16} />
       )}
       <Box sx={{ width: 8 }} />
-      <span style={{ fontFamily, fontSize: 12, visibility: count >= 1 ? 'visible' : 'hidden' }} data-testid="count">
+      <span style={{ fontFamily, fontSize: rem(12), visibility: count >= 1 ? 'visible' : 'hidden' }} data-testid="count">
         {count >= 1 ? count : '0'}
       </span>
       <Box sx={{ width: 8 }} />

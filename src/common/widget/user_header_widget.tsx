@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, grownBox, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import type { ApplicationTenantModel } from '../sdk/model/application_tenant_model';
 import { OrvanCachedNetworkImage } from '../sdk/image_cache/orvan_cached_network_image';
@@ -67,13 +67,13 @@ export function CardProfileInformationComponent({ name, pictureKey, spacing, ser
           />
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <ButtonBase onClick={onName} sx={{ maxWidth: '100%', justifyContent: 'flex-start' }}>
-            <Box sx={ellipsis} style={{ fontFamily, fontSize: 14, fontWeight: 700, color: text }}>
+          <ButtonBase onClick={onName} sx={{ maxWidth: '100%', justifyContent: 'flex-start' }} style={grownBox('top', 6)}>
+            <Box sx={ellipsis} style={{ fontFamily, fontSize: rem(14), fontWeight: 700, color: text }}>
               {name}
             </Box>
           </ButtonBase>
-          <ButtonBase onClick={onServer} sx={{ maxWidth: '100%', justifyContent: 'flex-start', gap: '4px' }}>
-            <Box sx={ellipsis} style={{ fontFamily, fontSize: 12, color: text }}>
+          <ButtonBase onClick={onServer} sx={{ maxWidth: '100%', justifyContent: 'flex-start', gap: '4px' }} style={grownBox('bottom', 8)}>
+            <Box sx={ellipsis} style={{ fontFamily, fontSize: rem(12), color: text }}>
               {serverText}
             </Box>
             {onServer && <SvgPicture asset="assets/icons/ic_chevron_down_white.svg" width={16} height={16} tint={text} />}
@@ -99,10 +99,10 @@ export interface UserHeaderWidgetProps {
 function SheetFrame({ title, description, children }: { title: string; description: string; children?: ReactNode }) {
   return (
     <Box sx={{ p: '16px' }}>
-      <Box component="h2" sx={{ m: 0 }} style={{ fontFamily, fontSize: 16, fontWeight: 700, color: text }}>
+      <Box component="h2" sx={{ m: 0 }} style={{ fontFamily, fontSize: rem(16), fontWeight: 700, color: text }}>
         {title}
       </Box>
-      <Box style={{ fontFamily, fontSize: 14, color: cssColor(KitColors.secondaryText) }}>{description}</Box>
+      <Box style={{ fontFamily, fontSize: rem(14), color: cssColor(KitColors.secondaryText) }}>{description}</Box>
       {children}
     </Box>
   );
@@ -112,7 +112,7 @@ function SheetRow({ picture, label, onTap, chevron = false }: { picture: string;
   return (
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', py: '12px' }}>
       <SvgPicture asset={picture} width={24} height={24} />
-      <Box sx={{ flex: 1, textAlign: 'start' }} style={{ fontFamily, fontSize: 14, color: text }}>
+      <Box sx={{ flex: 1, textAlign: 'start' }} style={{ fontFamily, fontSize: rem(14), color: text }}>
         {label}
       </Box>
       {chevron && <SvgPicture asset="assets/icons/ic_chevron_right.svg" width={16} height={16} />}

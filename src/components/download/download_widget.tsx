@@ -13,7 +13,7 @@ import { showDialog } from '@/runtime/overlays/dialog';
 import { usePage, useRouter } from '@/runtime/router/router_view';
 import { popIfTop } from '@/runtime/overlays/barrier';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 
 export type DownloadResult = ResponseDownload | ResponseApiError;
 
@@ -58,8 +58,8 @@ export function DownloadWidget({ request }: { request: APIDownload }) {
     <Paper style={{ background: '#FFFFFF', padding: 24, width: 320 }} aria-label={t.accessibility.download}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
         <SvgPicture asset="assets/illustrations/download_illustration.svg" width={120} height={96} />
-        <h2 style={{ fontFamily, fontSize: 16, fontWeight: 700, margin: 0 }}>{t.downloading}</h2>
-        <p style={{ fontFamily, fontSize: 14, margin: 0 }} data-testid="download-progress">
+        <h2 style={{ fontFamily, fontSize: rem(16), fontWeight: 700, margin: 0 }}>{t.downloading}</h2>
+        <p style={{ fontFamily, fontSize: rem(14), margin: 0 }} data-testid="download-progress">
           {downloadProgressText(t.waiting, share)}
         </p>
         <LinearProgress

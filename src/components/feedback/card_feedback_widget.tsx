@@ -14,7 +14,7 @@ import { closeTopRoute, kitColors } from '@/common/widget/kit_adapters';
 import { DecoratedInputComponent, RatingComponent } from '@/common/widget/small_components';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { FeedbackBloc, FeedbackFetchDataEvent, moduleFeedbackDeps, type FeedbackDeps } from './feedback_bloc';
 
 export interface CardFeedbackWidgetProps {
@@ -125,11 +125,11 @@ export function CardFeedbackWidget({
 
   const disabled = submitDisabled({ emailError, star, comment, commentLimit, accept, email: email ?? '' });
   const primary = theme.palette.primary.main;
-  const description = { fontFamily, fontSize: 14, color: kitColors.secondaryText };
+  const description = { fontFamily, fontSize: rem(14), color: kitColors.secondaryText };
 
   return (
     <Card elevation={0} sx={{ m: 0, p: 2 }} aria-label={t.rateExperience}>
-      <h2 style={{ fontFamily, fontSize: 16, fontWeight: 700, color: primary, margin: '0 0 8px' }}>
+      <h2 style={{ fontFamily, fontSize: rem(16), fontWeight: 700, color: primary, margin: '0 0 8px' }}>
         {t.rateExperience}
       </h2>
       <p style={{ ...description, margin: 0 }}>
@@ -167,7 +167,7 @@ export function CardFeedbackWidget({
             setAccept(checked);
           }}
         />
-        <span style={{ fontFamily, fontSize: 14, color: kitColors.text }}>
+        <span style={{ fontFamily, fontSize: rem(14), color: kitColors.text }}>
           {t.agreeToParticipateResearchAboutProduct}
         </span>
         <IconButton
@@ -210,7 +210,7 @@ export function CardFeedbackMessage({
     <div role="status" style={{ background: '#FFFFFF', padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span
-          style={{ flex: 1, fontFamily, fontSize: 14, fontWeight: 700, color: theme.palette.primary.main }}
+          style={{ flex: 1, fontFamily, fontSize: rem(14), fontWeight: 700, color: theme.palette.primary.main }}
         >
           {t.thankYouForRating}
         </span>
@@ -222,7 +222,7 @@ export function CardFeedbackMessage({
           <Close sx={{ fontSize: 16 }} />
         </IconButton>
       </div>
-      <p style={{ fontFamily, fontSize: 14, color: kitColors.secondaryText, textAlign: 'start', margin: 0 }}>
+      <p style={{ fontFamily, fontSize: rem(14), color: kitColors.secondaryText, textAlign: 'start', margin: 0 }}>
         {t.thankYouForRatingDescription}
       </p>
     </div>

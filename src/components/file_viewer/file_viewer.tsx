@@ -42,7 +42,7 @@ import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import type { RouteDef } from '@/runtime/router/route';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import {
   COMMONFileComment,
   DocumentDetailViewRoute,
@@ -96,8 +96,8 @@ function Warning({ title, children, onSave }: { title: string; children: ReactNo
       }}
     >
       <SvgPicture asset="assets/illustrations/file_error_illustration.svg" width={70} />
-      <h2 style={{ fontFamily, fontSize: 16, fontWeight: 700, textAlign: 'center', margin: 0 }}>{title}</h2>
-      <div style={{ fontFamily, fontSize: 14, textAlign: 'center' }}>{children}</div>
+      <h2 style={{ fontFamily, fontSize: rem(16), fontWeight: 700, textAlign: 'center', margin: 0 }}>{title}</h2>
+      <div style={{ fontFamily, fontSize: rem(14), textAlign: 'center' }}>{children}</div>
       {onSave && (
         <div style={{ width: '100%' }}>
           <ButtonLayoutWidget label={t.saveFile} action={onSave} />
@@ -166,7 +166,7 @@ function VideoView({ src }: { src: string }) {
           padding: '0 16px 12px',
           color: '#fff',
           fontFamily,
-          fontSize: 12,
+          fontSize: rem(12),
         }}
       >
         <span data-testid="video-position">{formatDuration(position)}</span>
@@ -691,7 +691,7 @@ export function FileViewer(props: FileViewerProps) {
               padding: 12,
               borderRadius: 4,
               fontFamily,
-              fontSize: 14,
+              fontSize: rem(14),
             }}
           >
             {snack}

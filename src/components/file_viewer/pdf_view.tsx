@@ -2,6 +2,7 @@
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
+import { rem } from '@/runtime/theme';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -115,7 +116,7 @@ export default function PdfView({ src, onError, onPageError }: PdfViewProps) {
         <>
           <output
             data-testid="pdf-page-count"
-            style={{ display: 'block', textAlign: 'center', fontSize: 12, padding: 4 }}
+            style={{ display: 'block', textAlign: 'center', fontSize: rem(12), padding: 4 }}
           >
             {pdf.numPages}
           </output>

@@ -14,7 +14,7 @@ import { showDialog } from '@/runtime/overlays/dialog';
 import { usePage, useRouter } from '@/runtime/router/router_view';
 import { popIfTop } from '@/runtime/overlays/barrier';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import type { EcmDocumentModelUpload } from './ecm_document_model_upload';
 import { UploadController, moduleUploadDeps, type UploadDeps } from './upload_controller';
 
@@ -81,10 +81,10 @@ export function UploadWidget({ listAttachments, listDocuments, deps = moduleUplo
     <Paper style={{ background: '#FFFFFF', padding: 24, width: 320 }} aria-label={t.accessibility.upload}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
         <SvgPicture asset="assets/illustrations/upload_illustration.svg" width={120} height={96} />
-        <h2 style={{ fontFamily, fontSize: 16, fontWeight: 700, margin: 0 }} data-testid="upload-title">
+        <h2 style={{ fontFamily, fontSize: rem(16), fontWeight: 700, margin: 0 }} data-testid="upload-title">
           {controller.title}
         </h2>
-        <p style={{ fontFamily, fontSize: 14, margin: 0 }} data-testid="upload-progress">
+        <p style={{ fontFamily, fontSize: rem(14), margin: 0 }} data-testid="upload-progress">
           {controller.progressText}
         </p>
         <ul
@@ -109,7 +109,7 @@ export function UploadWidget({ listAttachments, listDocuments, deps = moduleUplo
                 style={{
                   flex: 1,
                   fontFamily,
-                  fontSize: 12,
+                  fontSize: rem(12),
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

@@ -34,6 +34,7 @@ import {
 } from './bloc/bloc_search/menu_search_bloc';
 import { MenuSearchEventClean, MenuSearchEventStarted } from './bloc/bloc_search/menu_search_event';
 import { addRows, mixedSearchTypes, thumbnailOf, wholeNumber } from './menu_search_rows';
+import { rem } from '@/runtime/theme';
 
 const illustration = 'assets/illustrations/search_illustration.svg';
 
@@ -215,7 +216,7 @@ export function MenuSearch() {
                     aria-level={2}
                     sx={{ display: 'flex', justifyContent: 'space-between', px: '16px', pt: '16px' }}
                   >
-                    <span style={{ color: '#8C8D8F', fontWeight: 700, fontSize: 12 }}>
+                    <span style={{ color: '#8C8D8F', fontWeight: 700, fontSize: rem(12) }}>
                       {row.title.toUpperCase()}
                     </span>
                     {row.count > 3 && (
@@ -230,7 +231,7 @@ export function MenuSearch() {
                           border: 0,
                           background: 'none',
                           color: theme.palette.primary.main,
-                          fontSize: 12,
+                          fontSize: rem(12),
                           cursor: 'pointer',
                         }}
                       >

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 import { AlertMessageWidget, LoadingSpinnerWidget } from '@/common/widget/dialog_components';
@@ -156,7 +156,7 @@ export function CardFilterWidget({
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <ButtonBase
             onClick={() => onOrder(oldest)}
-            sx={{ padding: '20px', gap: '12px', fontFamily, fontSize: 14, color: kitColors.text }}
+            sx={{ padding: '20px', gap: '12px', fontFamily, fontSize: rem(14), color: kitColors.text }}
           >
             <AssetPicture
               path="assets/icons/ic_arrow_down.svg"

@@ -17,7 +17,7 @@ import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
 import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 import { ListViewerWidget } from '@/common/widget/list_viewer_widget';
@@ -250,7 +250,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
       const n = items.length;
       headers.push(
         <div key="count" style={{ padding: 16 }}>
-          <span style={{ fontFamily, fontSize: 12, paddingLeft: 12 }}>
+          <span style={{ fontFamily, fontSize: rem(12), paddingLeft: 12 }}>
             {`${n} ${n === 1 ? t.bpmProccess.search.result : t.bpmProccess.search.results}`}
           </span>
         </div>,
@@ -263,7 +263,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
         key="help"
         style={{
           fontFamily,
-          fontSize: 12,
+          fontSize: rem(12),
           textAlign: 'center',
           margin: '10px 16px',
           display: '-webkit-box',

@@ -5,7 +5,7 @@ import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
 import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
 import { AlertMessageWidget, LoadingSpinnerWidget } from '@/common/widget/dialog_components';
 import { clock } from '@/runtime/clock';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { adoptOfflineResult } from './list_generic_state';
 import {
   EnumStateManagerOffline,
@@ -95,7 +95,7 @@ export function LocalCacheGenericListWidget(props: LocalCacheGenericListWidgetPr
         </div>
       )
     ) : (
-      <p style={{ fontFamily, fontSize: 14, textAlign: 'center', margin: '16px 30px', whiteSpace: 'pre-wrap' }}>
+      <p style={{ fontFamily, fontSize: rem(14), textAlign: 'center', margin: '16px 30px', whiteSpace: 'pre-wrap' }}>
         {`${t.thereIs}\t`}
         <strong>{`${isTask ? t.taskErrorHelpText({ n }) : t.processErrorHelpText({ n })}\t`}</strong>
         {isTask ? t.errorTaskResolve({ n }) : t.errorProcessResolve({ n })}

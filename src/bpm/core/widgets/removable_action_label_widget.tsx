@@ -1,5 +1,5 @@
 import Chip from '@mui/material/Chip';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { AssetPicture } from '@/common/widget/kit_adapters';
 
@@ -23,7 +23,7 @@ export function RemovableActionLabelWidget({
         </span>
       }
       sx={{
-        '& .MuiChip-label': { fontFamily, fontSize: 12, fontWeight: 700, color: '#FFFFFF', paddingLeft: '8px' },
+        '& .MuiChip-label': { fontFamily, fontSize: rem(12), fontWeight: 700, color: '#FFFFFF', paddingLeft: '8px' },
       }}
     />
   );

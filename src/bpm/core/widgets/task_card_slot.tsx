@@ -2,7 +2,7 @@ import Checkbox from '@mui/material/Checkbox';
 import { useEffect, useState, type ComponentType } from 'react';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { AssetPicture } from '@/common/widget/kit_adapters';
 import { useTaskCardAdjustment } from './task_card_adjustment';
 
@@ -75,7 +75,7 @@ function PlainTaskCard(props: TaskCardWidgetProps) {
         <strong>{String(task.processInstanceId).padStart(3, '0')}</strong>
         <span>{task.processDescription ?? ''}</span>
       </div>
-      <div style={{ fontSize: 12 }}>{task.stateDescription ?? ''}</div>
+      <div style={{ fontSize: rem(12) }}>{task.stateDescription ?? ''}</div>
       {offline && <AssetPicture path="assets/icons/ic_white_noconnect.svg" width={16} height={16} color="#58595B" />}
       {running && (
         <button type="button" onClick={props.cancel} data-mark="offline-running">

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useSyncExternalStore } from 'react';
 import { PageRouteInfo } from '@/runtime/router/route';
 import { useRouter } from '@/runtime/router/router_view';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { KitColors } from '@/common/themes/kit_colors';
 import { SvgPicture } from '../../components/svg_picture';
 import { AboutViewDetailRouterArgs } from '../../route/app_routes_common';
@@ -45,7 +45,11 @@ export function AboutView() {
   ];
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
-      <Box component="section" aria-label={t.aboutAppTitle} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)' }}>
+      <Box
+        component="section"
+        aria-label={t.aboutAppTitle}
+        sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)' }}
+      >
         <OrvanAppBar title={t.aboutAppTitle} backVisible />
         <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
           <Box role="list" sx={{ bgcolor: '#FFFFFF', pt: '8px', pb: '10px' }}>
@@ -56,19 +60,35 @@ export function AboutView() {
                   role="listitem"
                   onClick={() =>
                     void router.push(
-                      new PageRouteInfo(aboutViewDetailRouteName, new AboutViewDetailRouterArgs({ title: item.title, docType: item.docType })),
+                      new PageRouteInfo(
+                        aboutViewDetailRouteName,
+                        new AboutViewDetailRouterArgs({ title: item.title, docType: item.docType }),
+                      ),
                     )
                   }
                   sx={{ width: '100%', justifyContent: 'flex-start', gap: 0, p: '14px 16px' }}
                 >
                   <SvgPicture asset={item.icon} width={22} height={22} tint="rgb(128, 128, 128)" />
-                  <span style={{ fontFamily, fontWeight: 700, fontSize: 14, color: 'rgb(60, 60, 60)', marginLeft: 8 }}>{item.title}</span>
+                  <span
+                    style={{
+                      fontFamily,
+                      fontWeight: 700,
+                      fontSize: rem(14),
+                      color: 'rgb(60, 60, 60)',
+                      marginLeft: 8,
+                    }}
+                  >
+                    {item.title}
+                  </span>
                 </ButtonBase>
               </Fragment>
             ))}
           </Box>
         </Box>
-        <Box sx={{ textAlign: 'center', pb: 'max(16px, env(safe-area-inset-bottom))', pt: '8px' }} style={{ fontFamily, fontSize: 12, color: cssColor(KitColors.secondaryText) }}>
+        <Box
+          sx={{ textAlign: 'center', pb: 'max(16px, env(safe-area-inset-bottom))', pt: '8px' }}
+          style={{ fontFamily, fontSize: rem(12), color: cssColor(KitColors.secondaryText) }}
+        >
           <span data-testid="version-app">{version}</span>
         </Box>
       </Box>

@@ -5,7 +5,7 @@ import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocState } from '@/runtime/bloc_react';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { reportError } from '@/runtime/error_reporter';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { showDialog } from '@/runtime/overlays/dialog';
@@ -46,7 +46,7 @@ import {
   type AlertState,
 } from './alert_bloc';
 
-const emphasised = { fontWeight: 700, fontSize: 14 } as const;
+const emphasised = { fontWeight: 700, fontSize: rem(14) } as const;
 
 /** Whether the alert counts as unread: a missing flag does. */
 const unread = (alert: FindModel): boolean => alert.read !== true;
@@ -63,7 +63,7 @@ function AlertText({ alert, primary }: { alert: FindModel; primary: string }) {
   const object = alert.object?.alertObjectDescription ?? '';
   const place = alert.place?.description ?? null;
   return (
-    <p style={{ margin: 0, fontFamily, fontSize: 14, lineHeight: 1.4 }}>
+    <p style={{ margin: 0, fontFamily, fontSize: rem(14), lineHeight: 1.4 }}>
       <span style={{ fontWeight: 700 }}>{`${sender} `.trimStart()}</span>
       <span>{`${event} `.trimStart()}</span>
       <span style={{ ...emphasised, color: primary }}>{`${object} `}</span>
@@ -119,7 +119,7 @@ function actionRow(alert: FindModel, bloc: AlertBloc): ActionRow | null {
       return {
         executed: true,
         row: (
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px', fontFamily, fontSize: 12 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px', fontFamily, fontSize: rem(12) }}>
             {action.descriptionAfterExec}
           </Box>
         ),

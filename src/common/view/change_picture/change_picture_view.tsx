@@ -8,7 +8,7 @@ import { useBlocState } from '@/runtime/bloc_react';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { usePage, useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../../components/svg_picture';
 import { CommonUtils } from '../../extensions/common_utils';
 import { useTranslationData } from '../../translations/translation_provider';
@@ -39,7 +39,7 @@ function UploadDialog({ text, progress }: { text: string; progress: number | nul
   return (
     <Box role="status" sx={{ bgcolor: '#FFFFFF', p: '24px', borderRadius: '4px', width: 280, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
       <SvgPicture asset="assets/illustrations/upload_illustration.svg" width={120} height={90} />
-      <span style={{ fontFamily, fontSize: 14 }}>{text}</span>
+      <span style={{ fontFamily, fontSize: rem(14) }}>{text}</span>
       {progress === 'spinner' ? (
         <CircularProgress size={32} thickness={2} />
       ) : (

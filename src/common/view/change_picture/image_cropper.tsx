@@ -5,7 +5,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { platform } from '@/platform';
 import { showDialog } from '@/runtime/overlays/dialog';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { useTranslationData } from '../../translations/translation_provider';
 import { ButtonLayoutWidget, ButtonStyleEnum } from '../../widget/button_layout_widget';
 
@@ -106,7 +106,7 @@ function CropDialog({ path, onDone }: { path: string; onDone: (result: string | 
             aria-checked={index === preset}
             onClick={() => setPreset(index)}
             sx={{ px: '6px', py: '4px', borderRadius: '4px', fontWeight: index === preset ? 700 : 400 }}
-            style={{ fontFamily, fontSize: 12 }}
+            style={{ fontFamily, fontSize: rem(12) }}
           >
             {option.label}
           </ButtonBase>

@@ -8,7 +8,7 @@ import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../../components/svg_picture';
 import { CommonUtils } from '../../extensions/common_utils';
 import { EnumMenuResponseType, getMenuName } from '../../sdk/model/enum_menu_response_type';
@@ -317,7 +317,7 @@ export function ConfigurationView({ userAccountConfig }: { userAccountConfig?: U
             <ButtonBase
               onClick={() => cacheTimeSheet(copy)}
               sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', p: '16px 24px' }}
-              style={{ fontFamily, fontSize: 14 }}
+              style={{ fontFamily, fontSize: rem(14) }}
             >
               <span>{t.timeCacheTitle}</span>
               <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -327,7 +327,7 @@ export function ConfigurationView({ userAccountConfig }: { userAccountConfig?: U
             </ButtonBase>
             {/* Only the account in session has its cache on this device to clear. */}
             {clearable && (
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: '16px 24px' }} style={{ fontFamily, fontSize: 14 }}>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', p: '16px 24px' }} style={{ fontFamily, fontSize: rem(14) }}>
                 <span>{t.timeCacheClear}</span>
                 <Box sx={{ minWidth: 120 }}>
                   <ButtonLayoutWidget label={t.cleanCache} height={24} action={() => clearDialog()} />

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import { useEffect, useState } from 'react';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import type { ApplicationTenantModel } from '../../sdk/model/application_tenant_model';
 import { EnumNativeCall } from '../../sdk/orvan_channel';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
@@ -70,10 +70,10 @@ export function ProfileConfigurationWidget({
       />
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px', py: '8px', bgcolor: '#FFFFFF' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column' }} style={{ fontFamily }}>
-          <span style={{ fontWeight: 700, fontSize: 14, color: shown.enable ? 'rgb(60, 60, 60)' : 'rgb(180, 180, 180)' }}>
+          <span style={{ fontWeight: 700, fontSize: rem(14), color: shown.enable ? 'rgb(60, 60, 60)' : 'rgb(180, 180, 180)' }}>
             {shown.enable ? t.activeAccount : t.disabledAccount}
           </span>
-          {inSession && <span style={{ fontSize: 12, color: 'rgb(128, 128, 128)' }}>{t.activeAccountDescription}</span>}
+          {inSession && <span style={{ fontSize: rem(12), color: 'rgb(128, 128, 128)' }}>{t.activeAccountDescription}</span>}
         </Box>
         <Switch
           checked={shown.enable}

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { useState, type ReactNode } from 'react';
 import { FileUtils } from '../../extensions/file_utils';
 import { EnumDocumentType } from '../../sdk/api/ecm/model/enum_document_type';
@@ -63,8 +63,8 @@ export function DocumentDetailView({
 function Item({ label, value }: { label: string; value: ReactNode }) {
   return (
     <Box sx={{ flex: 1, py: 1 }}>
-      <Box sx={{ fontWeight: 700, fontSize: 12, textTransform: 'uppercase' }}>{label}</Box>
-      <Box sx={{ fontSize: 14 }}>{value}</Box>
+      <Box sx={{ fontWeight: 700, fontSize: rem(12), textTransform: 'uppercase' }}>{label}</Box>
+      <Box sx={{ fontSize: rem(14) }}>{value}</Box>
     </Box>
   );
 }
@@ -193,15 +193,15 @@ export function CardHistoryApproveWidget({
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontWeight: 700, color: first ? 'primary.main' : undefined }}>{status}</Box>
         <Box sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          <span style={{ fontSize: 12 }}>{`${t.bpmDocuments.byPublisher} `}</span>
+          <span style={{ fontSize: rem(12) }}>{`${t.bpmDocuments.byPublisher} `}</span>
           <b>{step.colleagueName ?? ''}</b>
         </Box>
-        <Box sx={{ fontSize: 12, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ fontSize: rem(12), display: 'flex', alignItems: 'center', gap: 1 }}>
           <span>{`${t.bpmdashboard.sequenced} - ${step.iterationSequence ?? ''}`}</span>
           <SvgPicture asset="assets/icons/circle_separed_time.svg" width={4} height={4} />
           <span>{`${t.bpmdashboard.level} - ${String(step.levelId ?? '')}`}</span>
         </Box>
-        {step.observation ? <Box sx={{ fontSize: 12 }}>{step.observation}</Box> : null}
+        {step.observation ? <Box sx={{ fontSize: rem(12) }}>{step.observation}</Box> : null}
       </Box>
     </Box>
   );

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../../components/svg_picture';
 import { DateTimeExtensions } from '../../extensions/date_time_extensions';
 import type { ProcessModel } from '../../sdk/api/workflow/model/process_model';
@@ -37,13 +37,13 @@ function ProcessRow({ process, bloc }: { process: ProcessModel; bloc: ListFavori
   const offline = useOffline(process);
   const grey = 'rgb(128, 128, 128)';
   const content = [
-    <span key="name" style={{ fontFamily, fontWeight: 700, fontSize: 12 }}>
+    <span key="name" style={{ fontFamily, fontWeight: 700, fontSize: rem(12) }}>
       {process.processDescription ?? ''}
     </span>,
   ];
   if (offline.updated !== null) {
     content.push(
-      <span key="updated" style={{ fontFamily, fontSize: 10, color: grey }}>
+      <span key="updated" style={{ fontFamily, fontSize: rem(10), color: grey }}>
         {`${t.bpmProccess.updatedAt.updated} `}
         <b>{DateTimeExtensions.getFormattedDate(offline.updated)}</b>
         {` ${t.bpmProccess.updatedAt.at} `}

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import type { SociableObject } from '../../sdk/api/social/sociable_object';
 import { EnumNativeScreen } from '../../sdk/orvan_channel';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
@@ -46,7 +46,7 @@ function socialRows<B>(
           favorite
           onPictureTap={() => remove(bloc, alias)}
           content={[
-            <span key="name" style={{ fontFamily, fontWeight: 700, fontSize: 12 }}>
+            <span key="name" style={{ fontFamily, fontWeight: 700, fontSize: rem(12) }}>
               {item.name ?? ''}
             </span>,
           ]}

@@ -7,7 +7,7 @@ import { createContext, useContext, useRef, useState, type ReactNode } from 'rea
 import { PageRouteInfo, RouteTable } from '@/runtime/router/route';
 import { RouterView, useRouter } from '@/runtime/router/router_view';
 import { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { FlatIcon, flatIcons } from '../../components/flat_icons';
 import { LoadingAnimationCirclesComponent } from '../../components/loading_animation_circles_component';
 import { SvgPicture } from '../../components/svg_picture';
@@ -62,7 +62,7 @@ const GalleryTheme = createContext<{ theme: ThemeEnum; onTheme: (theme: ThemeEnu
 function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <Box component="section" aria-label={title} data-gallery-section={title} sx={{ borderBottom: '8px solid #F3F3F3', pb: '12px' }}>
-      <Box component="h2" sx={{ m: 0, px: '12px', py: '8px', fontSize: 13, textTransform: 'uppercase', color: '#8C8D8F' }} style={{ fontFamily }}>
+      <Box component="h2" sx={{ m: 0, px: '12px', py: '8px', fontSize: rem(13), textTransform: 'uppercase', color: '#8C8D8F' }} style={{ fontFamily }}>
         {title}
       </Box>
       {children}
@@ -150,7 +150,7 @@ function Gallery() {
         <OrvanAppBar title="Pool" tabs={[{ label: 'Groups' }, { label: 'Roles' }]} tabController={tabs} extraHeight={56} backAction={() => undefined} />
         <OrvanAppBar title="Viewer" closeInsteadOfBack backVisible={false} backAction={() => undefined} />
         <SearchAppBar onSearch={setSearched} backVisible onPressedBackButton={() => undefined} title="Documents" />
-        <Box sx={{ px: '12px', fontSize: 12 }} data-testid="searched">Searched: {searched}</Box>
+        <Box sx={{ px: '12px', fontSize: rem(12) }} data-testid="searched">Searched: {searched}</Box>
       </Section>
       <Section title="Paged list">
         <GalleryPagedList />
@@ -280,7 +280,7 @@ function Gallery() {
         </Box>
       </Section>
       <Section title="Cards and tiles">
-        <CardWidget leading={<SvgPicture asset="assets/icons/ic_tasks_orange.svg" width={36} height={36} />} title="Tasks to complete" count={7} onTap={() => undefined} child={<Box sx={{ p: '8px', fontSize: 12 }}>Child view</Box>} />
+        <CardWidget leading={<SvgPicture asset="assets/icons/ic_tasks_orange.svg" width={36} height={36} />} title="Tasks to complete" count={7} onTap={() => undefined} child={<Box sx={{ p: '8px', fontSize: rem(12) }}>Child view</Box>} />
         <CardWidget leading={<SvgPicture asset="assets/icons/ic_send_circle.svg" width={36} height={36} />} title="Outbox" onTap={() => undefined} />
         <CardWidget leading={<SvgPicture asset="assets/icons/ic_pencil_dark.svg" width={36} height={36} />} title="Drafts" empty count={0} />
         <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', p: '12px', backgroundColor: '#F3F3F3' }}>
@@ -316,7 +316,7 @@ function Gallery() {
       </Section>
       <Section title="Pop scope">
         <AndroidPopScopeWidget canPop={false} onPop={() => undefined}>
-          <Box sx={{ px: '12px', fontSize: 12 }}>This page keeps the system back for itself.</Box>
+          <Box sx={{ px: '12px', fontSize: rem(12) }}>This page keeps the system back for itself.</Box>
         </AndroidPopScopeWidget>
       </Section>
     </Box>

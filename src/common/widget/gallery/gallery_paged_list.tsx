@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { KitColors } from '../../themes/kit_colors';
 import { ListPaginationConfig } from '../../sdk/api/list_pagination_config';
 import { ListPagination } from '../list_pagination';
@@ -25,11 +25,11 @@ export function TaskSizedRow({ index }: { index: number }) {
       }}
       style={{ fontFamily }}
     >
-      <span style={{ fontSize: 14, fontWeight: 700, color: cssColor(KitColors.text) }}>Task {index + 1}</span>
-      <span style={{ fontSize: 12, color: cssColor(KitColors.secondaryText) }}>
+      <span style={{ fontSize: rem(14), fontWeight: 700, color: cssColor(KitColors.text) }}>Task {index + 1}</span>
+      <span style={{ fontSize: rem(12), color: cssColor(KitColors.secondaryText) }}>
         Process {index % 17} · step {index % 5}
       </span>
-      <span style={{ fontSize: 12, color: cssColor(KitColors.secondaryText) }}>
+      <span style={{ fontSize: rem(12), color: cssColor(KitColors.secondaryText) }}>
         Due in {(index % 9) + 1} days
       </span>
     </Box>
@@ -71,7 +71,7 @@ export function GalleryPagedList({ delayMs = 30 }: { delayMs?: number }) {
   }, []);
   return (
     <Box sx={{ height: 480, display: 'flex', flexDirection: 'column' }}>
-      <Box data-testid="pages-asked" sx={{ fontSize: 12, p: '4px' }} style={{ fontFamily }}>
+      <Box data-testid="pages-asked" sx={{ fontSize: rem(12), p: '4px' }} style={{ fontFamily }}>
         Rows {config.list.length} · pages asked {asked.current.length}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>

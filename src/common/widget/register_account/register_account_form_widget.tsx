@@ -4,7 +4,7 @@ import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { useTranslationData } from '../../translations/translation_provider';
 import { reportError } from '@/runtime/error_reporter';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { closeTopRoute, LocalButton } from '../kit_adapters';
 import { DecoratedInputComponent, type DecoratedInputHandle } from '../small_components';
 import {
@@ -99,7 +99,7 @@ export function RegisterAccountFormWidget() {
                 role="option"
                 aria-selected={false}
                 tabIndex={-1}
-                style={{ fontFamily, fontSize: 16, padding: '4px 8px', cursor: 'pointer' }}
+                style={{ fontFamily, fontSize: rem(16), padding: '4px 8px', cursor: 'pointer' }}
                 onMouseDown={(event) => {
                   event.preventDefault();
                   setText(address);

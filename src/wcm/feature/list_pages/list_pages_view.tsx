@@ -25,6 +25,7 @@ import type { StackRouter } from '@/runtime/router/stack_router';
 import { PAGESListViewRouteArgs, PAGESWidgetRouteArgs } from '../../route/app_routes_pages';
 import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './bloc/list_pages_bloc';
 import { PageItemComponent } from './page_item_component';
+import { rem } from '@/runtime/theme';
 
 function useOptionalMessenger(): SnackBarMessenger | null {
   try {
@@ -101,7 +102,7 @@ function HintCard({ onClose }: { onClose: () => void }) {
       >
         <FlatIcon name="flaticon-page-builder" size={20} color="#fff" label="" />
       </Box>
-      <span style={{ fontSize: 12, color: '#58595B', flex: 1 }}>{t.alertMobilePageInfo}</span>
+      <span style={{ fontSize: rem(12), color: '#58595B', flex: 1 }}>{t.alertMobilePageInfo}</span>
       <ButtonBase onClick={onClose} aria-label={t.accessibility.close}>
         <FlatIcon name="flaticon-close" size={16} color="#58595B" label="" />
       </ButtonBase>

@@ -7,6 +7,7 @@ import { SvgPicture } from '@/common/components/svg_picture';
 import { OrvanCachedNetworkImage } from '@/common/sdk/image_cache/orvan_cached_network_image';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { useTranslationData } from '@/common/translations/translation_provider';
+import { rem } from '@/runtime/theme';
 
 const grey = '#58595B';
 
@@ -105,12 +106,12 @@ export function PageItemComponent({
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
             }}
-            style={{ fontSize: 14, fontWeight: 600, color: grey }}
+            style={{ fontSize: rem(14), fontWeight: 600, color: grey }}
           >
             {title ?? ''}
           </Box>{' '}
           {count >= 1 && (
-            <Box style={{ fontSize: 12, color: '#8C8D8F' }}>
+            <Box style={{ fontSize: rem(12), color: '#8C8D8F' }}>
               {count} {t.subPages({ n: count })}
             </Box>
           )}

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefCallback } from 'react';
 import { FlatIcon } from '@/common/components/flat_icons';
 import { SvgPicture } from '@/common/components/svg_picture';
 import { CommonUtils } from '@/common/extensions/common_utils';
@@ -26,8 +26,32 @@ import { BottomSheetContentListAccountsWidget } from '@/common/widget/settings_s
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { changePictureOpener } from './home_navigation';
+import { rem } from '@/runtime/theme';
 
 const toolbarHeight = 56;
+/** The heights of the blue part of the expanded header and of the news below it, at the default text size. */
+const headerPartHeight = 90;
+const newsPadding = 12;
+
+/**
+ * The height an element takes, followed as it changes (a larger text size, another language). A
+ * hidden element (0 high) keeps its last height, so a folded header does not move the page.
+ */
+function useFollowedHeight(): [RefCallback<HTMLElement>, number] {
+  const [height, setHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!element || typeof ResizeObserver !== 'function') return;
+    observer.current = new ResizeObserver(() => {
+      const next = element.offsetHeight;
+      if (next > 0) setHeight(next);
+    });
+    observer.current.observe(element);
+  }, []);
+  return [ref, height];
+}
 
 /** One item of the home body and the insets of 8 it takes on each side. */
 export class WidgetPaddingModel {
@@ -101,9 +125,12 @@ export function CustomSliver({
   );
 }
 
-/** Whether the header shows its expanded form at a scroll offset. */
-export function isExpanded(expandedHeight: number, scrollTop: number | null): boolean {
-  return scrollTop === null ? false : expandedHeight - toolbarHeight > scrollTop;
+/**
+ * Whether the header shows its expanded form at a scroll offset; `collapsedHeight` is the folded
+ * bar's, taller than the toolbar at a larger text size.
+ */
+export function isExpanded(expandedHeight: number, scrollTop: number | null, collapsedHeight = toolbarHeight): boolean {
+  return scrollTop === null ? false : expandedHeight - collapsedHeight > scrollTop;
 }
 
 function ProfileImage({
@@ -207,7 +234,7 @@ function TenantRow({
       aria-label={canSwitch ? `${t.changeAccount}: ${tenant}` : tenant}
       sx={{ justifyContent: 'flex-start', gap: '4px', maxWidth: '100%', color: '#fff' }}
     >
-      <span style={{ fontSize: size, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ fontSize: rem(size), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {tenant}
       </span>
       {canSwitch && <FlatIcon name="flaticon-chevron-down" size={12} color="#fff" label="" />}
@@ -220,11 +247,14 @@ function _ExpandedAppBarContent({
   canGoBack,
   newsShown,
   news,
+  bannerRef,
 }: {
   texts: HeaderTexts;
   canGoBack: boolean;
   newsShown: boolean;
   news: ReactNode;
+  /** Follows the height of the blue part. */
+  bannerRef: RefCallback<HTMLElement>;
 }) {
   const { translations: t } = useTranslationData();
   const primary = useTheme().palette.primary.main;
@@ -236,6 +266,7 @@ function _ExpandedAppBarContent({
     >
       {news}
       <Box
+        ref={bannerRef}
         sx={{
           position: 'absolute',
           top: 0,
@@ -272,7 +303,7 @@ function NameAndTenant({ texts, nameSize }: { texts: HeaderTexts; nameSize: numb
         style={{
           margin: 0,
           fontWeight: 700,
-          fontSize: nameSize,
+          fontSize: rem(nameSize),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -292,7 +323,7 @@ function _MinimizedAppBarContent({ texts, canGoBack }: { texts: HeaderTexts; can
   return (
     <Box
       data-testid="minimized-app-bar"
-      sx={{ height: toolbarHeight, display: 'flex', alignItems: 'center', color: '#fff' }}
+      sx={{ minHeight: toolbarHeight, display: 'flex', alignItems: 'center', color: '#fff' }}
       style={{ backgroundColor: primary, paddingLeft: canGoBack ? 48 : 24 }}
     >
       <ButtonBase
@@ -354,7 +385,14 @@ export function AnimatedAppBar({
     };
   }, []);
 
-  const expandedHeight = newsShown ? 180 : 90;
+  // Each part is as tall as the design draws it, or as its texts need at a larger text size.
+  const [bannerRef, bannerHeight] = useFollowedHeight();
+  const [newsTextRef, newsTextHeight] = useFollowedHeight();
+  const blueHeight = Math.max(headerPartHeight, bannerHeight);
+  const newsHeight = Math.max(headerPartHeight, newsTextHeight + 2 * newsPadding);
+  const expandedHeight = newsShown ? blueHeight + newsHeight : blueHeight;
+  const [minimizedRef, minimizedHeight] = useFollowedHeight();
+  const collapsedHeight = Math.max(toolbarHeight, minimizedHeight);
   // Followed, not read once: a sheet open during a build must not leave the arrow behind.
   const canGoBack = useSyncExternalStore(
     useCallback((listener: () => void) => router.subscribe(listener), [router]),
@@ -378,7 +416,7 @@ export function AnimatedAppBar({
           content={
             <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <SvgPicture asset="assets/illustrations/rocket_illustration.svg" />
-              <p style={{ fontSize: 14, color: '#58595B' }}>
+              <p style={{ fontSize: rem(14), color: '#58595B' }}>
                 {t.newsBottomSheetText} <b>{t.newsBottomSheetTextBold}</b>
                 {t.newsBottomSheetTextFinal}
               </p>
@@ -474,14 +512,14 @@ export function AnimatedAppBar({
         flexDirection: 'column',
         justifyContent: 'flex-end',
       }}
-      style={{ top: expandedHeight / 2 }}
+      style={{ top: blueHeight }}
     >
       <ButtonBase
         onClick={showNews}
         sx={{
           backgroundColor: '#2B2B2B',
           borderRadius: '0 0 20px 20px',
-          p: '12px 20px',
+          p: `${newsPadding}px 20px`,
           color: '#fff',
           display: 'flex',
           gap: '12px',
@@ -491,7 +529,7 @@ export function AnimatedAppBar({
           alignItems: 'flex-end',
         }}
       >
-        <span style={{ fontSize: 12 }}>
+        <span ref={newsTextRef} style={{ fontSize: rem(12) }}>
           <b>{t.newsTitle}</b>
           <br />
           {t.checkOutThe} <b>{t.latestNews}</b> {t.inAppMyOrvan}{' '}
@@ -509,23 +547,29 @@ export function AnimatedAppBar({
       data-expanded={String(expanded)}
       sx={{ position: 'sticky', zIndex: 2 }}
       style={{
-        top: toolbarHeight - expandedHeight,
+        top: collapsedHeight - expandedHeight,
         height: expandedHeight,
         fontFamily: '"Open Sans", sans-serif',
       }}
     >
       <Box sx={{ position: 'absolute', inset: 0 }} style={{ display: expanded ? 'block' : 'none' }}>
-        <_ExpandedAppBarContent texts={texts(50)} canGoBack={canGoBack} newsShown={newsShown} news={news} />
+        <_ExpandedAppBarContent
+          texts={texts(50)}
+          canGoBack={canGoBack}
+          newsShown={newsShown}
+          news={news}
+          bannerRef={bannerRef}
+        />
       </Box>
       {!expanded && (
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+        <Box ref={minimizedRef} sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <_MinimizedAppBarContent texts={texts(32)} canGoBack={canGoBack} />
         </Box>
       )}
       {canGoBack && (
         <Box
           sx={{ position: 'absolute', left: 4, color: '#fff' }}
-          style={{ top: expanded ? 20 : expandedHeight - toolbarHeight + 4 }}
+          style={{ top: expanded ? 20 : expandedHeight - collapsedHeight + 4 }}
         >
           <OrvanBackButton backAction={() => callBackScreen()} />
         </Box>
@@ -537,7 +581,7 @@ export function AnimatedAppBar({
     <CustomSliver
       header={header}
       onScroll={(scroller) => {
-        const next = isExpanded(expandedHeight, scroller.scrollTop);
+        const next = isExpanded(expandedHeight, scroller.scrollTop, collapsedHeight);
         setExpanded((was) => (was === next ? was : next));
       }}
       slivers={<CustomPaddingWidget items={bodyItems} />}

@@ -8,6 +8,7 @@ import { ResourceCardComponentWidget } from '@/common/widget/card_widgets';
 import type { ConfigHomeApp } from './config_home_app';
 import { HomeHeaderWidget, openMenuItem } from './home_cards';
 import { useBackOnTop } from './page_on_top';
+import { rem } from '@/runtime/theme';
 
 interface ResourceCard {
   readonly key: string;
@@ -87,7 +88,7 @@ export function BannersListWidget({
 
   const n = cards.length;
   const width = resourceCardWidth(n, screenWidth);
-  const titleStyle: CSSProperties = { color: primary, fontSize: 14, fontWeight: 700 };
+  const titleStyle: CSSProperties = { color: primary, fontSize: rem(14), fontWeight: 700 };
   const card = (c: ResourceCard) => (
     <ResourceCardComponentWidget
       title={c.title}

@@ -19,10 +19,16 @@ import { CardComponentWidget } from '@/common/widget/card_widgets';
 import { ImageCommunityWidget } from '@/common/widget/image_widget';
 import { GroupHeader } from '@/common/widget/settings_sheets';
 import { homeNavigation } from './home_navigation';
+import { rem, textBoxLength } from '@/runtime/theme';
 
 const openSans = '"Open Sans", sans-serif';
 const grey = '#58595B';
-const cardTitleStyle: CSSProperties = { color: grey, fontSize: 12, fontFamily: openSans, fontWeight: 600 };
+const cardTitleStyle: CSSProperties = {
+  color: grey,
+  fontSize: rem(12),
+  fontFamily: openSans,
+  fontWeight: 600,
+};
 
 export function openMenuItem(code: EnumMenuResponseType): Promise<void> {
   return homeNavigation().applyRoute(new MenuItem(code));
@@ -127,6 +133,8 @@ export function BannerWidget({
         p: '16px 24px',
         display: 'flex',
         alignItems: 'flex-start',
+        // The legends go below the counter once larger text leaves no room beside it.
+        flexWrap: 'wrap',
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
@@ -134,14 +142,14 @@ export function BannerWidget({
         gap: '16px',
       }}
     >
-      <Box sx={{ minWidth: 0, flex: 1 }}>
+      <Box sx={{ minWidth: 0, flex: `1 1 ${rem(120)}` }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
           <TintedSquare>
             <FlatIcon name={iconName} size={24} color={primary} />
           </TintedSquare>
           <span
             data-testid="banner-total"
-            style={{ color: primary, fontSize: 24, fontWeight: 700, fontFamily: openSans }}
+            style={{ color: primary, fontSize: rem(24), fontWeight: 700, fontFamily: openSans }}
           >
             {counterText(total)}
           </span>
@@ -154,7 +162,7 @@ export function BannerWidget({
             textOverflow: 'ellipsis',
             textAlign: 'start',
           }}
-          style={{ fontSize: 14, fontWeight: 700, color: grey, fontFamily: openSans }}
+          style={{ fontSize: rem(14), fontWeight: 700, color: grey, fontFamily: openSans }}
         >
           {shownTitle}
         </Box>
@@ -164,7 +172,7 @@ export function BannerWidget({
           <Box
             key={legend.label}
             sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}
-            style={{ fontSize: 12, color: grey, fontFamily: openSans }}
+            style={{ fontSize: rem(12), color: grey, fontFamily: openSans }}
           >
             <span
               style={{
@@ -267,7 +275,8 @@ function HorizontalList({
   label,
 }: {
   children: ReactNode;
-  maxHeight: number;
+  /** Where the row cuts its cards off. */
+  maxHeight: string;
   label: string;
 }) {
   return (
@@ -307,14 +316,20 @@ export function CentralTaskListWidget({ activities }: { activities: ActiviesMode
           overflowX: 'auto',
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
-          maxHeight: 148,
         }}
       >
         {banners.map((b, i) => (
           <Box
             key={b.title}
             role="group"
-            sx={{ flex: '0 0 94%', scrollSnapAlign: 'start', boxSizing: 'border-box', height: 148 }}
+            // A grid, so the banner fills the page's height however tall larger text makes it.
+            sx={{
+              flex: '0 0 94%',
+              scrollSnapAlign: 'start',
+              boxSizing: 'border-box',
+              display: 'grid',
+              minHeight: 148,
+            }}
             style={{
               paddingLeft: 8,
               paddingRight: i === banners.length - 1 ? 8 : 0,
@@ -335,7 +350,7 @@ export function CentralTaskListWidget({ activities }: { activities: ActiviesMode
   );
 }
 
-const tileTitle: CSSProperties = { fontSize: 14, fontWeight: 700, color: grey };
+const tileTitle: CSSProperties = { fontSize: rem(14), fontWeight: 700, color: grey };
 
 export function ProcessesListWidget({
   initProcessesModel,
@@ -354,7 +369,7 @@ export function ProcessesListWidget({
         action={() => void openMenuItem(EnumMenuResponseType.processMenu)}
         marginHorizontal={8}
       />
-      <HorizontalList maxHeight={150} label={t.processes}>
+      <HorizontalList maxHeight={textBoxLength(150, 52)} label={t.processes}>
         <div role="listitem">
           <CardComponentWidget
             width={150}
@@ -401,7 +416,7 @@ export function DocumentCardWidget() {
       onClick={() => void openMenuItem(EnumMenuResponseType.documentsMenu)}
       sx={{
         width: '100%',
-        height: 122,
+        minHeight: 122,
         backgroundColor: '#fff',
         p: '16px 24px',
         boxSizing: 'border-box',
@@ -416,7 +431,7 @@ export function DocumentCardWidget() {
         <FlatIcon name="flaticon-folder-open" size={24} color={primary} />
       </TintedSquare>
       <span style={{ ...tileTitle, fontFamily: openSans }}>{t.documentTitle}</span>{' '}
-      <span style={{ fontSize: 12, color: grey, fontFamily: openSans }}>{t.documentSubTitle}</span>
+      <span style={{ fontSize: rem(12), color: grey, fontFamily: openSans }}>{t.documentSubTitle}</span>
     </ButtonBase>
   );
 }
@@ -459,7 +474,7 @@ export function CommunitiesListWidget({
         action={() => void openMenuItem(EnumMenuResponseType.communitiesMenu)}
         marginHorizontal={8}
       />
-      <HorizontalList maxHeight={128} label={t.communities({ n: 0 })}>
+      <HorizontalList maxHeight={textBoxLength(128, 33)} label={t.communities({ n: 0 })}>
         {communities.map((c, i) => (
           <div role="listitem" key={`${c.alias ?? ''}-${i}`}>
             <CardComponentWidget
@@ -469,7 +484,7 @@ export function CommunitiesListWidget({
               alignment="center"
               favoriteBadge={c.currentUserInfo?.favorite === true}
               title={c.name ?? ''}
-              titleStyle={{ fontSize: 12, color: grey }}
+              titleStyle={{ fontSize: rem(12), color: grey }}
               icon={<ImageCommunityWidget alias={c.alias ?? ''} />}
               onTap={() => OrvanSDK.instance.openNativeScreen(EnumNativeScreen.communities, c.alias ?? '')}
             />

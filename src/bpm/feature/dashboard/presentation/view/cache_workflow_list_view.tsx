@@ -17,7 +17,7 @@ import { AlertMessageWidget, DialogDefaultWidget } from '@/common/widget/dialog_
 import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { TaskDetailViewRoute } from '../../../../routes/app_routes_bpm';
 import { outboxSender, type OutboxSendOutcome } from '../../../../core/utils/outbox_sender';
 import { CardFilterWidget } from '../../../../core/widgets/card_filter_widget';
@@ -386,7 +386,7 @@ export function CacheWorkflowListView({ listObject, nativeRequestNavigation }: C
           ? t.sendAutomaticConnectionProcess({ n })
           : t.sendConnectionProcess({ n });
       return (
-        <p style={{ fontFamily, fontSize: 14, textAlign: 'center', margin: '16px 30px', whiteSpace: 'pre-wrap' }}>
+        <p style={{ fontFamily, fontSize: rem(14), textAlign: 'center', margin: '16px 30px', whiteSpace: 'pre-wrap' }}>
           {`${t.thereIs}\t`}
           <strong>{`${isTask ? t.tasksInOutbox({ n }) : t.processInOutbox({ n })}\t`}</strong>
           {tail}

@@ -10,7 +10,7 @@ import { CustomTabBarWidget, TabController, useTabIndex } from '@/common/widget/
 import { OrvanBackButton } from '@/common/widget/orvan_app_bar';
 import { clock } from '@/runtime/clock';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { ListGenericWidget } from '../../../../core/widgets/list_generic_widget';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';
 import { SearchBloc, SearchEvents } from '../bloc/search/search_bloc';
@@ -116,12 +116,12 @@ export function SeachView({ replacementId }: SeachViewProps) {
               sx={{
                 color: '#fff',
                 fontFamily,
-                fontSize: 14,
+                fontSize: rem(14),
                 fontWeight: 700,
                 caretColor: '#fff',
                 // The bar has its own clear button; the browser's would be a second one.
                 '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
-                '& input::placeholder': { color: '#fff', opacity: 1, fontSize: 12, fontWeight: 400 },
+                '& input::placeholder': { color: '#fff', opacity: 1, fontSize: rem(12), fontWeight: 400 },
               }}
             />
           </form>

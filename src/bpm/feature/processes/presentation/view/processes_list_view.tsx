@@ -7,9 +7,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
 import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
-import {
-  ApiGetAvailableProcessOnDemand,
-} from '@/common/sdk/api/workflow_actions/api_workflow_forms';
+import { ApiGetAvailableProcessOnDemand } from '@/common/sdk/api/workflow_actions/api_workflow_forms';
 import { EnumFileCache } from '@/common/sdk/object/cache/enum_file_cache';
 import { EnumTyperError } from '@/common/sdk/object/cache/object/error/error_cache';
 import { OfflineModel } from '@/common/sdk/object/cache/object/offline/offline_model';
@@ -27,7 +25,7 @@ import { OrvanBackButton } from '@/common/widget/orvan_app_bar';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { KitColors } from '@/common/themes/kit_colors';
 import { TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_routes_bpm';
 import { setProcessSimpleCardWidget } from '../../../../core/widgets/process_card_slot';
@@ -42,9 +40,7 @@ import {
 } from '../bloc/add_process_to_favorite_bloc';
 import { GroupedList, type GroupListConfig, type GroupedState } from './widgets/groupList/grouped_list';
 import { ProcessOptionsBottomSheetWidget } from './widgets/process_options_bottom_sheet_widget';
-import {
-  ProcessSelectedOptionsBottomSheetWidget,
-} from './widgets/process_selected_options_bottom_sheet_widget';
+import { ProcessSelectedOptionsBottomSheetWidget } from './widgets/process_selected_options_bottom_sheet_widget';
 import { ProcessSimpleCardWidget } from './widgets/process_simple_card_widget';
 
 setProcessSimpleCardWidget(ProcessSimpleCardWidget);
@@ -89,7 +85,10 @@ export function ProcessesListView() {
   useEffect(() => {
     if (!favorites) return;
     return favorites.subscribe((state) => {
-      if (!(state instanceof AddProcessToFavoriteLoadedState || state instanceof AddProcessToFavoriteErrorState)) return;
+      if (!(
+        state instanceof AddProcessToFavoriteLoadedState || state instanceof AddProcessToFavoriteErrorState
+      ))
+        return;
       const process = asked.current.get(state.processId);
       if (!process) return;
       asked.current.delete(state.processId);
@@ -97,7 +96,11 @@ export function ProcessesListView() {
       // An answer of false is a refusal: the star stays as it is.
       if (state instanceof AddProcessToFavoriteLoadedState && state.success) {
         process.favorite = !state.addFavorite;
-        show(process.favorite ? t.addedProcessToFavorite({ processName: name }) : t.removedProcessFromFavorite({ processName: name }));
+        show(
+          process.favorite
+            ? t.addedProcessToFavorite({ processName: name })
+            : t.removedProcessFromFavorite({ processName: name }),
+        );
       } else show(state.addFavorite ? t.removeProcessFromFavoriteError : t.addProcessToFavoriteError);
       rebuild();
     });
@@ -127,13 +130,17 @@ export function ProcessesListView() {
   const makeOffline = (list: ProcessModel[]) =>
     void OfflineManager.instance.makeOfflineProcess(list, { showAlert: () => show(t.deviceNotConnetion) });
 
-  const updateOfflineProcess = (list: ProcessModel[]) => void OfflineManager.instance.makeOfflineProcess(list);
+  const updateOfflineProcess = (list: ProcessModel[]) =>
+    void OfflineManager.instance.makeOfflineProcess(list);
 
   const deleteCopy = async (process: ProcessModel) => {
     await process.setErrorCache(null).catch(() => undefined);
     const record = await process.offlineModel;
     if (record instanceof OfflineModel)
-      await OfflineManager.deleteOfflineModel(record, process.isTask ? EnumFileCache.offlineTask : EnumFileCache.offlineProcess);
+      await OfflineManager.deleteOfflineModel(
+        record,
+        process.isTask ? EnumFileCache.offlineTask : EnumFileCache.offlineProcess,
+      );
     process.offlineModel = null;
   };
 
@@ -154,7 +161,10 @@ export function ProcessesListView() {
           primaryLabel={t.tryAgain}
           primaryAction={() => {
             closeTopRoute(router);
-            void process.setErrorCache(null).catch(() => undefined).then(() => makeOffline([process]));
+            void process
+              .setErrorCache(null)
+              .catch(() => undefined)
+              .then(() => makeOffline([process]));
           }}
           secondaryLabel={t.undoAction}
           secondaryAction={() =>
@@ -251,7 +261,7 @@ export function ProcessesListView() {
         style={{
           margin: `${index === 0 ? 16 : 24}px 0 8px 8px`,
           fontFamily,
-          fontSize: 12,
+          fontSize: rem(12),
           fontWeight: 700,
           letterSpacing: 0.5,
           // The steel-title grey.
@@ -296,7 +306,15 @@ export function ProcessesListView() {
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
         <div
-          style={{ height: 52, flexShrink: 0, display: 'flex', alignItems: 'center', background: 'var(--orvan-primary, #1976d2)', color: '#fff', padding: '0 4px' }}
+          style={{
+            height: 52,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            background: 'var(--orvan-primary, #1976d2)',
+            color: '#fff',
+            padding: '0 4px',
+          }}
         >
           <OrvanBackButton visible={router.canPop()} backAction={back} />
           <div style={{ flex: 1, textAlign: 'center', fontFamily, fontWeight: 700 }}>
@@ -329,7 +347,12 @@ export function ProcessesListView() {
           </IconButton>
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
-          <GroupedList ref={grouped} config={config} updateGeneralStatus={updateGeneralStatus} filter={filter} />
+          <GroupedList
+            ref={grouped}
+            config={config}
+            updateGeneralStatus={updateGeneralStatus}
+            filter={filter}
+          />
         </div>
       </div>
     </AndroidPopScopeWidget>

@@ -10,10 +10,7 @@ import { useTranslationData } from '@/common/translations/translation_provider';
 import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
 import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 import { ButtonLayoutWidget, ButtonStyleEnum } from '@/common/widget/button_layout_widget';
-import {
-  DialogDefaultWidget,
-  DialogVerticalAlignComponent,
-} from '@/common/widget/dialog_components';
+import { DialogDefaultWidget, DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
 import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
 import { closeTopRoute } from '@/common/widget/kit_adapters';
 import { useCallBackScreen } from '@/common/widget/kit_navigation';
@@ -22,7 +19,7 @@ import { clock } from '@/runtime/clock';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import { cssColor, fontFamily } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { KitColors } from '@/common/themes/kit_colors';
 import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
 import { ProcessSimpleCardWidget } from '../../../processes/presentation/view/widgets/process_simple_card_widget';
@@ -41,7 +38,12 @@ import { useOwnBloc } from './own_bloc';
 function processesOfRecord(record: SubstituteModel): ProcessModel[] {
   return record.processes.map((entry) => {
     const json = (entry ?? {}) as Record<string, unknown>;
-    const id = typeof json.process === 'string' ? json.process : typeof json.process === 'number' ? String(json.process) : '';
+    const id =
+      typeof json.process === 'string'
+        ? json.process
+        : typeof json.process === 'number'
+          ? String(json.process)
+          : '';
     const company = typeof json.companyId === 'number' ? json.companyId : null;
     return new ProcessModel({ processId: id, processDescription: id, companyId: company });
   });
@@ -83,7 +85,7 @@ function Field({
 }) {
   return (
     <div style={{ marginTop: 8 }}>
-      {label ? <div style={{ fontSize: 13, marginBottom: 4 }}>{label}</div> : null}
+      {label ? <div style={{ fontSize: rem(13), marginBottom: 4 }}>{label}</div> : null}
       <button
         type="button"
         data-testid={testId}
@@ -100,13 +102,13 @@ function Field({
           background: '#fff',
           color: placeholder ? cssColor(KitColors.secondaryText) : '#212121',
           fontFamily,
-          fontSize: 14,
+          fontSize: rem(14),
         }}
       >
         <span>{value}</span>
         {icon}
       </button>
-      {error ? <div style={{ color: '#d32f2f', fontSize: 11, marginTop: 2 }}>{error}</div> : null}
+      {error ? <div style={{ color: '#d32f2f', fontSize: rem(11), marginTop: 2 }}>{error}</div> : null}
     </div>
   );
 }
@@ -142,11 +144,11 @@ function RangeDialog({
   } as React.CSSProperties;
   return (
     <div style={{ background: '#fff', padding: 16, borderRadius: 8 }} data-testid="range-picker">
-      <div data-testid="range-chosen" style={{ fontFamily, fontSize: 18, fontWeight: 600 }}>
+      <div data-testid="range-chosen" style={{ fontFamily, fontSize: rem(18), fontWeight: 600 }}>
         {`${range?.from ? formatDayMonthYear(range.from) : ''} – ${range?.to ? formatDayMonthYear(range.to) : ''}`}
       </div>
       {range?.from && !range.to ? (
-        <div role="status" style={{ fontFamily, fontSize: 13, color: '#757575', marginTop: 4 }}>
+        <div role="status" style={{ fontFamily, fontSize: rem(13), color: '#757575', marginTop: 4 }}>
           {t.setFinalDate}
         </div>
       ) : null}
@@ -180,7 +182,10 @@ export interface NewSubstituteViewProps {
 }
 
 /** Creates a substitute or changes one: the user, the period and, optionally, the processes. */
-export function NewSubstituteView({ substitute, makeBloc = () => new SubstituteBloc() }: NewSubstituteViewProps) {
+export function NewSubstituteView({
+  substitute,
+  makeBloc = () => new SubstituteBloc(),
+}: NewSubstituteViewProps) {
   const { translations: t } = useTranslationData();
   const router = useRouter();
   const back = useCallBackScreen();

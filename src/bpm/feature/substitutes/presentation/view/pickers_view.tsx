@@ -15,7 +15,7 @@ import { ListEmpty } from '@/common/widget/list_empty';
 import { SearchAppBar } from '@/common/widget/search_app_bar';
 import { useBlocState } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { RemovableActionLabelWidget } from '../../../../core/widgets/removable_action_label_widget';
 import {
   Error as ProcessesError,
@@ -106,7 +106,7 @@ export function UserSelectView({ title, selectedUserAlias = '' }: { title: strin
                 <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {user.fullName ?? ''}
                 </div>
-                <div style={{ fontSize: 13, color: '#757575' }}>{user.email ?? ''}</div>
+                <div style={{ fontSize: rem(13), color: '#757575' }}>{user.email ?? ''}</div>
               </div>
               {selectedUserAlias !== '' && selectedUserAlias === user.login ? (
                 <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
@@ -189,7 +189,7 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
               groupComparator={(a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0)}
               itemComparator={() => 0}
               groupSeparatorBuilder={(e) => (
-                <div style={{ padding: '12px 16px 4px', fontSize: 12, fontWeight: 700, color: '#757575' }}>
+                <div style={{ padding: '12px 16px 4px', fontSize: rem(12), fontWeight: 700, color: '#757575' }}>
                   {e.title.toUpperCase()}
                 </div>
               )}

@@ -17,7 +17,7 @@ import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { useBlocState } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
 import { NewSubstituteViewRoute } from '../../../../routes/app_routes_bpm';
 import {
@@ -160,7 +160,7 @@ function Body({
             const count = valid ? lists.valid.length : lists.expired.length;
             const word = valid ? t.active({ n: count }) : t.expired({ n: count });
             return (
-              <div style={{ padding: '12px 16px 4px', fontSize: 12, fontWeight: 700, color: '#757575', fontFamily }}>
+              <div style={{ padding: '12px 16px 4px', fontSize: rem(12), fontWeight: 700, color: '#757575', fontFamily }}>
                 {`${word} (${count})`.toUpperCase()}
               </div>
             );

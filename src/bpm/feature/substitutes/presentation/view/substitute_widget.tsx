@@ -13,7 +13,7 @@ import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { useId } from 'react';
 
 export interface SubstituteWidgetProps {
@@ -109,7 +109,12 @@ export function SubstituteWidget(props: SubstituteWidgetProps) {
           content={
             <>
               <hr style={{ border: 0, borderTop: '1px solid #eee' }} />
-              <BottomSheetItemWidget label={t.edit} svg="assets/icons/ic_edit.svg" closeFirst onTap={() => props.onEdit?.()} />
+              <BottomSheetItemWidget
+                label={t.edit}
+                svg="assets/icons/ic_edit.svg"
+                closeFirst
+                onTap={() => props.onEdit?.()}
+              />
               <BottomSheetItemWidget
                 label={t.delete}
                 svg="assets/icons/ic_trash.svg"
@@ -132,14 +137,19 @@ export function SubstituteWidget(props: SubstituteWidgetProps) {
         onClick={() => props.onTap?.()}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <Box sx={aboveRowButton} style={{ height: 82, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}>
+      <Box
+        sx={aboveRowButton}
+        style={{ height: 82, display: 'flex', alignItems: 'center', gap: 12, padding: '0 16px' }}
+      >
         <Picture name={props.name} pictureKey={props.pictureKey} />
         <div id={textId} style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div
+            style={{ fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {props.name}
           </div>{' '}
-          <div style={{ fontSize: 13, color: '#616161' }}>{processesLine(props.processCount)}</div>{' '}
-          <div style={{ fontSize: 13, color: '#616161' }}>{period}</div>
+          <div style={{ fontSize: rem(13), color: '#616161' }}>{processesLine(props.processCount)}</div>{' '}
+          <div style={{ fontSize: rem(13), color: '#616161' }}>{period}</div>
         </div>
         <IconButton aria-label={t.accessibility.moreOptions} onClick={openOptions}>
           <MoreVert />

@@ -22,6 +22,7 @@ import {
   renderIconOrImage,
   type EnumOrderType,
 } from './list_documents_rules';
+import { rem } from '@/runtime/theme';
 
 export interface DocumentItemProps {
   document: EcmDocumentModel;
@@ -137,10 +138,10 @@ export function DocumentGridItem({
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 700, fontSize: 14 }}>
+          <Box sx={{ fontWeight: 700, fontSize: rem(14) }}>
             {formatGridDescription(record.documentDescription ?? '')}
           </Box>
-          <Box sx={{ fontSize: 12 }}>
+          <Box sx={{ fontSize: rem(12) }}>
             {record.lastModifiedDate ? CommonUtils.getRelativeDate(record.lastModifiedDate) : ''}
           </Box>
           <Box onClick={(event) => event.stopPropagation()}>

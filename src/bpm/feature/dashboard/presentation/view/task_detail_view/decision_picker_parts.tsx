@@ -9,7 +9,7 @@ import { SvgPicture } from '@/common/components/svg_picture';
 import type { Translations } from '@/common/translations/translations';
 import { ImageUserWidget } from '@/common/widget/image_widget';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 
 /** How long typing must pause before a search is sent. */
 export const searchDebounceMs = 300;
@@ -40,7 +40,7 @@ export function UserRow({
         <div
           style={{
             fontFamily,
-            fontSize: 14,
+            fontSize: rem(14),
             fontWeight: 700,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -49,7 +49,7 @@ export function UserRow({
         >
           {user.colleagueName ?? ''}
         </div>
-        <div style={{ fontFamily, fontSize: 12, color: '#757575' }}>{user.mail ?? ''}</div>
+        <div style={{ fontFamily, fontSize: rem(12), color: '#757575' }}>{user.mail ?? ''}</div>
       </Box>
       {chosen &&
         (tint !== undefined ? (
@@ -73,7 +73,7 @@ export function EmptyUsers({ t }: { t: Translations }) {
           marginTop: 16,
           textAlign: 'center',
           fontFamily,
-          fontSize: 14,
+          fontSize: rem(14),
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -166,7 +166,7 @@ export function ConfirmButton({ t, onPressed }: { t: Translations; onPressed: ()
       sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none', gap: '6px' }}
     >
       <SvgPicture asset="assets/icons/ic_check_circle_mult.svg" width={20} height={20} tint="#fff" />
-      <span style={{ color: '#fff', fontFamily, fontSize: 14 }}>{t.common.confirm}</span>
+      <span style={{ color: '#fff', fontFamily, fontSize: rem(14) }}>{t.common.confirm}</span>
     </Fab>
   );
 }

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
 import { useState, type ReactNode } from 'react';
 import { SvgPicture } from '@/common/components/svg_picture';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 
 export interface ExpandableWidgetProps {
   backgroundColor?: string;
@@ -28,7 +28,7 @@ export function ExpandableWidget({ backgroundColor = '#fff', title, children, ma
             flex: 1,
             textAlign: 'start',
             fontFamily,
-            fontSize: 12,
+            fontSize: rem(12),
             fontWeight: 700,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

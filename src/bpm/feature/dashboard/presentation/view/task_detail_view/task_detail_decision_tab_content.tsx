@@ -12,14 +12,12 @@ import { DecisionObject } from '@/common/sdk/object/cache/object/decision';
 import { SvgPicture } from '@/common/components/svg_picture';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import type { Translations } from '@/common/translations/translations';
-import {
-  CustomRefreshIndicatorWidget,
-} from '@/common/widget/custom_refresh_indicator_widget';
+import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { useBloc, useBlocState } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_routes_bpm';
 import {
   TaskDetailDecisionBloc,
@@ -41,7 +39,10 @@ export interface TaskDetailDecisionTabContentProps {
 }
 
 /** Whether the chosen assignees differ from the recorded ones, by their ids in order. */
-export function collaboratorsDiffer(recorded: readonly ColleagueModel[] | null, chosen: readonly ColleagueModel[]): boolean {
+export function collaboratorsDiffer(
+  recorded: readonly ColleagueModel[] | null,
+  chosen: readonly ColleagueModel[],
+): boolean {
   if (recorded === null) return chosen.length > 0;
   if (recorded.length !== chosen.length) return true;
   return recorded.some((user, index) => user.colleagueId !== chosen[index]?.colleagueId);
@@ -131,7 +132,8 @@ export class DecisionTabState implements DecisionTabHandle {
     const listed = [...loaded];
     if (this.selectedState === null && listed.length > 1 && !listed[0]!.equals(this.placeholder))
       listed.unshift(this.placeholder);
-    if (this.selectedState !== null && !listed.some((s) => s.equals(this.selectedState))) listed.unshift(this.selectedState);
+    if (this.selectedState !== null && !listed.some((s) => s.equals(this.selectedState)))
+      listed.unshift(this.selectedState);
     return listed;
   }
 
@@ -157,7 +159,11 @@ export class DecisionTabState implements DecisionTabHandle {
     this.record.collaborators = this.chosenCollaborators;
     this.record.activity = this.selectedState;
     this.record.observation = this.note;
-    this.record.isAutomaticTask = isAutomaticDecision(this.selectedState, this.chosenCollaborators, this.users);
+    this.record.isAutomaticTask = isAutomaticDecision(
+      this.selectedState,
+      this.chosenCollaborators,
+      this.users,
+    );
     return this.record;
   }
 
@@ -174,10 +180,15 @@ export class DecisionTabState implements DecisionTabHandle {
   // Every assignee counts, not only the first: adding or removing a second one is a change too.
   isChanged(): boolean {
     const r = this.record;
-    if (collaboratorsDiffer(r.collaborators, this.chosenCollaborators) && !(r.collaborators === null && this.chosenCollaborators.length === 0))
+    if (
+      collaboratorsDiffer(r.collaborators, this.chosenCollaborators) &&
+      !(r.collaborators === null && this.chosenCollaborators.length === 0)
+    )
       return true;
     const activityDiffers =
-      r.activity === null ? this.selectedState !== null : this.selectedState === null || !r.activity.equals(this.selectedState);
+      r.activity === null
+        ? this.selectedState !== null
+        : this.selectedState === null || !r.activity.equals(this.selectedState);
     return activityDiffers || r.observation !== this.note;
   }
 
@@ -269,7 +280,10 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
         showButton
       />
     );
-  if (state.kind !== 'TasksDetailDecisionLoadedState' && state.kind !== 'TasksDetailDecisionUsersLoadedState') {
+  if (
+    state.kind !== 'TasksDetailDecisionLoadedState' &&
+    state.kind !== 'TasksDetailDecisionUsersLoadedState'
+  ) {
     if (
       state.kind === 'TasksDetailDecisionLoadingState' ||
       state.kind === 'TasksDetailDecisionLoadingUsersState' ||
@@ -291,9 +305,13 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
   }
 
   const listed = tab.statesListed();
-  const selectedIndex = tab.selectedState === null ? listed.findIndex((s) => s.equals(tab.placeholder)) : listed.findIndex((s) => s.equals(tab.selectedState));
+  const selectedIndex =
+    tab.selectedState === null
+      ? listed.findIndex((s) => s.equals(tab.placeholder))
+      : listed.findIndex((s) => s.equals(tab.selectedState));
   const showCheck = tab.stateRequired || tab.touched;
-  const stateInvalid = showCheck && (tab.selectedState === null || tab.selectedState.stateName === noStateName);
+  const stateInvalid =
+    showCheck && (tab.selectedState === null || tab.selectedState.stateName === noStateName);
   const assignee = assigneeText(tab, t);
 
   return (
@@ -304,8 +322,20 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
         return Promise.resolve();
       }}
       child={
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}>
-          <h2 style={{ margin: 0, fontFamily, fontSize: 14, fontWeight: 700 }}>{t.bpmTasks.sendtoactivity}</h2>
+        <div
+          style={{
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+            overflowY: 'auto',
+            height: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
+          <h2 style={{ margin: 0, fontFamily, fontSize: rem(14), fontWeight: 700 }}>
+            {t.bpmTasks.sendtoactivity}
+          </h2>
           <TextField
             select
             value={String(Math.max(selectedIndex, 0))}
@@ -326,7 +356,7 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
           </TextField>
           {tab.needsAssignees && (
             <>
-              <span style={{ fontFamily, fontSize: 14 }}>{t.bpmTasks.decision.withCollaborator}</span>
+              <span style={{ fontFamily, fontSize: rem(14) }}>{t.bpmTasks.decision.withCollaborator}</span>
               <ButtonBase
                 aria-label={t.bpmTasks.decision.withCollaborator}
                 onClick={() => tab.openPicker(router, appBloc)}
@@ -337,15 +367,19 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
                   borderRadius: '4px',
                 }}
               >
-                <span style={{ fontFamily, fontSize: 14, color: assignee.hint ? '#9E9E9E' : undefined }}>{assignee.text}</span>
+                <span style={{ fontFamily, fontSize: rem(14), color: assignee.hint ? '#9E9E9E' : undefined }}>
+                  {assignee.text}
+                </span>
                 <SvgPicture asset="assets/icons/ic_chevron_right.svg" width={20} height={20} />
               </ButtonBase>
               {tab.assigneeRequired && (
-                <span style={{ color: '#D32F2F', fontFamily, fontSize: 12 }}>{t.genericErrors.requiredField}</span>
+                <span style={{ color: '#D32F2F', fontFamily, fontSize: rem(12) }}>
+                  {t.genericErrors.requiredField}
+                </span>
               )}
             </>
           )}
-          <span style={{ fontFamily, fontSize: 14 }}>{t.bpmTasks.note}</span>
+          <span style={{ fontFamily, fontSize: rem(14) }}>{t.bpmTasks.note}</span>
           <TextField
             multiline
             minRows={3}

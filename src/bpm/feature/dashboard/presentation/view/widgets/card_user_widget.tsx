@@ -6,11 +6,15 @@ import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
 import { OrvanCachedNetworkImage } from '@/common/sdk/image_cache/orvan_cached_network_image';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { useTranslationData } from '@/common/translations/translation_provider';
-import { BottomSheetSelectWidget, SelectObject, SelectOptionWidget } from '@/common/widget/bottom_sheet_widget';
+import {
+  BottomSheetSelectWidget,
+  SelectObject,
+  SelectOptionWidget,
+} from '@/common/widget/bottom_sheet_widget';
 import { useOptionalMessenger } from '../optional_messenger';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { LocaleSettings } from '@/common/translations/locale_settings';
 import type { UserProfileBloc } from '../../bloc/user_profile/user_profile_bloc';
 
@@ -53,7 +57,7 @@ export class SubstituteOptionWidget extends SelectOptionWidget {
   getLabel(): ReactNode {
     if (!this.isOwnEntry) return null;
     return (
-      <span style={{ fontSize: 12, color: '#8C8D8F', fontFamily }}>
+      <span style={{ fontSize: rem(12), color: '#8C8D8F', fontFamily }}>
         {LocaleSettings.instance.currentTranslations.bpmdashboard.bottomSheets.substitute.you}
       </span>
     );
@@ -74,7 +78,12 @@ export function buildSubstituteOptions(
     (entry) =>
       new SelectObject(
         entry,
-        new SubstituteOptionWidget(pictureOf(entry), entry.substituteName, entry.id === chosen.id, entry.id === ownEntryId),
+        new SubstituteOptionWidget(
+          pictureOf(entry),
+          entry.substituteName,
+          entry.id === chosen.id,
+          entry.id === ownEntryId,
+        ),
       ),
   );
   const at = options.findIndex((option) => option.value.id === chosen.id);
@@ -98,7 +107,12 @@ export function optionsAfterChoice(
         (option) =>
           new SelectObject(
             option.value,
-            new SubstituteOptionWidget(pictureOf(option.value), option.value.substituteName, false, option.value.id === ownEntryId),
+            new SubstituteOptionWidget(
+              pictureOf(option.value),
+              option.value.substituteName,
+              false,
+              option.value.id === ownEntryId,
+            ),
           ),
       ),
   ];
@@ -157,14 +171,28 @@ export function CardUserWidget({
       component="div"
       role="button"
       onClick={open}
-      sx={{ display: 'flex', alignItems: 'center', gap: '12px', background, padding: '12px 20px', width: '100%', justifyContent: 'flex-start' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        background,
+        padding: '12px 20px',
+        width: '100%',
+        justifyContent: 'flex-start',
+      }}
     >
       <RoundPicture url={chosen.getImageUrl()} placeholder="assets/icons/ic_person_grey.svg" />
-      <div style={{ flex: 1, minWidth: 0, fontFamily, fontSize: 12, textAlign: 'start' }}>
+      <div style={{ flex: 1, minWidth: 0, fontFamily, fontSize: rem(12), textAlign: 'start' }}>
         <div style={{ color: textColor }}>{t.bpmdashboard.activiesfrom}</div>{' '}
         <div
           data-testid="chosen-user"
-          style={{ fontWeight: 700, color: '#58595B', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{
+            fontWeight: 700,
+            color: '#58595B',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {chosen.substituteName}
         </div>

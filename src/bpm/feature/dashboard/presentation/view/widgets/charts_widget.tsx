@@ -142,11 +142,11 @@ export function ChartsWidget({ totalText, label, charts, values }: ChartsWidgetP
       </DonutChart>{' '}
       <ul
         aria-label={label}
-        style={{ width: 200, height: 80, margin: 0, padding: 0, listStyle: 'none', overflow: 'hidden' }}
+        style={{ width: 200, minHeight: 80, margin: 0, padding: 0, listStyle: 'none', overflow: 'hidden' }}
       >
         {charts.map((chart) => (
           <Fragment key={chart.label}>
-            <li style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40 }}>
+            <li style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}>
               <span
                 aria-hidden
                 style={{

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { SvgPicture } from '@/common/components/svg_picture';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 
 export interface SubCardWidgetProps {
   valueText: string;
@@ -38,8 +38,8 @@ export function SubCardWidget({
         fontFamily,
       }}
     >
-      <span style={{ fontSize: 16, fontWeight: 700, color: valueColor }}>{valueText}</span>{' '}
-      <span style={{ fontSize: 12, color: labelColor }}>{label}</span>
+      <span style={{ fontSize: rem(16), fontWeight: 700, color: valueColor }}>{valueText}</span>{' '}
+      <span style={{ fontSize: rem(12), color: labelColor }}>{label}</span>
     </ButtonBase>
   );
 }
@@ -52,19 +52,41 @@ export interface ElementMarkedListWidgetProps {
 }
 
 /** A marked row of the documents card: its label and its count. */
-export function ElementMarkedListWidget({ label, count, onTap, color = '#58595B' }: ElementMarkedListWidgetProps) {
+export function ElementMarkedListWidget({
+  label,
+  count,
+  onTap,
+  color = '#58595B',
+}: ElementMarkedListWidgetProps) {
   return (
     <ButtonBase
       component="div"
       role="button"
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', width: '100%', padding: '8px 22px', fontFamily }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        width: '100%',
+        padding: '8px 22px',
+        fontFamily,
+      }}
     >
       <SvgPicture asset="assets/icons/ic_circle_blue.svg" width={10} height={10} />
-      <span style={{ flex: 1, minWidth: 0, fontSize: 14, color, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: rem(14),
+          color,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {label}
       </span>{' '}
-      <span style={{ fontSize: 16, fontWeight: 700, color }}>{count}</span>
+      <span style={{ fontSize: rem(16), fontWeight: 700, color }}>{count}</span>
     </ButtonBase>
   );
 }

@@ -8,7 +8,7 @@ import { CommonUtils } from '@/common/extensions/common_utils';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { aboveRowButton } from '@/common/widget/generic_list_item_component';
 import { AssetPicture, kitColors } from '@/common/widget/kit_adapters';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { useLongPress } from '../../../../../core/widgets/use_long_press';
 
 export interface GenericTaskCardWidgetProps {
@@ -73,15 +73,28 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
         sx={{ position: 'absolute', inset: 0 }}
         aria-label={props.processDescription ?? ''}
       />
-      <Box sx={aboveRowButton} style={{ display: 'flex', alignItems: 'flex-start', padding: '16px', textAlign: 'left' }}>
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, fontFamily, fontSize: 12, color: kitColors.text }}>
-          <p style={{ ...clamp(2), fontSize: 12 }}>{props.processDescription ?? ''}</p>
+      <Box
+        sx={aboveRowButton}
+        style={{ display: 'flex', alignItems: 'flex-start', padding: '16px', textAlign: 'left' }}
+      >
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 4,
+            fontFamily,
+            fontSize: rem(12),
+            color: kitColors.text,
+          }}
+        >
+          <p style={{ ...clamp(2), fontSize: rem(12) }}>{props.processDescription ?? ''}</p>
           {props.requestNumber !== 0 ? (
             <p style={clamp(2)}>
               <span
                 style={{
                   color: '#FFFFFF',
-                  fontSize: 12,
+                  fontSize: rem(12),
                   background: primary,
                   border: `1px solid ${primary}`,
                   borderRadius: 7,
@@ -93,7 +106,8 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
               <span style={bold}>{props.stateText ?? ''}</span>
             </p>
           ) : (
-            props.stateText !== null && props.stateText !== '' && <p style={{ ...clamp(2), ...bold }}>{props.stateText}</p>
+            props.stateText !== null &&
+            props.stateText !== '' && <p style={{ ...clamp(2), ...bold }}>{props.stateText}</p>
           )}
           {props.identifier !== null && props.identifier !== '' && (
             <p style={clamp(4)}>
@@ -121,7 +135,9 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
             <span>{t.createdIn}</span>
             <span style={bold}>{` ${CommonUtils.formatDateToString(created)} `}</span>
             <span>{t.bpmProccess.updatedAt.at}</span>
-            <span style={bold}>{` ${CommonUtils.formatedHour(created.getHours(), created.getMinutes())}`}</span>
+            <span
+              style={bold}
+            >{` ${CommonUtils.formatedHour(created.getHours(), created.getMinutes())}`}</span>
           </p>
         </div>
         <IconButton

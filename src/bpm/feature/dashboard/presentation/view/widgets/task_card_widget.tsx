@@ -19,7 +19,7 @@ import { closeTopRoute } from '@/common/widget/kit_adapters';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import { useTaskCardAdjustment } from '../../../../../core/widgets/task_card_adjustment';
 import { TypeTaskCard, type TaskCardWidgetProps } from '../../../../../core/widgets/task_card_slot';
 import { TaskDetailViewRoute } from '../../../../../routes/app_routes_bpm';
@@ -206,7 +206,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           margin: '0 0 1px',
           fontFamily,
           color: cardTextColor,
-          fontSize: 12,
+          fontSize: rem(12),
         }}
       >
         {marks && (
@@ -266,7 +266,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           }}
           style={{ padding: '16px 20px', cursor: props.disableTaps ? 'default' : 'pointer' }}
         >
-          <div style={{ fontSize: 14, fontWeight: 700, paddingRight: 56, ...clamp(2) }}>{task.processDescription ?? ''}</div>
+          <div style={{ fontSize: rem(14), fontWeight: 700, paddingRight: 56, ...clamp(2) }}>{task.processDescription ?? ''}</div>
           <div style={{ marginTop: 6, ...clamp(2) }}>
             <span
               data-testid="instance-number"
@@ -298,7 +298,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
             </span>
           </div>
           {stored !== null && (
-            <div style={{ marginTop: 6, fontSize: 10 }}>
+            <div style={{ marginTop: 6, fontSize: rem(10) }}>
               {t.bpmProccess.updatedAt.updated} {CommonUtils.formatDateToString(stored)} {t.bpmProccess.updatedAt.at}{' '}
               {CommonUtils.formatedHour(stored.getHours(), stored.getMinutes())}
             </div>

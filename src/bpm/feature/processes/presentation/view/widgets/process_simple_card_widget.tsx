@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { SvgPicture } from '@/common/components/svg_picture';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import { useTranslationData } from '@/common/translations/translation_provider';
-import { fontFamily } from '@/runtime/theme';
+import { fontFamily, rem } from '@/runtime/theme';
 import type { ProcessSimpleCardWidgetProps } from '../../../../../core/widgets/process_card_slot';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -78,12 +78,12 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
         sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', fontFamily }}
       >
         <span
-          style={{ display: 'block', fontWeight: 700, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{ display: 'block', fontWeight: 700, fontSize: rem(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {props.processDescription}
         </span>
         {offline && offlineDate !== null && (
-          <span data-testid="offline-date" style={{ display: 'block', fontSize: 12, color: '#757575' }}>
+          <span data-testid="offline-date" style={{ display: 'block', fontSize: rem(12), color: '#757575' }}>
             {t.bpmProccess.updatedAt.updated} <b>{CommonUtils.formatDateToString(offlineDate)}</b>{' '}
             {t.bpmProccess.updatedAt.at} <b>{offlineTimeText(offlineDate)}</b>
           </span>
