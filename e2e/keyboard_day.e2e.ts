@@ -69,7 +69,9 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     const label =
       element.getAttribute('aria-label') ??
       (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ??
-      (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement ? element.placeholder : null) ??
+      (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+        ? element.placeholder
+        : null) ??
       '';
     return {
       frame,
@@ -84,7 +86,8 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
         element.closest('.Mui-focused') !== null ||
         // The browser marks the focused part of a date or time field by its highlight.
         (element instanceof HTMLInputElement && /^(date|time|datetime-local|month|week)$/.test(element.type)),
-      onScreen: box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth,
+      onScreen:
+        box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth,
     };
   };
 
@@ -94,8 +97,19 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     for (const name of ['host', 'module', 'form']) {
       const handle = (await frame.evaluateHandle(() => document.activeElement)).asElement();
       if (!handle)
-        return { frame: name, tag: 'none', role: null, name: '', id: '', instance: null, ringShown: false, onScreen: false };
-      const inner = (await handle.evaluate((element) => element.tagName === 'IFRAME')) ? await handle.contentFrame() : null;
+        return {
+          frame: name,
+          tag: 'none',
+          role: null,
+          name: '',
+          id: '',
+          instance: null,
+          ringShown: false,
+          onScreen: false,
+        };
+      const inner = (await handle.evaluate((element) => element.tagName === 'IFRAME'))
+        ? await handle.contentFrame()
+        : null;
       if (!inner) return handle.evaluate(describeFocused, name);
       frame = inner;
     }
@@ -106,7 +120,11 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
    * Presses `key` until the focused element is the one looked for; every stop on the way shows its
    * ring too.
    */
-  const pressUntil = async (key: string, wanted: (focus: Focused) => boolean, most = 60): Promise<Focused> => {
+  const pressUntil = async (
+    key: string,
+    wanted: (focus: Focused) => boolean,
+    most = 60,
+  ): Promise<Focused> => {
     const stops: string[] = [];
     for (let presses = 0; presses <= most; presses++) {
       const now = await focused();
@@ -119,7 +137,8 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     throw new Error(`no ${key} reached the element; the stops were:\n${stops.join('\n')}`);
   };
   const named = (name: string | RegExp, role?: string) => (focus: Focused) =>
-    (typeof name === 'string' ? focus.name === name : name.test(focus.name)) && (role === undefined || focus.role === role);
+    (typeof name === 'string' ? focus.name === name : name.test(focus.name)) &&
+    (role === undefined || focus.role === role);
 
   /** The focus has come to the element looked for, shows its ring in view, and the step's picture is saved. */
   const expectFocusOn = async (step: string, wanted: (focus: Focused) => boolean) => {
@@ -132,7 +151,11 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     expect(focus.onScreen, `${step}: in view ${JSON.stringify(focus)}`).toBe(true);
     // The bar slides back into view and tabs fade in: the picture waits for what moves.
     await new Promise((resolve) => setTimeout(resolve, 350));
-    await page.locator('#module').screenshot({ path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-${step}.png`) });
+    await page
+      .locator('#module')
+      .screenshot({
+        path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-${step}.png`),
+      });
   };
 
   /** One main region and one shown title, and no landmark or heading rule broken. */
@@ -140,7 +163,8 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     const frame = await moduleFrame(page);
     const shown = await frame.evaluate(() => {
       const visible = (element: Element) =>
-        !element.closest('[inert], [aria-hidden="true"], [hidden]') && element.checkVisibility({ visibilityProperty: true });
+        !element.closest('[inert], [aria-hidden="true"], [hidden]') &&
+        element.checkVisibility({ visibilityProperty: true });
       return {
         mains: [...document.querySelectorAll('main, [role="main"]')].filter(visible).length,
         titles: [...document.querySelectorAll('h1')].filter(visible).map((h) => h.textContent),
@@ -149,28 +173,45 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     expect(shown.mains, `${state}: main regions`).toBe(1);
     expect(shown.titles, `${state}: titles`).toHaveLength(1);
     const broken = (await axeViolations(page)).filter((violation) => structureRules(violation.id));
-    expect(broken.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`), state).toEqual([]);
+    expect(
+      broken.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
+      state,
+    ).toEqual([]);
   };
 
   const topRoute = () => screen.topRoute();
   const waitRoute = (name: string) => expect.poll(topRoute, { timeout: 15_000 }).toBe(name);
   const title = (text: string | RegExp) => (focus: Focused) => focus.tag === 'h1' && named(text)(focus);
 
-  it('signs in with the host panel\'s account switch', async () => {
+  it("signs in with the host panel's account switch", async () => {
     screen = await openMainScreen(browser, stack, { width: 1280, height: 915 });
     page = screen.page;
     // From the end of the host page backwards: the panel's switch to the user's account.
     await pressUntil('Shift+Tab', (focus) => focus.frame === 'host' && focus.name === 'Switch');
     await expectFocusOn('host-switch', (focus) => focus.name === 'Switch');
-    expect(await page.locator('#accounts li', { has: page.locator(':focus') }).textContent()).toContain('Ana Souza');
+    expect(await page.locator('#accounts li', { has: page.locator(':focus') }).textContent()).toContain(
+      'Ana Souza',
+    );
     await page.keyboard.press('Enter');
     await expect
-      .poll(async () => ((await stack.controlGet('state')) as { session: { account: string } | null }).session?.account, {
+      .poll(
+        async () =>
+          ((await stack.controlGet('state')) as { session: { account: string } | null }).session?.account,
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe('sandbox-ana.souza');
+    await expect
+      .poll(() => screen.module.getByRole('heading', { name: 'Ana Souza', level: 1 }).isVisible(), {
         timeout: 15_000,
       })
-      .toBe('sandbox-ana.souza');
-    await expect.poll(() => screen.module.getByRole('heading', { name: 'Ana Souza', level: 1 }).isVisible(), { timeout: 15_000 }).toBe(true);
-    await expect.poll(() => screen.module.getByTestId('home-app-view').getAttribute('data-loading'), { timeout: 15_000 }).toBe('false');
+      .toBe(true);
+    await expect
+      .poll(() => screen.module.getByTestId('home-app-view').getAttribute('data-loading'), {
+        timeout: 15_000,
+      })
+      .toBe('false');
     await expectStructure('home');
   });
 
@@ -181,8 +222,14 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     await page.keyboard.press('End');
     await expectFocusOn('menu-tab', named('Menu', 'tab'));
     await page.keyboard.press('Enter');
-    await expect.poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 }).toBe('MenuViewRouter');
-    await screen.activeTab().getByRole('button', { name: 'Task Central', exact: true }).first().waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 })
+      .toBe('MenuViewRouter');
+    await screen
+      .activeTab()
+      .getByRole('button', { name: 'Task Central', exact: true })
+      .first()
+      .waitFor({ timeout: 15_000 });
     await expectStructure('menu');
     await pressUntil('Shift+Tab', named('Task Central'));
     await page.keyboard.press('Enter');
@@ -206,7 +253,9 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     await waitRoute('TaskDetailViewRoute');
     await expectFocusOn('task-detail', title('101'));
     const form = screen.module.frameLocator('iframe[title="Form web view"]');
-    await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
+    await expect
+      .poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 })
+      .toBe('true');
     await expectStructure('task-detail');
 
     await pressUntil('Tab', (focus) => focus.frame === 'form' && focus.id === 'description');
@@ -261,36 +310,50 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     await expectFocusOn('back-on-central', named('Tasks to complete', 'button'));
     await pressUntil('Shift+Tab', named('Back'));
     await page.keyboard.press('Enter');
-    await expect.poll(() => screen.top().getAttribute('data-route'), { timeout: 15_000 }).not.toBe('CentralDashboardViewRoute');
+    await expect
+      .poll(() => screen.top().getAttribute('data-route'), { timeout: 15_000 })
+      .not.toBe('CentralDashboardViewRoute');
     await expectFocusOn('back-on-menu', named('Task Central'));
 
     await pressUntil('Tab', (focus) => focus.role === 'tab');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('Enter');
-    await expect.poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 }).toBe('COMMONAlertListRoute');
+    await expect
+      .poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 })
+      .toBe('COMMONAlertListRoute');
     await expect.poll(() => screen.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
-    await expectFocusOn('notifications-tab', named('Notifications', 'tab'));
+    await expectFocusOn('notifications-tab', named(/^Notifications( \d+)?$/, 'tab'));
     await screen.activeTab().getByRole('listitem').first().waitFor({ timeout: 15_000 });
     await expectStructure('notifications');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Enter');
-    await expect.poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 }).toBe('MenuViewRouter');
+    await expect
+      .poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 })
+      .toBe('MenuViewRouter');
     await expect.poll(() => screen.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
     await expectFocusOn('menu-tab-again', named('Menu', 'tab'));
   });
 
-  it('opens a document of the documents screen in the host\'s viewer', async () => {
+  it("opens a document of the documents screen in the host's viewer", async () => {
     await pressUntil('Shift+Tab', named('Documents'));
     await page.keyboard.press('Enter');
     await waitRoute('ECMListRoute');
     await expectFocusOn('documents', title('Documents'));
     for (const folder of ['Company', 'Finance', 'Reports 2025']) {
-      await screen.top().getByRole('button', { name: folder, exact: true }).last().waitFor({ timeout: 15_000 });
+      await screen
+        .top()
+        .getByRole('button', { name: folder, exact: true })
+        .last()
+        .waitFor({ timeout: 15_000 });
       await pressUntil('Tab', named(folder));
       await expectFocusOn(`folder-${folder.replace(/\W+/g, '-').toLowerCase()}`, named(folder));
       await page.keyboard.press('Enter');
     }
-    await screen.top().getByRole('button', { name: 'Annual report', exact: true }).last().waitFor({ timeout: 15_000 });
+    await screen
+      .top()
+      .getByRole('button', { name: 'Annual report', exact: true })
+      .last()
+      .waitFor({ timeout: 15_000 });
     await expectStructure('documents');
     await pressUntil('Tab', named('Annual report'));
     await expectFocusOn('document', named('Annual report'));
@@ -298,6 +361,8 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     const viewer = page.getByRole('region', { name: 'Document viewer' });
     await viewer.waitFor({ timeout: 20_000 });
     await expect(viewer.getByText('annual-report.pdf').isVisible()).resolves.toBe(true);
-    await page.screenshot({ path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-viewer.png`) });
+    await page.screenshot({
+      path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-viewer.png`),
+    });
   });
 });

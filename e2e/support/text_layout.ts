@@ -59,7 +59,12 @@ export function textLayout(frame: Frame): Promise<TextLayout> {
         .trim();
     const viewport = { width: innerWidth, height: innerHeight };
     const onScreen = (rect: DOMRect) =>
-      rect.width > 1 && rect.height > 1 && rect.bottom > 0 && rect.right > 0 && rect.top < viewport.height && rect.left < viewport.width;
+      rect.width > 1 &&
+      rect.height > 1 &&
+      rect.bottom > 0 &&
+      rect.right > 0 &&
+      rect.top < viewport.height &&
+      rect.left < viewport.width;
     const textRect = (element: Element): DOMRect => {
       const range = document.createRange();
       range.selectNodeContents(element);
@@ -67,7 +72,10 @@ export function textLayout(frame: Frame): Promise<TextLayout> {
     };
 
     const elements = [...screen.querySelectorAll('*')].filter(
-      (element) => /\p{L}|\d/u.test(ownText(element)) && !hiddenFromView(element) && onScreen(element.getBoundingClientRect()),
+      (element) =>
+        /\p{L}|\d/u.test(ownText(element)) &&
+        !hiddenFromView(element) &&
+        onScreen(element.getBoundingClientRect()),
     );
     const texts = elements.map((element) => ({
       text: ownText(element),
@@ -76,12 +84,14 @@ export function textLayout(frame: Frame): Promise<TextLayout> {
 
     // Floating buttons, bars and headers that stay while the page scrolls lie over the content by design.
     const floats = (element: Element): boolean => {
-      if (element.closest('[role="tablist"], [role="navigation"], .MuiFab-root, [role="dialog"]')) return true;
+      if (element.closest('[role="tablist"], [role="navigation"], .MuiFab-root, [role="dialog"]'))
+        return true;
       for (let node: Element | null = element; node; node = node.parentElement)
         if (/sticky|fixed/.test(getComputedStyle(node).position)) return true;
       return false;
     };
-    const ellipsised = (style: CSSStyleDeclaration) => style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+    const ellipsised = (style: CSSStyleDeclaration) =>
+      style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
     // An ellipsised text is drawn within its box; the range of a long one reaches past it.
     const rects = elements.map((element) =>
       ellipsised(getComputedStyle(element)) ? element.getBoundingClientRect() : textRect(element),
@@ -93,6 +103,18 @@ export function textLayout(frame: Frame): Promise<TextLayout> {
       range.selectNodeContents(element);
       return [...range.getClientRects()];
     });
+    // Row content lets taps through to the row's button beneath it (pointer-events: none) yet is
+    // drawn on top: the text looked at takes part in hit testing while it is looked at.
+    const paintedAt = (element: HTMLElement, x: number, y: number): Element | null => {
+      const before = element.style.getPropertyValue('pointer-events');
+      const priority = element.style.getPropertyPriority('pointer-events');
+      element.style.setProperty('pointer-events', 'auto', 'important');
+      try {
+        return document.elementFromPoint(x, y);
+      } finally {
+        element.style.setProperty('pointer-events', before, priority);
+      }
+    };
     const clipped: string[] = [];
     for (const [index, element] of elements.entries()) {
       const style = getComputedStyle(element);
@@ -107,7 +129,10 @@ export function textLayout(frame: Frame): Promise<TextLayout> {
       }
       const rect = rects[index]!;
       const outside = (outer: DOMRect) =>
-        rect.left < outer.left - 1 || rect.right > outer.right + 1 || rect.top < outer.top - 1 || rect.bottom > outer.bottom + 1;
+        rect.left < outer.left - 1 ||
+        rect.right > outer.right + 1 ||
+        rect.top < outer.top - 1 ||
+        rect.bottom > outer.bottom + 1;
       // A control's label lies within the control.
       const control = element.parentElement?.closest('button, a, [role="button"], [role="tab"]');
       if (control && outside(control.getBoundingClientRect())) {
@@ -118,18 +143,23 @@ export function textLayout(frame: Frame): Promise<TextLayout> {
       // tap box is not drawn: only what lies within the box of the element found there counts.
       const line = lines[index]![0] ?? rect;
       const centre = { x: (line.left + line.right) / 2, y: (line.top + line.bottom) / 2 };
-      const atCentre = document.elementFromPoint(centre.x, centre.y);
+      const atCentre = paintedAt(element as HTMLElement, centre.x, centre.y);
       const box = atCentre?.getBoundingClientRect();
       if (
         atCentre &&
         box &&
-        centre.x >= box.left && centre.x <= box.right && centre.y >= box.top && centre.y <= box.bottom &&
+        centre.x >= box.left &&
+        centre.x <= box.right &&
+        centre.y >= box.top &&
+        centre.y <= box.bottom &&
         !element.contains(atCentre) &&
         !atCentre.contains(element) &&
         !floats(atCentre) &&
         !atCentre.querySelector('[role="tablist"]')
       ) {
-        clipped.push(`${label} (under ${atCentre.tagName.toLowerCase()} ${atCentre.textContent?.trim().slice(0, 30) ?? ''})`);
+        clipped.push(
+          `${label} (under ${atCentre.tagName.toLowerCase()} ${atCentre.textContent?.trim().slice(0, 30) ?? ''})`,
+        );
         continue;
       }
       // Inside every box that cuts off what overflows it, up to the first one that scrolls.
@@ -138,7 +168,9 @@ export function textLayout(frame: Frame): Promise<TextLayout> {
         if (/auto|scroll/.test(boxStyle.overflowX + boxStyle.overflowY)) break;
         if (boxStyle.overflow === 'visible' || ellipsised(boxStyle)) continue;
         if (outside(box.getBoundingClientRect())) {
-          clipped.push(`${label} (cut by ${box.tagName.toLowerCase()}.${[...box.classList].slice(0, 2).join('.')})`);
+          clipped.push(
+            `${label} (cut by ${box.tagName.toLowerCase()}.${[...box.classList].slice(0, 2).join('.')})`,
+          );
           break;
         }
       }
