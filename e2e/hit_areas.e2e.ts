@@ -1,13 +1,11 @@
 // Touch targets of the main screens take taps over at least 48 × 48 px, whatever their drawing:
 // a tap at the edge of the 48 px box centred on a control reaches that control, and axe finds no
 // target too small.
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { axeViolations, moduleFrame } from './support/axe';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
+import { journeyBrowser } from './support/browser';
 import { tourMainScreens } from './support/main_screens_tour';
-import { startStack, type Stack } from './support/stack';
+import { screenJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('hit area journeys');
 const phone = { width: 412, height: 915 };
@@ -21,28 +19,12 @@ interface Miss {
 }
 
 describe.skipIf(!executablePath)('hit areas of the main screens in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
-  });
-  afterEach(async () => {
-    await screen?.close();
-    screen = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
+  const journey = screenJourney(executablePath!, { account: 'sandbox-ana.souza' });
 
   it('every small target takes a tap at the edge of its 48 px box; axe finds no target too small', async () => {
     const measured = new Map<string, number>();
     await tourMainScreens(
-      async () => (screen = await openMainScreen(browser, stack, phone)),
+      () => journey.openMainScreen(phone),
       async (name, shown) => {
         await shown.shot(`hit-areas-${name}`);
         const frame = await moduleFrame(shown.page);
@@ -52,9 +34,14 @@ describe.skipIf(!executablePath)('hit areas of the main screens in Chromium', ()
           const describe = (element: Element) =>
             `${element.tagName.toLowerCase()}${element.getAttribute('aria-label') ? ` "${element.getAttribute('aria-label')}"` : ''}${element.textContent?.trim() ? ` (${element.textContent.trim().slice(0, 30)})` : ''}`;
           const shown = (element: Element) =>
-            !element.closest('[inert], [aria-hidden="true"]') && getComputedStyle(element).visibility !== 'hidden';
+            !element.closest('[inert], [aria-hidden="true"]') &&
+            getComputedStyle(element).visibility !== 'hidden';
           const inView = (rect: DOMRect) =>
-            rect.width > 0 && rect.top >= 0 && rect.left >= 0 && rect.bottom <= innerHeight && rect.right <= innerWidth;
+            rect.width > 0 &&
+            rect.top >= 0 &&
+            rect.left >= 0 &&
+            rect.bottom <= innerHeight &&
+            rect.right <= innerWidth;
           const targets = [...document.querySelectorAll(selector)].filter(
             (element) => shown(element) && !element.parentElement?.closest(selector),
           );
@@ -86,7 +73,8 @@ describe.skipIf(!executablePath)('hit areas of the main screens in Chromium', ()
               // A tap on a neighbour's drawing is the neighbour's; two targets whose centres are
               // closer than 48 px share the gap between them.
               const other = hit?.closest(selector)?.getBoundingClientRect();
-              const onOthersDrawing = other && x >= other.left && x <= other.right && y >= other.top && y <= other.bottom;
+              const onOthersDrawing =
+                other && x >= other.left && x <= other.right && y >= other.top && y <= other.bottom;
               if (onOthersDrawing) continue;
               const horizontal = edge === 'left' || edge === 'right';
               const shared =
@@ -108,8 +96,15 @@ describe.skipIf(!executablePath)('hit areas of the main screens in Chromium', ()
         measured.set(name, small);
         expect.soft(misses as Miss[], `${name}: taps at the edge of the 48 px box`).toEqual([]);
 
-        const tooSmall = (await axeViolations(shown.page)).filter((violation) => violation.id === 'target-size');
-        expect.soft(tooSmall.flatMap((violation) => violation.nodes.map((node) => node.target)), `${name}: axe target-size`).toEqual([]);
+        const tooSmall = (await axeViolations(shown.page)).filter(
+          (violation) => violation.id === 'target-size',
+        );
+        expect
+          .soft(
+            tooSmall.flatMap((violation) => violation.nodes.map((node) => node.target)),
+            `${name}: axe target-size`,
+          )
+          .toEqual([]);
       },
     );
     // The tour met targets drawn smaller than 48 px on the screens that have them.

@@ -1,44 +1,23 @@
 // The main screens with the user's text size at 200 %, as a browser's text-size setting gives it:
 // the texts grow with it, and none is cut off or drawn over another.
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { moduleFrame } from './support/axe';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
+import { journeyBrowser } from './support/browser';
 import { tourMainScreens, type MainScreenName } from './support/main_screens_tour';
-import { startStack, type Stack } from './support/stack';
+import { screenJourney } from './support/screen_journey';
 import { setRootFontSize, textLayout, type TextLayout } from './support/text_layout';
 
 const executablePath = journeyBrowser('text size journeys');
 const phone = { width: 412, height: 915 };
 
 describe.skipIf(!executablePath)('the main screens at the user’s text size in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
+  const journey = screenJourney(executablePath!, { account: 'sandbox-ana.souza' });
   /** The layouts of each screen at the default size, to compare the enlarged ones with. */
   const atDefault = new Map<MainScreenName, TextLayout>();
 
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
-  });
-  afterEach(async () => {
-    await screen?.close();
-    screen = undefined;
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
   const tour = (percent: number, look: (name: MainScreenName, layout: TextLayout) => void) =>
     tourMainScreens(
-      async () => {
-        screen = await openMainScreen(browser, stack, phone, (page) => setRootFontSize(page, percent));
-        return screen;
-      },
+      () => journey.openMainScreen(phone, (page) => setRootFontSize(page, percent)),
       async (name, shown) => {
         // Lists and cards settle their heights a frame after their data.
         await shown.page.waitForTimeout(300);
@@ -74,7 +53,9 @@ describe.skipIf(!executablePath)('the main screens at the user’s text size in 
       expect.soft(compared.length, `${name}: labels found at both sizes`).toBeGreaterThan(5);
       const notGrown = compared
         .filter(([key, { fontSize }]) => Math.abs(fontSize / before.get(key)!.fontSize - 2) > 0.05)
-        .map(([key, { text, fontSize }]) => `${text.slice(0, 40)}: ${before.get(key)!.fontSize} → ${fontSize}`);
+        .map(
+          ([key, { text, fontSize }]) => `${text.slice(0, 40)}: ${before.get(key)!.fontSize} → ${fontSize}`,
+        );
       expect.soft(notGrown, `${name}: labels that did not double`).toEqual([]);
       expect.soft(layout.clipped, `${name}: clipped`).toEqual([]);
       expect.soft(layout.overlapping, `${name}: overlapping`).toEqual([]);

@@ -1,6 +1,6 @@
 // The set-up most screen journeys share: one Chromium and one demo stack for a describe block, and
 // the main screen each test opens, closed after it.
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { launchChromium } from './browser';
 import { openMainScreen, type MainScreen } from './main_screen';
@@ -9,12 +9,20 @@ import { startStack, type Stack } from './stack';
 export interface ScreenJourney {
   readonly browser: Browser;
   readonly stack: Stack;
-  /** Opens the host page on the main screen; it is closed after the test. */
-  openMainScreen(viewport?: { width: number; height: number }): Promise<MainScreen>;
+  /** Opens the host page on the main screen (`prepare` runs before the page loads); it is closed after the test. */
+  openMainScreen(
+    viewport?: { width: number; height: number },
+    prepare?: (page: Page) => Promise<void>,
+  ): Promise<MainScreen>;
+}
+
+export interface ScreenJourneyOptions {
+  /** The sandbox account the host signs in with, when not its default one. */
+  readonly account?: string;
 }
 
 /** Registers the hooks of a describe block whose tests open the main screen in Chromium. */
-export function screenJourney(executablePath: string): ScreenJourney {
+export function screenJourney(executablePath: string, options: ScreenJourneyOptions = {}): ScreenJourney {
   let browser: Browser | undefined;
   let stack: Stack | undefined;
   let screen: MainScreen | undefined;
@@ -22,6 +30,7 @@ export function screenJourney(executablePath: string): ScreenJourney {
   beforeAll(async () => {
     browser = await launchChromium(executablePath);
     stack = await startStack();
+    if (options.account !== undefined) await stack.control('account', { uniqueId: options.account });
   });
   afterAll(async () => {
     await browser?.close();
@@ -43,8 +52,8 @@ export function screenJourney(executablePath: string): ScreenJourney {
     get stack() {
       return started(stack);
     },
-    openMainScreen: async (viewport) => {
-      screen = await openMainScreen(started(browser), started(stack), viewport);
+    openMainScreen: async (viewport, prepare) => {
+      screen = await openMainScreen(started(browser), started(stack), viewport, prepare);
       return screen;
     },
   };
