@@ -1,10 +1,11 @@
 // The code the built module loads before it shows the first cards of the tasks to complete: every
 // script the page fetched by then (the entry, the chunks it imports and those loaded at once by
 // `import()`), as the browser saw them when the module was opened from a link to that list, raw and
-// gzipped, each as a ratio against its budget. The languages of other devices, the PDF reader and the
-// barcode reader must each stay out of it, in chunks of their own. The static start-up chunks alone
-// (the entry and what it imports), gzipped against their former budget, are printed beside them, and
-// so are the other files the page fetched by then (pictures, styles, fonts), with no goal.
+// gzipped, each as a ratio against its budget. The languages of other devices, the PDF reader, the
+// barcode reader, the making of offline copies, the form requests and the UI kit's CSS-variable
+// theme provider must each stay out of it. The static start-up chunks alone (the entry and what it
+// imports), gzipped against their former budget, are printed beside them, and so are the other
+// files the page fetched by then (pictures, styles, fonts), with no goal.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -33,6 +34,9 @@ export const ownChunks: readonly (readonly [string, RegExp])[] = [
   ['the PDF reader', /node_modules[\\/]pdfjs-dist[\\/]/],
   ['the barcode reader', /node_modules[\\/]zxing-wasm[\\/]/],
   ['a chart library', /node_modules[\\/](chart\.js|recharts|d3-[a-z]+|echarts)[\\/]/],
+  ['the making of offline copies', /offline[\\/]offline_preparation\.ts$/],
+  ['the form requests', /workflow_actions[\\/]api_workflow_forms\.ts$/],
+  ["the UI kit's CSS-variable theme provider", /node_modules[\\/]@mui[\\/]system[\\/]cssVars[\\/]createCssVarsProvider/],
 ];
 
 interface Sizes {

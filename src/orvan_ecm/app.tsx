@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import { ThemeNotifier, type ThemeData } from '@/common/sdk/object/cache/notifier/theme_notifier';
@@ -26,6 +26,7 @@ import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
 import { RouterView } from '@/runtime/router/router_view';
 import { createAppTheme } from '@/runtime/theme';
+import { AppThemeProvider } from '@/runtime/theme_provider';
 import { MenuNavigator } from './link_interceptor/menu_navigator';
 import { MenuBloc } from './menu/bloc/menu_bloc';
 import { AppRouter } from './route/app_router';
@@ -183,7 +184,7 @@ function ThemedRoot({ children }: { children?: ReactNode }) {
     return () => clearTimeout(timer);
   }, [blending, shown]);
   return (
-    <ThemeProvider theme={materialThemeOf(data)}>
+    <AppThemeProvider theme={materialThemeOf(data)}>
       <CssBaseline />
       <div
         data-theme-blending={blending || undefined}
@@ -195,7 +196,7 @@ function ThemedRoot({ children }: { children?: ReactNode }) {
         )}
         {children}
       </div>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 
@@ -205,11 +206,11 @@ function ThemedRoot({ children }: { children?: ReactNode }) {
  */
 export function StartingView() {
   return (
-    <ThemeProvider theme={fallbackTheme}>
+    <AppThemeProvider theme={fallbackTheme}>
       <div style={{ height: '100%', backgroundColor: '#fff' }}>
         <LoadingSpinnerWidget />
       </div>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

@@ -1,4 +1,3 @@
-import { APIGetHtmlForMobile } from '@/common/sdk/api/workflow_actions/api_workflow_forms';
 import { Bloc } from '@/runtime/bloc';
 import { clock } from '@/runtime/clock';
 import { left, type Either } from '@/runtime/either';
@@ -24,6 +23,8 @@ export interface TaskDetailFormRemoteDataSource {
  */
 export class TaskDetailFormRemoteDataSourceImpl implements TaskDetailFormRemoteDataSource {
   async getHtmlForMobile(fields: FormAddressFields): Promise<Either<string, string>> {
+    // The form requests load with the first form opened, not with the lists that open them.
+    const { APIGetHtmlForMobile } = await import('@/common/sdk/api/workflow_actions/api_workflow_forms');
     const api = new APIGetHtmlForMobile(fields);
     const answer = await consumeData(api, (response) => response.dataResponse);
     return answer.isLeft ? left(answer.value.dataResponse) : answer;
