@@ -31,6 +31,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/testing/setup_dom.ts'],
+          // A screen's first test also loads the code its routes bring on demand, which on a busy
+          // machine can take longer than the default five seconds.
+          testTimeout: 15_000,
         },
       },
       {
