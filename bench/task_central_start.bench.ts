@@ -3,9 +3,9 @@
  * run, against two baselines:
  * - the minimal client (fixtures/minimal_client): a page served by a host of its own over the same
  *   bridge, which asks the host for the session, makes the bootstrap's steps in their order, says it
- *   is ready, waits for the host's link and draws the same 20 cards (React with three MUI
- *   typography lines per card, no theme); timed with the CPU at its speed and slowed 4× (a phone),
- *   goal at most 1.5 for both;
+ *   is ready, waits for the host's link and draws the same 20 cards (React and the UI kit's cards
+ *   in its default theme, nothing around them); timed with the CPU at its speed and slowed 4× (a
+ *   phone), goal at most 1.5 for both;
  * - the minimal client drawn with the module's UI stack (fixtures/minimal_react_client): the same
  *   start-up on a host of its own, drawing the cards the way the module does (React, the UI kit
  *   with the module's theme and baseline styles, an app bar over a list, the task card's markup);
