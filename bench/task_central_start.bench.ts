@@ -1,6 +1,6 @@
 /**
  * Cold start of the module to the first rendered page of the tasks to complete in Chromium, in one
- * run, against two baselines:
+ * run, against three baselines:
  * - the minimal client (fixtures/minimal_client): a page served by a host of its own over the same
  *   bridge, which asks the host for the session, makes the bootstrap's steps in their order, says it
  *   is ready, waits for the host's link and draws the same 20 cards (React and the UI kit's cards
