@@ -1,17 +1,23 @@
 /**
  * Cold start of the module to the first rendered page of the tasks to complete in Chromium, in one
- * run, against two baselines:
+ * run, against three baselines:
  * - the minimal client (fixtures/minimal_client): a page served by a host of its own over the same
  *   bridge, which asks the host for the session, makes the bootstrap's steps in their order, says it
- *   is ready, waits for the host's link and draws the same 20 cards; timed with the CPU at its speed
- *   and slowed 4× (a phone), goal at most 1.5 for both;
+ *   is ready, waits for the host's link and draws the same 20 cards (React and the UI kit's cards
+ *   in its default theme, nothing around them); timed with the CPU at its speed and slowed 4× (a
+ *   phone), goal at most 1.5 for both;
+ * - the minimal client drawn with the module's UI stack (fixtures/minimal_react_client): the same
+ *   start-up on a host of its own, drawing the cards the way the module does (React, the UI kit
+ *   with the module's theme and baseline styles, an app bar over a list, the task card's markup);
+ *   timed at both CPU rates and printed, without a goal, against the minimal client (what the
+ *   screen stack itself costs) and under the module (what the module costs above that stack);
  * - the bare page (fixtures/bare_tasks): React + MUI alone, fetching the same JSON from the sandbox
  *   through its own server and drawing as many cards, with no host and no bridge (kept for
  *   comparison, no goal).
  * The module is the one the host ships (its own entry, every start-up step, the main screen), opened
  * the way a phone opens it from a link to the tasks to complete: the host hands the link over as
- * soon as the page says it is ready, for the module and the minimal client alike. Every round starts
- * from nothing: a new browser context and, for the module and the minimal client, a new host (so no
+ * soon as the page says it is ready, for the module and both minimal clients alike. Every round starts
+ * from nothing: a new browser context and, for the module and both minimal clients, a new host (so no
  * answer is served from an earlier round's device cache). Every side is timed in the page, from its
  * navigation until the last of the cards is attached. Ratio = median / median.
  */
@@ -111,13 +117,16 @@ export default async function run(): Promise<BenchResult[]> {
   const root = await mkdtemp(path.join(tmpdir(), 'orvan-bench-central-'));
   const moduleDir = join(root, 'module');
   const minimalDir = join(root, 'minimal');
+  const minimalReactDir = join(root, 'minimal-react');
   const bareDir = join(root, 'bare');
   await mkdir(moduleDir);
   await mkdir(minimalDir);
+  await mkdir(minimalReactDir);
   await mkdir(bareDir);
   const quiet = { logLevel: 'warn' as const, configFile: join(repo, 'vite.config.ts') };
   await build({ ...quiet, build: { outDir: moduleDir, emptyOutDir: true } });
   await build({ ...quiet, root: join(here, 'fixtures/minimal_client'), build: { outDir: minimalDir, emptyOutDir: true } });
+  await build({ ...quiet, root: join(here, 'fixtures/minimal_react_client'), build: { outDir: minimalReactDir, emptyOutDir: true } });
   await build({ ...quiet, root: join(here, 'fixtures/bare_tasks'), build: { outDir: bareDir, emptyOutDir: true } });
   const sandbox = await startSandbox({ logLine: () => undefined, routes: [taskCentralSeed] });
   const bare = await bareServer(bareDir, sandbox.origin);
@@ -148,6 +157,7 @@ export default async function run(): Promise<BenchResult[]> {
       for (const rate of CPU_RATES) {
         keep(`module ${rate}`, round, await timeOnNewHost(moduleDir, '[data-route="TaskListViewRoute"] article[data-instance]', rate));
         keep(`minimal ${rate}`, round, await timeOnNewHost(minimalDir, '[data-instance]', rate));
+        keep(`minimal react ${rate}`, round, await timeOnNewHost(minimalReactDir, '[data-instance]', rate));
       }
       keep('bare', round, await timeTo(browser, bare.origin, '[data-instance]', 1));
     }
@@ -160,6 +170,14 @@ export default async function run(): Promise<BenchResult[]> {
         name: `task central cold start vs the minimal client, CPU ${rate}x`,
         ratio: of(`module ${rate}`) / of(`minimal ${rate}`),
         goal: 1.5,
+      })),
+      ...CPU_RATES.map((rate) => ({
+        name: `cold start of the minimal client drawn with the module's UI stack vs the minimal client, CPU ${rate}x`,
+        ratio: of(`minimal react ${rate}`) / of(`minimal ${rate}`),
+      })),
+      ...CPU_RATES.map((rate) => ({
+        name: `task central cold start vs the minimal client drawn with the module's UI stack, CPU ${rate}x`,
+        ratio: of(`module ${rate}`) / of(`minimal react ${rate}`),
       })),
       { name: 'task central cold start vs the bare page', ratio: of('module 1') / of('bare') },
     ];
