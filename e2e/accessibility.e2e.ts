@@ -65,8 +65,16 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await stack?.close();
   });
 
-  /** Checks the screen as it stands; the picture shows what was checked. */
+  /** Checks the screen as it stands, once its colour and fade transitions are over; the picture shows what was checked. */
   const check = async (state: string) => {
+    await screen!.module.locator('body').evaluate(() => {
+      const transitions = document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished.catch(() => undefined));
+      // A transition left waiting (its element hidden meanwhile) does not hold the check for long.
+      return Promise.race([Promise.all(transitions), new Promise((resolve) => setTimeout(resolve, 1500))]);
+    });
     await screen!.shot(`accessibility-${state}`);
     const all = await axeViolations(screen!.page);
     const violations = unexcused(all);

@@ -74,6 +74,10 @@ describe('RouterView', () => {
 });
 
 describe('focus on navigation', () => {
+  /** The focus moves once the new screen's first frame is drawn. */
+  const painted = () =>
+    act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
   function Titled({ title, loadsLater = false }: { title: string; loadsLater?: boolean }) {
     const router = useRouter();
     const [loaded, setLoaded] = useState(!loadsLater);
@@ -95,7 +99,7 @@ describe('focus on navigation', () => {
       ]),
     });
 
-  it('moves to the pushed screen\'s title, stays on a re-render, and goes back to the opener on pop', () => {
+  it("moves to the pushed screen's title, stays on a re-render, and goes back to the opener on pop", async () => {
     const router = focusRouter();
     render(<RouterView router={router} />);
     // The module's first screen takes no focus.
@@ -103,15 +107,21 @@ describe('focus on navigation', () => {
     const opener = screen.getByRole('button', { name: 'open from Main' });
     opener.focus();
     fireEvent.click(opener);
+    await painted();
     const title = screen.getByRole('heading', { name: 'Detail' });
     expect(document.activeElement).toBe(title);
     expect(title).toHaveAttribute('tabindex', '-1');
-    act(() => void router.pushOverlay({ type: 'dialog', canPop: true, render: () => <button>in dialog</button> }));
+    act(
+      () =>
+        void router.pushOverlay({ type: 'dialog', canPop: true, render: () => <button>in dialog</button> }),
+    );
     screen.getByRole('button', { name: 'in dialog' }).focus();
     // A dialog gives the focus back itself: closing it does not move the focus to the title.
     act(() => void router.pop());
+    await painted();
     expect(document.activeElement).toBe(document.body);
     act(() => void router.pop());
+    await painted();
     expect(document.activeElement).toBe(opener);
   });
 
@@ -119,6 +129,7 @@ describe('focus on navigation', () => {
     const router = focusRouter(() => <Titled title="Detail" loadsLater />);
     const { container } = render(<RouterView router={router} />);
     act(() => void router.push(new PageRouteInfo('Detail')));
+    await painted();
     const detail = () => container.querySelector<HTMLElement>('[data-route="Detail"]:not([inert])')!;
     expect(document.activeElement).toBe(detail());
     fireEvent.click(screen.getByRole('button', { name: 'load Detail' }));
@@ -126,6 +137,7 @@ describe('focus on navigation', () => {
 
     act(() => void router.pop());
     act(() => void router.push(new PageRouteInfo('Detail')));
+    await painted();
     expect(document.activeElement).toBe(detail());
     const load = screen.getByRole('button', { name: 'load Detail' });
     load.focus();
@@ -144,7 +156,13 @@ describe('focus on navigation', () => {
       return (
         <div>
           <h1>Main</h1>
-          {loading ? <p>loading</p> : <button aria-label="Tasks" onClick={() => void router.push(new PageRouteInfo('Bare'))}>12</button>}
+          {loading ? (
+            <p>loading</p>
+          ) : (
+            <button aria-label="Tasks" onClick={() => void router.push(new PageRouteInfo('Bare'))}>
+              12
+            </button>
+          )}
         </div>
       );
     }
@@ -162,6 +180,7 @@ describe('focus on navigation', () => {
       reload(true);
       void router.pop();
     });
+    await painted();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Main' }));
     act(() => reload(false));
     const again = screen.getByRole('button', { name: 'Tasks' });
@@ -170,22 +189,26 @@ describe('focus on navigation', () => {
     expect(again).not.toHaveAttribute('tabindex');
   });
 
-  it('back on a screen whose opener is gone, the focus goes to its title', () => {
+  it('back on a screen whose opener is gone, the focus goes to its title', async () => {
     const router = focusRouter();
     render(<RouterView router={router} />);
     act(() => void router.push(new PageRouteInfo('Bare')));
+    await painted();
     act(() => void router.pop());
+    await painted();
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Main' }));
   });
 });
 
 describe('TabsRouterView', () => {
-  it('shows each tab as a tab panel named by its tab; a switch from inside a tab focuses the new tab\'s title, one from outside keeps the focus', () => {
+  it("shows each tab as a tab panel named by its tab; a switch from inside a tab focuses the new tab's title, one from outside keeps the focus", () => {
     const tabs = new TabsRouter([new PageRouteInfo('Home'), new PageRouteInfo('Menu')]);
     const build = (route: PageRouteInfo<unknown>) => (
       <>
         <h1>{route.routeName}</h1>
-        <button onClick={() => tabs.setActiveIndex(route.routeName === 'Home' ? 1 : 0)}>{`leave ${route.routeName}`}</button>
+        <button
+          onClick={() => tabs.setActiveIndex(route.routeName === 'Home' ? 1 : 0)}
+        >{`leave ${route.routeName}`}</button>
       </>
     );
     const { container } = render(

@@ -52,10 +52,27 @@ const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'clip' 
 /** Whether an element is drawn and reachable: not inside an inert part, not hidden by style. */
 function isShown(element: HTMLElement): boolean {
   if (element.closest('[inert]')) return false;
-  return typeof element.checkVisibility === 'function' ? element.checkVisibility({ visibilityProperty: true }) : true;
+  return typeof element.checkVisibility === 'function'
+    ? element.checkVisibility({ visibilityProperty: true })
+    : true;
 }
 
 const titleOf = (region: HTMLElement) => [...region.querySelectorAll<HTMLElement>('h1')].find(isShown);
+
+/**
+ * Runs `work` once the frame in progress has been drawn, so that moving the focus into a screen
+ * just built does not lay it out a second time in the middle of its first frame; gives the canceller.
+ */
+function afterPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /** Focuses an element; a title or a region, not focusable of its own, is made so (out of the tab order). */
 function focusWithin(element: HTMLElement): void {
@@ -67,7 +84,11 @@ function focusWithin(element: HTMLElement): void {
  * Focuses `anchor` now and `later()` once that turns up in the region (content still loading), as
  * long as the focus has stayed on `anchor`: once the user moves it, it stays where they put it.
  */
-function focusNowAndLater(region: HTMLElement, anchor: HTMLElement, later: () => HTMLElement | undefined): void {
+function focusNowAndLater(
+  region: HTMLElement,
+  anchor: HTMLElement,
+  later: () => HTMLElement | undefined,
+): void {
   focusWithin(anchor);
   const observer = new MutationObserver(() => {
     if (document.activeElement !== anchor) {
@@ -101,7 +122,9 @@ function sameControl(region: HTMLElement, gone: HTMLElement): HTMLElement | unde
   return [...region.querySelectorAll<HTMLElement>(gone.tagName)].find(
     (candidate) =>
       candidate.getAttribute('role') === role &&
-      (label === null ? candidate.textContent === gone.textContent : candidate.getAttribute('aria-label') === label) &&
+      (label === null
+        ? candidate.textContent === gone.textContent
+        : candidate.getAttribute('aria-label') === label) &&
       isShown(candidate),
   );
 }
@@ -126,14 +149,19 @@ function restoreFocus(region: HTMLElement, last: HTMLElement | null): void {
     return;
   }
   const title = titleOf(region);
-  focusNowAndLater(region, title ?? region, () => sameControl(region, last) ?? (title ? undefined : titleOf(region)));
+  focusNowAndLater(
+    region,
+    title ?? region,
+    () => sameControl(region, last) ?? (title ? undefined : titleOf(region)),
+  );
 }
 
 /** Remembers the last element of a region that had the focus (portals of the region left out). */
 function useLastFocused() {
   const last = useRef<HTMLElement | null>(null);
   const onFocus = useCallback((event: FocusEvent<HTMLElement>) => {
-    if (event.target instanceof HTMLElement && event.currentTarget.contains(event.target)) last.current = event.target;
+    if (event.target instanceof HTMLElement && event.currentTarget.contains(event.target))
+      last.current = event.target;
   }, []);
   return { last, onFocus };
 }
@@ -156,7 +184,10 @@ function PageView({
   const def = entry.name === null ? undefined : router.routes?.find(entry.name);
   // A page is built once for its arguments: covering or uncovering it (every push and pop) then
   // changes only its layer, not the whole screen under it.
-  const content = useMemo<ReactNode>(() => (def?.builder ? def.builder(entry.args) : null), [def, entry.args]);
+  const content = useMemo<ReactNode>(
+    () => (def?.builder ? def.builder(entry.args) : null),
+    [def, entry.args],
+  );
   const region = useRef<HTMLDivElement>(null);
   const { last, onFocus } = useLastFocused();
   // The focus moves only when the page comes up (pushed, or uncovered by a pop), never on a later
@@ -167,9 +198,11 @@ function PageView({
     wasCovered.current = covered;
     const element = region.current;
     if (covered || before === false || !element || !onTop) return;
-    if (before === null) {
-      if (!initial) focusScreen(element);
-    } else restoreFocus(element, last.current);
+    if (before === null && initial) return;
+    return afterPaint(() => {
+      if (before === null) focusScreen(element);
+      else restoreFocus(element, last.current);
+    });
   }, [covered, onTop, initial, last]);
   return (
     <div
@@ -336,7 +369,8 @@ export function TabsRouterView({ tabs, builder, fadeMs = 300, idBase, children }
     shownBefore.current = active;
     if (before === undefined || active === undefined || before === active) return;
     const focused = document.activeElement;
-    const lost = focused === null || focused === document.body || panels.current.get(before)?.contains(focused);
+    const lost =
+      focused === null || focused === document.body || panels.current.get(before)?.contains(focused);
     const panel = panels.current.get(active);
     if (lost && panel && isShown(panel)) focusScreen(panel);
   }, [active]);
@@ -348,7 +382,11 @@ export function TabsRouterView({ tabs, builder, fadeMs = 300, idBase, children }
     <TabsContext.Provider value={tabs}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {snapshot.routes.map((route, index) => {
-          const panel = { role: 'tabpanel', id: ids(index).panel, 'aria-labelledby': ids(index).tab } as const;
+          const panel = {
+            role: 'tabpanel',
+            id: ids(index).panel,
+            'aria-labelledby': ids(index).tab,
+          } as const;
           if (!snapshot.built.has(route.routeName)) return <div key={route.routeName} {...panel} hidden />;
           const shown = route.routeName === active;
           let content: ReactNode = null;
@@ -359,7 +397,13 @@ export function TabsRouterView({ tabs, builder, fadeMs = 300, idBase, children }
           }
           return (
             <Fade key={route.routeName} in={shown} timeout={fadeMs} easing="ease" appear={shownOnce.current}>
-              <div ref={panelRef(route.routeName)} {...panel} data-tab={route.routeName} inert={!shown} style={layer}>
+              <div
+                ref={panelRef(route.routeName)}
+                {...panel}
+                data-tab={route.routeName}
+                inert={!shown}
+                style={layer}
+              >
                 <TabRouteContext.Provider value={route.routeName}>{content}</TabRouteContext.Provider>
               </div>
             </Fade>
