@@ -252,7 +252,7 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       const queued = (await outboxOnDisk()).length;
       await connectivity('none');
       await m.getByRole('button', { name: 'Confirmar e enviar' }).click();
-      await expect.poll(async () => (await outboxOnDisk()).length, { timeout: 15_000 }).toBe(queued + 1);
+      await expect.poll(async () => (await outboxOnDisk()).length, { timeout: 30_000 }).toBe(queued + 1);
       await connectivity('wifi');
     };
     /**

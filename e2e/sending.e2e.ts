@@ -208,6 +208,8 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
   }, 150_000);
   it('the connection lost before a next state is picked: the sheet stays and says why; nothing is sent or queued', async () => {
     const frame = await openTask('105');
+    // The next states are in (Send is enabled only then) before the connection goes.
+    await expect.poll(() => frame.getByRole('button', { name: 'Send' }).last().isEnabled(), { timeout: 15_000 }).toBe(true);
     await stack.control('connectivity', { kinds: ['none'] });
     await frame.getByRole('button', { name: 'Send' }).last().click();
     const sheet = frame.getByRole('dialog');

@@ -37,11 +37,22 @@ async function callHost(method, args) {
   show(await control('POST', 'call', { method, args }));
 }
 
+// The list is drawn again only when what it shows changed, and the focus stays on the same
+// account's button: the panel refreshes on every account event, and a keyboard user must not lose
+// their place to one.
+let accountsShown = '';
 function renderAccounts(state) {
   const list = $('accounts');
+  const shown = JSON.stringify([state.session?.account ?? null, state.accounts]);
+  if (shown === accountsShown) return;
+  accountsShown = shown;
+  const focusedAccount = list.contains(document.activeElement)
+    ? document.activeElement.closest('li')?.dataset.account
+    : undefined;
   list.replaceChildren(
     ...state.accounts.map((account) => {
       const item = document.createElement('li');
+      item.dataset.account = account.uniqueId;
       const current = state.session && state.session.account === account.uniqueId;
       item.textContent = `${account.userName || account.login} — ${account.url}${current ? ' (signed in)' : ''}${account.enable ? '' : ' (disabled)'} `;
       if (!current) {
@@ -56,6 +67,11 @@ function renderAccounts(state) {
       return item;
     }),
   );
+  if (focusedAccount !== undefined)
+    [...list.children]
+      .find((item) => item.dataset.account === focusedAccount)
+      ?.querySelector('button')
+      ?.focus();
 }
 
 // The host's login screen for an account the module registered.
@@ -107,7 +123,9 @@ async function drawPdf(url, content) {
   for (let number = 1; number <= pdf.numPages; number += 1) {
     if (viewerShows !== url) return;
     const page = await pdf.getPage(number);
-    const viewport = page.getViewport({ scale: (width / page.getViewport({ scale: 1 }).width) * devicePixelRatio });
+    const viewport = page.getViewport({
+      scale: (width / page.getViewport({ scale: 1 }).width) * devicePixelRatio,
+    });
     const canvas = document.createElement('canvas');
     canvas.width = viewport.width;
     canvas.height = viewport.height;
@@ -177,7 +195,8 @@ async function followLog() {
   try {
     const entries = await control('GET', `log?after=${lastSeq}`);
     // Account, host-screen, document and phone changes (made by tests too) show at once in the panel.
-    if (entries.some((entry) => ['account', 'hostScreen', 'service', 'document'].includes(entry.kind))) void refreshState();
+    if (entries.some((entry) => ['account', 'hostScreen', 'service', 'document'].includes(entry.kind)))
+      void refreshState();
     for (const entry of entries) {
       lastSeq = entry.seq;
       const item = document.createElement('li');
