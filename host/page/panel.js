@@ -181,13 +181,19 @@ async function refreshState() {
   renderAccounts(state);
   renderLogin(state);
   renderViewer(state);
-  $('connectivity').value = state.connectivity.includes('none') ? 'none' : state.connectivity[0];
-  $('locale').value = state.locales[0] ?? 'en-US';
+  showUnlessEdited('connectivity', state.connectivity.includes('none') ? 'none' : state.connectivity[0]);
+  showUnlessEdited('locale', state.locales[0] ?? 'en-US');
   if (state.location) {
     $('location-allowed').checked = state.location.allowed;
-    $('location-latitude').value = String(state.location.latitude);
-    $('location-longitude').value = String(state.location.longitude);
+    showUnlessEdited('location-latitude', String(state.location.latitude));
+    showUnlessEdited('location-longitude', String(state.location.longitude));
   }
+}
+
+/** A refresh does not overwrite the field the user is typing in or choosing from. */
+function showUnlessEdited(id, value) {
+  const field = $(id);
+  if (document.activeElement !== field) field.value = value;
 }
 
 let lastSeq = 0;
