@@ -12,6 +12,7 @@ import { errorText } from '../error_texts';
 import { CacheNotifier } from '../object/cache/notifier/cache_notifier';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
 import { OrvanImageCache } from '../image_cache/orvan_image_cache';
+import { SdkLogger } from '../logger/sdk_logger';
 import { OrvanSDK } from '../orvan_sdk';
 import { Step } from '@/platform/http_client';
 import {
@@ -180,6 +181,27 @@ describe('cache decisions', () => {
     expect(entryFolder()).toBe(folder);
     const stored = JSON.parse(readFileSync(`${manager().cachePath}${folder}/cacheResponse.json`, 'utf8'));
     expect(stored.data.served).toBe(2);
+  });
+
+  it('writes the time left to a fresh answer in the debug log only while the logger prints', async () => {
+    const printed: string[] = [];
+    SdkLogger.configure({ print: (text) => printed.push(text), logFolder: async () => null });
+    try {
+      await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+      later(1);
+      await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+      expect(printed).toEqual([]);
+      SdkLogger.consoleLogEnabled = true;
+      later(1);
+      await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+      expect(printed.filter((text) => text.includes('CacheNetwork CheckTimeCacheSend'))).toEqual([
+        expect.stringContaining('CacheNetwork CheckTimeCacheSend -0:04:58.000000}'),
+      ]);
+      expect(reads()).toBe(1);
+    } finally {
+      SdkLogger.consoleLogEnabled = false;
+      SdkLogger.configure({});
+    }
   });
 
   it('sends a post marked for the time cache, never answering it from the stored read of its address', async () => {

@@ -11,7 +11,7 @@ import {
 import { reportError } from '@/runtime/error_reporter';
 import { asObject, type JsonObject } from '@/runtime/json';
 import { errorText } from '../error_texts';
-import { SdkLoggerClassMixin } from '../logger/sdk_logger';
+import { SdkLogger, SdkLoggerClassMixin } from '../logger/sdk_logger';
 import { OrvanErrorDetails, OrvanErrorResponse } from '../orvan_error';
 import { NetworkCacheService } from './network_cache_service';
 import { OrvanCacheResponse, uuidV8 } from './orvan_cache_response';
@@ -259,7 +259,9 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
   /** Whether an answer stored at `time` is still fresh: younger than `cacheSeconds`. */
   _checkTimeCacheSend(time: Date): boolean {
     const difference = this.now().getTime() - (time.getTime() + this.cacheSeconds * 1000);
-    this.logDebug(`CacheNetwork CheckTimeCacheSend ${durationText(difference)}}`);
+    // Every hit passes here: the duration is written out only for a logger that prints it.
+    if (SdkLogger.consoleLogEnabled)
+      this.logDebug(`CacheNetwork CheckTimeCacheSend ${durationText(difference)}}`);
     return difference < 0;
   }
 
