@@ -17,14 +17,19 @@ export interface TaskDetailFormRemoteDataSource {
   getHtmlForMobile(fields: FormAddressFields): Promise<Either<string, string>>;
 }
 
+let formRequests: typeof import('@/common/sdk/api/workflow_actions/api_workflow_forms') | null = null;
+
 /**
  * Both sides are texts: the error's message, or the form page's address. A server failure (a 500
  * with a text body among them) is always the error side, never an address to open.
  */
 export class TaskDetailFormRemoteDataSourceImpl implements TaskDetailFormRemoteDataSource {
   async getHtmlForMobile(fields: FormAddressFields): Promise<Either<string, string>> {
-    // The form requests load with the first form opened, not with the lists that open them.
-    const { APIGetHtmlForMobile } = await import('@/common/sdk/api/workflow_actions/api_workflow_forms');
+    // The form requests load with the first form opened, not with the lists that open them. Once
+    // loaded they are taken as they are: even then `import()` answers only in a later task, which
+    // waits behind the drawing of the screen that the same press opens.
+    formRequests ??= await import('@/common/sdk/api/workflow_actions/api_workflow_forms');
+    const { APIGetHtmlForMobile } = formRequests;
     const api = new APIGetHtmlForMobile(fields);
     const answer = await consumeData(api, (response) => response.dataResponse);
     return answer.isLeft ? left(answer.value.dataResponse) : answer;

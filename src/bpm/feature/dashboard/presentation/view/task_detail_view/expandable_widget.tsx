@@ -44,7 +44,10 @@ export function ExpandableWidget({ backgroundColor = '#fff', title, children, ma
           height={20}
         />
       </ButtonBase>
-      <Collapse in={isExpanded}>{children}</Collapse>
+      {/* Built when first opened: the screen's first frame draws the closed tile alone. */}
+      <Collapse in={isExpanded} mountOnEnter>
+        {children}
+      </Collapse>
     </div>
   );
 }

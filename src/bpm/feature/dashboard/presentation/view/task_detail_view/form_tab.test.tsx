@@ -16,6 +16,7 @@ import {
   getFormHtmlUseCaseToken,
   TaskDetailFormBloc,
   TaskDetailFormFetchDataEvent,
+  TaskDetailFormLoadedState,
   type GetFormHtmlUseCase,
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import {
@@ -258,6 +259,24 @@ describe('the form tab', () => {
     bloc.add(new TaskDetailFormFetchDataEvent({ processId: null, processInstanceId: 101, movementSequence: 2, editable: true }));
     if (answeredFirst) await waitFor(() => expect(bloc.state.kind).toBe('TaskDetailFormLoadedState'));
     mount({ requested: true }, bloc);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'form view' }).getAttribute('data-url')).toBe(
+        'https://server.test/forms/f11/?instance=101',
+      ),
+    );
+    expect(useCase.calls).toBe(1);
+  });
+
+  it("drawn before the screen's own request leaves, shows that request's answer, not an older screen's", async () => {
+    const bloc = new TaskDetailFormBloc();
+    bloc.emit(new TaskDetailFormLoadedState({ formUrl: 'https://server.test/forms/older/?instance=7' }));
+    const owner = { enableFloatAction: () => undefined, disableFloatAction: () => undefined, formAsked: false };
+    mount({ requested: true, screen: owner }, bloc);
+    expect(screen.queryByRole('button', { name: 'form view' })).toBeNull();
+    act(() => {
+      owner.formAsked = true;
+      bloc.add(new TaskDetailFormFetchDataEvent({ processId: null, processInstanceId: 101, movementSequence: 2, editable: true }));
+    });
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'form view' }).getAttribute('data-url')).toBe(
         'https://server.test/forms/f11/?instance=101',

@@ -66,6 +66,12 @@ export interface FormTabScreen {
   takePreparedFrame?(url: string): PreparedWebViewFrame | null;
   /** The user asked to load the form again after it failed. */
   formRetried?(): void;
+  /**
+   * The screen's own request (see `requested`) has been sent. A screen draws the tab before it
+   * sends it, and sends it before the tab's effects run: until then the form bloc's state is an
+   * older screen's.
+   */
+  readonly formAsked?: boolean;
 }
 
 /**
@@ -166,6 +172,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   const [answered] = useState(() => {
     const now = bloc.state;
     if (!props.hasForm || props.requested !== true || props.offlineFormPath !== null) return null;
+    if (props.screen?.formAsked === false) return null;
     if (now.kind !== 'TaskDetailFormLoadedState' || now.formUrl === '') return null;
     return { url: now.formUrl, frame: props.screen?.takePreparedFrame?.(now.formUrl) ?? new PreparedWebViewFrame(now.formUrl) };
   });
@@ -263,7 +270,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
     if (answered !== null) return;
     setLoads(1);
     const now = bloc.state;
-    if (now.kind === 'TaskDetailFormLoadedState') showForm(now.formUrl);
+    if (now.kind === 'TaskDetailFormLoadedState' && latest.current.screen?.formAsked !== false) showForm(now.formUrl);
   };
 
   useEffect(() => {

@@ -1,16 +1,20 @@
+import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import { WorkFlowAttachmentsModel } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
 import { AvailableStateDetailModel } from '@/common/sdk/api/workflow_actions/api_decision';
 import { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { OfflineModel } from '@/common/sdk/object/cache/object/offline/offline_model';
 import { OutBoxCache } from '@/common/sdk/object/cache/object/outbox/out_box_cache';
 import { Translations } from '@/common/translations/strings_en';
 import { StackRouter } from '@/runtime/router/stack_router';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { MyRequestsBloc } from '../../bloc/my_requests/my_requests_bloc';
 import { TaskDetailDecisionBloc, type TasksDetailDecisionEvent } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
+import { TaskDetailFormBloc, type TaskDetailFormEvent } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { TasksByGroupBloc } from '../../bloc/tasks_by_group/tasks_by_group_bloc';
+import type { TaskDetailFormTabContentProps } from './form_tab';
 import type { TaskDetailViewProps } from './task_detail_handlers';
 import { TaskDetailViewState, gatherAttachments, itemHasForm, labelResult, tabIdsFor } from './task_detail_view';
 
@@ -179,6 +183,43 @@ describe('TaskDetailViewState', () => {
     state.checkPrevious(state.tabs.find((tab) => tab.id === 'attach'));
     expect(state.draft.listAttachment).toEqual([added]);
     expect(state.isChanged).toBe(true);
+  });
+});
+
+describe('a form whose address is asked for before the offline copy is read', () => {
+  it.each([
+    { copy: 'none', path: null },
+    { copy: 'one', path: '/offline/Compras_Gerais_2_101/' },
+  ])('draws its tabs at once and asks once committed; with $copy found, the form tab starts again on it', async ({ path }) => {
+    const item = task();
+    if (path !== null) {
+      const copy = new OfflineModel({ key: 'Compras_Gerais_2_101', dateCreated: new Date(Date.UTC(2025, 0, 1)) });
+      copy.getPathForm = () => Promise.resolve(path);
+      item.offlineModel = copy;
+    }
+    const { state } = unstartedScreen({ task: item });
+    const asked: TaskDetailFormEvent[] = [];
+    const formBloc = new TaskDetailFormBloc();
+    formBloc.add = (event) => void asked.push(event);
+    state.formBloc = formBloc;
+    state.prepare();
+    const formTab = () => state.tabs.find((tab) => tab.id === 'form')?.content as ReactElement<TaskDetailFormTabContentProps>;
+    const drawnFirst = formTab();
+    expect(state.tabs.map((tab) => tab.id)).toEqual(['form', 'historic', 'attach']);
+    expect(drawnFirst.props).toMatchObject({ requested: true, offlineFormPath: null });
+    expect(asked).toEqual([]);
+    state.mounted = true;
+    state.askFormAddress();
+    await state.start();
+    expect(asked.map((event) => ({ ...event }))).toEqual([
+      { processId: null, processInstanceId: 101, movementSequence: 2, editable: true },
+    ]);
+    if (path === null) expect(formTab()).toBe(drawnFirst);
+    else {
+      expect(formTab().key).not.toBe(drawnFirst.key);
+      expect(formTab().props).toMatchObject({ requested: false, offlineFormPath: path, offlineKey: 'Compras_Gerais_2_101' });
+    }
+    state.dispose();
   });
 });
 

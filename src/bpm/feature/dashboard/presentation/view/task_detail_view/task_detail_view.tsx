@@ -7,6 +7,7 @@ import {
   startTransition,
   useEffect,
   useMemo,
+  useLayoutEffect,
   useReducer,
   useRef,
   useState,
@@ -191,9 +192,9 @@ export class TaskDetailViewState implements TaskDetailScreen {
    */
   otherTabsBuilt = false;
   private otherTabsTimer: TimerHandle | null = null;
-  /** The app's form bloc, asked for the form page's address as soon as the offline copy is known. */
+  /** The app's form bloc, asked for the form page's address by the screen when it can. */
   formBloc: TaskDetailFormBloc | null = null;
-  /** The form's address was asked for by the screen (the form tab then waits for that answer). */
+  /** The form's address is asked for by the screen (the form tab then waits for that answer). */
   formRequested = false;
   private previousIndex = 0;
   private stopTabs: (() => void) | null = null;
@@ -229,6 +230,19 @@ export class TaskDetailViewState implements TaskDetailScreen {
     return this.offlineRead;
   }
 
+  /**
+   * Before the screen is first drawn: its offline copy is asked for and, when the form's address
+   * does not wait for that copy (offline-first work is off), the tabs are made at once, so that the
+   * form's page is framed as soon as its address is known, not once the copy was read and the tabs
+   * drawn after it. The address itself is asked as the screen is committed (`askFormAddress`).
+   */
+  prepare(): void {
+    void this.readOffline();
+    if (!offlineFirstIsOff() || !this.mayRequestForm()) return;
+    this.formRequested = true;
+    this.fetchData();
+  }
+
   /** The offline copy and the connection, both read without waiting for them. */
   async start(): Promise<void> {
     const item = this.props.task ?? this.props.process;
@@ -236,7 +250,9 @@ export class TaskDetailViewState implements TaskDetailScreen {
     // Without offline-first work an item's form is asked of the server whenever the device is
     // connected, copy or not: the address is asked for while the copy is read. An item that turns
     // out to have a copy then leaves the choice to its form tab, as below.
-    const early = offlineFirstIsOff() && this.requestForm();
+    if (!this.formRequested && offlineFirstIsOff() && this.mayRequestForm()) this.formRequested = true;
+    this.askFormAddress();
+    const early = this.formRequested;
     // The offline copy is read from the device before the tabs are made: an offline item's form
     // tab must start on its stored form.
     if (item !== null) {
@@ -252,22 +268,33 @@ export class TaskDetailViewState implements TaskDetailScreen {
       this.hasConnection = answer;
     });
     if (!this.mounted) return;
-    if (!early) this.requestForm();
-    else if (this.offlineFormPath !== null) this.formRequested = false;
-    this.fetchData();
+    this.copyRead = true;
+    if (!early && this.mayRequestForm()) {
+      this.formRequested = true;
+      this.askFormAddress();
+    } else if (this.offlineFormPath !== null) this.formRequested = false;
+    // Tabs made before the copy was read stay as they are when there is none.
+    const remade = !early || this.offlineModel !== null || this.tabs.length === 0;
+    if (remade) this.fetchData();
     if (this.currentTab()?.id !== 'form') {
       this.otherTabsBuilt = true;
       this.askDecision();
-    } else this.otherTabsTimer = clock().setTimeout(() => this.buildOtherTabs(), TaskDetailViewState.otherTabsDelayMs);
-    this.rebuild();
+    } else if (this.formPageHasLoaded) this.buildOtherTabs();
+    else this.otherTabsTimer = clock().setTimeout(() => this.buildOtherTabs(), TaskDetailViewState.otherTabsDelayMs);
+    if (remade || this.otherTabsBuilt) this.rebuild();
     queueMicrotask(() => this.changeTab());
   }
 
   /** How long the tabs not shown wait for the form page at most. */
   static otherTabsDelayMs = 1_000;
 
+  /** The offline copy has been read: the tabs not shown yet are made with it. */
+  private copyRead = false;
+  private formPageHasLoaded = false;
+
   formPageLoaded(): void {
-    this.buildOtherTabs();
+    this.formPageHasLoaded = true;
+    if (this.copyRead) this.buildOtherTabs();
   }
 
   private buildOtherTabs(): void {
@@ -283,16 +310,26 @@ export class TaskDetailViewState implements TaskDetailScreen {
   }
 
   /**
-   * An online form's address is asked for before the tabs are drawn: the form tab takes the answer.
-   * An item with an offline copy leaves it to the tab, which first sees whether to work offline.
+   * Whether the screen may ask for an online form's address itself, before its form tab is drawn
+   * (the tab then takes that answer). An item with an offline copy leaves it to the tab, which
+   * first sees whether to work offline.
    */
-  private requestForm(): boolean {
-    const { type, task, process, editable } = this.props;
+  private mayRequestForm(): boolean {
+    const { type, task, process } = this.props;
     if (!this.hasForm || this.formBloc === null || this.offlineFormPath !== null) return false;
-    if (!tabIdsFor(type, task !== null, process !== null).includes('form')) return false;
+    return tabIdsFor(type, task !== null, process !== null).includes('form');
+  }
+
+  /** The screen's own request for the form's address has been sent (see `formRequested`). */
+  formAsked = false;
+
+  /** Sends the screen's own request for the form's address, once, when it makes one. */
+  askFormAddress(): void {
+    if (!this.formRequested || this.formAsked || this.formBloc === null) return;
+    const { task, process, editable } = this.props;
     const bloc = this.formBloc;
+    this.formAsked = true;
     bloc.add(new TaskDetailFormFetchDataEvent(formAddressFields(task, process, editable)));
-    this.formRequested = true;
     // The page's frame is asked of the host with the answer, before the form tab is even drawn.
     this.stopFormWatch?.();
     const stop = bloc.subscribe((state) => {
@@ -303,7 +340,6 @@ export class TaskDetailViewState implements TaskDetailScreen {
         this.preparedFrame = new PreparedWebViewFrame(state.formUrl);
     });
     this.stopFormWatch = stop;
-    return true;
   }
 
   private stopFormWatch: (() => void) | null = null;
@@ -392,6 +428,8 @@ export class TaskDetailViewState implements TaskDetailScreen {
     const fields = formAddressFields(task, process, editable);
     return (
       <TaskDetailFormTabContent
+        // A form tab made before the offline copy was read starts again once the copy is known.
+        key={this.offlineFormPath ?? 'server'}
         processId={fields.processId}
         processInstanceId={fields.processInstanceId}
         movementSequence={fields.movementSequence}
@@ -723,14 +761,18 @@ export function TaskDetailView(props: TaskDetailViewProps) {
   const [owned] = useState(() => ({ pool: new TasksByGroupBloc(), requests: new MyRequestsBloc() }));
   const [screen] = useState(() => {
     const made = new TaskDetailViewState(props, router, messenger, t, decisionBloc, owned.pool, owned.requests, rebuild);
-    // Asked while the screen is first drawn, so the answer is there when drawing ends.
-    void made.readOffline();
+    made.formBloc = formBloc;
+    // Asked while the screen is first drawn, so the answers come while drawing ends.
+    made.prepare();
     return made;
   });
   screen.t = t;
   screen.messenger = messenger;
   screen.formBloc = formBloc;
   const started = useRef(false);
+
+  // Sent as the screen is committed: before its form tab's effects read the form bloc's answer.
+  useLayoutEffect(() => screen.askFormAddress(), []);
 
   useEffect(() => {
     screen.mounted = true;
