@@ -7,6 +7,7 @@ import { axeViolations, countsByImpact, countsByRule, ofImpact, type AxeViolatio
 import { journeyBrowser, launchChromium } from './support/browser';
 import { openMainScreen, type MainScreen } from './support/main_screen';
 import { startStack, type Stack } from './support/stack';
+import { transitionsEnded } from './support/transitions';
 
 const executablePath = journeyBrowser('accessibility journeys');
 
@@ -67,14 +68,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
 
   /** Checks the screen as it stands, once its colour and fade transitions are over; the picture shows what was checked. */
   const check = async (state: string) => {
-    await screen!.module.locator('body').evaluate(() => {
-      const transitions = document
-        .getAnimations()
-        .filter((animation) => animation instanceof CSSTransition)
-        .map((animation) => animation.finished.catch(() => undefined));
-      // A transition left waiting (its element hidden meanwhile) does not hold the check for long.
-      return Promise.race([Promise.all(transitions), new Promise((resolve) => setTimeout(resolve, 1500))]);
-    });
+    await transitionsEnded(screen!.module);
     await screen!.shot(`accessibility-${state}`);
     const all = await axeViolations(screen!.page);
     const violations = unexcused(all);

@@ -9,6 +9,7 @@ import { defaultUser, userPassword } from '../sandbox/seed';
 import { seedStartScreens } from '../sandbox/seed/start_screen';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { startStack, type Stack } from './support/stack';
+import { transitionsEnded } from './support/transitions';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const artifacts = join(here, 'artifacts');
@@ -45,7 +46,10 @@ describe.skipIf(!executablePath)('adding an account on a second server in Chromi
   });
 
   const module = (): FrameLocator => page.frameLocator('#module');
-  const shot = (name: string) => page.screenshot({ path: join(artifacts, `accounts-${name}.png`) });
+  const shot = async (name: string) => {
+    await transitionsEnded(module());
+    await page.screenshot({ path: join(artifacts, `accounts-${name}.png`) });
+  };
   const activeTab = () => module().locator('[data-tab]:not([inert])');
   const openMenuTab = async () => {
     await module().getByRole('tablist').getByRole('tab').nth(3).click();

@@ -197,28 +197,43 @@ function showUnlessEdited(id, value) {
 }
 
 let lastSeq = 0;
+/**
+ * Appends a round of log entries in one go and keeps the newest `LOG_SHOWN`: the panel shares its
+ * page's renderer with the module, so a day's log must not grow its layout without end, and one
+ * round costs one layout, not one per entry.
+ */
+const LOG_SHOWN = 300;
+function showLogEntries(entries) {
+  const log = $('log');
+  const items = entries.map((entry) => {
+    const item = document.createElement('li');
+    // Numbered by the host's count of the day, which stays right as old entries leave the list.
+    item.value = entry.seq;
+    if (entry.error) item.className = 'error';
+    const kind = document.createElement('span');
+    kind.className = 'kind';
+    kind.textContent = entry.kind;
+    const time = new Date(entry.time).toLocaleTimeString();
+    const details =
+      entry.kind === 'moduleCall' || entry.kind === 'hostCall'
+        ? ` ${entry.method} ${JSON.stringify(entry.args ?? null)} → ${entry.error ?? JSON.stringify(entry.answer ?? null)}`
+        : ` ${entry.text}${entry.args !== undefined ? ` ${JSON.stringify(entry.args)}` : ''}`;
+    item.append(`${time} `, kind, details);
+    return item;
+  });
+  lastSeq = entries[entries.length - 1].seq;
+  log.append(...items);
+  while (log.childElementCount > LOG_SHOWN) log.firstElementChild.remove();
+  items[items.length - 1].scrollIntoView({ block: 'nearest' });
+}
+
 async function followLog() {
   try {
     const entries = await control('GET', `log?after=${lastSeq}`);
     // Account, host-screen, document and phone changes (made by tests too) show at once in the panel.
     if (entries.some((entry) => ['account', 'hostScreen', 'service', 'document'].includes(entry.kind)))
       void refreshState();
-    for (const entry of entries) {
-      lastSeq = entry.seq;
-      const item = document.createElement('li');
-      if (entry.error) item.className = 'error';
-      const kind = document.createElement('span');
-      kind.className = 'kind';
-      kind.textContent = entry.kind;
-      const time = new Date(entry.time).toLocaleTimeString();
-      const details =
-        entry.kind === 'moduleCall' || entry.kind === 'hostCall'
-          ? ` ${entry.method} ${JSON.stringify(entry.args ?? null)} → ${entry.error ?? JSON.stringify(entry.answer ?? null)}`
-          : ` ${entry.text}${entry.args !== undefined ? ` ${JSON.stringify(entry.args)}` : ''}`;
-      item.append(`${time} `, kind, details);
-      $('log').append(item);
-      item.scrollIntoView({ block: 'nearest' });
-    }
+    if (entries.length > 0) showLogEntries(entries);
   } catch {
     // The host may be restarting; the next round tries again.
   }
