@@ -19,12 +19,13 @@ afterEach(() => {
  * A detail screen with the send sheet open over it, whose item has no form and sends nothing: what
  * is left to watch is when the sheet closes and the waiting view shows.
  */
-function screenWithSheet() {
-  const router = new StackRouter({ initial: new PageRouteInfo('TaskDetailViewRoute') });
+function screenWithSheet(task: object | null = null) {
+  const router = new StackRouter({ initial: new PageRouteInfo('TaskListViewRoute') });
+  void router.push(new PageRouteInfo('TaskDetailViewRoute'));
   void router.pushOverlay({ type: 'dialog', canPop: true, render: () => null });
   const sheet = router.entries.at(-1)!.key;
   const draft = {
-    task: null,
+    task,
     process: null,
     decisionObject: null,
     getKey: () => 'item',
@@ -67,13 +68,13 @@ describe('the confirmed send sheet', () => {
     expect(router.entries.at(-1)?.key).toBe(sheet);
     if (heard === 'under way') underWay!();
     clock.advance(closesAt === 0 ? 0 : 1);
-    expect(router.entries).toHaveLength(2);
-    expect(router.entries[1]!.key).not.toBe(sheet);
-    expect(router.entries[1]!.overlay?.type).toBe('dialog');
+    expect(router.entries).toHaveLength(3);
+    expect(router.entries[2]!.key).not.toBe(sheet);
+    expect(router.entries[2]!.overlay?.type).toBe('dialog');
     // It closes once: the listener is gone and the limit does nothing more.
     expect(underWay).toBeNull();
     clock.advance(sheetCloseLimitMs);
-    expect(router.entries).toHaveLength(2);
+    expect(router.entries).toHaveLength(3);
   });
 
   it('stays under a dialog that the send opened over it, and no waiting view shows', () => {
@@ -85,6 +86,25 @@ describe('the confirmed send sheet', () => {
     void router.pushOverlay({ type: 'dialog', canPop: true, render: () => null });
     const above = router.entries.at(-1)!.key;
     clock.advance(sheetCloseLimitMs);
-    expect(router.entries.slice(1).map((e) => e.key)).toEqual([sheet, above]);
+    expect(router.entries.slice(2).map((e) => e.key)).toEqual([sheet, above]);
+  });
+
+  it('closed by the user before the send got under way: no waiting view, and the send\'s end leaves the screen to its own closing', () => {
+    const clock = new ManualClock();
+    setClock(clock);
+    const sender = new BPMUtils({ hasConnection: () => Promise.resolve(true) });
+    BPMUtils.resetInstance(sender);
+    let sent: ((message: string, answer: null) => void) | null = null;
+    vi.spyOn(sender, 'sendTaskToNextStep').mockImplementation((_draft, _mode, _id, success) => {
+      sent = success;
+      return Promise.resolve();
+    });
+    const { screen, router } = screenWithSheet({ nonce: null, processInstanceId: 7 });
+    decisionConfirmed(screen, decision);
+    router.pop();
+    clock.advance(sheetCloseLimitMs);
+    expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);
+    sent!('', null);
+    expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);
   });
 });

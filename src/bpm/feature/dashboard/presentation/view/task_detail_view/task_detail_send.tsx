@@ -43,9 +43,14 @@ function processOf(screen: TaskDetailScreen): ProcessDefault | null {
   return screen.draft.process as ProcessDefault | null;
 }
 
-/** Closes the top route when it is a dialog or sheet above the screen. */
+/**
+ * Closes the top route when it is above the screen (a dialog, a sheet, the assignee picker). The
+ * screen itself is left to `callBackScreen`: the user may have closed the send sheet before the
+ * waiting view came.
+ */
 function closeTop(screen: TaskDetailScreen): void {
-  if (screen.router.entries.length > 1) screen.router.pop();
+  const top = screen.router.entries.at(-1);
+  if (screen.router.entries.length > 1 && top?.name !== 'TaskDetailViewRoute') screen.router.pop();
 }
 
 /** The decision lacks assignees and is not automatic, or has no next state. */
