@@ -214,4 +214,46 @@ describe('web-view frame', () => {
     expect(document.querySelector('iframe')).toBeNull();
     await expect(frame!.evaluate('1')).rejects.toThrow();
   });
+
+  it.each([
+    ['a frame can be moved whole: the page waits hidden until it is unloaded', true],
+    ['a frame cannot be moved whole: the iframe goes at once', false],
+  ])('ended with a later unload where %s', async (_, movable) => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const moves = vi.fn(function (this: HTMLElement, node: Node) {
+      this.append(node);
+    });
+    if (movable) Object.assign(HTMLElement.prototype, { moveBefore: moves });
+    try {
+      const { onJsCall, page, closed } = await open({ container });
+      const iframe = frame!.iframe;
+      let unload: (() => void) | null = null;
+      frame!.destroy((later) => (unload = later));
+      frame = undefined;
+      post(call, page);
+      await settle();
+      // Ended either way: nothing heard, the host's frame closed, nothing left on the screen.
+      expect(onJsCall).not.toHaveBeenCalled();
+      expect(closed).toEqual(['key1']);
+      expect(container.querySelector('iframe')).toBeNull();
+      expect(iframe.isConnected).toBe(movable);
+      expect(unload !== null).toBe(movable);
+      if (!movable) return;
+      expect(iframe.closest('[hidden][inert][aria-hidden="true"]')).not.toBeNull();
+      unload!();
+      expect(iframe.isConnected).toBe(false);
+
+      // A new web view does not wait for the unload of an ended one.
+      await open({ container });
+      const second = frame!.iframe;
+      frame!.destroy(() => undefined);
+      expect(second.isConnected).toBe(true);
+      await open({ container });
+      expect(second.isConnected).toBe(false);
+      expect(document.querySelectorAll('iframe')).toHaveLength(1);
+    } finally {
+      if (movable) delete (HTMLElement.prototype as { moveBefore?: unknown }).moveBefore;
+    }
+  });
 });

@@ -89,7 +89,43 @@ export interface WebViewFrame {
   evaluate(script: string): Promise<unknown>;
   /** Calls a function of the page's window, such as `barCodeCallback`, with JSON-copyable arguments. */
   callInPage(name: string, args: readonly unknown[]): Promise<unknown>;
-  destroy(): void;
+  /**
+   * Ends the web view: its page gets and gives nothing more, and the iframe leaves its place. With
+   * `unloadLater`, where the browser can move a frame without unloading it, the page is unloaded
+   * only when `unloadLater` calls what it is given (unloading a page is a long task); meanwhile the
+   * iframe waits hidden outside the screen, and it goes at once when another web view is made.
+   */
+  destroy(unloadLater?: (unload: () => void) => void): void;
+}
+
+/** Iframes of ended web views whose pages are not unloaded yet, in a hidden holder of the page. */
+const parked = new Set<HTMLIFrameElement>();
+let parking: HTMLElement | null = null;
+
+/** Moves the iframe into the holder without unloading its page; false where the browser cannot. */
+function park(iframe: HTMLIFrameElement): boolean {
+  if (!iframe.isConnected) return false;
+  if (parking === null || !parking.isConnected) {
+    parking = document.createElement('div');
+    parking.hidden = true;
+    parking.setAttribute('inert', '');
+    parking.setAttribute('aria-hidden', 'true');
+    document.body.append(parking);
+  }
+  const holder = parking as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+  if (typeof holder.moveBefore !== 'function') return false;
+  try {
+    holder.moveBefore(iframe, null);
+  } catch {
+    return false;
+  }
+  parked.add(iframe);
+  return true;
+}
+
+function unloadParked(): void {
+  for (const iframe of parked) iframe.remove();
+  parked.clear();
 }
 
 interface Signed {
@@ -199,6 +235,8 @@ const followOwnTarget = (request: WebViewNavigation): string | null =>
   request.kind === 'window' ? null : request.gatewayPath;
 
 export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
+  // An ended web view's page never lives on beside a new one.
+  unloadParked();
   const iframe = document.createElement('iframe');
   iframe.title = options.title ?? 'Web view';
   iframe.style.border = '0';
@@ -343,11 +381,17 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
     load: (src) => load(src),
     evaluate: (script) => runInPage({ script }),
     callInPage: (name, args) => runInPage({ fn: name, args: [...args] }),
-    destroy: () => {
+    destroy: (unloadLater) => {
       destroyed = true;
       window.removeEventListener('message', listener);
       forget();
       current = null;
+      if (unloadLater !== undefined && park(iframe)) {
+        unloadLater(() => {
+          if (parked.delete(iframe)) iframe.remove();
+        });
+        return;
+      }
       iframe.remove();
     },
   };

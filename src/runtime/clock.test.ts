@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clock, debounce, ManualClock, resetClock, setClock } from './clock';
+import { clock, debounce, ManualClock, resetClock, setClock, whenIdle } from './clock';
 
 afterEach(() => {
   resetClock();
@@ -35,5 +35,31 @@ describe('clock', () => {
     vi.advanceTimersByTime(100);
     expect(calls).toEqual([2]);
     expect(clock().now()).toEqual(new Date(2024, 0, 1, 0, 0, 0, 100));
+  });
+
+  it('runs idle work when the browser is idle, at the latest after the limit; in the next turn without that', () => {
+    const asked: { run: () => void; timeout: number | undefined }[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) => asked.push({ run, timeout: options?.timeout }));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => asked.splice(id - 1, 1));
+    try {
+      const ran: string[] = [];
+      whenIdle(() => ran.push('idle'), 500);
+      const cancel = whenIdle(() => ran.push('cancelled'));
+      cancel();
+      expect(asked.map((a) => a.timeout)).toEqual([500]);
+      asked[0]!.run();
+      expect(ran).toEqual(['idle']);
+
+      // A clock of the test's own decides when it runs, as does a browser that cannot tell.
+      const manual = new ManualClock();
+      setClock(manual);
+      whenIdle(() => ran.push('next turn'));
+      whenIdle(() => ran.push('never'))();
+      expect(asked).toHaveLength(1);
+      manual.advance(0);
+      expect(ran).toEqual(['idle', 'next turn']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -116,3 +116,18 @@ export function debounce<A extends unknown[]>(
   };
   return debounced;
 }
+
+/**
+ * Runs `work` once the page has nothing more pressing to do (drawing, and answers waiting to be
+ * read, go first), at the latest after `limitMs`. Where the browser cannot tell, and on a clock
+ * other than the real one, it runs in the next turn. Gives the canceller.
+ */
+export function whenIdle(work: () => void, limitMs = 1000): () => void {
+  if (current === systemClock && typeof globalThis.requestIdleCallback === 'function') {
+    const id = globalThis.requestIdleCallback(() => work(), { timeout: limitMs });
+    return () => globalThis.cancelIdleCallback(id);
+  }
+  const on = current;
+  const handle = on.setTimeout(work, 0);
+  return () => on.clearTimeout(handle);
+}

@@ -2,6 +2,7 @@
 // navigation delegate. Pages reach the module only through their frame's messages; what the
 // module runs in a page is sent to the page's shim.
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { whenIdle } from '@/runtime/clock';
 import { platform } from '@/platform';
 import type { DevicePosition } from '@/platform/location';
 import {
@@ -345,8 +346,9 @@ class FrameController implements OrvanWebViewController {
     return this.current;
   }
 
+  /** The page is unloaded once the screen that closed it has been drawn, not while it closes. */
   destroy(): void {
-    this.frame?.destroy();
+    this.frame?.destroy((unload) => whenIdle(unload));
     this.frame = null;
   }
 

@@ -25,7 +25,7 @@ import {
   DialogVerticalAlignComponent,
 } from '@/common/widget/dialog_components';
 import { showDialog } from '@/runtime/overlays/dialog';
-import { clock } from '@/runtime/clock';
+import { clock, whenIdle } from '@/runtime/clock';
 import { BPMUtils, type SendAnswer } from '../../../../../core/utils/bpm_utils';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_routes_bpm';
@@ -43,9 +43,14 @@ function processOf(screen: TaskDetailScreen): ProcessDefault | null {
   return screen.draft.process as ProcessDefault | null;
 }
 
-/** Closes the top route when it is a dialog or sheet above the screen. */
+/**
+ * Closes the top route when it is above the screen (a dialog, a sheet, the assignee picker). The
+ * screen itself is left to `callBackScreen`: the user may have closed the send sheet before the
+ * waiting view came.
+ */
 function closeTop(screen: TaskDetailScreen): void {
-  if (screen.router.entries.length > 1) screen.router.pop();
+  const top = screen.router.entries.at(-1);
+  if (screen.router.entries.length > 1 && top?.name !== 'TaskDetailViewRoute') screen.router.pop();
 }
 
 /** The decision lacks assignees and is not automatic, or has no next state. */
@@ -104,6 +109,11 @@ function finishSendWorkflow(screen: TaskDetailScreen, message: string, closeFirs
   // A link's session may end with the screen: its message goes while the link is still known.
   const linked = NavigatorOrvan.instance.isLinkIntercepted();
   if (message !== '' && linked) CommonUtils.showFeedbackMessage(message);
+  // The message's entrance lays the whole page out at once: it comes once the list under the screen
+  // has been drawn again, not between the list's answer and its drawing.
+  const showMessage = () => {
+    if (message !== '') whenIdle(() => CommonUtils.showFeedbackMessage(message));
+  };
   if (!linked && reportSent(screen.props.task)) {
     // The list under the screen has asked for its tasks already; the waiting view and the screen go
     // in the next turn, so that drawing them does not hold that request up.
@@ -112,15 +122,13 @@ function finishSendWorkflow(screen: TaskDetailScreen, message: string, closeFirs
         closeTop(screen);
         NavigatorOrvan.instance.callBackScreen({ reload: true });
       }
-      if (message !== '') CommonUtils.showFeedbackMessage(message);
+      showMessage();
     }, 0);
     return;
   }
   closeTop(screen);
   NavigatorOrvan.instance.callBackScreen({ reload: true });
-  // The message's entrance lays the whole page out at once; shown a moment later, after the list
-  // under the screen has asked for its tasks again, it does not hold that request up.
-  if (message !== '' && !linked) clock().setTimeout(() => CommonUtils.showFeedbackMessage(message), 0);
+  if (!linked) showMessage();
 }
 
 /**
@@ -172,23 +180,33 @@ export function getDataForm(screen: TaskDetailScreen, typeJson: EnumTypeJson, do
 /** Screens whose send sheet was confirmed and is about to close. */
 const confirming = new WeakSet<TaskDetailScreen>();
 
+/** How long the confirmed send sheet waits at most for the send to get under way before it closes. */
+export const sheetCloseLimitMs = 100;
+
 /**
  * The decision confirmed in the send sheet: the item goes, then the sheet closes and the waiting
- * view shows. Those two are drawn just after the send's first requests have left: drawn first, they
- * would hold the requests up. A send that has ended meanwhile has closed the sheet itself.
+ * view shows. Those two are drawn once the send is under way (its request has left, or the upload
+ * of its files begins), or after `sheetCloseLimitMs`: drawn earlier, they would hold up the answers
+ * of the checks and the form's data that the send waits for. A send that has ended meanwhile has
+ * closed the sheet itself; a dialog over the sheet keeps it.
  */
 export function decisionConfirmed(screen: TaskDetailScreen, decision: DecisionObject): void {
   if (confirming.has(screen)) return;
   confirming.add(screen);
   screen.chosenDecision = decision;
   const sheet = screen.router.entries.at(-1)?.key;
-  startOrSendTask(screen, screen.props.type === TypeTaskCard.myManagement);
-  clock().setTimeout(() => {
-    confirming.delete(screen);
+  const close = () => {
+    stopListening();
+    clock().clearTimeout(limit);
+    if (!confirming.delete(screen)) return;
     if (!screen.mounted || screen.router.entries.at(-1)?.key !== sheet) return;
     closeTop(screen);
     showLoading(screen);
-  }, 0);
+  };
+  // In the next turn: the request has been handed over by then.
+  const stopListening = BPMUtils.instance.whenNextSendUnderWay(() => clock().setTimeout(close, 0));
+  const limit = clock().setTimeout(close, sheetCloseLimitMs);
+  startOrSendTask(screen, screen.props.type === TypeTaskCard.myManagement);
 }
 
 export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean): void {

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DecisionObject } from '@/common/sdk/object/cache/object/decision';
+import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
+import { PageRouteInfo } from '@/runtime/router/route';
+import { StackRouter } from '@/runtime/router/stack_router';
+import { BPMUtils } from '../../../../../core/utils/bpm_utils';
+import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
+import type { TaskDetailScreen } from './task_detail_handlers';
+import { decisionConfirmed, sheetCloseLimitMs } from './task_detail_send';
+
+afterEach(() => {
+  resetClock();
+  BPMUtils.resetInstance(null);
+  vi.restoreAllMocks();
+});
+
+/**
+ * A detail screen with the send sheet open over it, whose item has no form and sends nothing: what
+ * is left to watch is when the sheet closes and the waiting view shows.
+ */
+function screenWithSheet(task: object | null = null) {
+  const router = new StackRouter({ initial: new PageRouteInfo('TaskListViewRoute') });
+  void router.push(new PageRouteInfo('TaskDetailViewRoute'));
+  void router.pushOverlay({ type: 'dialog', canPop: true, render: () => null });
+  const sheet = router.entries.at(-1)!.key;
+  const draft = {
+    task,
+    process: null,
+    decisionObject: null,
+    getKey: () => 'item',
+    isOffline: () => Promise.resolve(false),
+  } as unknown as DraftCache;
+  const screen = {
+    props: { type: TypeTaskCard.taskToComplete, instances: null, task: null },
+    router,
+    draft,
+    hasForm: false,
+    formTabKey: { current: null },
+    chosenDecision: null,
+    mounted: true,
+  } as unknown as TaskDetailScreen;
+  return { screen, router, sheet };
+}
+
+const decision = { activity: { sequence: 5 }, collaborators: [] } as unknown as DecisionObject;
+
+describe('the confirmed send sheet', () => {
+  it.each([
+    ['closes in the turn after the send got under way', 'under way', 0],
+    ['closes at the limit when the send never gets under way', 'nothing', sheetCloseLimitMs],
+  ] as const)('%s, and the waiting view replaces it', (_, heard, closesAt) => {
+    const clock = new ManualClock();
+    setClock(clock);
+    const sender = new BPMUtils({ hasConnection: () => Promise.resolve(true) });
+    BPMUtils.resetInstance(sender);
+    let underWay: (() => void) | null = null;
+    vi.spyOn(sender, 'whenNextSendUnderWay').mockImplementation((listener) => {
+      underWay = listener;
+      return () => (underWay = null);
+    });
+    const { screen, router, sheet } = screenWithSheet();
+    decisionConfirmed(screen, decision);
+    // A second confirm meanwhile sends nothing more.
+    decisionConfirmed(screen, decision);
+    expect(sender.whenNextSendUnderWay).toHaveBeenCalledTimes(1);
+    clock.advance(sheetCloseLimitMs - 1);
+    expect(router.entries.at(-1)?.key).toBe(sheet);
+    if (heard === 'under way') underWay!();
+    clock.advance(closesAt === 0 ? 0 : 1);
+    expect(router.entries).toHaveLength(3);
+    expect(router.entries[2]!.key).not.toBe(sheet);
+    expect(router.entries[2]!.overlay?.type).toBe('dialog');
+    // It closes once: the listener is gone and the limit does nothing more.
+    expect(underWay).toBeNull();
+    clock.advance(sheetCloseLimitMs);
+    expect(router.entries).toHaveLength(3);
+  });
+
+  it('stays under a dialog that the send opened over it, and no waiting view shows', () => {
+    const clock = new ManualClock();
+    setClock(clock);
+    BPMUtils.resetInstance(new BPMUtils({ hasConnection: () => Promise.resolve(true) }));
+    const { screen, router, sheet } = screenWithSheet();
+    decisionConfirmed(screen, decision);
+    void router.pushOverlay({ type: 'dialog', canPop: true, render: () => null });
+    const above = router.entries.at(-1)!.key;
+    clock.advance(sheetCloseLimitMs);
+    expect(router.entries.slice(2).map((e) => e.key)).toEqual([sheet, above]);
+  });
+
+  it('closed by the user before the send got under way: no waiting view, and the send\'s end leaves the screen to its own closing', () => {
+    const clock = new ManualClock();
+    setClock(clock);
+    const sender = new BPMUtils({ hasConnection: () => Promise.resolve(true) });
+    BPMUtils.resetInstance(sender);
+    let sent: ((message: string, answer: null) => void) | null = null;
+    vi.spyOn(sender, 'sendTaskToNextStep').mockImplementation((_draft, _mode, _id, success) => {
+      sent = success;
+      return Promise.resolve();
+    });
+    const { screen, router } = screenWithSheet({ nonce: null, processInstanceId: 7 });
+    decisionConfirmed(screen, decision);
+    router.pop();
+    clock.advance(sheetCloseLimitMs);
+    expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);
+    sent!('', null);
+    expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);
+  });
+});
