@@ -178,42 +178,6 @@ describe('each send ends in exactly one callback', () => {
     expect(sends()).toHaveLength(0);
   });
 
-  it('the next send is heard under way once, as its request leaves or its upload dialog opens; not when it is queued', async () => {
-    const [task] = await world.tasks();
-    const order: string[] = [];
-    const listen = (utils: BPMUtils) => utils.whenNextSendUnderWay(() => order.push(`under way (${sends().length} sent)`));
-    const queuing = sender({ hasConnection: () => Promise.resolve(false) });
-    const stopQueued = listen(queuing);
-    await sendTask(queuing, taskDraft(task!, 'queued'));
-    expect(order).toEqual([]);
-    stopQueued();
-    await world.store.deleteAllOutbox(world.store.loadAllTasksOutbox());
-
-    const utils = sender();
-    listen(utils);
-    const r = recorder();
-    await utils.sendTaskToNextStep(taskDraft(task!, 'heard'), false, null, (...args) => {
-      order.push('success');
-      r.success(...args);
-    }, r.failure, r.outbox, r.outboxFailure);
-    // Heard before the server had the request, once: a second send is not heard.
-    await sendTask(utils, taskDraft(task!, 'not heard'));
-    expect(order).toEqual(['under way (0 sent)', 'success']);
-
-    const cancelled: string[] = [];
-    utils.whenNextSendUnderWay(() => cancelled.push('heard'))();
-    const draft = taskDraft(task!, 'with a file');
-    draft.listAttachment = [await world.newAttachment('d.txt')];
-    utils.deps.openUpload = () => {
-      order.push('upload dialog');
-      return Promise.resolve(undefined);
-    };
-    listen(utils);
-    expect((await sendTask(utils, draft)).map((c) => c.name)).toEqual(['failure']);
-    expect(order.slice(2)).toEqual(['under way (2 sent)', 'upload dialog']);
-    expect(cancelled).toEqual([]);
-  });
-
   it('checks started ahead stand for that item only, once, and not when too old', async () => {
     const [task, other] = await world.tasks();
     const answers: boolean[] = [];

@@ -186,7 +186,6 @@ export class BPMUtils implements OutboxSender {
   /** How long checks started ahead stand for the item's send; a later send checks again. */
   static checksAheadMs = 3000;
   private checksAhead: ChecksAhead | null = null;
-  private readonly underWayListeners = new Set<() => void>();
 
   constructor(deps: Partial<BPMUtilsDeps> = {}) {
     this.deps = {
@@ -221,24 +220,6 @@ export class BPMUtils implements OutboxSender {
     connected.catch(() => undefined);
     offline?.catch(() => undefined);
     this.checksAhead = { key, at: clock().now().getTime(), connected, offline };
-  }
-
-  /**
-   * Calls `heard` once, as soon as the next send no longer waits for its checks and the form: its
-   * request has been issued, or the upload dialog of its new files is about to open. Gives the
-   * canceller.
-   */
-  whenNextSendUnderWay(heard: () => void): () => void {
-    const once = () => {
-      this.underWayListeners.delete(once);
-      heard();
-    };
-    this.underWayListeners.add(once);
-    return () => this.underWayListeners.delete(once);
-  }
-
-  private sendUnderWay(): void {
-    for (const heard of [...this.underWayListeners]) heard();
   }
 
   private takeChecksAhead(item: DraftCache): ChecksAhead | null {
@@ -453,7 +434,6 @@ export class BPMUtils implements OutboxSender {
   private async _checkFileUpload(pending: WorkFlowAttachmentsModel[]): Promise<AttachmentModel[] | null> {
     const open = this.deps.openUpload;
     if (open === null) return null;
-    this.sendUnderWay();
     const result = await open(pending);
     if (result === undefined || result.length === 0) return null;
     return result.filter((item): item is AttachmentModel => item instanceof AttachmentModel);
@@ -515,9 +495,7 @@ export class BPMUtils implements OutboxSender {
       sdkLog('error', 'BPMUtils', `offline record not read ${failureText(error)}`);
       return null;
     });
-    const sending = api.execute();
-    this.sendUnderWay();
-    const result = await sending;
+    const result = await api.execute();
     if (result.isRight) {
       return {
         kind: 'sent',
@@ -613,9 +591,7 @@ export class BPMUtils implements OutboxSender {
       attachments: files.list,
     });
     if (item instanceof OutBoxCache) api.sendType = EnumTypeAPISendTask.processOfOutBox;
-    const sending = api.execute();
-    this.sendUnderWay();
-    const result = await sending;
+    const result = await api.execute();
     if (result.isRight) {
       const answer = answerOf(result.value);
       const number = answer?.get('iProcess');

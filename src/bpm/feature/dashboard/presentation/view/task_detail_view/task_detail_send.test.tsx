@@ -7,7 +7,7 @@ import { StackRouter } from '@/runtime/router/stack_router';
 import { BPMUtils } from '../../../../../core/utils/bpm_utils';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import type { TaskDetailScreen } from './task_detail_handlers';
-import { decisionConfirmed, sheetCloseLimitMs } from './task_detail_send';
+import { decisionConfirmed } from './task_detail_send';
 
 afterEach(() => {
   resetClock();
@@ -46,35 +46,24 @@ function screenWithSheet(task: object | null = null) {
 const decision = { activity: { sequence: 5 }, collaborators: [] } as unknown as DecisionObject;
 
 describe('the confirmed send sheet', () => {
-  it.each([
-    ['closes in the turn after the send got under way', 'under way', 0],
-    ['closes at the limit when the send never gets under way', 'nothing', sheetCloseLimitMs],
-  ] as const)('%s, and the waiting view replaces it', (_, heard, closesAt) => {
+  it('closes in the next turn, once, and the waiting view replaces it', () => {
     const clock = new ManualClock();
     setClock(clock);
     const sender = new BPMUtils({ hasConnection: () => Promise.resolve(true) });
     BPMUtils.resetInstance(sender);
-    let underWay: (() => void) | null = null;
-    vi.spyOn(sender, 'whenNextSendUnderWay').mockImplementation((listener) => {
-      underWay = listener;
-      return () => (underWay = null);
-    });
+    const sends = vi.spyOn(sender, 'sendTaskToNextStep').mockResolvedValue();
     const { screen, router, sheet } = screenWithSheet();
     decisionConfirmed(screen, decision);
     // A second confirm meanwhile sends nothing more.
     decisionConfirmed(screen, decision);
-    expect(sender.whenNextSendUnderWay).toHaveBeenCalledTimes(1);
-    clock.advance(sheetCloseLimitMs - 1);
     expect(router.entries.at(-1)?.key).toBe(sheet);
-    if (heard === 'under way') underWay!();
-    clock.advance(closesAt === 0 ? 0 : 1);
+    clock.advance(0);
     expect(router.entries).toHaveLength(3);
     expect(router.entries[2]!.key).not.toBe(sheet);
     expect(router.entries[2]!.overlay?.type).toBe('dialog');
-    // It closes once: the listener is gone and the limit does nothing more.
-    expect(underWay).toBeNull();
-    clock.advance(sheetCloseLimitMs);
+    clock.advance(1000);
     expect(router.entries).toHaveLength(3);
+    expect(sends.mock.calls.length).toBeLessThanOrEqual(1);
   });
 
   it('stays under a dialog that the send opened over it, and no waiting view shows', () => {
@@ -85,11 +74,11 @@ describe('the confirmed send sheet', () => {
     decisionConfirmed(screen, decision);
     void router.pushOverlay({ type: 'dialog', canPop: true, render: () => null });
     const above = router.entries.at(-1)!.key;
-    clock.advance(sheetCloseLimitMs);
+    clock.advance(0);
     expect(router.entries.slice(2).map((e) => e.key)).toEqual([sheet, above]);
   });
 
-  it('closed by the user before the send got under way: no waiting view, and the send\'s end leaves the screen to its own closing', () => {
+  it('closed by the user before the waiting view came: none comes, and the send\'s end leaves the screen to its own closing', () => {
     const clock = new ManualClock();
     setClock(clock);
     const sender = new BPMUtils({ hasConnection: () => Promise.resolve(true) });
@@ -102,7 +91,7 @@ describe('the confirmed send sheet', () => {
     const { screen, router } = screenWithSheet({ nonce: null, processInstanceId: 7 });
     decisionConfirmed(screen, decision);
     router.pop();
-    clock.advance(sheetCloseLimitMs);
+    clock.advance(0);
     expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);
     sent!('', null);
     expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);

@@ -180,33 +180,24 @@ export function getDataForm(screen: TaskDetailScreen, typeJson: EnumTypeJson, do
 /** Screens whose send sheet was confirmed and is about to close. */
 const confirming = new WeakSet<TaskDetailScreen>();
 
-/** How long the confirmed send sheet waits at most for the send to get under way before it closes. */
-export const sheetCloseLimitMs = 100;
-
 /**
  * The decision confirmed in the send sheet: the item goes, then the sheet closes and the waiting
- * view shows. Those two are drawn once the send is under way (its request has left, or the upload
- * of its files begins), or after `sheetCloseLimitMs`: drawn earlier, they would hold up the answers
- * of the checks and the form's data that the send waits for. A send that has ended meanwhile has
- * closed the sheet itself; a dialog over the sheet keeps it.
+ * view shows. Those two are drawn in the next turn, once the send's first requests have left: drawn
+ * first, they would hold the requests up. A send that has ended meanwhile has closed the sheet
+ * itself; a dialog over the sheet keeps it.
  */
 export function decisionConfirmed(screen: TaskDetailScreen, decision: DecisionObject): void {
   if (confirming.has(screen)) return;
   confirming.add(screen);
   screen.chosenDecision = decision;
   const sheet = screen.router.entries.at(-1)?.key;
-  const close = () => {
-    stopListening();
-    clock().clearTimeout(limit);
-    if (!confirming.delete(screen)) return;
+  startOrSendTask(screen, screen.props.type === TypeTaskCard.myManagement);
+  clock().setTimeout(() => {
+    confirming.delete(screen);
     if (!screen.mounted || screen.router.entries.at(-1)?.key !== sheet) return;
     closeTop(screen);
     showLoading(screen);
-  };
-  // In the next turn: the request has been handed over by then.
-  const stopListening = BPMUtils.instance.whenNextSendUnderWay(() => clock().setTimeout(close, 0));
-  const limit = clock().setTimeout(close, sheetCloseLimitMs);
-  startOrSendTask(screen, screen.props.type === TypeTaskCard.myManagement);
+  }, 0);
 }
 
 export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean): void {
