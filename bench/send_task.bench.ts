@@ -146,9 +146,7 @@ export default async function run(): Promise<BenchResult[]> {
       await module.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
       const confirm = module.getByRole('button', { name: 'Confirmar e enviar' });
       await confirm.waitFor({ timeout: 10_000 });
-      const frame = await (await page.locator('#module').elementHandle())?.contentFrame();
-      if (!frame) throw new Error('no module frame');
-      await frame.evaluate(WATCH);
+      await module.evaluate(WATCH);
       const mark = log.length;
       const confirmed = performance.now();
       await confirm.click();
@@ -163,7 +161,7 @@ export default async function run(): Promise<BenchResult[]> {
       let shown: Watch['changes'][number] | undefined;
       for (const deadline = performance.now() + 10_000; ; await sleep(20)) {
         const listAnswered = answered.get(calls.at(-1)!) ?? Infinity;
-        watch = await frame.evaluate<Watch>('window.__sendWatch');
+        watch = await module.evaluate<Watch>('window.__sendWatch');
         shown = watch.changes.find((c) => c.at >= listAnswered && c.cards > 0 && !c.busy && !c.detail);
         if (shown || performance.now() > deadline) break;
       }

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import WebSocket from 'ws';
 import { findChromium, launchChromium } from '../e2e/support/browser';
@@ -199,8 +199,11 @@ export interface ModuleInChromium {
   readonly browser: Browser;
   /** Puts the workflow world back to its seeded tasks (a send moves one on). */
   reseed(): void;
-  /** A page of the host with the module, its main screen shown, on the tasks to complete. */
-  openTasksToComplete(): Promise<{ page: Page; module: FrameLocator }>;
+  /**
+   * A page holding the module alone, as a phone's web view does (not the host's panel page, whose
+   * log and controls would share the module's main thread), on the tasks to complete.
+   */
+  openTasksToComplete(): Promise<{ page: Page; module: Frame }>;
   close(): Promise<void>;
 }
 
@@ -251,8 +254,8 @@ export async function startModuleInChromium(): Promise<ModuleInChromium> {
     reseed,
     openTasksToComplete: async () => {
       const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-      await page.goto(host.pageUrl);
-      const module = page.frameLocator('#module');
+      await page.goto(host.moduleUrl);
+      const module = page.mainFrame();
       await module.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 30_000 });
       await module
         .locator('[data-tab]:not([inert])')

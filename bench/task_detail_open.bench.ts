@@ -96,18 +96,16 @@ export default async function run(): Promise<BenchResult[]> {
     const moduleTimes: number[] = [];
     const fairTimes: number[] = [];
     const plainTimes: number[] = [];
-    const moduleFrame = page.frame({ name: 'module' });
-    if (moduleFrame === null) throw new Error('no module frame');
     for (let round = 0; round <= ROUNDS; round++) {
       const top = module.locator('[data-route]:not([inert])').last();
       const task = top.getByRole('article', { name: TASK }).first();
       await task.waitFor({ timeout: 20_000 });
       // One-shot listeners in the module's page: the click, then the load of a web-view frame in the
       // task detail screen.
-      await moduleFrame.evaluate(WATCH_OPEN);
+      await module.evaluate(WATCH_OPEN);
       await task.click();
       const { ms: opened, src } = await within(
-        moduleFrame.evaluate(() => (window as unknown as { detailOpen: Promise<{ ms: number; src: string }> }).detailOpen),
+        module.evaluate(() => (window as unknown as { detailOpen: Promise<{ ms: number; src: string }> }).detailOpen),
         'the form page',
       );
 
