@@ -8,7 +8,7 @@ import {
   TasksInPoolListViewRoute,
 } from '@/bpm/routes/app_routes_bpm';
 import { COMMOMFileViewerRouter, HomeWidgetRoute } from '@/common/route/app_routes_common';
-import { FileUtils } from '@/common/extensions/file_utils';
+import { hostOpensLocalCopy, isPdfName, isViewedInModule } from '@/common/extensions/file_names';
 import {
   EnumLinksNative,
   EnumLinksSupported,
@@ -61,6 +61,7 @@ const documentRequests = () => import('@/common/sdk/api/ecm/api_document_rest');
 const documentResponses = () => import('@/common/sdk/api/ecm/document_responses');
 const pageRequests = () => import('@/common/sdk/api/page_management/api_find_pages_mobile');
 const documentBlocs = () => import('@/bpm/feature/documents/presentation/bloc/documents_bloc');
+const fileHelpers = () => import('@/common/extensions/file_utils');
 
 /** The dialogs the link interceptor shows; the UI kit's, installed by the root view. */
 export interface LinkDialogs {
@@ -565,7 +566,10 @@ export abstract class LinkInterceptor {
       fallback();
       return;
     }
-    if (document.downloadEnabled !== true && (await FileUtils.isEcmDocumentDownloadBlocked(document))) {
+    if (
+      document.downloadEnabled !== true &&
+      (await (await fileHelpers()).FileUtils.isEcmDocumentDownloadBlocked(document))
+    ) {
       const kept = await document.favoriteOfflinePath();
       if (kept !== null && kept !== '')
         await this.sdk().favoriteDocuments?.deleteFavoriteDocumentToCache(document);
@@ -607,8 +611,7 @@ export abstract class LinkInterceptor {
   ): Promise<boolean> {
     const sdkLevel = await this.sdk().getAndroidSdkVersion();
     const may =
-      FileUtils.canOpenDocumentFromNative(name ?? '', localPath) ||
-      (FileUtils.isPdfFileExtension(name) && sdkLevel !== null && sdkLevel >= 33);
+      hostOpensLocalCopy(name ?? '', localPath) || (isPdfName(name) && sdkLevel !== null && sdkLevel >= 33);
     if (!may) return false;
     return this.sdk().openDocumentFromNative(name ?? '', downloadEnabled, localPath ?? '');
   }
@@ -662,7 +665,7 @@ export abstract class LinkInterceptor {
 }
 
 function needsDownload(name: string | null | undefined): boolean {
-  return FileUtils.isPdfFileExtension(name) || !FileUtils.isSupportedInternalViewAndroid(name);
+  return isPdfName(name) || !isViewedInModule(name);
 }
 
 /** An address with a scheme ("https:", "javascript:", "data:"), as opposed to a path on the device. */
