@@ -87,6 +87,25 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/**
+ * The module makes every theme without CSS variables (`createTheme` is never given
+ * `cssVariables`), so the UI kit's making of CSS-variable themes, which its `createTheme` holds
+ * beside the plain one, never runs. The build puts in its place a stand-in that fails loudly, rather
+ * than carrying it in the start-up code; the journeys run on this build.
+ */
+function themesWithoutCssVariables(): Plugin {
+  const kitModule = /\/node_modules\/@mui\/material\/styles\/createThemeWithVars\.mjs$/;
+  const failure = `throw new Error('The module makes its themes without CSS variables')`;
+  return {
+    name: 'themes-without-css-variables',
+    apply: 'build',
+    load(id) {
+      if (!kitModule.test(id)) return null;
+      return `export function createGetCssVar() { ${failure}; }\nexport default function createThemeWithVars() { ${failure}; }\n`;
+    },
+  };
+}
+
 /** Matches the modules of these node_modules packages. */
 const packages = (...names: string[]): RegExp => new RegExp(`/node_modules/(${names.join('|')})/`);
 
@@ -128,7 +147,7 @@ const srcAlias = [
 ];
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), preloadFirstScreen()],
+  plugins: [react(), pdfjsAssets(), preloadFirstScreen(), themesWithoutCssVariables()],
   resolve: { alias: srcAlias },
   root: 'src',
   publicDir: false,
