@@ -7,7 +7,6 @@ import type { API } from '../sdk/api/api';
 import { EnumCodeApi, EnumLoadAPI } from '../sdk/api/api_enums';
 import { sessionPort } from '../sdk/api/request_port';
 import { ResponseApiError, type ResponseAPI } from '../sdk/api/response_api';
-import { APIGetWorkFlowAttachments } from '../sdk/api/workflow/api_get_workflow_attachments';
 import type { WorkFlowAttachmentsModel } from '../sdk/api/workflow/model/workflow_attachments_model';
 import { errorText } from '../sdk/error_texts';
 import { sdkLog } from '../sdk/sdk_log';
@@ -336,6 +335,7 @@ export class CommonUtils {
     threadSequence: number | null,
     processInstanceId: number,
   ): Promise<WorkFlowAttachmentsModel[]> {
+    const { APIGetWorkFlowAttachments } = await import('../sdk/api/workflow/api_get_workflow_attachments');
     const api = new APIGetWorkFlowAttachments({ processInstanceId, threadSequence, movementSequence });
     api.loadApi = EnumLoadAPI.loadServer;
     const result = await api.execute();
