@@ -57,15 +57,22 @@ function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
-        if (bundle === undefined || entry === undefined || !entry.moduleIds.some((id) => id.endsWith('/src/main.tsx')))
+        if (
+          bundle === undefined ||
+          entry === undefined ||
+          !entry.moduleIds.some((id) => id.endsWith('/src/main.tsx'))
+        )
           return undefined;
         const chunks = new Map(
           Object.values(bundle)
             .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
             .map((chunk) => [chunk.fileName, chunk]),
         );
-        const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(`/${firstScreen}`));
-        if (screen === undefined) throw new Error(`preload-first-screen: no chunk of its own for ${firstScreen}`);
+        const screen = [...chunks.values()].find((chunk) =>
+          chunk.facadeModuleId?.endsWith(`/${firstScreen}`),
+        );
+        if (screen === undefined)
+          throw new Error(`preload-first-screen: no chunk of its own for ${firstScreen}`);
         /** The file names of `chunk` and of the chunks it imports, directly or not. */
         const withImports = (chunk: Rollup.OutputChunk, into = new Set<string>()): Set<string> => {
           if (into.has(chunk.fileName)) return into;
@@ -158,6 +165,16 @@ export default defineConfig({
     outDir: '../dist/module',
     emptyOutDir: true,
     sourcemap: true,
-    rolldownOptions: { output: { codeSplitting: { groups: startChunks } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: startChunks },
+        // The app's pictures are named by their content alone: the start-up code holds the address of
+        // every one of them, and the picture's own name in it would only repeat the path it is found by.
+        assetFileNames: (asset) =>
+          asset.names.length > 0 && asset.names.every((name) => name.endsWith('.svg'))
+            ? 'assets/p-[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
 });
