@@ -2,6 +2,7 @@ import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 /**
@@ -57,22 +58,15 @@ function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
-        if (
-          bundle === undefined ||
-          entry === undefined ||
-          !entry.moduleIds.some((id) => id.endsWith('/src/main.tsx'))
-        )
+        if (bundle === undefined || entry === undefined || !entry.moduleIds.some((id) => id.endsWith('/src/main.tsx')))
           return undefined;
         const chunks = new Map(
           Object.values(bundle)
             .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
             .map((chunk) => [chunk.fileName, chunk]),
         );
-        const screen = [...chunks.values()].find((chunk) =>
-          chunk.facadeModuleId?.endsWith(`/${firstScreen}`),
-        );
-        if (screen === undefined)
-          throw new Error(`preload-first-screen: no chunk of its own for ${firstScreen}`);
+        const screen = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${firstScreen}`)));
+        if (screen === undefined) throw new Error(`preload-first-screen: no chunk for ${firstScreen}`);
         /** The file names of `chunk` and of the chunks it imports, directly or not. */
         const withImports = (chunk: Rollup.OutputChunk, into = new Set<string>()): Set<string> => {
           if (into.has(chunk.fileName)) return into;
@@ -148,6 +142,35 @@ const startChunks = [
   { name: 'app', test: /\/src\// },
 ].map((group) => ({ ...group, tags: ['$initial' as const] }));
 
+/**
+ * The first screen's own code (the screen's module and every module of src/ it imports that the
+ * start-up code does not hold) in one chunk rather than one per module: it is loaded at start in
+ * any case, and one file is smaller than the many small ones with their imports and exports between
+ * them. Other screens that share some of it find it loaded. The libraries' modules keep their
+ * chunks: a library's index names many modules that the screen does not use.
+ */
+function firstScreenChunk(): CodeSplittingGroup {
+  let members: Set<string> | null = null;
+  const membersOf = (ctx: ChunkingContext): Set<string> => {
+    const screen = path.join(path.dirname(fileURLToPath(import.meta.url)), firstScreen);
+    const found = new Set<string>();
+    const visit = (id: string): void => {
+      if (found.has(id)) return;
+      found.add(id);
+      for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+    };
+    visit(screen);
+    return found;
+  };
+  return {
+    debugName: 'first screen',
+    name: (id, ctx) => {
+      members ??= membersOf(ctx);
+      return members.has(id) && id.includes('/src/') ? 'task_list_view' : null;
+    },
+  };
+}
+
 /** `@/…` names a module of src/, as tsconfig.json's paths do (also set in vitest.config.ts and the e2e fixture server). */
 const srcAlias = [
   { find: /^@\//, replacement: `${path.join(path.dirname(fileURLToPath(import.meta.url)), 'src')}/` },
@@ -167,7 +190,7 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       output: {
-        codeSplitting: { groups: startChunks },
+        codeSplitting: { groups: [...startChunks, firstScreenChunk()] },
         // The app's pictures are named by their content alone: the start-up code holds the address of
         // every one of them, and the picture's own name in it would only repeat the path it is found by.
         assetFileNames: (asset) =>
