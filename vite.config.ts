@@ -149,6 +149,8 @@ const startChunks = [
  * them. Other screens that share some of it find it loaded. The libraries' modules keep their
  * chunks: a library's index names many modules that the screen does not use.
  */
+const firstScreenChunkName = 'task_list_view';
+
 function firstScreenChunk(): CodeSplittingGroup {
   let members: Set<string> | null = null;
   const membersOf = (ctx: ChunkingContext): Set<string> => {
@@ -166,10 +168,16 @@ function firstScreenChunk(): CodeSplittingGroup {
     debugName: 'first screen',
     name: (id, ctx) => {
       members ??= membersOf(ctx);
-      return members.has(id) && id.includes('/src/') ? 'task_list_view' : null;
+      return members.has(id) && id.includes('/src/') ? firstScreenChunkName : null;
     },
   };
 }
+
+/**
+ * The chunks the start-up loads by name keep their names. The many chunks loaded later by
+ * `import()` are named by their content alone: the start-up code lists every one of them.
+ */
+const namedChunks = new Set([...startChunks.map((group) => group.name), firstScreenChunkName, 'rolldown-runtime']);
 
 /** `@/…` names a module of src/, as tsconfig.json's paths do (also set in vitest.config.ts and the e2e fixture server). */
 const srcAlias = [
@@ -191,6 +199,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: { groups: [...startChunks, firstScreenChunk()] },
+        chunkFileNames: (chunk) => (namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/c-[hash].js'),
         // The app's pictures are named by their content alone: the start-up code holds the address of
         // every one of them, and the picture's own name in it would only repeat the path it is found by.
         assetFileNames: (asset) =>
