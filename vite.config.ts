@@ -2,6 +2,7 @@ import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 /**
@@ -64,8 +65,8 @@ function preloadFirstScreen(): Plugin {
             .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
             .map((chunk) => [chunk.fileName, chunk]),
         );
-        const screen = [...chunks.values()].find((chunk) => chunk.facadeModuleId?.endsWith(`/${firstScreen}`));
-        if (screen === undefined) throw new Error(`preload-first-screen: no chunk of its own for ${firstScreen}`);
+        const screen = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${firstScreen}`)));
+        if (screen === undefined) throw new Error(`preload-first-screen: no chunk for ${firstScreen}`);
         /** The file names of `chunk` and of the chunks it imports, directly or not. */
         const withImports = (chunk: Rollup.OutputChunk, into = new Set<string>()): Set<string> => {
           if (into.has(chunk.fileName)) return into;
@@ -83,6 +84,25 @@ function preloadFirstScreen(): Plugin {
             injectTo: 'head' as const,
           }));
       },
+    },
+  };
+}
+
+/**
+ * The module makes every theme without CSS variables (`createTheme` is never given
+ * `cssVariables`), so the UI kit's making of CSS-variable themes, which its `createTheme` holds
+ * beside the plain one, never runs. The build puts in its place a stand-in that fails loudly, rather
+ * than carrying it in the start-up code; the journeys run on this build.
+ */
+function themesWithoutCssVariables(): Plugin {
+  const kitModule = /\/node_modules\/@mui\/material\/styles\/createThemeWithVars\.mjs$/;
+  const failure = `throw new Error('The module makes its themes without CSS variables')`;
+  return {
+    name: 'themes-without-css-variables',
+    apply: 'build',
+    load(id) {
+      if (!kitModule.test(id)) return null;
+      return `export function createGetCssVar() { ${failure}; }\nexport default function createThemeWithVars() { ${failure}; }\n`;
     },
   };
 }
@@ -122,13 +142,50 @@ const startChunks = [
   { name: 'app', test: /\/src\// },
 ].map((group) => ({ ...group, tags: ['$initial' as const] }));
 
+/**
+ * The first screen's own code (the screen's module and every module of src/ it imports that the
+ * start-up code does not hold) in one chunk rather than one per module: it is loaded at start in
+ * any case, and one file is smaller than the many small ones with their imports and exports between
+ * them. Other screens that share some of it find it loaded. The libraries' modules keep their
+ * chunks: a library's index names many modules that the screen does not use.
+ */
+const firstScreenChunkName = 'task_list_view';
+
+function firstScreenChunk(): CodeSplittingGroup {
+  let members: Set<string> | null = null;
+  const membersOf = (ctx: ChunkingContext): Set<string> => {
+    const screen = path.join(path.dirname(fileURLToPath(import.meta.url)), firstScreen);
+    const found = new Set<string>();
+    const visit = (id: string): void => {
+      if (found.has(id)) return;
+      found.add(id);
+      for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+    };
+    visit(screen);
+    return found;
+  };
+  return {
+    debugName: 'first screen',
+    name: (id, ctx) => {
+      members ??= membersOf(ctx);
+      return members.has(id) && id.includes('/src/') ? firstScreenChunkName : null;
+    },
+  };
+}
+
+/**
+ * The chunks the start-up loads by name keep their names. The many chunks loaded later by
+ * `import()` are named by their content alone: the start-up code lists every one of them.
+ */
+const namedChunks = new Set([...startChunks.map((group) => group.name), firstScreenChunkName, 'rolldown-runtime']);
+
 /** `@/…` names a module of src/, as tsconfig.json's paths do (also set in vitest.config.ts and the e2e fixture server). */
 const srcAlias = [
   { find: /^@\//, replacement: `${path.join(path.dirname(fileURLToPath(import.meta.url)), 'src')}/` },
 ];
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), preloadFirstScreen()],
+  plugins: [react(), pdfjsAssets(), preloadFirstScreen(), themesWithoutCssVariables()],
   resolve: { alias: srcAlias },
   root: 'src',
   publicDir: false,
@@ -139,6 +196,17 @@ export default defineConfig({
     outDir: '../dist/module',
     emptyOutDir: true,
     sourcemap: true,
-    rolldownOptions: { output: { codeSplitting: { groups: startChunks } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: [...startChunks, firstScreenChunk()] },
+        chunkFileNames: (chunk) => (namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/c-[hash].js'),
+        // The app's pictures are named by their content alone: the start-up code holds the address of
+        // every one of them, and the picture's own name in it would only repeat the path it is found by.
+        assetFileNames: (asset) =>
+          asset.names.length > 0 && asset.names.every((name) => name.endsWith('.svg'))
+            ? 'assets/p-[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
 });

@@ -21,7 +21,9 @@ it("the module's page preloads the chunks of the first screen that the start-up 
     return into;
   };
   const entry = [...chunks.values()].find((c) => c.isEntry)!;
-  const screen = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith('/task_list_view.tsx'))!;
+  const screen = [...chunks.values()].find((c) =>
+    c.moduleIds.some((id) => id.endsWith('/task_list_view.tsx')),
+  )!;
   const expected = [...withImports(screen)].filter((file) => !withImports(entry).has(file));
 
   const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
@@ -32,4 +34,7 @@ it("the module's page preloads the chunks of the first screen that the start-up 
     expect.arrayContaining([...withImports(entry)].filter((f) => f !== entry.fileName)),
   );
   expect(preloads.filter((file) => !withImports(entry).has(file)).sort()).toEqual(expected.sort());
+  // The screen's own modules come in its one chunk, not one chunk each.
+  const ownCode = expected.filter((file) => chunks.get(file)!.moduleIds.some((id) => id.includes('/src/')));
+  expect(ownCode).toEqual([screen.fileName]);
 }, 120_000);

@@ -1,15 +1,20 @@
 import type { CSSProperties } from 'react';
 
-// Files of their own rather than inlined addresses, so the start-up code does not carry every picture.
-const assetUrls = import.meta.glob<string>('../../assets/**/*.svg', {
+// Files of their own rather than inlined addresses, so the start-up code does not carry every
+// picture; named by their path under the assets folder ("./icons/ic_bell.svg").
+const assetUrls = import.meta.glob<string>('./**/*.svg', {
+  base: '../../assets',
   eager: true,
   query: '?url&no-inline',
   import: 'default',
 });
 
+const assetsFolder = 'assets/';
+
 /** The URL of an app picture named by its asset path ("assets/icons/ic_bell.svg"); "" when there is none. */
 export function assetUrl(path: string): string {
-  return assetUrls[`../../${path}`] ?? '';
+  if (!path.startsWith(assetsFolder)) return '';
+  return assetUrls[`./${path.slice(assetsFolder.length)}`] ?? '';
 }
 
 export interface SvgPictureProps {

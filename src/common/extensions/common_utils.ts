@@ -7,13 +7,12 @@ import type { API } from '../sdk/api/api';
 import { EnumCodeApi, EnumLoadAPI } from '../sdk/api/api_enums';
 import { sessionPort } from '../sdk/api/request_port';
 import { ResponseApiError, type ResponseAPI } from '../sdk/api/response_api';
-import { APIGetWorkFlowAttachments } from '../sdk/api/workflow/api_get_workflow_attachments';
 import type { WorkFlowAttachmentsModel } from '../sdk/api/workflow/model/workflow_attachments_model';
 import { errorText } from '../sdk/error_texts';
 import { sdkLog } from '../sdk/sdk_log';
 import { LocaleSettings } from '../translations/locale_settings';
 import type { Translations } from '../translations/translations';
-import { formatPattern, formatSkeleton } from './date_patterns';
+import { hoursAndMinutes, languageHoursAndMinutes, weekdayName } from './date_texts';
 
 const msPerDay = 86_400_000;
 const msPerHour = 3_600_000;
@@ -146,7 +145,7 @@ export class CommonUtils {
     const t = texts();
     const current = now();
     const days = differenceInCalendarDays(date, current);
-    const time = formatPattern(date, 'HH:mm');
+    const time = hoursAndMinutes(date);
     if (date.getTime() >= current.getTime()) {
       if (days === 0) return `${t.today}, ${time}`;
       if (days === 1) return `${t.tomorrow}, ${time}`;
@@ -166,13 +165,13 @@ export class CommonUtils {
 
   /** The weekday's name in the catalogue's language, first letter upper-cased. */
   static formatDayOfWeek(date: Date): string {
-    return upperFirst(formatPattern(date, 'EEEE'));
+    return upperFirst(weekdayName(date));
   }
 
   /** Hour and minute in the language's 24-hour form; "" when either is missing. */
   static formatedHour(hour: number | null | undefined, minute: number | null | undefined): string {
     if (hour === null || hour === undefined || minute === null || minute === undefined) return '';
-    return formatSkeleton(new Date(2000, 0, 1, hour, minute), 'Hm');
+    return languageHoursAndMinutes(new Date(2000, 0, 1, hour, minute));
   }
 
   /** How long ago: years, months, weeks, days, then (with hours considered) hours, minutes, seconds. */
@@ -336,6 +335,7 @@ export class CommonUtils {
     threadSequence: number | null,
     processInstanceId: number,
   ): Promise<WorkFlowAttachmentsModel[]> {
+    const { APIGetWorkFlowAttachments } = await import('../sdk/api/workflow/api_get_workflow_attachments');
     const api = new APIGetWorkFlowAttachments({ processInstanceId, threadSequence, movementSequence });
     api.loadApi = EnumLoadAPI.loadServer;
     const result = await api.execute();

@@ -10,60 +10,17 @@ import type { FreeFileNamer } from '../sdk/object/cache/universal_cache_mixin';
 import { OrvanErrorDetails } from '../sdk/orvan_error';
 import { LocaleSettings } from '../translations/locale_settings';
 import { CommonUtils } from './common_utils';
+import {
+  baseNameOf,
+  dottedExtensionOf,
+  fileExtensionOf,
+  FileExtensionEnum,
+  hostOpensLocalCopy,
+  isPdfName,
+  isViewedInModule,
+} from './file_names';
 
-// ---------------------------------------------------------------- extensions known by name
-
-/** The file extensions the module knows by name. */
-export enum FileExtensionEnum {
-  pdf = 'pdf',
-  jpeg = 'jpeg',
-  png = 'png',
-  gif = 'gif',
-  jpg = 'jpg',
-  mov = 'mov',
-  mp4 = 'mp4',
-  html = 'html',
-  docx = 'docx',
-  txt = 'txt',
-  doc = 'doc',
-  xlsx = 'xlsx',
-  xls = 'xls',
-  ppt = 'ppt',
-  pptx = 'pptx',
-  mp3 = 'mp3',
-  wmv = 'wmv',
-  heic = 'heic',
-}
-
-const extensionMembers = new Map<string, FileExtensionEnum>(
-  (Object.values(FileExtensionEnum) as unknown[])
-    .filter((member): member is FileExtensionEnum => typeof member === 'string')
-    .map((member) => [member, member]),
-);
-
-// eslint-disable-next-line @typescript-eslint/no-namespace
-export namespace FileExtensionEnum {
-  /** The member a text names exactly (lower case, no dot), or none. */
-  export function getEnumForString(text: string | null | undefined): FileExtensionEnum | null {
-    return text === null || text === undefined ? null : (extensionMembers.get(text) ?? null);
-  }
-
-  export function textOfMember(member: FileExtensionEnum): string {
-    return `FileExtensionEnum.${member}`;
-  }
-}
-
-/** The extensions the module's own viewer shows, in order. */
-const androidSupportedExtensions: readonly FileExtensionEnum[] = [
-  FileExtensionEnum.jpeg,
-  FileExtensionEnum.png,
-  FileExtensionEnum.jpg,
-  FileExtensionEnum.gif,
-  FileExtensionEnum.mp4,
-  FileExtensionEnum.mov,
-  FileExtensionEnum.pdf,
-  FileExtensionEnum.html,
-];
+export { baseNameOf, FileExtensionEnum };
 
 const videoMembers = new Set<FileExtensionEnum>([
   FileExtensionEnum.mov,
@@ -94,19 +51,6 @@ const illustrations = new Map<FileExtensionEnum, string>([
 ]);
 
 // ---------------------------------------------------------------- path helpers
-
-/** The last segment of a path. */
-export function baseNameOf(path: string): string {
-  const trimmed = path.replace(/\/+$/, '');
-  return trimmed.slice(trimmed.lastIndexOf('/') + 1);
-}
-
-/** The extension of a name with its dot (".jpg"), "" when none; a leading dot starts no extension. */
-function dottedExtensionOf(path: string): string {
-  const base = baseNameOf(path);
-  const dot = base.lastIndexOf('.');
-  return dot <= 0 ? '' : base.slice(dot);
-}
 
 /**
  * A name that comes from a server or a page, reduced to its last segment so that it cannot leave
@@ -154,30 +98,22 @@ function t() {
 export class FileUtils {
   /** The extension of the name's last segment without its dot; "" when there is none. */
   static getFileExtension(name: string): string {
-    return dottedExtensionOf(name).replaceAll('.', '');
+    return fileExtensionOf(name);
   }
 
   /** Whether the module views the file itself; the extension must name a member exactly. */
   static isSupportedInternalViewAndroid(name: string | null | undefined): boolean {
-    if (name === null || name === undefined) return false;
-    const member = FileExtensionEnum.getEnumForString(FileUtils.getFileExtension(name));
-    return member !== null && androidSupportedExtensions.includes(member);
+    return isViewedInModule(name);
   }
 
   /** Whether the name's extension is "pdf", in any case; false for none. */
   static isPdfFileExtension(name: string | null | undefined): boolean {
-    if (name === null || name === undefined) return false;
-    return FileUtils.getFileExtension(name).toLowerCase() === 'pdf';
+    return isPdfName(name);
   }
 
   /** Whether the host opens the local copy: there is one and the module does not view the file. */
   static canOpenDocumentFromNative(name: string, localPath: string | null | undefined): boolean {
-    return (
-      localPath !== null &&
-      localPath !== undefined &&
-      localPath !== '' &&
-      !FileUtils.isSupportedInternalViewAndroid(name)
-    );
+    return hostOpensLocalCopy(name, localPath);
   }
 
   /**
@@ -327,8 +263,7 @@ export class FileUtils {
     api.codeApi = EnumCodeApi.initial;
     api.loadApi = EnumLoadAPI.loadServer;
     const opener = downloadOpener();
-    const response =
-      opener !== null ? await opener.openDownload(api) : await sessionPort().consumerApi(api);
+    const response = opener !== null ? await opener.openDownload(api) : await sessionPort().consumerApi(api);
     if (response === null || response === undefined || response instanceof ResponseApiError) {
       const message = response instanceof ResponseApiError ? response.dataResponse : t().downloadCancel;
       onMessage(message);

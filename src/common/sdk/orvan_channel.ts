@@ -1,7 +1,7 @@
 import type { ChannelValue, HostChannel, MethodCall } from '@/platform/channel';
 import { asObject, parseObject } from '@/runtime/json';
 import { textOf } from '@/runtime/text_form';
-import { FileUtils } from '../extensions/file_utils';
+import { isPdfName, isViewedInModule } from '../extensions/file_names';
 import type { DelegateInterceptorLink } from '../link_interceptor/delegates';
 import { InterceptorConfig } from '../link_interceptor/interceptor_config';
 import { EnumMenuResponseType, menuKindFrom } from './model/enum_menu_response_type';
@@ -146,9 +146,7 @@ export abstract class OrvanChannel {
   ): Promise<string> {
     const sdk = await this.getFromNativeCode(EnumNativeCall.getAndroidSdkVersion);
     const sdkVersion = typeof sdk === 'number' ? sdk : 0;
-    const externalView =
-      !FileUtils.isSupportedInternalViewAndroid(fileName) ||
-      (FileUtils.isPdfFileExtension(fileName) && sdkVersion >= 33);
+    const externalView = !isViewedInModule(fileName) || (isPdfName(fileName) && sdkVersion >= 33);
     return JSON.stringify({
       fileName: fileName ?? '',
       path: path ?? '',

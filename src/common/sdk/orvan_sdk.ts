@@ -80,13 +80,14 @@ import { VersionApi } from './version';
 import { VersionServerOrvan } from './version_server_orvan';
 
 /**
- * Asks for the code of the session bootstrap's later steps (the response cache, the server's version,
- * cookies, users and alerts) as the module starts, so it is in by the time the session arrives and no step waits for it.
+ * Asks for the code of the session bootstrap's later steps (the response cache, cookies, users and
+ * alerts) as the module starts, so it is in by the time the session arrives and no step waits for
+ * it. The server's version request is not among them: the host gives the version with the session,
+ * and the step loads its request only when the host gave none.
  */
 export function prefetchBootstrapCode(): void {
   for (const load of [
     () => import('./cache/cache_network'),
-    () => import('./api/version/api_get_version'),
     () => import('./api/cookie/api_get_cookie'),
     () => import('./users/api_users'),
     () => import('./api/alerts/api_alert_count_unreads'),

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { enumText } from '@/runtime/text_form';
+import { createAppTheme } from '@/runtime/theme';
 import { readEnum } from '../sdk/object/cache/object/configurations/configuration_enums';
 import { ThemeNotifier } from '../sdk/object/cache/notifier/theme_notifier';
-import { getThemeData, getTranslations, installThemeBuilder, ThemeEnum, themeEnumValues, type AppThemeData } from './theme_enum';
+import {
+  getThemeData,
+  getTranslations,
+  installThemeBuilder,
+  ThemeEnum,
+  themeEnumValues,
+  type AppThemeData,
+} from './theme_enum';
 
 describe('ThemeEnum', () => {
   it.each([
@@ -37,7 +45,9 @@ describe('ThemeEnum', () => {
     expect(theme.palette.error.main).toBe('rgba(176, 0, 32, 1)');
     expect(theme.palette.background.default).toBe('rgba(255, 255, 255, 1)');
     // The grey theme's bars take the dark text colour.
-    expect(theme.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({ backgroundColor: 'rgba(88, 89, 91, 1)' });
+    expect(theme.components?.MuiAppBar?.styleOverrides?.root).toMatchObject({
+      backgroundColor: 'rgba(88, 89, 91, 1)',
+    });
     const contained = theme.components?.MuiButton?.styleOverrides?.contained as Record<string, unknown>;
     expect(contained['&.Mui-disabled']).toEqual({
       backgroundColor: 'rgba(232, 233, 235, 1)',
@@ -74,6 +84,19 @@ describe('theme notifier with the built themes', () => {
     } finally {
       ThemeNotifier.setThemeBuilder(null);
       ThemeNotifier.reset();
+    }
+  });
+});
+
+describe('the themes and the UI kit', () => {
+  it('are made without CSS variables, so the kit never takes its CSS-variable path (the build leaves it out)', () => {
+    for (const theme of [
+      ...themeEnumValues.map(getThemeData),
+      createAppTheme({ primaryColor: 0xff0a66c2 }),
+    ]) {
+      expect('colorSchemes' in theme).toBe(false);
+      expect('vars' in theme).toBe(false);
+      expect((theme as { cssVariables?: unknown }).cssVariables).toBeUndefined();
     }
   });
 });

@@ -5,16 +5,11 @@ import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import { AndroidPopScopeWidget } from './android_pop_scope_widget';
+import { FavoriteOptionType } from './favorite_option_type';
 import { useCallBackScreen } from './kit_navigation';
 import { useKitText, type KitText } from './kit_texts';
 
-export enum FavoriteOptionType {
-  process = 'process',
-  documents = 'documents',
-  users = 'users',
-  communities = 'communities',
-  none = 'none',
-}
+export { FavoriteOptionType };
 
 interface Chip {
   label: (t: KitText) => string;

@@ -8,7 +8,6 @@ import {
   TasksInPoolListViewRoute,
 } from '@/bpm/routes/app_routes_bpm';
 import { COMMOMFileViewerRouter, HomeWidgetRoute } from '@/common/route/app_routes_common';
-import { FileUtils } from '@/common/extensions/file_utils';
 import {
   EnumLinksNative,
   EnumLinksSupported,
@@ -28,13 +27,9 @@ import type { EnumOptionsDocuments } from '@/common/sdk/api/ecm/model/enum_optio
 import { RouteECM } from '@/common/sdk/api/ecm/model/route_ecm';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
 import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
-import { EnumCodeApi } from '@/common/sdk/api/api_enums';
 import type { API } from '@/common/sdk/api/api';
 import type { APIDownload } from '@/common/sdk/api/session_service/api_download';
 import type { ResponseAPI } from '@/common/sdk/api/response_api';
-import type { WorkFlowAttachmentsModel } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
-import { OfflineManager } from '@/common/sdk/object/cache/object/offline/offilne_manager';
-import type { JsonObject } from '@/runtime/json';
 import { User } from '@/common/sdk/model/user';
 import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
 import { CacheNotifier } from '@/common/sdk/object/cache/notifier/cache_notifier';
@@ -48,43 +43,19 @@ import { reportError } from '@/runtime/error_reporter';
 import { parseObject } from '@/runtime/json';
 import type { PageRouteInfo } from '@/runtime/router/route';
 import { ECMListRoute } from '@/ecm/route/app_routes_ecm';
-import { HomeAppViewRoute, PAGESWidgetRoute } from '@/wcm/route/app_routes_pages';
+import { HomeAppViewRoute } from '@/wcm/route/app_routes_pages';
 import { COMMONAlertListRoute } from '../route/app_routes';
 import { type AppRouter } from '../route/app_router';
 
 const ok = 'OK';
 
-// The requests of each kind of link (and the approval bloc) load with the first link that needs them.
-const workflowForms = () => import('@/common/sdk/api/workflow_actions/api_workflow_forms');
-const substituteRequests = () => import('@/common/sdk/api/substitute/api_substitute');
-const documentRequests = () => import('@/common/sdk/api/ecm/api_document_rest');
-const documentResponses = () => import('@/common/sdk/api/ecm/document_responses');
-const pageRequests = () => import('@/common/sdk/api/page_management/api_find_pages_mobile');
-const documentBlocs = () => import('@/bpm/feature/documents/presentation/bloc/documents_bloc');
+// The openers of everything but the task lists load with the first link or document that needs them.
+import type { AttachmentToOpen, LinkDialogs, LinkOpeners } from './link_openers';
 
-/** The dialogs the link interceptor shows; the UI kit's, installed by the root view. */
-export interface LinkDialogs {
-  showTaskNotMobileReady(): void;
-  showSecurityDocumentDialog(): void;
-  /** The download dialog running the request; its result, none when it closed without one. */
-  openDownload(api: APIDownload): Promise<ResponseAPI | undefined>;
-  /** The upload dialog for workflow attachments; the uploaded attachments, none when cancelled. */
-  openUpload(attachments: readonly unknown[]): Promise<unknown[] | undefined>;
-  /** The upload dialog for documents of the repository. */
-  openUploadEcm(uploads: readonly unknown[]): Promise<unknown>;
-}
-
-/** A workflow attachment as the opener reads it. */
-export type AttachmentToOpen = WorkFlowAttachmentsModel;
+export type { AttachmentToOpen, LinkDialogs };
 
 function t(): Translations {
   return LocaleSettings.instance.currentTranslations;
-}
-
-/** A decimal integer, or none. */
-function decimal(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !/^[+-]?\d+$/.test(text.trim())) return null;
-  return Number.parseInt(text.trim(), 10);
 }
 
 const flagOf = (text: string | null): boolean => (text ?? '').toLowerCase() === 'true';
@@ -115,7 +86,21 @@ export abstract class LinkInterceptor {
   /** The module's back action. */
   abstract callNativeScreen(reload?: boolean): void;
 
-  protected sdk(): OrvanSDK {
+  private openersLoad: Promise<LinkOpeners> | null = null;
+
+  /** The openers of the links other than the task lists, loaded once; a failed load is tried again. */
+  private openers(): Promise<LinkOpeners> {
+    this.openersLoad ??= import('./link_openers').then(
+      (openers) => new openers.LinkOpeners(this),
+      (error: unknown) => {
+        this.openersLoad = null;
+        throw error;
+      },
+    );
+    return this.openersLoad;
+  }
+
+  sdk(): OrvanSDK {
     return OrvanSDK.instance;
   }
 
@@ -295,139 +280,33 @@ export abstract class LinkInterceptor {
 
   /** Starts a process: its start form when the process runs on mobile (or for a manager). */
   async startProcessDefinitionScreen(processId: string, manager: boolean): Promise<string> {
-    const { APIGetProcessDefinitionVersion, GetProcessDefinitionVersionResponse } = await workflowForms();
-    const result = await this.sdk().consumerApi(new APIGetProcessDefinitionVersion(processId));
-    if (result.tipoResponse !== EnumCodeApi.ok) return messageOf(result);
-    const process = result instanceof GetProcessDefinitionVersionResponse ? result.dataResponse : null;
-    if (manager || process?.mobileReady === true) {
-      this._openView(
-        new TaskDetailViewRoute({
-          editable: true,
-          title: process?.processDescription ?? '',
-          type: 'processList',
-          process,
-          replacementId: '',
-        }),
-      );
-      return ok;
-    }
-    return t().linkMobileNotSupported;
+    return (await this.openers()).startProcessDefinitionScreen(processId, manager);
   }
 
   /** The task of a workflow link; working it on behalf of another user needs a substitution of that user. */
   async _openTask(instance: string, movement: string, taskUser: string, manager: boolean): Promise<string> {
-    const user = await this.sdk().user;
-    const replacementId = taskUser !== '' && taskUser !== (user?.code ?? '') ? taskUser : null;
-    if (replacementId !== null && !(await this.substitutes(user, replacementId))) return t().linkNotSupported;
-    const { APIGetWorkFlowProcess } = await workflowForms();
-    const answer = await new APIGetWorkFlowProcess(instance, movement, taskUser).execute();
-    if (answer.isLeft) return messageOf(answer.value);
-    const task = answer.value.dataResponse;
-    if (task.mobileReady !== true) {
-      this.dialogs?.showTaskNotMobileReady();
-      return ok;
-    }
-    const type =
-      task.canCancel === true && !manager
-        ? 'myRequest'
-        : task.canTake === true
-          ? 'poolTask'
-          : 'taskToComplete';
-    this._openView(
-      new TaskDetailViewRoute({
-        editable: type === 'taskToComplete',
-        title: instance,
-        type,
-        task,
-        tabIndex: 1,
-        replacementId,
-      }),
-    );
-    return ok;
-  }
-
-  /** Whether the signed-in user currently substitutes that user. */
-  private async substitutes(user: User | null, substituted: string): Promise<boolean> {
-    if (user === null) return false;
-    const tenant = String(user.tenantInfo?.tenantId ?? '');
-    const { APIGetValidSubstitutedUsers } = await substituteRequests();
-    const answer = await new APIGetValidSubstitutedUsers(tenant, user.code ?? '').execute();
-    if (answer.isLeft) return false;
-    return answer.value.dataResponse.some(
-      (s: { userId: string; userAlias: string }) => s.userId === substituted || s.userAlias === substituted,
-    );
+    return (await this.openers())._openTask(instance, movement, taskUser, manager);
   }
 
   async _openDocumentOfTask(idText: string | null, versionText: string | null): Promise<string> {
-    const id = decimal(idText);
-    const version = decimal(versionText);
-    if (id === null || version === null) return t().linkNotSupported;
-    const [{ APIDocumentDetail }, { DocumentDetailResponse }] = await Promise.all([
-      documentRequests(),
-      documentResponses(),
-    ]);
-    const result = await this.sdk().consumerApi(new APIDocumentDetail(id, version));
-    if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof DocumentDetailResponse))
-      return messageOf(result);
-    const detail = result.dataResponse;
-    this._openView(
-      new COMMOMFileViewerRouter({
-        documentId: detail.id ?? 0,
-        documentType: detail.documentType,
-        fileName: detail.phisicalFile ?? '',
-        fileURL: detail.fileURL ?? '',
-        title: detail.description ?? '',
-        version: detail.version,
-        openModalForMore: (viewer) => void this._openApprovalOptions(viewer, detail),
-      }),
-    );
-    return ok;
+    return (await this.openers())._openDocumentOfTask(idText, versionText);
   }
 
   /** The viewer's options for the document of an approval task; its approver may also decide. */
   async _openApprovalOptions(viewer: StackRouter, detail: DocumentDetailModel): Promise<void> {
-    const [{ DocumentsUtils }, { ApproveDocumentBloc }] = await Promise.all([
-      import('@/bpm/feature/documents/presentation/view/documents_utils'),
-      documentBlocs(),
-    ]);
-    const bloc = detail.activeUserApprover === true ? new ApproveDocumentBloc() : null;
-    new DocumentsUtils(viewer, bloc).openModalOptions(
-      detail.description,
-      detail.id ?? 0,
-      detail.version,
-      detail.fileURL,
-      detail.phisicalFile,
-    );
+    return (await this.openers())._openApprovalOptions(viewer, detail);
   }
 
   async _openArticle(url: string): Promise<string> {
-    const link = platformLink(url, this.sdk().baseUrl);
-    const path = link?.url.pathname ?? '';
-    const cut = path.lastIndexOf('/');
-    let id = cut > 0 && cut < path.length - 1 ? (decimal(path.slice(cut + 1)) ?? 0) : 0;
-    if (id <= 0) id = link?.segments.map((s) => decimal(s) ?? 0).find((n) => n > 0) ?? 0;
-    if (id <= 0) return t().linkNotSupported;
-    const document = await this.activeDocument(id);
-    if (document === null) return t().linkNotSupported;
-    this._openView(this.viewerRoute(document));
-    return ok;
+    return (await this.openers())._openArticle(url);
   }
 
   async interceptEcmDocument(query: URLSearchParams): Promise<string> {
-    const id = decimal(query.get('app_ecm_navigation_doc')) ?? 0;
-    if (id === 0) {
-      void this._openFolder('', 0, []);
-      return ok;
-    }
-    const [{ APIGetActiveDocumentMobileRest }, { ResponseGetActiveDocument }] = await Promise.all([
-      documentRequests(),
-      documentResponses(),
-    ]);
-    const result = await this.sdk().consumerApi(new APIGetActiveDocumentMobileRest(id));
-    if (result.tipoResponse !== EnumCodeApi.ok || !(result instanceof ResponseGetActiveDocument)) {
-      return result instanceof ResponseApiError ? messageOf(result) : 'ERROR';
-    }
-    return this._openDocument(result.dataResponse);
+    return (await this.openers()).interceptEcmDocument(query);
+  }
+
+  async _interceptPortal(url: string): Promise<string> {
+    return (await this.openers())._interceptPortal(url);
   }
 
   async _interceptHome(): Promise<string> {
@@ -439,38 +318,7 @@ export abstract class LinkInterceptor {
     return ok;
   }
 
-  async _interceptPortal(url: string): Promise<string> {
-    const segments = platformLink(url, this.sdk().baseUrl)?.segments ?? [];
-    const last = segments.at(-1) ?? '';
-    const user = await this.sdk().user;
-    if (last === 'portal' || last === 'p' || last === (user?.tenantInfo?.tenantCode ?? null)) {
-      return this._interceptHome();
-    }
-    const { ApiFindPages, ResponseFindPages } = await pageRequests();
-    const result = await this.sdk().consumerApi(new ApiFindPages(url));
-    const page =
-      result instanceof ResponseFindPages && result.tipoResponse === EnumCodeApi.ok
-        ? result.dataResponse[0]
-        : undefined;
-    if (page === undefined) return this._interceptHome();
-    this._openView(new PAGESWidgetRoute({ title: page.description ?? '', url }));
-    return ok;
-  }
-
-  // ---------------------------------------------------------------- documents
-
-  private async activeDocument(id: number): Promise<EcmDocumentModel | null> {
-    const [{ APIGetActiveDocumentMobileRest }, { ResponseGetActiveDocument }] = await Promise.all([
-      documentRequests(),
-      documentResponses(),
-    ]);
-    const result = await this.sdk().consumerApi(new APIGetActiveDocumentMobileRest(id));
-    return result.tipoResponse === EnumCodeApi.ok && result instanceof ResponseGetActiveDocument
-      ? result.dataResponse
-      : null;
-  }
-
-  private viewerRoute(document: EcmDocumentModel): COMMOMFileViewerRouter {
+  viewerRoute(document: EcmDocumentModel): COMMOMFileViewerRouter {
     const record = document as EcmDocumentModel & {
       sociableDocumentDto?: { numberLikes?: number | null } | null;
     };
@@ -486,20 +334,11 @@ export abstract class LinkInterceptor {
   }
 
   async _openDocument(model: EcmDocumentModel): Promise<string> {
-    if (model.documentType === EnumDocumentType.folder) {
-      return this._openFolder(model.documentDescription ?? '', model.documentId, model.listSecurity);
-    }
-    await this.openAndroidEcmDocument(null, model, () => this.openInternalDocument(model));
-    return ok;
+    return (await this.openers())._openDocument(model);
   }
 
   async _openFolder(title: string, id: number, options: readonly EnumOptionsDocuments[]): Promise<string> {
-    const record = id === 0 ? null : await this.activeDocument(id);
-    const name = id === 0 ? t().toolbar.title : title;
-    this._openView(
-      new ECMListRoute({ routeECM: new RouteECM(id, name, id !== 0, record), listSecurity: options }),
-    );
-    return ok;
+    return (await this.openers())._openFolder(title, id, options);
   }
 
   openInternalDocument(model: EcmDocumentModel): void {
@@ -539,54 +378,16 @@ export abstract class LinkInterceptor {
     title: string | null,
     withTitle: boolean,
   ): Promise<void> {
-    const { APIGetActiveDocumentMobileRest } = await documentRequests();
-    const answer = await new APIGetActiveDocumentMobileRest(id).execute();
-    if (answer.isLeft) {
-      this.showErrorMessage(messageOf(answer.value));
-      return;
-    }
-    const model = answer.value.dataResponse;
-    if (!withTitle) {
-      this.openDocument(model);
-      return;
-    }
-    if (title !== null && title !== '') model.documentDescription = title;
-    await this._openDocument(model);
+    return (await this.openers()).openDocumentWithIdAndTitleAsync(id, title, withTitle);
   }
 
   /** Opens a document's file: in the module's viewer, or downloaded and handed to the host. */
   async openAndroidEcmDocument(
-    _context: unknown,
+    context: unknown,
     document: DocumentDetailDefault,
     fallback: () => void,
   ): Promise<void> {
-    const name = document.phisicalFile;
-    if (!needsDownload(name)) {
-      fallback();
-      return;
-    }
-    if (document.downloadEnabled !== true && (await FileUtils.isEcmDocumentDownloadBlocked(document))) {
-      const kept = await document.favoriteOfflinePath();
-      if (kept !== null && kept !== '')
-        await this.sdk().favoriteDocuments?.deleteFavoriteDocumentToCache(document);
-      this.dialogs?.showSecurityDocumentDialog();
-      return;
-    }
-    await OfflineManager.instance.downloadEcmDocument(
-      document as DocumentDetailDefault & { toJson(): JsonObject },
-      `${document.documentId}${name ?? 'temp'}`,
-    );
-    // A document that is not kept as a favourite was just downloaded for viewing: the host is
-    // handed that copy, not an empty path. An address that is still the server's (an external
-    // link's, or a file that did not come down) is no file of the device and never reaches the host.
-    const kept = await document.favoriteOfflinePath();
-    const copy = document.fileURL ?? null;
-    const opened = await this._openExternalDocument(
-      name,
-      document.downloadEnabled ?? false,
-      kept !== null && kept !== '' ? kept : copy !== null && !hasUrlScheme(copy) ? copy : null,
-    );
-    if (!opened) fallback();
+    return (await this.openers()).openAndroidEcmDocument(context, document, fallback);
   }
 
   async openAndroidWorkflowAttachmentDocument(
@@ -594,10 +395,7 @@ export abstract class LinkInterceptor {
     itemKey: string,
     fallback: () => void,
   ): Promise<void> {
-    if (itemKey === '') return;
-    if (needsDownload(attachment.fileName))
-      await OfflineManager.instance.downloadAttachementDocument(attachment, itemKey);
-    if (!(await this._openExternalDocument(attachment.fileName, true, attachment.pathLocal))) fallback();
+    return (await this.openers()).openAndroidWorkflowAttachmentDocument(attachment, itemKey, fallback);
   }
 
   async _openExternalDocument(
@@ -605,12 +403,7 @@ export abstract class LinkInterceptor {
     downloadEnabled: boolean,
     localPath: string | null,
   ): Promise<boolean> {
-    const sdkLevel = await this.sdk().getAndroidSdkVersion();
-    const may =
-      FileUtils.canOpenDocumentFromNative(name ?? '', localPath) ||
-      (FileUtils.isPdfFileExtension(name) && sdkLevel !== null && sdkLevel >= 33);
-    if (!may) return false;
-    return this.sdk().openDocumentFromNative(name ?? '', downloadEnabled, localPath ?? '');
+    return (await this.openers())._openExternalDocument(name, downloadEnabled, localPath);
   }
 
   // ---------------------------------------------------------------- processes and pickers
@@ -661,15 +454,6 @@ export abstract class LinkInterceptor {
   }
 }
 
-function needsDownload(name: string | null | undefined): boolean {
-  return FileUtils.isPdfFileExtension(name) || !FileUtils.isSupportedInternalViewAndroid(name);
-}
-
-/** An address with a scheme ("https:", "javascript:", "data:"), as opposed to a path on the device. */
-function hasUrlScheme(address: string): boolean {
-  return /^[a-z][a-z0-9+.-]+:/i.test(address);
-}
-
 function isOutsideAddress(url: string): boolean {
   try {
     const protocol = new URL(url).protocol;
@@ -677,12 +461,4 @@ function isOutsideAddress(url: string): boolean {
   } catch {
     return false;
   }
-}
-
-function messageOf(result: unknown): string {
-  if (result instanceof ResponseApiError) {
-    const data = result.hasData ? result.dataResponse : null;
-    return typeof data === 'string' ? data : t().errorUnknown;
-  }
-  return t().errorUnknown;
 }

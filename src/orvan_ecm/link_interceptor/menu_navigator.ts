@@ -30,7 +30,7 @@ import { ECMListRoute } from '@/ecm/route/app_routes_ecm';
 import { HomeAppViewRoute, PAGESListViewRoute, PAGESWidgetRoute } from '@/wcm/route/app_routes_pages';
 import { COMMONAlertListRoute, FavoriteRoute, MenuViewRouter, PageEmptyRoute } from '../route/app_routes';
 import { type AppRouter } from '../route/app_router';
-import { FavoriteOptionType } from '@/common/widget/favorite_list_widget';
+import { FavoriteOptionType } from '@/common/widget/favorite_option_type';
 import { LinkInterceptor } from './link_interceptor';
 
 /** How a menu entry is opened. */

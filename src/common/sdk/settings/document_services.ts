@@ -1,5 +1,4 @@
 import { CommonUtils } from '../../extensions/common_utils';
-import { freeNameForNewFile } from '../../extensions/file_utils';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
 
 /**
@@ -11,5 +10,9 @@ export function installDocumentServices(): void {
     const { APIDocumentDetail } = await import('../api/ecm/api_document_rest');
     return new APIDocumentDetail(documentId, version);
   });
-  UniversalCacheManager.instance.setFreeFileNamer(freeNameForNewFile);
+  // The file helpers load with the first copy whose name is taken, not with the start-up.
+  UniversalCacheManager.instance.setFreeFileNamer(async (takenPath, exists) => {
+    const { freeNameForNewFile } = await import('../../extensions/file_utils');
+    return freeNameForNewFile(takenPath, exists);
+  });
 }

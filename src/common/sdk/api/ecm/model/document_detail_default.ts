@@ -1,6 +1,6 @@
 import type { AppFiles } from '@/platform/files';
 import { platform } from '@/platform';
-import { FileUtils } from '../../../../extensions/file_utils';
+import { isViewedInModule } from '../../../../extensions/file_names';
 import type { JsonObject } from '@/runtime/json';
 import { readInt } from '@/runtime/json';
 import { SecurityLevel, securityLevelFromJson, securityLevelToJson } from '../../../model/security_level';
@@ -171,7 +171,7 @@ export abstract class DocumentDetailDefault extends DefaultDocumentWithTypeModel
     if (this.#keptOfflinePath === null) this.#keptOfflinePath = await this.favoriteDownloadPath({ store });
     const kept = this.#keptOfflinePath;
     const keptExists = kept !== null && (await files.exists(kept));
-    if (FileUtils.isSupportedInternalViewAndroid(this.phisicalFile) || keptExists) {
+    if (isViewedInModule(this.phisicalFile) || keptExists) {
       return keptExists ? kept : null;
     }
     const folder = await store.getPathInternalDocumentsDownload(String(this.documentId));
