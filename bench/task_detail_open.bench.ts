@@ -84,7 +84,7 @@ export default async function run(): Promise<BenchResult[]> {
     const fair = await fairContext.newPage();
     await fair.goto(fairHost.moduleUrl);
     await fair.waitForFunction(() => (window as FormFrameWindow).formFrame !== undefined);
-    const { page, module } = await stack.openTasksToComplete();
+    const { module } = await stack.openTasksToComplete();
     const plainContext = await stack.browser.newContext();
     const plain = await plainContext.newPage();
     // The plain page is a page of the host's own address, as the module's page is: the web views'
