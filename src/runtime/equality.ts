@@ -13,13 +13,21 @@ function hasOwnEquality(value: unknown): value is ValueEquality {
   );
 }
 
-const deep = createCustomEqual({
-  createInternalComparator: (compare) => (a, b, _keyA, _keyB, _parentA, _parentB, state) => {
-    if (a === b) return true;
-    if (hasOwnEquality(a)) return a.equals(b);
-    return compare(a, b, state);
-  },
-});
+type DeepEqual = (a: unknown, b: unknown) => boolean;
+
+let deep: DeepEqual | null = null;
+
+/** The deep comparison, made at its first use rather than while the module loads. */
+function deepEqual(): DeepEqual {
+  deep ??= createCustomEqual({
+    createInternalComparator: (compare) => (a, b, _keyA, _keyB, _parentA, _parentB, state) => {
+      if (a === b) return true;
+      if (hasOwnEquality(a)) return a.equals(b);
+      return compare(a, b, state);
+    },
+  });
+  return deep;
+}
 
 /**
  * Equality by value: lists element by element, maps entry by entry, records field by field, and a
@@ -28,7 +36,7 @@ const deep = createCustomEqual({
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (hasOwnEquality(a)) return a.equals(b);
-  return deep(a, b);
+  return deepEqual()(a, b);
 }
 
 /** A 32-bit hash of a text, stable across runs. */
