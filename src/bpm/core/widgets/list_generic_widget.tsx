@@ -105,8 +105,9 @@ function useOfflineFacts(items: readonly unknown[], version: number): Pick<WeakM
       let changed = false;
       tasks.forEach((task, at) => {
         const answer = answers[at] ?? notOffline;
-        const known = facts.current.get(task);
-        if (known?.isOffline !== answer.isOffline || known.stored?.getTime() !== answer.stored?.getTime()) {
+        // A task not read yet shows as not offline: finding it so draws nothing again.
+        const known = facts.current.get(task) ?? notOffline;
+        if (known.isOffline !== answer.isOffline || known.stored?.getTime() !== answer.stored?.getTime()) {
           facts.current.set(task, answer);
           changed = true;
         }
