@@ -1,7 +1,6 @@
 import { createRoot } from './runtime/react_root';
 import { prefetchBootstrapCode } from './common/sdk/orvan_sdk';
 import { main } from './orvan_ecm/main';
-import { StartingView } from './orvan_ecm/app';
 import { connectBridgePlatform } from './platform/bridge/bridge_platform';
 import { setPlatform } from './platform/index';
 
@@ -13,12 +12,8 @@ async function start(): Promise<void> {
     return startGallery(root);
   }
   prefetchBootstrapCode();
-  const connecting = connectBridgePlatform(`${scheme}//${window.location.host}/bridge`);
-  // The starting view is drawn while the bridge connects: its first render, which warms the UI
-  // kit, then lands before the start-up's steps rather than between them.
-  root.render(<StartingView />);
   try {
-    const platform = await connecting;
+    const platform = await connectBridgePlatform(`${scheme}//${window.location.host}/bridge`);
     setPlatform(platform);
   } catch (error) {
     root.render(<p role="alert">The host is not reachable: {String(error)}</p>);

@@ -12,7 +12,7 @@ import { TranslationProvider } from '@/common/translations/translation_provider'
 import { preloadTaskListView } from '@/bpm/routes/app_router_bpm';
 import { sdkLog } from '@/common/sdk/sdk_log';
 import { reportError } from '@/runtime/error_reporter';
-import { App, AppView } from './app';
+import { App, AppView, StartingView } from './app';
 import { FirebaseNotConfiguredError, setFireBase } from './firebase';
 
 /**
@@ -45,7 +45,7 @@ function afterSessionStartUp(then: () => void): void {
   status.addListener(settled);
 }
 
-/** The module's start-up, in order; completes when the root view is set to follow the starting view. */
+/** The module's start-up, in order; completes when the starting view is drawn and the root view is set to follow it. */
 export async function main(root: Root): Promise<void> {
   await guarded('plural rules', () => {
     // Not awaited: it loads and rebuilds the Portuguese catalogue with the module's plural rule.
@@ -64,9 +64,14 @@ export async function main(root: Root): Promise<void> {
   await guarded('app folder', () => UniversalCacheManager.instance.checkAppPath());
   await guarded('firebase', () => setFireBase());
   const app = new App();
-  // The light starting view (drawn by the entry) stays until the session's start-up has settled;
-  // the root view then follows as a transition whose render yields between its slices. Drawn in
-  // the middle of the start-up, it would hold the host's answers to the start-up's steps behind it.
+  // The light starting view shows at once and stays until the session's start-up has settled; the
+  // root view then follows as a transition whose render yields between its slices. Drawn in the
+  // middle of the start-up, it would hold the host's answers to the start-up's steps behind it.
+  root.render(
+    <TranslationProvider>
+      <StartingView />
+    </TranslationProvider>,
+  );
   afterSessionStartUp(() =>
     startTransition(() => {
       root.render(
