@@ -30,7 +30,22 @@ async function guarded(step: string, run: () => unknown): Promise<void> {
   }
 }
 
-/** The module's start-up, in order; completes when the root view has been handed to the renderer. */
+/**
+ * Runs `then` once no session start-up is under way: at once while the host has not handed a
+ * session over, otherwise when the start-up has come to an end (ready, failed or signed out).
+ */
+function afterSessionStartUp(then: () => void): void {
+  const status = OrvanSDK.instance.sessionStatus;
+  if (status.value.kind !== 'loading') return then();
+  const settled = (): void => {
+    if (status.value.kind === 'loading') return;
+    status.removeListener(settled);
+    then();
+  };
+  status.addListener(settled);
+}
+
+/** The module's start-up, in order; completes when the starting view is drawn and the root view is set to follow it. */
 export async function main(root: Root): Promise<void> {
   await guarded('plural rules', () => {
     // Not awaited: it loads and rebuilds the Portuguese catalogue with the module's plural rule.
@@ -49,21 +64,23 @@ export async function main(root: Root): Promise<void> {
   await guarded('app folder', () => UniversalCacheManager.instance.checkAppPath());
   await guarded('firebase', () => setFireBase());
   const app = new App();
-  // The light starting view shows at once; the root view follows as a transition, whose render
-  // yields between its slices, so that the host's answers to the start-up steps are read as they
-  // arrive rather than after the whole tree.
+  // The light starting view shows at once and stays until the session's start-up has settled; the
+  // root view then follows as a transition whose render yields between its slices. Drawn in the
+  // middle of the start-up, it would hold the host's answers to the start-up's steps behind it.
   root.render(
     <TranslationProvider>
       <StartingView />
     </TranslationProvider>,
   );
-  startTransition(() => {
-    root.render(
-      <TranslationProvider>
-        <AppView app={app} />
-      </TranslationProvider>,
-    );
-  });
+  afterSessionStartUp(() =>
+    startTransition(() => {
+      root.render(
+        <TranslationProvider>
+          <AppView app={app} />
+        </TranslationProvider>,
+      );
+    }),
+  );
   // The page a link from a notification opens most often loads while the session is being taken,
   // so a link handed over as soon as the module is ready finds its screen's code in.
   void preloadTaskListView();

@@ -7,6 +7,7 @@ import {
   TaskListViewRoute,
   TasksInPoolListViewRoute,
 } from '@/bpm/routes/app_routes_bpm';
+import { askFirstTasksPageAhead } from '@/bpm/feature/dashboard/presentation/bloc/tasks/tasks_first_page';
 import { COMMOMFileViewerRouter, HomeWidgetRoute } from '@/common/route/app_routes_common';
 import {
   EnumLinksNative,
@@ -60,9 +61,12 @@ function t(): Translations {
 
 const flagOf = (text: string | null): boolean => (text ?? '').toLowerCase() === 'true';
 
+/** The link text of the tasks to complete, whose first page a link asks for before the screen is drawn. */
+const tasksToCompleteText = 'centraltaskopen';
+
 /** The task-central texts of a link, tested in this order, and the list each opens. */
 const taskCentralTargets: readonly (readonly [string, () => PageRouteInfo<unknown>])[] = [
-  ['centraltaskopen', () => new TaskListViewRoute()],
+  [tasksToCompleteText, () => new TaskListViewRoute()],
   ['centraltaskpoolgroup', () => new TasksInPoolListViewRoute({ tabIndex: 0 })],
   ['centraltaskpoolrole', () => new TasksInPoolListViewRoute({ tabIndex: 1 })],
   ['centraltaskrequests', () => new RequestListViewRoute({ replacementId: null, tabIndex: 0 })],
@@ -258,6 +262,12 @@ export abstract class LinkInterceptor {
       case EnumLinksSupported.taskCentral: {
         const lower = url.toLowerCase();
         const target = taskCentralTargets.find(([text]) => lower.includes(text));
+        if (target?.[0] === tasksToCompleteText) {
+          askFirstTasksPageAhead();
+          // A pushed screen is drawn in one piece: the request's own steps run first, so that it
+          // leaves before the drawing rather than after it.
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }
         this._openView(target ? target[1]() : CentralDashboardViewRoute);
         return ok;
       }

@@ -3,12 +3,15 @@ import { createRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { EnumStateOffline, setProcessOfflineSource } from '@/common/sdk/api/workflow/model/process_default';
+import { filterKey } from '@/common/sdk/object/cache/enum_file_cache';
 import type { ListGenericWidgetState } from './list_generic_state';
 import { FloatButtonType, GenericType, type RowWidgetGeneric } from './list_generic_types';
 import { ListGenericWidget } from './list_generic_widget';
 import { FakeListBloc, fakeOfflineManager, listUnion, page, pageEvents, tasks } from './testing/list_fixtures';
 import { renderScreen } from './testing/screen_harness';
-import { TaskCardView, TypeTaskCard } from './task_card_slot';
+import { setTaskCardWidget, TaskCardView, TypeTaskCard } from './task_card_slot';
+import { TaskCardWidget } from '../../feature/dashboard/presentation/view/widgets/task_card_widget';
 
 function rows(overrides: Partial<RowWidgetGeneric> = {}): RowWidgetGeneric {
   return {
@@ -203,5 +206,42 @@ describe('selection mode', () => {
     fireEvent.contextMenu(screen.getByRole('article', { name: '900' }));
     expect(await screen.findByText('Task not available on mobile. Only on the web platform.')).toBeInTheDocument();
     expect(ref.current?.selectMode).toBe(false);
+  });
+
+  it('reads the offline facts of all its cards with one look at the device, started before the page came', async () => {
+    const listed = tasks(20, 300);
+    const kept = listed[4]!;
+    const asked: string[] = [];
+    setProcessOfflineSource({
+      offlineFolderNames: () => {
+        asked.push('list');
+        return Promise.resolve(new Set([filterKey(kept.getKey())]));
+      },
+      fileOfflineExists: (_kind, key) => {
+        asked.push(`exists ${key}`);
+        return Promise.resolve(true);
+      },
+      loadOffline: (key) => {
+        asked.push(`read ${key}`);
+        return Promise.resolve({ dateCreated: new Date(2024, 0, 2, 9, 30) });
+      },
+      getStateOffline: () => EnumStateOffline.done,
+    });
+    try {
+      const u = listUnion('TasksState', 'tasksComplete');
+      const bloc = new FakeListBloc(u.loading());
+      setTaskCardWidget(TaskCardWidget);
+      renderScreen(() => <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={null} />);
+      expect(asked).toEqual(['list']);
+      act(() => bloc.push(u.loaded(page(listed, false))));
+      const card = screen.getByRole('article', { name: '304 Task 304' });
+      expect(await within(card).findByRole('img', { name: 'Offline' })).toBeInTheDocument();
+      expect(within(card).getByText(/Updated/)).toBeInTheDocument();
+      expect(screen.getAllByRole('img', { name: 'Offline' })).toHaveLength(1);
+      expect(asked).toEqual(['list', `exists ${kept.getKey()}`, `read ${kept.getKey()}`]);
+    } finally {
+      setTaskCardWidget(null);
+      setProcessOfflineSource(null);
+    }
   });
 });

@@ -8,7 +8,14 @@ import {
   type Ref,
 } from 'react';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumStateOffline, ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
+import {
+  EnumStateOffline,
+  notOffline,
+  OfflineFactsReader,
+  ProcessDefault,
+  type OfflineFacts,
+} from '@/common/sdk/api/workflow/model/process_default';
+import { EnumFileCache } from '@/common/sdk/object/cache/enum_file_cache';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
@@ -70,20 +77,38 @@ function isTask(item: unknown): item is TasksCompleteModel {
   return item instanceof ProcessDefault && item.isTask;
 }
 
-/** Remembers `isOffline` of each task between builds, since the answer is asynchronous. */
-function useOfflineMarks(items: readonly unknown[], version: number): WeakMap<object, boolean> {
-  const marks = useRef(new WeakMap<object, boolean>());
+/**
+ * The offline facts of the listed tasks, kept between builds since the answer is asynchronous, and
+ * read for all of them at once at each build of new rows. The first look at the device starts as
+ * the list is shown, while its first page is still on its way.
+ */
+function useOfflineFacts(items: readonly unknown[], version: number): Pick<WeakMap<object, OfflineFacts>, 'get'> {
+  const facts = useRef(new WeakMap<object, OfflineFacts>());
   const [, bump] = useReducer((n: number) => n + 1, 0);
+  const ahead = useRef<OfflineFactsReader | null>(null);
   useEffect(() => {
-    let live = true;
+    const reader = new OfflineFactsReader();
+    void reader.look(EnumFileCache.offlineTask);
+    ahead.current = reader;
+    return () => {
+      ahead.current = null;
+    };
+  }, []);
+  useEffect(() => {
     const tasks = items.filter(isTask);
-    void Promise.all(tasks.map((task) => task.isOffline)).then((answers) => {
+    if (tasks.length === 0) return undefined;
+    let live = true;
+    const reader = ahead.current ?? new OfflineFactsReader();
+    ahead.current = null;
+    void reader.read(tasks).then((answers) => {
       if (!live) return;
       let changed = false;
       tasks.forEach((task, at) => {
-        const answer = answers[at] ?? false;
-        if (marks.current.get(task) !== answer) {
-          marks.current.set(task, answer);
+        const answer = answers[at] ?? notOffline;
+        // A task not read yet shows as not offline: finding it so draws nothing again.
+        const known = facts.current.get(task) ?? notOffline;
+        if (known.isOffline !== answer.isOffline || known.stored?.getTime() !== answer.stored?.getTime()) {
+          facts.current.set(task, answer);
           changed = true;
         }
       });
@@ -93,7 +118,7 @@ function useOfflineMarks(items: readonly unknown[], version: number): WeakMap<ob
       live = false;
     };
   }, [items, version]);
-  return marks.current;
+  return facts.current;
 }
 
 function showNotReadyDialog(router: StackRouter, t: Translations): void {
@@ -172,7 +197,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     return () => watch.disconnect();
   }, [state, threshold, items.length, state.loading]);
 
-  const marks = useOfflineMarks(items, version);
+  const offlineFacts = useOfflineFacts(items, version);
   const current = state.current;
   const { union, member } = readListState(current);
   const pagedLoaded = member === 'loadedState';
@@ -279,7 +304,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
 
   const firstSelected = state.firstSelected();
   const enableFor = (task: TasksCompleteModel) => (own: boolean): boolean => {
-    const offline = marks.get(task) ?? false;
+    const offline = offlineFacts.get(task)?.isOffline ?? false;
     switch (state.selectType) {
       case FloatButtonType.movBloco:
         return state.selectedCount < 1 ? true : canConcurrentTasks(firstSelected, task);
@@ -303,7 +328,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
       showNotReadyDialog(router, t);
       return;
     }
-    const offline = marks.get(task) ?? false;
+    const offline = offlineFacts.get(task)?.isOffline ?? false;
     const own = replacementId === null || replacementId === '';
     const enter = (type: FloatButtonType) => state.enterSelectMode(type, task, showFloat);
     const rows: ReactNode[] = [];
@@ -361,6 +386,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
       showCheckbox: state.selectMode,
       onChangeCheckBox: (value) => state.onTick(value, showFloat, hideFloat),
       enableCard: enableLongPress ? enableFor(item) : undefined,
+      offlineFacts: offlineFacts.get(item) ?? notOffline,
     };
     const longPress = enableLongPress && !state.selectMode ? () => openTaskSheet(item) : null;
     return (

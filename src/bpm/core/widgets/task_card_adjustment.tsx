@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { OfflineFacts } from '@/common/sdk/api/workflow/model/process_default';
 
 /**
  * How a generic list adjusts the task card at the head of a row: the list provides it around each
@@ -9,6 +10,8 @@ export interface TaskCardAdjustment {
   onChangeCheckBox?: (value: boolean) => void;
   /** Given the card's own `enableCard`, the value to use. */
   enableCard?: (own: boolean) => boolean;
+  /** The task's offline facts as the list read them for all its rows; the card reads its own without. */
+  offlineFacts?: OfflineFacts;
 }
 
 export const TaskCardAdjustmentContext = createContext<TaskCardAdjustment | null>(null);

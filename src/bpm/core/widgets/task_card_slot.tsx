@@ -49,16 +49,20 @@ function PlainTaskCard(props: TaskCardWidgetProps) {
   };
   const running = task.stateOffline !== EnumStateOffline.done;
   const error = task.errorCache;
-  const [offline, setOffline] = useState(false);
+  const [read, setRead] = useState(false);
+  // In a list the facts come with the row; alone the card reads its own.
+  const listed = adjust?.offlineFacts;
   useEffect(() => {
+    if (listed !== undefined) return undefined;
     let live = true;
     void task.isOffline.then((answer) => {
-      if (live) setOffline(answer);
+      if (live) setRead(answer);
     });
     return () => {
       live = false;
     };
   });
+  const offline = listed?.isOffline ?? read;
   return (
     <div
       role="article"

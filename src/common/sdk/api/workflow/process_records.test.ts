@@ -17,7 +17,7 @@ import { ResponseAPI } from '../response_api';
 import { APIProcessStartDefault } from './api_process_start_default';
 import { APIWorkflow } from './api_workflow';
 import { APIBpm } from './api_bpm';
-import { EnumStateOffline, setProcessOfflineSource } from './model/process_default';
+import { EnumStateOffline, OfflineFactsReader, setProcessOfflineSource } from './model/process_default';
 import { ProcessModel } from './model/process_model';
 import { WorkFlowAttachmentsModel, WorkFlowAttachmentsModelReturn } from './model/workflow_attachments_model';
 import { EnumDocumentType } from '../ecm/model/enum_document_type';
@@ -226,6 +226,7 @@ describe('the offline state', () => {
     loadOffline: () => Promise.resolve({ dateCreated: new Date(2024, 0, 2) }),
     getStateOffline: () => state,
     fileOfflineExists: () => Promise.resolve(exists),
+    offlineFolderNames: () => Promise.resolve(new Set<string>()),
   });
 
   it.each([
@@ -245,6 +246,62 @@ describe('the offline state', () => {
     record.stateOffline = EnumStateOffline.done;
     expect(await record.isOffline).toBe(true);
     expect(await record.dateUpdatedOffline).toEqual(new Date(2024, 0, 2));
+  });
+});
+
+describe('the offline facts of a list', () => {
+  afterEach(() => setProcessOfflineSource(null));
+
+  it('list each kind once and look only at the copies of records that have a folder', async () => {
+    const asked: string[] = [];
+    const kept = new Date(2024, 0, 2);
+    setProcessOfflineSource({
+      offlineFolderNames: (kind) => {
+        asked.push(`list ${kind}`);
+        return Promise.resolve(new Set(kind === EnumFileCache.offlineTask ? ['T_1_2', 'T_1_3'] : []));
+      },
+      fileOfflineExists: (_kind, key) => {
+        asked.push(`exists ${key}`);
+        // The folder of the third task holds no offline copy (yet).
+        return Promise.resolve(key !== 'T_1_3');
+      },
+      loadOffline: (key) => {
+        asked.push(`read ${key}`);
+        return Promise.resolve(key === 'T_1_3' ? null : { dateCreated: kept });
+      },
+      getStateOffline: () => EnumStateOffline.done,
+    });
+    const task = (instance: number) => new TasksCompleteModel({ processId: 'T', movementSequence: 1, processInstanceId: instance });
+    const waiting = task(2);
+    waiting.stateOffline = EnumStateOffline.waiting;
+    const records = [task(1), waiting, task(3), new ProcessModel({ processId: 'P' }), task(2)];
+    const reader = new OfflineFactsReader();
+    // A kind listed ahead is not listed again.
+    void reader.look(EnumFileCache.offlineTask);
+    const facts = await reader.read(records);
+    expect(facts).toEqual([
+      { isOffline: false, stored: null },
+      // A copy under way is not kept offline yet.
+      { isOffline: false, stored: kept },
+      { isOffline: false, stored: null },
+      { isOffline: false, stored: null },
+      { isOffline: true, stored: kept },
+    ]);
+    expect(asked.filter((line) => line.startsWith('list'))).toEqual([`list ${EnumFileCache.offlineTask}`, `list ${EnumFileCache.offlineProcess}`]);
+    expect(asked.filter((line) => !line.startsWith('list')).sort()).toEqual(
+      ['exists T_1_2', 'exists T_1_2', 'exists T_1_3', 'read T_1_2', 'read T_1_2', 'read T_1_3'].sort(),
+    );
+  });
+
+  it('a folder that cannot be listed means no copies', async () => {
+    setProcessOfflineSource({
+      offlineFolderNames: () => Promise.reject(new Error('refused')),
+      fileOfflineExists: () => Promise.resolve(true),
+      loadOffline: () => Promise.resolve(null),
+      getStateOffline: () => EnumStateOffline.done,
+    });
+    const facts = await new OfflineFactsReader().read([new ProcessModel({ processId: 'P' })]);
+    expect(facts).toEqual([{ isOffline: false, stored: null }]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSandboxSdk } from '@/testing/sandbox_sdk';
 import { resetWorkflowWorld, workflowWorld } from '../../../../../../sandbox/routes/workflow_actions';
 import { addTaskCentral } from '../../../../../../sandbox/seed/task_central';
@@ -7,6 +7,8 @@ import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
 import { DashboardBloc, DashboardEvents, type DashboardState } from './dashboard/dashboard_bloc';
 import { MyRequestsBloc } from './my_requests/my_requests_bloc';
 import { TasksBloc, TasksEvents, EnumTasksFilter } from './tasks/tasks_bloc';
+import { askFirstTasksPageAhead, firstTasksPageAheadMs } from './tasks/tasks_first_page';
+import { resetClock, setClock, systemClock } from '@/runtime/clock';
 import { isTakenAnswer, TasksByGroupBloc, TasksByGroupEvents } from './tasks_by_group/tasks_by_group_bloc';
 
 const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/';
@@ -55,6 +57,55 @@ describe('task list blocs over the sandbox', () => {
     }
     const sent = queries('findWorkflowTasksOnDemand_v2').map((q) => q.toString());
     expect(sent).toEqual(['limit=20&lastRowId=0&ascending=true', 'limit=20&lastRowId=0&ascending=true']);
+  });
+
+  it('a first page asked for as the screen opens is taken once by that page, never by another or once stale', async () => {
+    const firstPage = (overrides: { ascending?: boolean; replacementId?: string } = {}) =>
+      TasksEvents.use({
+        ascending: overrides.ascending ?? true,
+        lastRowId: 0,
+        replacementId: overrides.replacementId ?? '',
+        loadApi: EnumLoadAPI.timeCache,
+        filter: EnumTasksFilter.all,
+      });
+    const load = async (event: ReturnType<typeof firstPage>) => {
+      const bloc = new TasksBloc();
+      const state = await settled(bloc, () => bloc.add(event));
+      bloc.close();
+      return state;
+    };
+    const sent = () => queries('findWorkflowTasksOnDemand_v2').length;
+
+    askFirstTasksPageAhead();
+    expect(sent()).toBe(0);
+    await vi.waitFor(() => expect(sent()).toBe(1));
+    const taken = await load(firstPage());
+    expect(taken.memberName).toBe('loadedState');
+    expect(sent()).toBe(1);
+    // Taken once: the next opening asks again.
+    await load(firstPage());
+    expect(sent()).toBe(2);
+
+    // Another order or another user's list leaves it alone, and the screen of its own page takes it.
+    askFirstTasksPageAhead();
+    await load(firstPage({ ascending: false }));
+    await load(firstPage({ replacementId: 'carla.mendes' }));
+    expect(sent()).toBe(5);
+    await load(firstPage());
+    expect(sent()).toBe(5);
+
+    // A screen that comes too late asks for a page of its own.
+    const start = Date.now();
+    let now = start;
+    setClock({ ...systemClock, now: () => new Date(now) });
+    try {
+      askFirstTasksPageAhead();
+      now = start + firstTasksPageAheadMs + 1;
+      await load(firstPage());
+      expect(sent()).toBe(7);
+    } finally {
+      resetClock();
+    }
   });
 
   it('the counters of a chosen substitute carry her id; the own entry and none ask for the user', async () => {

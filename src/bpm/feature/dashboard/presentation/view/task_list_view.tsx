@@ -1,7 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type {
   TasksCompleteModel,
@@ -30,7 +30,7 @@ import {
   TaskDetailViewRoute,
   WorkflowErrorListViewRoute,
 } from '../../../../routes/app_routes_bpm';
-import { EnumTasksFilter, TasksBloc, TasksEvents } from '../bloc/tasks/tasks_bloc';
+import { EnumTasksFilter, TasksBloc, TasksEvents, type TasksFetchDataEvent } from '../bloc/tasks/tasks_bloc';
 import { useOptionalMessenger } from './optional_messenger';
 import { TasksListEvent, TasksRow } from './widgets/task_list_factories';
 
@@ -55,7 +55,6 @@ export function TaskListView({ replacementId = null }: TaskListViewProps) {
   const router = useRouter();
   const back = useCallBackScreen();
   const messenger = useOptionalMessenger();
-  const [bloc, setBloc] = useState<TasksBloc | null>(null);
   const list = useRef<ListGenericWidgetState>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [button, setButton] = useState<{ visible: boolean; type: FloatButtonType | null }>({ visible: false, type: null });
@@ -64,27 +63,6 @@ export function TaskListView({ replacementId = null }: TaskListViewProps) {
   const offline = listOfflineManager();
   const id = replacementId ?? '';
   const snack = (content: string) => messenger?.show({ content });
-
-  // The bloc lives with the screen; its first page may come from the cache. It is made as the
-  // screen is committed, so the first page is asked for before the screen is first painted.
-  useLayoutEffect(() => {
-    const own = new TasksBloc();
-    setBloc(own);
-    own.add(
-      TasksEvents.use({
-        ascending: (list.current?.order ?? ListGenericOrder.oldest) === ListGenericOrder.oldest,
-        lastRowId: 0,
-        replacementId: id,
-        loadApi: EnumLoadAPI.timeCache,
-        filter: EnumTasksFilter.all,
-      }),
-    );
-    return () => own.close();
-  }, [id]);
-
-  useEffect(() => {
-    list.current?.noteFirstPageMode(EnumLoadAPI.timeCache);
-  }, [bloc]);
 
   useEffect(() => {
     const listener: OfflineListenerManager = {
@@ -324,23 +302,61 @@ export function TaskListView({ replacementId = null }: TaskListViewProps) {
             }
           />
         }
-        body={
-          bloc !== null && (
-            <ListGenericWidget
-              stateRef={list}
-              bloc={bloc}
-              rowWidget={rows}
-              eventGeneric={events}
-              showFilterHeader
-              showResultCount={false}
-              filterTitle=""
-              filterDescription=""
-              replacementId={replacementId}
-              enableLongPress={!job}
-            />
-          )
-        }
+        body={<TasksList list={list} replacementId={replacementId} rows={rows} events={events} enableLongPress={!job} />}
       />
     </AndroidPopScopeWidget>
+  );
+}
+
+interface TasksListProps {
+  list: RefObject<ListGenericWidgetState | null>;
+  replacementId: string | null;
+  rows: TasksRow;
+  events: TasksListEvent<TasksFetchDataEvent>;
+  enableLongPress: boolean;
+}
+
+/**
+ * The list of the screen with the bloc that lives with it. The bloc is made as the list is
+ * committed, so the first page is asked for before the screen is first painted (its first page may
+ * come from the cache); the list alone is drawn again for it, not the whole screen.
+ */
+function TasksList({ list, replacementId, rows, events, enableLongPress }: TasksListProps) {
+  const [bloc, setBloc] = useState<TasksBloc | null>(null);
+  const id = replacementId ?? '';
+
+  useLayoutEffect(() => {
+    const own = new TasksBloc();
+    setBloc(own);
+    own.add(
+      TasksEvents.use({
+        ascending: (list.current?.order ?? ListGenericOrder.oldest) === ListGenericOrder.oldest,
+        lastRowId: 0,
+        replacementId: id,
+        loadApi: EnumLoadAPI.timeCache,
+        filter: EnumTasksFilter.all,
+      }),
+    );
+    return () => own.close();
+  }, [id, list]);
+
+  useEffect(() => {
+    list.current?.noteFirstPageMode(EnumLoadAPI.timeCache);
+  }, [bloc, list]);
+
+  if (bloc === null) return null;
+  return (
+    <ListGenericWidget
+      stateRef={list}
+      bloc={bloc}
+      rowWidget={rows}
+      eventGeneric={events}
+      showFilterHeader
+      showResultCount={false}
+      filterTitle=""
+      filterDescription=""
+      replacementId={replacementId}
+      enableLongPress={enableLongPress}
+    />
   );
 }

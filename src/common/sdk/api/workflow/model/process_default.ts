@@ -3,7 +3,7 @@ import { elements, readBool, readInt, readList, readText, requireText } from '@/
 import { textOf } from '@/runtime/text_form';
 import { LocaleSettings } from '../../../../translations/locale_settings';
 import { cacheNow, dateKeyText } from '../../../object/cache/cache_dates';
-import { EnumFileCache } from '../../../object/cache/enum_file_cache';
+import { EnumFileCache, filterKey } from '../../../object/cache/enum_file_cache';
 import { BaseObjectCache } from '../../../object/cache/object/base_object_cache';
 import type { ErrorCache } from '../../../object/cache/object/error/error_cache';
 import type { ProcessDefault as StoredWorkflowRecord } from '../../../object/cache/object/workflow_records';
@@ -28,6 +28,8 @@ export interface ProcessOfflineSource {
   loadOffline(key: string, kind: EnumFileCache): Promise<OfflineRecordLike | null>;
   getStateOffline(key: string): EnumStateOffline;
   fileOfflineExists(kind: EnumFileCache, key: string): Promise<boolean>;
+  /** The folder names of the items of a kind that have a folder of their own on the device. */
+  offlineFolderNames(kind: EnumFileCache): Promise<ReadonlySet<string>>;
 }
 
 /** Before the offline manager is installed: no offline copies, every item done. */
@@ -35,7 +37,48 @@ const noOfflineWork: ProcessOfflineSource = {
   loadOffline: () => Promise.resolve(null),
   getStateOffline: () => EnumStateOffline.done,
   fileOfflineExists: () => Promise.resolve(false),
+  offlineFolderNames: () => Promise.resolve(new Set()),
 };
+
+/** What a card shows of a record's offline copy: whether it is kept offline, and since when. */
+export interface OfflineFacts {
+  readonly isOffline: boolean;
+  readonly stored: Date | null;
+}
+
+export const notOffline: OfflineFacts = { isOffline: false, stored: null };
+
+/**
+ * Reads the offline facts of the records of a list with one look at the device: the folder of each
+ * kind's offline items is listed once, and only a record that has a folder there has its offline
+ * copy looked at. A kind's folder may be listed ahead, while the list's page is on its way.
+ */
+export class OfflineFactsReader {
+  private readonly folders = new Map<EnumFileCache, Promise<ReadonlySet<string>>>();
+
+  /** Starts listing the folder of a kind's offline items (once). */
+  look(kind: EnumFileCache): Promise<ReadonlySet<string>> {
+    let names = this.folders.get(kind);
+    if (names === undefined) {
+      names = offlineSource.offlineFolderNames(kind).catch(() => new Set<string>());
+      this.folders.set(kind, names);
+    }
+    return names;
+  }
+
+  read(records: readonly ProcessDefault[]): Promise<OfflineFacts[]> {
+    return Promise.all(
+      records.map(async (record) => {
+        if (!(await this.look(record.getEnumFile())).has(filterKey(record.getKey()))) {
+          record.lastKnownOffline = false;
+          return notOffline;
+        }
+        const [isOffline, model] = await Promise.all([record.isOffline, record.offlineModel]);
+        return { isOffline, stored: model?.dateCreated ?? null };
+      }),
+    );
+  }
+}
 
 let offlineSource: ProcessOfflineSource = noOfflineWork;
 
@@ -125,7 +168,8 @@ export abstract class ProcessDefault extends BaseObjectCache implements StoredWo
   private keptError: ErrorCache | null = null;
   private keptOffline: OfflineRecordLike | null = null;
   private keptState: EnumStateOffline = EnumStateOffline.initial;
-  private lastKnownOffline = false;
+  /** Whether the last look found the record kept offline. */
+  lastKnownOffline = false;
 
   protected constructor(values: ProcessDefaultValues, isTask: boolean) {
     super();

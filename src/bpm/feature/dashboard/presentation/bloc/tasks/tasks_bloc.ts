@@ -1,10 +1,9 @@
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
-import { APIFindWorkflowTasksOnDemandV2 } from '@/common/sdk/api/central_task/api_central_task';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import type { ListGeneric } from '@/common/sdk/api/list_generic';
 import { Bloc } from '@/runtime/bloc';
 import { unionMember } from '@/runtime/union';
-import { replacementOrNull } from '../../../domain/task_central_chain';
+import { requestTasksPage, takeFirstTasksPageAhead } from './tasks_first_page';
 
 /** The filters of the tasks to complete: only `all`, which sends nothing. */
 export enum EnumTasksFilter {
@@ -49,7 +48,7 @@ export class TasksErrorState extends unionMember<{ message: string }>()({
 
 export type TasksState = TasksInitialState | TasksLoadingState | TasksLoadedState | TasksErrorState;
 
-/** The tasks to complete, one page per event; the handler builds and sends the request itself. */
+/** The tasks to complete, one page per event; the first may have been asked for as the screen opened. */
 export class TasksBloc extends Bloc<TasksEvent, TasksState> {
   constructor() {
     super(new TasksInitialState(), { name: 'TasksBloc' });
@@ -57,9 +56,7 @@ export class TasksBloc extends Bloc<TasksEvent, TasksState> {
       'TasksFetchDataEvent',
       async (event, emit) => {
         emit(new TasksLoadingState());
-        const api = new APIFindWorkflowTasksOnDemandV2(event.ascending, event.lastRowId, replacementOrNull(event.replacementId));
-        api.loadApi = event.loadApi;
-        const answer = await api.execute();
+        const answer = await (takeFirstTasksPageAhead(event) ?? requestTasksPage(event));
         if (answer.isLeft) emit(new TasksErrorState({ message: answer.value.dataResponse }));
         else
           emit(

@@ -8,7 +8,12 @@ import { CommonUtils } from '@/common/extensions/common_utils';
 import type {
   TasksCompleteModel,
 } from '@/common/sdk/api/central_task/model/tasks_complete_model';
-import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
+import {
+  EnumStateOffline,
+  notOffline,
+  OfflineFactsReader,
+  type OfflineFacts,
+} from '@/common/sdk/api/workflow/model/process_default';
 import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
 import { EnumTyperError } from '@/common/sdk/object/cache/object/error/error_cache';
 import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
@@ -79,14 +84,14 @@ export function showNotReadyDialog(router: StackRouter, t: Translations): void {
   });
 }
 
-/** What the card knows of the task's offline copy, read once per build. */
-function useOfflineFacts(task: TasksCompleteModel | null, version: number) {
-  const [facts, setFacts] = useState<{ isOffline: boolean; stored: Date | null }>({ isOffline: false, stored: null });
+/** What the card knows of the task's offline copy, read once per build; nothing is read without a task. */
+function useOfflineFacts(task: TasksCompleteModel | null, version: number): OfflineFacts {
+  const [facts, setFacts] = useState<OfflineFacts>(notOffline);
   useEffect(() => {
     if (task === null) return undefined;
     let live = true;
-    void Promise.all([task.isOffline, task.offlineModel]).then(([isOffline, record]) => {
-      if (live) setFacts({ isOffline, stored: record?.dateCreated ?? null });
+    void new OfflineFactsReader().read([task]).then(([read]) => {
+      if (live && read !== undefined) setFacts(read);
     });
     return () => {
       live = false;
@@ -117,7 +122,10 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   const showCheckbox = adjust?.showCheckbox ?? props.showCheckbox ?? false;
   const enableCard = adjust?.enableCard ? adjust.enableCard(props.enableCard ?? true) : (props.enableCard ?? true);
   const onChangeCheckBox = adjust?.onChangeCheckBox ?? props.onChangeCheckBox;
-  const facts = useOfflineFacts(task, version);
+  // In a list the facts come with the row: the list reads them for all its cards at once.
+  const listed = adjust?.offlineFacts;
+  const own = useOfflineFacts(listed === undefined ? task : null, version);
+  const facts = listed ?? own;
   const primary = theme.palette.primary.main;
 
   const stateOffline = task.stateOffline;

@@ -257,6 +257,17 @@ export class OfflineManager {
     }
   }
 
+  /** The folder names of a kind's items on the device; none when its folder is missing. */
+  async offlineFolderNames(kind: EnumFileCache): Promise<ReadonlySet<string>> {
+    try {
+      const folder = await this.store.getPathDirectory(kind, '', false);
+      const entries = await this.files.list(folder);
+      return new Set(entries.filter((entry) => entry.type === 'directory').map((entry) => entry.name));
+    } catch {
+      return new Set();
+    }
+  }
+
   /** The item's "offlineModel.json"; none when it is missing or unreadable. */
   static async loadOffline(key: string, kind: EnumFileCache): Promise<OfflineModel | null> {
     try {
@@ -703,6 +714,7 @@ export function installOfflineManager(): OfflineManager {
     loadOffline: (key, kind) => OfflineManager.loadOffline(key, kind),
     getStateOffline: (key) => OfflineManager.instance.getStateOffline(key),
     fileOfflineExists: (kind, key) => OfflineManager.instance.fileOfflineExists(kind, key),
+    offlineFolderNames: (kind) => OfflineManager.instance.offlineFolderNames(kind),
   });
   return manager;
 }
