@@ -151,7 +151,8 @@ describe('snack bars', () => {
         action: { label: 'Undo', onPressed: () => pressed.push('undo') },
       }).closed;
     });
-    expect(screen.getByText('Saved')).toBeInTheDocument();
+    // The drawing of snack bars loads with the first one.
+    expect(await screen.findByText('Saved')).toBeInTheDocument();
     expect(screen.queryByText('Sent')).toBeNull();
     act(() => clock.advance(2000));
     await expect(first).resolves.toBe('timeout');

@@ -1,7 +1,14 @@
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { SnackBarMessenger } from './snack_bar';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import type { SnackBarItem, SnackBarMessenger } from './snack_bar';
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
 
@@ -10,6 +17,47 @@ export function useSnackBarMessenger(): SnackBarMessenger {
   const messenger = useContext(MessengerContext);
   if (!messenger) throw new Error('useSnackBarMessenger outside a SnackBarHost');
   return messenger;
+}
+
+type SnackBarViewType = ComponentType<{ messenger: SnackBarMessenger; current: SnackBarItem }>;
+
+// The drawing of a snack bar is not needed to start the app: it loads with the first message, or
+// once the page has drawn and is idle, whichever comes first.
+let loadedView: SnackBarViewType | null = null;
+let loadingView: Promise<SnackBarViewType> | null = null;
+function loadView(): Promise<SnackBarViewType> {
+  loadingView ??= import('./snack_bar_view').then(
+    (module) => (loadedView = module.SnackBarView),
+    (error: unknown) => {
+      // The next message tries again.
+      loadingView = null;
+      throw error;
+    },
+  );
+  return loadingView;
+}
+
+function useSnackBarView(wanted: boolean): SnackBarViewType | null {
+  const [view, setView] = useState<SnackBarViewType | null>(() => loadedView);
+  useEffect(() => {
+    if (view !== null) return undefined;
+    let live = true;
+    const load = () =>
+      loadView().then(
+        (loaded) => live && setView(() => loaded),
+        () => undefined,
+      );
+    if (wanted) {
+      void load();
+      return () => void (live = false);
+    }
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => void load()) : null;
+    return () => {
+      live = false;
+      if (idle !== null) cancelIdleCallback(idle);
+    };
+  }, [view, wanted]);
+  return view;
 }
 
 /** Shows the messenger's snack bars over its children, one at a time. */
@@ -24,30 +72,11 @@ export function SnackBarHost({
     useCallback((listener: () => void) => messenger.subscribe(listener), [messenger]),
     () => messenger.current,
   );
-  const action = current?.options.action;
+  const View = useSnackBarView(current !== null);
   return (
     <MessengerContext.Provider value={messenger}>
       {children}
-      {current && (
-        <Snackbar
-          key={current.id}
-          open
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          message={current.options.content}
-          // The message takes the room the action leaves, so that content may place things at its end.
-          slotProps={{ content: { sx: { '& .MuiSnackbarContent-message': { flexGrow: 1 } } } }}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') messenger.dismiss(current.id);
-          }}
-          action={
-            action ? (
-              <Button color="inherit" size="small" onClick={() => messenger.pressAction(current.id)}>
-                {action.label}
-              </Button>
-            ) : undefined
-          }
-        />
-      )}
+      {current && View && <View key={current.id} messenger={messenger} current={current} />}
     </MessengerContext.Provider>
   );
 }
