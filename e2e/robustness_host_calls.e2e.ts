@@ -9,7 +9,7 @@ import { DraftCache } from '../src/common/sdk/object/cache/object/draft/draft_ca
 import { OutBoxCache } from '../src/common/sdk/object/cache/object/outbox/out_box_cache';
 import { StoredProcessDefault } from '../src/common/sdk/object/cache/object/workflow_records';
 import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
 
 const executablePath = journeyBrowser('host call robustness');
 
@@ -126,6 +126,21 @@ describe.skipIf(!executablePath)('host calls with bad arguments in Chromium', ()
     }
   }
 
+  /**
+   * Waits a while for the outbox send to ask the host for the server's version (its connection
+   * probe) or for the start itself, both refused offline.
+   */
+  async function outboxSendAsked(before: Awaited<ReturnType<typeof requestsAsked>>): Promise<void> {
+    const asked = async () =>
+      (await requestsAskedSince(stack, before)).nativeHttp.some((request) =>
+        /\/(servlet\/version|startProcessClassic)$/.test(request),
+      );
+    // An entry that holds a send error is not sent again, so nothing may come.
+    for (const until = Date.now() + 5_000; Date.now() < until && !(await asked()); )
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+
   it('answers every call, stays usable and loses nothing stored', async () => {
     await page.goto(stack.host.pageUrl);
     await mainScreenShown();
@@ -154,6 +169,7 @@ describe.skipIf(!executablePath)('host calls with bad arguments in Chromium', ()
             const runStart = await snapshot(docs);
             // Offline, so that the outbox and offline sync started by these calls leave the records be.
             await stack.control('connectivity', { kinds: ['none'] });
+            const askedBefore = await requestsAsked(stack);
             for (const [method, args] of calls) {
               tried += 1;
               const answer = await call(method, expand(args));
@@ -161,6 +177,9 @@ describe.skipIf(!executablePath)('host calls with bad arguments in Chromium', ()
               expect(answer, `${method}(${JSON.stringify(args).slice(0, 80)})`).toMatchObject({ ok: true });
               expect(['string', 'boolean', 'object']).toContain(typeof answer.result);
             }
+            // An outbox check runs after its call has been answered, and may first load its code:
+            // its send is let meet the connection gone before the connection comes back.
+            if (calls.some(([method]) => method === 'checkOutBox')) await outboxSendAsked(askedBefore);
             await stack.control('connectivity', { kinds: ['wifi'] });
             // Usable afterwards: a real session is taken again and answered for.
             expect((await call('NativeData')).result).toBe('OK');
