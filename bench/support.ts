@@ -253,10 +253,17 @@ export async function startModuleInChromium(): Promise<ModuleInChromium> {
     browser,
     reseed,
     openTasksToComplete: async () => {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       await page.goto(host.moduleUrl);
       const module = page.mainFrame();
-      await module.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 30_000 });
+      // The main screen's tabs are drawn before the session's start-up has settled, which draws
+      // the screen again: the menu tab is chosen until it stays chosen.
+      const menu = module.locator('[data-tab="MenuViewRouter"]:not([inert])');
+      for (let tries = 0; ; tries++) {
+        await module.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 30_000 });
+        if (await menu.waitFor({ timeout: 2_000 }).then(() => true, () => false)) break;
+        if (tries === 10) throw new Error('the menu tab was not shown');
+      }
       await module
         .locator('[data-tab]:not([inert])')
         .getByRole('button', { name: 'Task Central', exact: true })
