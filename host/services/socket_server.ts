@@ -20,6 +20,8 @@ export interface LocalAnswer {
   readonly statusCode: number;
   readonly headers: Record<string, string | string[]>;
   readonly body: Readable & { dump(): Promise<void> };
+  /** The whole body, when it is already in memory: it can be written at once instead of streamed. */
+  readonly bytes?: Buffer;
   /** The caller's connection is to end with the answer, as a local server ends its own. */
   readonly closeConnection?: true;
 }
@@ -237,7 +239,7 @@ function answerOf(status: number, flat: readonly string[], content: Buffer | Rea
       stream.destroy();
     },
   });
-  return { statusCode: status, headers, body };
+  return { statusCode: status, headers, body, ...(Buffer.isBuffer(content) ? { bytes: content } : {}) };
 }
 
 function flatten(list: HeaderList): string[] {
