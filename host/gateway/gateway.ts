@@ -288,7 +288,8 @@ export class WebViewGateway {
     // The web view's cookies and the session's credentials belong to the web view alone.
     const own = this.fromOwnFrame(req, frame);
     if (own) {
-      const cookie = await this.options.jar.getCookieString(target.href);
+      // The host's jar keeps its cookies in memory: read at once, without a promise per request.
+      const cookie = this.options.jar.getCookieStringSync(target.href);
       if (cookie) headers.cookie = cookie;
       const session = this.options.sessionServer();
       if (
