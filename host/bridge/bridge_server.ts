@@ -17,7 +17,7 @@ import {
   decodeWire,
   encodeWire,
   nestsDeeperThan,
-  parseMessage,
+  parseShallowMessage,
   type HostToModuleMessage,
   type PushCall,
   type PushResultMessage,
@@ -194,7 +194,7 @@ class BridgeSession {
       this.send({ kind: 'protocolError', id, message: `The frame nests deeper than ${MAX_FRAME_DEPTH}` });
       return;
     }
-    const message = parseMessage(text);
+    const message = parseShallowMessage(text);
     if (!message) {
       this.send({ kind: 'protocolError', id: frameId(text), message: 'The frame is not a bridge message' });
       return;

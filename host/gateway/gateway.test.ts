@@ -371,6 +371,7 @@ describe("the module's loopback servers through the gateway", () => {
 
   it.each([
     ['a small file', '/small.js', {}],
+    ['only the headers of a small file', '/small.js', { method: 'HEAD' }],
     ['a file read as a stream', '/large.bin', {}],
     ['a page, which gets the shims', '/page', {}],
     ['an error status with its headers', '/refused', {}],

@@ -288,7 +288,8 @@ export class WebViewGateway {
     // The web view's cookies and the session's credentials belong to the web view alone.
     const own = this.fromOwnFrame(req, frame);
     if (own) {
-      const cookie = await this.options.jar.getCookieString(target.href);
+      // The host's jar keeps its cookies in memory: read at once, without a promise per request.
+      const cookie = this.options.jar.getCookieStringSync(target.href);
       if (cookie) headers.cookie = cookie;
       const session = this.options.sessionServer();
       if (
@@ -328,7 +329,9 @@ export class WebViewGateway {
     // Only pages get the scripts: an HTML answer to the page's own fetch or XHR is data of the page.
     const dest = req.headers['sec-fetch-dest'];
     const isPage = dest === undefined || dest === 'document' || dest === 'iframe' || dest === 'frame';
-    const nonce = shimNonce();
+    // Made only for an answer that uses it: a page's shims or a policy of the target's.
+    let madeNonce: string | undefined;
+    const nonce = (): string => (madeNonce ??= shimNonce());
     const out = this.answerHeaders(answer.headers, nonce);
     const location = answer.headers.location;
     if (typeof location === 'string') {
@@ -351,7 +354,7 @@ export class WebViewGateway {
           `<!doctype html><html><head><meta charset="utf-8"></head><body><p>This page moved to another site.</p>${
             shown === null ? '' : `<p><a href="${escapeHtml(shown)}">${escapeHtml(shown)}</a></p>`
           }</body></html>`,
-          this.shimContext(key, prefix, origin, nonce),
+          this.shimContext(key, prefix, origin, nonce()),
         );
         res.writeHead(502, {
           'content-type': 'text/html; charset=utf-8',
@@ -369,12 +372,17 @@ export class WebViewGateway {
         fail(res, 502, 'The page is too large.');
         return;
       }
-      const html = injectShims(text, this.shimContext(key, prefix, origin, nonce));
+      const html = injectShims(text, this.shimContext(key, prefix, origin, nonce()));
       res.writeHead(answer.statusCode, out);
       res.end(html);
       return;
     }
     res.writeHead(answer.statusCode, out);
+    if ('bytes' in answer && answer.bytes !== undefined) {
+      // A file of the module's loopback server, already read: written in one go.
+      res.end(answer.bytes);
+      return;
+    }
     // Piped with back-pressure; a web view that goes away stops the target's answer too.
     await pipeline(answer.body, res);
   }
@@ -395,17 +403,16 @@ export class WebViewGateway {
    */
   private answerHeaders(
     headers: Readonly<Record<string, string | string[] | undefined>>,
-    nonce: string,
+    nonce: () => string,
   ): Record<string, string | string[]> {
     const out: Record<string, string | string[]> = {};
     for (const [name, value] of Object.entries(headers)) {
       if (value !== undefined && !droppedAnswerHeader(name)) out[name] = value;
     }
-    out['content-security-policy'] = [
-      ...withShimNonce(headers['content-security-policy'], nonce),
-      this.framingPolicy(),
-    ];
-    const reportOnly = withShimNonce(headers['content-security-policy-report-only'], nonce);
+    const policies = (header: string | string[] | undefined): string[] =>
+      header === undefined ? [] : withShimNonce(header, nonce());
+    out['content-security-policy'] = [...policies(headers['content-security-policy']), this.framingPolicy()];
+    const reportOnly = policies(headers['content-security-policy-report-only']);
     if (reportOnly.length > 0) out['content-security-policy-report-only'] = reportOnly;
     out['referrer-policy'] = REFERRER_POLICY;
     return out;

@@ -44,7 +44,7 @@ const defaultSteps: AtomicWriteSteps = {
  * A regular file's bytes when it is small enough to read in one blocking call, opened once (no
  * second look-up of its path); null for anything else, which the caller reads in the thread pool.
  */
-function readAtOnce(file: string): Buffer | null {
+export function readAtOnce(file: string): Buffer | null {
   // Not blocking, so that opening a pipe never waits for a writer.
   const fd = openSync(file, constants.O_RDONLY | constants.O_NONBLOCK);
   try {

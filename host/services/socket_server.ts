@@ -1,4 +1,4 @@
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { Readable } from 'node:stream';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,7 +10,7 @@ import type {
   SocketServer,
 } from '../../src/platform/socket_server';
 import { isOwnHost } from '../app/host_access';
-import { SMALL_FILE_BYTES, type NodeAppFiles } from './files';
+import { readAtOnce, type NodeAppFiles } from './files';
 
 /** The default bound of a local server's request body (it crosses the bridge as one frame). */
 export const MAX_LOCAL_REQUEST_BYTES = 32 * 1024 * 1024;
@@ -20,6 +20,8 @@ export interface LocalAnswer {
   readonly statusCode: number;
   readonly headers: Record<string, string | string[]>;
   readonly body: Readable & { dump(): Promise<void> };
+  /** The whole body, when it is already in memory: it can be written at once instead of streamed. */
+  readonly bytes?: Buffer;
   /** The caller's connection is to end with the answer, as a local server ends its own. */
   readonly closeConnection?: true;
 }
@@ -189,14 +191,13 @@ export class NodeSocketServer implements SocketServer {
     };
     if (body?.type === 'file') {
       const file = this.files.confine(body.path);
-      const stat = statSync(file);
-      if (stat.isFile() && stat.size <= SMALL_FILE_BYTES) {
-        // A page's scripts, styles and pictures: read at once, as the file service reads them.
-        const bytes = readFileSync(file);
+      // A page's scripts, styles and pictures: read at once, as the file service reads them.
+      const bytes = readAtOnce(file);
+      if (bytes !== null) {
         length(bytes.length);
         return { status: answer.status, headers, body: bytes };
       }
-      length(stat.size);
+      length(statSync(file).size);
       return { status: answer.status, headers, body: { file } };
     }
     const bytes =
@@ -237,7 +238,7 @@ function answerOf(status: number, flat: readonly string[], content: Buffer | Rea
       stream.destroy();
     },
   });
-  return { statusCode: status, headers, body };
+  return { statusCode: status, headers, body, ...(Buffer.isBuffer(content) ? { bytes: content } : {}) };
 }
 
 function flatten(list: HeaderList): string[] {

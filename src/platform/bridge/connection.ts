@@ -71,9 +71,11 @@ export function errorToWire(error: unknown): WireError {
   return { type: 'error', message: error instanceof Error ? error.message : String(error), code: null };
 }
 
+const bridgeClosed = (): Error => new BridgeCallError('The bridge to the host closed', 'BRIDGE_CLOSED');
+
 interface Pending {
-  resolve(value: unknown): void;
-  reject(error: Error): void;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
   progress?: (direction: 'sent' | 'received', done: number, total: number) => void;
   /** What to reject with when the bridge goes away. */
   lost: () => Error;
@@ -146,32 +148,34 @@ export class BridgeConnection {
     args: readonly unknown[],
     options: CallOptions = {},
   ): Promise<unknown> {
-    const lost =
-      options.lost ?? (() => new BridgeCallError('The bridge to the host closed', 'BRIDGE_CLOSED'));
+    const lost = options.lost ?? bridgeClosed;
     if (this.closedError) return Promise.reject(lost());
     const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
-      const signal = options.signal;
-      const onAbort = () => {
-        const reason: unknown = signal?.reason;
-        this.send({ kind: 'cancel', id, reason: typeof reason === 'string' ? reason : null });
-      };
-      const done = () => signal?.removeEventListener('abort', onAbort);
-      this.pending.set(id, {
-        resolve: (v) => {
-          done();
-          resolve(v);
-        },
-        reject: (e) => {
-          done();
-          reject(e);
-        },
-        ...(options.progress ? { progress: options.progress } : {}),
-        lost,
-      });
+      const pending: Pending = { resolve, reject, lost };
+      if (options.progress) pending.progress = options.progress;
+      this.pending.set(id, pending);
       this.send({ kind: 'request', id, service, method, args: args.map((a) => encodeWire(a)) });
-      signal?.addEventListener('abort', onAbort, { once: true });
+      if (options.signal) this.cancelOnAbort(id, pending, options.signal);
     });
+  }
+
+  /** Sends a `cancel` when the signal aborts, until the call has its answer. */
+  private cancelOnAbort(id: number, pending: Pending, signal: AbortSignal): void {
+    const onAbort = () => {
+      const reason: unknown = signal.reason;
+      this.send({ kind: 'cancel', id, reason: typeof reason === 'string' ? reason : null });
+    };
+    const { resolve, reject } = pending;
+    pending.resolve = (value) => {
+      signal.removeEventListener('abort', onAbort);
+      resolve(value);
+    };
+    pending.reject = (error) => {
+      signal.removeEventListener('abort', onAbort);
+      reject(error);
+    };
+    signal.addEventListener('abort', onAbort, { once: true });
   }
 
   private send(message: ModuleToHostMessage): void {

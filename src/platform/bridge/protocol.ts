@@ -347,7 +347,11 @@ export function nestsDeeperThan(text: string, max: number): boolean {
 
 /** Parses one frame; null when it is not a bridge message. */
 export function parseMessage(text: string): BridgeMessage | null {
-  if (nestsDeeperThan(text, MAX_WIRE_DEPTH)) return null;
+  return nestsDeeperThan(text, MAX_WIRE_DEPTH) ? null : parseShallowMessage(text);
+}
+
+/** `parseMessage` for a frame already known not to nest deeper than MAX_WIRE_DEPTH. */
+export function parseShallowMessage(text: string): BridgeMessage | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
