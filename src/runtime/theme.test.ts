@@ -26,4 +26,15 @@ describe('theme bridge', () => {
     });
     expect(textStyle(theme, 'unknown')).toEqual({ fontFamily: '"Open Sans", sans-serif' });
   });
+
+  it('merges overrides into the made theme without losing its own parts', () => {
+    const theme = createAppTheme(
+      { primaryColor: 0xff5b9643 },
+      { palette: { secondary: { main: '#03dac6' } }, components: { MuiAppBar: { defaultProps: { elevation: 0 } } } },
+    );
+    expect(theme.palette.primary.main).toBe('rgba(91, 150, 67, 1)');
+    expect(theme.palette.secondary.main).toBe('#03dac6');
+    expect(theme.components?.MuiAppBar?.defaultProps).toEqual({ elevation: 0 });
+    expect(theme.components?.MuiCssBaseline?.styleOverrides).toBeDefined();
+  });
 });

@@ -1,7 +1,7 @@
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/600.css';
 import '@fontsource/open-sans/700.css';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 
 export const fontFamily = '"Open Sans", sans-serif';
@@ -142,15 +142,24 @@ export function grownBox(side: 'top' | 'bottom', pixels: number): CSSProperties 
     : { paddingBottom: pixels, marginBottom: -pixels };
 }
 
-/** The MUI theme of the module: the primary colour, Open Sans, and the app's text styles by name. */
-export function createAppTheme({ primaryColor, textStyles = new Map() }: AppThemeInput): Theme {
+/**
+ * The MUI theme of the module: the primary colour, Open Sans, and the app's text styles by name;
+ * `overrides` are merged into the made theme as they are, in one making of it.
+ */
+export function createAppTheme(
+  { primaryColor, textStyles = new Map() }: AppThemeInput,
+  ...overrides: readonly ThemeOptions[]
+): Theme {
   const primary = cssColor(primaryColor);
-  return createTheme({
-    palette: { mode: 'light', primary: { main: primary } },
-    typography: { fontFamily },
-    appTextStyles: textStyles,
-    components: { MuiCssBaseline: { styleOverrides: { ...focusRingStyles(primary), ...hitAreaStyles() } } },
-  });
+  return createTheme(
+    {
+      palette: { mode: 'light', primary: { main: primary } },
+      typography: { fontFamily },
+      appTextStyles: textStyles,
+      components: { MuiCssBaseline: { styleOverrides: { ...focusRingStyles(primary), ...hitAreaStyles() } } },
+    },
+    ...overrides,
+  );
 }
 
 /** The CSS of a named text style; an unknown name gives the base font only. */

@@ -1,8 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { preloadOverlayFrames } from '@/runtime/overlays/overlay_frame';
 
 afterEach(() => cleanup());
+
+// A dialog or sheet shows in the render that opens it once its frame's code is in, as after the
+// first screen of the module.
+beforeAll(() => preloadOverlayFrames());
 
 // Waiting for background work (findBy…, waitFor) allows five seconds, so a loaded machine does not fail it.
 configure({ asyncUtilTimeout: 5_000 });

@@ -1,6 +1,7 @@
 // Screens that no start of the module shows first load with their first show, not with the module.
 import { useEffect, useState, type ComponentType } from 'react';
 import { LoadingSpinnerWidget } from '../widget/dialog_components';
+import { preloadOverlayFrames } from '@/runtime/overlays/overlay_frame';
 
 type Props = Record<string, unknown>;
 
@@ -70,13 +71,15 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
         live = false;
       };
     }, [shown.screen]);
-    useEffect(() => {
-      const next = options.thenLoad;
-      if (next === undefined) return undefined;
-      return whenIdle(() => {
-        for (const screen of next()) void preloadScreen(screen);
-      });
-    }, []);
+    useEffect(
+      () =>
+        whenIdle(() => {
+          // Any screen may open a dialog or a sheet.
+          void preloadOverlayFrames();
+          for (const screen of options.thenLoad?.() ?? []) void preloadScreen(screen);
+        }),
+      [],
+    );
     // A screen whose code cannot be loaded fails where it is shown, as any failing view does.
     if (shown.error !== undefined)
       throw shown.error instanceof Error

@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { ThemeEnum } from '../sdk/object/cache/object/configurations/configuration_enums';
 import { ThemeNotifier, type ThemeData } from '../sdk/object/cache/notifier/theme_notifier';
 import { LocaleSettings } from '../translations/locale_settings';
@@ -35,53 +35,59 @@ const dragHandle = cssColor(0xffd2d3d6);
 /** A new theme in the member's accent colour. */
 export function getThemeData(member: ThemeEnum): Theme {
   const accent = cssColor(themeAccent.get(member) ?? 0xff0897e9);
-  const base = createAppTheme({ primaryColor: accent, textStyles: appTypographyMap });
-  return createTheme(base, {
-    palette: {
-      mode: 'light',
-      primary: { main: accent, contrastText: white },
-      secondary: { main: cssColor(0xff03dac6), contrastText: black },
-      error: { main: cssColor(0xffb00020), contrastText: white },
-      background: { default: white, paper: white },
-      action: { disabledBackground: disabledFill },
-    },
-    components: {
-      MuiAppBar: {
-        defaultProps: { elevation: 0 },
-        styleOverrides: { root: { backgroundColor: accent, color: white } },
+  return createAppTheme(
+    { primaryColor: accent, textStyles: appTypographyMap },
+    {
+      palette: {
+        mode: 'light',
+        primary: { main: accent, contrastText: white },
+        secondary: { main: cssColor(0xff03dac6), contrastText: black },
+        error: { main: cssColor(0xffb00020), contrastText: white },
+        background: { default: white, paper: white },
+        action: { disabledBackground: disabledFill },
       },
-      MuiFab: { styleOverrides: { root: { backgroundColor: accent, color: white, '&:hover': { backgroundColor: accent } } } },
-      MuiButton: {
-        styleOverrides: {
-          contained: {
-            backgroundColor: accent,
-            color: accent,
-            boxShadow: 'none',
-            '&:hover, &:active, &:focus': { boxShadow: 'none', backgroundColor: accent },
-            '&.Mui-disabled': { backgroundColor: disabledFill, color: disabledFill, boxShadow: 'none' },
-          },
-          text: { color: accent },
+      components: {
+        MuiAppBar: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: { root: { backgroundColor: accent, color: white } },
         },
+        MuiFab: {
+          styleOverrides: {
+            root: { backgroundColor: accent, color: white, '&:hover': { backgroundColor: accent } },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            contained: {
+              backgroundColor: accent,
+              color: accent,
+              boxShadow: 'none',
+              '&:hover, &:active, &:focus': { boxShadow: 'none', backgroundColor: accent },
+              '&.Mui-disabled': { backgroundColor: disabledFill, color: disabledFill, boxShadow: 'none' },
+            },
+            text: { color: accent },
+          },
+        },
+        MuiPaper: { styleOverrides: { root: { backgroundColor: white } } },
+        MuiCard: { styleOverrides: { root: { backgroundColor: white } } },
+        MuiDialog: { styleOverrides: { paper: { borderRadius: 4 } } },
+        MuiChip: { styleOverrides: { root: { backgroundColor: accent, color: white } } },
+        MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: accent } } },
+        MuiBottomNavigationAction: {
+          styleOverrides: { root: { color: white, '&.Mui-selected': { color: white } } },
+        },
+        MuiCircularProgress: { styleOverrides: { root: { color: accent } } },
+        MuiLinearProgress: { styleOverrides: { bar: { backgroundColor: accent } } },
       },
-      MuiPaper: { styleOverrides: { root: { backgroundColor: white } } },
-      MuiCard: { styleOverrides: { root: { backgroundColor: white } } },
-      MuiDialog: { styleOverrides: { paper: { borderRadius: 4 } } },
-      MuiChip: { styleOverrides: { root: { backgroundColor: accent, color: white } } },
-      MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: accent } } },
-      MuiBottomNavigationAction: {
-        styleOverrides: { root: { color: white, '&.Mui-selected': { color: white } } },
+      orvan: {
+        accent,
+        onSurfaceVariant: dragHandle,
+        datePickerHeader: accent,
+        refreshBackground: accent,
+        bottomSheet: { background: white, topRadius: 10, bottomRadius: 0, dragHandle },
       },
-      MuiCircularProgress: { styleOverrides: { root: { color: accent } } },
-      MuiLinearProgress: { styleOverrides: { bar: { backgroundColor: accent } } },
     },
-    orvan: {
-      accent,
-      onSurfaceVariant: dragHandle,
-      datePickerHeader: accent,
-      refreshBackground: accent,
-      bottomSheet: { background: white, topRadius: 10, bottomRadius: 0, dragHandle },
-    },
-  });
+  );
 }
 
 /** The member's name in the current language. */

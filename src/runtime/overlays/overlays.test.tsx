@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, resetClock, setClock } from '../clock';
 import { RouteTable } from '../router/route';
 import { RouterView, useRouter } from '../router/router_view';
@@ -67,6 +67,33 @@ describe('dialogs', () => {
     act(() => dismiss(router));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('close')).toBeNull();
+  });
+});
+
+describe('overlay frames loaded on demand', () => {
+  it('a dialog opened before its frame has loaded covers the pages at once, then shows and closes as usual', async () => {
+    // Fresh modules: the frames' code has not been asked for yet.
+    vi.resetModules();
+    const fresh = {
+      ...(await import('../router/route')),
+      ...(await import('../router/router_view')),
+      ...(await import('../router/stack_router')),
+      ...(await import('./dialog')),
+    };
+    const router = new fresh.StackRouter({
+      routes: new fresh.RouteTable([{ name: 'Main', initial: true, builder: () => <p>main</p> }]),
+    });
+    render(<fresh.RouterView router={router} />);
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = fresh.showDialog(router, { builder: () => <p>late</p> });
+    });
+    expect(document.querySelector('[data-overlay-loading]')).toHaveStyle({ position: 'fixed' });
+    expect(await screen.findByRole('dialog')).toHaveTextContent('late');
+    expect(document.querySelector('[data-overlay-loading]')).toBeNull();
+    act(() => void router.maybePop());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 

@@ -3,11 +3,11 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { OnDemand } from '../on_demand';
 import type { SnackBarItem, SnackBarMessenger } from './snack_bar';
 
 const MessengerContext = createContext<SnackBarMessenger | null>(null);
@@ -22,42 +22,23 @@ export function useSnackBarMessenger(): SnackBarMessenger {
 type SnackBarViewType = ComponentType<{ messenger: SnackBarMessenger; current: SnackBarItem }>;
 
 // The drawing of a snack bar is not needed to start the app: it loads with the first message, or
-// once the page has drawn and is idle, whichever comes first.
-let loadedView: SnackBarViewType | null = null;
-let loadingView: Promise<SnackBarViewType> | null = null;
-function loadView(): Promise<SnackBarViewType> {
-  loadingView ??= import('./snack_bar_view').then(
-    (module) => (loadedView = module.SnackBarView),
-    (error: unknown) => {
-      // The next message tries again.
-      loadingView = null;
-      throw error;
-    },
-  );
-  return loadingView;
-}
+// once the page has drawn and is idle, whichever comes first. A failed load is tried again by the
+// next message.
+const view = new OnDemand<SnackBarViewType>(() => import('./snack_bar_view').then((module) => module.SnackBarView));
+const currentView = () => view.current;
 
 function useSnackBarView(wanted: boolean): SnackBarViewType | null {
-  const [view, setView] = useState<SnackBarViewType | null>(() => loadedView);
+  const loaded = useSyncExternalStore(view.subscribe, currentView, currentView);
   useEffect(() => {
-    if (view !== null) return undefined;
-    let live = true;
-    const load = () =>
-      loadView().then(
-        (loaded) => live && setView(() => loaded),
-        () => undefined,
-      );
-    if (wanted) {
-      void load();
-      return () => void (live = false);
-    }
-    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(() => void load()) : null;
+    if (loaded !== null) return undefined;
+    const load = () => void view.load().catch(() => undefined);
+    if (wanted) return load();
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback(load) : null;
     return () => {
-      live = false;
       if (idle !== null) cancelIdleCallback(idle);
     };
-  }, [view, wanted]);
-  return view;
+  }, [loaded, wanted]);
+  return loaded;
 }
 
 /** Shows the messenger's snack bars over its children, one at a time. */

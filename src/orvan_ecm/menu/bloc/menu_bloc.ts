@@ -1,4 +1,3 @@
-import { ApiListPagesWithCommunities } from '@/common/sdk/api/social/api_social_default';
 import { APIGetMenu } from '@/common/sdk/api/page_management/api_get_menu';
 import { ApiGetStartScreen } from '@/common/sdk/api/session_service/api_get_start_screen';
 import type { PageModel } from '@/common/sdk/api/pages/page_model';
@@ -104,6 +103,8 @@ export class MenuBloc extends Bloc<MenuEvent, MenuState> {
 
   /** The first page of the filter when it has an address and is enabled for the app; none otherwise. */
   async _checkPages(filter: string, internalPages: boolean): Promise<PageModel | null> {
+    // Only a start screen that is a page asks this, so its request comes in with the question.
+    const { ApiListPagesWithCommunities } = await import('@/common/sdk/api/social/api_social_default');
     const answer = await new ApiListPagesWithCommunities(internalPages, filter).execute();
     const found = answer.isLeft ? null : answer.value.dataResponse;
     if (found === null || found.uri === null || found.enabledMobileApp !== true) return null;

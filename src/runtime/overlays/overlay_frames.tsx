@@ -1,0 +1,176 @@
+import Modal from '@mui/material/Modal';
+import Paper from '@mui/material/Paper';
+import { useCallback, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { usePage, useRouter } from '../router/router_view';
+import { cssColor, type ColorValue } from '../theme';
+import { defaultBarrierColor, popIfTop, useNamedByTitle } from './barrier';
+import type { BottomSheetOptions, DialogOptions } from './overlay_options';
+
+/**
+ * The modal frame of an overlay page: a tap on the barrier closes it with no result when
+ * `barrierDismissible`; back (Escape) asks the router, which honours the overlay's own pop rule.
+ */
+function BarrierModal({
+  barrierDismissible,
+  barrierColor,
+  barrierLabel,
+  children,
+}: {
+  barrierDismissible: boolean;
+  barrierColor?: ColorValue;
+  barrierLabel?: string;
+  children: ReactElement;
+}) {
+  const router = useRouter();
+  const entry = usePage();
+  return (
+    <Modal
+      open
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick') {
+          if (barrierDismissible) popIfTop(router, entry);
+        } else {
+          router.maybePop();
+        }
+      }}
+      slotProps={{
+        backdrop: {
+          style: { backgroundColor: cssColor(barrierColor ?? defaultBarrierColor) },
+          'aria-label': barrierLabel,
+        },
+      }}
+    >
+      {children}
+    </Modal>
+  );
+}
+
+export function DialogOverlay({ options }: { options: DialogOptions }) {
+  const { barrierDismissible = true, useSafeArea = true } = options;
+  const nameByTitle = useNamedByTitle();
+  return (
+    <BarrierModal
+      barrierDismissible={barrierDismissible}
+      barrierColor={options.barrierColor}
+      barrierLabel={options.barrierLabel}
+    >
+      <div
+        tabIndex={-1}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          outline: 'none',
+          padding: useSafeArea
+            ? 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+            : 0,
+        }}
+      >
+        <div
+          ref={nameByTitle}
+          role="dialog"
+          aria-modal="true"
+          style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}
+        >
+          {options.builder()}
+        </div>
+      </div>
+    </BarrierModal>
+  );
+}
+
+/** A drag further down than this share of the sheet's height, or a fling faster than this, closes it. */
+const closeShare = 0.5;
+const flingPxPerMs = 0.7;
+
+export function SheetOverlay({ options }: { options: BottomSheetOptions }) {
+  const router = useRouter();
+  const entry = usePage();
+  const {
+    isScrollControlled = false,
+    useSafeArea = false,
+    isDismissible = true,
+    enableDrag = true,
+  } = options;
+  const [offset, setOffset] = useState(0);
+  const drag = useRef<{ startY: number; lastY: number; lastTime: number; speed: number } | null>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const nameByTitle = useNamedByTitle();
+  const sheetRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      sheet.current = element;
+      return nameByTitle(element);
+    },
+    [nameByTitle],
+  );
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!enableDrag || (sheet.current?.scrollTop ?? 0) > 0) return;
+    drag.current = { startY: event.clientY, lastY: event.clientY, lastTime: event.timeStamp, speed: 0 };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current) return;
+    const elapsed = event.timeStamp - current.lastTime;
+    if (elapsed > 0) current.speed = (event.clientY - current.lastY) / elapsed;
+    current.lastY = event.clientY;
+    current.lastTime = event.timeStamp;
+    setOffset(Math.max(0, event.clientY - current.startY));
+  };
+  const onPointerEnd = () => {
+    const current = drag.current;
+    drag.current = null;
+    if (!current) return;
+    const moved = Math.max(0, current.lastY - current.startY);
+    const height = sheet.current?.getBoundingClientRect().height ?? 0;
+    setOffset(0);
+    if (moved > 0 && (moved >= height * closeShare || current.speed > flingPxPerMs)) popIfTop(router, entry);
+  };
+
+  return (
+    <BarrierModal
+      barrierDismissible={isDismissible}
+      barrierColor={options.barrierColor}
+      barrierLabel={options.barrierLabel}
+    >
+      <div
+        tabIndex={-1}
+        style={{
+          position: 'fixed',
+          inset: 0,
+          top: useSafeArea ? 'env(safe-area-inset-top)' : 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          pointerEvents: 'none',
+          outline: 'none',
+        }}
+      >
+        <Paper
+          ref={sheetRef}
+          role="dialog"
+          aria-modal="true"
+          square
+          elevation={8}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+          sx={{
+            pointerEvents: 'auto',
+            maxHeight: isScrollControlled ? '100%' : '56.25%',
+            overflowY: 'auto',
+            transform: `translateY(${offset}px)`,
+            paddingBottom: useSafeArea ? 'env(safe-area-inset-bottom)' : 0,
+            touchAction: enableDrag ? 'pan-x' : undefined,
+          }}
+        >
+          {options.builder()}
+        </Paper>
+      </div>
+    </BarrierModal>
+  );
+}
