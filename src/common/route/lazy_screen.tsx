@@ -1,6 +1,7 @@
 // Screens that no start of the module shows first load with their first show, not with the module.
 import { useEffect, useState, type ComponentType } from 'react';
 import { LoadingSpinnerWidget } from '../widget/dialog_components';
+import { whenIdle } from '@/runtime/clock';
 import { preloadOverlayFrames } from '@/runtime/overlays/overlay_frame';
 
 type Props = Record<string, unknown>;
@@ -17,15 +18,6 @@ export interface LazyScreenOptions {
    */
   readonly setUp?: () => Promise<void>;
 }
-
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2_000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
-};
 
 /**
  * The component `name` of a screen module, loaded on its first show, a spinner meanwhile. The screen
@@ -77,7 +69,7 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
           // Any screen may open a dialog or a sheet.
           void preloadOverlayFrames();
           for (const screen of options.thenLoad?.() ?? []) void preloadScreen(screen);
-        }),
+        }, 2_000),
       [],
     );
     // A screen whose code cannot be loaded fails where it is shown, as any failing view does.
