@@ -342,7 +342,7 @@ export class TaskDetailViewState implements TaskDetailScreen {
       stop();
       this.stopFormWatch = null;
       if (state.kind === 'TaskDetailFormLoadedState' && this.formRequested && this.mounted && state.formUrl !== '')
-        this.preparedFrame = new PreparedWebViewFrame(state.formUrl);
+        this.preparedFrame = PreparedWebViewFrame.takeAhead(state.formUrl) ?? new PreparedWebViewFrame(state.formUrl);
     });
     this.stopFormWatch = stop;
   }
@@ -680,6 +680,8 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.stopFormWatch = null;
     this.preparedFrame?.release();
     this.preparedFrame = null;
+    // The frame the press opened for this screen, when the screen did not take it.
+    PreparedWebViewFrame.dropAhead();
   }
 }
 
