@@ -19,9 +19,11 @@ import {
   type LoadBlob,
   type URLRequest,
 } from '../../link_interceptor/delegate_web_view';
-import { openFrameOn, type WebViewFrameAddress, type WebViewTarget } from '@/platform/web_views';
 import { sdkLog } from '../../sdk/sdk_log';
 import type { WebViewPage } from './orvan_web_view_js_handlers';
+import type { PreparedWebViewFrame } from './prepared_web_view_frame';
+
+export { PreparedWebViewFrame } from './prepared_web_view_frame';
 
 export type JavaScriptHandler = (args: unknown[]) => unknown;
 
@@ -46,50 +48,6 @@ export interface WebViewPullToRefresh {
 export interface CreateWindowRequest {
   readonly url: string;
   readonly windowId: number;
-}
-
-/**
- * A frame asked of the host for an address before the web view that shows it exists: the view takes
- * it for its first page. Whoever prepared it releases it when no view took it.
- */
-export class PreparedWebViewFrame {
-  readonly path: Promise<string>;
-  readonly address: Promise<WebViewFrameAddress>;
-  private taken = false;
-
-  constructor(readonly url: string) {
-    // The host is asked at once, not after the drawing that the same answer set off: the frame's
-    // address is what the page's load waits for.
-    const opened = PreparedWebViewFrame.open(url);
-    this.path = opened.then(({ target }) => target.path);
-    this.address = opened.then(({ frame }) => frame);
-    // Nobody may wait for the path: it is read only when a view takes the frame.
-    this.path.catch(() => undefined);
-    // Nobody may wait for a failed one: the view then asks again itself.
-    this.address.catch(() => undefined);
-  }
-
-  private static open(url: string): Promise<{ target: WebViewTarget; frame: WebViewFrameAddress }> {
-    try {
-      return openFrameOn(platform().webViews, url);
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
-
-  /** The frame for a view that shows `url`; null when it is another address or already taken. */
-  take(url: string): PreparedWebViewFrame | null {
-    if (this.taken || url !== this.url) return null;
-    this.taken = true;
-    return this;
-  }
-
-  /** Forgets the frame unless a view took it. */
-  release(): void {
-    if (this.taken) return;
-    this.taken = true;
-    void this.address.then((address) => platform().webViews.closeFrame(address.secret)).catch(() => undefined);
-  }
 }
 
 export interface OrvanWebViewProps {

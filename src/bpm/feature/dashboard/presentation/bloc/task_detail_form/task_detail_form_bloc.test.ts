@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, resetClock, setClock } from '@/runtime/clock';
-import { right, type Either } from '@/runtime/either';
+import { left, right, type Either } from '@/runtime/either';
 import { serviceLocator } from '@/runtime/service_locator';
 import {
   askFormAddressAhead,
@@ -78,5 +78,24 @@ describe('the form address asked for as a press begins', () => {
     const state = await openScreen(screenFields);
     expect(asked).toEqual([task101, screenFields]);
     expect(state).toMatchObject({ kind: 'TaskDetailFormLoadedState', formUrl: 'https://server/form?i=101&n=2' });
+  });
+
+  it.each<[string, Either<string, string>, boolean, string[]]>([
+    ['gives the address to every press that waits for it', right('https://server/form'), false, ['https://server/form', 'https://server/form']],
+    ['gives nothing once the press was cancelled', right('https://server/form'), true, []],
+    ['gives nothing for a failed answer', left('Unauthorized'), false, []],
+    ['gives nothing for an empty address', right(''), false, []],
+  ])('as soon as it is read, %s', async (_case, answer, cancelled, expected) => {
+    let answered: (value: Either<string, string>) => void = () => undefined;
+    serviceLocator.registerFactory(getFormHtmlUseCaseToken, () => ({
+      getHtmlForMobile: () => new Promise<Either<string, string>>((resolve) => (answered = resolve)),
+    }));
+    const given: string[] = [];
+    askFormAddressAhead(task101, (url) => given.push(url));
+    askFormAddressAhead(task101, (url) => given.push(url));
+    if (cancelled) dropFormAddressAhead(task101);
+    answered(answer);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(given).toEqual(expected);
   });
 });

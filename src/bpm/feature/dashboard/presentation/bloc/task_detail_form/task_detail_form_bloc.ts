@@ -65,6 +65,8 @@ interface AskedAhead {
   readonly key: string;
   readonly at: number;
   readonly answer: Promise<Either<string, string>>;
+  /** The press was cancelled. */
+  dropped: boolean;
 }
 
 let askedAhead: AskedAhead | null = null;
@@ -88,20 +90,34 @@ function liveAhead(key: string): AskedAhead | null {
 /**
  * Asks for a form page's address as a press on the item begins, so that the request leaves before
  * the screen that shows the form is drawn; that screen's own request takes the answer. Asking
- * again for the same address while its answer waits sends nothing.
+ * again for the same address while its answer waits sends nothing. `onAddress` gets the address
+ * as soon as it is read, unless the press was cancelled by then.
  */
-export function askFormAddressAhead(fields: FormAddressFields): void {
+export function askFormAddressAhead(fields: FormAddressFields, onAddress?: (url: string) => void): void {
   const key = addressKey(fields);
-  if (liveAhead(key) !== null) return;
-  const answer = formHtml().getHtmlForMobile(fields);
-  // Nobody may take it: its failure is seen by the one who does.
-  answer.catch(() => undefined);
-  askedAhead = { key, at: clock().now().getTime(), answer };
+  let asked = liveAhead(key);
+  if (asked === null) {
+    const answer = formHtml().getHtmlForMobile(fields);
+    // Nobody may take it: its failure is seen by the one who does.
+    answer.catch(() => undefined);
+    asked = { key, at: clock().now().getTime(), answer, dropped: false };
+    askedAhead = asked;
+  }
+  if (onAddress === undefined) return;
+  const mine = asked;
+  mine.answer.then(
+    (read) => {
+      if (!mine.dropped && read.isRight && read.value !== '') onAddress(read.value);
+    },
+    () => undefined,
+  );
 }
 
 /** The press was cancelled: the address asked for ahead is not taken by anyone. */
 export function dropFormAddressAhead(fields: FormAddressFields): void {
-  if (askedAhead?.key === addressKey(fields)) askedAhead = null;
+  if (askedAhead?.key !== addressKey(fields)) return;
+  askedAhead.dropped = true;
+  askedAhead = null;
 }
 
 /** The answer asked for ahead for these fields, taken once. */

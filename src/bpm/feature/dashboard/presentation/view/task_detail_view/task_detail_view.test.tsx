@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import { WorkFlowAttachmentsModel } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
@@ -7,6 +7,7 @@ import { AvailableStateDetailModel } from '@/common/sdk/api/workflow_actions/api
 import { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
 import { OfflineModel } from '@/common/sdk/object/cache/object/offline/offline_model';
 import { OutBoxCache } from '@/common/sdk/object/cache/object/outbox/out_box_cache';
+import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { Translations } from '@/common/translations/strings_en';
 import { StackRouter } from '@/runtime/router/stack_router';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
@@ -124,15 +125,26 @@ describe('TaskDetailViewState', () => {
     expect(process.state.draft.process).toBe(start);
   });
 
-  it('behind a form, asks for the next states once the form page has loaded, and only once; Send waits for their answer', async () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('behind a form, asks for the next states and the connection once the form page has loaded, and only once; Send waits for the states', async () => {
+    const probe = vi.spyOn(OrvanSDK, 'deviceHasConnection').mockResolvedValue(false);
     const { state, sent } = unstartedScreen({ task: task() });
+    let rebuilds = 0;
+    state.rebuild = () => void rebuilds++;
     state.mounted = true;
     await state.start();
     expect(state.currentTab()?.id).toBe('form');
     expect(sent).toEqual([]);
+    expect(probe).not.toHaveBeenCalled();
     state.formPageLoaded();
     state.formPageLoaded();
     expect(sent.map((event) => event.kind)).toEqual(['TasksDetailDecisionFetchDataEvent']);
+    expect(probe).toHaveBeenCalledTimes(1);
+    // An answer that differs from what the buttons show redraws them.
+    const before = rebuilds;
+    await vi.waitFor(() => expect(state.hasConnection).toBe(false));
+    expect(rebuilds).toBe(before + 1);
     // The page is ready before the states answered: Send waits for them.
     const enabled: boolean[] = [];
     state.floatButtonKey.current = {
@@ -150,6 +162,17 @@ describe('TaskDetailViewState', () => {
     state.decisionSettled();
     expect(opened).toBe(1);
     expect(sent).toHaveLength(1);
+    state.dispose();
+  });
+
+  it('without a form page to wait for, asks for the connection and the next states as it starts', async () => {
+    const probe = vi.spyOn(OrvanSDK, 'deviceHasConnection').mockResolvedValue(true);
+    const { state, sent } = unstartedScreen({ task: task({ mainAttachmentDocumentId: 0 }) });
+    state.mounted = true;
+    await state.start();
+    expect(state.currentTab()?.id).toBe('form');
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(sent.map((event) => event.kind)).toEqual(['TasksDetailDecisionFetchDataEvent']);
     state.dispose();
   });
 

@@ -243,7 +243,10 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.fetchData();
   }
 
-  /** The offline copy and the connection, both read without waiting for them. */
+  /**
+   * The offline copy, then the tabs. The connection is read without waiting for it; behind a form
+   * it waits with the other tabs, as its request would share the host with the form page's load.
+   */
   async start(): Promise<void> {
     const item = this.props.task ?? this.props.process;
     const offlineRead = this.readOffline();
@@ -264,9 +267,6 @@ export class TaskDetailViewState implements TaskDetailScreen {
         reportError(error, 'TaskDetailViewState');
       }
     }
-    void OrvanSDK.deviceHasConnection().then((answer) => {
-      this.hasConnection = answer;
-    });
     if (!this.mounted) return;
     this.copyRead = true;
     if (!early && this.mayRequestForm()) {
@@ -276,8 +276,10 @@ export class TaskDetailViewState implements TaskDetailScreen {
     // Tabs made before the copy was read stay as they are when there is none.
     const remade = !early || this.offlineModel !== null || this.tabs.length === 0;
     if (remade) this.fetchData();
-    if (this.currentTab()?.id !== 'form') {
+    // Only a form page to load is waited for: a form tab without a form loads nothing.
+    if (this.currentTab()?.id !== 'form' || !this.hasForm) {
       this.otherTabsBuilt = true;
+      this.askConnection();
       this.askDecision();
     } else if (this.formPageHasLoaded) this.buildOtherTabs();
     else this.otherTabsTimer = clock().setTimeout(() => this.buildOtherTabs(), TaskDetailViewState.otherTabsDelayMs);
@@ -303,6 +305,9 @@ export class TaskDetailViewState implements TaskDetailScreen {
     if (this.otherTabsBuilt) return;
     this.otherTabsBuilt = true;
     if (!this.mounted) return;
+    // The connection was not asked while the form page loaded: its answer redraws the buttons
+    // that depend on it when it differs, as after a change of tab.
+    this.recheckConnection();
     this.askDecision();
     // Drawn in the background, in slices: the answers of the page just loaded and of the next
     // states are read as they arrive, not after every tab has been drawn.
@@ -337,7 +342,7 @@ export class TaskDetailViewState implements TaskDetailScreen {
       stop();
       this.stopFormWatch = null;
       if (state.kind === 'TaskDetailFormLoadedState' && this.formRequested && this.mounted && state.formUrl !== '')
-        this.preparedFrame = new PreparedWebViewFrame(state.formUrl);
+        this.preparedFrame = PreparedWebViewFrame.takeAhead(state.formUrl) ?? new PreparedWebViewFrame(state.formUrl);
     });
     this.stopFormWatch = stop;
   }
@@ -491,6 +496,13 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.checkPrevious(leaving);
     // The change has ended once the new page shows.
     queueMicrotask(() => this.checkCurrent());
+  }
+
+  /** The connection, read without waiting: its answer is kept without redrawing. */
+  private askConnection(): void {
+    void OrvanSDK.deviceHasConnection().then((answer) => {
+      this.hasConnection = answer;
+    });
   }
 
   /** Reads the connection again and redraws the buttons that depend on it when it changed. */
@@ -668,6 +680,8 @@ export class TaskDetailViewState implements TaskDetailScreen {
     this.stopFormWatch = null;
     this.preparedFrame?.release();
     this.preparedFrame = null;
+    // The frame the press opened for this screen, when the screen did not take it.
+    PreparedWebViewFrame.dropAhead();
   }
 }
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tasks } from '../../../../../core/widgets/testing/list_fixtures';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
@@ -14,7 +14,15 @@ import {
   getFormHtmlUseCaseToken,
   type FormAddressFields,
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
-import { cardTextColor, deadlineLine, instanceNumberText, lateTextColor, soonTextColor, TaskCardWidget } from './task_card_widget';
+import {
+  cardTextColor,
+  deadlineLine,
+  frameWaitMs,
+  instanceNumberText,
+  lateTextColor,
+  soonTextColor,
+  TaskCardWidget,
+} from './task_card_widget';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -136,5 +144,32 @@ describe('a press that begins on a card', () => {
     renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} disableTaps={disableTaps} />);
     fireEvent.pointerDown(control(), { button: 0 });
     expect(asked).toEqual([]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['once the form page has its frame', true, 0],
+    ['after one frame at most when the address does not come', false, frameWaitMs],
+  ])('pushes the detail %s', async (_case, answers, waitMs) => {
+    serviceLocator.reset();
+    serviceLocator.registerFactory(getFormHtmlUseCaseToken, () => ({
+      getHtmlForMobile: (f: FormAddressFields) => {
+        asked.push(f);
+        return answers ? Promise.resolve(right('https://server/form')) : new Promise<never>(() => undefined);
+      },
+    }));
+    const clock = new ManualClock(now);
+    setClock(clock);
+    const [task] = tasks(1, 900, withForm);
+    const { pushed } = renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} disableTaps={false} />);
+    fireEvent.pointerDown(control(), { button: 0 });
+    fireEvent.click(control());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pushed.map((route) => route.routeName)).toEqual(waitMs === 0 ? ['TaskDetailViewRoute'] : []);
+    if (waitMs === 0) return;
+    clock.advance(waitMs - 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pushed).toEqual([]);
+    clock.advance(1);
+    await vi.waitFor(() => expect(pushed.map((route) => route.routeName)).toEqual(['TaskDetailViewRoute']));
   });
 });

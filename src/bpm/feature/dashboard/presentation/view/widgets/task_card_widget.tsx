@@ -2,7 +2,7 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { SvgPicture } from '@/common/components/svg_picture';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import type {
@@ -21,6 +21,8 @@ import { useTranslationData } from '@/common/translations/translation_provider';
 import type { Translations } from '@/common/translations/translations';
 import { DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
 import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { PreparedWebViewFrame } from '@/common/widget/webview/prepared_web_view_frame';
+import { delay } from '@/runtime/clock';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
@@ -36,6 +38,9 @@ import { formAddressFields, itemHasForm, offlineFirstIsOff } from '../task_detai
 import { listenForSend } from './send_outcome';
 
 export const lateTextColor = '#FF8080';
+
+/** How long a press that opens a form waits for the form's frame before it pushes the screen. */
+export const frameWaitMs = 16;
 export const soonTextColor = '#BD9109';
 export const cardTextColor = '#58595B';
 
@@ -140,6 +145,13 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   };
 
   const openDetail = async () => {
+    // After a press that asked for the form's address, the screen waits for the form's frame (the
+    // address, then the frame, due within a few milliseconds) for one frame at most: those answers
+    // are then read as they come, not behind the screen's drawing, and the page starts loading as
+    // the screen is drawn.
+    const frame = frameAhead.current;
+    frameAhead.current = null;
+    if (frame !== null && formAhead() !== null) await Promise.race([frame, delay(frameWaitMs)]);
     // A send answered in the detail reloads the list at once; the pop then reloads nothing more.
     let reloaded = false;
     const stop = listenForSend(task, () => {
@@ -169,13 +181,21 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   // detail is drawn.
   const formAhead = () =>
     opensDetail() && itemHasForm(task, null) && offlineFirstIsOff() ? formAddressFields(task, null, editableFor(type)) : null;
+  // Its answer asks the host for the form page's frame at once, screen or not yet.
+  const frameAhead = useRef<Promise<unknown> | null>(null);
   const pressBegins = () => {
     const fields = formAhead();
-    if (fields !== null) askFormAddressAhead(fields);
+    if (fields === null) return;
+    frameAhead.current = new Promise((opened) =>
+      askFormAddressAhead(fields, (url) => opened(PreparedWebViewFrame.openAhead(url).address.catch(() => undefined))),
+    );
   };
   const pressCancelled = () => {
     const fields = formAhead();
-    if (fields !== null) dropFormAddressAhead(fields);
+    if (fields === null) return;
+    frameAhead.current = null;
+    dropFormAddressAhead(fields);
+    PreparedWebViewFrame.dropAhead();
   };
 
   const tap = () => {
