@@ -47,7 +47,7 @@ import {
 } from './list_generic_types';
 import { listOfflineManager } from './offline_binding';
 import { TaskCardAdjustmentContext, type TaskCardAdjustment } from './task_card_adjustment';
-import { LongPressArea } from './long_press_area';
+import { useLongPress } from './use_long_press';
 
 export interface ListGenericWidgetProps {
   bloc: ListBloc;
@@ -131,7 +131,9 @@ interface TaskRowProps {
   task: TasksCompleteModel;
   /** Everything the row shows besides the task's fixed fields. */
   inputs: readonly unknown[];
-  draw: () => ReactNode;
+  adjustment: () => TaskCardAdjustment;
+  onLongPress: (() => void) | null;
+  card: () => ReactNode;
 }
 
 /**
@@ -140,8 +142,15 @@ interface TaskRowProps {
  * leaves their cards as they are.
  */
 const TaskRow = memo(
-  function TaskRow({ draw }: TaskRowProps) {
-    return <>{draw()}</>;
+  function TaskRow({ adjustment, onLongPress, card }: TaskRowProps) {
+    const handlers = useLongPress(onLongPress);
+    return (
+      <TaskCardAdjustmentContext.Provider value={adjustment()}>
+        <div role="listitem" {...handlers}>
+          {card()}
+        </div>
+      </TaskCardAdjustmentContext.Provider>
+    );
   },
   (before, after) =>
     before.task === after.task &&
@@ -422,23 +431,21 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
         </div>
       );
     const facts = offlineFacts.get(item) ?? notOffline;
-    const draw = () => {
-      const adjustment: TaskCardAdjustment = {
-        showCheckbox: state.selectMode,
-        onChangeCheckBox: (value) => state.onTick(value, showFloat, hideFloat),
-        enableCard: enableLongPress ? enableFor(item) : undefined,
-        offlineFacts: facts,
-      };
-      const longPress = enableLongPress && !state.selectMode ? () => openTaskSheet(item) : null;
-      return (
-        <TaskCardAdjustmentContext.Provider value={adjustment}>
-          <LongPressArea role="listitem" onLongPress={longPress}>
-            {rowWidget.getWidget(item)}
-          </LongPressArea>
-        </TaskCardAdjustmentContext.Provider>
-      );
-    };
-    return <TaskRow key={keyOf(item, at)} task={item} inputs={[...rowInputs, facts, ...taskLook(item)]} draw={draw} />;
+    return (
+      <TaskRow
+        key={keyOf(item, at)}
+        task={item}
+        inputs={[...rowInputs, facts, ...taskLook(item)]}
+        adjustment={() => ({
+          showCheckbox: state.selectMode,
+          onChangeCheckBox: (value) => state.onTick(value, showFloat, hideFloat),
+          enableCard: enableLongPress ? enableFor(item) : undefined,
+          offlineFacts: facts,
+        })}
+        onLongPress={enableLongPress && !state.selectMode ? () => openTaskSheet(item) : null}
+        card={() => rowWidget.getWidget(item)}
+      />
+    );
   };
 
   const content = state.loading ? (
