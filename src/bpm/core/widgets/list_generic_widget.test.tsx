@@ -110,6 +110,58 @@ describe('ListGenericWidget over bloc state sequences', () => {
     expect(bloc.lastEvent).toMatchObject({ offset: 40 });
   });
 
+  it('draws a task row again only when its task, its changing fields or the list-wide inputs changed', () => {
+    const u = listUnion('TasksState', 'tasksComplete');
+    const bloc = new FakeListBloc(u.loading());
+    const ref = createRef<ListGenericWidgetState>();
+    const drawn: number[] = [];
+    const factory = rows({
+      getWidget: (item) => {
+        const task = item as TasksCompleteModel;
+        drawn.push(task.processInstanceId);
+        return <TaskCardView replacementId={null} task={task} type={TypeTaskCard.taskToComplete} />;
+      },
+    });
+    const take = () => drawn.splice(0).sort((a, b) => a - b);
+    function Owner() {
+      const [n, setN] = useState(0);
+      return (
+        <>
+          <button onClick={() => setN(n + 1)}>{`rebuild ${n}`}</button>
+          <ListGenericWidget bloc={bloc} rowWidget={factory} eventGeneric={pageEvents} stateRef={ref} offlineManager={null} enableLongPress />
+        </>
+      );
+    }
+    // A task in an offline run from the start: its next step changes that card alone.
+    const changed = p1[3]!;
+    changed.stateOffline = EnumStateOffline.waiting;
+    renderScreen(() => <Owner />);
+    act(() => bloc.push(u.loaded(page(p1, true))));
+    expect(take()).toEqual(range(1, 20));
+
+    fireEvent.click(screen.getByText('rebuild 0'));
+    expect(take()).toEqual([]);
+
+    changed.stateOffline = EnumStateOffline.progress;
+    act(() => ref.current?.updateStatusModelOffline(changed.getKey(), changed));
+    expect(take()).toEqual([4]);
+    expect(screen.getByRole('article', { name: '4' })).toHaveAttribute('data-offline-state', EnumStateOffline.progress);
+
+    act(() => void ref.current?.onScroll(10_000, 10_000, 0));
+    act(() => bloc.push(u.loaded(page(p2, false))));
+    expect(take()).toEqual(range(21, 40));
+    expect(shownNumbers()).toEqual(range(1, 40));
+
+    // Selection mode changes what every card shows.
+    act(() => {
+      ref.current!.selectMode = true;
+      ref.current!.selectType = FloatButtonType.movBloco;
+    });
+    fireEvent.click(screen.getByText('rebuild 1'));
+    expect(take()).toEqual(range(1, 40));
+    changed.stateOffline = EnumStateOffline.done;
+  });
+
   it('an error shows the error view; its retry asks the first page from the server', () => {
     const u = listUnion('TasksState', 'tasksComplete');
     const bloc = new FakeListBloc(u.initial());

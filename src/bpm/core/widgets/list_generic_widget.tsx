@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useImperativeHandle,
   useReducer,
@@ -32,7 +33,7 @@ import { closeTopRoute } from '@/common/widget/kit_adapters';
 import type { Translations } from '@/common/translations/translations';
 import { canConcurrentTasks } from '../utils/outbox_sender';
 import { CardFilterWidget } from './card_filter_widget';
-import { ListGenericWidgetState, readListState } from './list_generic_state';
+import { ListGenericWidgetState, readListState, recordKeyOf } from './list_generic_state';
 import {
   FloatButtonType,
   GenericType,
@@ -46,7 +47,7 @@ import {
 } from './list_generic_types';
 import { listOfflineManager } from './offline_binding';
 import { TaskCardAdjustmentContext, type TaskCardAdjustment } from './task_card_adjustment';
-import { LongPressArea } from './long_press_area';
+import { useLongPress } from './use_long_press';
 
 export interface ListGenericWidgetProps {
   bloc: ListBloc;
@@ -120,6 +121,42 @@ function useOfflineFacts(items: readonly unknown[], version: number): Pick<WeakM
   }, [items, version]);
   return facts.current;
 }
+
+/** The fields of a listed task that change in place (offline runs, errors, selection). */
+function taskLook(task: TasksCompleteModel): unknown[] {
+  return [task.stateOffline, task.errorKey, task.errorCache, task.selectedTask];
+}
+
+interface TaskRowProps {
+  task: TasksCompleteModel;
+  /** Everything the row shows besides the task's fixed fields. */
+  inputs: readonly unknown[];
+  adjustment: () => TaskCardAdjustment;
+  onLongPress: (() => void) | null;
+  card: () => ReactNode;
+}
+
+/**
+ * One task row, drawn again only for another task or changed inputs: a list drawn again with the
+ * same tasks (a next page, offline facts read, a rebuild of the owner that keeps its row factory)
+ * leaves their cards as they are.
+ */
+const TaskRow = memo(
+  function TaskRow({ adjustment, onLongPress, card }: TaskRowProps) {
+    const handlers = useLongPress(onLongPress);
+    return (
+      <TaskCardAdjustmentContext.Provider value={adjustment()}>
+        <div role="listitem" {...handlers}>
+          {card()}
+        </div>
+      </TaskCardAdjustmentContext.Provider>
+    );
+  },
+  (before, after) =>
+    before.task === after.task &&
+    before.inputs.length === after.inputs.length &&
+    before.inputs.every((input, at) => Object.is(input, after.inputs[at])),
+);
 
 function showNotReadyDialog(router: StackRouter, t: Translations): void {
   void showDialog(router, {
@@ -374,27 +411,40 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     });
   };
 
+  // A row is keyed by its record, so a row that stays in the list keeps its card; a record listed
+  // twice keeps its place as key for its second row.
+  const keys = new Set<string>();
+  const keyOf = (item: unknown, at: number): string => {
+    const key = recordKeyOf(item);
+    if (key === null || keys.has(key)) return `#${at}`;
+    keys.add(key);
+    return key;
+  };
+  // What every task row draws besides its task: a row is drawn again only when one of these changes.
+  const rowInputs = [rowWidget, t, router, offlineManager, state.selectMode, state.selectType, state.selectedCount, firstSelected, enableLongPress, replacementId];
+
   const rowOf = (item: unknown, at: number): ReactNode => {
-    const view = rowWidget.getWidget(item);
     if (!isTask(item))
       return (
-        <div key={at} role="listitem">
-          {view}
+        <div key={keyOf(item, at)} role="listitem">
+          {rowWidget.getWidget(item)}
         </div>
       );
-    const adjustment: TaskCardAdjustment = {
-      showCheckbox: state.selectMode,
-      onChangeCheckBox: (value) => state.onTick(value, showFloat, hideFloat),
-      enableCard: enableLongPress ? enableFor(item) : undefined,
-      offlineFacts: offlineFacts.get(item) ?? notOffline,
-    };
-    const longPress = enableLongPress && !state.selectMode ? () => openTaskSheet(item) : null;
+    const facts = offlineFacts.get(item) ?? notOffline;
     return (
-      <TaskCardAdjustmentContext.Provider key={at} value={adjustment}>
-        <LongPressArea role="listitem" onLongPress={longPress}>
-          {view}
-        </LongPressArea>
-      </TaskCardAdjustmentContext.Provider>
+      <TaskRow
+        key={keyOf(item, at)}
+        task={item}
+        inputs={[...rowInputs, facts, ...taskLook(item)]}
+        adjustment={() => ({
+          showCheckbox: state.selectMode,
+          onChangeCheckBox: (value) => state.onTick(value, showFloat, hideFloat),
+          enableCard: enableLongPress ? enableFor(item) : undefined,
+          offlineFacts: facts,
+        })}
+        onLongPress={enableLongPress && !state.selectMode ? () => openTaskSheet(item) : null}
+        card={() => rowWidget.getWidget(item)}
+      />
     );
   };
 
@@ -414,7 +464,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
         : [
             ...headers,
             <div key="rows" role="list">
-              {[...items].map(rowOf)}
+              {items.map(rowOf)}
             </div>,
             <div key="end" ref={end} aria-hidden />,
           ]}

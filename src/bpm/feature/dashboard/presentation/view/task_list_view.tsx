@@ -1,7 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type {
   TasksCompleteModel,
@@ -32,7 +32,7 @@ import {
 } from '../../../../routes/app_routes_bpm';
 import { EnumTasksFilter, TasksBloc, TasksEvents, type TasksFetchDataEvent } from '../bloc/tasks/tasks_bloc';
 import { useOptionalMessenger } from './optional_messenger';
-import { TasksListEvent, TasksRow } from './widgets/task_list_factories';
+import { TasksListEvent, TasksRow, type TasksRowCallbacks } from './widgets/task_list_factories';
 
 export enum EnumDescriptionText {
   stopMakeOffline = 'stopMakeOffline',
@@ -131,21 +131,37 @@ export function TaskListView({ replacementId = null }: TaskListViewProps) {
     }
   };
 
-  const rows = new TasksRow(
-    replacementId,
-    {
-      showFloatButton: (type) => setButton({ visible: true, type }),
-      hideFloatButton: hide,
-      refresh: rebuild,
-      makeOffline,
-      reload: () => list.current?.reload(),
-    },
-    router,
-    offline,
-    messenger,
+  const callbacks: TasksRowCallbacks = {
+    showFloatButton: (type) => setButton({ visible: true, type }),
+    hideFloatButton: hide,
+    refresh: rebuild,
+    makeOffline,
+    reload: () => list.current?.reload(),
+  };
+  const latest = useRef(callbacks);
+  latest.current = callbacks;
+  // One row factory for the screen's life, calling this build's callbacks: the list then keeps the
+  // cards of unchanged tasks when the screen is drawn again.
+  const rows = useMemo(
+    () =>
+      new TasksRow(
+        replacementId,
+        {
+          showFloatButton: (type) => latest.current.showFloatButton(type),
+          hideFloatButton: () => latest.current.hideFloatButton(),
+          refresh: () => latest.current.refresh(),
+          makeOffline: (tasks) => latest.current.makeOffline(tasks),
+          reload: () => latest.current.reload(),
+        },
+        router,
+        offline,
+        messenger,
+      ),
+    [replacementId, router, offline, messenger],
   );
-  const events = new TasksListEvent(replacementId, (fields) =>
-    TasksEvents.use({ ...fields, filter: EnumTasksFilter.all }),
+  const events = useMemo(
+    () => new TasksListEvent(replacementId, (fields) => TasksEvents.use({ ...fields, filter: EnumTasksFilter.all })),
+    [replacementId],
   );
 
   const openErrors = async () => {

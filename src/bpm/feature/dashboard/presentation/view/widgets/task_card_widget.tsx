@@ -2,8 +2,8 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { SvgPicture } from '@/common/components/svg_picture';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { assetUrl, SvgPicture } from '@/common/components/svg_picture';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import type {
   TasksCompleteModel,
@@ -26,7 +26,6 @@ import { delay } from '@/runtime/clock';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { fontFamily, rem } from '@/runtime/theme';
 import { useTaskCardAdjustment } from '../../../../../core/widgets/task_card_adjustment';
 import { TypeTaskCard, type TaskCardWidgetProps } from '../../../../../core/widgets/task_card_slot';
 import { TaskDetailViewRoute } from '../../../../../routes/app_routes_bpm';
@@ -36,13 +35,14 @@ import {
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { formAddressFields, itemHasForm, offlineFirstIsOff } from '../task_detail_view/form_address';
 import { listenForSend } from './send_outcome';
+import { addTaskCardStyles, cardClass, cardTextColor } from './task_card_styles';
 
 export const lateTextColor = '#FF8080';
 
 /** How long a press that opens a form waits for the form's frame before it pushes the screen. */
 export const frameWaitMs = 16;
 export const soonTextColor = '#BD9109';
-export const cardTextColor = '#58595B';
+export { cardTextColor };
 
 /** The instance number with at least three digits. */
 export function instanceNumberText(instance: number | null | undefined): string {
@@ -209,11 +209,12 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
     else showNotReadyDialog(router, t);
   };
 
-  const marks = type === TypeTaskCard.taskToComplete && !showCheckbox;
+  const marks = type === TypeTaskCard.taskToComplete && !showCheckbox ? cardMarks() : null;
   const stored = facts.isOffline && stateOffline === EnumStateOffline.done ? facts.stored : null;
 
+  addTaskCardStyles();
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', opacity: enableCard ? 1 : 0.5 }}>
+    <div className={enableCard ? cardClass.row : cardClass.rowDisabled}>
       {showCheckbox && (
         <Checkbox
           checked={task.selectedTask}
@@ -226,51 +227,9 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
         aria-label={`${instanceNumberText(task.processInstanceId)} ${task.processDescription ?? ''}`}
         data-instance={task.processInstanceId}
         data-offline-state={stateOffline}
-        style={{
-          position: 'relative',
-          flex: 1,
-          minWidth: 0,
-          background: '#FFFFFF',
-          margin: '0 0 1px',
-          fontFamily,
-          color: cardTextColor,
-          fontSize: rem(12),
-        }}
+        className={cardClass.body}
       >
-        {marks && (
-          <div style={{ position: 'absolute', top: 8, right: 8, display: 'flex', gap: 4, alignItems: 'center' }}>
-            {offlineError && stateOffline !== EnumStateOffline.progress && stateOffline !== EnumStateOffline.waiting && (
-              <IconButton
-                size="small"
-                aria-label={t.bpmdashboard.backdropOptions.visualizateError}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  props.showErrorAction?.();
-                }}
-              >
-                <SvgPicture asset="assets/icons/ic_alert.svg" width={22} tint="#FF0000" />
-              </IconButton>
-            )}
-            {facts.isOffline && props.queryMode !== true && !offlineError && (
-              <SvgPicture asset="assets/icons/ic_without_connection.svg" width={20} label={t.accessibility.offline} />
-            )}
-            {stateOffline === EnumStateOffline.progress && (
-              <CircularProgress size={28} sx={{ color: primary }} aria-label={t.accessibility.inProgress} />
-            )}
-            {stateOffline === EnumStateOffline.waiting && (
-              <IconButton
-                size="small"
-                aria-label={t.cancel}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  props.cancel?.();
-                }}
-              >
-                <SvgPicture asset="assets/icons/ic_cancel.svg" width={20} />
-              </IconButton>
-            )}
-          </div>
-        )}
+        {marks !== null && <div className={cardClass.marks}>{marks}</div>}
         {/* The card's one control; the marks above are buttons of their own beside it, not inside it. */}
         <div
           role="button"
@@ -292,41 +251,38 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
             pressBegins();
             tap();
           }}
-          style={{ padding: '16px 20px', cursor: props.disableTaps ? 'default' : 'pointer' }}
+          className={props.disableTaps ? cardClass.buttonNoTaps : cardClass.button}
         >
-          <div style={{ fontSize: rem(14), fontWeight: 700, paddingRight: 56, ...clamp(2) }}>{task.processDescription ?? ''}</div>
-          <div style={{ marginTop: 6, ...clamp(2) }}>
-            <span
-              data-testid="instance-number"
-              style={{ background: primary, color: '#FFFFFF', borderRadius: 7, padding: '1px 6px', fontWeight: 700 }}
-            >
+          <div className={cardClass.title}>{task.processDescription ?? ''}</div>
+          <div className={cardClass.line}>
+            <span data-testid="instance-number" className={cardClass.number} style={{ background: primary }}>
               {instanceNumberText(task.processInstanceId)}
             </span>{' '}
             <strong>{task.stateDescription ?? ''}</strong>
           </div>
           {(task.documentDescription ?? '') !== '' && (
-            <div style={{ marginTop: 6, ...clamp(4) }}>
+            <div className={cardClass.identifier}>
               {t.bpmdashboard.identifier} <strong>{task.documentDescription}</strong>
             </div>
           )}
-          <div style={{ marginTop: 6, display: 'flex', gap: 6, alignItems: 'flex-start' }}>
-            <SvgPicture asset="assets/icons/ic_person_grey.svg" width={14} height={14} />
-            <span style={clamp(2)}>
+          <div className={cardClass.requested}>
+            <CardIcon asset="assets/icons/ic_person_grey.svg" />
+            <span className={cardClass.clamp2}>
               {t.bpmdashboard.requested} <strong>{task.startupHour ?? ''}</strong> {t.bpmdashboard.requestedBy}{' '}
               <strong>{task.requesterName ?? ''}</strong>
             </span>
           </div>
-          <div style={{ marginTop: 6, display: 'flex', gap: 6, alignItems: 'center' }} data-testid="deadline">
-            <SvgPicture asset="assets/icons/ic_calendary_circle.svg" width={14} height={14} />
+          <div className={cardClass.deadline} data-testid="deadline">
+            <CardIcon asset="assets/icons/ic_calendary_circle.svg" />
             <span>
-              {line.prefix !== null && <span style={{ color: '#8C8D8F' }}>{line.prefix} </span>}
+              {line.prefix !== null && <span className={cardClass.duePrefix}>{line.prefix} </span>}
               <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
                 {line.text}
               </span>
             </span>
           </div>
           {stored !== null && (
-            <div style={{ marginTop: 6, fontSize: rem(10) }}>
+            <div className={cardClass.stored}>
               {t.bpmProccess.updatedAt.updated} {CommonUtils.formatDateToString(stored)} {t.bpmProccess.updatedAt.at}{' '}
               {CommonUtils.formatedHour(stored.getHours(), stored.getMinutes())}
             </div>
@@ -335,8 +291,48 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
       </article>
     </div>
   );
+
+  /** The marks at the card's top right, or null when it shows none. */
+  function cardMarks(): ReactNode {
+    const error = offlineError && stateOffline !== EnumStateOffline.progress && stateOffline !== EnumStateOffline.waiting;
+    const offline = facts.isOffline && props.queryMode !== true && !offlineError;
+    const progress = stateOffline === EnumStateOffline.progress;
+    const waiting = stateOffline === EnumStateOffline.waiting;
+    if (!error && !offline && !progress && !waiting) return null;
+    return (
+      <>
+        {error && (
+          <IconButton
+            size="small"
+            aria-label={t.bpmdashboard.backdropOptions.visualizateError}
+            onClick={(e) => {
+              e.stopPropagation();
+              props.showErrorAction?.();
+            }}
+          >
+            <SvgPicture asset="assets/icons/ic_alert.svg" width={22} tint="#FF0000" />
+          </IconButton>
+        )}
+        {offline && <SvgPicture asset="assets/icons/ic_without_connection.svg" width={20} label={t.accessibility.offline} />}
+        {progress && <CircularProgress size={28} sx={{ color: primary }} aria-label={t.accessibility.inProgress} />}
+        {waiting && (
+          <IconButton
+            size="small"
+            aria-label={t.cancel}
+            onClick={(e) => {
+              e.stopPropagation();
+              props.cancel?.();
+            }}
+          >
+            <SvgPicture asset="assets/icons/ic_cancel.svg" width={20} />
+          </IconButton>
+        )}
+      </>
+    );
+  }
 }
 
-function clamp(lines: number) {
-  return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+/** A 14-pixel picture at the head of a card line; decorative. */
+function CardIcon({ asset }: { asset: string }) {
+  return <img aria-hidden alt="" data-asset={asset} src={assetUrl(asset)} width={14} height={14} className={cardClass.icon} />;
 }

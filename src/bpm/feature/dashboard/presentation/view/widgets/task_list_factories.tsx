@@ -53,11 +53,7 @@ export function EmptyListView({
 const tasksIllustration = 'assets/illustrations/tasks_to_do_illustration.svg';
 
 function taskCard(task: TasksCompleteModel, replacementId: string | null, type: TypeTaskCard, extra: Partial<Parameters<typeof TaskCardView>[0]> = {}): ReactNode {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
-      <TaskCardView replacementId={replacementId} task={task} type={type} {...extra} />
-    </div>
-  );
+  return <TaskCardView replacementId={replacementId} task={task} type={type} {...extra} />;
 }
 
 /** A row factory whose lists have no selection: the float-button calls do nothing. */
