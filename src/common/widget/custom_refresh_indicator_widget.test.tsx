@@ -34,4 +34,29 @@ describe('CustomRefreshIndicatorWidget', () => {
     expect(root.dataset.refreshState).toBe(phase);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes);
   });
+
+  it('turned off and on again, keeps its list mounted (and its scroll) and takes no pull while off', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const view = (enabled: boolean) => (
+      <CustomRefreshIndicatorWidget child={<p>list</p>} onRefresh={onRefresh} armedText="Release" enabled={enabled} />
+    );
+    const { container, rerender } = render(view(true));
+    const root = container.firstElementChild as HTMLElement;
+    Object.defineProperty(root, 'clientHeight', { value: 600 });
+    const list = screen.getByText('list');
+    rerender(view(false));
+    fireEvent.pointerDown(list, { pointerType: 'mouse', clientY: 100 });
+    fireEvent.pointerMove(list, { pointerType: 'mouse', clientY: 300 });
+    fireEvent.pointerUp(list, { pointerType: 'mouse', clientY: 300 });
+    expect(onRefresh).not.toHaveBeenCalled();
+    rerender(view(true));
+    expect(screen.getByText('list')).toBe(list);
+  });
+
+  it('never turned on, draws its child alone', () => {
+    const { container } = render(
+      <CustomRefreshIndicatorWidget child={<p>list</p>} onRefresh={() => Promise.resolve()} armedText="Release" enabled={false} />,
+    );
+    expect(container.firstElementChild?.tagName).toBe('P');
+  });
 });

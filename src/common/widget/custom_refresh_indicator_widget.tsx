@@ -76,12 +76,16 @@ export function CustomRefreshIndicatorWidget({
     finish.finish = () => pending.current.complete();
   }, [finish]);
 
-  if (!enabled) return <>{child}</>;
+  // Once a list has been pullable, turning the pull off (selection mode, an offline run) keeps the
+  // wrapper and only stops the pull: a different tree would remount the list and lose its scroll.
+  const everEnabled = useRef(enabled);
+  if (enabled) everEnabled.current = true;
+  if (!enabled && !everEnabled.current) return <>{child}</>;
 
   const busy = phase === 'settling' || phase === 'loading' || phase === 'finalizing' || phase === 'canceling';
 
   const start = (y: number, target: EventTarget | null) => {
-    if (busy || !atTop(target, root.current)) return;
+    if (!enabled || busy || !atTop(target, root.current)) return;
     drag.current = { startY: y, pulled: false };
   };
   const move = (y: number) => {
