@@ -223,9 +223,12 @@ export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean):
     });
     return;
   }
-  // The sender's checks need nothing of the form: they run while its data is read.
-  if (screen.chosenDecision !== null || screen.props.type === TypeTaskCard.blockMovement)
+  // The sender's checks need nothing of the form, and the attachments the form page is given
+  // need nothing of the drawing: all of them leave now, while the sheet closes.
+  if (screen.chosenDecision !== null || screen.props.type === TypeTaskCard.blockMovement) {
     BPMUtils.instance.checkAhead(screen.draft);
+    if (screen.hasForm && screen.formTabKey.current !== null) screen.readFormAttachmentsAhead?.();
+  }
   getDataForm(screen, EnumTypeJson.worflow, (ok) => {
     if (!ok) {
       // The form's problem is shown; the progress dialog goes with the error dialog.
