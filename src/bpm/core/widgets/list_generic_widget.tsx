@@ -32,7 +32,7 @@ import { closeTopRoute } from '@/common/widget/kit_adapters';
 import type { Translations } from '@/common/translations/translations';
 import { canConcurrentTasks } from '../utils/outbox_sender';
 import { CardFilterWidget } from './card_filter_widget';
-import { ListGenericWidgetState, readListState } from './list_generic_state';
+import { ListGenericWidgetState, readListState, taskRowKeys } from './list_generic_state';
 import {
   FloatButtonType,
   GenericType,
@@ -374,6 +374,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     });
   };
 
+  const rowKeys = taskRowKeys(items);
   const rowOf = (item: unknown, at: number): ReactNode => {
     const view = rowWidget.getWidget(item);
     if (!isTask(item))
@@ -389,8 +390,10 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
       offlineFacts: offlineFacts.get(item) ?? notOffline,
     };
     const longPress = enableLongPress && !state.selectMode ? () => openTaskSheet(item) : null;
+    // Keyed by the task, so that a card is never reused for another task after a reload.
+    const key = rowKeys.get(item) ?? at;
     return (
-      <TaskCardAdjustmentContext.Provider key={at} value={adjustment}>
+      <TaskCardAdjustmentContext.Provider key={key} value={adjustment}>
         <LongPressArea role="listitem" onLongPress={longPress}>
           {view}
         </LongPressArea>
