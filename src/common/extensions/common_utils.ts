@@ -95,6 +95,17 @@ const noFeedbackTargets: FeedbackMessageTargets = {
 
 let feedbackTargets: FeedbackMessageTargets = noFeedbackTargets;
 let documentDetailRequest: DocumentDetailRequestFactory | null = null;
+/** Loaded once: an import() of a loaded module still answers a turn later, behind any drawing. */
+let attachmentsRequestLoad: Promise<typeof import('../sdk/api/workflow/api_get_workflow_attachments')> | null = null;
+
+function loadAttachmentsRequest(): Promise<typeof import('../sdk/api/workflow/api_get_workflow_attachments')> {
+  return (attachmentsRequestLoad ??= import('../sdk/api/workflow/api_get_workflow_attachments').catch(
+    (error: unknown) => {
+      attachmentsRequestLoad = null;
+      throw error;
+    },
+  ));
+}
 
 // One letter or digit of the alphanumeric run, tested character by character by the crumbs.
 const alphaNumberChar = /[A-ZÀ-ÚÄ-Üa-zà-úä-ü0-9]/;
@@ -329,13 +340,18 @@ export class CommonUtils {
     return url ?? '';
   }
 
+  /** Loads the request of `getWorkFlowAttachmentModel` ahead, so that a later call leaves at once. */
+  static prepareWorkFlowAttachmentModel(): void {
+    loadAttachmentsRequest().catch(() => undefined);
+  }
+
   /** The attachments of one movement; an empty list when the request fails. */
   static async getWorkFlowAttachmentModel(
     movementSequence: number,
     threadSequence: number | null,
     processInstanceId: number,
   ): Promise<WorkFlowAttachmentsModel[]> {
-    const { APIGetWorkFlowAttachments } = await import('../sdk/api/workflow/api_get_workflow_attachments');
+    const { APIGetWorkFlowAttachments } = await loadAttachmentsRequest();
     const api = new APIGetWorkFlowAttachments({ processInstanceId, threadSequence, movementSequence });
     api.loadApi = EnumLoadAPI.loadServer;
     const result = await api.execute();

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
-import { ListGenericWidgetState } from './list_generic_state';
+import { ListGenericWidgetState, taskRowKeys } from './list_generic_state';
 import { FloatButtonType, ListGenericOrder, isStateGenericError } from './list_generic_types';
 import { FakeListBloc, fakeOfflineManager, listUnion, page, pageEvents, tasks } from './testing/list_fixtures';
 
@@ -250,5 +250,77 @@ describe('selection mode and offline progress', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
     state.dispose();
     expect(manager.removerListener).toHaveBeenCalledWith(state);
+  });
+});
+
+describe('a reload under a covering screen', () => {
+  const settledSoon = async (promise: Promise<void> | null) => {
+    let settled = false;
+    void promise?.then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return settled;
+  };
+
+  function coveredList() {
+    const u = listUnion('TasksState', 'tasksComplete');
+    const bloc = new FakeListBloc(u.initial());
+    const onChange = vi.fn();
+    const state = new ListGenericWidgetState({ bloc, eventGeneric: pageEvents, onChange });
+    state.attach();
+    bloc.push(u.loaded(page(p1, true)));
+    onChange.mockClear();
+    const covered = ListGenericWidgetState.reloadCovered(() => state.reload());
+    return { u, bloc, onChange, state, covered };
+  }
+
+  it.each([
+    { name: 'its page', end: (u: ReturnType<typeof listUnion>) => u.loaded(page(p3, false)), rows: range(41, 45) },
+    { name: 'an error', end: (u: ReturnType<typeof listUnion>) => u.error('down'), rows: [] },
+  ])('asks at once, draws nothing until revealed, and is answered by $name', async ({ end, rows }) => {
+    const { u, bloc, onChange, state, covered } = coveredList();
+    expect(bloc.lastEvent).toMatchObject({ offset: 0, loadApi: EnumLoadAPI.loadServer });
+    bloc.push(u.loading());
+    expect(await settledSoon(covered.answered)).toBe(false);
+    bloc.push(end(u));
+    expect(await settledSoon(covered.answered)).toBe(true);
+    expect(onChange).not.toHaveBeenCalled();
+    covered.reveal();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(ids(state.items)).toEqual(rows);
+    expect(state.loading).toBe(false);
+    // Uncovered, it draws every change again.
+    state.reload();
+    expect(onChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('revealed before its answer, it draws its spinner and then the page as usual', () => {
+    const { u, bloc, onChange, state, covered } = coveredList();
+    covered.reveal();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(state.loading).toBe(true);
+    expect(state.items).toEqual([]);
+    bloc.push(u.loaded(page(p3, false)));
+    expect(onChange).toHaveBeenCalledTimes(2);
+    expect(ids(state.items)).toEqual(range(41, 45));
+  });
+
+  it('a list gone meanwhile answers too; nothing reloaded, nothing to wait for', async () => {
+    const { onChange, state, covered } = coveredList();
+    state.dispose();
+    expect(await settledSoon(covered.answered)).toBe(true);
+    covered.reveal();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(ListGenericWidgetState.reloadCovered(() => undefined).answered).toBeNull();
+  });
+});
+
+describe('row keys', () => {
+  it('follow the record, not the place, and a repeated or keyless row has none', () => {
+    const [a, b] = tasks(2, 1);
+    const again = tasks(1, 1)[0]!;
+    const keys = taskRowKeys([b, a, again, { plain: true }]);
+    expect([...keys.values()]).toEqual([b!.getKey(), a!.getKey()]);
+    expect(taskRowKeys([a, b]).get(a)).toBe(keys.get(a));
+    expect(keys.has(again)).toBe(false);
   });
 });

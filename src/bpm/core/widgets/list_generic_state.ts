@@ -62,6 +62,22 @@ export function recordKeyOf(item: unknown): string | null {
   return item instanceof ProcessDefault ? item.getKey() : null;
 }
 
+/**
+ * The React key of each listed record: its record key, so that a row never carries over to another
+ * record when the list is loaded again; a record without one, or repeating an earlier one, has none.
+ */
+export function taskRowKeys(items: readonly unknown[]): Map<unknown, string> {
+  const keys = new Map<unknown, string>();
+  const taken = new Set<string>();
+  for (const item of items) {
+    const key = recordKeyOf(item);
+    if (key === null || taken.has(key)) continue;
+    taken.add(key);
+    keys.set(item, key);
+  }
+  return keys;
+}
+
 function isTask(item: unknown): item is TasksCompleteModel {
   return item instanceof ProcessDefault && item.isTask;
 }
@@ -91,6 +107,17 @@ export interface ListGenericStateOptions {
   offlineManager?: ListOfflineManager | null;
   /** Called after every change that the view must show. */
   onChange?: () => void;
+}
+
+/** The lists whose reload started while a screen covers them; none outside `reloadCovered`. */
+let coveredReloads: Set<ListGenericWidgetState> | null = null;
+
+/** Reloads started under a covering screen, drawn once their answer is in. */
+export interface CoveredReloads {
+  /** Settles once each of those lists holds its new page, an error, or is gone; null without any. */
+  readonly answered: Promise<void> | null;
+  /** Draws each of those lists as it now is: its page, or its spinner while it still waits. */
+  reveal(): void;
 }
 
 /**
@@ -127,6 +154,42 @@ export class ListGenericWidgetState implements OfflineListener {
   offlineManager: ListOfflineManager | null;
   onChange: () => void;
 
+  /** A reload under a covering screen: the view is not told until `reveal`. */
+  private covered: { answered: Promise<void>; settle: () => void } | null = null;
+
+  /**
+   * Runs `start`; a list that it reloads is not drawn empty meanwhile: the screen over it will go
+   * once the answer is in (or sooner), and the list is drawn then, from its old rows to its new.
+   */
+  static reloadCovered(start: () => void): CoveredReloads {
+    const lists = new Set<ListGenericWidgetState>();
+    const outer = coveredReloads;
+    coveredReloads = lists;
+    try {
+      start();
+    } finally {
+      coveredReloads = outer;
+    }
+    return {
+      answered:
+        lists.size === 0
+          ? null
+          : Promise.all([...lists].flatMap((list) => (list.covered === null ? [] : [list.covered.answered]))).then(
+              () => undefined,
+            ),
+      reveal: () => {
+        for (const list of lists) list.uncover();
+      },
+    };
+  }
+
+  private uncover(): void {
+    if (this.covered === null) return;
+    this.covered.settle();
+    this.covered = null;
+    if (!this.disposed) this.onChange();
+  }
+
   constructor(options: ListGenericStateOptions) {
     this.bloc = options.bloc;
     this.eventGeneric = options.eventGeneric;
@@ -144,12 +207,14 @@ export class ListGenericWidgetState implements OfflineListener {
     this.resumeListening = false;
     this.unsubscribe = this.bloc.subscribe((state) => {
       this.fold(state);
-      this.onChange();
+      if (this.covered === null) this.onChange();
+      else if (!this.loading) this.covered.settle();
     });
   }
 
   dispose(): void {
     this.disposed = true;
+    this.covered?.settle();
     this.unsubscribe?.();
     this.unsubscribe = null;
     if (this.listening) this.offlineManager?.removerListener(this);
@@ -230,7 +295,14 @@ export class ListGenericWidgetState implements OfflineListener {
     this.loading = true;
     this.listGeneric.list = [];
     this.runLoadMode = EnumLoadAPI.loadServer;
-    this.onChange();
+    if (coveredReloads !== null) {
+      coveredReloads.add(this);
+      if (this.covered === null) {
+        let settle: () => void = () => undefined;
+        const answered = new Promise<void>((resolve) => (settle = resolve));
+        this.covered = { answered, settle };
+      }
+    } else this.onChange();
     this.loadData(EnumLoadAPI.loadServer);
   }
 

@@ -33,7 +33,7 @@ import { closeTopRoute } from '@/common/widget/kit_adapters';
 import type { Translations } from '@/common/translations/translations';
 import { canConcurrentTasks } from '../utils/outbox_sender';
 import { CardFilterWidget } from './card_filter_widget';
-import { ListGenericWidgetState, readListState, recordKeyOf } from './list_generic_state';
+import { ListGenericWidgetState, readListState, taskRowKeys } from './list_generic_state';
 import {
   FloatButtonType,
   GenericType,
@@ -411,15 +411,10 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     });
   };
 
-  // A row is keyed by its record, so a row that stays in the list keeps its card; a record listed
-  // twice keeps its place as key for its second row.
-  const keys = new Set<string>();
-  const keyOf = (item: unknown, at: number): string => {
-    const key = recordKeyOf(item);
-    if (key === null || keys.has(key)) return `#${at}`;
-    keys.add(key);
-    return key;
-  };
+  // A row is keyed by its record, so a row that stays in the list keeps its card and a card is never
+  // reused for another record after a reload; a row without its own key keeps its place as key.
+  const rowKeys = taskRowKeys(items);
+  const keyOf = (item: unknown, at: number): string => rowKeys.get(item) ?? `#${at}`;
   // What every task row draws besides its task: a row is drawn again only when one of these changes.
   const rowInputs = [rowWidget, t, router, offlineManager, state.selectMode, state.selectType, state.selectedCount, firstSelected, enableLongPress, replacementId];
 

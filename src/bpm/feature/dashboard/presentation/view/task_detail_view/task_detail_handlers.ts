@@ -1,4 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
+import { CommonUtils } from '@/common/extensions/common_utils';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import type { ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
 import type { AvailableStateDetailModel } from '@/common/sdk/api/workflow_actions/api_decision';
@@ -97,6 +98,8 @@ export interface TaskDetailScreen {
   /** Moves to the decision tab (300 ms, ease), when there is one. */
   openTabDecision(): void;
   getTransferState(): AvailableStateDetailModel | null;
+  /** Starts reading the attachments that the form page gets next, as a send starts. */
+  readFormAttachmentsAhead?(): void;
 }
 
 /** The props of the send sheet that closes the decision. */
@@ -130,6 +133,8 @@ export interface TaskDetailHandlers {
 
 /** Opens the decision: the decision sheet for single items, the decision tab for a move in block. */
 export function openDecision(screen: TaskDetailScreen): void {
+  // The send that may follow reads the movement's attachments for the form page.
+  if (screen.hasForm) CommonUtils.prepareWorkFlowAttachmentModel();
   if (screen.props.type === TypeTaskCard.blockMovement) screen.openTabDecision();
   else if (screen.taskDetailDecision !== null) screen.taskDetailDecision.showBottomSheetDecision();
   // Pressed before the next states are known (they wait for the form page): asked now, shown on arrival.

@@ -4,10 +4,14 @@ import type { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_ca
 import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { PageRouteInfo } from '@/runtime/router/route';
 import { StackRouter } from '@/runtime/router/stack_router';
+import { NavigatorOrvan } from '@/common/sdk/object/navigator/navigator_orvan';
 import { BPMUtils } from '../../../../../core/utils/bpm_utils';
+import { ListGenericWidgetState } from '../../../../../core/widgets/list_generic_state';
+import { FakeListBloc, listUnion, page, pageEvents, tasks } from '../../../../../core/widgets/testing/list_fixtures';
+import { listenForSend } from '../widgets/send_outcome';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import type { TaskDetailScreen } from './task_detail_handlers';
-import { decisionConfirmed } from './task_detail_send';
+import { decisionConfirmed, listAnswerWaitMs } from './task_detail_send';
 
 afterEach(() => {
   resetClock();
@@ -95,5 +99,50 @@ describe('the confirmed send sheet', () => {
     expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);
     sent!('', null);
     expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);
+  });
+});
+
+describe('a send answered under the list that opened the task', () => {
+  it.each([
+    { name: 'once the list has its answer', answered: true },
+    { name: `after ${listAnswerWaitMs} ms without it`, answered: false },
+  ])('the waiting view and the screen go $name, together with the list\'s drawing', async ({ answered }) => {
+    const clock = new ManualClock();
+    setClock(clock);
+    const sender = new BPMUtils({ hasConnection: () => Promise.resolve(true) });
+    BPMUtils.resetInstance(sender);
+    let sent: ((message: string, answer: null) => void) | null = null;
+    vi.spyOn(sender, 'sendTaskToNextStep').mockImplementation((_draft, _mode, _id, success) => {
+      sent = success;
+      return Promise.resolve();
+    });
+    const leaves = vi.spyOn(NavigatorOrvan.instance, 'callBackScreen').mockImplementation(() => undefined);
+    const u = listUnion('TasksState', 'tasksComplete');
+    const bloc = new FakeListBloc(u.loaded(page(tasks(3, 1), false)));
+    const drawn = vi.fn();
+    const list = new ListGenericWidgetState({ bloc, eventGeneric: pageEvents, onChange: drawn });
+    list.attach();
+    const task = { nonce: null, processInstanceId: 2 };
+    listenForSend(task, () => list.reload());
+    const { screen, router } = screenWithSheet(task);
+    (screen.props as { task: unknown }).task = task;
+    decisionConfirmed(screen, decision);
+    clock.advance(0);
+    sent!('', null);
+    // The list has asked again, but neither it nor the screen is drawn yet.
+    expect(bloc.events).toHaveLength(1);
+    expect(router.entries.map((e) => e.overlay?.type ?? e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute', 'dialog']);
+    expect(leaves).not.toHaveBeenCalled();
+    expect(drawn).not.toHaveBeenCalled();
+    if (answered) {
+      bloc.push(u.loaded(page(tasks(2, 3), false)));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } else clock.advance(listAnswerWaitMs);
+    expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);
+    expect(leaves).toHaveBeenCalledExactlyOnceWith({ reload: true });
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(list.loading).toBe(!answered);
+    clock.advance(listAnswerWaitMs);
+    expect(leaves).toHaveBeenCalledTimes(1);
   });
 });

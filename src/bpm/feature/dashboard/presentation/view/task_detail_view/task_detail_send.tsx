@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import { EnumCodeApi } from '@/common/sdk/api/api_enums';
 import type {
@@ -25,8 +26,9 @@ import {
   DialogVerticalAlignComponent,
 } from '@/common/widget/dialog_components';
 import { showDialog } from '@/runtime/overlays/dialog';
-import { clock, whenIdle } from '@/runtime/clock';
+import { clock, whenIdle, type TimerHandle } from '@/runtime/clock';
 import { BPMUtils, type SendAnswer } from '../../../../../core/utils/bpm_utils';
+import { ListGenericWidgetState } from '../../../../../core/widgets/list_generic_state';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { MultiUsersDecisionViewRoute, UserDecisionViewRoute } from '../../../../../routes/app_routes_bpm';
 import { reportSent } from '../widgets/send_outcome';
@@ -104,6 +106,9 @@ function showErrorMessage(screen: TaskDetailScreen, title: string, message: stri
   showError(screen, title, message);
 }
 
+/** How long a finished send's screen waits for the list under it to have its answer. */
+export const listAnswerWaitMs = 250;
+
 function finishSendWorkflow(screen: TaskDetailScreen, message: string, closeFirst: boolean): void {
   if (closeFirst) closeTop(screen);
   // A link's session may end with the screen: its message goes while the link is still known.
@@ -114,17 +119,32 @@ function finishSendWorkflow(screen: TaskDetailScreen, message: string, closeFirs
   const showMessage = () => {
     if (message !== '') whenIdle(() => CommonUtils.showFeedbackMessage(message));
   };
-  if (!linked && reportSent(screen.props.task)) {
-    // The list under the screen has asked for its tasks already; the waiting view and the screen go
-    // in the next turn, so that drawing them does not hold that request up.
-    clock().setTimeout(() => {
-      if (screen.mounted) {
-        closeTop(screen);
-        NavigatorOrvan.instance.callBackScreen({ reload: true });
-      }
-      showMessage();
-    }, 0);
-    return;
+  if (!linked) {
+    let heard = false;
+    const covered = ListGenericWidgetState.reloadCovered(() => (heard = reportSent(screen.props.task)));
+    if (heard) {
+      // The list under the screen has asked for its tasks already: the waiting view and the screen
+      // go once its answer is in (or after `listAnswerWaitMs`), in one drawing with the list, which
+      // goes from its old cards to its new without being drawn empty in between. When no list
+      // waits so, they go in the next turn, so that drawing them does not hold the request up.
+      let timer: TimerHandle | null = null;
+      const leave = () => {
+        if (timer === null) return;
+        clock().clearTimeout(timer);
+        timer = null;
+        flushSync(() => {
+          if (screen.mounted) {
+            closeTop(screen);
+            NavigatorOrvan.instance.callBackScreen({ reload: true });
+          }
+          covered.reveal();
+        });
+        showMessage();
+      };
+      timer = clock().setTimeout(leave, covered.answered === null ? 0 : listAnswerWaitMs);
+      void covered.answered?.then(leave);
+      return;
+    }
   }
   closeTop(screen);
   NavigatorOrvan.instance.callBackScreen({ reload: true });
@@ -223,9 +243,12 @@ export function startOrSendTask(screen: TaskDetailScreen, managerMode: boolean):
     });
     return;
   }
-  // The sender's checks need nothing of the form: they run while its data is read.
-  if (screen.chosenDecision !== null || screen.props.type === TypeTaskCard.blockMovement)
+  // The sender's checks need nothing of the form, and the attachments the form page is given
+  // need nothing of the drawing: all of them leave now, while the sheet closes.
+  if (screen.chosenDecision !== null || screen.props.type === TypeTaskCard.blockMovement) {
     BPMUtils.instance.checkAhead(screen.draft);
+    if (screen.hasForm && screen.formTabKey.current !== null) screen.readFormAttachmentsAhead?.();
+  }
   getDataForm(screen, EnumTypeJson.worflow, (ok) => {
     if (!ok) {
       // The form's problem is shown; the progress dialog goes with the error dialog.

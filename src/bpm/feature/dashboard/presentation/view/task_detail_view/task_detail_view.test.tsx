@@ -9,6 +9,7 @@ import { OfflineModel } from '@/common/sdk/object/cache/object/offline/offline_m
 import { OutBoxCache } from '@/common/sdk/object/cache/object/outbox/out_box_cache';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { Translations } from '@/common/translations/strings_en';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { StackRouter } from '@/runtime/router/stack_router';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { MyRequestsBloc } from '../../bloc/my_requests/my_requests_bloc';
@@ -261,5 +262,29 @@ describe('attachments handed to the form', () => {
       ['kept.pdf', '/s/kept'],
       ['new.png', '/tmp/new.png'],
     ]);
+  });
+});
+
+describe('attachments read ahead by a send', () => {
+  it.each([
+    { waitedMs: 0, first: ['before.pdf'] },
+    { waitedMs: TaskDetailViewState.attachmentsAheadMs + 1, first: ['after.pdf'] },
+  ])('after $waitedMs ms the form page gets $first, then a new reading', async ({ waitedMs, first }) => {
+    const clock = new ManualClock();
+    setClock(clock);
+    try {
+      const { state } = screenFor({ task: task() });
+      let listed = [new WorkFlowAttachmentsModel({ documentId: 1, version: 1000, fileName: 'before.pdf', streamControlUrl: '/s/1' })];
+      state.attachTabKey.current = { refreshList: () => undefined, getListData: () => listed, changed: false };
+      const formTab = () => state.tabs.find((tab) => tab.id === 'form')?.content as ReactElement<TaskDetailFormTabContentProps>;
+      state.readFormAttachmentsAhead();
+      listed = [new WorkFlowAttachmentsModel({ documentId: 2, version: 1000, fileName: 'after.pdf', streamControlUrl: '/s/2' })];
+      clock.advance(waitedMs);
+      const names = async () => (await formTab().props.getAttachments()).map((a) => a.fileName);
+      expect(await names()).toEqual(first);
+      expect(await names()).toEqual(['after.pdf']);
+    } finally {
+      resetClock();
+    }
   });
 });

@@ -290,6 +290,9 @@ export class TaskDetailViewState implements TaskDetailScreen {
   /** How long the tabs not shown wait for the form page at most. */
   static otherTabsDelayMs = 1_000;
 
+  /** How long attachments read ahead by a send stay good for the form page. */
+  static attachmentsAheadMs = 3_000;
+
   /** The offline copy has been read: the tabs not shown yet are made with it. */
   private copyRead = false;
   private formPageHasLoaded = false;
@@ -447,10 +450,28 @@ export class TaskDetailViewState implements TaskDetailScreen {
         offlineKey={this.offlineModel?.key ?? ''}
         screen={this}
         currentState={task?.stateId ?? 0}
-        getAttachments={() => gatherAttachments({ ...this, task: this.props.task }).catch(() => [])}
+        getAttachments={() => this.formAttachments()}
         ref={this.formTabKey}
       />
     );
+  }
+
+  /** What the form page gets next, read ahead by a send: taken once, within a few seconds. */
+  private attachmentsAhead: { at: number; list: Promise<AttachmentReturnClientModel[]> } | null = null;
+
+  readFormAttachmentsAhead(): void {
+    this.attachmentsAhead = { at: clock().now().getTime(), list: this.readFormAttachments() };
+  }
+
+  private formAttachments(): Promise<AttachmentReturnClientModel[]> {
+    const ahead = this.attachmentsAhead;
+    this.attachmentsAhead = null;
+    const fresh = ahead !== null && clock().now().getTime() - ahead.at <= TaskDetailViewState.attachmentsAheadMs;
+    return fresh ? ahead.list : this.readFormAttachments();
+  }
+
+  private readFormAttachments(): Promise<AttachmentReturnClientModel[]> {
+    return gatherAttachments({ ...this, task: this.props.task }).catch(() => []);
   }
 
   private attachTab(): ReactNode {
