@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import type { Theme } from '@mui/material/styles';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import { ThemeNotifier, type ThemeData } from '@/common/sdk/object/cache/notifier/theme_notifier';
 import { NavigatorOrvan } from '@/common/sdk/object/navigator/navigator_orvan';
@@ -210,9 +210,15 @@ export function labelStartingView(): void {
     ?.setAttribute('aria-label', LocaleSettings.instance.currentTranslations.accessibility.loading);
 }
 
-/** The view of the root: providers, theme, messenger and the root router at its initial route. */
-export function AppView({ app }: { app: App }) {
+/**
+ * The view of the root: providers, theme, messenger and the root router at its initial route;
+ * `onShown` runs once the view is in the page.
+ */
+export function AppView({ app, onShown }: { app: App; onShown?: () => void }) {
   const { locale } = useTranslationData();
+  useLayoutEffect(() => {
+    onShown?.();
+  }, [onShown]);
   return (
     <BlocProvider create={() => new MenuBloc()}>
       <WorkflowBlocScope>

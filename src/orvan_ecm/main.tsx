@@ -1,4 +1,5 @@
 import { startTransition } from 'react';
+import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { installWorkflowRecordReaders } from '@/common/sdk/api/workflow/workflow_record_readers';
 import { installSdkLogSink } from '@/common/sdk/logger/sdk_logger';
@@ -47,20 +48,21 @@ function afterSessionStartUp(then: () => void): void {
 
 /**
  * Draws the root view as a transition, whose render yields between its slices. A screen opened
- * before the view is in (a link the host hands over once the module is ready) makes it one pass at
- * once: that screen is what the user waits for, and a transition would go on yielding to every
- * frame until its end. Once the view is in, drawing the same view again changes nothing.
+ * before the view is in (a link the host hands over once the module is ready) has the view drawn
+ * in one pass at once: that screen is what the user waits for, and a transition would go on
+ * yielding to every frame until its end.
  */
 function drawRootView(root: Root, app: App): void {
+  const unsubscribe = app.router.subscribe(() => {
+    stop();
+    flushSync(() => root.render(view));
+  });
+  const stop = (): void => void unsubscribe();
   const view = (
     <TranslationProvider>
-      <AppView app={app} />
+      <AppView app={app} onShown={stop} />
     </TranslationProvider>
   );
-  const stop = app.router.subscribe(() => {
-    stop();
-    root.render(view);
-  });
   startTransition(() => root.render(view));
 }
 
