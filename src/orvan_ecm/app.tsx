@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import type { Theme } from '@mui/material/styles';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import { ThemeNotifier, type ThemeData } from '@/common/sdk/object/cache/notifier/theme_notifier';
 import { NavigatorOrvan } from '@/common/sdk/object/navigator/navigator_orvan';
@@ -9,11 +9,7 @@ import { EnumMenuResponseType, menuKindFrom } from '@/common/sdk/model/enum_menu
 import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
 import { installThemeBuilder } from '@/common/themes/theme_enum';
 import { LocaleSettings } from '@/common/translations/locale_settings';
-import {
-  DialogDefaultWidget,
-  DialogVerticalAlignComponent,
-  LoadingSpinnerWidget,
-} from '@/common/widget/dialog_components';
+import { DialogDefaultWidget, DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
 import { setApplyRouteHandler, setBackScreenHandler } from '@/common/widget/kit_navigation';
 import { showDialog } from '@/runtime/overlays/dialog';
 import type { ResponseAPI } from '@/common/sdk/api/response_api';
@@ -69,10 +65,14 @@ export const appRouteObserver = bpmRouteObserver;
 /** The messenger of the root, through which feedback messages show whichever screen is on top. */
 export let appScaffoldMessengerKey: SnackBarMessenger | null = null;
 
-const fallbackTheme = createAppTheme({ primaryColor: 0xff0a66c2 });
+// Made only if a theme comes without its UI-kit theme: every theme the module installs has one.
+let fallbackTheme: Theme | null = null;
 
 function materialThemeOf(data: ThemeData): Theme {
-  return (data as ThemeData & { readonly materialTheme?: Theme }).materialTheme ?? fallbackTheme;
+  return (
+    (data as ThemeData & { readonly materialTheme?: Theme }).materialTheme ??
+    (fallbackTheme ??= createAppTheme({ primaryColor: 0xff0a66c2 }))
+  );
 }
 
 /**
@@ -201,22 +201,24 @@ function ThemedRoot({ children }: { children?: ReactNode }) {
 }
 
 /**
- * What the root shows until its view is drawn: the loading spinner of the main screen alone, light
- * enough to draw at once while the start-up is still talking to the host.
+ * Names the page's own starting view (a spinner drawn before any code runs, replaced by the root
+ * view's first render) in the device language.
  */
-export function StartingView() {
-  return (
-    <AppThemeProvider theme={fallbackTheme}>
-      <div style={{ height: '100%', backgroundColor: '#fff' }}>
-        <LoadingSpinnerWidget />
-      </div>
-    </AppThemeProvider>
-  );
+export function labelStartingView(): void {
+  document
+    .querySelector('#root [role="progressbar"]')
+    ?.setAttribute('aria-label', LocaleSettings.instance.currentTranslations.accessibility.loading);
 }
 
-/** The view of the root: providers, theme, messenger and the root router at its initial route. */
-export function AppView({ app }: { app: App }) {
+/**
+ * The view of the root: providers, theme, messenger and the root router at its initial route;
+ * `onShown` runs once the view is in the page.
+ */
+export function AppView({ app, onShown }: { app: App; onShown?: () => void }) {
   const { locale } = useTranslationData();
+  useLayoutEffect(() => {
+    onShown?.();
+  }, [onShown]);
   return (
     <BlocProvider create={() => new MenuBloc()}>
       <WorkflowBlocScope>

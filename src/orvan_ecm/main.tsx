@@ -1,4 +1,5 @@
 import { startTransition } from 'react';
+import { flushSync } from 'react-dom';
 import type { Root } from 'react-dom/client';
 import { installWorkflowRecordReaders } from '@/common/sdk/api/workflow/workflow_record_readers';
 import { installSdkLogSink } from '@/common/sdk/logger/sdk_logger';
@@ -12,7 +13,7 @@ import { TranslationProvider } from '@/common/translations/translation_provider'
 import { preloadTaskListView } from '@/bpm/routes/app_router_bpm';
 import { sdkLog } from '@/common/sdk/sdk_log';
 import { reportError } from '@/runtime/error_reporter';
-import { App, AppView, StartingView } from './app';
+import { App, AppView, labelStartingView } from './app';
 import { FirebaseNotConfiguredError, setFireBase } from './firebase';
 
 /**
@@ -45,7 +46,27 @@ function afterSessionStartUp(then: () => void): void {
   status.addListener(settled);
 }
 
-/** The module's start-up, in order; completes when the starting view is drawn and the root view is set to follow it. */
+/**
+ * Draws the root view as a transition, whose render yields between its slices. A screen opened
+ * before the view is in (a link the host hands over once the module is ready) has the view drawn
+ * in one pass at once: that screen is what the user waits for, and a transition would go on
+ * yielding to every frame until its end.
+ */
+function drawRootView(root: Root, app: App): void {
+  const unsubscribe = app.router.subscribe(() => {
+    stop();
+    flushSync(() => root.render(view));
+  });
+  const stop = (): void => void unsubscribe();
+  const view = (
+    <TranslationProvider>
+      <AppView app={app} onShown={stop} />
+    </TranslationProvider>
+  );
+  startTransition(() => root.render(view));
+}
+
+/** The module's start-up, in order; completes when the starting view is named and the root view is set to follow it. */
 export async function main(root: Root): Promise<void> {
   await guarded('plural rules', () => {
     // Not awaited: it loads and rebuilds the Portuguese catalogue with the module's plural rule.
@@ -64,23 +85,10 @@ export async function main(root: Root): Promise<void> {
   await guarded('app folder', () => UniversalCacheManager.instance.checkAppPath());
   await guarded('firebase', () => setFireBase());
   const app = new App();
-  // The light starting view shows at once and stays until the session's start-up has settled; the
-  // root view then follows as a transition whose render yields between its slices. Drawn in the
-  // middle of the start-up, it would hold the host's answers to the start-up's steps behind it.
-  root.render(
-    <TranslationProvider>
-      <StartingView />
-    </TranslationProvider>,
-  );
-  afterSessionStartUp(() =>
-    startTransition(() => {
-      root.render(
-        <TranslationProvider>
-          <AppView app={app} />
-        </TranslationProvider>,
-      );
-    }),
-  );
+  // The page's own starting view shows from the first paint and stays until the session's start-up
+  // has settled: a render in the middle of the start-up would hold the host's answers to its steps.
+  labelStartingView();
+  afterSessionStartUp(() => drawRootView(root, app));
   // The page a link from a notification opens most often loads while the session is being taken,
   // so a link handed over as soon as the module is ready finds its screen's code in.
   void preloadTaskListView();

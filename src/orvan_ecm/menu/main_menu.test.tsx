@@ -8,9 +8,11 @@ import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { renderKit } from '@/common/widget/testing/kit_render';
 import { WorkflowBlocProviders } from '@/bpm/core/bpm_bloc_providers';
 import { BlocProvider } from '@/runtime/bloc_react';
+import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { RouterView } from '@/runtime/router/router_view';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
 import { AppRouter } from '../route/app_router';
+import { MenuSearchRoute } from '../route/app_routes';
 import { MenuBloc, MenuStateError, MenuStateLoaded } from './bloc/menu_bloc';
 
 let bloc: MenuBloc;
@@ -123,5 +125,34 @@ describe('MainScreen', () => {
     expect(bloc.add).not.toHaveBeenCalled();
     act(() => void listener!.updateData());
     expect(bloc.add).toHaveBeenCalledTimes(1);
+  });
+
+  describe('under a screen opened over it before its first drawing (a link at start)', () => {
+    let clock: ManualClock;
+    beforeEach(() => {
+      clock = new ManualClock();
+      setClock(clock);
+    });
+    afterEach(() => resetClock());
+
+    const mainScreen = () => document.querySelector('[data-route="MenuRouter"]')!;
+
+    it.each([
+      ['the page is idle', () => clock.advance(0)],
+      ['the user comes back to it', () => router.pop()],
+    ])('builds nothing and asks for no menu until %s', (_, reveal) => {
+      const asked = vi.spyOn(OrvanSDK.instance, 'addListenerUpdateData').mockImplementation(() => undefined);
+      void router.push(MenuSearchRoute);
+      show();
+      expect(asked).not.toHaveBeenCalled();
+      expect(mainScreen().querySelector('[role="progressbar"]')).toBeNull();
+
+      act(() => reveal());
+      expect(asked).toHaveBeenCalledTimes(1);
+      act(() =>
+        bloc.emit(new MenuStateLoaded({ menuModel: menuOf([], EnumMenuResponseType.centralTaskMenu) })),
+      );
+      expect(mainScreen().querySelectorAll('[role="tab"]')).toHaveLength(4);
+    });
   });
 });

@@ -14,8 +14,10 @@ import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { UserScrollListener } from '@/common/widget/user_scroll_notification';
 import { useBloc, useBlocState } from '@/runtime/bloc_react';
 import { reportError } from '@/runtime/error_reporter';
+import { whenIdle } from '@/runtime/clock';
 import { resolveArgs, type PageRouteInfo } from '@/runtime/router/route';
-import { TabsRouterView, useRouter } from '@/runtime/router/router_view';
+import { TabsRouterView, usePage, useRouter } from '@/runtime/router/router_view';
+import type { RouteEntry, StackRouter } from '@/runtime/router/stack_router';
 import { TabsRouter } from '@/runtime/router/tabs_router';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
 import { menuRouterName } from '../route/app_routes';
@@ -41,12 +43,50 @@ export function mainScreenTabItems(): MenuItem[] {
 /** The tab fade of the main screen, in milliseconds. */
 export const tabFadeMs = 300;
 
+/** Whether a page is shown under `page` in the router's stack. */
+function isCovered(router: StackRouter, page: RouteEntry): boolean {
+  const entries = router.entries;
+  const at = entries.findIndex((entry) => entry.key === page.key);
+  return at >= 0 && entries.slice(at + 1).some((entry) => !entry.isOverlay);
+}
+
+/**
+ * Whether the calling page builds its content: at once when it shows; when a screen has been opened
+ * over it before its first drawing (a link at start), once the page is idle or the user comes back
+ * to it, whichever is first. The screen on top then has the main thread to itself until it is drawn.
+ */
+function useBuiltOnceSeenOrIdle(): boolean {
+  const router = useRouter();
+  const page = usePage();
+  const [built, setBuilt] = useState(() => page === null || !isCovered(router, page));
+  useEffect(() => {
+    if (built || page === null) return undefined;
+    const build = (): void => setBuilt(true);
+    const stopWaiting = whenIdle(build);
+    const stopFollowing = router.subscribe(() => {
+      if (!isCovered(router, page)) build();
+    });
+    return () => {
+      stopWaiting();
+      stopFollowing();
+    };
+  }, [built, router, page]);
+  return built;
+}
+
+const blankPage = { height: '100%', backgroundColor: '#fff' } as const;
+
 /**
  * The module's first screen: the four tabs over the user's menu and the floating bottom bar. It
  * reloads the menu whenever the session facade reports a session, so an account switch rebuilds
  * the tabs. A failed menu shows the error with retry in the start tab, over the own tabs only.
+ * Under a screen opened at start, its menu, tabs and bar wait until that screen has been drawn.
  */
 export function MainScreen() {
+  return useBuiltOnceSeenOrIdle() ? <MainScreenTabs /> : <div style={blankPage} />;
+}
+
+function MainScreenTabs() {
   const bloc = useBloc(MenuBloc);
   const state = useBlocState(bloc);
   const router = useRouter();
@@ -84,7 +124,7 @@ export function MainScreen() {
 
   if (state instanceof MenuStateInitial || tabRoutes.length === 0) {
     return (
-      <div style={{ height: '100%', backgroundColor: '#fff' }}>
+      <div style={blankPage}>
         <LoadingSpinnerWidget />
       </div>
     );
