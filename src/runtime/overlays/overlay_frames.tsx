@@ -1,6 +1,6 @@
 import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
-import { useCallback, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
 import { usePage, useRouter } from '../router/router_view';
 import { cssColor, type ColorValue } from '../theme';
 import { defaultBarrierColor, popIfTop, useNamedByTitle } from './barrier';
@@ -45,6 +45,15 @@ function BarrierModal({
   );
 }
 
+/** The full-screen layer that places an overlay's content and lets taps outside it reach the barrier. */
+const overlayLayer: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  pointerEvents: 'none',
+  outline: 'none',
+};
+
 export function DialogOverlay({ options }: { options: DialogOptions }) {
   const { barrierDismissible = true, useSafeArea = true } = options;
   const nameByTitle = useNamedByTitle();
@@ -57,13 +66,9 @@ export function DialogOverlay({ options }: { options: DialogOptions }) {
       <div
         tabIndex={-1}
         style={{
-          position: 'fixed',
-          inset: 0,
-          display: 'flex',
+          ...overlayLayer,
           alignItems: 'center',
           justifyContent: 'center',
-          pointerEvents: 'none',
-          outline: 'none',
           padding: useSafeArea
             ? 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
             : 0,
@@ -139,14 +144,10 @@ export function SheetOverlay({ options }: { options: BottomSheetOptions }) {
       <div
         tabIndex={-1}
         style={{
-          position: 'fixed',
-          inset: 0,
+          ...overlayLayer,
           top: useSafeArea ? 'env(safe-area-inset-top)' : 0,
-          display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
-          pointerEvents: 'none',
-          outline: 'none',
         }}
       >
         <Paper
