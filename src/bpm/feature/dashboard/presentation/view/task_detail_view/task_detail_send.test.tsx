@@ -49,6 +49,24 @@ function screenWithSheet(task: object | null = null) {
 
 const decision = { activity: { sequence: 5 }, collaborators: [] } as unknown as DecisionObject;
 
+/** A manual clock and a sender whose send is answered when the test calls `sent`. */
+function sendAnsweredLater() {
+  const clock = new ManualClock();
+  setClock(clock);
+  const sender = new BPMUtils({ hasConnection: () => Promise.resolve(true) });
+  BPMUtils.resetInstance(sender);
+  let success: ((message: string, answer: null) => void) | null = null;
+  vi.spyOn(sender, 'sendTaskToNextStep').mockImplementation((_draft, _mode, _id, answered) => {
+    success = answered;
+    return Promise.resolve();
+  });
+  const sent = (message: string, answer: null) => {
+    if (!success) throw new Error('no send was made');
+    success(message, answer);
+  };
+  return { clock, sent };
+}
+
 describe('the confirmed send sheet', () => {
   it('closes in the next turn, once, and the waiting view replaces it', () => {
     const clock = new ManualClock();
@@ -83,21 +101,13 @@ describe('the confirmed send sheet', () => {
   });
 
   it('closed by the user before the waiting view came: none comes, and the send\'s end leaves the screen to its own closing', () => {
-    const clock = new ManualClock();
-    setClock(clock);
-    const sender = new BPMUtils({ hasConnection: () => Promise.resolve(true) });
-    BPMUtils.resetInstance(sender);
-    let sent: ((message: string, answer: null) => void) | null = null;
-    vi.spyOn(sender, 'sendTaskToNextStep').mockImplementation((_draft, _mode, _id, success) => {
-      sent = success;
-      return Promise.resolve();
-    });
+    const { clock, sent } = sendAnsweredLater();
     const { screen, router } = screenWithSheet({ nonce: null, processInstanceId: 7 });
     decisionConfirmed(screen, decision);
     router.pop();
     clock.advance(0);
     expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);
-    sent!('', null);
+    sent('', null);
     expect(router.entries.map((e) => e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute']);
   });
 });
@@ -107,15 +117,7 @@ describe('a send answered under the list that opened the task', () => {
     { name: 'once the list has its answer', answered: true },
     { name: `after ${listAnswerWaitMs} ms without it`, answered: false },
   ])('the waiting view and the screen go $name, together with the list\'s drawing', async ({ answered }) => {
-    const clock = new ManualClock();
-    setClock(clock);
-    const sender = new BPMUtils({ hasConnection: () => Promise.resolve(true) });
-    BPMUtils.resetInstance(sender);
-    let sent: ((message: string, answer: null) => void) | null = null;
-    vi.spyOn(sender, 'sendTaskToNextStep').mockImplementation((_draft, _mode, _id, success) => {
-      sent = success;
-      return Promise.resolve();
-    });
+    const { clock, sent } = sendAnsweredLater();
     const leaves = vi.spyOn(NavigatorOrvan.instance, 'callBackScreen').mockImplementation(() => undefined);
     const u = listUnion('TasksState', 'tasksComplete');
     const bloc = new FakeListBloc(u.loaded(page(tasks(3, 1), false)));
@@ -128,7 +130,7 @@ describe('a send answered under the list that opened the task', () => {
     (screen.props as { task: unknown }).task = task;
     decisionConfirmed(screen, decision);
     clock.advance(0);
-    sent!('', null);
+    sent('', null);
     // The list has asked again, but neither it nor the screen is drawn yet.
     expect(bloc.events).toHaveLength(1);
     expect(router.entries.map((e) => e.overlay?.type ?? e.name)).toEqual(['TaskListViewRoute', 'TaskDetailViewRoute', 'dialog']);
