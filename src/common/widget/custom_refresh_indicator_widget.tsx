@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import { KitColors } from '../themes/kit_colors';
 import { clock } from '@/runtime/clock';
 import { cssColor, fontFamily, rem } from '@/runtime/theme';
@@ -34,6 +33,32 @@ export interface CustomRefreshIndicatorWidgetProps {
 
 const maxPull = 1.5;
 export const refreshDurations = { cancel: 300, settle: 800, finish: 100 } as const;
+
+// The wrapper's fixed looks, made once: only the pull's offset and its transition change per render.
+const frame: CSSProperties = { position: 'relative', overflow: 'hidden', display: 'flex', flexDirection: 'column' };
+const frameFilling: CSSProperties = { ...frame, height: '100%' };
+const frameGrowing: CSSProperties = { ...frame, minHeight: '100%' };
+const indicatorLayer: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  zIndex: 1,
+  pointerEvents: 'none',
+};
+const childLayer: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
+const armedLabel: CSSProperties = {
+  width: '100%',
+  height: 30,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontFamily,
+  color: cssColor(KitColors.secondaryText),
+  fontSize: rem(14),
+};
 
 /** A completion that the refresh waits for when the screen ends it itself. */
 class Pending {
@@ -155,48 +180,20 @@ export function CustomRefreshIndicatorWidget({
     : `transform ${phase === 'canceling' ? refreshDurations.cancel : phase === 'finalizing' ? refreshDurations.finish : refreshDurations.settle}ms`;
 
   return (
-    <Box
+    <div
       ref={root}
       data-refresh-state={phase}
       {...pointer}
-      sx={{
-        position: 'relative',
-        ...(growWithChild ? { minHeight: '100%' } : { height: '100%' }),
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={growWithChild ? frameGrowing : frameFilling}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          transform: `translateY(${value * 35}px)`,
-          transition,
-          zIndex: 1,
-          pointerEvents: 'none',
-        }}
-      >
+      <div style={{ ...indicatorLayer, transform: `translateY(${value * 35}px)`, transition }}>
         {phase === 'armed' ? (
-          <Box
-            sx={{ width: '100%', height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            style={{ fontFamily, color: cssColor(KitColors.secondaryText), fontSize: rem(14) }}
-          >
-            {armedText}
-          </Box>
+          <div style={armedLabel}>{armedText}</div>
         ) : phase === 'idle' || phase === 'dragging' ? null : (
           <CircularProgress size={25} thickness={(2 / 25) * 44} aria-label={armedText} />
         )}
-      </Box>
-      <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', transform: `translateY(${value * 100}px)`, transition }}
-      >
-        {child}
-      </Box>
-    </Box>
+      </div>
+      <div style={{ ...childLayer, transform: `translateY(${value * 100}px)`, transition }}>{child}</div>
+    </div>
   );
 }
