@@ -81,7 +81,10 @@ export class RequestMethod {
     try {
       this.log('debug', `Inicio request ${session.baseUrl}${api.getUrl()}`);
       this.log('debug', `Inicio request ${textOf(api.getParameters())}`);
-      if (api.getMethod() === HttpMethod.post) this.log('debug', `Inicio request ${textOf(api.getBody())}`);
+      const method = api.getMethod();
+      // A post's body is built once: the log line and the request take the same one.
+      const postBody = method === HttpMethod.post ? api.getBody() : undefined;
+      if (method === HttpMethod.post) this.log('debug', `Inicio request ${textOf(postBody)}`);
       this.log('debug', `Inicio request ${api.constructor.name}`);
 
       if (this.refusedByVersion(api)) {
@@ -90,7 +93,6 @@ export class RequestMethod {
         return api.getResponse();
       }
 
-      const method = api.getMethod();
       // The check of another server carries nothing of this session, so it needs no token check.
       const authorization = session.authorization;
       if (api.isAuthenticated && method !== HttpMethod.getExternal && authorization !== null) {
@@ -115,7 +117,7 @@ export class RequestMethod {
           break;
         case HttpMethod.post:
           response = await client.post(url, {
-            data: api.getBody(),
+            data: postBody,
             options,
             queryParameters,
             ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
