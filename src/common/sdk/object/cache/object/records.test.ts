@@ -80,6 +80,30 @@ describe('drafts and outbox items', () => {
     expect(String(copy)).toMatch(/^DraftCache\(task: .*keyTime: k, replacementId: r, typeJson: DRAFT\)$/);
   });
 
+  it('writes a draft file with its members in their order, manager mode only when it is on, and reads it back', () => {
+    const draft = new DraftCache([new StoredAttachment({ fileName: 'a' })], { task, keyTime: 'k' });
+    const members = [
+      'dateCreated',
+      'dateUpdate',
+      'tasksCompleteModel',
+      'processModel',
+      'jsonCardData',
+      'jsonCardDataZoom',
+      'listAttachment',
+      'decision',
+      'keyTime',
+      'replacementId',
+      'typeJson',
+    ];
+    expect(Object.keys(draft.toJson())).toEqual(members);
+    draft.managerMode = true;
+    const json = draft.toJson();
+    expect(Object.keys(json)).toEqual([...members, 'managerMode']);
+    const read = DraftCache.fromJson(JSON.parse(JSON.stringify(json)));
+    expect(read.toJson()).toEqual(json);
+    expect([read.dateCreated, read.managerMode, read.keyTime]).toEqual([draft.dateCreated, true, 'k']);
+  });
+
   it('copies an outbox item of a process start with its dates, as a process start', () => {
     const item = OutBoxCache.fromProcess(processStart);
     item.dateCreated = new Date(2020, 0, 1);

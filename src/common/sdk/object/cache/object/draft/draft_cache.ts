@@ -57,11 +57,13 @@ export interface DraftFields extends Required<DraftCacheValues> {
 
 export function readDraftFields(json: JsonObject): DraftFields {
   const readers = workflowReaders();
-  const dates = readDraftDates(json);
+  const { dateCreated, dateUpdate } = readDraftDates(json);
   const rawList: Json | undefined = json.listAttachment;
   if (!Array.isArray(rawList)) throw new JsonReadError('listAttachment', 'a list', rawList);
+  // Written out rather than spread: a literal that starts with a spread is built many times slower.
   return {
-    ...dates,
+    dateCreated,
+    dateUpdate,
     task: readObject(json, 'tasksCompleteModel', (j) => readers.task(j)),
     process: readObject(json, 'processModel', (j) => readers.process(j)),
     jsonCardData: readText(json, 'jsonCardData'),
@@ -171,19 +173,20 @@ export class DraftCache extends BaseDraftObject {
   }
 
   toJson(): JsonObject {
-    return {
-      ...this.datesJson(),
-      tasksCompleteModel: this.task === null ? null : this.task.toJson(),
-      processModel: this.process === null ? null : this.process.toJson(),
-      jsonCardData: this.jsonCardData,
-      jsonCardDataZoom: this.jsonCardDataZoom,
-      listAttachment: this.listAttachment.map((a) => a.toJson()),
-      decision: this.decisionObject === null ? null : this.decisionObject.toJson(),
-      keyTime: this.keyTime,
-      replacementId: this.replacementId,
-      typeJson: this.typeJson,
-      ...(this.managerMode ? { managerMode: true } : {}),
-    };
+    // Members added to the dates' object rather than spread into a literal, which is built many
+    // times slower; the order of the members stays that of the file.
+    const json = this.datesJson();
+    json.tasksCompleteModel = this.task === null ? null : this.task.toJson();
+    json.processModel = this.process === null ? null : this.process.toJson();
+    json.jsonCardData = this.jsonCardData;
+    json.jsonCardDataZoom = this.jsonCardDataZoom;
+    json.listAttachment = this.listAttachment.map((a) => a.toJson());
+    json.decision = this.decisionObject === null ? null : this.decisionObject.toJson();
+    json.keyTime = this.keyTime;
+    json.replacementId = this.replacementId;
+    json.typeJson = this.typeJson;
+    if (this.managerMode) json.managerMode = true;
+    return json;
   }
 
   protected fieldsText(): string {
