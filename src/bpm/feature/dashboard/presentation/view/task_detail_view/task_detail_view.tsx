@@ -554,6 +554,12 @@ export class TaskDetailViewState implements TaskDetailScreen {
     else if (this.hasForm && this.tabs.some((tab) => tab.id === 'details')) this.openTabForm();
   }
 
+  /** The form tab is the first one shown, and it keeps Send disabled until its page has loaded. */
+  formTabDisablesSend(): boolean {
+    const { type, task, process } = this.props;
+    return this.hasForm && tabIdsFor(type, task !== null, process !== null).includes('form');
+  }
+
   currentTab(): TaskDetailTab | undefined {
     return this.tabs[this.tabController?.index ?? 0];
   }
@@ -924,6 +930,9 @@ export function TaskDetailView(props: TaskDetailViewProps) {
         label={labelResult(type, t)}
         picture={mainIcons.get(type) ?? 'assets/icons/ic_send.svg'}
         buttonVisible={online}
+        // The form tab disables Send until its page has loaded: drawn so at once, not redrawn so
+        // while the page loads.
+        startDisabled={screen.formTabDisablesSend()}
         onPressed={() => handlers.mainAction(screen)}
         secondKey={screen.moreButtonKey}
         secondVisible={showMore}
