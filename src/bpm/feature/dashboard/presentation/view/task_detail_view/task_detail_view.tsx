@@ -847,6 +847,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
   const online = screen.hasConnection || screen.offlineModel !== null;
   const showMore = screen.getTransferState() !== null && canShowMoreActionsButton(type);
   const attachButton = type !== TypeTaskCard.myRequest && type !== TypeTaskCard.poolTask;
+  const sendWaitsForForm = screen.formTabDisablesSend();
 
   const actions: ReactNode[] = [];
   if (attachButton)
@@ -929,10 +930,10 @@ export function TaskDetailView(props: TaskDetailViewProps) {
         appBar={<OrvanAppBar title={props.title} backAction={back} actions={actions} />}
         label={labelResult(type, t)}
         picture={mainIcons.get(type) ?? 'assets/icons/ic_send.svg'}
-        buttonVisible={online}
-        // The form tab disables Send until its page has loaded: drawn so at once, not redrawn so
-        // while the page loads.
-        startDisabled={screen.formTabDisablesSend()}
+        // Behind a form page the buttons come with the other tabs, once the page has loaded: Send is
+        // disabled until then, and its drawing would hold up the page's.
+        buttonVisible={online && (screen.otherTabsBuilt || !sendWaitsForForm)}
+        startDisabled={sendWaitsForForm}
         onPressed={() => handlers.mainAction(screen)}
         secondKey={screen.moreButtonKey}
         secondVisible={showMore}
