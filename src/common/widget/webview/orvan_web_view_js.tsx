@@ -202,6 +202,7 @@ function LoadBar({ label, ref }: { label: string; ref: Ref<LoadBarHandle> }) {
     [],
   );
   const main = theme.palette.primary.main;
+  const track = useMemo(() => theme.lighten(main, 0.62), [theme, main]);
   return (
     <div
       ref={root}
@@ -219,7 +220,7 @@ function LoadBar({ label, ref }: { label: string; ref: Ref<LoadBarHandle> }) {
         display: 'block',
         height: 4,
         overflow: 'hidden',
-        backgroundColor: theme.lighten(main, 0.62),
+        backgroundColor: track,
       }}
     >
       <div
