@@ -269,6 +269,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
       await startServer();
       return;
     }
+    shownAhead.current = null;
     setFormUrl(null);
     setLoads((n) => n + 1);
     bloc.add(
