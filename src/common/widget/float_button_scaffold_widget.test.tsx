@@ -81,6 +81,24 @@ describe('FloatButtonScaffoldWidget', () => {
     raf.mockRestore();
   });
 
+  it('started disabled, the buttons come disabled when shown later, until enabled', () => {
+    const main = vi.fn();
+    const frame = createRef<FloatButtonScaffoldHandle>();
+    const draw = (visible: boolean) => (
+      <DoubleFloatButtonScaffoldWidget ref={frame} label="Send" onPressed={main} buttonVisible={visible} startDisabled body={<Scroller />} />
+    );
+    const { rerender } = renderKit(draw(false));
+    expect(screen.queryByTestId('float-buttons')).toBeNull();
+    rerender(draw(true));
+    expect(screen.getByTestId('float-buttons')).toHaveStyle({ opacity: '0.5' });
+    expect(screen.getByRole('button', { name: 'Send' })).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(main).not.toHaveBeenCalled();
+    act(() => frame.current!.enableFloatAction());
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(main).toHaveBeenCalledTimes(1);
+  });
+
   it('without the button the room still follows the scroll', () => {
     renderKit(<FloatButtonScaffoldWidget label="X" buttonVisible={false} body={<Scroller />} />);
     expect(screen.queryByTestId('float-buttons')).toBeNull();

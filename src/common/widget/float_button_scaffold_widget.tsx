@@ -27,6 +27,8 @@ export interface FloatButtonScaffoldWidgetProps {
   body: ReactNode;
   bottomBar?: ReactNode;
   buttonKey?: RefObject<HTMLButtonElement | null>;
+  /** The buttons are drawn disabled from the start, for a screen that enables them once it is ready. */
+  startDisabled?: boolean;
 }
 
 /** What a screen can do to its frame through a ref. */
@@ -93,7 +95,7 @@ function FrameImpl(props: FrameProps, ref: Ref<FloatButtonScaffoldHandle>) {
   // The slide distance is fixed by whether the screen was pushed when the frame was made.
   const [pushed] = useState(() => router?.canPop() ?? false);
   const [extended, setExtended] = useState(true);
-  const [enabled, setEnabled] = useState(true);
+  const [enabled, setEnabled] = useState(props.startDisabled !== true);
   const [hidden, setHidden] = useState(false);
   const runningUntil = useRef(0);
 

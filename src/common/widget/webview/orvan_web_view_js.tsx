@@ -2,7 +2,7 @@
 // `JSInterface` bridge through which the page hands its data back and asks for the device.
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { showDialog } from '@/runtime/overlays/dialog';
@@ -179,13 +179,75 @@ function isServerAddress(url: URL): boolean {
 /** How far (CSS pixels) the page must be pulled down past its top for a release to reload it. */
 export const pullArmedAt = 80;
 
+/** The load bar, set on its own elements: a load's steps redraw no view while the page loads. */
+interface LoadBarHandle {
+  /** Shows the part loaded (0 to 1); the bar goes once the load is done. */
+  show(progress: number): void;
+}
+
+function LoadBar({ label, ref }: { label: string; ref: Ref<LoadBarHandle> }) {
+  const theme = useTheme();
+  const root = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: (progress) => {
+        const value = Math.round(progress * 100);
+        root.current?.setAttribute('aria-valuenow', String(value));
+        if (root.current !== null) root.current.style.display = progress < 1 ? 'block' : 'none';
+        if (bar.current !== null) bar.current.style.transform = `translateX(${value - 100}%)`;
+      },
+    }),
+    [],
+  );
+  const main = theme.palette.primary.main;
+  const track = useMemo(() => theme.lighten(main, 0.62), [theme, main]);
+  return (
+    <div
+      ref={root}
+      role="progressbar"
+      aria-label={label}
+      aria-valuenow={0}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 1,
+        display: 'block',
+        height: 4,
+        overflow: 'hidden',
+        backgroundColor: track,
+      }}
+    >
+      <div
+        ref={bar}
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: '100%',
+          backgroundColor: main,
+          transformOrigin: 'left',
+          transform: 'translateX(-100%)',
+          transition: 'transform .4s linear',
+        }}
+      />
+    </div>
+  );
+}
+
 export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
   const router = useOptionalRouter();
   const defaultUi = useWebViewJsUi(router);
   const latest = useRef(props);
   latest.current = props;
   const [_url] = useState(props.url);
-  const [progress, setProgress] = useState(0);
+  const loadBar = useRef<LoadBarHandle>(null);
   const zoomScript = useRef('');
   const controllerRef = useRef<OrvanWebViewController | null>(null);
   const popups = useRef(new Set<MyInAppBrowser>());
@@ -311,15 +373,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      {progress < 1 && (
-        <LinearProgress
-          variant="determinate"
-          value={progress * 100}
-          color="primary"
-          aria-label={t().accessibility.loading}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
-        />
-      )}
+      <LoadBar ref={loadBar} label={t().accessibility.loading} />
       {props.enablePullToRefresh === true && (pull > 0 || refreshing) && (
         <CircularProgress
           data-testid="web-view-refresh"
@@ -343,7 +397,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
           useWideViewPort
           title={props.title ?? t().accessibility.formWebView}
           loadBlob={loadBlob}
-          onProgressChanged={(_, value) => setProgress(value / 100)}
+          onProgressChanged={(_, value) => loadBar.current?.show(value / 100)}
           onWebViewCreated={(controller) => {
             controllerRef.current = controller;
             handlers.page = controller;
@@ -363,7 +417,7 @@ export function OrvanWebViewJS(props: OrvanWebViewJSProps) {
                 .catch((error: unknown) => log('debug', 'script failed', error));
             run(scripts[0]!);
             run(scripts[1]!);
-            setProgress(1);
+            loadBar.current?.show(1);
             run(scripts[2]!);
             latest.current.onLoadStop?.(controller, url);
             setRefreshing(false);

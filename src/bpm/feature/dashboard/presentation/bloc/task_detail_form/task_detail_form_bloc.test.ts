@@ -6,6 +6,7 @@ import {
   askFormAddressAhead,
   dropFormAddressAhead,
   formAddressAheadMs,
+  formAddressReadAhead,
   getFormHtmlUseCaseToken,
   TaskDetailFormBloc,
   TaskDetailFormFetchDataEvent,
@@ -94,8 +95,12 @@ describe('the form address asked for as a press begins', () => {
     askFormAddressAhead(task101, (url) => given.push(url));
     askFormAddressAhead(task101, (url) => given.push(url));
     if (cancelled) dropFormAddressAhead(task101);
+    expect(formAddressReadAhead(task101)).toBeNull();
     answered(answer);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(given).toEqual(expected);
+    // The screen it opens reads the same address at once.
+    expect(formAddressReadAhead(task101)).toBe(expected[0] ?? null);
+    expect(formAddressReadAhead({ ...task101, editable: false })).toBeNull();
   });
 });

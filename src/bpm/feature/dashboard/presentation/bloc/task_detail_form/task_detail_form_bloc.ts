@@ -67,6 +67,8 @@ interface AskedAhead {
   readonly answer: Promise<Either<string, string>>;
   /** The press was cancelled. */
   dropped: boolean;
+  /** The address, once read (empty until then, and when the server gave none). */
+  address: string;
 }
 
 let askedAhead: AskedAhead | null = null;
@@ -100,7 +102,11 @@ export function askFormAddressAhead(fields: FormAddressFields, onAddress?: (url:
     const answer = formHtml().getHtmlForMobile(fields);
     // Nobody may take it: its failure is seen by the one who does.
     answer.catch(() => undefined);
-    asked = { key, at: clock().now().getTime(), answer, dropped: false };
+    const made: AskedAhead = { key, at: clock().now().getTime(), answer, dropped: false, address: '' };
+    answer.then((read) => {
+      if (read.isRight) made.address = read.value;
+    }, () => undefined);
+    asked = made;
     askedAhead = asked;
   }
   if (onAddress === undefined) return;
@@ -118,6 +124,15 @@ export function dropFormAddressAhead(fields: FormAddressFields): void {
   if (askedAhead?.key !== addressKey(fields)) return;
   askedAhead.dropped = true;
   askedAhead = null;
+}
+
+/**
+ * The address asked for ahead for these fields when it has been read already, without taking it:
+ * the screen that shows it can frame the page in its first drawing.
+ */
+export function formAddressReadAhead(fields: FormAddressFields): string | null {
+  const ahead = liveAhead(addressKey(fields));
+  return ahead === null || ahead.dropped || ahead.address === '' ? null : ahead.address;
 }
 
 /** The answer asked for ahead for these fields, taken once. */

@@ -15,12 +15,16 @@ export interface ExpandableWidgetProps {
 /** A white tile that shows its title while closed and its children while open. */
 export function ExpandableWidget({ backgroundColor = '#fff', title, children, mark }: ExpandableWidgetProps) {
   const [isExpanded, setExpanded] = useState(false);
+  const [opened, setOpened] = useState(false);
   return (
     <div style={{ backgroundColor }}>
       <ButtonBase
         aria-expanded={isExpanded}
         aria-label={title}
-        onClick={() => setExpanded(!isExpanded)}
+        onClick={() => {
+          setOpened(true);
+          setExpanded(!isExpanded);
+        }}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', padding: '10px 16px', minHeight: 40 }}
       >
         <span
@@ -44,10 +48,13 @@ export function ExpandableWidget({ backgroundColor = '#fff', title, children, ma
           height={20}
         />
       </ButtonBase>
-      {/* Built when first opened: the screen's first frame draws the closed tile alone. */}
-      <Collapse in={isExpanded} mountOnEnter>
-        {children}
-      </Collapse>
+      {/* Built when first opened, and opening from there: the screen's first frame draws the closed
+          tile alone, without the transition's boxes. */}
+      {opened && (
+        <Collapse in={isExpanded} appear>
+          {children}
+        </Collapse>
+      )}
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { serviceLocator } from '@/runtime/service_locator';
 import {
   getFormHtmlUseCaseToken,
   TaskDetailFormBloc,
+  TaskDetailFormErrorState,
   TaskDetailFormFetchDataEvent,
   TaskDetailFormLoadedState,
   type GetFormHtmlUseCase,
@@ -283,6 +284,34 @@ describe('the form tab', () => {
       ),
     );
     expect(useCase.calls).toBe(1);
+  });
+
+  it('frames an address read at the press in its first drawing, over an older screen\'s failure; the bloc bringing it frames nothing more', async () => {
+    const url = 'https://server.test/forms/f11/?instance=101';
+    const bloc = new TaskDetailFormBloc();
+    bloc.emit(new TaskDetailFormErrorState({ message: 'An older screen failed' }));
+    const frames: string[] = [];
+    const owner = {
+      enableFloatAction: () => undefined,
+      disableFloatAction: () => undefined,
+      formAsked: false,
+      formAddressAhead: url,
+      takePreparedFrame: (asked: string) => {
+        frames.push(asked);
+        return null;
+      },
+    };
+    mount({ requested: true, screen: owner }, bloc);
+    const shown = () => screen.getByRole('button', { name: 'form view' }).getAttribute('data-url');
+    expect(shown()).toBe(url);
+    act(() => {
+      owner.formAsked = true;
+      bloc.add(new TaskDetailFormFetchDataEvent({ processId: null, processInstanceId: 101, movementSequence: 2, editable: true }));
+    });
+    await waitFor(() => expect(bloc.state.kind).toBe('TaskDetailFormLoadedState'));
+    expect(shown()).toBe(url);
+    expect(frames).toEqual([url]);
+    expect(screen.queryByText('An older screen failed')).toBeNull();
   });
 
   it('asks the server for an offline item while the device is connected and offline work is off', async () => {

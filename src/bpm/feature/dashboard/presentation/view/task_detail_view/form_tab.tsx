@@ -72,6 +72,11 @@ export interface FormTabScreen {
    * older screen's.
    */
   readonly formAsked?: boolean;
+  /**
+   * The address of the screen's own request when the screen knew it before asking (read at the
+   * press): the tab frames it at once, before the form bloc answers with it.
+   */
+  readonly formAddressAhead?: string | null;
 }
 
 /**
@@ -172,10 +177,15 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   const [answered] = useState(() => {
     const now = bloc.state;
     if (!props.hasForm || props.requested !== true || props.offlineFormPath !== null) return null;
+    const frameFor = (url: string) => props.screen?.takePreparedFrame?.(url) ?? new PreparedWebViewFrame(url);
+    const ahead = props.screen?.formAddressAhead ?? null;
+    if (ahead !== null) return { url: ahead, frame: frameFor(ahead), ahead: true };
     if (props.screen?.formAsked === false) return null;
     if (now.kind !== 'TaskDetailFormLoadedState' || now.formUrl === '') return null;
-    return { url: now.formUrl, frame: props.screen?.takePreparedFrame?.(now.formUrl) ?? new PreparedWebViewFrame(now.formUrl) };
+    return { url: now.formUrl, frame: frameFor(now.formUrl), ahead: false };
   });
+  // The bloc's answer that brings the address read ahead is already shown: it is taken once.
+  const shownAhead = useRef(answered?.ahead === true ? answered.url : null);
   const [formUrl, setFormUrl] = useState<string | null>(answered?.url ?? null);
   const [serverFailed, setServerFailed] = useState(false);
   const [loads, setLoads] = useState(answered === null ? 0 : 1);
@@ -212,7 +222,14 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   useEffect(
     () =>
       bloc.subscribe((next) => {
-        if (next.kind === 'TaskDetailFormLoadedState' && listening.current) showForm(next.formUrl);
+        if (next.kind === 'TaskDetailFormErrorState') shownAhead.current = null;
+        if (next.kind !== 'TaskDetailFormLoadedState' || !listening.current) return;
+        const ahead = shownAhead.current;
+        if (ahead !== null) {
+          shownAhead.current = null;
+          if (ahead === next.formUrl) return;
+        }
+        showForm(next.formUrl);
       }),
     [bloc],
   );
@@ -252,6 +269,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
       await startServer();
       return;
     }
+    shownAhead.current = null;
     setFormUrl(null);
     setLoads((n) => n + 1);
     bloc.add(
@@ -431,7 +449,10 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
       );
     return formUrl === null ? <div style={{ height: '100%' }} /> : view(formUrl);
   }
-  if (loads > 0 && state.kind === 'TaskDetailFormLoadedState' && formUrl !== null) return view(formUrl);
+  // Until the bloc has answered, an address read ahead stands for its answer (the bloc's state is
+  // an older screen's or the request's loading until then).
+  const loaded = state.kind === 'TaskDetailFormLoadedState' || shownAhead.current !== null;
+  if (loads > 0 && loaded && formUrl !== null) return view(formUrl);
   if (loads > 0 && state.kind === 'TaskDetailFormErrorState')
     return (
       <ErrorMessageWidget

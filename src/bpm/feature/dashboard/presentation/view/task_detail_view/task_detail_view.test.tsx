@@ -166,6 +166,15 @@ describe('TaskDetailViewState', () => {
     state.dispose();
   });
 
+  it.each([
+    ['a task with a form', TypeTaskCard.taskToComplete, {}, true],
+    ['a task without one', TypeTaskCard.taskToComplete, { mainAttachmentDocumentId: 0 }, false],
+    ['a move in block, which has no form tab', TypeTaskCard.blockMovement, {}, false],
+  ] as const)('Send starts disabled, its buttons drawn once the page has loaded, for %s: %s', (_, type, fields, waits) => {
+    const { state } = unstartedScreen({ type, task: task(fields) });
+    expect(state.formTabDisablesSend()).toBe(waits);
+  });
+
   it('without a form page to wait for, asks for the connection and the next states as it starts', async () => {
     const probe = vi.spyOn(OrvanSDK, 'deviceHasConnection').mockResolvedValue(true);
     const { state, sent } = unstartedScreen({ task: task({ mainAttachmentDocumentId: 0 }) });

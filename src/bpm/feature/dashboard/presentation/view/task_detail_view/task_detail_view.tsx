@@ -54,7 +54,11 @@ import {
   TasksDetailDecisionEvents,
 } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
 import { TasksByGroupBloc } from '../../bloc/tasks_by_group/tasks_by_group_bloc';
-import { TaskDetailFormBloc, TaskDetailFormFetchDataEvent } from '../../bloc/task_detail_form/task_detail_form_bloc';
+import {
+  TaskDetailFormBloc,
+  TaskDetailFormFetchDataEvent,
+  formAddressReadAhead,
+} from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { formAddressFields, itemHasForm, offlineFirstIsOff } from './form_address';
 import { ExpandableWidget } from './expandable_widget';
 import { TaskDetailDecision, decisionFailureText } from './task_detail_decision';
@@ -240,8 +244,16 @@ export class TaskDetailViewState implements TaskDetailScreen {
     void this.readOffline();
     if (!offlineFirstIsOff() || !this.mayRequestForm()) return;
     this.formRequested = true;
+    // An address the press has read already is framed in the screen's first drawing, in the frame
+    // the press opened for it.
+    const { task, process, editable } = this.props;
+    this.formAddressAhead = formAddressReadAhead(formAddressFields(task, process, editable));
+    if (this.formAddressAhead !== null) this.preparedFrame = PreparedWebViewFrame.takeAhead(this.formAddressAhead);
     this.fetchData();
   }
+
+  /** The form's address, read by the press before the screen was made (null when it was not). */
+  formAddressAhead: string | null = null;
 
   /**
    * The offline copy, then the tabs. The connection is read without waiting for it; behind a form
@@ -344,6 +356,8 @@ export class TaskDetailViewState implements TaskDetailScreen {
       if (state.kind === 'TaskDetailFormLoadingState') return;
       stop();
       this.stopFormWatch = null;
+      // The address read ahead has its frame already.
+      if (state.kind === 'TaskDetailFormLoadedState' && state.formUrl === this.formAddressAhead) return;
       if (state.kind === 'TaskDetailFormLoadedState' && this.formRequested && this.mounted && state.formUrl !== '')
         this.preparedFrame = PreparedWebViewFrame.takeAhead(state.formUrl) ?? new PreparedWebViewFrame(state.formUrl);
     });
@@ -552,6 +566,12 @@ export class TaskDetailViewState implements TaskDetailScreen {
     const hasDecisionTab = this.tabs.some((tab) => tab.id === 'decision');
     if (!this.hasForm && hasDecisionTab) taskDetailHandlers().mainAction(this);
     else if (this.hasForm && this.tabs.some((tab) => tab.id === 'details')) this.openTabForm();
+  }
+
+  /** The form tab is the first one shown, and it keeps Send disabled until its page has loaded. */
+  formTabDisablesSend(): boolean {
+    const { type, task, process } = this.props;
+    return this.hasForm && tabIdsFor(type, task !== null, process !== null).includes('form');
   }
 
   currentTab(): TaskDetailTab | undefined {
@@ -841,6 +861,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
   const online = screen.hasConnection || screen.offlineModel !== null;
   const showMore = screen.getTransferState() !== null && canShowMoreActionsButton(type);
   const attachButton = type !== TypeTaskCard.myRequest && type !== TypeTaskCard.poolTask;
+  const sendWaitsForForm = screen.formTabDisablesSend();
 
   const actions: ReactNode[] = [];
   if (attachButton)
@@ -923,7 +944,10 @@ export function TaskDetailView(props: TaskDetailViewProps) {
         appBar={<OrvanAppBar title={props.title} backAction={back} actions={actions} />}
         label={labelResult(type, t)}
         picture={mainIcons.get(type) ?? 'assets/icons/ic_send.svg'}
-        buttonVisible={online}
+        // Behind a form page the buttons come with the other tabs, once the page has loaded: Send is
+        // disabled until then, and its drawing would hold up the page's.
+        buttonVisible={online && (screen.otherTabsBuilt || !sendWaitsForForm)}
+        startDisabled={sendWaitsForForm}
         onPressed={() => handlers.mainAction(screen)}
         secondKey={screen.moreButtonKey}
         secondVisible={showMore}
