@@ -35,14 +35,11 @@ import {
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { formAddressFields, itemHasForm, offlineFirstIsOff } from '../task_detail_view/form_address';
 import { listenForSend } from './send_outcome';
-import { addTaskCardStyles, cardClass, cardTextColor } from './task_card_styles';
-
-export const lateTextColor = '#FF8080';
+import { addTaskCardStyles, cardClass, cardTextColor, lateTextColor, soonTextColor } from './task_card_styles';
 
 /** How long a press that opens a form waits for the form's frame before it pushes the screen. */
 export const frameWaitMs = 16;
-export const soonTextColor = '#BD9109';
-export { cardTextColor };
+export { cardTextColor, lateTextColor, soonTextColor };
 
 /** The instance number with at least three digits. */
 export function instanceNumberText(instance: number | null | undefined): string {
@@ -136,6 +133,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   const stateOffline = task.stateOffline;
   const offlineError = task.errorCache !== null && task.errorCache.typeError === EnumTyperError.offline;
   const line = deadlineLine(task.deadlineDate, t);
+  const number = instanceNumberText(task.processInstanceId);
 
   const select = (value: boolean) => {
     if (!enableCard) return;
@@ -220,11 +218,11 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           checked={task.selectedTask}
           onChange={(_e, value) => select(value)}
           sx={{ color: primary, '&.Mui-checked': { color: primary } }}
-          slotProps={{ input: { 'aria-label': instanceNumberText(task.processInstanceId) } }}
+          slotProps={{ input: { 'aria-label': number } }}
         />
       )}
       <article
-        aria-label={`${instanceNumberText(task.processInstanceId)} ${task.processDescription ?? ''}`}
+        aria-label={`${number} ${task.processDescription ?? ''}`}
         data-instance={task.processInstanceId}
         data-offline-state={stateOffline}
         className={cardClass.body}
@@ -256,7 +254,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           <div className={cardClass.title}>{task.processDescription ?? ''}</div>
           <div className={cardClass.line}>
             <span data-testid="instance-number" className={cardClass.number} style={{ background: primary }}>
-              {instanceNumberText(task.processInstanceId)}
+              {number}
             </span>{' '}
             <strong>{task.stateDescription ?? ''}</strong>
           </div>
@@ -266,17 +264,17 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
             </div>
           )}
           <div className={cardClass.requested}>
-            <CardIcon asset="assets/icons/ic_person_grey.svg" />
+            {cardIcon('assets/icons/ic_person_grey.svg')}
             <span className={cardClass.clamp2}>
               {t.bpmdashboard.requested} <strong>{task.startupHour ?? ''}</strong> {t.bpmdashboard.requestedBy}{' '}
               <strong>{task.requesterName ?? ''}</strong>
             </span>
           </div>
           <div className={cardClass.deadline} data-testid="deadline">
-            <CardIcon asset="assets/icons/ic_calendary_circle.svg" />
+            {cardIcon('assets/icons/ic_calendary_circle.svg')}
             <span>
               {line.prefix !== null && <span className={cardClass.duePrefix}>{line.prefix} </span>}
-              <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
+              <span className={deadlineTextClass(line)} data-color={line.color}>
                 {line.text}
               </span>
             </span>
@@ -332,7 +330,16 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   }
 }
 
-/** A 14-pixel picture at the head of a card line; decorative. */
-function CardIcon({ asset }: { asset: string }) {
+/**
+ * A 14-pixel picture at the head of a card line; decorative. A plain element rather than a
+ * component of its own: a list draws two per card.
+ */
+function cardIcon(asset: string): ReactNode {
   return <img aria-hidden alt="" data-asset={asset} src={assetUrl(asset)} width={14} height={14} className={cardClass.icon} />;
+}
+
+/** The class of the deadline's text: its colour and weight. */
+function deadlineTextClass(line: DeadlineLine): string {
+  const tone = line.color === lateTextColor ? cardClass.dueLate : line.color === soonTextColor ? cardClass.dueSoon : cardClass.due;
+  return line.bold ? `${tone} ${cardClass.dueBold}` : tone;
 }
