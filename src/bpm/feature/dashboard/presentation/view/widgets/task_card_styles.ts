@@ -1,8 +1,6 @@
 import { fontFamily, rem } from '@/runtime/theme';
 
 export const cardTextColor = '#58595B';
-export const lateTextColor = '#FF8080';
-export const soonTextColor = '#BD9109';
 
 /**
  * The task card's fixed looks as classes of one style sheet, so that a list of cards sets a class
@@ -25,10 +23,6 @@ export const cardClass = {
   clamp2: 'task-card-clamp-2',
   icon: 'task-card-icon',
   duePrefix: 'task-card-due-prefix',
-  due: 'task-card-due',
-  dueLate: 'task-card-due task-card-due-late',
-  dueSoon: 'task-card-due task-card-due-soon',
-  dueBold: 'task-card-due-bold',
   stored: 'task-card-line task-card-stored',
 } as const;
 
@@ -48,10 +42,6 @@ const sheet = `
 .task-card-centred{align-items:center}
 .task-card-icon{display:inline-block;flex-shrink:0;object-fit:contain}
 .task-card-due-prefix{color:#8C8D8F}
-.task-card-due{color:${cardTextColor};font-weight:400}
-.task-card-due-late{color:${lateTextColor}}
-.task-card-due-soon{color:${soonTextColor}}
-.task-card-due-bold{font-weight:700}
 .task-card-stored{font-size:${rem(10)}}
 `;
 

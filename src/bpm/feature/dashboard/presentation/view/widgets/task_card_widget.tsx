@@ -35,11 +35,14 @@ import {
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { formAddressFields, itemHasForm, offlineFirstIsOff } from '../task_detail_view/form_address';
 import { listenForSend } from './send_outcome';
-import { addTaskCardStyles, cardClass, cardTextColor, lateTextColor, soonTextColor } from './task_card_styles';
+import { addTaskCardStyles, cardClass, cardTextColor } from './task_card_styles';
+
+export const lateTextColor = '#FF8080';
 
 /** How long a press that opens a form waits for the form's frame before it pushes the screen. */
 export const frameWaitMs = 16;
-export { cardTextColor, lateTextColor, soonTextColor };
+export const soonTextColor = '#BD9109';
+export { cardTextColor };
 
 /** The instance number with at least three digits. */
 export function instanceNumberText(instance: number | null | undefined): string {
@@ -274,7 +277,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
             {cardIcon('assets/icons/ic_calendary_circle.svg')}
             <span>
               {line.prefix !== null && <span className={cardClass.duePrefix}>{line.prefix} </span>}
-              <span className={deadlineTextClass(line)} data-color={line.color}>
+              <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
                 {line.text}
               </span>
             </span>
@@ -336,10 +339,4 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
  */
 function cardIcon(asset: string): ReactNode {
   return <img aria-hidden alt="" data-asset={asset} src={assetUrl(asset)} width={14} height={14} className={cardClass.icon} />;
-}
-
-/** The class of the deadline's text: its colour and weight. */
-function deadlineTextClass(line: DeadlineLine): string {
-  const tone = line.color === lateTextColor ? cardClass.dueLate : line.color === soonTextColor ? cardClass.dueSoon : cardClass.due;
-  return line.bold ? `${tone} ${cardClass.dueBold}` : tone;
 }
