@@ -339,7 +339,8 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     );
   }
 
-  const firstSelected = state.firstSelected();
+  // Only a block move with a task ticked asks for the first one ticked.
+  const firstSelected = state.selectedCount > 0 ? state.firstSelected() : null;
   const enableFor = (task: TasksCompleteModel) => (own: boolean): boolean => {
     const offline = offlineFacts.get(task)?.isOffline ?? false;
     switch (state.selectType) {

@@ -1,5 +1,5 @@
 import Checkbox from '@mui/material/Checkbox';
-import { useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
 import { fontFamily, rem } from '@/runtime/theme';
@@ -106,4 +106,9 @@ export function setTaskCardWidget(card: ComponentType<TaskCardWidgetProps> | nul
 export function TaskCardView(props: TaskCardWidgetProps) {
   const Card = registered;
   return <Card {...props} />;
+}
+
+/** The registered task card as an element of its own, without a wrapper around it: a list makes one per row. */
+export function taskCardElement(props: TaskCardWidgetProps): ReactElement {
+  return createElement(registered, props);
 }

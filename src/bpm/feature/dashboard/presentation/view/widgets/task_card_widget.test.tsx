@@ -52,6 +52,19 @@ describe('deadline line of a task card', () => {
   it('reads "No deadline" without prefix, in regular weight and the text colour', () => {
     expect(deadlineLine(null, t())).toEqual({ prefix: null, text: 'No deadline', bold: false, color: cardTextColor });
   });
+
+  it.each([
+    ['late', now - 3 * day, 'Due Late for 3 days', lateTextColor, '700'],
+    ['due soon', now + 30 * minute, 'Due Today, 12:30', soonTextColor, '700'],
+    ['far ahead', now + 10 * day, 'Due 21 june', cardTextColor, '700'],
+    ['without a deadline', null, 'No deadline', cardTextColor, '400'],
+  ])('a card %s draws its deadline in its colour and weight', (_name, deadline, text, color, weight) => {
+    const [task] = tasks(1, 950, { deadlineDate: deadline === null ? null : new Date(deadline) });
+    renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} />);
+    const line = screen.getByTestId('deadline');
+    expect(line).toHaveTextContent(text);
+    expect(within(line).getByText(text.replace(/^Due /, ''))).toHaveStyle({ color, fontWeight: weight });
+  });
 });
 
 describe('instance number', () => {

@@ -136,6 +136,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   const stateOffline = task.stateOffline;
   const offlineError = task.errorCache !== null && task.errorCache.typeError === EnumTyperError.offline;
   const line = deadlineLine(task.deadlineDate, t);
+  const number = instanceNumberText(task.processInstanceId);
 
   const select = (value: boolean) => {
     if (!enableCard) return;
@@ -220,11 +221,11 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           checked={task.selectedTask}
           onChange={(_e, value) => select(value)}
           sx={{ color: primary, '&.Mui-checked': { color: primary } }}
-          slotProps={{ input: { 'aria-label': instanceNumberText(task.processInstanceId) } }}
+          slotProps={{ input: { 'aria-label': number } }}
         />
       )}
       <article
-        aria-label={`${instanceNumberText(task.processInstanceId)} ${task.processDescription ?? ''}`}
+        aria-label={`${number} ${task.processDescription ?? ''}`}
         data-instance={task.processInstanceId}
         data-offline-state={stateOffline}
         className={cardClass.body}
@@ -256,7 +257,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           <div className={cardClass.title}>{task.processDescription ?? ''}</div>
           <div className={cardClass.line}>
             <span data-testid="instance-number" className={cardClass.number} style={{ background: primary }}>
-              {instanceNumberText(task.processInstanceId)}
+              {number}
             </span>{' '}
             <strong>{task.stateDescription ?? ''}</strong>
           </div>
@@ -266,14 +267,14 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
             </div>
           )}
           <div className={cardClass.requested}>
-            <CardIcon asset="assets/icons/ic_person_grey.svg" />
+            {cardIcon('assets/icons/ic_person_grey.svg')}
             <span className={cardClass.clamp2}>
               {t.bpmdashboard.requested} <strong>{task.startupHour ?? ''}</strong> {t.bpmdashboard.requestedBy}{' '}
               <strong>{task.requesterName ?? ''}</strong>
             </span>
           </div>
           <div className={cardClass.deadline} data-testid="deadline">
-            <CardIcon asset="assets/icons/ic_calendary_circle.svg" />
+            {cardIcon('assets/icons/ic_calendary_circle.svg')}
             <span>
               {line.prefix !== null && <span className={cardClass.duePrefix}>{line.prefix} </span>}
               <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
@@ -332,7 +333,10 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   }
 }
 
-/** A 14-pixel picture at the head of a card line; decorative. */
-function CardIcon({ asset }: { asset: string }) {
+/**
+ * A 14-pixel picture at the head of a card line; decorative. A plain element rather than a
+ * component of its own: a list draws two per card.
+ */
+function cardIcon(asset: string): ReactNode {
   return <img aria-hidden alt="" data-asset={asset} src={assetUrl(asset)} width={14} height={14} className={cardClass.icon} />;
 }

@@ -18,7 +18,7 @@ import {
   type ListOfflineManager,
   type RowWidgetGeneric,
 } from '../../../../../core/widgets/list_generic_types';
-import { TaskCardView, TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
+import { taskCardElement, TypeTaskCard, type TaskCardWidgetProps } from '../../../../../core/widgets/task_card_slot';
 import { dropErrorCache } from '../../../../../core/widgets/list_generic_state';
 
 // ------------------------------------------------------------------ empty views
@@ -52,8 +52,8 @@ export function EmptyListView({
 
 const tasksIllustration = 'assets/illustrations/tasks_to_do_illustration.svg';
 
-function taskCard(task: TasksCompleteModel, replacementId: string | null, type: TypeTaskCard, extra: Partial<Parameters<typeof TaskCardView>[0]> = {}): ReactNode {
-  return <TaskCardView replacementId={replacementId} task={task} type={type} {...extra} />;
+function taskCard(task: TasksCompleteModel, replacementId: string | null, type: TypeTaskCard, extra: Partial<TaskCardWidgetProps> = {}): ReactNode {
+  return taskCardElement({ replacementId, task, type, ...extra });
 }
 
 /** A row factory whose lists have no selection: the float-button calls do nothing. */
