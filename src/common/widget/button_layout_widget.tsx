@@ -5,6 +5,7 @@ import type { SxProps } from '@mui/system';
 import type { CSSProperties } from 'react';
 import { LoadingAnimationCirclesComponent } from '../components/loading_animation_circles_component';
 import { KitColors } from '../themes/kit_colors';
+import { usePressRipple } from './press_ripple';
 import { cssColor, fontFamily, rem, textBoxLength } from '@/runtime/theme';
 
 export enum ButtonStyleEnum {
@@ -38,7 +39,13 @@ export function buttonLook(theme: Theme, style: ButtonStyleEnum, inert: boolean)
   if (inert) {
     switch (style) {
       case ButtonStyleEnum.secondaryButton:
-        return { '&.Mui-disabled': { backgroundColor: 'transparent', color: 'transparent', border: `1px solid ${lightGrey}` } };
+        return {
+          '&.Mui-disabled': {
+            backgroundColor: 'transparent',
+            color: 'transparent',
+            border: `1px solid ${lightGrey}`,
+          },
+        };
       default:
         return { '&.Mui-disabled': { backgroundColor: lightGrey } };
     }
@@ -51,7 +58,7 @@ export function buttonLook(theme: Theme, style: ButtonStyleEnum, inert: boolean)
         backgroundColor: '#fff',
         border: `1px solid ${primary}`,
         '&:hover': { backgroundColor: '#fff' },
-        '& .MuiTouchRipple-root': { color: 'grey.500' },
+        '& .MuiTouchRipple-root, & [data-press-ripple]': { color: 'grey.500' },
       };
     case ButtonStyleEnum.linkTextButton:
       return { backgroundColor: 'transparent', '&:hover': { backgroundColor: 'transparent' } };
@@ -77,8 +84,13 @@ export function ButtonLayoutWidget({
   const theme = useTheme();
   const inert = disabled && !keepEnabledLook;
   const showCircles = !disabled && loading;
-  const labelColor = disabled ? grey : style === ButtonStyleEnum.primaryButton ? '#fff' : theme.palette.primary.main;
+  const labelColor = disabled
+    ? grey
+    : style === ButtonStyleEnum.primaryButton
+      ? '#fff'
+      : theme.palette.primary.main;
   const onClick = disabled || loading ? noop : action;
+  const ripple = usePressRipple();
 
   return (
     <Box sx={{ padding }}>
@@ -86,6 +98,9 @@ export function ButtonLayoutWidget({
         <Button
           variant="contained"
           disableElevation
+          // The kit's ripple stays for the keyboard's focus; a press draws its own.
+          disableTouchRipple
+          {...ripple.handlers}
           disabled={inert}
           aria-disabled={disabled || undefined}
           aria-busy={showCircles || undefined}
@@ -107,8 +122,13 @@ export function ButtonLayoutWidget({
           {showCircles ? (
             <LoadingAnimationCirclesComponent />
           ) : (
-            <span style={{ fontFamily, fontSize: rem(fontSize), fontWeight: bold ? 700 : 400, color: labelColor }}>{label}</span>
+            <span
+              style={{ fontFamily, fontSize: rem(fontSize), fontWeight: bold ? 700 : 400, color: labelColor }}
+            >
+              {label}
+            </span>
           )}
+          {inert ? null : ripple.layer}
         </Button>
       </Box>
     </Box>
