@@ -63,6 +63,9 @@ function BarrierModal({
   return (
     <Modal
       open
+      // The pages are fixed layers and the document itself never scrolls: there is nothing to
+      // lock, and the kit's lock would measure the page at once to find that out.
+      disableScrollLock
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') {
           if (barrierDismissible) popIfTop(router, entry);
