@@ -39,13 +39,7 @@ export function buttonLook(theme: Theme, style: ButtonStyleEnum, inert: boolean)
   if (inert) {
     switch (style) {
       case ButtonStyleEnum.secondaryButton:
-        return {
-          '&.Mui-disabled': {
-            backgroundColor: 'transparent',
-            color: 'transparent',
-            border: `1px solid ${lightGrey}`,
-          },
-        };
+        return { '&.Mui-disabled': { backgroundColor: 'transparent', color: 'transparent', border: `1px solid ${lightGrey}` } };
       default:
         return { '&.Mui-disabled': { backgroundColor: lightGrey } };
     }
@@ -84,11 +78,7 @@ export function ButtonLayoutWidget({
   const theme = useTheme();
   const inert = disabled && !keepEnabledLook;
   const showCircles = !disabled && loading;
-  const labelColor = disabled
-    ? grey
-    : style === ButtonStyleEnum.primaryButton
-      ? '#fff'
-      : theme.palette.primary.main;
+  const labelColor = disabled ? grey : style === ButtonStyleEnum.primaryButton ? '#fff' : theme.palette.primary.main;
   const onClick = disabled || loading ? noop : action;
   const ripple = usePressRipple();
 
@@ -122,11 +112,7 @@ export function ButtonLayoutWidget({
           {showCircles ? (
             <LoadingAnimationCirclesComponent />
           ) : (
-            <span
-              style={{ fontFamily, fontSize: rem(fontSize), fontWeight: bold ? 700 : 400, color: labelColor }}
-            >
-              {label}
-            </span>
+            <span style={{ fontFamily, fontSize: rem(fontSize), fontWeight: bold ? 700 : 400, color: labelColor }}>{label}</span>
           )}
           {inert ? null : ripple.layer}
         </Button>
