@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, resetClock, setClock } from '../clock';
 import { PageRouteInfo, RouteTable } from './route';
 import { RouteObserver } from './route_observer';
-import { PopScope, RouterView, TabsRouterView, useRouteAware, useRouter } from './router_view';
+import { PopScope, RouterView, TabsRouterView, usePageLeft, useRouteAware, useRouter } from './router_view';
 import { StackRouter } from './stack_router';
 import { TabsRouter, tabWidgetIds } from './tabs_router';
 
@@ -42,8 +42,10 @@ describe('RouterView', () => {
     const clock = new ManualClock();
     setClock(clock);
     const unmounted = vi.fn();
+    const left = vi.fn();
     function Leaving() {
       useEffect(() => unmounted, []);
+      usePageLeft(left);
       return <Counter label="detail" />;
     }
     const router = new StackRouter({
@@ -56,6 +58,7 @@ describe('RouterView', () => {
     act(() => void router.push(new PageRouteInfo('Detail')));
     fireEvent.click(screen.getByText('detail 0'));
     act(() => void router.pop());
+    expect(left).toHaveBeenCalledTimes(1);
     expect(container.querySelector('[data-route="Main"]')).not.toHaveAttribute('inert');
     expect(container.querySelector('[data-route="Detail"]')).toBeNull();
     if (unmountWhenIdle) {
@@ -67,6 +70,7 @@ describe('RouterView', () => {
       act(() => clock.advance(0));
     }
     expect(unmounted).toHaveBeenCalledTimes(1);
+    expect(left).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(/detail/)).toBeNull();
   });
 

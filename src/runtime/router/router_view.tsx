@@ -324,6 +324,28 @@ export function PopScope({ canPop, onPopInvoked, children }: PopScopeProps) {
 }
 
 /**
+ * Runs `left` once when the calling screen's page is popped off its stack: at the pop, also for a
+ * page that is unmounted only later (`unmountWhenIdle`).
+ */
+export function usePageLeft(left: () => void): void {
+  const router = useContext(RouterContext);
+  const page = usePage();
+  const latest = useRef(left);
+  useEffect(() => {
+    latest.current = left;
+  });
+  useEffect(() => {
+    if (!router || !page) return undefined;
+    let gone = false;
+    return router.subscribe(() => {
+      if (gone || router.entries.some((entry) => entry.key === page.key)) return;
+      gone = true;
+      latest.current();
+    });
+  }, [router, page]);
+}
+
+/**
  * Tells `aware` about pages pushed over and popped off the calling screen's route, and, inside a
  * tab view, when the screen's tab becomes the active tab again.
  */

@@ -43,7 +43,7 @@ import { PreparedWebViewFrame } from '@/common/widget/webview/orvan_web_view';
 import { reportError } from '@/runtime/error_reporter';
 import { useBloc } from '@/runtime/bloc_react';
 import { useOptionalMessenger } from '../optional_messenger';
-import { usePage, useRouter } from '@/runtime/router/router_view';
+import { usePageLeft, useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import { TaskCardWidget } from '../widgets/task_card_widget';
@@ -788,7 +788,6 @@ function DetailPages({ screen }: { screen: TaskDetailViewState }) {
 /** The one screen on which a workflow item is looked at and worked on. */
 export function TaskDetailView(props: TaskDetailViewProps) {
   const router = useRouter();
-  const page = usePage();
   const messenger = useOptionalMessenger();
   const { translations: t } = useTranslationData();
   const decisionBloc = useBloc(TaskDetailDecisionBloc);
@@ -822,17 +821,16 @@ export function TaskDetailView(props: TaskDetailViewProps) {
       if (state.kind === 'TasksDetailDecisionLoadedState' || state.kind === 'TasksDetailDecisionErrorState')
         screen.decisionSettled();
     });
-    // A popped screen is gone at once for what answers it later, though its page is unmounted
-    // only once the list under it has been drawn.
-    const stopLeaving = router.subscribe(() => {
-      if (page !== null && !router.entries.some((entry) => entry.key === page.key)) screen.mounted = false;
-    });
     return () => {
       stop();
-      stopLeaving();
       screen.mounted = false;
     };
   }, []);
+  // A popped screen is gone at once for what answers it later, though its page is unmounted only
+  // once the list under it has been drawn.
+  usePageLeft(() => {
+    screen.mounted = false;
+  });
 
   useEffect(
     () => () => {
