@@ -119,6 +119,8 @@ const bpmRoutes: readonly RouteDef[] = [
   requiredArgsRoute<TaskDetailViewRouteArgs>({
     name: 'TaskDetailViewRoute',
     path: '/taskDetailItem',
+    // Its form's frame and tabs take a while to take apart: the list under it comes back first.
+    unmountWhenIdle: true,
     builder: (args) => (
       <TaskDetailView
         editable={args.editable}

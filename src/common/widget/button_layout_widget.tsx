@@ -5,6 +5,7 @@ import type { SxProps } from '@mui/system';
 import type { CSSProperties } from 'react';
 import { LoadingAnimationCirclesComponent } from '../components/loading_animation_circles_component';
 import { KitColors } from '../themes/kit_colors';
+import { usePressRipple } from './press_ripple';
 import { cssColor, fontFamily, rem, textBoxLength } from '@/runtime/theme';
 
 export enum ButtonStyleEnum {
@@ -51,7 +52,7 @@ export function buttonLook(theme: Theme, style: ButtonStyleEnum, inert: boolean)
         backgroundColor: '#fff',
         border: `1px solid ${primary}`,
         '&:hover': { backgroundColor: '#fff' },
-        '& .MuiTouchRipple-root': { color: 'grey.500' },
+        '& .MuiTouchRipple-root, & [data-press-ripple]': { color: 'grey.500' },
       };
     case ButtonStyleEnum.linkTextButton:
       return { backgroundColor: 'transparent', '&:hover': { backgroundColor: 'transparent' } };
@@ -79,6 +80,7 @@ export function ButtonLayoutWidget({
   const showCircles = !disabled && loading;
   const labelColor = disabled ? grey : style === ButtonStyleEnum.primaryButton ? '#fff' : theme.palette.primary.main;
   const onClick = disabled || loading ? noop : action;
+  const ripple = usePressRipple();
 
   return (
     <Box sx={{ padding }}>
@@ -86,6 +88,9 @@ export function ButtonLayoutWidget({
         <Button
           variant="contained"
           disableElevation
+          // The kit's ripple stays for the keyboard's focus; a press draws its own.
+          disableTouchRipple
+          {...ripple.handlers}
           disabled={inert}
           aria-disabled={disabled || undefined}
           aria-busy={showCircles || undefined}
@@ -109,6 +114,7 @@ export function ButtonLayoutWidget({
           ) : (
             <span style={{ fontFamily, fontSize: rem(fontSize), fontWeight: bold ? 700 : 400, color: labelColor }}>{label}</span>
           )}
+          {inert ? null : ripple.layer}
         </Button>
       </Box>
     </Box>

@@ -1,10 +1,47 @@
 import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
-import { useCallback, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
+import { keyframes, styled } from '@mui/material/styles';
+import {
+  useCallback,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEventHandler,
+  type PointerEvent,
+  type ReactElement,
+} from 'react';
 import { usePage, useRouter } from '../router/router_view';
 import { cssColor, type ColorValue } from '../theme';
 import { defaultBarrierColor, popIfTop, useNamedByTitle } from './barrier';
 import type { BottomSheetOptions, DialogOptions } from './overlay_options';
+
+const fadeIn = keyframes({ from: { opacity: 0 } });
+
+/**
+ * The dimmed layer behind a dialog or sheet. It fades in by a CSS animation, which starts from the
+ * first frame it is drawn in: a transition would need the page laid out at once to start from
+ * transparent.
+ */
+const Barrier = styled('div')(({ theme }) => ({
+  position: 'fixed',
+  inset: 0,
+  zIndex: -1,
+  WebkitTapHighlightColor: 'transparent',
+  animation: `${fadeIn} ${theme.transitions.duration.enteringScreen}ms ${theme.transitions.easing.easeInOut}`,
+}));
+
+/** The modal's backdrop slot: of the props the modal gives it, only these reach the element. */
+function BarrierSlot({
+  onClick,
+  style,
+  'aria-label': label,
+}: {
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  style?: CSSProperties;
+  'aria-label'?: string;
+}) {
+  return <Barrier data-barrier aria-hidden onClick={onClick} style={style} aria-label={label} />;
+}
 
 /**
  * The modal frame of an overlay page: a tap on the barrier closes it with no result when
@@ -26,6 +63,9 @@ function BarrierModal({
   return (
     <Modal
       open
+      // The pages are fixed layers and the document itself never scrolls: there is nothing to
+      // lock, and the kit's lock would measure the page at once to find that out.
+      disableScrollLock
       onClose={(_event, reason) => {
         if (reason === 'backdropClick') {
           if (barrierDismissible) popIfTop(router, entry);
@@ -33,6 +73,7 @@ function BarrierModal({
           router.maybePop();
         }
       }}
+      slots={{ backdrop: BarrierSlot }}
       slotProps={{
         backdrop: {
           style: { backgroundColor: cssColor(barrierColor ?? defaultBarrierColor) },
@@ -130,9 +171,11 @@ export function SheetOverlay({ options }: { options: BottomSheetOptions }) {
     drag.current = null;
     if (!current) return;
     const moved = Math.max(0, current.lastY - current.startY);
+    // A tap has not moved the sheet: it is not measured, which would lay the page out at once.
+    if (moved === 0) return;
     const height = sheet.current?.getBoundingClientRect().height ?? 0;
     setOffset(0);
-    if (moved > 0 && (moved >= height * closeShare || current.speed > flingPxPerMs)) popIfTop(router, entry);
+    if (moved >= height * closeShare || current.speed > flingPxPerMs) popIfTop(router, entry);
   };
 
   return (

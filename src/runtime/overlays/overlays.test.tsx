@@ -19,7 +19,7 @@ function setup() {
 }
 
 const barrier = () => {
-  const found = document.querySelector('.MuiBackdrop-root');
+  const found = document.querySelector('[data-barrier]');
   if (!found) throw new Error('no barrier');
   return found;
 };

@@ -75,6 +75,11 @@ export interface RouteDef<A = unknown> {
   defaultArgs?(): A;
   /** Builds the screen; a route without a record is given undefined. */
   builder?(args: A): ReactNode;
+  /**
+   * A screen costly to take apart: once popped it is hidden and inert at once, like a covered
+   * page, and unmounted when the page is next idle, so that what shows under it is drawn first.
+   */
+  readonly unmountWhenIdle?: boolean;
 }
 
 /** A joined route list with lookups by name and by path. */

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ManualClock, resetClock, setClock } from '../clock';
 import { PageRouteInfo, RouteTable } from './route';
 import { RouteObserver } from './route_observer';
-import { PopScope, RouterView, TabsRouterView, useRouteAware, useRouter } from './router_view';
+import { PopScope, RouterView, TabsRouterView, usePageLeft, useRouteAware, useRouter } from './router_view';
 import { StackRouter } from './stack_router';
 import { TabsRouter, tabWidgetIds } from './tabs_router';
 
@@ -11,6 +12,8 @@ function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
 }
+
+afterEach(() => resetClock());
 
 describe('RouterView', () => {
   it('keeps lower pages mounted with their state, hidden and inert', () => {
@@ -30,6 +33,45 @@ describe('RouterView', () => {
     act(() => void router.pop());
     expect(main).not.toHaveAttribute('inert');
     expect(screen.getByText('main 1')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['at once', false],
+    ['when idle, hidden and no longer a route until then', true],
+  ])('a popped page is unmounted %s', (_name, unmountWhenIdle) => {
+    const clock = new ManualClock();
+    setClock(clock);
+    const unmounted = vi.fn();
+    const left = vi.fn();
+    function Leaving() {
+      useEffect(() => unmounted, []);
+      usePageLeft(left);
+      return <Counter label="detail" />;
+    }
+    const router = new StackRouter({
+      routes: new RouteTable([
+        { name: 'Main', initial: true, builder: () => <Counter label="main" /> },
+        { name: 'Detail', builder: () => <Leaving />, unmountWhenIdle },
+      ]),
+    });
+    const { container } = render(<RouterView router={router} />);
+    act(() => void router.push(new PageRouteInfo('Detail')));
+    fireEvent.click(screen.getByText('detail 0'));
+    act(() => void router.pop());
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('[data-route="Main"]')).not.toHaveAttribute('inert');
+    expect(container.querySelector('[data-route="Detail"]')).toBeNull();
+    if (unmountWhenIdle) {
+      expect(unmounted).not.toHaveBeenCalled();
+      // The same element, kept with its state: it was not unmounted and drawn again.
+      const page = screen.getByText('detail 1').closest('[aria-hidden]');
+      expect(page).toHaveAttribute('inert');
+      expect(page).toHaveStyle({ visibility: 'hidden' });
+      act(() => clock.advance(0));
+    }
+    expect(unmounted).toHaveBeenCalledTimes(1);
+    expect(left).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(/detail/)).toBeNull();
   });
 
   it('lets a pop scope refuse maybePop and hear of it, and tells route-aware screens', () => {

@@ -14,6 +14,7 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
+import { whenIdle } from '../clock';
 import { reportError } from '../error_reporter';
 import type { PageRouteInfo } from './route';
 import type { RouteAware, RouteObserver } from './route_observer';
@@ -172,6 +173,7 @@ function PageView({
   covered,
   onTop,
   initial,
+  leaving = false,
 }: {
   entry: RouteEntry;
   router: StackRouter;
@@ -180,6 +182,8 @@ function PageView({
   onTop: boolean;
   /** The page was there when the view first showed: the module's start takes no focus. */
   initial: boolean;
+  /** Popped, waiting to be unmounted: no longer a route of the stack. */
+  leaving?: boolean;
 }) {
   const def = entry.name === null ? undefined : router.routes?.find(entry.name);
   // A page is built once for its arguments: covering or uncovering it (every push and pop) then
@@ -207,7 +211,7 @@ function PageView({
   return (
     <div
       ref={region}
-      data-route={entry.name ?? undefined}
+      data-route={leaving ? undefined : (entry.name ?? undefined)}
       inert={covered}
       aria-hidden={covered || undefined}
       onFocus={onFocus}
@@ -225,6 +229,33 @@ function PageView({
 }
 
 /**
+ * The pages just popped whose route is unmounted when idle (`unmountWhenIdle`), until the page is
+ * idle. Worked out while rendering the stack that lacks them, so that they are never unmounted
+ * in between.
+ */
+function useLeavingPages(router: StackRouter, entries: readonly RouteEntry[]): readonly RouteEntry[] {
+  const [seen, setSeen] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  if (seen !== entries) {
+    setSeen(entries);
+    const kept = new Set(entries.map((entry) => entry.key));
+    const popped = seen.filter(
+      (entry) =>
+        !entry.isOverlay &&
+        !kept.has(entry.key) &&
+        entry.name !== null &&
+        router.routes?.find(entry.name)?.unmountWhenIdle === true,
+    );
+    if (popped.length > 0) setLeaving((before) => [...before, ...popped]);
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return undefined;
+    return whenIdle(() => setLeaving([]));
+  }, [leaving]);
+  return leaving.filter((page) => !entries.some((entry) => entry.key === page.key));
+}
+
+/**
  * Shows a router's stack: every page stays mounted, the pages under the top one are hidden and
  * inert; dialogs and sheets render over the pages.
  */
@@ -233,6 +264,7 @@ export function RouterView({ router, children }: { router: StackRouter; children
     useCallback((listener: () => void) => router.subscribe(listener), [router]),
     () => router.entries,
   );
+  const leaving = useLeavingPages(router, entries);
   let topPage = -1;
   entries.forEach((entry, index) => {
     if (!entry.isOverlay) topPage = index;
@@ -241,10 +273,13 @@ export function RouterView({ router, children }: { router: StackRouter; children
   return (
     <RouterContext.Provider value={router}>
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {entries.map((entry, index) => (
+        {/* One list, the leaving pages after the stack: a popped page keeps its element as it leaves. */}
+        {[...entries, ...leaving].map((entry, index) => (
           <PageContext.Provider key={entry.key} value={entry}>
             {entry.overlay ? (
               entry.overlay.render()
+            ) : index >= entries.length ? (
+              <PageView entry={entry} router={router} covered onTop={false} initial={false} leaving />
             ) : (
               <PageView
                 entry={entry}
@@ -286,6 +321,28 @@ export function PopScope({ canPop, onPopInvoked, children }: PopScopeProps) {
     });
   }, [router, page]);
   return <>{children}</>;
+}
+
+/**
+ * Runs `left` once when the calling screen's page is popped off its stack: at the pop, also for a
+ * page that is unmounted only later (`unmountWhenIdle`).
+ */
+export function usePageLeft(left: () => void): void {
+  const router = useContext(RouterContext);
+  const page = usePage();
+  const latest = useRef(left);
+  useEffect(() => {
+    latest.current = left;
+  });
+  useEffect(() => {
+    if (!router || !page) return undefined;
+    let gone = false;
+    return router.subscribe(() => {
+      if (gone || router.entries.some((entry) => entry.key === page.key)) return;
+      gone = true;
+      latest.current();
+    });
+  }, [router, page]);
 }
 
 /**

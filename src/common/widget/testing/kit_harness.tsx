@@ -22,7 +22,7 @@ export function renderRouter(routes: readonly RouteDef[] = []): StackRouter {
 
 /** The barrier of the top overlay. */
 export function topBarrier(): Element {
-  const all = document.querySelectorAll('.MuiBackdrop-root');
+  const all = document.querySelectorAll('[data-barrier]');
   const found = all[all.length - 1];
   if (!found) throw new Error('no barrier');
   return found;

@@ -43,7 +43,7 @@ import { PreparedWebViewFrame } from '@/common/widget/webview/orvan_web_view';
 import { reportError } from '@/runtime/error_reporter';
 import { useBloc } from '@/runtime/bloc_react';
 import { useOptionalMessenger } from '../optional_messenger';
-import { useRouter } from '@/runtime/router/router_view';
+import { usePageLeft, useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import { TaskCardWidget } from '../widgets/task_card_widget';
@@ -846,6 +846,11 @@ export function TaskDetailView(props: TaskDetailViewProps) {
       screen.mounted = false;
     };
   }, []);
+  // A popped screen is gone at once for what answers it later, though its page is unmounted only
+  // once the list under it has been drawn.
+  usePageLeft(() => {
+    screen.mounted = false;
+  });
 
   useEffect(
     () => () => {
