@@ -1,10 +1,9 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTypography, styleCss } from '../themes/app_typography';
 import type { CustomTabBarWidgetProps, CustomTabWidgetProps, TabController } from './custom_tab_bar_widget';
 import { useCallBackScreen, useOptionalRouter } from './kit_navigation';
@@ -12,6 +11,24 @@ import { useKitText } from './kit_texts';
 import { tabBarWidget } from './tab_bar_slot';
 
 export const appBarToolbarHeight = 52;
+
+/** The look of the bar's icon buttons, for the actions its callers add too. */
+export const appBarIconStyle: CSSProperties = { color: '#fff' };
+// The bar's fixed looks, made once: plain boxes and inline styles, so that drawing a bar works out
+// no style sheet rules of its own.
+const toolbar: CSSProperties = { minHeight: appBarToolbarHeight, height: appBarToolbarHeight, paddingLeft: 4, paddingRight: 4 };
+const leading: CSSProperties = { width: 48, display: 'flex', justifyContent: 'center', flexShrink: 0 };
+const titleStyle: CSSProperties = {
+  flex: 1,
+  margin: 0,
+  textAlign: 'center',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  ...styleCss(AppTypography.appBarTitle),
+};
+const trailing: CSSProperties = { minWidth: 48, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 };
+const tabRow: CSSProperties = { height: 56 };
 
 /**
  * The tab row, whose code (and the UI kit's tabs behind it) is not part of a bar without tabs: the
@@ -49,7 +66,7 @@ export function OrvanBackButton({ backAction, visible = true, label }: OrvanBack
   const callBackScreen = useCallBackScreen();
   if (!visible) return null;
   return (
-    <IconButton aria-label={label ?? t('accessibility.back')} sx={{ color: '#fff' }} onClick={backAction ?? callBackScreen}>
+    <IconButton aria-label={label ?? t('accessibility.back')} style={appBarIconStyle} onClick={backAction ?? callBackScreen}>
       <ArrowBack />
     </IconButton>
   );
@@ -82,30 +99,24 @@ export function OrvanAppBar({
   const router = useOptionalRouter();
   const close = backAction ?? (() => router?.canPop() && router.pop());
   return (
-    <AppBar position="static" elevation={0} sx={{ height: orvanAppBarPreferredHeight(extraHeight), flexShrink: 0 }}>
-      <Toolbar disableGutters sx={{ minHeight: `${appBarToolbarHeight}px !important`, height: appBarToolbarHeight, px: '4px' }}>
-        <Box sx={{ width: 48, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+    <AppBar position="static" elevation={0} style={{ height: orvanAppBarPreferredHeight(extraHeight), flexShrink: 0 }}>
+      <Toolbar disableGutters style={toolbar}>
+        <div style={leading}>
           {closeInsteadOfBack ? (
-            <IconButton aria-label={t('accessibility.close')} sx={{ color: '#fff' }} onClick={close}>
+            <IconButton aria-label={t('accessibility.close')} style={appBarIconStyle} onClick={close}>
               <Close />
             </IconButton>
           ) : (
             <OrvanBackButton backAction={backAction} visible={backVisible} />
           )}
-        </Box>
-        <Box
-          component="h1"
-          sx={{ flex: 1, m: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-          style={styleCss(AppTypography.appBarTitle)}
-        >
-          {title}
-        </Box>
-        <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>{actions}</Box>
+        </div>
+        <h1 style={titleStyle}>{title}</h1>
+        <div style={trailing}>{actions}</div>
       </Toolbar>
       {tabs && tabController && (
-        <Box sx={{ height: 56 }}>
+        <div style={tabRow}>
           <TabRow controller={tabController} tabs={tabs} />
-        </Box>
+        </div>
       )}
     </AppBar>
   );

@@ -17,7 +17,7 @@ import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget'
 import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
 import { useCallBackScreen } from '@/common/widget/kit_navigation';
-import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { appBarIconStyle, OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { listOfflineManager } from '../../../../core/widgets/offline_binding';
@@ -306,12 +306,12 @@ export function TaskListView({ replacementId = null }: TaskListViewProps) {
                     <IconButton
                       key="search"
                       aria-label={t.bpmProccess.search.title}
-                      sx={{ color: '#fff' }}
+                      style={appBarIconStyle}
                       onClick={() => void router.push(new SeachViewRoute({ typeTaskSearch: TypeTaskCard.taskToComplete, replacementId }))}
                     >
                       <Search />
                     </IconButton>,
-                    <IconButton key="more" aria-label={t.bpmdashboard.bottomSheets.taskOffline.subTitle} sx={{ color: '#fff' }} onClick={options}>
+                    <IconButton key="more" aria-label={t.bpmdashboard.bottomSheets.taskOffline.subTitle} style={appBarIconStyle} onClick={options}>
                       <MoreVert />
                     </IconButton>,
                   ]
