@@ -1,8 +1,5 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Close from '@mui/icons-material/Close';
-import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTypography, styleCss } from '../themes/app_typography';
 import type { CustomTabBarWidgetProps, CustomTabWidgetProps, TabController } from './custom_tab_bar_widget';
@@ -14,9 +11,27 @@ export const appBarToolbarHeight = 52;
 
 /** The look of the bar's icon buttons, for the actions its callers add too. */
 export const appBarIconStyle: CSSProperties = { color: '#fff' };
-// The bar's fixed looks, made once: plain boxes and inline styles, so that drawing a bar works out
-// no style sheet rules of its own.
-const toolbar: CSSProperties = { minHeight: appBarToolbarHeight, height: appBarToolbarHeight, paddingLeft: 4, paddingRight: 4 };
+
+// The bar's fixed looks, made once: plain elements with inline styles (the UI kit's app bar, toolbar
+// and icon looks), so that drawing a bar works out no style sheet rules of its own. No transition is
+// set inline: the theme change's colour blend comes from a style sheet.
+const bar: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  boxSizing: 'border-box',
+  flexShrink: 0,
+  position: 'static',
+};
+const toolbar: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: appBarToolbarHeight,
+  height: appBarToolbarHeight,
+  paddingLeft: 4,
+  paddingRight: 4,
+};
 const leading: CSSProperties = { width: 48, display: 'flex', justifyContent: 'center', flexShrink: 0 };
 const titleStyle: CSSProperties = {
   flex: 1,
@@ -29,6 +44,33 @@ const titleStyle: CSSProperties = {
 };
 const trailing: CSSProperties = { minWidth: 48, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 };
 const tabRow: CSSProperties = { height: 56 };
+const iconStyle: CSSProperties = {
+  userSelect: 'none',
+  width: '1em',
+  height: '1em',
+  display: 'inline-block',
+  flexShrink: 0,
+  fill: 'currentColor',
+  fontSize: '1.5rem',
+};
+
+/** The outlines of the bar's glyphs, on a 24 × 24 grid. */
+export const appBarGlyphs = {
+  back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z',
+  close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  search:
+    'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
+  more: 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2',
+} as const;
+
+/** A glyph of the bar in the current text colour, hidden from assistive technology (its button is named). */
+export function AppBarIcon({ glyph }: { glyph: keyof typeof appBarGlyphs }) {
+  return (
+    <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24" style={iconStyle}>
+      <path d={appBarGlyphs[glyph]} />
+    </svg>
+  );
+}
 
 /**
  * The tab row, whose code (and the UI kit's tabs behind it) is not part of a bar without tabs: the
@@ -67,7 +109,7 @@ export function OrvanBackButton({ backAction, visible = true, label }: OrvanBack
   if (!visible) return null;
   return (
     <IconButton aria-label={label ?? t('accessibility.back')} style={appBarIconStyle} onClick={backAction ?? callBackScreen}>
-      <ArrowBack />
+      <AppBarIcon glyph="back" />
     </IconButton>
   );
 }
@@ -97,14 +139,16 @@ export function OrvanAppBar({
 }: OrvanAppBarProps) {
   const t = useKitText();
   const router = useOptionalRouter();
+  const { primary } = useTheme().palette;
   const close = backAction ?? (() => router?.canPop() && router.pop());
+  const height = orvanAppBarPreferredHeight(extraHeight);
   return (
-    <AppBar position="static" elevation={0} style={{ height: orvanAppBarPreferredHeight(extraHeight), flexShrink: 0 }}>
-      <Toolbar disableGutters style={toolbar}>
+    <header style={{ ...bar, height, backgroundColor: primary.main, color: primary.contrastText }}>
+      <div style={toolbar}>
         <div style={leading}>
           {closeInsteadOfBack ? (
             <IconButton aria-label={t('accessibility.close')} style={appBarIconStyle} onClick={close}>
-              <Close />
+              <AppBarIcon glyph="close" />
             </IconButton>
           ) : (
             <OrvanBackButton backAction={backAction} visible={backVisible} />
@@ -112,12 +156,12 @@ export function OrvanAppBar({
         </div>
         <h1 style={titleStyle}>{title}</h1>
         <div style={trailing}>{actions}</div>
-      </Toolbar>
+      </div>
       {tabs && tabController && (
         <div style={tabRow}>
           <TabRow controller={tabController} tabs={tabs} />
         </div>
       )}
-    </AppBar>
+    </header>
   );
 }

@@ -1,5 +1,3 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import Search from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
@@ -17,7 +15,7 @@ import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget'
 import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
 import { useCallBackScreen } from '@/common/widget/kit_navigation';
-import { appBarIconStyle, OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { AppBarIcon, appBarIconStyle, OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { listOfflineManager } from '../../../../core/widgets/offline_binding';
@@ -309,10 +307,10 @@ export function TaskListView({ replacementId = null }: TaskListViewProps) {
                       style={appBarIconStyle}
                       onClick={() => void router.push(new SeachViewRoute({ typeTaskSearch: TypeTaskCard.taskToComplete, replacementId }))}
                     >
-                      <Search />
+                      <AppBarIcon glyph="search" />
                     </IconButton>,
                     <IconButton key="more" aria-label={t.bpmdashboard.bottomSheets.taskOffline.subTitle} style={appBarIconStyle} onClick={options}>
-                      <MoreVert />
+                      <AppBarIcon glyph="more" />
                     </IconButton>,
                   ]
             }
