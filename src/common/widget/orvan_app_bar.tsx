@@ -1,4 +1,4 @@
-import IconButton from '@mui/material/IconButton';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTypography, styleCss } from '../themes/app_typography';
@@ -9,8 +9,40 @@ import { tabBarWidget } from './tab_bar_slot';
 
 export const appBarToolbarHeight = 52;
 
-/** The look of the bar's icon buttons, for the actions its callers add too. */
-export const appBarIconStyle: CSSProperties = { color: '#fff' };
+// The bar's round buttons: the kit's button (its ripple from the centre, focus ripple, focus ring
+// and hit area) in the look of the kit's icon button, white on the bar, from one style sheet. The
+// rules name the kit's button class too, so that they win over its own whatever the order of sheets.
+const buttonSheet = `.orvan-bar-button.MuiButtonBase-root{text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border-radius:50%;color:#fff;transition:background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)}
+.orvan-bar-button.MuiButtonBase-root:hover{background-color:rgba(0, 0, 0, 0.04)}
+@media (hover: none){.orvan-bar-button.MuiButtonBase-root:hover{background-color:transparent}}
+`;
+
+let buttonSheetAdded = false;
+
+function addButtonSheet(): void {
+  if (buttonSheetAdded || typeof document === 'undefined') return;
+  buttonSheetAdded = true;
+  const element = document.createElement('style');
+  element.dataset.styles = 'app-bar';
+  element.textContent = buttonSheet;
+  document.head.append(element);
+}
+
+export interface AppBarButtonProps {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}
+
+/** A round white button of the app bar, named for assistive technology. */
+export function AppBarButton({ label, onClick, children }: AppBarButtonProps) {
+  addButtonSheet();
+  return (
+    <ButtonBase centerRipple focusRipple className="orvan-bar-button" aria-label={label} onClick={onClick}>
+      {children}
+    </ButtonBase>
+  );
+}
 
 // The bar's fixed looks, made once: plain elements with inline styles (the UI kit's app bar, toolbar
 // and icon looks), so that drawing a bar works out no style sheet rules of its own. No transition is
@@ -108,9 +140,9 @@ export function OrvanBackButton({ backAction, visible = true, label }: OrvanBack
   const callBackScreen = useCallBackScreen();
   if (!visible) return null;
   return (
-    <IconButton aria-label={label ?? t('accessibility.back')} style={appBarIconStyle} onClick={backAction ?? callBackScreen}>
+    <AppBarButton label={label ?? t('accessibility.back')} onClick={backAction ?? callBackScreen}>
       <AppBarIcon glyph="back" />
-    </IconButton>
+    </AppBarButton>
   );
 }
 
@@ -147,9 +179,9 @@ export function OrvanAppBar({
       <div style={toolbar}>
         <div style={leading}>
           {closeInsteadOfBack ? (
-            <IconButton aria-label={t('accessibility.close')} style={appBarIconStyle} onClick={close}>
+            <AppBarButton label={t('accessibility.close')} onClick={close}>
               <AppBarIcon glyph="close" />
-            </IconButton>
+            </AppBarButton>
           ) : (
             <OrvanBackButton backAction={backAction} visible={backVisible} />
           )}

@@ -1,4 +1,3 @@
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type {
@@ -15,7 +14,7 @@ import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget'
 import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
 import { useCallBackScreen } from '@/common/widget/kit_navigation';
-import { AppBarIcon, appBarIconStyle, OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { AppBarButton, AppBarIcon, OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { listOfflineManager } from '../../../../core/widgets/offline_binding';
@@ -301,17 +300,16 @@ export function TaskListView({ replacementId = null }: TaskListViewProps) {
               selecting
                 ? []
                 : [
-                    <IconButton
+                    <AppBarButton
                       key="search"
-                      aria-label={t.bpmProccess.search.title}
-                      style={appBarIconStyle}
+                      label={t.bpmProccess.search.title}
                       onClick={() => void router.push(new SeachViewRoute({ typeTaskSearch: TypeTaskCard.taskToComplete, replacementId }))}
                     >
                       <AppBarIcon glyph="search" />
-                    </IconButton>,
-                    <IconButton key="more" aria-label={t.bpmdashboard.bottomSheets.taskOffline.subTitle} style={appBarIconStyle} onClick={options}>
+                    </AppBarButton>,
+                    <AppBarButton key="more" label={t.bpmdashboard.bottomSheets.taskOffline.subTitle} onClick={options}>
                       <AppBarIcon glyph="more" />
-                    </IconButton>,
+                    </AppBarButton>,
                   ]
             }
           />
