@@ -5,6 +5,7 @@ import {
   useImperativeHandle,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -54,6 +55,10 @@ interface FrameProps extends FloatButtonScaffoldWidgetProps {
   /** The floating button area. */
   getFloatButtonWidget?: (state: FloatButtonFrameState, main: ReactNode) => ReactNode;
 }
+
+// The frame's fixed looks, made once; only the background is the caller's.
+const frame: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' };
+const filling: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
 function MainButton({ props, state }: { props: FloatButtonScaffoldWidgetProps; state: FloatButtonFrameState }) {
   const { picture, icon, label, onPressed, buttonKey } = props;
@@ -130,13 +135,13 @@ function FrameImpl(props: FrameProps, ref: Ref<FloatButtonScaffoldHandle>) {
   ));
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: background, position: 'relative' }}>
+    <div style={background === undefined ? frame : { ...frame, backgroundColor: background }}>
       {appBar}
       <UserScrollListener onNotification={onNotification}>
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={filling}>
           {getHeaderWiget?.(state)}
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
-        </Box>
+          <div style={filling}>{body}</div>
+        </div>
       </UserScrollListener>
       {room}
       {buttonVisible && (
@@ -155,7 +160,7 @@ function FrameImpl(props: FrameProps, ref: Ref<FloatButtonScaffoldHandle>) {
           {buttons}
         </Box>
       )}
-    </Box>
+    </div>
   );
 }
 

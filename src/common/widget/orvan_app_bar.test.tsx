@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { PageRouteInfo, RouteTable } from '@/runtime/router/route';
 import { RouterView } from '@/runtime/router/router_view';
 import { StackRouter } from '@/runtime/router/stack_router';
-import { getThemeData, ThemeEnum } from '../themes/theme_enum';
+import { cssColor } from '@/runtime/theme';
+import { getThemeData, themeAccent, ThemeEnum } from '../themes/theme_enum';
 import { AndroidPopScopeWidget } from './android_pop_scope_widget';
 import { CustomTabBarWidget, CustomTabWidget, TabController, tabControllerRequired } from './custom_tab_bar_widget';
 import { BackScreenContext } from './kit_navigation';
@@ -21,6 +22,11 @@ describe('OrvanAppBar', () => {
     expect(orvanAppBarPreferredHeight(extra)).toBe(height);
     renderKit(<OrvanAppBar title="Tasks" extraHeight={extra} tabs={extra ? tabs : undefined} />);
     expect(screen.getByRole('banner')).toHaveStyle({ height: `${height}px` });
+  });
+
+  it.each([ThemeEnum.blue, ThemeEnum.pink])('draws in the accent of the %s theme, white on it', (theme) => {
+    renderKit(<OrvanAppBar title="Tasks" />, theme);
+    expect(screen.getByRole('banner')).toHaveStyle({ backgroundColor: cssColor(themeAccent.get(theme)!), color: '#fff' });
   });
 
   it('shows a tab row only with a controller', () => {

@@ -1,6 +1,3 @@
-import MoreVert from '@mui/icons-material/MoreVert';
-import Search from '@mui/icons-material/Search';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type {
@@ -17,7 +14,7 @@ import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget'
 import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
 import { useCallBackScreen } from '@/common/widget/kit_navigation';
-import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { AppBarButton, AppBarIcon, OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { listOfflineManager } from '../../../../core/widgets/offline_binding';
@@ -303,17 +300,16 @@ export function TaskListView({ replacementId = null }: TaskListViewProps) {
               selecting
                 ? []
                 : [
-                    <IconButton
+                    <AppBarButton
                       key="search"
-                      aria-label={t.bpmProccess.search.title}
-                      sx={{ color: '#fff' }}
+                      label={t.bpmProccess.search.title}
                       onClick={() => void router.push(new SeachViewRoute({ typeTaskSearch: TypeTaskCard.taskToComplete, replacementId }))}
                     >
-                      <Search />
-                    </IconButton>,
-                    <IconButton key="more" aria-label={t.bpmdashboard.bottomSheets.taskOffline.subTitle} sx={{ color: '#fff' }} onClick={options}>
-                      <MoreVert />
-                    </IconButton>,
+                      <AppBarIcon glyph="search" />
+                    </AppBarButton>,
+                    <AppBarButton key="more" label={t.bpmdashboard.bottomSheets.taskOffline.subTitle} onClick={options}>
+                      <AppBarIcon glyph="more" />
+                    </AppBarButton>,
                   ]
             }
           />
