@@ -107,6 +107,44 @@ function themesWithoutCssVariables(): Plugin {
   };
 }
 
+/** The comment that has V8 compile every function of a script with the script itself. */
+const compileAllHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The start-up chunks named here carry V8's hint to compile all their functions when the script is
+ * compiled, which happens off the main thread while the page loads, rather than each function on
+ * the main thread at its first call, in the middle of the start-up. They are the chunks most of whose
+ * code runs at start (the UI kit's, about half; the small runtime and vendor chunks, most): compiling
+ * the rest of a chunk whole costs more than it saves, and for the module's own chunk (under half of
+ * it runs, and the largest) it delays the start. Only the module's page gets the hint, not the
+ * benchmarks' pages built with this configuration.
+ */
+function compileWhole(names: ReadonlySet<string>): Plugin {
+  return {
+    name: 'compile-whole',
+    apply: 'build',
+    // After the other plugins' last edits of the chunks (the list of a chunk's imports at its head).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
+        if (!chunks.some((chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'))))
+          return;
+        for (const chunk of chunks.filter((item) => names.has(item.name))) {
+          chunk.code = compileAllHint + chunk.code;
+          // The code moved one line down, and so do its source positions.
+          const map = chunk.sourcemapFileName === null ? undefined : bundle[chunk.sourcemapFileName];
+          if (map?.type === 'asset') {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Matches the modules of these node_modules packages. */
 const packages = (...names: string[]): RegExp => new RegExp(`/node_modules/(${names.join('|')})/`);
 
@@ -185,7 +223,13 @@ const srcAlias = [
 ];
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), preloadFirstScreen(), themesWithoutCssVariables()],
+  plugins: [
+    react(),
+    pdfjsAssets(),
+    preloadFirstScreen(),
+    themesWithoutCssVariables(),
+    compileWhole(new Set(['mui', 'vendor', 'rolldown-runtime'])),
+  ],
   resolve: { alias: srcAlias },
   root: 'src',
   publicDir: false,

@@ -2,39 +2,76 @@ import { fileURLToPath } from 'node:url';
 import { build, type Rolldown } from 'vite';
 import { expect, it } from 'vitest';
 
+const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
+
+/** The chunks and files of a production build of the module's page, or of the page at `root`. */
+async function buildItems(root?: string): Promise<(Rolldown.OutputChunk | Rolldown.OutputAsset)[]> {
+  const result = await build({
+    configFile,
+    logLevel: 'silent',
+    ...(root === undefined ? {} : { root }),
+    build: { write: false, sourcemap: false },
+  });
+  return (Array.isArray(result) ? result : [result]).flatMap((o) => (o as Rolldown.RolldownOutput).output);
+}
+
+let moduleBuild: ReturnType<typeof buildItems> | undefined;
+const moduleItems = () => (moduleBuild ??= buildItems());
+
+const chunksOf = (items: (Rolldown.OutputChunk | Rolldown.OutputAsset)[]) =>
+  new Map(items.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk').map((c) => [c.fileName, c]));
+
+function withImports(
+  chunks: Map<string, Rolldown.OutputChunk>,
+  chunk: Rolldown.OutputChunk,
+  into = new Set<string>(),
+): Set<string> {
+  if (!into.has(chunk.fileName)) {
+    into.add(chunk.fileName);
+    for (const file of chunk.imports) withImports(chunks, chunks.get(file)!, into);
+  }
+  return into;
+}
+
 it("the module's page preloads the chunks of the first screen that the start-up chunks do not hold", async () => {
-  const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
-  const result = await build({ configFile, logLevel: 'silent', build: { write: false, sourcemap: false } });
-  const items = (Array.isArray(result) ? result : [result]).flatMap(
-    (o) => (o as Rolldown.RolldownOutput).output,
-  );
-  const chunks = new Map(
-    items.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk').map((c) => [c.fileName, c]),
-  );
+  const items = await moduleItems();
+  const chunks = chunksOf(items);
   const page = items.find((item) => item.fileName === 'index.html') as Rolldown.OutputAsset;
   const html = String(page.source);
-  const withImports = (chunk: Rolldown.OutputChunk, into = new Set<string>()): Set<string> => {
-    if (!into.has(chunk.fileName)) {
-      into.add(chunk.fileName);
-      for (const file of chunk.imports) withImports(chunks.get(file)!, into);
-    }
-    return into;
-  };
   const entry = [...chunks.values()].find((c) => c.isEntry)!;
   const screen = [...chunks.values()].find((c) =>
     c.moduleIds.some((id) => id.endsWith('/task_list_view.tsx')),
   )!;
-  const expected = [...withImports(screen)].filter((file) => !withImports(entry).has(file));
+  const expected = [...withImports(chunks, screen)].filter((file) => !withImports(chunks, entry).has(file));
 
   const preloads = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map(
     (m) => m[1]!,
   );
   expect(expected).toContain(screen.fileName);
   expect(preloads).toEqual(
-    expect.arrayContaining([...withImports(entry)].filter((f) => f !== entry.fileName)),
+    expect.arrayContaining([...withImports(chunks, entry)].filter((f) => f !== entry.fileName)),
   );
-  expect(preloads.filter((file) => !withImports(entry).has(file)).sort()).toEqual(expected.sort());
+  expect(preloads.filter((file) => !withImports(chunks, entry).has(file)).sort()).toEqual(expected.sort());
   // The screen's own modules come in its one chunk, not one chunk each.
   const ownCode = expected.filter((file) => chunks.get(file)!.moduleIds.some((id) => id.includes('/src/')));
   expect(ownCode).toEqual([screen.fileName]);
+}, 120_000);
+
+it('only start-up library chunks of the module are compiled whole, with the hint as their first line', async () => {
+  const chunks = chunksOf(await moduleItems());
+  const entry = [...chunks.values()].find((c) => c.isEntry)!;
+  const hinted = [...chunks.values()].filter((c) => c.code.includes('allFunctionsCalledOnLoad'));
+  expect(hinted.map((c) => c.name).sort()).toEqual(['mui', 'rolldown-runtime', 'vendor']);
+  for (const chunk of hinted) {
+    expect(chunk.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+    expect(withImports(chunks, entry)).toContain(chunk.fileName);
+  }
+
+  // A benchmark's page built with the same configuration compiles as the browser chooses.
+  const minimal = await buildItems(
+    fileURLToPath(new URL('../../bench/fixtures/minimal_client', import.meta.url)),
+  );
+  expect([...chunksOf(minimal).values()].filter((c) => c.code.includes('allFunctionsCalledOnLoad'))).toEqual(
+    [],
+  );
 }, 120_000);
