@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumMenuResponseType } from '@/common/sdk/model/enum_menu_response_type';
 import { User } from '@/common/sdk/model/user';
 import { MenuItem } from '@/common/sdk/object/cache/object/menu/menu_item';
@@ -17,6 +17,10 @@ import { MenuBloc, MenuStateError, MenuStateLoaded } from './bloc/menu_bloc';
 
 let bloc: MenuBloc;
 let router: AppRouter;
+
+// The main screen's task central tab loads its screen's code on its first build: loaded up front,
+// so that no such import is still under way when the file's environment is torn down.
+beforeAll(() => import('@/bpm/feature/dashboard/presentation/view/central_dashboard_view'), 60_000);
 
 beforeEach(() => {
   OrvanSDK.resetInstance(new OrvanSDK());
