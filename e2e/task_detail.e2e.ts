@@ -72,9 +72,10 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     expect(tabs.slice(-3)).toEqual(['Form', 'Historic', 'Attach']);
     // An item with a form opens on its form: the page the sandbox names for the movement.
     await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    // Send comes with the loaded page, the page's load bar is gone by then.
+    // Send comes with the loaded page, the page's load bar is gone by then: no progress bar is left
+    // in the page, not even a hidden one.
     await frame.getByRole('button', { name: 'Send' }).waitFor({ timeout: 10_000 });
-    await expect(frame.getByRole('progressbar').count()).resolves.toBe(0);
+    await expect(frame.locator('[role="progressbar"]').count()).resolves.toBe(0);
     await shot('form');
     await frame.getByRole('button', { name: 'General purchases' }).click();
     await expect.poll(() => frame.getByRole('article', { name: '101' }).count()).toBeGreaterThan(0);

@@ -194,8 +194,14 @@ function LoadBar({ label, ref }: { label: string; ref: Ref<LoadBarHandle> }) {
     () => ({
       show: (progress) => {
         const value = Math.round(progress * 100);
-        root.current?.setAttribute('aria-valuenow', String(value));
-        if (root.current !== null) root.current.style.display = progress < 1 ? 'block' : 'none';
+        const loading = progress < 1;
+        if (root.current !== null) {
+          root.current.setAttribute('aria-valuenow', String(value));
+          root.current.style.display = loading ? 'block' : 'none';
+          // A loaded page has no progress bar at all for whoever looks for one, not a hidden one.
+          if (loading) root.current.setAttribute('role', 'progressbar');
+          else root.current.removeAttribute('role');
+        }
         if (bar.current !== null) bar.current.style.transform = `translateX(${value - 100}%)`;
       },
     }),
