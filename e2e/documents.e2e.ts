@@ -171,7 +171,8 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     // Uploaded files are named as new files of the device: a stamp, then the picked name.
     const minutes = names(folder).find((name) => name.endsWith('-minutes.txt'))!;
     const scan = names(folder).find((name) => name.endsWith('-scan.bin'))!;
-    expect(names(folder)).toEqual([minutes, scan]);
+    // The stamp holds the tenth of a second without the second, so the two names may sort either way.
+    expect(names(folder)).toEqual([minutes, scan].sort());
     await row(frame, minutes).waitFor({ timeout: 15_000 });
     await row(frame, scan).waitFor();
 
