@@ -26,7 +26,6 @@ import { delay } from '@/runtime/clock';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { useTaskCardAdjustment } from '../../../../../core/widgets/task_card_adjustment';
 import { TypeTaskCard, type TaskCardWidgetProps } from '../../../../../core/widgets/task_card_slot';
 import { TaskDetailViewRoute } from '../../../../../routes/app_routes_bpm';
 import {
@@ -121,9 +120,8 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   const { translations: t } = useTranslationData();
   const router = useRouter();
   const theme = useTheme();
-  const adjust = useTaskCardAdjustment();
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { task, type, replacementId } = props;
+  const { task, type, replacementId, adjustment: adjust } = props;
   const showCheckbox = adjust?.showCheckbox ?? props.showCheckbox ?? false;
   const enableCard = adjust?.enableCard ? adjust.enableCard(props.enableCard ?? true) : (props.enableCard ?? true);
   const onChangeCheckBox = adjust?.onChangeCheckBox ?? props.onChangeCheckBox;
