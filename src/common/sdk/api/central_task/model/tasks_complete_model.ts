@@ -84,6 +84,7 @@ export class TasksCompleteModel extends ProcessDefault {
   static fromJson(json: JsonObject): TasksCompleteModel {
     const shared = readProcessDefaultFields(json);
     const record = new TasksCompleteModel({
+      ...shared.values,
       processInstanceId: readInt(json, 'processInstanceId', 0),
       requesterId: readText(json, 'requesterId'),
       active: readBool(json, 'active'),
@@ -106,9 +107,6 @@ export class TasksCompleteModel extends ProcessDefault {
       url: readText(json, 'url'),
       processDiagram: readText(json, 'processDiagram'),
       hasParallel: readBool(json, 'hasParallel'),
-      // The shared fields last: an object literal that begins with a spread is built in V8's slow
-      // form, and every field read from it afterwards is slow too.
-      ...shared.values,
     });
     record.assignJsonFields(shared);
     return record;
