@@ -1,10 +1,12 @@
 import {
-  memo,
+  cloneElement,
+  isValidElement,
   useEffect,
   useImperativeHandle,
   useReducer,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -46,8 +48,8 @@ import {
   type RowWidgetGeneric,
 } from './list_generic_types';
 import { listOfflineManager } from './offline_binding';
-import { TaskCardAdjustmentContext, type TaskCardAdjustment } from './task_card_adjustment';
-import { useLongPress } from './use_long_press';
+import type { TaskCardWidgetProps } from './task_card_slot';
+import { useRowsLongPress } from './use_long_press';
 
 export interface ListGenericWidgetProps {
   bloc: ListBloc;
@@ -127,36 +129,36 @@ function taskLook(task: TasksCompleteModel): unknown[] {
   return [task.stateOffline, task.errorKey, task.errorCache, task.selectedTask];
 }
 
-interface TaskRowProps {
-  task: TasksCompleteModel;
-  /** Everything the row shows besides the task's fixed fields. */
+/** A task row as last drawn, and everything it was drawn from. */
+interface DrawnRow {
   inputs: readonly unknown[];
-  adjustment: () => TaskCardAdjustment;
-  onLongPress: (() => void) | null;
-  card: () => ReactNode;
+  element: ReactElement;
+}
+
+function sameInputs(before: readonly unknown[], after: readonly unknown[]): boolean {
+  return before.length === after.length && before.every((input, at) => Object.is(input, after[at]));
 }
 
 /**
- * One task row, drawn again only for another task or changed inputs: a list drawn again with the
- * same tasks (a next page, offline facts read, a rebuild of the owner that keeps its row factory)
- * leaves their cards as they are.
+ * The task rows as last drawn, by task: a row drawn again from the same inputs (a next page,
+ * offline facts read, a rebuild of the owner that keeps its row factory) gives the very element it
+ * gave before, which React leaves as it is without a component of its own per row.
  */
-const TaskRow = memo(
-  function TaskRow({ adjustment, onLongPress, card }: TaskRowProps) {
-    const handlers = useLongPress(onLongPress);
-    return (
-      <TaskCardAdjustmentContext.Provider value={adjustment()}>
-        <div role="listitem" {...handlers}>
-          {card()}
-        </div>
-      </TaskCardAdjustmentContext.Provider>
-    );
-  },
-  (before, after) =>
-    before.task === after.task &&
-    before.inputs.length === after.inputs.length &&
-    before.inputs.every((input, at) => Object.is(input, after.inputs[at])),
-);
+function useDrawnRows(): (task: TasksCompleteModel, inputs: readonly unknown[], draw: () => ReactElement) => ReactElement {
+  const drawn = useRef(new WeakMap<TasksCompleteModel, DrawnRow>());
+  return (task, inputs, draw) => {
+    const before = drawn.current.get(task);
+    if (before !== undefined && sameInputs(before.inputs, inputs)) return before.element;
+    const element = draw();
+    drawn.current.set(task, { inputs, element });
+    return element;
+  };
+}
+
+/** The row's task card with the list's adjustment; another kind of row is left as its factory made it. */
+function adjustedCard(card: ReactNode, adjustment: TaskCardWidgetProps['adjustment']): ReactNode {
+  return isValidElement<TaskCardWidgetProps>(card) && typeof card.type !== 'string' ? cloneElement(card, { adjustment }) : card;
+}
 
 function showNotReadyDialog(router: StackRouter, t: Translations): void {
   void showDialog(router, {
@@ -235,6 +237,12 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
   }, [state, threshold, items.length, state.loading]);
 
   const offlineFacts = useOfflineFacts(items, version);
+  const drawnRow = useDrawnRows();
+  // One set of handlers on the list for the long press of every task row; what a row's press does
+  // is known once the rows are drawn.
+  const taskByRow = new Map<string, TasksCompleteModel>();
+  let longPressOfRow: ((row: Element) => (() => void) | null) | null = null;
+  const rowsLongPress = useRowsLongPress('[data-row]', (row) => longPressOfRow?.(row) ?? null);
   const current = state.current;
   const { union, member } = readListState(current);
   const pagedLoaded = member === 'loadedState';
@@ -420,29 +428,33 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
   const rowInputs = [rowWidget, t, router, offlineManager, state.selectMode, state.selectType, state.selectedCount, firstSelected, enableLongPress, replacementId];
 
   const rowOf = (item: unknown, at: number): ReactNode => {
+    const key = keyOf(item, at);
     if (!isTask(item))
       return (
-        <div key={keyOf(item, at)} role="listitem">
+        <div key={key} role="listitem">
           {rowWidget.getWidget(item)}
         </div>
       );
+    taskByRow.set(key, item);
     const facts = offlineFacts.get(item) ?? notOffline;
-    return (
-      <TaskRow
-        key={keyOf(item, at)}
-        task={item}
-        inputs={[...rowInputs, facts, ...taskLook(item)]}
-        adjustment={() => ({
+    return drawnRow(item, [...rowInputs, key, facts, ...taskLook(item)], () => (
+      <div key={key} role="listitem" data-row={key}>
+        {adjustedCard(rowWidget.getWidget(item), {
           showCheckbox: state.selectMode,
           onChangeCheckBox: (value) => state.onTick(value, showFloat, hideFloat),
           enableCard: enableLongPress ? enableFor(item) : undefined,
           offlineFacts: facts,
         })}
-        onLongPress={enableLongPress && !state.selectMode ? () => openTaskSheet(item) : null}
-        card={() => rowWidget.getWidget(item)}
-      />
-    );
+      </div>
+    ));
   };
+  longPressOfRow =
+    enableLongPress && !state.selectMode
+      ? (row) => {
+          const task = taskByRow.get(row.getAttribute('data-row') ?? '');
+          return task === undefined ? null : () => openTaskSheet(task);
+        }
+      : null;
 
   const content = state.loading ? (
     <LoadingSpinnerWidget />
@@ -459,7 +471,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
         ? null
         : [
             ...headers,
-            <div key="rows" role="list">
+            <div key="rows" role="list" {...rowsLongPress}>
               {items.map(rowOf)}
             </div>,
             <div key="end" ref={end} aria-hidden />,

@@ -4,7 +4,7 @@ import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tas
 import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
 import { fontFamily, rem } from '@/runtime/theme';
 import { AssetPicture } from '@/common/widget/kit_adapters';
-import { useTaskCardAdjustment } from './task_card_adjustment';
+import type { TaskCardAdjustment } from './task_card_adjustment';
 
 /** The kind of a task card and of the detail it opens. */
 export enum TypeTaskCard {
@@ -30,6 +30,8 @@ export interface TaskCardWidgetProps {
   queryMode?: boolean;
   showCheckbox?: boolean;
   showErrorAction?: () => void;
+  /** Given by the list the card is a row of. */
+  adjustment?: TaskCardAdjustment;
 }
 
 /**
@@ -37,8 +39,7 @@ export interface TaskCardWidgetProps {
  * box in selection mode and its offline and error marks.
  */
 function PlainTaskCard(props: TaskCardWidgetProps) {
-  const adjust = useTaskCardAdjustment();
-  const { task } = props;
+  const { task, adjustment: adjust } = props;
   const showCheckbox = adjust?.showCheckbox ?? props.showCheckbox ?? false;
   const enabled = adjust?.enableCard ? adjust.enableCard(props.enableCard ?? true) : (props.enableCard ?? true);
   const onChange = adjust?.onChangeCheckBox ?? props.onChangeCheckBox;

@@ -26,7 +26,6 @@ import { delay } from '@/runtime/clock';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { useTaskCardAdjustment } from '../../../../../core/widgets/task_card_adjustment';
 import { TypeTaskCard, type TaskCardWidgetProps } from '../../../../../core/widgets/task_card_slot';
 import { TaskDetailViewRoute } from '../../../../../routes/app_routes_bpm';
 import {
@@ -121,9 +120,8 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   const { translations: t } = useTranslationData();
   const router = useRouter();
   const theme = useTheme();
-  const adjust = useTaskCardAdjustment();
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { task, type, replacementId } = props;
+  const { task, type, replacementId, adjustment: adjust } = props;
   const showCheckbox = adjust?.showCheckbox ?? props.showCheckbox ?? false;
   const enableCard = adjust?.enableCard ? adjust.enableCard(props.enableCard ?? true) : (props.enableCard ?? true);
   const onChangeCheckBox = adjust?.onChangeCheckBox ?? props.onChangeCheckBox;
@@ -263,20 +261,24 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           </div>
           {(task.documentDescription ?? '') !== '' && (
             <div className={cardClass.identifier}>
-              {t.bpmdashboard.identifier} <strong>{task.documentDescription}</strong>
+              {`${t.bpmdashboard.identifier} `}
+              <strong>{task.documentDescription}</strong>
             </div>
           )}
           <div className={cardClass.requested}>
             {cardIcon('assets/icons/ic_person_grey.svg')}
+            {/* Texts joined ahead: each separate piece of text in a card is one more node to draw. */}
             <span className={cardClass.clamp2}>
-              {t.bpmdashboard.requested} <strong>{task.startupHour ?? ''}</strong> {t.bpmdashboard.requestedBy}{' '}
+              {`${t.bpmdashboard.requested} `}
+              <strong>{task.startupHour ?? ''}</strong>
+              {` ${t.bpmdashboard.requestedBy} `}
               <strong>{task.requesterName ?? ''}</strong>
             </span>
           </div>
           <div className={cardClass.deadline} data-testid="deadline">
             {cardIcon('assets/icons/ic_calendary_circle.svg')}
             <span>
-              {line.prefix !== null && <span className={cardClass.duePrefix}>{line.prefix} </span>}
+              {line.prefix !== null && <span className={cardClass.duePrefix}>{`${line.prefix} `}</span>}
               <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
                 {line.text}
               </span>
@@ -284,8 +286,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           </div>
           {stored !== null && (
             <div className={cardClass.stored}>
-              {t.bpmProccess.updatedAt.updated} {CommonUtils.formatDateToString(stored)} {t.bpmProccess.updatedAt.at}{' '}
-              {CommonUtils.formatedHour(stored.getHours(), stored.getMinutes())}
+              {`${t.bpmProccess.updatedAt.updated} ${CommonUtils.formatDateToString(stored)} ${t.bpmProccess.updatedAt.at} ${CommonUtils.formatedHour(stored.getHours(), stored.getMinutes())}`}
             </div>
           )}
         </div>
