@@ -214,7 +214,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
     ).toBe(true);
   });
 
-  it('a link handed over as soon as the module is ready opens its page once; the home under it is drawn when it shows', async () => {
+  it('a link handed over as soon as the module is ready opens its page once and is answered before it is drawn; the home under it is drawn when it shows', async () => {
     await page.close();
     const link = JSON.stringify({
       funcBack: 'justPop',
@@ -227,10 +227,44 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
     });
     try {
       page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      // In the page: when the module answers the host's link, and when the link's screen is in.
+      await page.addInitScript(() => {
+        const seen = { answered: -1, drawn: -1 };
+        const links = new Set<unknown>();
+        Object.assign(window, { linkSeen: seen });
+        const Socket = window.WebSocket;
+        window.WebSocket = class extends Socket {
+          constructor(...args: ConstructorParameters<typeof WebSocket>) {
+            super(...args);
+            this.addEventListener('message', (event) => {
+              if (typeof event.data === 'string' && event.data.includes('"interceptLink"'))
+                links.add((JSON.parse(event.data) as { id?: unknown }).id);
+            });
+          }
+          override send(data: string | ArrayBufferLike | Blob | ArrayBufferView): void {
+            if (typeof data === 'string' && seen.answered < 0) {
+              const message = JSON.parse(data) as { kind?: string; id?: unknown };
+              if (message.kind === 'pushResult' && links.has(message.id)) seen.answered = performance.now();
+            }
+            super.send(data);
+          }
+        };
+        new MutationObserver((_, observer) => {
+          if (document.querySelector('[data-route="TaskListViewRoute"]') === null) return;
+          seen.drawn = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
       await page.goto(stack.host.pageUrl);
       await expect.poll(() => topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
       const tasks = module().locator('[data-route="TaskListViewRoute"] article[data-instance]');
       await expect.poll(() => tasks.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      // The host waits for that answer: it leaves before the drawing, not after it.
+      const seen = await module()
+        .locator('body')
+        .evaluate(() => (window as unknown as { linkSeen: { answered: number; drawn: number } }).linkSeen);
+      expect(seen.answered).toBeGreaterThan(0);
+      expect(seen.answered).toBeLessThan(seen.drawn);
       // The menu arrived meanwhile (its start tab is the home) and opened nothing a second time.
       await expect.poll(() => module().getByTestId('home-app-view').count(), { timeout: 15_000 }).toBe(1);
       expect(

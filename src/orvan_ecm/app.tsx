@@ -1,4 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
 import type { Theme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CommonUtils } from '@/common/extensions/common_utils';
@@ -23,6 +22,7 @@ import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
 import { RouterView } from '@/runtime/router/router_view';
 import { createAppTheme } from '@/runtime/theme';
 import { AppThemeProvider } from '@/runtime/theme_provider';
+import { useBaseline } from '@/runtime/baseline';
 import { MenuNavigator } from './link_interceptor/menu_navigator';
 import { MenuBloc } from './menu/bloc/menu_bloc';
 import { AppRouter } from './route/app_router';
@@ -183,9 +183,10 @@ function ThemedRoot({ children }: { children?: ReactNode }) {
     const timer = setTimeout(() => setBlending(false), themeChangeMs);
     return () => clearTimeout(timer);
   }, [blending, shown]);
+  const theme = materialThemeOf(data);
+  useBaseline(theme);
   return (
-    <AppThemeProvider theme={materialThemeOf(data)}>
-      <CssBaseline />
+    <AppThemeProvider theme={theme}>
       <div
         data-theme-blending={blending || undefined}
         style={{ width: '100%', height: '100%' }}

@@ -49,18 +49,26 @@ function afterSessionStartUp(then: () => void): void {
 /**
  * Draws the root view as a transition, whose render yields between its slices. A screen opened
  * before the view is in (a link the host hands over once the module is ready) has the view drawn
- * in one pass at once: that screen is what the user waits for, and a transition would go on
- * yielding to every frame until its end.
+ * in one pass: that screen is what the user waits for, and a transition would go on yielding to
+ * every frame until its end. That pass runs in a task of its own, so that the call which opened the
+ * screen (the host's link, waiting for its answer) is answered before the drawing, not after it.
  */
 function drawRootView(root: Root, app: App): void {
+  let shown = false;
   const unsubscribe = app.router.subscribe(() => {
     stop();
-    flushSync(() => root.render(view));
+    setTimeout(() => {
+      if (!shown) flushSync(() => root.render(view));
+    }, 0);
   });
   const stop = (): void => void unsubscribe();
+  const onShown = (): void => {
+    shown = true;
+    stop();
+  };
   const view = (
     <TranslationProvider>
-      <AppView app={app} onShown={stop} />
+      <AppView app={app} onShown={onShown} />
     </TranslationProvider>
   );
   startTransition(() => root.render(view));

@@ -1,5 +1,5 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { LocaleSettings } from '../translations/locale_settings';
@@ -189,12 +189,20 @@ export function DialogHorizontalAlignComponent({
   );
 }
 
-/** The centred progress indicator in the theme's primary colour. */
+/**
+ * The centred progress indicator in the theme's primary colour: the kit's circular indicator drawn
+ * by the page's own spinner rules (those of the starting view), so that showing it makes no styles.
+ */
 export function LoadingSpinnerWidget() {
   const t = useKitText();
+  const theme = useTheme();
   return (
     <div style={{ display: 'flex', flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      <CircularProgress color="primary" aria-label={t('accessibility.loading')} />
+      <span className="orvan-spinner" role="progressbar" aria-label={t('accessibility.loading')} style={{ color: theme.palette.primary.main }}>
+        <svg viewBox="22 22 44 44" aria-hidden="true">
+          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        </svg>
+      </span>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import './orvan_app_bar.css';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -9,34 +10,14 @@ import { tabBarWidget } from './tab_bar_slot';
 
 export const appBarToolbarHeight = 52;
 
-// The bar's round buttons: the kit's button (its ripple from the centre, focus ripple, focus ring
-// and hit area) in the look of the kit's icon button, white on the bar, from one style sheet. The
-// rules name the kit's button class too, so that they win over its own whatever the order of sheets.
-const buttonSheet = `.orvan-bar-button.MuiButtonBase-root{text-align:center;flex:0 0 auto;font-size:1.5rem;padding:8px;border-radius:50%;color:#fff;transition:background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)}
-.orvan-bar-button.MuiButtonBase-root:hover{background-color:rgba(0, 0, 0, 0.04)}
-@media (hover: none){.orvan-bar-button.MuiButtonBase-root:hover{background-color:transparent}}
-`;
-
-let buttonSheetAdded = false;
-
-function addButtonSheet(): void {
-  if (buttonSheetAdded || typeof document === 'undefined') return;
-  buttonSheetAdded = true;
-  const element = document.createElement('style');
-  element.dataset.styles = 'app-bar';
-  element.textContent = buttonSheet;
-  document.head.append(element);
-}
-
 export interface AppBarButtonProps {
   label: string;
   onClick: () => void;
   children: ReactNode;
 }
 
-/** A round white button of the app bar, named for assistive technology. */
+/** A round white button of the app bar (its look in orvan_app_bar.css), named for assistive technology. */
 export function AppBarButton({ label, onClick, children }: AppBarButtonProps) {
-  addButtonSheet();
   return (
     <ButtonBase centerRipple focusRipple className="orvan-bar-button" aria-label={label} onClick={onClick}>
       {children}
