@@ -68,8 +68,19 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
 
   it('shows a task’s form page, its history in order and its attachments', async () => {
     const frame = await tasksToComplete(false);
+    // The page starts loading out of sight while the screen is drawn, in the iframe the screen then
+    // shows: it is loaded once.
+    const formLoads: string[] = [];
+    page!.on('request', (request) => {
+      if (request.isNavigationRequest() && request.url().includes('/detailforms/')) formLoads.push(request.url());
+    });
     await openCard(frame, '101');
     await expect.poll(() => formPage(frame).locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
+    expect(formLoads).toHaveLength(1);
+    await expect
+      .poll(() => frame.locator('[data-route="TaskDetailViewRoute"] iframe[title="Form web view"]').count())
+      .toBe(1);
+    expect(await frame.locator('[hidden] iframe').count()).toBe(0);
     // Send is usable once the page has loaded and finished.
     await expect.poll(() => formPage(frame).locator('body').getAttribute('data-finished'), { timeout: 10_000 }).toBe('true');
     await expect

@@ -7,6 +7,7 @@
 import { platform } from './index';
 import type { DevicePosition } from './location';
 import type { WebViewFrameAddress, WebViewTargets } from './web_views';
+import { createFrameElement, hiddenHolder, moveKeepingPage } from './web_view_element';
 
 export const WV_CALL = 'orvan-wv-call';
 export const WV_ANSWER = 'orvan-wv-answer';
@@ -75,6 +76,11 @@ export interface WebViewFrameOptions {
    * taken for the first page instead of opening another (and opened anew when it failed).
    */
   readonly opened?: Promise<WebViewFrameAddress>;
+  /**
+   * An iframe that already loads the `opened` frame's address out of sight: the web view shows its
+   * page in it, moved in place without being loaded again.
+   */
+  readonly iframe?: HTMLIFrameElement | null;
 }
 
 export interface WebViewFrame {
@@ -100,25 +106,10 @@ export interface WebViewFrame {
 
 /** Iframes of ended web views whose pages are not unloaded yet, in a hidden holder of the page. */
 const parked = new Set<HTMLIFrameElement>();
-let parking: HTMLElement | null = null;
 
 /** Moves the iframe into the holder without unloading its page; false where the browser cannot. */
 function park(iframe: HTMLIFrameElement): boolean {
-  if (!iframe.isConnected) return false;
-  if (parking === null || !parking.isConnected) {
-    parking = document.createElement('div');
-    parking.hidden = true;
-    parking.setAttribute('inert', '');
-    parking.setAttribute('aria-hidden', 'true');
-    document.body.append(parking);
-  }
-  const holder = parking as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
-  if (typeof holder.moveBefore !== 'function') return false;
-  try {
-    holder.moveBefore(iframe, null);
-  } catch {
-    return false;
-  }
+  if (!iframe.isConnected || !moveKeepingPage(hiddenHolder('ended web views'), iframe)) return false;
   parked.add(iframe);
   return true;
 }
@@ -237,14 +228,8 @@ const followOwnTarget = (request: WebViewNavigation): string | null =>
 export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
   // An ended web view's page never lives on beside a new one.
   unloadParked();
-  const iframe = document.createElement('iframe');
+  const iframe = options.iframe ?? createFrameElement();
   iframe.title = options.title ?? 'Web view';
-  iframe.style.border = '0';
-  iframe.style.width = '100%';
-  iframe.style.height = '100%';
-  // The module's origin as the referrer of the frame's loads tells the gateway that the module
-  // itself opened the frame (its credentials go to no other page's loads).
-  iframe.referrerPolicy = 'origin';
   const decide = options.onNavigation ?? followOwnTarget;
   const targets = (): WebViewTargets => options.targets ?? platform().webViews;
   let current: WebViewFrameAddress | null = null;
@@ -357,9 +342,13 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
     forget();
     current = address;
     origin = new URL(address.url).origin;
-    iframe.src = address.url;
+    // A frame made ahead already loads its address out of sight: it is moved in place, its load kept.
+    const waiting = iframe.isConnected && iframe.parentElement !== options.container;
+    if (!waiting || iframe.src !== address.url) iframe.src = address.url;
     // Put in place with its first address: an empty frame would load a blank document first.
-    if (!iframe.isConnected) options.container.append(iframe);
+    if (waiting) {
+      if (!moveKeepingPage(options.container, iframe)) options.container.append(iframe);
+    } else if (!iframe.isConnected) options.container.append(iframe);
   };
 
   const runInPage = (message: Record<string, unknown>): Promise<unknown> => {

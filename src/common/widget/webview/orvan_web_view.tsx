@@ -150,7 +150,7 @@ class FrameController implements OrvanWebViewController {
       this.frame = createWebViewFrame({
         container: this.container,
         src: path,
-        ...(prepared === null ? {} : { opened: prepared.address }),
+        ...(prepared === null ? {} : { opened: prepared.address, iframe: prepared.takeElement() }),
         title: this.props().title ?? 'Web view',
         onJsCall: (name, args) => this.call(name, args),
         onNavigation: (navigation) => this.navigate(navigation),

@@ -150,7 +150,11 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
     // the screen is drawn.
     const frame = frameAhead.current;
     frameAhead.current = null;
-    if (frame !== null && formAhead() !== null) await Promise.race([frame, delay(frameWaitMs)]);
+    if (frame !== null && formAhead() !== null) {
+      await Promise.race([frame, delay(frameWaitMs)]);
+      // The page loads out of sight while the screen is drawn, in the iframe the screen then shows.
+      PreparedWebViewFrame.loadAhead();
+    }
     // A send answered in the detail reloads the list at once; the pop then reloads nothing more.
     let reloaded = false;
     const stop = listenForSend(task, () => {
