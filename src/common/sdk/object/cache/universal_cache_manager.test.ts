@@ -612,6 +612,92 @@ describe('settings', () => {
   });
 });
 
+describe('start-up reads', () => {
+  /** The store over the test's files, with every file operation's name written down. */
+  async function countingStore(): Promise<{ store: UniversalCacheManager; calls: string[] }> {
+    const calls: string[] = [];
+    const counting = new Proxy(files, {
+      get(target, name, receiver) {
+        const member: unknown = Reflect.get(target, name, receiver);
+        if (typeof member !== 'function') return member;
+        return (...args: unknown[]) => {
+          calls.push(String(name));
+          return (member as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+    const store = new UniversalCacheManager(counting);
+    UniversalCacheManager.instance = store;
+    store.setSession(session());
+    await store.checkAppPath();
+    return { store, calls };
+  }
+
+  const storedSettings = async (theme: ThemeEnum) => {
+    const folder = path.join(root(), 'configuration', 'srvexamplecom');
+    await fs.mkdir(folder, { recursive: true });
+    await fs.writeFile(
+      path.join(folder, 'configuration.json'),
+      JSON.stringify(new ConfigurationModel('srvexamplecom', { theme }).toJson()),
+    );
+  };
+
+  it('loads a user with one listing per folder and no existence checks, missing folders as empty', async () => {
+    await storedSettings(ThemeEnum.pink);
+    const { store, calls } = await countingStore();
+    calls.length = 0;
+    await store.setUser(ana);
+    expect(calls.filter((call) => call !== 'list' && call !== 'mkdir' && call !== 'readText')).toEqual([]);
+    // Eight per-user folders that are not there, and the settings folder with its one file.
+    expect(calls.filter((call) => call === 'list')).toHaveLength(9);
+    expect([store.loadAllDrafts(), reports]).toEqual([[], []]);
+    expect((await store.getConfiguration()).theme).toBe(ThemeEnum.pink);
+  });
+
+  it.each<[string, (store: UniversalCacheManager) => Promise<unknown>, boolean, ThemeEnum]>([
+    ['nothing else happened', async () => undefined, false, ThemeEnum.pink],
+    [
+      "the account's settings were saved",
+      (store) => store.saveObjectCache(new ConfigurationModel('srvexamplecom', { theme: ThemeEnum.green })),
+      false,
+      ThemeEnum.green,
+    ],
+    [
+      "another account's settings were saved",
+      (store) => store.saveObjectCache(new ConfigurationModel('other', { theme: ThemeEnum.green })),
+      true,
+      ThemeEnum.pink,
+    ],
+    [
+      "the account's settings were deleted",
+      (store) => store.deleteCache(new ConfigurationModel('srvexamplecom')),
+      true,
+      ThemeEnum.blue,
+    ],
+    [
+      "every account's settings were deleted",
+      (store) => store.deleteAllConfiguration(),
+      true,
+      ThemeEnum.blue,
+    ],
+  ])(
+    'gives a follower that comes after the load the settings when %s, reading them again only after a change',
+    async (_case, change, reads, theme) => {
+      await storedSettings(ThemeEnum.pink);
+      const { store, calls } = await countingStore();
+      await store.setUser(ana);
+      await change(store);
+      calls.length = 0;
+      CacheNotifier.reset();
+      const notifier = CacheNotifier.instance.configuration;
+      const settings = await store.currentConfiguration();
+      await Promise.resolve();
+      expect([settings.theme, notifier.value.theme]).toEqual([theme, theme]);
+      expect(calls.includes('list')).toBe(reads);
+    },
+  );
+});
+
 describe('interrupted writes', () => {
   it('leaves the previous record intact when the write fails before its rename', async () => {
     let failRename = false;

@@ -1,4 +1,4 @@
-import type { AppFiles } from '@/platform/files';
+import { listIfPresent, isMissingPath, type AppFiles } from '@/platform/files';
 import { reportError } from '@/runtime/error_reporter';
 import type { JsonObject } from '@/runtime/json';
 import { parseObject } from '@/runtime/json';
@@ -245,6 +245,11 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   private readonly offlineProcesses = this.collection<ProcessDefault>();
 
   private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * The current account's settings as the store last read or wrote them, until a settings file
+   * changes in another way: what a follower that comes late would read again.
+   */
+  private knownConfiguration: ConfigurationModel | null = null;
 
   constructor(files: AppFiles | null = null) {
     super(files);
@@ -316,6 +321,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     this.drafts.replaceAll([...drafts].filter((e): e is [string, DraftCache] => e[1] instanceof DraftCache));
     this.outbox.replaceAll([...outbox].filter((e): e is [string, OutBoxCache] => e[1] instanceof OutBoxCache));
     this.takeOffline(offlineTasks, offlineProcesses);
+    this.knownConfiguration = configuration;
     // Values published for the previous user give way to the new user's.
     storeEvents.userChanged(configuration, recent, newHome);
   }
@@ -407,7 +413,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     try {
       text = await this.files.readText(path);
     } catch (error) {
-      if (await this.files.exists(path).catch(() => true)) this.report(error);
+      if (!isMissingPath(error)) this.report(error);
       return null;
     }
     if (text.trim().length === 0) return null;
@@ -427,8 +433,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     const records = new Map<string, StoredRecord>();
     const reader = readerOf(kind);
     if (reader === null) return records;
-    if (!(await this.files.exists(folder))) return records;
-    const entries = await this.files.list(folder);
+    const entries = await listIfPresent(this.files, folder);
     const fileName = fileCacheKind(kind).fileName;
     const base = folder.endsWith('/') ? folder : `${folder}/`;
     const decoded: (StoredRecord | null)[] = new Array<StoredRecord | null>(entries.length).fill(null);
@@ -555,6 +560,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
       const filePath = `${base}${folderName}${keySegment(key)}${fileName}`;
       await this.checkKey(record, key, filePath);
       const text = JSON.stringify(record.toJson());
+      if (record instanceof ConfigurationModel) this.knownConfiguration = null;
       await this.files.writeText(filePath, text);
       this.afterWrite(record, kind, key, text);
       if (record instanceof OutBoxCache) await this.deleteDraftFolderNow(key);
@@ -562,6 +568,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
         record instanceof ConfigurationModel &&
         filterKey(record.configKey) === this.session.getConfigKey()
       ) {
+        this.knownConfiguration = record;
         storeEvents.configurationSaved(record);
       }
       return true;
@@ -619,6 +626,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     const folderKey = filterKey(record.getKey());
     if (folderKey.length === 0) throw new EmptyKeyError(kind);
     const folder = await this.folderOf(record, false);
+    if (record instanceof ConfigurationModel) this.knownConfiguration = null;
     await this.files.delete(folder);
     this.collectionOf(kind)?.deleteFolder(folderKey);
     if (record instanceof DraftCache) await this.deleteAttachmentFilesNow(record);
@@ -839,6 +847,19 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     return this.serial(() => this.getConfigurationNow(key ?? this.session.getConfigKey()));
   }
 
+  /**
+   * The current account's settings, after every operation asked for before: those the store
+   * last read or saved for the account when nothing changed the files since, otherwise read.
+   */
+  currentConfiguration(): Promise<ConfigurationModel> {
+    return this.serial(async () => {
+      const key = this.session.getConfigKey();
+      const known = this.knownConfiguration;
+      if (known !== null && filterKey(known.configKey) === key) return known;
+      return this.getConfigurationNow(key);
+    });
+  }
+
   getConfigurationApp(): Promise<ConfigurationAppModel> {
     return this.serial(async () => {
       const loaded = await this.loadAppKind(EnumFileCache.configurationApp);
@@ -867,6 +888,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   /** Deletes the settings of every account. */
   deleteAllConfiguration(): Promise<void> {
     return this.serial(async () => {
+      this.knownConfiguration = null;
       await this.files.delete(
         `${await this.getAppDocumentsPath()}/${fileCacheKind(EnumFileCache.configuration).folderName}`,
       );
