@@ -621,7 +621,7 @@ describe('start-up reads', () => {
         const member: unknown = Reflect.get(target, name, receiver);
         if (typeof member !== 'function') return member;
         return (...args: unknown[]) => {
-          calls.push(String(name));
+          calls.push(`${String(name)} ${String(args[0])}`);
           return (member as (...a: unknown[]) => unknown).apply(target, args);
         };
       },
@@ -642,17 +642,33 @@ describe('start-up reads', () => {
     );
   };
 
-  it('loads a user with one listing per folder and no existence checks, missing folders as empty', async () => {
-    await storedSettings(ThemeEnum.pink);
-    const { store, calls } = await countingStore();
-    calls.length = 0;
-    await store.setUser(ana);
-    expect(calls.filter((call) => call !== 'list' && call !== 'mkdir' && call !== 'readText')).toEqual([]);
-    // Eight per-user folders that are not there, and the settings folder with its one file.
-    expect(calls.filter((call) => call === 'list')).toHaveLength(9);
-    expect([store.loadAllDrafts(), reports]).toEqual([[], []]);
-    expect((await store.getConfiguration()).theme).toBe(ThemeEnum.pink);
-  });
+  it.each<[string, string[], string[]]>([
+    ['no user folder yet', [], []],
+    ['a draft only', ['draftCache/Pedido_1/draft.json'], ['draftCache/']],
+    [
+      'offline items and a recent screen',
+      ['offlineCache/tasks/P_1_4_5/task_offline.json', 'recentlyAccessedScreen/m1/recently_Accessed.json'],
+      ['offlineCache/process/error/', 'offlineCache/tasks/error/', 'offlineCache/tasks/', 'offlineCache/process/', 'recentlyAccessedScreen/'],
+    ],
+  ])(
+    'loads a user with %s by listing its folder, then only the folders that can be there, with no existence checks',
+    async (_case, stored, listed) => {
+      await storedSettings(ThemeEnum.pink);
+      for (const file of stored) {
+        await fs.mkdir(path.dirname(path.join(userDir(), file)), { recursive: true });
+        await fs.writeFile(path.join(userDir(), file), '{}');
+      }
+      const { store, calls } = await countingStore();
+      calls.length = 0;
+      await store.setUser(ana);
+      expect(calls.filter((call) => !['list', 'mkdir', 'readText'].includes(call.split(' ')[0]!))).toEqual([]);
+      const lists = calls.filter((call) => call.startsWith('list ')).map((call) => call.slice(5));
+      const inUserFolder = lists.filter((p) => p.startsWith(userDir()) && p !== `${userDir()}/`);
+      expect(inUserFolder.map((p) => path.relative(userDir(), p) + '/').sort()).toEqual([...listed].sort());
+      expect(lists).toContain(`${userDir()}/`);
+      expect((await store.getConfiguration()).theme).toBe(ThemeEnum.pink);
+    },
+  );
 
   it.each<[string, (store: UniversalCacheManager) => Promise<unknown>, boolean, ThemeEnum]>([
     ['nothing else happened', async () => undefined, false, ThemeEnum.pink],
@@ -693,7 +709,7 @@ describe('start-up reads', () => {
       const settings = await store.currentConfiguration();
       await Promise.resolve();
       expect([settings.theme, notifier.value.theme]).toEqual([theme, theme]);
-      expect(calls.includes('list')).toBe(reads);
+      expect(calls.some((call) => call.startsWith('list '))).toBe(reads);
     },
   );
 });

@@ -304,17 +304,20 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     // The folders are read side by side (nothing writes while the queue runs this); what was read
     // is taken over in a fixed order once every read has come back.
     const hasUser = this.currentUser !== null;
+    const configurationRead = this.getConfigurationNow(this.session.getConfigKey());
+    // One listing of the user's folder tells which of the kinds' folders can be there at all.
+    const present = await this.userFolderNames();
     const [processErrors, taskErrors, drafts, outbox, offlineTasks, offlineProcesses, configuration, recent, newHome] =
       await Promise.all([
-        this.loadUserKind(EnumFileCache.processError),
-        this.loadUserKind(EnumFileCache.taskError),
-        this.loadUserKind(EnumFileCache.draft),
-        this.loadUserKind(EnumFileCache.outBox),
-        this.loadUserKind(EnumFileCache.offlineTask),
-        this.loadUserKind(EnumFileCache.offlineProcess),
-        this.getConfigurationNow(this.session.getConfigKey()),
-        this.loadRecentNow(),
-        hasUser ? this.getConfigurationNewHomeNow() : Promise.resolve(null),
+        this.loadUserKind(EnumFileCache.processError, present),
+        this.loadUserKind(EnumFileCache.taskError, present),
+        this.loadUserKind(EnumFileCache.draft, present),
+        this.loadUserKind(EnumFileCache.outBox, present),
+        this.loadUserKind(EnumFileCache.offlineTask, present),
+        this.loadUserKind(EnumFileCache.offlineProcess, present),
+        configurationRead,
+        this.loadRecentNow(present),
+        hasUser ? this.getConfigurationNewHomeNow(present) : Promise.resolve(null),
       ]);
     this.takeErrors(false, processErrors);
     this.takeErrors(true, taskErrors);
@@ -459,11 +462,23 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     return records;
   }
 
-  /** A per-user kind's folder (not created); empty while no user is set. */
-  private async loadUserKind(kind: EnumFileCache): Promise<Map<string, StoredRecord>> {
+  /** The names in the user's folder; none without a user or while the folder is not there. */
+  private async userFolderNames(): Promise<ReadonlySet<string>> {
+    const folder = this.userFolder(await this.getAppDocumentsPath());
+    if (folder === null) return new Set();
+    return new Set((await listIfPresent(this.files, folder)).map((entry) => entry.name));
+  }
+
+  /**
+   * A per-user kind's folder (not created); empty while no user is set, and when `present`, the
+   * names in the user's folder, lacks the first folder of its path.
+   */
+  private async loadUserKind(kind: EnumFileCache, present?: ReadonlySet<string>): Promise<Map<string, StoredRecord>> {
     const folder = this.userFolder(await this.getAppDocumentsPath());
     if (folder === null) return new Map();
-    return this.loadFolder(`${folder}${fileCacheKind(kind).folderName}`, kind);
+    const { folderName } = fileCacheKind(kind);
+    if (present !== undefined && !present.has(folderName.slice(0, folderName.indexOf('/')))) return new Map();
+    return this.loadFolder(`${folder}${folderName}`, kind);
   }
 
   /** An app-wide kind's folder (created). */
@@ -868,8 +883,8 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     });
   }
 
-  private async getConfigurationNewHomeNow(): Promise<ConfigAppNewHomeData> {
-    const loaded = await this.loadUserKind(EnumFileCache.configurationNewHome);
+  private async getConfigurationNewHomeNow(present?: ReadonlySet<string>): Promise<ConfigAppNewHomeData> {
+    const loaded = await this.loadUserKind(EnumFileCache.configurationNewHome, present);
     const first = [...loaded.values()].find((r) => r instanceof ConfigAppNewHomeData);
     return first ?? new ConfigAppNewHomeData();
   }
@@ -897,8 +912,8 @@ export class UniversalCacheManager extends UniversalCacheMixin {
 
   // ---------------------------------------------------------------- recently accessed screens
 
-  private async loadRecentNow(): Promise<MenuCacheModel[]> {
-    const loaded = await this.loadUserKind(EnumFileCache.recentlyAccessed);
+  private async loadRecentNow(present?: ReadonlySet<string>): Promise<MenuCacheModel[]> {
+    const loaded = await this.loadUserKind(EnumFileCache.recentlyAccessed, present);
     const list = [...loaded.values()].filter((r): r is MenuCacheModel => r instanceof MenuCacheModel);
     const time = (m: MenuCacheModel): number => m.dateUpdate?.getTime() ?? Number.NEGATIVE_INFINITY;
     return list.sort((a, b) => time(b) - time(a));
