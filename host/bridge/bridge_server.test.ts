@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { connectBridgePlatform } from '../../src/platform/bridge/bridge_platform';
 import { ChannelError } from '../../src/platform/channel';
+import { listIfPresent, readTextIfPresent } from '../../src/platform/files';
 import type { Platform } from '../../src/platform/index';
 import { createHostServices, type HostServices } from '../services/index';
 import { httpCases, startHttpFixture, type HttpFixture } from '../services/testing/http_fixture';
@@ -191,6 +192,25 @@ describe('other ports through the bridge', () => {
       expect(await module.files.readText(notUtf8)).toBe('\uFFFD'.repeat(size));
     }
     await expect(module.files.readText(path.join(documents, 'a'))).rejects.toMatchObject({ code: 'EISDIR' });
+  });
+
+  it('reads a folder or a text that is not there as none in one call, and fails on anything else', async () => {
+    const { documents } = await module.files.folders();
+    await module.files.writeText(path.join(documents, 'present/x.txt'), 'x');
+    expect(await listIfPresent(module.files, path.join(documents, 'absent/'))).toEqual([]);
+    expect(await readTextIfPresent(module.files, path.join(documents, 'absent.txt'))).toBeNull();
+    expect(await listIfPresent(module.files, path.join(documents, 'present/'))).toEqual([
+      { name: 'x.txt', type: 'file' },
+    ]);
+    expect(await readTextIfPresent(module.files, path.join(documents, 'present/x.txt'))).toBe('x');
+    // A file where a folder is expected, a folder read as text, a refused path: failures, not absences.
+    await expect(listIfPresent(module.files, path.join(documents, 'present/x.txt'))).rejects.toMatchObject({
+      code: 'ENOTDIR',
+    });
+    await expect(readTextIfPresent(module.files, path.join(documents, 'present'))).rejects.toMatchObject({
+      code: 'EISDIR',
+    });
+    await expect(listIfPresent(module.files, '/etc/')).rejects.toMatchObject({ code: 'PATH_REFUSED' });
   });
 
   it('runs SQLite with bound values, blobs included, and all-or-nothing batches', async () => {

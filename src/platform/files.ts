@@ -39,3 +39,28 @@ export interface AppFiles {
   copy(from: string, to: string): Promise<void>;
   move(from: string, to: string): Promise<void>;
 }
+
+/** True when a file operation failed because nothing is at its path. */
+export function isMissingPath(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ENOENT';
+}
+
+/** The folder's entries; none when the folder is not there (any other failure rejects). */
+export async function listIfPresent(files: AppFiles, dir: string): Promise<DirEntry[]> {
+  try {
+    return await files.list(dir);
+  } catch (error) {
+    if (isMissingPath(error)) return [];
+    throw error;
+  }
+}
+
+/** The file's text; null when the file is not there (any other failure rejects). */
+export async function readTextIfPresent(files: AppFiles, path: string): Promise<string | null> {
+  try {
+    return await files.readText(path);
+  } catch (error) {
+    if (isMissingPath(error)) return null;
+    throw error;
+  }
+}

@@ -17,7 +17,7 @@ import type { APIGetVersionExternal } from './api/version/api_get_version';
 import { acceptLanguage, errorText } from './error_texts';
 import { OrvanErrorResponse } from './orvan_error';
 import { errorLine, stackOf } from './sdk_failures';
-import type { SdkLogLevel } from './sdk_log';
+import { sdkLogKeepsLines, type SdkLogLevel } from './sdk_log';
 import { UriSdk } from './uri_sdk';
 import type { VersionServerOrvan } from './version_server_orvan';
 
@@ -79,13 +79,15 @@ export class RequestMethod {
   async consumerApi<T extends ResponseAPI>(api: API<T>): Promise<T | ResponseApiError> {
     const session = this.session;
     try {
-      this.log('debug', `Inicio request ${session.baseUrl}${api.getUrl()}`);
-      this.log('debug', `Inicio request ${textOf(api.getParameters())}`);
       const method = api.getMethod();
       // A post's body is built once: the log line and the request take the same one.
       const postBody = method === HttpMethod.post ? api.getBody() : undefined;
-      if (method === HttpMethod.post) this.log('debug', `Inicio request ${textOf(postBody)}`);
-      this.log('debug', `Inicio request ${api.constructor.name}`);
+      if (sdkLogKeepsLines()) {
+        this.log('debug', `Inicio request ${session.baseUrl}${api.getUrl()}`);
+        this.log('debug', `Inicio request ${textOf(api.getParameters())}`);
+        if (method === HttpMethod.post) this.log('debug', `Inicio request ${textOf(postBody)}`);
+        this.log('debug', `Inicio request ${api.constructor.name}`);
+      }
 
       if (this.refusedByVersion(api)) {
         api.setErrorMessage('Versão invalida', EnumHttpStatusCode.versionInvalid);
@@ -212,10 +214,13 @@ export class RequestMethod {
 
   /** Turns an answer into the request's typed result (2xx) or its error result. */
   _makeResponse<T extends ResponseAPI>(response: HttpResponse, api: API<T>): T | ResponseApiError {
-    const name = api.constructor.name;
-    this.log('debug', `Response API ${name}`);
-    this.log('debug', `Response ${response.status ?? 'null'}`);
-    if (response.extra.get('sendForCache') === true) this.log('debug', `SEND CACHE ${name}`);
+    const logs = sdkLogKeepsLines();
+    if (logs) {
+      const name = api.constructor.name;
+      this.log('debug', `Response API ${name}`);
+      this.log('debug', `Response ${response.status ?? 'null'}`);
+      if (response.extra.get('sendForCache') === true) this.log('debug', `SEND CACHE ${name}`);
+    }
     const status = response.status ?? 404;
     if (status < 200 || status > 299) {
       api.codeApi = EnumCodeApi.error;
@@ -224,7 +229,7 @@ export class RequestMethod {
       api.codeApi = EnumCodeApi.ok;
       api.setData(response.data);
     }
-    this.log('debug', `Fim request ${response.realUri}`);
+    if (logs) this.log('debug', `Fim request ${response.realUri}`);
     return api.getResponse();
   }
 

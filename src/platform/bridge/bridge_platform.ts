@@ -47,7 +47,10 @@ export async function connectBridgePlatform(
   return createBridgePlatform(connection);
 }
 
+const nothing = (): void => undefined;
+
 export function createBridgePlatform(connection: BridgeConnection): Platform {
+  // Each port method hands the bridge call's promise on, with no async wrapper of its own around it.
   const call = (service: BridgeService, method: string, ...args: unknown[]) =>
     connection.call(service, method, args);
   const channelHandler: { current: ((call: MethodCall) => Promise<ChannelValue>) | null } = { current: null };
@@ -66,26 +69,26 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
   });
 
   const channel: HostChannel = {
-    invokeMethod: async (method, args = null) =>
-      (await call('channel', 'invokeMethod', method, args)) as ChannelValue,
+    invokeMethod: (method, args = null) =>
+      call('channel', 'invokeMethod', method, args) as Promise<ChannelValue>,
     setMethodCallHandler: (handler) => {
       channelHandler.current = handler;
     },
   };
 
   const files: AppFiles = {
-    folders: async () => (await call('files', 'folders')) as AppFolders,
-    readText: async (p) => (await call('files', 'readText', p)) as string,
-    readBytes: async (p) => (await call('files', 'readBytes', p)) as Uint8Array,
-    writeText: async (p, text) => void (await call('files', 'writeText', p, text)),
-    writeBytes: async (p, bytes) => void (await call('files', 'writeBytes', p, bytes)),
-    exists: async (p) => (await call('files', 'exists', p)) as boolean,
-    stat: async (p) => (await call('files', 'stat', p)) as FileStat | null,
-    list: async (dir) => (await call('files', 'list', dir)) as DirEntry[],
-    mkdir: async (dir) => void (await call('files', 'mkdir', dir)),
-    delete: async (p) => void (await call('files', 'delete', p)),
-    copy: async (from, to) => void (await call('files', 'copy', from, to)),
-    move: async (from, to) => void (await call('files', 'move', from, to)),
+    folders: () => call('files', 'folders') as Promise<AppFolders>,
+    readText: (p) => call('files', 'readText', p) as Promise<string>,
+    readBytes: (p) => call('files', 'readBytes', p) as Promise<Uint8Array>,
+    writeText: (p, text) => call('files', 'writeText', p, text).then(nothing),
+    writeBytes: (p, bytes) => call('files', 'writeBytes', p, bytes).then(nothing),
+    exists: (p) => call('files', 'exists', p) as Promise<boolean>,
+    stat: (p) => call('files', 'stat', p) as Promise<FileStat | null>,
+    list: (dir) => call('files', 'list', dir) as Promise<DirEntry[]>,
+    mkdir: (dir) => call('files', 'mkdir', dir).then(nothing),
+    delete: (p) => call('files', 'delete', p).then(nothing),
+    copy: (from, to) => call('files', 'copy', from, to).then(nothing),
+    move: (from, to) => call('files', 'move', from, to).then(nothing),
   };
 
   const sqlite: Sqlite = {
@@ -93,16 +96,16 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
       const { handle, path } = (await call('sqlite', 'open', p)) as { handle: number; path: string };
       const db: SqliteDatabase = {
         path,
-        run: async (sql: string, params: readonly SqlValue[] = []) =>
-          (await call('sqlite', 'run', handle, sql, params)) as RunResult,
-        query: async (sql: string, params: readonly SqlValue[] = []) =>
-          (await call('sqlite', 'query', handle, sql, params)) as Record<string, SqlValue>[],
-        batch: async (statements) => void (await call('sqlite', 'batch', handle, statements)),
-        close: async () => void (await call('sqlite', 'close', handle)),
+        run: (sql: string, params: readonly SqlValue[] = []) =>
+          call('sqlite', 'run', handle, sql, params) as Promise<RunResult>,
+        query: (sql: string, params: readonly SqlValue[] = []) =>
+          call('sqlite', 'query', handle, sql, params) as Promise<Record<string, SqlValue>[]>,
+        batch: (statements) => call('sqlite', 'batch', handle, statements).then(nothing),
+        close: () => call('sqlite', 'close', handle).then(nothing),
       };
       return db;
     },
-    deleteDatabase: async (p) => void (await call('sqlite', 'deleteDatabase', p)),
+    deleteDatabase: (p) => call('sqlite', 'deleteDatabase', p).then(nothing),
   };
 
   const http: NativeHttp = {
@@ -147,11 +150,11 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
   };
 
   const cookies: WebViewCookieStore = {
-    setCookie: async (u, cookie) => (await call('cookies', 'setCookie', u, cookie)) as boolean,
-    getCookies: async (u) =>
-      (await call('cookies', 'getCookies', u)) as Awaited<ReturnType<WebViewCookieStore['getCookies']>>,
-    deleteCookies: async (u) => void (await call('cookies', 'deleteCookies', u)),
-    deleteAllCookies: async () => void (await call('cookies', 'deleteAllCookies')),
+    setCookie: (u, cookie) => call('cookies', 'setCookie', u, cookie) as Promise<boolean>,
+    getCookies: (u) =>
+      call('cookies', 'getCookies', u) as Promise<Awaited<ReturnType<WebViewCookieStore['getCookies']>>>,
+    deleteCookies: (u) => call('cookies', 'deleteCookies', u).then(nothing),
+    deleteAllCookies: () => call('cookies', 'deleteAllCookies').then(nothing),
   };
 
   const connectivityListeners = new Set<(kinds: ConnectivityKind[]) => void>();
@@ -165,7 +168,7 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
   });
 
   const connectivity: Connectivity = {
-    check: async () => (await call('connectivity', 'check')) as ConnectivityKind[],
+    check: () => call('connectivity', 'check') as Promise<ConnectivityKind[]>,
     onChanged: (listener) => {
       connectivityListeners.add(listener);
       return () => connectivityListeners.delete(listener);
@@ -173,48 +176,48 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
   };
 
   const device: DeviceFacts = {
-    locales: async () => (await call('device', 'locales')) as string[],
+    locales: () => call('device', 'locales') as Promise<string[]>,
     onLocalesChanged: (listener) => {
       localeListeners.add(listener);
       return () => localeListeners.delete(listener);
     },
-    androidSdkVersion: async () => (await call('device', 'androidSdkVersion')) as number,
+    androidSdkVersion: () => call('device', 'androidSdkVersion') as Promise<number>,
   };
 
   const location: DeviceLocation = {
-    checkPermission: async () => (await call('location', 'checkPermission')) as LocationPermission,
-    requestPermission: async () => (await call('location', 'requestPermission')) as LocationPermission,
-    currentPosition: async () => (await call('location', 'currentPosition')) as DevicePosition,
+    checkPermission: () => call('location', 'checkPermission') as Promise<LocationPermission>,
+    requestPermission: () => call('location', 'requestPermission') as Promise<LocationPermission>,
+    currentPosition: () => call('location', 'currentPosition') as Promise<DevicePosition>,
   };
 
   const share: ShareSheet = {
-    shareText: async (text, subject) => void (await call('share', 'shareText', text, subject)),
-    shareFiles: async (paths, text) => void (await call('share', 'shareFiles', paths, text)),
+    shareText: (text, subject) => call('share', 'shareText', text, subject).then(nothing),
+    shareFiles: (paths, text) => call('share', 'shareFiles', paths, text).then(nothing),
   };
   const urlLauncher: UrlLauncher = {
-    canLaunch: async (u) => (await call('urlLauncher', 'canLaunch', u)) as boolean,
-    launch: async (u, mode) => (await call('urlLauncher', 'launch', u, mode)) as boolean,
+    canLaunch: (u) => call('urlLauncher', 'canLaunch', u) as Promise<boolean>,
+    launch: (u, mode) => call('urlLauncher', 'launch', u, mode) as Promise<boolean>,
   };
-  const email: EmailSender = { send: async (mail) => void (await call('email', 'send', mail)) };
+  const email: EmailSender = { send: (mail) => call('email', 'send', mail).then(nothing) };
   const notifications: LocalNotifications = {
-    show: async (n) => void (await call('notifications', 'show', n)),
+    show: (n) => call('notifications', 'show', n).then(nothing),
   };
   const storeReview: StoreReview = {
-    requestReview: async () => void (await call('storeReview', 'requestReview')),
+    requestReview: () => call('storeReview', 'requestReview').then(nothing),
   };
   const crashReporter: CrashReporter = {
-    recordError: async (error) => void (await call('crashReporter', 'recordError', error)),
-    sendUnsentReports: async () => void (await call('crashReporter', 'sendUnsentReports')),
+    recordError: (error) => call('crashReporter', 'recordError', error).then(nothing),
+    sendUnsentReports: () => call('crashReporter', 'sendUnsentReports').then(nothing),
   };
   const analytics: Analytics = {
-    logEvent: async (name, parameters) => void (await call('analytics', 'logEvent', name, parameters)),
+    logEvent: (name, parameters) => call('analytics', 'logEvent', name, parameters).then(nothing),
   };
   const webViews: WebViewTargets = {
-    register: async (url) => (await call('webViews', 'register', url)) as WebViewTarget,
-    openFrame: async (p) => (await call('webViews', 'openFrame', p)) as WebViewFrameAddress,
-    closeFrame: async (secret) => void (await call('webViews', 'closeFrame', secret)),
-    openUrl: async (url) =>
-      (await call('webViews', 'openUrl', url)) as { target: WebViewTarget; frame: WebViewFrameAddress },
+    register: (url) => call('webViews', 'register', url) as Promise<WebViewTarget>,
+    openFrame: (p) => call('webViews', 'openFrame', p) as Promise<WebViewFrameAddress>,
+    closeFrame: (secret) => call('webViews', 'closeFrame', secret).then(nothing),
+    openUrl: (url) =>
+      call('webViews', 'openUrl', url) as Promise<{ target: WebViewTarget; frame: WebViewFrameAddress }>,
   };
   const base = connection.hello.fileUrlBase;
   const fileUrls: FileUrls = { urlOf: (p) => `${base}?path=${encodeURIComponent(p)}` };

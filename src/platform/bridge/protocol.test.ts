@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64, decodeWire, encodeWire, parseMessage } from './protocol';
+import { base64ToBytes, bytesToBase64, decodeWire, encodeWire, nestsDeeperThan, parseMessage } from './protocol';
 
 describe('wire encoding', () => {
   it('round-trips bytes through base64 and matches the standard alphabet', () => {
@@ -37,4 +37,18 @@ describe('wire encoding', () => {
       expect(parseMessage(frame)).toBeNull();
     },
   );
+});
+
+describe('nesting depth of a frame', () => {
+  const shallowMany = JSON.stringify(Array.from({ length: 10 }, (_, i) => ({ i })));
+  it.each<[string, string, boolean]>([
+    ['as deep as allowed', '{"a":[{"b":1}]}', false],
+    ['one level deeper', '{"a":[{"b":[1]}]}', true],
+    ['deep lists only', '[[[[1]]]]', true],
+    ['more lists and maps than the limit, side by side', shallowMany, false],
+    ['deep, among many side by side', shallowMany.replace('{"i":0}', '[[[[0]]]]'), true],
+    ['brackets inside texts', JSON.stringify({ t: '[[[[{{{{', u: ['{'] }), false],
+  ])('%s', (_case, text, deeper) => {
+    expect(nestsDeeperThan(text, 3)).toBe(deeper);
+  });
 });

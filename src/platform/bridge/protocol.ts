@@ -326,6 +326,9 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 
 /** True when the JSON text nests lists and maps deeper than `max` (strings are skipped). */
 export function nestsDeeperThan(text: string, max: number): boolean {
+  // Most frames open fewer lists and maps than that in all, which the engine's search counts quickly.
+  const maps = countOf(text, '{', max);
+  if (maps + countOf(text, '[', max - maps) <= max) return false;
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -343,6 +346,13 @@ export function nestsDeeperThan(text: string, max: number): boolean {
     }
   }
   return false;
+}
+
+/** How many times `char` occurs in `text`, counted up to `limit + 1`. */
+function countOf(text: string, char: string, limit: number): number {
+  let count = 0;
+  for (let at = text.indexOf(char); at !== -1 && count <= limit; at = text.indexOf(char, at + 1)) count++;
+  return count;
 }
 
 /** Parses one frame; null when it is not a bridge message. */

@@ -1,4 +1,4 @@
-import type { AppFiles } from '@/platform/files';
+import { readTextIfPresent, type AppFiles } from '@/platform/files';
 import { reportError } from '@/runtime/error_reporter';
 import { asObject } from '@/runtime/json';
 import { SdkLoggerClassMixin } from '../logger/sdk_logger';
@@ -27,6 +27,10 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
    */
   private readonly memory = new Map<string, { readonly text: string; readonly keyOffline: string }>();
   private memoryChars = 0;
+  /** Steps that change the index, asked for and not yet begun. */
+  private indexStepsWaiting = 0;
+  /** The index changed since it was last written. */
+  private indexUnsaved = false;
 
   constructor(
     /** The cache folder, ending in "/". */
@@ -50,6 +54,22 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
       () => undefined,
     );
     return result;
+  }
+
+  /**
+   * Runs a step that changes the index, then writes the index file, unless another such step is
+   * waiting: that one writes it, once for both.
+   */
+  private indexStep(step: () => Promise<void>): Promise<void> {
+    this.indexStepsWaiting += 1;
+    return this.serial(async () => {
+      this.indexStepsWaiting -= 1;
+      try {
+        await step();
+      } finally {
+        if (this.indexUnsaved && this.indexStepsWaiting === 0) await this._saveCache();
+      }
+    });
   }
 
   /** Completes when every write and removal asked for so far is on disk. */
@@ -127,7 +147,7 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     const dataText = bodyText ?? JSON.stringify(entry.data ?? null);
     const time = new Date(entry.time.getTime());
     const extra = entry.extra === null ? null : new Map(entry.extra);
-    const write = this.serial(async () => {
+    const write = this.indexStep(async () => {
       // The answer goes to its caller first; the write waits for a task of its own.
       await nextTask();
       const offlineKey = await this.storedOfflineKey(address);
@@ -165,15 +185,21 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     // The write makes the entry's folder.
     await this.files.writeText(`${this.cachePath}${key}/${ENTRY_FILE}`, text);
     this.cacheIndex.set(address, key);
+    this.indexUnsaved = true;
     this.remember(address, text, keyOffline);
-    await this._saveCache();
   }
 
   private async _saveCache(): Promise<void> {
-    await this.files.writeText(
-      `${this.cachePath}${this.nameFile}`,
-      JSON.stringify(Object.fromEntries(this.cacheIndex)),
-    );
+    this.indexUnsaved = false;
+    try {
+      await this.files.writeText(
+        `${this.cachePath}${this.nameFile}`,
+        JSON.stringify(Object.fromEntries(this.cacheIndex)),
+      );
+    } catch (error) {
+      this.indexUnsaved = true;
+      throw error;
+    }
   }
 
   /** Deletes an entry: its index line at once, then its folder and the index file. */
@@ -182,9 +208,9 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     if (folder === undefined) return this.queue;
     this.cacheIndex.delete(address);
     this.forget(address);
-    return this.serial(async () => {
+    this.indexUnsaved = true;
+    return this.indexStep(async () => {
       await this.files.delete(`${this.cachePath}${folder}`);
-      await this._saveCache();
     });
   }
 
@@ -200,8 +226,9 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
   private async _loadMapCache(): Promise<void> {
     const path = `${this.cachePath}${this.nameFile}`;
     try {
-      if (await this.files.exists(path)) {
-        const index = asObject(JSON.parse(await this.files.readText(path)));
+      const text = await readTextIfPresent(this.files, path);
+      if (text !== null) {
+        const index = asObject(JSON.parse(text));
         for (const [address, folder] of Object.entries(index))
           if (typeof folder === 'string') this.cacheIndex.set(address, folder);
       }

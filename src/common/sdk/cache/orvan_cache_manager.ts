@@ -1,4 +1,4 @@
-import type { AppFiles } from '@/platform/files';
+import { readTextIfPresent, type AppFiles } from '@/platform/files';
 import { platform } from '@/platform/index';
 import {
   HttpClientError,
@@ -314,8 +314,8 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
   /** The earlier layout's answers; null when its file is not there, empty when it cannot be read. */
   private async _loadFile(path: string): Promise<JsonObject | null> {
     try {
-      if (!(await this.files.exists(path))) return null;
-      const text = await this.files.readText(path);
+      const text = await readTextIfPresent(this.files, path);
+      if (text === null) return null;
       if (text.trim() === '') return {};
       return asObject(JSON.parse(text));
     } catch (error) {

@@ -1,12 +1,14 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeAppFiles } from '../../../../host/services/files';
 import { UniversalCacheManager } from '../object/cache/universal_cache_manager';
+import { sdkLog, sdkLogKeepsLines, setSdkLogSink } from '../sdk_log';
 import { LoggerError, LoggerInfo, LoggerJsonList } from './logger_object';
 import {
   debugDisposeState,
+  installSdkLogSink,
   maskCredentials,
   OrvanLog,
   SdkLogger,
@@ -62,6 +64,27 @@ describe('with both switches off', () => {
     expect(existsSync(logs)).toBe(true);
     expect(existsSync(`${logs}error.json`)).toBe(false);
     expect(logger.lists.size).toBe(0);
+  });
+});
+
+describe('the request pipeline\'s lines', () => {
+  afterEach(() => setSdkLogSink(null));
+
+  it.each([
+    [false, []],
+    [true, ['DEBUG 10:20:30.045 \n Inicio request /x']],
+  ])('are kept only while the console output is on (on: %s)', async (consoleOn, lines) => {
+    const store = new UniversalCacheManager(files);
+    await store.checkAppPath();
+    UniversalCacheManager.instance = store;
+    SdkLogger.configure({ files: () => files, print: (t) => printed.push(t), now: () => at });
+    installSdkLogSink();
+    SdkLogger.consoleLogEnabled = consoleOn;
+    expect(sdkLogKeepsLines()).toBe(consoleOn);
+    // Asking is a logging call: the first one makes the logger, and with it the log folder.
+    await vi.waitFor(() => expect(existsSync(`${store.root!}/tempLogs/`)).toBe(true));
+    sdkLog('debug', 'OrvanSDK', 'Inicio request /x');
+    expect(printed.filter((line) => line.startsWith('DEBUG'))).toEqual(lines);
   });
 });
 

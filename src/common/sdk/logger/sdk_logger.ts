@@ -271,11 +271,18 @@ const sinkRecords = new Map<SdkLogLevel, (message: string, stack: string) => Log
 
 /** Sends the request pipeline's log lines to the levelled logger. */
 export function installSdkLogSink(): void {
-  setSdkLogSink((level, nameClass, message, error, stack) => {
-    const make = sinkRecords.get(level);
-    if (make === undefined) return;
-    const record = make(message, stack ?? stackOf(error));
-    record.nameClass = nameClass;
-    SdkLogger.instance.logObject(record);
-  });
+  setSdkLogSink(
+    (level, nameClass, message, error, stack) => {
+      const make = sinkRecords.get(level);
+      if (make === undefined) return;
+      const record = make(message, stack ?? stackOf(error));
+      record.nameClass = nameClass;
+      SdkLogger.instance.logObject(record);
+    },
+    () => {
+      // Asking stands for a logging call, so the first one still makes the logger.
+      void SdkLogger.instance;
+      return SdkLogger.consoleLogEnabled;
+    },
+  );
 }

@@ -612,6 +612,108 @@ describe('settings', () => {
   });
 });
 
+describe('start-up reads', () => {
+  /** The store over the test's files, with every file operation's name written down. */
+  async function countingStore(): Promise<{ store: UniversalCacheManager; calls: string[] }> {
+    const calls: string[] = [];
+    const counting = new Proxy(files, {
+      get(target, name, receiver) {
+        const member: unknown = Reflect.get(target, name, receiver);
+        if (typeof member !== 'function') return member;
+        return (...args: unknown[]) => {
+          calls.push(`${String(name)} ${String(args[0])}`);
+          return (member as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+    const store = new UniversalCacheManager(counting);
+    UniversalCacheManager.instance = store;
+    store.setSession(session());
+    await store.checkAppPath();
+    return { store, calls };
+  }
+
+  const storedSettings = async (theme: ThemeEnum) => {
+    const folder = path.join(root(), 'configuration', 'srvexamplecom');
+    await fs.mkdir(folder, { recursive: true });
+    await fs.writeFile(
+      path.join(folder, 'configuration.json'),
+      JSON.stringify(new ConfigurationModel('srvexamplecom', { theme }).toJson()),
+    );
+  };
+
+  it.each<[string, string[], string[]]>([
+    ['no user folder yet', [], []],
+    ['a draft only', ['draftCache/Pedido_1/draft.json'], ['draftCache/']],
+    [
+      'offline items and a recent screen',
+      ['offlineCache/tasks/P_1_4_5/task_offline.json', 'recentlyAccessedScreen/m1/recently_Accessed.json'],
+      ['offlineCache/process/error/', 'offlineCache/tasks/error/', 'offlineCache/tasks/', 'offlineCache/process/', 'recentlyAccessedScreen/'],
+    ],
+  ])(
+    'loads a user with %s by listing its folder, then only the folders that can be there, with no existence checks',
+    async (_case, stored, listed) => {
+      await storedSettings(ThemeEnum.pink);
+      for (const file of stored) {
+        await fs.mkdir(path.dirname(path.join(userDir(), file)), { recursive: true });
+        await fs.writeFile(path.join(userDir(), file), '{}');
+      }
+      const { store, calls } = await countingStore();
+      calls.length = 0;
+      await store.setUser(ana);
+      expect(calls.filter((call) => !['list', 'mkdir', 'readText'].includes(call.split(' ')[0]!))).toEqual([]);
+      const lists = calls.filter((call) => call.startsWith('list ')).map((call) => call.slice(5));
+      const inUserFolder = lists.filter((p) => p.startsWith(userDir()) && p !== `${userDir()}/`);
+      expect(inUserFolder.map((p) => path.relative(userDir(), p) + '/').sort()).toEqual([...listed].sort());
+      expect(lists).toContain(`${userDir()}/`);
+      expect((await store.getConfiguration()).theme).toBe(ThemeEnum.pink);
+    },
+  );
+
+  it.each<[string, (store: UniversalCacheManager) => Promise<unknown>, boolean, ThemeEnum]>([
+    ['nothing else happened', async () => undefined, false, ThemeEnum.pink],
+    [
+      "the account's settings were saved",
+      (store) => store.saveObjectCache(new ConfigurationModel('srvexamplecom', { theme: ThemeEnum.green })),
+      false,
+      ThemeEnum.green,
+    ],
+    [
+      "another account's settings were saved",
+      (store) => store.saveObjectCache(new ConfigurationModel('other', { theme: ThemeEnum.green })),
+      true,
+      ThemeEnum.pink,
+    ],
+    [
+      "the account's settings were deleted",
+      (store) => store.deleteCache(new ConfigurationModel('srvexamplecom')),
+      true,
+      ThemeEnum.blue,
+    ],
+    [
+      "every account's settings were deleted",
+      (store) => store.deleteAllConfiguration(),
+      true,
+      ThemeEnum.blue,
+    ],
+  ])(
+    'gives a follower that comes after the load the settings when %s, reading them again only after a change',
+    async (_case, change, reads, theme) => {
+      await storedSettings(ThemeEnum.pink);
+      const { store, calls } = await countingStore();
+      await store.setUser(ana);
+      await change(store);
+      calls.length = 0;
+      CacheNotifier.reset();
+      const notifier = CacheNotifier.instance.configuration;
+      const settings = await store.currentConfiguration();
+      await Promise.resolve();
+      expect([settings.theme, notifier.value.theme]).toEqual([theme, theme]);
+      expect(calls.some((call) => call.startsWith('list '))).toBe(reads);
+    },
+  );
+});
+
 describe('interrupted writes', () => {
   it('leaves the previous record intact when the write fails before its rename', async () => {
     let failRename = false;

@@ -1,4 +1,4 @@
-import type { AppFiles } from '@/platform/files';
+import { listIfPresent, isMissingPath, type AppFiles } from '@/platform/files';
 import { reportError } from '@/runtime/error_reporter';
 import type { JsonObject } from '@/runtime/json';
 import { parseObject } from '@/runtime/json';
@@ -245,6 +245,11 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   private readonly offlineProcesses = this.collection<ProcessDefault>();
 
   private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * The current account's settings as the store last read or wrote them, until a settings file
+   * changes in another way: what a follower that comes late would read again.
+   */
+  private knownConfiguration: ConfigurationModel | null = null;
 
   constructor(files: AppFiles | null = null) {
     super(files);
@@ -299,23 +304,27 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     // The folders are read side by side (nothing writes while the queue runs this); what was read
     // is taken over in a fixed order once every read has come back.
     const hasUser = this.currentUser !== null;
+    const configurationRead = this.getConfigurationNow(this.session.getConfigKey());
+    // One listing of the user's folder tells which of the kinds' folders can be there at all.
+    const present = await this.userFolderNames();
     const [processErrors, taskErrors, drafts, outbox, offlineTasks, offlineProcesses, configuration, recent, newHome] =
       await Promise.all([
-        this.loadUserKind(EnumFileCache.processError),
-        this.loadUserKind(EnumFileCache.taskError),
-        this.loadUserKind(EnumFileCache.draft),
-        this.loadUserKind(EnumFileCache.outBox),
-        this.loadUserKind(EnumFileCache.offlineTask),
-        this.loadUserKind(EnumFileCache.offlineProcess),
-        this.getConfigurationNow(this.session.getConfigKey()),
-        this.loadRecentNow(),
-        hasUser ? this.getConfigurationNewHomeNow() : Promise.resolve(null),
+        this.loadUserKind(EnumFileCache.processError, present),
+        this.loadUserKind(EnumFileCache.taskError, present),
+        this.loadUserKind(EnumFileCache.draft, present),
+        this.loadUserKind(EnumFileCache.outBox, present),
+        this.loadUserKind(EnumFileCache.offlineTask, present),
+        this.loadUserKind(EnumFileCache.offlineProcess, present),
+        configurationRead,
+        this.loadRecentNow(present),
+        hasUser ? this.getConfigurationNewHomeNow(present) : Promise.resolve(null),
       ]);
     this.takeErrors(false, processErrors);
     this.takeErrors(true, taskErrors);
     this.drafts.replaceAll([...drafts].filter((e): e is [string, DraftCache] => e[1] instanceof DraftCache));
     this.outbox.replaceAll([...outbox].filter((e): e is [string, OutBoxCache] => e[1] instanceof OutBoxCache));
     this.takeOffline(offlineTasks, offlineProcesses);
+    this.knownConfiguration = configuration;
     // Values published for the previous user give way to the new user's.
     storeEvents.userChanged(configuration, recent, newHome);
   }
@@ -407,7 +416,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     try {
       text = await this.files.readText(path);
     } catch (error) {
-      if (await this.files.exists(path).catch(() => true)) this.report(error);
+      if (!isMissingPath(error)) this.report(error);
       return null;
     }
     if (text.trim().length === 0) return null;
@@ -427,8 +436,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     const records = new Map<string, StoredRecord>();
     const reader = readerOf(kind);
     if (reader === null) return records;
-    if (!(await this.files.exists(folder))) return records;
-    const entries = await this.files.list(folder);
+    const entries = await listIfPresent(this.files, folder);
     const fileName = fileCacheKind(kind).fileName;
     const base = folder.endsWith('/') ? folder : `${folder}/`;
     const decoded: (StoredRecord | null)[] = new Array<StoredRecord | null>(entries.length).fill(null);
@@ -454,11 +462,23 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     return records;
   }
 
-  /** A per-user kind's folder (not created); empty while no user is set. */
-  private async loadUserKind(kind: EnumFileCache): Promise<Map<string, StoredRecord>> {
+  /** The names in the user's folder; none without a user or while the folder is not there. */
+  private async userFolderNames(): Promise<ReadonlySet<string>> {
+    const folder = this.userFolder(await this.getAppDocumentsPath());
+    if (folder === null) return new Set();
+    return new Set((await listIfPresent(this.files, folder)).map((entry) => entry.name));
+  }
+
+  /**
+   * A per-user kind's folder (not created); empty while no user is set, and when `present`, the
+   * names in the user's folder, lacks the first folder of its path.
+   */
+  private async loadUserKind(kind: EnumFileCache, present?: ReadonlySet<string>): Promise<Map<string, StoredRecord>> {
     const folder = this.userFolder(await this.getAppDocumentsPath());
     if (folder === null) return new Map();
-    return this.loadFolder(`${folder}${fileCacheKind(kind).folderName}`, kind);
+    const { folderName } = fileCacheKind(kind);
+    if (present !== undefined && !present.has(folderName.slice(0, folderName.indexOf('/')))) return new Map();
+    return this.loadFolder(`${folder}${folderName}`, kind);
   }
 
   /** An app-wide kind's folder (created). */
@@ -555,6 +575,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
       const filePath = `${base}${folderName}${keySegment(key)}${fileName}`;
       await this.checkKey(record, key, filePath);
       const text = JSON.stringify(record.toJson());
+      if (record instanceof ConfigurationModel) this.knownConfiguration = null;
       await this.files.writeText(filePath, text);
       this.afterWrite(record, kind, key, text);
       if (record instanceof OutBoxCache) await this.deleteDraftFolderNow(key);
@@ -562,6 +583,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
         record instanceof ConfigurationModel &&
         filterKey(record.configKey) === this.session.getConfigKey()
       ) {
+        this.knownConfiguration = record;
         storeEvents.configurationSaved(record);
       }
       return true;
@@ -619,6 +641,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     const folderKey = filterKey(record.getKey());
     if (folderKey.length === 0) throw new EmptyKeyError(kind);
     const folder = await this.folderOf(record, false);
+    if (record instanceof ConfigurationModel) this.knownConfiguration = null;
     await this.files.delete(folder);
     this.collectionOf(kind)?.deleteFolder(folderKey);
     if (record instanceof DraftCache) await this.deleteAttachmentFilesNow(record);
@@ -839,6 +862,19 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     return this.serial(() => this.getConfigurationNow(key ?? this.session.getConfigKey()));
   }
 
+  /**
+   * The current account's settings, after every operation asked for before: those the store
+   * last read or saved for the account when nothing changed the files since, otherwise read.
+   */
+  currentConfiguration(): Promise<ConfigurationModel> {
+    return this.serial(async () => {
+      const key = this.session.getConfigKey();
+      const known = this.knownConfiguration;
+      if (known !== null && filterKey(known.configKey) === key) return known;
+      return this.getConfigurationNow(key);
+    });
+  }
+
   getConfigurationApp(): Promise<ConfigurationAppModel> {
     return this.serial(async () => {
       const loaded = await this.loadAppKind(EnumFileCache.configurationApp);
@@ -847,8 +883,8 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     });
   }
 
-  private async getConfigurationNewHomeNow(): Promise<ConfigAppNewHomeData> {
-    const loaded = await this.loadUserKind(EnumFileCache.configurationNewHome);
+  private async getConfigurationNewHomeNow(present?: ReadonlySet<string>): Promise<ConfigAppNewHomeData> {
+    const loaded = await this.loadUserKind(EnumFileCache.configurationNewHome, present);
     const first = [...loaded.values()].find((r) => r instanceof ConfigAppNewHomeData);
     return first ?? new ConfigAppNewHomeData();
   }
@@ -867,6 +903,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   /** Deletes the settings of every account. */
   deleteAllConfiguration(): Promise<void> {
     return this.serial(async () => {
+      this.knownConfiguration = null;
       await this.files.delete(
         `${await this.getAppDocumentsPath()}/${fileCacheKind(EnumFileCache.configuration).folderName}`,
       );
@@ -875,8 +912,8 @@ export class UniversalCacheManager extends UniversalCacheMixin {
 
   // ---------------------------------------------------------------- recently accessed screens
 
-  private async loadRecentNow(): Promise<MenuCacheModel[]> {
-    const loaded = await this.loadUserKind(EnumFileCache.recentlyAccessed);
+  private async loadRecentNow(present?: ReadonlySet<string>): Promise<MenuCacheModel[]> {
+    const loaded = await this.loadUserKind(EnumFileCache.recentlyAccessed, present);
     const list = [...loaded.values()].filter((r): r is MenuCacheModel => r instanceof MenuCacheModel);
     const time = (m: MenuCacheModel): number => m.dateUpdate?.getTime() ?? Number.NEGATIVE_INFINITY;
     return list.sort((a, b) => time(b) - time(a));

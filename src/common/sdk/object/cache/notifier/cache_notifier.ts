@@ -28,7 +28,7 @@ export class CacheNotifier {
     const store = UniversalCacheManager.instance;
     this.configuration = new ConfigurationNotifier(new ConfigurationModel(store.currentConfigKey()));
     store
-      .getConfiguration()
+      .currentConfiguration()
       .then((stored) => this.reseedConfiguration(stored))
       .catch((error: unknown) => reportError(error, 'CacheNotifier'));
   }
