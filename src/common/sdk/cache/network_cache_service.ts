@@ -27,10 +27,6 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
    */
   private readonly memory = new Map<string, { readonly text: string; readonly keyOffline: string }>();
   private memoryChars = 0;
-  /** Steps that change the index, asked for and not yet begun. */
-  private indexStepsWaiting = 0;
-  /** The index changed since it was last written. */
-  private indexUnsaved = false;
 
   constructor(
     /** The cache folder, ending in "/". */
@@ -54,22 +50,6 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
       () => undefined,
     );
     return result;
-  }
-
-  /**
-   * Runs a step that changes the index, then writes the index file, unless another such step is
-   * waiting: that one writes it, once for both.
-   */
-  private indexStep(step: () => Promise<void>): Promise<void> {
-    this.indexStepsWaiting += 1;
-    return this.serial(async () => {
-      this.indexStepsWaiting -= 1;
-      try {
-        await step();
-      } finally {
-        if (this.indexUnsaved && this.indexStepsWaiting === 0) await this._saveCache();
-      }
-    });
   }
 
   /** Completes when every write and removal asked for so far is on disk. */
@@ -147,7 +127,7 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     const dataText = bodyText ?? JSON.stringify(entry.data ?? null);
     const time = new Date(entry.time.getTime());
     const extra = entry.extra === null ? null : new Map(entry.extra);
-    const write = this.indexStep(async () => {
+    const write = this.serial(async () => {
       // The answer goes to its caller first; the write waits for a task of its own.
       await nextTask();
       const offlineKey = await this.storedOfflineKey(address);
@@ -185,21 +165,15 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     // The write makes the entry's folder.
     await this.files.writeText(`${this.cachePath}${key}/${ENTRY_FILE}`, text);
     this.cacheIndex.set(address, key);
-    this.indexUnsaved = true;
     this.remember(address, text, keyOffline);
+    await this._saveCache();
   }
 
   private async _saveCache(): Promise<void> {
-    this.indexUnsaved = false;
-    try {
-      await this.files.writeText(
-        `${this.cachePath}${this.nameFile}`,
-        JSON.stringify(Object.fromEntries(this.cacheIndex)),
-      );
-    } catch (error) {
-      this.indexUnsaved = true;
-      throw error;
-    }
+    await this.files.writeText(
+      `${this.cachePath}${this.nameFile}`,
+      JSON.stringify(Object.fromEntries(this.cacheIndex)),
+    );
   }
 
   /** Deletes an entry: its index line at once, then its folder and the index file. */
@@ -208,9 +182,9 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     if (folder === undefined) return this.queue;
     this.cacheIndex.delete(address);
     this.forget(address);
-    this.indexUnsaved = true;
-    return this.indexStep(async () => {
+    return this.serial(async () => {
       await this.files.delete(`${this.cachePath}${folder}`);
+      await this._saveCache();
     });
   }
 
