@@ -12,15 +12,24 @@ import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { RouterView } from '@/runtime/router/router_view';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
 import { AppRouter } from '../route/app_router';
+import { loadFlatIconGlyphs } from '@/common/components/flat_icons';
 import { MenuSearchRoute } from '../route/app_routes';
 import { MenuBloc, MenuStateError, MenuStateLoaded } from './bloc/menu_bloc';
 
 let bloc: MenuBloc;
 let router: AppRouter;
 
-// The main screen's task central tab loads its screen's code on its first build: loaded up front,
-// so that no such import is still under way when the file's environment is torn down.
-beforeAll(() => import('@/bpm/feature/dashboard/presentation/view/central_dashboard_view'), 60_000);
+// The main screen's task central tab loads its screen's code on its first build, and the menu's
+// icons their glyphs on the first icon drawn: both loaded up front, so that no such import is still
+// under way when the file's environment is torn down.
+beforeAll(
+  () =>
+    Promise.all([
+      import('@/bpm/feature/dashboard/presentation/view/central_dashboard_view'),
+      loadFlatIconGlyphs(),
+    ]),
+  60_000,
+);
 
 beforeEach(() => {
   OrvanSDK.resetInstance(new OrvanSDK());
