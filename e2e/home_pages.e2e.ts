@@ -205,8 +205,10 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect
       .poll(() => viewer.getByRole('heading').first().textContent(), { timeout: 15_000 })
       .toBe('Notícias');
-    const portal = sandbox().requests.find((r) => r.path === '/portal/p/sandbox/noticias')!;
-    expect([portal.status, String(portal.headers.authorization).startsWith('Bearer ')]).toEqual([200, true]);
+    // The viewer is titled by its entry before the page loads, so the page's own request is awaited.
+    const portal = () => sandbox().requests.find((r) => r.path === '/portal/p/sandbox/noticias');
+    const bearer = (r: ReturnType<typeof portal>) => String(r?.headers.authorization).startsWith('Bearer ');
+    await expect.poll(() => [portal()?.status, bearer(portal())], { timeout: 15_000 }).toEqual([200, true]);
     await shot('page-viewer');
     // A link inside the page: the title follows it, and back returns to the page before.
     await viewer.frameLocator('iframe[title="Web page"]').getByRole('link', { name: 'Home' }).click();
