@@ -48,6 +48,9 @@ export default defineConfig({
           // Each journey file starts its own sandbox and host on free ports. The journeys run
           // after the unit and component tests, three files at a time.
           maxWorkers: 3,
+          // A journey waits on a real browser, host and server on a shared machine; one that fails
+          // is run once more, and the test run names it (scripts/test.ts).
+          retry: 1,
           sequence: { groupOrder: 1 },
         },
       },

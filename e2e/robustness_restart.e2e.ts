@@ -252,7 +252,14 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       const queued = (await outboxOnDisk()).length;
       await connectivity('none');
       await m.getByRole('button', { name: 'Confirmar e enviar' }).click();
-      await expect.poll(async () => (await outboxOnDisk()).length, { timeout: 30_000 }).toBe(queued + 1);
+      await expect
+        .poll(async () => (await outboxOnDisk()).length, { timeout: 30_000 })
+        .toBe(queued + 1)
+        .catch(async (error: unknown) => {
+          // What the screen says tells a refused send from one that never ended.
+          const shown = await m.locator('[role=dialog], [role=alert], [role=status]').allInnerTexts();
+          throw new Error(`${String(error)}; on the screen: ${JSON.stringify(shown)}`);
+        });
       await connectivity('wifi');
     };
     /**

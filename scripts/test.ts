@@ -39,7 +39,11 @@ try {
     numFailedTests: number;
     numPendingTests: number;
     numTodoTests: number;
-    testResults: { status: string; assertionResults: unknown[] }[];
+    testResults: {
+      name: string;
+      status: string;
+      assertionResults: { fullName: string; status: string; failureMessages: string[] }[];
+    }[];
   };
   totals.passed += report.numPassedTests;
   totals.failed += report.numFailedTests;
@@ -48,6 +52,17 @@ try {
     (f) => f.status === 'failed' && f.assertionResults.length === 0,
   ).length;
   if (report.numPendingTests > 0) console.log(`(${report.numPendingTests} tests skipped)`);
+  // A journey that failed once and passed on its second attempt is named with its first failure, so
+  // that a flaky journey stays in sight.
+  for (const file of report.testResults) {
+    for (const test of file.assertionResults) {
+      if (test.status !== 'passed' || test.failureMessages.length === 0) continue;
+      const first = test.failureMessages[0]!.split('\n', 1)[0];
+      console.log(
+        `passed on a second attempt: ${path.relative(process.cwd(), file.name)} > ${test.fullName}: ${first}`,
+      );
+    }
+  }
 } catch {
   if (!vitestOk) totals.failed += 1;
 }
