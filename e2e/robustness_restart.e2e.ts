@@ -5,7 +5,7 @@ import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startHost, type RunningHost } from '../host/main';
 import { documentsWorld } from '../sandbox/routes/documents';
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
@@ -37,10 +37,21 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
   let lost = 0;
   let duplicated = 0;
 
+  const roots: string[] = [];
+
   beforeAll(async () => {
     browser = await launchChromium(executablePath!);
     sandbox = await startSandbox({ logLine: () => undefined });
+  });
+  // Each test, and a second attempt of one, starts on a device of its own with no host running.
+  beforeEach(async () => {
+    await page?.close().catch(() => undefined);
+    await host?.close().catch(() => undefined);
+    page = null;
+    host = null;
+    sandbox.clearFaults();
     root = await mkdtemp(path.join(tmpdir(), 'orvan-restart-'));
+    roots.push(root);
   });
   afterAll(async () => {
     console.log(`restarts survived: ${restarts}, ${lost} lost, ${duplicated} duplicated`);
@@ -48,7 +59,7 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
     await host?.close().catch(() => undefined);
     await browser?.close();
     await sandbox?.close();
-    await rm(root, { recursive: true, force: true });
+    for (const folder of roots) await rm(folder, { recursive: true, force: true });
   });
 
   /** Starts the host on the same install folder and opens the module on the main screen. */
