@@ -214,7 +214,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
     ).toBe(true);
   });
 
-  it('a link handed over as soon as the module is ready opens its page once and is answered before it is drawn; the home under it is drawn when it shows', async () => {
+  it('a link handed over as soon as the module is ready opens its page once, with its first page, and is answered before it is drawn; the home under it is drawn when it shows', async () => {
     await page.close();
     const link = JSON.stringify({
       funcBack: 'justPop',
@@ -229,29 +229,39 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
       page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
       // In the page: when the module answers the host's link, and when the link's screen is in.
       await page.addInitScript(() => {
-        const seen = { answered: -1, drawn: -1 };
+        const seen = { answered: -1, drawn: -1, cardsDrawn: -1, pageAsked: -1, pageAnswered: -1 };
         const links = new Set<unknown>();
+        let pageRequest: unknown = null;
         Object.assign(window, { linkSeen: seen });
         const Socket = window.WebSocket;
         window.WebSocket = class extends Socket {
           constructor(...args: ConstructorParameters<typeof WebSocket>) {
             super(...args);
             this.addEventListener('message', (event) => {
-              if (typeof event.data === 'string' && event.data.includes('"interceptLink"'))
-                links.add((JSON.parse(event.data) as { id?: unknown }).id);
+              if (typeof event.data !== 'string') return;
+              const message = JSON.parse(event.data) as { kind?: string; id?: unknown };
+              if (event.data.includes('"interceptLink"')) links.add(message.id);
+              if (message.kind === 'response' && message.id === pageRequest && seen.pageAnswered < 0)
+                seen.pageAnswered = performance.now();
             });
           }
           override send(data: string | ArrayBufferLike | Blob | ArrayBufferView): void {
-            if (typeof data === 'string' && seen.answered < 0) {
+            if (typeof data === 'string') {
               const message = JSON.parse(data) as { kind?: string; id?: unknown };
-              if (message.kind === 'pushResult' && links.has(message.id)) seen.answered = performance.now();
+              if (message.kind === 'pushResult' && links.has(message.id) && seen.answered < 0) seen.answered = performance.now();
+              if (data.includes('findWorkflowTasksOnDemand_v2') && pageRequest === null) {
+                pageRequest = message.id;
+                seen.pageAsked = performance.now();
+              }
             }
             super.send(data);
           }
         };
         new MutationObserver((_, observer) => {
-          if (document.querySelector('[data-route="TaskListViewRoute"]') === null) return;
+          const screen = document.querySelector('[data-route="TaskListViewRoute"]');
+          if (screen === null) return;
           seen.drawn = performance.now();
+          seen.cardsDrawn = screen.querySelectorAll('article[data-instance]').length;
           observer.disconnect();
         }).observe(document, { childList: true, subtree: true });
       });
@@ -262,9 +272,22 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
       // The host waits for that answer: it leaves before the drawing, not after it.
       const seen = await module()
         .locator('body')
-        .evaluate(() => (window as unknown as { linkSeen: { answered: number; drawn: number } }).linkSeen);
+        .evaluate(
+          () =>
+            (
+              window as unknown as {
+                linkSeen: { answered: number; drawn: number; cardsDrawn: number; pageAsked: number; pageAnswered: number };
+              }
+            ).linkSeen,
+        );
       expect(seen.answered).toBeGreaterThan(0);
       expect(seen.answered).toBeLessThan(seen.drawn);
+      // The first page, asked for as the link came in, leaves before the screen is drawn. When it is
+      // answered soon, the screen is drawn once, with its cards (a machine too busy to answer in the
+      // first drawing's short wait draws it empty first).
+      expect(seen.pageAsked).toBeGreaterThan(0);
+      expect(seen.pageAsked).toBeLessThan(seen.drawn);
+      if (seen.pageAnswered - seen.pageAsked < 50) expect(seen.cardsDrawn).toBeGreaterThan(0);
       // The menu arrived meanwhile (its start tab is the home) and opened nothing a second time.
       await expect.poll(() => module().getByTestId('home-app-view').count(), { timeout: 15_000 }).toBe(1);
       expect(

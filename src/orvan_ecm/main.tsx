@@ -13,6 +13,7 @@ import { TranslationProvider } from '@/common/translations/translation_provider'
 import { preloadTaskListView } from '@/bpm/routes/app_router_bpm';
 import { sdkLog } from '@/common/sdk/sdk_log';
 import { reportError } from '@/runtime/error_reporter';
+import { firstDrawData, waitAtMost } from '@/runtime/first_draw';
 import { App, AppView, labelStartingView } from './app';
 import { FirebaseNotConfiguredError, setFireBase } from './firebase';
 
@@ -47,31 +48,52 @@ function afterSessionStartUp(then: () => void): void {
 }
 
 /**
- * Draws the root view as a transition, whose render yields between its slices. A screen opened
+ * The drawing of the root view, following the root router from now; gives the function that
+ * draws it once the session's start-up has settled.
+ *
+ * The view is drawn as a transition, whose render yields between its slices. A screen opened
  * before the view is in (a link the host hands over once the module is ready) has the view drawn
  * in one pass: that screen is what the user waits for, and a transition would go on yielding to
- * every frame until its end. That pass runs in a task of its own, so that the call which opened the
- * screen (the host's link, waiting for its answer) is answered before the drawing, not after it.
+ * every frame until its end. That pass waits a short while for what the screen asked for as it
+ * opened, so that the screen is drawn once with it, and runs in a task of its own, so that the
+ * call which opened the screen (the host's link, waiting for its answer) is answered before the
+ * drawing, not after it.
  */
-function drawRootView(root: Root, app: App): void {
+function rootViewDrawing(root: Root, app: App): () => Promise<void> {
   let shown = false;
+  let started = false;
+  let opened = false;
+  const drawOpenedScreen = (): void =>
+    void firstDrawData().then(() =>
+      setTimeout(() => {
+        if (!shown) flushSync(() => root.render(view));
+      }, 0),
+    );
   const unsubscribe = app.router.subscribe(() => {
+    opened = true;
     stop();
-    setTimeout(() => {
-      if (!shown) flushSync(() => root.render(view));
-    }, 0);
+    if (started) drawOpenedScreen();
   });
   const stop = (): void => void unsubscribe();
-  const onShown = (): void => {
-    shown = true;
-    stop();
-  };
   const view = (
     <TranslationProvider>
-      <AppView app={app} onShown={onShown} />
+      <AppView
+        app={app}
+        onShown={() => {
+          shown = true;
+          stop();
+        }}
+      />
     </TranslationProvider>
   );
-  startTransition(() => root.render(view));
+  return async () => {
+    // A link the host hands over as the module gets ready comes before its answer to "ready".
+    await waitAtMost(OrvanSDK.instance.hostHeardReady());
+    await firstDrawData();
+    started = true;
+    if (opened) drawOpenedScreen();
+    else startTransition(() => root.render(view));
+  };
 }
 
 /** The module's start-up, in order; completes when the starting view is named and the root view is set to follow it. */
@@ -96,7 +118,8 @@ export async function main(root: Root): Promise<void> {
   // The page's own starting view shows from the first paint and stays until the session's start-up
   // has settled: a render in the middle of the start-up would hold the host's answers to its steps.
   labelStartingView();
-  afterSessionStartUp(() => drawRootView(root, app));
+  const drawRootView = rootViewDrawing(root, app);
+  afterSessionStartUp(() => void drawRootView());
   // The page a link from a notification opens most often loads while the session is being taken,
   // so a link handed over as soon as the module is ready finds its screen's code in.
   void preloadTaskListView();

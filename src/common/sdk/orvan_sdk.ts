@@ -429,11 +429,18 @@ export class OrvanSDK extends OrvanChannel {
   loaded = false;
   /** The bootstrap's outcome, for the screens that show it. */
   readonly sessionStatus = new ValueNotifier<SessionStatus>({ kind: 'waiting' });
+  /** The host's answer to the last "ready" call: a link it hands over as the module gets ready comes before it. */
+  private readyHeard: Promise<unknown> = Promise.resolve();
 
   private readonly listenersUpdateData: UpdateData[] = [];
   private settingsNotifier: ConfigurationNotifier | null = null;
   /** The last answer of the download block, per account (server and configuration key). */
   private readonly lastDownloadBlocked = new Map<string, boolean>();
+
+  /** Settles once the host has answered the module's last "ready" call, or at once when there was none. */
+  hostHeardReady(): Promise<void> {
+    return this.readyHeard.then(() => undefined);
+  }
 
   private appFiles(): AppFiles {
     return this.deps.files ?? platform().files;
@@ -530,7 +537,9 @@ export class OrvanSDK extends OrvanChannel {
         await this._onSettingsChanged();
       },
       listenersUpdateData: () => this.listenersUpdateData,
-      tellReady: () => this.tellNative(EnumNativeCall.appFlutterIsReady),
+      tellReady: () => {
+        this.readyHeard = this.getFromNativeCode(EnumNativeCall.appFlutterIsReady);
+      },
       log: (level, message, error, stack) => this.log(level, message, error, stack),
       reportError: (error, stack) => this._reportError(error, stack),
     };

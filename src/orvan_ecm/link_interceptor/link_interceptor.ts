@@ -8,6 +8,7 @@ import {
   TasksInPoolListViewRoute,
 } from '@/bpm/routes/app_routes_bpm';
 import { askFirstTasksPageAhead } from '@/bpm/feature/dashboard/presentation/bloc/tasks/tasks_first_page';
+import { drawFirstWith } from '@/runtime/first_draw';
 import { COMMOMFileViewerRouter, HomeWidgetRoute } from '@/common/route/app_routes_common';
 import {
   EnumLinksNative,
@@ -263,7 +264,8 @@ export abstract class LinkInterceptor {
         const lower = url.toLowerCase();
         const target = taskCentralTargets.find(([text]) => lower.includes(text));
         if (target?.[0] === tasksToCompleteText) {
-          askFirstTasksPageAhead();
+          // Drawn first, the list shows with its first page when that comes soon.
+          drawFirstWith(askFirstTasksPageAhead());
           // A pushed screen is drawn in one piece: the request's own steps run first, so that it
           // leaves before the drawing rather than after it.
           await new Promise((resolve) => setTimeout(resolve, 0));

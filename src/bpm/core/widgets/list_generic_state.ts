@@ -195,21 +195,27 @@ export class ListGenericWidgetState implements OfflineListener {
     this.eventGeneric = options.eventGeneric;
     this.offlineManager = options.offlineManager ?? null;
     this.onChange = options.onChange ?? (() => undefined);
-    this.current = options.bloc.state;
+    // A bloc that holds its first page already is drawn with it from the first build.
+    this.fold(options.bloc.state);
   }
 
-  /** Starts following the bloc: its current state is folded once, then every later one. */
-  attach(): void {
-    if (this.unsubscribe !== null) return;
+  /**
+   * Starts following the bloc: its current state is folded once, then every later one. Tells
+   * whether it folded a state the list has not been drawn with.
+   */
+  attach(): boolean {
+    if (this.unsubscribe !== null) return false;
     this.disposed = false;
-    if (this.bloc.state !== this.folded) this.fold(this.bloc.state);
-    if (this.resumeListening) this.listenOffline();
-    this.resumeListening = false;
+    const unseen = this.bloc.state !== this.folded;
+    if (unseen) this.fold(this.bloc.state);
     this.unsubscribe = this.bloc.subscribe((state) => {
       this.fold(state);
       if (this.covered === null) this.onChange();
       else if (!this.loading) this.covered.settle();
     });
+    if (this.resumeListening) this.listenOffline();
+    this.resumeListening = false;
+    return unseen;
   }
 
   dispose(): void {
@@ -273,9 +279,13 @@ export class ListGenericWidgetState implements OfflineListener {
     }
   }
 
-  /** Joins the offline manager's item listeners (once). */
+  /** Joins the offline manager's item listeners (once); a list not attached yet joins as it attaches. */
   listenOffline(): void {
     if (this.listening || this.offlineManager === null || this.disposed) return;
+    if (this.unsubscribe === null) {
+      this.resumeListening = true;
+      return;
+    }
     this.listening = true;
     this.offlineManager.addListener(this);
   }

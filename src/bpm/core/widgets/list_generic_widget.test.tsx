@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { createRef, useState } from 'react';
+import { createRef, Profiler, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
@@ -160,6 +160,22 @@ describe('ListGenericWidget over bloc state sequences', () => {
     fireEvent.click(screen.getByText('rebuild 1'));
     expect(take()).toEqual(range(1, 40));
     changed.stateOffline = EnumStateOffline.done;
+  });
+
+  it('a bloc that holds its first page already is drawn with its rows in one commit, and joins the offline manager as it attaches', () => {
+    const u = listUnion('TasksState', 'tasksComplete');
+    const bloc = new FakeListBloc(u.loaded(page(p1, true)));
+    const offline = fakeOfflineManager();
+    let commits = 0;
+    renderScreen(() => (
+      <Profiler id="list" onRender={() => void (commits += 1)}>
+        <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={offline} />
+      </Profiler>
+    ));
+    expect(shownNumbers()).toEqual(range(1, 20));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(commits).toBe(1);
+    expect(offline.addListener).toHaveBeenCalledTimes(1);
   });
 
   it('an error shows the error view; its retry asks the first page from the server', () => {

@@ -213,8 +213,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
 
   useEffect(() => {
     state.bloc = bloc;
-    state.attach();
-    rebuild();
+    if (state.attach()) rebuild();
     return () => state.dispose();
   }, [state, bloc]);
 

@@ -6,8 +6,13 @@ import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
 import { DashboardBloc, DashboardEvents, type DashboardState } from './dashboard/dashboard_bloc';
 import { MyRequestsBloc } from './my_requests/my_requests_bloc';
-import { TasksBloc, TasksEvents, EnumTasksFilter } from './tasks/tasks_bloc';
-import { askFirstTasksPageAhead, firstTasksPageAheadMs } from './tasks/tasks_first_page';
+import { TasksBloc, TasksEvents, EnumTasksFilter, TasksLoadedState, tasksStateOf } from './tasks/tasks_bloc';
+import {
+  answeredFirstTasksPageAhead,
+  askFirstTasksPageAhead,
+  firstTasksPageAheadMs,
+  takeFirstTasksPageAhead,
+} from './tasks/tasks_first_page';
 import { resetClock, setClock, systemClock } from '@/runtime/clock';
 import { isTakenAnswer, TasksByGroupBloc, TasksByGroupEvents } from './tasks_by_group/tasks_by_group_bloc';
 
@@ -76,7 +81,7 @@ describe('task list blocs over the sandbox', () => {
     };
     const sent = () => queries('findWorkflowTasksOnDemand_v2').length;
 
-    askFirstTasksPageAhead();
+    void askFirstTasksPageAhead();
     expect(sent()).toBe(0);
     await vi.waitFor(() => expect(sent()).toBe(1));
     const taken = await load(firstPage());
@@ -87,7 +92,7 @@ describe('task list blocs over the sandbox', () => {
     expect(sent()).toBe(2);
 
     // Another order or another user's list leaves it alone, and the screen of its own page takes it.
-    askFirstTasksPageAhead();
+    void askFirstTasksPageAhead();
     await load(firstPage({ ascending: false }));
     await load(firstPage({ replacementId: 'carla.mendes' }));
     expect(sent()).toBe(5);
@@ -99,13 +104,34 @@ describe('task list blocs over the sandbox', () => {
     let now = start;
     setClock({ ...systemClock, now: () => new Date(now) });
     try {
-      askFirstTasksPageAhead();
+      await askFirstTasksPageAhead();
+      expect(answeredFirstTasksPageAhead('')).not.toBeNull();
       now = start + firstTasksPageAheadMs + 1;
+      expect(answeredFirstTasksPageAhead('')).toBeNull();
       await load(firstPage());
       expect(sent()).toBe(7);
     } finally {
       resetClock();
     }
+  });
+
+  it('a first page answered ahead is given to a list drawn at once, left in place until taken, and for its own page only', async () => {
+    const before = queries('findWorkflowTasksOnDemand_v2').length;
+    const asked = askFirstTasksPageAhead();
+    expect(answeredFirstTasksPageAhead('')).toBeNull();
+    await asked;
+    expect(answeredFirstTasksPageAhead('carla.mendes')).toBeNull();
+    const answer = answeredFirstTasksPageAhead('');
+    expect(answer).not.toBeNull();
+    expect(answeredFirstTasksPageAhead('')).toBe(answer);
+    const state = tasksStateOf(answer!, { ascending: true, replacementId: '' });
+    expect(state).toBeInstanceOf(TasksLoadedState);
+    expect((state as TasksLoadedState).tasksComplete.list.length).toBeGreaterThan(0);
+    expect(new TasksBloc(state).state).toBe(state);
+    const page = { ascending: true, lastRowId: 0, replacementId: '', loadApi: EnumLoadAPI.timeCache };
+    expect(takeFirstTasksPageAhead(page)).not.toBeNull();
+    expect(answeredFirstTasksPageAhead('')).toBeNull();
+    expect(queries('findWorkflowTasksOnDemand_v2').length).toBe(before + 1);
   });
 
   it('the counters of a chosen substitute carry her id; the own entry and none ask for the user', async () => {

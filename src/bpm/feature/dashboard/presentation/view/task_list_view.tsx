@@ -27,7 +27,8 @@ import {
   TaskDetailViewRoute,
   WorkflowErrorListViewRoute,
 } from '../../../../routes/app_routes_bpm';
-import { EnumTasksFilter, TasksBloc, TasksEvents, type TasksFetchDataEvent } from '../bloc/tasks/tasks_bloc';
+import { EnumTasksFilter, TasksBloc, TasksEvents, tasksStateOf, type TasksFetchDataEvent } from '../bloc/tasks/tasks_bloc';
+import { answeredFirstTasksPageAhead, takeFirstTasksPageAhead } from '../bloc/tasks/tasks_first_page';
 import { useOptionalMessenger } from './optional_messenger';
 import { TasksListEvent, TasksRow, type TasksRowCallbacks } from './widgets/task_list_factories';
 
@@ -329,28 +330,37 @@ interface TasksListProps {
 }
 
 /**
- * The list of the screen with the bloc that lives with it. The bloc is made as the list is
- * committed, so the first page is asked for before the screen is first painted (its first page may
+ * The list of the screen with the bloc that lives with it. A first page asked for as the screen
+ * opened and answered by its first build is drawn in that build. Otherwise the bloc is made as the
+ * list is committed, so the first page is asked for before the screen is first painted (it may
  * come from the cache); the list alone is drawn again for it, not the whole screen.
  */
 function TasksList({ list, replacementId, rows, events, enableLongPress }: TasksListProps) {
-  const [bloc, setBloc] = useState<TasksBloc | null>(null);
   const id = replacementId ?? '';
+  const [answeredAhead] = useState(() => {
+    const answer = answeredFirstTasksPageAhead(id);
+    return answer === null ? null : new TasksBloc(tasksStateOf(answer, { ascending: true, replacementId: id }));
+  });
+  const [bloc, setBloc] = useState<TasksBloc | null>(answeredAhead);
 
   useLayoutEffect(() => {
+    const firstPage = TasksEvents.use({
+      ascending: (list.current?.order ?? ListGenericOrder.oldest) === ListGenericOrder.oldest,
+      lastRowId: 0,
+      replacementId: id,
+      loadApi: EnumLoadAPI.timeCache,
+      filter: EnumTasksFilter.all,
+    });
+    if (answeredAhead !== null && !answeredAhead.isClosed && firstPage.ascending) {
+      // Drawn already: taken, so that no later list draws it again.
+      void takeFirstTasksPageAhead(firstPage);
+      return () => answeredAhead.close();
+    }
     const own = new TasksBloc();
     setBloc(own);
-    own.add(
-      TasksEvents.use({
-        ascending: (list.current?.order ?? ListGenericOrder.oldest) === ListGenericOrder.oldest,
-        lastRowId: 0,
-        replacementId: id,
-        loadApi: EnumLoadAPI.timeCache,
-        filter: EnumTasksFilter.all,
-      }),
-    );
+    own.add(firstPage);
     return () => own.close();
-  }, [id, list]);
+  }, [id, list, answeredAhead]);
 
   useEffect(() => {
     list.current?.noteFirstPageMode(EnumLoadAPI.timeCache);

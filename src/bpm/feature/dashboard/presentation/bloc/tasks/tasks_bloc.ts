@@ -3,7 +3,7 @@ import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tas
 import type { ListGeneric } from '@/common/sdk/api/list_generic';
 import { Bloc } from '@/runtime/bloc';
 import { unionMember } from '@/runtime/union';
-import { requestTasksPage, takeFirstTasksPageAhead } from './tasks_first_page';
+import { requestTasksPage, takeFirstTasksPageAhead, type TasksPageAnswer } from './tasks_first_page';
 
 /** The filters of the tasks to complete: only `all`, which sends nothing. */
 export enum EnumTasksFilter {
@@ -48,24 +48,30 @@ export class TasksErrorState extends unionMember<{ message: string }>()({
 
 export type TasksState = TasksInitialState | TasksLoadingState | TasksLoadedState | TasksErrorState;
 
-/** The tasks to complete, one page per event; the first may have been asked for as the screen opened. */
+/** The state a page's answer leads to. */
+export function tasksStateOf(answer: TasksPageAnswer, page: { ascending: boolean; replacementId: string }): TasksState {
+  return answer.isLeft
+    ? new TasksErrorState({ message: answer.value.dataResponse })
+    : new TasksLoadedState({
+        tasksComplete: answer.value.dataResponse,
+        ascending: page.ascending,
+        replacementId: page.replacementId,
+      });
+}
+
+/**
+ * The tasks to complete, one page per event; the first may have been asked for as the screen
+ * opened, and a bloc made once that answer is in starts from it.
+ */
 export class TasksBloc extends Bloc<TasksEvent, TasksState> {
-  constructor() {
-    super(new TasksInitialState(), { name: 'TasksBloc' });
+  constructor(initialState: TasksState = new TasksInitialState()) {
+    super(initialState, { name: 'TasksBloc' });
     this.on(
       'TasksFetchDataEvent',
       async (event, emit) => {
         emit(new TasksLoadingState());
         const answer = await (takeFirstTasksPageAhead(event) ?? requestTasksPage(event));
-        if (answer.isLeft) emit(new TasksErrorState({ message: answer.value.dataResponse }));
-        else
-          emit(
-            new TasksLoadedState({
-              tasksComplete: answer.value.dataResponse,
-              ascending: event.ascending,
-              replacementId: event.replacementId,
-            }),
-          );
+        emit(tasksStateOf(answer, event));
       },
       // A newer page request (a reload, another order) supersedes an answer still on its way.
       { restartable: true },

@@ -25,6 +25,8 @@ interface AskedAhead {
   readonly replacementId: string;
   readonly at: number;
   readonly answer: Promise<TasksPageAnswer>;
+  /** The answer once it is in. */
+  settled?: TasksPageAnswer;
 }
 
 let askedAhead: AskedAhead | null = null;
@@ -44,19 +46,39 @@ const isFirstPage = (page: FirstTasksPage): boolean =>
 
 /**
  * Asks for the first page of the tasks to complete as their screen is opened, so that the request
- * leaves before the screen is drawn; the screen's own first request takes the answer.
+ * leaves before the screen is drawn; the screen's own first request takes the answer. Gives a
+ * promise that settles, without failing, once the answer is in.
  */
-export function askFirstTasksPageAhead(replacementId = ''): void {
+export function askFirstTasksPageAhead(replacementId = ''): Promise<void> {
   const answer = requestTasksPage(firstPageOf(replacementId));
-  // Nobody may take it: its failure is seen by the one who does.
-  answer.catch(() => undefined);
-  askedAhead = { replacementId, at: clock().now().getTime(), answer };
+  const ahead: AskedAhead = { replacementId, at: clock().now().getTime(), answer };
+  askedAhead = ahead;
+  // A failure is seen by the one who takes the answer.
+  return answer.then(
+    (settled) => void (ahead.settled = settled),
+    () => undefined,
+  );
+}
+
+/** The first page of `replacementId` asked for ahead, while it is fresh. */
+function freshAhead(replacementId: string): AskedAhead | null {
+  const ahead = askedAhead;
+  if (ahead === null || ahead.replacementId !== replacementId) return null;
+  return clock().now().getTime() - ahead.at > firstTasksPageAheadMs ? null : ahead;
 }
 
 /** The answer asked for ahead for this page, taken once; none for any other page or once stale. */
 export function takeFirstTasksPageAhead(page: FirstTasksPage): Promise<TasksPageAnswer> | null {
-  const ahead = askedAhead;
-  if (ahead === null || !isFirstPage(page) || ahead.replacementId !== page.replacementId) return null;
+  if (askedAhead === null || !isFirstPage(page) || askedAhead.replacementId !== page.replacementId) return null;
+  const ahead = freshAhead(page.replacementId);
   askedAhead = null;
-  return clock().now().getTime() - ahead.at > firstTasksPageAheadMs ? null : ahead.answer;
+  return ahead?.answer ?? null;
+}
+
+/**
+ * The first page of `replacementId` asked for ahead when its answer is in and fresh, left in place:
+ * a list can then be drawn with it at once, and takes it with `takeFirstTasksPageAhead` once drawn.
+ */
+export function answeredFirstTasksPageAhead(replacementId: string): TasksPageAnswer | null {
+  return freshAhead(replacementId)?.settled ?? null;
 }
