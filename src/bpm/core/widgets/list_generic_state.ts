@@ -107,6 +107,12 @@ export interface ListGenericStateOptions {
   offlineManager?: ListOfflineManager | null;
   /** Called after every change that the view must show. */
   onChange?: () => void;
+  /**
+   * The bloc is the list's own, made for it: the state it holds is drawn from the first build (a
+   * first page already in shows at once). A shared bloc's state may be an earlier screen's, and is
+   * taken only once the list is attached.
+   */
+  ownBloc?: boolean;
 }
 
 /** The lists whose reload started while a screen covers them; none outside `reloadCovered`. */
@@ -195,8 +201,8 @@ export class ListGenericWidgetState implements OfflineListener {
     this.eventGeneric = options.eventGeneric;
     this.offlineManager = options.offlineManager ?? null;
     this.onChange = options.onChange ?? (() => undefined);
-    // A bloc that holds its first page already is drawn with it from the first build.
-    this.fold(options.bloc.state);
+    if (options.ownBloc === true) this.fold(options.bloc.state);
+    else this.current = options.bloc.state;
   }
 
   /**

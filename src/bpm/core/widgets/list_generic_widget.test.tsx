@@ -169,13 +169,26 @@ describe('ListGenericWidget over bloc state sequences', () => {
     let commits = 0;
     renderScreen(() => (
       <Profiler id="list" onRender={() => void (commits += 1)}>
-        <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={offline} />
+        <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={offline} ownBloc />
       </Profiler>
     ));
     expect(shownNumbers()).toEqual(range(1, 20));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(commits).toBe(1);
     expect(offline.addListener).toHaveBeenCalledTimes(1);
+  });
+
+  it("a shared bloc's state is not drawn before the list is attached, so an earlier screen's page never flashes", () => {
+    const u = listUnion('TasksState', 'tasksComplete');
+    const bloc = new FakeListBloc(u.loaded(page(p1, true)));
+    const firstBuild: number[][] = [];
+    renderScreen(() => (
+      <Profiler id="list" onRender={() => void (firstBuild.length === 0 && firstBuild.push(shownNumbers()))}>
+        <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={null} />
+      </Profiler>
+    ));
+    expect(firstBuild[0]).toEqual([]);
+    expect(shownNumbers()).toEqual(range(1, 20));
   });
 
   it('an error shows the error view; its retry asks the first page from the server', () => {

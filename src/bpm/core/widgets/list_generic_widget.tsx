@@ -69,6 +69,8 @@ export interface ListGenericWidgetProps {
   offlineManager?: ListOfflineManager | null;
   /** The owner's handle on the list's state (reload, selection). */
   stateRef?: Ref<ListGenericWidgetState>;
+  /** The bloc was made for this list alone: what it holds already is drawn from the first build. */
+  ownBloc?: boolean;
 }
 
 function textParam(params: ReadonlyMap<string, unknown> | null | undefined, key: string): string | null {
@@ -195,13 +197,14 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     showResultCount = false,
     enableLongPress = false,
     stateRef,
+    ownBloc = false,
   } = props;
   const offlineManager = props.offlineManager === undefined ? listOfflineManager() : props.offlineManager;
   const { translations: t } = useTranslationData();
   const router = useRouter();
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(
-    () => new ListGenericWidgetState({ bloc, eventGeneric, offlineManager, onChange: rebuild }),
+    () => new ListGenericWidgetState({ bloc, eventGeneric, offlineManager, onChange: rebuild, ownBloc }),
   );
   // The factories are plain values that the owner makes anew at each build.
   state.eventGeneric = eventGeneric;

@@ -371,6 +371,7 @@ function TasksList({ list, replacementId, rows, events, enableLongPress }: Tasks
     <ListGenericWidget
       stateRef={list}
       bloc={bloc}
+      ownBloc
       rowWidget={rows}
       eventGeneric={events}
       showFilterHeader
