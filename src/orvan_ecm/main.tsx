@@ -13,8 +13,7 @@ import { TranslationProvider } from '@/common/translations/translation_provider'
 import { preloadTaskListView } from '@/bpm/routes/app_router_bpm';
 import { sdkLog } from '@/common/sdk/sdk_log';
 import { reportError } from '@/runtime/error_reporter';
-import { firstDrawAwaits, firstDrawData, waitAtMost } from '@/runtime/first_draw';
-import { warmUpRenderer } from '@/runtime/renderer_warm_up';
+import { firstDrawData, waitAtMost } from '@/runtime/first_draw';
 import { App, AppView, labelStartingView } from './app';
 import { FirebaseNotConfiguredError, setFireBase } from './firebase';
 
@@ -90,8 +89,6 @@ function rootViewDrawing(root: Root, app: App): () => Promise<void> {
   return async () => {
     // A link the host hands over as the module gets ready comes before its answer to "ready".
     await waitAtMost(OrvanSDK.instance.hostHeardReady());
-    // The screen opened by a link waits for what it asked for: the renderer gets ready meanwhile.
-    if (firstDrawAwaits()) await guarded('renderer warm-up', warmUpRenderer);
     await firstDrawData();
     started = true;
     if (opened) drawOpenedScreen();

@@ -31,11 +31,6 @@ export function drawFirstWith(data: Promise<unknown>): void {
   data.then(done, done);
 }
 
-/** Whether the first drawing has something to wait for. */
-export function firstDrawAwaits(): boolean {
-  return awaited.size > 0;
-}
-
 /** Settles once all that the first drawing waits for is in, or after `firstDrawWaitMs`; at once when nothing is awaited. */
 export function firstDrawData(): Promise<void> {
   return awaited.size === 0 ? Promise.resolve() : waitAtMost(Promise.allSettled([...awaited]));
