@@ -41,7 +41,12 @@ import { median, openTasksWhenReady } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = join(here, '..');
-const ROUNDS = 5;
+/**
+ * Counted rounds per side and CPU rate. A single start's time moves by a fifth from round to round on
+ * a shared machine; with five rounds the medians, and so the ratios, moved by a few tenths between
+ * runs of the same code.
+ */
+const ROUNDS = 11;
 /** The CPU slow-downs the module and the minimal client are timed at: a desktop's, and a phone's. */
 const CPU_RATES = [1, 4] as const;
 const CARDS = 20;
