@@ -269,6 +269,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
       await expect.poll(() => topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
       const tasks = module().locator('[data-route="TaskListViewRoute"] article[data-instance]');
       await expect.poll(() => tasks.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      await shot('link-at-start-tasks');
       // The host waits for that answer: it leaves before the drawing, not after it.
       const seen = await module()
         .locator('body')

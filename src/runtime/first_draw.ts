@@ -1,4 +1,4 @@
-import { clock } from './clock';
+import { delay } from './clock';
 
 /**
  * How long the root view's first drawing waits for what a screen opened before it asked for: a
@@ -10,14 +10,11 @@ const awaited = new Set<Promise<unknown>>();
 
 /** Settles when `work` does or after `limitMs`, whichever comes first; never fails. */
 export function waitAtMost(work: Promise<unknown>, limitMs = firstDrawWaitMs): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = clock().setTimeout(resolve, limitMs);
-    const done = () => {
-      clock().clearTimeout(timer);
-      resolve();
-    };
-    work.then(done, done);
-  });
+  const settled = work.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, delay(limitMs)]);
 }
 
 /**

@@ -264,7 +264,8 @@ export abstract class LinkInterceptor {
         const lower = url.toLowerCase();
         const target = taskCentralTargets.find(([text]) => lower.includes(text));
         if (target?.[0] === tasksToCompleteText) {
-          // Drawn first, the list shows with its first page when that comes soon.
+          // On a cold start the root view's first drawing waits a little for this page, so that
+          // the list is drawn once, with it.
           drawFirstWith(askFirstTasksPageAhead());
           // A pushed screen is drawn in one piece: the request's own steps run first, so that it
           // leaves before the drawing rather than after it.

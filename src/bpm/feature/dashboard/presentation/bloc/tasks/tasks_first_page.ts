@@ -69,7 +69,7 @@ function freshAhead(replacementId: string): AskedAhead | null {
 
 /** The answer asked for ahead for this page, taken once; none for any other page or once stale. */
 export function takeFirstTasksPageAhead(page: FirstTasksPage): Promise<TasksPageAnswer> | null {
-  if (askedAhead === null || !isFirstPage(page) || askedAhead.replacementId !== page.replacementId) return null;
+  if (!isFirstPage(page) || askedAhead?.replacementId !== page.replacementId) return null;
   const ahead = freshAhead(page.replacementId);
   askedAhead = null;
   return ahead?.answer ?? null;
