@@ -12,6 +12,7 @@ import { contentWorld } from '../sandbox/routes/menu_pages';
 import { defaultCredentials, defaultUser, seedTenant } from '../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { findChromium, journeyBrowser } from './support/browser';
+import { pngOfColour } from './fixtures/kit_files/test_files';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.join(here, '..');
@@ -38,25 +39,6 @@ const trackRecorder = `
     };
   })();
 `;
-
-/** A PNG of one colour, drawn by the browser itself. */
-async function pngOfColour(browser: Browser, width: number, height: number, colour: string): Promise<Buffer> {
-  const page = await browser.newPage();
-  const base64 = await page.evaluate(
-    ({ width, height, colour }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const context = canvas.getContext('2d')!;
-      context.fillStyle = colour;
-      context.fillRect(0, 0, width, height);
-      return canvas.toDataURL('image/png').split(',')[1]!;
-    },
-    { width, height, colour },
-  );
-  await page.close();
-  return Buffer.from(base64, 'base64');
-}
 
 describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about and camera in Chromium', () => {
   let browser: Browser;
@@ -364,16 +346,17 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
 
   it('changes the profile picture: crop, upload; the sandbox holds it and the header shows it', async () => {
     const frame = await open();
-    const png = await pngOfColour(browser, 90, 60, 'rgb(237, 20, 91)');
+    const png = pngOfColour(90, 60, [237, 20, 91]);
     const picture = frame.getByTestId('profile-picture').first();
     await picture.waitFor({ timeout: 10_000 });
     await expect
       .poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth).catch(() => 0), { timeout: 10_000 })
       .toBe(68);
-    await picture.click();
-    await frame.getByText('Trocar foto do perfil').click();
-    const chooser = page!.waitForEvent('filechooser');
-    await frame.getByText('Gallery').click();
+    // Each step has a limit of its own, so that a step that never ends is named by the failure.
+    await picture.click({ timeout: 10_000 });
+    await frame.getByText('Trocar foto do perfil').click({ timeout: 10_000 });
+    const chooser = page!.waitForEvent('filechooser', { timeout: 10_000 });
+    await frame.getByText('Gallery').click({ timeout: 10_000 });
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     await frame.getByRole('group', { name: 'Cropper' }).waitFor({ timeout: 10_000 });
     await snapshot('crop');
