@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, CDPSession, Frame, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import WebSocket from 'ws';
 import { findChromium, launchChromium } from '../e2e/support/browser';
@@ -191,6 +191,31 @@ export async function startPageOnHost(fixture: string, serverUrl: string): Promi
       rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+const inputSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/**
+ * A press and release on the middle of `target`, for a press whose effect is timed. The host and
+ * the sandbox answer from this process: a locator's click goes on with checks and waits of its own
+ * after the release, in the event loop that answers what the press set off, and those answers would
+ * wait behind the driver. These events go to the browser as they are; only their delivery is awaited.
+ */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the element to tap is not shown');
+  let session = inputSessions.get(page);
+  if (session === undefined) {
+    session = page.context().newCDPSession(page);
+    inputSessions.set(page, session);
+  }
+  const cdp = await session;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at });
+  const press = { ...at, button: 'left', clickCount: 1 } as const;
+  const pressed = cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press });
+  await Promise.all([pressed, cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press })]);
 }
 
 export interface ModuleInChromium {

@@ -6,7 +6,7 @@
  * - the form frame page (fixtures/form_frame), served by a second host of the same server and
  *   account (a host takes one page on its bridge), on that host's bridge: it asks the server for the
  *   form's address with the module's request, has the host open a web view on it in one call, as
- *   the module does, and frames that address: goal at most 1.5;
+ *   the module does, and frames that address in the module's frame element: goal at most 1.5;
  * - the same form page, by the address the module loaded, alone in an iframe of a plain page (no
  *   request, no registration; kept for comparison, no goal).
  * Ratio = the module's median time / the baseline's. Rounds alternate the sides, the first round is
@@ -16,12 +16,15 @@
  * Every side is timed inside its page, so that the driver's own round trips (its click's checks,
  * its frame and load events) count on none: the module from the click event's time to the load
  * event of the form tab's frame, the form frame page from its request to its frame's load, the
- * plain page from making its iframe to that frame's load.
+ * plain page from making its iframe to that frame's load. Every round checks that the three frames
+ * show the same page (by its title). The task is pressed by bare input events (`tap`), since the
+ * host shares this process's event loop with the driver.
  */
+import type { Frame } from 'playwright-core';
 import type { NativeHttpRequest } from '../src/platform/http';
 import type { FormFrameWindow } from './fixtures/form_frame/main';
 import type { BenchResult } from './run';
-import { median, startModuleInChromium, startPageOnHost, type PageOnHost } from './support';
+import { median, startModuleInChromium, startPageOnHost, tap, type PageOnHost } from './support';
 
 const ROUNDS = 10;
 const SETTLE_MS = 500;
@@ -50,6 +53,13 @@ const targetOf = (url: string): string => {
   const { pathname, search } = new URL(url);
   return `${pathname.replace(/^\/wv\/[^/]+\//, '/')}${search}`;
 };
+
+/** The title of the page loaded in the frame of `url`. */
+async function frameTitle(frames: readonly Frame[], url: string): Promise<string> {
+  const frame = frames.find((candidate) => candidate.url() === url);
+  if (frame === undefined) throw new Error(`no frame shows ${url}`);
+  return frame.title();
+}
 
 // Source text, not a function: the bench runner's compiler would wrap named functions in a helper
 // that does not exist in the page.
@@ -84,7 +94,7 @@ export default async function run(): Promise<BenchResult[]> {
     const fair = await fairContext.newPage();
     await fair.goto(fairHost.moduleUrl);
     await fair.waitForFunction(() => (window as FormFrameWindow).formFrame !== undefined);
-    const { module } = await stack.openTasksToComplete();
+    const { page, module } = await stack.openTasksToComplete();
     const plainContext = await stack.browser.newContext();
     const plain = await plainContext.newPage();
     // The plain page is a page of the host's own address, as the module's page is: the web views'
@@ -103,7 +113,7 @@ export default async function run(): Promise<BenchResult[]> {
       // One-shot listeners in the module's page: the click, then the load of a web-view frame in the
       // task detail screen.
       await module.evaluate(WATCH_OPEN);
-      await task.click();
+      await tap(page, task);
       const { ms: opened, src } = await within(
         module.evaluate(() => (window as unknown as { detailOpen: Promise<{ ms: number; src: string }> }).detailOpen),
         'the form page',
@@ -124,14 +134,18 @@ export default async function run(): Promise<BenchResult[]> {
           }),
         src,
       ), 'the plain iframe');
-      if (!plain.frames().some((frame) => frame.url() === src)) {
-        throw new Error(`the plain iframe did not show the form page: ${plain.frames().map((f) => f.url()).join(', ')}`);
-      }
       const framed = await within(
         fair.evaluate((request) => (window as FormFrameWindow).formFrame!.open(request), formAddressRequest(stack.sandbox.origin, jwt)),
         'the form frame page',
       );
       if (targetOf(framed.src) !== targetOf(src)) throw new Error(`the form frame page framed ${framed.src}, the module ${src}`);
+      // The same address could still show another page, a refusal of the server among them.
+      const titles = await Promise.all([
+        frameTitle(page.frames(), src),
+        frameTitle(fair.frames(), framed.src),
+        frameTitle(plain.frames(), src),
+      ]);
+      if (new Set(titles).size !== 1) throw new Error(`the frames show different pages: ${titles.join(', ')}`);
       await fair.evaluate(() => (window as FormFrameWindow).formFrame!.close());
       if (round > 0) {
         moduleTimes.push(opened);
