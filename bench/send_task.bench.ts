@@ -6,14 +6,18 @@
  * the list reload, and whatever else the sandbox logged in that round):
  * - the send list page (fixtures/send_list), served by a second host of the same server (a host
  *   takes one page on its bridge): it makes the same calls one after another over that host's
- *   bridge and draws the list of the last answer with one card per task; timed in the page from its
- *   first call to the list drawn; goal at most 2;
+ *   bridge and draws the list of the last answer with one card per task, on a press of its button;
+ *   timed in the page from that press's click event to the list drawn; goal at most 2. The press
+ *   matters: the browser draws the frame that a press needs before it reads any answer, on both
+ *   sides. The same page started by a script, timed from its first call, is kept too (no goal);
  * - the same calls issued one after another with fetch from Node over loopback to the same
  *   sandbox, no bridge and no screen (kept for comparison, no goal).
  * The module's side is timed in the page, so that the driver's own round trips (the click's checks,
  * the polling for the answer and for the cards) stay out of it as they stay out of the bare side:
  * from the confirm's click event to the first change of the page, once the sandbox has answered the
  * list request, at which the task detail is gone, no progress indicator shows and the list has cards.
+ * The confirm is tapped by bare input events (`tap`), since the host shares this process's event
+ * loop with the driver.
  * (With BENCH_DETAIL set it also prints the same span timed from Node, to the first poll that saw
  * the cards, and the whole flow from the Send button.)
  * Ratio = the module's median time / the baseline's. Rounds alternate the sides, the first round is
@@ -22,7 +26,7 @@
 import type { SandboxLogEntry } from '../sandbox/server';
 import type { SendCall, SendListWindow } from './fixtures/send_list/main';
 import type { BenchResult } from './run';
-import { median, startModuleInChromium, startPageOnHost, type PageOnHost } from './support';
+import { median, startModuleInChromium, startPageOnHost, tap, type PageOnHost } from './support';
 
 /**
  * One task a round: the module keeps the list it showed after a send, which lacks the task sent.
@@ -123,6 +127,7 @@ export default async function run(): Promise<BenchResult[]> {
     await fair.waitForFunction(() => (window as SendListWindow).sendList !== undefined);
     const moduleTimes: number[] = [];
     const fairTimes: number[] = [];
+    const scriptedTimes: number[] = [];
     const bareTimes: number[] = [];
     /** The same span timed from Node, through the driver: printed with BENCH_DETAIL only. */
     const driverTimes: number[] = [];
@@ -149,7 +154,7 @@ export default async function run(): Promise<BenchResult[]> {
       await module.evaluate(WATCH);
       const mark = log.length;
       const confirmed = performance.now();
-      await confirm.click();
+      await tap(page, confirm);
       let end = -1;
       for (const deadline = performance.now() + 45_000; (end = sendEnd(log, mark)) < 0; await sleep(2)) {
         if (performance.now() > deadline) throw new Error('the send was not answered');
@@ -180,7 +185,13 @@ export default async function run(): Promise<BenchResult[]> {
         body: call.body,
         status: typeof call.status === 'number' ? call.status : 0,
       }));
-      const framed = await fair.evaluate((c) => (window as SendListWindow).sendList!.run(c), sendCalls);
+      await fair.evaluate((c) => (window as SendListWindow).sendList!.arm(c), sendCalls);
+      await tap(fair, fair.getByRole('button', { name: 'Send' }));
+      const pressed = await fair.evaluate(() => (window as SendListWindow).sendList!.result());
+      await fair.evaluate(() => (window as SendListWindow).sendList!.clear());
+
+      stack.reseed();
+      const scripted = await fair.evaluate((c) => (window as SendListWindow).sendList!.run(c), sendCalls);
       await fair.evaluate(() => (window as SendListWindow).sendList!.clear());
 
       stack.reseed();
@@ -189,20 +200,22 @@ export default async function run(): Promise<BenchResult[]> {
       const bare = performance.now() - started;
       if (round > 0) {
         moduleTimes.push(sent);
-        fairTimes.push(framed);
+        fairTimes.push(pressed);
+        scriptedTimes.push(scripted);
         driverTimes.push(driven);
         bareTimes.push(bare);
       }
     }
     if (process.env.BENCH_DETAIL) {
       console.log([...callNames]);
-      console.log('module', moduleTimes.map(Math.round), 'send list page', fairTimes.map(Math.round), 'bare', bareTimes.map(Math.round));
+      console.log('module', moduleTimes.map(Math.round), 'send list page', fairTimes.map(Math.round), 'started by script', scriptedTimes.map(Math.round), 'bare', bareTimes.map(Math.round));
       console.log('module timed from Node', driverTimes.map(Math.round));
       console.log('from the Send button', wholeFlow.slice(1).map(Math.round));
     }
     await fairContext.close();
     return [
       { name: 'send_task vs the send list page', ratio: median(moduleTimes) / median(fairTimes), goal: 2 },
+      { name: 'send_task vs the send list page started by a script', ratio: median(moduleTimes) / median(scriptedTimes) },
       { name: 'send_task vs the bare calls', ratio: median(moduleTimes) / median(bareTimes) },
     ];
   } finally {
