@@ -58,14 +58,20 @@ function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
-        if (bundle === undefined || entry === undefined || !entry.moduleIds.some((id) => id.endsWith('/src/main.tsx')))
+        if (
+          bundle === undefined ||
+          entry === undefined ||
+          !entry.moduleIds.some((id) => id.endsWith('/src/main.tsx'))
+        )
           return undefined;
         const chunks = new Map(
           Object.values(bundle)
             .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
             .map((chunk) => [chunk.fileName, chunk]),
         );
-        const screen = [...chunks.values()].find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${firstScreen}`)));
+        const screen = [...chunks.values()].find((chunk) =>
+          chunk.moduleIds.some((id) => id.endsWith(`/${firstScreen}`)),
+        );
         if (screen === undefined) throw new Error(`preload-first-screen: no chunk for ${firstScreen}`);
         /** The file names of `chunk` and of the chunks it imports, directly or not. */
         const withImports = (chunk: Rollup.OutputChunk, into = new Set<string>()): Set<string> => {
@@ -111,26 +117,39 @@ function themesWithoutCssVariables(): Plugin {
 const compileAllHint = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The start-up chunks named here carry V8's hint to compile all their functions when the script is
- * compiled, which happens off the main thread while the page loads, rather than each function on
- * the main thread at its first call, in the middle of the start-up. They are the chunks most of whose
- * code runs at start (the UI kit's, about half; the small runtime and vendor chunks, most): compiling
- * the rest of a chunk whole costs more than it saves, and for the module's own chunk (under half of
- * it runs, and the largest) it delays the start. Only the module's page gets the hint, not the
- * benchmarks' pages built with this configuration.
+ * The start-up chunks (the entry and the chunks it imports) carry V8's hint to compile all their
+ * functions when the script is compiled, which happens off the main thread while the page loads,
+ * one thread per script, rather than each function on the main thread at its first call, in the
+ * middle of the start-up. Compiling a chunk whole costs the thread more than its lazy compile, so
+ * the module's own start-up code comes in several chunks (see `startChunks`) that compile side by
+ * side. The first screen's chunk is left to the browser: compiling it whole gained nothing. Only the
+ * module's page gets the hint, not the benchmarks' pages built with this configuration.
  */
-function compileWhole(names: ReadonlySet<string>): Plugin {
+function compileStartUpWhole(): Plugin {
   return {
-    name: 'compile-whole',
+    name: 'compile-start-up-whole',
     apply: 'build',
     // After the other plugins' last edits of the chunks (the list of a chunk's imports at its head).
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk');
-        if (!chunks.some((chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx'))))
-          return;
-        for (const chunk of chunks.filter((item) => names.has(item.name))) {
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+            .map((chunk) => [chunk.fileName, chunk]),
+        );
+        const entry = [...chunks.values()].find(
+          (chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')),
+        );
+        if (entry === undefined) return;
+        const startUp = new Set<Rollup.OutputChunk>();
+        const visit = (chunk: Rollup.OutputChunk): void => {
+          if (startUp.has(chunk)) return;
+          startUp.add(chunk);
+          for (const file of chunk.imports) visit(chunks.get(file)!);
+        };
+        visit(entry);
+        for (const chunk of startUp) {
           chunk.code = compileAllHint + chunk.code;
           // The code moved one line down, and so do its source positions.
           const map = chunk.sourcemapFileName === null ? undefined : bundle[chunk.sourcemapFileName];
@@ -153,8 +172,11 @@ const reactPackages = packages('react', 'react-dom', 'scheduler');
 /**
  * The start-up code comes in a few chunks that the browser fetches and compiles side by side: React
  * (with the module that makes the root, so React's renderer starts up from its own chunk), the UI
- * kit's libraries, the other libraries, and the module's own code. A screen's code stays in the
- * chunk its route loads.
+ * kit's libraries, the other libraries, and the module's own code, which is the largest and so is
+ * cut by folder: the server requests, the record store, the rest of the session's code (the
+ * facade, the bridge and the logger), and the shell. Each chunk also takes the modules it imports
+ * that no chunk before it holds, which keeps the order in which the modules run. A screen's code
+ * stays in the chunk its route loads.
  */
 const startChunks = [
   {
@@ -177,6 +199,9 @@ const startChunks = [
     ),
   },
   { name: 'vendor', test: /\/node_modules\// },
+  { name: 'sdk_requests', test: /\/src\/common\/sdk\/api\// },
+  { name: 'sdk_records', test: /\/src\/common\/sdk\/object\// },
+  { name: 'sdk', test: /\/src\/(common\/sdk|platform)\// },
   { name: 'app', test: /\/src\// },
 ].map((group) => ({ ...group, tags: ['$initial' as const] }));
 
@@ -215,7 +240,11 @@ function firstScreenChunk(): CodeSplittingGroup {
  * The chunks the start-up loads by name keep their names. The many chunks loaded later by
  * `import()` are named by their content alone: the start-up code lists every one of them.
  */
-const namedChunks = new Set([...startChunks.map((group) => group.name), firstScreenChunkName, 'rolldown-runtime']);
+const namedChunks = new Set([
+  ...startChunks.map((group) => group.name),
+  firstScreenChunkName,
+  'rolldown-runtime',
+]);
 
 /** `@/…` names a module of src/, as tsconfig.json's paths do (also set in vitest.config.ts and the e2e fixture server). */
 const srcAlias = [
@@ -223,13 +252,7 @@ const srcAlias = [
 ];
 
 export default defineConfig({
-  plugins: [
-    react(),
-    pdfjsAssets(),
-    preloadFirstScreen(),
-    themesWithoutCssVariables(),
-    compileWhole(new Set(['mui', 'vendor', 'rolldown-runtime'])),
-  ],
+  plugins: [react(), pdfjsAssets(), preloadFirstScreen(), themesWithoutCssVariables(), compileStartUpWhole()],
   resolve: { alias: srcAlias },
   root: 'src',
   publicDir: false,
@@ -243,7 +266,8 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: { groups: [...startChunks, firstScreenChunk()] },
-        chunkFileNames: (chunk) => (namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/c-[hash].js'),
+        chunkFileNames: (chunk) =>
+          namedChunks.has(chunk.name) ? 'assets/[name]-[hash].js' : 'assets/c-[hash].js',
         // The app's pictures are named by their content alone: the start-up code holds the address of
         // every one of them, and the picture's own name in it would only repeat the path it is found by.
         assetFileNames: (asset) =>

@@ -57,15 +57,23 @@ it("the module's page preloads the chunks of the first screen that the start-up 
   expect(ownCode).toEqual([screen.fileName]);
 }, 120_000);
 
-it('only start-up library chunks of the module are compiled whole, with the hint as their first line', async () => {
+it("the module's start-up chunks, and only they, are compiled whole, with the hint as their first line", async () => {
   const chunks = chunksOf(await moduleItems());
   const entry = [...chunks.values()].find((c) => c.isEntry)!;
   const hinted = [...chunks.values()].filter((c) => c.code.includes('allFunctionsCalledOnLoad'));
-  expect(hinted.map((c) => c.name).sort()).toEqual(['mui', 'rolldown-runtime', 'vendor']);
-  for (const chunk of hinted) {
-    expect(chunk.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
-    expect(withImports(chunks, entry)).toContain(chunk.fileName);
-  }
+  expect(new Set(hinted.map((c) => c.fileName))).toEqual(withImports(chunks, entry));
+  for (const chunk of hinted) expect(chunk.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  // The module's own start-up code comes in several chunks, which compile side by side.
+  expect(hinted.map((c) => c.name).sort()).toEqual([
+    'index',
+    'mui',
+    'react',
+    'rolldown-runtime',
+    'sdk',
+    'sdk_records',
+    'sdk_requests',
+    'vendor',
+  ]);
 
   // A benchmark's page built with the same configuration compiles as the browser chooses.
   const minimal = await buildItems(

@@ -77,7 +77,7 @@ describe('the built module', () => {
 });
 
 describe('the module as the project builds it', () => {
-  it('starts from a main chunk that holds English but no Spanish or Portuguese text', async () => {
+  it('starts from chunks that hold English but no Spanish or Portuguese text', async () => {
     const configFile = fileURLToPath(new URL('../../../vite.config.ts', import.meta.url));
     const result = await build({ configFile, logLevel: 'silent', build: { write: false, sourcemap: false } });
     const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
@@ -86,11 +86,7 @@ describe('the module as the project builds it', () => {
     );
     const main = built.filter((c) => c.isEntry);
     expect(main).toHaveLength(1);
-    expect(main[0]!.code).toContain('Add files');
-    const foreign = [...onlyIn('es', ['en', 'pt']), ...onlyIn('pt', ['en', 'es'])];
-    expect(foreign.filter((text) => main[0]!.code.includes(text))).toEqual([]);
-
-    // Nor do the chunks it imports hold the Spanish or Portuguese date names.
+    // The start-up code: the entry and the chunks it imports.
     const byFile = new Map(built.map((c) => [c.fileName, c]));
     const startUp = new Set<Rolldown.OutputChunk>();
     const visit = (chunk: Rolldown.OutputChunk | undefined): void => {
@@ -99,6 +95,12 @@ describe('the module as the project builds it', () => {
       chunk.imports.forEach((file) => visit(byFile.get(file)));
     };
     visit(main[0]);
+    const startUpCode = [...startUp].map((c) => c.code).join('\n');
+    expect(startUpCode).toContain('Add files');
+    const foreign = [...onlyIn('es', ['en', 'pt']), ...onlyIn('pt', ['en', 'es'])];
+    expect(foreign.filter((text) => startUpCode.includes(text))).toEqual([]);
+
+    // Nor the Spanish or Portuguese date names.
     const monthNames = ['septiembre', 'setembro'];
     const holding = [...startUp].filter((c) => monthNames.some((name) => c.code.includes(name)));
     expect(holding.map((c) => c.fileName)).toEqual([]);
