@@ -1,5 +1,6 @@
 import { createRoot } from './runtime/react_root';
-import { prefetchBootstrapCode } from './common/sdk/orvan_sdk';
+// The code of the session bootstrap's later steps comes with the start-up code (see the module).
+import './common/sdk/bootstrap_steps';
 import { main } from './orvan_ecm/main';
 import { connectBridgePlatform } from './platform/bridge/bridge_platform';
 import { setPlatform } from './platform/index';
@@ -11,7 +12,6 @@ async function start(): Promise<void> {
     const { startGallery } = await import('./common/widget/gallery/gallery_main');
     return startGallery(root);
   }
-  prefetchBootstrapCode();
   try {
     const platform = await connectBridgePlatform(`${scheme}//${window.location.host}/bridge`);
     setPlatform(platform);

@@ -75,6 +75,12 @@ it("the module's start-up chunks, and only they, are compiled whole, with the hi
     'vendor',
   ]);
 
+  // Among them, the code that the session bootstrap's later steps load by import().
+  const startUpModules = [...withImports(chunks, entry)].flatMap((file) => chunks.get(file)!.moduleIds);
+  for (const step of ['cache/cache_network.ts', 'api/cookie/api_get_cookie.ts', 'users/api_users.ts']) {
+    expect(startUpModules.some((id) => id.endsWith(`/src/common/sdk/${step}`))).toBe(true);
+  }
+
   // A benchmark's page built with the same configuration compiles as the browser chooses.
   const minimal = await buildItems(
     fileURLToPath(new URL('../../bench/fixtures/minimal_client', import.meta.url)),

@@ -9,13 +9,7 @@ import {
   type Platform,
   type WebViewCookieStore,
 } from '@/platform';
-import {
-  HttpClient,
-  HttpClientError,
-  HttpResponse,
-  Options,
-  type Interceptor,
-} from '@/platform/http_client';
+import { HttpClient, HttpClientError, HttpResponse, Options, type Interceptor } from '@/platform/http_client';
 import { HttpFailure } from '@/platform/http';
 import { onReportedError } from '@/runtime/error_reporter';
 import { ValueNotifier } from '@/runtime/value_notifier';
@@ -78,22 +72,6 @@ import {
 import { HostCalls, type ExpectedAnswer, type HostChannelCalls, type NavigationDecision } from './host_calls';
 import { VersionApi } from './version';
 import { VersionServerOrvan } from './version_server_orvan';
-
-/**
- * Asks for the code of the session bootstrap's later steps (the response cache, cookies, users and
- * alerts) as the module starts, so it is in by the time the session arrives and no step waits for
- * it. The server's version request is not among them: the host gives the version with the session,
- * and the step loads its request only when the host gave none.
- */
-export function prefetchBootstrapCode(): void {
-  for (const load of [
-    () => import('./cache/cache_network'),
-    () => import('./api/cookie/api_get_cookie'),
-    () => import('./users/api_users'),
-    () => import('./api/alerts/api_alert_count_unreads'),
-  ])
-    load().catch(() => undefined);
-}
 
 let versionRequests: typeof import('./api/version/api_get_version') | null = null;
 
@@ -1043,7 +1021,6 @@ export class OrvanSDK extends OrvanChannel {
   }
 }
 
-
 // Request objects and shared utilities reach the session through this port, never by importing the facade.
 installSessionPort(() => OrvanSDK.instance);
 
@@ -1099,4 +1076,3 @@ function installedPlatform(): Platform | null {
     return null;
   }
 }
-
