@@ -95,6 +95,41 @@ function preloadFirstScreen(): Plugin {
 }
 
 /**
+ * Orders the page's start-up scripts (the entry and its module preloads) largest first. The host
+ * serves them one after another, and each is compiled as it arrives; the largest takes longest to
+ * compile, so it starts first, and the module starts to run when the last one is compiled.
+ */
+function largestStartUpScriptsFirst(): Plugin {
+  const scriptTag =
+    /<script type="module" crossorigin src="\/([^"]+)"><\/script>|<link rel="modulepreload" crossorigin href="\/([^"]+)">/g;
+  return {
+    name: 'largest-start-up-scripts-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (bundle === undefined) return undefined;
+        const size = (file: string): number => {
+          const item = bundle[file];
+          return item?.type === 'chunk' ? item.code.length : 0;
+        };
+        const tags = [...html.matchAll(scriptTag)];
+        if (tags.length === 0) return undefined;
+        const ordered = tags
+          .map((match) => ({ tag: match[0], size: size(match[1] ?? match[2]!) }))
+          .sort((a, b) => b.size - a.size)
+          .map((item) => item.tag)
+          .join('\n    ');
+        // Nothing before the first of the tags is one of them: the ordered tags go in its place.
+        const at = tags[0]!.index;
+        const rest = html.replace(scriptTag, '');
+        return rest.slice(0, at) + ordered + rest.slice(at);
+      },
+    },
+  };
+}
+
+/**
  * The module makes every theme without CSS variables (`createTheme` is never given
  * `cssVariables`), so the UI kit's making of CSS-variable themes, which its `createTheme` holds
  * beside the plain one, never runs. The build puts in its place a stand-in that fails loudly, rather
@@ -246,13 +281,25 @@ const namedChunks = new Set([
   'rolldown-runtime',
 ]);
 
+/** A chunk that the page loads before any of its code runs: the entry or one of the chunks it imports. */
+const startUpChunkFile = new RegExp(
+  `^assets/(index|rolldown-runtime|${startChunks.map((group) => group.name).join('|')})-[\\w-]+\\.js$`,
+);
+
 /** `@/…` names a module of src/, as tsconfig.json's paths do (also set in vitest.config.ts and the e2e fixture server). */
 const srcAlias = [
   { find: /^@\//, replacement: `${path.join(path.dirname(fileURLToPath(import.meta.url)), 'src')}/` },
 ];
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), preloadFirstScreen(), themesWithoutCssVariables(), compileStartUpWhole()],
+  plugins: [
+    react(),
+    pdfjsAssets(),
+    preloadFirstScreen(),
+    largestStartUpScriptsFirst(),
+    themesWithoutCssVariables(),
+    compileStartUpWhole(),
+  ],
   resolve: { alias: srcAlias },
   root: 'src',
   publicDir: false,
@@ -260,6 +307,13 @@ export default defineConfig({
     // The app's pictures are files of their own: a screen fetches the ones it shows, rather than
     // every picture coming inside the start-up code.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+    modulePreload: {
+      // A chunk loaded by import() has the chunks it imports preloaded with it, but not the start-up
+      // chunks: they are in before any code runs, and naming them would cost every import() a
+      // lookup for each of them.
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((dep) => !startUpChunkFile.test(dep)) : deps,
+    },
     outDir: '../dist/module',
     emptyOutDir: true,
     sourcemap: true,

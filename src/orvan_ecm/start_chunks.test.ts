@@ -89,3 +89,22 @@ it("the module's start-up chunks, and only they, are compiled whole, with the hi
     [],
   );
 }, 120_000);
+
+it('the page names its start-up scripts largest first, and no import() preloads a start-up chunk', async () => {
+  const items = await moduleItems();
+  const chunks = chunksOf(items);
+  const html = String((items.find((item) => item.fileName === 'index.html') as Rolldown.OutputAsset).source);
+  const named = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const sizes = named.map((file) => chunks.get(file)!.code.length);
+  expect(sizes).toEqual([...sizes].sort((a, b) => b - a));
+
+  const entry = [...chunks.values()].find((c) => c.isEntry)!;
+  const startUp = withImports(chunks, entry);
+  const preloaded = [...chunks.values()].flatMap((c) =>
+    [...c.code.matchAll(/__vite__mapDeps=[^;]*?\[("assets[^\]]*)\]/g)].flatMap(
+      (m) => JSON.parse(`[${m[1]!}]`) as string[],
+    ),
+  );
+  expect(preloaded.length).toBeGreaterThan(0);
+  expect(preloaded.filter((file) => startUp.has(file))).toEqual([]);
+}, 120_000);
