@@ -81,11 +81,23 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
     const Screen = shown.screen;
     return <Screen {...props} />;
   }
-  preloads.set(LazyScreen, () => fetchScreen().then(() => undefined));
+  const preload = () => fetchScreen().then(() => undefined);
+  preloads.set(LazyScreen, preload);
+  preloadsByName.set(name, preload);
   return LazyScreen as unknown as M[K];
 }
 
 const preloads = new WeakMap<object, () => Promise<void>>();
+const preloadsByName = new Map<string, () => Promise<void>>();
+
+/**
+ * Loads the code of the screen made by `lazyScreen` under the component name `name` ahead of its
+ * first show, for a view that opens it but may not import its router (a task card asks for the
+ * detail's code as a press begins); nothing when no such screen is made.
+ */
+export function preloadScreenNamed(name: string): Promise<void> {
+  return (preloadsByName.get(name)?.() ?? Promise.resolve()).catch(() => undefined);
+}
 
 /**
  * Loads the code of a screen made by `lazyScreen` ahead of its first show, which then draws it at

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tasks } from '../../../../../core/widgets/testing/list_fixtures';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
+import { lazyScreen } from '@/common/route/lazy_screen';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
 import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
 import { LocaleSettings } from '@/common/translations/locale_settings';
@@ -146,6 +147,27 @@ describe('a press that begins on a card', () => {
     fireEvent.pointerLeave(control(), { buttons: 1 });
     fireEvent.pointerDown(control(), { button: 0 });
     expect(asked).toEqual([fields, fields, fields]);
+  });
+
+  it("asks for the detail screen's code as the press begins, for a task it opens", async () => {
+    const loads: string[] = [];
+    lazyScreen(() => {
+      loads.push('detail');
+      return Promise.resolve({ TaskDetailView: () => null });
+    }, 'TaskDetailView');
+    const [task, notReady] = [...tasks(1, 900, withForm), ...tasks(1, 901, { mobileReady: false })];
+    renderScreen(() => (
+      <>
+        <TaskCardWidget replacementId={null} task={notReady!} type={TypeTaskCard.taskToComplete} disableTaps={false} />
+        <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} disableTaps={false} />
+      </>
+    ));
+    fireEvent.pointerDown(within(screen.getByRole('article', { name: /^901/ })).getByRole('button'), { button: 0 });
+    expect(loads).toEqual([]);
+    fireEvent.pointerDown(control(), { button: 0 });
+    fireEvent.pointerDown(control(), { button: 0 });
+    await Promise.resolve();
+    expect(loads).toEqual(['detail']);
   });
 
   it.each<[string, Parameters<typeof tasks>[2], boolean]>([

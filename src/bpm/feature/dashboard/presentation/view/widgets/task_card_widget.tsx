@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { assetUrl, SvgPicture } from '@/common/components/svg_picture';
+import { preloadScreenNamed } from '@/common/route/lazy_screen';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import type {
   TasksCompleteModel,
@@ -187,6 +188,8 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   // Its answer asks the host for the form page's frame at once, screen or not yet.
   const frameAhead = useRef<Promise<unknown> | null>(null);
   const pressBegins = () => {
+    // The detail's code, should the list not have had it loaded yet: the press opens it.
+    if (opensDetail()) void preloadScreenNamed('TaskDetailView');
     const fields = formAhead();
     if (fields === null) return;
     frameAhead.current = new Promise((opened) =>
