@@ -45,6 +45,27 @@ function pdfjsAssets(): Plugin {
 /** The screen a cold start shows first: the tasks to complete, opened from a link while the session is taken. */
 const firstScreen = 'src/bpm/feature/dashboard/presentation/view/task_list_view.tsx';
 
+/** The chunks of a bundle by file name. */
+function chunksByFile(bundle: Rollup.OutputBundle): Map<string, Rollup.OutputChunk> {
+  return new Map(
+    Object.values(bundle)
+      .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+      .map((chunk) => [chunk.fileName, chunk]),
+  );
+}
+
+/** The file names of `chunk` and of the chunks it imports, directly or not. */
+function withImports(
+  chunks: ReadonlyMap<string, Rollup.OutputChunk>,
+  chunk: Rollup.OutputChunk,
+  into = new Set<string>(),
+): Set<string> {
+  if (into.has(chunk.fileName)) return into;
+  into.add(chunk.fileName);
+  for (const file of chunk.imports) withImports(chunks, chunks.get(file)!, into);
+  return into;
+}
+
 /**
  * Names the chunks of the first screen (its own and those it imports) in the page as module
  * preloads, so that the browser fetches and compiles them beside the start-up chunks, while it parses
@@ -64,24 +85,13 @@ function preloadFirstScreen(): Plugin {
           !entry.moduleIds.some((id) => id.endsWith('/src/main.tsx'))
         )
           return undefined;
-        const chunks = new Map(
-          Object.values(bundle)
-            .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
-            .map((chunk) => [chunk.fileName, chunk]),
-        );
+        const chunks = chunksByFile(bundle);
         const screen = [...chunks.values()].find((chunk) =>
           chunk.moduleIds.some((id) => id.endsWith(`/${firstScreen}`)),
         );
         if (screen === undefined) throw new Error(`preload-first-screen: no chunk for ${firstScreen}`);
-        /** The file names of `chunk` and of the chunks it imports, directly or not. */
-        const withImports = (chunk: Rollup.OutputChunk, into = new Set<string>()): Set<string> => {
-          if (into.has(chunk.fileName)) return into;
-          into.add(chunk.fileName);
-          for (const file of chunk.imports) withImports(chunks.get(file)!, into);
-          return into;
-        };
-        const startUp = withImports(entry);
-        const preloaded = withImports(screen);
+        const startUp = withImports(chunks, entry);
+        const preloaded = withImports(chunks, screen);
         return [...preloaded]
           .filter((file) => !startUp.has(file))
           .map((file) => ({
@@ -168,23 +178,13 @@ function compileStartUpWhole(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = new Map(
-          Object.values(bundle)
-            .filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
-            .map((chunk) => [chunk.fileName, chunk]),
-        );
+        const chunks = chunksByFile(bundle);
         const entry = [...chunks.values()].find(
           (chunk) => chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')),
         );
         if (entry === undefined) return;
-        const startUp = new Set<Rollup.OutputChunk>();
-        const visit = (chunk: Rollup.OutputChunk): void => {
-          if (startUp.has(chunk)) return;
-          startUp.add(chunk);
-          for (const file of chunk.imports) visit(chunks.get(file)!);
-        };
-        visit(entry);
-        for (const chunk of startUp) {
+        for (const file of withImports(chunks, entry)) {
+          const chunk = chunks.get(file)!;
           chunk.code = compileAllHint + chunk.code;
           // The code moved one line down, and so do its source positions.
           const map = chunk.sourcemapFileName === null ? undefined : bundle[chunk.sourcemapFileName];
