@@ -1,24 +1,89 @@
-// The set-up most screen journeys share: one Chromium and one demo stack for a describe block, and
-// the main screen each test opens, closed after it.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+// The set-up screen journeys share: one Chromium and one demo stack for a describe block, what each
+// test starts from (the sandbox's world, the device's language, connection and account), and the
+// main screen each test opens, closed after it.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { SandboxRouter } from '../../sandbox/router';
+import { seedStartScreens } from '../../sandbox/seed/start_screen';
+import type { SandboxContext, SandboxLogEntry } from '../../sandbox/server';
 import { launchChromium } from './browser';
-import { openMainScreen, type MainScreen } from './main_screen';
-import { startStack, type Stack } from './stack';
+import { artifacts, openMainScreen, type MainScreen } from './main_screen';
+import {
+  forgetServerAnswers,
+  requestsAsked,
+  requestsAskedSince,
+  startStack,
+  type RequestsAsked,
+  type Stack,
+} from './stack';
+import { transitionsEnded } from './transitions';
+
+type Viewport = { width: number; height: number };
 
 export interface ScreenJourney {
   readonly browser: Browser;
   readonly stack: Stack;
   /** Opens the host page on the main screen (`prepare` runs before the page loads); it is closed after the test. */
-  openMainScreen(
-    viewport?: { width: number; height: number },
-    prepare?: (page: Page) => Promise<void>,
-  ): Promise<MainScreen>;
+  openMainScreen(viewport?: Viewport, prepare?: (page: Page) => Promise<void>): Promise<MainScreen>;
+  /**
+   * Opens the host page without waiting for the main screen (a fixture module, a page that shows
+   * something else first); it is closed after the test.
+   */
+  openPage(viewport?: Viewport, prepare?: (page: Page) => Promise<void>): Promise<Page>;
+  /** The main screen the test opened. */
+  readonly screen: MainScreen;
+  /** The page the test opened, on the main screen or not. */
+  readonly page: Page;
+  /** The module's frame in that page. */
+  readonly module: FrameLocator;
+  /**
+   * Saves a picture of the module (of the whole page with `whole`) under
+   * e2e/artifacts/<shots>-<name>.png, once its transitions have ended.
+   */
+  shot(name: string, options?: { whole?: boolean }): Promise<void>;
+  /** What the sandbox received since the test began, only of `path` when given. */
+  sandboxRequests(path?: string): SandboxLogEntry[];
+  /** What the module has asked of the network so far: a mark for `requestsSince`. */
+  requestsAsked(): Promise<RequestsAsked>;
+  /** What the module asked of the network ("METHOD path") since `mark`, or since the test began. */
+  requestsSince(mark?: RequestsAsked): Promise<{ nativeHttp: string[]; gateway: string[] }>;
+}
+
+/** What each test of the block starts from; nothing of it is touched when left out. */
+export interface EachTest {
+  /** Puts the sandbox's world back to its seeds; the sandbox's faults are cleared with it. */
+  readonly world?: (context: SandboxContext) => void;
+  /** Forgets what the device kept of the server's answers (so that a reset world is asked again). */
+  readonly forgetServerAnswers?: boolean;
+  /** The device language, e.g. "en-US". */
+  readonly locale?: string;
+  /** The device's connections, e.g. ["wifi"]; [] for none. */
+  readonly connectivity?: readonly string[];
+  /** The sandbox account the host signs in with. */
+  readonly account?: string;
 }
 
 export interface ScreenJourneyOptions {
   /** The sandbox account the host signs in with, when not its default one. */
   readonly account?: string;
+  /** Routes the sandbox (and the second one) serves besides its own. */
+  readonly routes?: readonly ((router: SandboxRouter, context: SandboxContext) => void)[];
+  /** A page of e2e/fixtures/ that the host serves in place of the module. */
+  readonly fixture?: string;
+  /** Also start a second sandbox server, `stack.second`. */
+  readonly secondSandbox?: boolean;
+  /** Start screens of sandbox users ("HOMEAPP", …) for this block, put back after it. */
+  readonly startScreens?: Readonly<Record<string, string>>;
+  /** What each test starts from, set before it. */
+  readonly eachTest?: EachTest;
+  /** The size of the pages the tests open. */
+  readonly viewport?: Viewport;
+  /** The start of the names of the block's pictures (`shot`). */
+  readonly shots?: string;
+  /** One page for the whole block: its tests run in order on the page the first one opens. */
+  readonly onePage?: boolean;
 }
 
 /** Registers the hooks of a describe block whose tests open the main screen in Chromium. */
@@ -26,25 +91,79 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
   let browser: Browser | undefined;
   let stack: Stack | undefined;
   let screen: MainScreen | undefined;
+  let page: Page | undefined;
+  let firstRequest = 0;
+  let askedBefore: RequestsAsked | undefined;
+  const startScreens = seedStartScreens as Map<string, string>;
+  const keptStartScreens = new Map<string, string | undefined>();
 
   beforeAll(async () => {
+    for (const [login, start] of Object.entries(options.startScreens ?? {})) {
+      keptStartScreens.set(login, startScreens.get(login));
+      startScreens.set(login, start);
+    }
     browser = await launchChromium(executablePath);
-    stack = await startStack();
+    stack = await startStack(options.routes, {
+      ...(options.fixture === undefined ? {} : { fixture: options.fixture }),
+      ...(options.secondSandbox === undefined ? {} : { secondSandbox: options.secondSandbox }),
+    });
     if (options.account !== undefined) await stack.control('account', { uniqueId: options.account });
   });
   afterAll(async () => {
+    await page?.close();
     await browser?.close();
     await stack?.close();
+    for (const [login, kept] of keptStartScreens) {
+      if (kept === undefined) startScreens.delete(login);
+      else startScreens.set(login, kept);
+    }
   });
-  afterEach(async () => {
-    await screen?.close();
+  beforeEach(async () => {
+    const running = started(stack);
+    const each = options.eachTest;
+    if (each !== undefined) {
+      if (each.world !== undefined) {
+        running.sandbox.clearFaults();
+        each.world(running.sandbox.context);
+      }
+      if (each.forgetServerAnswers === true) await forgetServerAnswers(running);
+      if (each.locale !== undefined) await running.control('locales', { locales: [each.locale] });
+      if (each.account !== undefined) await running.control('account', { uniqueId: each.account });
+      if (each.connectivity !== undefined) await running.control('connectivity', { kinds: each.connectivity });
+    }
+    firstRequest = running.sandbox.requests.length;
+    askedBefore = await requestsAsked(running);
+  });
+  afterEach(async (context) => {
+    if (context.task.result?.state === 'fail' && page !== undefined) {
+      await shot(`failed-${context.task.name.slice(0, 40)}`, { whole: true }).catch(() => undefined);
+      // What the sandbox was last asked, to read beside the failure's picture.
+      const asked = started(stack).sandbox.requests.slice(firstRequest).slice(-20);
+      console.log(asked.map((r) => `${r.method} ${r.path}${r.query} ${r.status}`).join('\n'));
+    }
+    if (options.onePage === true) return;
+    await page?.close();
+    page = undefined;
     screen = undefined;
   });
 
-  const started = <T>(value: T | undefined): T => {
+  function started<T>(value: T | undefined): T {
     if (value === undefined) throw new Error('the journey has not started: use it inside a test');
     return value;
+  }
+  const opened = (): Page => {
+    if (page === undefined) throw new Error('the test has opened no page: call openMainScreen or openPage first');
+    return page;
   };
+  async function shot(name: string, shotOptions: { whole?: boolean } = {}): Promise<void> {
+    const shown = opened();
+    const prefixed = options.shots === undefined ? name : `${options.shots}-${name}`;
+    const file = prefixed.replace(/[^\w.-]+/g, '-');
+    await transitionsEnded(shown.frameLocator('#module'));
+    const target = shotOptions.whole === true ? shown : shown.locator('#module');
+    await target.screenshot({ path: join(artifacts, `${file}.png`) });
+  }
+
   return {
     get browser() {
       return started(browser);
@@ -52,9 +171,39 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     get stack() {
       return started(stack);
     },
-    openMainScreen: async (viewport, prepare) => {
-      screen = await openMainScreen(started(browser), started(stack), viewport, prepare);
+    get screen() {
+      if (screen === undefined) throw new Error('the test has opened no main screen: call openMainScreen first');
       return screen;
     },
+    get page() {
+      return opened();
+    },
+    get module() {
+      return opened().frameLocator('#module');
+    },
+    openMainScreen: async (viewport = options.viewport, prepare) => {
+      screen = await openMainScreen(started(browser), started(stack), viewport, prepare);
+      page = screen.page;
+      return screen;
+    },
+    openPage: async (viewport = options.viewport ?? { width: 1280, height: 900 }, prepare) => {
+      await mkdir(artifacts, { recursive: true });
+      page = await started(browser).newPage({ viewport });
+      await prepare?.(page);
+      await page.goto(started(stack).host.pageUrl);
+      return page;
+    },
+    shot,
+    sandboxRequests: (path) => {
+      const since = started(stack).sandbox.requests.slice(firstRequest);
+      return path === undefined ? since : since.filter((request) => request.path === path);
+    },
+    requestsAsked: () => requestsAsked(started(stack)),
+    requestsSince: (mark) => requestsAskedSince(started(stack), mark ?? started(askedBefore)),
   };
+}
+
+/** Waits for the route on top of the main screen to be `route`. */
+export function routeIs(screen: MainScreen, route: string): Promise<void> {
+  return expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe(route);
 }
