@@ -63,6 +63,8 @@ export interface EachTest {
   readonly connectivity?: readonly string[];
   /** The sandbox account the host signs in with. */
   readonly account?: string;
+  /** Opens the main screen once the above is set (`openMainScreen` with the block's viewport). */
+  readonly opensMainScreen?: boolean;
 }
 
 export interface ScreenJourneyOptions {
@@ -133,6 +135,7 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     }
     firstRequest = running.sandbox.requests.length;
     askedBefore = await requestsAsked(running);
+    if (each?.opensMainScreen === true) await journey.openMainScreen();
   });
   afterEach(async (context) => {
     if (context.task.result?.state === 'fail' && page !== undefined) {
@@ -164,7 +167,7 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     await target.screenshot({ path: join(artifacts, `${file}.png`) });
   }
 
-  return {
+  const journey: ScreenJourney = {
     get browser() {
       return started(browser);
     },
@@ -201,6 +204,7 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     requestsAsked: () => requestsAsked(started(stack)),
     requestsSince: (mark) => requestsAskedSince(started(stack), mark ?? started(askedBefore)),
   };
+  return journey;
 }
 
 /** Waits for the route on top of the main screen to be `route`. */
