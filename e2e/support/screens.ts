@@ -113,3 +113,15 @@ export function documents(screen: MainScreen): Documents {
   };
   return browser;
 }
+
+/**
+ * Back to the main screen, every route above it closed with its back button; a task's form left
+ * asks whether to keep a draft, and keeps none. `mainRoute` is the route the main screen opened on.
+ */
+export async function backToMainScreen(screen: MainScreen, mainRoute: string | null): Promise<void> {
+  for (let i = 0; i < 10 && (await screen.topRoute()) !== mainRoute; i++) {
+    await screen.top().getByRole('button', { name: 'Back' }).first().click();
+    const discard = screen.module.getByRole('dialog').getByRole('button', { name: 'Discard' });
+    await discard.waitFor({ timeout: 1000 }).then(() => discard.click(), () => undefined);
+  }
+}
