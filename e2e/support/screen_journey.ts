@@ -40,9 +40,9 @@ export interface ScreenJourney {
   readonly module: FrameLocator;
   /**
    * Saves a picture of the module (of the whole page with `whole`) under
-   * e2e/artifacts/<shots>-<name>.png, once its transitions have ended.
+   * e2e/artifacts/<shots>-<name>.png; with `settled`, once the module's transitions have ended.
    */
-  shot(name: string, options?: { whole?: boolean }): Promise<void>;
+  shot(name: string, options?: ShotOptions): Promise<void>;
   /** What the sandbox received since the test began, only of `path` when given. */
   sandboxRequests(path?: string): SandboxLogEntry[];
   /** What the module has asked of the network so far: a mark for `requestsSince`. */
@@ -51,9 +51,17 @@ export interface ScreenJourney {
   requestsSince(mark?: RequestsAsked): Promise<{ nativeHttp: string[]; gateway: string[] }>;
 }
 
-/** What each test of the block starts from; nothing of it is touched when left out. */
+export interface ShotOptions {
+  readonly whole?: boolean;
+  readonly settled?: boolean;
+}
+
+/**
+ * What each test of the block starts from: the sandbox's faults are cleared, and what is left out
+ * here is not touched.
+ */
 export interface EachTest {
-  /** Puts the sandbox's world back to its seeds; the sandbox's faults are cleared with it. */
+  /** Puts the sandbox's world back to its seeds. */
   readonly world?: (context: SandboxContext) => void;
   /** Forgets what the device kept of the server's answers (so that a reset world is asked again). */
   readonly forgetServerAnswers?: boolean;
@@ -124,10 +132,8 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     const running = started(stack);
     const each = options.eachTest;
     if (each !== undefined) {
-      if (each.world !== undefined) {
-        running.sandbox.clearFaults();
-        each.world(running.sandbox.context);
-      }
+      running.sandbox.clearFaults();
+      each.world?.(running.sandbox.context);
       if (each.forgetServerAnswers === true) await forgetServerAnswers(running);
       if (each.locale !== undefined) await running.control('locales', { locales: [each.locale] });
       if (each.account !== undefined) await running.control('account', { uniqueId: each.account });
@@ -158,11 +164,11 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     if (page === undefined) throw new Error('the test has opened no page: call openMainScreen or openPage first');
     return page;
   };
-  async function shot(name: string, shotOptions: { whole?: boolean } = {}): Promise<void> {
+  async function shot(name: string, shotOptions: ShotOptions = {}): Promise<void> {
     const shown = opened();
     const prefixed = options.shots === undefined ? name : `${options.shots}-${name}`;
     const file = prefixed.replace(/[^\w.-]+/g, '-');
-    await transitionsEnded(shown.frameLocator('#module'));
+    if (shotOptions.settled === true) await transitionsEnded(shown.frameLocator('#module'));
     const target = shotOptions.whole === true ? shown : shown.locator('#module');
     await target.screenshot({ path: join(artifacts, `${file}.png`) });
   }
