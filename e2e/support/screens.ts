@@ -33,6 +33,12 @@ export interface TaskDetail {
   send(): Promise<void>;
 }
 
+/** The task central of the menu: its counts and the lists they open. */
+export interface TaskCentral {
+  /** Opens it from the menu, once its counts are drawn. */
+  open(): Promise<TaskCentral>;
+}
+
 /** The document browser of the menu's documents entry. */
 export interface Documents {
   /** Opens the repository's root from the menu. */
@@ -95,6 +101,18 @@ export function taskDetail(screen: MainScreen): TaskDetail {
     send: () => frame.getByRole('button', { name: 'Send' }).last().click(),
   };
   return detail;
+}
+
+export function taskCentral(screen: MainScreen): TaskCentral {
+  const central: TaskCentral = {
+    open: async () => {
+      await screen.openMenuEntry('Task Central');
+      await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
+      await screen.top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
+      return central;
+    },
+  };
+  return central;
 }
 
 export function documents(screen: MainScreen): Documents {
