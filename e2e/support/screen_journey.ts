@@ -32,6 +32,8 @@ export interface ScreenJourney {
    * something else first); it is closed after the test.
    */
   openPage(viewport?: Viewport, prepare?: (page: Page) => Promise<void>): Promise<Page>;
+  /** A blank page, to open the host page in later (`goto`); it is closed after the test. */
+  newPage(viewport?: Viewport): Promise<Page>;
   /** The main screen the test opened. */
   readonly screen: MainScreen;
   /** The page the test opened, on the main screen or not. */
@@ -195,11 +197,15 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
       page = screen.page;
       return screen;
     },
-    openPage: async (viewport = options.viewport ?? { width: 1280, height: 900 }, prepare) => {
+    openPage: async (viewport, prepare) => {
+      const opened = await journey.newPage(viewport);
+      await prepare?.(opened);
+      await opened.goto(started(stack).host.pageUrl);
+      return opened;
+    },
+    newPage: async (viewport = options.viewport ?? { width: 1280, height: 900 }) => {
       await mkdir(artifacts, { recursive: true });
       page = await started(browser).newPage({ viewport });
-      await prepare?.(page);
-      await page.goto(started(stack).host.pageUrl);
       return page;
     },
     shot,
