@@ -75,6 +75,8 @@ export interface EachTest {
   readonly account?: string;
   /** Opens the main screen once the above is set (`openMainScreen` with the block's viewport). */
   readonly opensMainScreen?: boolean;
+  /** Opens the host page once the above is set, without waiting for the main screen (`openPage`). */
+  readonly opensPage?: boolean;
 }
 
 export interface ScreenJourneyOptions {
@@ -144,6 +146,7 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     firstRequest = running.sandbox.requests.length;
     askedBefore = await requestsAsked(running);
     if (each?.opensMainScreen === true) await journey.openMainScreen();
+    else if (each?.opensPage === true) await journey.openPage();
   });
   afterEach(async (context) => {
     if (context.task.result?.state === 'fail' && page !== undefined) {
