@@ -9,6 +9,7 @@ import type { SandboxRouter } from '../../sandbox/router';
 import { seedStartScreens } from '../../sandbox/seed/start_screen';
 import type { SandboxContext, SandboxLogEntry } from '../../sandbox/server';
 import { launchChromium } from './browser';
+import { serveFixture, type FixtureServer } from './fixture_server';
 import { artifacts, openMainScreen, type MainScreen } from './main_screen';
 import {
   forgetServerAnswers,
@@ -225,4 +226,47 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
 /** Waits for the route on top of the main screen to be `route`. */
 export function routeIs(screen: MainScreen, route: string): Promise<void> {
   return expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe(route);
+}
+
+export interface FixtureJourney {
+  /** The origin the fixture page is served on. */
+  readonly origin: string;
+  /** A blank page, to open the fixture in (`goto(origin + …)`); it is closed after the test. */
+  newPage(viewport?: Viewport): Promise<Page>;
+}
+
+/**
+ * Registers the hooks of a describe block whose tests open a page of e2e/fixtures/ served alone by
+ * Vite, without the host: one Chromium and one fixture server for the block.
+ */
+export function fixtureJourney(executablePath: string, fixture: string): FixtureJourney {
+  let browser: Browser | undefined;
+  let server: FixtureServer | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    server = await serveFixture(fixture);
+    browser = await launchChromium(executablePath);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  afterEach(async () => {
+    await page?.close();
+    page = undefined;
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the journey has not started: use it inside a test');
+    return value;
+  };
+  return {
+    get origin() {
+      return started(server).origin;
+    },
+    newPage: async (viewport) => {
+      await mkdir(artifacts, { recursive: true });
+      page = await started(browser).newPage(viewport === undefined ? {} : { viewport });
+      return page;
+    },
+  };
 }
