@@ -41,6 +41,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
+      // The kit's body-text grey has one name.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#58595b$/i]',
+          message: 'The kit text colour is cssColor(KitColors.text) (src/common/themes/kit_colors.ts).',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {
