@@ -15,7 +15,7 @@ import { taskDetailSeed } from '../sandbox/seed/task_detail';
 import { journeyBrowser } from './support/browser';
 import { artifacts, type MainScreen } from './support/main_screen';
 import { screenJourney } from './support/screen_journey';
-import { backToMainScreen, taskCentral } from './support/screens';
+import { backToMainScreen, taskCentral, taskDetail } from './support/screens';
 
 const executablePath = journeyBrowser('a day of work');
 const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
@@ -90,9 +90,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await frame.getByRole('tab', { name: 'Attach' }).click();
     await expect.poll(() => frame.getByText(/^FILE-.*txt$/).count(), { timeout: 10_000 }).toBe(1);
 
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await taskDetail(screen).decide('Done');
     await frame.getByRole('button', { name: 'search' }).click();
     await frame.getByRole('searchbox', { name: 'Search users' }).fill('Bruno');
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
@@ -143,9 +141,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await frame.getByRole('dialog').getByRole('button', { name: 'Start request' }).click();
     await expect.poll(() => screen.topRoute(), { timeout: 10_000 }).toBe('TaskDetailViewRoute');
     await expect.poll(() => frame.getByRole('heading', { name: 'General purchases' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    await frame.getByRole('dialog').getByRole('button', { name: 'Approve the purchase' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await taskDetail(screen).decide('Approve the purchase');
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
     await frame.getByRole('button', { name: 'Confirm' }).click();
     await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
@@ -245,9 +241,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     for (const [n, observation] of [[103, 'Offline one'], [105, 'Offline two']] as const) {
       await top().locator(`article[data-instance="${n}"]`).click();
       await expect.poll(() => frame.getByRole('heading', { name: String(n) }).isVisible(), { timeout: 10_000 }).toBe(true);
-      await frame.getByRole('button', { name: 'Send' }).last().click();
-      await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
-      await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await taskDetail(screen).decide('Done');
       await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
       await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
       await shot(`offline-send-${n}`);

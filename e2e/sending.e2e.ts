@@ -161,9 +161,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await frame.getByText('Processes', { exact: true }).first().click({ timeout: 10_000 });
     await frame.getByRole('article', { name: 'General purchases' }).first().getByRole('button', { name: /^General purchases/ }).click({ timeout: 15_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'General purchases' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    await frame.getByRole('dialog').getByRole('button', { name: 'Approve the purchase' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await taskDetail(journey.screen).decide('Approve the purchase');
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
     await frame.getByRole('button', { name: 'Confirm' }).click();
     await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
@@ -218,9 +216,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await expect.poll(() => frame.getByRole('button', { name: 'Send' }).last().isEnabled(), { timeout: 10_000 }).toBe(true);
     const before = journey.stack.sandbox.requests.length;
     await journey.stack.control('connectivity', { kinds: ['none'] });
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await taskDetail(journey.screen).decide('Done');
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
     await frame.getByRole('textbox', { name: /Se preferir/ }).fill('Prepared and sent offline', { timeout: 10_000 });
     await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();

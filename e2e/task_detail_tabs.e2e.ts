@@ -81,9 +81,7 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
 
   /** Send, the next state "Done" for Bruno Lima, and the send sheet's confirmation. */
   const sendToDone = async (frame: FrameLocator) => {
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await taskDetail(journey.screen).decide('Done');
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
     await frame.getByRole('button', { name: 'Confirmar e enviar' }).click({ timeout: 10_000 });
   };

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser } from './support/browser';
 import { screenJourney } from './support/screen_journey';
-import { backToMainScreen, taskList } from './support/screens';
+import { backToMainScreen, taskDetail, taskList } from './support/screens';
 
 const executablePath = journeyBrowser('task list journeys');
 
@@ -98,9 +98,7 @@ describe.skipIf(!executablePath)('task search, drafts and outbox in Chromium', (
     const before = await journey.requestsAsked();
     for (const instance of [103, 105]) {
       await openCard(instance);
-      await frame.getByRole('button', { name: 'Send' }).last().click();
-      await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
-      await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await taskDetail(journey.screen).decide('Done');
       await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
       await journey.stack.control('connectivity', { kinds: ['none'] });
       const shown = await frame.getByText('Request sent to outbox.').count();

@@ -31,6 +31,8 @@ export interface TaskDetail {
   formLoaded(timeout?: number): Promise<void>;
   /** Presses its send button. */
   send(): Promise<void>;
+  /** Presses send and takes the next state `state` in the decision sheet; its assignee picker opens. */
+  decide(state: string): Promise<void>;
 }
 
 /** The task central of the menu: its counts and the lists they open. */
@@ -99,6 +101,11 @@ export function taskDetail(screen: MainScreen): TaskDetail {
     formLoaded: (timeout = 20_000) =>
       expect.poll(() => detail.formPage().locator('body').getAttribute('data-finished'), { timeout }).toBe('true'),
     send: () => frame.getByRole('button', { name: 'Send' }).last().click(),
+    decide: async (state) => {
+      await detail.send();
+      await frame.getByRole('dialog').getByRole('button', { name: state }).click({ timeout: 10_000 });
+      await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    },
   };
   return detail;
 }
