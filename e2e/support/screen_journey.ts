@@ -142,7 +142,8 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
       if (each.forgetServerAnswers === true) await forgetServerAnswers(running);
       if (each.locale !== undefined) await running.control('locales', { locales: [each.locale] });
       if (each.account !== undefined) await running.control('account', { uniqueId: each.account });
-      if (each.connectivity !== undefined) await running.control('connectivity', { kinds: each.connectivity });
+      if (each.connectivity !== undefined)
+        await running.control('connectivity', { kinds: each.connectivity });
     }
     firstRequest = running.sandbox.requests.length;
     askedBefore = await requestsAsked(running);
@@ -167,7 +168,8 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     return value;
   }
   const opened = (): Page => {
-    if (page === undefined) throw new Error('the test has opened no page: call openMainScreen or openPage first');
+    if (page === undefined)
+      throw new Error('the test has opened no page: call openMainScreen or openPage first');
     return page;
   };
   async function shot(name: string, shotOptions: ShotOptions = {}): Promise<void> {
@@ -187,7 +189,8 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
       return started(stack);
     },
     get screen() {
-      if (screen === undefined) throw new Error('the test has opened no main screen: call openMainScreen first');
+      if (screen === undefined)
+        throw new Error('the test has opened no main screen: call openMainScreen first');
       return screen;
     },
     get page() {

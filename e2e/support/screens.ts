@@ -68,7 +68,10 @@ export function taskList(screen: MainScreen): TaskList {
     openFromTaskCentral: async () => {
       await screen.openMenuEntry('Task Central');
       await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
-      await screen.top().getByRole('button', { name: /^\d+ Tasks · / }).click();
+      await screen
+        .top()
+        .getByRole('button', { name: /^\d+ Tasks · / })
+        .click();
       await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
       await screen.top().locator('article[data-instance]').first().waitFor({ timeout: 15_000 });
       return list;
@@ -99,12 +102,16 @@ export function taskDetail(screen: MainScreen): TaskDetail {
     },
     formPage: () => frame.frameLocator('iframe[title="Form web view"]'),
     formLoaded: (timeout = 20_000) =>
-      expect.poll(() => detail.formPage().locator('body').getAttribute('data-finished'), { timeout }).toBe('true'),
+      expect
+        .poll(() => detail.formPage().locator('body').getAttribute('data-finished'), { timeout })
+        .toBe('true'),
     send: () => frame.getByRole('button', { name: 'Send' }).last().click(),
     decide: async (state) => {
       await detail.send();
       await frame.getByRole('dialog').getByRole('button', { name: state }).click({ timeout: 10_000 });
-      await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect
+        .poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 })
+        .toBe(true);
     },
   };
   return detail;
@@ -147,6 +154,9 @@ export async function backToMainScreen(screen: MainScreen, mainRoute: string | n
   for (let i = 0; i < 10 && (await screen.topRoute()) !== mainRoute; i++) {
     await screen.top().getByRole('button', { name: 'Back' }).first().click();
     const discard = screen.module.getByRole('dialog').getByRole('button', { name: 'Discard' });
-    await discard.waitFor({ timeout: 1000 }).then(() => discard.click(), () => undefined);
+    await discard.waitFor({ timeout: 1000 }).then(
+      () => discard.click(),
+      () => undefined,
+    );
   }
 }
