@@ -4,6 +4,16 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** How import-x resolves the module's imports, `@/…` paths among them. */
+const importSettings = {
+  'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+};
+
+/** Each feature package stands on the common code, never on another feature package. */
+const featurePackages = ['bpm', 'ecm', 'wcm'];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'coverage/', '.tmp/'] },
   js.configs.recommended,
@@ -31,6 +41,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
+      // The kit's body-text grey has one name.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#58595b$/i]',
+          message: 'The kit text colour is cssColor(KitColors.text) (src/common/themes/kit_colors.ts).',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -51,12 +69,44 @@ export default tseslint.config(
     ignores: ['src/common/translations/strings_*.ts'],
     plugins: { 'import-x': importX },
     settings: {
-      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      ...importSettings,
       'import-x/ignore': ['/src/common/translations/strings_(en|es|pt)\\.ts$'],
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The module's layers: the runtime and the platform ports stand on nothing of the module above
+    // them; the feature packages share only the common code; the common views show no feature.
+    // Tests and test support may reach across to set a screen up.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testing/**'],
+    plugins: { 'import-x': importX },
+    settings: importSettings,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...['runtime', 'platform'].map((layer) => ({
+              target: `./src/${layer}`,
+              from: './src',
+              except: [`./${layer}`],
+              message: `src/${layer} imports nothing of the module above it`,
+            })),
+            ...featurePackages.map((name) => ({
+              target: `./src/${name}`,
+              from: featurePackages.filter((other) => other !== name).map((other) => `./src/${other}`),
+              message: 'A feature package never imports another one: what they share goes to src/common',
+            })),
+            {
+              target: './src/common/view',
+              from: featurePackages.map((name) => `./src/${name}`),
+              message: 'The common views import no feature package',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.js', '**/*.mjs'],

@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './support/browser';
+import type { MainScreen } from './support/main_screen';
+import { screenJourney } from './support/screen_journey';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const executablePath = journeyBrowser('accessible name journeys');
@@ -89,24 +89,10 @@ const isFormerEnglish = (name: string) =>
   ) || name.startsWith('flaticon-');
 
 describe.skipIf(!executablePath)('accessible names in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    await stack.control('locales', { locales: ['en-US'] });
-  });
-  afterEach(async () => {
-    await screen?.close();
-    screen = undefined;
+  const journey = screenJourney(executablePath!, {
+    eachTest: { locale: 'en-US' },
+    viewport: { width: 1000, height: 915 },
+    shots: 'accessible-names',
   });
 
   /**
@@ -114,15 +100,15 @@ describe.skipIf(!executablePath)('accessible names in Chromium', () => {
    * once one of them is the given catalogue text in that language (so the names are read at all).
    */
   const namesIn = async (language: Language, shot: string, expected: string) => {
-    await stack.control('locales', { locales: [locales[language]] });
+    await journey.stack.control('locales', { locales: [locales[language]] });
     const text = catalogueText(language, expected);
     await expect
-      .poll(async () => (await accessibleNames(screen!.top())).some((n) => n.name.includes(text)), {
+      .poll(async () => (await accessibleNames(journey.screen.top())).some((n) => n.name.includes(text)), {
         timeout: 10_000,
       })
       .toBe(true);
-    await screen!.shot(`accessible-names-${shot}-${language}`);
-    return accessibleNames(screen!.top());
+    await journey.shot(`${shot}-${language}`);
+    return accessibleNames(journey.screen.top());
   };
 
   const screens: ReadonlyArray<{
@@ -197,8 +183,7 @@ describe.skipIf(!executablePath)('accessible names in Chromium', () => {
   it.each(screens)(
     'the controls of the $name screen have no English name in Spanish or Portuguese',
     async ({ name, open, expected }) => {
-      screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
-      await open(screen);
+      await open(await journey.openMainScreen());
       for (const language of ['es', 'pt'] as const) {
         const names = await namesIn(language, name, expected);
         expect(names.filter((n) => isFormerEnglish(n.name))).toEqual([]);

@@ -6,16 +6,16 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FrameLocator, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { alertsOf, unreadCounts } from '../sandbox/routes/alerts';
 import { workflowWorld } from '../sandbox/routes/workflow_actions';
 import { defaultUser } from '../sandbox/seed';
 import { taskCentralSeed } from '../sandbox/seed/task_central';
 import { taskDetailSeed } from '../sandbox/seed/task_detail';
-import type { Browser } from 'playwright-core';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
-import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { artifacts, type MainScreen } from './support/main_screen';
+import { screenJourney } from './support/screen_journey';
+import { backToMainScreen, taskCentral, taskDetail } from './support/screens';
 
 const executablePath = journeyBrowser('a day of work');
 const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
@@ -27,8 +27,12 @@ interface LogEntry {
 }
 
 describe.skipIf(!executablePath)('a day of work in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
+  // The seeds `npm start` gives its sandbox.
+  const journey = screenJourney(executablePath!, {
+    routes: [taskCentralSeed, taskDetailSeed],
+    onePage: true,
+    shots: 'day-of-work',
+  });
   let screen: MainScreen;
   let frame: FrameLocator;
   let attachment: string;
@@ -36,63 +40,35 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
   let mainRoute: string | null = null;
 
   beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    // The seeds `npm start` gives its sandbox.
-    stack = await startStack([taskCentralSeed, taskDetailSeed]);
-    await stack.control('locales', { locales: ['en-US'] });
-    await stack.control('connectivity', { kinds: ['wifi'] });
+    await journey.stack.control('locales', { locales: ['en-US'] });
+    await journey.stack.control('connectivity', { kinds: ['wifi'] });
     await mkdir(artifacts, { recursive: true });
     attachment = path.join(artifacts, 'day-of-work-receipt.txt');
     await writeFile(attachment, 'the receipt of the purchase');
-  }, 120_000);
-
-  afterAll(async () => {
-    await screen?.close();
-    await browser?.close();
-    await stack?.close();
   });
 
-  afterEach(async (context) => {
-    if (context.task.result?.state !== 'fail' || !screen) return;
-    await screen.shot(`day-of-work-failed-${context.task.name.slice(0, 30).replace(/\W+/g, '-')}`).catch(() => undefined);
-    // What the sandbox was last asked, to read beside the failure's picture.
-    console.log(stack.sandbox.requests.slice(-15).map((r) => `${r.method} ${r.path}${r.query} ${r.status}`).join('\n'));
-  });
-
-  const world = () => workflowWorld(stack.sandbox.context);
+  const world = () => workflowWorld(journey.stack.sandbox.context);
   const top = (): Locator => screen.top();
-  const shot = (step: string) => screen.shot(`day-of-work-${String(++shots).padStart(2, '0')}-${step}`);
-  const requests = (endpoint: string) => stack.sandbox.requests.filter((r) => r.path === `${workflow}${endpoint}`);
+  const shot = (step: string) => journey.shot(`${String(++shots).padStart(2, '0')}-${step}`);
+  const requests = (endpoint: string) => journey.stack.sandbox.requests.filter((r) => r.path === `${workflow}${endpoint}`);
   const movementsWith = (observation: string) =>
     world().movements.filter((m) => m.tasks.some((t) => t.historTaskObservation === observation));
   const hostCalls = async (method: string) =>
-    ((await stack.controlGet('log')) as LogEntry[]).filter((e) => e.kind === 'moduleCall' && e.method === method);
+    ((await journey.stack.controlGet('log')) as LogEntry[]).filter((e) => e.kind === 'moduleCall' && e.method === method);
   const call = (method: string, args: unknown = null) =>
-    stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown }>;
+    journey.stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown }>;
 
-  /** Back to the main screen: every route above it closed. */
-  const home = async () => {
-    for (let i = 0; i < 10 && (await screen.topRoute()) !== mainRoute; i++) {
-      await top().getByRole('button', { name: 'Back' }).first().click();
-      // Leaving a task with a form asks whether to keep a draft: this day keeps none.
-      const discard = frame.getByRole('dialog').getByRole('button', { name: 'Discard' });
-      await discard.waitFor({ timeout: 1000 }).then(() => discard.click(), () => undefined);
-    }
-  };
-
-  const openTaskCentral = async () => {
-    await screen.openMenuEntry('Task Central');
-    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
-    await top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
-  };
+  /** Back to the main screen: every route above it closed (this day keeps no draft). */
+  const home = () => backToMainScreen(screen, mainRoute);
+  const openTaskCentral = () => taskCentral(screen).open();
 
   it('opens on the home screen with the sandbox counters', async () => {
-    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
+    screen = await journey.openMainScreen({ width: 1000, height: 915 });
     frame = screen.module;
     mainRoute = await screen.topRoute();
     await expect.poll(() => screen.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
     await expect.poll(() => frame.getByTestId('home-app-view').getAttribute('data-loading'), { timeout: 15_000 }).toBe('false');
-    const state = (await stack.controlGet('state')) as { session: { account: string } | null };
+    const state = (await journey.stack.controlGet('state')) as { session: { account: string } | null };
     expect(state.session?.account).toBe('sandbox-ana.souza');
     await shot('home');
   });
@@ -114,9 +90,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await frame.getByRole('tab', { name: 'Attach' }).click();
     await expect.poll(() => frame.getByText(/^FILE-.*txt$/).count(), { timeout: 10_000 }).toBe(1);
 
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await taskDetail(screen).decide('Done');
     await frame.getByRole('button', { name: 'search' }).click();
     await frame.getByRole('searchbox', { name: 'Search users' }).fill('Bruno');
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
@@ -167,9 +141,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await frame.getByRole('dialog').getByRole('button', { name: 'Start request' }).click();
     await expect.poll(() => screen.topRoute(), { timeout: 10_000 }).toBe('TaskDetailViewRoute');
     await expect.poll(() => frame.getByRole('heading', { name: 'General purchases' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    await frame.getByRole('dialog').getByRole('button', { name: 'Approve the purchase' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await taskDetail(screen).decide('Approve the purchase');
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
     await frame.getByRole('button', { name: 'Confirm' }).click();
     await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
@@ -206,7 +178,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
 
   it('reads one alert and marks the rest read: the badge and the sandbox agree', async () => {
     await home();
-    const unread = () => unreadCounts(stack.sandbox.context, defaultUser).reduce((sum, group) => sum + group.quantity, 0);
+    const unread = () => unreadCounts(journey.stack.sandbox.context, defaultUser).reduce((sum, group) => sum + group.quantity, 0);
     const alertsTab = frame.getByRole('tablist').getByRole('tab').nth(2);
     const badge = async () => (await alertsTab.textContent())?.trim();
     expect(unread()).toBe(3);
@@ -223,7 +195,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await expect.poll(unread).toBe(0);
     // With nothing unread the tab shows no count.
     await expect.poll(badge).toBe('');
-    expect(alertsOf(stack.sandbox.context, defaultUser).length).toBeGreaterThan(0);
+    expect(alertsOf(journey.stack.sandbox.context, defaultUser).length).toBeGreaterThan(0);
     await shot('alerts-read');
   });
 
@@ -239,7 +211,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await expect.poll(async () => (await opened()).map((e) => e.fileName), { timeout: 20_000 }).toEqual(['annual-report.pdf']);
     const handed = (await opened())[0]!.path;
     // The host gets the downloaded copy itself, under its install root.
-    expect(handed.startsWith(stack.root)).toBe(true);
+    expect(handed.startsWith(journey.stack.root)).toBe(true);
     expect((await readFile(handed)).subarray(0, 5).toString()).toBe('%PDF-');
     await shot('pdf-opened');
     await screen.closeDocumentViewer();
@@ -264,14 +236,12 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
   });
 
   it('without a connection both offline tasks are worked into the outbox', async () => {
-    await stack.control('connectivity', { kinds: ['none'] });
-    const before = await requestsAsked(stack);
+    await journey.stack.control('connectivity', { kinds: ['none'] });
+    const before = await journey.requestsAsked();
     for (const [n, observation] of [[103, 'Offline one'], [105, 'Offline two']] as const) {
       await top().locator(`article[data-instance="${n}"]`).click();
       await expect.poll(() => frame.getByRole('heading', { name: String(n) }).isVisible(), { timeout: 10_000 }).toBe(true);
-      await frame.getByRole('button', { name: 'Send' }).last().click();
-      await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
-      await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+      await taskDetail(screen).decide('Done');
       await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
       await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
       await shot(`offline-send-${n}`);
@@ -282,7 +252,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     // Nothing reached the server.
 // The host refused whatever was asked, so the sandbox cannot tell: of what the module asked, no
     // send and nothing but reads (each answered from the device), and no form page through the gateway.
-    const asked = await requestsAskedSince(stack, before);
+    const asked = await journey.requestsSince(before);
     expect(asked.gateway).toEqual([]);
     expect(asked.nativeHttp.filter((r) => !r.startsWith('GET '))).toEqual([]);
     expect(asked.nativeHttp.filter((r) => r.endsWith('/saveAndSendTaskClassic'))).toEqual([]);
@@ -291,7 +261,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
   });
 
   it('back online, the host\'s outbox check sends both once', async () => {
-    await stack.control('connectivity', { kinds: ['wifi'] });
+    await journey.stack.control('connectivity', { kinds: ['wifi'] });
     await expect(call('checkOutBox')).resolves.toEqual({ ok: true, result: 'OK' });
     await expect.poll(() => movementsWith('Offline one').length, { timeout: 20_000 }).toBe(1);
     await expect.poll(() => movementsWith('Offline two').length, { timeout: 20_000 }).toBe(1);
@@ -304,8 +274,8 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
   });
 
   it('the connection lost at each step of a send: the sheet says why, later steps reach the outbox, and the outbox check sends each once', async () => {
-    const offline = () => stack.control('connectivity', { kinds: ['none'] });
-    const online = () => stack.control('connectivity', { kinds: ['wifi'] });
+    const offline = () => journey.stack.control('connectivity', { kinds: ['none'] });
+    const online = () => journey.stack.control('connectivity', { kinds: ['wifi'] });
     const sendButton = () => frame.getByRole('button', { name: 'Send' }).last();
     /** Opens a task and waits until it may be sent: its form page and next states are there. */
     const open = async (n: number) => {
@@ -333,7 +303,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
 
     // Before the next states came: Send says why nothing opens, and asks for them again next time.
     // The connection drops as the next states are asked for, and is gone when Send is pressed.
-    stack.sandbox.addFault({ pathPrefix: `${workflow}getAvailableStatesDetail`, drop: true });
+    journey.stack.sandbox.addFault({ pathPrefix: `${workflow}getAvailableStatesDetail`, drop: true });
     await open(107);
     await offline();
     await sendButton().click();
@@ -385,7 +355,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await sendButton().click();
     await pickDone();
     await pickBruno();
-    stack.sandbox.addFault({ pathPrefix: `${workflow}saveAndSendTaskClassic`, drop: true });
+    journey.stack.sandbox.addFault({ pathPrefix: `${workflow}saveAndSendTaskClassic`, drop: true });
     await queued(await confirm('Cut during the send'));
     await shot('cut-during-send');
     expect(requests('saveAndSendTaskClassic').length - sends).toBe(2);
@@ -402,7 +372,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
   it('with the device language in Portuguese the screens speak Portuguese', async () => {
     await home();
     await screen.openTab('Menu');
-    await stack.control('locales', { locales: ['pt-BR'] });
+    await journey.stack.control('locales', { locales: ['pt-BR'] });
     await expect
       .poll(() => screen.activeTab().getByRole('region', { name: 'Configurações' }).isVisible(), { timeout: 10_000 })
       .toBe(true);
@@ -410,16 +380,16 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await screen.activeTab().getByRole('button', { name: /^Central de tarefas$/i }).first().click();
     await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
     await expect.poll(() => top().getByText('Tarefas a concluir').first().isVisible(), { timeout: 10_000 }).toBe(true);
-    const state = (await stack.controlGet('state')) as { locales: string[] };
+    const state = (await journey.stack.controlGet('state')) as { locales: string[] };
     expect(state.locales).toEqual(['pt-BR']);
     await shot('task-central-pt');
-    await stack.control('locales', { locales: ['en-US'] });
+    await journey.stack.control('locales', { locales: ['en-US'] });
     await expect.poll(() => top().getByText('Tasks to complete').first().isVisible(), { timeout: 10_000 }).toBe(true);
   });
 
   it('the host\'s "Logoff" signs the user out and keeps her unsent work', async () => {
     // A start made as the connection drops waits in the outbox.
-    await startPurchase('Left for tomorrow', () => stack.control('connectivity', { kinds: ['none'] }));
+    await startPurchase('Left for tomorrow', () => journey.stack.control('connectivity', { kinds: ['none'] }));
     await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await shot('queued-before-logoff');
     await expect(call('Logoff')).resolves.toEqual({ ok: true, result: 'OK' });
@@ -428,7 +398,7 @@ describe.skipIf(!executablePath)('a day of work in Chromium', () => {
     await shot('signed-out');
 
     // Signed in again and back online, the kept start leaves the outbox once.
-    await stack.control('connectivity', { kinds: ['wifi'] });
+    await journey.stack.control('connectivity', { kinds: ['wifi'] });
     const ready = (await hostCalls('sendReadyForMessage')).length;
     await expect(call('NativeData')).resolves.toEqual({ ok: true, result: 'OK' });
     await expect.poll(async () => (await hostCalls('sendReadyForMessage')).length, { timeout: 15_000 }).toBe(ready + 1);

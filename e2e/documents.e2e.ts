@@ -3,82 +3,55 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, FrameLocator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { documentsWorld, resetDocumentsWorld } from '../sandbox/routes/documents';
-import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import type { FrameLocator } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { documentsWorld } from '../sandbox/routes/documents';
+import { workflowWorld } from '../sandbox/routes/workflow_actions';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+import { documents } from './support/screens';
+import { documentsWorld as seededDocuments } from './support/worlds';
 
 const executablePath = journeyBrowser('document browser journeys');
 const rest = '/ecm/api/rest/ecm/mobileDocumentRest/';
 
 describe.skipIf(!executablePath)('document browser in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
+  const journey = screenJourney(executablePath!, {
+    eachTest: { world: seededDocuments, connectivity: ['wifi'] },
+    viewport: { width: 1000, height: 915 },
+    shots: 'documents',
+  });
   let shot = 0;
   let files: string;
 
   beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
     files = await mkdtemp(path.join(tmpdir(), 'orvan-documents-'));
   });
-
   afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
     await rm(files, { recursive: true, force: true });
   });
-
-  beforeEach(async () => {
-    resetDocumentsWorld(stack.sandbox.context);
-    resetWorkflowWorld(stack.sandbox.context);
-    stack.sandbox.clearFaults();
-    stack.sandbox.requests.length = 0;
-    await stack.control('connectivity', { kinds: ['wifi'] });
-  });
-
-  afterEach(async (context) => {
-    if (context.task.result?.state === 'fail') {
-      await screenshot('failed');
-      // What the sandbox was asked, to read beside the failure's screenshot.
-      console.log(
-        sandbox()
-          .requests.map((r) => `${r.method} ${r.path}${r.query} ${r.status} ${r.body}`)
-          .join('\n'),
-      );
-    }
+  afterEach(async () => {
     // A document left in the host's viewer would cover the next journey's phone.
-    await stack.control('document/close', {});
-    await screen?.close();
-    screen = undefined;
+    await journey.stack.control('document/close', {});
   });
 
-  const sandbox = () => stack.sandbox;
-  const page = () => screen!.page;
-  const screenshot = (name: string) => screen!.shot(`documents-${++shot}-${name}`);
+  const sandbox = () => journey.stack.sandbox;
+  const page = () => journey.page;
+  const screenshot = (name: string) => journey.shot(`${++shot}-${name}`);
   const call = (method: string, args: unknown = null) =>
-    stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown }>;
+    journey.stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown }>;
   const hostCalls = async (method: string) =>
-    ((await stack.controlGet('log')) as { kind: string; method?: string }[]).filter(
+    ((await journey.stack.controlGet('log')) as { kind: string; method?: string }[]).filter(
       (e) => e.kind === 'moduleCall' && e.method === method,
     ).length;
 
   /** The main screen, then the menu's documents entry: the repository's root. */
   const open = async (): Promise<FrameLocator> => {
-    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
-    await screen.openMenuEntry('Documents');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('ECMListRoute');
-    await row(screen.module, 'Company').waitFor({ timeout: 15_000 });
+    const screen = await journey.openMainScreen();
+    await documents(screen).open();
     return screen.module;
   };
-
-  // Rows and crumbs of the browser page on top; sheets and dialogs are looked up in the whole frame.
-  const row = (_frame: FrameLocator, name: string) =>
-    screen!.top().getByRole('button', { name, exact: true }).last();
+  const row = (name: string) => documents(journey.screen).row(name);
   const world = () => documentsWorld(sandbox().context);
   const names = (parentId: number) =>
     world()
@@ -87,31 +60,31 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
       .sort();
 
   it('browses three folder levels and comes back through the crumbs', async () => {
-    const frame = await open();
+    await open();
     await screenshot('root');
-    await row(frame, 'Company').click();
-    await row(frame, 'Finance').click();
-    await row(frame, 'Reports 2025').click();
-    await row(frame, 'Annual report').waitFor();
+    await row('Company').click();
+    await row('Finance').click();
+    await row('Reports 2025').click();
+    await row('Annual report').waitFor();
     await screenshot('three-levels');
-    await screen!
+    await journey.screen
       .top()
       .getByRole('button', { name: /^finance$/i })
       .first()
       .click();
-    await row(frame, 'Reports 2025').waitFor();
-    await screen!
+    await row('Reports 2025').waitFor();
+    await journey.screen
       .top()
       .getByRole('button', { name: /documents/i })
       .first()
       .click();
-    await row(frame, 'Archive').waitFor();
+    await row('Archive').waitFor();
   });
 
   it('pages through a folder of 120 documents without listing one twice', async () => {
     const frame = await open();
-    await row(frame, 'Archive').click();
-    await row(frame, 'Record 001').waitFor();
+    await row('Archive').click();
+    await row('Record 001').waitFor();
     const list = frame.getByRole('list').last();
     // Scrolled to its end again and again until the last record has come, however slow the pages.
     const scrollToEnd = () =>
@@ -122,10 +95,10 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
         (at ?? (scroller as HTMLElement)).scrollTop = 1e9;
       });
     await expect
-      .poll(async () => (await scrollToEnd(), await row(frame, 'Record 120').count()), { timeout: 20_000, interval: 250 })
+      .poll(async () => (await scrollToEnd(), await row('Record 120').count()), { timeout: 20_000, interval: 250 })
       .toBe(1);
     await screenshot('archive-end');
-    const pages = sandbox().requests
+    const pages = journey.sandboxRequests()
       .filter((r) => r.path === `${rest}getSubFoldersOnDemand` && r.query.includes('parentDocumentId=300'))
       .map((r) => Number(new URLSearchParams(r.query).get('lastRowId')));
     expect(pages.slice(0, 6)).toEqual([0, 21, 41, 61, 81, 101]);
@@ -133,22 +106,22 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
   });
 
   const moreOf = (frame: FrameLocator, name: string) =>
-    row(frame, name).locator('xpath=..').getByRole('button', { name: 'More options' });
+    row(name).locator('xpath=..').getByRole('button', { name: 'More options' });
   const idOf = (parentId: number, name: string) =>
     world().entries.find((e) => e.parentId === parentId && e.description === name)?.documentId ?? -1;
 
   it('creates a folder, uploads two files into it, renames one and deletes the other; the repository and the list agree after each step', async () => {
     const frame = await open();
-    await row(frame, 'Company').click();
-    await row(frame, 'Finance').waitFor();
+    await row('Company').click();
+    await row('Finance').waitFor();
     await frame.getByRole('button', { name: 'Add' }).click();
     await frame.getByRole('button', { name: 'Create folder' }).click();
     await frame.getByRole('textbox').fill('Legal');
     await frame.getByRole('button', { name: 'Confirm' }).click();
-    await row(frame, 'Legal').waitFor({ timeout: 10_000 });
+    await row('Legal').waitFor({ timeout: 10_000 });
     expect(names(100)).toEqual(['Finance', 'Human resources', 'Legal']);
 
-    await row(frame, 'Legal').click();
+    await row('Legal').click();
     await frame.getByText('Não há documentos disponíveis para visualização.').waitFor();
     const folder = idOf(100, 'Legal');
     const small = path.join(files, 'minutes.txt');
@@ -173,8 +146,8 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     const scan = names(folder).find((name) => name.endsWith('-scan.bin'))!;
     // The stamp holds the tenth of a second without the second, so the two names may sort either way.
     expect(names(folder)).toEqual([minutes, scan].sort());
-    await row(frame, minutes).waitFor({ timeout: 15_000 });
-    await row(frame, scan).waitFor();
+    await row(minutes).waitFor({ timeout: 15_000 });
+    await row(scan).waitFor();
 
     await moreOf(frame, minutes).click();
     await frame.getByRole('button', { name: 'Rename file' }).click();
@@ -183,22 +156,22 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     await frame
       .getByText(`The Name ${minutes} has been changed to Meeting minutes.`)
       .waitFor({ timeout: 10_000 });
-    await row(frame, 'Meeting minutes').waitFor();
+    await row('Meeting minutes').waitFor();
     expect(names(folder)).toEqual([scan, 'Meeting minutes']);
 
     await moreOf(frame, scan).click();
     await frame.getByRole('button', { name: 'Delete document' }).click();
     await frame.getByRole('button', { name: 'Delete forever' }).click();
-    await row(frame, scan).waitFor({ state: 'detached', timeout: 10_000 });
+    await row(scan).waitFor({ state: 'detached', timeout: 10_000 });
     await screenshot('after-delete');
     expect(names(folder)).toEqual(['Meeting minutes']);
   });
 
   it('a rename answered with an error shows the failure and keeps the old name', async () => {
     const frame = await open();
-    await row(frame, 'Company').click();
-    await row(frame, 'Finance').click();
-    await row(frame, 'Reports 2025').click();
+    await row('Company').click();
+    await row('Finance').click();
+    await row('Reports 2025').click();
     sandbox().addFault({
       pathPrefix: `${rest}editDocumentDescription`,
       status: 500,
@@ -211,25 +184,25 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     const snack = frame.locator('.MuiSnackbar-root');
     await snack.waitFor({ timeout: 10_000 });
     expect(await snack.textContent()).not.toMatch(/has been changed/);
-    await row(frame, 'Budget').waitFor({ timeout: 10_000 });
+    await row('Budget').waitFor({ timeout: 10_000 });
     await screenshot('rename-refused');
     expect(names(111)).toEqual(['Annual report', 'Budget']);
   });
 
   it('search finds a document in a sub-folder and opens a found folder with the level read for it; read-only offers no rename or delete', async () => {
     const frame = await open();
-    await screen!
+    await journey.screen
       .top()
       .getByRole('button', { name: /search/i })
       .first()
       .click();
     await frame.getByRole('textbox').fill('annual');
-    await row(frame, 'Annual report').waitFor({ timeout: 10_000 });
+    await row('Annual report').waitFor({ timeout: 10_000 });
     await screenshot('search');
     await frame.getByRole('textbox').fill('read');
-    await row(frame, 'Read only').click();
-    await row(frame, 'Terms of use').waitFor({ timeout: 10_000 });
-    expect(sandbox().requests.some((r) => r.path === '/api/public/ecm/document/activedocument/400')).toBe(true);
+    await row('Read only').click();
+    await row('Terms of use').waitFor({ timeout: 10_000 });
+    expect(journey.sandboxRequests().some((r) => r.path === '/api/public/ecm/document/activedocument/400')).toBe(true);
     // The read-only folder offers no add button, and its document no rename or delete.
     await expect(frame.getByRole('button', { name: 'Add' }).count()).resolves.toBe(0);
     await moreOf(frame, 'Terms of use').click();
@@ -242,7 +215,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
   it('a search with no match shows the not-found view, at the root and in a sub-folder', async () => {
     const frame = await open();
     const searchFor = async (text: string) => {
-      await screen!
+      await journey.screen
         .top()
         .getByRole('button', { name: /search/i })
         .first()
@@ -252,28 +225,28 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     const notFound = frame.getByText('No results were found for the criteria reported. Please check and try again.');
     await searchFor('zzzz');
     await notFound.waitFor({ timeout: 10_000 });
-    await expect(screen!.top().getByRole('progressbar').count()).resolves.toBe(0);
+    await expect(journey.screen.top().getByRole('progressbar').count()).resolves.toBe(0);
     await screenshot('search-no-match');
 
     // Cleared, the folder shows again; a word absent from a sub-folder finds nothing there either.
     await frame.getByRole('textbox').fill('');
-    await row(frame, 'Company').click();
-    await row(frame, 'Human resources').waitFor({ timeout: 10_000 });
+    await row('Company').click();
+    await row('Human resources').waitFor({ timeout: 10_000 });
     await searchFor('xylophone');
-    await screen!.top().getByText('No results were found for the criteria reported. Please check and try again.').waitFor({ timeout: 10_000 });
-    await expect(screen!.top().getByRole('progressbar').count()).resolves.toBe(0);
+    await journey.screen.top().getByText('No results were found for the criteria reported. Please check and try again.').waitFor({ timeout: 10_000 });
+    await expect(journey.screen.top().getByRole('progressbar').count()).resolves.toBe(0);
     await screenshot('search-no-match-subfolder');
   });
 
   it('likes a document and posts a comment; the likes list and the comments show them, and blanks cannot be posted', async () => {
     const frame = await open();
-    await row(frame, 'Company').click();
-    await row(frame, 'Human resources').click();
-    await row(frame, 'Welcome guide').locator('xpath=..').getByRole('button', { name: 'like' }).click();
+    await row('Company').click();
+    await row('Human resources').click();
+    await row('Welcome guide').locator('xpath=..').getByRole('button', { name: 'like' }).click();
     await expect
       .poll(() => world().likes.get('1202/1000')?.has('ana.souza') ?? false, { timeout: 10_000 })
       .toBe(true);
-    await row(frame, 'Welcome guide').locator('xpath=..').getByRole('button', { name: 'comment' }).click();
+    await row('Welcome guide').locator('xpath=..').getByRole('button', { name: 'comment' }).click();
     await frame.getByText('No comments yet').waitFor({ timeout: 10_000 });
     const field = frame.getByRole('textbox', { name: 'Write a comment' });
     await field.fill('   ');
@@ -298,48 +271,48 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
 
   it('hands a PDF to the device and opens a picture and a video of the repository in the file viewer', async () => {
     const frame = await open();
-    await row(frame, 'Company').click();
-    await row(frame, 'Finance').click();
-    await row(frame, 'Reports 2025').click();
+    await row('Company').click();
+    await row('Finance').click();
+    await row('Reports 2025').click();
     // The device opens a PDF in its own viewer when it can: the host is handed the file.
     const handed = (await openedByHost('annual-report.pdf')).length;
-    await row(frame, 'Annual report').click();
+    await row('Annual report').click();
     await expect
       .poll(async () => (await openedByHost('annual-report.pdf')).length, { timeout: 20_000 })
       .toBe(handed + 1);
-    await screen!.closeDocumentViewer();
-    await screen!
+    await journey.screen.closeDocumentViewer();
+    await journey.screen
       .top()
       .getByRole('button', { name: /documents/i })
       .first()
       .click();
-    await row(frame, 'Marketing').click();
-    await row(frame, 'Logo').click();
+    await row('Marketing').click();
+    await row('Logo').click();
     const picture = frame.getByRole('img', { name: 'Logo' });
     await expect
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 15_000 })
       .toBe(48);
     await frame.getByRole('button', { name: 'Back' }).first().click();
-    await row(frame, 'Launch clip').click();
+    await row('Launch clip').click();
     await frame.getByLabel('video').waitFor({ state: 'attached', timeout: 15_000 });
     expect(await frame.getByLabel('video').getAttribute('src')).toContain('/2002/1000/launch-clip.mp4');
     await screenshot('video');
     // A page of the server is shown in a web view of its own origin, not the module's.
     await frame.getByRole('button', { name: 'Back' }).first().click();
-    await row(frame, 'Landing page').click();
+    await row('Landing page').click();
     const shown = frame.locator('iframe[title="Web page"]');
     await expect
       .poll(() => frame.frameLocator('iframe[title="Web page"]').locator('body').textContent(), {
         timeout: 15_000,
       })
       .toContain('Our new product.');
-    expect(new URL((await shown.getAttribute('src'))!).origin).not.toBe(stack.host.origin);
+    expect(new URL((await shown.getAttribute('src'))!).origin).not.toBe(journey.stack.host.origin);
     await screenshot('html_page');
   });
 
   /** The documents the host was asked to open, by file name, with the path it was handed. */
   const openedByHost = async (fileName: string) =>
-    ((await stack.controlGet('log')) as { kind: string; method?: string; args?: unknown }[])
+    ((await journey.stack.controlGet('log')) as { kind: string; method?: string; args?: unknown }[])
       .filter((e) => e.kind === 'moduleCall' && e.method === 'openNativeDocument')
       .map((e) => JSON.parse(String(e.args)) as { fileName: string; path: string })
       .filter((e) => e.fileName === fileName);
@@ -349,50 +322,49 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     `${sandbox().origin}/portal/p/sandbox/ecmnavigation?app_ecm_navigation_doc=${id}`;
 
   it("back from the first folder follows the host's link: a folder opened with back to the host hands the back to it", async () => {
-    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
-    const frame = screen.module;
+    const screen = await journey.openMainScreen();
     expect((await link(documentLink(0), 'backNative')).ok).toBe(true);
-    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('ECMListRoute');
-    await row(frame, 'Company').waitFor({ timeout: 15_000 });
+    await expect.poll(() => journey.screen.topRoute(), { timeout: 10_000 }).toBe('ECMListRoute');
+    await row('Company').waitFor({ timeout: 15_000 });
     const before = await hostCalls('onBackNative');
     await screen.top().getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => hostCalls('onBackNative'), { timeout: 10_000 }).toBe(before + 1);
-    await expect.poll(() => screen!.topRoute()).toBe('MenuRouter');
+    await expect.poll(() => journey.screen.topRoute()).toBe('MenuRouter');
 
     // Opened from the menu, the same back pops the browser and leaves the host alone.
     await screen.openMenuEntry('Documents');
-    await row(frame, 'Company').waitFor({ timeout: 15_000 });
+    await row('Company').waitFor({ timeout: 15_000 });
     await screen.top().getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => screen!.topRoute()).toBe('MenuRouter');
+    await expect.poll(() => journey.screen.topRoute()).toBe('MenuRouter');
     expect(await hostCalls('onBackNative')).toBe(before + 1);
   });
 
   it("the host's swipe back on a folder three levels down leaves the browser for the start screen", async () => {
     const frame = await open();
-    await row(frame, 'Company').click();
-    await row(frame, 'Finance').click();
-    await row(frame, 'Reports 2025').click();
-    await row(frame, 'Annual report').waitFor();
+    await row('Company').click();
+    await row('Finance').click();
+    await row('Reports 2025').click();
+    await row('Annual report').waitFor();
     expect((await link('startScreen', 'none', 'executeSwipe')).result).toBe('OK');
-    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('MenuRouter');
-    await expect.poll(() => screen!.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
+    await expect.poll(() => journey.screen.topRoute(), { timeout: 10_000 }).toBe('MenuRouter');
+    await expect.poll(() => journey.screen.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
     await expect(frame.locator('[data-route="ECMListRoute"]').count()).resolves.toBe(0);
   });
 
   it("the host's document links open the browser at a folder and the viewer on a document", async () => {
-    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
+    const screen = await journey.openMainScreen();
     const frame = screen.module;
     const finance = world().entries.find((e) => e.description === 'Finance')!.documentId;
     await link(documentLink(finance));
-    await row(frame, 'Reports 2025').waitFor({ timeout: 15_000 });
+    await row('Reports 2025').waitFor({ timeout: 15_000 });
     // A folder reached by a link reads its parents for the crumbs in front of it.
     await expect
-      .poll(() => screen!.top().getByRole('button', { name: 'Company' }).count(), { timeout: 10_000 })
+      .poll(() => journey.screen.top().getByRole('button', { name: 'Company' }).count(), { timeout: 10_000 })
       .toBeGreaterThan(0);
     await screenshot('link-folder');
     const logo = world().entries.find((e) => e.description === 'Logo')!.documentId;
     await link(documentLink(logo));
-    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('COMMOMFileViewerRouter');
+    await expect.poll(() => journey.screen.topRoute(), { timeout: 10_000 }).toBe('COMMOMFileViewerRouter');
     await expect
       .poll(() => frame.getByRole('img', { name: 'Logo' }).evaluate((img: HTMLImageElement) => img.naturalWidth), {
         timeout: 15_000,
@@ -411,33 +383,33 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
 
   it('a document marked favourite with favourite download on still opens from the device without a connection', async () => {
     const frame = await open();
-    await row(frame, 'Read only').click();
-    await row(frame, 'Terms of use').locator('xpath=..').getByTestId('row-picture').click();
+    await row('Read only').click();
+    await row('Terms of use').locator('xpath=..').getByTestId('row-picture').click();
     await expect.poll(() => world().favorites.has(4001), { timeout: 10_000 }).toBe(true);
     await frame
       .getByText('You have set the document "Terms of use" as a favorite.')
       .waitFor({ timeout: 10_000 });
     // The account's settings keep favourite documents on the device.
-    await screen!.top().getByRole('button', { name: 'Back' }).first().click();
-    await screen!.top().getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => screen!.topRoute()).toBe('MenuRouter');
-    await screen!.openMenuEntry('Manage account');
-    await screen!.top().getByRole('button', { name: 'Ana Souza' }).click();
-    await screen!.top().getByText('Favorite documents download').click();
+    await journey.screen.top().getByRole('button', { name: 'Back' }).first().click();
+    await journey.screen.top().getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => journey.screen.topRoute()).toBe('MenuRouter');
+    await journey.screen.openMenuEntry('Manage account');
+    await journey.screen.top().getByRole('button', { name: 'Ana Souza' }).click();
+    await journey.screen.top().getByText('Favorite documents download').click();
     await frame.getByRole('button', { name: 'Yes', exact: true }).click();
     const fetched = () =>
-      sandbox().requests.some(
+      journey.sandboxRequests().some(
         (r) => r.path.includes('/4001/') && r.method === 'GET' && r.path.includes('terms-of-use'),
       );
     await expect.poll(fetched, { timeout: 15_000 }).toBe(true);
     await page().keyboard.press('Escape');
-    await stack.control('connectivity', { kinds: ['none'] });
-    await screen!.top().getByRole('button', { name: 'Back' }).first().click();
-    await screen!.top().getByRole('button', { name: 'Back' }).first().click();
-    await screen!.openMenuEntry('Documents');
-    await row(frame, 'Read only').click();
+    await journey.stack.control('connectivity', { kinds: ['none'] });
+    await journey.screen.top().getByRole('button', { name: 'Back' }).first().click();
+    await journey.screen.top().getByRole('button', { name: 'Back' }).first().click();
+    await journey.screen.openMenuEntry('Documents');
+    await row('Read only').click();
     const handed = (await openedByHost('terms-of-use.pdf')).length;
-    await row(frame, 'Terms of use').click();
+    await row('Terms of use').click();
     // The device is handed the copy kept for the favourite, not the server's file.
     await expect
       .poll(async () => (await openedByHost('terms-of-use.pdf')).length, { timeout: 20_000 })
@@ -445,11 +417,11 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
     const opened = (await openedByHost('terms-of-use.pdf')).at(-1);
     expect(opened!.path).toMatch(/terms-of-use\.pdf$/);
     await screenshot('offline-favourite');
-    await screen!.closeDocumentViewer();
+    await journey.screen.closeDocumentViewer();
   });
 
   it("an approval task's document link lets its approver approve and decline from the viewer, and only its approver", async () => {
-    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
+    const screen = await journey.openMainScreen();
     const frame = screen.module;
     const flow = workflowWorld(sandbox().context);
     flow.documentDecisions = [];
@@ -457,8 +429,8 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
       `${sandbox().origin}/portal/p/sandbox/pagecentraltask?app_ecm_centraltask_WDNrDocto=${id}&app_ecm_centraltask_WDNrVersao=1000`;
     const openSheet = async (id: number, title: string) => {
       expect((await link(approvalLink(id))).result).toBe('OK');
-      await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('COMMOMFileViewerRouter');
-      await screen!.top().getByRole('button', { name: 'more' }).click();
+      await expect.poll(() => journey.screen.topRoute(), { timeout: 10_000 }).toBe('COMMOMFileViewerRouter');
+      await journey.screen.top().getByRole('button', { name: 'more' }).click();
       await frame.getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
     };
     const sheetEntries = () =>
@@ -473,7 +445,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
       await frame.getByRole('textbox', { name: dialogTitle }).fill(comment);
       await frame.getByRole('button', { name: 'Confirm' }).click();
       // The decision closes the dialog, the sheet and the viewer.
-      await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('MenuRouter');
+      await expect.poll(() => journey.screen.topRoute(), { timeout: 10_000 }).toBe('MenuRouter');
       await expect(frame.getByRole('heading', { name: title }).count()).resolves.toBe(0);
     };
 

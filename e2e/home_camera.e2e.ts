@@ -1,38 +1,18 @@
 // The home header's profile picture taken with the camera on a device without one: the camera says
 // it could not start, and the header is left as it was, with no back arrow to nowhere.
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultUser } from '../sandbox/seed';
-import { seedStartScreens } from '../sandbox/seed/start_screen';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('home camera journeys');
 
 describe.skipIf(!executablePath)('the camera of the home header without a camera in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
-  const startScreens = seedStartScreens as Map<string, string>;
-  const kept = startScreens.get(defaultUser.login);
-
-  beforeAll(async () => {
-    startScreens.set(defaultUser.login, 'HOMEAPP');
-    // Chromium without a fake camera: the page sees no camera at all.
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await screen?.close();
-    await browser?.close();
-    await stack?.close();
-    if (kept === undefined) startScreens.delete(defaultUser.login);
-    else startScreens.set(defaultUser.login, kept);
-  });
+  // Chromium without a fake camera: the page sees no camera at all.
+  const journey = screenJourney(executablePath!, { startScreens: { [defaultUser.login]: 'HOMEAPP' } });
 
   it('says the camera could not start, offers to try again, and leaves the header without a back arrow', async () => {
-    screen = await openMainScreen(browser, stack);
+    const screen = await journey.openMainScreen();
     const frame = screen.module;
     const home = screen.activeTab();
     await expect.poll(() => home.getAttribute('data-tab'), { timeout: 15_000 }).toBe('HomeAppViewRoute');

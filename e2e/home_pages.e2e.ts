@@ -1,57 +1,39 @@
 // The home and the pages as a user meets them on the demo stack: the home is the default user's
 // start tab, the pages an entry of the menu.
-import type { Browser, FrameLocator, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FrameLocator, Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { issueJwt } from '../sandbox/auth';
 import { startScreens } from '../sandbox/routes/start_screen';
 import { defaultUser } from '../sandbox/seed';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import type { MainScreen } from './support/main_screen';
+import { screenJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('home and pages journeys');
 const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/getResumeTasks';
 
 describe.skipIf(!executablePath)('home and pages in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
+  const journey = screenJourney(executablePath!, {
+    eachTest: { account: 'sandbox-ana.souza' },
+    viewport: { width: 1100, height: 960 },
+    shots: 'home',
+  });
   let frame: FrameLocator;
 
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  beforeEach(async () => {
-    stack.sandbox.clearFaults();
-    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
-  });
-
-  afterEach(async () => {
-    await screen?.close();
-    screen = undefined;
-  });
-
   const open = async (): Promise<MainScreen> => {
-    screen = await openMainScreen(browser, stack, { width: 1100, height: 960 });
+    const screen = await journey.openMainScreen();
     frame = screen.module;
     return screen;
   };
-  const top = (): Locator => screen!.top();
-  const shot = (name: string) => screen!.shot(`home-${name}`);
-  const sandbox = () => stack.sandbox;
+  const top = (): Locator => journey.screen.top();
+  const shot = (name: string) => journey.shot(name);
+  const sandbox = () => journey.stack.sandbox;
 
   it("shows the placeholder while the sandbox delays, then the default user's cards and counts", async () => {
     // The home is the start tab: the delay is there before the module opens.
     sandbox().addFault({ pathPrefix: central, delayMs: 2500 });
     await open();
-    await expect.poll(() => screen!.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
+    await expect.poll(() => journey.screen.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
     const home = frame.getByTestId('home-app-view');
     await expect.poll(() => home.getAttribute('data-loading')).toBe('true');
     await expect.poll(() => frame.getByTestId('home-placeholder').isVisible()).toBe(true);
@@ -115,7 +97,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     const scroller = frame.getByTestId('home-scroll');
     // Scrolled as a user does, with the wheel: the bottom bar slides away meanwhile.
     await scroller.hover();
-    for (let i = 0; i < 6; i++) await screen!.page.mouse.wheel(0, 400);
+    for (let i = 0; i < 6; i++) await journey.screen.page.mouse.wheel(0, 400);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
     // Nothing of the body is cut off by the pull-to-refresh frame, and its last card can be reached.
     const reach = () =>
@@ -134,7 +116,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
 
   it('switching to the second account rebuilds the home with its carousel of resource cards, which open their feature', async () => {
     // The second user's administrator made the new home his start screen too.
-    startScreens(stack.sandbox.context).set('bruno.lima', 'HOMEAPP');
+    startScreens(journey.stack.sandbox.context).set('bruno.lima', 'HOMEAPP');
     await open();
     const home = frame.getByTestId('home-app-view');
     await expect.poll(() => home.getAttribute('data-loading'), { timeout: 10_000 }).toBe('false');
@@ -159,15 +141,15 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     expect(titles.map((title) => title.split(' ')[0])).toEqual(['Processes', 'Documents']);
     await shot('second-user');
     await resources.getByRole('button', { name: 'Documents' }).click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('ECMListRoute');
+    await expect.poll(() => journey.screen.topRoute(), { timeout: 10_000 }).toBe('ECMListRoute');
     await shot('second-user-documents');
     await top().getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => screen!.topRoute()).toBe('MenuRouter');
+    await expect.poll(() => journey.screen.topRoute()).toBe('MenuRouter');
     const reloadsSince = (from: number) =>
       sandbox().requests.slice(from).filter((r) => r.path.endsWith('getInitProcesses')).length;
     const opening = sandbox().requests.length;
     await resources.getByRole('button', { name: 'Processes' }).click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('ProcessesListViewRoute');
+    await expect.poll(() => journey.screen.topRoute(), { timeout: 10_000 }).toBe('ProcessesListViewRoute');
     await expect.poll(() => top().getByRole('progressbar').count(), { timeout: 10_000 }).toBe(0);
     // The home reloads its data when the user comes back from the processes, not while they show.
     expect(reloadsSince(opening)).toBe(0);
@@ -178,7 +160,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
 
   it('walks the pages two levels down and back by the crumbs, opens a leaf in the viewer and keeps the filter on retry', async () => {
     await open();
-    await screen!.openMenuEntry('Pages');
+    await journey.screen.openMenuEntry('Pages');
     const list = frame.getByTestId('list-pages-view');
     await list.getByRole('button', { name: 'Vendas' }).click();
     await frame.getByTestId('list-pages-view').last().getByRole('button', { name: 'Clientes' }).click();
@@ -244,7 +226,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
   });
   it('follows each kind of link inside a portal page, reloads it when pulled and keeps the bar while it scrolls', async () => {
     await open();
-    await screen!.openMenuEntry('Pages');
+    await journey.screen.openMenuEntry('Pages');
     await frame.getByTestId('list-pages-view').getByRole('button', { name: 'Notícias' }).click();
     const viewer = frame.getByTestId('page-widgets-view');
     const webView = viewer.frameLocator('iframe[title="Web page"]');
@@ -266,15 +248,15 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
         .locator('body')
         .evaluate((body, to) => window.scrollTo(0, to === 'end' ? body.scrollHeight : 0), y);
     await scrollTo('end');
-    await screen!.page.waitForTimeout(600);
+    await journey.screen.page.waitForTimeout(600);
     expect(await frame.locator('[data-hidden]').getAttribute('data-hidden')).toBe('false');
     await scrollTo('top');
 
     // Pulled down at its top and let go: the page is loaded again, with the session.
     const before = visits();
     const box = (await frame.locator('iframe[title="Web page"]').boundingBox())!;
-    await screen!.page.mouse.move(box.x + box.width / 2, box.y + 60);
-    await screen!.page.mouse.wheel(0, -240);
+    await journey.screen.page.mouse.move(box.x + box.width / 2, box.y + 60);
+    await journey.screen.page.mouse.wheel(0, -240);
     await expect.poll(() => viewer.getByTestId('web-view-refresh').count(), { timeout: 5_000 }).toBe(1);
     await shot('page-viewer-refresh');
     await expect.poll(visits, { timeout: 15_000 }).toBe(before + 1);
@@ -289,7 +271,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await webView.getByRole('link', { name: 'Other site' }).click();
     await expect
       .poll(async () =>
-        ((await stack.controlGet('log')) as { kind: string; text?: string }[]).some(
+        ((await journey.stack.controlGet('log')) as { kind: string; text?: string }[]).some(
           (e) =>
             e.kind === 'link' && e.text === 'launch' && JSON.stringify(e).includes('www.site.example/about'),
         ),
@@ -300,11 +282,11 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
 
     // A link to one of the module's screens opens that screen, not the platform's page in the frame.
     await webView.getByRole('link', { name: 'Task central' }).click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
+    await expect.poll(() => journey.screen.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
     expect(sandbox().requests.some((r) => r.path === '/portal/p/sandbox/pagecentraltask')).toBe(false);
     await shot('page-viewer-module-link');
     await top().getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).not.toBe('CentralDashboardViewRoute');
+    await expect.poll(() => journey.screen.topRoute(), { timeout: 10_000 }).not.toBe('CentralDashboardViewRoute');
     await expect.poll(heading, { timeout: 15_000 }).toBe('Notícias');
 
     // A page of the server stays in the frame; back returns to the page before.
@@ -317,9 +299,9 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
 
   it('a new theme blends in over 200 ms, linearly, and keeps the screen where it was', async () => {
     await open();
-    await screen!.openMenuEntry('Manage account');
+    await journey.screen.openMenuEntry('Manage account');
     await top().getByRole('button', { name: 'Ana Souza' }).click();
-    const route = await screen!.topRoute();
+    const route = await journey.screen.topRoute();
     // Every colour transition the browser starts, with the timing it runs under.
     await frame.locator('body').evaluate(() => {
       const runs: string[][] = [];
@@ -337,7 +319,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     const choose = async (name: string) => {
       await top().getByRole('button', { name: /^Theme/ }).click();
       await frame.getByRole('radio', { name }).click();
-      await screen!.page.keyboard.press('Escape');
+      await journey.screen.page.keyboard.press('Escape');
       await frame.getByRole('dialog').waitFor({ state: 'detached' }).catch(() => undefined);
     };
     await choose('Pink');
@@ -348,7 +330,7 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect.poll(async () => (await runs()).filter(blended).length).toBeGreaterThan(0);
     // The blend ends; the screen stays.
     await expect.poll(() => frame.locator('[data-theme-blending]').count(), { timeout: 5_000 }).toBe(0);
-    await expect(screen!.topRoute()).resolves.toBe(route);
+    await expect(journey.screen.topRoute()).resolves.toBe(route);
     await shot('theme-pink');
     await choose('Blue');
     await expect.poll(() => frame.locator('[data-theme-blending]').count(), { timeout: 5_000 }).toBe(0);
@@ -367,11 +349,11 @@ describe.skipIf(!executablePath)('home and pages in Chromium', () => {
     await expect.poll(() => frame.getByRole('button', { name: 'Não mostrar novamente' }).count()).toBe(0);
     // The host is told, and the banner stays away when the module starts again.
     const told = async () =>
-      ((await stack.controlGet('log')) as { kind: string; method?: string; args?: unknown }[]).some(
+      ((await journey.stack.controlGet('log')) as { kind: string; method?: string; args?: unknown }[]).some(
         (e) => e.kind === 'moduleCall' && e.method === 'changeConfig' && String(e.args).includes('"homeAppNewsDismissed":true'),
       );
     await expect.poll(told, { timeout: 10_000 }).toBe(true);
-    await screen!.close();
+    await journey.screen.close();
     await open();
     await expect.poll(() => frame.getByTestId('home-app-bar').isVisible(), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => frame.getByTestId('home-app-view').getAttribute('data-loading'), { timeout: 15_000 }).toBe('false');

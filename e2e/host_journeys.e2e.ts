@@ -1,9 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SandboxRouter } from '../sandbox/router';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('host browser journeys');
 
@@ -23,42 +21,25 @@ const bridgePage = (router: SandboxRouter): void => {
 };
 
 describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let other: SandboxServer;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack([bridgePage], { fixture: 'web_view_status' });
-    other = await startSandbox({ logLine: () => undefined, routes: [bridgePage] });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-    await other?.close();
-  });
-  beforeEach(async () => {
-    await stack.control('connectivity', { kinds: ['wifi'] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(stack.host.pageUrl);
-  });
   // The host takes one module at a time: each journey's page goes before the next one's comes.
-  afterEach(async () => {
-    await page?.close();
+  const journey = screenJourney(executablePath!, {
+    routes: [bridgePage],
+    fixture: 'web_view_status',
+    secondSandbox: true,
+    eachTest: { connectivity: ['wifi'], opensPage: true },
   });
+  const other = () => journey.stack.second!;
 
-  const moduleFrame = () => page.frameLocator('#module');
-  const status = () => moduleFrame().getByTestId('status');
+  const status = () => journey.module.getByTestId('status');
 
   it('shows the module in the host page, reaching "ready" with the sandbox version', async () => {
     await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('ready');
-    await expect(moduleFrame().getByTestId('version').textContent()).resolves.toContain('1.8.2');
+    await expect(journey.module.getByTestId('version').textContent()).resolves.toContain('1.8.2');
     // The module asked the host for the session over the channel.
-    const log = (await stack.controlGet('log')) as { method?: string }[];
+    const log = (await journey.stack.controlGet('log')) as { method?: string }[];
     expect(log.some((e) => e.method === 'NativeData')).toBe(true);
     // A host call the module does not know is answered with null.
-    await expect(stack.control('call', { method: 'noSuchHostCall' })).resolves.toEqual({
+    await expect(journey.stack.control('call', { method: 'noSuchHostCall' })).resolves.toEqual({
       ok: true,
       result: null,
     });
@@ -66,65 +47,65 @@ describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
 
   it('runs a gateway web view on its own origin whose JSInterface call the module answers', async () => {
     await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('ready');
-    await moduleFrame().getByLabel('Web view address').fill('/wv/server/e2e/bridge-page');
-    await moduleFrame().getByRole('button', { name: 'Open web view' }).click();
-    const out = moduleFrame().frameLocator('iframe[title="Web view"]').locator('#out');
+    await journey.module.getByLabel('Web view address').fill('/wv/server/e2e/bridge-page');
+    await journey.module.getByRole('button', { name: 'Open web view' }).click();
+    const out = journey.module.frameLocator('iframe[title="Web view"]').locator('#out');
     await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe('module answered getFormData');
-    await expect(moduleFrame().getByLabel('JSInterface calls').textContent()).resolves.toBe(
+    await expect(journey.module.getByLabel('JSInterface calls').textContent()).resolves.toBe(
       'getFormData("a",2)',
     );
 
-    const src = await moduleFrame().locator('iframe[title="Web view"]').getAttribute('src');
+    const src = await journey.module.locator('iframe[title="Web view"]').getAttribute('src');
     // The frame's own origin: a loopback port that is not the module's.
     const frameOrigin = new URL(src!);
-    expect([frameOrigin.hostname, frameOrigin.port !== new URL(stack.host.origin).port]).toEqual(['127.0.0.1', true]);
+    expect([frameOrigin.hostname, frameOrigin.port !== new URL(journey.stack.host.origin).port]).toEqual(['127.0.0.1', true]);
 
     // A link the page builds from its server's root stays in the web view, through the gateway.
-    const webView = moduleFrame().frameLocator('iframe[title="Web view"]');
+    const webView = journey.module.frameLocator('iframe[title="Web view"]');
     await webView.locator('#next').click();
     await expect
       .poll(() => webView.locator('#step').textContent(), { timeout: 15_000 })
       .toMatch(/^\/wv\/[\w-]+\/e2e\/bridge-page\?step=2$/);
-    expect(stack.sandbox.requests.some((r) => r.path === '/e2e/bridge-page' && r.query === '?step=2')).toBe(
+    expect(journey.stack.sandbox.requests.some((r) => r.path === '/e2e/bridge-page' && r.query === '?step=2')).toBe(
       true,
     );
   });
 
   it('reports the connection error when connectivity is switched to none in the host panel', async () => {
     await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('ready');
-    await page.locator('#connectivity').selectOption('none');
+    await journey.page.locator('#connectivity').selectOption('none');
     await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('error');
-    await expect(moduleFrame().getByTestId('error').textContent()).resolves.toBe('connection error');
+    await expect(journey.module.getByTestId('error').textContent()).resolves.toBe('connection error');
   });
 
   it("never sends the session's authorisation to an origin other than the session's server", async () => {
     await expect.poll(() => status().textContent(), { timeout: 15_000 }).toBe('ready');
-    const foreign = (await stack.control('webviews', { url: `${other.origin}/e2e/bridge-page` })) as {
+    const foreign = (await journey.stack.control('webviews', { url: `${other().origin}/e2e/bridge-page` })) as {
       path: string;
     };
     const open = async (path: string, answer: string): Promise<void> => {
-      await moduleFrame().getByLabel('Web view address').fill(path);
-      await moduleFrame().getByRole('button', { name: 'Open web view' }).click();
-      const out = moduleFrame().frameLocator('iframe[title="Web view"]').locator('#out');
+      await journey.module.getByLabel('Web view address').fill(path);
+      await journey.module.getByRole('button', { name: 'Open web view' }).click();
+      const out = journey.module.frameLocator('iframe[title="Web view"]').locator('#out');
       await expect.poll(() => out.textContent(), { timeout: 15_000 }).toBe(answer);
     };
     // Another site's page gets no answer from the module; the session server's page does.
     await open(foreign.path, 'waiting');
-    await expect.poll(() => other.requests.some((r) => r.path === '/e2e/bridge-page')).toBe(true);
-    await page.waitForTimeout(1000);
+    await expect.poll(() => other().requests.some((r) => r.path === '/e2e/bridge-page')).toBe(true);
+    await journey.page.waitForTimeout(1000);
     await expect(
-      moduleFrame().frameLocator('iframe[title="Web view"]').locator('#out').textContent(),
+      journey.module.frameLocator('iframe[title="Web view"]').locator('#out').textContent(),
     ).resolves.toBe('waiting');
     await open('/wv/server/e2e/bridge-page', 'module answered getFormData');
-    await expect(moduleFrame().getByLabel('JSInterface calls').textContent()).resolves.toBe(
+    await expect(journey.module.getByLabel('JSInterface calls').textContent()).resolves.toBe(
       'getFormData("a",2)',
     );
 
-    const toOther = other.requests.filter((r) => r.path === '/e2e/bridge-page');
+    const toOther = other().requests.filter((r) => r.path === '/e2e/bridge-page');
     expect(toOther).toHaveLength(1);
     expect(toOther[0]!.headers.authorization).toBeUndefined();
     expect(toOther[0]!.headers.rozidazaviz).toBeUndefined();
-    const toServer = stack.sandbox.requests.filter((r) => r.path === '/e2e/bridge-page');
+    const toServer = journey.stack.sandbox.requests.filter((r) => r.path === '/e2e/bridge-page');
     expect(toServer.at(-1)!.headers.authorization).toMatch(/^Bearer [\w-]+\.[\w-]+\.[\w-]+$/);
   });
 });

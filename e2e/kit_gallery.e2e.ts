@@ -6,10 +6,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeQrVideo } from './fixtures/kit/qr_video';
-import { journeyBrowser } from './support/browser';
+import { journeyBrowser, launchChromium } from './support/browser';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const moduleDir = join(here, '../dist/module');
@@ -59,20 +59,11 @@ describe.skipIf(!executablePath)('kit gallery in Chromium', () => {
     await writeQrVideo(scannedText, video);
     server = await serveModule();
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await chromium.launch({
-      executablePath: executablePath!,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${video}`,
-      ],
-    });
+    browser = await launchChromium(executablePath!, [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
     mkdirSync(artifacts, { recursive: true });
   });
 

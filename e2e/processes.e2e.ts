@@ -1,56 +1,27 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FrameLocator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { documentsWorld } from '../sandbox/routes/documents';
-import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
+import { workflowWorld } from '../sandbox/routes/workflow_actions';
 import { applyProcessesSeed, startableProcesses } from '../sandbox/seed/processes';
 import type { SandboxRouter } from '../sandbox/router';
 import type { SandboxContext } from '../sandbox/server';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
-import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import type { MainScreen } from './support/main_screen';
+import { screenJourney } from './support/screen_journey';
+import { processesWorld } from './support/worlds';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.join(here, '..');
 const executablePath = journeyBrowser('substitutes, documents and processes journeys');
 
 describe.skipIf(!executablePath)('substitutes, documents to approve and processes in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
-  let page: Page | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  beforeEach(() => {
-    resetWorkflowWorld(stack.sandbox.context);
-    applyProcessesSeed(workflowWorld(stack.sandbox.context));
-    stack.sandbox.clearFaults();
-  });
-
-  let shot = '';
-  afterEach(async () => {
-    await page
-      ?.screenshot({ path: path.join(repo, 'e2e/artifacts', `processes-${shot}-end.png`) })
-      .catch(() => undefined);
-    await screen?.close();
-    screen = undefined;
-    page = undefined;
+  const journey = screenJourney(executablePath!, {
+    eachTest: { world: processesWorld },
+    viewport: { width: 1280, height: 960 },
+    shots: 'processes',
   });
 
   /** The main screen of the demo stack; `reach` walks from there to the screen under test. */
   const open = async (reach: (screen: MainScreen) => Promise<void>): Promise<FrameLocator> => {
-    screen = await openMainScreen(browser, stack, { width: 1280, height: 960 });
-    page = screen.page;
+    const screen = await journey.openMainScreen();
     await reach(screen);
     return screen.module;
   };
@@ -65,14 +36,13 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await expect.poll(() => main.topRoute(), { timeout: 15_000 }).toBe('DocumentsListViewRoute');
   };
 
-  const mine = () => workflowWorld(stack.sandbox.context).substitutes.filter((s) => s.userId === 'ana.souza');
+  const mine = () => workflowWorld(journey.stack.sandbox.context).substitutes.filter((s) => s.userId === 'ana.souza');
 
   it('creates a substitute for one process and a range, changes its range and deletes it', async () => {
-    shot = 'substitutes';
     const frame = await open(substitutes);
     await expect.poll(() => frame.getByText('ATIVOS (2)').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect(frame.getByText('EXPIRADO (1)').isVisible()).resolves.toBe(true);
-    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-substitutes-list.png') });
+    await journey.shot('substitutes-list', { whole: true });
 
     await frame.getByRole('button', { name: 'Add' }).click();
     await frame.getByTestId('substitute-user').click();
@@ -100,7 +70,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await frame.getByRole('listitem', { name: 'Access request' }).click();
     await frame.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => frame.getByTestId('chosen-process').count()).toBe(1);
-    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-substitute-form.png') });
+    await journey.shot('substitute-form', { whole: true });
     await frame.getByRole('button', { name: 'Salvar' }).click();
 
     await expect.poll(() => mine().length, { timeout: 10_000 }).toBe(4);
@@ -133,7 +103,6 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
   });
 
   it('the substitute form: its icons and process cards, an incomplete save, and leaving with changes', async () => {
-    shot = 'substitute-form';
     const frame = await open(substitutes);
     await expect.poll(() => frame.getByText('ATIVOS (2)').isVisible(), { timeout: 10_000 }).toBe(true);
     await frame.getByRole('button', { name: 'Add' }).click();
@@ -153,7 +122,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await expect(border('substitute-user')).resolves.toBe('rgb(211, 47, 47)');
     await expect(border('substitute-processes')).resolves.not.toBe('rgb(211, 47, 47)');
     expect(mine()).toHaveLength(3);
-    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-substitute-incomplete.png') });
+    await journey.shot('substitute-incomplete', { whole: true });
 
     // The chosen processes are process cards whose close button takes them out.
     await frame.getByTestId('substitute-processes').click();
@@ -162,7 +131,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await frame.getByRole('button', { name: 'Confirm' }).click();
     const card = frame.getByTestId('chosen-process').getByRole('article', { name: 'Access request' });
     await expect.poll(() => card.count()).toBe(1);
-    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-substitute-cards.png') });
+    await journey.shot('substitute-cards', { whole: true });
     await card.getByRole('button', { name: 'close' }).click();
     await expect.poll(() => frame.getByTestId('chosen-process').count()).toBe(0);
 
@@ -170,7 +139,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await frame.getByRole('button', { name: 'Back' }).first().click();
     await frame.getByText('Salvar alterações').waitFor({ timeout: 10_000 });
     await frame.getByRole('button', { name: 'Discard' }).click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('SubstituteViewRouter');
+    await expect.poll(() => journey.screen.topRoute(), { timeout: 10_000 }).toBe('SubstituteViewRouter');
     expect(mine()).toHaveLength(3);
 
     // "Confirm" saves: here the form is incomplete, so it stays with its marks.
@@ -178,14 +147,13 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await frame.getByRole('button', { name: 'Back' }).first().click();
     await frame.getByRole('button', { name: 'Confirm' }).click({ timeout: 10_000 });
     await expect.poll(() => frame.getByText('Mandatory field').count(), { timeout: 10_000 }).toBe(3);
-    await expect(screen!.topRoute()).resolves.toBe('NewSubstituteViewRoute');
+    await expect(journey.screen.topRoute()).resolves.toBe('NewSubstituteViewRoute');
   });
 
   it('approves one document with a comment and declines one with a justification', async () => {
-    shot = 'documents';
     const frame = await open(documentsToApprove);
     await expect.poll(() => frame.getByText('Safety manual').isVisible(), { timeout: 10_000 }).toBe(true);
-    await page!.screenshot({ path: path.join(repo, 'e2e/artifacts', 'processes-documents.png') });
+    await journey.shot('documents', { whole: true });
     const more = () => frame.getByRole('button', { name: 'More options' });
 
     await more().nth(1).click();
@@ -204,7 +172,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await expect.poll(() => frame.getByText('Document rejected.').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => frame.getByText('Holiday calendar').count()).toBe(0);
 
-    expect(workflowWorld(stack.sandbox.context).documentDecisions).toEqual([
+    expect(workflowWorld(journey.stack.sandbox.context).documentDecisions).toEqual([
       { documentId: 5101, version: 1000, approved: true, observation: 'Looks right' },
       { documentId: 5102, version: 1000, approved: false, observation: 'Outdated numbers' },
     ]);
@@ -229,64 +197,46 @@ function moreProcesses(_router: SandboxRouter, context: SandboxContext): void {
 
 describe.skipIf(!executablePath)('the start-a-process list from the main screen in Chromium', () => {
   const pagePath = '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableProcessOnDemand';
-  let browser: Browser;
-  let stack: Stack;
-  let page: Page;
-  let shot = '';
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack([moreProcesses]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    stack.sandbox.clearFaults();
-    page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
-    await page.goto(stack.host.pageUrl);
-  });
-  afterEach(async () => {
-    await page.screenshot({ path: path.join(repo, 'e2e/artifacts', `processes-main-${shot}.png`) }).catch(() => undefined);
-    await page?.close();
+  const journey = screenJourney(executablePath!, {
+    routes: [moreProcesses],
+    eachTest: { opensMainScreen: true },
+    viewport: { width: 1280, height: 960 },
+    shots: 'processes',
   });
 
-  const module = (): FrameLocator => page.frameLocator('#module');
-  const snap = (name: string) => page.screenshot({ path: path.join(repo, 'e2e/artifacts', `processes-${name}.png`) });
+  const snap = (name: string) => journey.shot(name, { whole: true });
   const pages = () =>
-    stack.sandbox.requests.filter((r) => r.path === pagePath).map((r) => new URLSearchParams(r.query).get('lastRowId'));
-  const topRoute = () => module().locator('[data-route]:not([inert])').last().getAttribute('data-route');
-  const card = (name: string) => module().getByRole('article', { name });
+    journey.stack.sandbox.requests.filter((r) => r.path === pagePath).map((r) => new URLSearchParams(r.query).get('lastRowId'));
+  const topRoute = () => journey.module.locator('[data-route]:not([inert])').last().getAttribute('data-route');
+  const card = (name: string) => journey.module.getByRole('article', { name });
   const openProcesses = async () => {
-    await module().getByRole('tablist').getByRole('tab').nth(3).click();
-    const menu = module().locator('[data-tab]:not([inert])');
+    await journey.module.getByRole('tablist').getByRole('tab').nth(3).click();
+    const menu = journey.module.locator('[data-tab]:not([inert])');
     await menu.getByRole('region', { name: 'Resources' }).getByText('Processes', { exact: true }).click();
     await expect.poll(topRoute, { timeout: 15_000 }).toBe('ProcessesListViewRoute');
-    await expect.poll(() => module().getByText('FINANCEIRO (7)').isVisible(), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => journey.module.getByText('FINANCEIRO (7)').isVisible(), { timeout: 15_000 }).toBe(true);
   };
   const scrollToEnd = () =>
-    module()
+    journey.module
       .getByTestId('process-groups')
       .locator('[role=list]')
       .first()
       .evaluate((list) => list.scrollTo(0, list.scrollHeight));
   const listOptions = async () => {
-    await module().getByRole('button', { name: 'Options', exact: true }).click();
-    const sheet = module().getByRole('dialog');
+    await journey.module.getByRole('button', { name: 'Options', exact: true }).click();
+    const sheet = journey.module.getByRole('dialog');
     await sheet.getByText('What do you wish to do?').waitFor();
     return sheet;
   };
 
   it('pages through the processes until the server has no more, and opens a start in the task detail', async () => {
-    shot = 'paging';
     const before = pages().length;
     await openProcesses();
-    await expect.poll(() => module().getByRole('article').count()).toBe(100);
+    await expect.poll(() => journey.module.getByRole('article').count()).toBe(100);
     await snap('list');
     await scrollToEnd();
-    await expect.poll(() => module().getByRole('article').count(), { timeout: 10_000 }).toBe(120);
-    await expect.poll(() => module().getByText('LOGISTICA (80)').isVisible()).toBe(true);
+    await expect.poll(() => journey.module.getByRole('article').count(), { timeout: 10_000 }).toBe(120);
+    await expect.poll(() => journey.module.getByText('LOGISTICA (80)').isVisible()).toBe(true);
     // The page after the last one is empty: later scrolls ask for nothing.
     await scrollToEnd();
     await expect.poll(() => pages().slice(before), { timeout: 10_000 }).toEqual(['0', '100', '120']);
@@ -295,7 +245,7 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
     expect(pages().slice(before)).toEqual(['0', '100', '120']);
 
     await card('Shipment 80').getByRole('button', { name: 'more' }).click();
-    const sheet = module().getByRole('dialog');
+    const sheet = journey.module.getByRole('dialog');
     const entries = await sheet.getByRole('button').allTextContents();
     expect(entries).toEqual(['Favorite', 'Make offline', 'Start request']);
     await snap('process-sheet');
@@ -304,45 +254,43 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
   });
 
   it('searches across categories, toggles a favourite and keeps the star on a refusal', async () => {
-    shot = 'search';
     await openProcesses();
-    await module().getByRole('button', { name: 'Search processes' }).click();
-    await module().getByRole('textbox', { name: 'Search processes' }).fill('  REQUEST ');
-    await expect.poll(() => module().getByRole('article').count()).toBe(5);
-    await expect(module().getByText('TI (1)').isVisible()).resolves.toBe(true);
-    await expect(module().getByText('RECURSOS HUMANOS (2)').isVisible()).resolves.toBe(true);
+    await journey.module.getByRole('button', { name: 'Search processes' }).click();
+    await journey.module.getByRole('textbox', { name: 'Search processes' }).fill('  REQUEST ');
+    await expect.poll(() => journey.module.getByRole('article').count()).toBe(5);
+    await expect(journey.module.getByText('TI (1)').isVisible()).resolves.toBe(true);
+    await expect(journey.module.getByText('RECURSOS HUMANOS (2)').isVisible()).resolves.toBe(true);
     await snap('search');
-    await module().getByRole('textbox', { name: 'Search processes' }).fill('zzz');
-    await expect.poll(() => module().getByText('No results were found for the specified criteria. Check and try again.').isVisible()).toBe(true);
-    await module().getByRole('button', { name: 'Search processes' }).click();
-    await expect.poll(() => module().getByRole('article').count()).toBe(100);
+    await journey.module.getByRole('textbox', { name: 'Search processes' }).fill('zzz');
+    await expect.poll(() => journey.module.getByText('No results were found for the specified criteria. Check and try again.').isVisible()).toBe(true);
+    await journey.module.getByRole('button', { name: 'Search processes' }).click();
+    await expect.poll(() => journey.module.getByRole('article').count()).toBe(100);
 
-    const favourites = () => documentsWorld(stack.sandbox.context).favoriteProcesses;
+    const favourites = () => documentsWorld(journey.stack.sandbox.context).favoriteProcesses;
     const star = (name: string) => card(name).getByRole('button', { name: 'favorite' });
     expect(favourites().has('FIN-02')).toBe(false);
     await star('Travel advance').click();
     await expect.poll(() => favourites().has('FIN-02'), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => star('Travel advance').getAttribute('aria-pressed')).toBe('true');
-    await expect.poll(() => module().getByText('Você favoritou o processo "Travel advance".').isVisible()).toBe(true);
+    await expect.poll(() => journey.module.getByText('Você favoritou o processo "Travel advance".').isVisible()).toBe(true);
 
-    stack.sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileFavoriteRest/addProcessToFavorites', status: 200, body: { content: false } });
+    journey.stack.sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileFavoriteRest/addProcessToFavorites', status: 200, body: { content: false } });
     await star('Supplier payment').click();
-    await expect.poll(() => module().getByText('Erro ao marcar como favorito. Tente novamente.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => journey.module.getByText('Erro ao marcar como favorito. Tente novamente.').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect(star('Supplier payment').getAttribute('aria-pressed')).resolves.toBe('false');
   });
 
   it('prepares two processes offline, updates all of them and removes all of them', async () => {
-    shot = 'offline';
     await openProcesses();
     let sheet = await listOptions();
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['Make all off-line']);
-    await module().getByRole('dialog').getByRole('button', { name: 'Make all off-line' }).waitFor();
-    await page.keyboard.press('Escape');
-    await expect.poll(() => module().getByRole('dialog').count()).toBe(0);
+    await journey.module.getByRole('dialog').getByRole('button', { name: 'Make all off-line' }).waitFor();
+    await journey.page.keyboard.press('Escape');
+    await expect.poll(() => journey.module.getByRole('dialog').count()).toBe(0);
 
     for (const name of ['Expense refund', 'Petty cash']) {
       await card(name).getByRole('button', { name: 'more' }).click();
-      await module().getByRole('button', { name: 'Make offline' }).click();
+      await journey.module.getByRole('button', { name: 'Make offline' }).click();
     }
     for (const name of ['Expense refund', 'Petty cash'])
       await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 20_000 }).toBe('ready');
@@ -357,31 +305,30 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
     ]);
     await snap('list-sheet');
     await sheet.getByRole('button', { name: 'Update processes off-line' }).click();
-    await expect.poll(() => module().getByText('The process has been updated successfully.').isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => journey.module.getByText('The process has been updated successfully.').isVisible(), { timeout: 20_000 }).toBe(true);
     for (const name of ['Expense refund', 'Petty cash'])
       await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 20_000 }).toBe('ready');
 
     sheet = await listOptions();
     await sheet.getByRole('button', { name: 'Remove all offline access' }).click();
-    await expect.poll(() => module().getByText('The tasks are no longer available offline.').isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => journey.module.getByText('The tasks are no longer available offline.').isVisible(), { timeout: 20_000 }).toBe(true);
     for (const name of ['Expense refund', 'Petty cash'])
       await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 10_000 }).toBe('online');
     sheet = await listOptions();
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['Make all off-line']);
   });
   it('with no connectivity a process prepared offline starts from the list into the outbox', async () => {
-    shot = 'offline-start';
     await openProcesses();
     for (const name of ['Expense refund', 'Petty cash']) {
       await card(name).getByRole('button', { name: 'more' }).click();
-      await module().getByRole('button', { name: 'Make offline' }).click();
+      await journey.module.getByRole('button', { name: 'Make offline' }).click();
     }
     for (const name of ['Expense refund', 'Petty cash'])
       await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 20_000 }).toBe('ready');
-    await stack.control('connectivity', { kinds: ['none'] });
-    const before = await requestsAsked(stack);
+    await journey.stack.control('connectivity', { kinds: ['none'] });
+    const before = await journey.requestsAsked();
     try {
-      const frame = module();
+      const frame = journey.module;
       await card('Petty cash').getByRole('button', { name: /^Petty cash/ }).click({ timeout: 15_000 });
       await expect.poll(topRoute, { timeout: 10_000 }).toBe('TaskDetailViewRoute');
       await frame.getByRole('button', { name: 'Send' }).last().click();
@@ -392,10 +339,10 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
       await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
       await snap('offline-start');
       // Not even asked of the host, which would have refused it unseen by the sandbox.
-      const asked = await requestsAskedSince(stack, before);
+      const asked = await journey.requestsSince(before);
       expect(asked.nativeHttp.filter((r) => r.includes('startProcess'))).toEqual([]);
     } finally {
-      await stack.control('connectivity', { kinds: ['wifi'] });
+      await journey.stack.control('connectivity', { kinds: ['wifi'] });
     }
     // The stack outlives this journey: leave no process prepared offline for the next ones.
     const sheet = await listOptions();
@@ -404,45 +351,43 @@ describe.skipIf(!executablePath)('the start-a-process list from the main screen 
       await expect.poll(() => card(name).getAttribute('data-offline'), { timeout: 10_000 }).toBe('online');
   }, 120_000);
   it('while a run is under way the list offers only to stop it; stopping ends the waiting ones', async () => {
-    shot = 'stop';
     await openProcesses();
     // Each preparation waits on the server, so that the run is still going when the sheet opens.
-    stack.sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', delayMs: 1500, count: 50 });
+    journey.stack.sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', delayMs: 1500, count: 50 });
     let sheet = await listOptions();
     await sheet.getByRole('button', { name: 'Make all off-line' }).click();
-    const inState = (state: string) => module().locator(`[role=article][data-offline=${state}]`).count();
+    const inState = (state: string) => journey.module.locator(`[role=article][data-offline=${state}]`).count();
     await expect.poll(() => inState('progress'), { timeout: 15_000 }).toBe(1);
     expect(await inState('waiting')).toBeGreaterThan(10);
     await snap('running');
     sheet = await listOptions();
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['Stop offline task progress']);
     await sheet.getByRole('button', { name: 'Stop offline task progress' }).click();
-    await expect.poll(() => module().getByText('Action canceled successfully.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => journey.module.getByText('Action canceled successfully.').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => inState('waiting'), { timeout: 10_000 }).toBe(0);
-    stack.sandbox.clearFaults();
+    journey.stack.sandbox.clearFaults();
     // The one under way finishes; nothing after it is prepared.
     await expect.poll(() => inState('progress'), { timeout: 15_000 }).toBe(0);
     expect(await inState('ready')).toBeLessThanOrEqual(1);
   });
   it('a failed preparation marks its card; the list offers its errors and the dialog undoes it', async () => {
-    shot = 'error';
     await openProcesses();
-    stack.sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', status: 500, count: 1 });
+    journey.stack.sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', status: 500, count: 1 });
     await card('Budget change').getByRole('button', { name: 'more' }).click();
-    await module().getByRole('button', { name: 'Make offline' }).click();
+    await journey.module.getByRole('button', { name: 'Make offline' }).click();
     await expect.poll(() => card('Budget change').getAttribute('data-offline'), { timeout: 20_000 }).toBe('error');
-    await expect.poll(() => module().getByText('Could not take process off-line. Try again.').isVisible()).toBe(true);
+    await expect.poll(() => journey.module.getByText('Could not take process off-line. Try again.').isVisible()).toBe(true);
     const sheet = await listOptions();
     await expect(sheet.getByRole('button', { name: 'Visualize errors' }).isVisible()).resolves.toBe(true);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => module().getByRole('dialog').count()).toBe(0);
+    await journey.page.keyboard.press('Escape');
+    await expect.poll(() => journey.module.getByRole('dialog').count()).toBe(0);
 
     await card('Budget change').getByRole('button', { name: 'error' }).click();
-    const dialog = module().getByRole('dialog');
+    const dialog = journey.module.getByRole('dialog');
     await dialog.getByRole('button', { name: 'Undo action' }).waitFor();
     await snap('error-dialog');
     await dialog.getByRole('button', { name: 'Undo action' }).click();
-    await expect.poll(() => module().getByText('Action canceled successfully.').isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => journey.module.getByText('Action canceled successfully.').isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => card('Budget change').getAttribute('data-offline')).toBe('online');
   });
 });

@@ -3,13 +3,13 @@
 import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import fc from 'fast-check';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DraftCache } from '../src/common/sdk/object/cache/object/draft/draft_cache';
 import { OutBoxCache } from '../src/common/sdk/object/cache/object/outbox/out_box_cache';
 import { StoredProcessDefault } from '../src/common/sdk/object/cache/object/workflow_records';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+import type { RequestsAsked } from './support/stack';
 
 const executablePath = journeyBrowser('host call robustness');
 
@@ -88,27 +88,18 @@ async function snapshot(folder: string): Promise<Map<string, string>> {
 }
 
 describe.skipIf(!executablePath)('host calls with bad arguments in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let page: Page;
+  const journey = screenJourney(executablePath!, { onePage: true, viewport: { width: 900, height: 900 } });
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-    page = await browser.newPage({ viewport: { width: 900, height: 900 } });
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
+    await journey.newPage();
+    journey.page.on('pageerror', (error) => pageErrors.push(String(error)));
   });
 
-  const module = (): FrameLocator => page.frameLocator('#module');
   const call = (method: string, args: unknown = null) =>
-    stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown; error?: string }>;
+    journey.stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown; error?: string }>;
   const mainScreenShown = () =>
-    expect.poll(() => module().getByRole('tablist').getByRole('tab').count(), { timeout: 20_000 }).toBe(4);
+    expect.poll(() => journey.module.getByRole('tablist').getByRole('tab').count(), { timeout: 20_000 }).toBe(4);
 
   /** A draft and an outbox item beside the user's recent screen, written as the store writes them. */
   async function seedRecords(userFolder: string): Promise<void> {
@@ -130,9 +121,9 @@ describe.skipIf(!executablePath)('host calls with bad arguments in Chromium', ()
    * Waits a while for the outbox send to ask the host for the server's version (its connection
    * probe) or for the start itself, both refused offline.
    */
-  async function outboxSendAsked(before: Awaited<ReturnType<typeof requestsAsked>>): Promise<void> {
+  async function outboxSendAsked(before: RequestsAsked): Promise<void> {
     const asked = async () =>
-      (await requestsAskedSince(stack, before)).nativeHttp.some((request) =>
+      (await journey.requestsSince(before)).nativeHttp.some((request) =>
         /\/(servlet\/version|startProcessClassic)$/.test(request),
       );
     // An entry that holds a send error is not sent again, so nothing may come.
@@ -142,14 +133,14 @@ describe.skipIf(!executablePath)('host calls with bad arguments in Chromium', ()
   }
 
   it('answers every call, stays usable and loses nothing stored', async () => {
-    await page.goto(stack.host.pageUrl);
+    await journey.page.goto(journey.stack.host.pageUrl);
     await mainScreenShown();
     expect((await call('saveRecentlyAccessedScreen', 'centralTaskMenu')).result).toBe(true);
-    const docs = stack.host.services.files.appFolders.documents;
+    const docs = journey.stack.host.services.files.appFolders.documents;
     const recent = [...(await snapshot(docs)).keys()].find((file) => recentScreen.test(`/${file}`))!;
     await seedRecords(path.join(docs, recent.split('/recentlyAccessedScreen/')[0]!));
     // The module reads the seeded records as it starts.
-    await page.reload();
+    await journey.page.reload();
     await mainScreenShown();
     const before = await snapshot(docs);
     const kinds = [...before.keys()].map((k) => k.split('/').at(-1));
@@ -168,8 +159,8 @@ describe.skipIf(!executablePath)('host calls with bad arguments in Chromium', ()
           async (calls) => {
             const runStart = await snapshot(docs);
             // Offline, so that the outbox and offline sync started by these calls leave the records be.
-            await stack.control('connectivity', { kinds: ['none'] });
-            const askedBefore = await requestsAsked(stack);
+            await journey.stack.control('connectivity', { kinds: ['none'] });
+            const askedBefore = await journey.requestsAsked();
             for (const [method, args] of calls) {
               tried += 1;
               const answer = await call(method, expand(args));
@@ -180,7 +171,7 @@ describe.skipIf(!executablePath)('host calls with bad arguments in Chromium', ()
             // An outbox check runs after its call has been answered, and may first load its code:
             // its send is let meet the connection gone before the connection comes back.
             if (calls.some(([method]) => method === 'checkOutBox')) await outboxSendAsked(askedBefore);
-            await stack.control('connectivity', { kinds: ['wifi'] });
+            await journey.stack.control('connectivity', { kinds: ['wifi'] });
             // Usable afterwards: a real session is taken again and answered for.
             expect((await call('NativeData')).result).toBe('OK');
             expect(typeof (await call('allowsSwipe')).result).toBe('boolean');

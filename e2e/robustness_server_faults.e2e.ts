@@ -1,11 +1,12 @@
 // Bad answers from the server, family by family, in the module as the user meets it: every kind of
 // broken answer ends in the screen's error view (never a blank screen or a spinner that stays), and
 // the screen's retry recovers once the server answers again.
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FrameLocator } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Fault } from '../sandbox/server';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+import type { Stack } from './support/stack';
 
 const executablePath = journeyBrowser('server fault robustness');
 
@@ -124,33 +125,24 @@ const families: readonly Family[] = [
 ];
 
 describe.skipIf(!executablePath)('bad answers from the server in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let page: Page;
+  const journey = screenJourney(executablePath!, {
+    onePage: true,
+    viewport: { width: 900, height: 900 },
+    shots: 'robustness',
+  });
   let tried = 0;
   const pageErrors: string[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-    page = await browser.newPage({ viewport: { width: 900, height: 900 } });
-    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await journey.newPage();
+    journey.page.on('pageerror', (error) => pageErrors.push(String(error)));
   });
-  afterEach(async (context) => {
-    if (context.task.result?.state === 'fail') {
-      const name = context.task.name.replace(/\W+/g, '-');
-      await page.locator('#module').screenshot({ path: `e2e/artifacts/robustness-${name}-end.png` }).catch(() => undefined);
-    }
-  });
-  afterAll(async () => {
+  afterAll(() => {
     console.log(`server faults tried: ${tried}, ${pageErrors.length} crashes`);
-    await browser?.close();
-    await stack?.close();
   });
 
-  const module = (): FrameLocator => page.frameLocator('#module');
-  const alertShown = () => module().locator('[role=alert]:visible');
-  const spinners = () => module().locator('[role=progressbar]:visible');
+  const alertShown = () => journey.module.locator('[role=alert]:visible');
+  const spinners = () => journey.module.locator('[role=progressbar]:visible');
 
   /**
    * What is wrong with the screen after a broken answer: null when it shows its error view (or,
@@ -166,28 +158,28 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
       await new Promise((r) => setTimeout(r, 100));
     }
     if ((await spinners().count()) > 0) return 'a spinner that stays';
-    const text = (await module().locator('body').innerText()).trim();
+    const text = (await journey.module.locator('body').innerText()).trim();
     if (text === '') return 'a blank screen';
     return expected === 'error' ? 'no error view' : null;
   }
 
   it.each(families.map((f) => [f.name, f] as const))('%s', async (_name, family) => {
-    stack.sandbox.clearFaults();
-    await page.goto(stack.host.pageUrl);
-    await expect.poll(() => module().getByRole('tab', { name: 'Menu' }).count(), { timeout: 20_000 }).toBe(1);
+    journey.stack.sandbox.clearFaults();
+    await journey.page.goto(journey.stack.host.pageUrl);
+    await expect.poll(() => journey.module.getByRole('tab', { name: 'Menu' }).count(), { timeout: 20_000 }).toBe(1);
     let first = true;
     const problems: string[] = [];
     for (const [kind, fault] of brokenAnswers) {
       tried += 1;
-      stack.sandbox.clearFaults();
-      stack.sandbox.addFault({ ...fault, pathPrefix: family.path, count: 1000 });
+      journey.stack.sandbox.clearFaults();
+      journey.stack.sandbox.addFault({ ...fault, pathPrefix: family.path, count: 1000 });
       if (first) {
         // The start tab reads its counters at once: a fresh start meets the first fault.
-        await page.goto(stack.host.pageUrl);
-        await family.reach(module());
+        await journey.page.goto(journey.stack.host.pageUrl);
+        await family.reach(journey.module);
         first = false;
       } else if (family.retry) {
-        await family.retry(stack);
+        await family.retry(journey.stack);
       } else {
         await alertShown().getByRole('button').first().click();
       }
@@ -198,22 +190,22 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
       if (problem !== null) {
         problems.push(`${kind}: ${problem}`);
         const name = `${family.name}-${kind}`.replace(/\W+/g, '-');
-        await page.locator('#module').screenshot({ path: `e2e/artifacts/robustness-${name}.png` });
+        await journey.shot(name);
         first = true;
       }
     }
     expect(problems, family.name).toEqual([]);
-    stack.sandbox.clearFaults();
+    journey.stack.sandbox.clearFaults();
     if (first) {
-      await page.goto(stack.host.pageUrl);
-      await family.reach(module());
+      await journey.page.goto(journey.stack.host.pageUrl);
+      await family.reach(journey.module);
     } else if (family.retry) {
-      await family.retry(stack);
+      await family.retry(journey.stack);
     } else {
       await alertShown().getByRole('button').first().click();
     }
     if (family.content) {
-      await expect.poll(() => family.content!(module()).first().isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => family.content!(journey.module).first().isVisible(), { timeout: 15_000 }).toBe(true);
     }
     expect(pageErrors).toEqual([]);
   });
@@ -227,12 +219,12 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
     const problems: string[] = [];
     for (const [kind, fault] of brokenAnswers) {
       tried += 1;
-      stack.sandbox.clearFaults();
-      stack.sandbox.addFault({ ...fault, pathPrefix, count: 1000 });
-      await page.goto(stack.host.pageUrl);
+      journey.stack.sandbox.clearFaults();
+      journey.stack.sandbox.addFault({ ...fault, pathPrefix, count: 1000 });
+      await journey.page.goto(journey.stack.host.pageUrl);
       const opened = await expect
         // Generous: four journey files share the machine in CI.
-        .poll(() => module().getByRole('tab', { name: 'Menu' }).count(), { timeout: 30_000 })
+        .poll(() => journey.module.getByRole('tab', { name: 'Menu' }).count(), { timeout: 30_000 })
         .toBe(1)
         .then(() => true, () => false);
       if (!opened) {
@@ -245,7 +237,7 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
         .then(() => true, () => false);
       if (!settled) problems.push(`${kind}: a spinner that stays`);
     }
-    stack.sandbox.clearFaults();
+    journey.stack.sandbox.clearFaults();
     expect(problems).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
@@ -254,9 +246,9 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
   // with its error (and the task joins the error list); the progress mark does not stay.
   it('task actions: a broken answer while preparing a task offline marks the card with its error', async () => {
     const problems: string[] = [];
-    const m = module();
-    stack.sandbox.clearFaults();
-    await page.goto(stack.host.pageUrl);
+    const m = journey.module;
+    journey.stack.sandbox.clearFaults();
+    await journey.page.goto(journey.stack.host.pageUrl);
     await m.getByText('Tasks to complete').first().click();
     await expect.poll(() => m.locator('article[data-instance="102"]').isVisible(), { timeout: 15_000 }).toBe(true);
     // A card of its own for each kind, so that an earlier error mark proves nothing.
@@ -265,8 +257,8 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
       tried += 1;
       const card = m.locator(`article[data-instance="${102 + index}"]`);
       await card.scrollIntoViewIfNeeded();
-      stack.sandbox.clearFaults();
-      stack.sandbox.addFault({ ...fault, pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', count: 1000 });
+      journey.stack.sandbox.clearFaults();
+      journey.stack.sandbox.addFault({ ...fault, pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', count: 1000 });
       await card.click({ button: 'right' });
       await m.getByRole('button', { name: 'Make offline' }).click();
       await m.locator('button[aria-label="Make offline"]').click();
@@ -277,7 +269,7 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
       if (!marked) problems.push(`${kind}: no error mark`);
       if ((await card.getByLabel('progress').count()) > 0) problems.push(`${kind}: a spinner that stays`);
     }
-    stack.sandbox.clearFaults();
+    journey.stack.sandbox.clearFaults();
     expect(problems).toEqual([]);
     expect(pageErrors).toEqual([]);
   });

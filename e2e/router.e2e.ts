@@ -1,31 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { serveFixture, type FixtureServer } from './support/fixture_server';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './support/browser';
+import { fixtureJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('router browser journey');
 
 describe.skipIf(!executablePath)('router in Chromium', () => {
-  let server: FixtureServer;
-  let browser: Browser;
-  let origin: string;
-
-  beforeAll(async () => {
-    server = await serveFixture('router');
-    origin = server.origin;
-    browser = await launchChromium(executablePath!);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const journey = fixtureJourney(executablePath!, 'router');
 
   it('pushes a route whose arguments hold a callback and pops it with a value', async () => {
-    const page = await browser.newPage();
+    const page = await journey.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(`${origin}/`);
+    await page.goto(`${journey.origin}/`);
     await page.getByRole('button', { name: 'open picker' }).click();
 
     await expect
@@ -43,6 +29,5 @@ describe.skipIf(!executablePath)('router in Chromium', () => {
       null,
     ]);
     expect(errors).toEqual([]);
-    await page.close();
   });
 });

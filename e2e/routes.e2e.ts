@@ -1,43 +1,25 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { serveFixture, type FixtureServer } from './support/fixture_server';
-
-const here = dirname(fileURLToPath(import.meta.url));
-const artifacts = join(here, 'artifacts');
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './support/browser';
+import { artifacts } from './support/main_screen';
+import { fixtureJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('route tables browser journey');
 
 describe.skipIf(!executablePath)('route tables in Chromium', () => {
-  let server: FixtureServer;
-  let browser: Browser;
-  let origin: string;
-
-  beforeAll(async () => {
-    server = await serveFixture('routes');
-    origin = server.origin;
-    browser = await launchChromium(executablePath!);
-    mkdirSync(artifacts, { recursive: true });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const journey = fixtureJourney(executablePath!, 'routes');
 
   const mainScreen = (page: Page) => page.locator('[data-route="MenuRouter"]');
 
   it('pushes a route of the root table and of every package, and each pop returns to the main screen', async () => {
-    const page = await browser.newPage({ viewport: { width: 720, height: 915 } });
+    const page = await journey.newPage({ width: 720, height: 915 });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await page.goto(`${origin}/`);
+    await page.goto(`${journey.origin}/`);
     await expect.poll(() => page.locator('#top').textContent()).toBe('MenuRouter');
     await expect(mainScreen(page).isVisible()).resolves.toBe(true);
 
@@ -83,6 +65,5 @@ describe.skipIf(!executablePath)('route tables in Chromium', () => {
       null,
     ]);
     expect(errors).toEqual([]);
-    await page.close();
   });
 });

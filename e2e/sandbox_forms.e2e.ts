@@ -1,14 +1,12 @@
 // The demo's form pages and flow diagram as a newcomer meets them: a process start's form and a pool
 // task's form with labelled fields that load without a failed request or a script error, and a
 // drawn diagram of the process's flow.
-import path from 'node:path';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { taskCentralSeed } from '../sandbox/seed/task_central';
 import { taskDetailSeed } from '../sandbox/seed/task_detail';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('sandbox form journeys');
 
@@ -35,23 +33,8 @@ function pageTrouble(page: Page, hostOrigin: string): string[] {
 }
 
 describe.skipIf(!executablePath)('the sandbox form pages and flow diagram in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    // The seeds `npm start` gives its sandbox.
-    stack = await startStack([taskCentralSeed, taskDetailSeed]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-  afterEach(async () => {
-    await screen?.close();
-    screen = undefined;
-  });
+  // The seeds `npm start` gives its sandbox.
+  const journey = screenJourney(executablePath!, { routes: [taskCentralSeed, taskDetailSeed] });
 
   const formPage = (frame: FrameLocator) => frame.frameLocator('iframe[title="Form web view"]');
   const expectLabelledPurchaseForm = async (form: FrameLocator) => {
@@ -61,14 +44,14 @@ describe.skipIf(!executablePath)('the sandbox form pages and flow diagram in Chr
   };
 
   it("a process start shows the process's form with labelled fields, without a failed request or a script error", async () => {
-    screen = await openMainScreen(browser, stack);
-    const trouble = pageTrouble(screen.page, new URL(stack.host.pageUrl).origin);
+    const screen = await journey.openMainScreen();
+    const trouble = pageTrouble(screen.page, new URL(journey.stack.host.pageUrl).origin);
     await screen.openMenuEntry('Processes');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('ProcessesListViewRoute');
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('ProcessesListViewRoute');
     const frame = screen.module;
     await frame.getByRole('article', { name: 'General purchases' }).first().getByRole('button', { name: 'more' }).click({ timeout: 15_000 });
     await frame.getByRole('dialog').getByRole('button', { name: 'Start request' }).click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 10_000 }).toBe('TaskDetailViewRoute');
+    await expect.poll(() => screen.topRoute(), { timeout: 10_000 }).toBe('TaskDetailViewRoute');
     const form = formPage(frame);
     await expectLabelledPurchaseForm(form);
     await form.getByLabel('Product', { exact: true }).fill('Laptop stand');
@@ -78,11 +61,11 @@ describe.skipIf(!executablePath)('the sandbox form pages and flow diagram in Chr
   });
 
   it("a pool task shows its form with labelled fields, and its flow diagram draws the process's states", async () => {
-    screen = await openMainScreen(browser, stack);
-    const trouble = pageTrouble(screen.page, new URL(stack.host.pageUrl).origin);
+    const screen = await journey.openMainScreen();
+    const trouble = pageTrouble(screen.page, new URL(journey.stack.host.pageUrl).origin);
     await screen.openMenuEntry('Task Central');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
-    const top = () => screen!.top();
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
+    const top = () => screen.top();
     await top().getByRole('button', { name: /Tasks by group/ }).click();
     await top().locator('article[data-instance="501"]').click({ timeout: 15_000 });
     const frame = screen.module;
@@ -99,6 +82,6 @@ describe.skipIf(!executablePath)('the sandbox form pages and flow diagram in Chr
     // A start, the process's activities and an end, joined by arrows.
     await expect.poll(() => diagram.locator('svg [data-state]').count()).toBeGreaterThanOrEqual(3);
     await expect(diagram.locator('svg [data-arrow]').count()).resolves.toBeGreaterThanOrEqual(2);
-    await screen.page.screenshot({ path: path.join(artifacts, 'sandbox-flow-diagram.png') });
+    await journey.shot('sandbox-flow-diagram', { whole: true });
   });
 });

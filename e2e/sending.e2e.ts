@@ -2,77 +2,55 @@
 // an assignee, an observation and two new files; the same send with no connection goes to the
 // outbox and leaves it, once, when the host asks the module to check its outbox.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
-import { addTaskCentral } from '../sandbox/seed/task_central';
-import { addTaskDetail } from '../sandbox/seed/task_detail';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { forgetServerAnswers, requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
+import { join } from 'node:path';
+import type { FrameLocator } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { workflowWorld } from '../sandbox/routes/workflow_actions';
+import { journeyBrowser } from './support/browser';
+import { artifacts } from './support/main_screen';
+import { screenJourney } from './support/screen_journey';
+import { taskDetail } from './support/screens';
+import { forgetServerAnswers } from './support/stack';
+import { tasksWorld } from './support/worlds';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const artifacts = join(here, 'artifacts');
 const executablePath = journeyBrowser('sending journeys');
 const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
 
 describe.skipIf(!executablePath)('sending in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let page: Page;
-  let firstRequest = 0;
+  const journey = screenJourney(executablePath!, {
+    eachTest: {
+      world: tasksWorld,
+      locale: 'en-US',
+      account: 'sandbox-ana.souza',
+      connectivity: ['wifi'],
+      opensMainScreen: true,
+    },
+    viewport: { width: 1280, height: 900 },
+    shots: 'sending',
+  });
   const files: string[] = [];
 
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
+  beforeAll(() => {
     mkdirSync(artifacts, { recursive: true });
     for (const name of ['quote.txt', 'invoice.txt']) {
       const path = join(artifacts, `sending-${name}`);
       writeFileSync(path, `the ${name} of the purchase`);
       files.push(path);
     }
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    resetWorkflowWorld(stack.sandbox.context);
-    addTaskCentral(workflowWorld(stack.sandbox.context));
-    addTaskDetail(workflowWorld(stack.sandbox.context));
-    stack.sandbox.clearFaults();
-    firstRequest = stack.sandbox.requests.length;
-    await stack.control('locales', { locales: ['en-US'] });
-    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
-    await stack.control('connectivity', { kinds: ['wifi'] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(stack.host.pageUrl);
-  });
-  afterEach(async () => {
-    const name = (expect.getState().currentTestName ?? 'end').split(' ').slice(-2).join('-');
-    await page?.locator('#module').screenshot({ path: join(artifacts, `sending-end-${name}.png`) }).catch(() => undefined);
-    await page?.close();
   });
 
-  const module = (): FrameLocator => page.frameLocator('#module');
-  const shot = (name: string) => page.locator('#module').screenshot({ path: join(artifacts, `sending-${name}.png`) });
-  const requests = (endpoint: string) =>
-    stack.sandbox.requests.slice(firstRequest).filter((r) => r.path === `${workflow}${endpoint}`);
+  const shot = (name: string) => journey.shot(name);
+  const requests = (endpoint: string) => journey.sandboxRequests(`${workflow}${endpoint}`);
   const movementsWith = (observation: string) =>
-    workflowWorld(stack.sandbox.context).movements.filter((m) =>
+    workflowWorld(journey.stack.sandbox.context).movements.filter((m) =>
       m.tasks.some((t) => t.historTaskObservation === observation),
     );
 
   const openTask = async (instance: string) => {
-    const frame = module();
-    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
-    await frame.getByRole('article', { name: instance }).first().click({ timeout: 15_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: instance }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await taskDetail(journey.screen).open(instance);
     // The form page is there before anything is sent.
-    await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    return frame;
+    await expect.poll(() => journey.module.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    return journey.module;
   };
 
   /** The form page asks for a description before the task may go. */
@@ -84,7 +62,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
 
   /** Decision sheet, single picker, send sheet: the next state "Done" for Bruno Lima with an observation. */
   const sendTo = async (frame: FrameLocator, observation: string, beforeConfirm?: () => Promise<unknown>) => {
-    await frame.getByRole('button', { name: 'Send' }).last().click();
+    await taskDetail(journey.screen).send();
     const sheet = frame.getByRole('dialog');
     await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
@@ -102,7 +80,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     const frame = await openTask('101');
     await fillForm(frame, 'Three laptops');
     await frame.getByRole('button', { name: 'Attach' }).first().click();
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = journey.page.waitForEvent('filechooser');
     await frame.getByRole('button', { name: 'Device file' }).click({ timeout: 10_000 });
     await (await chooser).setFiles(files);
     await frame.getByRole('tab', { name: 'Attach' }).click();
@@ -115,12 +93,12 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await expect.poll(() => frame.getByText('Tasks to complete').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot('after-send');
     // The tasks to complete are read again once, and the task sent has left them.
-    const sentAt = stack.sandbox.requests.findIndex((r, i) => i >= firstRequest && r.path === `${workflow}saveAndSendTaskClassic`);
+    const sentAt = journey.stack.sandbox.requests.indexOf(requests('saveAndSendTaskClassic')[0]!);
     await expect.poll(() => frame.getByRole('article').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => frame.getByText('Request 101 moved successfully.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(await frame.getByRole('article', { name: '101', exact: true }).count()).toBe(0);
-    const reads = stack.sandbox.requests.slice(sentAt).filter((r) => r.path.endsWith('/findWorkflowTasksOnDemand_v2'));
+    const reads = journey.stack.sandbox.requests.slice(sentAt).filter((r) => r.path.endsWith('/findWorkflowTasksOnDemand_v2'));
     expect(reads).toHaveLength(1);
 
     const [send] = requests('saveAndSendTaskClassic');
@@ -136,7 +114,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     const added = sent.filter((a) => a.documentId === 0).map((a) => a.fileName);
     expect(added).toHaveLength(2);
     expect(added).toEqual(expect.arrayContaining([expect.stringContaining('invoice'), expect.stringContaining('quote')]));
-    const uploads = stack.sandbox.requests.slice(firstRequest).filter((r) => r.path.includes('/documents/upload/'));
+    const uploads = journey.sandboxRequests().filter((r) => r.path.includes('/documents/upload/'));
     // Each file went up once, and the request names it as the server answered.
     const uploaded = uploads.map((r) => decodeURIComponent(r.path.split('/').pop()!));
     expect(uploaded).toHaveLength(2);
@@ -146,28 +124,28 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
 
   it('without a connection a task and a start wait in the outbox; the host\'s outbox check sends each once', async () => {
     const frame = await openTask('103');
-    const before = await requestsAsked(stack);
+    const before = await journey.requestsAsked();
     // Task 103's form page asks for nothing before a send.
     // The decision is taken online; the connection goes before the send.
-    await sendTo(frame, 'Sent from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
+    await sendTo(frame, 'Sent from the outbox', () => journey.stack.control('connectivity', { kinds: ['none'] }));
     await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
     await shot('queued');
     await frame.getByRole('button', { name: 'Back' }).first().click();
-    await stack.control('connectivity', { kinds: ['wifi'] });
-    await startPurchase('Started from the outbox', () => stack.control('connectivity', { kinds: ['none'] }));
+    await journey.stack.control('connectivity', { kinds: ['wifi'] });
+    await startPurchase('Started from the outbox', () => journey.stack.control('connectivity', { kinds: ['none'] }));
     await expect.poll(() => frame.getByText('Process sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
     await shot('queued-start');
     // Neither was even asked of the host, which would have refused it unseen by the sandbox.
-    const asked = (await requestsAskedSince(stack, before)).nativeHttp;
+    const asked = (await journey.requestsSince(before)).nativeHttp;
     expect(asked.filter((r) => /\/(saveAndSendTaskClassic|startProcessClassic)$/.test(r))).toEqual([]);
 
-    await stack.control('connectivity', { kinds: ['wifi'] });
-    await stack.control('call', { method: 'checkOutBox' });
+    await journey.stack.control('connectivity', { kinds: ['wifi'] });
+    await journey.stack.control('call', { method: 'checkOutBox' });
     await expect.poll(() => movementsWith('Sent from the outbox').length, { timeout: 45_000 }).toBe(1);
     await expect.poll(() => movementsWith('Started from the outbox').length, { timeout: 45_000 }).toBe(1);
     // A second check finds nothing left to send.
-    await stack.control('call', { method: 'checkOutBox' });
-    await page.waitForTimeout(1000);
+    await journey.stack.control('call', { method: 'checkOutBox' });
+    await journey.page.waitForTimeout(1000);
     expect(movementsWith('Sent from the outbox')).toHaveLength(1);
     expect(movementsWith('Started from the outbox')).toHaveLength(1);
     expect(requests('saveAndSendTaskClassic')).toHaveLength(1);
@@ -178,14 +156,12 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
 
   /** Menu, processes, the purchase process: its start for Bruno Lima with an observation. */
   const startPurchase = async (observation: string, beforeConfirm?: () => Promise<unknown>) => {
-    const frame = module();
+    const frame = journey.module;
     await frame.getByRole('tablist').getByRole('tab').nth(3).click({ timeout: 20_000 });
     await frame.getByText('Processes', { exact: true }).first().click({ timeout: 10_000 });
     await frame.getByRole('article', { name: 'General purchases' }).first().getByRole('button', { name: /^General purchases/ }).click({ timeout: 15_000 });
     await expect.poll(() => frame.getByRole('heading', { name: 'General purchases' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    await frame.getByRole('dialog').getByRole('button', { name: 'Approve the purchase' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await taskDetail(journey.screen).decide('Approve the purchase');
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
     await frame.getByRole('button', { name: 'Confirm' }).click();
     await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
@@ -196,13 +172,13 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
   };
 
   it('starts a seeded process: the sandbox holds one new request, sent with its nonce', async () => {
-    const before = workflowWorld(stack.sandbox.context).nextInstanceId;
+    const before = workflowWorld(journey.stack.sandbox.context).nextInstanceId;
     const frame = await startPurchase('A new purchase');
     await expect.poll(() => movementsWith('A new purchase').length, { timeout: 45_000 }).toBe(1);
     const starts = requests('startProcessClassic');
     expect(starts).toHaveLength(1);
     expect(starts[0]!.headers.nonce).toMatch(/^\d{17,20}$/);
-    expect(workflowWorld(stack.sandbox.context).nextInstanceId - before).toBe(1);
+    expect(workflowWorld(journey.stack.sandbox.context).nextInstanceId - before).toBe(1);
     await expect.poll(() => frame.getByText(/started successfully/).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await shot('started');
   }, 150_000);
@@ -210,7 +186,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     const frame = await openTask('105');
     // The next states are in (Send is enabled only then) before the connection goes.
     await expect.poll(() => frame.getByRole('button', { name: 'Send' }).last().isEnabled(), { timeout: 15_000 }).toBe(true);
-    await stack.control('connectivity', { kinds: ['none'] });
+    await journey.stack.control('connectivity', { kinds: ['none'] });
     await frame.getByRole('button', { name: 'Send' }).last().click();
     const sheet = frame.getByRole('dialog');
     await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
@@ -222,7 +198,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
   }, 90_000);
 
   it('an item prepared for offline use, opened online and sent after the connection went, takes the assignees stored with it and reaches the outbox', async () => {
-    const frame = module();
+    const frame = journey.module;
     await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
     const card = frame.getByRole('article', { name: '105' }).first();
     await card.click({ button: 'right', timeout: 15_000 });
@@ -230,41 +206,39 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await frame.locator('button[aria-label="Make offline"]').click();
     await expect.poll(() => card.getByRole('img', { name: 'offline' }).count(), { timeout: 30_000 }).toBe(1);
     // The device's copies of the server's answers are gone: what the item keeps is its offline copy.
-    await forgetServerAnswers(stack);
-    await page.goto(stack.host.pageUrl);
+    await forgetServerAnswers(journey.stack);
+    await journey.page.goto(journey.stack.host.pageUrl);
     await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
     await card.click();
     await expect.poll(() => frame.getByRole('heading', { name: '105' }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     // Opened: the form page has loaded and the next states are in (Send is enabled only then).
     await expect.poll(() => frame.getByRole('button', { name: 'Send' }).last().isEnabled(), { timeout: 10_000 }).toBe(true);
-    const before = stack.sandbox.requests.length;
-    await stack.control('connectivity', { kinds: ['none'] });
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    const before = journey.stack.sandbox.requests.length;
+    await journey.stack.control('connectivity', { kinds: ['none'] });
+    await taskDetail(journey.screen).decide('Done');
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
     await frame.getByRole('textbox', { name: /Se preferir/ }).fill('Prepared and sent offline', { timeout: 10_000 });
     await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();
     await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await shot('prepared-queued');
     // Nothing of the decision or the send reached the server (the form page's own files may load late).
-    expect(stack.sandbox.requests.slice(before).filter((r) => r.path.startsWith('/ecm/api/'))).toEqual([]);
+    expect(journey.stack.sandbox.requests.slice(before).filter((r) => r.path.startsWith('/ecm/api/'))).toEqual([]);
 
-    await stack.control('connectivity', { kinds: ['wifi'] });
-    await stack.control('call', { method: 'checkOutBox' });
+    await journey.stack.control('connectivity', { kinds: ['wifi'] });
+    await journey.stack.control('call', { method: 'checkOutBox' });
     await expect.poll(() => movementsWith('Prepared and sent offline').length, { timeout: 45_000 }).toBe(1);
   }, 150_000);
   it('an open outbox follows the host\'s outbox check; the entry the server refused shows the server\'s own error and is not sent again', async () => {
     for (const [instance, observation] of [['103', 'Queued one'], ['105', 'Queued two']] as const) {
-      await page.goto(stack.host.pageUrl);
+      await journey.page.goto(journey.stack.host.pageUrl);
       const frame = await openTask(instance);
-      await sendTo(frame, observation, () => stack.control('connectivity', { kinds: ['none'] }));
+      await sendTo(frame, observation, () => journey.stack.control('connectivity', { kinds: ['none'] }));
       await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
-      await stack.control('connectivity', { kinds: ['wifi'] });
+      await journey.stack.control('connectivity', { kinds: ['wifi'] });
     }
-    await page.goto(stack.host.pageUrl);
-    const frame = module();
+    await journey.page.goto(journey.stack.host.pageUrl);
+    const frame = journey.module;
     await frame.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 20_000 });
     await frame.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Task Central', exact: true }).first().click();
     await frame.getByText('Outbox', { exact: true }).first().click({ timeout: 20_000 });
@@ -274,12 +248,12 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
 
     // The first entry the check sends is refused by the server, in the server's error form; the
     // other goes through.
-    stack.sandbox.addFault({
+    journey.stack.sandbox.addFault({
       pathPrefix: `${workflow}saveAndSendTaskClassic`,
       status: 500,
       body: { content: 'ERROR', message: { message: 'The approver left the company.' } },
     });
-    await stack.control('call', { method: 'checkOutBox' });
+    await journey.stack.control('call', { method: 'checkOutBox' });
     await expect.poll(() => requests('saveAndSendTaskClassic').length, { timeout: 45_000 }).toBe(2);
     await expect.poll(() => movementsWith('Queued one').length + movementsWith('Queued two').length, { timeout: 20_000 }).toBe(1);
     // The screen left open shows what is left: the refused entry, with its error mark.
@@ -295,8 +269,8 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await dialog.getByRole('button', { name: 'Ok, I got it' }).click();
 
     // From then on the check passes the refused entry by.
-    await stack.control('call', { method: 'checkOutBox' });
-    await page.waitForTimeout(1500);
+    await journey.stack.control('call', { method: 'checkOutBox' });
+    await journey.page.waitForTimeout(1500);
     expect(requests('saveAndSendTaskClassic')).toHaveLength(2);
     expect(await cards.count()).toBe(1);
   }, 180_000);

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type FrameLocator, type Page } from 'playwright-core';
+import type { Browser, FrameLocator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type RunningHost } from '../host/main';
@@ -11,7 +11,7 @@ import { documentsWorld } from '../sandbox/routes/documents';
 import { contentWorld } from '../sandbox/routes/menu_pages';
 import { defaultCredentials, defaultUser, seedTenant } from '../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
-import { findChromium, journeyBrowser } from './support/browser';
+import { journeyBrowser, launchChromium } from './support/browser';
 import { pngOfColour } from './fixtures/kit_files/test_files';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -59,19 +59,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
       logLevel: 'warn',
       build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
     });
-    browser = await chromium.launch({
-      executablePath: executablePath ?? findChromium() ?? undefined,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ],
-    });
+    browser = await launchChromium(executablePath!, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
     sandbox = await startSandbox({ logLine: () => undefined });
     second = await startSandbox({ logLine: () => undefined });
     // The host holds two accounts: the user on the first sandbox (in session) and on the second.

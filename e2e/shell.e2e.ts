@@ -1,57 +1,31 @@
 // The main screen as a user meets it on the demo stack: tabs, start screen, menu, account switch,
 // languages, a failed menu, menu search and the host's link requests.
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const artifacts = join(here, 'artifacts');
 const executablePath = journeyBrowser('main screen journeys');
 
 const menuPath = '/page-management/api/v2/pages/errorPage/menu';
 const searchPath = '/api/public/2.0/search/groupedSearchByType';
 
 describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-    mkdirSync(artifacts, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    stack.sandbox.clearFaults();
-    await stack.control('locales', { locales: ['en-US'] });
-    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
-    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(stack.host.pageUrl);
-  });
-  afterEach(async () => {
-    await page?.close();
+  const journey = screenJourney(executablePath!, {
+    eachTest: { locale: 'en-US', account: 'sandbox-ana.souza', opensMainScreen: true },
+    viewport: { width: 1280, height: 900 },
+    shots: 'shell',
   });
 
-  const module = (): FrameLocator => page.frameLocator('#module');
-  const tabBar = () => module().getByRole('tablist');
-  const shot = (name: string) =>
-    page.locator('#module').screenshot({ path: join(artifacts, `shell-${name}.png`) });
-  const activeTab = () => module().locator('[data-tab]:not([inert])');
+  const tabBar = () => journey.module.getByRole('tablist');
+  const shot = (name: string) => journey.shot(name);
+  const activeTab = () => journey.module.locator('[data-tab]:not([inert])');
   const openMenuTab = async () => {
     await tabBar().getByRole('tab').nth(3).click();
     await expect.poll(() => activeTab().getAttribute('data-tab'), { timeout: 10_000 }).toBe('MenuViewRouter');
   };
   const call = (method: string, args: unknown = null) =>
-    stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown }>;
-  const topRoute = () => module().locator('[data-route]:not([inert])').last().getAttribute('data-route');
+    journey.stack.control('call', { method, args }) as Promise<{ ok: boolean; result?: unknown }>;
+  const topRoute = () => journey.module.locator('[data-route]:not([inert])').last().getAttribute('data-route');
 
   it("opens on the main screen with four tabs in order; the start tab is the tenant's start screen", async () => {
     await expect.poll(() => tabBar().getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
@@ -62,7 +36,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
     expect(names).toEqual(['Home', 'Favorites', 'Notifications 3', 'Menu']);
     await expect.poll(() => activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
     await shot('start');
-    const log = (await stack.controlGet('log')) as { kind: string; method?: string }[];
+    const log = (await journey.stack.controlGet('log')) as { kind: string; method?: string }[];
     expect(log.some((e) => e.kind === 'moduleCall' && e.method === 'sendReadyForMessage')).toBe(true);
   });
 
@@ -80,7 +54,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
     await shot('menu');
 
     // The floating bar slides away while the list scrolls down and comes back when it scrolls up.
-    const bar = module().locator('[data-hidden]');
+    const bar = journey.module.locator('[data-hidden]');
     const scroller = menu.getByTestId('menu-scroll');
     await scroller.evaluate((element) => element.scrollBy(0, 200));
     await expect.poll(() => bar.getAttribute('data-hidden')).toBe('true');
@@ -95,9 +69,9 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
       .poll(() => activeTab().getByText('Ana Souza').first().isVisible(), { timeout: 10_000 })
       .toBe(true);
     // The first account's menu is asked again and answers late, after the second account's.
-    stack.sandbox.addFault({ pathPrefix: menuPath, delayMs: 1500 });
-    await stack.control('call', { method: 'NativeData', args: stack.host.app.nativeDataJson() });
-    await stack.control('account', { uniqueId: 'sandbox-bruno.lima' });
+    journey.stack.sandbox.addFault({ pathPrefix: menuPath, delayMs: 1500 });
+    await journey.stack.control('call', { method: 'NativeData', args: journey.stack.host.app.nativeDataJson() });
+    await journey.stack.control('account', { uniqueId: 'sandbox-bruno.lima' });
     await expect
       .poll(() => activeTab().getByText('Bruno Lima').first().isVisible(), { timeout: 15_000 })
       .toBe(true);
@@ -110,12 +84,12 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
 
   it("shows the menu's texts in Spanish, then in Portuguese", async () => {
     await openMenuTab();
-    await stack.control('locales', { locales: ['es-ES'] });
+    await journey.stack.control('locales', { locales: ['es-ES'] });
     await expect
       .poll(() => activeTab().getByRole('region', { name: 'Recursos' }).isVisible(), { timeout: 10_000 })
       .toBe(true);
     await shot('menu-es');
-    await stack.control('locales', { locales: ['pt-BR'] });
+    await journey.stack.control('locales', { locales: ['pt-BR'] });
     await expect
       .poll(() => activeTab().getByRole('region', { name: 'Configurações' }).isVisible(), { timeout: 10_000 })
       .toBe(true);
@@ -123,9 +97,9 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
   });
 
   it('a failed menu shows the error with retry; the retry shows the menu', async () => {
-    stack.sandbox.addFault({ pathPrefix: menuPath, status: 500, count: 1 });
-    await call('NativeData', stack.host.app.nativeDataJson());
-    const retry = module().getByRole('button', { name: 'Try again' });
+    journey.stack.sandbox.addFault({ pathPrefix: menuPath, status: 500, count: 1 });
+    await call('NativeData', journey.stack.host.app.nativeDataJson());
+    const retry = journey.module.getByRole('button', { name: 'Try again' });
     await expect.poll(() => retry.isVisible(), { timeout: 15_000 }).toBe(true);
     await shot('menu-error');
     await retry.click();
@@ -141,13 +115,13 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
   it('menu search shows the groups with totals; a second search typed while the first is delayed shows only its own results', async () => {
     await openMenuTab();
     await activeTab().getByRole('button', { name: 'Search' }).click();
-    const field = module().getByRole('textbox', { name: 'Search' });
+    const field = journey.module.getByRole('textbox', { name: 'Search' });
     await field.fill('compras');
     await field.press('Enter');
     await expect
       .poll(
         () =>
-          module()
+          journey.module
             .getByRole('heading', { name: /^DOCUMENTS \(\d+\)/ })
             .count(),
         { timeout: 10_000 },
@@ -155,7 +129,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
       .toBeGreaterThan(0);
     await shot('search');
 
-    stack.sandbox.addFault({ pathPrefix: searchPath, delayMs: 1500 });
+    journey.stack.sandbox.addFault({ pathPrefix: searchPath, delayMs: 1500 });
     await field.fill('compras');
     await field.press('Enter');
     await field.fill('Ana');
@@ -163,7 +137,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
     await expect
       .poll(
         () =>
-          module()
+          journey.module
             .getByRole('heading', { name: /^USERS \(\d+\)/ })
             .count(),
         { timeout: 10_000 },
@@ -171,7 +145,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
       .toBeGreaterThan(0);
     await new Promise((r) => setTimeout(r, 1800));
     await expect(
-      module()
+      journey.module
         .getByRole('heading', { name: /^DOCUMENTS/ })
         .count(),
     ).resolves.toBe(0);
@@ -179,7 +153,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
 
   it('answers every "interceptLink" of the host and opens the matching screen or the external launcher', async () => {
     await expect.poll(() => tabBar().getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
-    const server = stack.sandbox.origin;
+    const server = journey.stack.sandbox.origin;
     const cases: readonly (readonly [string, string | null])[] = [
       [
         `${server}/portal/p/sandbox/pageworkflowview?app_ecm_workflowview_processInstanceId=101&app_ecm_workflowview_currentMovto=2`,
@@ -206,7 +180,7 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
       }
     }
     // The foreign page went to the phone's browser, never into a view of the module.
-    const log = (await stack.controlGet('log')) as { kind: string; text?: string }[];
+    const log = (await journey.stack.controlGet('log')) as { kind: string; text?: string }[];
     expect(
       log.some(
         (e) => e.kind === 'link' && e.text === 'launch' && JSON.stringify(e).includes('example.com/homepage'),
@@ -215,18 +189,18 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
   });
 
   it('a link handed over as soon as the module is ready opens its page once, with its first page, and is answered before it is drawn; the home under it is drawn when it shows', async () => {
-    await page.close();
+    await journey.page.close();
     const link = JSON.stringify({
       funcBack: 'justPop',
       enumMethod: 'openLink',
-      data: `${stack.sandbox.origin}/portal/p/sandbox/pagecentraltask?x=centralTaskOPEN`,
+      data: `${journey.stack.sandbox.origin}/portal/p/sandbox/pagecentraltask?x=centralTaskOPEN`,
     });
-    const stop = stack.host.app.log.onEntry((entry) => {
+    const stop = journey.stack.host.app.log.onEntry((entry) => {
       if (entry.kind === 'session' && entry.text === 'Module ready')
-        void stack.host.app.callModule('interceptLink', link).catch(() => null);
+        void journey.stack.host.app.callModule('interceptLink', link).catch(() => null);
     });
     try {
-      page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+      const page = await journey.newPage();
       // In the page: when the module answers the host's link, and when the link's screen is in.
       await page.addInitScript(() => {
         const seen = { answered: -1, drawn: -1, cardsDrawn: -1, pageAsked: -1, pageAnswered: -1 };
@@ -265,13 +239,13 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
           observer.disconnect();
         }).observe(document, { childList: true, subtree: true });
       });
-      await page.goto(stack.host.pageUrl);
+      await journey.page.goto(journey.stack.host.pageUrl);
       await expect.poll(() => topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
-      const tasks = module().locator('[data-route="TaskListViewRoute"] article[data-instance]');
+      const tasks = journey.module.locator('[data-route="TaskListViewRoute"] article[data-instance]');
       await expect.poll(() => tasks.count(), { timeout: 15_000 }).toBeGreaterThan(0);
       await shot('link-at-start-tasks');
       // The host waits for that answer: it leaves before the drawing, not after it.
-      const seen = await module()
+      const seen = await journey.module
         .locator('body')
         .evaluate(
           () =>
@@ -290,21 +264,21 @@ describe.skipIf(!executablePath)('main screen journeys in Chromium', () => {
       expect(seen.pageAsked).toBeLessThan(seen.drawn);
       if (seen.pageAnswered - seen.pageAsked < 50) expect(seen.cardsDrawn).toBeGreaterThan(0);
       // The menu arrived meanwhile (its start tab is the home) and opened nothing a second time.
-      await expect.poll(() => module().getByTestId('home-app-view').count(), { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => journey.module.getByTestId('home-app-view').count(), { timeout: 15_000 }).toBe(1);
       expect(
-        await module()
+        await journey.module
           .locator('[data-route]')
           .evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
       ).toEqual(['MenuRouter', 'TaskListViewRoute']);
-      expect(await module().getByTestId('home-app-bar').count()).toBe(0);
-      await module()
+      expect(await journey.module.getByTestId('home-app-bar').count()).toBe(0);
+      await journey.module
         .locator('[data-route="TaskListViewRoute"]')
         .getByRole('button', { name: 'Back' })
         .first()
         .click();
       await expect.poll(() => topRoute()).toBe('MenuRouter');
       await expect
-        .poll(() => module().getByTestId('home-app-bar').isVisible(), { timeout: 10_000 })
+        .poll(() => journey.module.getByTestId('home-app-bar').isVisible(), { timeout: 10_000 })
         .toBe(true);
       await shot('link-at-start-back-home');
     } finally {

@@ -1,42 +1,23 @@
-import path from 'node:path';
-import type { Browser, FrameLocator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
-import { applyProcessesSeed } from '../sandbox/seed/processes';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+import { processesWorld } from './support/worlds';
 
 const executablePath = journeyBrowser('substitute date range journeys');
 
 describe.skipIf(!executablePath)('the substitute form date range in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-  beforeEach(() => {
-    resetWorkflowWorld(stack.sandbox.context);
-    applyProcessesSeed(workflowWorld(stack.sandbox.context));
-  });
-  afterEach(async () => {
-    await screen?.close();
-    screen = undefined;
+  const journey = screenJourney(executablePath!, {
+    eachTest: { world: processesWorld },
+    viewport: { width: 1280, height: 960 },
+    shots: 'substitute-range',
   });
 
-  const newSubstitute = async (): Promise<FrameLocator> => {
-    screen = await openMainScreen(browser, stack, { width: 1280, height: 960 });
+  const newSubstitute = async () => {
+    const screen = await journey.openMainScreen();
     await screen.openMenuEntry('Substitutes');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('SubstituteViewRouter');
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('SubstituteViewRouter');
     await screen.module.getByRole('button', { name: 'Add' }).click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('NewSubstituteViewRoute');
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('NewSubstituteViewRoute');
     return screen.module;
   };
 
@@ -57,7 +38,7 @@ describe.skipIf(!executablePath)('the substitute form date range in Chromium', (
       // The chosen day wears the theme's colour (the default theme is blue 0xFF0897E9), not the picker's own.
       const ring = await picker.locator('.rdp-selected .rdp-day_button').first().evaluate((b) => getComputedStyle(b).borderTopColor);
       expect(ring).toBe('rgb(8, 151, 233)');
-      await screen!.page.screenshot({ path: path.join(artifacts, `substitute-range-${field}-start.png`) });
+      await journey.shot(`${field}-start`, { whole: true });
 
       await picker.getByRole('button', { name: /\b20th/ }).first().click();
       await expect.poll(() => chosen.textContent({ timeout: 2000 })).toMatch(/^12\/\d\d\/\d{4} – 20\/\d\d\/\d{4}$/);

@@ -1,53 +1,32 @@
 // The task central as a user meets it on the demo stack: the menu's task central entry, its home
 // and the three lists.
-import type { Browser, FrameLocator, Locator } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FrameLocator, Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { issueJwt } from '../sandbox/auth';
-import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
+import { workflowWorld } from '../sandbox/routes/workflow_actions';
 import { defaultUser } from '../sandbox/seed';
-import { addTaskCentral } from '../sandbox/seed/task_central';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
-import { requestsAsked, requestsAskedSince, startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+import { taskCentral } from './support/screens';
+import { taskCentralWorld } from './support/worlds';
 
 const executablePath = journeyBrowser('task central journeys');
 const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/';
 
 describe.skipIf(!executablePath)('task central in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-  }, 120_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
+  const journey = screenJourney(executablePath!, {
+    eachTest: { world: taskCentralWorld, connectivity: ['wifi'] },
+    viewport: { width: 1000, height: 915 },
+    shots: 'task-central',
   });
 
-  beforeEach(async () => {
-    resetWorkflowWorld(sandbox().context);
-    addTaskCentral(world());
-    sandbox().clearFaults();
-    await control('connectivity', { kinds: ['wifi'] });
-  });
-
-  afterEach(async (context) => {
-    await screen?.shot(`task-central-${context.task.name.slice(0, 40).replace(/\W+/g, '-')}`).catch(() => undefined);
-    await screen?.close();
-    screen = undefined;
-  });
-
-  const sandbox = () => stack.sandbox;
-  const control = (name: string, body: unknown) => stack.control(name, body);
+  const sandbox = () => journey.stack.sandbox;
+  const control = (name: string, body: unknown) => journey.stack.control(name, body);
   const world = () => workflowWorld(sandbox().context);
   const owned = (code: string) => world().tasks.filter((t) => t.owner === code);
   const lateOf = (code: string) => owned(code).filter((t) => (t.deadline ?? Infinity) < Date.now()).length;
   const centralRequests = (endpoint: string) => sandbox().requests.filter((r) => r.path === `${central}${endpoint}`);
-  const top = (): Locator => screen!.top();
+  const top = (): Locator => journey.screen.top();
   /** A request of the default user at the sandbox, sent as the task's own screens send it. */
   const asAna = (endpoint: string, form: string) =>
     fetch(`${sandbox().origin}${central}${endpoint}`, {
@@ -56,17 +35,12 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
       body: form,
     });
 
-  const open = async (): Promise<FrameLocator> => {
-    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
-    return screen.module;
-  };
+  const open = async (): Promise<FrameLocator> => (await journey.openMainScreen()).module;
 
   /** The main screen, then the menu's task central entry. */
   const openHome = async () => {
     const frame = await open();
-    await screen!.openMenuEntry('Task Central');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
-    await top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
+    await taskCentral(journey.screen).open();
     return frame;
   };
 
@@ -89,7 +63,7 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
   /** Pulls the list on top down from its first card and lets go, as a finger would. */
   const pullToRefresh = async () => {
     const box = (await cards().first().boundingBox())!;
-    const mouse = screen!.page.mouse;
+    const mouse = journey.screen.page.mouse;
     const x = box.x + box.width / 2;
     await mouse.move(x, box.y + 8);
     await mouse.down();
@@ -157,7 +131,7 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
 
     // Taking one from the pool, as the task's screen does, moves it to the tasks to complete.
     await top().getByRole('button', { name: 'Back' }).first().click();
-    await expect.poll(() => screen!.topRoute()).toBe('CentralDashboardViewRoute');
+    await expect.poll(() => journey.screen.topRoute()).toBe('CentralDashboardViewRoute');
     expect((await asAna('takeProcessTask', 'threadSequence=0&processInstanceId=503')).status).toBe(200);
     expect(world().tasks.find((t) => t.processInstanceId === 503)?.owner).toBe('ana.souza');
     await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
@@ -204,10 +178,10 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
     const first = await cards().first().getAttribute('data-instance');
     await top().getByRole('button', { name: 'Back' }).first().click();
     await control('connectivity', { kinds: ['none'] });
-    const before = await requestsAsked(stack);
+    const before = await journey.requestsAsked();
     await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await expect.poll(() => cards().first().getAttribute('data-instance'), { timeout: 15_000 }).toBe(first);
     // Nothing was even asked of the network: the host would have refused it, unseen by the sandbox.
-    expect(await requestsAskedSince(stack, before)).toEqual({ nativeHttp: [], gateway: [] });
+    expect(await journey.requestsSince(before)).toEqual({ nativeHttp: [], gateway: [] });
   });
 });

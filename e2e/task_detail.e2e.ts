@@ -1,69 +1,38 @@
 // The task detail screen as a user reaches it: task central, tasks to complete, one task; its
 // tabs, the decision sheet and the assignee pickers over 250 users, and drafts reopened.
-import { mkdirSync } from 'node:fs';
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
-import { addTaskCentral } from '../sandbox/seed/task_central';
-import { addTaskDetail, taskDetailAssignees } from '../sandbox/seed/task_detail';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { requestsAsked, requestsAskedSince, taskScreenReads, startStack, type Stack } from './support/stack';
+import type { FrameLocator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { taskDetailAssignees } from '../sandbox/seed/task_detail';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+import { taskDetail } from './support/screens';
+import { taskScreenReads } from './support/stack';
+import { tasksWorld } from './support/worlds';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const artifacts = join(here, 'artifacts');
 const executablePath = journeyBrowser('task detail journeys');
 const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
 
 describe.skipIf(!executablePath)('task detail in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-    mkdirSync(artifacts, { recursive: true });
-  }, 120_000);
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-  beforeEach(async () => {
-    resetWorkflowWorld(stack.sandbox.context);
-    addTaskCentral(workflowWorld(stack.sandbox.context));
-    addTaskDetail(workflowWorld(stack.sandbox.context));
-    stack.sandbox.clearFaults();
-    firstRequest = stack.sandbox.requests.length;
-    await stack.control('connectivity', { kinds: ['wifi'] });
-    await stack.control('locales', { locales: ['en-US'] });
-    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
-    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(stack.host.pageUrl);
-  });
-  afterEach(async () => {
-    await page?.close();
+  const journey = screenJourney(executablePath!, {
+    eachTest: {
+      world: tasksWorld,
+      connectivity: ['wifi'],
+      locale: 'en-US',
+      account: 'sandbox-ana.souza',
+      opensMainScreen: true,
+    },
+    viewport: { width: 1280, height: 900 },
+    shots: 'task-detail',
   });
 
-  const module = (): FrameLocator => page.frameLocator('#module');
-  const shot = (name: string) => page.locator('#module').screenshot({ path: join(artifacts, `task-detail-${name}.png`) });
-  let firstRequest = 0;
-  const requests = (endpoint: string) =>
-    stack.sandbox.requests.slice(firstRequest).filter((r) => r.path === `${workflow}${endpoint}`);
+  const shot = (name: string) => journey.shot(name);
+  const requests = (endpoint: string) => journey.sandboxRequests(`${workflow}${endpoint}`);
 
   const openTask = async (instance: string, newest = true) => {
-    const frame = module();
-    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
-    if (newest) {
-      // The tasks sent back to their request state are the newest.
-      await frame.getByText('Oldest').click({ timeout: 15_000 });
-      await expect.poll(() => frame.getByText('Newest').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    }
-    await frame.getByRole('article', { name: instance }).first().click({ timeout: 15_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: instance }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    return frame;
+    await taskDetail(journey.screen).open(instance, { newest });
+    return journey.module;
   };
 
   it('opens a seeded task from the tasks to complete: its tabs in order, each with the sandbox data', async () => {
@@ -115,7 +84,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
         el.scrollBy(0, 300);
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
       });
-      await page.waitForTimeout(60);
+      await journey.page.waitForTimeout(60);
       if (atEnd && fromTop) {
         const last = await list.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
         for (const name of last) names.add(name);
@@ -126,17 +95,17 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
   };
 
   it('a task opened without a connection offers Try again; back online, Try again ends as an online opening: Send and the options are there', async () => {
-    const frame = module();
+    const frame = journey.module;
     await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
     const card = frame.getByRole('article', { name: '101' }).first();
     await card.waitFor({ timeout: 15_000 });
-    await stack.control('connectivity', { kinds: ['none'] });
+    await journey.stack.control('connectivity', { kinds: ['none'] });
     await card.click();
     const retry = frame.getByRole('button', { name: 'Try again' });
     await retry.waitFor({ timeout: 15_000 });
     await shot('opened-offline');
 
-    await stack.control('connectivity', { kinds: ['wifi'] });
+    await journey.stack.control('connectivity', { kinds: ['wifi'] });
     await retry.click();
     await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     const send = frame.getByRole('button', { name: 'Send' }).last();
@@ -191,7 +160,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect.poll(() => frame.getByText('1 selected').isVisible()).toBe(true);
     await scrollThrough(frame, () => offsets('getAvailableUsersOnDemand').includes('200'));
     // A page under 100 users is the last one: nothing is asked after it.
-    await page.waitForTimeout(500);
+    await journey.page.waitForTimeout(500);
     await expect.poll(() => offsets('getAvailableUsersOnDemand'), { timeout: 10_000 }).toEqual(['0', '100', '200']);
     const names = await scrollThrough(frame, () => false, true);
     // The chosen-count label is a row of its own, with its remove button.
@@ -216,9 +185,9 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
   /** The signed-in user's folder of the module's records: under the server's folder, once that exists. */
   const userFolder = async (): Promise<string> => {
     for (let round = 0; round < 100; round++) {
-      const cache = await findDir(stack.root, (name) => name === 'networkCache');
+      const cache = await findDir(journey.stack.root, (name) => name === 'networkCache');
       if (cache !== null) return join(dirname(cache), 'ana.souza10097');
-      await page.waitForTimeout(100);
+      await journey.page.waitForTimeout(100);
     }
     throw new Error('no server folder');
   };
@@ -282,8 +251,8 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     });
     // Its next state is a bare text where a state record belongs.
     await writeDraft(folder, 802, { activity: 'Approve the purchase', collaborators: [], observation: '', isAutomaticTask: false });
-    await page.goto(stack.host.pageUrl);
-    const frame = module();
+    await journey.page.goto(journey.stack.host.pageUrl);
+    const frame = journey.module;
     // The drafts are an entry of the task central, which the menu opens.
     await frame.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 20_000 });
     await frame.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Task Central', exact: true }).first().click();
@@ -291,7 +260,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect.poll(() => frame.getByRole('heading', { name: 'Drafts' }).isVisible(), { timeout: 10_000 }).toBe(true);
     await shot('drafts');
     await expect(frame.getByRole('button', { name: 'General purchases' }).count()).resolves.toBe(1);
-    const log = (await stack.controlGet('log')) as { text?: string; args?: { message?: string } }[];
+    const log = (await journey.stack.controlGet('log')) as { text?: string; args?: { message?: string } }[];
     const crash = log.find((e) => e.text === 'crash' && (e.args?.message ?? '').includes('"activity"'));
     expect(crash?.args?.message).toMatch(/expected a map/);
 
@@ -303,11 +272,11 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
       await frame.getByRole('button', { name: 'Send' }).click();
       await expect.poll(() => sheet.getByRole('button', { name: 'Done' }).isVisible(), { timeout: 10_000 }).toBe(true);
       await expect(sheet.getByRole('button', { name: 'Approve the purchase' }).isVisible()).resolves.toBe(true);
-      await page.waitForTimeout(800);
+      await journey.page.waitForTimeout(800);
       await expect(frame.getByRole('heading', { name: 'Users' }).count()).resolves.toBe(0);
       expect(offsets('getAvailableUsersOnDemand')).toEqual([]);
       if (round === 0) await shot('draft-decision');
-      await page.keyboard.press('Escape');
+      await journey.page.keyboard.press('Escape');
       await expect.poll(() => sheet.count(), { timeout: 10_000 }).toBe(0);
     }
     // Another state than the saved one can be chosen; the picker starts with nobody chosen.
@@ -326,7 +295,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
 
   it('"Transferir" opens the sheet with the current state chosen and goes on to its picker', async () => {
     // A server that offers the current state as well: the transfer to another person in it.
-    stack.sandbox.addFault({
+    journey.stack.sandbox.addFault({
       pathPrefix: `${workflow}getAvailableStatesDetail`,
       status: 200,
       count: 10,
@@ -352,7 +321,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
   });
 
   it('a move in block opens on its decision tab: a next state, its assignee from the picker, a note', async () => {
-    const frame = module();
+    const frame = journey.module;
     await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
     await frame.getByRole('article', { name: '101' }).first().waitFor({ timeout: 15_000 });
     await frame.getByRole('button', { name: 'What do you wish to do?' }).click();
@@ -381,7 +350,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
   });
 
   it('an item prepared for offline use opens without a connection: every tab from the device; of the network it only tries its reads', async () => {
-    const frame = module();
+    const frame = journey.module;
     await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
     await frame.getByText('Oldest').click({ timeout: 15_000 });
     const card = frame.getByRole('article', { name: '801' }).first();
@@ -391,8 +360,8 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect.poll(() => card.getByRole('img', { name: 'offline' }).count(), { timeout: 30_000 }).toBe(1);
     await shot('offline-list');
 
-    await stack.control('connectivity', { kinds: ['none'] });
-    const before = await requestsAsked(stack);
+    await journey.stack.control('connectivity', { kinds: ['none'] });
+    const before = await journey.requestsAsked();
     await card.click();
     await expect.poll(() => frame.getByRole('heading', { name: '801' }).isVisible(), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => frame.getByRole('img', { name: 'offline' }).first().isVisible(), { timeout: 10_000 }).toBe(true);
@@ -409,7 +378,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
 // The host refused every request, so the sandbox count says nothing: what the module asked for
     // are the connection probe and the screen's reads, each answered from the device; nothing else,
     // and the form page came from the device, not through the gateway.
-    const asked = await requestsAskedSince(stack, before);
+    const asked = await journey.requestsSince(before);
     expect(asked.gateway).toEqual([]);
     expect([...new Set(asked.nativeHttp)].sort()).toEqual(taskScreenReads);
   }, 60_000);

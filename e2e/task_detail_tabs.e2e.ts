@@ -5,84 +5,59 @@
 // an item prepared for offline use read from the device alone.
 import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FrameLocator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { resetWorkflowWorld } from '../sandbox/routes/workflow_actions';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { forgetServerAnswers, requestsAsked, requestsAskedSince, taskScreenReads, startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+import { taskDetail, taskList } from './support/screens';
+import { taskScreenReads } from './support/stack';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const artifacts = path.join(here, 'artifacts');
 const executablePath = journeyBrowser('task detail tabs journeys');
 
 describe.skipIf(!executablePath)('task detail tabs from the main screen', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let page: Page | undefined;
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchChromium(executablePath!);
-  }, 180_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
+  // Each journey starts from the seeds, on the sandbox and in what the device kept of it (a task
+  // sent by an earlier journey would stay out of its cached list).
+  const journey = screenJourney(executablePath!, {
+    eachTest: {
+      world: resetWorkflowWorld,
+      forgetServerAnswers: true,
+      locale: 'en-US',
+      account: 'sandbox-ana.souza',
+      connectivity: ['wifi'],
+      opensMainScreen: true,
+    },
+    viewport: { width: 1280, height: 900 },
+    shots: 'task_detail_tabs',
   });
 
-  afterEach(async (context) => {
-    if (context.task.result?.state === 'fail') await shot('main_failed').catch(() => undefined);
-    await page?.close();
-    page = undefined;
-    await stack.control('connectivity', { kinds: ['wifi'] });
-  });
+  const shot = (name: string) => journey.shot(name);
 
-  const shot = (name: string) =>
-    page!.locator('#module').screenshot({ path: path.join(artifacts, `task_detail_tabs_${name}.png`) });
-
-  /** Task central, tasks to complete (oldest first, or newest), and the task's card. */
+  /** Tasks to complete (oldest first, or newest), from the main screen. */
   const tasksToComplete = async (newest: boolean): Promise<FrameLocator> => {
-    resetWorkflowWorld(stack.sandbox.context);
-    stack.sandbox.clearFaults();
-    // The device forgets the answers it kept of the world before the reset (a task sent by an
-    // earlier journey would stay out of its cached list): each journey starts from the seeds.
-    await forgetServerAnswers(stack);
-    await stack.control('locales', { locales: ['en-US'] });
-    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
-    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(stack.host.pageUrl);
-    const frame = page.frameLocator('#module');
-    await frame.getByText('Tasks to complete').first().click({ timeout: 30_000 });
-    if (newest) {
-      await frame.getByText('Oldest').click({ timeout: 15_000 });
-      await expect.poll(() => frame.getByText('Newest').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    }
-    return frame;
+    await taskList(journey.screen).open({ newest });
+    return journey.module;
   };
-  const openCard = async (frame: FrameLocator, instance: string) => {
-    await frame.getByRole('article', { name: instance }).first().click({ timeout: 15_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: instance }).count(), { timeout: 10_000 }).toBeGreaterThan(0);
-  };
-  const formPage = (frame: FrameLocator) => frame.frameLocator('iframe[title="Form web view"]');
+  const openCard = (instance: string) => taskList(journey.screen).openTask(instance);
+  const formPage = () => taskDetail(journey.screen).formPage();
 
   it('shows a task’s form page, its history in order and its attachments', async () => {
     const frame = await tasksToComplete(false);
     // The page starts loading out of sight while the screen is drawn, in the iframe the screen then
     // shows: it is loaded once.
     const formLoads: string[] = [];
-    page!.on('request', (request) => {
+    journey.page.on('request', (request) => {
       if (request.isNavigationRequest() && request.url().includes('/detailforms/')) formLoads.push(request.url());
     });
-    await openCard(frame, '101');
-    await expect.poll(() => formPage(frame).locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
+    await openCard('101');
+    await expect.poll(() => formPage().locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
     expect(formLoads).toHaveLength(1);
     await expect
       .poll(() => frame.locator('[data-route="TaskDetailViewRoute"] iframe[title="Form web view"]').count())
       .toBe(1);
     expect(await frame.locator('[hidden] iframe').count()).toBe(0);
     // Send is usable once the page has loaded and finished.
-    await expect.poll(() => formPage(frame).locator('body').getAttribute('data-finished'), { timeout: 10_000 }).toBe('true');
+    await expect.poll(() => formPage().locator('body').getAttribute('data-finished'), { timeout: 10_000 }).toBe('true');
     await expect
       .poll(() => frame.getByRole('button', { name: 'Send' }).getAttribute('aria-disabled'), { timeout: 10_000 })
       .toBeNull();
@@ -106,22 +81,20 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
 
   /** Send, the next state "Done" for Bruno Lima, and the send sheet's confirmation. */
   const sendToDone = async (frame: FrameLocator) => {
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByRole('heading', { name: 'Users' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await taskDetail(journey.screen).decide('Done');
     await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
     await frame.getByRole('button', { name: 'Confirmar e enviar' }).click({ timeout: 10_000 });
   };
   const sentCardData = () => {
-    const send = stack.sandbox.requests.filter((r) => r.path.endsWith('/saveAndSendTaskClassic')).at(-1);
+    const send = journey.stack.sandbox.requests.filter((r) => r.path.endsWith('/saveAndSendTaskClassic')).at(-1);
     return send === undefined ? undefined : (JSON.parse(new URLSearchParams(send.body).get('cardData') ?? '[]') as unknown[]);
   };
 
   it('sends the text, number, date and file fields of the form page as the sandbox receives them', async () => {
     const frame = await tasksToComplete(false);
-    const before = stack.sandbox.requests.length;
-    await openCard(frame, '101');
-    const form = formPage(frame);
+    const before = journey.stack.sandbox.requests.length;
+    await openCard('101');
+    const form = formPage();
     await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
     // An empty description is the page's refusal, with its own message, and nothing goes.
     await sendToDone(frame);
@@ -133,7 +106,7 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     await form.locator('#date').fill('2025-03-14');
     await form.locator('#receipt').setInputFiles({ name: 'receipt.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
     await sendToDone(frame);
-    await expect.poll(() => stack.sandbox.requests.slice(before).some((r) => r.path.endsWith('/saveAndSendTaskClassic')), { timeout: 45_000 }).toBe(true);
+    await expect.poll(() => journey.stack.sandbox.requests.slice(before).some((r) => r.path.endsWith('/saveAndSendTaskClassic')), { timeout: 45_000 }).toBe(true);
     expect(sentCardData()).toEqual(
       expect.arrayContaining([
         { key: 'description', value: 'Taxi to the airport "A&B" </script>' },
@@ -148,7 +121,7 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
 
   it('opens the flow diagram of the sandbox from the screen\'s options', async () => {
     const frame = await tasksToComplete(false);
-    await openCard(frame, '101');
+    await openCard('101');
     await frame.getByRole('button', { name: 'Tasks' }).last().click({ timeout: 10_000 });
     await frame.getByText('View flow').click({ timeout: 10_000 });
     const diagram = frame.frameLocator('iframe[title="View flow"]');
@@ -158,8 +131,8 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
 
   it('ends a send whose form page never answers with the error after the time limit; the screen stays usable', async () => {
     const frame = await tasksToComplete(false);
-    await openCard(frame, '107');
-    const form = formPage(frame);
+    await openCard('107');
+    const form = formPage();
     await expect.poll(() => form.locator('h1').textContent(), { timeout: 20_000 }).toBe('Slow form');
     const started = Date.now();
     await sendToDone(frame);
@@ -187,7 +160,7 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
           found.push({ file: full, json: JSON.parse(await readFile(full, 'utf8')) as { jsonCardData: string | null } });
       }
     };
-    await walk(stack.root);
+    await walk(journey.stack.root);
     return found;
   };
   /** Leaves the task on top and keeps a draft of it. */
@@ -198,9 +171,9 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
   };
 
   /** Task 101 opened and its form filled with a hotel of 120. */
-  const openHotelDraft = async (frame: FrameLocator) => {
-    await openCard(frame, '101');
-    const form = formPage(frame);
+  const openHotelDraft = async () => {
+    await openCard('101');
+    const form = formPage();
     await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
     await form.locator('#description').fill('Hotel');
     await form.locator('#amount').fill('120');
@@ -210,12 +183,12 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
   it('fills a draft back into the page; a draft extraction skips the page checks', async () => {
     const frame = await tasksToComplete(false);
     try {
-      const form = await openHotelDraft(frame);
+      const form = await openHotelDraft();
       await form.locator('#date').fill('2025-04-01');
       await keepDraft(frame);
 
       // The drafts are an entry of the task central, opened again from the menu.
-      await page!.goto(stack.host.pageUrl);
+      await journey.page.goto(journey.stack.host.pageUrl);
       await frame.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 20_000 });
       await frame.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Task Central', exact: true }).first().click();
       await frame.getByText('Drafts', { exact: true }).first().click({ timeout: 20_000 });
@@ -229,7 +202,7 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
       // Kept again without its description: a send's checks would refuse it, a draft's are not run.
       await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 10_000 }).toBe('true');
       const checks: string[] = [];
-      page!.on('console', (message) => {
+      journey.page.on('console', (message) => {
         if (message.text().startsWith('form page:')) checks.push(message.text());
       });
       await form.locator('body').evaluate((body) => {
@@ -257,13 +230,13 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
   it('a task with a saved draft opened from the tasks to complete starts from that draft; saved again, the one draft holds the change', async () => {
     const frame = await tasksToComplete(false);
     try {
-      const form = await openHotelDraft(frame);
+      const form = await openHotelDraft();
       await keepDraft(frame);
 
       // Later, from the list rather than from the drafts.
-      await page!.goto(stack.host.pageUrl);
+      await journey.page.goto(journey.stack.host.pageUrl);
       await frame.getByText('Tasks to complete').first().click({ timeout: 30_000 });
-      await openCard(frame, '101');
+      await openCard('101');
       await expect.poll(() => form.locator('#description').inputValue(), { timeout: 20_000 }).toBe('Hotel');
       expect(await form.locator('#amount').inputValue()).toBe('120');
       await shot('main_draft_from_list');
@@ -286,11 +259,11 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     await frame.locator('button[aria-label="Make offline"]').click();
     await expect.poll(() => card.getByRole('img', { name: 'offline' }).count(), { timeout: 30_000 }).toBe(1);
 
-    await stack.control('connectivity', { kinds: ['none'] });
-    const before = await requestsAsked(stack);
-    await openCard(frame, '123');
-    await expect.poll(() => formPage(frame).locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
-    await formPage(frame).locator('#description').fill('Offline taxi');
+    await journey.stack.control('connectivity', { kinds: ['none'] });
+    const before = await journey.requestsAsked();
+    await openCard('123');
+    await expect.poll(() => formPage().locator('h1').textContent(), { timeout: 20_000 }).toBe('Expense report');
+    await formPage().locator('#description').fill('Offline taxi');
     await shot('main_offline_form');
 
     await frame.getByRole('tab', { name: 'Historic' }).click();
@@ -315,7 +288,7 @@ describe.skipIf(!executablePath)('task detail tabs from the main screen', () => 
     // The host refused every request, so the sandbox count says nothing: what the module asked for
     // are the connection probe and the screen's reads, each answered from the device; nothing else,
     // and the form page came from the device, not through the gateway.
-    const asked = await requestsAskedSince(stack, before);
+    const asked = await journey.requestsSince(before);
     expect(asked.gateway).toEqual([]);
     expect([...new Set(asked.nativeHttp)].sort()).toEqual(taskScreenReads);
   }, 120_000);

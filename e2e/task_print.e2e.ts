@@ -1,68 +1,48 @@
 // "Print out" of a task's options: it prints the form page, from the form tab and from the others.
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { resetWorkflowWorld } from '../sandbox/routes/workflow_actions';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { artifacts } from './support/main_screen';
-import { forgetServerAnswers, startStack, type Stack } from './support/stack';
-import path from 'node:path';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+import { taskDetail, type TaskDetail } from './support/screens';
 
 const executablePath = journeyBrowser('task print journeys');
 
 describe.skipIf(!executablePath)('printing a task form in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let page: Page | undefined;
-
-  beforeAll(async () => {
-    stack = await startStack();
-    browser = await launchChromium(executablePath!);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-  afterEach(async () => {
-    await page?.close();
-    page = undefined;
+  const journey = screenJourney(executablePath!, {
+    eachTest: { world: resetWorkflowWorld, forgetServerAnswers: true },
+    shots: 'task-print',
   });
 
-  const openTask = async (): Promise<FrameLocator> => {
-    resetWorkflowWorld(stack.sandbox.context);
-    await forgetServerAnswers(stack);
-    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  const openTask = async (): Promise<TaskDetail> => {
     // Every page's print is counted where it is asked, instead of opening the print dialog.
-    await page.addInitScript(() => {
-      window.print = () => {
-        document.documentElement.dataset.printed = String(Number(document.documentElement.dataset.printed ?? '0') + 1);
-      };
+    const screen = await journey.openMainScreen({ width: 1280, height: 900 }, async (page) => {
+      await page.addInitScript(() => {
+        window.print = () => {
+          document.documentElement.dataset.printed = String(Number(document.documentElement.dataset.printed ?? '0') + 1);
+        };
+      });
     });
-    await page.goto(stack.host.pageUrl);
-    const frame = page.frameLocator('#module');
-    await frame.getByText('Tasks to complete').first().click({ timeout: 30_000 });
-    await frame.getByRole('article', { name: '101' }).first().click({ timeout: 15_000 });
-    const form = frame.frameLocator('iframe[title="Form web view"]');
-    await expect.poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 }).toBe('true');
-    return frame;
+    const task = await taskDetail(screen).open('101');
+    await task.formLoaded();
+    return task;
   };
-  const printed = (frame: FrameLocator) =>
-    frame.frameLocator('iframe[title="Form web view"]').locator('html').getAttribute('data-printed');
-  const printOut = async (frame: FrameLocator) => {
-    await frame.getByRole('button', { name: 'Tasks' }).last().click({ timeout: 10_000 });
-    await frame.getByText('Print out').click({ timeout: 10_000 });
+  const printed = (task: TaskDetail) => task.formPage().locator('html').getAttribute('data-printed');
+  const printOut = async () => {
+    await journey.module.getByRole('button', { name: 'Tasks' }).last().click({ timeout: 10_000 });
+    await journey.module.getByText('Print out').click({ timeout: 10_000 });
   };
 
   it('prints the form page from the form tab, and again from the historic tab', async () => {
-    const frame = await openTask();
-    await printOut(frame);
-    await expect.poll(() => printed(frame), { timeout: 10_000 }).toBe('1');
-    await page!.locator('#module').screenshot({ path: path.join(artifacts, 'task-print-form-tab.png') });
+    const task = await openTask();
+    await printOut();
+    await expect.poll(() => printed(task), { timeout: 10_000 }).toBe('1');
+    await journey.shot('form-tab');
 
     // The sheet stays open after a print; it is closed by hand.
-    await page!.keyboard.press('Escape');
-    await expect.poll(() => frame.getByRole('dialog').count()).toBe(0);
-    await frame.getByRole('tab', { name: 'Historic' }).click();
-    await printOut(frame);
-    await expect.poll(() => printed(frame), { timeout: 10_000 }).toBe('2');
+    await journey.page.keyboard.press('Escape');
+    await expect.poll(() => journey.module.getByRole('dialog').count()).toBe(0);
+    await task.tab('Historic');
+    await printOut();
+    await expect.poll(() => printed(task), { timeout: 10_000 }).toBe('2');
   });
 });

@@ -6,6 +6,7 @@ import { PageRouteInfo } from '@/runtime/router/route';
 import { CardFeedbackMessage, CardFeedbackWidget, submitDisabled } from './card_feedback_widget';
 import { FeedbackBloc, FeedbackErrorState, FeedbackFetchDataEvent, type FeedbackDeps } from './feedback_bloc';
 import { FeedbackModel } from './feedback_model';
+import { statesOf } from '@/testing/bloc_states';
 
 function recordingDeps(options: { analyticsFails?: boolean } = {}) {
   const log: string[] = [];
@@ -26,9 +27,10 @@ function recordingDeps(options: { analyticsFails?: boolean } = {}) {
   return { deps, log, saved, events };
 }
 
-async function settle(bloc: FeedbackBloc): Promise<string> {
-  await waitFor(() => expect(['FeedbackSuccessState', 'FeedbackErrorState']).toContain(bloc.state.kind));
-  return bloc.state.kind;
+/** Adds the event and gives the kind of the state the bloc ends in, success or error. */
+async function send(bloc: FeedbackBloc, event: FeedbackFetchDataEvent): Promise<string> {
+  const states = await statesOf(bloc, (state) => ['FeedbackSuccessState', 'FeedbackErrorState'].includes(state.kind), event);
+  return states.at(-1)!.kind;
 }
 
 describe('FeedbackBloc', () => {
@@ -39,16 +41,14 @@ describe('FeedbackBloc', () => {
   ])('%s', async (_label, stars, expected) => {
     const { deps, log } = recordingDeps();
     const bloc = new FeedbackBloc(deps);
-    bloc.add(new FeedbackFetchDataEvent({ stars, description: 'Good', email: '', accept: false }));
-    expect(await settle(bloc)).toBe('FeedbackSuccessState');
+    expect(await send(bloc, new FeedbackFetchDataEvent({ stars, description: 'Good', email: '', accept: false }))).toBe('FeedbackSuccessState');
     expect(log).toEqual(expected);
   });
 
   it('logs the event with its parameters; the e-mail closes the event data only with consent', async () => {
     const { deps, events, saved } = recordingDeps();
     const bloc = new FeedbackBloc(deps);
-    bloc.add(new FeedbackFetchDataEvent({ stars: 3, description: 'Good', email: '', accept: false }));
-    await settle(bloc);
+    await send(bloc, new FeedbackFetchDataEvent({ stars: 3, description: 'Good', email: '', accept: false }));
     expect(events[0]).toEqual([
       'app_feedback',
       {
@@ -69,10 +69,7 @@ describe('FeedbackBloc', () => {
       'applicationEventData',
     ]);
     const second = new FeedbackBloc(deps);
-    second.add(
-      new FeedbackFetchDataEvent({ stars: 0, description: '', email: 'ana@acme.com', accept: true }),
-    );
-    await settle(second);
+    await send(second, new FeedbackFetchDataEvent({ stars: 0, description: '', email: 'ana@acme.com', accept: true }));
     expect(events[1]![1].applicationEventData).toBe('0 -  - true - ana@acme.com');
     expect(saved[1]!.toJson()).toEqual({
       email: 'ana@acme.com',
@@ -85,8 +82,7 @@ describe('FeedbackBloc', () => {
   it('refuses a malformed e-mail without storing or logging anything', async () => {
     const { deps, log } = recordingDeps();
     const bloc = new FeedbackBloc(deps);
-    bloc.add(new FeedbackFetchDataEvent({ stars: 4, description: '', email: 'ana@acme', accept: true }));
-    expect(await settle(bloc)).toBe('FeedbackErrorState');
+    expect(await send(bloc, new FeedbackFetchDataEvent({ stars: 4, description: '', email: 'ana@acme', accept: true }))).toBe('FeedbackErrorState');
     expect(bloc.state).toEqual(new FeedbackErrorState({ message: 'E-mail inválido.' }));
     expect(log).toEqual([]);
   });
@@ -94,8 +90,7 @@ describe('FeedbackBloc', () => {
   it('still succeeds when analytics fails', async () => {
     const { deps, log } = recordingDeps({ analyticsFails: true });
     const bloc = new FeedbackBloc(deps);
-    bloc.add(new FeedbackFetchDataEvent({ stars: 4, description: '', email: '', accept: false }));
-    expect(await settle(bloc)).toBe('FeedbackSuccessState');
+    expect(await send(bloc, new FeedbackFetchDataEvent({ stars: 4, description: '', email: '', accept: false }))).toBe('FeedbackSuccessState');
     expect(log).toEqual(['save', 'analytics', 'store']);
   });
 

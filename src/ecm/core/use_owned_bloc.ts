@@ -21,13 +21,4 @@ export function useOwnedBloc<B extends { close(): void }>(make: () => B): B {
   return bloc;
 }
 
-/** Runs `start` once per screen, also when React mounts it twice. */
-export function useStartOnce(start: () => void): void {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    start();
-    // Only the first mount starts the screen.
-  }, []);
-}
+export { useStartOnce } from '@/common/view/shared/use_screen_bloc';

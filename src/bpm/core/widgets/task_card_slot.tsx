@@ -2,9 +2,10 @@ import Checkbox from '@mui/material/Checkbox';
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
-import { fontFamily, rem } from '@/runtime/theme';
+import { fontFamily, rem, cssColor } from '@/runtime/theme';
 import { AssetPicture } from '@/common/widget/kit_adapters';
 import type { TaskCardAdjustment } from './task_card_adjustment';
+import { KitColors } from '@/common/themes/kit_colors';
 
 /** The kind of a task card and of the detail it opens. */
 export enum TypeTaskCard {
@@ -81,7 +82,7 @@ function PlainTaskCard(props: TaskCardWidgetProps) {
         <span>{task.processDescription ?? ''}</span>
       </div>
       <div style={{ fontSize: rem(12) }}>{task.stateDescription ?? ''}</div>
-      {offline && <AssetPicture path="assets/icons/ic_white_noconnect.svg" width={16} height={16} color="#58595B" />}
+      {offline && <AssetPicture path="assets/icons/ic_white_noconnect.svg" width={16} height={16} color={cssColor(KitColors.text)} />}
       {running && (
         <button type="button" onClick={props.cancel} data-mark="offline-running">
           {task.stateOffline}

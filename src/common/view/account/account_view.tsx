@@ -30,8 +30,9 @@ import {
 import { configurationViewRouteName } from '../configuration/configuration_view';
 import { useScreenBloc } from '../shared/use_screen_bloc';
 import type { UserAccountConfig } from '../configuration/user_account_config';
+import { KitColors } from '@/common/themes/kit_colors';
 
-const grey = cssColor(0xff58595b);
+const grey = cssColor(KitColors.text);
 
 function accent(config: UserAccountConfig, current: boolean): string {
   const theme = cssColor(themeAccent.get(config.configurationModel.theme) ?? 0xff0897e9);

@@ -14,7 +14,7 @@ import { ImageUserWidget } from '../../widget/image_widget';
 import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { SvgPicture } from '../../components/svg_picture';
 import { useBlocState } from '@/runtime/bloc_react';
-import { useOwnedBloc, useStartOnce } from '@/ecm/core/use_owned_bloc';
+import { useScreenBloc, useStartOnce } from '@/common/view/shared/use_screen_bloc';
 import {
   DocumentDetailsBloc,
   DocumentDetailsStartedEvent,
@@ -84,7 +84,7 @@ export function DocumentDetailTabContent({
   documentVersion: number;
 }) {
   const { translations: t } = useTranslationData();
-  const bloc = useOwnedBloc(() => new DocumentDetailsBloc());
+  const bloc = useScreenBloc(() => new DocumentDetailsBloc());
   const state = useBlocState(bloc);
   const start = () => bloc.add(new DocumentDetailsStartedEvent({ documentId, documentVersion }));
   useStartOnce(start);
@@ -136,7 +136,7 @@ export function ApprovalHistoricTabContent({
   documentVersion: number;
 }) {
   const { translations: t } = useTranslationData();
-  const bloc = useOwnedBloc(() => new HistoryDocumentBloc());
+  const bloc = useScreenBloc(() => new HistoryDocumentBloc());
   const state = useBlocState(bloc);
   const start = () => bloc.add(new HistoryDocumentStartedEvent({ documentId, version: documentVersion }));
   useStartOnce(start);

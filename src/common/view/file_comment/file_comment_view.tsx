@@ -16,7 +16,7 @@ import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { EnumSocialAction } from '../../widget/small_components';
 import { SvgPicture } from '../../components/svg_picture';
 import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
-import { useOwnedBloc, useStartOnce } from '@/ecm/core/use_owned_bloc';
+import { useScreenBloc, useStartOnce } from '@/common/view/shared/use_screen_bloc';
 import {
   ListDocumentCommentsBloc,
   ListDocumentCommentsFetchDataEvent,
@@ -199,7 +199,7 @@ export function FileComment({
 }: FileCommentViewProps & { numbersLikes: number }) {
   const { translations: t } = useTranslationData();
   const messenger = useSnackBarMessenger();
-  const bloc = useOwnedBloc(() => new ListDocumentCommentsBloc());
+  const bloc = useScreenBloc(() => new ListDocumentCommentsBloc());
   const [state, setState] = useState<ListDocumentCommentsState>(bloc.state);
   const kept = useRef<SociableCommentModel[]>([]);
   const [user, setUser] = useState<User | null | undefined>(undefined);

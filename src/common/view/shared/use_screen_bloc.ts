@@ -31,3 +31,14 @@ export function useMounted(): { readonly current: boolean } {
   }, []);
   return mounted;
 }
+
+/** Runs `start` once per screen, also when React mounts it twice. */
+export function useStartOnce(start: () => void): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    start();
+    // Only the first mount starts the screen.
+  }, []);
+}

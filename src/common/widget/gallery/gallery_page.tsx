@@ -53,6 +53,7 @@ import { SearchAppBar } from '../search_app_bar';
 import { DecoratedInputComponent, HyperlinkText, LikeAndCommentWidget, RatingComponent, TextDefault } from '../small_components';
 import { CardProfileInformationComponent } from '../user_header_widget';
 import { GalleryPagedList } from './gallery_paged_list';
+import { KitColors } from '@/common/themes/kit_colors';
 
 const GalleryTheme = createContext<{ theme: ThemeEnum; onTheme: (theme: ThemeEnum) => void }>({
   theme: ThemeEnum.blue,
@@ -119,7 +120,7 @@ function Gallery() {
       <Section title="Text styles">
         <Box sx={{ px: '12px', backgroundColor: '#58595B0D' }}>
           {(Object.keys(AppTypography) as AppTypographyName[]).map((name) => (
-            <Box key={name} style={{ ...styleCss(AppTypography[name]), backgroundColor: name === 'appBarTitle' || name === 'labelWhite' || name === 'firstLetterName' ? '#58595B' : undefined }}>
+            <Box key={name} style={{ ...styleCss(AppTypography[name]), backgroundColor: name === 'appBarTitle' || name === 'labelWhite' || name === 'firstLetterName' ? cssColor(KitColors.text) : undefined }}>
               {name}
             </Box>
           ))}
@@ -306,7 +307,7 @@ function Gallery() {
       <Section title="Icons">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', px: '12px' }} data-testid="icon-table">
           {[...flatIcons().keys()].map((name) => (
-            <FlatIcon key={name} name={name} size={22} label={name} color="#58595B" />
+            <FlatIcon key={name} name={name} size={22} label={name} color={cssColor(KitColors.text)} />
           ))}
         </Box>
       </Section>

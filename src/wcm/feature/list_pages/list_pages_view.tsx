@@ -25,7 +25,8 @@ import type { StackRouter } from '@/runtime/router/stack_router';
 import { PAGESListViewRouteArgs, PAGESWidgetRouteArgs } from '../../route/app_routes_pages';
 import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './bloc/list_pages_bloc';
 import { PageItemComponent } from './page_item_component';
-import { rem } from '@/runtime/theme';
+import { rem, cssColor } from '@/runtime/theme';
+import { KitColors } from '@/common/themes/kit_colors';
 
 function useOptionalMessenger(): SnackBarMessenger | null {
   try {
@@ -102,9 +103,9 @@ function HintCard({ onClose }: { onClose: () => void }) {
       >
         <FlatIcon name="flaticon-page-builder" size={20} color="#fff" label="" />
       </Box>
-      <span style={{ fontSize: rem(12), color: '#58595B', flex: 1 }}>{t.alertMobilePageInfo}</span>
+      <span style={{ fontSize: rem(12), color: cssColor(KitColors.text), flex: 1 }}>{t.alertMobilePageInfo}</span>
       <ButtonBase onClick={onClose} aria-label={t.accessibility.close}>
-        <FlatIcon name="flaticon-close" size={16} color="#58595B" label="" />
+        <FlatIcon name="flaticon-close" size={16} color={cssColor(KitColors.text)} label="" />
       </ButtonBase>
     </Box>
   );

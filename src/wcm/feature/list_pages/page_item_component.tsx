@@ -7,9 +7,10 @@ import { SvgPicture } from '@/common/components/svg_picture';
 import { OrvanCachedNetworkImage } from '@/common/sdk/image_cache/orvan_cached_network_image';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { useTranslationData } from '@/common/translations/translation_provider';
-import { rem } from '@/runtime/theme';
+import { rem, cssColor } from '@/runtime/theme';
+import { KitColors } from '@/common/themes/kit_colors';
 
-const grey = '#58595B';
+const grey = cssColor(KitColors.text);
 
 /** The icon of a page: its icon-font glyph (a known default when the name is unknown), else its picture. */
 export function _getPageIcon(iconFont: string, pageIcon: string) {

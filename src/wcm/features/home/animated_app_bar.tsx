@@ -26,7 +26,8 @@ import { BottomSheetContentListAccountsWidget } from '@/common/widget/settings_s
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { changePictureOpener } from './home_navigation';
-import { rem } from '@/runtime/theme';
+import { rem, cssColor } from '@/runtime/theme';
+import { KitColors } from '@/common/themes/kit_colors';
 
 const toolbarHeight = 56;
 /** The heights of the blue part of the expanded header and of the news below it, at the default text size. */
@@ -416,7 +417,7 @@ export function AnimatedAppBar({
           content={
             <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <SvgPicture asset="assets/illustrations/rocket_illustration.svg" />
-              <p style={{ fontSize: rem(14), color: '#58595B' }}>
+              <p style={{ fontSize: rem(14), color: cssColor(KitColors.text) }}>
                 {t.newsBottomSheetText} <b>{t.newsBottomSheetTextBold}</b>
                 {t.newsBottomSheetTextFinal}
               </p>

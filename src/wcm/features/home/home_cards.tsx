@@ -19,10 +19,11 @@ import { CardComponentWidget } from '@/common/widget/card_widgets';
 import { ImageCommunityWidget } from '@/common/widget/image_widget';
 import { GroupHeader } from '@/common/widget/settings_sheets';
 import { homeNavigation } from './home_navigation';
-import { rem, textBoxLength } from '@/runtime/theme';
+import { rem, textBoxLength, cssColor } from '@/runtime/theme';
+import { KitColors } from '@/common/themes/kit_colors';
 
 const openSans = '"Open Sans", sans-serif';
-const grey = '#58595B';
+const grey = cssColor(KitColors.text);
 const cardTitleStyle: CSSProperties = {
   color: grey,
   fontSize: rem(12),
@@ -206,7 +207,7 @@ export function centralTaskBanners(
 ): BannerData[] {
   const n = (v: number | null) => v ?? 0;
   const a = activities;
-  const legendGrey = '#58595B';
+  const legendGrey = cssColor(KitColors.text);
   const banners: BannerData[] = [
     {
       title: t.bpmdashboard.tasksToComplete,

@@ -6,6 +6,7 @@ import { setSdkLogSink } from '@/common/sdk/sdk_log';
 import { VersionServerOrvan } from '@/common/sdk/version_server_orvan';
 import { signInSandbox } from '@/testing/sandbox_session';
 import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './list_pages_bloc';
+import { statesOf } from '@/testing/bloc_states';
 
 let sdk: OrvanSDK;
 
@@ -25,15 +26,8 @@ afterEach(() => {
 const fetch = (parentPageCode: string, searchLevel: number, filter: string | null = null, pageIndex = 1) =>
   new ListPagesFetchDataEvent({ pageIndex, searchLevel, isMobile: true, parentPageCode, filter });
 
-function settle(bloc: ListPagesBloc, count: number): Promise<ListPagesState[]> {
-  const states: ListPagesState[] = [];
-  return new Promise((resolve) =>
-    bloc.subscribe((s) => {
-      states.push(s);
-      if (states.filter((x) => x.kind !== 'ListPagesLoadingState').length === count) resolve(states);
-    }),
-  );
-}
+/** The states up to the first answer: the loading state, then the answer. */
+const answer = (bloc: ListPagesBloc) => statesOf(bloc, (state) => state.kind !== 'ListPagesLoadingState');
 const titles = (s: ListPagesState | undefined) =>
   s && 'list' in s ? s.list.list.map((p) => p.title) : s?.toString();
 
@@ -44,14 +38,14 @@ describe('ListPagesBloc', () => {
   ])('on a %s server asks %s: the top without a parent, a level down with it', async (version, asked) => {
     sdk.serverVersion = new VersionServerOrvan({ versionNumber: version, release: '250804' });
     const bloc = new ListPagesBloc();
-    const done = settle(bloc, 1);
+    const done = answer(bloc);
     bloc.add(fetch('', 1));
     const [loading, loaded] = await done;
     expect([loading!.kind, titles(loaded)]).toEqual([
       'ListPagesLoadingState',
       ['Home', 'Recursos Humanos', 'Vendas', 'Notícias'],
     ]);
-    const next = settle(bloc, 1);
+    const next = answer(bloc);
     bloc.add(fetch('vendas', 2));
     expect(titles((await next).at(-1))).toEqual(['Metas do trimestre', 'Clientes']);
     const queries = loopback.sandbox.requests.map((r) => [
@@ -68,7 +62,7 @@ describe('ListPagesBloc', () => {
 
   it('a page of more goes straight to loaded-more, and fewer than a full page has no more behind it', async () => {
     const bloc = new ListPagesBloc();
-    const done = settle(bloc, 1);
+    const done = answer(bloc);
     bloc.add(fetch('', 1, null, 2));
     const states = await done;
     expect(states.map((s) => s.kind)).toEqual(['ListPagesLoadedMoreState']);
@@ -93,7 +87,7 @@ describe('ListPagesBloc', () => {
   it('a failed request is an error with the message to show', async () => {
     loopback.sandbox.addFault({ pathPrefix: '/page-management/api/v2/pages/findPages/mobile', status: 500 });
     const bloc = new ListPagesBloc();
-    const done = settle(bloc, 1);
+    const done = answer(bloc);
     bloc.add(fetch('', 1));
     const last = (await done).at(-1)!;
     expect(last.kind).toBe('ListPagesErrorState');

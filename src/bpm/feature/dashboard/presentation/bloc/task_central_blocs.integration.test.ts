@@ -15,6 +15,7 @@ import {
 } from './tasks/tasks_first_page';
 import { resetClock, setClock, systemClock } from '@/runtime/clock';
 import { isTakenAnswer, TasksByGroupBloc, TasksByGroupEvents } from './tasks_by_group/tasks_by_group_bloc';
+import { statesOf } from '@/testing/bloc_states';
 
 const central = '/ecm/api/rest/ecm/mobileCentralTaskRest/';
 const env = useSandboxSdk('task-central-blocs', (sandbox) => {
@@ -22,21 +23,8 @@ const env = useSandboxSdk('task-central-blocs', (sandbox) => {
   addTaskCentral(workflowWorld(sandbox.context));
 });
 
-/** The first state after `add` that is neither initial nor loading. */
-function settled<S extends { memberName: string }>(
-  bloc: { subscribe(listener: (state: S) => void): () => void },
-  add: () => void,
-): Promise<S> {
-  return new Promise((resolve) => {
-    const stop = bloc.subscribe((state) => {
-      if (state.memberName !== 'loading' && state.memberName !== 'initial') {
-        stop();
-        resolve(state);
-      }
-    });
-    add();
-  });
-}
+/** Whether a state is an answer: neither the initial state nor a loading one. */
+const answered = (state: { memberName: string }) => state.memberName !== 'loading' && state.memberName !== 'initial';
 
 const queries = (endpoint: string) =>
   env.sandbox.requests
@@ -47,17 +35,14 @@ describe('task list blocs over the sandbox', () => {
   it('an empty and an absent replacement id ask the same page, without the parameter', async () => {
     for (const replacementId of ['', null]) {
       const bloc = new TasksBloc();
-      const state = await settled(bloc, () =>
-        bloc.add(
-          TasksEvents.use({
-            ascending: true,
-            lastRowId: 0,
-            replacementId: replacementId ?? '',
-            loadApi: EnumLoadAPI.loadServer,
-            filter: EnumTasksFilter.all,
-          }),
-        ),
-      );
+      const event = TasksEvents.use({
+        ascending: true,
+        lastRowId: 0,
+        replacementId: replacementId ?? '',
+        loadApi: EnumLoadAPI.loadServer,
+        filter: EnumTasksFilter.all,
+      });
+      const state = (await statesOf(bloc, answered, event)).at(-1)!;
       expect(state.memberName).toBe('loadedState');
     }
     const sent = queries('findWorkflowTasksOnDemand_v2').map((q) => q.toString());
@@ -75,7 +60,7 @@ describe('task list blocs over the sandbox', () => {
       });
     const load = async (event: ReturnType<typeof firstPage>) => {
       const bloc = new TasksBloc();
-      const state = await settled(bloc, () => bloc.add(event));
+      const state = (await statesOf(bloc, answered, event)).at(-1)!;
       bloc.close();
       return state;
     };
@@ -138,9 +123,7 @@ describe('task list blocs over the sandbox', () => {
     const bloc = new DashboardBloc();
     const carla = new SubstituteModel({ id: 3, userId: 'carla.mendes', substituteName: 'Carla Mendes' });
     const own = new SubstituteModel({ id: -1, substituteName: 'Ana Souza' });
-    const hers: DashboardState = await settled(bloc, () =>
-      bloc.add(DashboardEvents.use(carla, EnumLoadAPI.loadServer)),
-    );
+    const hers: DashboardState = (await statesOf(bloc, answered, DashboardEvents.use(carla, EnumLoadAPI.loadServer))).at(-1)!;
     expect(hers.kind).toBe('DashboardLoadedState');
     if (hers.kind !== 'DashboardLoadedState') return;
     const world = workflowWorld(env.sandbox.context);
@@ -150,8 +133,8 @@ describe('task list blocs over the sandbox', () => {
       owned.filter((t) => (t.deadline ?? Infinity) < Date.now()).length,
     );
     expect(hers.substitute).toBe(carla);
-    await settled(bloc, () => bloc.add(DashboardEvents.use(own, EnumLoadAPI.loadServer)));
-    await settled(bloc, () => bloc.add(DashboardEvents.use(null, EnumLoadAPI.loadServer)));
+    await statesOf(bloc, answered, DashboardEvents.use(own, EnumLoadAPI.loadServer));
+    await statesOf(bloc, answered, DashboardEvents.use(null, EnumLoadAPI.loadServer));
     expect(queries('getResumeTasks').map((q) => q.get('replacementId'))).toEqual([
       'carla.mendes',
       null,

@@ -24,6 +24,7 @@ import {
   MyDocumentsFetchDataEvent,
   MyDocumentsLoadedState,
 } from './documents_bloc';
+import { statesOf } from '@/testing/bloc_states';
 
 let sandbox: SandboxServer;
 let native: NodeNativeHttp;
@@ -58,33 +59,19 @@ afterEach(() => {
   OrvanSDK.resetInstance();
 });
 
-/** The state after the loading state of one event. */
-function settle<S>(bloc: { subscribe(l: (s: S) => void): () => void; add(e: never): void }, event: unknown): Promise<S> {
-  return new Promise((resolve) => {
-    let seen = 0;
-    const stop = bloc.subscribe((state) => {
-      if (++seen === 2) {
-        stop();
-        resolve(state);
-      }
-    });
-    bloc.add(event as never);
-  });
-}
-
 describe('document lists and decisions against the sandbox', () => {
   it('reads the pages of both tabs; a page past the end is empty', async () => {
     const toApprove = new DocumentsToApprovalBloc();
-    const first = await settle(toApprove, new DocumentsToApprovalFetchDataEvent({ ascending: true, lastRowId: 0 }));
+    const first = (await statesOf(toApprove, 2, new DocumentsToApprovalFetchDataEvent({ ascending: true, lastRowId: 0 })))[1];
     expect(first).toBeInstanceOf(DocumentsToApprovalLoadedState);
     const page = (first as DocumentsToApprovalLoadedState).documentsToApproval;
     expect(page.list.map((d) => d.documentId)).toEqual([5001, 5101, 5102, 5103, 5104]);
     // The generic list reads the page under its shared name.
     expect((first as DocumentsToApprovalLoadedState).page).toBe(page);
-    const after = await settle(toApprove, new DocumentsToApprovalFetchDataEvent({ ascending: true, lastRowId: 5 }));
+    const after = (await statesOf(toApprove, 2, new DocumentsToApprovalFetchDataEvent({ ascending: true, lastRowId: 5 })))[1];
     expect((after as DocumentsToApprovalLoadedState).documentsToApproval.list).toEqual([]);
 
-    const mine = await settle(new MyDocumentsBloc(), new MyDocumentsFetchDataEvent({ ascending: false, lastRowId: 0 }));
+    const mine = (await statesOf(new MyDocumentsBloc(), 2, new MyDocumentsFetchDataEvent({ ascending: false, lastRowId: 0 })))[1];
     expect((mine as MyDocumentsLoadedState).myDocuments.list.map((d) => d.documentDescription)).toEqual([
       'Price list',
       'Sales report',
@@ -96,9 +83,9 @@ describe('document lists and decisions against the sandbox', () => {
   it('approves and declines with their comments; the sandbox records each decision', async () => {
     const bloc = new ApproveDocumentBloc();
     const approve = new ApproveDocumentDataEvent({ documentId: 5101, documentVersion: 1000, approve: true, observation: 'Fine' });
-    expect(await settle(bloc, approve)).toEqual(new ApproveDocumentLoadedState({ success: true, approving: true }));
+    expect((await statesOf(bloc, 2, approve))[1]).toEqual(new ApproveDocumentLoadedState({ success: true, approving: true }));
     const decline = new ApproveDocumentDataEvent({ documentId: 5102, documentVersion: 1000, approve: false, observation: 'Outdated' });
-    expect(await settle(bloc, decline)).toEqual(new ApproveDocumentLoadedState({ success: true, approving: false }));
+    expect((await statesOf(bloc, 2, decline))[1]).toEqual(new ApproveDocumentLoadedState({ success: true, approving: false }));
     const world = workflowWorld(sandbox.context);
     expect(world.documentDecisions).toEqual([
       { documentId: 5101, version: 1000, approved: true, observation: 'Fine' },
@@ -106,14 +93,14 @@ describe('document lists and decisions against the sandbox', () => {
     ]);
     expect(world.documents.some((d) => d.documentId === 5101 || d.documentId === 5102)).toBe(false);
     // A document that no longer waits is refused: the error keeps which decision it was.
-    const again = await settle(bloc, decline);
+    const again = (await statesOf(bloc, 2, decline))[1];
     expect(again).toBeInstanceOf(ApproveDocumentErrorState);
     expect((again as ApproveDocumentErrorState).approving).toBe(false);
   });
 
   it('turns a failed page into the error state', async () => {
     sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileCentralTaskRest/findDocumentsToApproveOnDemand', status: 500 });
-    const state = await settle(new DocumentsToApprovalBloc(), new DocumentsToApprovalFetchDataEvent({ ascending: true, lastRowId: 0 }));
+    const state = (await statesOf(new DocumentsToApprovalBloc(), 2, new DocumentsToApprovalFetchDataEvent({ ascending: true, lastRowId: 0 })))[1];
     expect(state).toBeInstanceOf(DocumentsToApprovalErrorState);
   });
 });

@@ -28,6 +28,7 @@ import {
   SubstituteUpdatedState,
   type SubstituteEvent,
 } from './substitute_bloc';
+import { statesOf } from '@/testing/bloc_states';
 
 let sandbox: SandboxServer;
 let native: NodeNativeHttp;
@@ -65,21 +66,8 @@ afterEach(() => {
   OrvanSDK.resetInstance();
 });
 
-/** The state a bloc settles in after one event (the first one after its loading state). */
-function settle<S>(bloc: { subscribe(l: (s: S) => void): () => void; add(e: never): void }, event: unknown, skip = 1): Promise<S> {
-  return new Promise((resolve) => {
-    let seen = 0;
-    const stop = bloc.subscribe((state) => {
-      if (++seen > skip) {
-        stop();
-        resolve(state);
-      }
-    });
-    bloc.add(event as never);
-  });
-}
-
-const run = (bloc: SubstituteBloc, event: SubstituteEvent) => settle(bloc, event);
+/** The state a bloc settles in after one event: the one after its loading state. */
+const run = async (bloc: SubstituteBloc, event: SubstituteEvent) => (await statesOf(bloc, 2, event))[1]!;
 const subs = () => workflowWorld(sandbox.context).substitutes.filter((s) => s.userId === 'ana.souza');
 
 describe('SubstituteBloc against the sandbox', () => {
@@ -131,7 +119,7 @@ describe('SubstituteBloc against the sandbox', () => {
 describe('pickers against the sandbox', () => {
   it('lists the active users without the signed-in user', async () => {
     const bloc = new UserAllListBloc(async () => ana);
-    const state = await settle(bloc, new UserAllListFetchDataEvent({ offset: 0, query: null }), 0);
+    const state = (await statesOf(bloc, 1, new UserAllListFetchDataEvent({ offset: 0, query: null })))[0];
     expect(state).toBeInstanceOf(UserAllListLoadedState);
     const loaded = state as UserAllListLoadedState;
     expect(loaded.list.map((u) => u.code)).not.toContain('ana.souza');
@@ -141,12 +129,12 @@ describe('pickers against the sandbox', () => {
 
   it('groups the startable processes by category, or reports the failure', async () => {
     const bloc = new ProcessListBloc();
-    const state = await settle(bloc, new Started(), 0);
+    const state = (await statesOf(bloc, 1, new Started()))[0];
     expect(state).toBeInstanceOf(Loaded);
     const categories = new Set((state as Loaded).list.map((g) => g.title));
     expect(categories.size).toBeGreaterThanOrEqual(6);
     sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableProcessOnDemand', status: 500 });
-    expect(await settle(new ProcessListBloc(), new Started(), 0)).toBeInstanceOf(ProcessesError);
+    expect((await statesOf(new ProcessListBloc(), 1, new Started()))[0]).toBeInstanceOf(ProcessesError);
     bloc.close();
   });
 });

@@ -14,9 +14,10 @@ import {
 import { useOptionalMessenger } from '../optional_messenger';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
-import { fontFamily, rem } from '@/runtime/theme';
+import { fontFamily, rem, cssColor } from '@/runtime/theme';
 import { LocaleSettings } from '@/common/translations/locale_settings';
 import type { UserProfileBloc } from '../../bloc/user_profile/user_profile_bloc';
+import { KitColors } from '@/common/themes/kit_colors';
 
 /** The id of the signed-in user's own entry. */
 export const ownEntryId = -1;
@@ -188,7 +189,7 @@ export function CardUserWidget({
           data-testid="chosen-user"
           style={{
             fontWeight: 700,
-            color: '#58595B',
+            color: cssColor(KitColors.text),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { SvgPicture } from '@/common/components/svg_picture';
-import { fontFamily, rem } from '@/runtime/theme';
+import { fontFamily, rem, cssColor } from '@/runtime/theme';
+import { KitColors } from '@/common/themes/kit_colors';
 
 export interface SubCardWidgetProps {
   valueText: string;
@@ -15,8 +16,8 @@ export interface SubCardWidgetProps {
 export function SubCardWidget({
   valueText,
   label,
-  valueColor = '#58595B',
-  labelColor = '#58595B',
+  valueColor = cssColor(KitColors.text),
+  labelColor = cssColor(KitColors.text),
   background = '#FFFFFF',
   onTap,
 }: SubCardWidgetProps) {
@@ -56,7 +57,7 @@ export function ElementMarkedListWidget({
   label,
   count,
   onTap,
-  color = '#58595B',
+  color = cssColor(KitColors.text),
 }: ElementMarkedListWidgetProps) {
   return (
     <ButtonBase

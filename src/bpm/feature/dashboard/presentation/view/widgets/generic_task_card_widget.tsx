@@ -8,8 +8,9 @@ import { CommonUtils } from '@/common/extensions/common_utils';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { aboveRowButton } from '@/common/widget/generic_list_item_component';
 import { AssetPicture, kitColors } from '@/common/widget/kit_adapters';
-import { fontFamily, rem } from '@/runtime/theme';
+import { fontFamily, rem, cssColor } from '@/runtime/theme';
 import { useLongPress } from '../../../../../core/widgets/use_long_press';
+import { KitColors } from '@/common/themes/kit_colors';
 
 export interface GenericTaskCardWidgetProps {
   requestNumber: number;
@@ -128,7 +129,7 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
             <AssetPicture path="assets/icons/ic_calendary_circle.svg" width={24} height={24} />
             <p style={{ margin: 0 }}>
               {!late && <span style={grey}>{t.bpmdashboard.due}</span>}
-              <span style={{ ...bold, color: late ? '#FF8080' : '#58595B' }}>{` ${deadlineText}`}</span>
+              <span style={{ ...bold, color: late ? '#FF8080' : cssColor(KitColors.text) }}>{` ${deadlineText}`}</span>
             </p>
           </div>
           <p style={{ margin: '8px 0 0' }}>

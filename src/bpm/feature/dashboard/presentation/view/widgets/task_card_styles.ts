@@ -1,6 +1,7 @@
-import { fontFamily, rem } from '@/runtime/theme';
+import { fontFamily, rem, cssColor } from '@/runtime/theme';
+import { KitColors } from '@/common/themes/kit_colors';
 
-export const cardTextColor = '#58595B';
+export const cardTextColor = cssColor(KitColors.text);
 
 /**
  * The task card's fixed looks as classes of one style sheet, so that a list of cards sets a class
