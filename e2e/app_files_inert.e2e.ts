@@ -164,7 +164,7 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
         }
         if (type === 'navigationWebview') {
           await expect.poll(() => p.frames().length, { timeout: 10_000 }).toBeGreaterThan(2);
-          expect(p.frames().some((f) => f.url().startsWith(`${stack.host.origin}/app-files`))).toBe(false);
+          expect(p.frames().some((f) => f.url().startsWith(`${stack.host.browserOrigin}/app-files`))).toBe(false);
         }
         await p.waitForTimeout(150);
         expect(await ranAnywhere(p), `${JSON.stringify(opening)}`).toEqual([]);

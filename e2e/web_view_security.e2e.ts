@@ -263,7 +263,7 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
     // A message of the module's window without the frame's secret, or with another, runs nothing.
     const module = page
       .frames()
-      .find((f) => f.url().startsWith(stack.host.origin) && f !== page.mainFrame())!;
+      .find((f) => f.url().startsWith(stack.host.browserOrigin) && f !== page.mainFrame())!;
     await module.evaluate(() => {
       const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Web view"]')!;
       for (const secret of [undefined, 'guessed'])

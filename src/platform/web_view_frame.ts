@@ -37,7 +37,10 @@ export interface WebViewNavigation {
   /** The address as the target knows it. */
   readonly url: string;
   readonly kind: WebViewNavigationKind;
-  /** The gateway path that shows `url` in this web view; null when the URL is not on its target. */
+  /**
+   * The gateway path that shows `url` in this web view's own frame; null when the URL is not on its
+   * target. Made by the module from `url`: a page only says whether `url` is on its own target.
+   */
   readonly gatewayPath: string | null;
   /** For a download link: the file name it suggests and the content type of what it offers, when known. */
   readonly suggestedFilename?: string | null;
@@ -211,12 +214,28 @@ function readMessage(
   return null;
 }
 
-function navigationOf(message: NavigateMessage): WebViewNavigation {
-  const { url, kind, gatewayPath, suggestedFilename, mimeType } = message;
+/**
+ * The path in the page's own frame that shows `url`, when the page says `url` is on its target: a
+ * page never names another frame's or another target's path, whatever it sends.
+ */
+function ownFramePath(message: NavigateMessage, frameSecret: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(message.url);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const path = `/wv/${frameSecret}${url.pathname}${url.search}${url.hash}`;
+  return message.gatewayPath === path ? path : null;
+}
+
+function navigationOf(message: NavigateMessage, frameSecret: string): WebViewNavigation {
+  const { url, kind, suggestedFilename, mimeType } = message;
   return {
     url,
     kind,
-    gatewayPath,
+    gatewayPath: ownFramePath(message, frameSecret),
     ...(suggestedFilename === undefined ? {} : { suggestedFilename }),
     ...(mimeType === undefined ? {} : { mimeType }),
   };
@@ -283,7 +302,7 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
       message.type === WV_CALL
         ? Promise.resolve().then(() => options.onJsCall(message.name, message.args))
         : Promise.resolve()
-            .then(() => decide(navigationOf(message)))
+            .then(() => decide(navigationOf(message, frame.secret)))
             .then((path) => {
               // A path in this frame is followed by the page; any other gateway path opens a new frame.
               if (path === null || path.startsWith(`/wv/${frame.secret}/`)) return { path };
