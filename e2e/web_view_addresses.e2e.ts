@@ -134,9 +134,16 @@ const thirdParty = (router: SandboxRouter): void => {
     html(
       reporting(
         'writer',
-        `var blank = freshRealm();
-  Object.getOwnPropertyDescriptor(blank.Document.prototype, 'cookie').set.call(blank.document, 'nested=third-party; Path=/');
+        `// For its own name, and for the name it is under (the module's), both ways past the shim.
+  var parentName = location.hostname.split('.').slice(1).join('.');
+  var blank = freshRealm();
+  var setter = Object.getOwnPropertyDescriptor(blank.Document.prototype, 'cookie').set;
+  setter.call(blank.document, 'nested=third-party; Path=/');
+  setter.call(blank.document, 'nestedWide=third-party; Path=/; Domain=' + parentName);
   cookieStore.set({ name: 'stored', value: 'third-party', path: '/' }).then(function () {
+    return cookieStore.set({ name: 'storedWide', value: 'third-party', path: '/', domain: parentName })
+      .catch(function () {});
+  }).then(function () {
     return storedCookieNames();
   }).then(function (names) { done('own', names); }, function (e) { done('own', 'failed ' + e); });`,
       ),
@@ -352,6 +359,9 @@ describe.skipIf(!executablePath)("web views' addresses in Chromium", () => {
   it('(d) keeps the host page, the module and new frames working after a page writes 180 cookies of 4 KB', async () => {
     const seen = await results(await thirdPartyPath('/e2e/bomb'), ['written']);
     expect(seen.written).toBeGreaterThan(100 * 4000);
+    // The module's own requests still carry the host's cookie, kept by the browser over the page's.
+    const module = page.frames().find((f) => f.name() === 'module' || f.parentFrame() === page.mainFrame())!;
+    expect(await module.evaluate(async () => (await fetch('/control/state')).status)).toBe(200);
     // The host page again in the same browser (and cookie store), with the module, its bridge and a
     // new web view.
     await page.goto(stack.host.pageUrl);
@@ -390,6 +400,6 @@ describe.skipIf(!executablePath)("web views' addresses in Chromium", () => {
     expect(String(written.own).split(',')).toEqual(expect.arrayContaining(['nested', 'stored']));
     const read = await results('/wv/server/e2e/reader', ['browserCookies', 'cookieStore']);
     const names = `${String(read.browserCookies)} ${String(read.cookieStore)}`;
-    expect(names).not.toMatch(/nested|stored/);
+    expect(names).not.toMatch(/nested|stored/i);
   });
 });

@@ -153,6 +153,18 @@ describe('host control API', () => {
     },
   );
 
+  it("answers under the largest cookie load a browser sends, and takes only the cookie that matches the secret", async () => {
+    // 180 cookies of 4 KB that a web view's page set for the host's name, one of them named as the host's.
+    const flood = Array.from({ length: 180 }, (_, i) => `bomb${i}=${'x'.repeat(4000)}`).join('; ');
+    const cookieName = `orvan-host-${new URL(host.origin).port}`;
+    const asPage = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' };
+    const page = await fetch(host.pageUrl);
+    const own = /^[^;]+/.exec(page.headers.get('set-cookie')!)![0];
+    const withCookies = (cookie: string) => fetch(`${host.origin}/control/state`, { headers: { ...asPage, cookie } });
+    expect((await withCookies(`${cookieName}=forged; ${flood}; ${own}`)).status).toBe(200);
+    expect((await withCookies(`${cookieName}=forged; ${flood}`)).status).toBe(403);
+  });
+
   it('lets in the host page by the address with the secret, and its own later requests by the cookie', async () => {
     const page = await fetch(host.pageUrl);
     expect(page.status).toBe(200);

@@ -296,6 +296,14 @@ describe('web-view gateway', () => {
     expect((await fetch(`${url.origin}${url.pathname.slice(0, -1)}//evil.example/x`)).status).toBe(400);
   });
 
+  it("answers a frame's page under the largest cookie load a browser sends", async () => {
+    const flood = Array.from({ length: 180 }, (_, i) => `bomb${i}=${'x'.repeat(4000)}`).join('; ');
+    const answer = await fetch(await frameOn(`${server.origin}/data`), { headers: { ...OWN_PAGE, cookie: flood } });
+    expect(await answer.json()).toEqual({ ok: true });
+    // The page's cookies stay in the browser: the target gets the web view's jar only.
+    expect(last(server).headers.cookie ?? '').not.toContain('bomb');
+  });
+
   it('fails at once without a network connection', async () => {
     const url = await frameOn(`${server.origin}/data`);
     offline = true;

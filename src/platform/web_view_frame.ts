@@ -244,9 +244,36 @@ function navigationOf(message: NavigateMessage, frameSecret: string): WebViewNav
 const followOwnTarget = (request: WebViewNavigation): string | null =>
   request.kind === 'window' ? null : request.gatewayPath;
 
+let sweepingCookies = false;
+
+/**
+ * A web view's page is on a name under the module's own, so past its shim (a fresh realm, the
+ * browser's cookie store) it can write a cookie for the module's name (`Domain=`), which every other
+ * web view's page could then read. The module sees those cookies too: it deletes each as soon as the
+ * browser reports it, and those already there when a web view opens. Cookies a page writes for its
+ * own name stay with that frame's name, which no other frame ever gets. The host's own cookie is
+ * HttpOnly and not seen here.
+ */
+function sweepSharedCookies(): void {
+  if (!('cookieStore' in window)) return;
+  const store = window.cookieStore;
+  // The browser gives each cookie's domain (null for one of the module's name alone) and path.
+  const sweep = (cookies: readonly (CookieListItem & { domain?: string | null; path?: string })[]): void => {
+    for (const { name, domain, path } of cookies) {
+      if (name !== undefined && typeof domain === 'string')
+        void store.delete({ name, domain, path: path ?? '/' }).catch(() => undefined);
+    }
+  };
+  void store.getAll().then(sweep, () => undefined);
+  if (sweepingCookies) return;
+  sweepingCookies = true;
+  store.addEventListener('change', (event) => sweep(event.changed));
+}
+
 export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
   // An ended web view's page never lives on beside a new one.
   unloadParked();
+  sweepSharedCookies();
   const iframe = options.iframe ?? createFrameElement();
   iframe.title = options.title ?? 'Web view';
   const decide = options.onNavigation ?? followOwnTarget;
