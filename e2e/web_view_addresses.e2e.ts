@@ -64,6 +64,11 @@ const serverRoutes = (router: SandboxRouter): void => {
       ),
     ),
   );
+  router.get('/e2e/referring', (r) => ({
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><title>referring</title><img src="${r.query.get('site') ?? ''}/e2e/pixel" alt="">
+<script>fetch('/e2e/secret-data?from=page');</script><p>referring</p>`,
+  }));
   router.get(
     '/e2e/reader',
     html(
@@ -111,6 +116,7 @@ const thirdParty = (router: SandboxRouter): void => {
       ),
     ),
   );
+  router.get('/e2e/pixel', () => ({ headers: { 'content-type': 'image/gif' }, body: 'GIF89a' }));
   router.get('/e2e/phish', html('<!doctype html><title>phish</title><p>sign in again</p>'));
   router.get(
     '/e2e/bomb',
@@ -401,5 +407,20 @@ describe.skipIf(!executablePath)("web views' addresses in Chromium", () => {
     const read = await results('/wv/server/e2e/reader', ['browserCookies', 'cookieStore']);
     const names = `${String(read.browserCookies)} ${String(read.cookieStore)}`;
     expect(names).not.toMatch(/nested|stored/i);
+  });
+
+  it("names no frame's key or address in a Referer, to the target or to another site", async () => {
+    await openWebView(`/wv/server/e2e/referring?site=${encodeURIComponent(other.origin)}`);
+    await expect.poll(() => webView().locator('p').textContent(), { timeout: 15_000 }).toBe('referring');
+    const key = (await webViewSrc()).pathname.split('/')[2]!;
+    await expect.poll(() => other.requests.filter((r) => r.path === '/e2e/pixel').length).toBeGreaterThan(0);
+    await expect
+      .poll(() => stack.sandbox.requests.filter((r) => r.query.includes('from=page')).length)
+      .toBeGreaterThan(0);
+    const referers = [
+      ...other.requests.filter((r) => r.path === '/e2e/pixel'),
+      ...stack.sandbox.requests.filter((r) => r.path === '/e2e/referring' || r.query.includes('from=page')),
+    ].map((r) => String(r.headers.referer ?? ''));
+    expect(referers.filter((r) => r.includes(key) || r.includes('.orvan.localhost'))).toEqual([]);
   });
 });

@@ -30,6 +30,7 @@ const page = (router: import('../../sandbox/router').SandboxRouter): void => {
   router.get('/moved', () => ({ status: 302, headers: { location: '/page?x=1' } }));
   router.get('/away', () => ({ status: 302, headers: { location: 'https://elsewhere.example/in?a=1' } }));
   router.post('/cancel', () => ({ body: { cancelled: true } }));
+  router.post('/plant', () => ({ headers: { 'set-cookie': 'planted=1; Path=/' }, body: { planted: true } }));
   router.get('/greedy', () => ({
     headers: {
       'content-type': 'text/html',
@@ -294,6 +295,31 @@ describe('web-view gateway', () => {
   it('refuses an address that leaves the target', async () => {
     const url = new URL(await frameOn(`${server.origin}/`));
     expect((await fetch(`${url.origin}${url.pathname.slice(0, -1)}//evil.example/x`)).status).toBe(400);
+  });
+
+  it("sends a target no Referer, and keeps no cookie of the answer to another site's form posted into a frame", async () => {
+    const url = await frameOn(`${other.origin}/plant`);
+    const frame = new URL(url);
+    for (const headers of [
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', origin: 'http://evil.example', referer: 'http://evil.example/' },
+      { ...OWN_PAGE, origin: frame.origin, referer: url },
+    ]) {
+      const answer = await request(url, { method: 'POST', headers, body: 'a=1' });
+      await answer.body.dump();
+      expect(last(other).headers.referer).toBeUndefined();
+      expect(last(other).headers.origin).toBeUndefined();
+    }
+    // Only the frame's own post was answered into the web view's jar.
+    const planted = jar.getCookiesSync(`${other.origin}/`).filter((c) => c.key === 'planted');
+    expect(planted).toHaveLength(1);
+    await jar.removeAllCookies();
+    const foreign = await request(url, {
+      method: 'POST',
+      headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', origin: 'http://evil.example' },
+      body: 'a=1',
+    });
+    await foreign.body.dump();
+    expect(jar.getCookiesSync(`${other.origin}/`).filter((c) => c.key === 'planted')).toEqual([]);
   });
 
   it("answers a frame's page under the largest cookie load a browser sends", async () => {
