@@ -3,8 +3,9 @@
 import { Agent } from 'undici';
 
 /** An undici agent that connects every `localhost` name (`<key>.orvan.localhost` too) to 127.0.0.1. */
-export function loopbackNamesAgent(): Agent {
+export function loopbackNamesAgent(options: Agent.Options = {}): Agent {
   return new Agent({
+    ...options,
     connect: {
       lookup: (hostname, options, callback) => {
         if (hostname !== 'localhost' && !hostname.endsWith('.localhost')) {
