@@ -146,6 +146,8 @@ const thirdParty = (router: SandboxRouter): void => {
   var setter = Object.getOwnPropertyDescriptor(blank.Document.prototype, 'cookie').set;
   setter.call(blank.document, 'nested=third-party; Path=/');
   setter.call(blank.document, 'nestedWide=third-party; Path=/; Domain=' + parentName);
+  // At a path of every frame, which the module's own page does not see.
+  setter.call(blank.document, 'nestedFrames=third-party; Path=/wv; Domain=' + parentName);
   cookieStore.set({ name: 'stored', value: 'third-party', path: '/' }).then(function () {
     return cookieStore.set({ name: 'storedWide', value: 'third-party', path: '/', domain: parentName })
       .catch(function () {});

@@ -259,7 +259,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     ...(values.server ? { serverUrl: values.server.replace(/\/+$/, '') } : {}),
     accountsFile: values.account ? path.resolve(values.account) : null,
   });
-  console.log(`Host page: ${host.pageUrl.replace(host.origin, host.browserOrigin)}`);
+  console.log(`Host page: ${host.pageUrl}`);
   const stop = (): void => {
     void host.close().then(() => process.exit(0));
   };

@@ -360,6 +360,11 @@ export class WebViewGateway {
     let madeNonce: string | undefined;
     const nonce = (): string => (madeNonce ??= shimNonce());
     const out = this.answerHeaders(answer.headers, nonce);
+    // A page loads with no cookie another frame's page wrote for the module's name.
+    if (isPage) {
+      const expired = expiredSharedCookies(req.headers.cookie, req.url ?? '/');
+      if (expired.length > 0) out['set-cookie'] = expired;
+    }
     const location = answer.headers.location;
     if (typeof location === 'string') {
       delete out.location;
@@ -473,6 +478,34 @@ async function readBounded(
     chunks.push(chunk);
   }
   return Buffer.concat(chunks).toString('utf8');
+}
+
+/**
+ * Deletions of the cookies a request carried, for the module's host name (`Domain=orvan.localhost`)
+ * at every path that reaches `url`: a page may write such a cookie past its shim, and every frame's
+ * requests would carry it to every other frame's page. Cookies of the frame's own name are left
+ * alone (a deletion with `Domain=` names only one for the module's name).
+ */
+function expiredSharedCookies(cookie: string | undefined, url: string): string[] {
+  if (!cookie) return [];
+  const names = new Set<string>();
+  for (const part of cookie.split(';')) {
+    const eq = part.indexOf('=');
+    const name = (eq < 0 ? '' : part.slice(0, eq)).trim();
+    if (/^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/.test(name)) names.add(name);
+  }
+  const path = url.split(/[?#]/)[0]!;
+  const paths = new Set(['/']);
+  for (let at = path.indexOf('/', 1); ; at = path.indexOf('/', at + 1)) {
+    const prefix = at < 0 ? path : path.slice(0, at);
+    if (prefix.length > 1) paths.add(prefix).add(`${prefix}/`);
+    if (at < 0) break;
+  }
+  const out: string[] = [];
+  for (const name of names) {
+    for (const p of paths) out.push(`${name}=; Domain=${HOST_NAME}; Path=${p}; Max-Age=0`);
+  }
+  return out;
 }
 
 function headerList(headers: Record<string, string | string[]>): HeaderList {
