@@ -12,7 +12,7 @@ import { WebViewGateway } from './gateway';
 import { loopbackNamesAgent } from './loopback_names';
 
 // Frames have names under orvan.localhost, which the browser resolves to loopback and Node does not.
-setGlobalDispatcher(loopbackNamesAgent());
+setGlobalDispatcher(loopbackNamesAgent({ maxHeaderSize: 1024 * 1024 }));
 /** What the browser sends with a request of the frame's own page. */
 const OWN_PAGE = { 'sec-fetch-site': 'same-origin' };
 
@@ -326,6 +326,10 @@ describe('web-view gateway', () => {
     const flood = Array.from({ length: 180 }, (_, i) => `bomb${i}=${'x'.repeat(4000)}`).join('; ');
     const answer = await fetch(await frameOn(`${server.origin}/data`), { headers: { ...OWN_PAGE, cookie: flood } });
     expect(await answer.json()).toEqual({ ok: true });
+    // Each is deleted for the module's name, in case another frame's page wrote it there.
+    const deleted = answer.headers.getSetCookie();
+    expect(deleted).toContain('bomb0=; Domain=orvan.localhost; Path=/; Max-Age=0');
+    expect(deleted.length).toBeLessThanOrEqual(1500);
     // The page's cookies stay in the browser: the target gets the web view's jar only.
     expect(last(server).headers.cookie ?? '').not.toContain('bomb');
   });

@@ -501,12 +501,16 @@ function expiredSharedCookies(cookie: string | undefined, url: string): string[]
     if (prefix.length > 1) paths.add(prefix).add(`${prefix}/`);
     if (at < 0) break;
   }
+  // Shortest paths first, and a bound that keeps the answer's headers well within a browser's.
   const out: string[] = [];
-  for (const name of names) {
-    for (const p of paths) out.push(`${name}=; Domain=${HOST_NAME}; Path=${p}; Max-Age=0`);
+  for (const p of paths) {
+    for (const name of names) out.push(`${name}=; Domain=${HOST_NAME}; Path=${p}; Max-Age=0`);
   }
-  return out;
+  return out.slice(0, MAX_COOKIE_DELETIONS);
 }
+
+/** At most this many deletions in one answer (about 100 KB of headers). */
+const MAX_COOKIE_DELETIONS = 1500;
 
 function headerList(headers: Record<string, string | string[]>): HeaderList {
   const list: [string, string][] = [];
