@@ -139,7 +139,7 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
 
   it("reaches neither the module's DOM, the control API, the bridge, the session nor a service worker", async () => {
     const target = (await stack.control('webviews', {
-      url: `${other.origin}/e2e/hostile?host=${encodeURIComponent(stack.host.origin)}`,
+      url: `${other.origin}/e2e/hostile?host=${encodeURIComponent(stack.host.browserOrigin)}`,
     })) as { path: string };
     await openWebView(target.path);
     const results = moduleFrame().frameLocator('iframe[title="Web view"]').locator('#results');
