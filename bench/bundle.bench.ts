@@ -102,7 +102,7 @@ async function filesBeforeFirstCards(moduleDir: string): Promise<FetchedFiles> {
       ...new Set(
         urls
           .map((url) => new URL(url))
-          .filter((url) => url.origin === host.origin && url.pathname !== '/' && !url.pathname.endsWith('.html'))
+          .filter((url) => url.origin === host.browserOrigin && url.pathname !== '/' && !url.pathname.endsWith('.html'))
           .map((url) => url.pathname.replace(/^\//, '')),
       ),
     ];

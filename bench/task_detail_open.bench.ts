@@ -101,7 +101,7 @@ export default async function run(): Promise<BenchResult[]> {
     // gateway serves a form page only into a frame of the host's pages, and a page of any other
     // origin would time the browser's error page instead. Without the host's secret the address
     // answers with a short refusal, which leaves an empty document of that origin to frame it in.
-    await plain.goto(new URL('/plain', stack.host.origin).href);
+    await plain.goto(new URL('/plain', stack.host.browserOrigin).href);
     await plain.setContent('<!doctype html><html><body></body></html>');
     const moduleTimes: number[] = [];
     const fairTimes: number[] = [];

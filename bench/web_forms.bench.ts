@@ -7,8 +7,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { Agent, request } from 'undici';
+import { request } from 'undici';
 import WebSocket from 'ws';
+import { loopbackNamesAgent } from '../host/gateway/loopback_names';
 import { startHost } from '../host/main';
 import { startSandbox } from '../sandbox/server';
 import { OrvanServer } from '../src/common/widget/webview/orvan_server';
@@ -85,15 +86,19 @@ export default async function webFormsBench(): Promise<{ name: string; ratio: nu
   await new Promise<void>((r) => plain.listen(0, '127.0.0.1', r));
   const plainBase = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/`;
 
-  const agent = new Agent({ connections: 8 });
+  // The frame's name is under orvan.localhost, which browsers resolve to loopback and Node does not;
+  // its requests are sent as its own page's.
+  const agent = loopbackNamesAgent({ connections: 8 });
+  const asPage = { 'sec-fetch-site': 'same-origin' };
   const names = [...files.keys()].filter((n) => n !== 'form.html');
   const load = async (base: string): Promise<number> => {
-    const page = await request(base, { dispatcher: agent });
+    const page = await request(base, { dispatcher: agent, headers: asPage });
     let bytes = (await page.body.arrayBuffer()).byteLength;
     const sizes = await Promise.all(
       names.map(
         async (n) =>
-          (await (await request(`${base}${n}`, { dispatcher: agent })).body.arrayBuffer()).byteLength,
+          (await (await request(`${base}${n}`, { dispatcher: agent, headers: asPage })).body.arrayBuffer())
+            .byteLength,
       ),
     );
     for (const size of sizes) bytes += size;

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ViewerOpening } from './fixtures/app_files/main';
+import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { startStack, type Stack } from './support/stack';
 
@@ -34,23 +35,42 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
   let stack: Stack;
   let page: Page | undefined;
 
+  let other: SandboxServer;
+
   beforeAll(async () => {
     browser = await launchChromium(executablePath!);
     stack = await startStack(
       [
-        (router) =>
+        (router) => {
           router.get('/payload-test/download', () => ({
             headers: { 'content-type': 'text/html' },
             body: HTML,
-          })),
+          }));
+          router.get('/e2e/secret-data', () => ({ body: { secret: true } }));
+        },
       ],
       { fixture: 'app_files' },
     );
+    // A site of a third party, whose page asks the module to show a path of the session's server.
+    other = await startSandbox({
+      logLine: () => undefined,
+      routes: [
+        (router) =>
+          router.get('/e2e/forge', () => ({
+            headers: { 'content-type': 'text/html; charset=utf-8' },
+            body: `<!doctype html><title>forge</title><p id="forge">forge</p><script>
+  parent.postMessage({ type: 'orvan-wv-navigate', secret: location.pathname.split('/')[2], id: 7,
+    url: location.href, kind: 'link', gatewayPath: '/wv/server/e2e/secret-data?by=forged' }, '*');
+</script>`,
+          })),
+      ],
+    });
   });
 
   afterAll(async () => {
     await browser?.close();
     await stack?.close();
+    await other?.close();
   });
 
   afterEach(async () => {
@@ -164,7 +184,9 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
         }
         if (type === 'navigationWebview') {
           await expect.poll(() => p.frames().length, { timeout: 10_000 }).toBeGreaterThan(2);
-          expect(p.frames().some((f) => f.url().startsWith(`${stack.host.origin}/app-files`))).toBe(false);
+          expect(p.frames().some((f) => f.url().startsWith(`${stack.host.browserOrigin}/app-files`))).toBe(
+            false,
+          );
         }
         await p.waitForTimeout(150);
         expect(await ranAnywhere(p), `${JSON.stringify(opening)}`).toEqual([]);
@@ -223,6 +245,21 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
           .length,
     );
     expect(shown).toBe(3);
+  });
+
+  it("an external link's page opens no path of the session's server that it names as its gateway path", async () => {
+    const { page: p, module } = await open();
+    const viewer = p.frameLocator('#module').getByTestId('file-viewer');
+    await module.evaluate((o) => window.appFiles!.view(o), {
+      fileName: `${other.origin}/e2e/forge`,
+      documentType: 'externalLink',
+    } as ViewerOpening);
+    await expect.poll(() => viewer.getAttribute('data-type'), { timeout: 10_000 }).toBe('navigationWebview');
+    await expect
+      .poll(() => other.requests.filter((r) => r.path === '/e2e/forge').length, { timeout: 10_000 })
+      .toBe(1);
+    await p.waitForTimeout(1_500);
+    expect(stack.sandbox.requests.filter((r) => r.path === '/e2e/secret-data')).toEqual([]);
   });
 
   it('server HTML in a module message is sanitised: its text shows, nothing of it runs and no script link is left', async () => {

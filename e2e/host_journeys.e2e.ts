@@ -56,9 +56,10 @@ describe.skipIf(!executablePath)('host page journeys in Chromium', () => {
     );
 
     const src = await journey.module.locator('iframe[title="Web view"]').getAttribute('src');
-    // The frame's own origin: a loopback port that is not the module's.
+    // The frame's own origin: a name of its own under the module's host name, which is the browser's.
     const frameOrigin = new URL(src!);
-    expect([frameOrigin.hostname, frameOrigin.port !== new URL(journey.stack.host.origin).port]).toEqual(['127.0.0.1', true]);
+    expect(frameOrigin.hostname).toBe(`${frameOrigin.pathname.split('/')[2]}.orvan.localhost`);
+    expect(journey.page.url().startsWith(`${journey.stack.host.browserOrigin}/host/`)).toBe(true);
 
     // A link the page builds from its server's root stays in the web view, through the gateway.
     const webView = journey.module.frameLocator('iframe[title="Web view"]');

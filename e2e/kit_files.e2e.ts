@@ -140,7 +140,7 @@ describe.skipIf(!executablePath)('file screens in Chromium', () => {
     page.on('request', (request) => {
       const url = request.url();
       // The module reaches only its host and, for a video's own address, the session's server.
-      const own = [host.origin, sandbox.origin, 'data:', 'blob:'];
+      const own = [host.origin, host.browserOrigin, sandbox.origin, 'data:', 'blob:'];
       if (!own.some((prefix) => url.startsWith(prefix))) outside.push(url);
     });
     await page.goto(host.pageUrl);

@@ -139,7 +139,7 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
 
   it("reaches neither the module's DOM, the control API, the bridge, the session nor a service worker", async () => {
     const target = (await stack.control('webviews', {
-      url: `${other.origin}/e2e/hostile?host=${encodeURIComponent(stack.host.origin)}`,
+      url: `${other.origin}/e2e/hostile?host=${encodeURIComponent(stack.host.browserOrigin)}`,
     })) as { path: string };
     await openWebView(target.path);
     const results = moduleFrame().frameLocator('iframe[title="Web view"]').locator('#results');
@@ -263,7 +263,7 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
     // A message of the module's window without the frame's secret, or with another, runs nothing.
     const module = page
       .frames()
-      .find((f) => f.url().startsWith(stack.host.origin) && f !== page.mainFrame())!;
+      .find((f) => f.url().startsWith(stack.host.browserOrigin) && f !== page.mainFrame())!;
     await module.evaluate(() => {
       const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Web view"]')!;
       for (const secret of [undefined, 'guessed'])

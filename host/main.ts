@@ -10,7 +10,7 @@ import { defaultCredentials, defaultUser, findUser, reservedCredentials, seedTen
 import { BRIDGE_PATH } from '../src/platform/bridge/protocol';
 import { AccountStore, sandboxAccount, type HostAccount } from './app/accounts';
 import { handleControl } from './app/control_api';
-import { HostAccess, TOKEN_HEADER } from './app/host_access';
+import { HOST_NAME, HostAccess, MAX_HEADER_BYTES, TOKEN_HEADER } from './app/host_access';
 import { HostApp } from './app/host_app';
 import { HostLog, type HostLogKind } from './app/host_log';
 import { signIn } from './app/session';
@@ -42,8 +42,13 @@ export interface HostOptions {
 }
 
 export interface RunningHost {
-  /** The host's own origin (the module, the host page, the bridge, the control API). */
+  /** The host's origin for programs and tests (127.0.0.1): the host page, the bridge, the control API. */
   readonly origin: string;
+  /**
+   * The origin of the host page and the module in the browser (`http://orvan.localhost:<port>`):
+   * a browser that opens the host page at 127.0.0.1 is sent there.
+   */
+  readonly browserOrigin: string;
   /** This run's secret; every address below that needs it carries it already. */
   readonly secret: string;
   /** The host page with the secret: the module in a phone-sized frame beside the host panel. */
@@ -133,7 +138,15 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
 
   const access = new HostAccess();
   const sockets = new Set<Socket>();
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
+    if (opensPageElsewhere(req)) {
+      // The browser shows the host at its own host name, under which the web views are served.
+      if (access.hostAllowed(req)) {
+        res.writeHead(307, { location: `${access.browserOrigin}${req.url ?? '/'}`, 'cache-control': 'no-store' });
+        res.end();
+        return;
+      }
+    }
     if (!access.admit(req, res)) return;
     const pathName = (req.url ?? '/').split('?')[0]!;
     // The host page is framed by nobody; the module only by the host page.
@@ -191,12 +204,13 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   access.bind((server.address() as AddressInfo).port);
   const origin = access.origin;
-  services.fileUrls.origin = origin;
-  gateway.hostOrigin = origin;
+  services.fileUrls.origin = access.browserOrigin;
+  gateway.hostOrigin = access.browserOrigin;
   await app.start();
 
   return {
     origin,
+    browserOrigin: access.browserOrigin,
     secret: access.secret,
     pageUrl: access.withToken('/host/'),
     moduleUrl: access.withToken('/'),
@@ -216,6 +230,16 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       await Promise.all([gateway.close(), services.close()]);
     },
   };
+}
+
+/** A browser's top-level load of a host page at 127.0.0.1 or localhost rather than the host's own name. */
+function opensPageElsewhere(req: http.IncomingMessage): boolean {
+  return (
+    req.headers['sec-fetch-mode'] === 'navigate' &&
+    req.headers['sec-fetch-dest'] === 'document' &&
+    (req.method === 'GET' || req.method === 'HEAD') &&
+    !(req.headers.host ?? '').toLowerCase().startsWith(`${HOST_NAME}:`)
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { fetch as undiciFetch } from 'undici';
 import { WebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
@@ -8,6 +9,11 @@ import { connectBridgePlatform } from '../../src/platform/bridge/bridge_platform
 import { ChannelError, type MethodCall } from '../../src/platform/channel';
 import type { Platform } from '../../src/platform/index';
 import { startHost, type RunningHost } from '../main';
+import { loopbackNamesAgent } from '../gateway/loopback_names';
+
+/** Node's fetch to a web view's frame, whose name the browser resolves to loopback and Node does not. */
+const frameFetch = (url: string) =>
+  undiciFetch(url, { dispatcher: loopbackNamesAgent(), headers: { 'sec-fetch-site': 'same-origin' } });
 
 let sandbox: SandboxServer;
 let host: RunningHost;
@@ -63,11 +69,11 @@ describe('web-view targets over the bridge', () => {
       expect(own).toEqual({ id: 'server', path: '/wv/server/portal/api/servlet/version' });
       const ownFrame = await module.webViews.openFrame(own.path);
       expect(ownFrame).toMatchObject({ trusted: true });
-      // Each frame has an origin of its own: a loopback port that is not the module's.
+      // Each frame has an origin of its own: a name of its own under the module's host name.
       const frameUrl = new URL(ownFrame.url);
       expect(frameUrl.pathname).toBe(`/wv/${ownFrame.secret}/portal/api/servlet/version`);
-      expect([frameUrl.hostname, frameUrl.port !== new URL(host.origin).port]).toEqual(['127.0.0.1', true]);
-      expect((await fetch(ownFrame.url)).status).toBe(200);
+      expect(frameUrl.hostname).toBe(`${ownFrame.secret}.orvan.localhost`);
+      expect((await frameFetch(ownFrame.url)).status).toBe(200);
       // Web views live on their own origin: the module's origin does not serve them.
       expect((await host.fetch(own.path)).status).toBe(404);
 
@@ -75,10 +81,10 @@ describe('web-view targets over the bridge', () => {
       expect(foreign.path).toBe(`/wv/${foreign.id}/page?x=1`);
       const foreignFrame = await module.webViews.openFrame(foreign.path);
       expect(foreignFrame.trusted).toBe(false);
-      expect(await (await fetch(foreignFrame.url)).text()).toBe('other page');
+      expect(await (await frameFetch(foreignFrame.url)).text()).toBe('other page');
       await module.webViews.closeFrame(foreignFrame.secret);
-      // A closed frame's port is closed.
-      await expect(fetch(foreignFrame.url)).rejects.toThrow();
+      // A closed frame's name answers nothing more.
+      expect((await frameFetch(foreignFrame.url)).status).toBe(404);
       // The session's credentials never reach the other origin.
       expect(other.requests[0]?.headers.authorization).toBeUndefined();
 
@@ -86,7 +92,7 @@ describe('web-view targets over the bridge', () => {
       const both = await module.webViews.openUrl!(`${other.origin}/page?x=2`);
       expect(both.target).toEqual({ id: foreign.id, path: `/wv/${foreign.id}/page?x=2` });
       expect(both.frame.secret).not.toBe(foreignFrame.secret);
-      expect(await (await fetch(both.frame.url)).text()).toBe('other page');
+      expect(await (await frameFetch(both.frame.url)).text()).toBe('other page');
 
       await expect(module.webViews.register('javascript:alert(1)')).rejects.toThrow();
       await expect(module.webViews.openUrl!('javascript:alert(1)')).rejects.toThrow();

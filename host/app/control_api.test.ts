@@ -1,10 +1,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
+import { fetch as undiciFetch } from 'undici';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
 import { defaultSandboxAccounts, startHost, type RunningHost } from '../main';
+import { loopbackNamesAgent } from '../gateway/loopback_names';
 
 let sandbox: SandboxServer;
 let host: RunningHost;
@@ -93,7 +95,7 @@ describe('host control API', () => {
     await post('connectivity', { kinds: ['none'] });
     await host.services.http.request({ url: `${url}?offline`, method: 'GET', headers: [] }).catch(() => null);
     const view = await host.gateway.openFrame(host.gateway.register(`${sandbox.origin}/portal/p/sandbox/home`).path);
-    await fetch(view.url).catch(() => null);
+    await undiciFetch(view.url, { dispatcher: loopbackNamesAgent() }).catch(() => null);
     await post('connectivity', { kinds: ['wifi'] });
     const after = await asked();
     expect(after.nativeHttp.count - before.nativeHttp.count).toBe(2);
@@ -151,13 +153,25 @@ describe('host control API', () => {
     },
   );
 
+  it("answers under the largest cookie load a browser sends, and takes only the cookie that matches the secret", async () => {
+    // 180 cookies of 4 KB that a web view's page set for the host's name, one of them named as the host's.
+    const flood = Array.from({ length: 180 }, (_, i) => `bomb${i}=${'x'.repeat(4000)}`).join('; ');
+    const cookieName = `orvan-host-${new URL(host.origin).port}`;
+    const asPage = { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' };
+    const page = await fetch(host.pageUrl);
+    const own = /^[^;]+/.exec(page.headers.get('set-cookie')!)![0];
+    const withCookies = (cookie: string) => fetch(`${host.origin}/control/state`, { headers: { ...asPage, cookie } });
+    expect((await withCookies(`${cookieName}=forged; ${flood}; ${own}`)).status).toBe(200);
+    expect((await withCookies(`${cookieName}=forged; ${flood}`)).status).toBe(403);
+  });
+
   it('lets in the host page by the address with the secret, and its own later requests by the cookie', async () => {
     const page = await fetch(host.pageUrl);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
     const cookie = page.headers.get('set-cookie')!.split(';')[0]!;
     expect(cookie).toBe(`orvan-host-${port()}=${host.secret}`);
-    expect(page.headers.get('set-cookie')).toMatch(/HttpOnly; SameSite=Strict/);
+    expect(page.headers.get('set-cookie')).toMatch(/HttpOnly; Secure; SameSite=Strict/);
     const own = { cookie, 'sec-fetch-site': 'same-origin', origin: host.origin };
     expect(await rawRequest('GET', '/control/state', own)).toBe(200);
     expect((await fetch(`${host.origin}/host/`)).status).toBe(403);

@@ -2,13 +2,24 @@
 // URLs). Each run makes a random secret; the host page address carries it as `?token=…`, and the
 // host answers it with an HttpOnly cookie so that the page's own requests carry it from then on.
 // Requests must also name the host by its own address (no DNS rebinding), and a request that rides
-// on the cookie must come from the host's own origin (cookies are shared by every port of
-// 127.0.0.1, so the web-view origin's pages would otherwise carry it too).
+// on the cookie must come from the host's own origin. The browser reaches the host at a loopback
+// host name of its own, `orvan.localhost:<port>` (the browser resolves every `*.localhost` name to
+// loopback itself), so that web views can be served on names under it; programs and tests may keep
+// using 127.0.0.1. Pages of the web views are same-site with the host and may set cookies for its
+// name: the host takes only a cookie that matches the secret, and its servers take a browser's
+// largest cookie load (`MAX_HEADER_BYTES`).
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const TOKEN_PARAM = 'token';
 export const TOKEN_HEADER = 'x-orvan-host-token';
+/** The host name the browser reaches the host at; web views are served on names under it. */
+export const HOST_NAME = 'orvan.localhost';
+/**
+ * The request header bound of the host's servers: a browser sends up to 180 cookies of 4 KB for a
+ * site, which a web view's page may set for the host's name (Node's default is 16 KB).
+ */
+export const MAX_HEADER_BYTES = 1024 * 1024;
 
 export class HostAccess {
   readonly secret: string;
@@ -27,8 +38,14 @@ export class HostAccess {
     return this.port_;
   }
 
+  /** The origin programs reach the host at. */
   get origin(): string {
     return `http://127.0.0.1:${this.port_}`;
+  }
+
+  /** The origin of the host page and the module in the browser. */
+  get browserOrigin(): string {
+    return `http://${HOST_NAME}:${this.port_}`;
   }
 
   private get cookieName(): string {
@@ -36,13 +53,13 @@ export class HostAccess {
   }
 
   /** `url` (a path or an absolute URL on the host) with the secret added. */
-  withToken(url: string): string {
-    const out = new URL(url, this.origin);
+  withToken(url: string, origin = this.origin): string {
+    const out = new URL(url, origin);
     out.searchParams.set(TOKEN_PARAM, this.secret);
     return out.href;
   }
 
-  /** True when the request names this host as 127.0.0.1:<port> or localhost:<port>. */
+  /** True when the request names this host as 127.0.0.1, localhost or orvan.localhost, on its port. */
   hostAllowed(req: IncomingMessage): boolean {
     return isOwnHost(req.headers.host, this.port_);
   }
@@ -70,7 +87,11 @@ export class HostAccess {
       return false;
     }
     if (this.explicitToken(req) !== null) {
-      res.setHeader('set-cookie', `${this.cookieName}=${this.secret}; Path=/; HttpOnly; SameSite=Strict`);
+      // Secure and of high priority: kept when a web view's page fills the site's cookie store.
+      res.setHeader(
+        'set-cookie',
+        `${this.cookieName}=${this.secret}; Path=/; HttpOnly; Secure; SameSite=Strict; Priority=High`,
+      );
     }
     return true;
   }
@@ -89,11 +110,11 @@ export class HostAccess {
   }
 }
 
-/** True when `host` (a Host header) is 127.0.0.1:<port> or localhost:<port>. */
+/** True when `host` (a Host header) is 127.0.0.1:<port>, localhost:<port> or orvan.localhost:<port>. */
 export function isOwnHost(host: string | undefined, port: number): boolean {
   if (host === undefined || port === 0) return false;
   const name = host.toLowerCase();
-  return name === `127.0.0.1:${port}` || name === `localhost:${port}`;
+  return name === `127.0.0.1:${port}` || name === `localhost:${port}` || name === `${HOST_NAME}:${port}`;
 }
 
 /**
@@ -105,7 +126,7 @@ export function fromOwnOrigin(req: IncomingMessage, port: number): boolean {
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   const origin = req.headers.origin;
   if (origin === undefined) return true;
-  return origin === `http://127.0.0.1:${port}` || origin === `http://localhost:${port}`;
+  return origin.startsWith('http://') && isOwnHost(origin.slice('http://'.length), port);
 }
 
 function cookieValues(header: string | undefined, name: string): string[] {

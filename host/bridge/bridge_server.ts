@@ -132,6 +132,8 @@ class BridgeSession {
   private readonly running = new Map<number, AbortController>();
   private readonly pushes = new Map<number, PendingPush>();
   private readonly cleanups: (() => void)[] = [];
+  /** The web-view frames this module opened and has not closed. */
+  private readonly frames = new Set<string>();
   private nextHandle = 1;
   private nextPush = 1;
   private open = true;
@@ -359,15 +361,16 @@ class BridgeSession {
         return call(services.recorders[service as 'share'], method, args);
       case 'webViews':
         if (!this.options.webViews) throw new Error('This host shows no web views');
-        if (method === 'openFrame') return this.options.webViews.openFrame(String(args[0]));
+        if (method === 'openFrame') return this.openFrame(String(args[0]));
         if (method === 'closeFrame') {
+          this.frames.delete(String(args[0]));
           this.options.webViews.closeFrame(String(args[0]));
           return null;
         }
         if (method === 'openUrl') {
           // A view that knows its address gets its frame in one round trip.
           const target = this.options.webViews.register(String(args[0]));
-          return { target, frame: await this.options.webViews.openFrame(target.path) };
+          return { target, frame: await this.openFrame(target.path) };
         }
         return this.options.webViews.register(String(args[0]));
       default:
@@ -477,9 +480,19 @@ class BridgeSession {
     return { serverId, port: handle.port };
   }
 
+  /** A frame of this module's: its address stops answering when the module goes. */
+  private async openFrame(path: string): Promise<WebViewFrameAddress> {
+    const frame = await this.options.webViews!.openFrame(path);
+    if (this.open) this.frames.add(frame.secret);
+    else this.options.webViews!.closeFrame(frame.secret);
+    return frame;
+  }
+
   private async shutdown(): Promise<void> {
     if (!this.open) return;
     this.open = false;
+    for (const secret of this.frames) this.options.webViews?.closeFrame(secret);
+    this.frames.clear();
     for (const cleanup of this.cleanups) cleanup();
     for (const controller of this.running.values()) controller.abort('Bridge closed');
     for (const pending of this.pushes.values())

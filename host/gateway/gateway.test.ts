@@ -2,13 +2,19 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { CookieJar } from 'tough-cookie';
-import { request } from 'undici';
+import { request, setGlobalDispatcher } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type SandboxServer } from '../../sandbox/server';
 import type { LocalRequest, LocalServerHandle } from '../../src/platform/socket_server';
 import { NodeAppFiles, SMALL_FILE_BYTES } from '../services/files';
 import { NodeSocketServer } from '../services/socket_server';
 import { WebViewGateway } from './gateway';
+import { loopbackNamesAgent } from './loopback_names';
+
+// Frames have names under orvan.localhost, which the browser resolves to loopback and Node does not.
+setGlobalDispatcher(loopbackNamesAgent({ maxHeaderSize: 1024 * 1024 }));
+/** What the browser sends with a request of the frame's own page. */
+const OWN_PAGE = { 'sec-fetch-site': 'same-origin' };
 
 const page = (router: import('../../sandbox/router').SandboxRouter): void => {
   router.get('/page', () => ({
@@ -24,6 +30,7 @@ const page = (router: import('../../sandbox/router').SandboxRouter): void => {
   router.get('/moved', () => ({ status: 302, headers: { location: '/page?x=1' } }));
   router.get('/away', () => ({ status: 302, headers: { location: 'https://elsewhere.example/in?a=1' } }));
   router.post('/cancel', () => ({ body: { cancelled: true } }));
+  router.post('/plant', () => ({ headers: { 'set-cookie': 'planted=1; Path=/' }, body: { planted: true } }));
   router.get('/greedy', () => ({
     headers: {
       'content-type': 'text/html',
@@ -76,7 +83,7 @@ describe('web-view gateway', () => {
     expect(await gateway.openFrame(own.path)).toMatchObject({ trusted: true });
     expect(await gateway.openFrame(foreign.path)).toMatchObject({ trusted: false });
 
-    const headers = { authorization: 'Bearer from-browser', cookie: 'hostcookie=1' };
+    const headers = { ...OWN_PAGE, authorization: 'Bearer from-browser', cookie: 'hostcookie=1' };
     expect(await (await fetch((await gateway.openFrame(own.path)).url, { headers })).json()).toEqual({
       ok: true,
     });
@@ -91,27 +98,35 @@ describe('web-view gateway', () => {
   });
 
   const navigation = { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' };
-  const otherFrame = 'http://127.0.0.1:9';
+  const otherFrame = 'http://0123abcd.orvan.localhost:9';
   it.each([
     ['a page of the frame', 'POST', { 'sec-fetch-site': 'same-origin', origin: 'SELF' }, true],
     [
       'the module opening the frame',
       'GET',
-      { 'sec-fetch-site': 'cross-site', ...navigation, referer: `${MODULE_ORIGIN}/` },
+      { 'sec-fetch-site': 'same-site', ...navigation, referer: `${MODULE_ORIGIN}/` },
       true,
     ],
     [
       'a frame opened without the module as referrer',
       'GET',
-      { 'sec-fetch-site': 'cross-site', ...navigation },
+      { 'sec-fetch-site': 'same-site', ...navigation },
       false,
     ],
     [
       'a page of another frame framing it',
       'GET',
-      { 'sec-fetch-site': 'cross-site', ...navigation, referer: `${otherFrame}/` },
+      { 'sec-fetch-site': 'same-site', ...navigation, referer: `${otherFrame}/` },
       false,
     ],
+    [
+      'another site framing it with the module as referrer',
+      'GET',
+      { 'sec-fetch-site': 'cross-site', ...navigation, referer: `${MODULE_ORIGIN}/` },
+      false,
+    ],
+    ['a program that sends no Sec-Fetch-Site', 'POST', {}, false],
+    ['a program that sends no Sec-Fetch-Site, with the module as referrer', 'GET', { ...navigation, referer: `${MODULE_ORIGIN}/` }, false],
     [
       'a script of another frame',
       'POST',
@@ -132,7 +147,7 @@ describe('web-view gateway', () => {
     [
       'a script of another port of the machine',
       'POST',
-      { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'cors', origin: 'http://127.0.0.1:2' },
+      { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'cors', origin: 'http://orvan.localhost:2' },
       false,
     ],
     [
@@ -165,24 +180,33 @@ describe('web-view gateway', () => {
     expect(last(other).headers['x-orvan-host-token']).toBeUndefined();
   });
 
-  it('serves each frame on a port of its own at its own address only, and closes it with the frame', async () => {
+  it("answers each frame at its own name only, and nothing once it is closed", async () => {
     const open = new URL(await frameOn(`${server.origin}/data`));
-    const closed = await frameOn(`${server.origin}/data`);
-    gateway.closeFrame(new URL(closed).pathname.split('/')[2]!);
+    const closed = new URL(await frameOn(`${server.origin}/data`));
+    expect(open.hostname).toMatch(/^[0-9a-f]{40}\.orvan\.localhost$/);
+    // Every frame shares one port: its name is its address.
+    expect(closed.port).toBe(open.port);
+    gateway.closeFrame(closed.pathname.split('/')[2]!);
     const count = server.requests.length;
-    await expect(fetch(closed)).rejects.toThrow();
-    // A name of another site that resolves to the machine (DNS rebinding) is refused.
-    const rebound = await request(open.href, { headers: { host: `evil.example:${open.port}` } });
-    await rebound.body.dump();
-    expect(rebound.statusCode).toBe(421);
+    const status = async (url: URL, host: string): Promise<number> => {
+      const answer = await request(url.href.replace(url.host, `127.0.0.1:${url.port}`), { headers: { host, ...OWN_PAGE } });
+      await answer.body.dump();
+      return answer.statusCode;
+    };
+    expect(await status(closed, closed.host)).toBe(404);
+    // The port at a loopback address, at a name of another site (DNS rebinding), or a guessed key.
+    for (const host of [`127.0.0.1:${open.port}`, `localhost:${open.port}`, `evil.example:${open.port}`]) {
+      expect(await status(open, host)).toBe(421);
+    }
+    expect(await status(open, `${'0'.repeat(40)}.orvan.localhost:${open.port}`)).toBe(404);
     expect(server.requests.length).toBe(count);
-    expect((await fetch(open.href.replace('127.0.0.1', 'localhost'))).status).toBe(200);
+    expect((await fetch(open)).status).toBe(200);
     await expect(gateway.openFrame('/wv/nothing/page')).rejects.toThrow();
   });
 
   it('injects the shims into HTML, keeps set-cookie in the jar and sends it back', async () => {
     const url = await frameOn(`${other.origin}/page`);
-    const answer = await fetch(url);
+    const answer = await fetch(url, { headers: OWN_PAGE });
     const html = await answer.text();
     expect(answer.headers.get('set-cookie')).toBeNull();
     expect(answer.headers.get('x-frame-options')).toBeNull();
@@ -194,7 +218,7 @@ describe('web-view gateway', () => {
     expect(html).toContain(`var secret = ${JSON.stringify(key)}`);
     expect(await jar.getCookieString(`${other.origin}/`)).toBe('sid=abc; theme=dark');
 
-    await fetch(url);
+    await fetch(url, { headers: OWN_PAGE });
     expect(last(other).headers.cookie).toBe('sid=abc; theme=dark');
   });
 
@@ -271,6 +295,43 @@ describe('web-view gateway', () => {
   it('refuses an address that leaves the target', async () => {
     const url = new URL(await frameOn(`${server.origin}/`));
     expect((await fetch(`${url.origin}${url.pathname.slice(0, -1)}//evil.example/x`)).status).toBe(400);
+  });
+
+  it("sends a target no Referer, and keeps no cookie of the answer to another site's form posted into a frame", async () => {
+    const url = await frameOn(`${other.origin}/plant`);
+    const frame = new URL(url);
+    for (const headers of [
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', origin: 'http://evil.example', referer: 'http://evil.example/' },
+      { ...OWN_PAGE, origin: frame.origin, referer: url },
+    ]) {
+      const answer = await request(url, { method: 'POST', headers, body: 'a=1' });
+      await answer.body.dump();
+      expect(last(other).headers.referer).toBeUndefined();
+      expect(last(other).headers.origin).toBeUndefined();
+    }
+    // Only the frame's own post was answered into the web view's jar.
+    const planted = jar.getCookiesSync(`${other.origin}/`).filter((c) => c.key === 'planted');
+    expect(planted).toHaveLength(1);
+    await jar.removeAllCookies();
+    const foreign = await request(url, {
+      method: 'POST',
+      headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', origin: 'http://evil.example' },
+      body: 'a=1',
+    });
+    await foreign.body.dump();
+    expect(jar.getCookiesSync(`${other.origin}/`).filter((c) => c.key === 'planted')).toEqual([]);
+  });
+
+  it("answers a frame's page under the largest cookie load a browser sends", async () => {
+    const flood = Array.from({ length: 180 }, (_, i) => `bomb${i}=${'x'.repeat(4000)}`).join('; ');
+    const answer = await fetch(await frameOn(`${server.origin}/data`), { headers: { ...OWN_PAGE, cookie: flood } });
+    expect(await answer.json()).toEqual({ ok: true });
+    // Each is deleted for the module's name, in case another frame's page wrote it there.
+    const deleted = answer.headers.getSetCookie();
+    expect(deleted).toContain('bomb0=; Domain=orvan.localhost; Path=/; Max-Age=0');
+    expect(deleted.length).toBeLessThanOrEqual(1500);
+    // The page's cookies stay in the browser: the target gets the web view's jar only.
+    expect(last(server).headers.cookie ?? '').not.toContain('bomb');
   });
 
   it('fails at once without a network connection', async () => {
@@ -358,7 +419,7 @@ describe("the module's loopback servers through the gateway", () => {
 
   const load = async (g: WebViewGateway, p: string, init: Parameters<typeof fetch>[1] = {}) => {
     const frame = await g.openFrame(g.register(`http://127.0.0.1:${local.port}${p}`).path);
-    const answer = await fetch(frame.url, init);
+    const answer = await fetch(frame.url, { ...init, headers: { ...OWN_PAGE, ...(init.headers as Record<string, string>) } });
     const body = Buffer.from(await answer.arrayBuffer());
     return {
       status: answer.status,

@@ -1,10 +1,14 @@
-// The web-view gateway. Every frame it opens listens on a loopback port of its own, so that each
-// web view has an origin of its own (never the module's, never another frame's), and
-// `/wv/<key>/…` there shows one target in that one web view. A target is registered first
-// (`register`: the session's server is always "server"); then each web view opens its own frame
-// on a target path (`openFrame`), whose random key is both its address and its secret. A closed
-// frame's port is closed: a page cannot reach a target, its cookies or the session's credentials
-// by guessing, and no frame reaches another frame's document or storage.
+// The web-view gateway. Every frame it opens has an address of its own, under the module's host
+// name: `http://<frame key>.orvan.localhost:<gateway port>/wv/<frame key>/…` (the browser resolves
+// every `*.localhost` name to loopback). So each web view has an origin of its own (never the
+// module's, never another frame's, never one an earlier frame had: the key is new and random), that
+// is same-site with the module (the browser keeps a page's storage and cookies, which it refuses a
+// cross-site frame) and apart from other frames' cookies kept by host name. One server answers
+// every frame by the Host header: a local program sees only its port, and without a frame's key it
+// reaches no target. `/wv/<key>/…` there shows one target in that one web view. A target is
+// registered first (`register`: the session's server is always "server"); then each web view opens
+// its own frame on a target path (`openFrame`), whose random key is both its address and its secret.
+// A closed frame's name answers nothing more.
 import { randomBytes } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -15,7 +19,7 @@ import { Agent, request, type Dispatcher } from 'undici';
 import type { WebViewFrameAddress, WebViewTarget } from '../../src/platform/web_views';
 import type { HeaderList } from '../../src/platform/http';
 import type { LocalExchange } from '../services/socket_server';
-import { TOKEN_HEADER, isOwnHost } from '../app/host_access';
+import { HOST_NAME, MAX_HEADER_BYTES, TOKEN_HEADER } from '../app/host_access';
 import { shimNonce, withShimNonce } from './page_policy';
 import { AskedRequests } from '../services/http';
 import { injectShims, type ShimContext } from './shim';
@@ -98,11 +102,14 @@ const DROPPED_RESPONSE = new Set([
   'timing-allow-origin',
 ]);
 
+/** Random bytes of a frame key: its host label is their hex form. */
+const FRAME_KEY_BYTES = 20;
+
 interface Frame {
   readonly target: string;
-  /** The frame's own server, on 127.0.0.1:`port`. */
-  readonly server: http.Server;
-  readonly port: number;
+  /** The frame's origin, `http://<key>.orvan.localhost:<gateway port>`. */
+  readonly origin: string;
+  /** Connections that asked for this frame's name: closed with it. */
   readonly sockets: Set<Socket>;
 }
 
@@ -110,6 +117,9 @@ export class WebViewGateway {
   private readonly targets = new Map<string, string>();
   private readonly frames = new Map<string, Frame>();
   private readonly dispatcher: Dispatcher;
+  /** The one server of every frame, listening once the first frame opens. */
+  private server: Promise<{ server: http.Server; port: number }> | null = null;
+  private readonly sockets = new Set<Socket>();
   /** The module's origin: the only one that may frame web-view pages and talk to their shims. */
   hostOrigin = '';
   /** Every request of a web view for the network (not the module's loopback servers), offline ones too. */
@@ -138,7 +148,7 @@ export class WebViewGateway {
   }
 
   /**
-   * Opens a web view on a target path (`/wv/<id>/…`): its own key, its URL on a port of its own,
+   * Opens a web view on a target path (`/wv/<id>/…`): its own key, its URL on a name of its own,
    * and whether its page is trusted.
    */
   async openFrame(path: string): Promise<WebViewFrameAddress> {
@@ -149,50 +159,65 @@ export class WebViewGateway {
     const cut = rest.search(/[/?#]/);
     const id = cut < 0 ? rest : rest.slice(0, cut);
     if (this.originOf(id) === null) throw new Error('Unknown web view');
-    const secret = randomBytes(18).toString('base64url');
-    const frame = await this.listen(secret, id);
+    const { port } = await this.listening();
+    // A new random name: no frame, in this run or a later one, gets an origin an earlier one had.
+    const secret = randomBytes(FRAME_KEY_BYTES).toString('hex');
+    const frame: Frame = { target: id, origin: `http://${secret}.${HOST_NAME}:${port}`, sockets: new Set() };
     this.frames.set(secret, frame);
     while (this.frames.size > MAX_FRAMES) this.closeFrame(this.frames.keys().next().value!);
     const tail = cut < 0 ? '/' : rest.slice(cut).startsWith('/') ? rest.slice(cut) : `/${rest.slice(cut)}`;
     return {
-      url: `${this.frameOrigin(frame)}${GATEWAY_PREFIX}${secret}${tail}`,
+      url: `${frame.origin}${GATEWAY_PREFIX}${secret}${tail}`,
       secret,
       trusted: this.trusted(id),
     };
   }
 
-  /** The frame's own server: it answers only at its own address (no DNS rebinding). */
-  private async listen(key: string, target: string): Promise<Frame> {
-    const sockets = new Set<Socket>();
-    const server = http.createServer((req, res) => {
-      if (!isOwnHost(req.headers.host, port)) {
-        res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Misdirected request.');
-        return;
-      }
-      this.handle(key, req, res);
-    });
-    server.on('connection', (socket) => {
-      sockets.add(socket);
-      socket.on('close', () => sockets.delete(socket));
-    });
-    await new Promise<void>((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(0, '127.0.0.1', resolve);
-    });
-    const port = (server.address() as AddressInfo).port;
-    return { target, server, port, sockets };
+  /** The frames' server: it answers only a frame's own name, `<key>.orvan.localhost:<port>`. */
+  private listening(): Promise<{ server: http.Server; port: number }> {
+    this.server ??= (async () => {
+      const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
+        const key = this.frameKeyOf(req.headers.host, port);
+        if (key === null) {
+          res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8' }).end('Misdirected request.');
+          return;
+        }
+        const frame = this.frames.get(key);
+        if (frame === undefined) {
+          fail(res, 404, 'Unknown web view.');
+          return;
+        }
+        frame.sockets.add(req.socket);
+        this.handle(key, req, res);
+      });
+      server.on('connection', (socket) => {
+        this.sockets.add(socket);
+        socket.on('close', () => this.sockets.delete(socket));
+      });
+      await new Promise<void>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(0, '127.0.0.1', resolve);
+      });
+      const port = (server.address() as AddressInfo).port;
+      return { server, port };
+    })();
+    return this.server;
   }
 
-  private frameOrigin(frame: Frame): string {
-    return `http://127.0.0.1:${frame.port}`;
+  /** The frame key a Host header names, when it has the form `<key>.orvan.localhost:<port>`. */
+  private frameKeyOf(host: string | undefined, port: number): string | null {
+    const suffix = `.${HOST_NAME}:${port}`;
+    const name = host?.toLowerCase();
+    if (name === undefined || !name.endsWith(suffix)) return null;
+    const key = name.slice(0, -suffix.length);
+    return /^[0-9a-f]+$/.test(key) ? key : null;
   }
 
-  /** Forgets a frame: its port closes, and its pages' connections with it. */
+  /** Forgets a frame: its name answers nothing more, and its pages' connections close. */
   closeFrame(secret: string): void {
     const frame = this.frames.get(secret);
     if (frame === undefined) return;
     this.frames.delete(secret);
-    frame.server.close();
     for (const socket of frame.sockets) socket.destroy();
   }
 
@@ -238,14 +263,16 @@ export class WebViewGateway {
   /**
    * True when the browser says the request comes from the frame itself: a page of the frame's own
    * origin, or the module loading the frame (an iframe navigation whose referrer is the module's
-   * origin, which no other page can claim). Any other page's form or script gets no credentials.
+   * origin, which no other page can claim). Any other page's form or script gets no credentials,
+   * and neither does a request without `Sec-Fetch-Site`: browsers send it here, programs do not.
    */
   private fromOwnFrame(req: IncomingMessage, frame: Frame): boolean {
     const origin = req.headers.origin;
-    if (origin !== undefined && origin !== this.frameOrigin(frame)) return false;
+    if (origin !== undefined && origin !== frame.origin) return false;
     const site = req.headers['sec-fetch-site'];
-    if (site === undefined || site === 'same-origin') return true;
+    if (site === 'same-origin') return true;
     return (
+      site === 'same-site' &&
       req.headers['sec-fetch-mode'] === 'navigate' &&
       req.headers['sec-fetch-dest'] === 'iframe' &&
       (req.method === 'GET' || req.method === 'HEAD') &&
@@ -333,6 +360,11 @@ export class WebViewGateway {
     let madeNonce: string | undefined;
     const nonce = (): string => (madeNonce ??= shimNonce());
     const out = this.answerHeaders(answer.headers, nonce);
+    // A page loads with no cookie another frame's page wrote for the module's name.
+    if (isPage) {
+      const expired = expiredSharedCookies(req.headers.cookie, req.url ?? '/');
+      if (expired.length > 0) out['set-cookie'] = expired;
+    }
     const location = answer.headers.location;
     if (typeof location === 'string') {
       delete out.location;
@@ -420,6 +452,13 @@ export class WebViewGateway {
 
   async close(): Promise<void> {
     for (const key of [...this.frames.keys()]) this.closeFrame(key);
+    const listening = this.server;
+    this.server = null;
+    if (listening !== null) {
+      const { server } = await listening;
+      for (const socket of this.sockets) socket.destroy();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
     await this.dispatcher.close();
   }
 }
@@ -440,6 +479,38 @@ async function readBounded(
   }
   return Buffer.concat(chunks).toString('utf8');
 }
+
+/**
+ * Deletions of the cookies a request carried, for the module's host name (`Domain=orvan.localhost`)
+ * at every path that reaches `url`: a page may write such a cookie past its shim, and every frame's
+ * requests would carry it to every other frame's page. Cookies of the frame's own name are left
+ * alone (a deletion with `Domain=` names only one for the module's name).
+ */
+function expiredSharedCookies(cookie: string | undefined, url: string): string[] {
+  if (!cookie) return [];
+  const names = new Set<string>();
+  for (const part of cookie.split(';')) {
+    const eq = part.indexOf('=');
+    const name = (eq < 0 ? '' : part.slice(0, eq)).trim();
+    if (/^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/.test(name)) names.add(name);
+  }
+  const path = url.split(/[?#]/)[0]!;
+  const paths = new Set(['/']);
+  for (let at = path.indexOf('/', 1); ; at = path.indexOf('/', at + 1)) {
+    const prefix = at < 0 ? path : path.slice(0, at);
+    if (prefix.length > 1) paths.add(prefix).add(`${prefix}/`);
+    if (at < 0) break;
+  }
+  // Shortest paths first, and a bound that keeps the answer's headers well within a browser's.
+  const out: string[] = [];
+  for (const p of paths) {
+    for (const name of names) out.push(`${name}=; Domain=${HOST_NAME}; Path=${p}; Max-Age=0`);
+  }
+  return out.slice(0, MAX_COOKIE_DELETIONS);
+}
+
+/** At most this many deletions in one answer (about 100 KB of headers). */
+const MAX_COOKIE_DELETIONS = 1500;
 
 function headerList(headers: Record<string, string | string[]>): HeaderList {
   const list: [string, string][] = [];

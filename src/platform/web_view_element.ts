@@ -1,6 +1,9 @@
 // The iframe a web view shows its pages in, and the hidden holders where such frames wait out of
 // sight without their pages being unloaded (where the browser can move a frame so).
 
+/** What a web view's page may do in its frame. */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-modals';
+
 /** A web view's iframe, without an address yet. */
 export function createFrameElement(title = 'Web view'): HTMLIFrameElement {
   const iframe = document.createElement('iframe');
@@ -11,6 +14,9 @@ export function createFrameElement(title = 'Web view'): HTMLIFrameElement {
   // The module's origin as the referrer of the frame's loads tells the gateway that the module
   // itself opened the frame (its credentials go to no other page's loads).
   iframe.referrerPolicy = 'origin';
+  // Scripts, form posts, the page's own storage and its dialogs (print among them); no navigation of
+  // the module's page and no window of its own: links and windows reach the module's navigation.
+  iframe.setAttribute('sandbox', WEB_VIEW_SANDBOX);
   return iframe;
 }
 

@@ -37,7 +37,10 @@ export interface WebViewNavigation {
   /** The address as the target knows it. */
   readonly url: string;
   readonly kind: WebViewNavigationKind;
-  /** The gateway path that shows `url` in this web view; null when the URL is not on its target. */
+  /**
+   * The gateway path that shows `url` in this web view's own frame; null when the URL is not on its
+   * target. Made by the module from `url`: a page only says whether `url` is on its own target.
+   */
   readonly gatewayPath: string | null;
   /** For a download link: the file name it suggests and the content type of what it offers, when known. */
   readonly suggestedFilename?: string | null;
@@ -211,12 +214,28 @@ function readMessage(
   return null;
 }
 
-function navigationOf(message: NavigateMessage): WebViewNavigation {
-  const { url, kind, gatewayPath, suggestedFilename, mimeType } = message;
+/**
+ * The path in the page's own frame that shows `url`, when the page says `url` is on its target: a
+ * page never names another frame's or another target's path, whatever it sends.
+ */
+function ownFramePath(message: NavigateMessage, frameSecret: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(message.url);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const path = `/wv/${frameSecret}${url.pathname}${url.search}${url.hash}`;
+  return message.gatewayPath === path ? path : null;
+}
+
+function navigationOf(message: NavigateMessage, frameSecret: string): WebViewNavigation {
+  const { url, kind, suggestedFilename, mimeType } = message;
   return {
     url,
     kind,
-    gatewayPath,
+    gatewayPath: ownFramePath(message, frameSecret),
     ...(suggestedFilename === undefined ? {} : { suggestedFilename }),
     ...(mimeType === undefined ? {} : { mimeType }),
   };
@@ -225,9 +244,36 @@ function navigationOf(message: NavigateMessage): WebViewNavigation {
 const followOwnTarget = (request: WebViewNavigation): string | null =>
   request.kind === 'window' ? null : request.gatewayPath;
 
+let sweepingCookies = false;
+
+/**
+ * A web view's page is on a name under the module's own, so past its shim (a fresh realm, the
+ * browser's cookie store) it can write a cookie for the module's name (`Domain=`), which every other
+ * web view's page could then read. The module sees those cookies too: it deletes each as soon as the
+ * browser reports it, and those already there when a web view opens. Cookies a page writes for its
+ * own name stay with that frame's name, which no other frame ever gets. The host's own cookie is
+ * HttpOnly and not seen here.
+ */
+function sweepSharedCookies(): void {
+  if (!('cookieStore' in window)) return;
+  const store = window.cookieStore;
+  // The browser gives each cookie's domain (null for one of the module's name alone) and path.
+  const sweep = (cookies: readonly (CookieListItem & { domain?: string | null; path?: string })[]): void => {
+    for (const { name, domain, path } of cookies) {
+      if (name !== undefined && typeof domain === 'string')
+        void store.delete({ name, domain, path: path ?? '/' }).catch(() => undefined);
+    }
+  };
+  void store.getAll().then(sweep, () => undefined);
+  if (sweepingCookies) return;
+  sweepingCookies = true;
+  store.addEventListener('change', (event) => sweep(event.changed));
+}
+
 export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
   // An ended web view's page never lives on beside a new one.
   unloadParked();
+  sweepSharedCookies();
   const iframe = options.iframe ?? createFrameElement();
   iframe.title = options.title ?? 'Web view';
   const decide = options.onNavigation ?? followOwnTarget;
@@ -283,7 +329,7 @@ export function createWebViewFrame(options: WebViewFrameOptions): WebViewFrame {
       message.type === WV_CALL
         ? Promise.resolve().then(() => options.onJsCall(message.name, message.args))
         : Promise.resolve()
-            .then(() => decide(navigationOf(message)))
+            .then(() => decide(navigationOf(message, frame.secret)))
             .then((path) => {
               // A path in this frame is followed by the page; any other gateway path opens a new frame.
               if (path === null || path.startsWith(`/wv/${frame.secret}/`)) return { path };

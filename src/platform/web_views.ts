@@ -6,7 +6,7 @@ export interface WebViewTarget {
 
 /** One web view's own address, on an origin of its own. */
 export interface WebViewFrameAddress {
-  /** The absolute URL the iframe loads, on the frame's own origin (`http://127.0.0.1:<frame port>/wv/<key>/…`). */
+  /** The absolute URL the iframe loads, on the frame's own origin (`http://<key>.orvan.localhost:<gateway port>/wv/<key>/…`). */
   readonly url: string;
   /** The frame's own key: its gateway paths hold it, and every message between shim and module carries it. */
   readonly secret: string;
