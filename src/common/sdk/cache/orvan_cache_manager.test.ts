@@ -439,6 +439,39 @@ describe('files on disk', () => {
     expect(entryFolder('/cache/other')).toBeUndefined();
   });
 
+  it('drop index entries that name no entry folder, and delete nothing for them', async () => {
+    await send(new ApiItems());
+    const cachePath = manager().cachePath;
+    const kept = entryFolder()!;
+    // The user's records beside and above the cache folder.
+    const userFile = path.join(cachePath, '..', '..', 'workflow', 'draft', 'd1', 'draft.json');
+    mkdirSync(path.dirname(userFile), { recursive: true });
+    writeFileSync(userFile, '{}');
+    const hostile = ['../..', '..', '.', '', 'cacheNew.json', 'a/../..', '..\\..'];
+    const index: Record<string, string> = { [address()]: kept };
+    hostile.forEach((folder, i) => (index[address(`/h${i}`)] = folder));
+    writeFileSync(`${cachePath}cacheNew.json`, JSON.stringify(index));
+    writeFileSync(
+      `${cachePath}cache.json`,
+      JSON.stringify({
+        [address('/old')]: { key: '../..', data: 1, time: '2024-03-15T09:59:00.000', extra: null },
+      }),
+    );
+
+    const restarted = new OrvanCacheManager(cachePath, 300, { files, now: () => clock });
+    await restarted.flush();
+    for (let i = 0; i < hostile.length; i++) {
+      expect(await restarted.cacheService.readCacheResponse(address(`/h${i}`))).toBeNull();
+    }
+    const carried = restarted.cacheService.cacheIndex.get(address('/old'));
+    expect(carried).not.toBe('../..');
+    expect(existsSync(`${cachePath}${carried}/cacheResponse.json`)).toBe(true);
+    await restarted.cacheService.clean();
+    await restarted.flush();
+    expect(existsSync(userFile)).toBe(true);
+    expect(existsSync(`${cachePath}cacheNew.json`)).toBe(true);
+  });
+
   it('keep the answer as it was when it is changed before the write reaches the disk', async () => {
     const cachePath = manager().cachePath;
     const body = { items: [{ id: 1 }] };
