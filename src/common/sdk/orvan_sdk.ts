@@ -175,6 +175,9 @@ export class OrvanSDK extends OrvanChannel {
       get authorization() {
         return live().authorization;
       },
+      forgetStoredAnswer: async (address) => {
+        await live().cacheInterceptor?.forgetAnswer(address);
+      },
       log: (level, message, error, stack) => this.log(level, message, error, stack),
     });
     this.connections = new OrvanSdkConnections({

@@ -302,7 +302,11 @@ describe('bootstrap', () => {
   });
 
   it('keeps the response cache for a second session of the same account and makes one for another', async () => {
-    sdk.cacheInterceptorFactory = (folder) => ({ folder, cacheSeconds: 0 });
+    sdk.cacheInterceptorFactory = (folder) => ({
+      folder,
+      cacheSeconds: 0,
+      forgetAnswer: async () => undefined,
+    });
     await sdk.loadNativeDataJson(sessionJson());
     const first = sdk.cacheInterceptor;
     await sdk.loadNativeDataJson(sessionJson());
@@ -698,7 +702,11 @@ describe('settings', () => {
     [EnumCacheTime.oneHour, 3600],
     [EnumCacheTime.oneMinute, 60],
   ])('cacheTime %s sets the cache interceptor to %i seconds', async (cacheTime, seconds) => {
-    sdk.cacheInterceptorFactory = (folder) => ({ folder, cacheSeconds: 0 });
+    sdk.cacheInterceptorFactory = (folder) => ({
+      folder,
+      cacheSeconds: 0,
+      forgetAnswer: async () => undefined,
+    });
     await sdk.loadNativeDataJson(sessionJson());
     CacheNotifier.instance.configuration.value = new ConfigurationModel(sdk.getConfigKey(), { cacheTime });
     await vi.waitFor(() => expect(sdk.cacheInterceptor?.cacheSeconds).toBe(seconds), { timeout: 5_000 });

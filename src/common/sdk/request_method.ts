@@ -35,6 +35,8 @@ export interface RequestSession {
   /** The platform's transport, for the check of another server on a client of its own. */
   readonly native: NativeHttp;
   readonly authorization: AuthorizationProvider | null;
+  /** Removes the stored answer of an address, so that its next request asks the server. */
+  forgetStoredAnswer?(address: string): Promise<void>;
   log(level: SdkLogLevel, message: string, error?: unknown, stack?: string): void;
 }
 
@@ -163,9 +165,23 @@ export class RequestMethod {
           this.log('error', `Erro ao capturar cookies ${errorLine(error)}`, null, stackOf(error));
         }
       }
-      return this._makeResponse(response, api);
+      try {
+        return this._makeResponse(response, api);
+      } catch (failure) {
+        // An answer its request could not read is not kept as that request's stored answer.
+        await this.forgetStoredAnswer(response.requestOptions.uri);
+        throw failure;
+      }
     } catch (failure) {
       return this.failed(api, failure);
+    }
+  }
+
+  private async forgetStoredAnswer(address: string): Promise<void> {
+    try {
+      await this.session.forgetStoredAnswer?.(address);
+    } catch (error) {
+      this.log('error', `Erro ao remover do cache ${address} ${errorLine(error)}`, null, stackOf(error));
     }
   }
 

@@ -196,14 +196,25 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     );
   }
 
-  /** Deletes an entry: its index line at once, then its folder and the index file. */
+  /**
+   * Deletes an entry: its index line at once, then its folder and the index file. An answer for
+   * the address whose write was asked for before is removed too, once it is written.
+   */
   remove(address: string): Promise<void> {
     const folder = this.cacheIndex.get(address);
-    if (folder === undefined) return this.queue;
-    this.cacheIndex.delete(address);
-    this.forget(address);
+    if (folder !== undefined) {
+      this.cacheIndex.delete(address);
+      this.forget(address);
+    }
     return this.serial(async () => {
-      await this.files.delete(`${this.cachePath}${folder}`);
+      const written = this.cacheIndex.get(address);
+      if (written !== undefined) {
+        this.cacheIndex.delete(address);
+        this.forget(address);
+      }
+      const folders = new Set([folder, written].filter((name) => name !== undefined));
+      if (folders.size === 0) return;
+      for (const name of folders) await this.files.delete(`${this.cachePath}${name}`);
       await this._saveCache();
     });
   }

@@ -15,6 +15,7 @@ import { OrvanImageCache } from '../image_cache/orvan_image_cache';
 import { SdkLogger } from '../logger/sdk_logger';
 import { OrvanSDK } from '../orvan_sdk';
 import { Step } from '@/platform/http_client';
+import { asObject } from '@/runtime/json';
 import {
   cleanAppCache,
   cleanNetworkCache,
@@ -53,6 +54,16 @@ class ApiItems extends API<Body> {
   }
   setData(body: unknown): void {
     this.response = new Body(body);
+  }
+}
+
+/** A read whose result needs the answer to be a JSON object, as a list's does. */
+class ApiObject extends ApiItems {
+  constructor() {
+    super(HttpMethod.get, EnumLoadAPI.timeCache);
+  }
+  override setData(body: unknown): void {
+    this.response = new Body(asObject(body));
   }
 }
 
@@ -141,7 +152,7 @@ beforeEach(async () => {
   sdk = new OrvanSDK({ http: native });
   sdk.setBaseUrl(server.origin);
   OrvanSDK.resetInstance(sdk);
-  holder = { httpClient: sdk.httpClient, cacheInterceptor: null };
+  holder = sdk;
   await configureCacheNetwork(holder, { files, now: () => clock });
 });
 
@@ -292,6 +303,27 @@ describe('cache decisions', () => {
     server.addFault({ pathPrefix: '/cache/items', status, body });
     const result = await send(new ApiItems());
     expect([result.dataResponse, result.statusCode]).toEqual([message, statusCode]);
+  });
+});
+
+describe('an answer its request cannot read', () => {
+  beforeEach(withBearer);
+
+  it.each([
+    [
+      'a 200 that is not JSON',
+      { status: 200, body: '{"items": [', headers: { 'content-type': 'application/json' } },
+    ],
+    ['a 200 HTML error page', { status: 200, body: HTML_ERROR, headers: { 'content-type': 'text/html' } }],
+    ['an empty 204', { status: 204, body: '' }],
+  ])('is not kept: after %s the next opening asks the server', async (_name, fault) => {
+    server.addFault({ pathPrefix: '/cache/items', ...fault });
+    const broken = await send(new ApiObject());
+    expect(broken.tipoResponse).toBe(EnumCodeApi.error);
+    expect(entryFolder()).toBeUndefined();
+    const again = await send(new ApiObject());
+    expect([again.tipoResponse, reads()]).toEqual([EnumCodeApi.ok, 2]);
+    expect(entryFolder()).toBeDefined();
   });
 });
 
