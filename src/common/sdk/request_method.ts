@@ -37,6 +37,8 @@ export interface RequestSession {
   readonly authorization: AuthorizationProvider | null;
   /** Removes the stored answer of an address, so that its next request asks the server. */
   forgetStoredAnswer?(address: string): Promise<void>;
+  /** Changes when a session of another user takes over; absent, no request is held to its user. */
+  readonly userEpoch?: number;
   log(level: SdkLogLevel, message: string, error?: unknown, stack?: string): void;
 }
 
@@ -100,7 +102,10 @@ export class RequestMethod {
       // The check of another server carries nothing of this session, so it needs no token check.
       const authorization = session.authorization;
       if (api.isAuthenticated && method !== HttpMethod.getExternal && authorization !== null) {
+        const epoch = session.userEpoch;
         const headers = await authorization.headersFor(api);
+        // A request of the previous user never leaves with the next user's credentials.
+        if (session.userEpoch !== epoch) return this.refusedForAnotherUser(api);
         session.httpClient.headers = new Map(headers);
       }
 
@@ -183,6 +188,12 @@ export class RequestMethod {
     } catch (error) {
       this.log('error', `Erro ao remover do cache ${address} ${errorLine(error)}`, null, stackOf(error));
     }
+  }
+
+  private refusedForAnotherUser<T extends ResponseAPI>(api: API<T>): T | ResponseApiError {
+    this.log('warning', `Request de outro usuario nao enviada ${api.constructor.name}`);
+    api.setErrorMessage(errorText('errorUnknown'), EnumHttpStatusCode.unknown);
+    return api.getResponse();
   }
 
   private refusedByVersion(api: API<ResponseAPI>): boolean {
