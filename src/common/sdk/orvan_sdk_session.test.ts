@@ -425,6 +425,39 @@ describe('session credentials', () => {
   });
 });
 
+describe('a session of another user', () => {
+  const bruno = { ...users[0], tenantInfoDTO: sessionUser.tenantInfoDTO };
+
+  it("tells the screens once, and refuses the previous user's request still waiting for its credentials", async () => {
+    await sdk.loadNativeDataJson(sessionJson());
+    const left = vi.fn();
+    const stop = sdk.onPreviousUserLeft(left);
+    await sdk.loadNativeDataJson(sessionJson());
+    expect(left).not.toHaveBeenCalled();
+
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    sdk.setAuthorizationProvider({
+      headersFor: async () => {
+        if (first) {
+          first = false;
+          await gate;
+        }
+        return new Map([['Authorization', 'Bearer of-whoever-holds-the-session']]);
+      },
+    });
+    native.calls.length = 0;
+    const ofAna = sdk.consumerApi(new APIRequest('/admin/api/v1/users?of=ana'));
+    await sdk.loadNativeDataJson(sessionJson({ user: bruno, jwtUser: 'bruno.lima' }));
+    expect(left).toHaveBeenCalledTimes(1);
+    release();
+    expect((await ofAna).tipoResponse).toBe(EnumCodeApi.error);
+    expect(native.calls.filter((c) => c.request.url.includes('of=ana'))).toEqual([]);
+    stop();
+  });
+});
+
 describe('readiness listeners', () => {
   it('calls a listener added after a bootstrap at once, registers it once, and calls all again at the next bootstrap', async () => {
     await sdk.loadNativeDataJson(sessionJson());
