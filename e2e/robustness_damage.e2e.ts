@@ -1,14 +1,14 @@
 // Damage the outbox campaign did not reach, as the user meets it: an account switch under open
 // screens of the previous user, a broken answer that must not be kept as the list's answer, and a
 // start-up whose answer drips in a byte at a time.
-import { expect, it, describe, beforeEach } from 'vitest';
+import path from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxLogEntry } from '../sandbox/server';
 import { resetWorkflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser } from './support/browser';
 import { artifacts, type MainScreen } from './support/main_screen';
 import { screenJourney } from './support/screen_journey';
 import { forgetServerAnswers } from './support/stack';
-import path from 'node:path';
 
 const executablePath = journeyBrowser('damage and hostile answers');
 

@@ -174,7 +174,8 @@ export class RequestMethod {
         return this._makeResponse(response, api);
       } catch (failure) {
         // An answer its request could not read is not kept as that request's stored answer.
-        await this.forgetStoredAnswer(response.requestOptions.uri);
+        const status = response.status ?? 0;
+        if (status >= 200 && status <= 299) await this.forgetStoredAnswer(response.requestOptions.uri);
         throw failure;
       }
     } catch (failure) {
