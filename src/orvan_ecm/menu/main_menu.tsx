@@ -123,9 +123,7 @@ function MainScreenTabs() {
   useEffect(
     () =>
       OrvanSDK.instance.onPreviousUserLeft(() => {
-        const routes = tabs.routes;
-        tabs.setRoutes([]);
-        tabs.setRoutes(routes);
+        tabs.forgetBuilt();
         setUserRound((round) => round + 1);
       }),
     [tabs],
