@@ -68,7 +68,9 @@ describe.skipIf(!executablePath)('adding an account on a second server in Chromi
       })
       .toBe(second);
     await expect.poll(() => journey.stack.second!.requests.some((r) => r.path === menuPath), { timeout: 15_000 }).toBe(true);
-    await journey.module.getByRole('button', { name: 'back' }).first().click();
+    // No screen of the previous user stays above the main screen: the form that added the account went.
+    const topRoute = () => journey.module.locator('[data-route]:not([inert])').last().getAttribute('data-route');
+    await expect.poll(topRoute, { timeout: 10_000 }).toBe('MenuRouter');
     await openMenuTab();
     await expect.poll(() => activeTab().getByText('Bruno Lima').first().isVisible(), { timeout: 15_000 }).toBe(true);
     await expect(activeTab().getByRole('region', { name: 'Resources' }).isVisible()).resolves.toBe(true);

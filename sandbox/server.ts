@@ -27,6 +27,8 @@ export interface Fault {
   readonly applyThenDrop?: boolean;
   /** Accept the request and never answer. */
   readonly hang?: boolean;
+  /** Send the answer (the route's own, or the injected status) one byte every this many milliseconds. */
+  readonly trickleMs?: number;
 }
 
 export interface SandboxLogEntry {
@@ -142,11 +144,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (fault?.status !== undefined) {
       entry.status = fault.status;
-      send(res, {
-        status: fault.status,
-        body: fault.body ?? { message: `Injected status ${fault.status}` },
-        ...(fault.headers ? { headers: fault.headers } : {}),
-      });
+      send(
+        res,
+        {
+          status: fault.status,
+          body: fault.body ?? { message: `Injected status ${fault.status}` },
+          ...(fault.headers ? { headers: fault.headers } : {}),
+        },
+        fault.trickleMs,
+      );
       return;
     }
 
@@ -187,7 +193,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     entry.status = reply.status ?? 200;
-    send(res, reply);
+    send(res, reply, fault?.trickleMs);
   };
 
   const server = options.tls ? https.createServer(options.tls, handle) : http.createServer(handle);
@@ -233,7 +239,7 @@ function takeFault(
   return fault;
 }
 
-function send(res: http.ServerResponse, reply: SandboxReply): void {
+function send(res: http.ServerResponse, reply: SandboxReply, trickleMs?: number): void {
   const headers = { ...(reply.headers ?? {}) } as Record<string, string | string[]>;
   let payload: string | Buffer = '';
   if (typeof reply.body === 'string') {
@@ -246,8 +252,25 @@ function send(res: http.ServerResponse, reply: SandboxReply): void {
     payload = JSON.stringify(reply.body);
     headers['content-type'] ??= 'application/json; charset=utf-8';
   }
+  if (trickleMs === undefined) {
+    res.writeHead(reply.status ?? 200, headers);
+    res.end(payload);
+    return;
+  }
+  // A dripping answer: its length is announced, then one byte at a time until the connection goes.
+  const bytes = Buffer.from(payload);
+  headers['content-length'] = String(bytes.length);
   res.writeHead(reply.status ?? 200, headers);
-  res.end(payload);
+  let at = 0;
+  const drip = setInterval(() => {
+    if (res.destroyed || at >= bytes.length) {
+      clearInterval(drip);
+      if (!res.destroyed) res.end();
+      return;
+    }
+    res.write(bytes.subarray(at, ++at));
+  }, trickleMs);
+  res.on('close', () => clearInterval(drip));
 }
 
 /** The fault-injection control, for tests and the host panel: POST /__sandbox/faults, DELETE /__sandbox/faults. */

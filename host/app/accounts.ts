@@ -1,7 +1,8 @@
 // The server accounts the host app holds, kept in one JSON file.
 import { randomBytes } from 'node:crypto';
-import { chmod, mkdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { chmod, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { unreadableFileName } from '../../src/platform/unreadable_file';
 
 /** What the host keeps to sign in to an account's server. */
 export interface AccountCredentials {
@@ -75,6 +76,14 @@ function readAccount(value: unknown): HostAccount {
   };
 }
 
+/** What became of an accounts file that could not be read. */
+export interface UnreadableAccounts {
+  /** Where the file now lies. */
+  readonly setAsideAs: string;
+  /** Why it could not be read. */
+  readonly reason: string;
+}
+
 /** The account list and the file it lives in. Writes are atomic (temp file, then rename). */
 export class AccountStore {
   private accounts: HostAccount[];
@@ -82,23 +91,48 @@ export class AccountStore {
   private constructor(
     private readonly file: string | null,
     accounts: HostAccount[],
+    /** Set when the file was not readable at start and was set aside. */
+    readonly unreadable: UnreadableAccounts | null,
   ) {
     this.accounts = accounts;
   }
 
-  /** Reads the file; when it does not exist, starts from `defaults` and writes them. */
+  /**
+   * Reads the file; when it does not exist, starts from `defaults` and writes them. A file that is
+   * there but holds no readable account list (empty, cut short, of another shape) is set aside
+   * beside it under a name that says so, and the store starts from `defaults` as well.
+   */
   static async open(file: string | null, defaults: readonly HostAccount[]): Promise<AccountStore> {
     let accounts: HostAccount[] = [...defaults];
+    let unreadable: UnreadableAccounts | null = null;
     if (file) {
+      await removeUnfinishedWrites(file);
+      let text: string | null = null;
       try {
-        const parsed = JSON.parse(await readFile(file, 'utf8')) as unknown;
-        const list = Array.isArray(parsed) ? parsed : [parsed];
-        accounts = list.map(readAccount);
+        text = await readFile(file, 'utf8');
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
       }
+      if (text !== null) {
+        try {
+          const parsed = JSON.parse(text) as unknown;
+          const list = Array.isArray(parsed) ? parsed : [parsed];
+          accounts = list.map(readAccount);
+        } catch (error) {
+          const setAsideAs = unreadableFileName(file);
+          await rename(file, setAsideAs);
+          // A parse error quotes the text, which holds credentials: only the kind of damage is kept.
+          const reason =
+            text.trim() === ''
+              ? 'empty'
+              : error instanceof SyntaxError
+                ? 'not JSON'
+                : String((error as Error).message);
+          unreadable = { setAsideAs, reason };
+        }
+      }
     }
-    const store = new AccountStore(file, accounts);
+    const store = new AccountStore(file, accounts, unreadable);
     await store.save();
     return store;
   }
@@ -132,7 +166,11 @@ export class AccountStore {
     const kept =
       index < 0
         ? account
-        : { ...account, uniqueId: this.accounts[index]!.uniqueId, loggedActually: this.accounts[index]!.loggedActually };
+        : {
+            ...account,
+            uniqueId: this.accounts[index]!.uniqueId,
+            loggedActually: this.accounts[index]!.loggedActually,
+          };
     if (index < 0) this.accounts.push(kept);
     else this.accounts[index] = kept;
     await this.save();
@@ -170,6 +208,23 @@ export class AccountStore {
     } catch (error) {
       await rm(temp, { force: true });
       throw error;
+    }
+  }
+}
+
+/** Deletes the temporary files of writes of the accounts file that a stop cut short. */
+async function removeUnfinishedWrites(file: string): Promise<void> {
+  const dir = path.dirname(file);
+  const prefix = `${path.basename(file)}.`;
+  let names: string[];
+  try {
+    names = await readdir(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (name.startsWith(prefix) && /^\.[0-9a-f]{12}\.tmp$/.test(name.slice(prefix.length - 1))) {
+      await rm(path.join(dir, name), { force: true });
     }
   }
 }

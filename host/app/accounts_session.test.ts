@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AccountStore, sandboxAccount, type HostAccount } from './accounts';
+import { HostApp } from './host_app';
+import { HostLog } from './host_log';
 import { nativeData, serverVersionPath, signIn } from './session';
 
 const account = (url: string): HostAccount =>
@@ -34,6 +36,43 @@ describe('the accounts file', () => {
     expect((await fs.stat(file)).mode & 0o777).toBe(expected);
     expect(await fs.readdir(path.dirname(file))).toEqual(['accounts.json']);
   });
+});
+
+describe('an accounts file that cannot be read', () => {
+  const whole = JSON.stringify([account('http://127.0.0.1:1')], null, 2);
+  it.each([
+    ['empty', ''],
+    ['cut short', whole.slice(0, whole.length / 2)],
+    ['of the wrong shape', JSON.stringify({ accounts: [] })],
+    ['a list of the wrong shape', '[1, 2]'],
+  ])(
+    '(%s) is set aside beside it, the store starts from the defaults and the host says so',
+    async (_label, text) => {
+      const dir = mkdtempSync(path.join(os.tmpdir(), 'orvan-accounts-'));
+      const file = path.join(dir, 'accounts.json');
+      await fs.writeFile(file, text);
+      await fs.writeFile(`${file}.0123456789ab.tmp`, whole.slice(0, 10));
+      const store = await AccountStore.open(file, [account('http://127.0.0.1:2')]);
+      expect(store.list().map((a) => a.url)).toEqual(['http://127.0.0.1:2']);
+      const names = (await fs.readdir(dir)).sort();
+      expect(names).toHaveLength(2);
+      expect(names[0]).toBe('accounts.json');
+      expect(names[1]).toMatch(/^accounts\.json\.unreadable-\d{8}T\d{9}$/);
+      expect(await fs.readFile(path.join(dir, names[1]!), 'utf8')).toBe(text);
+      expect(store.unreadable?.setAsideAs).toBe(path.join(dir, names[1]!));
+
+      const log = new HostLog();
+      new HostApp({
+        accounts: store,
+        log,
+        signIn: () => Promise.reject(new Error('offline')),
+        androidSdkVersion: () => 33,
+      });
+      const said = log.since().find((entry) => entry.kind === 'account');
+      expect(said?.text).toContain(names[1]);
+      expect(said?.text).toContain('could not be read');
+    },
+  );
 });
 
 describe('the host sign-in', () => {

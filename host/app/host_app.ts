@@ -29,7 +29,8 @@ export interface PendingLogin {
   readonly url: string;
 }
 
-export type LoginResult = { readonly ok: true; readonly uniqueId: string } | { readonly ok: false; readonly error: string };
+export type LoginResult =
+  { readonly ok: true; readonly uniqueId: string } | { readonly ok: false; readonly error: string };
 
 type Answer = (args: ChannelValue) => Promise<ChannelValue> | ChannelValue;
 
@@ -66,6 +67,14 @@ export class HostApp {
   constructor(private readonly options: HostAppOptions) {
     this.versionApp = options.versionApp ?? '1.0.0';
     this.answers = this.moduleCallTable();
+    const unreadable = options.accounts.unreadable;
+    if (unreadable !== null) {
+      this.log.add({
+        kind: 'account',
+        text: `The accounts file could not be read and was set aside as ${unreadable.setAsideAs}; the host starts from its default accounts`,
+        error: unreadable.reason,
+      });
+    }
   }
 
   get log(): HostLog {
@@ -187,7 +196,10 @@ export class HostApp {
     // A second registration may have replaced the screen meanwhile.
     if (this.pending === pending) this.pending = null;
     const added = await this.accounts.add(account);
-    this.log.add({ kind: 'account', text: `Added account ${added.uniqueId} (${added.login} on ${added.url})` });
+    this.log.add({
+      kind: 'account',
+      text: `Added account ${added.uniqueId} (${added.login} on ${added.url})`,
+    });
     await this.tellModuleOfAccount(added);
     await this.switchAccount(added.uniqueId).catch((error: unknown) => {
       this.log.add({ kind: 'account', text: `Switch to ${added.uniqueId} failed`, error: String(error) });
@@ -274,7 +286,8 @@ export class HostApp {
         (a) => {
           const [url] = Array.isArray(a) ? a : [a];
           const server = serverOrigin(url);
-          if (server === null) throw new ChannelError('bad-arguments', 'Expected the address of an http(s) server');
+          if (server === null)
+            throw new ChannelError('bad-arguments', 'Expected the address of an http(s) server');
           this.pending = { url: server };
           return log('hostScreen', `Host login screen for new account ${server}`);
         },

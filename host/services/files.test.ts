@@ -60,6 +60,54 @@ describe('NodeAppFiles', () => {
     expect(await files.readText(inside)).toBe('ok');
   });
 
+  it.each([
+    ['copy', (f: NodeAppFiles, from: string, to: string) => f.copy(from, to)],
+    [
+      'copy of a folder',
+      (f: NodeAppFiles, from: string, to: string) => f.copy(path.dirname(from), path.dirname(to)),
+    ],
+  ])('a %s cut short before its rename leaves the earlier file whole and no partial one', async (_l, run) => {
+    let failRename = false;
+    const files = install({
+      writeTemp: (temp, data) => fs.writeFile(temp, data),
+      rename: async (temp, target) => {
+        if (failRename) throw new Error('killed');
+        await fs.rename(temp, target);
+      },
+    });
+    const { documents } = await files.folders();
+    const source = path.join(documents, 'picked/photo.jpg');
+    const target = path.join(documents, 'attachments/photo.jpg');
+    await files.writeText(source, 'new picture');
+    await files.writeText(target, 'earlier picture');
+    failRename = true;
+    await expect(run(files, source, target)).rejects.toThrow('killed');
+    expect(await files.readText(target)).toBe('earlier picture');
+    expect(await fs.readdir(path.dirname(target))).toEqual(['photo.jpg']);
+    failRename = false;
+    await run(files, source, target);
+    expect(await files.readText(target)).toBe('new picture');
+  });
+
+  it('deletes at start the temporary files of writes cut short, and nothing else', async () => {
+    const root = mkdtempSync(path.join(os.tmpdir(), 'orvan-files-'));
+    const documents = path.join(root, 'documents');
+    const folder = path.join(documents, 'orvan_engine/srv/ana/draftCache/K');
+    await fs.mkdir(folder, { recursive: true });
+    await fs.writeFile(path.join(folder, 'draft.json'), '{}');
+    await fs.writeFile(path.join(folder, 'draft.json.0a1b2c3d4e5f.tmp'), '{"half');
+    await fs.writeFile(path.join(folder, 'notes.tmp'), 'a file of the user');
+    await fs.mkdir(path.join(root, 'temporary'), { recursive: true });
+    await fs.writeFile(path.join(root, 'temporary', 'x.bin.ffffffffffff.tmp'), 'half');
+    const services = createHostServices({ root });
+    try {
+      expect((await fs.readdir(folder)).sort()).toEqual(['draft.json', 'notes.tmp']);
+      expect(await fs.readdir(path.join(root, 'temporary'))).toEqual([]);
+    } finally {
+      await services.close();
+    }
+  });
+
   it('accepts a ".." that stays inside and never removes an app folder itself', async () => {
     const files = install();
     const { documents, temporary } = await files.folders();

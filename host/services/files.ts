@@ -7,10 +7,12 @@ import {
   mkdirSync,
   openSync,
   promises as fs,
+  readdirSync,
   readFileSync,
   readSync,
   realpathSync,
   renameSync,
+  rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
@@ -194,31 +196,89 @@ export class NodeAppFiles implements AppFiles {
     await fs.rm(target, { recursive: true, force: true });
   }
 
+  /**
+   * Copies a file, or a folder with everything in it. Each file is copied to a temporary name
+   * beside its target and renamed into place, so a stop mid-copy never leaves a partial file
+   * under the final name.
+   */
   async copy(from: string, to: string): Promise<void> {
     const source = this.confine(from);
     const target = this.confine(to);
-    await fs.mkdir(path.dirname(target), { recursive: true });
-    await fs.cp(source, target, { recursive: true, force: true });
+    await this.copyInto(source, target);
   }
 
+  private async copyInto(source: string, target: string): Promise<void> {
+    const s = await fs.stat(source);
+    if (!s.isDirectory()) {
+      await fs.mkdir(path.dirname(target), { recursive: true });
+      await this.replaceAtomically(target, (temp) => fs.copyFile(source, temp));
+      return;
+    }
+    await fs.mkdir(target, { recursive: true });
+    for (const entry of await fs.readdir(source)) {
+      // Each entry is confined again: a link inside the folder must not lead the copy out of it.
+      await this.copyInto(this.confine(path.join(source, entry)), this.confine(path.join(target, entry)));
+    }
+  }
+
+  /** Moves by a rename; across file systems, by an atomic copy and then the removal of the source. */
   async move(from: string, to: string): Promise<void> {
     const source = this.confine(from);
     const target = this.confine(to);
     await fs.mkdir(path.dirname(target), { recursive: true });
-    await fs.rename(source, target);
+    try {
+      await fs.rename(source, target);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+      await this.copyInto(source, target);
+      await fs.rm(source, { recursive: true, force: true });
+    }
+  }
+
+  /**
+   * Deletes the temporary files of writes and copies that a stop cut short. Run once at start,
+   * before anything writes.
+   */
+  removeUnfinishedWrites(): void {
+    const walk = (dir: string): void => {
+      let entries;
+      try {
+        entries = readdirSync(dir, { withFileTypes: true });
+      } catch {
+        return;
+      }
+      for (const entry of entries) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (entry.isFile() && TEMP_NAME.test(entry.name)) rmSync(full, { force: true });
+      }
+    };
+    for (const root of this.roots) walk(root);
   }
 
   private async writeAtomic(target: string, data: string | Uint8Array): Promise<void> {
     mkdirSync(path.dirname(target), { recursive: true });
-    const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
+    await this.replaceAtomically(target, (temp) => this.steps.writeTemp(temp, data));
+  }
+
+  /** Fills a temporary file beside the target and renames it into place; the temp goes on a failure. */
+  private async replaceAtomically(target: string, fill: (temp: string) => Promise<void>): Promise<void> {
+    const temp = tempNameFor(target);
     try {
-      await this.steps.writeTemp(temp, data);
+      await fill(temp);
       await this.steps.rename(temp, target);
     } catch (error) {
       await fs.rm(temp, { force: true });
       throw error;
     }
   }
+}
+
+/** Temporary files of atomic writes: "<file>.<12 hex digits>.tmp", beside their target. */
+const TEMP_NAME = /\.[0-9a-f]{12}\.tmp$/;
+
+function tempNameFor(target: string): string {
+  return `${target}.${randomBytes(6).toString('hex')}.tmp`;
 }
 
 function within(roots: readonly string[], p: string): boolean {

@@ -194,22 +194,37 @@ describe('NodeNativeHttp over loopback', () => {
       await new Promise<void>((r) => server.close(() => r()));
     });
 
+    it('a download streaming longer than its receive time-out without stalling arrives whole', async () => {
+      const target = path.join(files.appFolders.download, 'steady.bin');
+      await client.request({
+        method: 'GET',
+        url: `${origin}/steady`,
+        timeouts: { receiveMs: 250 },
+        responseType: 'text',
+        downloadTo: target,
+      });
+      const body = Buffer.from(await files.readBytes(target)).toString();
+      expect(body.split(';').filter(Boolean)).toHaveLength(12);
+    });
+
     it.each([
-      ['into memory', false],
-      ['into a file', true],
+      ['streams without stalling', '/steady'],
+      ['pauses', '/stall'],
     ])(
-      'one streaming longer than its receive time-out without stalling arrives whole, %s',
-      async (_l, toFile) => {
-        const target = path.join(files.appFolders.download, `steady-${String(toFile)}.bin`);
-        const r = await client.request({
-          method: 'GET',
-          url: `${origin}/steady`,
-          timeouts: { receiveMs: 250 },
-          responseType: 'text',
-          ...(toFile ? { downloadTo: target } : {}),
-        });
-        const body = toFile ? Buffer.from(await files.readBytes(target)).toString() : (r.body as string);
-        expect(body.split(';').filter(Boolean)).toHaveLength(12);
+      'an answer read into memory that %s longer than its receive time-out ends receiveTimeout',
+      async (_l, at) => {
+        const started = Date.now();
+        const f = await failureOf(
+          client.request({
+            method: 'GET',
+            url: `${origin}${at}`,
+            timeouts: { receiveMs: 250 },
+            responseType: 'text',
+          }),
+        );
+        expect(f.kind).toBe('receiveTimeout');
+        // Not a timed assertion of speed: the answer as a whole takes 720 ms or more.
+        expect(Date.now() - started).toBeLessThan(600);
       },
     );
 

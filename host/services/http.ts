@@ -320,20 +320,33 @@ export class NodeNativeHttp implements NativeHttp {
       };
       signal?.addEventListener('abort', onAbort, { once: true });
 
-      // The receive time-out bounds each pause of the answer (before its headers and between two
-      // pieces of its body), not the whole answer: a long download that keeps flowing never ends it.
+      // A download's receive time-out bounds each pause of its answer (before its headers and
+      // between two pieces of its body): a long download that keeps flowing never ends it. Any
+      // other answer must arrive whole within its receive time-out, so that one dripped a byte at
+      // a time cannot hold its caller for ever.
+      const stallRule = downloadTarget !== undefined;
       const armReceive = () => {
         const limit = timeouts.receiveMs;
         if (limit === undefined || settled) return;
         clearTimeout(receiveTimer);
         receiveTimer = setTimeout(
-          () => stop(new HttpFailure('receiveTimeout', `No answer data for ${limit} ms`)),
+          () =>
+            stop(
+              new HttpFailure(
+                'receiveTimeout',
+                stallRule ? `No answer data for ${limit} ms` : `Answer not complete within ${limit} ms`,
+              ),
+            ),
           limit,
         );
       };
       const startReceive = () => {
         clearTimeout(sendTimer);
         if (receiveTimer === undefined) armReceive();
+      };
+      /** Answer data came: a download's clock starts again. */
+      const receivedSome = () => {
+        if (stallRule) armReceive();
       };
 
       let requestBody: Readable | null = null;
@@ -372,7 +385,8 @@ export class NodeNativeHttp implements NativeHttp {
         },
         onHeaders: (statusCode, rawHeaders, resume, statusText) => {
           clearTimeout(sendTimer);
-          armReceive();
+          if (receiveTimer === undefined) armReceive();
+          else receivedSome();
           const list: [string, string][] = [];
           for (let i = 0; i + 1 < rawHeaders.length; i += 2) {
             list.push([rawHeaders[i]!.toString('latin1'), rawHeaders[i + 1]!.toString('latin1')]);
@@ -411,7 +425,7 @@ export class NodeNativeHttp implements NativeHttp {
           return true;
         },
         onData: (chunk) => {
-          armReceive();
+          receivedSome();
           received += chunk.length;
           let more = true;
           if (download) more = download.stream.write(chunk);

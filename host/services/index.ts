@@ -40,6 +40,8 @@ export interface HostServices {
 
 export function createHostServices(options: HostServicesOptions): HostServices {
   const files = new NodeAppFiles(options.root);
+  // Nothing writes yet: what a stop left half-written can go.
+  files.removeUnfinishedWrites();
   const connectivity = new NodeConnectivity(options.connectivity ?? ['wifi']);
   const sqlite = new NodeSqlite(files);
   const http = new NodeNativeHttp({

@@ -175,6 +175,12 @@ export class OrvanSDK extends OrvanChannel {
       get authorization() {
         return live().authorization;
       },
+      get userEpoch() {
+        return live().userEpoch;
+      },
+      forgetStoredAnswer: async (address) => {
+        await live().cacheInterceptor?.forgetAnswer(address);
+      },
       log: (level, message, error, stack) => this.log(level, message, error, stack),
     });
     this.connections = new OrvanSdkConnections({
@@ -501,6 +507,7 @@ export class OrvanSDK extends OrvanChannel {
         this.sessionAuthOf().token = token;
         this.httpClient.headers = new Map();
       },
+      leavePreviousUser: () => this.leavePreviousUser(),
       cacheStore: () => this.cacheStore(),
       configureCache: () => this.configureCache(),
       checkToken: () => this._checkToken(),
@@ -643,6 +650,35 @@ export class OrvanSDK extends OrvanChannel {
     const held = this.nativeData?.user ?? null;
     if (held !== null) return Promise.resolve(held);
     return this._updateCurrentUser().then(() => this.nativeData?.user ?? null);
+  }
+
+  /**
+   * Counts the users whose sessions the facade has held: a request begun under one is not sent
+   * under the next.
+   */
+  get userEpoch(): number {
+    return this.userEpochValue;
+  }
+
+  private userEpochValue = 0;
+  private readonly previousUserListeners = new Set<() => void>();
+
+  /** Follows the arrival of another user's session; returns a function that stops following. */
+  onPreviousUserLeft(listener: () => void): () => void {
+    this.previousUserListeners.add(listener);
+    return () => this.previousUserListeners.delete(listener);
+  }
+
+  private leavePreviousUser(): void {
+    this.userEpochValue += 1;
+    this.log('info', 'Sessao de outro usuario: telas do usuario anterior fechadas');
+    for (const listener of [...this.previousUserListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this._reportError(error, stackOf(error) ?? '');
+      }
+    }
   }
 
   addListenerUpdateData(listener: UpdateData): void {

@@ -302,7 +302,11 @@ describe('bootstrap', () => {
   });
 
   it('keeps the response cache for a second session of the same account and makes one for another', async () => {
-    sdk.cacheInterceptorFactory = (folder) => ({ folder, cacheSeconds: 0 });
+    sdk.cacheInterceptorFactory = (folder) => ({
+      folder,
+      cacheSeconds: 0,
+      forgetAnswer: async () => undefined,
+    });
     await sdk.loadNativeDataJson(sessionJson());
     const first = sdk.cacheInterceptor;
     await sdk.loadNativeDataJson(sessionJson());
@@ -418,6 +422,39 @@ describe('session credentials', () => {
     expect(new Set(toOther.map(authorizationOf).filter((v) => v !== undefined))).toEqual(
       new Set([`Bearer ${nextJwt}`]),
     );
+  });
+});
+
+describe('a session of another user', () => {
+  const bruno = { ...users[0], tenantInfoDTO: sessionUser.tenantInfoDTO };
+
+  it("tells the screens once, and refuses the previous user's request still waiting for its credentials", async () => {
+    await sdk.loadNativeDataJson(sessionJson());
+    const left = vi.fn();
+    const stop = sdk.onPreviousUserLeft(left);
+    await sdk.loadNativeDataJson(sessionJson());
+    expect(left).not.toHaveBeenCalled();
+
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    sdk.setAuthorizationProvider({
+      headersFor: async () => {
+        if (first) {
+          first = false;
+          await gate;
+        }
+        return new Map([['Authorization', 'Bearer of-whoever-holds-the-session']]);
+      },
+    });
+    native.calls.length = 0;
+    const ofAna = sdk.consumerApi(new APIRequest('/admin/api/v1/users?of=ana'));
+    await sdk.loadNativeDataJson(sessionJson({ user: bruno, jwtUser: 'bruno.lima' }));
+    expect(left).toHaveBeenCalledTimes(1);
+    release();
+    expect((await ofAna).tipoResponse).toBe(EnumCodeApi.error);
+    expect(native.calls.filter((c) => c.request.url.includes('of=ana'))).toEqual([]);
+    stop();
   });
 });
 
@@ -698,7 +735,11 @@ describe('settings', () => {
     [EnumCacheTime.oneHour, 3600],
     [EnumCacheTime.oneMinute, 60],
   ])('cacheTime %s sets the cache interceptor to %i seconds', async (cacheTime, seconds) => {
-    sdk.cacheInterceptorFactory = (folder) => ({ folder, cacheSeconds: 0 });
+    sdk.cacheInterceptorFactory = (folder) => ({
+      folder,
+      cacheSeconds: 0,
+      forgetAnswer: async () => undefined,
+    });
     await sdk.loadNativeDataJson(sessionJson());
     CacheNotifier.instance.configuration.value = new ConfigurationModel(sdk.getConfigKey(), { cacheTime });
     await vi.waitFor(() => expect(sdk.cacheInterceptor?.cacheSeconds).toBe(seconds), { timeout: 5_000 });

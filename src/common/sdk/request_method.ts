@@ -35,6 +35,10 @@ export interface RequestSession {
   /** The platform's transport, for the check of another server on a client of its own. */
   readonly native: NativeHttp;
   readonly authorization: AuthorizationProvider | null;
+  /** Removes the stored answer of an address, so that its next request asks the server. */
+  forgetStoredAnswer?(address: string): Promise<void>;
+  /** Changes when a session of another user takes over; absent, no request is held to its user. */
+  readonly userEpoch?: number;
   log(level: SdkLogLevel, message: string, error?: unknown, stack?: string): void;
 }
 
@@ -98,7 +102,10 @@ export class RequestMethod {
       // The check of another server carries nothing of this session, so it needs no token check.
       const authorization = session.authorization;
       if (api.isAuthenticated && method !== HttpMethod.getExternal && authorization !== null) {
+        const epoch = session.userEpoch;
         const headers = await authorization.headersFor(api);
+        // A request of the previous user never leaves with the next user's credentials.
+        if (session.userEpoch !== epoch) return this.refusedForAnotherUser(api);
         session.httpClient.headers = new Map(headers);
       }
 
@@ -163,10 +170,31 @@ export class RequestMethod {
           this.log('error', `Erro ao capturar cookies ${errorLine(error)}`, null, stackOf(error));
         }
       }
-      return this._makeResponse(response, api);
+      try {
+        return this._makeResponse(response, api);
+      } catch (failure) {
+        // An answer its request could not read is not kept as that request's stored answer.
+        const status = response.status ?? 0;
+        if (status >= 200 && status <= 299) await this.forgetStoredAnswer(response.requestOptions.uri);
+        throw failure;
+      }
     } catch (failure) {
       return this.failed(api, failure);
     }
+  }
+
+  private async forgetStoredAnswer(address: string): Promise<void> {
+    try {
+      await this.session.forgetStoredAnswer?.(address);
+    } catch (error) {
+      this.log('error', `Erro ao remover do cache ${address} ${errorLine(error)}`, null, stackOf(error));
+    }
+  }
+
+  private refusedForAnotherUser<T extends ResponseAPI>(api: API<T>): T | ResponseApiError {
+    this.log('warning', `Request de outro usuario nao enviada ${api.constructor.name}`);
+    api.setErrorMessage(errorText('errorUnknown'), EnumHttpStatusCode.unknown);
+    return api.getResponse();
   }
 
   private refusedByVersion(api: API<ResponseAPI>): boolean {

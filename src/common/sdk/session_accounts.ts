@@ -55,7 +55,10 @@ export class SessionAccounts {
 
   async registerNewAccount(address: string, version: VersionServerOrvan): Promise<void> {
     await this.session.cacheStore().saveObjectCache(new ServerAccount(address));
-    this.session.channel.tellNative(EnumNativeCall.registerAccount, [address, JSON.stringify(version.toJson())]);
+    this.session.channel.tellNative(EnumNativeCall.registerAccount, [
+      address,
+      JSON.stringify(version.toJson()),
+    ]);
   }
 
   async updateTenat(uniqueId: string, enable: boolean): Promise<boolean> {

@@ -59,6 +59,13 @@ function readSession(json: string): NativeData {
   return session;
 }
 
+/** Whether two sessions are of the same user on the same server. */
+function sameUser(a: NativeData, b: NativeData): boolean {
+  return (
+    a.serverInfo.serverURL === b.serverInfo.serverURL && (a.user?.login ?? null) === (b.user?.login ?? null)
+  );
+}
+
 /** The session with another user (and server record). */
 export function withUser(session: NativeData, user: User | null, server = session.serverInfo): NativeData {
   return new NativeData(
@@ -103,6 +110,11 @@ export interface BootstrapSession {
   setBaseUrl(url: string): void;
   /** Gives the session's credentials the new token and clears the shared client's headers. */
   takeToken(token: AuthenticationToken | null): void;
+  /**
+   * A session of another user (or server) replaces the held one: the previous user's screens go
+   * and their requests under way are refused before the new credentials are taken.
+   */
+  leavePreviousUser(): void;
   cacheStore(): UniversalCacheManager;
   configureCache(): Promise<void>;
   checkToken(): Promise<void>;
@@ -142,6 +154,8 @@ export class SessionBootstrap {
     const session = readSession(json);
     // A session that cannot be read replaces nothing; a readable one replaces any bootstrap under way.
     const run = ++this.run;
+    const previous = sdk.nativeData;
+    if (previous !== null && !sameUser(previous, session)) sdk.leavePreviousUser();
     sdk.nativeData = session;
     sdk.authenticationToken = session.authenticationToken;
     sdk.serverVersion = session.serverInfo.version;

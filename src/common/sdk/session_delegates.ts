@@ -5,7 +5,11 @@ import type {
   PickedDocument,
   SwipeDecider,
 } from '../link_interceptor/delegates';
-import { EnumFuncBack, EnumInterceptorMethod, InterceptorConfig } from '../link_interceptor/interceptor_config';
+import {
+  EnumFuncBack,
+  EnumInterceptorMethod,
+  InterceptorConfig,
+} from '../link_interceptor/interceptor_config';
 import type { NativeDocument } from './orvan_channel';
 import type { FavoriteDocumentWork, OfflineWork } from './settings/offline_services';
 import type { UniversalCacheManager } from './object/cache/universal_cache_manager';

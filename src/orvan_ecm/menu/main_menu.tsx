@@ -83,6 +83,9 @@ const blankPage = { height: '100%', backgroundColor: '#fff' } as const;
  * Under a screen opened at start, its menu, tabs and bar wait until that screen has been drawn.
  */
 export function MainScreen() {
+  const router = useRouter();
+  // Another user's session: no screen of the previous user stays above the main screen.
+  useEffect(() => OrvanSDK.instance.onPreviousUserLeft(() => router.popUntilRoot()), [router]);
   return useBuiltOnceSeenOrIdle() ? <MainScreenTabs /> : <div style={blankPage} />;
 }
 
@@ -114,6 +117,17 @@ function MainScreenTabs() {
     take.current(bloc.state);
     return bloc.subscribe((next) => take.current(next));
   }, [bloc]);
+
+  // Another user's session: every tab is built again from scratch, for the new user.
+  const [userRound, setUserRound] = useState(0);
+  useEffect(
+    () =>
+      OrvanSDK.instance.onPreviousUserLeft(() => {
+        tabs.forgetBuilt();
+        setUserRound((round) => round + 1);
+      }),
+    [tabs],
+  );
 
   useEffect(() => {
     const sdk = OrvanSDK.instance;
@@ -149,7 +163,7 @@ function MainScreenTabs() {
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'clip' }}>
       <UserScrollListener onNotification={slide.onNotification}>
-        <TabsRouterView tabs={tabs} builder={build} fadeMs={tabFadeMs} idBase={tabsId} />
+        <TabsRouterView key={userRound} tabs={tabs} builder={build} fadeMs={tabFadeMs} idBase={tabsId} />
       </UserScrollListener>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
         <BottomBarSlide hidden={slide.hidden} onFocus={slide.reveal}>

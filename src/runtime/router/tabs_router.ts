@@ -55,6 +55,12 @@ export class TabsRouter {
     return true;
   }
 
+  /** Forgets every built tab: each is built again, from scratch, when it shows; the active tab stays. */
+  forgetBuilt(): void {
+    this.built = new Set();
+    this.changed();
+  }
+
   /** Replaces the tab routes; built tabs whose names remain keep their state. */
   setRoutes(routes: ReadonlyArray<PageRouteInfo<unknown>>): void {
     const names = new Set(routes.map((route) => route.routeName));

@@ -3,9 +3,28 @@ import { reportError } from '@/runtime/error_reporter';
 import { asObject } from '@/runtime/json';
 import { SdkLoggerClassMixin } from '../logger/sdk_logger';
 import { toLocalIso } from '../object/cache/cache_dates';
-import { OrvanCacheResponse } from './orvan_cache_response';
+import { OrvanCacheResponse, uuidV8 } from './orvan_cache_response';
 
 const ENTRY_FILE = 'cacheResponse.json';
+const INDEX_FILE = 'cacheNew.json';
+/** The index file of the earlier layout, in the same folder. */
+const EARLIER_INDEX_FILE = 'cache.json';
+
+/**
+ * Whether a name can be an entry's folder: one folder directly inside the cache folder, never the
+ * cache folder itself, a folder above it or one of its index files. The index is read from disk, so
+ * a name that is none of these is refused before any path is made of it.
+ */
+export function isEntryFolderName(name: string): boolean {
+  return (
+    name !== '' &&
+    name !== '.' &&
+    name !== '..' &&
+    name !== INDEX_FILE &&
+    name !== EARLIER_INDEX_FILE &&
+    !/[/\\\0]/.test(name)
+  );
+}
 /** Characters of entry texts kept in memory; the least recently used go first beyond it. */
 const MEMORY_CHARS = 8_000_000;
 
@@ -15,7 +34,7 @@ const MEMORY_CHARS = 8_000_000;
  * time in the order it was asked for, so the index file always ends with the latest index.
  */
 export class NetworkCacheService extends SdkLoggerClassMixin {
-  readonly nameFile = 'cacheNew.json';
+  readonly nameFile = INDEX_FILE;
   /** Address → entry folder name, mirrored to the index file. */
   readonly cacheIndex = new Map<string, string>();
   /** Completes once the index has been read. */
@@ -132,7 +151,8 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
       await nextTask();
       const offlineKey = await this.storedOfflineKey(address);
       const indexed = this.cacheIndex.get(address);
-      let key = entry.key;
+      // A key read from the earlier layout's file that names no entry folder gets a new one.
+      let key = isEntryFolderName(entry.key) ? entry.key : uuidV8();
       let kept = extra;
       if (indexed !== undefined) {
         key = indexed;
@@ -176,14 +196,25 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     );
   }
 
-  /** Deletes an entry: its index line at once, then its folder and the index file. */
+  /**
+   * Deletes an entry: its index line at once, then its folder and the index file. An answer for
+   * the address whose write was asked for before is removed too, once it is written.
+   */
   remove(address: string): Promise<void> {
     const folder = this.cacheIndex.get(address);
-    if (folder === undefined) return this.queue;
-    this.cacheIndex.delete(address);
-    this.forget(address);
+    if (folder !== undefined) {
+      this.cacheIndex.delete(address);
+      this.forget(address);
+    }
     return this.serial(async () => {
-      await this.files.delete(`${this.cachePath}${folder}`);
+      const written = this.cacheIndex.get(address);
+      if (written !== undefined) {
+        this.cacheIndex.delete(address);
+        this.forget(address);
+      }
+      const folders = new Set([folder, written].filter((name) => name !== undefined));
+      if (folders.size === 0) return;
+      for (const name of folders) await this.files.delete(`${this.cachePath}${name}`);
       await this._saveCache();
     });
   }
@@ -203,8 +234,11 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
       const text = await readTextIfPresent(this.files, path);
       if (text !== null) {
         const index = asObject(JSON.parse(text));
-        for (const [address, folder] of Object.entries(index))
-          if (typeof folder === 'string') this.cacheIndex.set(address, folder);
+        for (const [address, folder] of Object.entries(index)) {
+          if (typeof folder === 'string' && isEntryFolderName(folder)) this.cacheIndex.set(address, folder);
+          // Nothing is ever deleted for such an entry: it is only left out of the index.
+          else this.logError(`Entrada do indice do cache recusada ${address}: ${JSON.stringify(folder)}`);
+        }
       }
     } catch (error) {
       this.cacheIndex.clear();

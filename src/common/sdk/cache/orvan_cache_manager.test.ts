@@ -15,6 +15,7 @@ import { OrvanImageCache } from '../image_cache/orvan_image_cache';
 import { SdkLogger } from '../logger/sdk_logger';
 import { OrvanSDK } from '../orvan_sdk';
 import { Step } from '@/platform/http_client';
+import { asObject } from '@/runtime/json';
 import {
   cleanAppCache,
   cleanNetworkCache,
@@ -53,6 +54,16 @@ class ApiItems extends API<Body> {
   }
   setData(body: unknown): void {
     this.response = new Body(body);
+  }
+}
+
+/** A read whose result needs the answer to be a JSON object, as a list's does. */
+class ApiObject extends ApiItems {
+  constructor() {
+    super(HttpMethod.get, EnumLoadAPI.timeCache);
+  }
+  override setData(body: unknown): void {
+    this.response = new Body(asObject(body));
   }
 }
 
@@ -141,7 +152,7 @@ beforeEach(async () => {
   sdk = new OrvanSDK({ http: native });
   sdk.setBaseUrl(server.origin);
   OrvanSDK.resetInstance(sdk);
-  holder = { httpClient: sdk.httpClient, cacheInterceptor: null };
+  holder = sdk;
   await configureCacheNetwork(holder, { files, now: () => clock });
 });
 
@@ -295,6 +306,27 @@ describe('cache decisions', () => {
   });
 });
 
+describe('an answer its request cannot read', () => {
+  beforeEach(withBearer);
+
+  it.each([
+    [
+      'a 200 that is not JSON',
+      { status: 200, body: '{"items": [', headers: { 'content-type': 'application/json' } },
+    ],
+    ['a 200 HTML error page', { status: 200, body: HTML_ERROR, headers: { 'content-type': 'text/html' } }],
+    ['an empty 204', { status: 204, body: '' }],
+  ])('is not kept: after %s the next opening asks the server', async (_name, fault) => {
+    server.addFault({ pathPrefix: '/cache/items', ...fault });
+    const broken = await send(new ApiObject());
+    expect(broken.tipoResponse).toBe(EnumCodeApi.error);
+    expect(entryFolder()).toBeUndefined();
+    const again = await send(new ApiObject());
+    expect([again.tipoResponse, reads()]).toEqual([EnumCodeApi.ok, 2]);
+    expect(entryFolder()).toBeDefined();
+  });
+});
+
 describe('an error answer read as text', () => {
   // A JSON request whose error answer is text/plain keeps it as text, however JSON it looks.
   it.each([
@@ -437,6 +469,39 @@ describe('files on disk', () => {
     const offline = await send(new ApiItems(HttpMethod.get, EnumLoadAPI.loadServer, '/cache/other'));
     expect(offline.statusCode).toBe(EnumHttpStatusCode.connectionError);
     expect(entryFolder('/cache/other')).toBeUndefined();
+  });
+
+  it('drop index entries that name no entry folder, and delete nothing for them', async () => {
+    await send(new ApiItems());
+    const cachePath = manager().cachePath;
+    const kept = entryFolder()!;
+    // The user's records beside and above the cache folder.
+    const userFile = path.join(cachePath, '..', '..', 'workflow', 'draft', 'd1', 'draft.json');
+    mkdirSync(path.dirname(userFile), { recursive: true });
+    writeFileSync(userFile, '{}');
+    const hostile = ['../..', '..', '.', '', 'cacheNew.json', 'a/../..', '..\\..'];
+    const index: Record<string, string> = { [address()]: kept };
+    hostile.forEach((folder, i) => (index[address(`/h${i}`)] = folder));
+    writeFileSync(`${cachePath}cacheNew.json`, JSON.stringify(index));
+    writeFileSync(
+      `${cachePath}cache.json`,
+      JSON.stringify({
+        [address('/old')]: { key: '../..', data: 1, time: '2024-03-15T09:59:00.000', extra: null },
+      }),
+    );
+
+    const restarted = new OrvanCacheManager(cachePath, 300, { files, now: () => clock });
+    await restarted.flush();
+    for (let i = 0; i < hostile.length; i++) {
+      expect(await restarted.cacheService.readCacheResponse(address(`/h${i}`))).toBeNull();
+    }
+    const carried = restarted.cacheService.cacheIndex.get(address('/old'));
+    expect(carried).not.toBe('../..');
+    expect(existsSync(`${cachePath}${carried}/cacheResponse.json`)).toBe(true);
+    await restarted.cacheService.clean();
+    await restarted.flush();
+    expect(existsSync(userFile)).toBe(true);
+    expect(existsSync(`${cachePath}cacheNew.json`)).toBe(true);
   });
 
   it('keep the answer as it was when it is changed before the write reaches the disk', async () => {

@@ -250,6 +250,12 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
     }
   }
 
+  /** Removes the stored answer of an address, also one still on its way to the disk. */
+  async forgetAnswer(address: string): Promise<void> {
+    await this.ready;
+    await this._cacheService.remove(address);
+  }
+
   /** Removes every stored answer of one offline item; a failure reaches the caller. */
   async cleanCacheOffline(key: string): Promise<void> {
     await this.ready;

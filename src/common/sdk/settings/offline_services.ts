@@ -27,6 +27,8 @@ export interface CacheInterceptor {
   readonly folder: string;
   /** How long a stored answer counts as fresh. */
   cacheSeconds: number;
+  /** Removes the stored answer of an address, so that its next request asks the server. */
+  forgetAnswer(address: string): Promise<void>;
 }
 
 /** What the offline work installs into the session facade and the workflow records. */
@@ -45,14 +47,13 @@ export function installOfflineServices(facade: OfflineServicesHolder): void {
   DocumentOfflineCacheManager.fileUrlSource = CommonUtils.getFileUrl;
   facade.offlineWork = {
     syncAllOffline: () => void manager.syncAllOffline(),
-    updateAllOffline: (items) => manager.updateAllOffline(items as Parameters<OfflineManager['updateAllOffline']>[0]),
+    updateAllOffline: (items) =>
+      manager.updateAllOffline(items as Parameters<OfflineManager['updateAllOffline']>[0]),
   };
   facade.favoriteDocuments = {
     deleteFavoriteDocumentToCache: async (document) => {
       const record =
-        document instanceof EcmDocumentModel
-          ? document
-          : EcmDocumentModel.fromJson(document as JsonObject);
+        document instanceof EcmDocumentModel ? document : EcmDocumentModel.fromJson(document as JsonObject);
       await DocumentOfflineCacheManager.deleteFavoriteDocumentToCache(record);
     },
     downloadFavoritesEcmDocuments: () => void DocumentOfflineCacheManager.downloadFavoritesEcmDocuments(),

@@ -1,6 +1,8 @@
 /** Local-time date texts of stored records, and the clock the records take "now" from. */
 
 let clock: () => Date = () => new Date();
+/** The last key `uniqueDateKey` gave, as a 20-digit number. */
+let lastUniqueKey = 0n;
 
 export function cacheNow(): Date {
   return clock();
@@ -9,6 +11,8 @@ export function cacheNow(): Date {
 /** Replaces the clock (tests); null restores the system clock. */
 export function setCacheClock(next: (() => Date) | null): void {
   clock = next ?? (() => new Date());
+  // Keys of another clock are no guide to this one's.
+  lastUniqueKey = 0n;
 }
 
 function pad(value: number, width: number): string {
@@ -34,6 +38,22 @@ export function toLocalIso(date: Date): string {
 export function dateKeyText(date: Date): string {
   const { day, time } = dateTimeParts(date);
   return `${day} ${time}`.replace(/[^A-Za-z0-9_]/g, '');
+}
+
+/**
+ * A date key of the current local time (17 digits, or 20 when a tie-breaker is needed), never the
+ * same twice in this run: a key made in the same millisecond as the previous one (or while the
+ * clock stands still or goes back) takes the previous key plus one in the 20-digit form.
+ */
+export function uniqueDateKey(): string {
+  const key = dateKeyText(cacheNow());
+  const candidate = BigInt(key) * 1000n;
+  if (candidate > lastUniqueKey) {
+    lastUniqueKey = candidate;
+    return key;
+  }
+  lastUniqueKey += 1n;
+  return lastUniqueKey.toString();
 }
 
 const isoPattern =

@@ -7,6 +7,7 @@ import type { AtomicWriteSteps } from '../../../../../host/services/files';
 import { onReportedError } from '@/runtime/error_reporter';
 import type { JsonObject } from '@/runtime/json';
 import { setCacheClock } from './cache_dates';
+import { setSdkLogSink } from '../../sdk_log';
 import { EnumFileCache } from './enum_file_cache';
 import { CacheNotifier } from './notifier/cache_notifier';
 import { ConfigAppNewHomeNotifier } from './notifier/config_app_new_home_notifier';
@@ -213,7 +214,9 @@ describe('round trips through a fresh store', () => {
     error.isTask = false;
 
     const fresh = await newStore();
-    expect(store.loadAllDrafts().map((d) => d.toJson())).toEqual(fresh.loadAllDrafts().map((d) => d.toJson()));
+    expect(store.loadAllDrafts().map((d) => d.toJson())).toEqual(
+      fresh.loadAllDrafts().map((d) => d.toJson()),
+    );
     expect(store.loadAllDrafts()[0]?.jsonCardData).toBe('first');
     expect(store.loadAllDrafts()[0]).not.toBe(draft);
     expect(store.loadError('O20240501', true)?.errorMessage).toBe('failed');
@@ -267,6 +270,21 @@ describe('round trips through a fresh store', () => {
     expect(fresh.loadAllDrafts()[0]?.process).not.toBeNull();
   });
 
+  it('gives two process starts queued in the same millisecond an outbox record each', async () => {
+    const store = await newStore();
+    setCacheClock(() => new Date(2024, 4, 1, 10, 20, 30, 123));
+    const first = OutBoxCache.fromProcess(processStart('Q'));
+    const second = OutBoxCache.fromProcess(processStart('Q'));
+    await store.saveOutbox(first);
+    await store.saveOutbox(second);
+    // The date key's own form: the microseconds follow when they are not zero.
+    const keys = [first.getKey(), second.getKey()];
+    for (const key of keys) expect(key).toMatch(/^Q20240501102030123(\d{3})?$/);
+    expect(new Set(keys).size).toBe(2);
+    const stored = (await newStore()).loadAllProcessOutbox().map((o) => o.getKey());
+    expect(stored.sort()).toEqual(keys.sort());
+  });
+
   it('reads a missing typeJson as none and "worflow" as its member', async () => {
     const store = await newStore();
     const base = DraftCache.fromTask(task('A')).toJson();
@@ -299,13 +317,43 @@ describe('unreadable record files', () => {
     const bad = path.join(userDir(), 'draftCache', 'Bad');
     await fs.mkdir(bad, { recursive: true });
     if (content !== null) await fs.writeFile(path.join(bad, 'draft.json'), content);
-    const fresh = await newStore();
+    const logged: string[] = [];
+    setSdkLogSink((level, _name, message) => logged.push(`${level} ${message}`));
+    try {
+      const fresh = await newStore();
+      expect(
+        fresh
+          .loadAllTasksDraft()
+          .map((d) => d.getKey())
+          .sort(),
+      ).toEqual(['Good1_1_10', 'Good2_1_10']);
+    } finally {
+      setSdkLogSink(null);
+    }
+    // The file stays, and one that is there is logged at error level with its path.
+    const file = path.join(bad, 'draft.json');
+    if (content !== null) {
+      expect(await fs.readFile(file, 'utf8')).toBe(content);
+      expect(logged.filter((line) => line.startsWith('error ') && line.includes(file))).toHaveLength(1);
+    }
+  });
+
+  it('logs a garbled outbox item with its path and keeps its file', async () => {
+    const store = await newStore();
+    await store.saveOutbox(OutBoxCache.fromTask(task('Good')));
+    const bad = path.join(userDir(), 'workflow', 'outbox', 'Bad');
+    await fs.mkdir(bad, { recursive: true });
+    await fs.writeFile(path.join(bad, 'outbox.json'), '{"tasksCompleteModel": ');
+    const logged: string[] = [];
+    setSdkLogSink((level, _name, message) => logged.push(`${level} ${message}`));
+    try {
+      expect((await newStore()).loadAllTasksOutbox().map((o) => o.getKey())).toEqual(['Good_1_10']);
+    } finally {
+      setSdkLogSink(null);
+    }
     expect(
-      fresh
-        .loadAllTasksDraft()
-        .map((d) => d.getKey())
-        .sort(),
-    ).toEqual(['Good1_1_10', 'Good2_1_10']);
+      logged.filter((line) => line.startsWith('error ') && line.includes(path.join(bad, 'outbox.json'))),
+    ).toHaveLength(1);
   });
 
   it('reports a file that is not JSON, and an error record without its key', async () => {
@@ -371,6 +419,23 @@ describe('keys that name no folder of their own', () => {
     await fs.writeFile(path.join(folder, 'configuration.json'), '{"theme":"pink"}');
     expect(await store.saveObjectCache(new ConfigurationModel('acc', { theme: ThemeEnum.gray }))).toBe(true);
     expect((await store.getConfiguration('acc')).theme).toBe(ThemeEnum.gray);
+    // The file that did not read is set aside beside the new one, not lost.
+    const names = (await fs.readdir(folder)).sort();
+    expect(names[0]).toBe('configuration.json');
+    expect(names[1]).toMatch(/^configuration\.json\.unreadable-\d{8}T\d{9}$/);
+    expect(await fs.readFile(path.join(folder, names[1]!), 'utf8')).toBe('{"theme":"pink"}');
+  });
+
+  it('sets garbled app settings aside before writing the defaults over them', async () => {
+    const store = await newStore();
+    const folder = path.join(root(), 'configurationApp', 'configApp');
+    await fs.mkdir(folder, { recursive: true });
+    await fs.writeFile(path.join(folder, 'configurationApp.json'), '{"lang');
+    const settings = await store.getConfigurationApp();
+    expect(await store.saveObjectCache(settings)).toBe(true);
+    const names = (await fs.readdir(folder)).sort();
+    expect(names).toHaveLength(2);
+    expect(await fs.readFile(path.join(folder, names[1]!), 'utf8')).toBe('{"lang');
   });
 });
 
@@ -648,7 +713,13 @@ describe('start-up reads', () => {
     [
       'offline items and a recent screen',
       ['offlineCache/tasks/P_1_4_5/task_offline.json', 'recentlyAccessedScreen/m1/recently_Accessed.json'],
-      ['offlineCache/process/error/', 'offlineCache/tasks/error/', 'offlineCache/tasks/', 'offlineCache/process/', 'recentlyAccessedScreen/'],
+      [
+        'offlineCache/process/error/',
+        'offlineCache/tasks/error/',
+        'offlineCache/tasks/',
+        'offlineCache/process/',
+        'recentlyAccessedScreen/',
+      ],
     ],
   ])(
     'loads a user with %s by listing its folder, then only the folders that can be there, with no existence checks',
@@ -661,7 +732,9 @@ describe('start-up reads', () => {
       const { store, calls } = await countingStore();
       calls.length = 0;
       await store.setUser(ana);
-      expect(calls.filter((call) => !['list', 'mkdir', 'readText'].includes(call.split(' ')[0]!))).toEqual([]);
+      expect(calls.filter((call) => !['list', 'mkdir', 'readText'].includes(call.split(' ')[0]!))).toEqual(
+        [],
+      );
       const lists = calls.filter((call) => call.startsWith('list ')).map((call) => call.slice(5));
       const inUserFolder = lists.filter((p) => p.startsWith(userDir()) && p !== `${userDir()}/`);
       expect(inUserFolder.map((p) => path.relative(userDir(), p) + '/').sort()).toEqual([...listed].sort());

@@ -1,5 +1,7 @@
 import { listIfPresent, isMissingPath, type AppFiles } from '@/platform/files';
 import { reportError } from '@/runtime/error_reporter';
+import { sdkLog } from '../../sdk_log';
+import { unreadableFileName } from '@/platform/unreadable_file';
 import type { JsonObject } from '@/runtime/json';
 import { parseObject } from '@/runtime/json';
 import { cacheNow } from './cache_dates';
@@ -307,22 +309,33 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     const configurationRead = this.getConfigurationNow(this.session.getConfigKey());
     // One listing of the user's folder tells which of the kinds' folders can be there at all.
     const present = await this.userFolderNames();
-    const [processErrors, taskErrors, drafts, outbox, offlineTasks, offlineProcesses, configuration, recent, newHome] =
-      await Promise.all([
-        this.loadUserKind(EnumFileCache.processError, present),
-        this.loadUserKind(EnumFileCache.taskError, present),
-        this.loadUserKind(EnumFileCache.draft, present),
-        this.loadUserKind(EnumFileCache.outBox, present),
-        this.loadUserKind(EnumFileCache.offlineTask, present),
-        this.loadUserKind(EnumFileCache.offlineProcess, present),
-        configurationRead,
-        this.loadRecentNow(present),
-        hasUser ? this.getConfigurationNewHomeNow(present) : Promise.resolve(null),
-      ]);
+    const [
+      processErrors,
+      taskErrors,
+      drafts,
+      outbox,
+      offlineTasks,
+      offlineProcesses,
+      configuration,
+      recent,
+      newHome,
+    ] = await Promise.all([
+      this.loadUserKind(EnumFileCache.processError, present),
+      this.loadUserKind(EnumFileCache.taskError, present),
+      this.loadUserKind(EnumFileCache.draft, present),
+      this.loadUserKind(EnumFileCache.outBox, present),
+      this.loadUserKind(EnumFileCache.offlineTask, present),
+      this.loadUserKind(EnumFileCache.offlineProcess, present),
+      configurationRead,
+      this.loadRecentNow(present),
+      hasUser ? this.getConfigurationNewHomeNow(present) : Promise.resolve(null),
+    ]);
     this.takeErrors(false, processErrors);
     this.takeErrors(true, taskErrors);
     this.drafts.replaceAll([...drafts].filter((e): e is [string, DraftCache] => e[1] instanceof DraftCache));
-    this.outbox.replaceAll([...outbox].filter((e): e is [string, OutBoxCache] => e[1] instanceof OutBoxCache));
+    this.outbox.replaceAll(
+      [...outbox].filter((e): e is [string, OutBoxCache] => e[1] instanceof OutBoxCache),
+    );
     this.takeOffline(offlineTasks, offlineProcesses);
     this.knownConfiguration = configuration;
     // Values published for the previous user give way to the new user's.
@@ -410,27 +423,38 @@ export class UniversalCacheManager extends UniversalCacheMixin {
 
   // ---------------------------------------------------------------- reading
 
-  /** Reads one record file as a JSON map; an empty map when it is missing, empty or unreadable. */
-  private async readRecordFile(path: string): Promise<JsonObject | null> {
+  /**
+   * Reads one record file as a JSON map; null when it is missing, empty or unreadable. With
+   * `logUnreadable`, a file that is there but cannot be read is also logged with its path.
+   */
+  private async readRecordFile(path: string, logUnreadable = false): Promise<JsonObject | null> {
     let text: string;
     try {
       text = await this.files.readText(path);
     } catch (error) {
-      if (!isMissingPath(error)) this.report(error);
+      if (isMissingPath(error)) return null;
+      this.report(error);
+      if (logUnreadable) logUnreadableRecord(path, error);
       return null;
     }
-    if (text.trim().length === 0) return null;
+    if (text.trim().length === 0) {
+      if (logUnreadable) logUnreadableRecord(path, new Error('empty file'));
+      return null;
+    }
     try {
       return parseObject(text);
     } catch (error) {
       this.report(error);
+      if (logUnreadable) logUnreadableRecord(path, error);
       return null;
     }
   }
 
   /**
    * Loads every record of a kind's folder, keyed by the record's key. A file that is missing, empty,
-   * not JSON or not readable as its record is left out; the others still load.
+   * not JSON or not readable as its record is left out; the others still load. Such a file stays
+   * where it is; one of a draft or an outbox item is logged with its path, so that a lost entry of
+   * the user's unsent work is never silent.
    */
   private async loadFolder(folder: string, kind: EnumFileCache): Promise<Map<string, StoredRecord>> {
     const records = new Map<string, StoredRecord>();
@@ -439,6 +463,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     const entries = await listIfPresent(this.files, folder);
     const fileName = fileCacheKind(kind).fileName;
     const base = folder.endsWith('/') ? folder : `${folder}/`;
+    const logUnreadable = kind === EnumFileCache.draft || kind === EnumFileCache.outBox;
     const decoded: (StoredRecord | null)[] = new Array<StoredRecord | null>(entries.length).fill(null);
     let next = 0;
     const work = async (): Promise<void> => {
@@ -446,7 +471,8 @@ export class UniversalCacheManager extends UniversalCacheMixin {
         const index = next++;
         const entry = entries[index];
         if (entry === undefined || entry.type !== 'directory') continue;
-        const json = await this.readRecordFile(`${base}${entry.name}/${fileName}`);
+        const path = `${base}${entry.name}/${fileName}`;
+        const json = await this.readRecordFile(path, logUnreadable);
         if (json === null || Object.keys(json).length === 0) continue;
         try {
           const record = reader(json);
@@ -454,6 +480,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
           decoded[index] = record;
         } catch (error) {
           this.report(error);
+          if (logUnreadable) logUnreadableRecord(path, error);
         }
       }
     };
@@ -473,7 +500,10 @@ export class UniversalCacheManager extends UniversalCacheMixin {
    * A per-user kind's folder (not created); empty while no user is set, and when `present`, the
    * names in the user's folder, lacks the first folder of its path.
    */
-  private async loadUserKind(kind: EnumFileCache, present?: ReadonlySet<string>): Promise<Map<string, StoredRecord>> {
+  private async loadUserKind(
+    kind: EnumFileCache,
+    present?: ReadonlySet<string>,
+  ): Promise<Map<string, StoredRecord>> {
     const folder = this.userFolder(await this.getAppDocumentsPath());
     if (folder === null) return new Map();
     const { folderName } = fileCacheKind(kind);
@@ -563,6 +593,28 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     if (storedKey !== null && !sameAccountKey(storedKey, key)) throw new KeyCollisionError(key, storedKey);
   }
 
+  /**
+   * Moves a settings file that is there but does not read as its record aside, beside it under a
+   * name that says so, before the new record is written in its place.
+   */
+  private async setAsideUnreadable(kind: EnumFileCache, filePath: string): Promise<void> {
+    let text: string;
+    try {
+      text = await this.files.readText(filePath);
+    } catch (error) {
+      if (isMissingPath(error)) return;
+      throw error;
+    }
+    try {
+      readerOf(kind)?.(parseObject(text)).getKey();
+      return;
+    } catch (error) {
+      const aside = unreadableFileName(filePath);
+      await this.files.move(filePath, aside);
+      sdkLog('error', LIBRARY, `Registro ilegivel ${filePath} guardado como ${aside}`, error);
+    }
+  }
+
   private async saveNow(record: StoredRecord): Promise<boolean> {
     if (record instanceof BaseDraftObject) record.dateUpdate = cacheNow();
     const kind = record.getEnumFile();
@@ -574,6 +626,7 @@ export class UniversalCacheManager extends UniversalCacheMixin {
       if (base === null) throw new NoUserError();
       const filePath = `${base}${folderName}${keySegment(key)}${fileName}`;
       await this.checkKey(record, key, filePath);
+      if (appWide) await this.setAsideUnreadable(kind, filePath);
       const text = JSON.stringify(record.toJson());
       if (record instanceof ConfigurationModel) this.knownConfiguration = null;
       await this.files.writeText(filePath, text);
@@ -670,7 +723,11 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     if (path === '' || path.includes('://')) return false;
     try {
       const user = await this.requireUserFolder();
-      const folders = [`${user}tempFile/`, `${await this.getAppDocumentsPath()}/tempFile/`, `${user}${this.folderOfflineDownload}`];
+      const folders = [
+        `${user}tempFile/`,
+        `${await this.getAppDocumentsPath()}/tempFile/`,
+        `${user}${this.folderOfflineDownload}`,
+      ];
       return folders.some((folder) => isInside(path, folder.endsWith('/') ? folder : `${folder}/`));
     } catch {
       return false;
@@ -954,6 +1011,12 @@ export class UniversalCacheManager extends UniversalCacheMixin {
       return saved;
     });
   }
+}
+
+/** Logs at error level a record file that is kept on the device but cannot be read. */
+function logUnreadableRecord(path: string, error: unknown): void {
+  const why = error instanceof Error ? error.message : String(error);
+  sdkLog('error', LIBRARY, `Registro ilegivel mantido em ${path}: ${why}`, error);
 }
 
 function isInside(path: string, folder: string): boolean {

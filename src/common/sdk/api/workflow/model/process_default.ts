@@ -2,7 +2,7 @@ import type { JsonObject } from '@/runtime/json';
 import { elements, readBool, readInt, readList, readText, requireText } from '@/runtime/json';
 import { textOf } from '@/runtime/text_form';
 import { LocaleSettings } from '../../../../translations/locale_settings';
-import { cacheNow, dateKeyText } from '../../../object/cache/cache_dates';
+import { uniqueDateKey } from '../../../object/cache/cache_dates';
 import { EnumFileCache, filterKey } from '../../../object/cache/enum_file_cache';
 import { BaseObjectCache } from '../../../object/cache/object/base_object_cache';
 import type { ErrorCache } from '../../../object/cache/object/error/error_cache';
@@ -85,24 +85,6 @@ let offlineSource: ProcessOfflineSource = noOfflineWork;
 /** The offline work manager installs itself here; null restores "no offline work". */
 export function setProcessOfflineSource(next: ProcessOfflineSource | null): void {
   offlineSource = next ?? noOfflineWork;
-}
-
-let lastUniqueKey = 0n;
-
-/**
- * A date key of the current local time (17 digits, or 20 when a tie-breaker is needed), never the
- * same twice in this run: a key made in the same millisecond as the previous one (or while the
- * clock stands still or goes back) takes the previous key plus one in the 20-digit form.
- */
-export function uniqueDateKey(): string {
-  const key = dateKeyText(cacheNow());
-  const candidate = BigInt(key) * 1000n;
-  if (candidate > lastUniqueKey) {
-    lastUniqueKey = candidate;
-    return key;
-  }
-  lastUniqueKey += 1n;
-  return lastUniqueKey.toString();
 }
 
 export interface ProcessDefaultValues {

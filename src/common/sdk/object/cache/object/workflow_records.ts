@@ -4,7 +4,7 @@
  * kept as their JSON maps, written back unchanged.
  */
 import type { JsonObject } from '@/runtime/json';
-import { dateKeyText, cacheNow } from '../cache_dates';
+import { uniqueDateKey } from '../cache_dates';
 import { EnumFileCache } from '../enum_file_cache';
 
 /** A task (`TasksCompleteModel`) or a process start (`ProcessModel`). */
@@ -67,7 +67,7 @@ export class StoredProcessDefault implements ProcessDefault {
   }
 
   get nonce(): string {
-    this.nonceValue ??= dateKeyText(cacheNow());
+    this.nonceValue ??= uniqueDateKey();
     return this.nonceValue;
   }
 

@@ -1,7 +1,7 @@
 import type { Json, JsonObject } from '@/runtime/json';
 import { JsonReadError, asObject, readObject, readText } from '@/runtime/json';
 import { fieldsText } from '@/runtime/text_form';
-import { dateKeyText, cacheNow } from '../../cache_dates';
+import { uniqueDateKey } from '../../cache_dates';
 import { EnumFileCache } from '../../enum_file_cache';
 import { BaseDraftObject, readDraftDates } from '../base_object_cache';
 import { DecisionObject } from '../decision';
@@ -142,7 +142,7 @@ export class DraftCache extends BaseDraftObject {
       if (this.keyTime !== null) return this.keyTime;
       const processId = this.process.processId;
       const idText = typeof processId === 'string' ? processId : JSON.stringify(processId ?? null);
-      this.keyTime = `${idText}${dateKeyText(cacheNow())}`;
+      this.keyTime = `${idText}${uniqueDateKey()}`;
       return this.keyTime;
     }
     if (this.task !== null) return this.task.getKey();

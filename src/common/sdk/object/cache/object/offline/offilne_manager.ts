@@ -76,7 +76,6 @@ const plainDownloads: OfflineDownloadFeedback = {
 /** The file address of a document version; the given address when there is one. */
 export type FileUrlSource = (documentId: number, version: number, url: string | null) => Promise<string>;
 
-
 /** One running job: its own items and its own cancel, so that one job never loses another's. */
 class OfflineJob {
   cancelled = false;
@@ -91,8 +90,6 @@ class Collection<T> {
   cancelled = false;
   readonly collected: T[] = [];
 }
-
-
 
 /**
  * Makes tasks and process starts usable without a connection, keeps their states while jobs run,
@@ -137,7 +134,8 @@ export class OfflineManager {
           fileOfflineExists: (kind, key) => this.fileOfflineExists(kind, key),
           itemFolders: (kind, key) => OfflineManager.itemFolders(kind, key),
           loadOffline: (key, kind) => OfflineManager.loadOffline(key, kind),
-          updateManagerStateOffline: (state, count, mode) => this.updateManagerStateOffline(state, count, mode),
+          updateManagerStateOffline: (state, count, mode) =>
+            this.updateManagerStateOffline(state, count, mode),
           requestTimeouts: () => OfflineManager.requestTimeouts,
           downloadFeedback: () => OfflineManager.downloadFeedback,
         }),
@@ -248,13 +246,13 @@ export class OfflineManager {
     };
   }
 
+  /**
+   * Whether the item's stored copy is there and can be read. A copy whose "offlineModel.json" is
+   * garbled can be neither opened nor refreshed from, so the item counts as not prepared: its card
+   * shows no offline mark and preparing it again replaces the copy.
+   */
   async fileOfflineExists(kind: EnumFileCache, key: string): Promise<boolean> {
-    try {
-      const folder = await this.store.getPathDirectory(kind, key, false);
-      return await this.files.exists(folder + offlineModelFileName);
-    } catch {
-      return false;
-    }
+    return (await OfflineManager.loadOffline(key, kind)) !== null;
   }
 
   /** The folder names of a kind's items on the device; none when its folder is missing. */
@@ -332,7 +330,6 @@ export class OfflineManager {
     return result;
   };
 
-
   // ------------------------------------------------------------------ offline and local copies
 
   /** Fills the item's datasets, stores the item and writes its "offlineModel.json"; any failure raises. */
@@ -350,7 +347,10 @@ export class OfflineManager {
   }
 
   /** Makes a local copy of a document for viewing: a current favourite copy, a current viewing copy, or a download. */
-  async downloadEcmDocument(document: DocumentDetailDefault & { toJson(): JsonObject }, key: string): Promise<void> {
+  async downloadEcmDocument(
+    document: DocumentDetailDefault & { toJson(): JsonObject },
+    key: string,
+  ): Promise<void> {
     await (await this.preparation()).downloadEcmDocument(document, key);
   }
 
@@ -482,7 +482,9 @@ export class OfflineManager {
           }
           this.updateObjectOffline(item, EnumStateOffline.progress, mode);
           const preparation = await this.preparation();
-          await preparation.prepareKeepingEarlierCopy(item, () => preparation.prepareProcess(item as ProcessModel));
+          await preparation.prepareKeepingEarlierCopy(item, () =>
+            preparation.prepareProcess(item as ProcessModel),
+          );
           item.stateOffline = EnumStateOffline.done;
           await this.clearError(item);
           this.updateObjectOffline(item, EnumStateOffline.done, mode);

@@ -309,6 +309,26 @@ describe('a failing fetch', () => {
     },
   );
 
+  it.each([
+    ['cut short', (text: string) => text.slice(0, text.length / 2)],
+    ['empty', () => ''],
+    ['of the wrong shape', () => '[]'],
+  ])(
+    'an item whose stored copy is %s reads as not prepared, and preparing it again makes it whole',
+    async (_l, garble) => {
+      const item = await task(117);
+      await manager.makeOffline([item]);
+      const folder = await folderOf(item);
+      const whole = await world.platform.files.readText(`${folder}offlineModel.json`);
+      await world.platform.files.writeText(`${folder}offlineModel.json`, garble(whole));
+      const reread = await task(117);
+      expect(await reread.isOffline).toBe(false);
+      await manager.makeOffline([reread]);
+      expect(await reread.isOffline).toBe(true);
+      await OfflineManager.deleteListOfflineModel([reread], () => undefined);
+    },
+  );
+
   it('during a refresh leaves the earlier copy whole', async () => {
     const item = await task(117);
     await manager.makeOffline([item]);
