@@ -306,7 +306,7 @@ describe.skipIf(!executablePath)('document browser in Chromium', () => {
         timeout: 15_000,
       })
       .toContain('Our new product.');
-    expect(new URL((await shown.getAttribute('src'))!).origin).not.toBe(journey.stack.host.origin);
+    expect(new URL((await shown.getAttribute('src'))!).origin).not.toBe(journey.stack.host.browserOrigin);
     await screenshot('html_page');
   });
 

@@ -13,7 +13,7 @@ const executablePath = journeyBrowser('sandbox form journeys');
 /** What went wrong in the web views' pages: failed or refused requests and script errors. */
 function pageTrouble(page: Page, hostOrigin: string): string[] {
   const trouble: string[] = [];
-  // Each web view is served on a loopback port of its own, under /wv/.
+  // Each web view is served at a name of its own under the host's, under /wv/.
   const ofWebView = (url: string) => {
     const parsed = URL.parse(url);
     return parsed !== null && parsed.origin !== hostOrigin && parsed.pathname.startsWith('/wv/');

@@ -2,7 +2,7 @@
 //
 // The host's doors need this run's secret: `host.pageUrl` and `host.moduleUrl` carry it (open
 // them with `page.goto`), `host.fetch(path, init)` adds it to a request of the host's origin, and
-// `control`/`controlGet` below use it. Each web view answers on a loopback port of its own.
+// `control`/`controlGet` below use it. Each web view answers at a name of its own, `<frame key>.orvan.localhost`.
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

@@ -11,8 +11,8 @@ import {
 } from './web_view_frame';
 import type { WebViewTargets } from './web_views';
 
-/** Each frame's own origin, a loopback port of its own, as the host gives it ("key2" on 7002). */
-const originOf = (secret: string): string => `http://127.0.0.1:${7000 + Number(secret.slice(3))}`;
+/** Each frame's own origin, a name of its own under the host's, as the host gives it. */
+const originOf = (secret: string): string => `http://${secret}.orvan.localhost:7000`;
 const WV = originOf('key1');
 let frame: WebViewFrame | undefined;
 afterEach(() => {
