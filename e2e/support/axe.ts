@@ -36,9 +36,13 @@ export async function moduleFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Runs axe on the whole document of the module's frame (overlays included) and lists what it breaks. */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  const frame = await moduleFrame(page);
+/**
+ * Runs axe on the whole document of the module's frame (overlays included), or of the host page
+ * itself with `of: 'host'` (its own screens over the phone, such as the document viewer), and lists
+ * what it breaks.
+ */
+export async function axeViolations(page: Page, of: 'module' | 'host' = 'module'): Promise<AxeViolation[]> {
+  const frame = of === 'host' ? page.mainFrame() : await moduleFrame(page);
   const loaded = await frame.evaluate(() => 'axe' in window);
   if (!loaded) await frame.evaluate(await axeSource());
   const results = await frame.evaluate(

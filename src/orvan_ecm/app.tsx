@@ -151,6 +151,7 @@ export class App {
     setChangePictureOpener((router, returnRouteName) =>
       showDialog(router, {
         barrierDismissible: false,
+        label: LocaleSettings.instance.currentTranslations.bpmTasks.selectphoto,
         builder: () => <ChangePictureView returnRouteName={returnRouteName} />,
       }).then(() => undefined),
     );

@@ -136,6 +136,7 @@ export function DialogOverlay({ options }: { options: DialogOptions }) {
           ref={contentRef}
           role="dialog"
           aria-modal="true"
+          aria-label={options.label}
           style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}
         >
           {options.builder()}

@@ -159,6 +159,8 @@ function RangeDialog({
         onSelect={(_next, day) => pick(day)}
         defaultMonth={initial.from}
         disabled={{ before: today }}
+        // A day is named by the date as the form writes it, which holds the number it shows.
+        labels={{ labelDayButton: (day) => formatDayMonthYear(day) }}
         startMonth={today}
         endMonth={new Date(2100, 0, 1)}
       />
@@ -253,6 +255,7 @@ export function NewSubstituteView({
     const start = record.getStartDateTime();
     const end = record.getFinalDateTime();
     void showDialog(router, {
+      label: t.periodOfSubstitute,
       builder: () => (
         <RangeDialog
           initial={{ from: start, to: end }}
