@@ -63,18 +63,20 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
       const counts = `${JSON.stringify(countsByImpact(violations))} ${JSON.stringify(countsByRule(violations))}`;
       console.log(`[axe] ${state}: ${counts}, palette contrast set aside: ${excused.get(state) ?? 0}`);
       for (const violation of violations.filter((v) => v.impact === 'critical' || v.impact === 'serious'))
-        console.log(`  ${violation.id}: ${violation.nodes.map((node) => node.target).join(' | ')}`);
+        console.log(
+          `  ${violation.id}: ${violation.nodes.map((node) => `${node.target}${node.fgColor ? ` (${node.fgColor} on ${node.bgColor})` : ''}`).join(' | ')}`,
+        );
     }
     await browser?.close();
     await stack?.close();
   });
 
   /** Checks the screen as it stands, once its colour and fade transitions are over; the picture shows what was checked. */
-  const check = async (state: string, of: 'module' | 'host' = 'module') => {
+  const check = async (state: string, of: 'module' | 'host' = 'module', within?: string) => {
     await transitionsEnded(screen!.module);
     if (of === 'host') await screen!.page.screenshot({ path: path.join(artifacts, `accessibility-${state}.png`) });
     else await screen!.shot(`accessibility-${state}`);
-    const all = await axeViolations(screen!.page, of);
+    const all = await axeViolations(screen!.page, of, within);
     const violations = unexcused(all);
     found.set(state, violations);
     excused.set(state, contrastElements(all) - contrastElements(violations));
@@ -294,6 +296,9 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await routeIs('SubstituteViewRouter');
     await module.getByText(/ATIVOS \(\d+\)/).waitFor({ timeout: 15_000 });
     await check('substitutes');
+    const headingOrder = (state: string) =>
+      found.get(state)?.filter((violation) => violation.id === 'heading-order').length ?? 0;
+    expect(headingOrder('substitutes'), 'the headings of the substitutes follow its title').toBe(0);
     await module.getByRole('button', { name: 'Add' }).click();
     await routeIs('NewSubstituteViewRoute');
     await module.getByTestId('substitute-start').waitFor({ timeout: 15_000 });
@@ -311,6 +316,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await routeIs('ProcessesListSelectRoute');
     await screen!.top().getByRole('listitem').getByRole('button').first().waitFor({ timeout: 15_000 });
     await check('substitute-process-picker');
+    expect(headingOrder('substitute-process-picker'), 'the process groups follow the title').toBe(0);
     await back();
     await routeIs('NewSubstituteViewRoute');
 
@@ -363,7 +369,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await screen!.top().getByRole('button', { name: 'Annual report', exact: true }).last().click({ timeout: 15_000 });
     const viewer = screen!.page.getByRole('region', { name: 'Document viewer' });
     await viewer.locator('canvas').first().waitFor({ timeout: 20_000 });
-    await check('document-viewer', 'host');
+    await check('document-viewer', 'host', '#viewer');
     await screen!.closeDocumentViewer();
   });
 

@@ -207,6 +207,7 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
           <div>
             <GroupedListView<ProcessEntry, string>
               elements={shown}
+              headingLevel={2}
               groupBy={(e) => e.title}
               groupComparator={(a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0)}
               itemComparator={() => 0}
