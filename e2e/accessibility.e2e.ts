@@ -14,10 +14,11 @@ const executablePath = journeyBrowser('accessibility journeys');
 
 /**
  * The module's own colours whose contrast is under the AA ratio where they are drawn: the primary
- * blue and the grey of secondary texts, the late and due-soon deadline colours, and white text on
- * the primary blue. Low contrast involving any other colour still fails.
+ * blue and the grey of secondary texts, the grey of disabled labels and hints, the late and
+ * due-soon deadline colours, and white text on the primary blue. Low contrast involving any other
+ * colour still fails.
  */
-const paletteColours = new Set(['#0897e9', '#8c8d8f', '#ff8080', '#bd9109']);
+const paletteColours = new Set(['#0897e9', '#8c8d8f', '#afb0b3', '#ff8080', '#bd9109']);
 
 /** What remains once the palette's low contrast is set aside. */
 function unexcused(violations: readonly AxeViolation[]): AxeViolation[] {

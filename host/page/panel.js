@@ -175,15 +175,13 @@ function renderViewer(state) {
 }
 // Like the phone's viewer app, the viewer takes the place of the module while it shows: the focus
 // goes to its Close button, and back into the module (to the row that opened the document) after.
+// The module keeps its own focused element meanwhile (the frame is not made inert, which would
+// take that focus away).
 function openedViewer() {
-  $('module').inert = true;
   queueMicrotask(() => $('viewer-close').focus());
 }
 function closedViewer() {
-  const module = $('module');
-  module.inert = false;
-  const viewer = $('viewer');
-  if (viewer.contains(document.activeElement) || document.activeElement === document.body) module.focus();
+  if ($('viewer').contains(document.activeElement) || document.activeElement === document.body) $('module').focus();
 }
 async function closeViewer() {
   await control('POST', 'document/close', {});

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { clock, type TimerHandle } from '@/runtime/clock';
+import { timedMotionClass } from '@/runtime/motion';
 
 /** Circle diameters of each frame: the largest circle travels left, middle, right. */
 export const loadingCircleFrames: readonly (readonly number[])[] = [
@@ -44,6 +45,7 @@ export function LoadingAnimationCirclesComponent({ label }: { label?: string }) 
       {diameters.map((size, position) => (
         <Box
           key={position}
+          className={timedMotionClass}
           data-testid="loading-circle"
           sx={{
             width: size,

@@ -11,6 +11,7 @@ import {
 } from './float_button_scaffold_widget';
 import { useKitText } from './kit_texts';
 import { visuallyHidden } from './visually_hidden';
+import { timedMotionClass } from '@/runtime/motion';
 
 /** What a crumb reads of a path entry. */
 export interface RouteECM {
@@ -112,6 +113,7 @@ function CrumbHeader({ path, onTap, extended }: { path: RouteECM[]; onTap: (entr
   }, [pathKey]);
   return (
     <Box
+      className={timedMotionClass}
       data-testid="bread-crumbs"
       role="navigation"
       sx={{

@@ -26,6 +26,7 @@ import { PAGESListViewRouteArgs, PAGESWidgetRouteArgs } from '../../route/app_ro
 import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './bloc/list_pages_bloc';
 import { PageItemComponent } from './page_item_component';
 import { rem } from '@/runtime/theme';
+import { timedMotionClass } from '@/runtime/motion';
 
 function useOptionalMessenger(): SnackBarMessenger | null {
   try {
@@ -245,6 +246,7 @@ export function ListPagesView({
         {breadCrumb.length > 0 && (
           <Box
             component="nav"
+            className={timedMotionClass}
             aria-label={t.accessibility.breadcrumb}
             sx={{
               height: 40,
