@@ -21,6 +21,7 @@ import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
 import { RouterView } from '@/runtime/router/router_view';
 import { createAppTheme } from '@/runtime/theme';
+import { LiveRegion } from '@/runtime/live_region';
 import { AppThemeProvider } from '@/runtime/theme_provider';
 import { useBaseline } from '@/runtime/baseline';
 import { MenuNavigator } from './link_interceptor/menu_navigator';
@@ -229,6 +230,7 @@ export function AppView({ app, onShown }: { app: App; onShown?: () => void }) {
             {/* The module's one main region: every screen shows in it. */}
             <main lang={locale.languageCode} style={{ position: 'relative', width: '100%', height: '100%' }}>
               <RouterView router={app.router} />
+              <LiveRegion />
             </main>
           </SnackBarHost>
         </ThemedRoot>
