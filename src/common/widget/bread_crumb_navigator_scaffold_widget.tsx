@@ -10,7 +10,6 @@ import {
   type FloatButtonScaffoldWidgetProps,
 } from './float_button_scaffold_widget';
 import { useKitText } from './kit_texts';
-import { visuallyHidden } from './visually_hidden';
 import { timedMotionClass } from '@/runtime/motion';
 
 /** What a crumb reads of a path entry. */
@@ -53,7 +52,8 @@ export function BreadButton({ title, root, last, picture, onTap }: BreadButtonPr
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={root ? title : undefined}
+      // Named by the full title alone, whatever the crumb shows of it.
+      aria-label={title}
       aria-current={last ? 'location' : undefined}
       sx={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, pl: root ? 0 : '8px', ...crumbBox }}
     >
@@ -64,13 +64,11 @@ export function BreadButton({ title, root, last, picture, onTap }: BreadButtonPr
           <SvgPicture asset="assets/icons/ic_chevron_right.svg" width={16} height={16} />
           <Box
             component="span"
-            aria-hidden
             sx={{ pl: '8px', whiteSpace: 'nowrap' }}
             style={{ fontFamily, fontSize: rem(10), fontWeight: last ? 700 : 400, color: cssColor(KitColors.text) }}
           >
             {text}
           </Box>
-          <span style={visuallyHidden}>{title}</span>
         </>
       )}
     </ButtonBase>

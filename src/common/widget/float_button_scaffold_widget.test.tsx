@@ -127,6 +127,8 @@ describe('bread crumbs', () => {
     const crumbs = screen.getAllByRole('button').filter((b) => b.closest('[data-testid="bread-crumbs"]'));
     // Shortened for the eye, whole for assistive technology.
     expect(crumbs).toEqual(['Documents', 'Relatorios', 'Contratos'].map((name) => screen.getByRole('button', { name })));
+    // The full title alone: the short form and the title are not read one after the other.
+    expect(crumbs[1]!.textContent).toBe('RELAT...S');
     expect(screen.getByText('RELAT...S')).toHaveStyle({ fontWeight: '400' });
     expect(screen.getByText('CONTRATOS')).toHaveStyle({ fontWeight: '700' });
     fireEvent.click(crumbs[0]!);
