@@ -260,6 +260,10 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
 
     await pressUntil('Tab', (focus) => focus.frame === 'form' && focus.id === 'description');
     await expectFocusOn('form-description', (focus) => focus.id === 'description');
+    // The frame of the web view shows the ring too while the focus is in its page.
+    await expect(
+      screen.module.locator('iframe[title="Form web view"]').evaluate((frame) => getComputedStyle(frame).outlineStyle),
+    ).resolves.toBe('solid');
     await page.keyboard.type('Chairs for the meeting room');
     await pressUntil('Tab', (focus) => focus.frame === 'form' && focus.id === 'amount');
     await page.keyboard.type('840');
@@ -289,6 +293,12 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     await pressUntil('Tab', named(/Se preferir/));
     await page.keyboard.type('Bought the chairs');
     await expectFocusOn('send-sheet', named(/Se preferir/));
+    // The observation's field shows the ring around it, beside its focused border.
+    await expect(
+      screen.module
+        .getByRole('textbox', { name: /Se preferir/ })
+        .evaluate((area) => getComputedStyle(area.closest('.MuiInputBase-root')!).outlineStyle),
+    ).resolves.toBe('solid');
     await pressUntil('Tab', named('Confirmar e enviar'));
     await expectFocusOn('confirm', named('Confirmar e enviar'));
     await page.keyboard.press('Enter');

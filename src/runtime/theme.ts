@@ -61,15 +61,20 @@ declare module '@mui/material/styles' {
  * A ring around whatever has keyboard focus: the primary colour with white inside it, so it shows
  * on white screens and on primary-coloured bars alike. It is drawn inside the element, so lists and
  * rounded bars that clip their content do not cut it off. Text fields show focus by their own border
- * and match :focus-visible on a tap too, so they keep their look.
+ * and match :focus-visible on a tap too, so they keep their look; a text area of several lines has
+ * the ring around its field besides, and a web view's frame while the focus is in its page.
  */
 function focusRingStyles(color: string) {
   return {
     // Above the components' own :focus rules (contained buttons drop their shadow there).
-    ':root :focus-visible:not(input):not(textarea)': {
+    ':root :focus-visible:not(input):not(textarea), :root iframe:focus': {
       outline: `2px solid ${color}`,
       outlineOffset: '-2px',
       boxShadow: 'inset 0 0 0 4px #fff',
+    },
+    ':root .MuiInputBase-multiline:has(textarea:focus-visible)': {
+      outline: `2px solid ${color}`,
+      outlineOffset: '2px',
     },
   };
 }
