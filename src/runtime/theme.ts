@@ -2,6 +2,7 @@ import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/600.css';
 import '@fontsource/open-sans/700.css';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { timedMotionClass } from './motion';
 import type { CSSProperties } from 'react';
 
 export const fontFamily = '"Open Sans", sans-serif';
@@ -67,7 +68,7 @@ declare module '@mui/material/styles' {
 function focusRingStyles(color: string) {
   return {
     // Above the components' own :focus rules (contained buttons drop their shadow there).
-    ':root :focus-visible:not(input):not(textarea), :root iframe:focus': {
+    ':root :focus-visible:not(input):not(textarea), :root iframe[data-frame-focused]': {
       outline: `2px solid ${color}`,
       outlineOffset: '-2px',
       boxShadow: 'inset 0 0 0 4px #fff',
@@ -75,6 +76,30 @@ function focusRingStyles(color: string) {
     ':root .MuiInputBase-multiline:has(textarea:focus-visible)': {
       outline: `2px solid ${color}`,
       outlineOffset: '2px',
+    },
+  };
+}
+
+/** One frame at 60 Hz: what every motion the design does not time lasts under reduced motion. */
+export const oneFrameMs = 16;
+
+/**
+ * Asked for reduced motion, every transition and animation lasts one frame (ripples, the barrier's
+ * fade, the kit's own transitions, spinners), but for the motions the design times, which keep
+ * their durations: elements of `timedMotionClass` and the blend of a theme change.
+ */
+function reducedMotionStyles() {
+  const oneFrame = `${oneFrameMs}ms !important`;
+  return {
+    '@media (prefers-reduced-motion: reduce)': {
+      [`:not(.${timedMotionClass}, .orvan-theme-blend, .orvan-theme-blend *), ::before, ::after`]: {
+        transitionDuration: oneFrame,
+        transitionDelay: '0s !important',
+        animationDuration: oneFrame,
+        animationDelay: '0s !important',
+        animationIterationCount: '1 !important',
+        scrollBehavior: 'auto !important',
+      },
     },
   };
 }
@@ -161,7 +186,11 @@ export function createAppTheme(
       palette: { mode: 'light', primary: { main: primary } },
       typography: { fontFamily },
       appTextStyles: textStyles,
-      components: { MuiCssBaseline: { styleOverrides: { ...focusRingStyles(primary), ...hitAreaStyles() } } },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: { ...focusRingStyles(primary), ...reducedMotionStyles(), ...hitAreaStyles() },
+        },
+      },
     },
     ...overrides,
   );

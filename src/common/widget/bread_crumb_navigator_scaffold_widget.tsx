@@ -64,6 +64,7 @@ export function BreadButton({ title, root, last, picture, onTap }: BreadButtonPr
           <SvgPicture asset="assets/icons/ic_chevron_right.svg" width={16} height={16} />
           <Box
             component="span"
+            aria-hidden
             sx={{ pl: '8px', whiteSpace: 'nowrap' }}
             style={{ fontFamily, fontSize: rem(10), fontWeight: last ? 700 : 400, color: cssColor(KitColors.text) }}
           >
