@@ -21,6 +21,7 @@ import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
 import { RouterView } from '@/runtime/router/router_view';
 import { createAppTheme } from '@/runtime/theme';
+import { returnFocusOnComingBack } from '@/runtime/focus_return';
 import { LiveRegion } from '@/runtime/live_region';
 import { AppThemeProvider } from '@/runtime/theme_provider';
 import { useBaseline } from '@/runtime/baseline';
@@ -222,6 +223,8 @@ export function AppView({ app, onShown }: { app: App; onShown?: () => void }) {
   useLayoutEffect(() => {
     onShown?.();
   }, [onShown]);
+  // Back from the host's own screens (its document viewer), the focus finds the control it left.
+  useEffect(() => returnFocusOnComingBack(), []);
   return (
     <BlocProvider create={() => new MenuBloc()}>
       <WorkflowBlocScope>

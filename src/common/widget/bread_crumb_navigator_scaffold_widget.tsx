@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { forwardRef, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { cssColor, fontFamily, minimumHitArea, rem } from '@/runtime/theme';
+import { visuallyHidden } from './visually_hidden';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import {
@@ -52,8 +53,7 @@ export function BreadButton({ title, root, last, picture, onTap }: BreadButtonPr
   return (
     <ButtonBase
       onClick={onTap}
-      // Named by the full title alone, whatever the crumb shows of it.
-      aria-label={title}
+      aria-label={root ? title : undefined}
       aria-current={last ? 'location' : undefined}
       sx={{ display: 'inline-flex', alignItems: 'center', flexShrink: 0, pl: root ? 0 : '8px', ...crumbBox }}
     >
@@ -62,14 +62,15 @@ export function BreadButton({ title, root, last, picture, onTap }: BreadButtonPr
       ) : (
         <>
           <SvgPicture asset="assets/icons/ic_chevron_right.svg" width={16} height={16} />
+          {/* The short form is drawn, not written: its text is no part of the page's text, so the
+              crumb reads as its full title alone (in the hidden span), however it is read. */}
           <Box
             component="span"
-            aria-hidden
-            sx={{ pl: '8px', whiteSpace: 'nowrap' }}
+            data-short={text}
+            sx={{ pl: '8px', whiteSpace: 'nowrap', '&::before': { content: 'attr(data-short) / ""' } }}
             style={{ fontFamily, fontSize: rem(10), fontWeight: last ? 700 : 400, color: cssColor(KitColors.text) }}
-          >
-            {text}
-          </Box>
+          />
+          <span style={visuallyHidden}>{title}</span>
         </>
       )}
     </ButtonBase>
