@@ -326,7 +326,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await check('substitute-range');
   });
 
-  it("a task's send: the activity sheet, the user picker, the send sheet and its confirmation", async () => {
+  it("a task's send: the activity sheet, the user picker and the send sheet", async () => {
     const { module } = await openPhone();
     await openTaskCentral();
     await screen!

@@ -380,11 +380,8 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     await page.screenshot({
       path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-viewer.png`),
     });
-    console.log('DEBUG module active', await screen.module.locator('body').evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent?.slice(0, 40)}`));
     await page.keyboard.press('Escape');
     await viewer.waitFor({ state: 'hidden', timeout: 10_000 });
-    console.log('DEBUG host active after', await page.evaluate(() => `${document.activeElement?.tagName}#${document.activeElement?.id}`));
-    console.log('DEBUG module active after', await screen.module.locator('body').evaluate(() => `${document.activeElement?.tagName} ${document.activeElement?.textContent?.slice(0, 40)}`));
     await expectFocusOn('viewer-closed', (focus) => focus.frame === 'module' && focus.name === 'Annual report');
   });
 
