@@ -28,19 +28,31 @@ describe('ErrorMessageWidget', () => {
 });
 
 describe('ErrorMessageWidget read politely', () => {
-  it('puts its title and message in the live region, and does not read itself', async () => {
+  const offline = 'The device is not connected to the internet. Please check and try again.';
+  const read = () => [...screen.getByTestId('live-region').children].map((line) => line.textContent);
+
+  it('an offline state puts its title and message in the live region, and does not read itself', async () => {
     renderKit(
       <>
         <LiveRegion />
-        <ErrorMessageWidget title="Offline" message="No connection" showButton={false} />
+        <ErrorMessageWidget title="Unable to load tasks." message={offline} showButton={false} />
       </>,
     );
     await act(() => Promise.resolve());
-    expect([...screen.getByTestId('live-region').children].map((line) => line.textContent)).toEqual([
-      'Offline',
-      'No connection',
-    ]);
+    expect(read()).toEqual(['Unable to load tasks.', offline]);
     expect(screen.getByRole('alert')).toHaveAttribute('aria-live', 'off');
+  });
+
+  it('another error view is left to its own alert', async () => {
+    renderKit(
+      <>
+        <LiveRegion />
+        <ErrorMessageWidget title="No comments yet" message="Be the first" showButton={false} />
+      </>,
+    );
+    await act(() => Promise.resolve());
+    expect(read()).not.toContain('No comments yet');
+    expect(screen.getByRole('alert')).not.toHaveAttribute('aria-live');
   });
 });
 

@@ -16,18 +16,22 @@ export interface ErrorMessageWidgetProps {
   showButton?: boolean;
 }
 
+/** The messages by which the request pipeline and the screens say that there is no connection. */
+const offlineTexts = ['checkDeviceConnection', 'deviceNotConnetion', 'verifyConnection'];
+
 /** The full-page error view of a list or page, with its retry button. */
 export function ErrorMessageWidget({ onPressed, title, message, icon, buttonText, showButton = true }: ErrorMessageWidgetProps) {
   const t = useKitText();
   const shownTitle = title ?? t('genericErrors.common');
-  // What took the place of the content (a connection lost, a server refusal) is read politely
-  // through the module's live region, which is there before it; the view itself stays silent so
-  // that it is not read twice.
-  useAnnounced(shownTitle, message ?? '');
+  // A screen's offline state (its content could not come for want of a connection) is read
+  // politely through the module's live region, which is there before it.
+  const offline = message !== undefined && offlineTexts.some((key) => t(key) === message);
+  useAnnounced(...(offline ? [shownTitle, message] : []));
   return (
     <Box
       role="alert"
-      aria-live="off"
+      // Read through the live region when offline, so not twice.
+      aria-live={offline ? 'off' : undefined}
       sx={{
         backgroundColor: '#fff',
         height: '100%',
