@@ -184,18 +184,28 @@ describe.skipIf(!executablePath)("a screen's offline state read from the polite 
   ])('on a device in %s', async (locale, language) => {
     await journey.stack.control('connectivity', { kinds: ['wifi'] });
     await journey.stack.control('locales', { locales: [locale] });
-    // The notifications are asked of the server again, not read from the device.
+    // The documents are asked of the server again, not read from what the device kept.
     await forgetServerAnswers(journey.stack);
     const screen = await journey.openMainScreen({ width: 412, height: 915 });
+    // The start screen has loaded: what comes next is asked while the connection is gone.
+    await expect
+      .poll(() => screen.module.getByTestId('home-app-view').getAttribute('data-loading'), { timeout: 15_000 })
+      .toBe('false');
     await journey.stack.control('connectivity', { kinds: ['none'] });
-    await screen.module.getByRole('tablist').getByRole('tab').nth(2).click();
+    // The documents, opened from the menu tab, cannot load their folders.
+    await screen.module.getByRole('tablist').getByRole('tab').nth(3).click();
+    await screen
+      .activeTab()
+      .getByRole('button', { name: catalogueText(language, 'documents'), exact: true })
+      .first()
+      .click({ timeout: 15_000 });
     const offline = catalogueText(language, 'checkDeviceConnection');
     const region = screen.module.locator('[aria-live="polite"]');
     await expect
       .poll(() => region.evaluateAll((regions) => regions.map((r) => r.textContent ?? '')), { timeout: 15_000 })
       .toEqual(expect.arrayContaining([expect.stringContaining(offline)]));
     // What the region read is what the screen shows.
-    await expect(screen.module.getByText(offline).first().isVisible()).resolves.toBe(true);
+    await expect(screen.top().getByRole('alert').getByText(offline).isVisible()).resolves.toBe(true);
     await screen.shot(`live-region-offline-${language}`);
     await journey.stack.control('connectivity', { kinds: ['wifi'] });
   });
