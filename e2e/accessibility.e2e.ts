@@ -1,11 +1,12 @@
 // The screens a user meets in a day, an open sheet and an open dialog as assistive technology meets
 // them, checked by axe-core: nothing critical and nothing serious, of any rule, but the low contrast
 // of the palette the screens are specified in.
+import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { axeViolations, countsByImpact, countsByRule, ofImpact, type AxeViolation } from './support/axe';
 import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
+import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
 import { startStack, type Stack } from './support/stack';
 import { transitionsEnded } from './support/transitions';
 
@@ -13,10 +14,11 @@ const executablePath = journeyBrowser('accessibility journeys');
 
 /**
  * The module's own colours whose contrast is under the AA ratio where they are drawn: the primary
- * blue and the grey of secondary texts, the late and due-soon deadline colours, and white text on
- * the primary blue. Low contrast involving any other colour still fails.
+ * blue and the grey of secondary texts, the grey of disabled labels and hints, the late and
+ * due-soon deadline colours, and white text on the primary blue. Low contrast involving any other
+ * colour still fails.
  */
-const paletteColours = new Set(['#0897e9', '#8c8d8f', '#ff8080', '#bd9109']);
+const paletteColours = new Set(['#0897e9', '#8c8d8f', '#afb0b3', '#ff8080', '#bd9109']);
 
 /** What remains once the palette's low contrast is set aside. */
 function unexcused(violations: readonly AxeViolation[]): AxeViolation[] {
@@ -61,16 +63,21 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     for (const [state, violations] of found) {
       const counts = `${JSON.stringify(countsByImpact(violations))} ${JSON.stringify(countsByRule(violations))}`;
       console.log(`[axe] ${state}: ${counts}, palette contrast set aside: ${excused.get(state) ?? 0}`);
+      for (const violation of violations.filter((v) => v.impact === 'critical' || v.impact === 'serious'))
+        console.log(
+          `  ${violation.id}: ${violation.nodes.map((node) => `${node.target}${node.fgColor ? ` (${node.fgColor} on ${node.bgColor})` : ''}`).join(' | ')}`,
+        );
     }
     await browser?.close();
     await stack?.close();
   });
 
   /** Checks the screen as it stands, once its colour and fade transitions are over; the picture shows what was checked. */
-  const check = async (state: string) => {
+  const check = async (state: string, of: 'module' | 'host' = 'module', within?: string) => {
     await transitionsEnded(screen!.module);
-    await screen!.shot(`accessibility-${state}`);
-    const all = await axeViolations(screen!.page);
+    if (of === 'host') await screen!.page.screenshot({ path: path.join(artifacts, `accessibility-${state}.png`) });
+    else await screen!.shot(`accessibility-${state}`);
+    const all = await axeViolations(screen!.page, of, within);
     const violations = unexcused(all);
     found.set(state, violations);
     excused.set(state, contrastElements(all) - contrastElements(violations));
@@ -284,16 +291,95 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await check('process-start');
   });
 
-  it('the substitutes and the form of a new one', async () => {
-    await openPhone();
+  it('the substitutes, the form of a new one, its user and process pickers and its date range', async () => {
+    const { module } = await openPhone();
     await screen!.openMenuEntry('Substitutes');
     await routeIs('SubstituteViewRouter');
-    await screen!.module.getByText(/ATIVOS \(\d+\)/).waitFor({ timeout: 15_000 });
+    await module.getByText(/ATIVOS \(\d+\)/).waitFor({ timeout: 15_000 });
     await check('substitutes');
-    await screen!.module.getByRole('button', { name: 'Add' }).click();
+    const headingOrder = (state: string) =>
+      found.get(state)?.filter((violation) => violation.id === 'heading-order').length ?? 0;
+    expect(headingOrder('substitutes'), 'the headings of the substitutes follow its title').toBe(0);
+    await module.getByRole('button', { name: 'Add' }).click();
     await routeIs('NewSubstituteViewRoute');
-    await screen!.module.getByTestId('substitute-start').waitFor({ timeout: 15_000 });
+    await module.getByTestId('substitute-start').waitFor({ timeout: 15_000 });
     await check('new-substitute');
+
+    await module.getByTestId('substitute-user').click();
+    await routeIs('UserListAllRoute');
+    await screen!.top().getByRole('listitem').getByRole('button').first().waitFor({ timeout: 15_000 });
+    await check('substitute-user-picker');
+    await back();
+    await routeIs('NewSubstituteViewRoute');
+
+    await module.getByTestId('substitute-processes').click();
+    await module.getByRole('dialog').getByRole('button', { name: 'Selecionar vários' }).click({ timeout: 10_000 });
+    await routeIs('ProcessesListSelectRoute');
+    await screen!.top().getByRole('listitem').getByRole('button').first().waitFor({ timeout: 15_000 });
+    await check('substitute-process-picker');
+    expect(headingOrder('substitute-process-picker'), 'the process groups follow the title').toBe(0);
+    await back();
+    await routeIs('NewSubstituteViewRoute');
+
+    await module.getByTestId('substitute-start').click();
+    await module.getByTestId('range-picker').waitFor({ timeout: 10_000 });
+    await check('substitute-range');
+  });
+
+  it("a task's send: the activity sheet, the user picker and the send sheet", async () => {
+    const { module } = await openPhone();
+    await openTaskCentral();
+    await screen!
+      .top()
+      .getByRole('button', { name: /^\d+ Tasks · / })
+      .click();
+    await routeIs('TaskListViewRoute');
+    await screen!.top().locator('article[data-instance="101"]').first().click({ timeout: 15_000 });
+    await expect
+      .poll(() => formPage().locator('body').getAttribute('data-finished'), { timeout: 20_000 })
+      .toBe('true');
+    await screen!.top().getByRole('button', { name: 'Send' }).last().click();
+    const sheet = module.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Done' }).waitFor({ timeout: 10_000 });
+    await check('send-activity-sheet');
+    await sheet.getByRole('button', { name: 'Done' }).click();
+    await module.getByRole('heading', { name: 'Users' }).waitFor({ timeout: 10_000 });
+    await module.getByRole('button', { name: /^Bruno Lima/ }).first().waitFor({ timeout: 10_000 });
+    await check('send-user-picker');
+    await module.getByRole('button', { name: /^Bruno Lima/ }).first().click();
+    await module.getByRole('textbox', { name: /Se preferir/ }).waitFor({ timeout: 10_000 });
+    await check('send-sheet');
+  });
+
+  it('the camera of the profile picture', async () => {
+    const { module } = await openPhone();
+    await screen!.activeTab().getByRole('button', { name: 'profile' }).first().click();
+    await module.getByRole('button', { name: 'Trocar foto do perfil' }).click();
+    await module.getByRole('button', { name: 'Camera', exact: true }).click();
+    // Chromium here has no camera: the camera says it could not start.
+    await module.getByRole('alert').filter({ hasText: 'câmera' }).waitFor({ timeout: 10_000 });
+    await check('camera');
+  });
+
+  it('a document in the phone\'s viewer', async () => {
+    await openPhone();
+    await screen!.openMenuEntry('Documents');
+    await routeIs('ECMListRoute');
+    for (const folder of ['Company', 'Finance', 'Reports 2025'])
+      await screen!.top().getByRole('button', { name: folder, exact: true }).last().click({ timeout: 15_000 });
+    await screen!.top().getByRole('button', { name: 'Annual report', exact: true }).last().click({ timeout: 15_000 });
+    const viewer = screen!.page.getByRole('region', { name: 'Document viewer' });
+    await viewer.locator('canvas').first().waitFor({ timeout: 20_000 });
+    await check('document-viewer', 'host', '#viewer');
+    await screen!.closeDocumentViewer();
+  });
+
+  it('the component gallery', async () => {
+    const { page } = await openPhone();
+    await page.getByRole('link', { name: 'Component gallery' }).click();
+    await screen!.module.getByTestId('gallery').waitFor({ timeout: 15_000 });
+    await expect.poll(() => screen!.module.getByTestId('gallery').getByRole('progressbar').count()).toBeGreaterThan(0);
+    await check('gallery');
   });
 
   it('the pages, a level down, and a page in the viewer', async () => {
@@ -345,6 +431,15 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
       await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).not.toBe('MenuRouter');
       await expect.poll(() => screen!.top().getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
       await check(state);
+      if (state === 'accounts') {
+        // The signed-in account's own settings, with the note that it cannot be disabled.
+        await screen!.top().getByRole('button', { name: 'Ana Souza' }).first().click();
+        await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('ConfigurationViewRouter');
+        await screen!.top().getByRole('switch').first().waitFor({ timeout: 15_000 });
+        await check('account-settings');
+        await back();
+        await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).not.toBe('ConfigurationViewRouter');
+      }
       await back();
       await routeIs('MenuRouter');
     }

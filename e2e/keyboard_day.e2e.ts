@@ -136,7 +136,7 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     }
     throw new Error(`no ${key} reached the element; the stops were:\n${stops.join('\n')}`);
   };
-  const named = (name: string | RegExp, role?: string) => (focus: Focused) =>
+  const named = (name: string | RegExp, role?: string | null) => (focus: Focused) =>
     (typeof name === 'string' ? focus.name === name : name.test(focus.name)) &&
     (role === undefined || focus.role === role);
 
@@ -260,6 +260,10 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
 
     await pressUntil('Tab', (focus) => focus.frame === 'form' && focus.id === 'description');
     await expectFocusOn('form-description', (focus) => focus.id === 'description');
+    // The frame of the web view shows the ring too while the focus is in its page.
+    await expect(
+      screen.module.locator('iframe[title="Form web view"]').evaluate((frame) => getComputedStyle(frame).outlineStyle),
+    ).resolves.toBe('solid');
     await page.keyboard.type('Chairs for the meeting room');
     await pressUntil('Tab', (focus) => focus.frame === 'form' && focus.id === 'amount');
     await page.keyboard.type('840');
@@ -271,6 +275,8 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     await expectFocusOn('send-button', named('Send'));
     await page.keyboard.press('Enter');
     await screen.module.getByRole('dialog').waitFor({ timeout: 10_000 });
+    // Each sheet opens with the focus on its title, read first.
+    await expectFocusOn('decision-sheet-title', (focus) => focus.tag === 'h2' && focus.name === 'Activity');
     await pressUntil('Tab', named('Done'));
     await expectFocusOn('decision-sheet', named('Done'));
     await page.keyboard.press('Enter');
@@ -280,12 +286,19 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     await pressUntil('Tab', named('Search users'));
     await page.keyboard.type('Bruno');
     await expectFocusOn('user-search', named('Search users'));
-    await pressUntil('Tab', named('Bruno Lima'));
-    await expectFocusOn('user-picked', named('Bruno Lima'));
+    await pressUntil('Tab', named(/^Bruno Lima/));
+    await expectFocusOn('user-picked', named(/^Bruno Lima/));
     await page.keyboard.press('Enter');
+    await expectFocusOn('send-sheet-title', (focus) => focus.tag === 'h2' && focus.name === 'Do you wish to send the request?');
     await pressUntil('Tab', named(/Se preferir/));
     await page.keyboard.type('Bought the chairs');
     await expectFocusOn('send-sheet', named(/Se preferir/));
+    // The observation's field shows the ring around it, beside its focused border.
+    await expect(
+      screen.module
+        .getByRole('textbox', { name: /Se preferir/ })
+        .evaluate((area) => getComputedStyle(area.closest('.MuiInputBase-root')!).outlineStyle),
+    ).resolves.toBe('solid');
     await pressUntil('Tab', named('Confirmar e enviar'));
     await expectFocusOn('confirm', named('Confirmar e enviar'));
     await page.keyboard.press('Enter');
@@ -361,8 +374,99 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     const viewer = page.getByRole('region', { name: 'Document viewer' });
     await viewer.waitFor({ timeout: 20_000 });
     await expect(viewer.getByText('annual-report.pdf').isVisible()).resolves.toBe(true);
+    // The viewer takes the focus on its Close button; Escape closes it, and the focus is back on the
+    // row that opened the document.
+    await expectFocusOn('viewer', (focus) => focus.frame === 'host' && focus.name === 'Close');
     await page.screenshot({
       path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-viewer.png`),
     });
+    await page.keyboard.press('Escape');
+    await viewer.waitFor({ state: 'hidden', timeout: 10_000 });
+    await expectFocusOn('viewer-closed', (focus) => focus.frame === 'module' && focus.name === 'Annual report');
+  });
+
+  it('adds a substitute: user, process, date range, save', async () => {
+    // Back up the folders to the menu, where the focus returns to the Documents entry.
+    for (let level = 0; level < 6 && (await topRoute()) === 'ECMListRoute'; level++) {
+      await pressUntil('Shift+Tab', named('Back'));
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await focused()).name, { timeout: 10_000 }).not.toBe('Back');
+    }
+    await expectFocusOn('back-on-menu-from-documents', named('Documents'));
+    await pressUntil('Tab', named('Substitutes'));
+    await page.keyboard.press('Enter');
+    await waitRoute('SubstituteViewRouter');
+    await expectFocusOn('substitutes', title(/./));
+    await pressUntil('Tab', named('Add'));
+    await page.keyboard.press('Enter');
+    await waitRoute('NewSubstituteViewRoute');
+    await expectFocusOn('new-substitute', title(/./));
+
+    // The user: Escape leaves the picker without a choice; then a row is picked by keyboard.
+    await pressUntil('Tab', named('Selecione'));
+    await page.keyboard.press('Enter');
+    await waitRoute('UserListAllRoute');
+    await expectFocusOn('substitute-user-picker', title('Select a user'));
+    await page.keyboard.press('Escape');
+    await waitRoute('NewSubstituteViewRoute');
+    await expectFocusOn('substitute-user-left', named('Selecione'));
+    await page.keyboard.press('Enter');
+    await waitRoute('UserListAllRoute');
+    await screen.top().getByRole('button', { name: /^Bruno Lima/ }).waitFor({ timeout: 15_000 });
+    await pressUntil('Tab', named(/^Bruno Lima/, null));
+    await expectFocusOn('substitute-user-row', named(/^Bruno Lima/));
+    await page.keyboard.press('Enter');
+    await waitRoute('NewSubstituteViewRoute');
+    await expectFocusOn('substitute-user-picked', named('Bruno Lima'));
+
+    // The process: the sheet opens on its title, its entry opens the picker, a process is chosen.
+    await pressUntil('Tab', named('All processes'));
+    await page.keyboard.press('Enter');
+    await expectFocusOn('substitute-process-sheet', (focus) => focus.tag === 'h2' && focus.name === 'Processes');
+    await pressUntil('Tab', named('Selecionar vários'));
+    await page.keyboard.press('Enter');
+    await waitRoute('ProcessesListSelectRoute');
+    await expectFocusOn('substitute-process-picker', title(/./));
+    await screen.top().getByRole('button', { name: 'General purchases' }).first().waitFor({ timeout: 15_000 });
+    await pressUntil('Tab', named('General purchases'));
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => screen.top().getByRole('button', { name: 'General purchases' }).first().getAttribute('aria-pressed'))
+      .toBe('true');
+    await expectFocusOn('substitute-process-chosen', named('General purchases'));
+    await pressUntil('Tab', named('Confirm'));
+    await page.keyboard.press('Enter');
+    await waitRoute('NewSubstituteViewRoute');
+    await expectFocusOn('substitute-processes-picked', named(/^1 /));
+
+    // The date range: the dialog opens on its first control; arrows walk the days, Enter picks two.
+    await pressUntil('Shift+Tab', named('Selecione a data inicial'));
+    await page.keyboard.press('Enter');
+    await screen.module.getByTestId('range-picker').waitFor({ timeout: 10_000 });
+    const day = /^\d{1,2}\/\d{1,2}\/\d{4}$/;
+    await expectFocusOn('substitute-range', (focus) => focus.tag === 'button');
+    await pressUntil('Tab', named(day));
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expectFocusOn('substitute-range-days', named(day));
+    await expect
+      .poll(() => screen.module.getByTestId('range-chosen').textContent())
+      .toMatch(/^\d\d\/\d\d\/\d{4} – \d\d\/\d\d\/\d{4}$/);
+    await pressUntil('Tab', named('Confirm'));
+    await page.keyboard.press('Enter');
+    await screen.module.getByTestId('range-picker').waitFor({ state: 'detached', timeout: 10_000 });
+    await expectFocusOn('substitute-range-picked', named(/^\d\d\/\d\d\/\d{4}/));
+
+    // Saved: the list is shown again with the focus on the button that opened the form.
+    const before = workflowWorld(stack.sandbox.context).substitutes.length;
+    await pressUntil('Tab', named('Salvar'));
+    await page.keyboard.press('Enter');
+    await waitRoute('SubstituteViewRouter');
+    const added = workflowWorld(stack.sandbox.context).substitutes.slice(before);
+    expect(added.map((s) => [s.substituteId, s.processes.length])).toEqual([['bruno.lima', 1]]);
+    await expectFocusOn('substitute-saved', named('Add'));
   });
 });

@@ -46,19 +46,19 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
 
     await frame.getByRole('button', { name: 'Add' }).click();
     await frame.getByTestId('substitute-user').click();
-    await frame.getByRole('listitem', { name: 'Ana Souza' }).waitFor({ state: 'detached' }).catch(() => undefined);
-    await frame.getByRole('listitem', { name: 'Bruno Lima' }).click();
+    await frame.getByRole('button', { name: /^Ana Souza/ }).waitFor({ state: 'detached' }).catch(() => undefined);
+    await frame.getByRole('button', { name: /^Bruno Lima/ }).click();
 
     // The range needs its end: with only a start the picker cannot confirm.
     await frame.getByTestId('substitute-start').click();
     const picker = frame.getByTestId('range-picker');
     await picker.getByRole('button', { name: /next month/i }).click();
-    await picker.getByRole('button', { name: /15th/ }).first().click();
+    await picker.getByRole('button', { name: /^15\// }).first().click();
     await expect(picker.getByRole('button', { name: 'Confirm' }).isDisabled()).resolves.toBe(true);
     // An end before the start is refused: that day becomes the start and the end is still due.
-    await picker.getByRole('button', { name: /10th/ }).first().click();
+    await picker.getByRole('button', { name: /^10\// }).first().click();
     await expect(picker.getByRole('button', { name: 'Confirm' }).isDisabled()).resolves.toBe(true);
-    await picker.getByRole('button', { name: /15th/ }).first().click();
+    await picker.getByRole('button', { name: /^15\// }).first().click();
     await picker.getByRole('button', { name: 'Confirm' }).click();
     const start = await frame.getByTestId('substitute-start').textContent();
     const end = await frame.getByTestId('substitute-end').textContent();
@@ -67,7 +67,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
 
     await frame.getByTestId('substitute-processes').click();
     await frame.getByRole('button', { name: 'Selecionar vários' }).click();
-    await frame.getByRole('listitem', { name: 'Access request' }).click();
+    await frame.getByRole('button', { name: 'Access request', exact: true }).click();
     await frame.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => frame.getByTestId('chosen-process').count()).toBe(1);
     await journey.shot('substitute-form', { whole: true });
@@ -83,8 +83,8 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     await frame.getByTestId('substitute-start').click();
     await picker.getByRole('button', { name: /next month/i }).click();
     await picker.getByRole('button', { name: /next month/i }).click();
-    await picker.getByRole('button', { name: /12th/ }).first().click();
-    await picker.getByRole('button', { name: /20th/ }).first().click();
+    await picker.getByRole('button', { name: /^12\// }).first().click();
+    await picker.getByRole('button', { name: /^20\// }).first().click();
     await picker.getByRole('button', { name: 'Confirm' }).click();
     const newStart = await frame.getByTestId('substitute-start').textContent();
     await frame.getByRole('button', { name: 'Salvar' }).click();
@@ -127,7 +127,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     // The chosen processes are process cards whose close button takes them out.
     await frame.getByTestId('substitute-processes').click();
     await frame.getByRole('button', { name: 'Selecionar vários' }).click();
-    await frame.getByRole('listitem', { name: 'Access request' }).click();
+    await frame.getByRole('button', { name: 'Access request', exact: true }).click();
     await frame.getByRole('button', { name: 'Confirm' }).click();
     const card = frame.getByTestId('chosen-process').getByRole('article', { name: 'Access request' });
     await expect.poll(() => card.count()).toBe(1);

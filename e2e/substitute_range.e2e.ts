@@ -31,7 +31,7 @@ describe.skipIf(!executablePath)('the substitute form date range in Chromium', (
       const chosen = picker.getByTestId('range-chosen');
       await picker.getByRole('button', { name: /next month/i }).click();
 
-      await picker.getByRole('button', { name: /\b12th/ }).first().click();
+      await picker.getByRole('button', { name: /^12\// }).first().click();
       await expect(confirm.isDisabled()).resolves.toBe(true);
       await expect.poll(() => chosen.textContent({ timeout: 2000 })).toMatch(/^12\/\d\d\/\d{4} – $/);
       await expect(picker.getByText('Selecione a data final').isVisible()).resolves.toBe(true);
@@ -40,7 +40,7 @@ describe.skipIf(!executablePath)('the substitute form date range in Chromium', (
       expect(ring).toBe('rgb(8, 151, 233)');
       await journey.shot(`${field}-start`, { whole: true });
 
-      await picker.getByRole('button', { name: /\b20th/ }).first().click();
+      await picker.getByRole('button', { name: /^20\// }).first().click();
       await expect.poll(() => chosen.textContent({ timeout: 2000 })).toMatch(/^12\/\d\d\/\d{4} – 20\/\d\d\/\d{4}$/);
       await expect(picker.getByText('Selecione a data final').count()).resolves.toBe(0);
       await confirm.click();
@@ -54,7 +54,7 @@ describe.skipIf(!executablePath)('the substitute form date range in Chromium', (
     await frame.getByTestId('substitute-end').click();
     const picker = frame.getByTestId('range-picker');
     await picker.getByRole('button', { name: /next month/i }).click();
-    await picker.getByRole('button', { name: /\b28th/ }).first().click();
+    await picker.getByRole('button', { name: /^28\// }).first().click();
     await picker.getByRole('button', { name: 'Cancel' }).click();
     await expect(frame.getByTestId('substitute-start').textContent()).resolves.toBe('Selecione a data inicial');
     await expect(frame.getByTestId('substitute-end').textContent()).resolves.toBe('Selecione a data final');

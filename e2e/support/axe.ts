@@ -36,17 +36,28 @@ export async function moduleFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Runs axe on the whole document of the module's frame (overlays included) and lists what it breaks. */
-export async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  const frame = await moduleFrame(page);
+/**
+ * Runs axe on the whole document of the module's frame (overlays included), or of the host page
+ * itself with `of: 'host'` (its own screens over the phone, such as the document viewer, named by
+ * `within`), and lists what it breaks.
+ */
+export async function axeViolations(
+  page: Page,
+  of: 'module' | 'host' = 'module',
+  /** A selector of the part of the document to check, when not all of it. */
+  within?: string,
+): Promise<AxeViolation[]> {
+  const frame = of === 'host' ? page.mainFrame() : await moduleFrame(page);
   const loaded = await frame.evaluate(() => 'axe' in window);
   if (!loaded) await frame.evaluate(await axeSource());
   const results = await frame.evaluate(
-    (runTags) =>
+    ([runTags, part]) =>
       (
-        window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }
-      ).axe.run(document, { runOnly: { type: 'tag', values: runTags }, resultTypes: ['violations'] }),
-    tags,
+        window as unknown as {
+          axe: { run: (context: Document | string, options: object) => Promise<AxeResults> };
+        }
+      ).axe.run(part ?? document, { runOnly: { type: 'tag', values: runTags }, resultTypes: ['violations'] }),
+    [tags, within] as const,
   );
   return results.violations.map((violation) => ({
     id: violation.id,

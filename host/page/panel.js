@@ -139,6 +139,7 @@ function renderViewer(state) {
   const shown = state.document;
   const viewer = $('viewer');
   if (!shown) {
+    if (!viewer.hidden) closedViewer();
     viewer.hidden = true;
     viewerShows = null;
     return;
@@ -148,6 +149,7 @@ function renderViewer(state) {
   $('viewer-name').textContent = shown.fileName;
   const content = $('viewer-content');
   content.replaceChildren();
+  if (viewer.hidden) openedViewer();
   viewer.hidden = false;
   if (shown.kind === 'image') {
     const image = document.createElement('img');
@@ -171,9 +173,25 @@ function renderViewer(state) {
     content.append(message);
   }
 }
-$('viewer-close').addEventListener('click', async () => {
+// Like the phone's viewer app, the viewer takes the place of the module while it shows: the focus
+// goes to its Close button, and back into the module (to the row that opened the document) after.
+// The module keeps its own focused element meanwhile (the frame is not made inert, which would
+// take that focus away).
+function openedViewer() {
+  queueMicrotask(() => $('viewer-close').focus());
+}
+function closedViewer() {
+  if ($('viewer').contains(document.activeElement) || document.activeElement === document.body) $('module').focus();
+}
+async function closeViewer() {
   await control('POST', 'document/close', {});
   await refreshState();
+}
+$('viewer-close').addEventListener('click', closeViewer);
+$('viewer').addEventListener('keydown', (event) => {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  event.preventDefault();
+  void closeViewer();
 });
 
 async function refreshState() {

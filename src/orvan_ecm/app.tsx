@@ -21,6 +21,8 @@ import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
 import { RouterView } from '@/runtime/router/router_view';
 import { createAppTheme } from '@/runtime/theme';
+import { returnFocusOnComingBack } from '@/runtime/focus_return';
+import { LiveRegion } from '@/runtime/live_region';
 import { AppThemeProvider } from '@/runtime/theme_provider';
 import { useBaseline } from '@/runtime/baseline';
 import { MenuNavigator } from './link_interceptor/menu_navigator';
@@ -151,6 +153,7 @@ export class App {
     setChangePictureOpener((router, returnRouteName) =>
       showDialog(router, {
         barrierDismissible: false,
+        label: LocaleSettings.instance.currentTranslations.bpmTasks.selectphoto,
         builder: () => <ChangePictureView returnRouteName={returnRouteName} />,
       }).then(() => undefined),
     );
@@ -220,6 +223,8 @@ export function AppView({ app, onShown }: { app: App; onShown?: () => void }) {
   useLayoutEffect(() => {
     onShown?.();
   }, [onShown]);
+  // Back from the host's own screens (its document viewer), the focus finds the control it left.
+  useEffect(() => returnFocusOnComingBack(), []);
   return (
     <BlocProvider create={() => new MenuBloc()}>
       <WorkflowBlocScope>
@@ -228,6 +233,7 @@ export function AppView({ app, onShown }: { app: App; onShown?: () => void }) {
             {/* The module's one main region: every screen shows in it. */}
             <main lang={locale.languageCode} style={{ position: 'relative', width: '100%', height: '100%' }}>
               <RouterView router={app.router} />
+              <LiveRegion />
             </main>
           </SnackBarHost>
         </ThemedRoot>

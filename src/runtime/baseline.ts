@@ -1,6 +1,7 @@
 import './baseline.css';
 import type { Theme } from '@mui/material/styles';
-import { useInsertionEffect } from 'react';
+import { useEffect, useInsertionEffect } from 'react';
+import { followFrameFocus } from './frame_focus';
 
 /** The class of the page's root element under which the module's baseline sheet applies. */
 export const baselineClass = 'orvan-baseline';
@@ -31,4 +32,6 @@ export function useBaseline(theme: Theme): void {
       for (const name of variables.keys()) page.style.removeProperty(name);
     };
   }, [theme]);
+  // The ring around a web view's frame while the focus is in its page.
+  useEffect(() => followFrameFocus(), []);
 }

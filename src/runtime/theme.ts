@@ -2,6 +2,7 @@ import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/600.css';
 import '@fontsource/open-sans/700.css';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { timedMotionClass } from './motion';
 import type { CSSProperties } from 'react';
 
 export const fontFamily = '"Open Sans", sans-serif';
@@ -61,15 +62,44 @@ declare module '@mui/material/styles' {
  * A ring around whatever has keyboard focus: the primary colour with white inside it, so it shows
  * on white screens and on primary-coloured bars alike. It is drawn inside the element, so lists and
  * rounded bars that clip their content do not cut it off. Text fields show focus by their own border
- * and match :focus-visible on a tap too, so they keep their look.
+ * and match :focus-visible on a tap too, so they keep their look; a text area of several lines has
+ * the ring around its field besides, and a web view's frame while the focus is in its page.
  */
 function focusRingStyles(color: string) {
   return {
     // Above the components' own :focus rules (contained buttons drop their shadow there).
-    ':root :focus-visible:not(input):not(textarea)': {
+    ':root :focus-visible:not(input):not(textarea), :root iframe[data-frame-focused]': {
       outline: `2px solid ${color}`,
       outlineOffset: '-2px',
       boxShadow: 'inset 0 0 0 4px #fff',
+    },
+    ':root .MuiInputBase-multiline:has(textarea:focus-visible)': {
+      outline: `2px solid ${color}`,
+      outlineOffset: '2px',
+    },
+  };
+}
+
+/** One frame at 60 Hz: what every motion the design does not time lasts under reduced motion. */
+export const oneFrameMs = 16;
+
+/**
+ * Asked for reduced motion, every transition and animation lasts one frame (ripples, the barrier's
+ * fade, the kit's own transitions, spinners), but for the motions the design times, which keep
+ * their durations: elements of `timedMotionClass` and the blend of a theme change.
+ */
+function reducedMotionStyles() {
+  const oneFrame = `${oneFrameMs}ms !important`;
+  return {
+    '@media (prefers-reduced-motion: reduce)': {
+      [`:not(.${timedMotionClass}, .orvan-theme-blend, .orvan-theme-blend *), ::before, ::after`]: {
+        transitionDuration: oneFrame,
+        transitionDelay: '0s !important',
+        animationDuration: oneFrame,
+        animationDelay: '0s !important',
+        animationIterationCount: '1 !important',
+        scrollBehavior: 'auto !important',
+      },
     },
   };
 }
@@ -156,7 +186,11 @@ export function createAppTheme(
       palette: { mode: 'light', primary: { main: primary } },
       typography: { fontFamily },
       appTextStyles: textStyles,
-      components: { MuiCssBaseline: { styleOverrides: { ...focusRingStyles(primary), ...hitAreaStyles() } } },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: { ...focusRingStyles(primary), ...reducedMotionStyles(), ...hitAreaStyles() },
+        },
+      },
     },
     ...overrides,
   );

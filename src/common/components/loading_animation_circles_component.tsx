@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { clock, type TimerHandle } from '@/runtime/clock';
+import { timedMotionClass } from '@/runtime/motion';
 
 /** Circle diameters of each frame: the largest circle travels left, middle, right. */
 export const loadingCircleFrames: readonly (readonly number[])[] = [
@@ -14,8 +15,8 @@ export const loadingCircleStepMs = 400;
 /** The row keeps the height of its largest circle, so that what lies below it stays put while the sizes change. */
 const rowHeight = Math.max(...loadingCircleFrames.flat());
 
-/** Three white circles whose sizes change every 400 ms, from the first drawn frame on. */
-export function LoadingAnimationCirclesComponent() {
+/** Three white circles whose sizes change every 400 ms, from the first drawn frame on; `label` names them. */
+export function LoadingAnimationCirclesComponent({ label }: { label?: string }) {
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -36,6 +37,7 @@ export function LoadingAnimationCirclesComponent() {
   return (
     <Box
       role="progressbar"
+      aria-label={label}
       aria-busy="true"
       data-frame={index}
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: rowHeight }}
@@ -43,6 +45,7 @@ export function LoadingAnimationCirclesComponent() {
       {diameters.map((size, position) => (
         <Box
           key={position}
+          className={timedMotionClass}
           data-testid="loading-circle"
           sx={{
             width: size,

@@ -20,6 +20,7 @@ import { coverImageBuilder, progressBuilder } from './image_widget';
 import { applyMenuRoute, useOptionalRouter } from './kit_navigation';
 import { useKitText, type KitText } from './kit_texts';
 import { NotificationCount, useBadgeLabel } from './notification_count';
+import { timedMotionClass } from '@/runtime/motion';
 
 /** What the bar reads of a menu entry. */
 export interface BottomBarMenuItem {
@@ -455,6 +456,7 @@ export function BottomBarSlide({
 }) {
   return (
     <Box
+      className={timedMotionClass}
       data-hidden={hidden}
       onFocus={onFocus}
       sx={{

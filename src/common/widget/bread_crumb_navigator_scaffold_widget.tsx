@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { forwardRef, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { cssColor, fontFamily, minimumHitArea, rem } from '@/runtime/theme';
+import { visuallyHidden } from './visually_hidden';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import {
@@ -10,7 +11,7 @@ import {
   type FloatButtonScaffoldWidgetProps,
 } from './float_button_scaffold_widget';
 import { useKitText } from './kit_texts';
-import { visuallyHidden } from './visually_hidden';
+import { timedMotionClass } from '@/runtime/motion';
 
 /** What a crumb reads of a path entry. */
 export interface RouteECM {
@@ -61,14 +62,14 @@ export function BreadButton({ title, root, last, picture, onTap }: BreadButtonPr
       ) : (
         <>
           <SvgPicture asset="assets/icons/ic_chevron_right.svg" width={16} height={16} />
+          {/* The short form is drawn, not written: its text is no part of the page's text, so the
+              crumb reads as its full title alone (in the hidden span), however it is read. */}
           <Box
             component="span"
-            aria-hidden
-            sx={{ pl: '8px', whiteSpace: 'nowrap' }}
+            data-short={text}
+            sx={{ pl: '8px', whiteSpace: 'nowrap', '&::before': { content: 'attr(data-short) / ""' } }}
             style={{ fontFamily, fontSize: rem(10), fontWeight: last ? 700 : 400, color: cssColor(KitColors.text) }}
-          >
-            {text}
-          </Box>
+          />
           <span style={visuallyHidden}>{title}</span>
         </>
       )}
@@ -112,6 +113,7 @@ function CrumbHeader({ path, onTap, extended }: { path: RouteECM[]; onTap: (entr
   }, [pathKey]);
   return (
     <Box
+      className={timedMotionClass}
       data-testid="bread-crumbs"
       role="navigation"
       sx={{

@@ -5,6 +5,7 @@ import type { SxProps } from '@mui/system';
 import type { CSSProperties } from 'react';
 import { LoadingAnimationCirclesComponent } from '../components/loading_animation_circles_component';
 import { KitColors } from '../themes/kit_colors';
+import { useKitText } from './kit_texts';
 import { usePressRipple } from './press_ripple';
 import { cssColor, fontFamily, rem, textBoxLength } from '@/runtime/theme';
 
@@ -76,6 +77,7 @@ export function ButtonLayoutWidget({
   fontSize = 14,
 }: ButtonLayoutWidgetProps) {
   const theme = useTheme();
+  const t = useKitText();
   const inert = disabled && !keepEnabledLook;
   const showCircles = !disabled && loading;
   const labelColor = disabled ? grey : style === ButtonStyleEnum.primaryButton ? '#fff' : theme.palette.primary.main;
@@ -110,7 +112,7 @@ export function ButtonLayoutWidget({
           ]}
         >
           {showCircles ? (
-            <LoadingAnimationCirclesComponent />
+            <LoadingAnimationCirclesComponent label={t('accessibility.loading')} />
           ) : (
             <span style={{ fontFamily, fontSize: rem(fontSize), fontWeight: bold ? 700 : 400, color: labelColor }}>{label}</span>
           )}

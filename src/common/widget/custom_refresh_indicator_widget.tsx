@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, typ
 import { KitColors } from '../themes/kit_colors';
 import { clock } from '@/runtime/clock';
 import { cssColor, fontFamily, rem } from '@/runtime/theme';
+import { timedMotionClass } from '@/runtime/motion';
 
 /** Lets a screen end the refresh animation itself: the wrapper fills `finish` in, the screen calls it. */
 export class CustomRefreshIndicatorFinish {
@@ -186,14 +187,16 @@ export function CustomRefreshIndicatorWidget({
       {...pointer}
       style={growWithChild ? frameGrowing : frameFilling}
     >
-      <div style={{ ...indicatorLayer, transform: `translateY(${value * 35}px)`, transition }}>
+      <div className={timedMotionClass} style={{ ...indicatorLayer, transform: `translateY(${value * 35}px)`, transition }}>
         {phase === 'armed' ? (
           <div style={armedLabel}>{armedText}</div>
         ) : phase === 'idle' || phase === 'dragging' ? null : (
           <CircularProgress size={25} thickness={(2 / 25) * 44} aria-label={armedText} />
         )}
       </div>
-      <div style={{ ...childLayer, transform: `translateY(${value * 100}px)`, transition }}>{child}</div>
+      <div className={timedMotionClass} style={{ ...childLayer, transform: `translateY(${value * 100}px)`, transition }}>
+        {child}
+      </div>
     </div>
   );
 }

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { SvgPicture } from '../components/svg_picture';
 import { ErrorMessageWidget } from './error_message_widget';
 import { ListEmpty } from './list_empty';
 import { ListViewerWidget } from './list_viewer_widget';
 import { renderKit } from './testing/kit_render';
+import { LiveRegion } from '@/runtime/live_region';
 
 describe('ErrorMessageWidget', () => {
   it('without title and icon shows the common error text, the alert picture and "Try again"', () => {
@@ -23,6 +24,35 @@ describe('ErrorMessageWidget', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('OfflineNo connection');
     expect(container.querySelector('[data-asset="assets/icons/wifi.svg"]')).not.toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('ErrorMessageWidget read politely', () => {
+  const offline = 'The device is not connected to the internet. Please check and try again.';
+  const read = () => [...screen.getByTestId('live-region').children].map((line) => line.textContent);
+
+  it('an offline state puts its title and message in the live region, and does not read itself', async () => {
+    renderKit(
+      <>
+        <LiveRegion />
+        <ErrorMessageWidget title="Unable to load tasks." message={offline} showButton={false} />
+      </>,
+    );
+    await act(() => Promise.resolve());
+    expect(read()).toEqual(['Unable to load tasks.', offline]);
+    expect(screen.getByRole('alert')).toHaveAttribute('aria-live', 'off');
+  });
+
+  it('another error view is left to its own alert', async () => {
+    renderKit(
+      <>
+        <LiveRegion />
+        <ErrorMessageWidget title="No comments yet" message="Be the first" showButton={false} />
+      </>,
+    );
+    await act(() => Promise.resolve());
+    expect(read()).not.toContain('No comments yet');
+    expect(screen.getByRole('alert')).not.toHaveAttribute('aria-live');
   });
 });
 

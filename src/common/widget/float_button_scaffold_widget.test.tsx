@@ -127,8 +127,11 @@ describe('bread crumbs', () => {
     const crumbs = screen.getAllByRole('button').filter((b) => b.closest('[data-testid="bread-crumbs"]'));
     // Shortened for the eye, whole for assistive technology.
     expect(crumbs).toEqual(['Documents', 'Relatorios', 'Contratos'].map((name) => screen.getByRole('button', { name })));
-    expect(screen.getByText('RELAT...S')).toHaveStyle({ fontWeight: '400' });
-    expect(screen.getByText('CONTRATOS')).toHaveStyle({ fontWeight: '700' });
+    // The full title alone: the short form is drawn, not part of the text read one after the title.
+    expect(crumbs.map((crumb) => crumb.textContent)).toEqual(['', 'Relatorios', 'Contratos']);
+    const drawn = (short: string) => document.querySelector(`[data-short="${short}"]`);
+    expect(drawn('RELAT...S')).toHaveStyle({ fontWeight: '400' });
+    expect(drawn('CONTRATOS')).toHaveStyle({ fontWeight: '700' });
     fireEvent.click(crumbs[0]!);
     expect(onTap).toHaveBeenCalledWith(path[0]);
   });

@@ -14,6 +14,7 @@ import { fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { useOptionalRouter } from './kit_navigation';
 import { UserScrollListener, type UserScrollNotification } from './user_scroll_notification';
+import { timedMotionClass } from '@/runtime/motion';
 
 export interface FloatButtonScaffoldWidgetProps {
   onPressed?: () => void;
@@ -129,6 +130,7 @@ function FrameImpl(props: FrameProps, ref: Ref<FloatButtonScaffoldHandle>) {
   const buttons = getFloatButtonWidget ? getFloatButtonWidget(state, main) : main;
   const room = bottomBar ?? (pushed ? null : (
     <Box
+      className={timedMotionClass}
       data-testid="bottom-room"
       sx={{ height: hidden ? 0 : 100, transition: `height ${floatButtonAnimationMs}ms`, overflow: 'hidden', flexShrink: 0 }}
     />
@@ -146,6 +148,7 @@ function FrameImpl(props: FrameProps, ref: Ref<FloatButtonScaffoldHandle>) {
       {room}
       {buttonVisible && (
         <Box
+          className={timedMotionClass}
           data-testid="float-buttons"
           data-hidden={hidden}
           sx={{

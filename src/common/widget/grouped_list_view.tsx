@@ -16,6 +16,8 @@ export interface GroupedListViewProps<E, G> {
   sort?: boolean;
   /** Compares elements whose groups compare equal; absent: they stay as they are. */
   itemComparator?: (a: E, b: E) => number;
+  /** The level of the group headers among the screen's headings (3 unless given). */
+  headingLevel?: number;
 }
 
 function natural(a: unknown, b: unknown): number | null {
@@ -50,6 +52,7 @@ export function GroupedListView<E, G>({
   itemBuilder,
   sort = true,
   itemComparator,
+  headingLevel = 3,
 }: GroupedListViewProps<E, G>) {
   const list = useRef<HTMLDivElement>(null);
   const shown = sort && elements.length > 0 ? sortGroupedElements(elements, groupBy, groupComparator, itemComparator) : [...elements];
@@ -57,9 +60,15 @@ export function GroupedListView<E, G>({
     <Box ref={list} role="list" sx={{ overflowY: 'auto', height: '100%' }}>
       {shown.map((element, k) => {
         const header = k === 0 || groupBy(element) !== groupBy(shown[k - 1]!);
+        // A group that shows no header has no heading either.
+        const separator = header ? groupSeparatorBuilder(element) : null;
         return (
           <Box key={k} role="listitem">
-            {header && <Box role="heading" aria-level={3}>{groupSeparatorBuilder(element)}</Box>}
+            {separator !== null && separator !== undefined && (
+              <Box role="heading" aria-level={headingLevel}>
+                {separator}
+              </Box>
+            )}
             {itemBuilder(element)}
           </Box>
         );

@@ -26,6 +26,8 @@ export interface ListPaginationProps<T> {
   estimateRowHeight?: number;
   /** Accessible name of the list. */
   label?: string;
+  /** The list itself is a tab stop, so that a keyboard can scroll rows that hold no control. */
+  focusable?: boolean;
 }
 
 /** A small spinner in place of a row that is on its way. */
@@ -53,6 +55,7 @@ export function ListPagination<T>({
   refreshFinish,
   estimateRowHeight = 72,
   label,
+  focusable = false,
 }: ListPaginationProps<T>) {
   const t = useKitText();
   const scroller = useRef<HTMLDivElement>(null);
@@ -103,7 +106,7 @@ export function ListPagination<T>({
           {[first, first + 1]
             .filter((cell) => cell < list.length)
             .map((cell) => (
-              <Box key={cell} sx={{ aspectRatio: '1 / 1', overflow: 'hidden' }}>
+              <Box key={cell} role="gridcell" sx={{ aspectRatio: '1 / 1', overflow: 'hidden' }}>
                 {itemBuilder(cell)}
               </Box>
             ))}
@@ -125,6 +128,7 @@ export function ListPagination<T>({
       onScroll={onScroll}
       role={grid ? 'grid' : 'list'}
       aria-label={label}
+      tabIndex={focusable ? 0 : undefined}
       aria-busy={wasLoading || undefined}
       data-testid="list-pagination"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}

@@ -146,6 +146,7 @@ export function UserHeaderWidget({ name, picture, serverText, onPictureChanged, 
               onTap={() => {
                 void showDialog(router, {
                   barrierDismissible: false,
+                  label: t('bpmTasks.selectphoto'),
                   builder: () => changePictureView?.('MenuRouter') ?? null,
                 }).then(onPictureChanged);
               }}

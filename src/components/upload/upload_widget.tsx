@@ -17,6 +17,7 @@ import type { StackRouter } from '@/runtime/router/stack_router';
 import { fontFamily, rem } from '@/runtime/theme';
 import type { EcmDocumentModelUpload } from './ecm_document_model_upload';
 import { UploadController, moduleUploadDeps, type UploadDeps } from './upload_controller';
+import { timedMotionClass } from '@/runtime/motion';
 
 function FileMark({ file }: { file: ProtocolObjectUpload }) {
   const { translations: t } = useTranslationData();
@@ -88,6 +89,7 @@ export function UploadWidget({ listAttachments, listDocuments, deps = moduleUplo
           {controller.progressText}
         </p>
         <ul
+          className={timedMotionClass}
           aria-label={t.accessibility.files}
           style={{
             listStyle: 'none',

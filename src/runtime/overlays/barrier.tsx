@@ -11,6 +11,10 @@ export function popIfTop(router: StackRouter, entry: RouteEntry | null, result?:
 
 const headings = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
+/** What a keyboard reaches, in the order Tab goes. */
+const controls =
+  'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
 /**
  * A ref for an overlay's dialog element that names it by its title: the first heading inside it,
  * followed as the content changes (a title may arrive after the first paint).
@@ -36,4 +40,39 @@ export function useNamedByTitle(): (element: HTMLElement | null) => (() => void)
     },
     [titleId],
   );
+}
+
+/**
+ * A ref for an overlay's dialog element that puts the focus where a screen reader starts reading:
+ * on its title, or on its first control when it has none. A title that comes after the first paint
+ * (the content was loading) still takes the focus while nothing inside has taken it yet; a field
+ * that focuses itself keeps it.
+ */
+export function useFocusOnOpen(): (element: HTMLElement | null) => (() => void) | undefined {
+  return useCallback((element: HTMLElement | null) => {
+    if (!element) return undefined;
+    /** The focus is still where the modal frame put it: on its own layer, outside the content. */
+    const unplaced = () => {
+      const active = element.ownerDocument.activeElement;
+      return active === null || active === element.ownerDocument.body || !element.contains(active);
+    };
+    const place = (): boolean => {
+      const heading = element.querySelector<HTMLElement>(headings);
+      if (heading) {
+        if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+        heading.focus({ preventScroll: true });
+        return true;
+      }
+      const control = element.querySelector<HTMLElement>(controls);
+      control?.focus({ preventScroll: true });
+      return control !== null;
+    };
+    // A field that focuses itself on opening (the on-screen keyboard comes up) keeps the focus.
+    if (!unplaced() || place()) return undefined;
+    const observer = new MutationObserver(() => {
+      if (!unplaced() || place()) observer.disconnect();
+    });
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
 }

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { usePage, useRouter } from '../router/router_view';
 import { cssColor, type ColorValue } from '../theme';
-import { defaultBarrierColor, popIfTop, useNamedByTitle } from './barrier';
+import { defaultBarrierColor, popIfTop, useFocusOnOpen, useNamedByTitle } from './barrier';
 import type { BottomSheetOptions, DialogOptions } from './overlay_options';
 
 const fadeIn = keyframes({ from: { opacity: 0 } });
@@ -95,9 +95,26 @@ const overlayLayer: CSSProperties = {
   outline: 'none',
 };
 
+/** The ref of an overlay's dialog element: named by its title, which takes the focus on opening. */
+function useOverlayContentRef(): (element: HTMLElement | null) => () => void {
+  const nameByTitle = useNamedByTitle();
+  const focusOnOpen = useFocusOnOpen();
+  return useCallback(
+    (element: HTMLElement | null) => {
+      const unname = nameByTitle(element);
+      const unfocus = focusOnOpen(element);
+      return () => {
+        unname?.();
+        unfocus?.();
+      };
+    },
+    [nameByTitle, focusOnOpen],
+  );
+}
+
 export function DialogOverlay({ options }: { options: DialogOptions }) {
   const { barrierDismissible = true, useSafeArea = true } = options;
-  const nameByTitle = useNamedByTitle();
+  const contentRef = useOverlayContentRef();
   return (
     <BarrierModal
       barrierDismissible={barrierDismissible}
@@ -116,9 +133,10 @@ export function DialogOverlay({ options }: { options: DialogOptions }) {
         }}
       >
         <div
-          ref={nameByTitle}
+          ref={contentRef}
           role="dialog"
           aria-modal="true"
+          aria-label={options.label}
           style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}
         >
           {options.builder()}
@@ -144,13 +162,13 @@ export function SheetOverlay({ options }: { options: BottomSheetOptions }) {
   const [offset, setOffset] = useState(0);
   const drag = useRef<{ startY: number; lastY: number; lastTime: number; speed: number } | null>(null);
   const sheet = useRef<HTMLDivElement>(null);
-  const nameByTitle = useNamedByTitle();
+  const contentRef = useOverlayContentRef();
   const sheetRef = useCallback(
     (element: HTMLDivElement | null) => {
       sheet.current = element;
-      return nameByTitle(element);
+      return contentRef(element);
     },
-    [nameByTitle],
+    [contentRef],
   );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -13,6 +13,8 @@ export interface DialogOptions {
   barrierLabel?: string;
   /** Keeps the dialog inside the screen's safe area (default true). */
   useSafeArea?: boolean;
+  /** The dialog's accessible name while it shows no heading (a heading names it otherwise). */
+  label?: string;
 }
 
 export interface BottomSheetOptions {

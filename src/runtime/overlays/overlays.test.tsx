@@ -155,6 +155,18 @@ describe('overlay names', () => {
     await waitFor(() => expect(screen.getByRole('dialog', { name: 'Pick a folder' })).toBeInTheDocument());
   });
 
+  it.each<[string, (router: StackRouter) => void, string]>([
+    ['a sheet takes the focus on its title', (router) => void showModalBottomSheet(router, { builder: () => <><h2>Send</h2><button>Yes</button></> }), 'Send'],
+    ['a dialog takes the focus on its title', (router) => void showDialog(router, { builder: () => <><h2>Close session</h2><button>Yes</button></> }), 'Close session'],
+    ['a dialog without a title takes it on its first control', (router) => void showDialog(router, { builder: () => <><p>text</p><button>Cancel</button><button>Confirm</button></> }), 'Cancel'],
+    ['a sheet whose title comes later takes the focus on it then', (router) => void showModalBottomSheet(router, { builder: () => <LateTitle title="Activity" /> }), 'Activity'],
+  ])('%s', async (_case, show, focused) => {
+    const router = setup();
+    act(() => show(router));
+    await waitFor(() => expect(document.activeElement).toHaveTextContent(focused));
+    expect(document.activeElement?.tagName).not.toBe('DIV');
+  });
+
   it('a dialog without a heading has no dangling name reference', () => {
     const router = setup();
     act(() => void showDialog(router, { builder: () => <p>just text</p> }));

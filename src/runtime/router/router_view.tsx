@@ -20,6 +20,7 @@ import type { PageRouteInfo } from './route';
 import type { RouteAware, RouteObserver } from './route_observer';
 import type { RouteEntry, StackRouter } from './stack_router';
 import { tabWidgetIds, type TabsRouter } from './tabs_router';
+import { timedMotionClass } from '../motion';
 
 const RouterContext = createContext<StackRouter | null>(null);
 const PageContext = createContext<RouteEntry | null>(null);
@@ -456,6 +457,7 @@ export function TabsRouterView({ tabs, builder, fadeMs = 300, idBase, children }
             <Fade key={route.routeName} in={shown} timeout={fadeMs} easing="ease" appear={shownOnce.current}>
               <div
                 ref={panelRef(route.routeName)}
+                className={timedMotionClass}
                 {...panel}
                 data-tab={route.routeName}
                 inert={!shown}

@@ -56,31 +56,32 @@ export function AboutView() {
             {items.map((item, index) => (
               <Fragment key={item.docType}>
                 {index > 0 && <Box aria-hidden sx={{ borderTop: '1px solid rgb(232, 233, 235)' }} />}
-                <ButtonBase
-                  role="listitem"
-                  onClick={() =>
-                    void router.push(
-                      new PageRouteInfo(
-                        aboutViewDetailRouteName,
-                        new AboutViewDetailRouterArgs({ title: item.title, docType: item.docType }),
-                      ),
-                    )
-                  }
-                  sx={{ width: '100%', justifyContent: 'flex-start', gap: 0, p: '14px 16px' }}
-                >
-                  <SvgPicture asset={item.icon} width={22} height={22} tint="rgb(128, 128, 128)" />
-                  <span
-                    style={{
-                      fontFamily,
-                      fontWeight: 700,
-                      fontSize: rem(14),
-                      color: 'rgb(60, 60, 60)',
-                      marginLeft: 8,
-                    }}
+                <Box role="listitem">
+                  <ButtonBase
+                    onClick={() =>
+                      void router.push(
+                        new PageRouteInfo(
+                          aboutViewDetailRouteName,
+                          new AboutViewDetailRouterArgs({ title: item.title, docType: item.docType }),
+                        ),
+                      )
+                    }
+                    sx={{ width: '100%', justifyContent: 'flex-start', gap: 0, p: '14px 16px' }}
                   >
-                    {item.title}
-                  </span>
-                </ButtonBase>
+                    <SvgPicture asset={item.icon} width={22} height={22} tint="rgb(128, 128, 128)" />
+                    <span
+                      style={{
+                        fontFamily,
+                        fontWeight: 700,
+                        fontSize: rem(14),
+                        color: 'rgb(60, 60, 60)',
+                        marginLeft: 8,
+                      }}
+                    >
+                      {item.title}
+                    </span>
+                  </ButtonBase>
+                </Box>
               </Fragment>
             ))}
           </Box>

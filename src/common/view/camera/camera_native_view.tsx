@@ -285,7 +285,7 @@ export function CameraNativeView({ takePictureCallback }: { takePictureCallback:
   } else {
     body = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress sx={{ color: theme.palette.primary.main }} />
+        <CircularProgress aria-label={t.accessibility.loading} sx={{ color: theme.palette.primary.main }} />
       </Box>
     );
   }

@@ -41,7 +41,7 @@ function UploadDialog({ text, progress }: { text: string; progress: number | nul
       <SvgPicture asset="assets/illustrations/upload_illustration.svg" width={120} height={90} />
       <span style={{ fontFamily, fontSize: rem(14) }}>{text}</span>
       {progress === 'spinner' ? (
-        <CircularProgress size={32} thickness={2} />
+        <CircularProgress size={32} thickness={2} aria-label={text} />
       ) : (
         <LinearProgress
           aria-label={text}

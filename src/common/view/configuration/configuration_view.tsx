@@ -45,6 +45,7 @@ import { ConfigurationBloc, ConfigurationEventSave, ConfigurationEventStart, typ
 import { EnumCacheTimeTexts, EnumConnectionTypeTexts, EnumTimeTypeTexts } from './configuration_texts';
 import { ProfileConfigurationWidget } from './profile_configuration_widget';
 import type { UserAccountConfig } from './user_account_config';
+import { timedMotionClass } from '@/runtime/motion';
 
 export const configurationViewRouteName = 'ConfigurationViewRouter';
 
@@ -376,6 +377,7 @@ export function ConfigurationView({ userAccountConfig }: { userAccountConfig?: U
         <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
           <Box
             component="section"
+            className={timedMotionClass}
             aria-label={t.accountServerSettings({ n: 1 })}
             sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)', transition: 'background-color 200ms' }}
           >

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Switch from '@mui/material/Switch';
 import { useEffect, useState } from 'react';
-import { fontFamily, rem } from '@/runtime/theme';
+import { cssColor, fontFamily, rem } from '@/runtime/theme';
+import { KitColors } from '../../themes/kit_colors';
 import type { ApplicationTenantModel } from '../../sdk/model/application_tenant_model';
 import { EnumNativeCall } from '../../sdk/orvan_channel';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
@@ -73,7 +74,7 @@ export function ProfileConfigurationWidget({
           <span style={{ fontWeight: 700, fontSize: rem(14), color: shown.enable ? 'rgb(60, 60, 60)' : 'rgb(180, 180, 180)' }}>
             {shown.enable ? t.activeAccount : t.disabledAccount}
           </span>
-          {inSession && <span style={{ fontSize: rem(12), color: 'rgb(128, 128, 128)' }}>{t.activeAccountDescription}</span>}
+          {inSession && <span style={{ fontSize: rem(12), color: cssColor(KitColors.text) }}>{t.activeAccountDescription}</span>}
         </Box>
         <Switch
           checked={shown.enable}

@@ -77,7 +77,7 @@ function Frame({ height, children }: { height: number; children?: ReactNode }) {
 
 function ScrollBody({ rows = 40 }: { rows?: number }) {
   const config = new ListPaginationConfig({ list: Array.from({ length: rows }, (_, i) => i), haveMoreData: false });
-  return <ListPagination config={config} loadMore={() => undefined} estimateRowHeight={48} itemBuilder={(i) => <Box sx={{ height: 48, px: '16px', display: 'flex', alignItems: 'center' }}>Row {i + 1}</Box>} />;
+  return <ListPagination focusable config={config} loadMore={() => undefined} estimateRowHeight={48} itemBuilder={(i) => <Box sx={{ height: 48, px: '16px', display: 'flex', alignItems: 'center' }}>Row {i + 1}</Box>} />;
 }
 
 const galleryCounters = new Map<string, NotificationCountModel>();
@@ -142,7 +142,7 @@ function Gallery() {
             <ButtonWidget label="Cancel" style={ButtonTypeStyleEnum.secondaryButton} action={() => undefined} />
           </Box>
           <Box sx={{ backgroundColor: '#0897E9', width: 60, py: '8px' }}>
-            <LoadingAnimationCirclesComponent />
+            <LoadingAnimationCirclesComponent label={t('accessibility.loading')} />
           </Box>
         </Box>
       </Section>
@@ -158,7 +158,7 @@ function Gallery() {
       </Section>
       <Section title="Grid, empty list, error">
         <Frame height={200}>
-          <ListPagination listViewType={ListViewType.gridView} config={new ListPaginationConfig({ list: ['a.pdf', 'b.png', 'c.docx', 'd'], haveMoreData: false })} loadMore={() => undefined} itemBuilder={(i) => <TextDefault text={`Cell ${i + 1}`} bold={i === 0} />} />
+          <ListPagination focusable listViewType={ListViewType.gridView} config={new ListPaginationConfig({ list: ['a.pdf', 'b.png', 'c.docx', 'd'], haveMoreData: false })} loadMore={() => undefined} itemBuilder={(i) => <TextDefault text={`Cell ${i + 1}`} bold={i === 0} />} />
         </Frame>
         <Frame height={220}>
           <ListPagination config={new ListPaginationConfig<string>({ list: [], haveMoreData: false })} loadMore={() => undefined} itemBuilder={() => null} onRefresh={() => new Promise((r) => setTimeout(r, 500))} emptyWidget={<ListEmpty picture={<SvgPicture asset="assets/illustrations/tasks_to_do_illustration.svg" width={96} height={96} />} title={t('listEmpty.title')} message={t('bpmdashboard.defaultRefreshIndicatorMessage')} />} />

@@ -77,6 +77,7 @@ export function GalleryPagedList({ delayMs = 30 }: { delayMs?: number }) {
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <ListPagination
           label="Long paged list"
+          focusable
           config={config}
           estimateRowHeight={96}
           loadMore={loadMore}

@@ -27,6 +27,7 @@ import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './b
 import { PageItemComponent } from './page_item_component';
 import { rem, cssColor } from '@/runtime/theme';
 import { KitColors } from '@/common/themes/kit_colors';
+import { timedMotionClass } from '@/runtime/motion';
 
 function useOptionalMessenger(): SnackBarMessenger | null {
   try {
@@ -246,6 +247,7 @@ export function ListPagesView({
         {breadCrumb.length > 0 && (
           <Box
             component="nav"
+            className={timedMotionClass}
             aria-label={t.accessibility.breadcrumb}
             sx={{
               height: 40,

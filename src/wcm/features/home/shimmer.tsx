@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { timedMotionClass } from '@/runtime/motion';
 
 /** A linear gradient as the home screen gives it: colours, stops and the alignment of its ends. */
 export interface ShimmerGradient {
@@ -277,7 +278,7 @@ export function ShimmerLoading({ isLoading, child }: { isLoading: boolean; child
           mixBlendMode: 'multiply',
         }}
       >
-        <div ref={band} style={{ position: 'absolute', left: 0, top: 0, willChange: 'transform' }} />
+        <div ref={band} className={timedMotionClass} style={{ position: 'absolute', left: 0, top: 0, willChange: 'transform' }} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { format } from 'date-fns';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { FlatIcon } from '@/common/components/flat_icons';
@@ -159,6 +160,8 @@ function RangeDialog({
         onSelect={(_next, day) => pick(day)}
         defaultMonth={initial.from}
         disabled={{ before: today }}
+        // A day is named by its date, which begins with the number it shows.
+        labels={{ labelDayButton: (day) => format(day, 'd/M/y') }}
         startMonth={today}
         endMonth={new Date(2100, 0, 1)}
       />
@@ -253,6 +256,7 @@ export function NewSubstituteView({
     const start = record.getStartDateTime();
     const end = record.getFinalDateTime();
     void showDialog(router, {
+      label: t.periodOfSubstitute,
       builder: () => (
         <RangeDialog
           initial={{ from: start, to: end }}

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type UIEvent } from 'react';
 import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
 import type { User } from '@/common/sdk/model/user';
@@ -31,6 +31,28 @@ import {
 import { noBloc, useOwnBloc } from './own_bloc';
 
 const pageSize = 20;
+
+/** A picker's row: one button the width of the list, drawn as the plain row it replaces. */
+const rowButton: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+  border: 0,
+  margin: 0,
+  background: 'none',
+  color: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+  fontFamily,
+  fontSize: 'inherit',
+};
+
+/** Escape leaves a picker as its back button does. */
+const leaveOnEscape = (leave: () => void) => (event: KeyboardEvent) => {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  event.preventDefault();
+  leave();
+};
 
 /** A searchable, paged list of the active users; a tap hands the user back. */
 export function UserSelectView({ title, selectedUserAlias = '' }: { title: string | null; selectedUserAlias?: string }) {
@@ -94,13 +116,12 @@ export function UserSelectView({ title, selectedUserAlias = '' }: { title: strin
       ) : (
         <div role="list" style={{ overflowY: 'auto', height: '100%' }} onScroll={onScroll}>
           {users.map((user) => (
-            <div
-              role="listitem"
-              key={user.code ?? user.login ?? ''}
-              aria-label={user.fullName ?? ''}
-              onClick={() => router.pop(user)}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', cursor: 'pointer', fontFamily }}
-            >
+            <div role="listitem" key={user.code ?? user.login ?? ''}>
+              <button
+                type="button"
+                onClick={() => router.pop(user)}
+                style={{ ...rowButton, gap: 12, padding: '8px 16px' }}
+              >
               <ImageUserWidget login={user.login ?? ''} />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -111,6 +132,7 @@ export function UserSelectView({ title, selectedUserAlias = '' }: { title: strin
               {selectedUserAlias !== '' && selectedUserAlias === user.login ? (
                 <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
               ) : null}
+              </button>
             </div>
           ))}
         </div>
@@ -124,7 +146,7 @@ export function UserSelectView({ title, selectedUserAlias = '' }: { title: strin
 
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div onKeyDown={leaveOnEscape(back)} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <SearchAppBar
           title={title ?? t.selectUsers}
           backVisible={router.canPop()}
@@ -182,9 +204,10 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
             />
           </div>
         ) : (
-          <div role="list">
+          <div>
             <GroupedListView<ProcessEntry, string>
               elements={shown}
+              headingLevel={2}
               groupBy={(e) => e.title}
               groupComparator={(a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0)}
               itemComparator={() => 0}
@@ -196,24 +219,23 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
               itemBuilder={(e) => {
                 const chosen = selection.some((p) => p.processId === e.item.processId);
                 return (
-                  <div
-                    role="listitem"
+                  <button
                     key={e.item.processId}
-                    aria-label={e.item.processDescription ?? e.item.processId}
-                    aria-selected={chosen}
+                    type="button"
+                    aria-pressed={chosen}
                     onClick={() =>
                       setSelection((old) =>
                         chosen ? old.filter((p) => p.processId !== e.item.processId) : [...old, e.item],
                       )
                     }
-                    style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', cursor: 'pointer' }}
+                    style={{ ...rowButton, padding: '12px 16px' }}
                   >
                     <SvgPicture asset="assets/icons/ic_process_circle.svg" width={24} />
                     <span style={{ flex: 1, marginLeft: 12 }}>{e.item.processDescription ?? e.item.processId}</span>
                     {chosen ? (
                       <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
                     ) : null}
-                  </div>
+                  </button>
                 );
               }}
             />
@@ -230,6 +252,7 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
 
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
+      <div onKeyDown={leaveOnEscape(done)} style={{ display: 'contents' }}>
       <FloatButtonScaffoldWidget
         appBar={
           <SearchAppBar
@@ -244,6 +267,7 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
         onPressed={done}
         body={body}
       />
+      </div>
     </AndroidPopScopeWidget>
   );
 }

@@ -134,7 +134,8 @@ function Body({
     return (
       <div style={{ background: '#fff', textAlign: 'center', padding: 24, fontFamily }}>
         <SvgPicture asset="assets/illustrations/empty_illustration.svg" width={160} height={160} />
-        <h3>{t.emptySubstituteTitle}</h3>
+        {/* Drawn at the size it had as a third-level heading. */}
+        <h2 style={{ fontSize: '1.17em', margin: '1em 0' }}>{t.emptySubstituteTitle}</h2>
         <p>{t.emptySubstituteDescription}</p>
         <ButtonLayoutWidget label={t.addSubstitute} action={() => openForm(null)} />
       </div>
@@ -151,6 +152,7 @@ function Body({
       <div>
         <GroupedListView<Entry, string>
           elements={sorted}
+          headingLevel={2}
           groupBy={(e) => e.title.toUpperCase()}
           groupComparator={(a, b) => (a < b ? -1 : a > b ? 1 : 0)}
           itemComparator={() => 0}

@@ -29,7 +29,6 @@ export function UserRow({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={user.colleagueName ?? ''}
       aria-pressed={chosen}
       sx={{ width: '100%', display: 'flex', gap: '12px', padding: '10px 16px', justifyContent: 'flex-start' }}
     >

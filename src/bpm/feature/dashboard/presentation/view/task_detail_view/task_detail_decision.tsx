@@ -101,12 +101,13 @@ function StateSheet({ decision }: { decision: TaskDetailDecision }) {
         ) : (
           <div role="list" aria-label={t.bpmdashboard.activity}>
             {decision.statesShown.map((offered, index) => (
-              <BottomSheetItemWidget
-                key={`${offered.sequence ?? ''}-${index}`}
-                label={offered.stateDescription ?? ''}
-                bold={decision.selectedState?.equals(offered) === true}
-                onTap={() => decision.selectState(offered)}
-              />
+              <div role="listitem" key={`${offered.sequence ?? ''}-${index}`}>
+                <BottomSheetItemWidget
+                  label={offered.stateDescription ?? ''}
+                  bold={decision.selectedState?.equals(offered) === true}
+                  onTap={() => decision.selectState(offered)}
+                />
+              </div>
             ))}
           </div>
         )

@@ -78,6 +78,7 @@ import {
 } from './task_detail_handlers';
 // Sending and the screen's actions install their handlers.
 import './task_detail_actions';
+import { timedMotionClass } from '@/runtime/motion';
 
 export type { TaskDetailViewProps };
 export { formAddressFields, itemHasForm };
@@ -757,6 +758,7 @@ function DetailTabBar({ screen }: { screen: TaskDetailViewState }) {
         return (
           <ButtonBase
             key={tab.id}
+            className={timedMotionClass}
             role="tab"
             aria-selected={selected}
             tabIndex={selected ? 0 : -1}
