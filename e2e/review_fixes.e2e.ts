@@ -1,0 +1,27 @@
+// Journeys of behaviours a review mended: the menu's account sheet, a press on a task card that
+// turns into a scroll, an offline process start sent to its first state, a dialog whose code fails
+// to load, and an outbox entry sent again after its send failed.
+import { describe, expect, it } from 'vitest';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+
+const executablePath = journeyBrowser('review fix journeys');
+const phone = { width: 412, height: 915 };
+
+describe.skipIf(!executablePath)('review fixes in Chromium', () => {
+  const journey = screenJourney(executablePath!);
+
+  it("the menu's server line opens the account sheet with every account the host holds", async () => {
+    const screen = await journey.openMainScreen(phone);
+    const state = (await journey.stack.controlGet('state')) as { accounts: { userName: string }[] };
+    expect(state.accounts.length).toBeGreaterThan(1);
+    await screen.openTab('Menu');
+    await screen.activeTab().getByText('Orvan Sandbox', { exact: true }).first().click();
+    const sheet = screen.module.getByRole('dialog');
+    await sheet.getByText('Change account').waitFor({ timeout: 10_000 });
+    await expect.poll(() => sheet.getByRole('listitem').count(), { timeout: 10_000 }).toBe(state.accounts.length);
+    for (const account of state.accounts)
+      expect(await sheet.getByRole('listitem').filter({ hasText: account.userName }).count()).toBe(1);
+    await screen.shot('review-fixes-menu-accounts');
+  });
+});
