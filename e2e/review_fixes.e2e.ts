@@ -1,9 +1,13 @@
-// Journeys of behaviours a review mended: the menu's account sheet, a press on a task card that
+// Journeys of behaviours a review mended: a server whose version answer has a field of another
+// type, the menu's account sheet, a press on a task card that
 // turns into a scroll, an offline process start sent to its first state, a dialog whose code fails
 // to load, and an outbox entry sent again after its send failed.
 import { describe, expect, it } from 'vitest';
-import { journeyBrowser } from './support/browser';
+import { seedVersion } from '../sandbox/seed';
+import { journeyBrowser, launchChromium } from './support/browser';
+import { openMainScreen } from './support/main_screen';
 import { screenJourney } from './support/screen_journey';
+import { startStack } from './support/stack';
 
 const executablePath = journeyBrowser('review fix journeys');
 const phone = { width: 412, height: 915 };
@@ -23,5 +27,22 @@ describe.skipIf(!executablePath)('review fixes in Chromium', () => {
     for (const account of state.accounts)
       expect(await sheet.getByRole('listitem').filter({ hasText: account.userName }).count()).toBe(1);
     await screen.shot('review-fixes-menu-accounts');
+  });
+});
+
+describe.skipIf(!executablePath)('a server version answer with a number where a text belongs, in Chromium', () => {
+  it('the module still starts: the host leaves the version out and the module asks the server', async () => {
+    const stack = await startStack([
+      (router) => router.get('/portal/api/servlet/version', () => ({ body: { ...seedVersion, revision: 4127 } })),
+    ]);
+    const browser = await launchChromium(executablePath!);
+    try {
+      const screen = await openMainScreen(browser, stack, phone);
+      await screen.shot('review-fixes-numeric-version');
+      await screen.close();
+    } finally {
+      await browser.close();
+      await stack.close();
+    }
   });
 });
