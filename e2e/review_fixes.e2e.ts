@@ -28,6 +28,30 @@ describe.skipIf(!executablePath)('review fixes in Chromium', () => {
       expect(await sheet.getByRole('listitem').filter({ hasText: account.userName }).count()).toBe(1);
     await screen.shot('review-fixes-menu-accounts');
   });
+
+  it('a press on a task card that turns into a drag asks the server nothing; a tap then opens the detail', async () => {
+    const screen = await journey.openMainScreen(phone);
+    await screen.module.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    const card = screen.module.getByRole('article', { name: /^105 / }).first();
+    await card.waitFor({ timeout: 15_000 });
+    const formAsked = () => journey.stack.sandbox.requests.filter((r) => r.path.endsWith('/getHtmlForMobile')).length;
+    const before = formAsked();
+    const box = (await card.boundingBox())!;
+    const mouse = screen.page.mouse;
+    const x = box.x + box.width / 2;
+    await mouse.move(x, box.y + box.height / 2);
+    await mouse.down();
+    // Up and past the card's top, as a finger scrolling the list would.
+    for (let step = 1; step <= 8; step++) await mouse.move(x, box.y + box.height / 2 - step * box.height * 0.15);
+    await mouse.up();
+    await screen.page.waitForTimeout(1_000);
+    expect(await screen.topRoute()).not.toBe('TaskDetailViewRoute');
+    expect(formAsked()).toBe(before);
+    await card.click();
+    await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('TaskDetailViewRoute');
+    await expect.poll(formAsked, { timeout: 15_000 }).toBe(before + 1);
+    await screen.shot('review-fixes-tap-after-drag');
+  });
 });
 
 describe.skipIf(!executablePath)('a server version answer with a number where a text belongs, in Chromium', () => {
