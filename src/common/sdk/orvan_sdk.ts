@@ -9,7 +9,7 @@ import {
   type Platform,
   type WebViewCookieStore,
 } from '@/platform';
-import { HttpClient, HttpClientError, HttpResponse, Options, type Interceptor } from '@/platform/http_client';
+import { HttpClient, HttpClientError, HttpResponse, Options, RequestOptions, type Interceptor } from '@/platform/http_client';
 import { HttpFailure } from '@/platform/http';
 import { onReportedError } from '@/runtime/error_reporter';
 import { ValueNotifier } from '@/runtime/value_notifier';
@@ -56,6 +56,7 @@ import {
   errorTypeText,
   externalTimeouts,
   RequestMethod,
+  sentParameters,
   type AuthorizationProvider,
 } from './request_method';
 import { errorLine, errorMessage, stackOf } from './sdk_failures';
@@ -563,6 +564,19 @@ export class OrvanSDK extends OrvanChannel {
   async cleanNetworkCache(): Promise<void> {
     const { cleanNetworkCache } = await import('./cache/cache_network');
     await cleanNetworkCache(this);
+  }
+
+  /**
+   * The body the response cache keeps for a read request, as the server sent it, without asking the
+   * server; null when none is kept or no cache is installed.
+   */
+  async storedAnswerOf(api: API<ResponseAPI>): Promise<unknown> {
+    const request = new RequestOptions();
+    request.baseUrl = this.httpClient.baseUrl;
+    request.path = api.getUrl();
+    request.queryParameters = sentParameters(api.getParameters());
+    const { storedAnswer } = await import('./cache/cache_network');
+    return storedAnswer(this, request.uri);
   }
 
   /** Removes the stored server answers of one offline item; nothing while no cache is installed. */
