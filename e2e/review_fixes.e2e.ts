@@ -29,6 +29,30 @@ describe.skipIf(!executablePath)('review fixes in Chromium', () => {
     await screen.shot('review-fixes-menu-accounts');
   });
 
+  it("a sheet whose frame's code fails to load shows the kit's error state, not a layer that takes every tap; its retry loads it", async () => {
+    let failing = true;
+    const screen = await journey.openMainScreen(phone, async (page) => {
+      // The chunk of the dialog and sheet frames: the one that gives them to the module.
+      await page.route('**/assets/c-*.js', async (route) => {
+        const answer = await route.fetch();
+        const body = await answer.text();
+        if (failing && body.includes('as DialogOverlay')) await route.abort('connectionfailed');
+        else await route.fulfill({ response: answer, body });
+      });
+    });
+    await screen.openTab('Menu');
+    await screen.activeTab().getByTestId('profile-picture').click();
+    const failure = screen.module.getByRole('alert').filter({ hasText: 'Try again' });
+    await failure.waitFor({ timeout: 15_000 });
+    expect(await screen.module.locator('[data-overlay-loading]').count()).toBe(0);
+    await screen.shot('review-fixes-overlay-load-failed');
+    failing = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await screen.module.getByText('Trocar foto do perfil').waitFor({ timeout: 15_000 });
+    expect(await failure.count()).toBe(0);
+    await screen.shot('review-fixes-overlay-loaded');
+  });
+
   it('a press on a task card that turns into a drag asks the server nothing; a tap then opens the detail', async () => {
     const screen = await journey.openMainScreen(phone);
     await screen.module.getByText('Tasks to complete').first().click({ timeout: 20_000 });
