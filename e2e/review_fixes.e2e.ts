@@ -3,6 +3,7 @@
 // turns into a scroll, an offline process start sent to its first state, a dialog whose code fails
 // to load, and an outbox entry sent again after its send failed.
 import { describe, expect, it } from 'vitest';
+import { workflowWorld } from '../sandbox/routes/workflow_actions';
 import { seedVersion } from '../sandbox/seed';
 import { journeyBrowser, launchChromium } from './support/browser';
 import { openMainScreen } from './support/main_screen';
@@ -11,6 +12,7 @@ import { startStack } from './support/stack';
 
 const executablePath = journeyBrowser('review fix journeys');
 const phone = { width: 412, height: 915 };
+const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
 
 describe.skipIf(!executablePath)('review fixes in Chromium', () => {
   const journey = screenJourney(executablePath!);
@@ -52,6 +54,59 @@ describe.skipIf(!executablePath)('review fixes in Chromium', () => {
     expect(await failure.count()).toBe(0);
     await screen.shot('review-fixes-overlay-loaded');
   });
+
+  it("an outbox entry whose send the server refused once is sent exactly once by its card's send action, and goes", async () => {
+    const { stack } = journey;
+    const screen = await journey.openMainScreen(phone);
+    const frame = screen.module;
+    const observation = 'Refused once, then sent';
+    const sends = () => stack.sandbox.requests.filter((r) => r.path === `${workflow}saveAndSendTaskClassic`).length;
+    const moved = () =>
+      workflowWorld(stack.sandbox.context).movements.filter((m) => m.tasks.some((t) => t.historTaskObservation === observation)).length;
+    await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
+    await frame.getByRole('article', { name: /^103 / }).first().click({ timeout: 15_000 });
+    await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    const send = frame.getByRole('button', { name: 'Send' }).last();
+    await expect.poll(() => send.isEnabled(), { timeout: 10_000 }).toBe(true);
+    await send.click();
+    await frame.getByRole('dialog').getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+    await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
+    await frame.getByRole('textbox', { name: /Se preferir/ }).fill(observation, { timeout: 10_000 });
+    await stack.control('connectivity', { kinds: ['none'] });
+    await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();
+    await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 45_000 }).toBeGreaterThan(0);
+    await stack.control('connectivity', { kinds: ['wifi'] });
+
+    // The first send is refused, in the server's error form.
+    const before = sends();
+    stack.sandbox.addFault({
+      pathPrefix: `${workflow}saveAndSendTaskClassic`,
+      status: 500,
+      body: { content: 'ERROR', message: { message: 'The approver is away.' } },
+    });
+    await stack.control('call', { method: 'checkOutBox' });
+    await expect.poll(sends, { timeout: 45_000 }).toBe(before + 1);
+    await screen.page.goto(journey.stack.host.pageUrl);
+    await frame.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 20_000 });
+    await screen.activeTab().getByRole('button', { name: 'Task Central', exact: true }).first().click();
+    await frame.getByText('Outbox', { exact: true }).first().click({ timeout: 20_000 });
+    const cards = frame.getByRole('listitem');
+    await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(1);
+    await cards.first().getByRole('button', { name: 'An error occurred while trying to send the request.' }).click({ timeout: 10_000 });
+    const dialog = frame.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'Ok, I got it' }).click({ timeout: 10_000 });
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    // The server is back: the card's own send action sends the entry once, and the entry goes.
+    await screen.shot('review-fixes-outbox-refused');
+    await cards.first().getByRole('button', { name: 'Send', exact: true }).click();
+    await expect.poll(moved, { timeout: 45_000 }).toBe(1);
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBe(0);
+    await screen.shot('review-fixes-outbox-sent-after-failure');
+    await screen.page.waitForTimeout(1_500);
+    expect(sends()).toBe(before + 2);
+    expect(moved()).toBe(1);
+  }, 150_000);
 
   it('a press on a task card that turns into a drag asks the server nothing; a tap then opens the detail', async () => {
     const screen = await journey.openMainScreen(phone);
