@@ -45,6 +45,100 @@ import {
   tasksUnderMyManagementRemoteDataSourceToken,
   tasksUnderMyManagementRepositoryToken,
 } from '../feature/dashboard/presentation/bloc/tasks_under_my_management/tasks_under_my_management_bloc';
+import {
+  TaskDetailDecisionRemoteSourceImpl,
+  taskDetailDecisionRemoteSourceToken,
+} from '../feature/dashboard/data/task_detail_decision_remote_source';
+import {
+  GetAvailableStatesDetailUseCase,
+  TaskDetailDecisionRepositoryImpl,
+  getAvailableStatesDetailUseCaseToken,
+  taskDetailDecisionRepositoryToken,
+} from '../feature/dashboard/domain/get_available_states_detail_use_case';
+import {
+  SearchRepositoryImpl,
+  SearchTasksToCompleteRepositoryImpl,
+  SearchsRemoteDataSourceImpl,
+  searchRemoteDataSourceToken,
+  searchTasksToCompleteRepositoryImplToken,
+  searchTasksToCompleteRepositoryToken,
+} from '../feature/dashboard/presentation/bloc/search/search_bloc';
+import {
+  GetFormHtmlUseCase,
+  TaskDetailFormRemoteDataSourceImpl,
+  TaskDetailRepositoryImpl,
+  getFormHtmlUseCaseToken,
+  taskDetailFormRemoteDataSourceToken,
+  taskDetailRepositoryToken,
+} from '../feature/dashboard/presentation/bloc/task_detail_form/task_detail_form_bloc';
+import {
+  GetUserProfilePictureUseCase,
+  UserProfileRemoteSourceImpl,
+  UserProfileRepositoryImpl,
+  getUserProfilePictureUseCaseToken,
+  userProfileRemoteSourceToken,
+  userProfileRepositoryToken,
+} from '../feature/dashboard/presentation/bloc/user_profile/user_profile_chain';
+import {
+  GetWorkFlowAttachmentsUseCase,
+  WorkFlowAttachmentsRemoteDataSourceImpl,
+  WorkFlowAttachmentsRepositoryImpl,
+  getWorkFlowAttachmentsUseCaseToken,
+  workFlowAttachmentsRemoteDataSourceToken,
+  workFlowAttachmentsRepositoryToken,
+} from '../feature/dashboard/presentation/bloc/work_flow_attachments/work_flow_attachments_bloc';
+import {
+  GetWorkFlowHistoriesUseCase,
+  WorkFlowHistoriesRemoteDataSourceImpl,
+  WorkFlowHistoriesRepositoryImpl,
+  getWorkFlowHistoriesUseCaseToken,
+  workFlowHistoriesRemoteDataSourceToken,
+  workFlowHistoriesRepositoryToken,
+} from '../feature/dashboard/presentation/bloc/work_flow_histories/work_flow_histories_bloc';
+import {
+  DocumentDetailRepositoryImpl,
+  DocumentDetailsRemoteDataSourceImpl,
+  GetDocumentDetailsUseCase,
+  documentDetailRepositoryToken,
+  documentDetailsRemoteDataSourceToken,
+  getDocumentDetailsUseCaseToken,
+} from '../feature/documents/presentation/bloc/document_details_chain';
+import {
+  ApproveDocumentDataSourceImpl,
+  ApproveDocumentRepositoryImpl,
+  ApproveDocumentUseCase,
+  DocumentsToApproveDataSourceImpl,
+  DocumentsToApproveRepositoryImpl,
+  GetDocumentsToApproveUseCase,
+  GetMyDocumentsUseCase,
+  MyDocumentsDataSourceImpl,
+  MyDocumentsRepositoryImpl,
+  approveDocumentDataSourceToken,
+  approveDocumentRepositoryToken,
+  approveDocumentUseCaseToken,
+  documentsToApproveDataSourceToken,
+  documentsToApproveRepositoryToken,
+  getDocumentsToApproveUseCaseToken,
+  getMyDocumentsUseCaseToken,
+  myDocumentsDataSourceToken,
+  myDocumentsRepositoryToken,
+} from '../feature/documents/presentation/bloc/documents_bloc';
+import {
+  AddProcessToFavoriteRepositoryImpl,
+  AddProcessToFavoriteUseCase,
+  AddProcessToFavoritesDataSourceImpl,
+  addProcessToFavoriteRepositoryToken,
+  addProcessToFavoriteUseCaseToken,
+  addProcessToFavoritesDataSourceToken,
+} from '../feature/processes/presentation/bloc/add_process_to_favorite_bloc';
+import {
+  GetSubstituteUseCase,
+  SubstituteRepositoryImpl,
+  SubstitutesUsersRemoteSourceImpl,
+  getSubstituteUseCaseToken,
+  substituteRepositoryToken,
+  substitutesUsersRemoteSourceToken,
+} from '../feature/substitutes/presentation/bloc/substitute_bloc';
 
 interface Registration<T = unknown> {
   readonly token: Token<T>;
@@ -55,12 +149,18 @@ function entry<T>(token: Token<T>, factory: () => T): Registration {
   return { token, factory };
 }
 
-/** The workflow package's chains (use case, data source, repository), in the order they are registered. */
+/** The workflow package's 54 chains' types (use case, data source, repository), in the order they are registered. */
 export function bpmRegistrations(): readonly Registration[] {
   return [
     entry(getLearnActivitiesUsercaseToken, () => new GetLearnActivitiesUsercase()),
     entry(dashboardActivitiesRemoteDataSourceToken, () => new DashboardLearnActivitiesRemoteDataSourceImpl()),
     entry(dashboardRepositoryToken, () => new DashboardRepositoryImpl()),
+    entry(getSubstituteUseCaseToken, () => new GetSubstituteUseCase()),
+    entry(substitutesUsersRemoteSourceToken, () => new SubstitutesUsersRemoteSourceImpl()),
+    entry(substituteRepositoryToken, () => new SubstituteRepositoryImpl()),
+    entry(searchTasksToCompleteRepositoryImplToken, () => new SearchTasksToCompleteRepositoryImpl()),
+    entry(searchRemoteDataSourceToken, () => new SearchsRemoteDataSourceImpl()),
+    entry(searchTasksToCompleteRepositoryToken, () => new SearchRepositoryImpl()),
     entry(getMyRequestsUseCaseToken, () => new GetMyRequestsUseCase()),
     entry(myRequestsRemoteDataSourceToken, () => new MyRequestsRemoteDataSourceImpl()),
     entry(myRequestsRepositoryToken, () => new MyRequestsRepositoryImpl()),
@@ -70,19 +170,49 @@ export function bpmRegistrations(): readonly Registration[] {
     entry(tasksByGroupUseCaseToken, () => new TasksByGroupUseCase()),
     entry(tasksByGroupDataSourceToken, () => new TasksByGroupDataSourceImpl()),
     entry(tasksByGroupRepositoryToken, () => new TasksByGroupRepositoryImpl()),
+    entry(getUserProfilePictureUseCaseToken, () => new GetUserProfilePictureUseCase()),
+    entry(userProfileRemoteSourceToken, () => new UserProfileRemoteSourceImpl()),
+    entry(userProfileRepositoryToken, () => new UserProfileRepositoryImpl()),
     entry(groupsByUserUsecaseToken, () => new GroupsByUserUsecase()),
     entry(userTaskGroupsRemoteSourceToken, () => new UserTaskGroupsRemoteSourceImpl()),
     entry(userTaskGroupsRepositoryToken, () => new UserTaskGroupsRepositoryImpl()),
     entry(getRoleByUserUsecaseToken, () => new GetRoleByUserUsecase()),
     entry(userTaskRoleRemoteSourceToken, () => new UserTaskRoleRemoteSourceImpl()),
     entry(userTaskRoleRepositoryToken, () => new UserTaskRoleRepositoryImpl()),
+    entry(getDocumentsToApproveUseCaseToken, () => new GetDocumentsToApproveUseCase()),
+    entry(documentsToApproveDataSourceToken, () => new DocumentsToApproveDataSourceImpl()),
+    entry(documentsToApproveRepositoryToken, () => new DocumentsToApproveRepositoryImpl()),
+    entry(getMyDocumentsUseCaseToken, () => new GetMyDocumentsUseCase()),
+    entry(myDocumentsDataSourceToken, () => new MyDocumentsDataSourceImpl()),
+    entry(myDocumentsRepositoryToken, () => new MyDocumentsRepositoryImpl()),
+    entry(getFormHtmlUseCaseToken, () => new GetFormHtmlUseCase()),
+    entry(taskDetailFormRemoteDataSourceToken, () => new TaskDetailFormRemoteDataSourceImpl()),
+    entry(taskDetailRepositoryToken, () => new TaskDetailRepositoryImpl()),
+    entry(getWorkFlowAttachmentsUseCaseToken, () => new GetWorkFlowAttachmentsUseCase()),
+    entry(workFlowAttachmentsRemoteDataSourceToken, () => new WorkFlowAttachmentsRemoteDataSourceImpl()),
+    entry(workFlowAttachmentsRepositoryToken, () => new WorkFlowAttachmentsRepositoryImpl()),
+    entry(getDocumentDetailsUseCaseToken, () => new GetDocumentDetailsUseCase()),
+    entry(documentDetailsRemoteDataSourceToken, () => new DocumentDetailsRemoteDataSourceImpl()),
+    entry(documentDetailRepositoryToken, () => new DocumentDetailRepositoryImpl()),
+    entry(approveDocumentUseCaseToken, () => new ApproveDocumentUseCase()),
+    entry(approveDocumentDataSourceToken, () => new ApproveDocumentDataSourceImpl()),
+    entry(approveDocumentRepositoryToken, () => new ApproveDocumentRepositoryImpl()),
+    entry(getWorkFlowHistoriesUseCaseToken, () => new GetWorkFlowHistoriesUseCase()),
+    entry(workFlowHistoriesRemoteDataSourceToken, () => new WorkFlowHistoriesRemoteDataSourceImpl()),
+    entry(workFlowHistoriesRepositoryToken, () => new WorkFlowHistoriesRepositoryImpl()),
+    entry(getAvailableStatesDetailUseCaseToken, () => new GetAvailableStatesDetailUseCase()),
+    entry(taskDetailDecisionRemoteSourceToken, () => new TaskDetailDecisionRemoteSourceImpl()),
+    entry(taskDetailDecisionRepositoryToken, () => new TaskDetailDecisionRepositoryImpl()),
+    entry(addProcessToFavoriteUseCaseToken, () => new AddProcessToFavoriteUseCase()),
+    entry(addProcessToFavoritesDataSourceToken, () => new AddProcessToFavoritesDataSourceImpl()),
+    entry(addProcessToFavoriteRepositoryToken, () => new AddProcessToFavoriteRepositoryImpl()),
   ];
 }
 
 /**
  * Registers the workflow package's factories at once: every lookup builds a new, stateless object.
- * The module does not need it at start-up, since each chain registers the same factory on its own
- * first need; a type so registered is left as it is.
+ * The start-up calls it before the session facade exists; a type registered already (a chain's own
+ * first need registers the same factory) is left as it is.
  */
 export function setUpServiceLocatorBPM(locator: ServiceLocator = serviceLocator): void {
   for (const { token, factory } of bpmRegistrations()) {

@@ -12,6 +12,7 @@ import type { DocumentModel } from '@/common/sdk/api/central_task/model/document
 import type { ListGeneric } from '@/common/sdk/api/list_generic';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { token } from '@/runtime/service_locator';
 
 type Page = ListGeneric<DocumentModel>;
 type PageAnswer = Promise<Either<ResponseApiError, Page>>;
@@ -275,3 +276,14 @@ export class ApproveDocumentBloc extends Bloc<ApproveDocumentDataEvent, ApproveD
     });
   }
 }
+
+// The container keys of the chain, named by the registered types.
+export const getDocumentsToApproveUseCaseToken = token<GetDocumentsToApproveUseCase>('GetDocumentsToApproveUseCase');
+export const documentsToApproveDataSourceToken = token<DocumentsToApproveDataSourceImpl>('DocumentsToApproveDataSource');
+export const documentsToApproveRepositoryToken = token<DocumentsToApproveRepositoryImpl>('DocumentsToApproveRepository');
+export const getMyDocumentsUseCaseToken = token<GetMyDocumentsUseCase>('GetMyDocumentsUseCase');
+export const myDocumentsDataSourceToken = token<MyDocumentsDataSourceImpl>('MyDocumentsDataSource');
+export const myDocumentsRepositoryToken = token<MyDocumentsRepositoryImpl>('MyDocumentsRepository');
+export const approveDocumentUseCaseToken = token<ApproveDocumentUseCase>('ApproveDocumentUseCase');
+export const approveDocumentDataSourceToken = token<ApproveDocumentDataSourceImpl>('ApproveDocumentDataSource');
+export const approveDocumentRepositoryToken = token<ApproveDocumentRepositoryImpl>('ApproveDocumentRepository');

@@ -5,6 +5,7 @@ import { EnumCodeApi, EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { APIProcessFavorite } from '@/common/sdk/api/favorite/api_ecm_default';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { token } from '@/runtime/service_locator';
 
 /** `addFavorite` is the flag the process has now: true asks to take it out of the favourites. */
 export class AddProcessToFavoriteDataEvent extends unionMember<{ processId: string; addFavorite: boolean }>()({
@@ -96,3 +97,12 @@ export class AddProcessToFavoriteBloc extends Bloc<AddProcessToFavoriteDataEvent
     });
   }
 }
+
+// The container keys of the chain, named by the registered types.
+export const addProcessToFavoriteUseCaseToken = token<AddProcessToFavoriteUseCase>('AddProcessToFavoriteUseCase');
+export const addProcessToFavoritesDataSourceToken = token<AddProcessToFavoritesDataSourceImpl>(
+  'AddProcessToFavoritesDataSource',
+);
+export const addProcessToFavoriteRepositoryToken = token<AddProcessToFavoriteRepositoryImpl>(
+  'AddProcessToFavoriteRepository',
+);

@@ -14,6 +14,7 @@ import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
 import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
 import { User } from '@/common/sdk/model/user';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { token } from '@/runtime/service_locator';
 
 // ------------------------------------------------------------------ events
 
@@ -225,3 +226,8 @@ export class SubstituteBloc extends Bloc<SubstituteEvent, SubstituteState> {
     });
   }
 }
+
+// The container keys of the chain, named by the registered types.
+export const getSubstituteUseCaseToken = token<GetSubstituteUseCase>('GetSubstituteUseCase');
+export const substitutesUsersRemoteSourceToken = token<SubstitutesUsersRemoteSourceImpl>('SubstitutesUsersRemoteSourceImpl');
+export const substituteRepositoryToken = token<SubstituteRepositoryImpl>('SubstituteRepository');

@@ -10,6 +10,7 @@ import { EnumCodeApi } from '@/common/sdk/api/api_enums';
 import type { ListGeneric } from '@/common/sdk/api/list_generic';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { token } from '@/runtime/service_locator';
 
 // ------------------------------------------------------------------ events
 
@@ -141,3 +142,10 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     this.on('SearchEventChange', (_, emit) => emit(new SearchInitialState()));
   }
 }
+
+// The container keys of the chain, named by the registered types.
+export const searchTasksToCompleteRepositoryImplToken = token<SearchTasksToCompleteRepositoryImpl>(
+  'SearchTasksToCompleteRepositoryImpl',
+);
+export const searchRemoteDataSourceToken = token<SearchRemoteDataSource>('SearchRemoteDataSource');
+export const searchTasksToCompleteRepositoryToken = token<SearchRepositoryImpl>('SearchTasksToCompleteRepository');
