@@ -9,7 +9,7 @@ import {
   type Platform,
   type WebViewCookieStore,
 } from '@/platform';
-import { HttpClient, HttpClientError, HttpResponse, Options, RequestOptions, type Interceptor } from '@/platform/http_client';
+import { HttpClient, HttpClientError, HttpResponse, Options, type Interceptor } from '@/platform/http_client';
 import { HttpFailure } from '@/platform/http';
 import { onReportedError } from '@/runtime/error_reporter';
 import { ValueNotifier } from '@/runtime/value_notifier';
@@ -571,10 +571,8 @@ export class OrvanSDK extends OrvanChannel {
    * server; null when none is kept or no cache is installed.
    */
   async storedAnswerOf(api: API<ResponseAPI>): Promise<unknown> {
-    const request = new RequestOptions();
-    request.baseUrl = this.httpClient.baseUrl;
-    request.path = api.getUrl();
-    request.queryParameters = sentParameters(api.getParameters());
+    // The address the request would be stored under, made as the client makes it.
+    const request = this.httpClient.compose(api.getUrl(), { queryParameters: sentParameters(api.getParameters()) });
     const { storedAnswer } = await import('./cache/cache_network');
     return storedAnswer(this, request.uri);
   }
