@@ -86,7 +86,7 @@ import {
   getWorkFlowAttachmentsUseCaseToken,
   workFlowAttachmentsRemoteDataSourceToken,
   workFlowAttachmentsRepositoryToken,
-} from '../feature/dashboard/presentation/bloc/work_flow_attachments/work_flow_attachments_bloc';
+} from '../feature/dashboard/data/work_flow_attachments_chain';
 import {
   GetWorkFlowHistoriesUseCase,
   WorkFlowHistoriesRemoteDataSourceImpl,
@@ -94,7 +94,7 @@ import {
   getWorkFlowHistoriesUseCaseToken,
   workFlowHistoriesRemoteDataSourceToken,
   workFlowHistoriesRepositoryToken,
-} from '../feature/dashboard/presentation/bloc/work_flow_histories/work_flow_histories_bloc';
+} from '../feature/dashboard/data/work_flow_histories_chain';
 import {
   DocumentDetailRepositoryImpl,
   DocumentDetailsRemoteDataSourceImpl,
@@ -122,7 +122,7 @@ import {
   getMyDocumentsUseCaseToken,
   myDocumentsDataSourceToken,
   myDocumentsRepositoryToken,
-} from '../feature/documents/presentation/bloc/documents_bloc';
+} from '../feature/documents/data/documents_chain';
 import {
   AddProcessToFavoriteRepositoryImpl,
   AddProcessToFavoriteUseCase,
@@ -130,7 +130,7 @@ import {
   addProcessToFavoriteRepositoryToken,
   addProcessToFavoriteUseCaseToken,
   addProcessToFavoritesDataSourceToken,
-} from '../feature/processes/presentation/bloc/add_process_to_favorite_bloc';
+} from '../feature/processes/data/add_process_to_favorite_chain';
 import {
   GetSubstituteUseCase,
   SubstituteRepositoryImpl,
@@ -138,7 +138,7 @@ import {
   getSubstituteUseCaseToken,
   substituteRepositoryToken,
   substitutesUsersRemoteSourceToken,
-} from '../feature/substitutes/presentation/bloc/substitute_bloc';
+} from '../feature/dashboard/data/substitute_chain';
 
 interface Registration<T = unknown> {
   readonly token: Token<T>;

@@ -6,7 +6,6 @@ import { ResponseApiError } from '@/common/sdk/api/response_api';
 import {
   ApiAddSubstitute,
   ApiAllSubstitute,
-  APIGetValidSubstitutedUsers,
   ApiRemoveSubstitute,
   ApiUpdateSubstitute,
 } from '@/common/sdk/api/substitute/api_substitute';
@@ -14,7 +13,16 @@ import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
 import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
 import { User } from '@/common/sdk/model/user';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
-import { token } from '@/runtime/service_locator';
+import { GetSubstituteUseCase } from '../../../dashboard/data/substitute_chain';
+
+export {
+  GetSubstituteUseCase,
+  SubstituteRepositoryImpl,
+  SubstitutesUsersRemoteSourceImpl,
+  getSubstituteUseCaseToken,
+  substituteRepositoryToken,
+  substitutesUsersRemoteSourceToken,
+} from '../../../dashboard/data/substitute_chain';
 
 // ------------------------------------------------------------------ events
 
@@ -131,35 +139,6 @@ export type SubstituteState =
   | SubstituteDeletedState
   | SubstituteDeletedErrorState;
 
-// ------------------------------------------------------------------ data chain
-
-export class SubstitutesUsersRemoteSourceImpl {
-  async getSubstitutes(
-    tenantId: string,
-    loadApi: EnumLoadAPI,
-    userCode: string,
-  ): Promise<Either<ResponseApiError, SubstituteModel[]>> {
-    const api = new APIGetValidSubstitutedUsers(tenantId, userCode);
-    api.loadApi = loadApi;
-    const answer = await OrvanSDK.instance.consumerApi(api);
-    if (answer.tipoResponse === EnumCodeApi.ok && !(answer instanceof ResponseApiError))
-      return right(answer.dataResponse);
-    return left(answer instanceof ResponseApiError ? answer : new ResponseApiError('No answer from the substitute service'));
-  }
-}
-
-export class SubstituteRepositoryImpl {
-  getSubstitutes(tenantId: string, loadApi: EnumLoadAPI, userCode: string) {
-    return new SubstitutesUsersRemoteSourceImpl().getSubstitutes(tenantId, loadApi, userCode);
-  }
-}
-
-export class GetSubstituteUseCase {
-  getSubstituteUseCase(tenantId: string, loadApi: EnumLoadAPI, userCode: string) {
-    return new SubstituteRepositoryImpl().getSubstitutes(tenantId, loadApi, userCode);
-  }
-}
-
 // ------------------------------------------------------------------ bloc
 
 function identityOf(user: User | null): { tenantId: string; code: string } {
@@ -226,8 +205,3 @@ export class SubstituteBloc extends Bloc<SubstituteEvent, SubstituteState> {
     });
   }
 }
-
-// The container keys of the chain, named by the registered types.
-export const getSubstituteUseCaseToken = token<GetSubstituteUseCase>('GetSubstituteUseCase');
-export const substitutesUsersRemoteSourceToken = token<SubstitutesUsersRemoteSourceImpl>('SubstitutesUsersRemoteSourceImpl');
-export const substituteRepositoryToken = token<SubstituteRepositoryImpl>('SubstituteRepository');
