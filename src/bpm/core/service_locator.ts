@@ -6,7 +6,7 @@ import {
   dashboardActivitiesRemoteDataSourceToken,
   dashboardRepositoryToken,
   getLearnActivitiesUsercaseToken,
-} from '../feature/dashboard/presentation/bloc/dashboard/dashboard_bloc';
+} from '../feature/dashboard/data/dashboard_chain';
 import {
   GetRoleByUserUsecase,
   GroupsByUserUsecase,
@@ -20,7 +20,7 @@ import {
   userTaskGroupsRepositoryToken,
   userTaskRoleRemoteSourceToken,
   userTaskRoleRepositoryToken,
-} from '../feature/dashboard/presentation/bloc/filter_by_group/filter_by_group_bloc';
+} from '../feature/dashboard/data/filter_by_group_chain';
 import {
   GetMyRequestsUseCase,
   MyRequestsRemoteDataSourceImpl,
@@ -28,7 +28,7 @@ import {
   getMyRequestsUseCaseToken,
   myRequestsRemoteDataSourceToken,
   myRequestsRepositoryToken,
-} from '../feature/dashboard/presentation/bloc/my_requests/my_requests_bloc';
+} from '../feature/dashboard/data/my_requests_chain';
 import {
   TasksByGroupDataSourceImpl,
   TasksByGroupRepositoryImpl,
@@ -36,7 +36,7 @@ import {
   tasksByGroupDataSourceToken,
   tasksByGroupRepositoryToken,
   tasksByGroupUseCaseToken,
-} from '../feature/dashboard/presentation/bloc/tasks_by_group/tasks_by_group_bloc';
+} from '../feature/dashboard/data/tasks_by_group_chain';
 import {
   GetTasksUnderMyManagementUseCase,
   TasksUnderMyManagementRemoteDataSourceImpl,
@@ -44,7 +44,7 @@ import {
   getTasksUnderMyManagementUseCaseToken,
   tasksUnderMyManagementRemoteDataSourceToken,
   tasksUnderMyManagementRepositoryToken,
-} from '../feature/dashboard/presentation/bloc/tasks_under_my_management/tasks_under_my_management_bloc';
+} from '../feature/dashboard/data/tasks_under_my_management_chain';
 import {
   TaskDetailDecisionRemoteSourceImpl,
   taskDetailDecisionRemoteSourceToken,
@@ -62,7 +62,7 @@ import {
   searchRemoteDataSourceToken,
   searchTasksToCompleteRepositoryImplToken,
   searchTasksToCompleteRepositoryToken,
-} from '../feature/dashboard/presentation/bloc/search/search_bloc';
+} from '../feature/dashboard/data/search_chain';
 import {
   GetFormHtmlUseCase,
   TaskDetailFormRemoteDataSourceImpl,
