@@ -4,6 +4,7 @@ import type { SubstituteModel } from '@/common/sdk/api/substitute/substitute_mod
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { left, right, type Either } from '@/runtime/either';
 import { token } from '@/runtime/service_locator';
+import { workflowRequests } from '@/bpm/core/workflow_requests';
 
 // The substitute bloc's chain, registered at start-up: its request loads with the first call.
 
@@ -13,7 +14,7 @@ export class SubstitutesUsersRemoteSourceImpl {
     loadApi: EnumLoadAPI,
     userCode: string,
   ): Promise<Either<ResponseApiError, SubstituteModel[]>> {
-    const { APIGetValidSubstitutedUsers } = await import('@/common/sdk/api/substitute/api_substitute');
+    const { APIGetValidSubstitutedUsers } = await workflowRequests();
     const api = new APIGetValidSubstitutedUsers(tenantId, userCode);
     api.loadApi = loadApi;
     const answer = await OrvanSDK.instance.consumerApi(api);

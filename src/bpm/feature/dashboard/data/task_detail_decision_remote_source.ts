@@ -4,6 +4,7 @@ import type { ResponseApiError } from '@/common/sdk/api/response_api';
 import type { AvaiableUsersModel, AvailableStateDetailModel } from '@/common/sdk/api/workflow_actions/api_decision';
 import type { Either } from '@/runtime/either';
 import { token } from '@/runtime/service_locator';
+import { workflowRequests } from '@/bpm/core/workflow_requests';
 import { consumeData } from '../domain/task_central_chain';
 
 export interface AvailableStatesArgs {
@@ -30,20 +31,17 @@ export interface TaskDetailDecisionRemoteSource {
   getUsers(args: UsersArgs): Promise<Either<ResponseApiError, AvaiableUsersModel>>;
 }
 
-/** The decision's requests load with the first call: the start-up registers this source. */
-const decisionRequests = () => import('@/common/sdk/api/workflow_actions/api_decision');
-
 // Next states and assignees change with every movement: they are always asked of the server.
 export class TaskDetailDecisionRemoteSourceImpl implements TaskDetailDecisionRemoteSource {
   async getAvailableStatesDetail(args: AvailableStatesArgs) {
-    const { APIGetAvailableStatesDetail } = await decisionRequests();
+    const { APIGetAvailableStatesDetail } = await workflowRequests();
     const api = new APIGetAvailableStatesDetail(args);
     api.loadApi = EnumLoadAPI.loadServer;
     return consumeData(api, (response) => response.dataResponse);
   }
 
   async getUsers(args: UsersArgs) {
-    const { APIGetAvaiableUsers } = await decisionRequests();
+    const { APIGetAvaiableUsers } = await workflowRequests();
     const api = new APIGetAvaiableUsers(args.state, {
       processId: args.processId,
       processInstanceId: args.processInstanceId,

@@ -2,6 +2,7 @@ import type { ResponseApiError } from '@/common/sdk/api/response_api';
 import type { WorkFlowAttachmentsModel } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
 import type { Either } from '@/runtime/either';
 import { token } from '@/runtime/service_locator';
+import { workflowRequests } from '@/bpm/core/workflow_requests';
 import { consumeData, locate } from '../domain/task_central_chain';
 
 // The attachments' chain, registered at start-up: its request loads with the first call.
@@ -18,7 +19,7 @@ export interface WorkFlowAttachmentsRemoteDataSource {
 
 export class WorkFlowAttachmentsRemoteDataSourceImpl implements WorkFlowAttachmentsRemoteDataSource {
   async getWorkFlowAttachmets(fields: AttachmentsFields) {
-    const { APIGetWorkFlowAttachments } = await import('@/common/sdk/api/workflow/api_get_workflow_attachments');
+    const { APIGetWorkFlowAttachments } = await workflowRequests();
     return consumeData(new APIGetWorkFlowAttachments(fields), (response) => response.dataResponse);
   }
 }

@@ -3,6 +3,7 @@ import { ResponseApiError } from '@/common/sdk/api/response_api';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { left, right, type Either } from '@/runtime/either';
 import { token } from '@/runtime/service_locator';
+import { workflowRequests } from '@/bpm/core/workflow_requests';
 
 // The favourite mark's chain, registered at start-up: its request loads with the first call.
 
@@ -10,7 +11,7 @@ type Answer = Promise<Either<ResponseApiError, boolean>>;
 
 export class AddProcessToFavoritesDataSourceImpl {
   async addProcessToFavorite(addFavorite: boolean, processId: string): Answer {
-    const { APIProcessFavorite } = await import('@/common/sdk/api/favorite/api_ecm_default');
+    const { APIProcessFavorite } = await workflowRequests();
     const api = new APIProcessFavorite(addFavorite, processId);
     api.loadApi = EnumLoadAPI.loadServer;
     const answer = await OrvanSDK.instance.consumerApi(api);

@@ -17,6 +17,9 @@ export enum EnumTypeFile {
 
 type Result<R> = Promise<Either<ResponseApiError, R>>;
 
+/** The device's file picker, loaded with the first pick: the start-up registers this data source. */
+const filePicker = () => import('@/common/file_picker/orvan_pick_file');
+
 export interface UploadDocumenDataSource {
   getPickFile(documentId: number, typeFile: EnumTypeFile): Result<EcmDocumentModelUpload[]>;
 }
@@ -29,8 +32,7 @@ export class UploadDocumenDataSourceImpl implements UploadDocumenDataSource {
 
   private async picker(): Promise<OrvanPickFile> {
     if (this.ownPicker !== null) return this.ownPicker();
-    const { OrvanPickFile } = await import('@/common/file_picker/orvan_pick_file');
-    return new OrvanPickFile();
+    return new (await filePicker()).OrvanPickFile();
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Bloc } from '@/runtime/bloc';
-import { left, right, type Either } from '@/runtime/either';
+import type { Either } from '@/runtime/either';
 import { unionMember } from '@/runtime/union';
-import { EnumCodeApi, EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
 import {
   ApiAddSubstitute,

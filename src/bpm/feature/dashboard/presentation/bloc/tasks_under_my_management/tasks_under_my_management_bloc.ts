@@ -1,4 +1,3 @@
-import type { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { Bloc } from '@/runtime/bloc';
 import { unionMember } from '@/runtime/union';
 import {
