@@ -197,7 +197,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     expect(await frame.getByText('Request sent to outbox.').count()).toBe(0);
   }, 90_000);
 
-  it('an item prepared for offline use, opened online and sent after the connection went, takes the assignees stored with it and reaches the outbox', async () => {
+  it('a task prepared for offline use whose kept answers are gone, sent after the connection went: the sheet stays on the states and says why; nothing is queued', async () => {
     const frame = journey.module;
     await frame.getByText('Tasks to complete').first().click({ timeout: 20_000 });
     const card = frame.getByRole('article', { name: '105' }).first();
@@ -216,18 +216,19 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     await expect.poll(() => frame.getByRole('button', { name: 'Send' }).last().isEnabled(), { timeout: 10_000 }).toBe(true);
     const before = journey.stack.sandbox.requests.length;
     await journey.stack.control('connectivity', { kinds: ['none'] });
-    await taskDetail(journey.screen).decide('Done');
-    await frame.getByRole('button', { name: 'Bruno Lima' }).first().click({ timeout: 10_000 });
-    await frame.getByRole('textbox', { name: /Se preferir/ }).fill('Prepared and sent offline', { timeout: 10_000 });
-    await frame.getByRole('button', { name: 'Confirmar e enviar' }).click();
-    await expect.poll(() => frame.getByText('Request sent to outbox.').count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    await shot('prepared-queued');
-    // Nothing of the decision or the send reached the server (the form page's own files may load late).
+    await frame.getByRole('button', { name: 'Send' }).last().click();
+    const sheet = frame.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+    // The copy keeps the users of the task's current state, not those of the state picked: the
+    // sheet stays on the states, as for any failed read of the users.
+    await expect.poll(() => frame.getByText('Verify your connection and try again.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect(sheet.getByRole('button', { name: 'Done' }).isVisible()).resolves.toBe(true);
+    expect(await frame.getByRole('heading', { name: 'Users' }).count()).toBe(0);
+    await shot('prepared-not-queued');
+    expect(await frame.getByText('Request sent to outbox.').count()).toBe(0);
+    // Nothing of the decision reached the server (the form page's own files may load late).
     expect(journey.stack.sandbox.requests.slice(before).filter((r) => r.path.startsWith('/ecm/api/'))).toEqual([]);
-
     await journey.stack.control('connectivity', { kinds: ['wifi'] });
-    await journey.stack.control('call', { method: 'checkOutBox' });
-    await expect.poll(() => movementsWith('Prepared and sent offline').length, { timeout: 45_000 }).toBe(1);
   }, 150_000);
   it('an open outbox follows the host\'s outbox check; the entry the server refused shows the server\'s own error and is not sent again', async () => {
     for (const [instance, observation] of [['103', 'Queued one'], ['105', 'Queued two']] as const) {

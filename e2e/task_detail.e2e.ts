@@ -104,6 +104,10 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await card.click();
     const retry = frame.getByRole('button', { name: 'Try again' });
     await retry.waitFor({ timeout: 15_000 });
+    // The screen has found itself offline: its options, which need the server, are gone. Only the
+    // retry brings them back here: nothing else on this walk reads the connection again.
+    const options = frame.getByRole('button', { name: 'Tasks', exact: true });
+    await expect.poll(() => options.count(), { timeout: 15_000 }).toBe(0);
     await shot('opened-offline');
 
     await journey.stack.control('connectivity', { kinds: ['wifi'] });
@@ -111,7 +115,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
     await expect.poll(() => frame.locator('iframe').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     const send = frame.getByRole('button', { name: 'Send' }).last();
     await expect.poll(() => send.isVisible(), { timeout: 10_000 }).toBe(true);
-    await expect.poll(() => frame.getByRole('button', { name: 'Tasks', exact: true }).isVisible()).toBe(true);
+    await expect.poll(() => options.isVisible()).toBe(true);
     await expect.poll(() => send.isEnabled(), { timeout: 10_000 }).toBe(true);
     await shot('retried-online');
     // The next states came with the retry: Send opens them.

@@ -113,6 +113,17 @@ describe('the server version in the session', () => {
       (res: http.ServerResponse) => res.writeHead(200).end('[1]'),
       null,
     ],
+    [
+      'none when a field the module reads is not a text',
+      (res: http.ServerResponse) => res.writeHead(200).end('{"version":"1.8.2","revision":4127}'),
+      null,
+    ],
+    [
+      'only the fields the module reads',
+      (res: http.ServerResponse) =>
+        res.writeHead(200).end('{"version":"1.8.2","status":null,"build":{"number":7},"info":"250804"}'),
+      { version: '1.8.2', status: null, info: '250804' },
+    ],
   ])('carries %s', async (_label, answer, expected) => {
     const asked: string[] = [];
     const server = http.createServer((req, res) => {

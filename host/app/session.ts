@@ -59,11 +59,31 @@ async function readServerVersion(
   try {
     const answer = await fetchImpl(`${server}${serverVersionPath}`, { signal: AbortSignal.timeout(timeoutMs) });
     if (!answer.ok) return null;
-    const body = (await answer.json()) as unknown;
-    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    return sessionVersion((await answer.json()) as unknown);
   } catch {
     return null;
   }
+}
+
+/** The fields of the server's version record that the module reads, each a text when present. */
+const versionFields = ['version', 'revision', 'status', 'versionNumber', 'release', 'info'] as const;
+
+/**
+ * The server's version answer as the session carries it: a record whose known fields are texts
+ * (or null). Any other answer is left out of the session, and the module then asks the server itself:
+ * a field of another type would make the whole session unreadable to the module.
+ */
+export function sessionVersion(body: unknown): Record<string, unknown> | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+  const answer = body as Record<string, unknown>;
+  const record: Record<string, string | null> = {};
+  for (const field of versionFields) {
+    if (!Object.prototype.hasOwnProperty.call(answer, field)) continue;
+    const value = answer[field];
+    if (value !== null && typeof value !== 'string') return null;
+    record[field] = value;
+  }
+  return record;
 }
 
 async function obtainJwt(

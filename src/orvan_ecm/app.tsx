@@ -11,6 +11,8 @@ import { LocaleSettings } from '@/common/translations/locale_settings';
 import { DialogDefaultWidget, DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
 import { setApplyRouteHandler, setBackScreenHandler } from '@/common/widget/kit_navigation';
 import { showDialog } from '@/runtime/overlays/dialog';
+import { setOverlayLoadFailureView } from '@/runtime/overlays/overlay_frame';
+import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import type { ResponseAPI } from '@/common/sdk/api/response_api';
 import { OfflineManager } from '@/common/sdk/object/cache/object/offline/offilne_manager';
 import type { ProtocolObjectUpload } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
@@ -136,6 +138,8 @@ export class App {
       openDownload: (api) => navigator.openDownload(api),
       showErrorMessage: (message) => navigator.showErrorMessage(message),
     };
+    // A dialog or sheet whose code cannot be loaded shows the kit's error state, with a retry.
+    setOverlayLoadFailureView(({ retry }) => <ErrorMessageWidget onPressed={retry} />);
     // The kit's back arrows and menu entries go through the navigation facade.
     setBackScreenHandler(() => NavigatorOrvan.instance.callBackScreen());
     setApplyRouteHandler((item) => NavigatorOrvan.instance.applyRoute(menuItemOf(item)));

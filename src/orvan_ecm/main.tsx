@@ -11,6 +11,8 @@ import { GenericPluralResolver } from '@/common/translations/generic_plural_reso
 import { LocaleSettings } from '@/common/translations/locale_settings';
 import { TranslationProvider } from '@/common/translations/translation_provider';
 import { preloadTaskListView } from '@/bpm/routes/app_router_bpm';
+import { setUpServiceLocatorBPM } from '@/bpm/core/service_locator';
+import { setUpServiceLocatorECM } from '@/ecm/core/service_locator_ecm';
 import { sdkLog } from '@/common/sdk/sdk_log';
 import { reportError } from '@/runtime/error_reporter';
 import { firstDrawData, waitAtMost } from '@/runtime/first_draw';
@@ -103,6 +105,11 @@ export async function main(root: Root): Promise<void> {
     void GenericPluralResolver.setAllPluralResolvers();
   });
   await guarded('device language', () => LocaleSettings.useDeviceLocale());
+  // Every factory is registered before the session facade exists: a lookup gives its object at once.
+  await guarded('service locator', () => {
+    setUpServiceLocatorBPM();
+    setUpServiceLocatorECM();
+  });
   await guarded('record readers', () => {
     installWorkflowRecordReaders();
     installSdkLogSink();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TranslationProvider } from '../translations/translation_provider';
 import { lazyScreen, preloadScreen } from './lazy_screen';
@@ -15,6 +15,22 @@ describe('lazyScreen', () => {
     expect(screen.getByText('ready')).toBeInTheDocument();
     await preloadScreen(Detail);
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("a screen whose code fails to load shows the kit's error state; its retry loads the code again", async () => {
+    const load = vi.fn<() => Promise<ReturnType<typeof module>>>().mockRejectedValueOnce(new Error('offline'));
+    load.mockResolvedValue(module());
+    const Detail = lazyScreen(load, 'Detail');
+    render(
+      <TranslationProvider>
+        <Detail label="shown at last" />
+      </TranslationProvider>,
+    );
+    const retry = await screen.findByRole('button', { name: 'Try again' });
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    fireEvent.click(retry);
+    expect(await screen.findByText('shown at last')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('fetches the screens it names once it shows and the browser is idle', async () => {

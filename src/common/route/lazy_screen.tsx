@@ -1,7 +1,9 @@
 // Screens that no start of the module shows first load with their first show, not with the module.
 import { useEffect, useState, type ComponentType } from 'react';
 import { LoadingSpinnerWidget } from '../widget/dialog_components';
+import { ErrorMessageWidget } from '../widget/error_message_widget';
 import { whenIdle } from '@/runtime/clock';
+import { reportError } from '@/runtime/error_reporter';
 import { preloadOverlayFrames } from '@/runtime/overlays/overlay_frame';
 
 type Props = Record<string, unknown>;
@@ -43,26 +45,27 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
     return loading;
   };
   function LazyScreen(props: Props) {
-    const [shown, setShown] = useState<{ screen: ComponentType<Props> | null; error?: unknown }>(() => {
+    const [shown, setShown] = useState<{ screen: ComponentType<Props> | null; failed: boolean; attempt: number }>(() => {
       // The code is asked for with the first build, not only once the spinner is on screen.
       if (ready === null) fetchScreen().catch(() => undefined);
-      return { screen: ready };
+      return { screen: ready, failed: false, attempt: 0 };
     });
     useEffect(() => {
       if (shown.screen !== null) return undefined;
       let live = true;
       fetchScreen().then(
         (screen) => {
-          if (live) setShown({ screen });
+          if (live) setShown((current) => ({ ...current, screen, failed: false }));
         },
         (error: unknown) => {
-          if (live) setShown({ screen: null, error });
+          reportError(error, 'lazyScreen');
+          if (live) setShown((current) => ({ ...current, failed: true }));
         },
       );
       return () => {
         live = false;
       };
-    }, [shown.screen]);
+    }, [shown.screen, shown.attempt]);
     useEffect(
       () =>
         whenIdle(() => {
@@ -72,11 +75,13 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
         }, 2_000),
       [],
     );
-    // A screen whose code cannot be loaded fails where it is shown, as any failing view does.
-    if (shown.error !== undefined)
-      throw shown.error instanceof Error
-        ? shown.error
-        : new Error('The screen could not be loaded', { cause: shown.error });
+    // A screen whose code cannot be loaded shows the kit's error state, whose retry loads it again.
+    if (shown.failed)
+      return (
+        <ErrorMessageWidget
+          onPressed={() => setShown((current) => ({ screen: null, failed: false, attempt: current.attempt + 1 }))}
+        />
+      );
     if (shown.screen === null) return <LoadingSpinnerWidget />;
     const Screen = shown.screen;
     return <Screen {...props} />;

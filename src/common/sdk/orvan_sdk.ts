@@ -56,6 +56,7 @@ import {
   errorTypeText,
   externalTimeouts,
   RequestMethod,
+  sentParameters,
   type AuthorizationProvider,
 } from './request_method';
 import { errorLine, errorMessage, stackOf } from './sdk_failures';
@@ -570,6 +571,17 @@ export class OrvanSDK extends OrvanChannel {
   async cleanNetworkCache(): Promise<void> {
     const { cleanNetworkCache } = await import('./cache/cache_network');
     await cleanNetworkCache(this);
+  }
+
+  /**
+   * The body the response cache keeps for a read request, as the server sent it, without asking the
+   * server; null when none is kept or no cache is installed.
+   */
+  async storedAnswerOf(api: API<ResponseAPI>): Promise<unknown> {
+    // The address the request would be stored under, made as the client makes it.
+    const request = this.httpClient.compose(api.getUrl(), { queryParameters: sentParameters(api.getParameters()) });
+    const { storedAnswer } = await import('./cache/cache_network');
+    return storedAnswer(this, request.uri);
   }
 
   /** Removes the stored server answers of one offline item; nothing while no cache is installed. */

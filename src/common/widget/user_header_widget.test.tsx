@@ -7,7 +7,7 @@ import { RouterView } from '@/runtime/router/router_view';
 import { StackRouter } from '@/runtime/router/stack_router';
 import { FakeDeviceFacts } from '@/platform/testing';
 import { OrvanImageCache } from '../sdk/image_cache/orvan_image_cache';
-import type { ApplicationTenantModel } from '../sdk/model/application_tenant_model';
+import { ApplicationTenantModel } from '../sdk/model/application_tenant_model';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { getThemeData, ThemeEnum } from '../themes/theme_enum';
 import { LocaleSettings } from '../translations/locale_settings';
@@ -71,6 +71,24 @@ describe('UserHeaderWidget', () => {
     await act(async () => answer([]));
     await waitFor(() => expect(router.entries.length).toBe(2));
     expect(screen.getByText('Change account')).toBeInTheDocument();
+  });
+
+  it("lists the host's accounts in the account sheet", async () => {
+    const { router, answer } = setup();
+    fireEvent.click(screen.getByText('Acme'));
+    await act(async () =>
+      answer([
+        new ApplicationTenantModel('a', 'Acme', 'https://acme.example', true, 'Ana Souza', true, 'ana'),
+        new ApplicationTenantModel('b', 'Beta', 'https://beta.example', false, 'Bruno Lima', true, 'bruno'),
+      ]),
+    );
+    await waitFor(() => expect(router.entries.length).toBe(2));
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      expect.stringContaining('Ana Souza'),
+      expect.stringContaining('Bruno Lima'),
+    ]);
+    expect(screen.getByRole('button', { name: 'Add account' })).toBeInTheDocument();
   });
 
   it('opens nothing when the header left the screen meanwhile', async () => {

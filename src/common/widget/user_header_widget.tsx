@@ -6,15 +6,16 @@ import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { cssColor, fontFamily, grownBox, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
-import type { ApplicationTenantModel } from '../sdk/model/application_tenant_model';
 import { OrvanCachedNetworkImage } from '../sdk/image_cache/orvan_cached_network_image';
 import { EnumNativeScreen } from '../sdk/orvan_channel';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { KitColors } from '../themes/kit_colors';
+import { BottomSheetWidget } from './bottom_sheet_widget';
 import { coverImageBuilder, progressBuilder } from './image_widget';
 import { useOptionalRouter } from './kit_navigation';
 import { useKitText } from './kit_texts';
 import { ListViewerWidget } from './list_viewer_widget';
+import { BottomSheetContentListAccountsWidget } from './settings_sheets';
 
 const text = cssColor(KitColors.text);
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -92,8 +93,6 @@ export interface UserHeaderWidgetProps {
   onPictureChanged: () => void;
   /** The change-picture view shown in its dialog; it returns to the menu route when done. */
   changePictureView?: (returnRoute: string) => ReactNode;
-  /** The accounts sheet's content for the host's accounts. */
-  accountsContent?: (accounts: ApplicationTenantModel[]) => ReactNode;
 }
 
 function SheetFrame({ title, description, children }: { title: string; description: string; children?: ReactNode }) {
@@ -121,7 +120,7 @@ function SheetRow({ picture, label, onTap, chevron = false }: { picture: string;
 }
 
 /** The menu's profile header: the profile card with its profile and account sheets. */
-export function UserHeaderWidget({ name, picture, serverText, onPictureChanged, changePictureView, accountsContent }: UserHeaderWidgetProps) {
+export function UserHeaderWidget({ name, picture, serverText, onPictureChanged, changePictureView }: UserHeaderWidgetProps) {
   const t = useKitText();
   const router = useOptionalRouter();
   const mounted = useRef(true);
@@ -173,9 +172,12 @@ export function UserHeaderWidget({ name, picture, serverText, onPictureChanged, 
       isScrollControlled: true,
       useSafeArea: true,
       builder: () => (
-        <SheetFrame title={t('changeAccount')} description={t('selectAccount')}>
-          {accountsContent?.(accounts)}
-        </SheetFrame>
+        <BottomSheetWidget
+          title={t('changeAccount')}
+          description={t('selectAccount')}
+          backButton={false}
+          content={<BottomSheetContentListAccountsWidget accounts={accounts} />}
+        />
       ),
     });
   };

@@ -1,4 +1,4 @@
-import { token } from '@/runtime/service_locator';
+import { token, type Token } from '@/runtime/service_locator';
 import type {
   ListDocumentsRemoteDataSource,
   ListDocumentsRepository,
@@ -34,28 +34,55 @@ import type {
   UploadDocumentUseCase,
 } from '../feature/list_documents/data/upload_document_data';
 
+/** The types the document package registers, by the name each is registered under. */
+interface EcmTypes {
+  ListDocumentsUseCase: ListDocumentsUseCase;
+  ListDocumentsRemoteDataSource: ListDocumentsRemoteDataSource;
+  ListDocumentsRepository: ListDocumentsRepository;
+  ActiveDocumentInfoUseCase: ActiveDocumentInfoUseCase;
+  ActiveDocumentInfoRemoteDataSource: ActiveDocumentInfoRemoteDataSource;
+  ActiveDocumentInfoRepository: ActiveDocumentInfoRepository;
+  SearchDocumentsUseCase: SearchDocumentsUseCase;
+  SearchDocumentsRemoteDataSource: SearchDocumentsRemoteDataSource;
+  SearchDocumentsRepository: SearchDocumentsRepository;
+  SociableLikesUseCase: SociableLikesUseCase;
+  SociableLikesRemoteDataSource: SociableLikesRemoteDataSource;
+  SociableLikesRepository: SociableLikesRepository;
+  DeleteDocumentDataSource: DeleteDocumentDataSource;
+  DeleteDocumentRepository: DeleteDocumentRepository;
+  CreateFolderUseCase: CreateFolderUseCase;
+  CreateFolderDataSource: CreateFolderDataSource;
+  CreateFolderRepository: CreateFolderRepository;
+  UploadDocumentUseCase: UploadDocumentUseCase;
+  UploadDocumenDataSource: UploadDocumenDataSource;
+  UploadDocumentRepository: UploadDocumentRepository;
+}
+
+/** Every registered type's name, in registration order (the record holds each name exactly once). */
+const registeredNames: { readonly [Name in keyof EcmTypes]: null } = {
+  ListDocumentsUseCase: null,
+  ListDocumentsRemoteDataSource: null,
+  ListDocumentsRepository: null,
+  ActiveDocumentInfoUseCase: null,
+  ActiveDocumentInfoRemoteDataSource: null,
+  ActiveDocumentInfoRepository: null,
+  SearchDocumentsUseCase: null,
+  SearchDocumentsRemoteDataSource: null,
+  SearchDocumentsRepository: null,
+  SociableLikesUseCase: null,
+  SociableLikesRemoteDataSource: null,
+  SociableLikesRepository: null,
+  DeleteDocumentDataSource: null,
+  DeleteDocumentRepository: null,
+  CreateFolderUseCase: null,
+  CreateFolderDataSource: null,
+  CreateFolderRepository: null,
+  UploadDocumentUseCase: null,
+  UploadDocumenDataSource: null,
+  UploadDocumentRepository: null,
+};
+
 /** The document package's container keys, named after the abstract types the callers ask for. */
-export const EcmTokens = {
-  ListDocumentsUseCase: token<ListDocumentsUseCase>('ListDocumentsUseCase'),
-  ListDocumentsRemoteDataSource: token<ListDocumentsRemoteDataSource>('ListDocumentsRemoteDataSource'),
-  ListDocumentsRepository: token<ListDocumentsRepository>('ListDocumentsRepository'),
-  ActiveDocumentInfoUseCase: token<ActiveDocumentInfoUseCase>('ActiveDocumentInfoUseCase'),
-  ActiveDocumentInfoRemoteDataSource: token<ActiveDocumentInfoRemoteDataSource>(
-    'ActiveDocumentInfoRemoteDataSource',
-  ),
-  ActiveDocumentInfoRepository: token<ActiveDocumentInfoRepository>('ActiveDocumentInfoRepository'),
-  SearchDocumentsUseCase: token<SearchDocumentsUseCase>('SearchDocumentsUseCase'),
-  SearchDocumentsRemoteDataSource: token<SearchDocumentsRemoteDataSource>('SearchDocumentsRemoteDataSource'),
-  SearchDocumentsRepository: token<SearchDocumentsRepository>('SearchDocumentsRepository'),
-  SociableLikesUseCase: token<SociableLikesUseCase>('SociableLikesUseCase'),
-  SociableLikesRemoteDataSource: token<SociableLikesRemoteDataSource>('SociableLikesRemoteDataSource'),
-  SociableLikesRepository: token<SociableLikesRepository>('SociableLikesRepository'),
-  DeleteDocumentDataSource: token<DeleteDocumentDataSource>('DeleteDocumentDataSource'),
-  DeleteDocumentRepository: token<DeleteDocumentRepository>('DeleteDocumentRepository'),
-  CreateFolderUseCase: token<CreateFolderUseCase>('CreateFolderUseCase'),
-  CreateFolderDataSource: token<CreateFolderDataSource>('CreateFolderDataSource'),
-  CreateFolderRepository: token<CreateFolderRepository>('CreateFolderRepository'),
-  UploadDocumentUseCase: token<UploadDocumentUseCase>('UploadDocumentUseCase'),
-  UploadDocumenDataSource: token<UploadDocumenDataSource>('UploadDocumenDataSource'),
-  UploadDocumentRepository: token<UploadDocumentRepository>('UploadDocumentRepository'),
-} as const;
+export const EcmTokens = Object.fromEntries(
+  Object.keys(registeredNames).map((name) => [name, token(name)]),
+) as { readonly [Name in keyof EcmTypes]: Token<EcmTypes[Name]> };

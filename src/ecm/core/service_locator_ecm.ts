@@ -35,7 +35,8 @@ import {
 } from '../feature/list_documents/data/upload_document_data';
 import { EcmTokens } from './ecm_tokens';
 
-type Registration = readonly [Token<unknown>, () => unknown];
+/** A key and the class whose new object each lookup of it builds. */
+type Registration = readonly [Token<unknown>, new () => unknown];
 
 const t = EcmTokens;
 
@@ -44,34 +45,34 @@ const t = EcmTokens;
  * made: the registered-but-never-used chains of the package have no operations to offer.
  */
 export const ecmRegistrations: readonly Registration[] = [
-  [t.ListDocumentsUseCase, () => new ListDocumentsUseCase()],
-  [t.ListDocumentsRemoteDataSource, () => new ListDocumentsRemoteDataSourceImpl()],
-  [t.ListDocumentsRepository, () => new ListDocumentsRepositoryImpl()],
-  [t.ActiveDocumentInfoUseCase, () => new ActiveDocumentInfoUseCase()],
-  [t.ActiveDocumentInfoRemoteDataSource, () => new ActiveDocumentInfoRemoteDataSourceImpl()],
-  [t.ActiveDocumentInfoRepository, () => new ActiveDocumentInfoRepositoryImpl()],
-  [t.SearchDocumentsUseCase, () => new SearchDocumentsUseCase()],
-  [t.SearchDocumentsRemoteDataSource, () => new SearchDocumentsRemoteDataSourceImpl()],
-  [t.SearchDocumentsRepository, () => new SearchDocumentsRepositoryImpl()],
-  [t.SociableLikesUseCase, () => new SociableLikesUseCase()],
-  [t.SociableLikesRemoteDataSource, () => new SociableLikesRemoteDataSourceImpl()],
-  [t.SociableLikesRepository, () => new SociableLikesRepositoryImpl()],
-  [t.DeleteDocumentDataSource, () => new DeleteDocumentDataSourceImpl()],
-  [t.DeleteDocumentRepository, () => new DeleteDocumentRepositoryImpl()],
-  [t.CreateFolderUseCase, () => new CreateFolderUseCase()],
-  [t.CreateFolderDataSource, () => new CreateFolderDataSourceImpl()],
-  [t.CreateFolderRepository, () => new CreateFolderRepositoryImpl()],
-  [t.UploadDocumentUseCase, () => new UploadDocumentUseCase()],
-  [t.UploadDocumenDataSource, () => new UploadDocumenDataSourceImpl()],
-  [t.UploadDocumentRepository, () => new UploadDocumentRepositoryImpl()],
+  [t.ListDocumentsUseCase, ListDocumentsUseCase],
+  [t.ListDocumentsRemoteDataSource, ListDocumentsRemoteDataSourceImpl],
+  [t.ListDocumentsRepository, ListDocumentsRepositoryImpl],
+  [t.ActiveDocumentInfoUseCase, ActiveDocumentInfoUseCase],
+  [t.ActiveDocumentInfoRemoteDataSource, ActiveDocumentInfoRemoteDataSourceImpl],
+  [t.ActiveDocumentInfoRepository, ActiveDocumentInfoRepositoryImpl],
+  [t.SearchDocumentsUseCase, SearchDocumentsUseCase],
+  [t.SearchDocumentsRemoteDataSource, SearchDocumentsRemoteDataSourceImpl],
+  [t.SearchDocumentsRepository, SearchDocumentsRepositoryImpl],
+  [t.SociableLikesUseCase, SociableLikesUseCase],
+  [t.SociableLikesRemoteDataSource, SociableLikesRemoteDataSourceImpl],
+  [t.SociableLikesRepository, SociableLikesRepositoryImpl],
+  [t.DeleteDocumentDataSource, DeleteDocumentDataSourceImpl],
+  [t.DeleteDocumentRepository, DeleteDocumentRepositoryImpl],
+  [t.CreateFolderUseCase, CreateFolderUseCase],
+  [t.CreateFolderDataSource, CreateFolderDataSourceImpl],
+  [t.CreateFolderRepository, CreateFolderRepositoryImpl],
+  [t.UploadDocumentUseCase, UploadDocumentUseCase],
+  [t.UploadDocumenDataSource, UploadDocumenDataSourceImpl],
+  [t.UploadDocumentRepository, UploadDocumentRepositoryImpl],
 ];
 
 /** Registers the document package's factories; once, before the package's first screen shows. */
 export function setUpServiceLocatorECM(locator: ServiceLocator = serviceLocator): void {
-  for (const [key, factory] of ecmRegistrations) locator.registerFactory(key, factory);
+  for (const [key, Built] of ecmRegistrations) locator.registerFactory(key, () => new Built());
 }
 
 /** Registers the factories the locator does not have yet, so a screen's load may ask for them every time. */
 export function ensureServiceLocatorECM(locator: ServiceLocator = serviceLocator): void {
-  for (const [key, factory] of ecmRegistrations) if (!locator.isRegistered(key)) locator.registerFactory(key, factory);
+  for (const [key, Built] of ecmRegistrations) if (!locator.isRegistered(key)) locator.registerFactory(key, () => new Built());
 }

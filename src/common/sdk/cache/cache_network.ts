@@ -96,6 +96,14 @@ export async function cleanNetworkCache(holder: CacheNetworkHolder): Promise<voi
   await installed(holder)?.cleanCache();
 }
 
+/** The body kept for an address; null when none is kept or no interceptor is installed. */
+export async function storedAnswer(holder: CacheNetworkHolder, address: string): Promise<unknown> {
+  const cache = installed(holder);
+  if (cache === null) return null;
+  await cache.ready;
+  return (await cache.cacheService.readCacheResponse(address))?.data ?? null;
+}
+
 /** Removes the stored answers of one offline item; nothing while no interceptor is installed. */
 export async function removeOfflineCache(holder: CacheNetworkHolder, key: string): Promise<void> {
   await installed(holder)?.cleanCacheOffline(key);

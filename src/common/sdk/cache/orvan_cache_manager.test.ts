@@ -369,6 +369,20 @@ describe('requests without a session token', () => {
 });
 
 describe('offline items', () => {
+  it("are read back by the session facade without the server, at the request's address with its parameters", async () => {
+    const withQuery = (state: number) => {
+      const api = offlineRead('item1');
+      api.getParameters = () => new Map<string, unknown>([['state', state], ['userSearch', ''], ['processId', 'Compra Geral']]);
+      return api;
+    };
+    await send(withQuery(5));
+    sdk.cacheInterceptor = manager();
+    const before = reads();
+    expect(await sdk.storedAnswerOf(withQuery(5))).toMatchObject({ items: [{ id: 1 }] });
+    expect(await sdk.storedAnswerOf(withQuery(9))).toBeNull();
+    expect(reads()).toBe(before);
+  });
+
   it('keep their answers through cleanNetworkCache until their own removal', async () => {
     await send(offlineRead('item1'));
     await send(new ApiItems());

@@ -1,14 +1,10 @@
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type { ListGeneric } from '@/common/sdk/api/list_generic';
 import type { ResponseApiError } from '@/common/sdk/api/response_api';
-import {
-  APIGetAvailableStatesDetail,
-  APIGetAvaiableUsers,
-  type AvaiableUsersModel,
-  type AvailableStateDetailModel,
-} from '@/common/sdk/api/workflow_actions/api_decision';
+import type { AvaiableUsersModel, AvailableStateDetailModel } from '@/common/sdk/api/workflow_actions/api_decision';
 import type { Either } from '@/runtime/either';
 import { token } from '@/runtime/service_locator';
+import { workflowRequests } from '@/bpm/core/workflow_requests';
 import { consumeData } from '../domain/task_central_chain';
 
 export interface AvailableStatesArgs {
@@ -37,13 +33,15 @@ export interface TaskDetailDecisionRemoteSource {
 
 // Next states and assignees change with every movement: they are always asked of the server.
 export class TaskDetailDecisionRemoteSourceImpl implements TaskDetailDecisionRemoteSource {
-  getAvailableStatesDetail(args: AvailableStatesArgs) {
+  async getAvailableStatesDetail(args: AvailableStatesArgs) {
+    const { APIGetAvailableStatesDetail } = await workflowRequests();
     const api = new APIGetAvailableStatesDetail(args);
     api.loadApi = EnumLoadAPI.loadServer;
     return consumeData(api, (response) => response.dataResponse);
   }
 
-  getUsers(args: UsersArgs) {
+  async getUsers(args: UsersArgs) {
+    const { APIGetAvaiableUsers } = await workflowRequests();
     const api = new APIGetAvaiableUsers(args.state, {
       processId: args.processId,
       processInstanceId: args.processInstanceId,

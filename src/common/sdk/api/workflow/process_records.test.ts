@@ -293,6 +293,20 @@ describe('the offline facts of a list', () => {
     );
   });
 
+  it('finds the folder of a key with accents, hyphens and dots by its folder name', async () => {
+    const kept = new Date(2024, 0, 2);
+    setProcessOfflineSource({
+      // The item folder is named by the key kept to letters, digits and "_".
+      offlineFolderNames: (kind) => Promise.resolve(new Set(kind === EnumFileCache.offlineTask ? ['SolicitaoFriasv2_1_7'] : [])),
+      fileOfflineExists: (_kind, key) => Promise.resolve(key === 'Solicitação-Férias.v2_1_7'),
+      loadOffline: (key) => Promise.resolve(key === 'Solicitação-Férias.v2_1_7' ? { dateCreated: kept } : null),
+      getStateOffline: () => EnumStateOffline.done,
+    });
+    const task = new TasksCompleteModel({ processId: 'Solicitação-Férias.v2', movementSequence: 1, processInstanceId: 7 });
+    expect(task.getKey()).toBe('Solicitação-Férias.v2_1_7');
+    expect(await new OfflineFactsReader().read([task])).toEqual([{ isOffline: true, stored: kept }]);
+  });
+
   it('a folder that cannot be listed means no copies', async () => {
     setProcessOfflineSource({
       offlineFolderNames: () => Promise.reject(new Error('refused')),

@@ -1,11 +1,10 @@
 import { serviceLocator } from '@/runtime/service_locator';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { EnumCodeApi } from '@/common/sdk/api/api_enums';
-import { ActiveDocumentInfoApi } from '@/common/sdk/api/ecm/api_document_rest';
-import { ActiveDocumentResponse } from '@/common/sdk/api/ecm/document_responses';
 import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
 import { SecurityLevel } from '@/common/sdk/model/security_level';
 import { EcmTokens } from '../../../core/ecm_tokens';
+import { documentRequests } from './document_requests';
 
 export interface ActiveDocumentInfoRemoteDataSource {
   updateSecurityLevelEcmDocument(record: EcmDocumentModel): Promise<EcmDocumentModel>;
@@ -20,6 +19,7 @@ export class ActiveDocumentInfoRemoteDataSourceImpl implements ActiveDocumentInf
    * in that folder, and offering actions on a guess would offer what the server then refuses.
    */
   async updateSecurityLevelEcmDocument(record: EcmDocumentModel): Promise<EcmDocumentModel> {
+    const { ActiveDocumentInfoApi, ActiveDocumentResponse } = await documentRequests();
     const answer = await OrvanSDK.instance.consumerApi(new ActiveDocumentInfoApi(record.documentId));
     if (answer.tipoResponse === EnumCodeApi.ok && answer instanceof ActiveDocumentResponse) {
       record.securityLevel = answer.dataResponse.securityLevel;

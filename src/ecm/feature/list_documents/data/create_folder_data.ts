@@ -1,10 +1,10 @@
 import { left, type Either } from '@/runtime/either';
 import { serviceLocator } from '@/runtime/service_locator';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
-import { FolderCreateApi } from '@/common/sdk/api/ecm/api_document_rest';
-import { DefaultResponse } from '@/common/sdk/api/ecm/document_responses';
+import type { DefaultResponse } from '@/common/sdk/api/ecm/document_responses';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
 import { EcmTokens } from '../../../core/ecm_tokens';
+import { documentRequests } from './document_requests';
 import { erroNaApi, judgeAnswer } from './judge_answer';
 
 type Result<R> = Promise<Either<ResponseApiError, R>>;
@@ -32,6 +32,7 @@ export function refusedFolderAnswer(body: unknown): boolean {
 
 export class CreateFolderDataSourceImpl implements CreateFolderDataSource {
   async createFolder(documentDescription: string, parentId: number): Result<DefaultResponse> {
+    const { FolderCreateApi, DefaultResponse } = await documentRequests();
     const answer = await OrvanSDK.instance.consumerApi(new FolderCreateApi(parentId, documentDescription));
     const judged = judgeAnswer(answer, DefaultResponse, erroNaApi);
     if (judged.isRight && refusedFolderAnswer(judged.value.responseServer)) {

@@ -1,11 +1,11 @@
 import { left, type Either } from '@/runtime/either';
 import { serviceLocator } from '@/runtime/service_locator';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
-import { DeleteDocumentApi } from '@/common/sdk/api/ecm/api_document_rest';
-import { DefaultResponse } from '@/common/sdk/api/ecm/document_responses';
+import type { DefaultResponse } from '@/common/sdk/api/ecm/document_responses';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
 import { errorText } from '@/common/sdk/error_texts';
 import { EcmTokens } from '../../../core/ecm_tokens';
+import { documentRequests } from './document_requests';
 import { serverMessage } from './list_documents_data';
 
 type Result<R> = Promise<Either<ResponseApiError, R>>;
@@ -25,6 +25,7 @@ export function refusedByContent(body: unknown): boolean {
 
 export class DeleteDocumentDataSourceImpl implements DeleteDocumentDataSource {
   async deleteDocument(documentId: number): Result<DefaultResponse> {
+    const { DeleteDocumentApi, DefaultResponse } = await documentRequests();
     const result = await OrvanSDK.instance.consumeApiEither(
       new DeleteDocumentApi(documentId),
       DefaultResponse,

@@ -2,22 +2,18 @@ import { left, type Either } from '@/runtime/either';
 import { serviceLocator } from '@/runtime/service_locator';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import type { EnumLoadAPI } from '@/common/sdk/api/api_enums';
-import { APIDocumentList, APIDocumentRename } from '@/common/sdk/api/ecm/api_document_rest';
-import {
-  type DefaultResponse,
-  type DocumentResponse,
+import type {
+  DefaultResponse,
+  DocumentResponse,
   ResponseDocumentRename,
 } from '@/common/sdk/api/ecm/document_responses';
 import type { EnumDocumentsSort } from '@/common/sdk/api/ecm/model/enum_documents_sort';
-import {
-  FavoriteDocumentApi,
-  RemoveFavoriteDocumentApi,
-  ResponseDocumentFavorite,
-} from '@/common/sdk/api/favorite/api_ecm_default';
+import type { ResponseDocumentFavorite } from '@/common/sdk/api/favorite/api_ecm_default';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
 import { errorText } from '@/common/sdk/error_texts';
-import { LikeDocumentApi, ResponseDocumentLike } from '@/common/sdk/api/sociable/api_sociable';
+import type { ResponseDocumentLike } from '@/common/sdk/api/sociable/api_sociable';
 import { EcmTokens } from '../../../core/ecm_tokens';
+import { documentRequests } from './document_requests';
 import { judgeAnswer, problemaApi } from './judge_answer';
 
 type Result<R> = Promise<Either<ResponseApiError, R>>;
@@ -41,12 +37,13 @@ export interface ListDocumentsRemoteDataSource {
 export type ListDocumentsRepository = ListDocumentsRemoteDataSource;
 
 export class ListDocumentsRemoteDataSourceImpl implements ListDocumentsRemoteDataSource {
-  getEcmDocuments(
+  async getEcmDocuments(
     folderId: number,
     lastRowId: number,
     sort: EnumDocumentsSort,
     loadApi: EnumLoadAPI,
   ): Result<DocumentResponse> {
+    const { APIDocumentList } = await documentRequests();
     const api = new APIDocumentList(lastRowId, sort, folderId);
     api.loadApi = loadApi;
     return api.execute();
@@ -57,6 +54,7 @@ export class ListDocumentsRemoteDataSourceImpl implements ListDocumentsRemoteDat
     documentId: number,
     version: number,
   ): Result<ResponseDocumentFavorite> {
+    const { FavoriteDocumentApi, RemoveFavoriteDocumentApi, ResponseDocumentFavorite } = await documentRequests();
     const api = isFavorite
       ? new RemoveFavoriteDocumentApi(documentId)
       : new FavoriteDocumentApi(documentId, version);
@@ -69,6 +67,7 @@ export class ListDocumentsRemoteDataSourceImpl implements ListDocumentsRemoteDat
    * with the server's words where it gave them.
    */
   async renameDocument(documentId: number, newName: string): Result<ResponseDocumentRename> {
+    const { APIDocumentRename, ResponseDocumentRename } = await documentRequests();
     const result = await OrvanSDK.instance.consumeApiEither(
       new APIDocumentRename(documentId, newName),
       ResponseDocumentRename,
@@ -82,6 +81,7 @@ export class ListDocumentsRemoteDataSourceImpl implements ListDocumentsRemoteDat
   }
 
   async like(documentId: number, version: number): Result<ResponseDocumentLike> {
+    const { LikeDocumentApi, ResponseDocumentLike } = await documentRequests();
     const answer = await OrvanSDK.instance.consumerApi(new LikeDocumentApi(documentId, version));
     return judgeAnswer(answer, ResponseDocumentLike, problemaApi);
   }

@@ -1,10 +1,10 @@
 import type { Either } from '@/runtime/either';
 import { serviceLocator } from '@/runtime/service_locator';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
-import { SearchDocumentsApi } from '@/common/sdk/api/ecm/api_document_rest';
-import { DocumentResponse } from '@/common/sdk/api/ecm/document_responses';
+import type { DocumentResponse } from '@/common/sdk/api/ecm/document_responses';
 import type { ResponseApiError } from '@/common/sdk/api/response_api';
 import { EcmTokens } from '../../../core/ecm_tokens';
+import { documentRequests } from './document_requests';
 import { erroNaApi, judgeAnswer } from './judge_answer';
 
 type Result<R> = Promise<Either<ResponseApiError, R>>;
@@ -19,6 +19,7 @@ export interface SearchDocumentsRepository {
 
 export class SearchDocumentsRemoteDataSourceImpl implements SearchDocumentsRemoteDataSource {
   async getSearchDocuments(content: string, folderId: number): Result<DocumentResponse> {
+    const { SearchDocumentsApi, DocumentResponse } = await documentRequests();
     const answer = await OrvanSDK.instance.consumerApi(new SearchDocumentsApi(folderId, content));
     return judgeAnswer(answer, DocumentResponse, erroNaApi);
   }

@@ -1,7 +1,7 @@
 import { left, right, type Either } from '@/runtime/either';
 import { reportError } from '@/runtime/error_reporter';
 import { serviceLocator } from '@/runtime/service_locator';
-import { OrvanPickFile } from '@/common/file_picker/orvan_pick_file';
+import type { OrvanPickFile } from '@/common/file_picker/orvan_pick_file';
 import type { EcmDocumentModelUpload } from '@/components/upload/ecm_document_model_upload';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
 import { OrvanErrorDetails } from '@/common/sdk/orvan_error';
@@ -17,6 +17,9 @@ export enum EnumTypeFile {
 
 type Result<R> = Promise<Either<ResponseApiError, R>>;
 
+/** The device's file picker, loaded with the first pick: the start-up registers this data source. */
+const filePicker = () => import('@/common/file_picker/orvan_pick_file');
+
 export interface UploadDocumenDataSource {
   getPickFile(documentId: number, typeFile: EnumTypeFile): Result<EcmDocumentModelUpload[]>;
 }
@@ -24,7 +27,13 @@ export interface UploadDocumenDataSource {
 export type UploadDocumentRepository = UploadDocumenDataSource;
 
 export class UploadDocumenDataSourceImpl implements UploadDocumenDataSource {
-  constructor(private readonly picker: () => OrvanPickFile = () => new OrvanPickFile()) {}
+  /** The device's file picker unless told; its code loads with the first pick. */
+  constructor(private readonly ownPicker: (() => OrvanPickFile) | null = null) {}
+
+  private async picker(): Promise<OrvanPickFile> {
+    if (this.ownPicker !== null) return this.ownPicker();
+    return new (await filePicker()).OrvanPickFile();
+  }
 
   /**
    * Every failure of a pick (a refused permission, a busy picker, a copy that fails) ends as the
@@ -32,7 +41,7 @@ export class UploadDocumenDataSourceImpl implements UploadDocumenDataSource {
    */
   async getPickFile(documentId: number, typeFile: EnumTypeFile): Result<EcmDocumentModelUpload[]> {
     try {
-      const picker = this.picker();
+      const picker = await this.picker();
       switch (typeFile) {
         case EnumTypeFile.camera: {
           const photo = await picker.getDocumentCamera(documentId);

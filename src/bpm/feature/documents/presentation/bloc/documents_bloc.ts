@@ -1,20 +1,32 @@
 import { Bloc } from '@/runtime/bloc';
-import { left, right, type Either } from '@/runtime/either';
 import { unionMember } from '@/runtime/union';
-import { EnumCodeApi, EnumLoadAPI } from '@/common/sdk/api/api_enums';
-import {
-  APIAprroveDocument,
-  APIFindDocumentsToApproveOnDemand,
-  APIFindMyDocumentsOnDemand,
-  ResponseApproveDocument,
-} from '@/common/sdk/api/central_task/api_central_task';
 import type { DocumentModel } from '@/common/sdk/api/central_task/model/document_model';
 import type { ListGeneric } from '@/common/sdk/api/list_generic';
-import { ResponseApiError } from '@/common/sdk/api/response_api';
-import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import type { ResponseApiError } from '@/common/sdk/api/response_api';
+import { ApproveDocumentUseCase, GetDocumentsToApproveUseCase, GetMyDocumentsUseCase } from '../../data/documents_chain';
+
+export {
+  ApproveDocumentDataSourceImpl,
+  ApproveDocumentRepositoryImpl,
+  ApproveDocumentUseCase,
+  DocumentsToApproveDataSourceImpl,
+  DocumentsToApproveRepositoryImpl,
+  GetDocumentsToApproveUseCase,
+  GetMyDocumentsUseCase,
+  MyDocumentsDataSourceImpl,
+  MyDocumentsRepositoryImpl,
+  approveDocumentDataSourceToken,
+  approveDocumentRepositoryToken,
+  approveDocumentUseCaseToken,
+  documentsToApproveDataSourceToken,
+  documentsToApproveRepositoryToken,
+  getDocumentsToApproveUseCaseToken,
+  getMyDocumentsUseCaseToken,
+  myDocumentsDataSourceToken,
+  myDocumentsRepositoryToken,
+} from '../../data/documents_chain';
 
 type Page = ListGeneric<DocumentModel>;
-type PageAnswer = Promise<Either<ResponseApiError, Page>>;
 
 // ------------------------------------------------------------------ documents to approve
 
@@ -101,54 +113,6 @@ export type MyDocumentsState =
   | MyDocumentsLoadedState
   | MyDocumentsErrorState;
 
-// ------------------------------------------------------------------ data chains
-
-async function readPage(api: APIFindMyDocumentsOnDemand, fallback: (answer: unknown) => string): PageAnswer {
-  api.loadApi = EnumLoadAPI.loadServer;
-  const answer = await OrvanSDK.instance.consumerApi(api);
-  if (answer.tipoResponse === EnumCodeApi.ok && !(answer instanceof ResponseApiError))
-    return right(answer.dataResponse);
-  return left(answer instanceof ResponseApiError ? answer : new ResponseApiError(fallback(answer)));
-}
-
-export class DocumentsToApproveDataSourceImpl {
-  getDocumentsToApprove(ascending: boolean, lastRowId: number): PageAnswer {
-    return readPage(
-      new APIFindDocumentsToApproveOnDemand(ascending, lastRowId),
-      () => 'A ResponseApiError occurred in the DocumentsToApproveDataSourceImpl class',
-    );
-  }
-}
-export class DocumentsToApproveRepositoryImpl {
-  getDocumentsToApprove(ascending: boolean, lastRowId: number): PageAnswer {
-    return new DocumentsToApproveDataSourceImpl().getDocumentsToApprove(ascending, lastRowId);
-  }
-}
-export class GetDocumentsToApproveUseCase {
-  getDocumentsToApproveUseCase(ascending: boolean, lastRowId: number): PageAnswer {
-    return new DocumentsToApproveRepositoryImpl().getDocumentsToApprove(ascending, lastRowId);
-  }
-}
-
-export class MyDocumentsDataSourceImpl {
-  getMyDocuments(ascending: boolean, lastRowId: number): PageAnswer {
-    return readPage(
-      new APIFindMyDocumentsOnDemand(ascending, lastRowId),
-      (answer) => `Response ${String(answer)} in ${new Error().stack ?? ''}`,
-    );
-  }
-}
-export class MyDocumentsRepositoryImpl {
-  getMyDocuments(ascending: boolean, lastRowId: number): PageAnswer {
-    return new MyDocumentsDataSourceImpl().getMyDocuments(ascending, lastRowId);
-  }
-}
-export class GetMyDocumentsUseCase {
-  getMyDocumentsUseCase(ascending: boolean, lastRowId: number): PageAnswer {
-    return new MyDocumentsRepositoryImpl().getMyDocuments(ascending, lastRowId);
-  }
-}
-
 const messageOf = (error: ResponseApiError) => String(error.dataResponse ?? '');
 
 /** One page of the documents that wait for the signed-in user's approval per event. */
@@ -227,33 +191,6 @@ export type ApproveDocumentState =
   | ApproveDocumentLoadingState
   | ApproveDocumentLoadedState
   | ApproveDocumentErrorState;
-
-type Decision = Promise<Either<ResponseApiError, boolean>>;
-
-export class ApproveDocumentDataSourceImpl {
-  async approveDocument(approve: boolean, documentId: number, observation: string, version: number): Decision {
-    const api = new APIAprroveDocument({ approved: approve, documentId, observation, version });
-    api.loadApi = EnumLoadAPI.loadServer;
-    const answer = await OrvanSDK.instance.consumerApi(api);
-    if (answer.tipoResponse === EnumCodeApi.ok && answer instanceof ResponseApproveDocument)
-      return right(answer.dataResponse);
-    return left(
-      answer instanceof ResponseApiError
-        ? answer
-        : new ResponseApiError('A ResponseApiError occurred in the ApproveDocumentDataSourceImpl class'),
-    );
-  }
-}
-export class ApproveDocumentRepositoryImpl {
-  approveDocument(approve: boolean, documentId: number, observation: string, version: number): Decision {
-    return new ApproveDocumentDataSourceImpl().approveDocument(approve, documentId, observation, version);
-  }
-}
-export class ApproveDocumentUseCase {
-  approveDocument(approve: boolean, documentId: number, observation: string, version: number): Decision {
-    return new ApproveDocumentRepositoryImpl().approveDocument(approve, documentId, observation, version);
-  }
-}
 
 /** Sends one approval or rejection per event. */
 export class ApproveDocumentBloc extends Bloc<ApproveDocumentDataEvent, ApproveDocumentState> {

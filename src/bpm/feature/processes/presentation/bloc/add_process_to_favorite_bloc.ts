@@ -1,10 +1,15 @@
 import { Bloc } from '@/runtime/bloc';
-import { left, right, type Either } from '@/runtime/either';
 import { unionMember } from '@/runtime/union';
-import { EnumCodeApi, EnumLoadAPI } from '@/common/sdk/api/api_enums';
-import { APIProcessFavorite } from '@/common/sdk/api/favorite/api_ecm_default';
-import { ResponseApiError } from '@/common/sdk/api/response_api';
-import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { AddProcessToFavoriteUseCase } from '../../data/add_process_to_favorite_chain';
+
+export {
+  AddProcessToFavoriteRepositoryImpl,
+  AddProcessToFavoriteUseCase,
+  AddProcessToFavoritesDataSourceImpl,
+  addProcessToFavoriteRepositoryToken,
+  addProcessToFavoriteUseCaseToken,
+  addProcessToFavoritesDataSourceToken,
+} from '../../data/add_process_to_favorite_chain';
 
 /** `addFavorite` is the flag the process has now: true asks to take it out of the favourites. */
 export class AddProcessToFavoriteDataEvent extends unionMember<{ processId: string; addFavorite: boolean }>()({
@@ -56,29 +61,6 @@ export type AddProcessToFavoriteState =
 export const AddProcessToFavoriteEvent = {
   use: (processId: string, addFavorite: boolean) => new AddProcessToFavoriteDataEvent({ processId, addFavorite }),
 };
-
-type Answer = Promise<Either<ResponseApiError, boolean>>;
-
-export class AddProcessToFavoritesDataSourceImpl {
-  async addProcessToFavorite(addFavorite: boolean, processId: string): Answer {
-    const api = new APIProcessFavorite(addFavorite, processId);
-    api.loadApi = EnumLoadAPI.loadServer;
-    const answer = await OrvanSDK.instance.consumerApi(api);
-    if (answer.tipoResponse === EnumCodeApi.ok && !(answer instanceof ResponseApiError))
-      return right(answer.dataResponse);
-    return left(answer instanceof ResponseApiError ? answer : new ResponseApiError('No answer'));
-  }
-}
-export class AddProcessToFavoriteRepositoryImpl {
-  addProcessToFavorite(addFavorite: boolean, processId: string): Answer {
-    return new AddProcessToFavoritesDataSourceImpl().addProcessToFavorite(addFavorite, processId);
-  }
-}
-export class AddProcessToFavoriteUseCase {
-  addProcessToFavorite(addFavorite: boolean, processId: string): Answer {
-    return new AddProcessToFavoriteRepositoryImpl().addProcessToFavorite(addFavorite, processId);
-  }
-}
 
 /** Marks a process as a favourite or takes the mark back, one request per event. */
 export class AddProcessToFavoriteBloc extends Bloc<AddProcessToFavoriteDataEvent, AddProcessToFavoriteState> {

@@ -1,12 +1,11 @@
 import { Bloc } from '@/runtime/bloc';
-import { left, right, type Either } from '@/runtime/either';
+import type { Either } from '@/runtime/either';
 import { unionMember } from '@/runtime/union';
-import { EnumCodeApi, EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { ResponseApiError } from '@/common/sdk/api/response_api';
 import {
   ApiAddSubstitute,
   ApiAllSubstitute,
-  APIGetValidSubstitutedUsers,
   ApiRemoveSubstitute,
   ApiUpdateSubstitute,
 } from '@/common/sdk/api/substitute/api_substitute';
@@ -14,6 +13,16 @@ import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
 import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
 import { User } from '@/common/sdk/model/user';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
+import { GetSubstituteUseCase } from '../../../dashboard/data/substitute_chain';
+
+export {
+  GetSubstituteUseCase,
+  SubstituteRepositoryImpl,
+  SubstitutesUsersRemoteSourceImpl,
+  getSubstituteUseCaseToken,
+  substituteRepositoryToken,
+  substitutesUsersRemoteSourceToken,
+} from '../../../dashboard/data/substitute_chain';
 
 // ------------------------------------------------------------------ events
 
@@ -129,35 +138,6 @@ export type SubstituteState =
   | SubstituteUpdatedState
   | SubstituteDeletedState
   | SubstituteDeletedErrorState;
-
-// ------------------------------------------------------------------ data chain
-
-export class SubstitutesUsersRemoteSourceImpl {
-  async getSubstitutes(
-    tenantId: string,
-    loadApi: EnumLoadAPI,
-    userCode: string,
-  ): Promise<Either<ResponseApiError, SubstituteModel[]>> {
-    const api = new APIGetValidSubstitutedUsers(tenantId, userCode);
-    api.loadApi = loadApi;
-    const answer = await OrvanSDK.instance.consumerApi(api);
-    if (answer.tipoResponse === EnumCodeApi.ok && !(answer instanceof ResponseApiError))
-      return right(answer.dataResponse);
-    return left(answer instanceof ResponseApiError ? answer : new ResponseApiError('No answer from the substitute service'));
-  }
-}
-
-export class SubstituteRepositoryImpl {
-  getSubstitutes(tenantId: string, loadApi: EnumLoadAPI, userCode: string) {
-    return new SubstitutesUsersRemoteSourceImpl().getSubstitutes(tenantId, loadApi, userCode);
-  }
-}
-
-export class GetSubstituteUseCase {
-  getSubstituteUseCase(tenantId: string, loadApi: EnumLoadAPI, userCode: string) {
-    return new SubstituteRepositoryImpl().getSubstitutes(tenantId, loadApi, userCode);
-  }
-}
 
 // ------------------------------------------------------------------ bloc
 

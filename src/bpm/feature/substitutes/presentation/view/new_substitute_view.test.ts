@@ -2,10 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
 import { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import { GroupObject } from '@/common/sdk/object/cache/object/group_object';
-import { editableCopy, isOrderedRange, sameProcesses } from './new_substitute_view';
+import { editableCopy, isOrderedRange, pickRangeDay, sameProcesses } from './new_substitute_view';
 import { filterProcesses } from './pickers_view';
 
 const p = (id: string, description: string | null = id) => new ProcessModel({ processId: id, processDescription: description });
+
+describe('picking a substitution range day by day', () => {
+  const day = (d: number) => new Date(2026, 2, d);
+  it.each<[string, { from: Date; to?: Date } | undefined, Date, boolean, { from: Date; to?: Date }]>([
+    ['the first tap after opening starts a range', { from: day(1), to: day(9) }, day(5), true, { from: day(5) }],
+    ['a later day ends it', { from: day(5) }, day(9), false, { from: day(5), to: day(9) }],
+    ['the start day again ends a one-day range', { from: day(5) }, day(5), false, { from: day(5), to: day(5) }],
+    ['a day before the start restarts it there', { from: day(5) }, day(3), false, { from: day(3) }],
+    ['a tap after a whole range starts a new one', { from: day(5), to: day(9) }, day(7), false, { from: day(7) }],
+  ])('%s', (_, old, tapped, fresh, expected) => {
+    const next = pickRangeDay(old, tapped, fresh);
+    expect(next.from).toEqual(expected.from);
+    expect(next.to).toEqual(expected.to);
+  });
+});
 
 describe('substitute form helpers', () => {
   it('edits a copy: the listed record keeps its values until a save succeeds', () => {

@@ -114,6 +114,16 @@ function Field({
   );
 }
 
+/**
+ * The range after a tap on `day`. The first day picked after opening (`fresh`) starts a new range,
+ * as does a day after a whole range; then a day before the start is refused as an end and becomes
+ * the start instead, and the start day itself ends a one-day range.
+ */
+export function pickRangeDay(old: DateRange | undefined, day: Date, fresh: boolean): DateRange {
+  if (fresh || !old?.from || old.to) return { from: day, to: undefined };
+  return day.getTime() < old.from.getTime() ? { from: day, to: undefined } : { from: old.from, to: day };
+}
+
 function RangeDialog({
   initial,
   onPick,
@@ -125,16 +135,12 @@ function RangeDialog({
 }) {
   const { translations: t } = useTranslationData();
   const [range, setRange] = useState<DateRange | undefined>(initial);
-  // The first day picked after opening starts a new range; a later day before the start is
-  // refused as an end and becomes the start instead.
   const fresh = useRef(true);
   const pick = (day: Date) =>
     setRange((old) => {
-      if (fresh.current || !old?.from || old.to) {
-        fresh.current = false;
-        return { from: day, to: undefined };
-      }
-      return day.getTime() < old.from.getTime() ? { from: day, to: undefined } : { from: old.from, to: day };
+      const next = pickRangeDay(old, day, fresh.current);
+      fresh.current = false;
+      return next;
     });
   const theme = useTheme();
   const today = clock().now();

@@ -2,8 +2,6 @@ import { FileExtension } from '@/common/extensions/file_utils';
 import { devicePickers, type DevicePickers } from '@/common/file_picker/device_pickers';
 import { FilePickerBloc } from '@/common/file_picker/file_picker_bloc';
 import { EnumDocumentType } from '@/common/sdk/api/ecm/model/enum_document_type';
-import type { ResponseApiError } from '@/common/sdk/api/response_api';
-import { APIGetWorkFlowAttachments } from '@/common/sdk/api/workflow/api_get_workflow_attachments';
 import {
   Attachments,
   WorkFlowAttachmentsModelReturn,
@@ -14,56 +12,24 @@ import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { platform } from '@/platform';
 import { Bloc } from '@/runtime/bloc';
 import { clock } from '@/runtime/clock';
-import type { Either } from '@/runtime/either';
-import { token } from '@/runtime/service_locator';
 import { unionMember } from '@/runtime/union';
-import { consumeData, locate } from '../../../domain/task_central_chain';
+import {
+  GetWorkFlowAttachmentsUseCase,
+  getWorkFlowAttachmentsUseCaseToken,
+  type AttachmentsFields,
+} from '../../../data/work_flow_attachments_chain';
+import { locate } from '../../../domain/task_central_chain';
 
-export interface AttachmentsFields {
-  processInstanceId: number;
-  threadSequence: number;
-  movementSequence: number;
-}
-
-export interface WorkFlowAttachmentsRemoteDataSource {
-  getWorkFlowAttachmets(fields: AttachmentsFields): Promise<Either<ResponseApiError, WorkFlowAttachmentsModel[]>>;
-}
-
-export class WorkFlowAttachmentsRemoteDataSourceImpl implements WorkFlowAttachmentsRemoteDataSource {
-  getWorkFlowAttachmets(fields: AttachmentsFields) {
-    return consumeData(new APIGetWorkFlowAttachments(fields), (response) => response.dataResponse);
-  }
-}
-
-export const workFlowAttachmentsRemoteDataSourceToken = token<WorkFlowAttachmentsRemoteDataSource>(
-  'WorkFlowAttachmentsRemoteDataSource',
-);
-
-export class WorkFlowAttachmentsRepositoryImpl {
-  getWorkFlowAttachments(fields: AttachmentsFields) {
-    return locate(
-      workFlowAttachmentsRemoteDataSourceToken,
-      () => new WorkFlowAttachmentsRemoteDataSourceImpl(),
-    ).getWorkFlowAttachmets(fields);
-  }
-}
-
-export const workFlowAttachmentsRepositoryToken = token<WorkFlowAttachmentsRepositoryImpl>(
-  'WorkFlowAttachmentsRepository',
-);
-
-export class GetWorkFlowAttachmentsUseCase {
-  getWorkFlowAttachmentsUseCase(fields: AttachmentsFields) {
-    return locate(
-      workFlowAttachmentsRepositoryToken,
-      () => new WorkFlowAttachmentsRepositoryImpl(),
-    ).getWorkFlowAttachments(fields);
-  }
-}
-
-export const getWorkFlowAttachmentsUseCaseToken = token<GetWorkFlowAttachmentsUseCase>(
-  'GetWorkFlowAttachmentsUseCase',
-);
+export {
+  GetWorkFlowAttachmentsUseCase,
+  WorkFlowAttachmentsRemoteDataSourceImpl,
+  WorkFlowAttachmentsRepositoryImpl,
+  getWorkFlowAttachmentsUseCaseToken,
+  workFlowAttachmentsRemoteDataSourceToken,
+  workFlowAttachmentsRepositoryToken,
+  type AttachmentsFields,
+  type WorkFlowAttachmentsRemoteDataSource,
+} from '../../../data/work_flow_attachments_chain';
 
 export class WorkFlowAttachmentsFetchDataEvent extends unionMember<AttachmentsFields>()({
   union: 'WorkFlowAttachmentsEvent',

@@ -1,52 +1,18 @@
-import { ResponseApiError } from '@/common/sdk/api/response_api';
-import { GetHistoriesApi, type HistoriesModel } from '@/common/sdk/api/workflow_actions/get_histories_api';
+import type { HistoriesModel } from '@/common/sdk/api/workflow_actions/get_histories_api';
 import { Bloc } from '@/runtime/bloc';
-import { left, type Either } from '@/runtime/either';
-import { token } from '@/runtime/service_locator';
 import { unionMember } from '@/runtime/union';
-import { consumeData, locate } from '../../../domain/task_central_chain';
+import { GetWorkFlowHistoriesUseCase, getWorkFlowHistoriesUseCaseToken } from '../../../data/work_flow_histories_chain';
+import { locate } from '../../../domain/task_central_chain';
 
-export interface WorkFlowHistoriesRemoteDataSource {
-  getWorkFlowHistories(
-    processInstanceId: number,
-    movementSequence: number,
-  ): Promise<Either<ResponseApiError, HistoriesModel[]>>;
-}
-
-export class WorkFlowHistoriesRemoteDataSourceImpl implements WorkFlowHistoriesRemoteDataSource {
-  /** A failure answers a new error response that carries the failed one's message. */
-  async getWorkFlowHistories(processInstanceId: number, movementSequence: number) {
-    const answer = await consumeData(new GetHistoriesApi(processInstanceId, movementSequence), (r) => r.dataResponse);
-    if (!answer.isLeft) return answer;
-    return left(new ResponseApiError(answer.value.dataResponse, { statusCode: answer.value.statusCode }));
-  }
-}
-
-export const workFlowHistoriesRemoteDataSourceToken = token<WorkFlowHistoriesRemoteDataSource>(
-  'WorkFlowHistoriesRemoteDataSource',
-);
-
-export class WorkFlowHistoriesRepositoryImpl {
-  getWorkFlowHistories(processInstanceId: number, movementSequence: number) {
-    return locate(
-      workFlowHistoriesRemoteDataSourceToken,
-      () => new WorkFlowHistoriesRemoteDataSourceImpl(),
-    ).getWorkFlowHistories(processInstanceId, movementSequence);
-  }
-}
-
-export const workFlowHistoriesRepositoryToken = token<WorkFlowHistoriesRepositoryImpl>('WorkFlowHistoriesRepository');
-
-export class GetWorkFlowHistoriesUseCase {
-  getWorkFlowHistoriesUseCase(processInstanceId: number, movementSequence: number) {
-    return locate(workFlowHistoriesRepositoryToken, () => new WorkFlowHistoriesRepositoryImpl()).getWorkFlowHistories(
-      processInstanceId,
-      movementSequence,
-    );
-  }
-}
-
-export const getWorkFlowHistoriesUseCaseToken = token<GetWorkFlowHistoriesUseCase>('GetWorkFlowHistoriesUseCase');
+export {
+  GetWorkFlowHistoriesUseCase,
+  WorkFlowHistoriesRemoteDataSourceImpl,
+  WorkFlowHistoriesRepositoryImpl,
+  getWorkFlowHistoriesUseCaseToken,
+  workFlowHistoriesRemoteDataSourceToken,
+  workFlowHistoriesRepositoryToken,
+  type WorkFlowHistoriesRemoteDataSource,
+} from '../../../data/work_flow_histories_chain';
 
 export interface HistoriesFields {
   processInstanceId: number;

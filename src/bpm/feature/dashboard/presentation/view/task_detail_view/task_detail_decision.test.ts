@@ -16,7 +16,13 @@ import {
   TasksDetailDecisionLoadedState,
   type TasksDetailDecisionEvent,
 } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
-import { TaskDetailDecision, isAutomaticDecision, needsAssignees, statesOffered } from './task_detail_decision';
+import {
+  TaskDetailDecision,
+  isAutomaticDecision,
+  needsAssignees,
+  statesOffered,
+  storedStartAssignees,
+} from './task_detail_decision';
 import { DecisionTabState, collaboratorsDiffer } from './task_detail_decision_tab_content';
 
 const state = (sequence: number, stateName = `S${sequence}`) =>
@@ -49,7 +55,7 @@ describe('TaskDetailDecision', () => {
   const make = (
     listStates: AvailableStateDetailModel[],
     sendCallback = vi.fn(),
-    storedUsers: ColleagueModel[] | null = null,
+    storedAssignees: ((state: AvailableStateDetailModel) => Promise<AvaiableUsersModel | null>) | null = null,
   ) => {
     const bloc = new TaskDetailDecisionBloc();
     const added: TasksDetailDecisionEvent[] = [];
@@ -68,7 +74,7 @@ describe('TaskDetailDecision', () => {
       listStates,
       sendCallback,
       sendSheet: null,
-      storedUsers,
+      storedAssignees,
       showMessage: (text) => messages.push(text),
     });
     return { bloc, added, router, decision, sendCallback, messages };
@@ -135,14 +141,57 @@ describe('TaskDetailDecision', () => {
     }
   });
 
-  it('a failed users request of an item kept for offline use goes on with the assignees stored with it', () => {
-    const { bloc, decision, router, messages } = make([state(1), state(9)], vi.fn(), [ana, bruno]);
+  it('a failed users request goes on with the assignees the offline copy keeps for the state, flags included', async () => {
+    const collective = new AvaiableUsersModel(true, true, [ana]);
+    const stored = vi.fn((picked: AvailableStateDetailModel) => Promise.resolve(picked.sequence === 9 ? collective : null));
+    const { bloc, decision, router, messages } = make([state(1), state(9)], vi.fn(), stored);
     decision.showBottomSheetDecision();
     bloc.emit(new TasksDetailDecisionErrorState({ message: 'no route' }));
+    await vi.waitFor(() => expect(router.entries.at(-1)?.name).toBe('MultiUsersDecisionViewRoute'));
+    expect(stored).toHaveBeenCalledWith(state(9));
     expect(messages).toEqual([]);
-    const picker = router.entries.at(-1);
-    expect(picker?.name).toBe('UserDecisionViewRoute');
-    expect((picker?.args as { collaborators: ColleagueModel[] }).collaborators.map((c) => c.colleagueId)).toEqual(['ana', 'bruno']);
+    expect((router.entries.at(-1)?.args as { collaborators: ColleagueModel[] }).collaborators).toEqual([ana]);
+  });
+
+  it('a failed users request keeps the sheet on the states when the copy keeps no assignees for the state', async () => {
+    const connection = vi.spyOn(OrvanSDK, 'deviceHasConnection').mockResolvedValue(false);
+    try {
+      const { bloc, decision, router, messages } = make([state(1), state(9)], vi.fn(), () => Promise.resolve(null));
+      decision.showBottomSheetDecision();
+      const sheetOpen = router.entries.length;
+      bloc.emit(new TasksDetailDecisionErrorState({ message: 'no route' }));
+      await vi.waitFor(() => expect(messages).toEqual(['Verify your connection and try again.']));
+      expect(router.entries).toHaveLength(sheetOpen);
+    } finally {
+      connection.mockRestore();
+    }
+  });
+});
+
+describe("a process start's stored assignees", () => {
+  const cached = (willShowUsers: boolean, isCollectiveTask: boolean) =>
+    vi.fn((_sequence: number) => Promise.resolve(new AvaiableUsersModel(willShowUsers, isCollectiveTask, [bruno, ana])));
+
+  it.each<[string, ColleagueModel[]]>([
+    ['one stored user', [ana]],
+    ['two stored users', [ana, bruno]],
+  ])('with %s, offers them for the first next state with the flags of its cached answer', async (_, users) => {
+    const answer = cached(true, true);
+    const offered = await storedStartAssignees({ states: [state(5), state(9)], users }, state(5), answer);
+    expect(answer).toHaveBeenCalledWith(5);
+    expect(offered?.willShowUsers).toBe(true);
+    expect(offered?.isCollectiveTask).toBe(true);
+    expect(offered?.users).toEqual(users);
+  });
+
+  it.each<[string, AvailableStateDetailModel[] | null, ColleagueModel[] | null, boolean]>([
+    ['another state than the first', [state(5), state(9)], [ana], true],
+    ['no stored states', null, [ana], true],
+    ['no stored users', [state(5), state(9)], [], true],
+    ['a first state whose users answer is no longer kept', [state(9)], [ana], false],
+  ])('offers nothing for %s', async (_, states, users, kept) => {
+    const answer = vi.fn(() => Promise.resolve(kept ? new AvaiableUsersModel(true, false, []) : null));
+    expect(await storedStartAssignees({ states, users }, state(9), answer)).toBeNull();
   });
 });
 

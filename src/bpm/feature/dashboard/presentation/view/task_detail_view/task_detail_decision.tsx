@@ -62,6 +62,25 @@ export async function decisionFailureText(t: Translations, message: string): Pro
   return connected && message !== '' ? message : t.verifyConnection;
 }
 
+/**
+ * The assignees a process start's offline copy keeps, offered for a state: the copy keeps the users
+ * of the first next state only, without that state's flags, so they are offered for that state alone
+ * and only when its users answer, flags included, can still be read from the device (`cachedAnswer`).
+ * A task's copy keeps the users of its current state, which the sheet never offers.
+ */
+export async function storedStartAssignees(
+  stored: { states: readonly AvailableStateDetailModel[] | null; users: readonly ColleagueModel[] | null },
+  state: AvailableStateDetailModel,
+  cachedAnswer: (sequence: number) => Promise<AvaiableUsersModel | null>,
+): Promise<AvaiableUsersModel | null> {
+  const first = stored.states?.[0]?.sequence ?? null;
+  const users = stored.users ?? [];
+  if (first === null || state.sequence !== first || users.length === 0) return null;
+  const answer = await cachedAnswer(first);
+  if (answer === null) return null;
+  return new AvaiableUsersModel(answer.willShowUsers, answer.isCollectiveTask, [...users]);
+}
+
 export interface TaskDetailDecisionValues {
   router: StackRouter;
   /** The app-wide decision bloc, which the sheets and the pickers follow. */
@@ -77,8 +96,11 @@ export interface TaskDetailDecisionValues {
   sendCallback: (decision: DecisionObject) => void;
   /** Draws the send sheet; without one the decision goes straight to the send callback. */
   sendSheet: ((props: SendSheetProps) => ReactNode) | null;
-  /** The assignees kept with the item's offline copy, offered when the server cannot be asked. */
-  storedUsers?: readonly ColleagueModel[] | null;
+  /**
+   * The assignees kept with the item's offline copy for a state, offered when its users cannot be
+   * read; null when the copy keeps none that may be offered for it.
+   */
+  storedAssignees?: ((state: AvailableStateDetailModel) => Promise<AvaiableUsersModel | null>) | null;
   /** Tells the user something while the sheet stays open. */
   showMessage?: (text: string) => void;
 }
@@ -185,16 +207,21 @@ export class TaskDetailDecision {
       if (needsAssignees(this.selectedState, this.chosenCollaborators, this.users)) this.openPicker();
       else this.openSendSheet();
     };
+    // The sheet stays so that another state can be picked, but the user learns why nothing
+    // happened; an item kept for offline use goes on with the assignees stored for that state.
+    const usersFailed = async (message: string) => {
+      const selected = this.selectedState;
+      const stored = selected === null ? null : ((await this.values.storedAssignees?.(selected)) ?? null);
+      if (!open || this.selectedState !== selected) return;
+      if (stored !== null) usersArrived(stored);
+      else await this.tellUsersFailed(message);
+    };
     const stop = bloc.subscribe((state) => {
       if (!open) return;
       if (state.kind === 'TasksDetailDecisionUsersLoadedState') usersArrived(state.users);
       else if (state.kind === 'TasksDetailDecisionErrorState' && this.usersAsked) {
         this.usersAsked = false;
-        // The sheet stays so that another state can be picked, but the user learns why nothing
-        // happened; an item kept for offline use goes on with the assignees stored with it.
-        const stored = this.values.storedUsers ?? [];
-        if (stored.length > 0) usersArrived(new AvaiableUsersModel(true, false, [...stored]));
-        else void this.tellUsersFailed(state.message);
+        void usersFailed(state.message);
       }
     });
     if (this.selectedState !== null) this.askUsers(0);

@@ -21,7 +21,12 @@ import {
   AttachmentReturnClientModel,
   type WorkFlowAttachmentsModel,
 } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
-import type { AvailableStateDetailModel } from '@/common/sdk/api/workflow_actions/api_decision';
+import {
+  APIGetAvaiableUsers,
+  ResponseGetAvaiableUsers,
+  type AvaiableUsersModel,
+  type AvailableStateDetailModel,
+} from '@/common/sdk/api/workflow_actions/api_decision';
 import { EnumFileCache } from '@/common/sdk/object/cache/enum_file_cache';
 import type { DecisionObject } from '@/common/sdk/object/cache/object/decision';
 import { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
@@ -61,7 +66,7 @@ import {
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { formAddressFields, itemHasForm, offlineFirstIsOff } from './form_address';
 import { ExpandableWidget } from './expandable_widget';
-import { TaskDetailDecision, decisionFailureText } from './task_detail_decision';
+import { TaskDetailDecision, decisionFailureText, storedStartAssignees } from './task_detail_decision';
 import { TaskDetailDecisionTabContent } from './task_detail_decision_tab_content';
 import { TaskDetailTabContent } from './task_detail_tab_content';
 import { WorkflowAttachTabContent } from './attachments_tab';
@@ -707,10 +712,31 @@ export class TaskDetailViewState implements TaskDetailScreen {
       listStates: this.availableStates,
       sendCallback: (decision) => taskDetailHandlers().decisionConfirmed(this, decision),
       sendSheet: taskDetailHandlers().sendSheet,
-      storedUsers: this.offlineModel?.listColleagueModel ?? null,
+      storedAssignees: task === null ? (state) => this.storedStartAssignees(state) : null,
       showMessage: (text) => this.messenger?.show({ content: text }),
     });
     this.rebuild();
+  }
+
+  /** A process start's offline copy's assignees for a state, when they may be offered for it. */
+  private async storedStartAssignees(state: AvailableStateDetailModel): Promise<AvaiableUsersModel | null> {
+    const copy = this.offlineModel;
+    if (copy === null) return null;
+    const { processId } = this.values;
+    return storedStartAssignees(
+      { states: copy.listAvailableStateDetailModel, users: copy.listColleagueModel },
+      state,
+      async (sequence) => {
+        const body = await OrvanSDK.instance.storedAnswerOf(
+          new APIGetAvaiableUsers(sequence, { processId, processInstanceId: 0 }),
+        );
+        try {
+          return body === null ? null : new ResponseGetAvaiableUsers(body).dataResponse;
+        } catch {
+          return null;
+        }
+      },
+    );
   }
 
   dispose(): void {

@@ -76,7 +76,8 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
       />
       <Box
         sx={aboveRowButton}
-        style={{ display: 'flex', alignItems: 'flex-start', padding: '16px', textAlign: 'left' }}
+        // The action stands beside the middle of the column, clear of the error mark over the top right corner.
+        style={{ display: 'flex', alignItems: 'center', padding: '16px', textAlign: 'left' }}
       >
         <div
           style={{

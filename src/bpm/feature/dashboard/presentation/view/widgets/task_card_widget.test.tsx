@@ -19,6 +19,7 @@ import {
   cardTextColor,
   deadlineLine,
   frameWaitMs,
+  tapSlopPx,
   instanceNumberText,
   lateTextColor,
   soonTextColor,
@@ -131,22 +132,38 @@ describe('a press that begins on a card', () => {
   });
   const control = () => within(screen.getByRole('article', { name: /^900/ })).getByRole('button');
 
-  it('asks for the form address once, again only after the press was cancelled or left the card', () => {
+  /** A press that ends where it began, or `moved` pixels away. */
+  const press = (moved = 0) => {
+    fireEvent.pointerDown(control(), { button: 0, clientX: 100, clientY: 100 });
+    if (moved !== 0) fireEvent.pointerMove(control(), { buttons: 1, clientX: 100, clientY: 100 + moved });
+    fireEvent.pointerUp(control(), { button: 0, clientX: 100, clientY: 100 + moved });
+  };
+
+  it('asks for the form address once the press is a tap, and once only while its answer waits', () => {
     const [task] = tasks(1, 900, withForm);
     renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} disableTaps={false} />);
-    fireEvent.pointerDown(control(), { button: 0 });
-    fireEvent.pointerDown(control(), { button: 0 });
+    fireEvent.pointerDown(control(), { button: 0, clientX: 100, clientY: 100 });
+    expect(asked).toEqual([]);
+    fireEvent.pointerUp(control(), { button: 0, clientX: 100, clientY: 100 });
     expect(asked).toEqual([fields]);
-    // The pointer leaving after the press ended (the detail covering the list) cancels nothing.
-    fireEvent.pointerLeave(control(), { buttons: 0 });
-    fireEvent.pointerDown(control(), { button: 0 });
+    press();
     expect(asked).toEqual([fields]);
-    fireEvent.pointerCancel(control());
-    fireEvent.pointerDown(control(), { button: 0 });
-    expect(asked).toEqual([fields, fields]);
-    fireEvent.pointerLeave(control(), { buttons: 1 });
-    fireEvent.pointerDown(control(), { button: 0 });
-    expect(asked).toEqual([fields, fields, fields]);
+  });
+
+  it.each<[string, (pressed: HTMLElement) => void]>([
+    ['moves past the tap slop (a drag or a scroll)', (pressed) => fireEvent.pointerMove(pressed, { buttons: 1, clientX: 100, clientY: 100 + tapSlopPx + 1 })],
+    ['is taken by the browser for a scroll', (pressed) => fireEvent.pointerCancel(pressed)],
+    ['leaves the card before it ends', (pressed) => fireEvent.pointerLeave(pressed, { buttons: 1 })],
+  ])('asks nothing of the server for a press that %s', (_case, interrupt) => {
+    const [task] = tasks(1, 900, withForm);
+    renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} disableTaps={false} />);
+    fireEvent.pointerDown(control(), { button: 0, clientX: 100, clientY: 100 });
+    interrupt(control());
+    fireEvent.pointerUp(control(), { button: 0, clientX: 100, clientY: 140 });
+    expect(asked).toEqual([]);
+    // A press that moves less than the slop is still a tap.
+    press(tapSlopPx);
+    expect(asked).toEqual([fields]);
   });
 
   it("asks for the detail screen's code as the press begins, for a task it opens", async () => {
@@ -177,7 +194,7 @@ describe('a press that begins on a card', () => {
   ])('asks nothing for %s', (_case, values, disableTaps) => {
     const [task] = tasks(1, 900, values);
     renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} disableTaps={disableTaps} />);
-    fireEvent.pointerDown(control(), { button: 0 });
+    press();
     expect(asked).toEqual([]);
   });
 
@@ -196,7 +213,7 @@ describe('a press that begins on a card', () => {
     setClock(clock);
     const [task] = tasks(1, 900, withForm);
     const { pushed } = renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} disableTaps={false} />);
-    fireEvent.pointerDown(control(), { button: 0 });
+    press();
     fireEvent.click(control());
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(pushed.map((route) => route.routeName)).toEqual(waitMs === 0 ? ['TaskDetailViewRoute'] : []);

@@ -41,6 +41,8 @@ export const lateTextColor = '#FF8080';
 
 /** How long a press that opens a form waits for the form's frame before it pushes the screen. */
 export const frameWaitMs = 16;
+/** How far a press may move and still be a tap: beyond it the press is a drag or a scroll. */
+export const tapSlopPx = 18;
 export const soonTextColor = '#BD9109';
 export { cardTextColor };
 
@@ -187,9 +189,21 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
     opensDetail() && itemHasForm(task, null) && offlineFirstIsOff() ? formAddressFields(task, null, editableFor(type)) : null;
   // Its answer asks the host for the form page's frame at once, screen or not yet.
   const frameAhead = useRef<Promise<unknown> | null>(null);
-  const pressBegins = () => {
-    // The detail's code, should the list not have had it loaded yet: the press opens it.
+  // Where the pointer pressed the card, while the press may still be a tap.
+  const pressedAt = useRef<{ x: number; y: number } | null>(null);
+  const pressBegins = (x: number, y: number) => {
+    pressedAt.current = { x, y };
+    // The detail's code, should the list not have had it loaded yet: the press may open it. Only
+    // the module's own files are asked for here; the server is asked once the press is a tap.
     if (opensDetail()) void preloadScreenNamed('TaskDetailView');
+  };
+  const pressMoves = (x: number, y: number) => {
+    const at = pressedAt.current;
+    if (at !== null && Math.hypot(x - at.x, y - at.y) > tapSlopPx) pressCancelled();
+  };
+  /** The press is a tap that opens the detail: its form's address is asked for before the tap lands. */
+  const askAhead = () => {
+    pressedAt.current = null;
     const fields = formAhead();
     if (fields === null) return;
     frameAhead.current = new Promise((opened) =>
@@ -197,6 +211,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
     );
   };
   const pressCancelled = () => {
+    pressedAt.current = null;
     const fields = formAhead();
     if (fields === null) return;
     frameAhead.current = null;
@@ -243,10 +258,14 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           aria-disabled={props.disableTaps || stateOffline !== EnumStateOffline.done || undefined}
           onClick={tap}
           onPointerDown={(event) => {
-            if (event.button === 0) pressBegins();
+            if (event.button === 0) pressBegins(event.clientX, event.clientY);
           }}
-          // A press that leaves the card before it ends, or that the browser takes for a scroll,
-          // opens nothing.
+          onPointerMove={(event) => pressMoves(event.clientX, event.clientY)}
+          onPointerUp={() => {
+            if (pressedAt.current !== null) askAhead();
+          }}
+          // A press that moves past the tap slop, leaves the card before it ends, or that the browser
+          // takes for a scroll, opens nothing.
           onPointerLeave={(event) => {
             if (event.buttons !== 0) pressCancelled();
           }}
@@ -254,7 +273,8 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           onKeyDown={(event) => {
             if (event.key !== 'Enter' && event.key !== ' ') return;
             event.preventDefault();
-            pressBegins();
+            if (opensDetail()) void preloadScreenNamed('TaskDetailView');
+            askAhead();
             tap();
           }}
           className={props.disableTaps ? cardClass.buttonNoTaps : cardClass.button}
