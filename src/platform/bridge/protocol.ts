@@ -255,8 +255,8 @@ const OBJECT_TAG = '$object';
 
 /** Turns a value into JSON-safe form: bytes become base64, undefined members are dropped. */
 export function encodeWire(value: unknown): WireValue {
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (value === null || value === undefined) return null;
-  if (typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (value instanceof Uint8Array) return { [BYTES_TAG]: bytesToBase64(value) };
   if (value instanceof ArrayBuffer) return { [BYTES_TAG]: bytesToBase64(new Uint8Array(value)) };
@@ -326,6 +326,8 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 
 /** True when the JSON text nests lists and maps deeper than `max` (strings are skipped). */
 export function nestsDeeperThan(text: string, max: number): boolean {
+  // Each level opens with a character of its own.
+  if (text.length <= max) return false;
   // Most frames open fewer lists and maps than that in all, which the engine's search counts quickly.
   const maps = countOf(text, '{', max);
   if (maps + countOf(text, '[', max - maps) <= max) return false;
