@@ -16,6 +16,7 @@ import {
   WireFormatError,
   decodeWire,
   encodeWire,
+  folderFilesToWire,
   mayHoldTags,
   nestsDeeperThan,
   parseShallowMessage,
@@ -376,6 +377,12 @@ class BridgeSession {
       case 'files':
         // A text is sent as the file's bytes: neither decoded here nor encoded again for the frame.
         if (method === 'readText') return services.files.readBuffer(args[0] as string).then(toRawBody);
+        if (method === 'readFolderFiles') {
+          return services.files.readFolderFiles(String(args[0]), String(args[1])).then((found) => {
+            const { rest, body } = folderFilesToWire(found);
+            return new TextFramed({ ...rest }, body);
+          });
+        }
         return call(services.files, method, args);
       case 'cookies':
         return call(services.cookies, method, args);
@@ -616,7 +623,7 @@ class RawBody {
 const toRawBody = (bytes: Buffer): RawBody => new RawBody(bytes);
 
 /** An answer whose long text `body` follows its other members in a frame of its own (`bodyFrame`). */
-export class TextFramed {
+class TextFramed {
   constructor(
     readonly rest: Record<string, unknown>,
     readonly body: string,

@@ -15,7 +15,14 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-import type { AppFiles, AppFolders, DirEntry, FileStat } from '../../src/platform/files';
+import {
+  isPlainFileName,
+  type AppFiles,
+  type AppFolders,
+  type DirEntry,
+  type FileStat,
+  type FolderFile,
+} from '../../src/platform/files';
 
 /** Operations the atomic write goes through, replaceable in tests to inject a failure before the rename. */
 export interface AtomicWriteSteps {
@@ -44,9 +51,12 @@ const defaultSteps: AtomicWriteSteps = {
  * A regular file's bytes when it is small enough to read in one blocking call, opened once (no
  * second look-up of its path); null for anything else, which the caller reads in the thread pool.
  */
-export function readAtOnce(file: string): Buffer | null {
+export function readAtOnce(file: string, noLink = false): Buffer | null {
   // Not blocking, so that opening a pipe never waits for a writer.
-  const fd = openSync(file, constants.O_RDONLY | constants.O_NONBLOCK);
+  const fd = openSync(
+    file,
+    constants.O_RDONLY | constants.O_NONBLOCK | (noLink ? constants.O_NOFOLLOW : 0),
+  );
   try {
     const s = fstatSync(fd);
     if (!s.isFile() || s.size > SMALL_FILE_BYTES) return null;
@@ -61,6 +71,32 @@ export function readAtOnce(file: string): Buffer | null {
   } finally {
     closeSync(fd);
   }
+}
+
+/** How many files of a folder `readFolderFiles` reads before it lets the host's other work run. */
+const FOLDER_READ_TURN = 512;
+
+/**
+ * A sub-folder's file that `readAtOnce` left to the thread pool (large, or not a regular file).
+ * Only a regular file is read: anything else is refused.
+ */
+async function readLargeFile(file: string): Promise<Buffer> {
+  const handle = await fs.open(file, constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOFOLLOW);
+  try {
+    if (!(await handle.stat()).isFile()) throw new Error(`Not a file: ${file}`);
+    return await handle.readFile();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Why a sub-folder's file could not be read; null when it is simply not there. */
+function readFailure(error: unknown): string | null {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'ENOENT') return null;
+  // ELOOP: the file is a link, which is never followed out of its folder.
+  if (code === 'ELOOP') return 'A link is not read';
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** True for a regular file small enough to read at once. */
@@ -176,6 +212,30 @@ export class NodeAppFiles implements AppFiles {
     return entries
       .filter((e) => e.isFile() || e.isDirectory())
       .map((e) => ({ name: e.name, type: e.isDirectory() ? 'directory' : 'file' }));
+  }
+
+  async readFolderFiles(dir: string, fileName: string): Promise<FolderFile[]> {
+    if (!isPlainFileName(fileName)) throw new PathRefusedError(`${dir}/${fileName}`);
+    const folder = this.confine(dir);
+    const entries = await fs.readdir(folder, { withFileTypes: true });
+    const found: FolderFile[] = [];
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      // The folder is confined and a sub-folder listed as one is no link, so only the file itself
+      // could lead elsewhere: it is opened without following a link.
+      if (!entry.isDirectory()) continue;
+      const file = path.join(folder, entry.name, fileName);
+      try {
+        const bytes = readAtOnce(file, true) ?? (await readLargeFile(file));
+        found.push({ name: entry.name, text: bytes.toString('utf8') });
+      } catch (error) {
+        const failure = readFailure(error);
+        found.push(failure === null ? { name: entry.name, text: null } : { name: entry.name, text: null, error: failure });
+      }
+      // A long folder is read in turns, so that the host's other work is not held up meanwhile.
+      if (i % FOLDER_READ_TURN === FOLDER_READ_TURN - 1) await new Promise((resolve) => setImmediate(resolve));
+    }
+    return found;
   }
 
   async mkdir(dir: string): Promise<void> {
