@@ -1,4 +1,4 @@
-import { listIfPresent, isMissingPath, type AppFiles } from '@/platform/files';
+import { listIfPresent, isMissingPath, readFolderFilesIfPresent, type AppFiles } from '@/platform/files';
 import { reportError } from '@/runtime/error_reporter';
 import type { JsonObject } from '@/runtime/json';
 import { parseObject } from '@/runtime/json';
@@ -44,7 +44,6 @@ const refusedRecentKinds = new Set([
 ]);
 
 const MAX_RECENT = 4;
-const READ_CONCURRENCY = 256;
 
 type Reader = (json: JsonObject) => StoredRecord;
 
@@ -429,36 +428,38 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   }
 
   /**
-   * Loads every record of a kind's folder, keyed by the record's key. A file that is missing, empty,
-   * not JSON or not readable as its record is left out; the others still load.
+   * Loads every record of a kind's folder, keyed by the record's key, with one read of the folder's
+   * record files. A file that is missing, empty, not JSON or not readable as its record is left out;
+   * the others still load.
    */
   private async loadFolder(folder: string, kind: EnumFileCache): Promise<Map<string, StoredRecord>> {
     const records = new Map<string, StoredRecord>();
     const reader = readerOf(kind);
     if (reader === null) return records;
-    const entries = await listIfPresent(this.files, folder);
     const fileName = fileCacheKind(kind).fileName;
     const base = folder.endsWith('/') ? folder : `${folder}/`;
-    const decoded: (StoredRecord | null)[] = new Array<StoredRecord | null>(entries.length).fill(null);
-    let next = 0;
-    const work = async (): Promise<void> => {
-      while (next < entries.length) {
-        const index = next++;
-        const entry = entries[index];
-        if (entry === undefined || entry.type !== 'directory') continue;
-        const json = await this.readRecordFile(`${base}${entry.name}/${fileName}`);
-        if (json === null || Object.keys(json).length === 0) continue;
-        try {
-          const record = reader(json);
-          record.getKey();
-          decoded[index] = record;
-        } catch (error) {
-          this.report(error);
-        }
+    for (const file of await readFolderFilesIfPresent(this.files, base, fileName)) {
+      if (file.error !== undefined) {
+        this.report(new Error(`${base}${file.name}/${fileName}: ${file.error}`));
+        continue;
       }
-    };
-    await Promise.all(Array.from({ length: Math.min(READ_CONCURRENCY, entries.length) }, work));
-    for (const record of decoded) if (record !== null) records.set(record.getKey(), record);
+      if (file.text === null || file.text.trim().length === 0) continue;
+      let json: JsonObject;
+      try {
+        json = parseObject(file.text);
+      } catch (error) {
+        this.report(error);
+        continue;
+      }
+      if (Object.keys(json).length === 0) continue;
+      try {
+        const record = reader(json);
+        // A later record with the same key replaces the earlier one.
+        records.set(record.getKey(), record);
+      } catch (error) {
+        this.report(error);
+      }
+    }
     return records;
   }
 
