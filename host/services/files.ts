@@ -51,12 +51,9 @@ const defaultSteps: AtomicWriteSteps = {
  * A regular file's bytes when it is small enough to read in one blocking call, opened once (no
  * second look-up of its path); null for anything else, which the caller reads in the thread pool.
  */
-export function readAtOnce(file: string, noLink = false): Buffer | null {
+export function readAtOnce(file: string): Buffer | null {
   // Not blocking, so that opening a pipe never waits for a writer.
-  const fd = openSync(
-    file,
-    constants.O_RDONLY | constants.O_NONBLOCK | (noLink ? constants.O_NOFOLLOW : 0),
-  );
+  const fd = openSync(file, constants.O_RDONLY | constants.O_NONBLOCK);
   try {
     const s = fstatSync(fd);
     if (!s.isFile() || s.size > SMALL_FILE_BYTES) return null;
@@ -77,16 +74,17 @@ export function readAtOnce(file: string, noLink = false): Buffer | null {
 const FOLDER_READ_TURN = 512;
 
 /**
- * A sub-folder's file that `readAtOnce` left to the thread pool (large, or not a regular file).
- * Only a regular file is read: anything else is refused.
+ * How a record file is opened: never through a link (a link in a record folder could lead out of the
+ * app folders), and never waiting (a pipe in its place fails at once).
  */
-async function readLargeFile(file: string): Promise<Buffer> {
-  const handle = await fs.open(file, constants.O_RDONLY | constants.O_NONBLOCK | constants.O_NOFOLLOW);
+const RECORD_READ_FLAGS = constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
+
+function readRecordFile(file: string): string {
+  const fd = openSync(file, RECORD_READ_FLAGS);
   try {
-    if (!(await handle.stat()).isFile()) throw new Error(`Not a file: ${file}`);
-    return await handle.readFile();
+    return readFileSync(fd, 'utf8');
   } finally {
-    await handle.close();
+    closeSync(fd);
   }
 }
 
@@ -224,10 +222,10 @@ export class NodeAppFiles implements AppFiles {
       // The folder is confined and a sub-folder listed as one is no link, so only the file itself
       // could lead elsewhere: it is opened without following a link.
       if (!entry.isDirectory()) continue;
-      const file = path.join(folder, entry.name, fileName);
+      const file = `${folder}${path.sep}${entry.name}${path.sep}${fileName}`;
       try {
-        const bytes = readAtOnce(file, true) ?? (await readLargeFile(file));
-        found.push({ name: entry.name, text: bytes.toString('utf8') });
+        // Record files are small: each is read in one blocking call, straight into its text.
+        found.push({ name: entry.name, text: readRecordFile(file) });
       } catch (error) {
         const failure = readFailure(error);
         found.push(failure === null ? { name: entry.name, text: null } : { name: entry.name, text: null, error: failure });
