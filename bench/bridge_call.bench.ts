@@ -83,7 +83,8 @@ async function framesOf(call: () => Promise<unknown>): Promise<{ sent: string; r
     await call();
   } finally {
     socket.off('message', onMessage);
-    socket.send = send;
+    // Back to the class's own method, as the socket had it.
+    delete (socket as Partial<WebSocket>).send;
   }
   if (sent.length !== 1) throw new Error(`the call sent ${sent.length} frames`);
   return { sent: sent[0]!, received };

@@ -295,6 +295,8 @@ export const BODY_FRAME_MIN = 4096;
 
 /** True when a frame may hold tagged values, so that `decodeWire` has work to do. */
 export function mayHoldTags(frame: string): boolean {
+  // Most frames hold no '"$' at all, which one search finds out.
+  if (!frame.includes('"$')) return false;
   return frame.includes('"$bytes"') || frame.includes('"$object"');
 }
 
