@@ -1,32 +1,50 @@
 /**
- * Measured: saving 1,000 drafts one by one through the record store, then reloading them all with a
- * fresh store. Baseline: writing the same 1,000 JSON texts to the same folder layout with the file
- * service directly, then listing and reading them back. Ratio = the median, over 25 rounds (after
- * one warm-up round that is not counted), of store time / direct time within the round, so that a
- * change of machine load between rounds moves both sides alike; goal: at most 1.5.
+ * Two figures of the record store.
+ *
+ * Saving and reloading. Measured: saving 1,000 drafts one by one through the record store (in the
+ * host's process, on its file service), then reloading them all with a fresh store. Baseline:
+ * writing the same 1,000 JSON texts to the same folder layout with the file service directly, then
+ * listing and reading them back. Ratio = the median, over 25 rounds (after one warm-up round that
+ * is not counted), of store time / direct time within the round, so that a change of machine load
+ * between rounds moves both sides alike; goal: at most 1.5.
+ *
+ * Loading at start. Measured: a fresh store of the module, over the bridge to the host (the
+ * module's client in Node), taking the user as the session's bootstrap does: every per-user
+ * collection read from the device until the store holds 10,000 drafts and 500 outbox items, their
+ * records made. Baseline: the host reading the same files directly with `node:fs` (each record
+ * folder listed, every record file read as text). Ratio = the median over 11 rounds (after one
+ * warm-up round) of store time / direct time within the round; goal: at most 1.2.
  */
-import { promises as fs } from 'node:fs';
+import { promises as fs, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { NodeAppFiles } from '../host/services/files';
 import { CacheNotifier } from '../src/common/sdk/object/cache/notifier/cache_notifier';
 import { ConfigAppNewHomeNotifier } from '../src/common/sdk/object/cache/notifier/config_app_new_home_notifier';
 import { DecisionObject } from '../src/common/sdk/object/cache/object/decision';
+import { EnumFileCache } from '../src/common/sdk/object/cache/enum_file_cache';
 import { DraftCache } from '../src/common/sdk/object/cache/object/draft/draft_cache';
+import { OutBoxCache } from '../src/common/sdk/object/cache/object/outbox/out_box_cache';
 import {
   StoredAttachment,
   StoredProcessDefault,
 } from '../src/common/sdk/object/cache/object/workflow_records';
 import { UniversalCacheManager } from '../src/common/sdk/object/cache/universal_cache_manager';
 import { onReportedError } from '../src/runtime/error_reporter';
-import { median } from './support';
+import type { BenchResult } from './run';
+import { median, startBridgedStack } from './support';
 
 const DRAFTS = 1000;
 const ROUNDS = 25;
 const WARM_UP = 1;
 
-function makeDrafts(): DraftCache[] {
-  return Array.from({ length: DRAFTS }, (_, i) => {
+function makeDrafts(
+  count = DRAFTS,
+  make = (...args: ConstructorParameters<typeof DraftCache>) => new DraftCache(...args),
+  first = 0,
+): DraftCache[] {
+  return Array.from({ length: count }, (_, n) => {
+    const i = first + n;
     const task = new StoredProcessDefault(
       {
         processId: `Process ${i % 17}`,
@@ -36,7 +54,7 @@ function makeDrafts(): DraftCache[] {
       },
       true,
     );
-    return new DraftCache([new StoredAttachment({ fileName: `f${i}.pdf`, pathLocal: null })], {
+    return make([new StoredAttachment({ fileName: `f${i}.pdf`, pathLocal: null })], {
       task,
       jsonCardData: JSON.stringify({ field: 'value '.repeat(20), n: i }),
       decisionObject: new DecisionObject(null, null, 'observation', false),
@@ -81,7 +99,7 @@ async function direct(dir: string, drafts: DraftCache[]): Promise<number> {
   return elapsed;
 }
 
-export default async function recordStoreBench(): Promise<{ name: string; ratio: number; goal: string }> {
+async function saveAndReload(): Promise<BenchResult> {
   const reported: unknown[] = [];
   const stopReports = onReportedError((error) => reported.push(error));
   const storeTimes: number[] = [];
@@ -115,4 +133,90 @@ export default async function recordStoreBench(): Promise<{ name: string; ratio:
     ratio: median(storeTimes.map((time, round) => time / directTimes[round]!)),
     goal: '<= 1.5',
   };
+}
+
+const START_DRAFTS = 10_000;
+const START_OUTBOX = 500;
+const START_ROUNDS = 11;
+
+/** The store's load of a user's 10,000 drafts and 500 outbox items over the bridge, against reading their files in the host. */
+async function loadAtStart(): Promise<BenchResult> {
+  const stack = await startBridgedStack('/bench/none', '{}');
+  const session = { serverNameWithoutProtocol: () => 'bench_server', getConfigKey: () => 'bench' };
+  const user = { login: 'bench', tenantInfo: { tenantId: 1 } };
+  const reported: unknown[] = [];
+  const stopReports = onReportedError((error) => reported.push(error));
+  try {
+    // The records are written once, in the host, where the store would have written them.
+    const writer = new UniversalCacheManager(stack.services.files);
+    UniversalCacheManager.instance = writer;
+    writer.setSession(session);
+    await writer.setUser(user);
+    const records = [
+      ...makeDrafts(START_DRAFTS),
+      ...makeDrafts(START_OUTBOX, (...args) => new OutBoxCache(...args), START_DRAFTS),
+    ];
+    for (const record of records) writeFileSync(await writer.getPathFile(record), JSON.stringify(record.toJson()));
+    const userFolder = (await writer.getPathDirectory(EnumFileCache.draft, '', false)).replace(/draftCache\/$/, '');
+    const recordFolders = ['draftCache/', 'workflow/outbox/'].map((name) => `${userFolder}${name}`);
+
+    const direct = (): number => {
+      const start = performance.now();
+      let read = 0;
+      for (const folder of recordFolders) {
+        for (const entry of readdirSync(folder, { withFileTypes: true })) {
+          if (!entry.isDirectory()) continue;
+          const kindFile = folder.endsWith('outbox/') ? 'outbox.json' : 'draft.json';
+          if (readFileSync(`${folder}${entry.name}/${kindFile}`, 'utf8').length > 0) read += 1;
+        }
+      }
+      const elapsed = performance.now() - start;
+      if (read !== START_DRAFTS + START_OUTBOX) throw new Error(`read ${read} files`);
+      return elapsed;
+    };
+    const throughStore = async (): Promise<number> => {
+      CacheNotifier.reset();
+      ConfigAppNewHomeNotifier.reset();
+      const store = new UniversalCacheManager(stack.module.files);
+      UniversalCacheManager.instance = store;
+      store.setSession(session);
+      await store.checkAppPath();
+      const start = performance.now();
+      await store.setUser(user);
+      const elapsed = performance.now() - start;
+      const drafts = store.loadAllDrafts().length;
+      const outbox = store.loadAllTasksOutbox().length + store.loadAllProcessOutbox().length;
+      if (drafts !== START_DRAFTS || outbox !== START_OUTBOX) throw new Error(`loaded ${drafts} drafts, ${outbox} outbox items`);
+      return elapsed;
+    };
+    const ratios: number[] = [];
+    for (let round = 0; round <= START_ROUNDS; round += 1) {
+      // The order alternates, so that neither side always runs on a cache the other warmed.
+      let storeTime: number;
+      let directTime: number;
+      if (round % 2 === 0) {
+        storeTime = await throughStore();
+        directTime = direct();
+      } else {
+        directTime = direct();
+        storeTime = await throughStore();
+      }
+      if (process.env.BENCH_DEBUG) console.log('record store at start', Math.round(storeTime), Math.round(directTime));
+      if (round > 0) ratios.push(storeTime / directTime);
+    }
+    if (reported.length > 0) throw new Error(`the store reported ${reported.length} failures`, { cause: reported[0] });
+    return {
+      name: 'record store: load 10,000 drafts and 500 outbox items at start over the bridge vs the host reading their files directly',
+      ratio: median(ratios),
+      goal: '<= 1.2',
+    };
+  } finally {
+    stopReports();
+    UniversalCacheManager.instance = null;
+    await stack.close();
+  }
+}
+
+export default async function recordStoreBench(): Promise<BenchResult[]> {
+  return [await saveAndReload(), await loadAtStart()];
 }

@@ -59,8 +59,15 @@ export interface BridgedStack {
   close(): Promise<void>;
 }
 
-/** Starts a sandbox that serves `body` as JSON at `route`, and the host with the module bridged to it. */
-export async function startBridgedStack(route: string, body: string): Promise<BridgedStack> {
+/**
+ * Starts a sandbox that serves `body` as JSON at `route`, and the host with the module bridged to it
+ * (over `WebSocketImpl`, the `ws` package's client unless given).
+ */
+export async function startBridgedStack(
+  route: string,
+  body: string,
+  WebSocketImpl: typeof WebSocket = WebSocket,
+): Promise<BridgedStack> {
   const sandbox = await startSandbox({
     port: 0,
     logLine: () => undefined,
@@ -76,7 +83,7 @@ export async function startBridgedStack(route: string, body: string): Promise<Br
   await new Promise<void>((r) => host.listen(0, '127.0.0.1', r));
   access.bind((host.address() as AddressInfo).port);
   const module = await connectBridgePlatform(access.withToken('/bridge').replace(/^http/, 'ws'), {
-    WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
+    WebSocketImpl: WebSocketImpl as unknown as typeof globalThis.WebSocket,
   });
   return {
     sandbox,

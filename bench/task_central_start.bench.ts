@@ -2,10 +2,14 @@
  * Cold start of the module to the first rendered page of the tasks to complete in Chromium, in one
  * run, against three baselines:
  * - the minimal client (fixtures/minimal_client): a page served by a host of its own over the same
- *   bridge, which asks the host for the session, makes the bootstrap's steps in their order, says it
- *   is ready, waits for the host's link and draws the same 20 cards (React and the UI kit's cards
- *   in its default theme, nothing around them); timed with the CPU at its speed and slowed 4× (a
- *   phone), goal at most 1.5 for both;
+ *   bridge, which begins as soon as its bridge is open, asks the host for the session, makes the
+ *   bootstrap's requests and sends together what the module sends together (the session with the
+ *   app folders; the store's and the cache's folders with the cookies' deletion; the logged user's
+ *   information, the users, the alert count and the cookie request at once), says it is ready,
+ *   waits for the host's link and draws the same 20 cards (React and the UI kit's cards in its
+ *   default theme, nothing around them); timed with the CPU at its speed and slowed 4× (a phone),
+ *   and again with the server answering every request, on both sides, 50 ms late (the sandbox's
+ *   delay fault), goal at most 1.5 for all four;
  * - the minimal client drawn with the module's UI stack (fixtures/minimal_react_client): the same
  *   start-up on a host of its own, drawing the cards the way the module does (React, the UI kit
  *   with the module's theme and baseline styles, an app bar over a list, the task card's markup);
@@ -49,6 +53,8 @@ const repo = join(here, '..');
 const ROUNDS = 11;
 /** The CPU slow-downs the module and the minimal client are timed at: a desktop's, and a phone's. */
 const CPU_RATES = [1, 4] as const;
+/** The server delay of the delayed variant, on every request of both sides. */
+const SERVER_DELAY_MS = 50;
 const CARDS = 20;
 
 const types = new Map([
@@ -165,6 +171,15 @@ export default async function run(): Promise<BenchResult[]> {
         keep(`minimal react ${rate}`, round, await timeOnNewHost(minimalReactDir, '[data-instance]', rate));
       }
       keep('bare', round, await timeTo(browser, bare.origin, '[data-instance]', 1));
+      sandbox.addFault({ delayMs: SERVER_DELAY_MS, count: Number.MAX_SAFE_INTEGER });
+      try {
+        for (const rate of CPU_RATES) {
+          keep(`module ${rate} delayed`, round, await timeOnNewHost(moduleDir, '[data-route="TaskListViewRoute"] article[data-instance]', rate));
+          keep(`minimal ${rate} delayed`, round, await timeOnNewHost(minimalDir, '[data-instance]', rate));
+        }
+      } finally {
+        sandbox.clearFaults();
+      }
     }
     if (process.env.BENCH_DETAIL) {
       for (const [side, took] of times) console.log(side, took.map(Math.round));
@@ -174,6 +189,11 @@ export default async function run(): Promise<BenchResult[]> {
       ...CPU_RATES.map((rate) => ({
         name: `task central cold start vs the minimal client, CPU ${rate}x`,
         ratio: of(`module ${rate}`) / of(`minimal ${rate}`),
+        goal: 1.5,
+      })),
+      ...CPU_RATES.map((rate) => ({
+        name: `task central cold start vs the minimal client, CPU ${rate}x, server ${SERVER_DELAY_MS} ms late on every request`,
+        ratio: of(`module ${rate} delayed`) / of(`minimal ${rate} delayed`),
         goal: 1.5,
       })),
       ...CPU_RATES.map((rate) => ({

@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -7,7 +7,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { connectBridgePlatform } from '../../src/platform/bridge/bridge_platform';
 import { ChannelError } from '../../src/platform/channel';
-import { listIfPresent, readTextIfPresent } from '../../src/platform/files';
+import {
+  listIfPresent,
+  readFolderFilesIfPresent,
+  readTextIfPresent,
+  type AppFiles,
+} from '../../src/platform/files';
+import { MemoryAppFiles } from '../../src/platform/testing';
 import type { Platform } from '../../src/platform/index';
 import { createHostServices, type HostServices } from '../services/index';
 import { httpCases, startHttpFixture, type HttpFixture } from '../services/testing/http_fixture';
@@ -211,6 +217,61 @@ describe('other ports through the bridge', () => {
       code: 'EISDIR',
     });
     await expect(listIfPresent(module.files, '/etc/')).rejects.toMatchObject({ code: 'PATH_REFUSED' });
+  });
+
+  describe('a folder of records read in one call', () => {
+    const long = `{"text":"${'é€𝄞'.repeat(3000)}"}`;
+    /** Sub-folders with a record, without one, with a folder in its place, an empty one; a loose file. */
+    const fill = async (files: AppFiles, dir: string): Promise<void> => {
+      await files.writeText(`${dir}/a/r.json`, long);
+      await files.mkdir(`${dir}/b`);
+      await files.mkdir(`${dir}/c/r.json`);
+      await files.writeText(`${dir}/d/r.json`, '');
+      await files.writeText(`${dir}/e/r.json`, '{"n":1}');
+      await files.writeText(`${dir}/loose.json`, '{}');
+    };
+    const expected = new Map<string, { text: string | null; failed: boolean }>([
+      ['a', { text: long, failed: false }],
+      ['b', { text: null, failed: false }],
+      ['c', { text: null, failed: true }],
+      ['d', { text: '', failed: false }],
+      ['e', { text: '{"n":1}', failed: false }],
+    ]);
+    const implementations: [string, () => AppFiles][] = [
+      ['the host', () => services.files],
+      ['the bridge', () => module.files],
+      ['the fake', () => new MemoryAppFiles(services.files.appFolders.documents.replace(/\/documents$/, ''))],
+    ];
+
+    it.each(implementations)('gives every sub-folder in listing order through %s', async (name, filesOf) => {
+      const files = filesOf();
+      const dir = `${(await files.folders()).documents}/folder-read-${name.replace(/ /g, '-')}`;
+      await fill(files, dir);
+      const found = await files.readFolderFiles(dir, 'r.json');
+      const folders = (await files.list(dir)).filter((e) => e.type === 'directory').map((e) => e.name);
+      expect(found.map((f) => f.name)).toEqual(folders);
+      for (const file of found) {
+        const want = expected.get(file.name)!;
+        expect(file.text).toBe(want.text);
+        expect(file.error !== undefined).toBe(want.failed);
+      }
+      await expect(files.readFolderFiles(`${dir}/none`, 'r.json')).rejects.toMatchObject({ code: 'ENOENT' });
+      expect(await readFolderFilesIfPresent(files, `${dir}/none`, 'r.json')).toEqual([]);
+      await expect(files.readFolderFiles(dir, '../loose.json')).rejects.toThrow(/outside the app folders/);
+      await expect(files.readFolderFiles('/etc', 'passwd')).rejects.toThrow(/outside the app folders/);
+    });
+
+    it('never follows a link in place of a record, over the bridge as on the host', async () => {
+      const { documents } = await module.files.folders();
+      const dir = `${documents}/folder-read-links`;
+      const outside = mkdtempSync(path.join(os.tmpdir(), 'orvan-outside-'));
+      writeFileSync(path.join(outside, 'secret.json'), '{"secret":true}');
+      mkdirSync(path.join(dir, 'linked'), { recursive: true });
+      symlinkSync(path.join(outside, 'secret.json'), path.join(dir, 'linked', 'r.json'));
+      symlinkSync(outside, path.join(dir, 'folder-link'));
+      const found = await module.files.readFolderFiles(dir, 'r.json');
+      expect(found).toEqual([{ name: 'linked', text: null, error: expect.any(String) as string }]);
+    });
   });
 
   it('runs SQLite with bound values, blobs included, and all-or-nothing batches', async () => {

@@ -16,6 +16,8 @@ import {
   WireFormatError,
   decodeWire,
   encodeWire,
+  folderFilesToWire,
+  mayHoldTags,
   nestsDeeperThan,
   parseShallowMessage,
   type HostToModuleMessage,
@@ -66,7 +68,13 @@ export interface BridgeHandle {
 /** Serves the module's bridge WebSocket on `server`. */
 export function attachBridge(server: http.Server, options: BridgeOptions): BridgeHandle {
   const bridgePath = options.path ?? BRIDGE_PATH;
-  const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxFrameBytes ?? 64 * 1024 * 1024 });
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: options.maxFrameBytes ?? 64 * 1024 * 1024,
+    // A text frame is decoded with replacement characters wherever its bytes are not UTF-8 (see
+    // rawText), so checking them first would only cost every call a second pass over its frame.
+    skipUTF8Validation: true,
+  });
   const sessions = new Set<BridgeSession>();
   const { access } = options;
 
@@ -203,7 +211,7 @@ class BridgeSession {
     }
     switch (message.kind) {
       case 'request':
-        void this.answer(message);
+        this.answer(message, mayHoldTags(text));
         return;
       case 'cancel': {
         const controller = this.running.get(message.id);
@@ -269,10 +277,37 @@ class BridgeSession {
     });
   }
 
-  private async answer(message: RequestMessage): Promise<void> {
-    const { id } = message;
+  /**
+   * Answers a request. A service's answer is taken when it settles, with no async frame of the
+   * bridge's own around it: each would cost the call a turn of the microtask queue.
+   */
+  private answer(message: RequestMessage, tagged: boolean): void {
+    let value: unknown;
     try {
-      const value = await this.dispatch(message);
+      value = this.dispatch(message, tagged);
+    } catch (error) {
+      this.fail(message.id, error);
+      return;
+    }
+    if (value instanceof Promise) {
+      value.then(
+        (settled: unknown) => this.succeed(message, settled),
+        (error: unknown) => this.fail(message.id, error),
+      );
+    } else {
+      this.succeed(message, value);
+    }
+  }
+
+  private fail(id: number, error: unknown): void {
+    this.running.delete(id);
+    this.send({ kind: 'response', id, ok: false, error: errorToWire(error) });
+  }
+
+  private succeed(message: RequestMessage, value: unknown): void {
+    const { id } = message;
+    this.running.delete(id);
+    try {
       if (value instanceof RawBody) {
         // A text read from a file: a long one as it is, in its own frame.
         if (value.bytes.length >= BODY_FRAME_MIN) {
@@ -280,6 +315,10 @@ class BridgeSession {
         } else {
           this.send({ kind: 'response', id, ok: true, value: value.text() });
         }
+        return;
+      }
+      if (value instanceof TextFramed) {
+        this.sendWithText({ kind: 'response', id, ok: true, value: encodeWire(value.rest), bodyFrame: true }, value.body);
         return;
       }
       const body = message.service === 'http' ? (value as { body?: unknown }).body : undefined;
@@ -298,8 +337,6 @@ class BridgeSession {
       }
     } catch (error) {
       this.send({ kind: 'response', id, ok: false, error: errorToWire(error) });
-    } finally {
-      this.running.delete(id);
     }
   }
 
@@ -307,28 +344,28 @@ class BridgeSession {
    * A response and the text frame that follows it, back to back (nothing else can be queued between
    * them) and written to the connection together: the module gets both from one write.
    */
-  private sendWithText(message: HostToModuleMessage, text: RawBody): void {
+  private sendWithText(message: HostToModuleMessage, text: RawBody | string): void {
     if (!this.isOpen) return;
     this.socket.cork();
     try {
       this.send(message);
       // Valid UTF-8 goes out as it is; anything else as its decoded text (with replacements).
-      if (isUtf8(text.bytes)) this.ws.send(text.bytes, { binary: false });
+      if (typeof text === 'string') this.ws.send(text);
+      else if (isUtf8(text.bytes)) this.ws.send(text.bytes, { binary: false });
       else this.ws.send(text.text());
     } finally {
       this.socket.uncork();
     }
   }
 
-  private async dispatch(message: RequestMessage): Promise<unknown> {
+  /** The service's answer, or its promise; throws for a call the bridge does not know. */
+  private dispatch(message: RequestMessage, tagged: boolean): unknown {
     const { service, method } = message;
-    const known = Object.prototype.hasOwnProperty.call(BRIDGE_METHODS, service)
-      ? BRIDGE_METHODS[service]
-      : undefined;
-    if (!known || !known.includes(method)) {
+    if (KNOWN_METHODS.get(service)?.has(method) !== true) {
       throw new ChannelError('notImplemented', `Unknown bridge call ${service}.${method}`);
     }
-    const args = message.args.map((a) => decodeWire(a));
+    // A frame without tagged values holds nothing to decode: its arguments are plain JSON already.
+    const args = tagged ? message.args.map((a) => decodeWire(a)) : (message.args as unknown[]);
     const { services, channel } = this.options;
     switch (service) {
       case 'channel':
@@ -341,7 +378,13 @@ class BridgeSession {
         return this.socketServer(method, args);
       case 'files':
         // A text is sent as the file's bytes: neither decoded here nor encoded again for the frame.
-        if (method === 'readText') return new RawBody(await services.files.readBuffer(args[0] as string));
+        if (method === 'readText') return services.files.readBuffer(args[0] as string).then(toRawBody);
+        if (method === 'readFolderFiles') {
+          return services.files.readFolderFiles(String(args[0]), String(args[1])).then((found) => {
+            const { rest, body } = folderFilesToWire(found);
+            return new TextFramed({ ...rest }, body);
+          });
+        }
         return call(services.files, method, args);
       case 'cookies':
         return call(services.cookies, method, args);
@@ -370,7 +413,7 @@ class BridgeSession {
         if (method === 'openUrl') {
           // A view that knows its address gets its frame in one round trip.
           const target = this.options.webViews.register(String(args[0]));
-          return { target, frame: await this.openFrame(target.path) };
+          return this.openFrame(target.path).then((frame) => ({ target, frame }));
         }
         return this.options.webViews.register(String(args[0]));
       default:
@@ -505,7 +548,12 @@ class BridgeSession {
   }
 }
 
-async function call(target: object, method: string, args: unknown[]): Promise<unknown> {
+/** The methods a request may name, by service. */
+const KNOWN_METHODS: ReadonlyMap<string, ReadonlySet<string>> = new Map(
+  Object.entries(BRIDGE_METHODS).map(([service, methods]) => [service, new Set(methods)]),
+);
+
+function call(target: object, method: string, args: unknown[]): unknown {
   const fn = (target as Record<string, unknown>)[method];
   if (typeof fn !== 'function') throw new ChannelError('notImplemented', `Unknown bridge call ${method}`);
   return (fn as (...a: unknown[]) => unknown).apply(target, args);
@@ -583,6 +631,16 @@ class RawBody {
   text(): string {
     return this.bytes.toString('utf8');
   }
+}
+
+const toRawBody = (bytes: Buffer): RawBody => new RawBody(bytes);
+
+/** An answer whose long text `body` follows its other members in a frame of its own (`bodyFrame`). */
+class TextFramed {
+  constructor(
+    readonly rest: Record<string, unknown>,
+    readonly body: string,
+  ) {}
 }
 
 function rawText(data: Buffer | ArrayBuffer | Buffer[]): string {

@@ -17,7 +17,14 @@ import {
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
-import type { AppFiles, AppFolders, DirEntry, FileStat } from '../../src/platform/files';
+import {
+  isPlainFileName,
+  type AppFiles,
+  type AppFolders,
+  type DirEntry,
+  type FileStat,
+  type FolderFile,
+} from '../../src/platform/files';
 
 /** Operations the atomic write goes through, replaceable in tests to inject a failure before the rename. */
 export interface AtomicWriteSteps {
@@ -63,6 +70,33 @@ export function readAtOnce(file: string): Buffer | null {
   } finally {
     closeSync(fd);
   }
+}
+
+/** How many files of a folder `readFolderFiles` reads before it lets the host's other work run. */
+const FOLDER_READ_TURN = 512;
+
+/**
+ * How a record file is opened: never through a link (a link in a record folder could lead out of the
+ * app folders), and never waiting (a pipe in its place fails at once).
+ */
+const RECORD_READ_FLAGS = constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
+
+function readRecordFile(file: string): string {
+  const fd = openSync(file, RECORD_READ_FLAGS);
+  try {
+    return readFileSync(fd, 'utf8');
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Why a sub-folder's file could not be read; null when it is simply not there. */
+function readFailure(error: unknown): string | null {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'ENOENT') return null;
+  // ELOOP: the file is a link, which is never followed out of its folder.
+  if (code === 'ELOOP') return 'A link is not read';
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** True for a regular file small enough to read at once. */
@@ -178,6 +212,30 @@ export class NodeAppFiles implements AppFiles {
     return entries
       .filter((e) => e.isFile() || e.isDirectory())
       .map((e) => ({ name: e.name, type: e.isDirectory() ? 'directory' : 'file' }));
+  }
+
+  async readFolderFiles(dir: string, fileName: string): Promise<FolderFile[]> {
+    if (!isPlainFileName(fileName)) throw new PathRefusedError(`${dir}/${fileName}`);
+    const folder = this.confine(dir);
+    const entries = await fs.readdir(folder, { withFileTypes: true });
+    const found: FolderFile[] = [];
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      // The folder is confined and a sub-folder listed as one is no link, so only the file itself
+      // could lead elsewhere: it is opened without following a link.
+      if (!entry.isDirectory()) continue;
+      const file = `${folder}${path.sep}${entry.name}${path.sep}${fileName}`;
+      try {
+        // Record files are small: each is read in one blocking call, straight into its text.
+        found.push({ name: entry.name, text: readRecordFile(file) });
+      } catch (error) {
+        const failure = readFailure(error);
+        found.push(failure === null ? { name: entry.name, text: null } : { name: entry.name, text: null, error: failure });
+      }
+      // A long folder is read in turns, so that the host's other work is not held up meanwhile.
+      if (i % FOLDER_READ_TURN === FOLDER_READ_TURN - 1) await new Promise((resolve) => setImmediate(resolve));
+    }
+    return found;
   }
 
   async mkdir(dir: string): Promise<void> {

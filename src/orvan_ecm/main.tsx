@@ -104,7 +104,10 @@ export async function main(root: Root): Promise<void> {
     // Not awaited: it loads and rebuilds the Portuguese catalogue with the module's plural rule.
     void GenericPluralResolver.setAllPluralResolvers();
   });
-  await guarded('device language', () => LocaleSettings.useDeviceLocale());
+  // The device's language is asked for beside the session: the session's bootstrap and the root
+  // view both wait for it, so nothing is said or drawn in another language, but the two round trips
+  // to the host overlap.
+  const deviceLanguage = guarded('device language', () => LocaleSettings.useDeviceLocale());
   // Every factory is registered before the session facade exists: a lookup gives its object at once.
   await guarded('service locator', () => {
     setUpServiceLocatorBPM();
@@ -116,7 +119,9 @@ export async function main(root: Root): Promise<void> {
   });
   // The facade asks the host for the session without waiting: it may come at any later moment.
   await guarded('session facade', () => {
-    installOfflineServices(OrvanSDK.instance);
+    const sdk = OrvanSDK.instance;
+    sdk.bootstrapAfter(deviceLanguage);
+    installOfflineServices(sdk);
     installDocumentServices();
   });
   await guarded('app folder', () => UniversalCacheManager.instance.checkAppPath());
@@ -126,8 +131,9 @@ export async function main(root: Root): Promise<void> {
   // has settled: a render in the middle of the start-up would hold the host's answers to its steps.
   labelStartingView();
   const drawRootView = rootViewDrawing(root, app);
-  afterSessionStartUp(() => void drawRootView());
+  afterSessionStartUp(() => void deviceLanguage.then(drawRootView));
   // The page a link from a notification opens most often loads while the session is being taken,
   // so a link handed over as soon as the module is ready finds its screen's code in.
   void preloadTaskListView();
+  await deviceLanguage;
 }

@@ -17,6 +17,16 @@ export interface DirEntry {
   readonly type: 'file' | 'directory';
 }
 
+/** The file of one sub-folder, as `readFolderFiles` reads it. */
+export interface FolderFile {
+  /** The sub-folder's name. */
+  readonly name: string;
+  /** The file's text; null when the sub-folder holds no such file, or when it could not be read. */
+  readonly text: string | null;
+  /** Why the file could not be read, when it is there but unreadable (refused, not a file, I/O error). */
+  readonly error?: string;
+}
+
 /**
  * Files of the app folder. Paths are absolute and must lie inside one of the app folders;
  * anything else is refused. Writes are atomic: a reader sees the old content or the new, never a mix.
@@ -33,6 +43,13 @@ export interface AppFiles {
   /** Null when nothing is at the path. */
   stat(path: string): Promise<FileStat | null>;
   list(dir: string): Promise<DirEntry[]>;
+  /**
+   * For every sub-folder of `dir`, in the order `list` gives them, the text of its file named
+   * `fileName`: a folder of records read in one call. Rejects as `list` does (ENOENT when `dir` is
+   * not there) and when `fileName` is not a plain file name; a file that cannot be read is given
+   * with its `error`, the others still come.
+   */
+  readFolderFiles(dir: string, fileName: string): Promise<FolderFile[]>;
   mkdir(dir: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it. Nothing at the path is not a failure. */
   delete(path: string): Promise<void>;
@@ -63,4 +80,23 @@ export async function readTextIfPresent(files: AppFiles, path: string): Promise<
     if (isMissingPath(error)) return null;
     throw error;
   }
+}
+
+/** `readFolderFiles`, with none when the folder is not there (any other failure rejects). */
+export async function readFolderFilesIfPresent(
+  files: AppFiles,
+  dir: string,
+  fileName: string,
+): Promise<FolderFile[]> {
+  try {
+    return await files.readFolderFiles(dir, fileName);
+  } catch (error) {
+    if (isMissingPath(error)) return [];
+    throw error;
+  }
+}
+
+/** True for a name that stays inside its folder: no separator, not "." or "..". */
+export function isPlainFileName(name: string): boolean {
+  return name.length > 0 && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }

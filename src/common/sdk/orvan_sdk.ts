@@ -444,10 +444,24 @@ export class OrvanSDK extends OrvanChannel {
     return store;
   }
 
+  /** What the bootstrap waits for once the host has answered the session request (see `bootstrapAfter`). */
+  private bootstrapGate: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Has the session request go out at once and its answer wait for `step` (which must not reject)
+   * before the bootstrap runs on it, succeeding or failing: the start-up's language is settled
+   * while the host answers, and every request and message of the bootstrap comes in that language.
+   */
+  bootstrapAfter(step: Promise<unknown>): void {
+    this.bootstrapGate = step;
+  }
+
   /** The held session; without one, asks the host for it and runs the bootstrap. */
   async _getNativeData(): Promise<NativeData | null> {
     if (this.nativeData === null) {
-      const json = await this._getFromNativeCode<string>(EnumNativeCall.nativeData, null, 'string');
+      const json = await this._getFromNativeCode<string>(EnumNativeCall.nativeData, null, 'string').finally(
+        () => this.bootstrapGate,
+      );
       if (json === null) {
         const error = new Error('Json native data veio NULLL');
         error.name = 'ArgumentError';

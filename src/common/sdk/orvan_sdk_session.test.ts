@@ -257,6 +257,27 @@ describe('bootstrap', () => {
     expect(host.callsOf('sendReadyForMessage')).toEqual([]);
   });
 
+  it.each([
+    ['a session', sessionJson(), 'ready'],
+    ['no session', null, 'failed'],
+  ] as const)(
+    'with %s from the host, the session request goes out at once and its answer waits for the step the bootstrap comes after',
+    async (_case, answer, outcome) => {
+      host.answer('NativeData', answer);
+      let settle = (): void => undefined;
+      const step = new Promise<void>((resolve) => (settle = resolve));
+      makeSdk(true).bootstrapAfter(step);
+      const before = sdk.sessionStatus.value;
+      await vi.waitFor(() => expect(host.callsOf('NativeData')).toEqual([null]), { timeout: 5_000 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sdk.sessionStatus.value).toBe(before);
+      expect(native.calls).toEqual([]);
+      expect(recorders.callsOf('crashReporter', 'recordError')).toEqual([]);
+      settle();
+      await vi.waitFor(() => expect(sdk.sessionStatus.value.kind).toBe(outcome), { timeout: 5_000 });
+    },
+  );
+
   it('sends no version request when the session carries the version', async () => {
     await sdk.loadNativeDataJson(sessionJson({ version: { versionNumber: '1.7.0', release: '240101' } }));
     expect(pathsSent()).not.toContain('/portal/api/servlet/version');

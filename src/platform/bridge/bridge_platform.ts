@@ -26,7 +26,14 @@ import type {
 import type { LocalRequest, LocalResponse, LocalServerHandle, SocketServer } from '../socket_server';
 import type { RunResult, Sqlite, SqliteDatabase, SqlValue } from '../sqlite';
 import { BridgeConnection, fromJsonText } from './connection';
-import { BRIDGE_PATH, decodeWire, type BridgeService, type PushCall } from './protocol';
+import {
+  BRIDGE_PATH,
+  decodeWire,
+  folderFilesFromWire,
+  type BridgeService,
+  type FolderFilesWire,
+  type PushCall,
+} from './protocol';
 
 export interface BridgePlatformOptions {
   /** The WebSocket class to use; Node has none built in, so tests pass the `ws` package's. */
@@ -85,6 +92,10 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
     exists: (p) => call('files', 'exists', p) as Promise<boolean>,
     stat: (p) => call('files', 'stat', p) as Promise<FileStat | null>,
     list: (dir) => call('files', 'list', dir) as Promise<DirEntry[]>,
+    readFolderFiles: (dir, fileName) =>
+      call('files', 'readFolderFiles', dir, fileName).then((value) =>
+        folderFilesFromWire(value as FolderFilesWire & { body: string }),
+      ),
     mkdir: (dir) => call('files', 'mkdir', dir).then(nothing),
     delete: (p) => call('files', 'delete', p).then(nothing),
     copy: (from, to) => call('files', 'copy', from, to).then(nothing),

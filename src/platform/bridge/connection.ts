@@ -71,6 +71,16 @@ export function errorToWire(error: unknown): WireError {
   return { type: 'error', message: error instanceof Error ? error.message : String(error), code: null };
 }
 
+/** The arguments in wire form; a list of texts, numbers and flags is its own wire form. */
+function encodeArgs(args: readonly unknown[]): WireValue[] {
+  for (const arg of args) {
+    if (arg !== null && typeof arg !== 'string' && typeof arg !== 'boolean' && !Number.isFinite(arg)) {
+      return args.map((a) => encodeWire(a));
+    }
+  }
+  return args as WireValue[];
+}
+
 const bridgeClosed = (): Error => new BridgeCallError('The bridge to the host closed', 'BRIDGE_CLOSED');
 
 interface Pending {
@@ -146,17 +156,17 @@ export class BridgeConnection {
     service: BridgeService,
     method: string,
     args: readonly unknown[],
-    options: CallOptions = {},
+    options?: CallOptions,
   ): Promise<unknown> {
-    const lost = options.lost ?? bridgeClosed;
+    const lost = options?.lost ?? bridgeClosed;
     if (this.closedError) return Promise.reject(lost());
     const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
       const pending: Pending = { resolve, reject, lost };
-      if (options.progress) pending.progress = options.progress;
+      if (options?.progress) pending.progress = options.progress;
       this.pending.set(id, pending);
-      this.send({ kind: 'request', id, service, method, args: args.map((a) => encodeWire(a)) });
-      if (options.signal) this.cancelOnAbort(id, pending, options.signal);
+      this.send({ kind: 'request', id, service, method, args: encodeArgs(args) });
+      if (options?.signal) this.cancelOnAbort(id, pending, options.signal);
     });
   }
 

@@ -18,6 +18,8 @@
  * Use `encodeWire` / `decodeWire` on every `args`, `value` and `error` payload.
  */
 
+import type { FolderFile } from '../files';
+
 export const BRIDGE_PROTOCOL_VERSION = 1;
 
 /** Default path of the bridge's WebSocket on the host. */
@@ -179,7 +181,9 @@ export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
  * Handles (`sqlite` databases, socket servers) are numbers the host hands out.
  *
  * channel.invokeMethod(method, args) → ChannelValue
- * files.<AppFiles method>(...same args) → same result
+ * files.<AppFiles method>(...same args) → same result, but for
+ *   files.readFolderFiles(dir, fileName) → `FolderFilesWire` with `bodyFrame`: the texts follow in
+ *   one frame, one after the other, cut by their lengths (see folderFilesToWire)
  * sqlite.open(path) → { handle, path };  sqlite.deleteDatabase(path) → null
  * sqlite.run(handle, sql, params) → RunResult;  sqlite.query(handle, sql, params) → rows
  * sqlite.batch(handle, statements) → null;  sqlite.close(handle) → null
@@ -209,6 +213,7 @@ export const BRIDGE_METHODS: BridgeMethodTable = {
     'exists',
     'stat',
     'list',
+    'readFolderFiles',
     'mkdir',
     'delete',
     'copy',
@@ -231,6 +236,49 @@ export const BRIDGE_METHODS: BridgeMethodTable = {
   webViews: ['register', 'openFrame', 'closeFrame', 'openUrl'],
 };
 
+/**
+ * `files.readFolderFiles` on the wire: the sub-folders' names, the length of each one's text (-1
+ * for none) and the failures by index; the texts themselves, joined, are the frame after it.
+ */
+export interface FolderFilesWire {
+  readonly names: readonly string[];
+  readonly lengths: readonly number[];
+  readonly errors: readonly (readonly [number, string])[];
+}
+
+export function folderFilesToWire(found: readonly FolderFile[]): { rest: FolderFilesWire; body: string } {
+  const names: string[] = [];
+  const lengths: number[] = [];
+  const errors: [number, string][] = [];
+  const texts: string[] = [];
+  for (const [index, file] of found.entries()) {
+    names.push(file.name);
+    lengths.push(file.text === null ? -1 : file.text.length);
+    if (file.text !== null) texts.push(file.text);
+    if (file.error !== undefined) errors.push([index, file.error]);
+  }
+  return { rest: { names, lengths, errors }, body: texts.join('') };
+}
+
+/** The inverse of `folderFilesToWire`; throws WireFormatError when the lengths do not fit the texts. */
+export function folderFilesFromWire(value: FolderFilesWire & { readonly body: string }): FolderFile[] {
+  const { names, lengths, errors, body } = value;
+  if (!Array.isArray(names) || !Array.isArray(lengths) || names.length !== lengths.length) {
+    throw new WireFormatError('A folder read whose names and lengths differ');
+  }
+  const failures = new Map(errors);
+  const found: FolderFile[] = [];
+  let at = 0;
+  for (let i = 0; i < names.length; i++) {
+    const length = lengths[i]!;
+    const text = length < 0 ? null : body.slice(at, (at += length));
+    const error = failures.get(i);
+    found.push(error === undefined ? { name: names[i]!, text } : { name: names[i]!, text, error });
+  }
+  if (at !== body.length) throw new WireFormatError('A folder read whose texts do not fit their lengths');
+  return found;
+}
+
 /** Parses a body the host sent as JSON text; text that is not JSON stays text, an empty body is null. */
 export function parseJsonBody(text: unknown): unknown {
   if (typeof text !== 'string') return text;
@@ -247,6 +295,8 @@ export const BODY_FRAME_MIN = 4096;
 
 /** True when a frame may hold tagged values, so that `decodeWire` has work to do. */
 export function mayHoldTags(frame: string): boolean {
+  // Most frames hold no '"$' at all, which one search finds out.
+  if (!frame.includes('"$')) return false;
   return frame.includes('"$bytes"') || frame.includes('"$object"');
 }
 
@@ -255,8 +305,8 @@ const OBJECT_TAG = '$object';
 
 /** Turns a value into JSON-safe form: bytes become base64, undefined members are dropped. */
 export function encodeWire(value: unknown): WireValue {
+  if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (value === null || value === undefined) return null;
-  if (typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (value instanceof Uint8Array) return { [BYTES_TAG]: bytesToBase64(value) };
   if (value instanceof ArrayBuffer) return { [BYTES_TAG]: bytesToBase64(new Uint8Array(value)) };
@@ -326,6 +376,8 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 
 /** True when the JSON text nests lists and maps deeper than `max` (strings are skipped). */
 export function nestsDeeperThan(text: string, max: number): boolean {
+  // Each level opens with a character of its own.
+  if (text.length <= max) return false;
   // Most frames open fewer lists and maps than that in all, which the engine's search counts quickly.
   const maps = countOf(text, '{', max);
   if (maps + countOf(text, '[', max - maps) <= max) return false;

@@ -7,3 +7,4 @@ export {
   RecordingFakes,
   type RecordedCall,
 } from './fakes';
+export { MemoryAppFiles } from './memory_app_files';

@@ -722,7 +722,7 @@ describe('start-up reads', () => {
       ],
     ],
   ])(
-    'loads a user with %s by listing its folder, then only the folders that can be there, with no existence checks',
+    'loads a user with %s by listing its folder, then reading only the folders that can be there, each in one call',
     async (_case, stored, listed) => {
       await storedSettings(ThemeEnum.pink);
       for (const file of stored) {
@@ -732,13 +732,11 @@ describe('start-up reads', () => {
       const { store, calls } = await countingStore();
       calls.length = 0;
       await store.setUser(ana);
-      expect(calls.filter((call) => !['list', 'mkdir', 'readText'].includes(call.split(' ')[0]!))).toEqual(
-        [],
-      );
-      const lists = calls.filter((call) => call.startsWith('list ')).map((call) => call.slice(5));
-      const inUserFolder = lists.filter((p) => p.startsWith(userDir()) && p !== `${userDir()}/`);
+      expect(calls.filter((call) => !['list', 'mkdir', 'readFolderFiles'].includes(call.split(' ')[0]!))).toEqual([]);
+      const folderReads = calls.filter((call) => call.startsWith('readFolderFiles ')).map((call) => call.slice(16));
+      const inUserFolder = folderReads.filter((p) => p.startsWith(userDir()));
       expect(inUserFolder.map((p) => path.relative(userDir(), p) + '/').sort()).toEqual([...listed].sort());
-      expect(lists).toContain(`${userDir()}/`);
+      expect(calls).toContain(`list ${userDir()}/`);
       expect((await store.getConfiguration()).theme).toBe(ThemeEnum.pink);
     },
   );
@@ -782,7 +780,7 @@ describe('start-up reads', () => {
       const settings = await store.currentConfiguration();
       await Promise.resolve();
       expect([settings.theme, notifier.value.theme]).toEqual([theme, theme]);
-      expect(calls.some((call) => call.startsWith('list '))).toBe(reads);
+      expect(calls.some((call) => call.startsWith('readFolderFiles '))).toBe(reads);
     },
   );
 });

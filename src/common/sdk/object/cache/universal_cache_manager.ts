@@ -1,4 +1,4 @@
-import { listIfPresent, isMissingPath, type AppFiles } from '@/platform/files';
+import { listIfPresent, isMissingPath, readFolderFilesIfPresent, type AppFiles } from '@/platform/files';
 import { reportError } from '@/runtime/error_reporter';
 import { sdkLog } from '../../sdk_log';
 import { unreadableFileName } from '@/platform/unreadable_file';
@@ -46,7 +46,6 @@ const refusedRecentKinds = new Set([
 ]);
 
 const MAX_RECENT = 4;
-const READ_CONCURRENCY = 256;
 
 type Reader = (json: JsonObject) => StoredRecord;
 
@@ -451,41 +450,49 @@ export class UniversalCacheManager extends UniversalCacheMixin {
   }
 
   /**
-   * Loads every record of a kind's folder, keyed by the record's key. A file that is missing, empty,
-   * not JSON or not readable as its record is left out; the others still load. Such a file stays
-   * where it is; one of a draft or an outbox item is logged with its path, so that a lost entry of
-   * the user's unsent work is never silent.
+   * Loads every record of a kind's folder, keyed by the record's key, with one read of the folder's
+   * record files. A file that is missing, empty, not JSON or not readable as its record is left out;
+   * the others still load. Such a file stays where it is; one of a draft or an outbox item is logged
+   * with its path, so that a lost entry of the user's unsent work is never silent.
    */
   private async loadFolder(folder: string, kind: EnumFileCache): Promise<Map<string, StoredRecord>> {
     const records = new Map<string, StoredRecord>();
     const reader = readerOf(kind);
     if (reader === null) return records;
-    const entries = await listIfPresent(this.files, folder);
     const fileName = fileCacheKind(kind).fileName;
     const base = folder.endsWith('/') ? folder : `${folder}/`;
     const logUnreadable = kind === EnumFileCache.draft || kind === EnumFileCache.outBox;
-    const decoded: (StoredRecord | null)[] = new Array<StoredRecord | null>(entries.length).fill(null);
-    let next = 0;
-    const work = async (): Promise<void> => {
-      while (next < entries.length) {
-        const index = next++;
-        const entry = entries[index];
-        if (entry === undefined || entry.type !== 'directory') continue;
-        const path = `${base}${entry.name}/${fileName}`;
-        const json = await this.readRecordFile(path, logUnreadable);
-        if (json === null || Object.keys(json).length === 0) continue;
-        try {
-          const record = reader(json);
-          record.getKey();
-          decoded[index] = record;
-        } catch (error) {
-          this.report(error);
-          if (logUnreadable) logUnreadableRecord(path, error);
-        }
-      }
+    const unreadable = (path: string, error: unknown): void => {
+      this.report(error);
+      if (logUnreadable) logUnreadableRecord(path, error);
     };
-    await Promise.all(Array.from({ length: Math.min(READ_CONCURRENCY, entries.length) }, work));
-    for (const record of decoded) if (record !== null) records.set(record.getKey(), record);
+    for (const file of await readFolderFilesIfPresent(this.files, base, fileName)) {
+      const path = `${base}${file.name}/${fileName}`;
+      if (file.error !== undefined) {
+        unreadable(path, new Error(`${path}: ${file.error}`));
+        continue;
+      }
+      if (file.text === null) continue;
+      if (file.text.trim().length === 0) {
+        if (logUnreadable) logUnreadableRecord(path, new Error('empty file'));
+        continue;
+      }
+      let json: JsonObject;
+      try {
+        json = parseObject(file.text);
+      } catch (error) {
+        unreadable(path, error);
+        continue;
+      }
+      if (Object.keys(json).length === 0) continue;
+      try {
+        const record = reader(json);
+        // A later record with the same key replaces the earlier one.
+        records.set(record.getKey(), record);
+      } catch (error) {
+        unreadable(path, error);
+      }
+    }
     return records;
   }
 
