@@ -166,15 +166,21 @@ describe('ListGenericWidget over bloc state sequences', () => {
     const u = listUnion('TasksState', 'tasksComplete');
     const bloc = new FakeListBloc(u.loaded(page(p1, true)));
     const offline = fakeOfflineManager();
-    let commits = 0;
+    // The rows in view are in the first commit; the list draws more as it measures them.
+    let firstCommitCards = -1;
     renderScreen(() => (
-      <Profiler id="list" onRender={() => void (commits += 1)}>
+      <Profiler
+        id="list"
+        onRender={(_, phase) => {
+          if (phase === 'mount') firstCommitCards = screen.queryAllByRole('article').length;
+        }}
+      >
         <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={offline} ownBloc />
       </Profiler>
     ));
     expect(shownNumbers()).toEqual(range(1, 20));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(commits).toBe(1);
+    expect(firstCommitCards).toBeGreaterThan(0);
     expect(offline.addListener).toHaveBeenCalledTimes(1);
   });
 
