@@ -114,6 +114,17 @@ export function VirtualList({
     scrollMargin: hasHead ? headHeight : 0,
     ...(rowKey ? { getItemKey: rowKey } : {}),
     rangeExtractor: (range) => withFocused(range, focused.current),
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      // A row just drawn is measured by the browser's report of its layout, in the same frame,
+      // rather than by reading its height, which would lay the page out once more for every row.
+      const index = Number(element.getAttribute('data-index'));
+      if (entry === undefined && typeof ResizeObserver !== 'undefined' && Number.isInteger(index)) {
+        return instance.measurementsCache[index]?.size ?? estimateRowHeight;
+      }
+      return (element as HTMLElement).offsetHeight;
+    },
   });
   const margin = hasHead ? headHeight : 0;
   const rows = virtualizer.getVirtualItems();
