@@ -121,7 +121,7 @@ async function openSide(browser: Browser, moduleDir: string, cards: number): Pro
   // Page by page to the end, as a user scrolls.
   const deadline = Date.now() + 240_000;
   for (;;) {
-    const held = (await page.evaluate(heldScript)) as number;
+    const held = await page.evaluate<number>(heldScript);
     if (held >= cards) break;
     if (Date.now() > deadline) throw new Error(`only ${held} of ${cards} cards were loaded`);
     await page.evaluate(`(() => { const s = ${scrollerScript}; if (s) s.scrollTop = s.scrollHeight; })()`);
@@ -165,7 +165,7 @@ async function openSide(browser: Browser, moduleDir: string, cards: number): Pro
 /** The page's own time counters (seconds), for the detail a run prints with BENCH_DETAIL. */
 async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
   await cdp.send('Performance.enable');
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
   return new Map(list.map((metric) => [metric.name, metric.value]));
 }
 
@@ -173,7 +173,7 @@ async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
 async function pageNodes(side: Side): Promise<number> {
   await side.page.evaluate(`(() => { const s = ${scrollerScript}; s.scrollTop = 0; })()`);
   await side.page.waitForTimeout(400);
-  return (await side.page.evaluate('document.getElementsByTagName("*").length')) as number;
+  return side.page.evaluate<number>('document.getElementsByTagName("*").length');
 }
 
 export default async function run(): Promise<BenchResult[]> {
@@ -217,7 +217,7 @@ export default async function run(): Promise<BenchResult[]> {
         const before = process.env.BENCH_DETAIL ? await metrics(side.cdp) : null;
         try {
           times.get(side.cards)!.push(
-            (await side.page.evaluate(`window.taskListScrollRun(${FRAMES}, ${STEP})`)) as { mean: number; p95: number },
+            await side.page.evaluate<{ mean: number; p95: number }>(`window.taskListScrollRun(${FRAMES}, ${STEP})`),
           );
         } finally {
           await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -34,15 +34,11 @@ describe.skipIf(!executablePath)('an answer far larger than its page in Chromium
       })
       .toBe(200);
     const answered = Date.now();
-    console.log('DBG answered');
     // Within seconds, not the minute and more it took when every card was put in the page.
     await top().locator('article[data-instance]').first().waitFor({ timeout: 20_000 });
     const firstCards = Date.now() - answered;
-    console.log('DBG cards', firstCards);
-    const list = top().getByRole('list').filter({ has: top().locator('article[data-instance]') });
-    await expect.poll(() => list.getByRole('listitem').first().getAttribute('aria-setsize'), { timeout: 20_000 }).toBe(
-      String(rows),
-    );
+    const row = top().locator('[role="listitem"][aria-setsize]').first();
+    await expect.poll(() => row.getAttribute('aria-setsize'), { timeout: 20_000 }).toBe(String(rows));
     const drawn = await top().locator('article[data-instance]').count();
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(60);
@@ -60,6 +56,8 @@ describe.skipIf(!executablePath)('an answer far larger than its page in Chromium
     await top().getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => screen.topRoute(), { timeout: 5_000 }).toBe('CentralDashboardViewRoute');
     const backTook = Date.now() - back;
+    await top().getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => screen.topRoute(), { timeout: 5_000 }).toBe('MenuRouter');
     await screen.openTab('Notifications');
     await screen.page.screenshot({ path: path.join(artifacts, 'oversized-answer-after-back.png') });
     console.log(`oversized answer: first cards ${firstCards} ms after the answer, a task waited ${lag.toFixed(0)} ms, Back ${backTook} ms`);

@@ -242,7 +242,7 @@ function takeFault(
 /** The answer with its list of rows grown to `count` rows (see `Fault.rows`). */
 export function grownRows(body: unknown, count: number): unknown {
   if (body === null || typeof body !== 'object' || !('content' in body)) return body;
-  const content = (body as { content: unknown }).content;
+  const content = body.content;
   const grow = (rows: unknown[]): unknown[] => {
     if (rows.length === 0) return rows;
     const top = rows.reduce<number>((max, row) => Math.max(max, idOf(row) ?? 0), 0);
