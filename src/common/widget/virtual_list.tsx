@@ -135,6 +135,14 @@ export function VirtualList({
     drawn.current?.(rows.map((item) => item.index));
   });
 
+  // A list of rows alone is its own scroller; with headers above it, it is the rows' container.
+  const listRole = {
+    role: list ? 'list' : 'grid',
+    'aria-label': label,
+    'aria-busy': busy || undefined,
+    ...(list ? {} : { 'aria-rowcount': count }),
+  };
+
   const indexOf = (target: EventTarget | null): number | null => {
     const element = target instanceof Element ? target.closest('[data-index]') : null;
     const index = element === null ? NaN : Number(element.getAttribute('data-index'));
@@ -156,6 +164,7 @@ export function VirtualList({
         assign(scrollerRef, element);
       }}
       data-testid={testId}
+      {...(hasHead ? {} : listRole)}
       onScroll={(event: UIEvent<HTMLDivElement>) => {
         report(event);
         onScroll?.(event.currentTarget);
@@ -165,10 +174,7 @@ export function VirtualList({
       {hasHead && <div ref={head}>{before}</div>}
       <div
         {...listProps}
-        role={list ? 'list' : 'grid'}
-        aria-label={label}
-        aria-busy={busy || undefined}
-        {...(list ? {} : { 'aria-rowcount': count })}
+        {...(hasHead ? listRole : {})}
         onFocus={onFocus}
         onBlur={onBlur}
         style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
