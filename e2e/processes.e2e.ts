@@ -12,6 +12,17 @@ import { processesWorld } from './support/worlds';
 
 const executablePath = journeyBrowser('substitutes, documents and processes journeys');
 
+/**
+ * A process of the picker on top: the picker draws only the rows in and near its view, so the
+ * process is searched for, as a user finds a process further down.
+ */
+async function pickerRow(frame: FrameLocator, name: string) {
+  const picker = frame.locator('[data-route]:not([inert])').last();
+  await picker.getByRole('button', { name: 'Search' }).click();
+  await picker.getByRole('textbox', { name: 'Search' }).fill(name);
+  return picker.getByRole('button', { name, exact: true });
+}
+
 describe.skipIf(!executablePath)('substitutes, documents to approve and processes in Chromium', () => {
   const journey = screenJourney(executablePath!, {
     eachTest: { world: processesWorld },
@@ -67,7 +78,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
 
     await frame.getByTestId('substitute-processes').click();
     await frame.getByRole('button', { name: 'Selecionar vários' }).click();
-    await frame.getByRole('button', { name: 'Access request', exact: true }).click();
+    await (await pickerRow(frame, 'Access request')).click();
     await frame.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => frame.getByTestId('chosen-process').count()).toBe(1);
     await journey.shot('substitute-form', { whole: true });
@@ -127,7 +138,7 @@ describe.skipIf(!executablePath)('substitutes, documents to approve and processe
     // The chosen processes are process cards whose close button takes them out.
     await frame.getByTestId('substitute-processes').click();
     await frame.getByRole('button', { name: 'Selecionar vários' }).click();
-    await frame.getByRole('button', { name: 'Access request', exact: true }).click();
+    await (await pickerRow(frame, 'Access request')).click();
     await frame.getByRole('button', { name: 'Confirm' }).click();
     const card = frame.getByTestId('chosen-process').getByRole('article', { name: 'Access request' });
     await expect.poll(() => card.count()).toBe(1);

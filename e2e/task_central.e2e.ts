@@ -47,15 +47,18 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
   const cards = () => top().locator('article[data-instance]');
   const shown = () => cards().evaluateAll((all) => all.map((card) => Number(card.getAttribute('data-instance'))));
 
-  /** Scrolls the list to its end, gathering the instance numbers of the cards seen on the way. */
-  const gather = async (frame: FrameLocator): Promise<number[]> => {
+  /**
+   * Scrolls the list to its end, gathering the instance numbers of the cards seen on the way: the
+   * list draws only the cards in and near its view.
+   */
+  const gather = async (frame: FrameLocator, total = owned('ana.souza').length): Promise<number[]> => {
     const seen = new Set<number>();
     for (let round = 0; round < 80; round++) {
       const numbers = await shown();
       numbers.forEach((n) => seen.add(n));
       await cards().last().scrollIntoViewIfNeeded();
       await frame.locator('body').evaluate(() => new Promise((resolve) => setTimeout(resolve, 120)));
-      if (round > 3 && numbers.length > 0 && [...seen].length === owned('ana.souza').length) break;
+      if (round > 3 && numbers.length > 0 && [...seen].length === total) break;
     }
     return [...seen].sort((a, b) => a - b);
   };
@@ -111,8 +114,8 @@ describe.skipIf(!executablePath)('task central in Chromium', () => {
     expect(centralRequests('getResumeTasks').at(-1)?.query).toContain('replacementId=carla.mendes');
     await top().getByRole('button', { name: /^\d+ Tasks · / }).click();
     await cards().first().waitFor({ timeout: 15_000 });
-    const listed = await shown();
-    expect(listed.sort((a, b) => a - b)).toEqual(owned('carla.mendes').map((t) => t.processInstanceId).sort((a, b) => a - b));
+    const listed = await gather(frame, owned('carla.mendes').length);
+    expect(listed).toEqual(owned('carla.mendes').map((t) => t.processInstanceId).sort((a, b) => a - b));
   });
 
   it('the pool filtered by a group shows only its tasks, and a taken task joins the tasks to complete', async () => {

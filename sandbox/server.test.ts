@@ -30,4 +30,22 @@ describe('sandbox server', () => {
     await expect(fetch(`${sandbox.origin}/echo/d`)).rejects.toThrow();
     expect(sandbox.requests.map((r) => r.status)).toEqual([200, 404, 503, 503, 200, 'dropped']);
   });
+
+  it('grows a list answer to the rows a fault asks for, each copy a record of its own', async () => {
+    sandbox = await startSandbox({
+      logLine: () => undefined,
+      routes: [
+        (router) =>
+          router.get('/tasks', () => ({
+            body: { content: { wkfProcess: [{ processInstanceId: 7 }, { processInstanceId: 9 }], pagination: true } },
+          })),
+      ],
+    });
+    sandbox.addFault({ pathPrefix: '/tasks', rows: 5 });
+    const grown = (await (await fetch(`${sandbox.origin}/tasks`)).json()) as { content: { wkfProcess: { processInstanceId: number }[]; pagination: boolean } };
+    expect(grown.content.wkfProcess.map((row) => row.processInstanceId)).toEqual([7, 9, 11, 12, 13]);
+    expect(grown.content.pagination).toBe(true);
+    const plain = (await (await fetch(`${sandbox.origin}/tasks`)).json()) as { content: { wkfProcess: unknown[] } };
+    expect(plain.content.wkfProcess).toHaveLength(2);
+  });
 });

@@ -29,6 +29,12 @@ export interface Fault {
   readonly hang?: boolean;
   /** Send the answer (the route's own, or the injected status) one byte every this many milliseconds. */
   readonly trickleMs?: number;
+  /**
+   * Run the route, then answer its list of rows (the first list under "content", or "content"
+   * itself) grown to this many rows by copying them: an answer far larger than the page asked for.
+   * A copy's numeric "processInstanceId" is made its own, so every row stands for a record.
+   */
+  readonly rows?: number;
 }
 
 export interface SandboxLogEntry {
@@ -193,7 +199,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     entry.status = reply.status ?? 200;
-    send(res, reply, fault?.trickleMs);
+    send(res, fault?.rows === undefined ? reply : { ...reply, body: grownRows(reply.body, fault.rows) }, fault?.trickleMs);
   };
 
   const server = options.tls ? https.createServer(options.tls, handle) : http.createServer(handle);
@@ -237,6 +243,31 @@ function takeFault(
   fault.remaining -= 1;
   if (fault.remaining <= 0) faults.splice(index, 1);
   return fault;
+}
+
+/** The answer with its list of rows grown to `count` rows (see `Fault.rows`). */
+export function grownRows(body: unknown, count: number): unknown {
+  if (body === null || typeof body !== 'object' || !('content' in body)) return body;
+  const content = body.content;
+  const grow = (rows: unknown[]): unknown[] => {
+    if (rows.length === 0) return rows;
+    const top = rows.reduce<number>((max, row) => Math.max(max, idOf(row) ?? 0), 0);
+    return Array.from({ length: count }, (_, i) => {
+      const row = rows[i % rows.length];
+      if (i < rows.length || idOf(row) === null) return row;
+      return { ...(row as object), processInstanceId: top + i };
+    });
+  };
+  if (Array.isArray(content)) return { ...body, content: grow(content) };
+  if (content === null || typeof content !== 'object') return body;
+  const entry = Object.entries(content).find(([, value]) => Array.isArray(value));
+  if (entry === undefined) return body;
+  return { ...body, content: { ...content, [entry[0]]: grow(entry[1] as unknown[]) } };
+}
+
+function idOf(row: unknown): number | null {
+  const id = row !== null && typeof row === 'object' ? (row as { processInstanceId?: unknown }).processInstanceId : undefined;
+  return typeof id === 'number' ? id : null;
 }
 
 function send(res: http.ServerResponse, reply: SandboxReply, trickleMs?: number): void {

@@ -17,3 +17,12 @@ Object.defineProperties(HTMLElement.prototype, {
   clientHeight: { configurable: true, get: () => 800 },
   clientWidth: { configurable: true, get: () => 400 },
 });
+
+// Nor does it measure: a virtualised list's rows (marked by their index) are each 20 px high, so a
+// list of up to 40 rows is drawn whole in the 800 px viewport above.
+Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+  configurable: true,
+  get(this: HTMLElement) {
+    return this.hasAttribute('data-index') ? 20 : 0;
+  },
+});

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ListPaginationConfig } from '../sdk/api/list_pagination_config';
 import { CustomRefreshIndicatorWidget, type CustomRefreshIndicatorFinish } from './custom_refresh_indicator_widget';
 import { useKitText } from './kit_texts';
 import { useUserScrollReporter } from './user_scroll_notification';
+import { VirtualList } from './virtual_list';
 
 export enum ListViewType {
   listView = 'listView',
@@ -80,23 +80,15 @@ export function ListPagination<T>({
   const rowCount = grid ? Math.ceil(list.length / 2) : headers.length + list.length;
   const lastIndex = rowCount - 1;
 
-  const virtualizer = useVirtualizer({
-    count: showEmpty ? 0 : rowCount,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => (grid ? (scroller.current?.clientWidth ?? 400) / 2 : estimateRowHeight),
-    overscan: 6,
-  });
-  const items = virtualizer.getVirtualItems();
   const pages = !grid && loadMoreEnabled && haveMoreData && list.length > 0;
-  const lastBuilt = pages && items.some((item) => item.index === lastIndex);
   const wasLoading = loadingMore.current;
-
-  useEffect(() => {
-    if (lastBuilt && !loadingMore.current) {
+  // Building the last row asks for the next page, once the drawing that holds it is in.
+  const onDrawn = (indexes: readonly number[]) => {
+    if (pages && !loadingMore.current && indexes.includes(lastIndex)) {
       loadingMore.current = true;
       loadMore();
     }
-  });
+  };
 
   const row = (index: number): ReactNode => {
     if (grid) {
@@ -123,31 +115,18 @@ export function ListPagination<T>({
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>{emptyWidget}</Box>
     </Box>
   ) : (
-    <Box
-      ref={scroller}
-      onScroll={onScroll}
-      role={grid ? 'grid' : 'list'}
-      aria-label={label}
-      tabIndex={focusable ? 0 : undefined}
-      aria-busy={wasLoading || undefined}
-      data-testid="list-pagination"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        {items.map((item) => (
-          <Box
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            role={grid ? 'row' : 'listitem'}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start}px)` }}
-          >
-            {row(item.index)}
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <VirtualList
+      count={rowCount}
+      row={row}
+      kind={grid ? 'grid' : 'list'}
+      label={label}
+      busy={wasLoading}
+      focusable={focusable}
+      estimateRowHeight={grid ? (scroller.current?.clientWidth ?? 400) / 2 : estimateRowHeight}
+      scrollerRef={scroller}
+      onDrawn={onDrawn}
+      testId="list-pagination"
+    />
   );
 
   return (

@@ -166,15 +166,21 @@ describe('ListGenericWidget over bloc state sequences', () => {
     const u = listUnion('TasksState', 'tasksComplete');
     const bloc = new FakeListBloc(u.loaded(page(p1, true)));
     const offline = fakeOfflineManager();
-    let commits = 0;
+    // The rows in view are in the first commit; the list draws more as it measures them.
+    let firstCommitCards = -1;
     renderScreen(() => (
-      <Profiler id="list" onRender={() => void (commits += 1)}>
+      <Profiler
+        id="list"
+        onRender={(_, phase) => {
+          if (phase === 'mount') firstCommitCards = screen.queryAllByRole('article').length;
+        }}
+      >
         <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={offline} ownBloc />
       </Profiler>
     ));
     expect(shownNumbers()).toEqual(range(1, 20));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(commits).toBe(1);
+    expect(firstCommitCards).toBeGreaterThan(0);
     expect(offline.addListener).toHaveBeenCalledTimes(1);
   });
 
@@ -189,6 +195,34 @@ describe('ListGenericWidget over bloc state sequences', () => {
     ));
     expect(firstBuild[0]).toEqual([]);
     expect(shownNumbers()).toEqual(range(1, 20));
+  });
+
+  it('a thousand tasks draw only the cards in and near the view; half a screen from the end asks the next page once', () => {
+    const u = listUnion('TasksState', 'tasksComplete');
+    const bloc = new FakeListBloc(u.loaded(page(tasks(1000, 1), true)));
+    renderScreen(() => <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={null} ownBloc />);
+    const cards = shownNumbers();
+    expect(cards[0]).toBe(1);
+    expect(cards.length).toBeLessThan(60);
+    const first = screen.getAllByRole('listitem')[0]!;
+    expect(first).toHaveAttribute('aria-posinset', '1');
+    expect(first).toHaveAttribute('aria-setsize', '1000');
+    // The scroller's real extent: 20,000 px of rows in its 800 px view; half the screen is 384 px.
+    const scroller = screen.getByRole('list').parentElement!;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 20_000 });
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    const asked = () => bloc.events.filter((event) => event.offset === 1000).length;
+    scrollTo(20_000 - 800 - window.innerHeight / 2 - 1);
+    expect(asked()).toBe(0);
+    expect(shownNumbers()).not.toContain(1);
+    scrollTo(20_000 - 800 - window.innerHeight / 2);
+    scrollTo(20_000 - 800);
+    expect(asked()).toBe(1);
+    expect(bloc.lastEvent).toMatchObject({ offset: 1000, loadApi: EnumLoadAPI.timeCache });
   });
 
   it('an error shows the error view; its retry asks the first page from the server', () => {

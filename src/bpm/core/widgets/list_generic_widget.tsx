@@ -23,6 +23,7 @@ import { useTranslationData } from '@/common/translations/translation_provider';
 import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { LoadingSpinnerWidget } from '@/common/widget/dialog_components';
+import { VirtualList } from '@/common/widget/virtual_list';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
@@ -157,6 +158,22 @@ function useDrawnRows(): (task: TasksCompleteModel, inputs: readonly unknown[], 
   };
 }
 
+/** About the height of a task card, until the drawn cards are measured. */
+const estimatedRowHeight = 150;
+
+/**
+ * The rows' keys, found again only when the list changed: a list of thousands is walked once per
+ * page, not at every drawing of the rows in view.
+ */
+function useRowKeys(items: readonly unknown[]): Map<unknown, string> {
+  const known = useRef<{ items: readonly unknown[]; length: number; keys: Map<unknown, string> } | null>(null);
+  const before = known.current;
+  if (before !== null && before.items === items && before.length === items.length) return before.keys;
+  const keys = taskRowKeys(items);
+  known.current = { items, length: items.length, keys };
+  return keys;
+}
+
 /** The row's task card with the list's adjustment; another kind of row is left as its factory made it. */
 function adjustedCard(card: ReactNode, adjustment: TaskCardWidgetProps['adjustment']): ReactNode {
   return isValidElement<TaskCardWidgetProps>(card) && typeof card.type !== 'string' ? cloneElement(card, { adjustment }) : card;
@@ -240,6 +257,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
 
   const offlineFacts = useOfflineFacts(items, version);
   const drawnRow = useDrawnRows();
+  const rowKeys = useRowKeys(items);
   // One set of handlers on the list for the long press of every task row; what a row's press does
   // is known once the rows are drawn.
   const taskByRow = new Map<string, TasksCompleteModel>();
@@ -424,31 +442,24 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
 
   // A row is keyed by its record, so a row that stays in the list keeps its card and a card is never
   // reused for another record after a reload; a row without its own key keeps its place as key.
-  const rowKeys = taskRowKeys(items);
   const keyOf = (item: unknown, at: number): string => rowKeys.get(item) ?? `#${at}`;
   // What every task row draws besides its task: a row is drawn again only when one of these changes.
   const rowInputs = [rowWidget, t, router, offlineManager, state.selectMode, state.selectType, state.selectedCount, firstSelected, enableLongPress, replacementId];
 
+  // A row's content: a task row is drawn again only when what it shows changed.
   const rowOf = (item: unknown, at: number): ReactNode => {
+    if (!isTask(item)) return rowWidget.getWidget(item);
     const key = keyOf(item, at);
-    if (!isTask(item))
-      return (
-        <div key={key} role="listitem">
-          {rowWidget.getWidget(item)}
-        </div>
-      );
     taskByRow.set(key, item);
     const facts = offlineFacts.get(item) ?? notOffline;
-    return drawnRow(item, [...rowInputs, key, facts, ...taskLook(item)], () => (
-      <div key={key} role="listitem" data-row={key}>
-        {adjustedCard(rowWidget.getWidget(item), {
-          showCheckbox: state.selectMode,
-          onChangeCheckBox: (value) => state.onTick(value, showFloat, hideFloat),
-          enableCard: enableLongPress ? enableFor(item) : undefined,
-          offlineFacts: facts,
-        })}
-      </div>
-    ));
+    return drawnRow(item, [...rowInputs, key, facts, ...taskLook(item)], () =>
+      adjustedCard(rowWidget.getWidget(item), {
+        showCheckbox: state.selectMode,
+        onChangeCheckBox: (value) => state.onTick(value, showFloat, hideFloat),
+        enableCard: enableLongPress ? enableFor(item) : undefined,
+        offlineFacts: facts,
+      }) as ReactElement,
+    );
   };
   longPressOfRow =
     enableLongPress && !state.selectMode
@@ -458,27 +469,25 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
         }
       : null;
 
+  // Only the rows in and near the view are drawn; the headers scroll with them, above the list.
   const content = state.loading ? (
     <LoadingSpinnerWidget />
+  ) : items.length === 0 ? (
+    <div ref={scroller} style={{ overflowY: 'auto', flex: 1, overscrollBehavior: 'contain' }} />
   ) : (
-    <div
-      ref={scroller}
-      style={{ overflowY: 'auto', flex: 1, overscrollBehavior: 'contain' }}
-      onScroll={(event) => {
-        const el = event.currentTarget;
-        state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, threshold);
-      }}
-    >
-      {items.length === 0
-        ? null
-        : [
-            ...headers,
-            <div key="rows" role="list" {...rowsLongPress}>
-              {items.map(rowOf)}
-            </div>,
-            <div key="end" ref={end} aria-hidden />,
-          ]}
-    </div>
+    <VirtualList
+      count={items.length}
+      row={(at) => rowOf(items[at], at)}
+      rowKey={(at) => keyOf(items[at], at)}
+      rowAttributes={(at) => (isTask(items[at]) ? { 'data-row': keyOf(items[at], at) } : undefined)}
+      estimateRowHeight={estimatedRowHeight}
+      initialHeight={threshold * 2}
+      before={headers.length > 0 ? headers : undefined}
+      after={<div ref={end} aria-hidden />}
+      listProps={rowsLongPress}
+      scrollerRef={scroller}
+      onScroll={(el) => state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, threshold)}
+    />
   );
 
   return wrap(

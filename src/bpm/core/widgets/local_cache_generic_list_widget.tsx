@@ -4,6 +4,7 @@ import { useTranslationData } from '@/common/translations/translation_provider';
 import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
 import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
 import { AlertMessageWidget, LoadingSpinnerWidget } from '@/common/widget/dialog_components';
+import { VirtualList } from '@/common/widget/virtual_list';
 import { clock } from '@/runtime/clock';
 import { fontFamily, rem } from '@/runtime/theme';
 import { adoptOfflineResult } from './list_generic_state';
@@ -101,15 +102,17 @@ export function LocalCacheGenericListWidget(props: LocalCacheGenericListWidgetPr
         {isTask ? t.errorTaskResolve({ n }) : t.errorProcessResolve({ n })}
       </p>
     );
+    const entries = groupConfig.list;
+    // Only the rows in and near the view are drawn.
     body = (
-      <div role="list" style={{ overflowY: 'auto', height: '100%' }}>
-        {summary}
-        {groupConfig.list.map((entry, at) => (
-          <div role="listitem" key={`${entry.getKey()}#${at}`}>
-            {groupConfig.getWidget(entry)}
-          </div>
-        ))}
-      </div>
+      <VirtualList
+        count={n}
+        row={(at) => groupConfig.getWidget(entries[at]!)}
+        rowKey={(at) => `${entries[at]!.getKey()}#${at}`}
+        estimateRowHeight={150}
+        before={summary === false ? undefined : summary}
+        scrollerStyle={{ height: '100%' }}
+      />
     );
   } else {
     body = (

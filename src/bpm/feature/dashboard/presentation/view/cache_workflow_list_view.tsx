@@ -16,6 +16,7 @@ import { TabController, useTabIndex } from '@/common/widget/custom_tab_bar_widge
 import { AlertMessageWidget, DialogDefaultWidget } from '@/common/widget/dialog_components';
 import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { VirtualList } from '@/common/widget/virtual_list';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem } from '@/runtime/theme';
 import { TaskDetailViewRoute } from '../../../../routes/app_routes_bpm';
@@ -74,6 +75,9 @@ export function sortProcesses(entries: DraftCache[], ascending: boolean): DraftC
   const time = (entry: DraftCache) => entry.dateCreated.getTime();
   return [...entries].sort((a, b) => (ascending ? time(a) - time(b) : time(b) - time(a)));
 }
+
+/** About the height of a cached task card, until the drawn cards are measured. */
+const cachedCardHeight = 170;
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -436,36 +440,43 @@ export function CacheWorkflowListView({ listObject, nativeRequestNavigation }: C
         />
       );
     } else {
+      const card = (entry: DraftCache) => {
+        const task = taskOf(entry);
+        const process = processOf(entry);
+        const error = isTask ? task?.errorCache : process?.errorCache;
+        const activity = entry.decisionObject?.activity ?? null;
+        return (
+          <div style={{ paddingTop: list.length < 2 ? 20 : 0 }}>
+            <GenericTaskCardWidget
+              requestNumber={isTask ? (task?.processInstanceId ?? 0) : 0}
+              deadline={isTask ? (task?.deadlineDate ?? null) : null}
+              stateText={isTask ? (task?.stateDescription ?? null) : (activity?.stateDescription ?? null)}
+              identifier={isTask ? (task?.documentDescription ?? null) : null}
+              showError={() => showSendErrorDialog(router, error?.errorMessage ?? '')}
+              entry={entry}
+              requestedIn={isTask ? (task?.startupHour ?? '') : requestedInText(entry.dateCreated)}
+              processDescription={isTask ? (task?.processDescription ?? null) : (process?.processDescription ?? null)}
+              requester={isTask ? (task?.requesterName ?? '') : userName}
+              hasError={error !== null && error !== undefined}
+              onTap={() => openEntry(entry, isTask)}
+              onLongPress={() => entrySheet(entry, isTask)}
+              actionIcon={isOutbox ? 'assets/icons/ic_send_black_24.svg' : 'assets/icons/ic_trash.svg'}
+              onAction={() => cardAction(entry, isTask)}
+            />
+          </div>
+        );
+      };
+      // Only the cards in and near the view are drawn: an outbox may hold hundreds.
       body = (
-        <div role="list" style={{ overflowY: 'auto', height: '100%' }}>
-          {header(isTask, list)}
-          {list.map((entry) => {
-            const task = taskOf(entry);
-            const process = processOf(entry);
-            const error = isTask ? task?.errorCache : process?.errorCache;
-            const activity = entry.decisionObject?.activity ?? null;
-            return (
-              <div role="listitem" key={entry.getKey()} style={{ marginTop: list.length < 2 ? 20 : 0 }}>
-                <GenericTaskCardWidget
-                  requestNumber={isTask ? (task?.processInstanceId ?? 0) : 0}
-                  deadline={isTask ? (task?.deadlineDate ?? null) : null}
-                  stateText={isTask ? (task?.stateDescription ?? null) : (activity?.stateDescription ?? null)}
-                  identifier={isTask ? (task?.documentDescription ?? null) : null}
-                  showError={() => showSendErrorDialog(router, error?.errorMessage ?? '')}
-                  entry={entry}
-                  requestedIn={isTask ? (task?.startupHour ?? '') : requestedInText(entry.dateCreated)}
-                  processDescription={isTask ? (task?.processDescription ?? null) : (process?.processDescription ?? null)}
-                  requester={isTask ? (task?.requesterName ?? '') : userName}
-                  hasError={error !== null && error !== undefined}
-                  onTap={() => openEntry(entry, isTask)}
-                  onLongPress={() => entrySheet(entry, isTask)}
-                  actionIcon={isOutbox ? 'assets/icons/ic_send_black_24.svg' : 'assets/icons/ic_trash.svg'}
-                  onAction={() => cardAction(entry, isTask)}
-                />
-              </div>
-            );
-          })}
-        </div>
+        <VirtualList
+          key={isTask ? 'tasks' : 'processes'}
+          count={list.length}
+          row={(at) => card(list[at]!)}
+          rowKey={(at) => list[at]!.getKey()}
+          estimateRowHeight={cachedCardHeight}
+          before={header(isTask, list)}
+          scrollerStyle={{ height: '100%' }}
+        />
       );
     }
     return (

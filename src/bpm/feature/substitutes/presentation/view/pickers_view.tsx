@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
 import type { User } from '@/common/sdk/model/user';
@@ -8,11 +8,12 @@ import { useTranslationData } from '@/common/translations/translation_provider';
 import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
-import { GroupedListView } from '@/common/widget/grouped_list_view';
+import { sortGroupedElements } from '@/common/widget/grouped_list_view';
 import { ImageUserWidget } from '@/common/widget/image_widget';
 import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import { ListEmpty } from '@/common/widget/list_empty';
 import { SearchAppBar } from '@/common/widget/search_app_bar';
+import { VirtualList } from '@/common/widget/virtual_list';
 import { useBlocState } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem } from '@/runtime/theme';
@@ -86,11 +87,10 @@ export function UserSelectView({ title, selectedUserAlias = '' }: { title: strin
   }, [bloc]);
 
   const state = useBlocState<unknown>(bloc ?? noBloc);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const el = event.currentTarget;
+  // Building the last row of more than three asks for the next page, once per page.
+  const onDrawn = (indexes: readonly number[]) => {
     const p = paging.current;
-    if (p.hasMore && !p.loading && users.length > 3 && el.scrollTop + el.clientHeight >= el.scrollHeight - 40)
-      fetch(p.serverRows, p.query);
+    if (p.hasMore && !p.loading && users.length > 3 && indexes.includes(users.length - 1)) fetch(p.serverRows, p.query);
   };
 
   let body;
@@ -114,28 +114,34 @@ export function UserSelectView({ title, selectedUserAlias = '' }: { title: strin
           />
         </div>
       ) : (
-        <div role="list" style={{ overflowY: 'auto', height: '100%' }} onScroll={onScroll}>
-          {users.map((user) => (
-            <div role="listitem" key={user.code ?? user.login ?? ''}>
+        <VirtualList
+          count={users.length}
+          rowKey={(at) => users[at]!.code ?? users[at]!.login ?? at}
+          estimateRowHeight={56}
+          onDrawn={onDrawn}
+          scrollerStyle={{ height: '100%' }}
+          row={(at) => {
+            const user = users[at]!;
+            return (
               <button
                 type="button"
                 onClick={() => router.pop(user)}
                 style={{ ...rowButton, gap: 12, padding: '8px 16px' }}
               >
-              <ImageUserWidget login={user.login ?? ''} />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {user.fullName ?? ''}
+                <ImageUserWidget login={user.login ?? ''} />
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    {user.fullName ?? ''}
+                  </div>
+                  <div style={{ fontSize: rem(13), color: '#757575' }}>{user.email ?? ''}</div>
                 </div>
-                <div style={{ fontSize: rem(13), color: '#757575' }}>{user.email ?? ''}</div>
-              </div>
-              {selectedUserAlias !== '' && selectedUserAlias === user.login ? (
-                <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
-              ) : null}
+                {selectedUserAlias !== '' && selectedUserAlias === user.login ? (
+                  <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
+                ) : null}
               </button>
-            </div>
-          ))}
-        </div>
+            );
+          }}
+        />
       );
   else
     body = (
@@ -189,13 +195,45 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
   else if (state instanceof Loaded) {
     const shown = filter === '' ? [...state.list] : filterProcesses(state.list, filter);
     const key = (g: string) => g.trim().toLowerCase();
-    body = (
-      // The list scrolls under the bar: longer than the screen, its last processes are reached.
-      <div style={{ fontFamily, flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {selection.length > 0 ? (
-          <RemovableActionLabelWidget label={t.selected.male({ n: selection.length })} onRemove={() => setSelection([])} />
-        ) : null}
-        {shown.length === 0 ? (
+    const groupOf = (e: ProcessEntry) => e.title;
+    const sorted = sortGroupedElements(shown, groupOf, (a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0), () => 0);
+    const chip =
+      selection.length > 0 ? (
+        <RemovableActionLabelWidget label={t.selected.male({ n: selection.length })} onRemove={() => setSelection([])} />
+      ) : null;
+    const row = (at: number) => {
+      const e = sorted[at]!;
+      const chosen = selection.some((p) => p.processId === e.item.processId);
+      return (
+        <>
+          {(at === 0 || groupOf(e) !== groupOf(sorted[at - 1]!)) && (
+            <div role="heading" aria-level={2}>
+              <div style={{ padding: '12px 16px 4px', fontSize: rem(12), fontWeight: 700, color: '#757575' }}>
+                {e.title.toUpperCase()}
+              </div>
+            </div>
+          )}
+          <button
+            type="button"
+            aria-pressed={chosen}
+            onClick={() =>
+              setSelection((old) => (chosen ? old.filter((p) => p.processId !== e.item.processId) : [...old, e.item]))
+            }
+            style={{ ...rowButton, padding: '12px 16px' }}
+          >
+            <SvgPicture asset="assets/icons/ic_process_circle.svg" width={24} />
+            <span style={{ flex: 1, marginLeft: 12 }}>{e.item.processDescription ?? e.item.processId}</span>
+            {chosen ? (
+              <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
+            ) : null}
+          </button>
+        </>
+      );
+    };
+    body =
+      shown.length === 0 ? (
+        <div style={{ fontFamily, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {chip}
           <div style={{ margin: 16 }}>
             <ListEmpty
               picture={<SvgPicture asset="assets/illustrations/search_illustration.svg" width={160} />}
@@ -203,46 +241,19 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
               message={t.bpmProccess.search.notFound}
             />
           </div>
-        ) : (
-          <div>
-            <GroupedListView<ProcessEntry, string>
-              elements={shown}
-              headingLevel={2}
-              groupBy={(e) => e.title}
-              groupComparator={(a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0)}
-              itemComparator={() => 0}
-              groupSeparatorBuilder={(e) => (
-                <div style={{ padding: '12px 16px 4px', fontSize: rem(12), fontWeight: 700, color: '#757575' }}>
-                  {e.title.toUpperCase()}
-                </div>
-              )}
-              itemBuilder={(e) => {
-                const chosen = selection.some((p) => p.processId === e.item.processId);
-                return (
-                  <button
-                    key={e.item.processId}
-                    type="button"
-                    aria-pressed={chosen}
-                    onClick={() =>
-                      setSelection((old) =>
-                        chosen ? old.filter((p) => p.processId !== e.item.processId) : [...old, e.item],
-                      )
-                    }
-                    style={{ ...rowButton, padding: '12px 16px' }}
-                  >
-                    <SvgPicture asset="assets/icons/ic_process_circle.svg" width={24} />
-                    <span style={{ flex: 1, marginLeft: 12 }}>{e.item.processDescription ?? e.item.processId}</span>
-                    {chosen ? (
-                      <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
-                    ) : null}
-                  </button>
-                );
-              }}
-            />
-          </div>
-        )}
-      </div>
-    );
+        </div>
+      ) : (
+        // The list scrolls under the bar: longer than the screen, its last processes are reached. Only
+        // the processes in and near the view are drawn, each under its group's heading when it is the first.
+        <VirtualList
+          count={sorted.length}
+          row={row}
+          rowKey={(at) => sorted[at]!.item.processId}
+          estimateRowHeight={48}
+          before={chip ?? undefined}
+          scrollerStyle={{ fontFamily }}
+        />
+      );
   } else
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
@@ -253,20 +264,20 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
       <div onKeyDown={leaveOnEscape(done)} style={{ display: 'contents' }}>
-      <FloatButtonScaffoldWidget
-        appBar={
-          <SearchAppBar
-            title={t.bpmProccess.title}
-            backVisible
-            onPressedBackButton={done}
-            onSearch={(text) => setFilter(text.trim())}
-          />
-        }
-        picture="assets/icons/ic_check_circle_mult.svg"
-        label={t.common.confirm}
-        onPressed={done}
-        body={body}
-      />
+        <FloatButtonScaffoldWidget
+          appBar={
+            <SearchAppBar
+              title={t.bpmProccess.title}
+              backVisible
+              onPressedBackButton={done}
+              onSearch={(text) => setFilter(text.trim())}
+            />
+          }
+          picture="assets/icons/ic_check_circle_mult.svg"
+          label={t.common.confirm}
+          onPressed={done}
+          body={body}
+        />
       </div>
     </AndroidPopScopeWidget>
   );
