@@ -7,3 +7,4 @@ export {
   RecordingFakes,
   type RecordedCall,
 } from './fakes';
+export { FakeNativeHttp, fakeResponse, type FakeAnswer } from './fake_native_http';
