@@ -8,3 +8,4 @@ export {
   type RecordedCall,
 } from './fakes';
 export { FakeNativeHttp, fakeResponse, type FakeAnswer } from './fake_native_http';
+export { RecordingRequests } from './recording_requests';

@@ -7,7 +7,7 @@ import {
 import { ConfigurationAppModel } from '../../sdk/object/cache/object/configurations/configuration_app_model';
 import { ConfigurationModel } from '../../sdk/object/cache/object/configurations/configuration_model';
 import type { UniversalCacheManager } from '../../sdk/object/cache/universal_cache_manager';
-import { settle } from '../testing/fake_requests';
+import { settle } from '@/testing/bloc_states';
 import {
   ConfigurationBloc,
   ConfigurationEventListAccounts,
