@@ -19,6 +19,14 @@ export interface AccountValues {
   readonly login?: string;
 }
 
+/** The address of a task's or a process start's form. */
+export interface FormAddress {
+  processId: string | null;
+  processInstanceId: number | null;
+  movementSequence: number;
+  editable: boolean;
+}
+
 export const eg = {
   /** A purchase task in its approval state: instance 101, movement 2 of version 3. */
   task(values: Partial<TasksCompleteValues> = {}): TasksCompleteModel {
@@ -31,6 +39,11 @@ export const eg = {
       stateId: 5,
       ...values,
     });
+  },
+
+  /** Where the form of `eg.task()` is asked for: its instance and movement, to be filled in. */
+  formAddress(values: Partial<FormAddress> = {}): FormAddress {
+    return { processId: null, processInstanceId: 101, movementSequence: 2, editable: true, ...values };
   },
 
   /** A process the user may start: the purchase process, version 3. */

@@ -237,7 +237,7 @@ describe('a form whose address is asked for before the offline copy is read', ()
     state.askFormAddress();
     await state.start();
     expect(asked.map((event) => ({ ...event }))).toEqual([
-      { processId: null, processInstanceId: 101, movementSequence: 2, editable: true },
+      eg.formAddress(),
     ]);
     if (path === null) expect(formTab()).toBe(drawnFirst);
     else {
