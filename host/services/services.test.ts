@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { NodeCookieStore } from './cookies';
 import { NodeAppFiles } from './files';
 import { classify, NodeNativeHttp } from './http';
-import { createNodePlatform } from './node_platform';
+import { createNodePlatform } from './testing/node_platform';
 import { RecorderLog, createRecorders } from './recorders';
 import { NodeSocketServer } from './socket_server';
 import { failureOf } from './testing/http_fixture';

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createNodePlatform } from '../../host/services/node_platform';
+import { createNodePlatform } from '../../host/services/testing/node_platform';
 import { issueJwt } from '../../sandbox/auth';
 import { resetDatasetWorld } from '../../sandbox/routes/datasets';
 import { resetWorkflowWorld } from '../../sandbox/routes/workflow_actions';

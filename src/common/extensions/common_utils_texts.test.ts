@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeNativeHttp, fakeResponse } from '@/platform/http_client/fake_native_http';
+import { FakeNativeHttp, fakeResponse } from '@/platform/testing/fake_native_http';
 import { FixedAdvanceTextMeasurer, setTextMeasurer } from '@/platform/text_measure';
 import { setPlatform, type Platform } from '@/platform';
 import { FakeHostChannel, RecordingFakes } from '@/platform/testing';

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/services/node_platform';
+import { createNodePlatform } from '../../../host/services/testing/node_platform';
 import { issueJwt } from '../../../sandbox/auth';
 import { defaultCredentials, defaultUser } from '../../../sandbox/seed';
 import { startSandbox, type SandboxServer } from '../../../sandbox/server';

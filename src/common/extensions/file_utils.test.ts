@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform, type Platform } from '@/platform';
-import { FakeNativeHttp, fakeResponse } from '@/platform/http_client/fake_native_http';
+import { FakeNativeHttp, fakeResponse } from '@/platform/testing/fake_native_http';
 import { RecordingFakes } from '@/platform/testing';
 import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { onReportedError } from '@/runtime/error_reporter';

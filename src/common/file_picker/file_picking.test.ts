@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../host/services/node_platform';
+import { createNodePlatform } from '../../../host/services/testing/node_platform';
 import { setPlatform } from '@/platform';
 import { ManualClock, resetClock, setClock } from '@/runtime/clock';
 import { EnumDocumentType } from '../sdk/api/ecm/model/enum_document_type';

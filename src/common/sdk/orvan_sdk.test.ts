@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewCookie, WebViewCookieStore } from '@/platform';
 import { HttpFailure, type NativeHttpRequest } from '@/platform/http';
-import { FakeNativeHttp, fakeResponse, type FakeAnswer } from '@/platform/http_client/fake_native_http';
+import { FakeNativeHttp, fakeResponse, type FakeAnswer } from '@/platform/testing/fake_native_http';
 import { CancelToken, HttpClientError, HttpResponse, Step } from '@/platform/http_client';
 import { onReportedError } from '@/runtime/error_reporter';
 import { AppLocale } from '../translations/app_locale';

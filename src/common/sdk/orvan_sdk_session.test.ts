@@ -6,7 +6,7 @@ import { NodeAppFiles } from '../../../host/services/files';
 import type { ChannelValue } from '@/platform/channel';
 import type { WebViewCookie, WebViewCookieStore } from '@/platform/cookies';
 import type { NativeHttpRequest } from '@/platform/http';
-import { FakeNativeHttp, fakeResponse } from '@/platform/http_client/fake_native_http';
+import { FakeNativeHttp, fakeResponse } from '@/platform/testing/fake_native_http';
 import { FakeConnectivity, FakeHostChannel, RecordingFakes } from '@/platform/testing';
 import { onReportedError } from '@/runtime/error_reporter';
 import type { InterceptorConfig } from '../link_interceptor/interceptor_config';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHostChannel } from '@/platform/testing';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
-import { ApplicationTenantModel } from '../sdk/model/application_tenant_model';
+import type { ApplicationTenantModel } from '../sdk/model/application_tenant_model';
 import { OrvanSDK } from '../sdk/orvan_sdk';
 import { ThemeEnum } from '../themes/theme_enum';
 import { BottomSheetWidget } from './bottom_sheet_widget';
@@ -13,11 +13,10 @@ import {
   GroupHeader,
 } from './settings_sheets';
 import { renderRouter } from './testing/kit_harness';
+import { eg } from '@/testing/eg';
 
 afterEach(() => OrvanSDK.resetInstance());
 
-const account = (id: string | null, name: string, current = false) =>
-  new ApplicationTenantModel(id, `${name} tenant`, `https://${name}.example`, current, name);
 
 function openSwitcher(accounts: ApplicationTenantModel[]) {
   const host = new FakeHostChannel([['changeAccount', null]]);
@@ -39,7 +38,7 @@ function openSwitcher(accounts: ApplicationTenantModel[]) {
 
 describe('account switcher', () => {
   it('the account in use carries the check and ignores taps; one account shows no divider', () => {
-    const { router, host } = openSwitcher([account('a1', 'ana', true)]);
+    const { router, host } = openSwitcher([eg.account({ id: 'a1', user: 'ana', current: true })]);
     const row = screen.getByRole('button', { name: /^ana\b/ });
     expect(row.querySelector('[data-asset="assets/icons/ic_check_circle.svg"]')).not.toBeNull();
     expect(within(screen.getByRole('list')).queryAllByRole('separator')).toHaveLength(0);
@@ -52,7 +51,7 @@ describe('account switcher', () => {
     ['an account with an id asks the host to switch', 'b2', ['b2']],
     ['an account without id only closes the sheet', null, []],
   ])('%s', async (_label, id, calls) => {
-    const { router, host, result } = openSwitcher([account('a1', 'ana', true), account(id, 'bruno')]);
+    const { router, host, result } = openSwitcher([eg.account({ id: 'a1', user: 'ana', current: true }), eg.account({ id, user: 'bruno' })]);
     expect(within(screen.getByRole('list')).getAllByRole('separator')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: /^bruno\b/ }));
     await expect(result()).resolves.toBeUndefined();
@@ -61,7 +60,7 @@ describe('account switcher', () => {
   });
 
   it('manage accounts leaves no switcher behind; add account opens the form over it', () => {
-    const { router } = openSwitcher([account('a1', 'ana', true)]);
+    const { router } = openSwitcher([eg.account({ id: 'a1', user: 'ana', current: true })]);
     fireEvent.click(screen.getByRole('button', { name: 'Add account' }));
     expect(router.entries).toHaveLength(3);
     expect(screen.getByRole('textbox', { name: 'Address' })).toBeInTheDocument();

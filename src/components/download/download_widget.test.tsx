@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpFailure, type HttpCallOptions } from '@/platform/http';
-import { FakeNativeHttp, fakeResponse } from '@/platform/http_client/fake_native_http';
+import { FakeNativeHttp, fakeResponse } from '@/platform/testing/fake_native_http';
 import { EnumCodeApi } from '@/common/sdk/api/api_enums';
 import { APIDownload } from '@/common/sdk/api/session_service/api_download';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';

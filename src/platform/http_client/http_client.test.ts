@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HttpFailure } from '../http';
-import { FakeNativeHttp, fakeResponse } from './fake_native_http';
+import { FakeNativeHttp, fakeResponse } from '../testing/fake_native_http';
 import { HttpClient } from './http_client';
 import { Step, type Interceptor } from './interceptors';
 import { CancelToken, HttpClientError, HttpResponse, MultipartForm, Options } from './types';

@@ -8,3 +8,5 @@ export {
   type RecordedCall,
 } from './fakes';
 export { MemoryAppFiles } from './memory_app_files';
+export { FakeNativeHttp, fakeResponse, type FakeAnswer } from './fake_native_http';
+export { RecordingRequests } from './recording_requests';

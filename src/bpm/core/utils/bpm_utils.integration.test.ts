@@ -280,7 +280,7 @@ describe('each send ends in exactly one callback', () => {
 });
 
 describe('the background runs', () => {
-  const settle = async (utils: BPMUtils) => {
+  const sendsDone = async (utils: BPMUtils) => {
     for (let i = 0; i < 400 && (utils.isSendingTasks || utils.isSendingProcesses); i++)
       await new Promise((resolve) => setTimeout(resolve, 10));
   };
@@ -302,13 +302,13 @@ describe('the background runs', () => {
     utils.isSendingTasks = true;
     utils.checkOutbox();
     expect(utils.isSendingProcesses).toBe(true);
-    await settle(utils);
+    await sendsDone(utils);
     expect(world.movementsWith('run start')).toBe(1);
     expect(world.movementsWith('run one')).toBe(0);
     utils.isSendingTasks = false;
     utils.checkOutbox();
     utils.checkOutbox();
-    await settle(utils);
+    await sendsDone(utils);
     expect([world.movementsWith('run one'), world.movementsWith('run two'), world.movementsWith('run start')]).toEqual([1, 1, 1]);
     expect(world.store.loadAllTasksOutbox().length + world.store.loadAllProcessOutbox().length).toBe(0);
   });

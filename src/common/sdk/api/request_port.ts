@@ -45,9 +45,14 @@ export interface SessionPort extends RequestPort {
 
 let current: (() => SessionPort) | null = null;
 
-/** Installs the source of the ports; it is read at every use, so a replaced facade takes over at once. */
-export function installSessionPort(source: () => SessionPort): void {
+/**
+ * Installs the source of the ports; it is read at every use, so a replaced facade takes over at once.
+ * Gives the source it replaces, so that a test can put it back.
+ */
+export function installSessionPort(source: () => SessionPort): (() => SessionPort) | null {
+  const previous = current;
   current = source;
+  return previous;
 }
 
 /** The installed session port; fails when no facade was loaded. */

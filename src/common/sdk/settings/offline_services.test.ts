@@ -1,10 +1,10 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { TasksCompleteModel } from '../api/central_task/model/tasks_complete_model';
 import { setProcessOfflineSource } from '../api/workflow/model/process_default';
 import { DocumentOfflineCacheManager } from '../object/cache/document_offline_cache_manager';
 import { OfflineManager } from '../object/cache/object/offline/offilne_manager';
 import { CommonUtils } from '../../extensions/common_utils';
 import { installOfflineServices, type OfflineServicesHolder } from './offline_services';
+import { eg } from '@/testing/eg';
 
 const neutralFileUrlSource = DocumentOfflineCacheManager.fileUrlSource;
 
@@ -27,7 +27,7 @@ it('puts the offline manager and the kept favourites behind the facade and the w
   facade.offlineWork?.syncAllOffline();
   facade.offlineWork?.updateAllOffline({ listTask: [] });
   facade.favoriteDocuments?.downloadFavoritesEcmDocuments();
-  void new TasksCompleteModel({ processId: 'P', movementSequence: 1, processInstanceId: 2 }).stateOffline;
+  void eg.task({ processId: 'P', movementSequence: 1, processInstanceId: 2 }).stateOffline;
 
   expect([sync.mock.calls.length, update.mock.calls, favourites.mock.calls.length]).toEqual([1, [[{ listTask: [] }]], 1]);
   expect(state).toHaveBeenCalledWith('P_1_2');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeAppFiles } from '../../../../host/services/files';
-import { FakeNativeHttp, fakeResponse } from '@/platform/http_client/fake_native_http';
+import { FakeNativeHttp, fakeResponse } from '@/platform/testing/fake_native_http';
 import { OrvanSDK } from '../orvan_sdk';
 import { setSdkLogSink } from '../sdk_log';
 import { confinedEntryPath, extractStyleGuide } from './style_guide';

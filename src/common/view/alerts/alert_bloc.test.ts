@@ -7,7 +7,8 @@ import {
   APIAlertRemove,
 } from '../../sdk/api/alerts/api_alerts';
 import { EnumLoadAPI } from '../../sdk/api/api_enums';
-import { fakeRequests, settle, type FakeRequests } from '../testing/fake_requests';
+import { settle } from '@/testing/bloc_states';
+import { installRecordingPort, type RecordingSessionPort } from '@/testing/recording_session_port';
 import {
   AlertBloc,
   AlertEventExecuteAction,
@@ -20,7 +21,7 @@ import {
 
 const alerts = (n: number, from = 1) => ({ content: Array.from({ length: n }, (_, i) => ({ id: from + i })) });
 
-let fake: FakeRequests | null = null;
+let fake: RecordingSessionPort | null = null;
 afterEach(() => fake?.restore());
 
 function collect(bloc: AlertBloc): AlertState[] {
@@ -36,7 +37,7 @@ describe('AlertBloc', () => {
     { page: -3, count: 2, member: 'loaded', hasNext: false },
     { page: 20, count: 0, member: 'loadedMore', hasNext: false },
   ])('load of page $page with $count alerts gives $member, hasNext $hasNext', async (row) => {
-    fake = fakeRequests(() => ({ body: alerts(row.count) }));
+    fake = installRecordingPort(() => ({ body: alerts(row.count) }));
     const bloc = new AlertBloc();
     bloc.add(new AlertEventLoad({ page: row.page }));
     await settle();
@@ -50,7 +51,7 @@ describe('AlertBloc', () => {
   });
 
   it('sends each operation and answers with the ids it was given', async () => {
-    fake = fakeRequests(() => ({ body: { content: true } }));
+    fake = installRecordingPort(() => ({ body: { content: true } }));
     const bloc = new AlertBloc();
     const states = collect(bloc);
     bloc.add(new AlertEventMarkRead({ alertsIds: [] }));
@@ -81,7 +82,7 @@ describe('AlertBloc', () => {
   });
 
   it('turns a failure into one error state; the same failure again emits nothing', async () => {
-    fake = fakeRequests(() => ({ error: 'Servidor indisponível' }));
+    fake = installRecordingPort(() => ({ error: 'Servidor indisponível' }));
     const bloc = new AlertBloc();
     const states = collect(bloc);
     bloc.add(new AlertEventMarkRead({ alertsIds: [1] }));
@@ -92,7 +93,7 @@ describe('AlertBloc', () => {
   });
 
   it('emits the states of two loads in the order their answers arrive', async () => {
-    fake = fakeRequests((api) => ({ body: alerts(1, (api as ApiAlertFindAll).offset + 100) }));
+    fake = installRecordingPort((api) => ({ body: alerts(1, (api as ApiAlertFindAll).offset + 100) }));
     fake.hold();
     const bloc = new AlertBloc();
     const states = collect(bloc);

@@ -4,7 +4,7 @@ import { PageRouteInfo } from '@/runtime/router/route';
 import { ApiAlertActionExecute, ApiAlertFindAll, ApiAlertMarkRead, APIAlertRemove } from '../../sdk/api/alerts/api_alerts';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { renderRouter } from '../../widget/testing/kit_harness';
-import { fakeRequests, type FakeRequests } from '../testing/fake_requests';
+import { installRecordingPort, type RecordingSessionPort } from '@/testing/recording_session_port';
 import { AlertsNotificationAlertsView } from './alerts_notification_alerts_view';
 
 const action = (id: number, description: string, actionType: string, executed = false) => ({
@@ -21,14 +21,14 @@ const seed = [
   { id: 3, read: false, canRemove: true, actions: [action(9, 'Ok', 'PRIMARY', true)] },
 ];
 
-let fake: FakeRequests | null = null;
+let fake: RecordingSessionPort | null = null;
 afterEach(() => {
   fake?.restore();
   vi.restoreAllMocks();
 });
 
 async function openScreen(alerts: unknown[] = seed) {
-  fake = fakeRequests((api) => (api instanceof ApiAlertFindAll ? { body: { content: api.offset === 0 ? alerts : [] } } : { body: { content: 'OK' } }));
+  fake = installRecordingPort((api) => (api instanceof ApiAlertFindAll ? { body: { content: api.offset === 0 ? alerts : [] } } : { body: { content: 'OK' } }));
   const refresh = vi.spyOn(OrvanSDK.instance, 'refreshAlertCount').mockResolvedValue();
   vi.spyOn(OrvanSDK.instance, 'getUserImageUrl').mockReturnValue('');
   const router = renderRouter([{ name: 'Alerts', builder: () => <AlertsNotificationAlertsView /> }]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConfigDataNotifier } from '../../sdk/object/cache/notifier/config_data_notifier';
 import { ConfigurationAppModel } from '../../sdk/object/cache/object/configurations/configuration_app_model';
 import { EnumImageQuality } from '../../sdk/object/cache/object/configurations/configuration_enums';
-import { settle } from '../testing/fake_requests';
+import { settle } from '@/testing/bloc_states';
 import { CameraBloc, CameraFetchDataEvent, type CameraLens } from './camera_bloc';
 import type { CameraDescription, CameraPort } from './camera_port';
 

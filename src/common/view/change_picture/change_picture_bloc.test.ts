@@ -3,7 +3,7 @@ import { left, right } from '@/runtime/either';
 import { ResponseApiError } from '../../sdk/api/response_api';
 import type { ResponseUploadPicture } from '../../sdk/api/collaboration/api_collaboration';
 import { User } from '../../sdk/model/user';
-import { settle } from '../testing/fake_requests';
+import { settle } from '@/testing/bloc_states';
 import {
   ChangePictureBloc,
   ChangePictureEventChange,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApplicationTenantModel } from '../../sdk/model/application_tenant_model';
+import type { ApplicationTenantModel } from '../../sdk/model/application_tenant_model';
 import {
   EnumImageQuality,
   ThemeEnum,
@@ -7,7 +7,7 @@ import {
 import { ConfigurationAppModel } from '../../sdk/object/cache/object/configurations/configuration_app_model';
 import { ConfigurationModel } from '../../sdk/object/cache/object/configurations/configuration_model';
 import type { UniversalCacheManager } from '../../sdk/object/cache/universal_cache_manager';
-import { settle } from '../testing/fake_requests';
+import { settle } from '@/testing/bloc_states';
 import {
   ConfigurationBloc,
   ConfigurationEventListAccounts,
@@ -17,9 +17,8 @@ import {
   ConfigurationStateLoadedList,
   type ConfigurationState,
 } from './configuration_bloc';
+import { eg } from '@/testing/eg';
 
-const account = (id: string | null, logged: boolean, extra: Partial<{ user: string | null }> = {}) =>
-  new ApplicationTenantModel(id, `Server ${id}`, `https://${id}.example`, logged, extra.user ?? `User ${id}`, true, `login.${id}`);
 
 function makeBloc(accounts: ApplicationTenantModel[], { saveOk = true } = {}) {
   const saved: ConfigurationModel[] = [];
@@ -43,8 +42,8 @@ function makeBloc(accounts: ApplicationTenantModel[], { saveOk = true } = {}) {
 
 describe('ConfigurationBloc', () => {
   it.each([
-    { name: 'no account in session', accounts: [account('a', false)] },
-    { name: 'a current account without a user name', accounts: [account('a', true, { user: '' })] },
+    { name: 'no account in session', accounts: [eg.account({ id: 'a' })] },
+    { name: 'a current account without a user name', accounts: [eg.account({ id: 'a', current: true, user: '' })] },
     { name: 'the host failed (no accounts)', accounts: [] },
   ])('start with $name gives the error state', async ({ accounts }) => {
     const { bloc, states } = makeBloc(accounts);
@@ -54,7 +53,7 @@ describe('ConfigurationBloc', () => {
   });
 
   it('start puts the account in session, its settings and the app settings into a notifier', async () => {
-    const { bloc, states, asked } = makeBloc([account('a', false), account('b', true)]);
+    const { bloc, states, asked } = makeBloc([eg.account({ id: 'a' }), eg.account({ id: 'b', current: true })]);
     bloc.add(new ConfigurationEventStart());
     await settle();
     const loaded = states[0] as ConfigurationStateLoaded;
@@ -67,10 +66,10 @@ describe('ConfigurationBloc', () => {
 
   it('lists every account: two in session keep the later as current and the earlier in the list', async () => {
     const { bloc, states, asked } = makeBloc([
-      account('a.1', true),
-      account('b-2', false),
-      account(null, false),
-      account('c', true),
+      eg.account({ id: 'a.1', current: true }),
+      eg.account({ id: 'b-2' }),
+      eg.account({ id: null }),
+      eg.account({ id: 'c', current: true }),
     ]);
     bloc.add(new ConfigurationEventListAccounts());
     await settle();
@@ -84,7 +83,7 @@ describe('ConfigurationBloc', () => {
   });
 
   it('lists nothing without an account in session', async () => {
-    const { bloc, states } = makeBloc([account('a', false)]);
+    const { bloc, states } = makeBloc([eg.account({ id: 'a' })]);
     bloc.add(new ConfigurationEventListAccounts());
     await settle();
     expect(states.map((s) => s.kind)).toEqual(['ConfigurationStateError']);

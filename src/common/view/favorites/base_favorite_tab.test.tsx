@@ -9,7 +9,7 @@ import {
 import { APIGetFavoriteType } from '../../sdk/api/social/api_social_default';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { renderRouter } from '../../widget/testing/kit_harness';
-import { fakeRequests, type FakeAnswer, type FakeRequests } from '../testing/fake_requests';
+import { installRecordingPort, type FakeAnswer, type RecordingSessionPort } from '@/testing/recording_session_port';
 import { filterFavorites, nextRowId } from './base_favorite_tab';
 import { FavoriteDocumentsTab } from './favorite_documents_tab';
 import { FavoriteUsersTab } from './favorite_social_tabs';
@@ -39,14 +39,14 @@ describe('favourites frame rules', () => {
   });
 });
 
-let fake: FakeRequests | null = null;
+let fake: RecordingSessionPort | null = null;
 afterEach(() => {
   fake?.restore();
   vi.restoreAllMocks();
 });
 
 function openTab(tab: () => React.ReactNode, answer: (api: unknown) => FakeAnswer) {
-  fake = fakeRequests(answer);
+  fake = installRecordingPort(answer);
   vi.spyOn(OrvanSDK.instance, 'getUserImageUrl').mockReturnValue('');
   const router = renderRouter([{ name: 'Tab', builder: tab }]);
   act(() => void router.push(new PageRouteInfo('Tab')));

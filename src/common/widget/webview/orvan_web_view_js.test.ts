@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createNodePlatform } from '../../../../host/services/node_platform';
+import { createNodePlatform } from '../../../../host/services/testing/node_platform';
 import { setPlatform } from '@/platform';
 import { AttachmentReturnClientModel } from '../../sdk/api/workflow/model/workflow_attachments_model';
 import { LocaleSettings } from '../../translations/locale_settings';

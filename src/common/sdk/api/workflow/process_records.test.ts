@@ -12,6 +12,7 @@ import { OutBoxCache } from '../../object/cache/object/outbox/out_box_cache';
 import { setWorkflowRecordReaders } from '../../object/cache/object/workflow_records';
 import { UniversalCacheManager } from '../../object/cache/universal_cache_manager';
 import { TasksCompleteModel } from '../central_task/model/tasks_complete_model';
+import { eg } from '@/testing/eg';
 import { HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';
 import { APIProcessStartDefault } from './api_process_start_default';
@@ -271,7 +272,7 @@ describe('the offline facts of a list', () => {
       },
       getStateOffline: () => EnumStateOffline.done,
     });
-    const task = (instance: number) => new TasksCompleteModel({ processId: 'T', movementSequence: 1, processInstanceId: instance });
+    const task = (instance: number) => eg.task({ processId: 'T', movementSequence: 1, processInstanceId: instance });
     const waiting = task(2);
     waiting.stateOffline = EnumStateOffline.waiting;
     const records = [task(1), waiting, task(3), new ProcessModel({ processId: 'P' }), task(2)];

@@ -26,6 +26,7 @@ import { StoredAttachment, StoredProcessDefault } from './object/workflow_record
 import type { CacheSession, CacheUser } from './universal_cache_mixin';
 import { ROOT_FOLDER_NAME } from './universal_cache_mixin';
 import { UniversalCacheManager } from './universal_cache_manager';
+import { eg } from '@/testing/eg';
 
 const SERVER = 'srv_example_com';
 
@@ -65,8 +66,8 @@ async function newStore(user: CacheUser | null = ana, appFiles: NodeAppFiles = f
 const root = () => path.join(dir, 'documents', ROOT_FOLDER_NAME);
 const userDir = () => path.join(root(), SERVER, 'ana7');
 const task = (processId: string, seq = 1, instance = 10) =>
-  new StoredProcessDefault({ processId, movementSequence: seq, processInstanceId: instance }, true);
-const processStart = (processId: string) => new StoredProcessDefault({ processId, version: 3 }, false);
+  eg.task({ processId, movementSequence: seq, processInstanceId: instance });
+const processStart = (processId: string) => eg.processStart({ processId });
 const recent = (code: string) => new MenuCacheModel(new StoredMenuItem({ code, position: 1, count: 0 }));
 const keyed = (message: string, key: string, isTask = false) => {
   const error = new ErrorCache({ errorMessage: message, typeError: EnumTyperError.send });

@@ -12,7 +12,8 @@ import {
   RemoveFavoriteDocumentApi,
 } from '../../../sdk/api/favorite/api_ecm_default';
 import { APIGetFavoriteType } from '../../../sdk/api/social/api_social_default';
-import { fakeRequests, settle, type FakeAnswer, type FakeRequests } from '../../testing/fake_requests';
+import { settle } from '@/testing/bloc_states';
+import { installRecordingPort, type FakeAnswer, type RecordingSessionPort } from '@/testing/recording_session_port';
 import {
   ListFavoriteCommunitiesBloc,
   ListFavoriteCommunitiesFetchDataEvent,
@@ -36,11 +37,11 @@ import {
 
 type AnyBloc = Bloc<{ kind: string }, { memberName: string; toString(): string }>;
 
-let fake: FakeRequests | null = null;
+let fake: RecordingSessionPort | null = null;
 afterEach(() => fake?.restore());
 
 function run(bloc: unknown, answer: (api: unknown) => FakeAnswer) {
-  fake = fakeRequests(answer);
+  fake = installRecordingPort(answer);
   const states: string[] = [];
   (bloc as AnyBloc).subscribe((state) => states.push(state.memberName));
   return states;

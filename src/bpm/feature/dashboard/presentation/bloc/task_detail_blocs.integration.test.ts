@@ -10,6 +10,7 @@ import {
   WorkFlowAttachmentsFetchDataEvent,
 } from './work_flow_attachments/work_flow_attachments_bloc';
 import { WorkFlowHistoriesBloc, WorkFlowHistoriesFetchDataEvent } from './work_flow_histories/work_flow_histories_bloc';
+import { eg } from '@/testing/eg';
 
 const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
 let world: OfflineTestWorld;
@@ -38,7 +39,7 @@ describe('the form bloc', () => {
   it("loads the form page's address", async () => {
     const states = await run(
       new TaskDetailFormBloc(),
-      new TaskDetailFormFetchDataEvent({ processId: null, processInstanceId: 101, movementSequence: 2, editable: true }),
+      new TaskDetailFormFetchDataEvent(eg.formAddress()),
     );
     expect(states.map((s) => s.kind)).toEqual(['TaskDetailFormLoadingState', 'TaskDetailFormLoadedState']);
     expect(states[1]).toMatchObject({ formUrl: `${world.sandbox.origin}/detailforms/expense?instance=101&movement=2&editable=true` });

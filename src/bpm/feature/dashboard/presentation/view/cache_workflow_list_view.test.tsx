@@ -13,6 +13,7 @@ import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { installWorkflowRecordReaders } from '@/common/sdk/api/workflow/workflow_record_readers';
 import { setWorkflowRecordReaders } from '@/common/sdk/object/cache/object/workflow_records';
 import { startOfflineTestWorld, type OfflineTestWorld } from '@/testing/offline_test_world';
+import { eg } from '@/testing/eg';
 import type { TaskDetailViewRouteArgs } from '../../../../routes/app_routes_bpm';
 import {
   setOutboxSender,
@@ -97,11 +98,10 @@ function detailRoute() {
 }
 
 describe('opening state', () => {
-  const task = (n: number) => new TasksCompleteModel({ processId: 'P', processInstanceId: n });
   it.each([
-    ['task drafts open the tasks tab as drafts', [DraftCache.fromTask(task(1))], ListType.draft, 0],
-    ['a first task entry of the outbox makes an outbox', [OutBoxCache.fromTask(task(1)), DraftCache.fromTask(task(2))], ListType.outbox, 0],
-    ['only process drafts open the processes tab', [DraftCache.fromProcess(task(3))], ListType.draft, 1],
+    ['task drafts open the tasks tab as drafts', [eg.taskDraft({ processInstanceId: 1 })], ListType.draft, 0],
+    ['a first task entry of the outbox makes an outbox', [OutBoxCache.fromTask(eg.task({ processInstanceId: 1 })), eg.taskDraft({ processInstanceId: 2 })], ListType.outbox, 0],
+    ['only process drafts open the processes tab', [DraftCache.fromProcess(eg.task({ processInstanceId: 3 }))], ListType.draft, 1],
     ['nothing handed over: drafts on the tasks tab', [], ListType.draft, 0],
   ] as const)('%s', (_, list, type, tab) => {
     const opened = openingState(list);

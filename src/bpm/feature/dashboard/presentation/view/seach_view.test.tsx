@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListGeneric } from '@/common/sdk/api/list_generic';
-import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { right } from '@/runtime/either';
 import { renderScreen } from '../../../../core/widgets/testing/screen_harness';
 import { SearchRepositoryImpl } from '../bloc/search/search_bloc';
 import { refocusMs, SeachView } from './seach_view';
+import { eg } from '@/testing/eg';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -17,7 +17,7 @@ function answerWith(...numbers: number[]) {
     Promise.resolve(
       right(
         new ListGeneric({
-          list: numbers.map((n) => new TasksCompleteModel({ processId: 'P', processInstanceId: n, processDescription: `Task ${n}` })),
+          list: numbers.map((n) => eg.task({ processId: 'P', processInstanceId: n, processDescription: `Task ${n}` })),
           hasNextData: false,
         }),
       ),

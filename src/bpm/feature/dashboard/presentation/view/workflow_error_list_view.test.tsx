@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { eg } from '@/testing/eg';
 import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
 import { installWorkflowRecordReaders } from '@/common/sdk/api/workflow/workflow_record_readers';
 import { ErrorCache, EnumTyperError } from '@/common/sdk/object/cache/object/error/error_cache';
@@ -34,10 +35,8 @@ beforeEach(async () => {
 let next = 1;
 function task(values: Partial<ConstructorParameters<typeof TasksCompleteModel>[0]> = {}): TasksCompleteModel {
   next += 1;
-  const made = new TasksCompleteModel({
-    processId: 'Compras Gerais',
+  const made = eg.task({
     version: 2,
-    stateId: 5,
     movementSequence: 1,
     processInstanceId: 600 + next,
     mobileReady: true,

@@ -14,8 +14,9 @@ import {
   type GetFormHtmlUseCase,
   type TaskDetailFormState,
 } from './task_detail_form_bloc';
+import { eg } from '@/testing/eg';
 
-const task101: FormAddressFields = { processId: null, processInstanceId: 101, movementSequence: 2, editable: true };
+const task101: FormAddressFields = eg.formAddress();
 
 /** A use case that answers each request with its own address, counting the requests. */
 function countingUseCase() {

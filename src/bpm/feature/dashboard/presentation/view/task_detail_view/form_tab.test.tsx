@@ -26,6 +26,7 @@ import {
   type TaskDetailFormTabContentProps,
   type TaskDetailFormTabContentState,
 } from './form_tab';
+import { eg } from '@/testing/eg';
 
 /** The page as the tab sees it: the scripts it ran, and a way to answer or fail them. */
 class FakePage {
@@ -257,7 +258,7 @@ describe('the form tab', () => {
     { when: 'answered later', answeredFirst: false },
   ])("takes the answer to the screen's own request ($when) instead of asking again", async ({ answeredFirst }) => {
     const bloc = new TaskDetailFormBloc();
-    bloc.add(new TaskDetailFormFetchDataEvent({ processId: null, processInstanceId: 101, movementSequence: 2, editable: true }));
+    bloc.add(new TaskDetailFormFetchDataEvent(eg.formAddress()));
     if (answeredFirst) await waitFor(() => expect(bloc.state.kind).toBe('TaskDetailFormLoadedState'));
     mount({ requested: true }, bloc);
     await waitFor(() =>
@@ -276,7 +277,7 @@ describe('the form tab', () => {
     expect(screen.queryByRole('button', { name: 'form view' })).toBeNull();
     act(() => {
       owner.formAsked = true;
-      bloc.add(new TaskDetailFormFetchDataEvent({ processId: null, processInstanceId: 101, movementSequence: 2, editable: true }));
+      bloc.add(new TaskDetailFormFetchDataEvent(eg.formAddress()));
     });
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'form view' }).getAttribute('data-url')).toBe(
@@ -306,7 +307,7 @@ describe('the form tab', () => {
     expect(shown()).toBe(url);
     act(() => {
       owner.formAsked = true;
-      bloc.add(new TaskDetailFormFetchDataEvent({ processId: null, processInstanceId: 101, movementSequence: 2, editable: true }));
+      bloc.add(new TaskDetailFormFetchDataEvent(eg.formAddress()));
     });
     await waitFor(() => expect(bloc.state.kind).toBe('TaskDetailFormLoadedState'));
     expect(shown()).toBe(url);

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import type { TasksCompleteValues } from '@/common/sdk/api/central_task/model/tasks_complete_model';
+import { eg } from '@/testing/eg';
 import { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import { WorkFlowAttachmentsModel } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
 import { AvailableStateDetailModel } from '@/common/sdk/api/workflow_actions/api_decision';
@@ -20,18 +21,9 @@ import type { TaskDetailFormTabContentProps } from './form_tab';
 import type { TaskDetailViewProps } from './task_detail_handlers';
 import { TaskDetailViewState, gatherAttachments, itemHasForm, labelResult, tabIdsFor } from './task_detail_view';
 
-const task = (fields: Partial<ConstructorParameters<typeof TasksCompleteModel>[0]> = {}) =>
-  new TasksCompleteModel({
-    processId: 'Compras Gerais',
-    version: 3,
-    processInstanceId: 101,
-    movementSequence: 2,
-    sourceThreadSequence: 0,
-    stateId: 5,
-    mainAttachmentDocumentId: 7001,
-    mainAttachmentDocumentVersion: 1000,
-    ...fields,
-  });
+/** The task on the screen: one with a main attachment. */
+const task = (fields: Partial<TasksCompleteValues> = {}) =>
+  eg.task({ mainAttachmentDocumentId: 7001, mainAttachmentDocumentVersion: 1000, ...fields });
 
 const props = (over: Partial<TaskDetailViewProps>): TaskDetailViewProps => ({
   editable: true,
@@ -245,7 +237,7 @@ describe('a form whose address is asked for before the offline copy is read', ()
     state.askFormAddress();
     await state.start();
     expect(asked.map((event) => ({ ...event }))).toEqual([
-      { processId: null, processInstanceId: 101, movementSequence: 2, editable: true },
+      eg.formAddress(),
     ]);
     if (path === null) expect(formTab()).toBe(drawnFirst);
     else {

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { DraftCache } from '@/common/sdk/object/cache/object/draft/draft_cache';
 import { renderScreen } from '../../../../../core/widgets/testing/screen_harness';
 import { GenericTaskCardWidget, requestNumberText, type GenericTaskCardWidgetProps } from './generic_task_card_widget';
+import { eg } from '@/testing/eg';
 
 function props(values: Partial<GenericTaskCardWidgetProps> = {}): GenericTaskCardWidgetProps {
-  const entry = DraftCache.fromTask(new TasksCompleteModel({ processId: 'P', processInstanceId: 7 }));
+  const entry = DraftCache.fromTask(eg.task({ processId: 'P', processInstanceId: 7 }));
   entry.dateCreated = new Date(2025, 2, 4, 9, 5);
   entry.dateUpdate = new Date(2025, 5, 1, 18, 30);
   return {

@@ -25,6 +25,7 @@ import {
   soonTextColor,
   TaskCardWidget,
 } from './task_card_widget';
+import { eg } from '@/testing/eg';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -114,7 +115,7 @@ describe('the card control', () => {
 
 describe('a press that begins on a card', () => {
   const withForm = { mainAttachmentDocumentId: 5, mainAttachmentDocumentVersion: 1000 };
-  const fields: FormAddressFields = { processId: null, processInstanceId: 900, movementSequence: 1, editable: true };
+  const fields: FormAddressFields = eg.formAddress({ processInstanceId: 900, movementSequence: 1 });
   let asked: FormAddressFields[];
   beforeEach(() => {
     serviceLocator.reset();

@@ -11,6 +11,7 @@ import {
   type OfflineListenerManager,
 } from './offilne_manager';
 import { OfflineModel } from './offline_model';
+import { eg } from '@/testing/eg';
 
 afterEach(() => OfflineManager.resetInstance());
 
@@ -60,7 +61,7 @@ describe('listeners and notices', () => {
 
   it('answers done for an item in no job, and a cancel of such an item changes nothing', () => {
     const manager = new OfflineManager();
-    const task = new TasksCompleteModel({ processId: 'P', movementSequence: 1, processInstanceId: 2 });
+    const task = eg.task({ processId: 'P', movementSequence: 1, processInstanceId: 2 });
     expect(manager.getStateOffline(task.getKey())).toBe(EnumStateOffline.done);
     task.stateOffline = EnumStateOffline.waiting;
     manager.cancelTask(task);

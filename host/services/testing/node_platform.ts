@@ -1,9 +1,9 @@
-import type { HostChannel } from '../../src/platform/channel';
-import type { Platform } from '../../src/platform/index';
-import { FakeHostChannel } from '../../src/platform/testing/fake_host_channel';
-import { MemoryWebViewTargets } from '../../src/platform/testing/fakes';
-import type { WebViewTargets } from '../../src/platform/web_views';
-import { createHostServices, type HostServices, type HostServicesOptions } from './index';
+import type { HostChannel } from '../../../src/platform/channel';
+import type { Platform } from '../../../src/platform/index';
+import { FakeHostChannel } from '../../../src/platform/testing/fake_host_channel';
+import { MemoryWebViewTargets } from '../../../src/platform/testing/fakes';
+import type { WebViewTargets } from '../../../src/platform/web_views';
+import { createHostServices, type HostServices, type HostServicesOptions } from '../index';
 
 export interface NodePlatformOptions extends Partial<HostServicesOptions> {
   /** Services to use; made from the other options when absent (then `root` is required). */
