@@ -2,6 +2,9 @@
 // type, the menu's account sheet, a press on a task card that
 // turns into a scroll, an offline process start sent to its first state, a dialog whose code fails
 // to load, and an outbox entry sent again after its send failed.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { workflowWorld } from '../sandbox/routes/workflow_actions';
 import { seedVersion } from '../sandbox/seed';
@@ -11,6 +14,7 @@ import { screenJourney } from './support/screen_journey';
 import { startStack } from './support/stack';
 
 const executablePath = journeyBrowser('review fix journeys');
+const repo = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const phone = { width: 412, height: 915 };
 const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
 
@@ -34,13 +38,17 @@ describe.skipIf(!executablePath)('review fixes in Chromium', () => {
   it("a sheet whose frame's code fails to load shows the kit's error state, not a layer that takes every tap; its retry loads it", async () => {
     let failing = true;
     const screen = await journey.openMainScreen(phone, async (page) => {
-      // The chunk of the dialog and sheet frames: the one that gives them to the module.
-      await page.route('**/assets/c-*.js', async (route) => {
-        const answer = await route.fetch();
-        const body = await answer.text();
-        if (failing && body.includes('as DialogOverlay')) await route.abort('connectionfailed');
-        else await route.fulfill({ response: answer, body });
-      });
+      // The chunk of the dialog and sheet frames, the one that gives them to the module, is found in
+      // the built module on disk: the browser's address of the host is a name only the browser resolves.
+      const assets = path.join(repo, 'dist/module/assets');
+      const frames = readdirSync(assets).filter(
+        (name) => name.endsWith('.js') && readFileSync(path.join(assets, name), 'utf8').includes('as DialogOverlay'),
+      );
+      expect(frames.length).toBeGreaterThan(0);
+      await page.route(
+        (url) => frames.some((name) => url.pathname.endsWith(`/assets/${name}`)),
+        async (route) => (failing ? route.abort('connectionfailed') : route.continue()),
+      );
     });
     await screen.openTab('Menu');
     await screen.activeTab().getByTestId('profile-picture').click();
