@@ -8,10 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { workflowWorld } from '../sandbox/routes/workflow_actions';
 import { seedVersion } from '../sandbox/seed';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen } from './support/main_screen';
+import { journeyBrowser } from './support/browser';
 import { screenJourney } from './support/screen_journey';
-import { startStack } from './support/stack';
 
 const executablePath = journeyBrowser('review fix journeys');
 const repo = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -142,18 +140,12 @@ describe.skipIf(!executablePath)('review fixes in Chromium', () => {
 });
 
 describe.skipIf(!executablePath)('a server version answer with a number where a text belongs, in Chromium', () => {
+  const journey = screenJourney(executablePath!, {
+    routes: [(router) => router.get('/portal/api/servlet/version', () => ({ body: { ...seedVersion, revision: 4127 } }))],
+  });
+
   it('the module still starts: the host leaves the version out and the module asks the server', async () => {
-    const stack = await startStack([
-      (router) => router.get('/portal/api/servlet/version', () => ({ body: { ...seedVersion, revision: 4127 } })),
-    ]);
-    const browser = await launchChromium(executablePath!);
-    try {
-      const screen = await openMainScreen(browser, stack, phone);
-      await screen.shot('review-fixes-numeric-version');
-      await screen.close();
-    } finally {
-      await browser.close();
-      await stack.close();
-    }
+    const screen = await journey.openMainScreen(phone);
+    await screen.shot('review-fixes-numeric-version');
   });
 });
