@@ -89,7 +89,9 @@ async function filesBeforeFirstCards(moduleDir: string): Promise<FetchedFiles> {
     await page.addInitScript((count) => {
       (window as unknown as { filesAtCards: Promise<AtCards> }).filesAtCards = new Promise((resolve) => {
         const seen = new MutationObserver(() => {
-          if (document.querySelectorAll('[data-route="TaskListViewRoute"] article[data-instance]').length < count) return;
+          // The list holds the tasks and draws those in and near its view in one commit: the first
+          // card of a list of `count` marks them all.
+          if (document.querySelector(`[data-route="TaskListViewRoute"] [aria-setsize="${count}"] article[data-instance]`) === null) return;
           seen.disconnect();
           resolve({ ended: performance.getEntriesByType('resource').map((entry) => entry.name), at: Date.now() });
         });

@@ -57,6 +57,22 @@ const CPU_RATES = [1, 4] as const;
 const SERVER_DELAY_MS = 50;
 const CARDS = 20;
 
+/** What marks a page's first cards: the `count`th element of `selector` attached. */
+interface FirstCards {
+  readonly selector: string;
+  readonly count: number;
+}
+/** The baseline pages draw every card they hold. */
+const PAGE_CARDS: FirstCards = { selector: '[data-instance]', count: CARDS };
+/**
+ * The module's list holds the 20 tasks and draws those in and near its view, all in one commit, so
+ * the first card of a list of 20 marks them all.
+ */
+const MODULE_CARDS: FirstCards = {
+  selector: `[data-route="TaskListViewRoute"] [aria-setsize="${CARDS}"] article[data-instance]`,
+  count: 1,
+};
+
 const types = new Map([
   ['.html', 'text/html'],
   ['.js', 'text/javascript'],
@@ -95,7 +111,7 @@ async function bareServer(dir: string, sandboxOrigin: string): Promise<{ origin:
  * on that moment without polling the page: its round trips and its polling (slower on the busier
  * page, and work on the page's own thread) are on neither side.
  */
-async function timeTo(browser: Browser, url: string, selector: string, cpuRate: number): Promise<number> {
+async function timeTo(browser: Browser, url: string, cards: FirstCards, cpuRate: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   await context.addInitScript(
     ([cards, count]) => {
@@ -109,7 +125,7 @@ async function timeTo(browser: Browser, url: string, selector: string, cpuRate: 
         seen.observe(document, { childList: true, subtree: true });
       });
     },
-    [selector, CARDS] as const,
+    [cards.selector, cards.count] as const,
   );
   const page = await context.newPage();
   if (cpuRate !== 1) {
@@ -147,12 +163,12 @@ export default async function run(): Promise<BenchResult[]> {
   });
   let hosts = 0;
   /** Opens the page of a new host serving `dir`, which hands the link over once the page is ready. */
-  const timeOnNewHost = async (dir: string, selector: string, cpuRate: number): Promise<number> => {
+  const timeOnNewHost = async (dir: string, cards: FirstCards, cpuRate: number): Promise<number> => {
     const hostRoot = join(root, `host-${hosts++}`);
     const host = await startHost({ serverUrl: sandbox.origin, root: hostRoot, accountsFile: null, moduleDir: dir, logLine: () => undefined });
     const stop = openTasksWhenReady(host, sandbox.origin);
     try {
-      return await timeTo(browser, host.moduleUrl, selector, cpuRate);
+      return await timeTo(browser, host.moduleUrl, cards, cpuRate);
     } finally {
       stop();
       await host.close();
@@ -166,16 +182,16 @@ export default async function run(): Promise<BenchResult[]> {
     };
     for (let round = 0; round <= ROUNDS; round++) {
       for (const rate of CPU_RATES) {
-        keep(`module ${rate}`, round, await timeOnNewHost(moduleDir, '[data-route="TaskListViewRoute"] article[data-instance]', rate));
-        keep(`minimal ${rate}`, round, await timeOnNewHost(minimalDir, '[data-instance]', rate));
-        keep(`minimal react ${rate}`, round, await timeOnNewHost(minimalReactDir, '[data-instance]', rate));
+        keep(`module ${rate}`, round, await timeOnNewHost(moduleDir, MODULE_CARDS, rate));
+        keep(`minimal ${rate}`, round, await timeOnNewHost(minimalDir, PAGE_CARDS, rate));
+        keep(`minimal react ${rate}`, round, await timeOnNewHost(minimalReactDir, PAGE_CARDS, rate));
       }
-      keep('bare', round, await timeTo(browser, bare.origin, '[data-instance]', 1));
+      keep('bare', round, await timeTo(browser, bare.origin, PAGE_CARDS, 1));
       sandbox.addFault({ delayMs: SERVER_DELAY_MS, count: Number.MAX_SAFE_INTEGER });
       try {
         for (const rate of CPU_RATES) {
-          keep(`module ${rate} delayed`, round, await timeOnNewHost(moduleDir, '[data-route="TaskListViewRoute"] article[data-instance]', rate));
-          keep(`minimal ${rate} delayed`, round, await timeOnNewHost(minimalDir, '[data-instance]', rate));
+          keep(`module ${rate} delayed`, round, await timeOnNewHost(moduleDir, MODULE_CARDS, rate));
+          keep(`minimal ${rate} delayed`, round, await timeOnNewHost(minimalDir, PAGE_CARDS, rate));
         }
       } finally {
         sandbox.clearFaults();
