@@ -261,6 +261,11 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
       journey.stack.sandbox.addFault({ ...fault, pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableStatesDetail', count: 1000 });
       await card.click({ button: 'right' });
       await m.getByRole('button', { name: 'Make offline' }).click();
+      // Scrolling the card into view slid the floating button away, as a user's scroll towards the
+      // end of the list does; a small scroll back, over the list, brings it in again.
+      await card.hover();
+      await journey.page.mouse.wheel(0, -40);
+      await expect.poll(() => m.getByTestId('float-buttons').last().getAttribute('data-hidden'), { timeout: 5_000 }).toBe('false');
       await m.locator('button[aria-label="Make offline"]').click();
       const marked = await expect
         .poll(() => card.getByRole('button', { name: /error/i }).count(), { timeout: 15_000 })

@@ -21,6 +21,7 @@ import { OrvanSDK, type UpdateData } from './orvan_sdk';
 import { User } from './model/user';
 import { setSdkLogSink } from './sdk_log';
 import { APIRequest } from './api/session_service/api_request';
+import { loadForAskingUser } from './api/request_port';
 import { EnumCodeApi } from './api/api_enums';
 import { errorText } from './error_texts';
 
@@ -476,6 +477,25 @@ describe('a session of another user', () => {
     expect((await ofAna).tipoResponse).toBe(EnumCodeApi.error);
     expect(native.calls.filter((c) => c.request.url.includes('of=ana'))).toEqual([]);
     stop();
+  });
+
+  it("refuses a request of the previous user whose code was still loading when the next user's session came", async () => {
+    await sdk.loadNativeDataJson(sessionJson());
+    let loaded: (classes: { APIRequest: typeof APIRequest; label: string }) => void = () => undefined;
+    const loading = loadForAskingUser(() => new Promise<{ APIRequest: typeof APIRequest; label: string }>((resolve) => (loaded = resolve)));
+    await sdk.loadNativeDataJson(sessionJson({ user: bruno, jwtUser: 'bruno.lima' }));
+    loaded({ APIRequest, label: 'not a request' });
+    const classes = await loading;
+    expect(classes.label).toBe('not a request');
+    native.calls.length = 0;
+    const ofAna = await sdk.consumerApi(new classes.APIRequest('/admin/api/v1/users?of=ana'));
+    expect(ofAna.tipoResponse).toBe(EnumCodeApi.error);
+    expect(native.calls.filter((c) => c.request.url.includes('of=ana'))).toEqual([]);
+    // Loaded for the user who asks now, the same classes send.
+    const { APIRequest: ofBruno } = await loadForAskingUser(async () => ({ APIRequest }));
+    expect(ofBruno).toBe(APIRequest);
+    await sdk.consumerApi(new ofBruno('/admin/api/v1/users?of=bruno'));
+    expect(native.calls.filter((c) => c.request.url.includes('of=bruno'))).toHaveLength(1);
   });
 });
 

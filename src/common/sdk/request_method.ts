@@ -82,6 +82,9 @@ export class RequestMethod {
   /** Sends the request object and leaves its outcome in it; gives its typed result or an error result. */
   async consumerApi<T extends ResponseAPI>(api: API<T>): Promise<T | ResponseApiError> {
     const session = this.session;
+    // The user the request is asked for: a request of the previous user never leaves with the next
+    // user's credentials.
+    const asked = api.userEpoch ?? session.userEpoch;
     try {
       const method = api.getMethod();
       // A post's body is built once: the log line and the request take the same one.
@@ -102,10 +105,8 @@ export class RequestMethod {
       // The check of another server carries nothing of this session, so it needs no token check.
       const authorization = session.authorization;
       if (api.isAuthenticated && method !== HttpMethod.getExternal && authorization !== null) {
-        const epoch = session.userEpoch;
         const headers = await authorization.headersFor(api);
-        // A request of the previous user never leaves with the next user's credentials.
-        if (session.userEpoch !== epoch) return this.refusedForAnotherUser(api);
+        if (session.userEpoch !== asked) return this.refusedForAnotherUser(api);
         session.httpClient.headers = new Map(headers);
       }
 

@@ -21,6 +21,8 @@ export abstract class API<T extends ResponseAPI = ResponseAPI> extends APISealed
   onProgress: ((done: number, total: number) => void) | undefined = undefined;
   loadApi: EnumLoadAPI = EnumLoadAPI.loadServer;
   options: Options = new Options();
+  /** The user the request was asked for (see `loadForAskingUser`); by default, the user at its send. */
+  userEpoch: number | undefined = undefined;
 
   /** A path relative to the server's base URL, or a full URL. */
   abstract getUrl(): string;

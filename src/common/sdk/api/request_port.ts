@@ -22,6 +22,8 @@ export interface CookieAttributes {
 export interface RequestPort {
   readonly baseUrl: string;
   readonly serverVersion: VersionServerOrvan | null;
+  /** Counts the users whose sessions came one after another: a request of one is never sent under the next. */
+  readonly userEpoch: number;
   /** The session's user; without one, the current user is read first. */
   readonly user: Promise<User | null>;
   /** The picture URL of a substitute, none when the user is not known. */
@@ -64,4 +66,34 @@ export function sessionPort(): SessionPort {
 /** The request port of the installed session; fails when no facade was loaded. */
 export function requestPort(): RequestPort {
   return sessionPort();
+}
+
+/**
+ * Loads request classes on demand for the user who asks now. When another user's session arrives
+ * while the code loads, the requests built from it still count as the asking user's, so the
+ * request method never sends them with the new session.
+ */
+export async function loadForAskingUser<M extends object>(load: () => Promise<M>): Promise<M> {
+  const asked = currentUserEpoch();
+  const loaded = await load();
+  if (currentUserEpoch() === asked) return loaded;
+  return Object.fromEntries(Object.entries(loaded).map(([name, value]) => [name, askedBy(value, asked)])) as M;
+}
+
+function currentUserEpoch(): number | null {
+  return current === null ? null : current().userEpoch;
+}
+
+/** A request class whose objects are the asking user's; anything else as it is. */
+function askedBy(value: unknown, asked: number | null): unknown {
+  const prototype = typeof value === 'function' ? (value.prototype as Partial<API> | undefined) : undefined;
+  if (asked === null || typeof prototype?.getMethod !== 'function') return value;
+  const epoch = asked;
+  const Request = value as new (...args: never[]) => { userEpoch: number | undefined };
+  return class extends Request {
+    constructor(...args: never[]) {
+      super(...args);
+      this.userEpoch = epoch;
+    }
+  };
 }
