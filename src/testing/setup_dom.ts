@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+import { preloadVirtualiser } from '@/common/widget/virtual_list';
 import { preloadOverlayFrames } from '@/runtime/overlays/overlay_frame';
 
 afterEach(() => cleanup());
@@ -8,6 +9,10 @@ afterEach(() => cleanup());
 // A dialog or sheet shows in the render that opens it once its frame's code is in, as after the
 // first screen of the module.
 beforeAll(() => preloadOverlayFrames());
+
+// A list is drawn virtualised from its first render once the virtualiser's code is in, as after the
+// first list of the module.
+beforeAll(() => preloadVirtualiser());
 
 // Waiting for background work (findBy…, waitFor) allows five seconds, so a loaded machine does not fail it.
 configure({ asyncUtilTimeout: 5_000 });

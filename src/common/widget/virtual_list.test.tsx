@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UserScrollListener } from './user_scroll_notification';
 import { VirtualList } from './virtual_list';
@@ -52,5 +52,28 @@ describe('VirtualList', () => {
     expect(heard).toHaveBeenCalledWith(expect.objectContaining({ direction: 'reverse', axis: 'vertical' }));
     scrollTo(100);
     expect(heard).toHaveBeenLastCalledWith(expect.objectContaining({ direction: 'forward' }));
+  });
+
+  it('draws its first view before the virtualiser is in, which then takes over the same rows, focus and all', async () => {
+    // A fresh copy of the list, whose virtualiser has not been asked for yet.
+    vi.resetModules();
+    const fresh = await import('./virtual_list');
+    const drawn = vi.fn();
+    render(<fresh.VirtualList count={1000} testId="scroller" estimateRowHeight={20} onDrawn={drawn} row={(at) => <button>{`row ${at}`}</button>} />);
+    const rows = screen.getAllByRole('listitem');
+    // The 800 px view holds 40 rows of 20 px, and 6 more are drawn beyond its end.
+    expect(rows).toHaveLength(46);
+    expect(rows[45]).toHaveAttribute('aria-posinset', '46');
+    expect(rows[45]).toHaveAttribute('aria-setsize', '1000');
+    expect(rows[0]!.style.position).toBe('');
+    expect(drawn).toHaveBeenLastCalledWith(Array.from({ length: 46 }, (_, at) => at));
+    const button = screen.getByText('row 3');
+    act(() => button.focus());
+
+    await waitFor(() => expect(rows[0]!.style.position).toBe('absolute'));
+    expect(screen.getAllByRole('listitem')).toEqual(rows);
+    expect(rows[3]!.style.transform).toBe('translateY(60px)');
+    expect(document.activeElement).toBe(button);
+    expect(drawn).toHaveBeenLastCalledWith(Array.from({ length: 46 }, (_, at) => at));
   });
 });

@@ -1,8 +1,11 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import type { Range, VirtualItem, Virtualizer, VirtualizerOptions } from '@tanstack/react-virtual';
 import {
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type FocusEvent,
   type HTMLAttributes,
@@ -11,7 +14,87 @@ import {
   type Ref,
   type UIEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
+import { OnDemand } from '@/runtime/on_demand';
 import { useUserScrollReporter } from './user_scroll_notification';
+
+/**
+ * The virtualiser comes on demand: a list draws the rows of its first view plainly, and the
+ * virtualiser takes them over, the same elements, once its code is in.
+ */
+const virtualiserCode = new OnDemand(() => import('@tanstack/react-virtual'));
+type VirtualiserCode = typeof import('@tanstack/react-virtual');
+type RowsVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/** Loads the virtualiser ahead of the first list (tests draw lists virtualised from their first render). */
+export function preloadVirtualiser(): Promise<unknown> {
+  return virtualiserCode.load();
+}
+
+function loadVirtualiser(): void {
+  // A failed load leaves the first view drawn; the next scroll asks again.
+  virtualiserCode.load().catch(() => undefined);
+}
+
+type Options = Omit<
+  VirtualizerOptions<HTMLDivElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The virtualiser of the rows once its code is in, null before: the same hooks run either way, so
+ * the list keeps its elements, its scroll position and its focus when the virtualiser takes over.
+ */
+function useVirtualiser(options: Options): RowsVirtualizer | null {
+  const code: VirtualiserCode | null = useSyncExternalStore(virtualiserCode.subscribe, () => virtualiserCode.current);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const made = useRef<RowsVirtualizer | null>(null);
+  const measuring = useRef(false);
+  const resolved = {
+    ...options,
+    observeElementRect: code?.observeElementRect,
+    observeElementOffset: code?.observeElementOffset,
+    scrollToFn: code?.elementScroll,
+    // A change heard while a row is measured (in the middle of a commit) is drawn in the next one.
+    onChange: (_: RowsVirtualizer, sync: boolean) => (sync && !measuring.current ? flushSync(rerender) : rerender()),
+  } as VirtualizerOptions<HTMLDivElement, Element>;
+  if (made.current === null && code !== null) {
+    const virtualizer = new code.Virtualizer(resolved);
+    const measure = virtualizer.measureElement;
+    virtualizer.measureElement = (node) => {
+      measuring.current = true;
+      try {
+        measure(node);
+      } finally {
+        measuring.current = false;
+      }
+    };
+    made.current = virtualizer;
+  }
+  const virtualizer = made.current;
+  virtualizer?.setOptions(resolved);
+  useLayoutEffect(() => virtualizer?._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer?._willUpdate());
+  return virtualizer;
+}
+
+/**
+ * The rows the virtualiser draws first in a view of `height`, before anything is measured: those
+ * from the top to the first that reaches the view's end, and `overscan` more.
+ */
+function firstViewRows(count: number, height: number, estimate: number, overscan: number): number[] {
+  if (count === 0 || height <= 0) return [];
+  let last = 0;
+  while (last < count - 1 && (last + 1) * estimate < height) last += 1;
+  return rowsAround({ startIndex: 0, endIndex: last, overscan, count });
+}
+
+/** The rows of a range and `overscan` more at each end. */
+function rowsAround({ startIndex, endIndex, overscan, count }: Range): number[] {
+  const first = Math.max(startIndex - overscan, 0);
+  const last = Math.min(endIndex + overscan, count - 1);
+  return Array.from({ length: Math.max(last - first + 1, 0) }, (_, at) => first + at);
+}
 
 export interface VirtualListProps {
   /** How many rows the list has. */
@@ -52,7 +135,7 @@ export interface VirtualListProps {
 
 /** The visible range, and the row that holds the focus wherever it has scrolled to. */
 function withFocused(range: Range, focused: number | null): number[] {
-  const indexes = defaultRangeExtractor(range);
+  const indexes = rowsAround(range);
   if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
   return [...indexes, focused].sort((a, b) => a - b);
 }
@@ -108,12 +191,20 @@ export function VirtualList({
     return () => watch.disconnect();
   }, [hasHead]);
 
-  const virtualizer = useVirtualizer({
+  // Until the virtualiser is in, the first view's rows are drawn in the flow of the list, at the
+  // height the browser gives them, which it reports; the virtualiser starts from those heights.
+  const keyOf = (index: number): Key => rowKey?.(index) ?? index;
+  const plainHeights = useRef(new Map<Key, number>());
+  const listElement = useRef<HTMLDivElement>(null);
+  const [viewHeight, setViewHeight] = useState(initialHeight ?? 0);
+  const virtualizer = useVirtualiser({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimateRowHeight,
+    estimateSize: (index) => plainHeights.current.get(keyOf(index)) ?? estimateRowHeight,
     overscan,
-    ...(initialHeight === undefined ? {} : { initialRect: { width: 0, height: initialHeight } }),
+    // A virtualiser that takes over the first view starts from that view, where it was scrolled to.
+    initialRect: { width: 0, height: viewHeight },
+    initialOffset: () => scroller.current?.scrollTop ?? 0,
     scrollMargin: hasHead ? headHeight : 0,
     ...(rowKey ? { getItemKey: rowKey } : {}),
     rangeExtractor: (range) => withFocused(range, focused.current),
@@ -129,8 +220,37 @@ export function VirtualList({
       return (element as HTMLElement).offsetHeight;
     },
   });
+  const plain = virtualizer === null;
+  useEffect(() => {
+    if (virtualiserCode.current === null) loadVirtualiser();
+  }, []);
+  // Without a given height, a first view drawn plainly is as high as the scroller, as the
+  // virtualiser finds it.
+  useLayoutEffect(() => {
+    if (initialHeight === undefined && virtualiserCode.current === null && scroller.current !== null) {
+      setViewHeight(scroller.current.clientHeight);
+    }
+  }, [initialHeight]);
+  const keyAt = useRef(keyOf);
+  keyAt.current = keyOf;
+  useLayoutEffect(() => {
+    const element = listElement.current;
+    if (!plain || element === null || typeof ResizeObserver === 'undefined') return undefined;
+    const watch = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const index = Number(entry.target.getAttribute('data-index'));
+        const box = entry.borderBoxSize?.[0];
+        if (box && Number.isInteger(index)) plainHeights.current.set(keyAt.current(index), Math.round(box.blockSize));
+      }
+    });
+    for (const rowElement of element.querySelectorAll(':scope > [data-index]')) watch.observe(rowElement);
+    return () => watch.disconnect();
+  });
+
   const margin = hasHead ? headHeight : 0;
-  const rows = virtualizer.getVirtualItems();
+  const rows: readonly Pick<VirtualItem, 'index' | 'key' | 'start'>[] = plain
+    ? firstViewRows(count, viewHeight, estimateRowHeight, overscan).map((index) => ({ index, key: keyOf(index), start: 0 }))
+    : virtualizer.getVirtualItems();
   const list = kind === 'list';
   const drawn = useRef(onDrawn);
   drawn.current = onDrawn;
@@ -171,29 +291,39 @@ export function VirtualList({
       {...(hasHead ? {} : listRole)}
       onScroll={(event: UIEvent<HTMLDivElement>) => {
         report(event);
+        if (virtualiserCode.current === null) loadVirtualiser();
         onScroll?.(event.currentTarget);
       }}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', ...scrollerStyle }}
     >
       {hasHead && <div ref={head}>{before}</div>}
       <div
+        ref={listElement}
         {...listProps}
         {...(hasHead ? listRole : {})}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}
+        style={
+          plain
+            ? { paddingBottom: (count - rows.length) * estimateRowHeight, position: 'relative', width: '100%' }
+            : { height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }
+        }
       >
         {rows.map((item) => (
           <div
             key={item.key}
             {...rowAttributes?.(item.index)}
             data-index={item.index}
-            ref={virtualizer.measureElement}
+            ref={virtualizer?.measureElement}
             role={list ? 'listitem' : 'row'}
             {...(list
               ? { 'aria-posinset': item.index + 1, 'aria-setsize': count }
               : { 'aria-rowindex': item.index + 1 })}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }}
+            style={
+              plain
+                ? { width: '100%' }
+                : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }
+            }
           >
             {row(item.index)}
           </div>
