@@ -26,7 +26,7 @@
 import type { SandboxLogEntry } from '../sandbox/server';
 import type { SendCall, SendListWindow } from './fixtures/send_list/main';
 import type { BenchResult } from './run';
-import { median, startModuleInChromium, startPageOnHost, tap, type PageOnHost } from './support';
+import { median, startModuleInChromium, startPageOnHost, tap, taskCard, type PageOnHost } from './support';
 
 /**
  * One task a round: the module keeps the list it showed after a send, which lacks the task sent.
@@ -138,7 +138,7 @@ export default async function run(): Promise<BenchResult[]> {
       stack.reseed();
       const TASK = TASKS[round]!;
       const { page, module } = await stack.openTasksToComplete();
-      await module.getByRole('article', { name: TASK }).first().click({ timeout: 15_000 });
+      await (await taskCard(module, TASK)).click({ timeout: 15_000 });
       await module.getByRole('heading', { name: TASK }).first().waitFor({ timeout: 10_000 });
       await module.locator('iframe').first().waitFor({ state: 'attached', timeout: 10_000 });
 

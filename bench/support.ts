@@ -313,3 +313,25 @@ export async function startModuleInChromium(): Promise<ModuleInChromium> {
     },
   };
 }
+
+/**
+ * The card of a task in the open task list, scrolled to as a user would: the list draws only the
+ * cards in and near its view.
+ */
+export async function taskCard(module: Frame, task: string): Promise<Locator> {
+  const card = module.getByRole('article', { name: task }).first();
+  const list = module.locator('[data-route="TaskListViewRoute"]:not([inert]) [role="listitem"][aria-setsize]').first();
+  for (let step = 0; step < 100 && (await card.count()) === 0; step++) {
+    const moved = await list.evaluate((row) => {
+      let scroller = row.parentElement;
+      while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+      if (scroller === null) return false;
+      const before = scroller.scrollTop;
+      scroller.scrollBy(0, scroller.clientHeight / 2);
+      return scroller.scrollTop !== before;
+    });
+    if (!moved) break;
+    await module.page().waitForTimeout(50);
+  }
+  return card;
+}
