@@ -262,10 +262,16 @@ describe.skipIf(!executablePath)('bad answers from the server in Chromium', () =
       await card.click({ button: 'right' });
       await m.getByRole('button', { name: 'Make offline' }).click();
       // Scrolling the card into view slid the floating button away, as a user's scroll towards the
-      // end of the list does; a small scroll back, over the list, brings it in again.
+      // end of the list does; a scroll back over the list brings it in again (once its slide is over).
+      const fab = m.getByTestId('float-buttons').last();
       await card.hover();
-      await journey.page.mouse.wheel(0, -40);
-      await expect.poll(() => m.getByTestId('float-buttons').last().getAttribute('data-hidden'), { timeout: 5_000 }).toBe('false');
+      for (let tries = 0; tries < 10 && (await fab.getAttribute('data-hidden')) === 'true'; tries++) {
+        await journey.page.mouse.wheel(0, 40);
+        await journey.page.waitForTimeout(400);
+        await journey.page.mouse.wheel(0, -80);
+        await journey.page.waitForTimeout(400);
+      }
+      expect(await fab.getAttribute('data-hidden')).toBe('false');
       await m.locator('button[aria-label="Make offline"]').click();
       const marked = await expect
         .poll(() => card.getByRole('button', { name: /error/i }).count(), { timeout: 15_000 })
