@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { resetClock, setClock, systemClock } from '@/runtime/clock';
 import { recordNonce } from '../../../../sandbox/routes/session_service';
 import type { Fault } from '../../../../sandbox/server';
 import { installOfflineManager, OfflineManager } from '@/common/sdk/object/cache/object/offline/offilne_manager';
@@ -193,15 +194,16 @@ describe('each send ends in exactly one callback', () => {
     answers.push(false, true);
     utils.checkAhead(taskDraft(other!, 'other'));
     expect((await sendTask(utils, taskDraft(task!, 'own check'))).map((c) => c.name)).toEqual(['success']);
-    const limit = BPMUtils.checksAheadMs;
+    let later = 0;
+    setClock({ ...systemClock, now: () => new Date(Date.now() + later) });
     try {
-      BPMUtils.checksAheadMs = -1;
       answers.push(false, true);
       const stale = taskDraft(other!, 'stale check');
       utils.checkAhead(stale);
+      later = BPMUtils.checksAheadMs + 1;
       expect((await sendTask(utils, stale)).map((c) => c.name)).toEqual(['success']);
     } finally {
-      BPMUtils.checksAheadMs = limit;
+      resetClock();
     }
     expect(sends()).toHaveLength(2);
   });

@@ -33,7 +33,7 @@ import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { sdkLog } from '@/common/sdk/sdk_log';
 import { LocaleSettings } from '@/common/translations/locale_settings';
-import { clock } from '@/runtime/clock';
+import { AskedAhead } from '@/runtime/asked_ahead';
 import { uploadOpener, type UploadOpener } from './upload_opener';
 import { canConcurrentTasks, setOutboxSender, type OutboxSender, type OutboxSendOutcome } from './outbox_sender';
 
@@ -70,12 +70,13 @@ export type SendOutcome =
   /** The item is being sent already, or the server is still working on its start. */
   | { readonly kind: 'busy'; readonly message: string };
 
-/** The checks of a send started while its screen still gathers the item. */
-interface ChecksAhead {
-  readonly key: string;
-  readonly at: number;
-  readonly connected: Promise<boolean>;
-  readonly offline: Promise<boolean> | null;
+/** The item's key, or null for an item that has none yet. */
+function keyOf(item: DraftCache): string | null {
+  try {
+    return item.getKey();
+  } catch {
+    return null;
+  }
 }
 
 type UploadResult = { readonly ok: true; readonly list: AttachmentModel[] } | { readonly ok: false; readonly detail: string };
@@ -184,8 +185,10 @@ export class BPMUtils implements OutboxSender {
   readonly deps: BPMUtilsDeps;
 
   /** How long checks started ahead stand for the item's send; a later send checks again. */
-  static checksAheadMs = 3000;
-  private checksAhead: ChecksAhead | null = null;
+  static readonly checksAheadMs = 3000;
+  /** The checks of a send started while its screen still gathers the item, keyed by the item. */
+  private readonly connectionAhead = new AskedAhead<boolean>(BPMUtils.checksAheadMs);
+  private readonly offlineAhead = new AskedAhead<boolean>(BPMUtils.checksAheadMs);
 
   constructor(deps: Partial<BPMUtilsDeps> = {}) {
     this.deps = {
@@ -208,29 +211,10 @@ export class BPMUtils implements OutboxSender {
    * that item within `checksAheadMs` takes their answers instead of asking again.
    */
   checkAhead(item: DraftCache): void {
-    let key: string;
-    try {
-      key = item.getKey();
-    } catch {
-      return;
-    }
-    const connected = this.deps.hasConnection();
-    const offline = item instanceof OutBoxCache ? null : item.isOffline();
-    // A check nobody takes must not end as an unhandled rejection; the one who takes it sees it.
-    connected.catch(() => undefined);
-    offline?.catch(() => undefined);
-    this.checksAhead = { key, at: clock().now().getTime(), connected, offline };
-  }
-
-  private takeChecksAhead(item: DraftCache): ChecksAhead | null {
-    const ahead = this.checksAhead;
-    this.checksAhead = null;
-    if (ahead === null || clock().now().getTime() - ahead.at > BPMUtils.checksAheadMs) return null;
-    try {
-      return ahead.key === item.getKey() ? ahead : null;
-    } catch {
-      return null;
-    }
+    const key = keyOf(item);
+    if (key === null) return;
+    void this.connectionAhead.ask(key, () => this.deps.hasConnection());
+    if (!(item instanceof OutBoxCache)) void this.offlineAhead.ask(key, () => item.isOffline());
   }
 
   async sendTaskToNextStep(
@@ -345,11 +329,13 @@ export class BPMUtils implements OutboxSender {
 
   /** Whether the item goes now: connected, and not an offline item while the app works offline. */
   async _canSend(item: DraftCache): Promise<boolean> {
-    const ahead = this.takeChecksAhead(item);
+    const key = keyOf(item);
+    const connectedAhead = key === null ? null : this.connectionAhead.take(key);
+    const offlineAhead = key === null ? null : this.offlineAhead.take(key);
     // Both checks go at once; the offline one counts only when there is a connection.
-    const offline = item instanceof OutBoxCache ? null : (ahead?.offline ?? item.isOffline());
+    const offline = item instanceof OutBoxCache ? null : (offlineAhead ?? item.isOffline());
     offline?.catch(() => undefined);
-    const connected = await (ahead?.connected ?? this.deps.hasConnection());
+    const connected = await (connectedAhead ?? this.deps.hasConnection());
     if (!connected) return false;
     if (offline !== null && (await offline) && (await this.deps.isWorkInOffline())) return false;
     return true;

@@ -1,5 +1,5 @@
 import { Bloc } from '@/runtime/bloc';
-import { clock } from '@/runtime/clock';
+import { askedAheadSlot, type AskedAhead } from '@/runtime/asked_ahead';
 import { left, type Either } from '@/runtime/either';
 import { token } from '@/runtime/service_locator';
 import { unionMember } from '@/runtime/union';
@@ -60,34 +60,17 @@ export const getFormHtmlUseCaseToken = token<GetFormHtmlUseCase>('GetFormHtmlUse
 
 const formHtml = () => locate(getFormHtmlUseCaseToken, () => new GetFormHtmlUseCase());
 
-/** A form address asked for before the screen that shows it exists. */
-interface AskedAhead {
-  readonly key: string;
-  readonly at: number;
-  readonly answer: Promise<Either<string, string>>;
-  /** The press was cancelled. */
-  dropped: boolean;
-  /** The address, once read (empty until then, and when the server gave none). */
-  address: string;
-}
-
-let askedAhead: AskedAhead | null = null;
-
 const addressKey = (fields: FormAddressFields): string =>
   JSON.stringify([fields.processId, fields.processInstanceId, fields.movementSequence, fields.editable]);
 
 /** How long an address asked for ahead waits for its screen before it counts as stale. */
 export const formAddressAheadMs = 10_000;
 
-function liveAhead(key: string): AskedAhead | null {
-  const ahead = askedAhead;
-  if (ahead === null || ahead.key !== key) return null;
-  if (clock().now().getTime() - ahead.at > formAddressAheadMs) {
-    askedAhead = null;
-    return null;
-  }
-  return ahead;
-}
+export const formAddressesAheadToken = token<AskedAhead<Either<string, string>>>('FormAddressesAhead');
+
+/** The form addresses asked for before the screen that shows them exists. */
+export const formAddressesAhead = (): AskedAhead<Either<string, string>> =>
+  askedAheadSlot(formAddressesAheadToken, formAddressAheadMs);
 
 /**
  * Asks for a form page's address as a press on the item begins, so that the request leaves before
@@ -95,51 +78,31 @@ function liveAhead(key: string): AskedAhead | null {
  * again for the same address while its answer waits sends nothing. `onAddress` gets the address
  * as soon as it is read, unless the press was cancelled by then.
  */
-export function askFormAddressAhead(fields: FormAddressFields, onAddress?: (url: string) => void): void {
+export function askFormAddressAhead(
+  fields: FormAddressFields,
+  onAddress?: (url: string) => void,
+  ahead = formAddressesAhead(),
+): void {
   const key = addressKey(fields);
-  let asked = liveAhead(key);
-  if (asked === null) {
-    const answer = formHtml().getHtmlForMobile(fields);
-    // Nobody may take it: its failure is seen by the one who does.
-    answer.catch(() => undefined);
-    const made: AskedAhead = { key, at: clock().now().getTime(), answer, dropped: false, address: '' };
-    answer.then((read) => {
-      if (read.isRight) made.address = read.value;
-    }, () => undefined);
-    asked = made;
-    askedAhead = asked;
-  }
+  if (ahead.peek(key) === null) void ahead.ask(key, () => formHtml().getHtmlForMobile(fields));
   if (onAddress === undefined) return;
-  const mine = asked;
-  mine.answer.then(
-    (read) => {
-      if (!mine.dropped && read.isRight && read.value !== '') onAddress(read.value);
-    },
-    () => undefined,
-  );
+  ahead.whenAnswered(key, (read) => {
+    if (read.isRight && read.value !== '') onAddress(read.value);
+  });
 }
 
 /** The press was cancelled: the address asked for ahead is not taken by anyone. */
-export function dropFormAddressAhead(fields: FormAddressFields): void {
-  if (askedAhead?.key !== addressKey(fields)) return;
-  askedAhead.dropped = true;
-  askedAhead = null;
+export function dropFormAddressAhead(fields: FormAddressFields, ahead = formAddressesAhead()): void {
+  ahead.drop(addressKey(fields));
 }
 
 /**
  * The address asked for ahead for these fields when it has been read already, without taking it:
  * the screen that shows it can frame the page in its first drawing.
  */
-export function formAddressReadAhead(fields: FormAddressFields): string | null {
-  const ahead = liveAhead(addressKey(fields));
-  return ahead === null || ahead.dropped || ahead.address === '' ? null : ahead.address;
-}
-
-/** The answer asked for ahead for these fields, taken once. */
-function takeFormAddressAhead(fields: FormAddressFields): Promise<Either<string, string>> | null {
-  const ahead = liveAhead(addressKey(fields));
-  if (ahead !== null) askedAhead = null;
-  return ahead?.answer ?? null;
+export function formAddressReadAhead(fields: FormAddressFields, ahead = formAddressesAhead()): string | null {
+  const read = ahead.answered(addressKey(fields));
+  return read === undefined || read.isLeft || read.value === '' ? null : read.value;
 }
 
 export class TaskDetailFormFetchDataEvent extends unionMember<FormAddressFields>()({
@@ -182,7 +145,7 @@ export type TaskDetailFormState =
 
 /** Loads the address of an item's form page. */
 export class TaskDetailFormBloc extends Bloc<TaskDetailFormEvent, TaskDetailFormState> {
-  constructor() {
+  constructor(ahead: AskedAhead<Either<string, string>> = formAddressesAhead()) {
     super(new TaskDetailFormInitialState(), { name: 'TaskDetailFormBloc' });
     this.on('TaskDetailFormFetchDataEvent', async (event, emit) => {
       emit(new TaskDetailFormLoadingState());
@@ -192,7 +155,7 @@ export class TaskDetailFormBloc extends Bloc<TaskDetailFormEvent, TaskDetailForm
         movementSequence: event.movementSequence,
         editable: event.editable,
       };
-      const answer = await (takeFormAddressAhead(fields) ?? formHtml().getHtmlForMobile(fields));
+      const answer = await (ahead.take(addressKey(fields)) ?? formHtml().getHtmlForMobile(fields));
       if (answer.isLeft) emit(new TaskDetailFormErrorState({ message: answer.value }));
       else emit(new TaskDetailFormLoadedState({ formUrl: answer.value }));
       // One screen shows a form at a time: an older request's late answer is not its form.

@@ -3,7 +3,8 @@ import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tas
 import type { ListGeneric } from '@/common/sdk/api/list_generic';
 import { Bloc } from '@/runtime/bloc';
 import { unionMember } from '@/runtime/union';
-import { requestTasksPage, takeFirstTasksPageAhead, type TasksPageAnswer } from './tasks_first_page';
+import type { AskedAhead } from '@/runtime/asked_ahead';
+import { firstTasksPagesAhead, requestTasksPage, takeFirstTasksPageAhead, type TasksPageAnswer } from './tasks_first_page';
 
 /** The filters of the tasks to complete: only `all`, which sends nothing. */
 export enum EnumTasksFilter {
@@ -64,13 +65,16 @@ export function tasksStateOf(answer: TasksPageAnswer, page: { ascending: boolean
  * opened, and a bloc made once that answer is in starts from it.
  */
 export class TasksBloc extends Bloc<TasksEvent, TasksState> {
-  constructor(initialState: TasksState = new TasksInitialState()) {
+  constructor(
+    initialState: TasksState = new TasksInitialState(),
+    ahead: AskedAhead<TasksPageAnswer> = firstTasksPagesAhead(),
+  ) {
     super(initialState, { name: 'TasksBloc' });
     this.on(
       'TasksFetchDataEvent',
       async (event, emit) => {
         emit(new TasksLoadingState());
-        const answer = await (takeFirstTasksPageAhead(event) ?? requestTasksPage(event));
+        const answer = await (takeFirstTasksPageAhead(event, ahead) ?? requestTasksPage(event));
         emit(tasksStateOf(answer, event));
       },
       // A newer page request (a reload, another order) supersedes an answer still on its way.

@@ -1,6 +1,7 @@
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { APIFindWorkflowTasksOnDemandV2 } from '@/common/sdk/api/central_task/api_central_task';
-import { clock } from '@/runtime/clock';
+import { askedAheadSlot, type AskedAhead } from '@/runtime/asked_ahead';
+import { token } from '@/runtime/service_locator';
 import { replacementOrNull } from '../../../domain/task_central_chain';
 
 /** The answer of a tasks page request. */
@@ -21,18 +22,14 @@ export function requestTasksPage(page: FirstTasksPage): Promise<TasksPageAnswer>
   return api.execute();
 }
 
-interface AskedAhead {
-  readonly replacementId: string;
-  readonly at: number;
-  readonly answer: Promise<TasksPageAnswer>;
-  /** The answer once it is in. */
-  settled?: TasksPageAnswer;
-}
-
-let askedAhead: AskedAhead | null = null;
-
 /** How long a first page asked for ahead waits for its screen before it counts as stale. */
 export const firstTasksPageAheadMs = 10_000;
+
+export const firstTasksPagesAheadToken = token<AskedAhead<TasksPageAnswer>>('FirstTasksPagesAhead');
+
+/** The first pages asked for ahead, keyed by the substituted user's id (empty for the user's own). */
+export const firstTasksPagesAhead = (): AskedAhead<TasksPageAnswer> =>
+  askedAheadSlot(firstTasksPagesAheadToken, firstTasksPageAheadMs);
 
 const firstPageOf = (replacementId: string): FirstTasksPage => ({
   ascending: true,
@@ -49,36 +46,29 @@ const isFirstPage = (page: FirstTasksPage): boolean =>
  * leaves before the screen is drawn; the screen's own first request takes the answer. Gives a
  * promise that settles, without failing, once the answer is in.
  */
-export function askFirstTasksPageAhead(replacementId = ''): Promise<void> {
-  const answer = requestTasksPage(firstPageOf(replacementId));
-  const ahead: AskedAhead = { replacementId, at: clock().now().getTime(), answer };
-  askedAhead = ahead;
-  // A failure is seen by the one who takes the answer.
+export function askFirstTasksPageAhead(replacementId = '', ahead = firstTasksPagesAhead()): Promise<void> {
+  const answer = ahead.ask(replacementId, () => requestTasksPage(firstPageOf(replacementId)));
   return answer.then(
-    (settled) => void (ahead.settled = settled),
+    () => undefined,
     () => undefined,
   );
 }
 
-/** The first page of `replacementId` asked for ahead, while it is fresh. */
-function freshAhead(replacementId: string): AskedAhead | null {
-  const ahead = askedAhead;
-  if (ahead === null || ahead.replacementId !== replacementId) return null;
-  return clock().now().getTime() - ahead.at > firstTasksPageAheadMs ? null : ahead;
-}
-
 /** The answer asked for ahead for this page, taken once; none for any other page or once stale. */
-export function takeFirstTasksPageAhead(page: FirstTasksPage): Promise<TasksPageAnswer> | null {
-  if (!isFirstPage(page) || askedAhead?.replacementId !== page.replacementId) return null;
-  const ahead = freshAhead(page.replacementId);
-  askedAhead = null;
-  return ahead?.answer ?? null;
+export function takeFirstTasksPageAhead(
+  page: FirstTasksPage,
+  ahead = firstTasksPagesAhead(),
+): Promise<TasksPageAnswer> | null {
+  return isFirstPage(page) ? ahead.take(page.replacementId) : null;
 }
 
 /**
  * The first page of `replacementId` asked for ahead when its answer is in and fresh, left in place:
  * a list can then be drawn with it at once, and takes it with `takeFirstTasksPageAhead` once drawn.
  */
-export function answeredFirstTasksPageAhead(replacementId: string): TasksPageAnswer | null {
-  return freshAhead(replacementId)?.settled ?? null;
+export function answeredFirstTasksPageAhead(
+  replacementId: string,
+  ahead = firstTasksPagesAhead(),
+): TasksPageAnswer | null {
+  return ahead.answered(replacementId) ?? null;
 }
