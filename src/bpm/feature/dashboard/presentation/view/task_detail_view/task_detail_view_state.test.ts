@@ -19,7 +19,8 @@ import { TaskDetailFormBloc, type TaskDetailFormEvent } from '../../bloc/task_de
 import { TasksByGroupBloc } from '../../bloc/tasks_by_group/tasks_by_group_bloc';
 import type { TaskDetailFormTabContentProps } from './form_tab';
 import type { TaskDetailViewProps } from './task_detail_handlers';
-import { TaskDetailViewState, gatherAttachments, itemHasForm, labelResult, tabIdsFor } from './task_detail_view';
+import { itemHasForm, labelResult } from './task_detail_view';
+import { TaskDetailViewState, gatherAttachments, tabIdsFor } from './task_detail_view_state';
 
 /** The task on the screen: one with a main attachment. */
 const task = (fields: Partial<TasksCompleteValues> = {}) =>
