@@ -11,6 +11,9 @@ const importSettings = {
   'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
 };
 
+/** A string that is nothing but a CSS hex colour. */
+const hexColour = '/^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i';
+
 /** Each feature package stands on the common code, never on another feature package. */
 const featurePackages = ['bpm', 'ecm', 'wcm'];
 
@@ -41,14 +44,6 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
-      // The kit's body-text grey has one name.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#58595b$/i]',
-          message: 'The kit text colour is cssColor(KitColors.text) (src/common/themes/kit_colors.ts).',
-        },
-      ],
       'no-restricted-imports': [
         'error',
         {
@@ -58,6 +53,20 @@ export default tseslint.config(
               message: 'The module reaches the outside only through src/platform ports.',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours have their names in the theme: a screen names a colour, never writes its value.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/common/themes/**', 'src/runtime/theme*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `:matches(Literal[value=${hexColour}], TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=${hexColour}])`,
+          message: 'A colour is named in src/common/themes/kit_colors.ts (KitCss, or cssColor(KitColors…)).',
         },
       ],
     },

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import { clock, type TimerHandle } from '@/runtime/clock';
 import { timedMotionClass } from '@/runtime/motion';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** Circle diameters of each frame: the largest circle travels left, middle, right. */
 export const loadingCircleFrames: readonly (readonly number[])[] = [
@@ -52,7 +53,7 @@ export function LoadingAnimationCirclesComponent({ label }: { label?: string }) 
             height: size,
             mx: '1px',
             borderRadius: '50%',
-            backgroundColor: '#fff',
+            backgroundColor: KitCss.white,
             transition: `width ${loadingCircleStepMs}ms, height ${loadingCircleStepMs}ms`,
           }}
         />

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** Where a route shows while its screen is not part of the module yet: the route's own name. */
 export function RouteNotAvailable({ routeName }: { routeName: string }) {
@@ -13,7 +14,7 @@ export function RouteNotAvailable({ routeName }: { routeName: string }) {
         alignItems: 'center',
         justifyContent: 'center',
         height: '100%',
-        bgcolor: '#fff',
+        bgcolor: KitCss.white,
       }}
     >
       <Typography component="h1" variant="h6" color="text.secondary">

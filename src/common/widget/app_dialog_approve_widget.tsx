@@ -5,6 +5,7 @@ import { useTranslationData } from '../translations/translation_provider';
 import { fontFamily, rem } from '@/runtime/theme';
 import { AssetPicture, kitColors, LocalButton } from './kit_adapters';
 import { filterTypedText, limitExceededText } from './text_input_filter';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export const approveCommentLimit = 1000;
 
@@ -67,7 +68,7 @@ export function AppDialogApproveWidget({
       style={{
         borderRadius: 4,
         padding: 24,
-        background: '#FFFFFF',
+        background: KitCss.white,
         width: 340,
         maxHeight: '90vh',
         overflowY: 'auto',

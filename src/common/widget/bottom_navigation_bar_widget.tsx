@@ -21,6 +21,7 @@ import { applyMenuRoute, useOptionalRouter } from './kit_navigation';
 import { useKitText, type KitText } from './kit_texts';
 import { NotificationCount, useBadgeLabel } from './notification_count';
 import { timedMotionClass } from '@/runtime/motion';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** What the bar reads of a menu entry. */
 export interface BottomBarMenuItem {
@@ -133,7 +134,7 @@ function MenuMarker({ primary, selected }: { primary: string; selected: boolean 
         width: 16,
         height: 16,
         borderRadius: '50%',
-        backgroundColor: selected ? primary : '#fff',
+        backgroundColor: selected ? primary : KitCss.white,
         boxShadow: selected ? 'none' : '0 0 9px rgba(0, 0, 0, 0.5)',
         display: 'flex',
         alignItems: 'center',
@@ -144,7 +145,7 @@ function MenuMarker({ primary, selected }: { primary: string; selected: boolean 
         asset="assets/icons/ic_menu.svg"
         width={8}
         height={8}
-        tint={selected ? '#fff' : cssColor(KitColors.text)}
+        tint={selected ? KitCss.white : cssColor(KitColors.text)}
       />
     </Box>
   );
@@ -170,7 +171,7 @@ function UserPicture({ alias, primary }: { alias: string; primary: string }) {
                 width: 24,
                 height: 24,
                 backgroundColor: primary,
-                color: '#fff',
+                color: KitCss.white,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -323,7 +324,7 @@ export function BottomNavigationBarWidget({
         pb: 'max(16px, env(safe-area-inset-bottom))',
       }}
     >
-      <Card ref={card} elevation={0} sx={{ borderRadius: '22px', mx: '10px', backgroundColor: '#fff' }}>
+      <Card ref={card} elevation={0} sx={{ borderRadius: '22px', mx: '10px', backgroundColor: KitCss.white }}>
         <Box
           role="tablist"
           onKeyDown={moveFocusAmongTabs}

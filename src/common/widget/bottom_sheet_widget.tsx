@@ -6,6 +6,7 @@ import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem } from '@/runtime/theme';
 import { AssetPicture, closeTopRoute, kitColors } from './kit_adapters';
 import { useKitText } from './kit_texts';
+import { KitCss } from '@/common/themes/kit_colors';
 
 const titleStyle: CSSProperties = {
   fontFamily,
@@ -219,7 +220,7 @@ export abstract class SelectOptionWidget {
           alignItems: 'center',
           gap: 12,
           padding: '0 24px',
-          background: this.selected ? kitColors.divider : '#FFFFFF',
+          background: this.selected ? kitColors.divider : KitCss.white,
         }}
       >
         {this.getImage()}

@@ -8,6 +8,7 @@ import { KitColors } from '../themes/kit_colors';
 import { useKitText } from './kit_texts';
 import { usePressRipple } from './press_ripple';
 import { cssColor, fontFamily, rem, textBoxLength } from '@/runtime/theme';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export enum ButtonStyleEnum {
   primaryButton = 'primaryButton',
@@ -50,9 +51,9 @@ export function buttonLook(theme: Theme, style: ButtonStyleEnum, inert: boolean)
       return { backgroundColor: primary, '&:hover': { backgroundColor: primary } };
     case ButtonStyleEnum.secondaryButton:
       return {
-        backgroundColor: '#fff',
+        backgroundColor: KitCss.white,
         border: `1px solid ${primary}`,
-        '&:hover': { backgroundColor: '#fff' },
+        '&:hover': { backgroundColor: KitCss.white },
         '& .MuiTouchRipple-root, & [data-press-ripple]': { color: 'grey.500' },
       };
     case ButtonStyleEnum.linkTextButton:
@@ -80,7 +81,7 @@ export function ButtonLayoutWidget({
   const t = useKitText();
   const inert = disabled && !keepEnabledLook;
   const showCircles = !disabled && loading;
-  const labelColor = disabled ? grey : style === ButtonStyleEnum.primaryButton ? '#fff' : theme.palette.primary.main;
+  const labelColor = disabled ? grey : style === ButtonStyleEnum.primaryButton ? KitCss.white : theme.palette.primary.main;
   const onClick = disabled || loading ? noop : action;
   const ripple = usePressRipple();
 

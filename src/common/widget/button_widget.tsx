@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { fontFamily, rem } from '@/runtime/theme';
 import { buttonLook, ButtonStyleEnum } from './button_layout_widget';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export enum ButtonTypeStyleEnum {
   primaryButton = 'primaryButton',
@@ -33,7 +34,7 @@ export function ButtonWidget({ label, action, padding, style = ButtonTypeStyleEn
           buttonLook(theme, primary ? ButtonStyleEnum.primaryButton : ButtonStyleEnum.secondaryButton, false) as object,
         ]}
       >
-        <span style={{ fontFamily, fontSize: rem(14), fontWeight: 700, color: primary ? '#fff' : theme.palette.primary.main }}>
+        <span style={{ fontFamily, fontSize: rem(14), fontWeight: 700, color: primary ? KitCss.white : theme.palette.primary.main }}>
           {label}
         </span>
       </Button>

@@ -76,7 +76,7 @@ describe('FavoriteListWidget', () => {
     expect(screen.getByText('communities tab')).toBeInTheDocument();
     const circle = (chip: HTMLElement) => chip.querySelector('[data-testid="chip-circle"]');
     expect(circle(chips[3]!)).toHaveStyle({ backgroundColor: 'rgb(107, 72, 255)' });
-    expect(chips[3]!.querySelector('[data-tint]')).toHaveAttribute('data-tint', '#fff');
+    expect(chips[3]!.querySelector('[data-tint]')).toHaveAttribute('data-tint', '#FFFFFF');
     expect(circle(chips[0]!)).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
   });
 

@@ -7,6 +7,7 @@ import { EnumMenuResponseType } from '../sdk/model/enum_menu_response_type';
 import { SvgPicture } from '../components/svg_picture';
 import { AppTypography, styleCss } from '../themes/app_typography';
 import { KitColors } from '../themes/kit_colors';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export enum CardType {
   regular = 'regular',
@@ -87,7 +88,7 @@ export function CardMenuWidget({ title, picture, count = 0, onTap, type = CardTy
           // The title's line grows with the text size.
           height: textBoxLength(large ? 116 : 100, titleLineHeight),
           minWidth: large ? 156 : undefined,
-          backgroundColor: '#fff',
+          backgroundColor: KitCss.white,
           borderRadius: '4px',
           p: '16px',
           boxSizing: 'border-box',

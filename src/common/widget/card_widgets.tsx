@@ -17,6 +17,7 @@ import { coverImageBuilder, ImageWidget, progressBuilder } from './image_widget'
 import { useKitText } from './kit_texts';
 import { isVideo } from './picture_rules';
 import { EnumSocialAction, LikeAndCommentWidget } from './small_components';
+import { KitCss } from '@/common/themes/kit_colors';
 
 const text = cssColor(KitColors.text);
 const steel = cssColor(KitColors.secondaryText);
@@ -60,7 +61,7 @@ export function CardWidget({
   titleWeight = 700,
   titleSize = 14,
   titlePadding,
-  background = '#fff',
+  background = KitCss.white,
   onTap,
   child,
   empty = false,
@@ -198,7 +199,7 @@ export function CardComponentWidget({
             width: 56,
             height: 56,
             borderRadius: '50%',
-            backgroundColor: '#fff',
+            backgroundColor: KitCss.white,
             border: '2px solid #F5F5F5',
             display: 'flex',
             alignItems: 'center',
@@ -250,7 +251,7 @@ export function CardComponentWidget({
         sx={{
           height: textBoxLength(210, 52),
           width: '100%',
-          backgroundColor: '#fff',
+          backgroundColor: KitCss.white,
           borderRadius: '4px',
           display: 'flex',
           flexDirection: 'column',
@@ -315,7 +316,7 @@ export function ResourceCardComponentWidget({
       onClick={onTap}
       sx={{
         width,
-        backgroundColor: '#fff',
+        backgroundColor: KitCss.white,
         borderRadius: '4px',
         p: '16px',
         display: 'flex',
@@ -393,7 +394,7 @@ export function LetterCircle({
         justifyContent: 'center',
         flexShrink: 0,
       }}
-      style={{ color: '#F3F3F3', fontSize, fontFamily }}
+      style={{ color: KitCss.pageGrey, fontSize, fontFamily }}
     >
       {name.toUpperCase().charAt(0)}
     </Box>
@@ -595,7 +596,7 @@ export function ColorContainerComponent({
         }}
       >
         {selected && (
-          <SvgPicture asset="assets/icons/ic_check-circle.svg" width={24} height={24} tint="#fff" />
+          <SvgPicture asset="assets/icons/ic_check-circle.svg" width={24} height={24} tint={KitCss.white} />
         )}
       </Box>
       <span style={{ fontFamily, fontSize: rem(14), color: text, fontWeight: selected ? 700 : 400 }}>
@@ -669,7 +670,7 @@ export function CardDocumentWidget(props: CardDocumentWidgetProps) {
       {isVideo(props.fileName) && (
         <PlayCircle
           data-testid="video-mark"
-          sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 20, color: '#fff' }}
+          sx={{ position: 'absolute', inset: 0, m: 'auto', fontSize: 20, color: KitCss.white }}
         />
       )}
     </Box>

@@ -3,6 +3,7 @@ import Tabs from '@mui/material/Tabs';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { fontFamily, rem } from '@/runtime/theme';
 import { setTabBarWidget } from './tab_bar_slot';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** The selection of a tab row, shared by the row and the pages it switches. */
 export class TabController {
@@ -88,7 +89,7 @@ function TabRow({
       onChange={(_, next: number) => onChange(next)}
       variant="fullWidth"
       textColor="inherit"
-      sx={{ minHeight: 56, height: 56, '& .MuiTabs-indicator': { backgroundColor: '#fff' } }}
+      sx={{ minHeight: 56, height: 56, '& .MuiTabs-indicator': { backgroundColor: KitCss.white } }}
     >
       {tabs.map((tab, position) => (
         <Tab
@@ -98,13 +99,13 @@ function TabRow({
           disableRipple={false}
           sx={{
             minHeight: 56,
-            color: '#fff',
+            color: KitCss.white,
             opacity: 1,
             textTransform: 'none',
             fontFamily,
             fontSize: rem(position === index ? 12 : 14),
             fontWeight: position === index ? 700 : 400,
-            '&.Mui-selected': { color: '#fff' },
+            '&.Mui-selected': { color: KitCss.white },
           }}
         />
       ))}

@@ -9,8 +9,9 @@ import type { StackRouter } from '@/runtime/router/stack_router';
 import { fontFamily, rem } from '@/runtime/theme';
 import { AssetPicture, closeTopRoute, kitColors, LocalButton } from './kit_adapters';
 import { useKitText } from './kit_texts';
+import { KitCss } from '@/common/themes/kit_colors';
 
-const dialogPaper: CSSProperties = { borderRadius: 4, padding: 24, background: '#FFFFFF', maxWidth: 360 };
+const dialogPaper: CSSProperties = { borderRadius: 4, padding: 24, background: KitCss.white, maxWidth: 360 };
 
 const dialogTitle: CSSProperties = {
   fontFamily,
@@ -214,7 +215,7 @@ export function AlertMessageWidget({
   message = '',
   titleStyle,
   messageStyle,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = KitCss.white,
   padding = '0 24px',
   extra,
 }: {

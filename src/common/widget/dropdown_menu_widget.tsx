@@ -9,6 +9,7 @@ import { fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import { cssColor } from '@/runtime/theme';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface DropdownItemWidgetProps {
   picture: string;
@@ -59,7 +60,7 @@ export function DropdownItemWidget({ picture, label, onTap }: DropdownItemWidget
 export function DropdownMenuWidget({ rows }: { rows: ReactNode[] }) {
   return (
     <Box sx={{ maxWidth: 164, mb: '16px' }}>
-      <Card role="menu" elevation={4} sx={{ borderRadius: '8px', backgroundColor: '#fff' }}>
+      <Card role="menu" elevation={4} sx={{ borderRadius: '8px', backgroundColor: KitCss.white }}>
         <Box sx={{ p: '8px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{rows}</Box>
       </Card>
     </Box>

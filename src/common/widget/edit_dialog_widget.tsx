@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslationData } from '../translations/translation_provider';
 import { fontFamily, rem } from '@/runtime/theme';
 import { AssetPicture, kitColors, LocalButton } from './kit_adapters';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export const inputTextLimit = 300;
 
@@ -20,7 +21,7 @@ interface TextDialogFrameProps {
 
 function TextDialogFrame(props: TextDialogFrameProps) {
   return (
-    <Paper style={{ borderRadius: 4, padding: 24, background: '#FFFFFF', width: 340 }}>
+    <Paper style={{ borderRadius: 4, padding: 24, background: KitCss.white, width: 340 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
         <h2
           style={{

@@ -5,6 +5,7 @@ import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { ButtonLayoutWidget } from './button_layout_widget';
 import { useKitText } from './kit_texts';
 import { useAnnounced } from '@/runtime/live_region';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface ErrorMessageWidgetProps {
   onPressed?: () => void;
@@ -33,7 +34,7 @@ export function ErrorMessageWidget({ onPressed, title, message, icon, buttonText
       // Read through the live region when offline, so not twice.
       aria-live={offline ? 'off' : undefined}
       sx={{
-        backgroundColor: '#fff',
+        backgroundColor: KitCss.white,
         height: '100%',
         display: 'flex',
         flexDirection: 'column',

@@ -8,6 +8,7 @@ import { AndroidPopScopeWidget } from './android_pop_scope_widget';
 import { FavoriteOptionType } from './favorite_option_type';
 import { useCallBackScreen } from './kit_navigation';
 import { useKitText, type KitText } from './kit_texts';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export { FavoriteOptionType };
 
@@ -52,11 +53,11 @@ export function FavoriteOptionWidget({ onTap, label, picture, color, selected }:
             boxSizing: 'border-box',
             p: '12px',
             display: 'flex',
-            backgroundColor: selected ? color : '#fff',
+            backgroundColor: selected ? color : KitCss.white,
             border: `2px solid ${selected ? 'transparent' : color}`,
           }}
         >
-          <SvgPicture asset={picture} width={24} height={24} tint={selected ? '#fff' : color} />
+          <SvgPicture asset={picture} width={24} height={24} tint={selected ? KitCss.white : color} />
         </Box>
         <Box sx={{ position: 'absolute', left: 38 + 8, top: 38, display: 'flex' }}>
           <SvgPicture asset="assets/icons/favorite_badge.svg" width={18} height={18} />

@@ -15,6 +15,7 @@ import { SvgPicture } from '../components/svg_picture';
 import { useOptionalRouter } from './kit_navigation';
 import { UserScrollListener, type UserScrollNotification } from './user_scroll_notification';
 import { timedMotionClass } from '@/runtime/motion';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface FloatButtonScaffoldWidgetProps {
   onPressed?: () => void;
@@ -65,10 +66,10 @@ function MainButton({ props, state }: { props: FloatButtonScaffoldWidgetProps; s
   const { picture, icon, label, onPressed, buttonKey } = props;
   const glyph = picture ? (
     <Box sx={{ px: '6px', display: 'flex' }}>
-      <SvgPicture asset={picture} width={15} height={15} tint="#fff" />
+      <SvgPicture asset={picture} width={15} height={15} tint={KitCss.white} />
     </Box>
   ) : icon ? (
-    <Box sx={{ color: '#fff', display: 'flex' }}>{icon}</Box>
+    <Box sx={{ color: KitCss.white, display: 'flex' }}>{icon}</Box>
   ) : null;
   const press = () => {
     if (state.enabled) onPressed?.();
@@ -86,7 +87,7 @@ function MainButton({ props, state }: { props: FloatButtonScaffoldWidgetProps; s
       {state.extended ? (
         <>
           {glyph}
-          <span style={{ color: '#fff', fontSize: rem(12), fontFamily }}>{label}</span>
+          <span style={{ color: KitCss.white, fontSize: rem(12), fontFamily }}>{label}</span>
         </>
       ) : (
         (glyph ?? <Box component="span" sx={{ width: 0, height: 0 }} />)
@@ -204,7 +205,7 @@ export const DoubleFloatButtonScaffoldWidget = forwardRef<FloatButtonScaffoldHan
                   aria-label={secondLabel}
                   aria-disabled={!state.enabled || undefined}
                   onClick={() => state.enabled && secondAction?.()}
-                  sx={{ width: 48, height: 48, color: '#fff' }}
+                  sx={{ width: 48, height: 48, color: KitCss.white }}
                 >
                   {secondIcon}
                 </Fab>

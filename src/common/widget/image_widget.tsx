@@ -14,6 +14,7 @@ import {
   isImage,
   thumbnailUrl,
 } from './picture_rules';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** The loaded picture covering its box. */
 export function coverImageBuilder(src: string): ReactNode {
@@ -155,7 +156,7 @@ export function RoundedImageWidget({ picture, name }: RoundedImageWidgetProps) {
                 width: '60%',
                 height: '60%',
                 transform: 'scale(1.3)',
-                backgroundColor: '#fff',
+                backgroundColor: KitCss.white,
                 mask: `url("${src}") center / contain no-repeat`,
                 WebkitMask: `url("${src}") center / contain no-repeat`,
               }}
@@ -170,7 +171,7 @@ export function RoundedImageWidget({ picture, name }: RoundedImageWidgetProps) {
         ) : (
           <Box
             data-testid="letter-circle"
-            sx={{ ...circle, backgroundColor: primary, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            sx={{ ...circle, backgroundColor: primary, color: KitCss.white, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             style={{ fontSize: 18, fontWeight: 700 }}
           >
             {letter}

@@ -6,6 +6,7 @@ import { ErrorMessageWidget } from './error_message_widget';
 import { useOptionalRouter } from './kit_navigation';
 import { useKitText } from './kit_texts';
 import { OrvanAppBar } from './orvan_app_bar';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** The reader's .wasm is shipped with the module and never fetched from elsewhere. */
 async function loadReader() {
@@ -139,7 +140,7 @@ export function QRCodeWidget({ foundQRCode, camera = pageCamera, decode = readFr
   }, [camera, decode, frameMs, grab]);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#000' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: KitCss.black }}>
       <OrvanAppBar title="Mobile Scanner" backVisible />
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', pb: 'env(safe-area-inset-bottom)' }}>
         <Box

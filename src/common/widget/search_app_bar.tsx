@@ -13,6 +13,7 @@ import { AppTypography, styleCss } from '../themes/app_typography';
 import { useKitText } from './kit_texts';
 import { useOptionalRouter } from './kit_navigation';
 import { appBarToolbarHeight, OrvanBackButton } from './orvan_app_bar';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export const searchDebounceMs = 500;
 
@@ -64,7 +65,7 @@ export function SearchAppBar({ onSearch, backVisible, title, actions = [], onPre
     field.current?.focus();
   };
   const searching = mode === _WidgetSearchState.searchAppBarVisible;
-  const white = { color: '#fff' };
+  const white = { color: KitCss.white };
 
   return (
     <AppBar position="static" elevation={0} sx={{ height: appBarToolbarHeight, flexShrink: 0 }}>
@@ -94,13 +95,13 @@ export function SearchAppBar({ onSearch, backVisible, title, actions = [], onPre
               inputProps={{ 'aria-label': t('search.title'), autoCorrect: 'off', enterKeyHint: 'search' }}
               fullWidth
               sx={{
-                color: '#fff',
-                caretColor: '#fff',
+                color: KitCss.white,
+                caretColor: KitCss.white,
                 fontFamily,
                 fontSize: rem(18),
                 fontWeight: 300,
                 '& input': { textAlign: 'center' },
-                '& input::placeholder': { color: '#fff', opacity: 1 },
+                '& input::placeholder': { color: KitCss.white, opacity: 1 },
               }}
             />
           ) : (

@@ -19,6 +19,7 @@ import { ColorContainerComponent, OptionCardComponent } from './card_widgets';
 import { ListViewerWidget } from './list_viewer_widget';
 import { HyperlinkText } from './small_components';
 import { RegisterAccountFormWidget } from './register_account/register_account_form_widget';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export const accountViewRouteName = 'COMMONAccountViewRouter';
 
@@ -191,7 +192,7 @@ export class BottomSheetConfigurationWidget<T> {
             )
           }
           content={
-            <ListViewerWidget color="#FFFFFF">
+            <ListViewerWidget color={KitCss.white}>
               {BottomSheetConfigurationWidget.getBottomSheetItemsWidget(current, options, onChosen)}
             </ListViewerWidget>
           }

@@ -16,6 +16,7 @@ import { useOptionalRouter } from './kit_navigation';
 import { useKitText } from './kit_texts';
 import { ListViewerWidget } from './list_viewer_widget';
 import { BottomSheetContentListAccountsWidget } from './settings_sheets';
+import { KitCss } from '@/common/themes/kit_colors';
 
 const text = cssColor(KitColors.text);
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -44,7 +45,7 @@ export function CardProfileInformationComponent({ name, pictureKey, spacing, ser
       <Box
         data-testid="profile-letter"
         sx={{ width: '100%', height: '100%', backgroundColor: enabled ? primary : cssColor(KitColors.disabledLabel), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        style={{ fontSize: 24, color: '#F3F3F3', fontFamily }}
+        style={{ fontSize: 24, color: KitCss.pageGrey, fontFamily }}
       >
         {letter}
       </Box>
@@ -137,7 +138,7 @@ export function UserHeaderWidget({ name, picture, serverText, onPictureChanged, 
     void showModalBottomSheet(router, {
       builder: () => (
         <SheetFrame title={t('perfil')} description={t('bpmdashboard.bottomSheets.taskOffline.subTitle')}>
-          <ListViewerWidget color="#fff">
+          <ListViewerWidget color={KitCss.white}>
             <SheetRow
               picture="assets/icons/ic_profile_circle.svg"
               label={t('changePhotoProfile')}

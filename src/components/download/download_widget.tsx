@@ -14,6 +14,7 @@ import { usePage, useRouter } from '@/runtime/router/router_view';
 import { popIfTop } from '@/runtime/overlays/barrier';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import { fontFamily, rem } from '@/runtime/theme';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export type DownloadResult = ResponseDownload | ResponseApiError;
 
@@ -55,7 +56,7 @@ export function DownloadWidget({ request }: { request: APIDownload }) {
   }, [request, router, entry]);
 
   return (
-    <Paper style={{ background: '#FFFFFF', padding: 24, width: 320 }} aria-label={t.accessibility.download}>
+    <Paper style={{ background: KitCss.white, padding: 24, width: 320 }} aria-label={t.accessibility.download}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
         <SvgPicture asset="assets/illustrations/download_illustration.svg" width={120} height={96} />
         <h2 style={{ fontFamily, fontSize: rem(16), fontWeight: 700, margin: 0 }}>{t.downloading}</h2>

@@ -16,6 +16,7 @@ import { showDialog } from '@/runtime/overlays/dialog';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem } from '@/runtime/theme';
 import { FeedbackBloc, FeedbackFetchDataEvent, moduleFeedbackDeps, type FeedbackDeps } from './feedback_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface CardFeedbackWidgetProps {
   commentLimit: number;
@@ -139,7 +140,7 @@ export function CardFeedbackWidget({
         <RatingComponent
           icon="flaticon-star"
           activeIcon="flaticon-star-active"
-          activeColor="#E3B420"
+          activeColor={KitCss.ratingStar}
           iconSize={38}
           onChange={(selected) => setStar(selected < 0 ? null : selected)}
         />
@@ -207,7 +208,7 @@ export function CardFeedbackMessage({
   const { translations: t } = useTranslationData();
   const theme = useTheme();
   return (
-    <div role="status" style={{ background: '#FFFFFF', padding: 16 }}>
+    <div role="status" style={{ background: KitCss.white, padding: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span
           style={{ flex: 1, fontFamily, fontSize: rem(14), fontWeight: 700, color: theme.palette.primary.main }}

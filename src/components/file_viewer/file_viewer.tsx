@@ -51,6 +51,7 @@ import {
 import { fileViewerRouteName, type FileViewerInputs } from './file_viewer_args';
 import { moduleFileViewerServices, type FileViewerServices } from './file_viewer_services';
 import { FileViewerType, getFileViewerType, isWebAddress } from './file_viewer_type';
+import { KitCss } from '@/common/themes/kit_colors';
 
 const PdfView = lazy(() => import('./pdf_view'));
 
@@ -92,7 +93,7 @@ function Warning({ title, children, onSave }: { title: string; children: ReactNo
         justifyContent: 'center',
         gap: 12,
         padding: 24,
-        background: '#FFFFFF',
+        background: KitCss.white,
       }}
     >
       <SvgPicture asset="assets/illustrations/file_error_illustration.svg" width={70} />
@@ -119,7 +120,7 @@ function VideoView({ src }: { src: string }) {
     if (element) element.currentTime = Math.max(0, element.currentTime + seconds);
   };
   return (
-    <div style={{ background: '#000', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ background: KitCss.black, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}>
         <video
           ref={video}
@@ -139,12 +140,12 @@ function VideoView({ src }: { src: string }) {
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <IconButton aria-label={t.accessibility.rewind} sx={{ color: '#fff' }} onClick={() => seekBy(-5)}>
+        <IconButton aria-label={t.accessibility.rewind} sx={{ color: KitCss.white }} onClick={() => seekBy(-5)}>
           <FastRewind />
         </IconButton>
         <IconButton
           aria-label={playing ? t.accessibility.pause : t.accessibility.play}
-          sx={{ color: '#fff' }}
+          sx={{ color: KitCss.white }}
           onClick={() => {
             const element = video.current;
             if (!element) return;
@@ -154,7 +155,7 @@ function VideoView({ src }: { src: string }) {
         >
           {playing ? <Pause /> : <PlayArrow />}
         </IconButton>
-        <IconButton aria-label={t.accessibility.forward} sx={{ color: '#fff' }} onClick={() => seekBy(15)}>
+        <IconButton aria-label={t.accessibility.forward} sx={{ color: KitCss.white }} onClick={() => seekBy(15)}>
           <FastForward />
         </IconButton>
       </div>
@@ -164,7 +165,7 @@ function VideoView({ src }: { src: string }) {
           alignItems: 'center',
           gap: 12,
           padding: '0 16px 12px',
-          color: '#fff',
+          color: KitCss.white,
           fontFamily,
           fontSize: rem(12),
         }}
@@ -178,7 +179,7 @@ function VideoView({ src }: { src: string }) {
           onChange={(_event, value) => {
             if (video.current && typeof value === 'number') video.current.currentTime = value;
           }}
-          sx={{ color: '#fff', flex: 1 }}
+          sx={{ color: KitCss.white, flex: 1 }}
         />
         <span data-testid="video-length">{formatDuration(length)}</span>
       </div>
@@ -470,7 +471,7 @@ export function FileViewer(props: FileViewerProps) {
       <IconButton
         key="comments"
         aria-label={t.accessibility.comments}
-        sx={{ color: '#fff' }}
+        sx={{ color: KitCss.white }}
         onClick={() =>
           void router.push(
             new COMMONFileComment({
@@ -491,7 +492,7 @@ export function FileViewer(props: FileViewerProps) {
       <IconButton
         key="more"
         aria-label={t.accessibility.moreOptions}
-        sx={{ color: '#fff' }}
+        sx={{ color: KitCss.white }}
         onClick={() => (openModalForMore ? openModalForMore(router) : openOptions())}
       >
         <MoreVert />
@@ -512,7 +513,7 @@ export function FileViewer(props: FileViewerProps) {
           <div
             ref={scroll}
             style={{
-              background: '#000',
+              background: KitCss.black,
               height: '100%',
               overflow: 'auto',
               display: 'flex',
@@ -649,7 +650,7 @@ export function FileViewer(props: FileViewerProps) {
       <div
         data-testid="file-viewer"
         data-type={shown.loading ? 'loading' : shown.type}
-        style={{ height: '100%', position: 'relative', background: '#FFFFFF' }}
+        style={{ height: '100%', position: 'relative', background: KitCss.white }}
       >
         <FloatButtonScaffoldWidget
           label="Aprovações"
@@ -686,8 +687,8 @@ export function FileViewer(props: FileViewerProps) {
               left: 16,
               right: 16,
               bottom: 16,
-              background: '#323232',
-              color: '#fff',
+              background: KitCss.viewerBar,
+              color: KitCss.white,
               padding: 12,
               borderRadius: 4,
               fontFamily,

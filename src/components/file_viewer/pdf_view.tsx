@@ -3,6 +3,7 @@ import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-d
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
 import { rem } from '@/runtime/theme';
+import { KitCss } from '@/common/themes/kit_colors';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -110,7 +111,7 @@ export default function PdfView({ src, onError, onPageError }: PdfViewProps) {
   return (
     <div
       ref={frame}
-      style={{ height: '100%', overflowY: 'auto', background: '#E8E9EB', scrollSnapType: 'y proximity' }}
+      style={{ height: '100%', overflowY: 'auto', background: KitCss.divider, scrollSnapType: 'y proximity' }}
     >
       {pdf && (
         <>

@@ -18,6 +18,7 @@ import { fontFamily, rem } from '@/runtime/theme';
 import type { EcmDocumentModelUpload } from './ecm_document_model_upload';
 import { UploadController, moduleUploadDeps, type UploadDeps } from './upload_controller';
 import { timedMotionClass } from '@/runtime/motion';
+import { KitCss } from '@/common/themes/kit_colors';
 
 function FileMark({ file }: { file: ProtocolObjectUpload }) {
   const { translations: t } = useTranslationData();
@@ -28,7 +29,7 @@ function FileMark({ file }: { file: ProtocolObjectUpload }) {
           asset="assets/icons/ic_check-circle.svg"
           width={16}
           height={16}
-          tint="#15803D"
+          tint={KitCss.uploadDone}
           label={t.accessibility.sent}
         />
       );
@@ -79,7 +80,7 @@ export function UploadWidget({ listAttachments, listDocuments, deps = moduleUplo
 
   const rows = controller.pending;
   return (
-    <Paper style={{ background: '#FFFFFF', padding: 24, width: 320 }} aria-label={t.accessibility.upload}>
+    <Paper style={{ background: KitCss.white, padding: 24, width: 320 }} aria-label={t.accessibility.upload}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
         <SvgPicture asset="assets/illustrations/upload_illustration.svg" width={120} height={96} />
         <h2 style={{ fontFamily, fontSize: rem(16), fontWeight: 700, margin: 0 }} data-testid="upload-title">

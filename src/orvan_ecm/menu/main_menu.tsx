@@ -29,6 +29,7 @@ import {
   type MenuState,
 } from './bloc/menu_bloc';
 import { MenuEventLoad } from './bloc/menu_event';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** The main screen's tabs, in the order of the tabs and of the bar's entries. */
 export function mainScreenTabItems(): MenuItem[] {
@@ -74,7 +75,7 @@ function useBuiltOnceSeenOrIdle(): boolean {
   return built;
 }
 
-const blankPage = { height: '100%', backgroundColor: '#fff' } as const;
+const blankPage = { height: '100%', backgroundColor: KitCss.white } as const;
 
 /**
  * The module's first screen: the four tabs over the user's menu and the floating bottom bar. It

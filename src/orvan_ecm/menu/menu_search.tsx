@@ -35,6 +35,7 @@ import {
 import { MenuSearchEventClean, MenuSearchEventStarted } from './bloc/bloc_search/menu_search_event';
 import { addRows, mixedSearchTypes, thumbnailOf, wholeNumber } from './menu_search_rows';
 import { rem } from '@/runtime/theme';
+import { KitCss } from '@/common/themes/kit_colors';
 
 const illustration = 'assets/illustrations/search_illustration.svg';
 
@@ -216,7 +217,7 @@ export function MenuSearch() {
                     aria-level={2}
                     sx={{ display: 'flex', justifyContent: 'space-between', px: '16px', pt: '16px' }}
                   >
-                    <span style={{ color: '#8C8D8F', fontWeight: 700, fontSize: rem(12) }}>
+                    <span style={{ color: KitCss.secondaryText, fontWeight: 700, fontSize: rem(12) }}>
                       {row.title.toUpperCase()}
                     </span>
                     {row.count > 3 && (
@@ -295,7 +296,7 @@ export function MenuSearch() {
 
   return (
     <AndroidPopScopeWidget canPop={false} onPop={back}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#fff' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: KitCss.white }}>
         <Box
           component="header"
           sx={{
@@ -303,7 +304,7 @@ export function MenuSearch() {
             display: 'flex',
             alignItems: 'center',
             backgroundColor: theme.palette.primary.main,
-            color: '#fff',
+            color: KitCss.white,
             px: '4px',
           }}
         >
@@ -313,7 +314,7 @@ export function MenuSearch() {
             value={text}
             placeholder={t.search.title}
             inputProps={{ 'aria-label': t.search.title, enterKeyHint: 'search' }}
-            sx={{ flex: 1, color: '#fff', px: '8px' }}
+            sx={{ flex: 1, color: KitCss.white, px: '8px' }}
             onChange={(event) => setText(event.target.value)}
             onKeyDown={(event) => {
               if (event.key === 'Enter') {
@@ -325,7 +326,7 @@ export function MenuSearch() {
           {text !== '' && (
             <IconButton
               aria-label={t.accessibility.clear}
-              sx={{ color: '#fff' }}
+              sx={{ color: KitCss.white }}
               onClick={() => {
                 setText('');
                 view.current.text = '';

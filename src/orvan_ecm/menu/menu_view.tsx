@@ -39,6 +39,7 @@ import { MenuSearchRoute } from '../route/app_routes';
 import { MenuBloc, MenuStateLoaded } from './bloc/menu_bloc';
 import { MenuEventLoad } from './bloc/menu_event';
 import { menuKindIcon } from '@/common/widget/bottom_navigation_bar_widget';
+import { KitCss } from '@/common/themes/kit_colors';
 
 const ownTabs = new Set([
   EnumMenuResponseType.menu,
@@ -156,7 +157,7 @@ export function MenuView({ menuModel: given }: { menuModel: MenuModel }) {
   ];
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: KitCss.white }}>
       <OrvanAppBar
         title={t.menuMenu}
         backVisible={false}
@@ -165,7 +166,7 @@ export function MenuView({ menuModel: given }: { menuModel: MenuModel }) {
           <IconButton
             key="search"
             aria-label={t.search.title}
-            sx={{ color: '#fff' }}
+            sx={{ color: KitCss.white }}
             onClick={() => void router.push(MenuSearchRoute)}
           >
             <SearchIcon />

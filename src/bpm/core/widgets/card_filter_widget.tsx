@@ -10,6 +10,7 @@ import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
 import { AssetPicture, kitColors } from '@/common/widget/kit_adapters';
 import { ListGeneric } from '@/common/sdk/api/list_generic';
 import { isStateGenericError, type FilterEventGeneric, type ListBloc } from './list_generic_types';
+import { KitCss } from '@/common/themes/kit_colors';
 
 // The chosen filter's chip (and the UI kit's chip behind it) comes with the first filter chosen.
 const RemovableActionLabelWidget = lazy(() =>
@@ -86,7 +87,7 @@ function FilterSheetContent({
   } else if (isStateGenericError(state)) {
     body = (
       <div style={{ padding: '24px 0' }}>
-        <AlertMessageWidget message={state.message} backgroundColor="#FFFFFF" />
+        <AlertMessageWidget message={state.message} backgroundColor={KitCss.white} />
         <div style={{ marginTop: 8, padding: '0 24px' }}>
           <ButtonLayoutWidget label={t.tryAgain} height={40} action={ask} />
         </div>

@@ -51,6 +51,7 @@ import {
 import { listOfflineManager } from './offline_binding';
 import type { TaskCardWidgetProps } from './task_card_slot';
 import { useRowsLongPress } from './use_long_press';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface ListGenericWidgetProps {
   bloc: ListBloc;
@@ -434,7 +435,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
         <BottomSheetWidget
           title={t.bpmdashboard.bottomSheets.taskOffline.title}
           description={t.bpmdashboard.bottomSheets.taskOffline.subTitle}
-          content={<ListViewerWidget color="#FFFFFF">{rows}</ListViewerWidget>}
+          content={<ListViewerWidget color={KitCss.white}>{rows}</ListViewerWidget>}
         />
       ),
     });

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { fontFamily } from '@/runtime/theme';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** The values of the card of one process start. */
 export interface ProcessSimpleCardWidgetProps {
@@ -26,7 +27,7 @@ export interface ProcessSimpleCardWidgetProps {
 /** Until the process list registers its card, process rows show this plain one. */
 function PlainProcessCard(props: ProcessSimpleCardWidgetProps) {
   return (
-    <div role="article" aria-label={props.processDescription} style={{ margin: '4px 8px', padding: 16, background: '#FFFFFF', fontFamily }}>
+    <div role="article" aria-label={props.processDescription} style={{ margin: '4px 8px', padding: 16, background: KitCss.white, fontFamily }}>
       <button type="button" onClick={props.onTap} style={{ all: 'unset', cursor: 'pointer' }}>
         {props.processDescription}
       </button>

@@ -5,7 +5,7 @@ import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_defaul
 import { fontFamily, rem, cssColor } from '@/runtime/theme';
 import { AssetPicture } from '@/common/widget/kit_adapters';
 import type { TaskCardAdjustment } from './task_card_adjustment';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 
 /** The kind of a task card and of the detail it opens. */
 export enum TypeTaskCard {
@@ -71,7 +71,7 @@ function PlainTaskCard(props: TaskCardWidgetProps) {
       aria-label={String(task.processInstanceId)}
       data-offline-state={task.stateOffline}
       data-offline={offline ? 'true' : 'false'}
-      style={{ opacity: enabled ? 1 : 0.5, margin: '4px 8px', padding: 16, background: '#FFFFFF', fontFamily }}
+      style={{ opacity: enabled ? 1 : 0.5, margin: '4px 8px', padding: 16, background: KitCss.white, fontFamily }}
       onClick={showCheckbox ? toggle : undefined}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

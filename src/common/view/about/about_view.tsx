@@ -4,7 +4,7 @@ import { Fragment, useSyncExternalStore } from 'react';
 import { PageRouteInfo } from '@/runtime/router/route';
 import { useRouter } from '@/runtime/router/router_view';
 import { cssColor, fontFamily, rem } from '@/runtime/theme';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 import { SvgPicture } from '../../components/svg_picture';
 import { AboutViewDetailRouterArgs } from '../../route/app_routes_common';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
@@ -52,7 +52,7 @@ export function AboutView() {
       >
         <OrvanAppBar title={t.aboutAppTitle} backVisible />
         <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
-          <Box role="list" sx={{ bgcolor: '#FFFFFF', pt: '8px', pb: '10px' }}>
+          <Box role="list" sx={{ bgcolor: KitCss.white, pt: '8px', pb: '10px' }}>
             {items.map((item, index) => (
               <Fragment key={item.docType}>
                 {index > 0 && <Box aria-hidden sx={{ borderTop: '1px solid rgb(232, 233, 235)' }} />}

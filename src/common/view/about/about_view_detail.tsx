@@ -5,6 +5,7 @@ import { useCallBackScreen } from '../../widget/kit_navigation';
 import { AndroidPopScopeWidget } from '../../widget/android_pop_scope_widget';
 import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { assetPathOf, pageUrlOf, type EnumDocType } from './about_pages';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** One of the app's own pages, in a frame that may run no script and reach no file of the app. */
 export function AboutViewDetail({ title, docType }: { title: string; docType: EnumDocType }) {
@@ -14,7 +15,7 @@ export function AboutViewDetail({ title, docType }: { title: string; docType: En
   const [url] = useState(() => pageUrlOf(assetPathOf(docType)));
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
-      <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
+      <Box component="section" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: KitCss.white }}>
         <OrvanAppBar title={title} backVisible />
         <Box sx={{ flex: 1, position: 'relative', p: '16px', minHeight: 0 }}>
           <iframe

@@ -30,7 +30,7 @@ import {
 import { configurationViewRouteName } from '../configuration/configuration_view';
 import { useScreenBloc } from '../shared/use_screen_bloc';
 import type { UserAccountConfig } from '../configuration/user_account_config';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 
 const grey = cssColor(KitColors.text);
 
@@ -139,11 +139,11 @@ export function AccountView() {
         <OrvanAppBar title={title} backVisible={router.canPop()} />
         <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
           <GroupHeader text={t.currentAccount} style={{ marginBottom: 16 }} />
-          <Box sx={{ bgcolor: '#FFFFFF', px: '16px', py: '10px' }}>{card(current, true)}</Box>
+          <Box sx={{ bgcolor: KitCss.white, px: '16px', py: '10px' }}>{card(current, true)}</Box>
           {others.length > 0 && (
             <>
               <GroupHeader text={t.otherAccounts} style={{ margin: '16px 0' }} />
-              <Box role="list" aria-label={t.otherAccounts} sx={{ bgcolor: '#FFFFFF' }}>
+              <Box role="list" aria-label={t.otherAccounts} sx={{ bgcolor: KitCss.white }}>
                 {others.map((config, index) => (
                   <Box
                     role="listitem"

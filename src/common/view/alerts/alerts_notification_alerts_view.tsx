@@ -45,6 +45,7 @@ import {
   AlertEventRemove,
   type AlertState,
 } from './alert_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 const emphasised = { fontWeight: 700, fontSize: rem(14) } as const;
 
@@ -89,7 +90,7 @@ function AlertPicture({ alert, primary }: { alert: FindModel; primary: string })
           flexShrink: 0,
         }}
       >
-        <SvgPicture asset={icon} width={30} height={30} tint="#FFFFFF" />
+        <SvgPicture asset={icon} width={30} height={30} tint={KitCss.white} />
       </Box>
     );
   }
@@ -182,7 +183,7 @@ function alertOptions(alert: FindModel, t: Translations, bloc: AlertBloc): React
 
 function openSheet(router: StackRouter, title: string, rows: ReactNode[]): void {
   void showModalBottomSheet(router, {
-    builder: () => <BottomSheetWidget title={title} content={<ListViewerWidget color="#FFFFFF">{rows}</ListViewerWidget>} />,
+    builder: () => <BottomSheetWidget title={title} content={<ListViewerWidget color={KitCss.white}>{rows}</ListViewerWidget>} />,
   });
 }
 
@@ -346,7 +347,7 @@ export function AlertsNotificationAlertsView() {
       <IconButton
         key="more"
         aria-label={t.menuNotifications}
-        sx={{ color: '#FFFFFF' }}
+        sx={{ color: KitCss.white }}
         onClick={() =>
           openSheet(router, t.menuNotifications, [
             <BottomSheetItemWidget
@@ -372,7 +373,7 @@ export function AlertsNotificationAlertsView() {
 
   return (
     <SnackBarHost messenger={messenger}>
-      <Box component="section" aria-label={t.menuNotifications} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#FFFFFF' }}>
+      <Box component="section" aria-label={t.menuNotifications} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: KitCss.white }}>
         <OrvanAppBar title={t.menuNotifications} backVisible={router.canPop()} actions={menu ? [menu] : []} />
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {state.kind === 'AlertStateInit' ? (

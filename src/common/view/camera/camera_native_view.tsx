@@ -23,6 +23,7 @@ import { useMounted, useScreenBloc } from '../shared/use_screen_bloc';
 import { CameraBloc, CameraFetchDataEvent, type CameraLens } from './camera_bloc';
 import type { CameraController } from './camera_port';
 import { cameraPort } from './camera_port';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export const cameraPreviewRouteName = 'COMMOMCameraImagePreviewViewRouter';
 
@@ -270,12 +271,12 @@ export function CameraNativeView({ takePictureCallback }: { takePictureCallback:
           <ButtonBase
             aria-label={t.camera}
             onClick={() => void shutter()}
-            sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: '#FFFFFF', boxShadow: '0 0 0 6px rgba(158, 158, 158, 0.6)' }}
+            sx={{ width: 64, height: 64, borderRadius: '50%', bgcolor: KitCss.white, boxShadow: '0 0 0 6px rgba(158, 158, 158, 0.6)' }}
           />
           <IconButton
             aria-label={t.accessibility.switchCamera}
             onClick={switchLens}
-            sx={{ position: 'absolute', right: 42, p: '8px', bgcolor: 'rgba(158, 158, 158, 0.5)', color: '#FFFFFF' }}
+            sx={{ position: 'absolute', right: 42, p: '8px', bgcolor: 'rgba(158, 158, 158, 0.5)', color: KitCss.white }}
           >
             <Cameraswitch sx={{ fontSize: 36 }} />
           </IconButton>
@@ -292,10 +293,10 @@ export function CameraNativeView({ takePictureCallback }: { takePictureCallback:
 
   return (
     <SnackBarHost messenger={messenger}>
-      <Box component="section" aria-label={t.camera} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000', color: '#FFFFFF' }}>
+      <Box component="section" aria-label={t.camera} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: KitCss.black, color: KitCss.white }}>
         <Box sx={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '4px', flexShrink: 0 }}>
           <OrvanBackButton />
-          <IconButton aria-label={torch ? t.accessibility.torchOn : t.accessibility.torchOff} sx={{ color: '#FFFFFF' }} onClick={toggleTorch}>
+          <IconButton aria-label={torch ? t.accessibility.torchOn : t.accessibility.torchOff} sx={{ color: KitCss.white }} onClick={toggleTorch}>
             {torch ? <FlashOn /> : <FlashOff />}
           </IconButton>
         </Box>

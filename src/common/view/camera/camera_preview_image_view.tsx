@@ -8,6 +8,7 @@ import { reportError } from '@/runtime/error_reporter';
 import { useRouter } from '@/runtime/router/router_view';
 import { useTranslationData } from '../../translations/translation_provider';
 import { useMounted } from '../shared/use_screen_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** The photo just taken, to keep or to throw away. */
 export function CameraPreviewImageView({ imagePath, confirmImage }: { imagePath: string; confirmImage: () => unknown }) {
@@ -48,15 +49,15 @@ export function CameraPreviewImageView({ imagePath, confirmImage }: { imagePath:
   };
 
   return (
-    <Box component="section" aria-label={t.camera} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000000' }}>
+    <Box component="section" aria-label={t.camera} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: KitCss.black }}>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'auto' }}>
         {src !== '' && <img src={src} alt={t.camera} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
       </Box>
-      <Box sx={{ height: '8vh', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', bgcolor: '#000000', flexShrink: 0 }}>
-        <IconButton aria-label={t.common.cancel} sx={{ color: '#FFFFFF' }} onClick={() => void discard()}>
+      <Box sx={{ height: '8vh', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', bgcolor: KitCss.black, flexShrink: 0 }}>
+        <IconButton aria-label={t.common.cancel} sx={{ color: KitCss.white }} onClick={() => void discard()}>
           <Close sx={{ fontSize: 40 }} />
         </IconButton>
-        <IconButton aria-label={t.common.confirm} sx={{ color: '#FFFFFF' }} onClick={confirm}>
+        <IconButton aria-label={t.common.confirm} sx={{ color: KitCss.white }} onClick={confirm}>
           <Check sx={{ fontSize: 40 }} />
         </IconButton>
       </Box>

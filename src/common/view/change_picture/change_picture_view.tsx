@@ -23,6 +23,7 @@ import {
   type ChangePictureState,
 } from './change_picture_bloc';
 import { cropImage } from './image_cropper';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** The upload's share as the text shows it: "37.50"; none while the total is not known. */
 export function uploadPercent(count: number, total: number): string | null {
@@ -37,7 +38,7 @@ function popBackTo(router: StackRouter, name: string): void {
 
 function UploadDialog({ text, progress }: { text: string; progress: number | null | 'spinner' }) {
   return (
-    <Box role="status" sx={{ bgcolor: '#FFFFFF', p: '24px', borderRadius: '4px', width: 280, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
+    <Box role="status" sx={{ bgcolor: KitCss.white, p: '24px', borderRadius: '4px', width: 280, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '16px' }}>
       <SvgPicture asset="assets/illustrations/upload_illustration.svg" width={120} height={90} />
       <span style={{ fontFamily, fontSize: rem(14) }}>{text}</span>
       {progress === 'spinner' ? (
@@ -83,7 +84,7 @@ export function ChangePictureView({ returnRouteName }: { returnRouteName: string
                   title={t.bpmTasks.selectphoto}
                   backButton
                   content={
-                    <ListViewerWidget color="#FFFFFF">
+                    <ListViewerWidget color={KitCss.white}>
                       <BottomSheetItemWidget
                         label={t.camera}
                         icon={<CameraAltOutlined />}

@@ -8,6 +8,7 @@ import type { StackRouter } from '@/runtime/router/stack_router';
 import { fontFamily, rem } from '@/runtime/theme';
 import { useTranslationData } from '../../translations/translation_provider';
 import { ButtonLayoutWidget, ButtonStyleEnum } from '../../widget/button_layout_widget';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** The aspect ratios offered, in order; "original" is the image's own and the one shown first. */
 const presets: readonly { label: string; ratio: number | 'original' }[] = [
@@ -82,8 +83,8 @@ function CropDialog({ path, onDone }: { path: string; onDone: (result: string | 
   };
 
   return (
-    <Box role="group" aria-label={t.accessibility.cropper} sx={{ width: 380, maxWidth: '96vw', bgcolor: '#FFFFFF', borderRadius: '4px', overflow: 'hidden' }}>
-      <Box sx={{ position: 'relative', height: 360, bgcolor: '#000000' }}>
+    <Box role="group" aria-label={t.accessibility.cropper} sx={{ width: 380, maxWidth: '96vw', bgcolor: KitCss.white, borderRadius: '4px', overflow: 'hidden' }}>
+      <Box sx={{ position: 'relative', height: 360, bgcolor: KitCss.black }}>
         {url !== '' && (
           <Cropper
             image={url}

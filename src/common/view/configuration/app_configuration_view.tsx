@@ -20,6 +20,7 @@ import { useScreenBloc } from '../shared/use_screen_bloc';
 import { cleanAppCacheKeepingUnsentWork } from './clean_app_cache';
 import { ConfigurationBloc, ConfigurationEventStart, type ConfigurationState } from './configuration_bloc';
 import { EnumImageQualityTexts } from './configuration_texts';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export const appConfigurationViewRouteName = 'COMMONAppConfigurationViewRouter';
 
@@ -122,7 +123,7 @@ export function AppConfigurationView() {
         <Box component="section" aria-label={t.appConfiguration} sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'rgb(245, 245, 245)' }}>
           <OrvanAppBar title={t.appConfiguration} backVisible={router.canPop()} />
           <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
-            <Box sx={{ bgcolor: '#FFFFFF' }}>
+            <Box sx={{ bgcolor: KitCss.white }}>
               <ConfigurationListWidget
                 rows={[
                   {

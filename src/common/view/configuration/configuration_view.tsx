@@ -46,6 +46,7 @@ import { EnumCacheTimeTexts, EnumConnectionTypeTexts, EnumTimeTypeTexts } from '
 import { ProfileConfigurationWidget } from './profile_configuration_widget';
 import type { UserAccountConfig } from './user_account_config';
 import { timedMotionClass } from '@/runtime/motion';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export const configurationViewRouteName = 'ConfigurationViewRouter';
 
@@ -314,7 +315,7 @@ export function ConfigurationView({ userAccountConfig }: { userAccountConfig?: U
           <HyperlinkText sentence={t.preferencesCacheDescription} linkWord={t.actionKnowMore} url={settingsHelp.cache} onOpen={openHelp} />
         }
         content={
-          <ListViewerWidget color="#FFFFFF">
+          <ListViewerWidget color={KitCss.white}>
             <ButtonBase
               onClick={() => cacheTimeSheet(copy)}
               sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', p: '16px 24px' }}
@@ -385,7 +386,7 @@ export function ConfigurationView({ userAccountConfig }: { userAccountConfig?: U
             <Box sx={{ flex: 1, overflowY: 'auto', p: '16px' }}>
               <ProfileConfigurationWidget account={account} onMessage={(text) => messenger.show({ content: text })} />
               <GroupHeader text={t.accountConfiguration} style={{ margin: '16px 0' }} />
-              <Box sx={{ bgcolor: '#FFFFFF' }} aria-disabled={readOnly || undefined}>
+              <Box sx={{ bgcolor: KitCss.white }} aria-disabled={readOnly || undefined}>
                 <ConfigurationListWidget rows={rows()} />
               </Box>
               <Box sx={{ my: '16px' }}>
@@ -409,7 +410,7 @@ function startScreenSheet(router: StackRouter, t: Translations, name: string): v
           <HyperlinkText sentence={t.initialScreenByAdmin} linkWord={t.actionKnowMore} url={settingsHelp.startScreen} onOpen={openHelp} />
         }
         content={
-          <ListViewerWidget color="#FFFFFF">
+          <ListViewerWidget color={KitCss.white}>
             <BottomSheetItemWidget label={name} bold onTap={() => undefined} />
           </ListViewerWidget>
         }

@@ -10,6 +10,7 @@ import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { errorText } from '../../sdk/error_texts';
 import { useTranslationData } from '../../translations/translation_provider';
 import { CardProfileInformationComponent } from '../../widget/user_header_widget';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** Asks the host to enable or disable an account; answers the flag the host really holds. */
 export type UpdateTenant = (uniqueId: string, enable: boolean) => Promise<{ enable: boolean; failed: boolean }>;
@@ -69,7 +70,7 @@ export function ProfileConfigurationWidget({
         serverText={shown.serverDescription ?? ''}
         enabled={shown.enable}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px', py: '8px', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '16px', py: '8px', bgcolor: KitCss.white }}>
         <Box sx={{ display: 'flex', flexDirection: 'column' }} style={{ fontFamily }}>
           <span style={{ fontWeight: 700, fontSize: rem(14), color: shown.enable ? 'rgb(60, 60, 60)' : 'rgb(180, 180, 180)' }}>
             {shown.enable ? t.activeAccount : t.disabledAccount}

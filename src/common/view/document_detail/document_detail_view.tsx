@@ -21,6 +21,7 @@ import {
   HistoryDocumentBloc,
   HistoryDocumentStartedEvent,
 } from './document_details_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface DocumentDetailViewProps {
   documentId: number;
@@ -39,7 +40,7 @@ export function DocumentDetailView({
   const [controller] = useState(() => new TabController(labels.length));
   const index = useTabIndex(controller);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', fontFamily }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: KitCss.white, fontFamily }}>
       <OrvanAppBar
         title={t.documentActions.titles.details}
         {...(removeApprovalTab
@@ -149,7 +150,7 @@ export function ApprovalHistoricTabContent({
       <AlertMessageWidget
         message={t.myDocuments.listHistoricEmpty}
         illustration="assets/illustrations/tasks_to_do_illustration.svg"
-        backgroundColor="#fff"
+        backgroundColor={KitCss.white}
       />
     );
   }

@@ -10,6 +10,7 @@ import { AlertMessageWidget, LoadingSpinnerWidget } from '../../widget/dialog_co
 import { ErrorMessageWidget } from '../../widget/error_message_widget';
 import { ListPagination } from '../../widget/list_pagination';
 import { useScreenBloc } from '../shared/use_screen_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** A state of a favourites bloc, as the frame reads it. */
 export interface FavoriteTabState {
@@ -154,7 +155,7 @@ export function BaseFavoriteTab<T, S extends FavoriteTabState, B extends Favorit
   let body: ReactNode;
   if (state.kind === spec.errorKind) {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: KitCss.white }}>
         <ErrorMessageWidget message={state.message ?? ''} showButton onPressed={() => loadData(EnumLoadAPI.loadServer)} />
       </Box>
     );

@@ -23,6 +23,7 @@ import {
   ListDocumentSendCommentsDataEvent,
   type ListDocumentCommentsState,
 } from './list_document_comments_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export const commentLimit = 700;
 
@@ -37,7 +38,7 @@ export interface FileCommentViewProps {
 export function FileCommentView(props: FileCommentViewProps) {
   const { translations: t } = useTranslationData();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', fontFamily }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: KitCss.white, fontFamily }}>
       <OrvanAppBar title={t.folderActions.titles.comment} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <FileComment {...props} numbersLikes={props.numbersLikes ?? 0} />
@@ -159,7 +160,7 @@ export function SocialCustomTextFieldWidget({
         gap: 1,
         p: 1,
         borderTop: '1px solid #E0E0E0',
-        background: '#fff',
+        background: KitCss.white,
       }}
     >
       <Round url={pictureUrl} size={40} />

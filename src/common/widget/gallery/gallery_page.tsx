@@ -53,7 +53,7 @@ import { SearchAppBar } from '../search_app_bar';
 import { DecoratedInputComponent, HyperlinkText, LikeAndCommentWidget, RatingComponent, TextDefault } from '../small_components';
 import { CardProfileInformationComponent } from '../user_header_widget';
 import { GalleryPagedList } from './gallery_paged_list';
-import { KitColors } from '@/common/themes/kit_colors';
+import { hexColor, KitColors, KitCss } from '@/common/themes/kit_colors';
 
 const GalleryTheme = createContext<{ theme: ThemeEnum; onTheme: (theme: ThemeEnum) => void }>({
   theme: ThemeEnum.blue,
@@ -63,7 +63,7 @@ const GalleryTheme = createContext<{ theme: ThemeEnum; onTheme: (theme: ThemeEnu
 function Section({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <Box component="section" aria-label={title} data-gallery-section={title} sx={{ borderBottom: '8px solid #F3F3F3', pb: '12px' }}>
-      <Box component="h2" sx={{ m: 0, px: '12px', py: '8px', fontSize: rem(13), textTransform: 'uppercase', color: '#8C8D8F' }} style={{ fontFamily }}>
+      <Box component="h2" sx={{ m: 0, px: '12px', py: '8px', fontSize: rem(13), textTransform: 'uppercase', color: KitCss.secondaryText }} style={{ fontFamily }}>
         {title}
       </Box>
       {children}
@@ -108,7 +108,7 @@ function Gallery() {
     { documentId: 13, documentDescription: 'Assinados' },
   ];
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#fff' }} style={{ fontFamily }} data-testid="gallery">
+    <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: KitCss.white }} style={{ fontFamily }} data-testid="gallery">
       <OrvanAppBar title="Component gallery" backVisible={false} />
       <Section title="Themes">
         <Box role="radiogroup" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', px: '12px' }}>
@@ -118,7 +118,7 @@ function Gallery() {
         </Box>
       </Section>
       <Section title="Text styles">
-        <Box sx={{ px: '12px', backgroundColor: '#58595B0D' }}>
+        <Box sx={{ px: '12px', backgroundColor: KitCss.textWash }}>
           {(Object.keys(AppTypography) as AppTypographyName[]).map((name) => (
             <Box key={name} style={{ ...styleCss(AppTypography[name]), backgroundColor: name === 'appBarTitle' || name === 'labelWhite' || name === 'firstLetterName' ? cssColor(KitColors.text) : undefined }}>
               {name}
@@ -141,13 +141,13 @@ function Gallery() {
             <ButtonWidget label="OK" action={() => undefined} />
             <ButtonWidget label="Cancel" style={ButtonTypeStyleEnum.secondaryButton} action={() => undefined} />
           </Box>
-          <Box sx={{ backgroundColor: '#0897E9', width: 60, py: '8px' }}>
+          <Box sx={{ backgroundColor: hexColor(themeAccent.get(ThemeEnum.blue) ?? 0), width: 60, py: '8px' }}>
             <LoadingAnimationCirclesComponent label={t('accessibility.loading')} />
           </Box>
         </Box>
       </Section>
       <Section title="App bars">
-        <OrvanAppBar title="Tasks" actions={[<Button key="a" sx={{ color: '#fff' }}>Sort</Button>]} backAction={() => undefined} />
+        <OrvanAppBar title="Tasks" actions={[<Button key="a" sx={{ color: KitCss.white }}>Sort</Button>]} backAction={() => undefined} />
         <OrvanAppBar title="Pool" tabs={[{ label: 'Groups' }, { label: 'Roles' }]} tabController={tabs} extraHeight={56} backAction={() => undefined} />
         <OrvanAppBar title="Viewer" closeInsteadOfBack backVisible={false} backAction={() => undefined} />
         <SearchAppBar onSearch={setSearched} backVisible onPressedBackButton={() => undefined} title="Documents" />
@@ -166,7 +166,7 @@ function Gallery() {
         <Frame height={260}>
           <ErrorMessageWidget onPressed={() => undefined} />
         </Frame>
-        <ListViewerWidget color="#F3F3F3">
+        <ListViewerWidget color={KitCss.pageGrey}>
           <TextDefault text="Option one" />
           <TextDefault text="Option two" bold />
         </ListViewerWidget>
@@ -176,7 +176,7 @@ function Gallery() {
           <GroupedListView
             elements={[{ n: 'Vacation', g: 'HR' }, { n: 'Purchase', g: 'Finance' }, { n: 'Hiring', g: 'HR' }, { n: 'Refund', g: 'Finance' }]}
             groupBy={(e) => e.g}
-            groupSeparatorBuilder={(e) => <Box sx={{ px: '12px', py: '4px', backgroundColor: '#E8E9EB', fontWeight: 700 }}>{e.g}</Box>}
+            groupSeparatorBuilder={(e) => <Box sx={{ px: '12px', py: '4px', backgroundColor: KitCss.divider, fontWeight: 700 }}>{e.g}</Box>}
             itemBuilder={(e) => <Box sx={{ px: '12px', py: '8px' }}>{e.n}</Box>}
           />
         </Frame>
@@ -284,7 +284,7 @@ function Gallery() {
         <CardWidget leading={<SvgPicture asset="assets/icons/ic_tasks_orange.svg" width={36} height={36} />} title="Tasks to complete" count={7} onTap={() => undefined} child={<Box sx={{ p: '8px', fontSize: rem(12) }}>Child view</Box>} />
         <CardWidget leading={<SvgPicture asset="assets/icons/ic_send_circle.svg" width={36} height={36} />} title="Outbox" onTap={() => undefined} />
         <CardWidget leading={<SvgPicture asset="assets/icons/ic_pencil_dark.svg" width={36} height={36} />} title="Drafts" empty count={0} />
-        <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', p: '12px', backgroundColor: '#F3F3F3' }}>
+        <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', p: '12px', backgroundColor: KitCss.pageGrey }}>
           <CardComponentWidget width={150} title="Purchase request" subtitle="Finance" illustration="assets/icons/ic_bpm_workflow.svg" tintedIcon onTap={() => undefined} />
           <CardComponentWidget width={150} title="Sales" favoriteLook favoriteBadge icon={<SvgPicture asset="assets/icons/ic_communities.svg" />} onTap={() => undefined} alignment="center" />
           <ResourceCardComponentWidget width={220} title="Task central" description="Administre as suas tarefas e organize melhor sua rotina cumprindo os prazos." highlight="suas tarefas" illustration="assets/illustrations/tasks_to_do_illustration.svg" onTap={() => undefined} />

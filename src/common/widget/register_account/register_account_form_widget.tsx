@@ -14,6 +14,7 @@ import {
   UrlErrorTypeEnum,
   type ServerValidateState,
 } from './server_validate_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** Adds a server account: checks the typed address and hands the server's address and version to the host. */
 export function RegisterAccountFormWidget() {
@@ -88,7 +89,7 @@ export function RegisterAccountFormWidget() {
               width: 300,
               maxHeight: 100,
               overflowY: 'auto',
-              background: '#FFFFFF',
+              background: KitCss.white,
               boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
               zIndex: 1,
             }}

@@ -37,6 +37,7 @@ import { useUserScrollDispatch, type ScrollDirection } from '../user_scroll_noti
 import { OrvanWebViewJsHandlers, type WebViewJsUi } from './orvan_web_view_js_handlers';
 import { answerLocationRequest } from './web_view_location';
 import { rem } from '@/runtime/theme';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** What the form tab reaches of the view. */
 export interface OrvanWebViewJsState {
@@ -150,7 +151,7 @@ export function useWebViewJsUi(router: StackRouter | null): WebViewJsUi {
 /** The refusal of the location: its text, and below it at the right end the action that asks again. */
 function showLocationRefusal(messenger: SnackBarMessenger | null, activatePermission: () => void): void {
   if (messenger === null) return;
-  const white = { color: '#fff', fontSize: rem(14), fontFamily: 'inherit' };
+  const white = { color: KitCss.white, fontSize: rem(14), fontFamily: 'inherit' };
   const bar = messenger.show({
     duration: 5000,
     content: (

@@ -26,7 +26,7 @@ import { PAGESListViewRouteArgs, PAGESWidgetRouteArgs } from '../../route/app_ro
 import { ListPagesBloc, ListPagesFetchDataEvent, type ListPagesState } from './bloc/list_pages_bloc';
 import { PageItemComponent } from './page_item_component';
 import { rem, cssColor } from '@/runtime/theme';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 import { timedMotionClass } from '@/runtime/motion';
 
 function useOptionalMessenger(): SnackBarMessenger | null {
@@ -83,7 +83,7 @@ function HintCard({ onClose }: { onClose: () => void }) {
       sx={{
         m: '8px',
         p: '12px',
-        backgroundColor: '#fff',
+        backgroundColor: KitCss.white,
         borderRadius: '4px',
         display: 'flex',
         alignItems: 'center',
@@ -95,14 +95,14 @@ function HintCard({ onClose }: { onClose: () => void }) {
           width: 36,
           height: 36,
           borderRadius: '50%',
-          backgroundColor: '#2B2B2B',
+          backgroundColor: KitCss.darkBar,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           flex: 'none',
         }}
       >
-        <FlatIcon name="flaticon-page-builder" size={20} color="#fff" label="" />
+        <FlatIcon name="flaticon-page-builder" size={20} color={KitCss.white} label="" />
       </Box>
       <span style={{ fontSize: rem(12), color: cssColor(KitColors.text), flex: 1 }}>{t.alertMobilePageInfo}</span>
       <ButtonBase onClick={onClose} aria-label={t.accessibility.close}>
@@ -255,7 +255,7 @@ export function ListPagesView({
               alignItems: 'center',
               gap: '4px',
               px: '8px',
-              backgroundColor: '#fff',
+              backgroundColor: KitCss.white,
               overflowX: 'auto',
               flex: 'none',
               transition: 'height 200ms',
@@ -320,7 +320,7 @@ export function ListPagesView({
     <AndroidPopScopeWidget canPop={false} onPop={(didPop) => !didPop && callBackScreen()}>
       <Box
         data-testid="list-pages-view"
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#F3F3F3' }}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: KitCss.pageGrey }}
       >
         <SearchAppBar
           title={page?.title ? page.title : t.pages}

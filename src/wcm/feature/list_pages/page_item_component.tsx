@@ -8,7 +8,7 @@ import { OrvanCachedNetworkImage } from '@/common/sdk/image_cache/orvan_cached_n
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { rem, cssColor } from '@/runtime/theme';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 
 const grey = cssColor(KitColors.text);
 
@@ -51,7 +51,7 @@ export function _getPageIcon(iconFont: string, pageIcon: string) {
               width: 46,
               height: 46,
               borderRadius: '50%',
-              backgroundColor: '#F3F3F3',
+              backgroundColor: KitCss.pageGrey,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -84,7 +84,7 @@ export function PageItemComponent({
   const { translations: t } = useTranslationData();
   const count = childCount ?? 0;
   return (
-    <Box sx={{ backgroundColor: '#fff' }}>
+    <Box sx={{ backgroundColor: KitCss.white }}>
       <ButtonBase
         onClick={onTap}
         sx={{
@@ -112,14 +112,14 @@ export function PageItemComponent({
             {title ?? ''}
           </Box>{' '}
           {count >= 1 && (
-            <Box style={{ fontSize: rem(12), color: '#8C8D8F' }}>
+            <Box style={{ fontSize: rem(12), color: KitCss.secondaryText }}>
               {count} {t.subPages({ n: count })}
             </Box>
           )}
         </Box>
         {count >= 1 && <ArrowForwardIos sx={{ fontSize: 16, color: grey }} />}
       </ButtonBase>
-      {divider && <Box sx={{ height: '1px', backgroundColor: '#E8E9EB' }} />}
+      {divider && <Box sx={{ height: '1px', backgroundColor: KitCss.divider }} />}
     </Box>
   );
 }

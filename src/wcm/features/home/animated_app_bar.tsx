@@ -27,7 +27,7 @@ import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { changePictureOpener } from './home_navigation';
 import { rem, cssColor } from '@/runtime/theme';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 
 const toolbarHeight = 56;
 /** The heights of the blue part of the expanded header and of the news below it, at the default text size. */
@@ -173,7 +173,7 @@ function ProfileImage({
           >
             <CircularProgress
               size={size / 2}
-              sx={{ color: '#fff' }}
+              sx={{ color: KitCss.white }}
               {...(p.totalSize
                 ? { variant: 'determinate' as const, value: (100 * p.downloaded) / p.totalSize }
                 : {})}
@@ -193,7 +193,7 @@ function ProfileImage({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#fff',
+                color: KitCss.white,
                 fontSize: 24,
                 boxSizing: 'border-box',
               }}
@@ -233,12 +233,12 @@ function TenantRow({
     <ButtonBase
       onClick={onSwitch}
       aria-label={canSwitch ? `${t.changeAccount}: ${tenant}` : tenant}
-      sx={{ justifyContent: 'flex-start', gap: '4px', maxWidth: '100%', color: '#fff' }}
+      sx={{ justifyContent: 'flex-start', gap: '4px', maxWidth: '100%', color: KitCss.white }}
     >
       <span style={{ fontSize: rem(size), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {tenant}
       </span>
-      {canSwitch && <FlatIcon name="flaticon-chevron-down" size={12} color="#fff" label="" />}
+      {canSwitch && <FlatIcon name="flaticon-chevron-down" size={12} color={KitCss.white} label="" />}
     </ButtonBase>
   );
 }
@@ -263,7 +263,7 @@ function _ExpandedAppBarContent({
     <Box
       data-testid="expanded-app-bar"
       sx={{ position: 'relative', height: '100%' }}
-      style={{ backgroundColor: newsShown ? '#2B2B2B' : 'transparent' }}
+      style={{ backgroundColor: newsShown ? KitCss.darkBar : 'transparent' }}
     >
       {news}
       <Box
@@ -278,7 +278,7 @@ function _ExpandedAppBarContent({
           display: 'flex',
           alignItems: 'center',
           gap: '12px',
-          color: '#fff',
+          color: KitCss.white,
         }}
         style={{ backgroundColor: primary }}
       >
@@ -324,7 +324,7 @@ function _MinimizedAppBarContent({ texts, canGoBack }: { texts: HeaderTexts; can
   return (
     <Box
       data-testid="minimized-app-bar"
-      sx={{ minHeight: toolbarHeight, display: 'flex', alignItems: 'center', color: '#fff' }}
+      sx={{ minHeight: toolbarHeight, display: 'flex', alignItems: 'center', color: KitCss.white }}
       style={{ backgroundColor: primary, paddingLeft: canGoBack ? 48 : 24 }}
     >
       <ButtonBase
@@ -454,7 +454,7 @@ export function AnimatedAppBar({
           title={t.perfil}
           description={t.bpmdashboard.bottomSheets.taskOffline.subTitle}
           content={
-            <ListViewerWidget color="#fff">
+            <ListViewerWidget color={KitCss.white}>
               <BottomSheetItemWidget
                 label={t.changePhotoProfile}
                 icon={<CameraAltOutlined />}
@@ -518,10 +518,10 @@ export function AnimatedAppBar({
       <ButtonBase
         onClick={showNews}
         sx={{
-          backgroundColor: '#2B2B2B',
+          backgroundColor: KitCss.darkBar,
           borderRadius: '0 0 20px 20px',
           p: `${newsPadding}px 20px`,
-          color: '#fff',
+          color: KitCss.white,
           display: 'flex',
           gap: '12px',
           textAlign: 'start',
@@ -536,7 +536,7 @@ export function AnimatedAppBar({
           {t.checkOutThe} <b>{t.latestNews}</b> {t.inAppMyOrvan}{' '}
           <b style={{ textDecoration: 'underline' }}>{t.learnMore}</b>
         </span>
-        <FlatIcon name="flaticon-close" size={24} color="#fff" label="" />
+        <FlatIcon name="flaticon-close" size={24} color={KitCss.white} label="" />
       </ButtonBase>
     </Box>
   ) : null;
@@ -569,7 +569,7 @@ export function AnimatedAppBar({
       )}
       {canGoBack && (
         <Box
-          sx={{ position: 'absolute', left: 4, color: '#fff' }}
+          sx={{ position: 'absolute', left: 4, color: KitCss.white }}
           style={{ top: expanded ? 20 : expandedHeight - collapsedHeight + 4 }}
         >
           <OrvanBackButton backAction={() => callBackScreen()} />

@@ -27,6 +27,7 @@ import {
 import { homeNavigation } from './home_navigation';
 import { useShownOnce } from './page_on_top';
 import { getSize, homeShimmerGradient, Shimmer, ShimmerLoading, tilesPerRow, WidgetType } from './shimmer';
+import { KitCss } from '@/common/themes/kit_colors';
 
 function useOptionalMessenger(): SnackBarMessenger | null {
   try {
@@ -249,7 +250,7 @@ export function HomeAppView({ user }: { user: User }) {
       <Box
         data-testid="home-app-view"
         data-loading={String(isLoading)}
-        sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#F3F3F3' }}
+        sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: KitCss.pageGrey }}
       >
         <Box sx={{ height: '1px', flex: 'none' }} style={{ backgroundColor: primary }} />
         <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -20,7 +20,7 @@ import { ImageCommunityWidget } from '@/common/widget/image_widget';
 import { GroupHeader } from '@/common/widget/settings_sheets';
 import { homeNavigation } from './home_navigation';
 import { rem, textBoxLength, cssColor } from '@/runtime/theme';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 
 const openSans = '"Open Sans", sans-serif';
 const grey = cssColor(KitColors.text);
@@ -129,7 +129,7 @@ export function BannerWidget({
       aria-label={name}
       onClick={onTap}
       sx={{
-        backgroundColor: '#fff',
+        backgroundColor: KitCss.white,
         borderRadius: '4px',
         p: '16px 24px',
         display: 'flex',
@@ -214,9 +214,9 @@ export function centralTaskBanners(
       iconName: 'flaticon-tasks',
       total: n(a.numberOfWorkflowPendingRequests),
       legends: [
-        new ItemLegend('#1EAAD9', n(a.numberOfWorkflowUnderDeadlineRequests), t.bpmdashboard.onTime),
+        new ItemLegend(KitCss.onTime, n(a.numberOfWorkflowUnderDeadlineRequests), t.bpmdashboard.onTime),
         new ItemLegend(
-          '#CC3D3D',
+          KitCss.error,
           n(a.numberOfWorkflowDelayedRequests),
           t.late({ n: n(a.numberOfWorkflowDelayedRequests) }),
         ),
@@ -381,7 +381,7 @@ export function ProcessesListWidget({
             subtitle={t.newRequestDescription}
             icon={
               <TintedSquare solid>
-                <FlatIcon name="flaticon-add-plus" size={24} color="#fff" />
+                <FlatIcon name="flaticon-add-plus" size={24} color={KitCss.white} />
               </TintedSquare>
             }
             onTap={() => void openMenuItem(EnumMenuResponseType.processMenu)}
@@ -418,7 +418,7 @@ export function DocumentCardWidget() {
       sx={{
         width: '100%',
         minHeight: 122,
-        backgroundColor: '#fff',
+        backgroundColor: KitCss.white,
         p: '16px 24px',
         boxSizing: 'border-box',
         display: 'flex',

@@ -9,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import { timedMotionClass } from '@/runtime/motion';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** A linear gradient as the home screen gives it: colours, stops and the alignment of its ends. */
 export interface ShimmerGradient {
@@ -20,7 +21,7 @@ export interface ShimmerGradient {
 }
 
 export const homeShimmerGradient: ShimmerGradient = {
-  colors: ['#E8E9EB', '#F5F5F5', '#E8E9EB'],
+  colors: [KitCss.divider, KitCss.panelGrey, KitCss.divider],
   stops: [0.1, 0.4, 0.8],
   begin: [-1.0, -0.3],
   end: [1.0, 0.3],

@@ -32,6 +32,7 @@ import {
 } from './bottom_sheets/cache_option_sheets';
 import { GenericTaskCardWidget, requestNumberText } from './widgets/generic_task_card_widget';
 import { useOptionalMessenger } from './optional_messenger';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export enum ListType {
   draft = 'draft',
@@ -508,7 +509,7 @@ export function CacheWorkflowListView({ listObject, nativeRequestNavigation }: C
             actions={
               optionsVisible
                 ? [
-                    <IconButton key="more" aria-label={t.whatTodo} sx={{ color: '#fff' }} onClick={listSheet}>
+                    <IconButton key="more" aria-label={t.whatTodo} sx={{ color: KitCss.white }} onClick={listSheet}>
                       <MoreVert />
                     </IconButton>,
                   ]

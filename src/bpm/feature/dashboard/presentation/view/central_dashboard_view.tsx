@@ -35,6 +35,7 @@ import { UserProfileBloc } from '../bloc/user_profile/user_profile_bloc';
 import { CardUserWidget, ownEntryId } from './widgets/card_user_widget';
 import { Chart, ChartsWidget, lateColor, onTimeColor } from './widgets/charts_widget';
 import { ElementMarkedListWidget, SubCardWidget } from './widgets/dashboard_cards';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** The signed-in user as the first entry of the user chooser. */
 export function ownSubstituteEntry(user: User | null): SubstituteModel {
@@ -311,7 +312,7 @@ export function CentralDashboardView() {
 
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F4F4F4' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: KitCss.dashboardGrey }}>
         <OrvanAppBar title={t.bpmdashboard.toolbar} backVisible={router.canPop()} backAction={back} />
         <div style={{ flex: 1, minHeight: 0 }}>{body()}</div>
       </div>

@@ -15,6 +15,7 @@ import { ListGenericWidget } from '../../../../core/widgets/list_generic_widget'
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';
 import { SearchBloc, SearchEvents } from '../bloc/search/search_bloc';
 import { SearchListEvent, SearchRowWidget } from './widgets/task_list_factories';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface SeachViewProps {
   /** Not read: the screen searches the tasks to complete. */
@@ -114,19 +115,19 @@ export function SeachView({ replacementId }: SeachViewProps) {
                 type: 'search',
               }}
               sx={{
-                color: '#fff',
+                color: KitCss.white,
                 fontFamily,
                 fontSize: rem(14),
                 fontWeight: 700,
-                caretColor: '#fff',
+                caretColor: KitCss.white,
                 // The bar has its own clear button; the browser's would be a second one.
                 '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
-                '& input::placeholder': { color: '#fff', opacity: 1, fontSize: rem(12), fontWeight: 400 },
+                '& input::placeholder': { color: KitCss.white, opacity: 1, fontSize: rem(12), fontWeight: 400 },
               }}
             />
           </form>
           {clearShown && (
-            <IconButton aria-label={t.cancel} sx={{ color: '#fff' }} onClick={() => changeText('')}>
+            <IconButton aria-label={t.cancel} sx={{ color: KitCss.white }} onClick={() => changeText('')}>
               <Close />
             </IconButton>
           )}

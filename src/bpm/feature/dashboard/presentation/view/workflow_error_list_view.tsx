@@ -38,6 +38,7 @@ import { TaskCardView, TypeTaskCard } from '../../../../core/widgets/task_card_s
 import { showConfirmDialog, showSheet } from './bottom_sheets/cache_option_sheets';
 import { useOptionalMessenger } from './optional_messenger';
 import { WorkflowErrorOptionsBottomSheet } from './bottom_sheets/cache_option_sheets';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** What a favourite bloc is asked: mark or unmark a process start. */
 export interface ProcessFavoriteBloc {
@@ -288,7 +289,7 @@ export function WorkflowErrorListView(props: WorkflowErrorListViewProps) {
         title={t.bpmdashboard.bottomSheets.taskOffline.title}
         description={t.bpmdashboard.bottomSheets.taskOffline.subTitle}
         content={
-          <ListViewerWidget color="#FFFFFF">
+          <ListViewerWidget color={KitCss.white}>
             {offline ? (
               <BottomSheetItemWidget
                 label={t.removeOffline}
@@ -350,7 +351,7 @@ export function WorkflowErrorListView(props: WorkflowErrorListViewProps) {
       <BottomSheetWidget
         title={process.processDescription ?? ''}
         content={
-          <ListViewerWidget color="#FFFFFF">
+          <ListViewerWidget color={KitCss.white}>
             <BottomSheetItemWidget
               label={record.favorite ? t.bpmProccess.backdropItens.unfavorite : t.bpmProccess.backdropItens.favorite}
               closeFirst
@@ -477,7 +478,7 @@ export function WorkflowErrorListView(props: WorkflowErrorListViewProps) {
                     <IconButton
                       key="more"
                       aria-label={t.whatTodo}
-                      sx={{ color: '#fff' }}
+                      sx={{ color: KitCss.white }}
                       onClick={() =>
                         void showSheet(router, () => (
                           <WorkflowErrorOptionsBottomSheet isTask={isTask} synchronise={() => undefined} discard={discardAll} />

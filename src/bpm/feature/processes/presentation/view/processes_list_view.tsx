@@ -26,7 +26,7 @@ import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { cssColor, fontFamily, rem } from '@/runtime/theme';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 import { TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_routes_bpm';
 import { setProcessSimpleCardWidget } from '../../../../core/widgets/process_card_slot';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';
@@ -304,7 +304,7 @@ export function ProcessesListView() {
 
   return (
     <AndroidPopScopeWidget canPop={false} onPop={() => back()}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: KitCss.panelGrey }}>
         <div
           style={{
             height: 52,
@@ -312,7 +312,7 @@ export function ProcessesListView() {
             display: 'flex',
             alignItems: 'center',
             background: 'var(--orvan-primary, #1976d2)',
-            color: '#fff',
+            color: KitCss.white,
             padding: '0 4px',
           }}
         >
@@ -326,7 +326,7 @@ export function ProcessesListView() {
                 placeholder={t.searchProcess}
                 onChange={(event) => setFilter(event.target.value)}
                 inputProps={{ 'aria-label': t.searchProcess, autoCorrect: 'on', spellCheck: false }}
-                sx={{ color: '#fff' }}
+                sx={{ color: KitCss.white }}
               />
             ) : (
               t.processes
@@ -334,7 +334,7 @@ export function ProcessesListView() {
           </div>
           <IconButton
             aria-label={t.searchProcess}
-            sx={{ color: '#fff' }}
+            sx={{ color: KitCss.white }}
             onClick={() => {
               if (search) setFilter('');
               setSearch(!search);
@@ -342,7 +342,7 @@ export function ProcessesListView() {
           >
             {search ? <Close /> : <Search />}
           </IconButton>
-          <IconButton aria-label={t.accessibility.options} sx={{ color: '#fff' }} onClick={listSheet}>
+          <IconButton aria-label={t.accessibility.options} sx={{ color: KitCss.white }} onClick={listSheet}>
             <MoreVert />
           </IconButton>
         </div>

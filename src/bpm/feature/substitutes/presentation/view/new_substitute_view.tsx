@@ -21,7 +21,7 @@ import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { cssColor, fontFamily, rem } from '@/runtime/theme';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
 import { ProcessSimpleCardWidget } from '../../../processes/presentation/view/widgets/process_simple_card_widget';
 import { ProcessesListSelectRoute, UserListAllRoute } from '../../../../routes/app_routes_bpm';
@@ -95,13 +95,13 @@ function Field({
           width: '100%',
           height: 40,
           borderRadius: 8,
-          border: `1px solid ${error ? '#d32f2f' : '#ddd'}`,
+          border: `1px solid ${error ? KitCss.fieldError : KitCss.inputBorderGrey}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
           padding: '0 12px',
-          background: '#fff',
-          color: placeholder ? cssColor(KitColors.secondaryText) : '#212121',
+          background: KitCss.white,
+          color: placeholder ? cssColor(KitColors.secondaryText) : KitCss.valueText,
           fontFamily,
           fontSize: rem(14),
         }}
@@ -109,7 +109,7 @@ function Field({
         <span>{value}</span>
         {icon}
       </button>
-      {error ? <div style={{ color: '#d32f2f', fontSize: rem(11), marginTop: 2 }}>{error}</div> : null}
+      {error ? <div style={{ color: KitCss.fieldError, fontSize: rem(11), marginTop: 2 }}>{error}</div> : null}
     </div>
   );
 }
@@ -150,12 +150,12 @@ function RangeDialog({
     '--rdp-accent-background-color': alpha(theme.palette.primary.main, 0.15),
   } as React.CSSProperties;
   return (
-    <div style={{ background: '#fff', padding: 16, borderRadius: 8 }} data-testid="range-picker">
+    <div style={{ background: KitCss.white, padding: 16, borderRadius: 8 }} data-testid="range-picker">
       <div data-testid="range-chosen" style={{ fontFamily, fontSize: rem(18), fontWeight: 600 }}>
         {`${range?.from ? formatDayMonthYear(range.from) : ''} – ${range?.to ? formatDayMonthYear(range.to) : ''}`}
       </div>
       {range?.from && !range.to ? (
-        <div role="status" style={{ fontFamily, fontSize: rem(13), color: '#757575', marginTop: 4 }}>
+        <div role="status" style={{ fontFamily, fontSize: rem(13), color: KitCss.captionGrey, marginTop: 4 }}>
           {t.setFinalDate}
         </div>
       ) : null}

@@ -30,6 +30,7 @@ import {
   UserAllListLoadedState,
 } from '../bloc/pickers_bloc';
 import { noBloc, useOwnBloc } from './own_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 const pageSize = 20;
 
@@ -133,7 +134,7 @@ export function UserSelectView({ title, selectedUserAlias = '' }: { title: strin
                   <div style={{ fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                     {user.fullName ?? ''}
                   </div>
-                  <div style={{ fontSize: rem(13), color: '#757575' }}>{user.email ?? ''}</div>
+                  <div style={{ fontSize: rem(13), color: KitCss.captionGrey }}>{user.email ?? ''}</div>
                 </div>
                 {selectedUserAlias !== '' && selectedUserAlias === user.login ? (
                   <SvgPicture asset="assets/icons/ic_check_select.svg" width={20} tint="var(--orvan-primary, #1976d2)" />
@@ -208,7 +209,7 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
         <>
           {(at === 0 || groupOf(e) !== groupOf(sorted[at - 1]!)) && (
             <div role="heading" aria-level={2}>
-              <div style={{ padding: '12px 16px 4px', fontSize: rem(12), fontWeight: 700, color: '#757575' }}>
+              <div style={{ padding: '12px 16px 4px', fontSize: rem(12), fontWeight: 700, color: KitCss.captionGrey }}>
                 {e.title.toUpperCase()}
               </div>
             </div>

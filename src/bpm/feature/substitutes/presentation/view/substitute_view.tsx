@@ -31,6 +31,7 @@ import {
 } from '../bloc/substitute_bloc';
 import { useOwnBloc } from './own_bloc';
 import { SubstituteWidget } from './substitute_widget';
+import { KitCss } from '@/common/themes/kit_colors';
 
 type Entry = GroupObject<SubstituteModel>;
 
@@ -132,7 +133,7 @@ function Body({
   const sorted = [...lists.all].sort(byName);
   if (sorted.length === 0)
     return (
-      <div style={{ background: '#fff', textAlign: 'center', padding: 24, fontFamily }}>
+      <div style={{ background: KitCss.white, textAlign: 'center', padding: 24, fontFamily }}>
         <SvgPicture asset="assets/illustrations/empty_illustration.svg" width={160} height={160} />
         {/* Drawn at the size it had as a third-level heading. */}
         <h2 style={{ fontSize: '1.17em', margin: '1em 0' }}>{t.emptySubstituteTitle}</h2>
@@ -162,7 +163,7 @@ function Body({
             const count = valid ? lists.valid.length : lists.expired.length;
             const word = valid ? t.active({ n: count }) : t.expired({ n: count });
             return (
-              <div style={{ padding: '12px 16px 4px', fontSize: rem(12), fontWeight: 700, color: '#757575', fontFamily }}>
+              <div style={{ padding: '12px 16px 4px', fontSize: rem(12), fontWeight: 700, color: KitCss.captionGrey, fontFamily }}>
                 {`${word} (${count})`.toUpperCase()}
               </div>
             );

@@ -15,6 +15,7 @@ import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import { fontFamily, rem } from '@/runtime/theme';
 import { useId } from 'react';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface SubstituteWidgetProps {
   name: string;
@@ -45,7 +46,7 @@ function Initial({ name, color }: { name: string; color: string }) {
         height: 46,
         borderRadius: 23,
         background: color,
-        color: '#fff',
+        color: KitCss.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -58,7 +59,7 @@ function Initial({ name, color }: { name: string; color: string }) {
 }
 
 function Picture({ name, pictureKey }: { name: string; pictureKey: string | null }) {
-  if (pictureKey === null || pictureKey === '') return <Initial name={name} color="#9e9e9e" />;
+  if (pictureKey === null || pictureKey === '') return <Initial name={name} color={KitCss.hintGrey} />;
   const url = OrvanSDK.instance.getUserImageUrl(pictureKey);
   if (url === '') return <Initial name={name} color="var(--orvan-primary, #1976d2)" />;
   return (
@@ -118,7 +119,7 @@ export function SubstituteWidget(props: SubstituteWidgetProps) {
               <BottomSheetItemWidget
                 label={t.delete}
                 svg="assets/icons/ic_trash.svg"
-                color="#d32f2f"
+                color={KitCss.fieldError}
                 closeFirst
                 onTap={() => confirmDelete(router, props.onDelete)}
               />
@@ -148,8 +149,8 @@ export function SubstituteWidget(props: SubstituteWidgetProps) {
           >
             {props.name}
           </div>{' '}
-          <div style={{ fontSize: rem(13), color: '#616161' }}>{processesLine(props.processCount)}</div>{' '}
-          <div style={{ fontSize: rem(13), color: '#616161' }}>{period}</div>
+          <div style={{ fontSize: rem(13), color: KitCss.detailGrey }}>{processesLine(props.processCount)}</div>{' '}
+          <div style={{ fontSize: rem(13), color: KitCss.detailGrey }}>{period}</div>
         </div>
         <IconButton aria-label={t.accessibility.moreOptions} onClick={openOptions}>
           <MoreVert />

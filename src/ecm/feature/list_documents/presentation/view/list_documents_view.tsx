@@ -62,6 +62,7 @@ import {
   orderTypes,
 } from './list_documents_rules';
 import { isBrowserPage, openDocumentOf, popBrowserPages } from './open_document';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface ListDocumentsViewProps {
   routeECM: RouteECM;
@@ -437,7 +438,7 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
         return spinner;
       case 'ListDocumentsErrorState':
         return (
-          <Box sx={{ background: '#fff', height: '100%' }}>
+          <Box sx={{ background: KitCss.white, height: '100%' }}>
             <ErrorMessageWidget message={state.message} showButton onPressed={() => fetchData()} />
           </Box>
         );

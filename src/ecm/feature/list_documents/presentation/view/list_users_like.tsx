@@ -11,6 +11,7 @@ import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { useBlocState } from '@/runtime/bloc_react';
 import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
 import { ListLikesBloc, ListLikesFetchDataEvent } from '../bloc/list_likes_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface ListUsersLikeProps {
   documentId: number;
@@ -56,7 +57,7 @@ export function ListUsersLike({ documentId, version, sizeLikes }: ListUsersLikeP
     haveMoreData: likes.length < sizeLikes && !complete.current,
   });
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', fontFamily }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', background: KitCss.white, fontFamily }}>
       <OrvanAppBar title={t.pluralSupport} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         {state.kind === 'ListLikesErrorState' ? (

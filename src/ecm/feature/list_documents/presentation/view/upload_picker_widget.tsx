@@ -17,6 +17,7 @@ import {
   UploadDocumentEventPickFile,
   type UploadDocumentState,
 } from '../bloc/upload_document_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /**
  * The upload dialog's content: picks the files, then hands them to the upload dialog. Copies whose
@@ -70,7 +71,7 @@ export function UploadPickerWidget({ typeFile, documentId }: { typeFile: EnumTyp
   return (
     <Box
       sx={{
-        background: '#fff',
+        background: KitCss.white,
         borderRadius: '8px',
         p: 3,
         display: 'flex',

@@ -19,6 +19,7 @@ import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import { TaskDetailViewRoute } from '../../../../../routes/app_routes_bpm';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';
+import { KitCss } from '@/common/themes/kit_colors';
 
 function texts() {
   return LocaleSettings.instance.currentTranslations;
@@ -123,7 +124,7 @@ export function DraftOptionsBottomSheet({ isTask, draft, discard, reload }: Draf
     />,
   );
   return (
-    <BottomSheetWidget title={title} content={<ListViewerWidget color="#FFFFFF">{rows}</ListViewerWidget>} />
+    <BottomSheetWidget title={title} content={<ListViewerWidget color={KitCss.white}>{rows}</ListViewerWidget>} />
   );
 }
 
@@ -146,7 +147,7 @@ export function OutboxOptionsBottomSheet({ isTask, all, entry, send, cancelSend 
       title={title}
       description={t.whatTodo}
       content={
-        <ListViewerWidget color="#FFFFFF">
+        <ListViewerWidget color={KitCss.white}>
           {error !== null && (
             <BottomSheetItemWidget
               label={t.bpmdashboard.backdropOptions.visualizateError}
@@ -196,7 +197,7 @@ export function WorkflowErrorOptionsBottomSheet({ isTask, synchronise, discard }
       title={isTask ? t.bpmdashboard.tasks : t.processes}
       description={t.whatTodo}
       content={
-        <ListViewerWidget color="#FFFFFF">
+        <ListViewerWidget color={KitCss.white}>
           <BottomSheetItemWidget label={t.syncWorkflow} closeFirst onTap={synchronise} />
           <BottomSheetItemWidget label={isTask ? t.discardTasks : t.discardProcesses} closeFirst onTap={discard} />
         </ListViewerWidget>

@@ -8,7 +8,7 @@ import type { Translations } from '@/common/translations/translations';
 import { BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 import { ButtonLayoutWidget, ButtonStyleEnum } from '@/common/widget/button_layout_widget';
 import { useRouter } from '@/runtime/router/router_view';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 import { cssColor, fontFamily, rem } from '@/runtime/theme';
 
 export interface SendProcessBottomSheetWidgetProps {
@@ -48,7 +48,7 @@ export function SendProcessBottomSheetWidget({ onConfirm, decision, description 
       title={t.sendTask}
       content={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 0 16px' }}>
-          <div style={{ display: 'flex', gap: 12, alignItems: 'center', background: '#F5F5F5', padding: 16 }}>
+          <div style={{ display: 'flex', gap: 12, alignItems: 'center', background: KitCss.panelGrey, padding: 16 }}>
             <SvgPicture asset="assets/illustrations/flow.svg" width={48} height={48} />
             <p data-testid="send-sentence" style={{ fontFamily, fontSize: rem(14), color: cssColor(KitColors.text), margin: 0 }}>
               {moveSentence(t, decision, description).map((part, index) =>

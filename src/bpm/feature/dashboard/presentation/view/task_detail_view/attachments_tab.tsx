@@ -43,6 +43,7 @@ import {
   WorkFlowAttachmentsFetchDataEvent,
   type WorkFlowAttachmentsState,
 } from '../../bloc/work_flow_attachments/work_flow_attachments_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** What the screen reaches of the tab through its ref. */
 export interface WorkflowAttachTabContentState {
@@ -287,7 +288,7 @@ export function WorkflowAttachTabContent(props: WorkflowAttachTabContentProps) {
   if (state.kind === 'WorkFlowAttachmentsLoadedState' && entries.length === 0) {
     const readOnly = props.type === TypeTaskCard.myRequest || props.type === TypeTaskCard.poolTask;
     return (
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16, padding: 16, background: '#fff' }}>
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 16, padding: 16, background: KitCss.white }}>
         <div style={{ flex: '0 0 auto' }}>
           <AlertMessageWidget
             illustration="assets/icons/noAttachment.svg"
@@ -328,7 +329,7 @@ export function WorkflowAttachTabContent(props: WorkflowAttachTabContentProps) {
             <CircularProgress color="primary" size={20} aria-label={t.accessibility.refreshing} />
           </div>
         ) : (
-          <div role="list" aria-label={t.accessibility.attachments} style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+          <div role="list" aria-label={t.accessibility.attachments} style={{ height: '100%', overflowY: 'auto', background: KitCss.white }}>
             {entries.map((attachment, index) => (
               <div role="listitem" key={`${attachment.documentId}-${attachment.pathLocal ?? ''}-${index}`}>
                 <CardDocumentWidget

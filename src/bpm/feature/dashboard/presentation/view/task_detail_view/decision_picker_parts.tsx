@@ -10,6 +10,7 @@ import type { Translations } from '@/common/translations/translations';
 import { ImageUserWidget } from '@/common/widget/image_widget';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { fontFamily, rem } from '@/runtime/theme';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** How long typing must pause before a search is sent. */
 export const searchDebounceMs = 300;
@@ -48,7 +49,7 @@ export function UserRow({
         >
           {user.colleagueName ?? ''}
         </div>
-        <div style={{ fontFamily, fontSize: rem(12), color: '#757575' }}>{user.mail ?? ''}</div>
+        <div style={{ fontFamily, fontSize: rem(12), color: KitCss.captionGrey }}>{user.mail ?? ''}</div>
       </Box>
       {chosen &&
         (tint !== undefined ? (
@@ -130,7 +131,7 @@ export function PickerAppBar({
       onChange={(event) => change(event.target.value)}
       placeholder={t.bpmTasks.decision.searchusers}
       inputProps={{ 'aria-label': t.bpmTasks.decision.searchusers, type: 'search' }}
-      sx={{ color: '#fff', width: '100%', '& input::placeholder': { color: '#fff', opacity: 0.8 } }}
+      sx={{ color: KitCss.white, width: '100%', '& input::placeholder': { color: KitCss.white, opacity: 0.8 } }}
     />
   ) : (
     t.bpmTasks.decision.users
@@ -141,12 +142,12 @@ export function PickerAppBar({
       {...(backAction !== undefined ? { backAction } : {})}
       actions={[
         searching ? (
-          <IconButton key="clear" aria-label={t.accessibility.clear} onClick={clear} sx={{ color: '#fff' }}>
-            <SvgPicture asset="assets/icons/ic_close.svg" width={22} height={22} tint="#fff" />
+          <IconButton key="clear" aria-label={t.accessibility.clear} onClick={clear} sx={{ color: KitCss.white }}>
+            <SvgPicture asset="assets/icons/ic_close.svg" width={22} height={22} tint={KitCss.white} />
           </IconButton>
         ) : (
-          <IconButton key="search" aria-label={t.search.title} onClick={() => setSearching(true)} sx={{ color: '#fff' }}>
-            <SvgPicture asset="assets/icons/ic_search.svg" width={22} height={22} tint="#fff" />
+          <IconButton key="search" aria-label={t.search.title} onClick={() => setSearching(true)} sx={{ color: KitCss.white }}>
+            <SvgPicture asset="assets/icons/ic_search.svg" width={22} height={22} tint={KitCss.white} />
           </IconButton>
         ),
       ]}
@@ -164,8 +165,8 @@ export function ConfirmButton({ t, onPressed }: { t: Translations; onPressed: ()
       aria-label={t.common.confirm}
       sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none', gap: '6px' }}
     >
-      <SvgPicture asset="assets/icons/ic_check_circle_mult.svg" width={20} height={20} tint="#fff" />
-      <span style={{ color: '#fff', fontFamily, fontSize: rem(14) }}>{t.common.confirm}</span>
+      <SvgPicture asset="assets/icons/ic_check_circle_mult.svg" width={20} height={20} tint={KitCss.white} />
+      <span style={{ color: KitCss.white, fontFamily, fontSize: rem(14) }}>{t.common.confirm}</span>
     </Fab>
   );
 }

@@ -3,6 +3,7 @@ import Collapse from '@mui/material/Collapse';
 import { useState, type ReactNode } from 'react';
 import { SvgPicture } from '@/common/components/svg_picture';
 import { fontFamily, rem } from '@/runtime/theme';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface ExpandableWidgetProps {
   backgroundColor?: string;
@@ -13,7 +14,7 @@ export interface ExpandableWidgetProps {
 }
 
 /** A white tile that shows its title while closed and its children while open. */
-export function ExpandableWidget({ backgroundColor = '#fff', title, children, mark }: ExpandableWidgetProps) {
+export function ExpandableWidget({ backgroundColor = KitCss.white, title, children, mark }: ExpandableWidgetProps) {
   const [isExpanded, setExpanded] = useState(false);
   const [opened, setOpened] = useState(false);
   return (

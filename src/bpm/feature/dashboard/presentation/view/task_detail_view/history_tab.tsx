@@ -16,6 +16,7 @@ import {
   WorkFlowHistoriesFetchDataEvent,
   type WorkFlowHistoriesState,
 } from '../../bloc/work_flow_histories/work_flow_histories_bloc';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /**
  * What the screen passes: the task's processInstanceId and movementSequence (0 when absent). The
@@ -126,7 +127,7 @@ function HistoryBody({ bloc, reload }: { bloc: WorkFlowHistoriesBloc; reload: ()
     );
   if (state.kind === 'WorkFlowHistoriesLoadedState')
     return (
-      <div role="list" aria-label={t.accessibility.history} style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+      <div role="list" aria-label={t.accessibility.history} style={{ height: '100%', overflowY: 'auto', background: KitCss.white }}>
         {state.listHistories.map((history, index) => (
           <div role="listitem" key={index}>
             <CardHistoryWidget history={history} isFirst={index === 0} />

@@ -11,6 +11,7 @@ import { RemovableActionLabelWidget } from '../../../../../core/widgets/removabl
 import { TaskDetailDecisionBloc } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
 import { AssigneeList, sortByName } from './assignee_list';
 import { ConfirmButton, EmptyUsers, PickerAppBar, UserRow } from './decision_picker_parts';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface MultiUsersDecisionViewProps {
   collaborators: readonly ColleagueModel[];
@@ -167,7 +168,7 @@ export function MultiUsersDecisionView(props: MultiUsersDecisionViewProps) {
     ) : null;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: KitCss.white }}>
       <PickerAppBar
         t={t}
         backAction={() => router.pop()}

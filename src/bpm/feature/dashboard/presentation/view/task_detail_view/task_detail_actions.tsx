@@ -47,6 +47,7 @@ import {
   isInvalidDecision,
   showLoading,
 } from './task_detail_send';
+import { KitCss } from '@/common/themes/kit_colors';
 
 const illustration = 'assets/illustrations/tasks_to_do_illustration.svg';
 
@@ -119,7 +120,7 @@ function showBottomSheetAttach(
   const bloc = attachments(screen);
   const rows: ReactNode[] = [];
   const option = (label: string, onTap: () => void) => (
-    <BottomSheetItemWidget key={label} label={label} color="#757575" onTap={onTap} />
+    <BottomSheetItemWidget key={label} label={label} color={KitCss.captionGrey} onTap={onTap} />
   );
   if (screen.hasConnection || screen.offlineModel !== null) {
     rows.push(

@@ -26,6 +26,7 @@ import {
 } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
 import { isAutomaticDecision, needsAssignees, noStateName } from './task_detail_decision';
 import type { DecisionTabHandle } from './task_detail_handlers';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface TaskDetailDecisionTabContentProps {
   processId: string;
@@ -346,7 +347,7 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
             error={stateInvalid}
             helperText={stateInvalid ? t.genericErrors.requiredField : undefined}
             slotProps={{ htmlInput: { 'aria-label': t.bpmTasks.sendtoactivity } }}
-            sx={{ '& .MuiSelect-select': { color: tab.selectedState === null ? '#9E9E9E' : undefined } }}
+            sx={{ '& .MuiSelect-select': { color: tab.selectedState === null ? KitCss.hintGrey : undefined } }}
           >
             {listed.map((offered, index) => (
               <MenuItem key={index} value={String(index)}>
@@ -363,17 +364,17 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
                 sx={{
                   justifyContent: 'space-between',
                   padding: '14px 12px',
-                  border: `1px solid ${tab.assigneeRequired ? '#D32F2F' : '#BDBDBD'}`,
+                  border: `1px solid ${tab.assigneeRequired ? KitCss.fieldError : KitCss.outlineGrey}`,
                   borderRadius: '4px',
                 }}
               >
-                <span style={{ fontFamily, fontSize: rem(14), color: assignee.hint ? '#9E9E9E' : undefined }}>
+                <span style={{ fontFamily, fontSize: rem(14), color: assignee.hint ? KitCss.hintGrey : undefined }}>
                   {assignee.text}
                 </span>
                 <SvgPicture asset="assets/icons/ic_chevron_right.svg" width={20} height={20} />
               </ButtonBase>
               {tab.assigneeRequired && (
-                <span style={{ color: '#D32F2F', fontFamily, fontSize: rem(12) }}>
+                <span style={{ color: KitCss.fieldError, fontFamily, fontSize: rem(12) }}>
                   {t.genericErrors.requiredField}
                 </span>
               )}

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 import { cssColor } from '@/runtime/theme';
 import IconButton from '@mui/material/IconButton';
 import {
@@ -38,7 +38,7 @@ import { TaskDetailViewState } from './task_detail_view_state';
 export type { TaskDetailViewProps };
 export { formAddressFields, itemHasForm };
 
-const grey = '#E0E0E0';
+const grey = KitCss.lineGrey;
 
 /** The main button's label by kind. */
 export function labelResult(type: TypeTaskCard, t: Translations): string {
@@ -213,7 +213,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
         aria-label={t.bpmTasks.attach}
         onClick={() => handlers.attachSheet(screen, { showBackButton: false })}
       >
-        <SvgPicture asset="assets/icons/ic_paperclip.svg" width={22} height={22} tint="#fff" />
+        <SvgPicture asset="assets/icons/ic_paperclip.svg" width={22} height={22} tint={KitCss.white} />
       </IconButton>,
     );
   if (online)
@@ -222,7 +222,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
         key="options"
         aria-label={t.bpmTasks.task}
         onClick={() => handlers.optionsSheet(screen)}
-        sx={{ color: '#fff', fontSize: 22, lineHeight: 1 }}
+        sx={{ color: KitCss.white, fontSize: 22, lineHeight: 1 }}
       >
         ⋮
       </IconButton>,
@@ -270,7 +270,7 @@ export function TaskDetailView(props: TaskDetailViewProps) {
       }}
     >
       {header}
-      <div style={{ backgroundColor: '#fff', width: '100%', borderBottom: `1px solid ${grey}` }}>
+      <div style={{ backgroundColor: KitCss.white, width: '100%', borderBottom: `1px solid ${grey}` }}>
         {screen.tabs.length >= 2 && screen.tabController !== null && <DetailTabBar screen={screen} />}
       </div>
       {screen.tabController !== null && <DetailPages screen={screen} />}
@@ -299,12 +299,12 @@ export function TaskDetailView(props: TaskDetailViewProps) {
             asset={screen.moreButtonIcon === 'close' ? 'assets/icons/ic_close.svg' : 'assets/icons/ic_more_horiz.svg'}
             width={22}
             height={22}
-            tint="#fff"
+            tint={KitCss.white}
           />
         }
         secondAction={() => handlers.moreActions(screen)}
         body={body}
-        background="#F5F5F5"
+        background={KitCss.panelGrey}
       />
     </AndroidPopScopeWidget>
   );

@@ -12,6 +12,7 @@ import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { OrvanWebView } from '@/common/widget/webview/orvan_web_view';
 import { platform } from '@/platform';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** The route's arguments, as `TaskFlowDiagramViewRoute` carries them. */
 export interface TaskFlowDiagramViewProps {
@@ -98,7 +99,7 @@ export function TaskFlowDiagramView(props: TaskFlowDiagramViewProps) {
     switch (shown.kind) {
       case 'error':
         return (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, background: '#fff', flex: 1, justifyContent: 'center' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: 16, background: KitCss.white, flex: 1, justifyContent: 'center' }}>
             <div style={{ flex: '0 0 auto' }}>
               <AlertMessageWidget illustration="assets/icons/ic_alert_error.svg" message={t.bpmTasks.fluxTryAgain} />
             </div>
@@ -107,7 +108,7 @@ export function TaskFlowDiagramView(props: TaskFlowDiagramViewProps) {
         );
       case 'picture':
         return (
-          <div style={{ flex: 1, overflow: 'auto', marginTop: 16, background: '#fff' }}>
+          <div style={{ flex: 1, overflow: 'auto', marginTop: 16, background: KitCss.white }}>
             <img src={shown.src} alt={props.processDescription ?? ''} data-testid="flow-diagram-picture" />
           </div>
         );

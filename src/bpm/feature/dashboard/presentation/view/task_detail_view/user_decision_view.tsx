@@ -7,6 +7,7 @@ import { useBloc } from '@/runtime/bloc_react';
 import { TaskDetailDecisionBloc } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
 import { AssigneeList, sortByName } from './assignee_list';
 import { ConfirmButton, EmptyUsers, PickerAppBar, UserRow } from './decision_picker_parts';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface UserDecisionViewProps {
   collaborators: readonly ColleagueModel[];
@@ -68,7 +69,7 @@ export function UserDecisionView(props: UserDecisionViewProps) {
   const loadMore = props.loadMoreAction;
   const shown = config.list;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: KitCss.white }}>
       <PickerAppBar
         t={t}
         onSearch={search}

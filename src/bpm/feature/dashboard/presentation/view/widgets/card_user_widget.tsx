@@ -17,7 +17,7 @@ import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem, cssColor } from '@/runtime/theme';
 import { LocaleSettings } from '@/common/translations/locale_settings';
 import type { UserProfileBloc } from '../../bloc/user_profile/user_profile_bloc';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 
 /** The id of the signed-in user's own entry. */
 export const ownEntryId = -1;
@@ -58,7 +58,7 @@ export class SubstituteOptionWidget extends SelectOptionWidget {
   getLabel(): ReactNode {
     if (!this.isOwnEntry) return null;
     return (
-      <span style={{ fontSize: rem(12), color: '#8C8D8F', fontFamily }}>
+      <span style={{ fontSize: rem(12), color: KitCss.secondaryText, fontFamily }}>
         {LocaleSettings.instance.currentTranslations.bpmdashboard.bottomSheets.substitute.you}
       </span>
     );
@@ -132,8 +132,8 @@ export interface CardUserWidgetProps {
 /** Whose tasks the task central shows, and the sheet that changes it. */
 export function CardUserWidget({
   onChange,
-  background = '#FFFFFF',
-  textColor = '#8C8D8F',
+  background = KitCss.white,
+  textColor = KitCss.secondaryText,
   ownEntry,
   substitutes,
   currentChoice,

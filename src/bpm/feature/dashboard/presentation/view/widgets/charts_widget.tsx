@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
 import { AppTypography, styleCss } from '@/common/themes/app_typography';
+import { KitCss } from '@/common/themes/kit_colors';
 
 /** One legend entry of the chart. */
 export class Chart {
@@ -14,7 +15,7 @@ export class Chart {
 export const onTimeColor = 0xff1ab83f;
 export const lateColor = 0xffff8080;
 /** The ring of a chart whose values add up to nothing. */
-export const emptyRingColor = '#E0E0E0';
+export const emptyRingColor = KitCss.lineGrey;
 
 export function argbCss(color: number): string {
   const alpha = ((color >>> 24) & 0xff) / 255;

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { SvgPicture } from '@/common/components/svg_picture';
 import { fontFamily, rem, cssColor } from '@/runtime/theme';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 
 export interface SubCardWidgetProps {
   valueText: string;
@@ -18,7 +18,7 @@ export function SubCardWidget({
   label,
   valueColor = cssColor(KitColors.text),
   labelColor = cssColor(KitColors.text),
-  background = '#FFFFFF',
+  background = KitCss.white,
   onTap,
 }: SubCardWidgetProps) {
   return (

@@ -10,7 +10,7 @@ import { aboveRowButton } from '@/common/widget/generic_list_item_component';
 import { AssetPicture, kitColors } from '@/common/widget/kit_adapters';
 import { fontFamily, rem, cssColor } from '@/runtime/theme';
 import { useLongPress } from '../../../../../core/widgets/use_long_press';
-import { KitColors } from '@/common/themes/kit_colors';
+import { KitColors, KitCss } from '@/common/themes/kit_colors';
 
 export interface GenericTaskCardWidgetProps {
   requestNumber: number;
@@ -65,7 +65,7 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
   const primary = theme.palette.primary.main;
 
   return (
-    <div style={{ position: 'relative', margin: '4px 8px', background: '#FFFFFF' }}>
+    <div style={{ position: 'relative', margin: '4px 8px', background: KitCss.white }}>
       <ButtonBase
         component="div"
         role="button"
@@ -95,7 +95,7 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
             <p style={clamp(2)}>
               <span
                 style={{
-                  color: '#FFFFFF',
+                  color: KitCss.white,
                   fontSize: rem(12),
                   background: primary,
                   border: `1px solid ${primary}`,
@@ -130,7 +130,7 @@ export function GenericTaskCardWidget(props: GenericTaskCardWidgetProps) {
             <AssetPicture path="assets/icons/ic_calendary_circle.svg" width={24} height={24} />
             <p style={{ margin: 0 }}>
               {!late && <span style={grey}>{t.bpmdashboard.due}</span>}
-              <span style={{ ...bold, color: late ? '#FF8080' : cssColor(KitColors.text) }}>{` ${deadlineText}`}</span>
+              <span style={{ ...bold, color: late ? KitCss.lateText : cssColor(KitColors.text) }}>{` ${deadlineText}`}</span>
             </p>
           </div>
           <p style={{ margin: '8px 0 0' }}>

@@ -36,14 +36,15 @@ import {
 import { formAddressFields, itemHasForm, offlineFirstIsOff } from '../task_detail_view/form_address';
 import { listenForSend } from './send_outcome';
 import { addTaskCardStyles, cardClass, cardTextColor } from './task_card_styles';
+import { KitCss } from '@/common/themes/kit_colors';
 
-export const lateTextColor = '#FF8080';
+export const lateTextColor = KitCss.lateText;
 
 /** How long a press that opens a form waits for the form's frame before it pushes the screen. */
 export const frameWaitMs = 16;
 /** How far a press may move and still be a tap: beyond it the press is a drag or a scroll. */
 export const tapSlopPx = 18;
-export const soonTextColor = '#BD9109';
+export const soonTextColor = KitCss.soonText;
 export { cardTextColor };
 
 /** The instance number with at least three digits. */
@@ -339,7 +340,7 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
               props.showErrorAction?.();
             }}
           >
-            <SvgPicture asset="assets/icons/ic_alert.svg" width={22} tint="#FF0000" />
+            <SvgPicture asset="assets/icons/ic_alert.svg" width={22} tint={KitCss.taskAlert} />
           </IconButton>
         )}
         {offline && <SvgPicture asset="assets/icons/ic_without_connection.svg" width={20} label={t.accessibility.offline} />}

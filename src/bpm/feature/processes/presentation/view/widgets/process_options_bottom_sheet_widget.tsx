@@ -1,6 +1,7 @@
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
 import { ListViewerWidget } from '@/common/widget/list_viewer_widget';
+import { KitCss } from '@/common/themes/kit_colors';
 
 export interface ProcessOptionsBottomSheetWidgetProps {
   /** An offline run is under way: stopping it is the only choice. */
@@ -33,7 +34,7 @@ export function ProcessOptionsBottomSheetWidget(props: ProcessOptionsBottomSheet
     <BottomSheetWidget
       title={t.processes}
       description={t.whatTodo}
-      content={<ListViewerWidget color="#FFFFFF">{rows}</ListViewerWidget>}
+      content={<ListViewerWidget color={KitCss.white}>{rows}</ListViewerWidget>}
     />
   );
 }

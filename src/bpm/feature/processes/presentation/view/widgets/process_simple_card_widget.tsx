@@ -8,6 +8,7 @@ import { CommonUtils } from '@/common/extensions/common_utils';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { fontFamily, rem } from '@/runtime/theme';
 import type { ProcessSimpleCardWidgetProps } from '../../../../../core/widgets/process_card_slot';
+import { KitCss } from '@/common/themes/kit_colors';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -44,7 +45,7 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
         gap: 8,
         margin: '4px 8px',
         padding: '10px 12px',
-        background: '#FFFFFF',
+        background: KitCss.white,
         borderRadius: 8,
         fontFamily,
         opacity: idle ? 1 : 0.5,
@@ -83,7 +84,7 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
           {props.processDescription}
         </span>
         {offline && offlineDate !== null && (
-          <span data-testid="offline-date" style={{ display: 'block', fontSize: rem(12), color: '#757575' }}>
+          <span data-testid="offline-date" style={{ display: 'block', fontSize: rem(12), color: KitCss.captionGrey }}>
             {t.bpmProccess.updatedAt.updated} <b>{CommonUtils.formatDateToString(offlineDate)}</b>{' '}
             {t.bpmProccess.updatedAt.at} <b>{offlineTimeText(offlineDate)}</b>
           </span>
@@ -98,7 +99,7 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
             if (hasError) props.onError?.();
           }}
         >
-          <SvgPicture asset="assets/icons/ic_alert.svg" width={20} height={20} tint="#E53935" />
+          <SvgPicture asset="assets/icons/ic_alert.svg" width={20} height={20} tint={KitCss.processAlert} />
         </IconButton>
       )}
       {props.selected && (
@@ -108,7 +109,7 @@ export function ProcessSimpleCardWidget(props: ProcessSimpleCardWidgetProps) {
       )}
       {props.closeButton && (
         <IconButton size="small" aria-label={t.accessibility.close} onClick={() => props.onCancel?.()}>
-          <Close sx={{ fontSize: 24, color: '#9E9E9E' }} />
+          <Close sx={{ fontSize: 24, color: KitCss.hintGrey }} />
         </IconButton>
       )}
       {offline && !inProgress && (
