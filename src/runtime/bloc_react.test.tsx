@@ -10,6 +10,8 @@ import {
   BlocScopeProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocState,
+  useScreenBloc,
 } from './bloc_react';
 import { unionMember } from './union';
 
@@ -137,6 +139,28 @@ describe('bloc React bindings', () => {
     act(() => made[0]?.add(new Set({ value: 4 })));
     expect(screen.getAllByText('count 4')).toHaveLength(2);
     shown.unmount();
+    await act(async () => undefined);
+    expect(made[0]?.isClosed).toBe(true);
+  });
+
+  it("keeps a screen's own bloc live across StrictMode's second mount and closes it when the screen goes", async () => {
+    made.length = 0;
+    function OwnScreen() {
+      const bloc = useScreenBloc(() => new CounterBloc());
+      return <p>own {useBlocState(bloc).value}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <OwnScreen />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(made).toHaveLength(1);
+    // The bloc the remounted screen listens to still takes events and draws their states.
+    expect(made[0]?.isClosed).toBe(false);
+    act(() => made[0]?.add(new Set({ value: 7 })));
+    expect(screen.getByText('own 7')).toBeInTheDocument();
+    view.unmount();
     await act(async () => undefined);
     expect(made[0]?.isClosed).toBe(true);
   });

@@ -1,3 +1,4 @@
+import { useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
@@ -28,7 +29,6 @@ import {
   type ConfigurationState,
 } from '../configuration/configuration_bloc';
 import { configurationViewRouteName } from '../configuration/configuration_view';
-import { useScreenBloc } from '../shared/use_screen_bloc';
 import type { UserAccountConfig } from '../configuration/user_account_config';
 import { KitColors } from '@/common/themes/kit_colors';
 

@@ -4,7 +4,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBlocState } from '@/runtime/bloc_react';
+import { useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { fontFamily, rem } from '@/runtime/theme';
 import { reportError } from '@/runtime/error_reporter';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
@@ -35,7 +35,7 @@ import { closeTopRoute } from '../../widget/kit_adapters';
 import { ListPagination } from '../../widget/list_pagination';
 import { ListViewerWidget } from '../../widget/list_viewer_widget';
 import { OrvanAppBar } from '../../widget/orvan_app_bar';
-import { useMounted, useScreenBloc } from '../shared/use_screen_bloc';
+import { useMounted } from '@/common/view/shared/screen_life';
 import {
   AlertBloc,
   AlertEventExecuteAction,

@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useEffect } from 'react';
-import { useBlocState } from '@/runtime/bloc_react';
+import { useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { usePage, useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
@@ -14,7 +14,7 @@ import { CommonUtils } from '../../extensions/common_utils';
 import { useTranslationData } from '../../translations/translation_provider';
 import { BottomSheetItemWidget, BottomSheetWidget } from '../../widget/bottom_sheet_widget';
 import { ListViewerWidget } from '../../widget/list_viewer_widget';
-import { useMounted, useScreenBloc } from '../shared/use_screen_bloc';
+import { useMounted } from '@/common/view/shared/screen_life';
 import {
   ChangePictureBloc,
   ChangePictureEventChange,

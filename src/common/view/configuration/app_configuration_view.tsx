@@ -1,3 +1,4 @@
+import { useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { reportError } from '@/runtime/error_reporter';
@@ -16,7 +17,6 @@ import { closeTopRoute } from '../../widget/kit_adapters';
 import { useCallBackScreen } from '../../widget/kit_navigation';
 import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { BottomSheetConfigurationWidget, ConfigurationListWidget } from '../../widget/settings_sheets';
-import { useScreenBloc } from '../shared/use_screen_bloc';
 import { cleanAppCacheKeepingUnsentWork } from './clean_app_cache';
 import { ConfigurationBloc, ConfigurationEventStart, type ConfigurationState } from './configuration_bloc';
 import { EnumImageQualityTexts } from './configuration_texts';

@@ -1,3 +1,4 @@
+import { useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ThemeProvider } from '@mui/material/styles';
@@ -40,7 +41,7 @@ import {
   type ItemList,
 } from '../../widget/settings_sheets';
 import { HyperlinkText } from '../../widget/small_components';
-import { useMounted, useScreenBloc } from '../shared/use_screen_bloc';
+import { useMounted } from '@/common/view/shared/screen_life';
 import { ConfigurationBloc, ConfigurationEventSave, ConfigurationEventStart, type ConfigurationState } from './configuration_bloc';
 import { EnumCacheTimeTexts, EnumConnectionTypeTexts, EnumTimeTypeTexts } from './configuration_texts';
 import { ProfileConfigurationWidget } from './profile_configuration_widget';

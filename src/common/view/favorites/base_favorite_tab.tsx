@@ -1,3 +1,4 @@
+import { useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
@@ -9,7 +10,6 @@ import { useTranslationData } from '../../translations/translation_provider';
 import { AlertMessageWidget, LoadingSpinnerWidget } from '../../widget/dialog_components';
 import { ErrorMessageWidget } from '../../widget/error_message_widget';
 import { ListPagination } from '../../widget/list_pagination';
-import { useScreenBloc } from '../shared/use_screen_bloc';
 
 /** A state of a favourites bloc, as the frame reads it. */
 export interface FavoriteTabState {

@@ -1,3 +1,4 @@
+import { useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import { fontFamily } from '@/runtime/theme';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +17,7 @@ import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { EnumSocialAction } from '../../widget/small_components';
 import { SvgPicture } from '../../components/svg_picture';
 import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
-import { useScreenBloc, useStartOnce } from '@/common/view/shared/use_screen_bloc';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import {
   ListDocumentCommentsBloc,
   ListDocumentCommentsFetchDataEvent,

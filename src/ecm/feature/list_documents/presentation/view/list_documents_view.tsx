@@ -1,3 +1,4 @@
+import { useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -34,7 +35,7 @@ import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
 import { ECMListRoute, ECMListRouteArgs } from '../../../../route/app_routes_ecm';
-import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import { CreateFolderBloc, type CreateFolderState } from '../bloc/create_folder_bloc';
 import { ListDocumentsBloc } from '../bloc/list_documents_bloc';
 import {
@@ -97,9 +98,9 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
   const { translations: t } = useTranslationData();
   const router = useRouter();
   const messenger = useSnackBarMessenger();
-  const listBloc = useOwnedBloc(() => new ListDocumentsBloc());
-  const searchBloc = useOwnedBloc(() => new SearchDocumentsBloc());
-  const createFolderBloc = useOwnedBloc(() => new CreateFolderBloc());
+  const listBloc = useScreenBloc(() => new ListDocumentsBloc());
+  const searchBloc = useScreenBloc(() => new SearchDocumentsBloc());
+  const createFolderBloc = useScreenBloc(() => new CreateFolderBloc());
   const [, setTick] = useState(0);
   const rebuild = () => setTick((n) => n + 1);
 

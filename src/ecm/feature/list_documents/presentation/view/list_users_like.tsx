@@ -8,8 +8,8 @@ import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { ImageUserWidget } from '@/common/widget/image_widget';
 import { ListPagination } from '@/common/widget/list_pagination';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
-import { useBlocState } from '@/runtime/bloc_react';
-import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
+import { useBlocState, useScreenBloc } from '@/runtime/bloc_react';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import { ListLikesBloc, ListLikesFetchDataEvent } from '../bloc/list_likes_bloc';
 
 export interface ListUsersLikeProps {
@@ -24,7 +24,7 @@ export interface ListUsersLikeProps {
  */
 export function ListUsersLike({ documentId, version, sizeLikes }: ListUsersLikeProps) {
   const { translations: t } = useTranslationData();
-  const bloc = useOwnedBloc(() => new ListLikesBloc());
+  const bloc = useScreenBloc(() => new ListLikesBloc());
   const state = useBlocState(bloc);
   const shown = useRef<SociableLikeModel[]>([]);
   const complete = useRef(false);

@@ -1,3 +1,4 @@
+import { useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
@@ -10,7 +11,7 @@ import { usePage, useRouter } from '@/runtime/router/router_view';
 import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
 import { platform } from '@/platform';
 import { EnumUploadState } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
-import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import type { EnumTypeFile } from '../../data/upload_document_data';
 import {
   UploadDocumentBloc,
@@ -27,7 +28,7 @@ export function UploadPickerWidget({ typeFile, documentId }: { typeFile: EnumTyp
   const router = useRouter();
   const entry = usePage();
   const messenger = useSnackBarMessenger();
-  const bloc = useOwnedBloc(() => new UploadDocumentBloc());
+  const bloc = useScreenBloc(() => new UploadDocumentBloc());
   const [state, setState] = useState<UploadDocumentState>(bloc.state);
   const [records, setRecords] = useState<UploadRecord[]>([]);
 

@@ -17,7 +17,7 @@ import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_ind
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { GroupedListOrder, GroupedListView } from '@/common/widget/grouped_list_view';
 import { ListEmpty } from '@/common/widget/list_empty';
-import { useOwnBloc } from '../../../../../substitutes/presentation/view/own_bloc';
+import { useScreenBloc } from '@/runtime/bloc_react';
 import {
   GroupedListBloc,
   GroupedListError,
@@ -80,7 +80,7 @@ const hasOfflineError = (p: ProcessDefault) => p.errorCache?.typeError === EnumT
 /** The processes the user may start, grouped by category, filtered, paged and kept in step with offline runs. */
 export function GroupedList({ config, updateGeneralStatus, filter, ref }: GroupedListProps) {
   const { translations: t } = useTranslationData();
-  const bloc = useOwnBloc(() => new GroupedListBloc());
+  const bloc = useScreenBloc(() => new GroupedListBloc());
   const [state, setState] = useState<GroupedListState | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const full = useRef<ProcessEntry[]>([]);
@@ -131,7 +131,6 @@ export function GroupedList({ config, updateGeneralStatus, filter, ref }: Groupe
   });
 
   const loadData = (loadApi: EnumLoadAPI) => {
-    if (!bloc) return;
     full.current = [];
     generation.current += 1;
     const api = config.getApi(0);
@@ -140,7 +139,6 @@ export function GroupedList({ config, updateGeneralStatus, filter, ref }: Groupe
   };
 
   const loadMoreData = () => {
-    if (!bloc) return;
     const last = nextRowId(shown.current);
     if (last <= 0) return;
     loadingMore.current = true;
@@ -150,7 +148,6 @@ export function GroupedList({ config, updateGeneralStatus, filter, ref }: Groupe
   };
 
   useEffect(() => {
-    if (!bloc) return;
     mounted.current = true;
     const manager = OfflineManager.instance;
     const unsubscribe = bloc.subscribe((next) => {
