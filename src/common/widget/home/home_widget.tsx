@@ -6,7 +6,8 @@ import { ErrorMessageWidget } from '../error_message_widget';
 import { useCallBackScreen, useOptionalRouter } from '../kit_navigation';
 import { OrvanAppBar } from '../orvan_app_bar';
 import type { OrvanWebViewController } from '../webview/orvan_web_view';
-import { OrvanWebViewJS, useOptionalMessenger } from '../webview/orvan_web_view_js';
+import { OrvanWebViewJS } from '../webview/orvan_web_view_js';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { HomeBloc, HomeEventLoad, type HomeState } from './home_bloc';
 
 export function HomeWidget({ bloc: given }: { readonly bloc?: HomeBloc } = {}) {

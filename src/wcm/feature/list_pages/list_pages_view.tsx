@@ -17,8 +17,7 @@ import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { ListEmpty } from '@/common/widget/list_empty';
 import { ListPagination } from '@/common/widget/list_pagination';
 import { SearchAppBar } from '@/common/widget/search_app_bar';
-import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
-import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { PageRouteInfo } from '@/runtime/router/route';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
@@ -28,14 +27,6 @@ import { PageItemComponent } from './page_item_component';
 import { rem, cssColor } from '@/runtime/theme';
 import { KitColors } from '@/common/themes/kit_colors';
 import { timedMotionClass } from '@/runtime/motion';
-
-function useOptionalMessenger(): SnackBarMessenger | null {
-  try {
-    return useSnackBarMessenger();
-  } catch {
-    return null;
-  }
-}
 
 /** Whether a page opens in the viewer (an address, no children) rather than one level down. */
 export function opensInViewer(page: PageModel): boolean {

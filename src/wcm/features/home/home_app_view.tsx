@@ -10,8 +10,7 @@ import { useTranslationData } from '@/common/translations/translation_provider';
 import { CardComponentWidget } from '@/common/widget/card_widgets';
 import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
 import { CardFeedbackMessage, CardFeedbackWidget } from '@/components/feedback/card_feedback_widget';
-import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
-import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { AnimatedAppBar, WidgetPaddingModel } from './animated_app_bar';
 import { BannersListWidget } from './banners_list_widget';
 import { HomeAppBloc } from './bloc/home_app_bloc';
@@ -27,14 +26,6 @@ import {
 import { homeNavigation } from './home_navigation';
 import { useShownOnce } from './page_on_top';
 import { getSize, homeShimmerGradient, Shimmer, ShimmerLoading, tilesPerRow, WidgetType } from './shimmer';
-
-function useOptionalMessenger(): SnackBarMessenger | null {
-  try {
-    return useSnackBarMessenger();
-  } catch {
-    return null;
-  }
-}
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 412 : window.innerWidth;

@@ -31,7 +31,7 @@ import {
   showSheet,
 } from './bottom_sheets/cache_option_sheets';
 import { GenericTaskCardWidget, requestNumberText } from './widgets/generic_task_card_widget';
-import { useOptionalMessenger } from './optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 
 export enum ListType {
   draft = 'draft',

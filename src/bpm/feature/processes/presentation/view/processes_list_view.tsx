@@ -30,7 +30,7 @@ import { KitColors } from '@/common/themes/kit_colors';
 import { TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_routes_bpm';
 import { setProcessSimpleCardWidget } from '../../../../core/widgets/process_card_slot';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';
-import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 import {
   AddProcessToFavoriteBloc,

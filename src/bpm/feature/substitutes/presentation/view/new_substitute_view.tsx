@@ -22,7 +22,7 @@ import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { KitColors } from '@/common/themes/kit_colors';
-import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { ProcessSimpleCardWidget } from '../../../processes/presentation/view/widgets/process_simple_card_widget';
 import { ProcessesListSelectRoute, UserListAllRoute } from '../../../../routes/app_routes_bpm';
 import {

@@ -18,7 +18,7 @@ import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem } from '@/runtime/theme';
-import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { NewSubstituteViewRoute } from '../../../../routes/app_routes_bpm';
 import {
   SubstituteBloc,

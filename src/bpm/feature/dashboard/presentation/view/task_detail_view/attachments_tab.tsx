@@ -34,7 +34,7 @@ import { EditDialogWidget } from '@/common/widget/edit_dialog_widget';
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { closeTopRoute } from '@/common/widget/kit_adapters';
 import { useOptionalRouter } from '@/common/widget/kit_navigation';
-import { useOptionalMessenger } from '@/common/widget/webview/orvan_web_view_js';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { useBloc, useBlocState } from '@/runtime/bloc_react';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
