@@ -9,10 +9,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-/** What the bindings use of a bloc (or of any holder with the same shape). */
-export interface BlocLike<S> {
+/** What a view reads and hears of a bloc (or of any holder with the same shape). */
+export interface StateSource<S> {
   readonly state: S;
   subscribe(listener: (state: S) => void): () => void;
+}
+
+/** What the bindings use of a bloc they may own. */
+export interface BlocLike<S> extends StateSource<S> {
   close(): void;
 }
 
@@ -164,7 +168,7 @@ export function useScreenBloc<B extends { close(): void }>(make: () => B): B {
 }
 
 /** The bloc's current state; re-renders on each new state that `buildWhen` accepts. */
-export function useBlocState<S>(bloc: BlocLike<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+export function useBlocState<S>(bloc: StateSource<S>, buildWhen?: (previous: S, current: S) => boolean): S {
   const shown = useRef<{ bloc: unknown; state: S } | null>(null);
   return useSyncExternalStore(
     useCallback((listener: () => void) => bloc.subscribe(listener), [bloc]),
@@ -215,7 +219,7 @@ export function BlocBuilder<S>(
  * sets off rather than draws (a message, a route, a reload). The latest listener is the one run.
  */
 export function useBlocListener<S>(
-  bloc: BlocLike<S>,
+  bloc: StateSource<S>,
   listener: (state: S) => void,
   listenWhen?: (previous: S, current: S) => boolean,
 ): void {

@@ -1,4 +1,4 @@
-import { useScreenBloc } from '@/runtime/bloc_react';
+import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { reportError } from '@/runtime/error_reporter';
@@ -54,16 +54,15 @@ export function AppConfigurationView() {
       })
       .catch((error: unknown) => reportError(error, 'AppConfigurationView'));
     bloc.add(new ConfigurationEventStart());
-    const stop = bloc.subscribe((state: ConfigurationState) => {
-      if (state.kind === 'ConfigurationStateLoaded' && 'configDataNotifier' in state) {
-        setNotifier(state.configDataNotifier as ConfigDataNotifier);
-      }
-    });
     return () => {
       live = false;
-      stop();
     };
   }, [bloc]);
+  useBlocListener(bloc, (state: ConfigurationState) => {
+    if (state.kind === 'ConfigurationStateLoaded' && 'configDataNotifier' in state) {
+      setNotifier(state.configDataNotifier as ConfigDataNotifier);
+    }
+  });
 
   const app = notifier.configurationAppModel;
 

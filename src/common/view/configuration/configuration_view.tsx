@@ -1,4 +1,4 @@
-import { useScreenBloc } from '@/runtime/bloc_react';
+import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ThemeProvider } from '@mui/material/styles';
@@ -115,26 +115,22 @@ export function ConfigurationView({ userAccountConfig }: { userAccountConfig?: U
     // The account is taken once, when the screen opens.
   }, [bloc]);
 
-  useEffect(
-    () =>
-      bloc.subscribe((state: ConfigurationState) => {
-        if (state.kind === 'ConfigurationStateLoaded' && 'configDataNotifier' in state) {
-          setNotifier(state.configDataNotifier as ConfigDataNotifier);
-        } else if (state.kind === 'ConfigurationStateError' && beforeSave.current !== null) {
-          // The choice was not stored: it is not shown as current either.
-          const previous = beforeSave.current;
-          beforeSave.current = null;
-          setNotifier((current) => {
-            current.configurationModel = previous;
-            return current;
-          });
-          messenger.show({ content: errorText('errorUnknown') });
-        } else if (state.kind === 'ConfigurationStateSaved') {
-          beforeSave.current = null;
-        }
-      }),
-    [bloc, messenger],
-  );
+  useBlocListener(bloc, (state: ConfigurationState) => {
+    if (state.kind === 'ConfigurationStateLoaded' && 'configDataNotifier' in state) {
+      setNotifier(state.configDataNotifier as ConfigDataNotifier);
+    } else if (state.kind === 'ConfigurationStateError' && beforeSave.current !== null) {
+      // The choice was not stored: it is not shown as current either.
+      const previous = beforeSave.current;
+      beforeSave.current = null;
+      setNotifier((current) => {
+        current.configurationModel = previous;
+        return current;
+      });
+      messenger.show({ content: errorText('errorUnknown') });
+    } else if (state.kind === 'ConfigurationStateSaved') {
+      beforeSave.current = null;
+    }
+  });
 
   const settings = notifier.configurationModel;
   const account = notifier.applicationTenantModel;
