@@ -1,4 +1,4 @@
-import { useScreenBloc } from '@/runtime/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
@@ -19,6 +19,10 @@ import {
   type UploadDocumentState,
 } from '../bloc/upload_document_bloc';
 
+const closesDialog = (state: UploadDocumentState) =>
+  state.kind === 'UploadDocumentErrorState' ||
+  (state.kind === 'UploadDocumentLoadedFileState' && state.listUpload.length === 0);
+
 /**
  * The upload dialog's content: picks the files, then hands them to the upload dialog. Copies whose
  * upload did not finish are removed when the dialog closes, so cancelled uploads leave nothing behind.
@@ -29,29 +33,17 @@ export function UploadPickerWidget({ typeFile, documentId }: { typeFile: EnumTyp
   const entry = usePage();
   const messenger = useSnackBarMessenger();
   const bloc = useScreenBloc(() => new UploadDocumentBloc());
-  const [state, setState] = useState<UploadDocumentState>(bloc.state);
+  // A pick that brought nothing and a failure close the dialog: the dialog is not drawn for them.
+  const state: UploadDocumentState = useBlocState(bloc, (_previous, next) => !closesDialog(next));
   const [records, setRecords] = useState<UploadRecord[]>([]);
 
   useStartOnce(() => bloc.add(new UploadDocumentEventPickFile({ typeFile, documentId })));
 
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next.kind === 'UploadDocumentLoadedFileState') {
-          if (next.listUpload.length === 0) {
-            popIfTop(router, entry);
-            return;
-          }
-          setRecords([...next.listUpload]);
-        } else if (next.kind === 'UploadDocumentErrorState') {
-          messenger.show({ content: next.message });
-          popIfTop(router, entry);
-          return;
-        }
-        setState(next);
-      }),
-    [bloc, router, entry, messenger],
-  );
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'UploadDocumentErrorState') messenger.show({ content: next.message });
+    if (closesDialog(next)) popIfTop(router, entry);
+    else if (next.kind === 'UploadDocumentLoadedFileState') setRecords([...next.listUpload]);
+  });
 
   useEffect(
     () => () => {
