@@ -35,7 +35,7 @@ import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { closeTopRoute } from '@/common/widget/kit_adapters';
 import { useOptionalRouter } from '@/common/widget/kit_navigation';
 import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
-import { useBloc, useBlocState } from '@/runtime/bloc_react';
+import { useBloc, useBlocListener, useBlocState } from '@/runtime/bloc_react';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import {
@@ -144,15 +144,11 @@ export function WorkflowAttachTabContent(props: WorkflowAttachTabContentProps) {
   );
 
   // Every loaded answer is merged, never replacing what the list holds.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next.kind !== 'WorkFlowAttachmentsLoadedState') return;
-        mergeLoadedAttachments(latest.current.listAttachment(), next.workFlowAttachments, latest.current.offlineAttachments);
-        rebuild();
-      }),
-    [bloc],
-  );
+  useBlocListener(bloc, (next) => {
+    if (next.kind !== 'WorkFlowAttachmentsLoadedState') return;
+    mergeLoadedAttachments(latest.current.listAttachment(), next.workFlowAttachments, latest.current.offlineAttachments);
+    rebuild();
+  });
 
   useEffect(() => {
     // The app-wide bloc may still hold another item's answer: this item's list starts with a load.
