@@ -21,7 +21,7 @@ import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { GenericListItemComponent } from '@/common/widget/generic_list_item_component';
 import { GroupedListView } from '@/common/widget/grouped_list_view';
 import { OrvanBackButton } from '@/common/widget/orvan_app_bar';
-import { useBlocListener, useBlocState } from '@/runtime/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
 import {
   MenuSearchBloc,
@@ -82,7 +82,7 @@ export function MenuSearch() {
   const theme = useTheme();
   const router = useRouter();
   const { translations: t } = useTranslationData();
-  const [bloc] = useState(() => new MenuSearchBloc());
+  const bloc = useScreenBloc(() => new MenuSearchBloc());
   const state = useBlocState(bloc);
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly GroupObject<InfoDefault>[]>([]);
@@ -93,7 +93,6 @@ export function MenuSearch() {
   view.current = { text, results, showOnly, hasMore, loadingMore };
   const field = useRef<HTMLInputElement>(null);
 
-  useEffect(() => () => bloc.close(), [bloc]);
   useEffect(() => field.current?.focus(), []);
 
   const setShowOnly = (kind: EnumSearchType | null) => {
