@@ -10,6 +10,7 @@ import {
   BlocScopeProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocListener,
   useBlocState,
   useScreenBloc,
 } from './bloc_react';
@@ -163,6 +164,22 @@ describe('bloc React bindings', () => {
     view.unmount();
     await act(async () => undefined);
     expect(made[0]?.isClosed).toBe(true);
+  });
+
+  it('runs the listener of the latest drawing, once for each new state, and stops with the view', () => {
+    const bloc = new CounterBloc();
+    const heard: string[] = [];
+    function Hears({ label }: { label: string }) {
+      useBlocListener(bloc, (state) => heard.push(`${label} ${state.value}`));
+      return null;
+    }
+    const view = render(<Hears label="first" />);
+    act(() => bloc.add(new Set({ value: 1 })));
+    view.rerender(<Hears label="second" />);
+    act(() => bloc.add(new Set({ value: 2 })));
+    view.unmount();
+    act(() => bloc.add(new Set({ value: 3 })));
+    expect(heard).toEqual(['first 1', 'second 2']);
   });
 
   it('passes a lookup of a class nobody offered on to the providers above', () => {
