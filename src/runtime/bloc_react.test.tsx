@@ -10,6 +10,9 @@ import {
   BlocScopeProvider,
   MultiBlocProvider,
   useBloc,
+  useBlocListener,
+  useBlocState,
+  useScreenBloc,
 } from './bloc_react';
 import { unionMember } from './union';
 
@@ -139,6 +142,44 @@ describe('bloc React bindings', () => {
     shown.unmount();
     await act(async () => undefined);
     expect(made[0]?.isClosed).toBe(true);
+  });
+
+  it("keeps a screen's own bloc live across StrictMode's second mount and closes it when the screen goes", async () => {
+    made.length = 0;
+    function OwnScreen() {
+      const bloc = useScreenBloc(() => new CounterBloc());
+      return <p>own {useBlocState(bloc).value}</p>;
+    }
+    const view = render(
+      <StrictMode>
+        <OwnScreen />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(made).toHaveLength(1);
+    // The bloc the remounted screen listens to still takes events and draws their states.
+    expect(made[0]?.isClosed).toBe(false);
+    act(() => made[0]?.add(new Set({ value: 7 })));
+    expect(screen.getByText('own 7')).toBeInTheDocument();
+    view.unmount();
+    await act(async () => undefined);
+    expect(made[0]?.isClosed).toBe(true);
+  });
+
+  it('runs the listener of the latest drawing, once for each new state, and stops with the view', () => {
+    const bloc = new CounterBloc();
+    const heard: string[] = [];
+    function Hears({ label }: { label: string }) {
+      useBlocListener(bloc, (state) => heard.push(`${label} ${state.value}`));
+      return null;
+    }
+    const view = render(<Hears label="first" />);
+    act(() => bloc.add(new Set({ value: 1 })));
+    view.rerender(<Hears label="second" />);
+    act(() => bloc.add(new Set({ value: 2 })));
+    view.unmount();
+    act(() => bloc.add(new Set({ value: 3 })));
+    expect(heard).toEqual(['first 1', 'second 2']);
   });
 
   it('passes a lookup of a class nobody offered on to the providers above', () => {

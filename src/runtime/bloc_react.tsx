@@ -9,10 +9,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-/** What the bindings use of a bloc (or of any holder with the same shape). */
-export interface BlocLike<S> {
+/** What a view reads and hears of a bloc (or of any holder with the same shape). */
+export interface StateSource<S> {
   readonly state: S;
   subscribe(listener: (state: S) => void): () => void;
+}
+
+/** What the bindings use of a bloc they may own. */
+export interface BlocLike<S> extends StateSource<S> {
   close(): void;
 }
 
@@ -149,8 +153,22 @@ export function useBloc<B>(type: BlocClass<B>): B {
   throw new Error(`No provider above for ${type.name}`);
 }
 
+/**
+ * A bloc that belongs to one screen: made on the screen's first render and closed a tick after it
+ * goes away. Counted by mounts as a provider's bloc is, so StrictMode's mount, unmount and mount
+ * again keeps the one live bloc rather than handing the remount a bloc its first unmount closed.
+ */
+export function useScreenBloc<B extends { close(): void }>(make: () => B): B {
+  // A ref, not a state initializer (which StrictMode calls twice), so one bloc is made.
+  const owned = useRef<B | null>(null);
+  owned.current ??= make();
+  const bloc = owned.current;
+  useEffect(() => hold(bloc), [bloc]);
+  return bloc;
+}
+
 /** The bloc's current state; re-renders on each new state that `buildWhen` accepts. */
-export function useBlocState<S>(bloc: BlocLike<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+export function useBlocState<S>(bloc: StateSource<S>, buildWhen?: (previous: S, current: S) => boolean): S {
   const shown = useRef<{ bloc: unknown; state: S } | null>(null);
   return useSyncExternalStore(
     useCallback((listener: () => void) => bloc.subscribe(listener), [bloc]),
@@ -196,6 +214,30 @@ export function BlocBuilder<S>(
   return <>{props.builder(state)}</>;
 }
 
+/**
+ * Runs `listener` once for each new state of the bloc that `listenWhen` accepts, for what a state
+ * sets off rather than draws (a message, a route, a reload). The latest listener is the one run.
+ */
+export function useBlocListener<S>(
+  bloc: StateSource<S>,
+  listener: (state: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
+): void {
+  const latest = useRef({ listener, listenWhen });
+  useEffect(() => {
+    latest.current = { listener, listenWhen };
+  });
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((state) => {
+      const { listener: heard, listenWhen: when } = latest.current;
+      const accepted = !when || when(previous, state);
+      previous = state;
+      if (accepted) heard(state);
+    });
+  }, [bloc]);
+}
+
 /** Runs `listener` once for each new state (that `listenWhen` accepts); renders its children. */
 export function BlocListener<S>(
   props: BlocSource<S> & {
@@ -204,19 +246,6 @@ export function BlocListener<S>(
     children?: ReactNode;
   },
 ) {
-  const bloc = useSource(props);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
-  useEffect(() => {
-    let previous = bloc.state;
-    return bloc.subscribe((state) => {
-      const { listener, listenWhen } = latest.current;
-      const accepted = !listenWhen || listenWhen(previous, state);
-      previous = state;
-      if (accepted) listener(state);
-    });
-  }, [bloc]);
+  useBlocListener(useSource(props), props.listener, props.listenWhen);
   return <>{props.children}</>;
 }

@@ -4,7 +4,8 @@ import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 import { EnumFeedbackStatus } from '@/common/sdk/object/cache/object/configurations/configuration_enums';
 import { ConfigAppNewHomeNotifier } from '@/common/sdk/object/cache/notifier/config_app_new_home_notifier';
 import { useTranslationData } from '@/common/translations/translation_provider';
@@ -59,7 +60,7 @@ export function CardFeedbackWidget({
   const { translations: t } = useTranslationData();
   const theme = useTheme();
   const router = useRouter();
-  const bloc = useRef<FeedbackBloc | null>(null);
+  const bloc = useScreenBloc(() => new FeedbackBloc(deps));
   const latest = useRef({ setStatus, invalidMail: t.invalidMail });
   latest.current = { setStatus, invalidMail: t.invalidMail };
   const [star, setStar] = useState<number | null>(null);
@@ -68,24 +69,14 @@ export function CardFeedbackWidget({
   const [email, setEmail] = useState<string | null>(null);
   const [emailError, setEmailError] = useState('');
 
-  // The card's own bloc, made inside the effect so a development double mount does not keep a closed one.
-  useEffect(() => {
-    const own = new FeedbackBloc(deps);
-    bloc.current = own;
-    const stop = own.subscribe((state) => {
-      if (state.kind === 'FeedbackSuccessState') latest.current.setStatus(EnumFeedbackStatus.filled);
-      else if (state.kind === 'FeedbackErrorState') setEmailError(latest.current.invalidMail);
-    });
-    return () => {
-      stop();
-      own.close();
-      bloc.current = null;
-    };
-  }, [deps]);
+  useBlocListener(bloc, (state) => {
+    if (state.kind === 'FeedbackSuccessState') latest.current.setStatus(EnumFeedbackStatus.filled);
+    else if (state.kind === 'FeedbackErrorState') setEmailError(latest.current.invalidMail);
+  });
 
   const send = () => {
     if (star === null) return;
-    bloc.current?.add(
+    bloc.add(
       new FeedbackFetchDataEvent({ stars: star, description: comment, email: email ?? '', accept }),
     );
   };

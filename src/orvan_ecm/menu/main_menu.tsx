@@ -12,7 +12,7 @@ import {
 import { LoadingSpinnerWidget } from '@/common/widget/dialog_components';
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { UserScrollListener } from '@/common/widget/user_scroll_notification';
-import { useBloc, useBlocState } from '@/runtime/bloc_react';
+import { useBloc, useBlocListener, useBlocState } from '@/runtime/bloc_react';
 import { reportError } from '@/runtime/error_reporter';
 import { whenIdle } from '@/runtime/clock';
 import { resolveArgs, type PageRouteInfo } from '@/runtime/router/route';
@@ -114,10 +114,8 @@ function MainScreenTabs() {
     setMenuModel(next.menuModel);
     setTabRoutes(routes);
   });
-  useEffect(() => {
-    take.current(bloc.state);
-    return bloc.subscribe((next) => take.current(next));
-  }, [bloc]);
+  useEffect(() => take.current(bloc.state), [bloc]);
+  useBlocListener(bloc, take.current);
 
   // Another user's session: every tab is built again from scratch, for the new user.
   const [userRound, setUserRound] = useState(0);

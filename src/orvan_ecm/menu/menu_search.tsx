@@ -21,7 +21,7 @@ import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { GenericListItemComponent } from '@/common/widget/generic_list_item_component';
 import { GroupedListView } from '@/common/widget/grouped_list_view';
 import { OrvanBackButton } from '@/common/widget/orvan_app_bar';
-import { useBlocState } from '@/runtime/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
 import {
   MenuSearchBloc,
@@ -83,7 +83,7 @@ export function MenuSearch() {
   const theme = useTheme();
   const router = useRouter();
   const { translations: t } = useTranslationData();
-  const [bloc] = useState(() => new MenuSearchBloc());
+  const bloc = useScreenBloc(() => new MenuSearchBloc());
   const state = useBlocState(bloc);
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly GroupObject<InfoDefault>[]>([]);
@@ -94,7 +94,6 @@ export function MenuSearch() {
   view.current = { text, results, showOnly, hasMore, loadingMore };
   const field = useRef<HTMLInputElement>(null);
 
-  useEffect(() => () => bloc.close(), [bloc]);
   useEffect(() => field.current?.focus(), []);
 
   const setShowOnly = (kind: EnumSearchType | null) => {
@@ -120,34 +119,30 @@ export function MenuSearch() {
   };
 
   // Taking each state into the rows, before the view is drawn from it.
-  useEffect(
-    () =>
-      bloc.subscribe((next: MenuSearchState) => {
-        const current = view.current;
-        if (next instanceof MenuSearchStateInitial) {
-          setResults([]);
-          setShowOnly(null);
-          return;
-        }
-        if (next instanceof MenuSearchStateLoaded || next instanceof MenuSearchStateLoadedMore) {
-          const base = next instanceof MenuSearchStateLoaded && !current.loadingMore ? [] : current.results;
-          const rows = addRows(
-            { results: base, hasMore: current.hasMore },
-            next.searchModel,
-            current.showOnly,
-            t,
-          );
-          setResults(rows.results);
-          setHasMore(rows.hasMore);
-          view.current = { ...view.current, results: rows.results, hasMore: rows.hasMore };
-          if (next instanceof MenuSearchStateLoadedMore) {
-            setLoadingMore(false);
-            view.current.loadingMore = false;
-          }
-        }
-      }),
-    [bloc, t],
-  );
+  useBlocListener(bloc, (next: MenuSearchState) => {
+    const current = view.current;
+    if (next instanceof MenuSearchStateInitial) {
+      setResults([]);
+      setShowOnly(null);
+      return;
+    }
+    if (next instanceof MenuSearchStateLoaded || next instanceof MenuSearchStateLoadedMore) {
+      const base = next instanceof MenuSearchStateLoaded && !current.loadingMore ? [] : current.results;
+      const rows = addRows(
+        { results: base, hasMore: current.hasMore },
+        next.searchModel,
+        current.showOnly,
+        t,
+      );
+      setResults(rows.results);
+      setHasMore(rows.hasMore);
+      view.current = { ...view.current, results: rows.results, hasMore: rows.hasMore };
+      if (next instanceof MenuSearchStateLoadedMore) {
+        setLoadingMore(false);
+        view.current.loadingMore = false;
+      }
+    }
+  });
 
   const back = () => {
     if (view.current.showOnly !== null) {

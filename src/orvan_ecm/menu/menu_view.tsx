@@ -31,7 +31,7 @@ import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { RegisterAccountFormWidget } from '@/common/widget/register_account/register_account_form_widget';
 import { UserHeaderWidget } from '@/common/widget/user_header_widget';
 import { useUserScrollReporter } from '@/common/widget/user_scroll_notification';
-import { useBloc } from '@/runtime/bloc_react';
+import { useBloc, useBlocListener } from '@/runtime/bloc_react';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
@@ -62,13 +62,9 @@ export function MenuView({ menuModel: given }: { menuModel: MenuModel }) {
   }, [recentNotifier]);
 
   useEffect(() => setMenuModel(given), [given]);
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state instanceof MenuStateLoaded) setMenuModel(state.menuModel);
-      }),
-    [bloc],
-  );
+  useBlocListener(bloc, (state) => {
+    if (state instanceof MenuStateLoaded) setMenuModel(state.menuModel);
+  });
 
   const navigator = MenuNavigator.instance;
   const open = (item: MenuItem) => void navigator.applyRoute(item);

@@ -8,7 +8,7 @@ import { StackRouter } from '../router/stack_router';
 import { showModalBottomSheet } from './bottom_sheet';
 import { showDialog } from './dialog';
 import { SnackBarMessenger } from './snack_bar';
-import { SnackBarHost } from './snack_bar_host';
+import { SnackBarHost, useOptionalMessenger } from './snack_bar_host';
 
 function setup() {
   const router = new StackRouter({
@@ -201,5 +201,23 @@ describe('snack bars', () => {
     await expect(second).resolves.toBe('action');
     expect(pressed).toEqual(['undo']);
     expect(messenger.current).toBeNull();
+  });
+
+  it('a view finds the nearest host\'s messenger, and none outside a host', () => {
+    const found: (SnackBarMessenger | null)[] = [];
+    function Asks() {
+      found.push(useOptionalMessenger());
+      return null;
+    }
+    const messenger = new SnackBarMessenger();
+    render(
+      <>
+        <Asks />
+        <SnackBarHost messenger={messenger}>
+          <Asks />
+        </SnackBarHost>
+      </>,
+    );
+    expect(found).toEqual([null, messenger]);
   });
 });

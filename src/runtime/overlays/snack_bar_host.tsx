@@ -19,6 +19,11 @@ export function useSnackBarMessenger(): SnackBarMessenger {
   return messenger;
 }
 
+/** The messenger of the nearest SnackBarHost; none outside one. */
+export function useOptionalMessenger(): SnackBarMessenger | null {
+  return useContext(MessengerContext);
+}
+
 type SnackBarViewType = ComponentType<{ messenger: SnackBarMessenger; current: SnackBarItem }>;
 
 // The drawing of a snack bar is not needed to start the app: it loads with the first message, or

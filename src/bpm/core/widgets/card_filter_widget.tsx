@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { useBlocState } from '@/runtime/bloc_react';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem } from '@/runtime/theme';
@@ -64,10 +65,7 @@ function FilterSheetContent({
   choose: (option: FilterOption) => void;
 }) {
   const { translations: t } = useTranslationData();
-  const state = useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-  );
+  const state = useBlocState(bloc);
   const options = filterOptionsOf(state);
   let body: ReactNode;
   if (options !== null) {

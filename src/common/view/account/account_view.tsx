@@ -1,6 +1,8 @@
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { PageRouteInfo } from '@/runtime/router/route';
@@ -28,7 +30,6 @@ import {
   type ConfigurationState,
 } from '../configuration/configuration_bloc';
 import { configurationViewRouteName } from '../configuration/configuration_view';
-import { useScreenBloc } from '../shared/use_screen_bloc';
 import type { UserAccountConfig } from '../configuration/user_account_config';
 import { KitColors, KitCss } from '@/common/themes/kit_colors';
 
@@ -45,24 +46,20 @@ export function AccountView() {
   const router = useRouter();
   const back = useCallBackScreen();
   const bloc = useScreenBloc(() => new ConfigurationBloc());
-  const [state, setState] = useState<ConfigurationState>(bloc.state);
+  const state: ConfigurationState = useBlocState(bloc);
   const [others, setOthers] = useState<readonly UserAccountConfig[]>([]);
   const [current, setCurrent] = useState<UserAccountConfig | null>(null);
 
-  useEffect(() => {
-    const stop = bloc.subscribe((next) => {
-      if (next.kind === 'ConfigurationStateLoadedList' && 'currentAccount' in next) {
-        const list = next as unknown as { listAccounts: readonly UserAccountConfig[]; currentAccount: UserAccountConfig };
-        setOthers(list.listAccounts);
-        setCurrent(list.currentAccount);
-      }
-      setState(next);
-    });
-    bloc.add(new ConfigurationEventListAccounts());
-    return stop;
-  }, [bloc]);
-
+  // The last listed accounts stay shown while a later list loads.
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'ConfigurationStateLoadedList' && 'currentAccount' in next) {
+      const list = next as unknown as { listAccounts: readonly UserAccountConfig[]; currentAccount: UserAccountConfig };
+      setOthers(list.listAccounts);
+      setCurrent(list.currentAccount);
+    }
+  });
   const reload = () => bloc.add(new ConfigurationEventListAccounts());
+  useStartOnce(reload);
 
   const openSettings = (config: UserAccountConfig) =>
     void router

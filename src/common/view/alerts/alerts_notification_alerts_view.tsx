@@ -4,7 +4,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBlocState } from '@/runtime/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { fontFamily, rem } from '@/runtime/theme';
 import { reportError } from '@/runtime/error_reporter';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
@@ -35,7 +35,7 @@ import { closeTopRoute } from '../../widget/kit_adapters';
 import { ListPagination } from '../../widget/list_pagination';
 import { ListViewerWidget } from '../../widget/list_viewer_widget';
 import { OrvanAppBar } from '../../widget/orvan_app_bar';
-import { useMounted, useScreenBloc } from '../shared/use_screen_bloc';
+import { useMounted } from '@/common/view/shared/screen_life';
 import {
   AlertBloc,
   AlertEventExecuteAction,
@@ -221,58 +221,53 @@ export function AlertsNotificationAlertsView() {
     bloc.add(new AlertEventLoad({ page: 0 }));
   }, [bloc]);
 
-  useEffect(
-    () =>
-      bloc.subscribe((next: AlertState) => {
-        const current = pagingRef.current;
-        const update = (list: FindModel[], haveMoreData: boolean) =>
-          setPaging(new ListPaginationConfig({ list, haveMoreData, page: current.page }));
-        switch (next.kind) {
-          case 'AlertStateLoaded':
-            update([...next.listAlerts], next.hasNext);
-            break;
-          case 'AlertStateLoadedMore':
-            update([...current.list, ...next.listAlerts], next.hasNext);
-            break;
-          case 'AlertStateReads': {
-            for (const id of next.alertsIds) {
-              pendingRead.current.delete(id);
-              const alert = current.list.find((a) => a.id === id);
-              if (alert) alert.read = true;
-            }
-            update([...current.list], current.haveMoreData);
-            refreshBadge();
-            break;
-          }
-          case 'AlertStateRemoved':
-            refreshBadge();
-            if (next.alertsIds.length <= 1) {
-              const id = next.alertsIds[0];
-              update(current.list.filter((a) => a.id !== id), current.haveMoreData);
-              snack(t.deletedNotification);
-            } else {
-              snack(t.deletedAllNotification);
-              reload();
-            }
-            break;
-          case 'AlertStateReadsAllAlerts':
-          case 'AlertStateExecutedAction':
-            // The unread count changed on the server: the badge follows it.
-            refreshBadge();
-            reload();
-            break;
-          case 'AlertStateError':
-            // A failed mark-read may be asked again.
-            pendingRead.current.clear();
-            snack(next.message);
-            break;
-          case 'AlertStateInit':
-            break;
+  useBlocListener(bloc, (next: AlertState) => {
+    const current = pagingRef.current;
+    const update = (list: FindModel[], haveMoreData: boolean) =>
+      setPaging(new ListPaginationConfig({ list, haveMoreData, page: current.page }));
+    switch (next.kind) {
+      case 'AlertStateLoaded':
+        update([...next.listAlerts], next.hasNext);
+        break;
+      case 'AlertStateLoadedMore':
+        update([...current.list, ...next.listAlerts], next.hasNext);
+        break;
+      case 'AlertStateReads': {
+        for (const id of next.alertsIds) {
+          pendingRead.current.delete(id);
+          const alert = current.list.find((a) => a.id === id);
+          if (alert) alert.read = true;
         }
-      }),
-    // The texts are read when a state arrives.
-    [bloc],
-  );
+        update([...current.list], current.haveMoreData);
+        refreshBadge();
+        break;
+      }
+      case 'AlertStateRemoved':
+        refreshBadge();
+        if (next.alertsIds.length <= 1) {
+          const id = next.alertsIds[0];
+          update(current.list.filter((a) => a.id !== id), current.haveMoreData);
+          snack(t.deletedNotification);
+        } else {
+          snack(t.deletedAllNotification);
+          reload();
+        }
+        break;
+      case 'AlertStateReadsAllAlerts':
+      case 'AlertStateExecutedAction':
+        // The unread count changed on the server: the badge follows it.
+        refreshBadge();
+        reload();
+        break;
+      case 'AlertStateError':
+        // A failed mark-read may be asked again.
+        pendingRead.current.clear();
+        snack(next.message);
+        break;
+      case 'AlertStateInit':
+        break;
+    }
+  });
 
   // Mark-reads asked for while drawing are sent after the drawing, each once.
   useEffect(() => {

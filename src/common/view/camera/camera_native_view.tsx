@@ -8,7 +8,7 @@ import FlashOff from '@mui/icons-material/FlashOff';
 import FlashOn from '@mui/icons-material/FlashOn';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useBlocState } from '@/runtime/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { clock, type TimerHandle } from '@/runtime/clock';
 import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
 import { SnackBarHost } from '@/runtime/overlays/snack_bar_host';
@@ -19,7 +19,7 @@ import { useTranslationData } from '../../translations/translation_provider';
 import { ButtonLayoutWidget, ButtonStyleEnum } from '../../widget/button_layout_widget';
 import { AlertMessageWidget } from '../../widget/dialog_components';
 import { OrvanBackButton } from '../../widget/orvan_app_bar';
-import { useMounted, useScreenBloc } from '../shared/use_screen_bloc';
+import { useMounted } from '@/common/view/shared/screen_life';
 import { CameraBloc, CameraFetchDataEvent, type CameraLens } from './camera_bloc';
 import type { CameraController } from './camera_port';
 import { cameraPort } from './camera_port';
@@ -105,42 +105,38 @@ export function CameraNativeView({ takePictureCallback }: { takePictureCallback:
     };
   }, [bloc]);
 
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next.kind === 'CameraErrorState') {
-          release();
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'CameraErrorState') {
+      release();
+      return;
+    }
+    if (next.kind !== 'CameraLoadedState') return;
+    // The camera in use is released before another one opens.
+    release();
+    const made = cameraPort().createController(next.camera, next.resolution);
+    live.current = made;
+    void (async () => {
+      try {
+        await made.initialize();
+        await made.setFocusMode('auto');
+        if (!mounted.current || live.current !== made) {
+          made.dispose();
           return;
         }
-        if (next.kind !== 'CameraLoadedState') return;
-        // The camera in use is released before another one opens.
-        release();
-        const made = cameraPort().createController(next.camera, next.resolution);
-        live.current = made;
-        void (async () => {
-          try {
-            await made.initialize();
-            await made.setFocusMode('auto');
-            if (!mounted.current || live.current !== made) {
-              made.dispose();
-              return;
-            }
-            zoom.current = 1;
-            setMaxZoom(await made.getMaxZoomLevel());
-            setController(made);
-          } catch {
-            if (live.current === made) release();
-            else made.dispose();
-            if (!mounted.current) return;
-            messenger.show({
-              content: t.initializeCameraError,
-              action: { label: t.tryAgain, onPressed: () => use(lens.current) },
-            });
-          }
-        })();
-      }),
-    [bloc],
-  );
+        zoom.current = 1;
+        setMaxZoom(await made.getMaxZoomLevel());
+        setController(made);
+      } catch {
+        if (live.current === made) release();
+        else made.dispose();
+        if (!mounted.current) return;
+        messenger.show({
+          content: t.initializeCameraError,
+          action: { label: t.tryAgain, onPressed: () => use(lens.current) },
+        });
+      }
+    })();
+  });
 
   const switchLens = () => {
     lens.current = lens.current === 'back' ? 'front' : 'back';

@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { reportError } from '@/runtime/error_reporter';
 import { useRouter } from '@/runtime/router/router_view';
 import { useTranslationData } from '../../translations/translation_provider';
-import { useMounted } from '../shared/use_screen_bloc';
+import { useMounted } from '@/common/view/shared/screen_life';
 import { KitCss } from '@/common/themes/kit_colors';
 
 /** The photo just taken, to keep or to throw away. */

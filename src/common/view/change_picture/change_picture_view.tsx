@@ -4,7 +4,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useEffect } from 'react';
-import { useBlocState } from '@/runtime/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { usePage, useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
@@ -14,7 +14,7 @@ import { CommonUtils } from '../../extensions/common_utils';
 import { useTranslationData } from '../../translations/translation_provider';
 import { BottomSheetItemWidget, BottomSheetWidget } from '../../widget/bottom_sheet_widget';
 import { ListViewerWidget } from '../../widget/list_viewer_widget';
-import { useMounted, useScreenBloc } from '../shared/use_screen_bloc';
+import { useMounted } from '@/common/view/shared/screen_life';
 import {
   ChangePictureBloc,
   ChangePictureEventChange,
@@ -72,59 +72,55 @@ export function ChangePictureView({ returnRouteName }: { returnRouteName: string
     router.pop();
   };
 
-  useEffect(
-    () =>
-      bloc.subscribe((next: ChangePictureState) => {
-        switch (next.kind) {
-          case 'ChangePictureStateInitial':
-            void showModalBottomSheet<boolean>(router, {
-              isScrollControlled: true,
-              builder: () => (
-                <BottomSheetWidget
-                  title={t.bpmTasks.selectphoto}
-                  backButton
-                  content={
-                    <ListViewerWidget color={KitCss.white}>
-                      <BottomSheetItemWidget
-                        label={t.camera}
-                        icon={<CameraAltOutlined />}
-                        onTap={() => {
-                          router.pop(false);
-                          bloc.add(new ChangePictureEventChange({ imageSource: 'camera' }));
-                        }}
-                      />
-                      <BottomSheetItemWidget
-                        label={t.gallery}
-                        icon={<PhotoLibraryOutlined />}
-                        onTap={() => {
-                          router.pop(false);
-                          bloc.add(new ChangePictureEventChange({ imageSource: 'gallery' }));
-                        }}
-                      />
-                    </ListViewerWidget>
-                  }
-                />
-              ),
-            }).then((answer) => {
-              if (answer !== false) closeSelf();
-            });
-            break;
-          case 'ChangePictureStateCancel':
-            closeSelf();
-            break;
-          case 'ChangePictureStateUploadSucess':
-            popBackTo(router, returnRouteName);
-            break;
-          case 'ChangePictureStateUploadError':
-            popBackTo(router, returnRouteName);
-            CommonUtils.showFeedbackMessage(next.message);
-            break;
-          default:
-            break;
-        }
-      }),
-    [bloc],
-  );
+  useBlocListener(bloc, (next: ChangePictureState) => {
+    switch (next.kind) {
+      case 'ChangePictureStateInitial':
+        void showModalBottomSheet<boolean>(router, {
+          isScrollControlled: true,
+          builder: () => (
+            <BottomSheetWidget
+              title={t.bpmTasks.selectphoto}
+              backButton
+              content={
+                <ListViewerWidget color={KitCss.white}>
+                  <BottomSheetItemWidget
+                    label={t.camera}
+                    icon={<CameraAltOutlined />}
+                    onTap={() => {
+                      router.pop(false);
+                      bloc.add(new ChangePictureEventChange({ imageSource: 'camera' }));
+                    }}
+                  />
+                  <BottomSheetItemWidget
+                    label={t.gallery}
+                    icon={<PhotoLibraryOutlined />}
+                    onTap={() => {
+                      router.pop(false);
+                      bloc.add(new ChangePictureEventChange({ imageSource: 'gallery' }));
+                    }}
+                  />
+                </ListViewerWidget>
+              }
+            />
+          ),
+        }).then((answer) => {
+          if (answer !== false) closeSelf();
+        });
+        break;
+      case 'ChangePictureStateCancel':
+        closeSelf();
+        break;
+      case 'ChangePictureStateUploadSucess':
+        popBackTo(router, returnRouteName);
+        break;
+      case 'ChangePictureStateUploadError':
+        popBackTo(router, returnRouteName);
+        CommonUtils.showFeedbackMessage(next.message);
+        break;
+      default:
+        break;
+    }
+  });
 
   useEffect(() => {
     bloc.add(new ChangePictureEventInitial());

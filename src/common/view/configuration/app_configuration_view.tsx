@@ -1,3 +1,4 @@
+import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { reportError } from '@/runtime/error_reporter';
@@ -16,7 +17,6 @@ import { closeTopRoute } from '../../widget/kit_adapters';
 import { useCallBackScreen } from '../../widget/kit_navigation';
 import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { BottomSheetConfigurationWidget, ConfigurationListWidget } from '../../widget/settings_sheets';
-import { useScreenBloc } from '../shared/use_screen_bloc';
 import { cleanAppCacheKeepingUnsentWork } from './clean_app_cache';
 import { ConfigurationBloc, ConfigurationEventStart, type ConfigurationState } from './configuration_bloc';
 import { EnumImageQualityTexts } from './configuration_texts';
@@ -55,16 +55,15 @@ export function AppConfigurationView() {
       })
       .catch((error: unknown) => reportError(error, 'AppConfigurationView'));
     bloc.add(new ConfigurationEventStart());
-    const stop = bloc.subscribe((state: ConfigurationState) => {
-      if (state.kind === 'ConfigurationStateLoaded' && 'configDataNotifier' in state) {
-        setNotifier(state.configDataNotifier as ConfigDataNotifier);
-      }
-    });
     return () => {
       live = false;
-      stop();
     };
   }, [bloc]);
+  useBlocListener(bloc, (state: ConfigurationState) => {
+    if (state.kind === 'ConfigurationStateLoaded' && 'configDataNotifier' in state) {
+      setNotifier(state.configDataNotifier as ConfigDataNotifier);
+    }
+  });
 
   const app = notifier.configurationAppModel;
 

@@ -1,3 +1,4 @@
+import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ThemeProvider } from '@mui/material/styles';
@@ -40,7 +41,7 @@ import {
   type ItemList,
 } from '../../widget/settings_sheets';
 import { HyperlinkText } from '../../widget/small_components';
-import { useMounted, useScreenBloc } from '../shared/use_screen_bloc';
+import { useMounted } from '@/common/view/shared/screen_life';
 import { ConfigurationBloc, ConfigurationEventSave, ConfigurationEventStart, type ConfigurationState } from './configuration_bloc';
 import { EnumCacheTimeTexts, EnumConnectionTypeTexts, EnumTimeTypeTexts } from './configuration_texts';
 import { ProfileConfigurationWidget } from './profile_configuration_widget';
@@ -115,26 +116,22 @@ export function ConfigurationView({ userAccountConfig }: { userAccountConfig?: U
     // The account is taken once, when the screen opens.
   }, [bloc]);
 
-  useEffect(
-    () =>
-      bloc.subscribe((state: ConfigurationState) => {
-        if (state.kind === 'ConfigurationStateLoaded' && 'configDataNotifier' in state) {
-          setNotifier(state.configDataNotifier as ConfigDataNotifier);
-        } else if (state.kind === 'ConfigurationStateError' && beforeSave.current !== null) {
-          // The choice was not stored: it is not shown as current either.
-          const previous = beforeSave.current;
-          beforeSave.current = null;
-          setNotifier((current) => {
-            current.configurationModel = previous;
-            return current;
-          });
-          messenger.show({ content: errorText('errorUnknown') });
-        } else if (state.kind === 'ConfigurationStateSaved') {
-          beforeSave.current = null;
-        }
-      }),
-    [bloc, messenger],
-  );
+  useBlocListener(bloc, (state: ConfigurationState) => {
+    if (state.kind === 'ConfigurationStateLoaded' && 'configDataNotifier' in state) {
+      setNotifier(state.configDataNotifier as ConfigDataNotifier);
+    } else if (state.kind === 'ConfigurationStateError' && beforeSave.current !== null) {
+      // The choice was not stored: it is not shown as current either.
+      const previous = beforeSave.current;
+      beforeSave.current = null;
+      setNotifier((current) => {
+        current.configurationModel = previous;
+        return current;
+      });
+      messenger.show({ content: errorText('errorUnknown') });
+    } else if (state.kind === 'ConfigurationStateSaved') {
+      beforeSave.current = null;
+    }
+  });
 
   const settings = notifier.configurationModel;
   const account = notifier.applicationTenantModel;

@@ -13,8 +13,8 @@ import { ErrorMessageWidget } from '../../widget/error_message_widget';
 import { ImageUserWidget } from '../../widget/image_widget';
 import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { SvgPicture } from '../../components/svg_picture';
-import { useBlocState } from '@/runtime/bloc_react';
-import { useScreenBloc, useStartOnce } from '@/common/view/shared/use_screen_bloc';
+import { useBlocState, useScreenBloc } from '@/runtime/bloc_react';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import {
   DocumentDetailsBloc,
   DocumentDetailsStartedEvent,

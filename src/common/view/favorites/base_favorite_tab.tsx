@@ -1,3 +1,4 @@
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
@@ -9,7 +10,6 @@ import { useTranslationData } from '../../translations/translation_provider';
 import { AlertMessageWidget, LoadingSpinnerWidget } from '../../widget/dialog_components';
 import { ErrorMessageWidget } from '../../widget/error_message_widget';
 import { ListPagination } from '../../widget/list_pagination';
-import { useScreenBloc } from '../shared/use_screen_bloc';
 import { KitCss } from '@/common/themes/kit_colors';
 
 /** A state of a favourites bloc, as the frame reads it. */
@@ -92,7 +92,7 @@ export function BaseFavoriteTab<T, S extends FavoriteTabState, B extends Favorit
   const { translations: t } = useTranslationData();
   const bloc = useScreenBloc(() => spec.createBloc());
   const [messenger] = useState(() => new SnackBarMessenger());
-  const [state, setState] = useState<S>(bloc.state);
+  const state = useBlocState<S>(bloc);
   const [paging, setPaging] = useState(() => new ListPaginationConfig<T>({ list: [], haveMoreData: true, page: 0 }));
   const full = useRef<T[]>([]);
   const [searchText, setSearchText] = useState(search);
@@ -112,40 +112,35 @@ export function BaseFavoriteTab<T, S extends FavoriteTabState, B extends Favorit
 
   useEffect(() => setSearchText(search), [search]);
 
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        const { spec: current, paging: shown } = latest.current;
-        const frame: FavoriteFrame<T> = {
-          replace: (config) => {
-            full.current = config.list;
-            setPaging(new ListPaginationConfig({ list: config.list, haveMoreData: config.haveMoreData, page: config.page }));
-          },
-          append: (config) => {
-            const known = new Set(full.current.map(current.keyOf));
-            const fresh = config.list.filter((item) => !known.has(current.keyOf(item)));
-            full.current.push(...fresh);
-            const list = shown.list === full.current ? full.current : [...shown.list, ...fresh];
-            // A page that brings nothing new ends the paging.
-            const haveMoreData = config.haveMoreData && fresh.length > 0;
-            setPaging(new ListPaginationConfig({ list, haveMoreData, page: shown.page }));
-          },
-          removed: (key) => {
-            const keep = (item: T) => current.keyOf(item) !== key;
-            full.current = full.current.filter(keep);
-            setPaging(new ListPaginationConfig({ list: full.current, haveMoreData: shown.haveMoreData, page: shown.page }));
-            loadData(EnumLoadAPI.loadServer);
-          },
-          removeFailed: (message) => {
-            if (message !== '') messenger.show({ content: message });
-            loadData(EnumLoadAPI.loadServer);
-          },
-        };
-        current.react(next, frame);
-        setState(next);
-      }),
-    [bloc],
-  );
+  useBlocListener(bloc, (next) => {
+    const { spec: current, paging: shown } = latest.current;
+    const frame: FavoriteFrame<T> = {
+      replace: (config) => {
+        full.current = config.list;
+        setPaging(new ListPaginationConfig({ list: config.list, haveMoreData: config.haveMoreData, page: config.page }));
+      },
+      append: (config) => {
+        const known = new Set(full.current.map(current.keyOf));
+        const fresh = config.list.filter((item) => !known.has(current.keyOf(item)));
+        full.current.push(...fresh);
+        const list = shown.list === full.current ? full.current : [...shown.list, ...fresh];
+        // A page that brings nothing new ends the paging.
+        const haveMoreData = config.haveMoreData && fresh.length > 0;
+        setPaging(new ListPaginationConfig({ list, haveMoreData, page: shown.page }));
+      },
+      removed: (key) => {
+        const keep = (item: T) => current.keyOf(item) !== key;
+        full.current = full.current.filter(keep);
+        setPaging(new ListPaginationConfig({ list: full.current, haveMoreData: shown.haveMoreData, page: shown.page }));
+        loadData(EnumLoadAPI.loadServer);
+      },
+      removeFailed: (message) => {
+        if (message !== '') messenger.show({ content: message });
+        loadData(EnumLoadAPI.loadServer);
+      },
+    };
+    current.react(next, frame);
+  });
 
   // The search filters what is shown; the full list stays.
   const shownList = searchText === '' ? paging.list : filterFavorites(full.current, searchText, spec.comparedText);

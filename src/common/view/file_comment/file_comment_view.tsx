@@ -1,3 +1,4 @@
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import { fontFamily } from '@/runtime/theme';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,7 +17,7 @@ import { OrvanAppBar } from '../../widget/orvan_app_bar';
 import { EnumSocialAction } from '../../widget/small_components';
 import { SvgPicture } from '../../components/svg_picture';
 import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
-import { useScreenBloc, useStartOnce } from '@/common/view/shared/use_screen_bloc';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import {
   ListDocumentCommentsBloc,
   ListDocumentCommentsFetchDataEvent,
@@ -201,7 +202,7 @@ export function FileComment({
   const { translations: t } = useTranslationData();
   const messenger = useSnackBarMessenger();
   const bloc = useScreenBloc(() => new ListDocumentCommentsBloc());
-  const [state, setState] = useState<ListDocumentCommentsState>(bloc.state);
+  const state: ListDocumentCommentsState = useBlocState(bloc);
   const kept = useRef<SociableCommentModel[]>([]);
   const [user, setUser] = useState<User | null | undefined>(undefined);
   const [cleared, setCleared] = useState(0);
@@ -221,20 +222,14 @@ export function FileComment({
       live = false;
     };
   }, []);
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next.kind === 'ListDocumentCommentsSendErrorState') messenger.show({ content: next.message });
-        if (next.kind === 'ListDocumentCommentsSendedState') {
-          setCleared((n) => n + 1);
-          load();
-        }
-        if (next.kind === 'ListDocumentCommentsLoadedState') kept.current = [...next.list];
-        setState(next);
-      }),
-    // The bloc and its screen live together.
-    [bloc],
-  );
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'ListDocumentCommentsSendErrorState') messenger.show({ content: next.message });
+    if (next.kind === 'ListDocumentCommentsSendedState') {
+      setCleared((n) => n + 1);
+      load();
+    }
+    if (next.kind === 'ListDocumentCommentsLoadedState') kept.current = [...next.list];
+  });
 
   const comments = kept.current;
   const loading =

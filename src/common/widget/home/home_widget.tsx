@@ -1,40 +1,38 @@
 // The screen of the menu kind homeMenu: the portal's home page in the form web view.
 import { useEffect, useRef, useState } from 'react';
-import { useBlocState } from '@/runtime/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { LoadingSpinnerWidget } from '../dialog_components';
 import { ErrorMessageWidget } from '../error_message_widget';
 import { useCallBackScreen, useOptionalRouter } from '../kit_navigation';
 import { OrvanAppBar } from '../orvan_app_bar';
 import type { OrvanWebViewController } from '../webview/orvan_web_view';
-import { OrvanWebViewJS, useOptionalMessenger } from '../webview/orvan_web_view_js';
+import { OrvanWebViewJS } from '../webview/orvan_web_view_js';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { HomeBloc, HomeEventLoad, type HomeState } from './home_bloc';
 
 export function HomeWidget({ bloc: given }: { readonly bloc?: HomeBloc } = {}) {
+  return given ? <HomeScreen bloc={given} /> : <OwnHomeScreen />;
+}
+
+/** The home with a bloc of its own, made with the screen and closed with it. */
+function OwnHomeScreen() {
+  return <HomeScreen bloc={useScreenBloc(() => new HomeBloc())} />;
+}
+
+function HomeScreen({ bloc }: { bloc: HomeBloc }) {
   const router = useOptionalRouter();
   const callBackScreen = useCallBackScreen();
   const messenger = useOptionalMessenger();
-  // Created with the screen and owned by it (made inside the effect, so a double mount gets its own).
-  const [bloc, setBloc] = useState<HomeBloc | null>(given ?? null);
-  useEffect(() => {
-    if (given) return undefined;
-    const own = new HomeBloc();
-    setBloc(own);
-    return () => void own.close();
-  }, [given]);
   const [page, setPage] = useState({ url: '', title: 'Home' });
   const controller = useRef<OrvanWebViewController | null>(null);
   // Kept without a rebuild: the back arrow follows at the screen's next build.
   const canGoBack = useRef(false);
 
-  useEffect(() => {
-    if (bloc === null) return undefined;
-    const stop = bloc.subscribe((state: HomeState) => {
-      if (state.kind === 'HomeStateLoaded') setPage({ url: state.url, title: state.title ?? 'Home' });
-      else if (state.kind === 'HomeStateError') messenger?.show({ content: state.message });
-    });
-    bloc.add(new HomeEventLoad());
-    return stop;
-  }, [bloc, messenger]);
+  useBlocListener(bloc, (state: HomeState) => {
+    if (state.kind === 'HomeStateLoaded') setPage({ url: state.url, title: state.title ?? 'Home' });
+    else if (state.kind === 'HomeStateError') messenger?.show({ content: state.message });
+  });
+  useEffect(() => bloc.add(new HomeEventLoad()), [bloc]);
 
   const canPop = router?.canPop() ?? false;
   return (
@@ -48,9 +46,7 @@ export function HomeWidget({ bloc: given }: { readonly bloc?: HomeBloc } = {}) {
         }}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        {bloc && (
-          <HomeBody bloc={bloc} page={page} canPop={canPop} controller={controller} canGoBack={canGoBack} />
-        )}
+        <HomeBody bloc={bloc} page={page} canPop={canPop} controller={controller} canGoBack={canGoBack} />
       </div>
     </div>
   );

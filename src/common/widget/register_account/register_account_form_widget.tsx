@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 import { UniversalCacheManager } from '../../sdk/object/cache/universal_cache_manager';
 import { OrvanSDK } from '../../sdk/orvan_sdk';
 import { useTranslationData } from '../../translations/translation_provider';
@@ -20,7 +21,7 @@ import { KitCss } from '@/common/themes/kit_colors';
 export function RegisterAccountFormWidget() {
   const { translations: t } = useTranslationData();
   const router = useRouter();
-  const [bloc, setBloc] = useState<ServerValidateBloc | null>(null);
+  const bloc = useScreenBloc(() => new ServerValidateBloc());
   const [text, setText] = useState('');
   const [errorData, setErrorData] = useState(() => new ErrorData());
   const [searching, setSearching] = useState(false);
@@ -37,32 +38,22 @@ export function RegisterAccountFormWidget() {
       .catch((error: unknown) => reportError(error, 'RegisterAccountFormWidget'));
   }, []);
 
-  // The bloc is made inside the effect so a development double mount does not use a closed one.
-  useEffect(() => {
-    const own = new ServerValidateBloc();
-    setBloc(own);
-    const react = (state: ServerValidateState) => {
-      switch (state.kind) {
-        case 'ServerValidateInitialState':
-        case 'ServerValidateLoadingState':
-          setSearching(true);
-          break;
-        case 'ServerValidateErrorState':
-          setErrorData(new ErrorData(state.message, state.errorType));
-          setSearching(false);
-          break;
-        case 'ServerValidateLoadedState':
-          closeTopRoute(router);
-          void OrvanSDK.instance.registerNewAccount(state.serverAddress, state.serverVersion);
-          break;
-      }
-    };
-    const unsubscribe = own.subscribe(react);
-    return () => {
-      unsubscribe();
-      own.close();
-    };
-  }, [router]);
+  useBlocListener(bloc, (state: ServerValidateState) => {
+    switch (state.kind) {
+      case 'ServerValidateInitialState':
+      case 'ServerValidateLoadingState':
+        setSearching(true);
+        break;
+      case 'ServerValidateErrorState':
+        setErrorData(new ErrorData(state.message, state.errorType));
+        setSearching(false);
+        break;
+      case 'ServerValidateLoadedState':
+        closeTopRoute(router);
+        void OrvanSDK.instance.registerNewAccount(state.serverAddress, state.serverVersion);
+        break;
+    }
+  });
 
   const suggestions = useMemo(
     () => accounts.filter((address) => address.includes(text.toLowerCase())),
@@ -144,7 +135,7 @@ export function RegisterAccountFormWidget() {
         style="primaryButton"
         disabled={addDisabled}
         loading={searching}
-        onPressed={() => bloc?.add(new ServerValidateFetchDataEvent({ serverUrl: text }))}
+        onPressed={() => bloc.add(new ServerValidateFetchDataEvent({ serverUrl: text }))}
       />
     </form>
   );

@@ -7,7 +7,7 @@ import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } f
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { showDialog } from '@/runtime/overlays/dialog';
 import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
-import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { platform } from '@/platform';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import { isServerPage, type DelegateController } from '../../link_interceptor/delegate_web_view';
@@ -85,15 +85,6 @@ function readZoomScript(): Promise<string> {
 }
 
 /** The bridge's dialogs, sheets, scanner and camera on the module's router. */
-/** The nearest snack bar messenger; none outside a SnackBarHost. */
-export function useOptionalMessenger() {
-  try {
-    return useSnackBarMessenger();
-  } catch {
-    return null;
-  }
-}
-
 export function useWebViewJsUi(router: StackRouter | null): WebViewJsUi {
   const messenger = useOptionalMessenger();
   return useMemo<WebViewJsUi>(

@@ -2,7 +2,9 @@ import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useStartOnce } from '@/common/view/shared/screen_life';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { FlatIcon } from '@/common/components/flat_icons';
 import { SvgPicture } from '@/common/components/svg_picture';
 import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
@@ -17,8 +19,7 @@ import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { ListEmpty } from '@/common/widget/list_empty';
 import { ListPagination } from '@/common/widget/list_pagination';
 import { SearchAppBar } from '@/common/widget/search_app_bar';
-import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
-import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { PageRouteInfo } from '@/runtime/router/route';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
@@ -28,14 +29,6 @@ import { PageItemComponent } from './page_item_component';
 import { rem, cssColor } from '@/runtime/theme';
 import { KitColors, KitCss } from '@/common/themes/kit_colors';
 import { timedMotionClass } from '@/runtime/motion';
-
-function useOptionalMessenger(): SnackBarMessenger | null {
-  try {
-    return useSnackBarMessenger();
-  } catch {
-    return null;
-  }
-}
 
 /** Whether a page opens in the viewer (an address, no children) rather than one level down. */
 export function opensInViewer(page: PageModel): boolean {
@@ -125,8 +118,8 @@ export function ListPagesView({
   const callBackScreen = useCallBackScreen();
   const messenger = useOptionalMessenger();
   const breadCrumb = useMemo(() => (page ? [...listRoutes, page] : [...listRoutes]), [page, listRoutes]);
-  const [bloc, setBloc] = useState<ListPagesBloc | null>(null);
-  const [state, setState] = useState<ListPagesState | null>(null);
+  const bloc = useScreenBloc(() => new ListPagesBloc());
+  const state: ListPagesState = useBlocState(bloc);
   const [paging, setPaging] = useState(() => new ListPaginationConfig<PageModel>());
   const filter = useRef('');
   const index = useRef(1);
@@ -137,11 +130,11 @@ export function ListPagesView({
   );
 
   const fetchData = (
-    own: ListPagesBloc | null,
+    own: ListPagesBloc,
     { filter: text = null, index: at = 1 }: { filter?: string | null; index?: number } = {},
   ) => {
     index.current = at;
-    own?.add(
+    own.add(
       new ListPagesFetchDataEvent({
         pageIndex: at,
         searchLevel: breadCrumb.length + 1,
@@ -152,37 +145,28 @@ export function ListPagesView({
     );
   };
 
-  useEffect(() => {
-    const own = new ListPagesBloc();
-    const stop = own.subscribe((next) => {
-      if (next.kind === 'ListPagesLoadedState') {
-        const rows = [...next.list.list];
-        if (page) rows.unshift(page);
-        setPaging(new ListPaginationConfig({ list: rows, haveMoreData: next.list.haveMoreData, page: 0 }));
-        finisher.finish();
-      } else if (next.kind === 'ListPagesLoadedMoreState') {
-        setPaging(
-          (before) =>
-            new ListPaginationConfig({
-              list: [...before.list, ...next.list.list],
-              haveMoreData: next.list.haveMoreData,
-              page: 0,
-            }),
-        );
-      } else if (next.kind === 'ListPagesErrorState') {
-        messenger?.show({ content: next.message });
-        finisher.finish();
-      }
-      setState(next);
-    });
-    setBloc(own);
-    fetchData(own);
-    return () => {
-      stop();
-      own.close();
-    };
-    // The screen's parent and crumbs are its route's; they do not change while it is shown.
-  }, []);
+  // The screen's parent and crumbs are its route's; they do not change while it is shown.
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'ListPagesLoadedState') {
+      const rows = [...next.list.list];
+      if (page) rows.unshift(page);
+      setPaging(new ListPaginationConfig({ list: rows, haveMoreData: next.list.haveMoreData, page: 0 }));
+      finisher.finish();
+    } else if (next.kind === 'ListPagesLoadedMoreState') {
+      setPaging(
+        (before) =>
+          new ListPaginationConfig({
+            list: [...before.list, ...next.list.list],
+            haveMoreData: next.list.haveMoreData,
+            page: 0,
+          }),
+      );
+    } else if (next.kind === 'ListPagesErrorState') {
+      messenger?.show({ content: next.message });
+      finisher.finish();
+    }
+  });
+  useStartOnce(() => fetchData(bloc));
 
   const closeHint = () => {
     const copy = CacheNotifier.instance.configuration.value;
@@ -223,7 +207,7 @@ export function ListPagesView({
     );
   };
 
-  const kind = state?.kind ?? 'ListPagesInitialState';
+  const kind = state.kind;
   const hasRows = paging.list.length > 0;
   let body;
   if (kind === 'ListPagesErrorState') {

@@ -2,6 +2,7 @@ import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 import type { User } from '@/common/sdk/model/user';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { ConfigAppNewHomeNotifier } from '@/common/sdk/object/cache/notifier/config_app_new_home_notifier';
@@ -10,8 +11,7 @@ import { useTranslationData } from '@/common/translations/translation_provider';
 import { CardComponentWidget } from '@/common/widget/card_widgets';
 import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
 import { CardFeedbackMessage, CardFeedbackWidget } from '@/components/feedback/card_feedback_widget';
-import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
-import type { SnackBarMessenger } from '@/runtime/overlays/snack_bar';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { AnimatedAppBar, WidgetPaddingModel } from './animated_app_bar';
 import { BannersListWidget } from './banners_list_widget';
 import { HomeAppBloc } from './bloc/home_app_bloc';
@@ -28,14 +28,6 @@ import { homeNavigation } from './home_navigation';
 import { useShownOnce } from './page_on_top';
 import { getSize, homeShimmerGradient, Shimmer, ShimmerLoading, tilesPerRow, WidgetType } from './shimmer';
 import { KitCss } from '@/common/themes/kit_colors';
-
-function useOptionalMessenger(): SnackBarMessenger | null {
-  try {
-    return useSnackBarMessenger();
-  } catch {
-    return null;
-  }
-}
 
 function screenWidth(): number {
   return typeof window === 'undefined' ? 412 : window.innerWidth;
@@ -82,7 +74,7 @@ export function HomeAppView({ user }: { user: User }) {
   const primary = useTheme().palette.primary.main;
   const callBackScreen = useCallBackScreen();
   const messenger = useOptionalMessenger();
-  const [bloc, setBloc] = useState<HomeAppBloc | null>(null);
+  const bloc = useScreenBloc(() => new HomeAppBloc());
   const [configHomeApp, setConfigHomeApp] = useState(() => {
     const empty = new ConfigHomeApp();
     empty.user = user;
@@ -94,40 +86,37 @@ export function HomeAppView({ user }: { user: User }) {
   latest.current = { messenger, t };
   const shown = useShownOnce();
 
-  // The bloc is the screen's own; made in the effect so a development double mount gets a live one.
+  useBlocListener(bloc, (state: HomeAppState) => {
+    switch (state.kind) {
+      case 'HomeLoading':
+        setLoading(true);
+        break;
+      case 'HomeAppLoadedAllProcess':
+        setConfigHomeApp(state.configHomeApp);
+        setLoading(false);
+        break;
+      case 'HomeError':
+        // A source that failed is said so, rather than shown as a feature with nothing in it.
+        latest.current.messenger?.show({ content: state.message });
+        break;
+      case 'HomeAppErrorGetProcessDefinition':
+        latest.current.messenger?.show({ content: latest.current.t.genericErrors.common });
+        break;
+      case 'HomeAppLoadedGetProcessDefinition':
+        homeNavigation().openProcessModel(state.processModel);
+        break;
+      default:
+        break;
+    }
+  });
   useEffect(() => {
-    const own = new HomeAppBloc();
-    const stop = own.subscribe((state: HomeAppState) => {
-      switch (state.kind) {
-        case 'HomeLoading':
-          setLoading(true);
-          break;
-        case 'HomeAppLoadedAllProcess':
-          setConfigHomeApp(state.configHomeApp);
-          setLoading(false);
-          break;
-        case 'HomeError':
-          // A source that failed is said so, rather than shown as a feature with nothing in it.
-          latest.current.messenger?.show({ content: state.message });
-          break;
-        case 'HomeAppErrorGetProcessDefinition':
-          latest.current.messenger?.show({ content: latest.current.t.genericErrors.common });
-          break;
-        case 'HomeAppLoadedGetProcessDefinition':
-          homeNavigation().openProcessModel(state.processModel);
-          break;
-        default:
-          break;
-      }
-    });
-    setBloc(own);
-    own.add(HomeAppEvent.fetchHomeData());
+    bloc.add(HomeAppEvent.fetchHomeData());
     // A new session (another account chosen in the app bar) rebuilds the home with its data; the
     // facade also calls at once when a session is there already, which the first load covers.
     let registering = true;
     const session = {
       updateData: () => {
-        if (!registering) own.add(HomeAppEvent.fetchHomeData());
+        if (!registering) bloc.add(HomeAppEvent.fetchHomeData());
       },
     };
     OrvanSDK.instance.addListenerUpdateData(session);
@@ -140,13 +129,11 @@ export function HomeAppView({ user }: { user: User }) {
       removers.push(home._homeAppFeedbackFilledNotifier.addListener(listener));
     return () => {
       OrvanSDK.instance.removeListenerUpdateData(session);
-      stop();
-      own.close();
       for (const remove of removers) remove();
     };
-  }, []);
+  }, [bloc]);
 
-  const fetch = () => bloc?.add(HomeAppEvent.fetchHomeData());
+  const fetch = () => bloc.add(HomeAppEvent.fetchHomeData());
   const width = screenWidth();
   const items: WidgetPaddingModel[] = [];
   if (!shown) {

@@ -82,34 +82,38 @@ export function levelPages(
   });
 }
 
-/** Loads one page of the portal's pages of a level, by the request the server's version takes. */
+/**
+ * Loads one page of the portal's pages of a level, by the request the server's version takes. The
+ * request asked last counts: an answer to an older one (another filter, a refresh) is dropped.
+ */
 export class ListPagesBloc extends Bloc<ListPagesEvent, ListPagesState> {
-  /** The request asked last: an answer to an older one (another filter, a refresh) is dropped. */
-  private latest = 0;
-
   constructor() {
     super(new ListPagesInitialState(), { name: 'ListPagesBloc' });
-    this.on('ListPagesFetchDataEvent', async (event, emit) => {
-      const mine = ++this.latest;
-      if (event.pageIndex < 2) emit(new ListPagesLoadingState());
-      const api = OrvanSDK.instance.serverVersionForGetPagesV2()
-        ? new APIFindPagesV2(event.filter, event.pageIndex, event.parentPageCode, event.searchLevel)
-        : new APIFindPages(event.filter, event.pageIndex, event.parentPageCode, event.searchLevel);
-      api.loadApi = EnumLoadAPI.loadServer;
-      const result = await api.execute();
-      if (mine !== this.latest) return;
-      if (result.isLeft) {
-        emit(new ListPagesErrorState({ message: result.value.dataResponse }));
-        return;
-      }
-      const answer = result.value.hasData ? result.value.dataResponse.list : [];
-      const list = new ListPaginationConfig<PageModel>({
-        list: levelPages(answer, event.parentPageCode, event.searchLevel),
-        // A full page of the page size may have more behind it; fewer cannot.
-        haveMoreData: answer.length >= pagesPageSize,
-        page: 0,
-      });
-      emit(event.pageIndex < 2 ? new ListPagesLoadedState({ list }) : new ListPagesLoadedMoreState({ list }));
-    });
+    this.on(
+      'ListPagesFetchDataEvent',
+      async (event, emit) => {
+        if (event.pageIndex < 2) emit(new ListPagesLoadingState());
+        const api = OrvanSDK.instance.serverVersionForGetPagesV2()
+          ? new APIFindPagesV2(event.filter, event.pageIndex, event.parentPageCode, event.searchLevel)
+          : new APIFindPages(event.filter, event.pageIndex, event.parentPageCode, event.searchLevel);
+        api.loadApi = EnumLoadAPI.loadServer;
+        const result = await api.execute();
+        if (result.isLeft) {
+          emit(new ListPagesErrorState({ message: result.value.dataResponse }));
+          return;
+        }
+        const answer = result.value.hasData ? result.value.dataResponse.list : [];
+        const list = new ListPaginationConfig<PageModel>({
+          list: levelPages(answer, event.parentPageCode, event.searchLevel),
+          // A full page of the page size may have more behind it; fewer cannot.
+          haveMoreData: answer.length >= pagesPageSize,
+          page: 0,
+        });
+        emit(
+          event.pageIndex < 2 ? new ListPagesLoadedState({ list }) : new ListPagesLoadedMoreState({ list }),
+        );
+      },
+      { restartable: true },
+    );
   }
 }

@@ -36,12 +36,10 @@ function dataOf<D>(response: ResponseAPI<D>): D | null {
 
 /** Loads the home data as far as the user's menu permits, and a process definition on a tap. */
 export class HomeAppBloc extends Bloc<HomeAppEvent, HomeAppState> {
-  /** The home load started last; an older one that finishes later is dropped whole. */
-  private generation = 0;
-
   constructor() {
     super(new HomeInitial(), { name: 'HomeAppBloc' });
-    this.on('FetchHomeData', (_event, emit) => this.fetchHomeData(emit));
+    // The home load started last counts; an older one that finishes later is dropped whole.
+    this.on('FetchHomeData', (_event, emit) => this.fetchHomeData(emit), { restartable: true });
     this.on('FetchGetProcessDefinition', async (event, emit) => {
       emit(new HomeAppLoadingGetProcessDefinition());
       const api = new APIGetProcessDefinitionVersion(event.processId);
@@ -57,11 +55,7 @@ export class HomeAppBloc extends Bloc<HomeAppEvent, HomeAppState> {
     });
   }
 
-  private async fetchHomeData(outer: Emitter<HomeAppState>): Promise<void> {
-    const mine = ++this.generation;
-    const emit = (state: HomeAppState): void => {
-      if (mine === this.generation) outer(state);
-    };
+  private async fetchHomeData(emit: Emitter<HomeAppState>): Promise<void> {
     emit(new HomeLoading());
     const config = new ConfigHomeApp();
     config.user = (await OrvanSDK.instance.user) ?? new User();

@@ -31,7 +31,7 @@ import {
   showSheet,
 } from './bottom_sheets/cache_option_sheets';
 import { GenericTaskCardWidget, requestNumberText } from './widgets/generic_task_card_widget';
-import { useOptionalMessenger } from './optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { KitCss } from '@/common/themes/kit_colors';
 
 export enum ListType {

@@ -5,7 +5,7 @@ import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget'
 import { TabController, useTabIndex } from '@/common/widget/custom_tab_bar_widget';
 import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
-import { useBloc } from '@/runtime/bloc_react';
+import { useBloc, useScreenBloc } from '@/runtime/bloc_react';
 import { ListGenericOrder } from '../../../../core/widgets/list_generic_types';
 import { ListGenericWidget } from '../../../../core/widgets/list_generic_widget';
 import type { ListGenericWidgetState } from '../../../../core/widgets/list_generic_state';
@@ -26,21 +26,15 @@ export function RequestListView({ replacementId, tabIndex }: RequestListViewProp
   const { translations: t } = useTranslationData();
   const back = useCallBackScreen();
   const management = useBloc(TasksUnderMyManagementBloc);
-  const [own, setOwn] = useState<MyRequestsBloc | null>(null);
+  const own = useScreenBloc(() => new MyRequestsBloc());
   const [controller] = useState(() => new TabController(2, tabIndex));
   const tab = useTabIndex(controller);
   const lists = [useRef<ListGenericWidgetState>(null), useRef<ListGenericWidgetState>(null)] as const;
   const current = useRef(-1);
 
-  useEffect(() => {
-    const bloc = new MyRequestsBloc();
-    setOwn(bloc);
-    return () => bloc.close();
-  }, []);
-
   // Each change of tab asks for that tab's first page again.
   useEffect(() => {
-    if (own === null || current.current === tab) return;
+    if (current.current === tab) return;
     current.current = tab;
     const state = lists[tab]?.current ?? null;
     const fields = {
@@ -59,20 +53,18 @@ export function RequestListView({ replacementId, tabIndex }: RequestListViewProp
 
   const tabs = [{ label: t.bpmRequests.tabbar.myRequests }, { label: t.bpmRequests.tabbar.underMyManagement }];
   const panels = [
-    own !== null && (
-      <ListGenericWidget
-        key="mine"
-        stateRef={lists[0]}
-        bloc={own}
-        rowWidget={new RowTaskWidget(replacementId, () => lists[0].current?.reload())}
-        eventGeneric={new EventBlocMyRequest(replacementId, (fields) => MyRequestsEvents.use(fields))}
-        showFilterHeader
-        filterTitle=""
-        filterDescription=""
-        showResultCount={false}
-        enableLongPress={false}
-      />
-    ),
+    <ListGenericWidget
+      key="mine"
+      stateRef={lists[0]}
+      bloc={own}
+      rowWidget={new RowTaskWidget(replacementId, () => lists[0].current?.reload())}
+      eventGeneric={new EventBlocMyRequest(replacementId, (fields) => MyRequestsEvents.use(fields))}
+      showFilterHeader
+      filterTitle=""
+      filterDescription=""
+      showResultCount={false}
+      enableLongPress={false}
+    />,
     <ListGenericWidget
       key="managed"
       stateRef={lists[1]}

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useRef, useState } from 'react';
+import { useScreenBloc } from '@/runtime/bloc_react';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { CustomTabBarWidget, TabController, useTabIndex } from '@/common/widget/custom_tab_bar_widget';
 import { OrvanBackButton } from '@/common/widget/orvan_app_bar';
@@ -40,28 +41,19 @@ export function SeachView({ replacementId }: SeachViewProps) {
   ];
   const [controller] = useState(() => new TabController(2));
   const tab = useTabIndex(controller);
-  const [bloc, setBloc] = useState<SearchBloc | null>(null);
+  const bloc = useScreenBloc(() => new SearchBloc());
   const [text, setText] = useState('');
   const textRef = useRef('');
   const [clearShown, setClearShown] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const kind = tabs[tab]?.tag ?? 0;
 
-  // The bloc lives with the screen.
-  useEffect(() => {
-    const own = new SearchBloc();
-    setBloc(own);
-    return () => {
-      own.close();
-    };
-  }, []);
-
   useEffect(() => {
     const timers: ReturnType<ReturnType<typeof clock>['setTimeout']>[] = [];
     const stop = controller.addListener(() => {
       if (!controller.indexIsChanging) return;
       field.current?.blur();
-      bloc?.add(SearchEvents.changeTab());
+      bloc.add(SearchEvents.changeTab());
       setClearShown(false);
       textRef.current = '';
       setText('');
@@ -81,7 +73,7 @@ export function SeachView({ replacementId }: SeachViewProps) {
   };
 
   const submit = () => {
-    if (textRef.current === '' || bloc === null) return;
+    if (textRef.current === '') return;
     bloc.add(SearchEvents.use({ ascending: true, lastRowId: 0, filterId: kind, filterValue: textRef.current }));
   };
 
@@ -138,15 +130,13 @@ export function SeachView({ replacementId }: SeachViewProps) {
         </Box>
       </AppBar>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {bloc !== null && (
-          <ListGenericWidget
-            key={kind === searchKindNumber ? 'number' : 'identifier'}
-            bloc={bloc}
-            rowWidget={rowWidget}
-            eventGeneric={eventGeneric}
-            showFilterHeader={false}
-          />
-        )}
+        <ListGenericWidget
+          key={kind === searchKindNumber ? 'number' : 'identifier'}
+          bloc={bloc}
+          rowWidget={rowWidget}
+          eventGeneric={eventGeneric}
+          showFilterHeader={false}
+        />
       </div>
     </div>
   );

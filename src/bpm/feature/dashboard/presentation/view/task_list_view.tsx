@@ -29,7 +29,7 @@ import {
 } from '../../../../routes/app_routes_bpm';
 import { EnumTasksFilter, TasksBloc, TasksEvents, tasksStateOf, type TasksFetchDataEvent } from '../bloc/tasks/tasks_bloc';
 import { answeredFirstTasksPageAhead, takeFirstTasksPageAhead } from '../bloc/tasks/tasks_first_page';
-import { useOptionalMessenger } from './optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { TasksListEvent, TasksRow, type TasksRowCallbacks } from './widgets/task_list_factories';
 
 export enum EnumDescriptionText {

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
+import { useStartOnce } from '@/common/view/shared/screen_life';
+import { useScreenBloc } from '@/runtime/bloc_react';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
 import { TabController, useTabIndex } from '@/common/widget/custom_tab_bar_widget';
@@ -35,25 +37,13 @@ class EventBlocFilter implements FilterEventGeneric {
   }
 }
 
-/** Blocs a tab owns for its life (made in an effect, so a second StrictMode mount gets fresh ones). */
-function useOwnBlocs<A extends { close(): void }, B extends { close(): void }>(make: () => [A, B]): [A, B] | null {
-  const [blocs, setBlocs] = useState<[A, B] | null>(null);
-  useEffect(() => {
-    const made = make();
-    setBlocs(made);
-    return () => {
-      made[0].close();
-      made[1].close();
-    };
-  }, []);
-  return blocs;
-}
-
 /** One pool tab: its list with the filter header narrowing it to one group or one role. */
 function PoolTab({ kind, replacementId }: { kind: FilterKind; replacementId: string | null }) {
   const { translations: t } = useTranslationData();
-  const blocs = useOwnBlocs<TasksByGroupBloc | TasksByRoleBloc, FilterByGroupBloc | FilterByRoleBloc>(() =>
-    kind === FilterKind.group ? [new TasksByGroupBloc(), new FilterByGroupBloc()] : [new TasksByRoleBloc(), new FilterByRoleBloc()],
+  const byGroup = kind === FilterKind.group;
+  const bloc = useScreenBloc<TasksByGroupBloc | TasksByRoleBloc>(() => (byGroup ? new TasksByGroupBloc() : new TasksByRoleBloc()));
+  const filterBloc = useScreenBloc<FilterByGroupBloc | FilterByRoleBloc>(() =>
+    byGroup ? new FilterByGroupBloc() : new FilterByRoleBloc(),
   );
   const [filter, setFilter] = useState({ id: '', description: '' });
   const list = useRef<ListGenericWidgetState>(null);
@@ -66,12 +56,8 @@ function PoolTab({ kind, replacementId }: { kind: FilterKind; replacementId: str
     list.current?.noteFirstPageMode(loadApi);
   };
 
-  useEffect(() => {
-    if (blocs !== null) firstPage(blocs[0], '', EnumLoadAPI.timeCache);
-  }, [blocs]);
+  useStartOnce(() => firstPage(bloc, '', EnumLoadAPI.timeCache));
 
-  if (blocs === null) return null;
-  const [bloc, filterBloc] = blocs;
   const choose = (id: string, description: string) => {
     if (id === filter.id) return;
     setFilter({ id, description });

@@ -36,7 +36,7 @@ import { listOfflineManager } from '../../../../core/widgets/offline_binding';
 import { ProcessCardView } from '../../../../core/widgets/process_card_slot';
 import { TaskCardView, TypeTaskCard } from '../../../../core/widgets/task_card_slot';
 import { showConfirmDialog, showSheet } from './bottom_sheets/cache_option_sheets';
-import { useOptionalMessenger } from './optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { WorkflowErrorOptionsBottomSheet } from './bottom_sheets/cache_option_sheets';
 import { KitCss } from '@/common/themes/kit_colors';
 

@@ -8,7 +8,7 @@ import { useRouter } from '@/runtime/router/router_view';
 import type { ListGenericWidgetState } from '../../../../core/widgets/list_generic_state';
 import type { EventGeneric } from '../../../../core/widgets/list_generic_types';
 import { ListGenericWidget } from '../../../../core/widgets/list_generic_widget';
-import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import {
   ApproveDocumentBloc,
   DocumentsToApprovalBloc,

@@ -30,8 +30,8 @@ import { KitColors, KitCss } from '@/common/themes/kit_colors';
 import { TaskDetailViewRoute, WorkflowErrorListViewRoute } from '../../../../routes/app_routes_bpm';
 import { setProcessSimpleCardWidget } from '../../../../core/widgets/process_card_slot';
 import { TypeTaskCard } from '../../../../core/widgets/task_card_slot';
-import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
-import { useOwnBloc } from '../../../substitutes/presentation/view/own_bloc';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
+import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 import {
   AddProcessToFavoriteBloc,
   AddProcessToFavoriteErrorState,
@@ -61,7 +61,7 @@ export function ProcessesListView() {
   const router = useRouter();
   const back = useCallBackScreen();
   const messenger = useOptionalMessenger();
-  const favorites = useOwnBloc(() => new AddProcessToFavoriteBloc());
+  const favorites = useScreenBloc(() => new AddProcessToFavoriteBloc());
   const [search, setSearch] = useState(false);
   const [filter, setFilter] = useState('');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -82,33 +82,30 @@ export function ProcessesListView() {
     void grouped.current?.refreshOfflineMarks();
   };
 
-  useEffect(() => {
-    if (!favorites) return;
-    return favorites.subscribe((state) => {
-      if (!(
-        state instanceof AddProcessToFavoriteLoadedState || state instanceof AddProcessToFavoriteErrorState
-      ))
-        return;
-      const process = asked.current.get(state.processId);
-      if (!process) return;
-      asked.current.delete(state.processId);
-      const name = process.processDescription ?? '';
-      // An answer of false is a refusal: the star stays as it is.
-      if (state instanceof AddProcessToFavoriteLoadedState && state.success) {
-        process.favorite = !state.addFavorite;
-        show(
-          process.favorite
-            ? t.addedProcessToFavorite({ processName: name })
-            : t.removedProcessFromFavorite({ processName: name }),
-        );
-      } else show(state.addFavorite ? t.removeProcessFromFavoriteError : t.addProcessToFavoriteError);
-      rebuild();
-    });
-  }, [favorites, messenger, t]);
+  useBlocListener(favorites, (state) => {
+    if (!(
+      state instanceof AddProcessToFavoriteLoadedState || state instanceof AddProcessToFavoriteErrorState
+    ))
+      return;
+    const process = asked.current.get(state.processId);
+    if (!process) return;
+    asked.current.delete(state.processId);
+    const name = process.processDescription ?? '';
+    // An answer of false is a refusal: the star stays as it is.
+    if (state instanceof AddProcessToFavoriteLoadedState && state.success) {
+      process.favorite = !state.addFavorite;
+      show(
+        process.favorite
+          ? t.addedProcessToFavorite({ processName: name })
+          : t.removedProcessFromFavorite({ processName: name }),
+      );
+    } else show(state.addFavorite ? t.removeProcessFromFavoriteError : t.addProcessToFavoriteError);
+    rebuild();
+  });
 
   const toggleFavorite = (process: ProcessModel) => {
     asked.current.set(process.processId, process);
-    favorites?.add(AddProcessToFavoriteEvent.use(process.processId, process.favorite));
+    favorites.add(AddProcessToFavoriteEvent.use(process.processId, process.favorite));
     rebuild();
   };
 

@@ -50,29 +50,29 @@ export type UserAllListState =
 
 /** Pages of the active users without the signed-in user; an answer to a superseded request is dropped. */
 export class UserAllListBloc extends Bloc<UserAllListFetchDataEvent, UserAllListState> {
-  private latest = 0;
-
   constructor(private readonly currentUser: () => Promise<User | null> = () => OrvanSDK.instance.user) {
     super(new UserAllListInitialState(), { name: 'UserAllListBloc' });
-    this.on('UserAllListFetchDataEvent', async (event, emit) => {
-      const ticket = ++this.latest;
-      const api = new ApiGetAndSearchUsers(event.query ?? '', event.offset, ApiGetAndSearchUsers.pageSize);
-      api.loadApi = EnumLoadAPI.loadServer;
-      const answer = await api.execute();
-      const me = (await this.currentUser()) ?? new User();
-      if (ticket !== this.latest) return;
-      if (answer.isLeft) {
-        emit(new UserAllListErrorState({ message: String(answer.value.dataResponse ?? '') }));
-        return;
-      }
-      const users = answer.value.dataResponse;
-      const list = users.filter((u) => u.code !== me.code);
-      emit(
-        event.offset < 1
-          ? new UserAllListLoadedState({ list, serverRows: users.length })
-          : new UserAllListLoadedMoreState({ list, serverRows: users.length }),
-      );
-    });
+    this.on(
+      'UserAllListFetchDataEvent',
+      async (event, emit) => {
+        const api = new ApiGetAndSearchUsers(event.query ?? '', event.offset, ApiGetAndSearchUsers.pageSize);
+        api.loadApi = EnumLoadAPI.loadServer;
+        const answer = await api.execute();
+        const me = (await this.currentUser()) ?? new User();
+        if (answer.isLeft) {
+          emit(new UserAllListErrorState({ message: String(answer.value.dataResponse ?? '') }));
+          return;
+        }
+        const users = answer.value.dataResponse;
+        const list = users.filter((u) => u.code !== me.code);
+        emit(
+          event.offset < 1
+            ? new UserAllListLoadedState({ list, serverRows: users.length })
+            : new UserAllListLoadedMoreState({ list, serverRows: users.length }),
+        );
+      },
+      { restartable: true },
+    );
   }
 }
 

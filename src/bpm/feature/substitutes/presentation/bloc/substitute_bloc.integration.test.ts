@@ -28,7 +28,7 @@ import {
   SubstituteUpdatedState,
   type SubstituteEvent,
 } from './substitute_bloc';
-import { statesOf } from '@/testing/bloc_states';
+import { settle, statesOf } from '@/testing/bloc_states';
 
 let sandbox: SandboxServer;
 let native: NodeNativeHttp;
@@ -124,6 +124,25 @@ describe('pickers against the sandbox', () => {
     const loaded = state as UserAllListLoadedState;
     expect(loaded.list.map((u) => u.code)).not.toContain('ana.souza');
     expect(loaded.serverRows).toBe(loaded.list.length + 1);
+    bloc.close();
+  });
+
+  it('drops the answer to a search that a newer one superseded, whichever comes back first', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const bloc = new UserAllListBloc(async () => {
+      await gate;
+      return ana;
+    });
+    const seen: unknown[] = [];
+    bloc.subscribe((state) => seen.push(state));
+    bloc.add(new UserAllListFetchDataEvent({ offset: 0, query: 'nobody-has-this-name' }));
+    const newer = statesOf(bloc, 1, new UserAllListFetchDataEvent({ offset: 0, query: null }));
+    release();
+    await newer;
+    await settle();
+    expect(seen).toHaveLength(1);
+    expect((seen[0] as UserAllListLoadedState).list.length).toBeGreaterThan(0);
     bloc.close();
   });
 

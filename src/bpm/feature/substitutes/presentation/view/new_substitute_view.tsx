@@ -1,5 +1,5 @@
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { format } from 'date-fns';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
@@ -22,7 +22,7 @@ import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { cssColor, fontFamily, rem } from '@/runtime/theme';
 import { KitColors, KitCss } from '@/common/themes/kit_colors';
-import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { ProcessSimpleCardWidget } from '../../../processes/presentation/view/widgets/process_simple_card_widget';
 import { ProcessesListSelectRoute, UserListAllRoute } from '../../../../routes/app_routes_bpm';
 import {
@@ -33,7 +33,7 @@ import {
   SubstituteLoadingState,
   SubstituteUpdatedState,
 } from '../bloc/substitute_bloc';
-import { useOwnBloc } from './own_bloc';
+import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 
 /** The processes a stored substitution covers, known only by their identifiers. */
 function processesOfRecord(record: SubstituteModel): ProcessModel[] {
@@ -199,7 +199,7 @@ export function NewSubstituteView({
   const router = useRouter();
   const back = useCallBackScreen();
   const messenger = useOptionalMessenger();
-  const bloc = useOwnBloc(makeBloc);
+  const bloc = useScreenBloc(makeBloc);
   const isNew = substitute === null;
   const [record] = useState(() => editableCopy(substitute));
   const opening = useRef<ProcessModel[]>([...record.selectedProcesses]);
@@ -208,25 +208,22 @@ export function NewSubstituteView({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const loadingKey = useRef<unknown>(null);
 
-  useEffect(() => {
-    if (!bloc) return;
+  useBlocListener(bloc, (state) => {
     const closeLoading = () => {
       if (loadingKey.current !== null && router.entries.at(-1)?.key === loadingKey.current) router.pop();
       loadingKey.current = null;
     };
-    return bloc.subscribe((state) => {
-      if (state instanceof SubstituteLoadingState) {
-        DialogDefaultWidget.showLoadingDialog(router);
-        loadingKey.current = router.entries.at(-1)?.key ?? null;
-      } else if (state instanceof SubstituteAddedState || state instanceof SubstituteUpdatedState) {
-        closeLoading();
-        router.pop(true);
-      } else if (state instanceof SubstituteErrorState) {
-        closeLoading();
-        messenger?.show({ content: state.message });
-      }
-    });
-  }, [bloc, router, messenger]);
+    if (state instanceof SubstituteLoadingState) {
+      DialogDefaultWidget.showLoadingDialog(router);
+      loadingKey.current = router.entries.at(-1)?.key ?? null;
+    } else if (state instanceof SubstituteAddedState || state instanceof SubstituteUpdatedState) {
+      closeLoading();
+      router.pop(true);
+    } else if (state instanceof SubstituteErrorState) {
+      closeLoading();
+      messenger?.show({ content: state.message });
+    }
+  });
 
   const save = () => {
     setShowErrors(false);
@@ -240,7 +237,7 @@ export function NewSubstituteView({
       messenger?.show({ content: t.requiredFields });
       return;
     }
-    bloc?.add(isNew ? SubstituteEvents.save(record) : SubstituteEvents.update(record));
+    bloc.add(isNew ? SubstituteEvents.save(record) : SubstituteEvents.update(record));
   };
 
   const chooseUser = () => {

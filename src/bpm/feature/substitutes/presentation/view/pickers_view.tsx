@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
 import type { User } from '@/common/sdk/model/user';
@@ -14,7 +14,7 @@ import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import { ListEmpty } from '@/common/widget/list_empty';
 import { SearchAppBar } from '@/common/widget/search_app_bar';
 import { VirtualList } from '@/common/widget/virtual_list';
-import { useBlocState } from '@/runtime/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem } from '@/runtime/theme';
 import { RemovableActionLabelWidget } from '../../../../core/widgets/removable_action_label_widget';
@@ -29,7 +29,7 @@ import {
   UserAllListLoadedMoreState,
   UserAllListLoadedState,
 } from '../bloc/pickers_bloc';
-import { noBloc, useOwnBloc } from './own_bloc';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import { KitCss } from '@/common/themes/kit_colors';
 
 const pageSize = 20;
@@ -61,33 +61,31 @@ export function UserSelectView({ title, selectedUserAlias = '' }: { title: strin
   const { translations: t } = useTranslationData();
   const router = useRouter();
   const back = useCallBackScreen();
-  const bloc = useOwnBloc(() => new UserAllListBloc());
+  const bloc = useScreenBloc(() => new UserAllListBloc());
   const [users, setUsers] = useState<User[]>([]);
   // Paging follows the rows the server sent, so leaving the signed-in user out skips nobody.
   const paging = useRef({ serverRows: 0, hasMore: true, loading: false, query: '' });
   const fetch = (offset: number, query: string) => {
     paging.current.loading = true;
     paging.current.query = query;
-    bloc?.add(new UserAllListFetchDataEvent({ offset, query }));
+    bloc.add(new UserAllListFetchDataEvent({ offset, query }));
   };
 
-  useEffect(() => {
-    if (!bloc) return;
-    fetch(0, '');
-    return bloc.subscribe((state) => {
-      paging.current.loading = false;
-      if (state instanceof UserAllListLoadedState) {
-        paging.current = { ...paging.current, serverRows: state.serverRows, hasMore: true };
-        setUsers([...state.list]);
-      } else if (state instanceof UserAllListLoadedMoreState) {
-        paging.current.serverRows += state.serverRows;
-        if (state.serverRows < pageSize) paging.current.hasMore = false;
-        setUsers((old) => [...old, ...state.list]);
-      }
-    });
-  }, [bloc]);
+  useStartOnce(() => fetch(0, ''));
+  // The shown users gather the pages as they come.
+  useBlocListener<unknown>(bloc, (state) => {
+    paging.current.loading = false;
+    if (state instanceof UserAllListLoadedState) {
+      paging.current = { ...paging.current, serverRows: state.serverRows, hasMore: true };
+      setUsers([...state.list]);
+    } else if (state instanceof UserAllListLoadedMoreState) {
+      paging.current.serverRows += state.serverRows;
+      if (state.serverRows < pageSize) paging.current.hasMore = false;
+      setUsers((old) => [...old, ...state.list]);
+    }
+  });
 
-  const state = useBlocState<unknown>(bloc ?? noBloc);
+  const state = useBlocState<unknown>(bloc);
   // Building the last row of more than three asks for the next page, once per page.
   const onDrawn = (indexes: readonly number[]) => {
     const p = paging.current;
@@ -181,14 +179,12 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
   const { translations: t } = useTranslationData();
   const router = useRouter();
   const back = useCallBackScreen();
-  const bloc = useOwnBloc(() => new ProcessListBloc());
+  const bloc = useScreenBloc(() => new ProcessListBloc());
   const [selection, setSelection] = useState<ProcessModel[]>(() => [...listSelect]);
   const [filter, setFilter] = useState('');
 
-  useEffect(() => {
-    bloc?.add(new Started());
-  }, [bloc]);
-  const state = useBlocState<unknown>(bloc ?? noBloc);
+  useStartOnce(() => bloc.add(new Started()));
+  const state = useBlocState<unknown>(bloc);
   const done = () => router.pop([...selection]);
 
   let body;

@@ -1,6 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { validSubstituteKey } from '@/common/sdk/api/substitute/api_substitute';
 import type { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
@@ -15,10 +15,10 @@ import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold
 import { GroupedListView } from '@/common/widget/grouped_list_view';
 import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
-import { useBlocState } from '@/runtime/bloc_react';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem } from '@/runtime/theme';
-import { useOptionalMessenger } from '../../../dashboard/presentation/view/optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { NewSubstituteViewRoute } from '../../../../routes/app_routes_bpm';
 import {
   SubstituteBloc,
@@ -29,7 +29,7 @@ import {
   SubstituteLoadedAllState,
   type SubstituteState,
 } from '../bloc/substitute_bloc';
-import { useOwnBloc } from './own_bloc';
+import { useMounted, useStartOnce } from '@/common/view/shared/screen_life';
 import { SubstituteWidget } from './substitute_widget';
 import { KitCss } from '@/common/themes/kit_colors';
 
@@ -49,29 +49,19 @@ export function SubstituteView({ makeBloc = () => new SubstituteBloc() }: { make
   const router = useRouter();
   const back = useCallBackScreen();
   const messenger = useOptionalMessenger();
-  const bloc = useOwnBloc(makeBloc);
+  const bloc = useScreenBloc(makeBloc);
   const lists = useRef<Lists>({ valid: [], expired: [], all: [] });
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const reload = () => bloc.add(SubstituteEvents.getAllSubstitute(EnumLoadAPI.loadServer));
 
-  const reload = () => bloc?.add(SubstituteEvents.getAllSubstitute(EnumLoadAPI.loadServer));
-
-  useEffect(() => {
-    if (!bloc) return;
-    reload();
-    return bloc.subscribe((state: SubstituteState) => {
-      if (state instanceof SubstituteDeletedState) {
-        messenger?.show({ content: t.substituteExcluded });
-        reload();
-      } else if (state instanceof SubstituteDeletedErrorState) messenger?.show({ content: state.message });
-    });
-  }, [bloc]);
+  useStartOnce(reload);
+  useBlocListener(bloc, (state: SubstituteState) => {
+    if (state instanceof SubstituteDeletedState) {
+      messenger?.show({ content: t.substituteExcluded });
+      reload();
+    } else if (state instanceof SubstituteDeletedErrorState) messenger?.show({ content: state.message });
+  });
 
   const openForm = (substitute: SubstituteModel | null) => {
     void router.push(new NewSubstituteViewRoute({ substitute })).then((result) => {
@@ -89,16 +79,7 @@ export function SubstituteView({ makeBloc = () => new SubstituteBloc() }: { make
         icon={<Add />}
         label={t.add}
         onPressed={() => openForm(null)}
-        body={
-          bloc ? (
-            <Body
-              bloc={bloc}
-              lists={lists.current}
-              openForm={openForm}
-              onRefresh={reload}
-            />
-          ) : null
-        }
+        body={<Body bloc={bloc} lists={lists.current} openForm={openForm} onRefresh={reload} />}
       />
     </AndroidPopScopeWidget>
   );

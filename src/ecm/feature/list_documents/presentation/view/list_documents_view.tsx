@@ -1,9 +1,10 @@
+import { useBlocListener, useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type { EcmDocumentModel } from '@/common/sdk/api/ecm/model/ecm_document_model';
 import { EnumDocumentsSort } from '@/common/sdk/api/ecm/model/enum_documents_sort';
@@ -34,7 +35,7 @@ import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
 import { ECMListRoute, ECMListRouteArgs } from '../../../../route/app_routes_ecm';
-import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import { CreateFolderBloc, type CreateFolderState } from '../bloc/create_folder_bloc';
 import { ListDocumentsBloc } from '../bloc/list_documents_bloc';
 import {
@@ -98,9 +99,9 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
   const { translations: t } = useTranslationData();
   const router = useRouter();
   const messenger = useSnackBarMessenger();
-  const listBloc = useOwnedBloc(() => new ListDocumentsBloc());
-  const searchBloc = useOwnedBloc(() => new SearchDocumentsBloc());
-  const createFolderBloc = useOwnedBloc(() => new CreateFolderBloc());
+  const listBloc = useScreenBloc(() => new ListDocumentsBloc());
+  const searchBloc = useScreenBloc(() => new SearchDocumentsBloc());
+  const createFolderBloc = useScreenBloc(() => new CreateFolderBloc());
   const [, setTick] = useState(0);
   const rebuild = () => setTick((n) => n + 1);
 
@@ -289,60 +290,53 @@ export function ListDocumentsView(props: ListDocumentsViewProps) {
     }
   });
 
-  useEffect(() => {
-    const stopList = listBloc.subscribe((state) => {
-      switch (state.kind) {
-        case 'ListDocumentsLoadedState':
-          s.list = state.list;
-          s.user = state.user;
-          break;
-        case 'ListDocumentsLoadedMoreState': {
-          const list = appendPage(s.list.list, state.list.list);
-          // A page with nothing new (a first page from the cache that the folder has outgrown
-          // overlaps the server's next one) would ask for the same rows again and again.
-          s.list = new ListPaginationConfig({
-            list,
-            haveMoreData: state.list.haveMoreData && list.length > s.list.list.length,
-            page: 0,
-          });
-          s.user = state.user;
-          break;
-        }
-        case 'ListDocumentsParentsLoadedState':
-          s.crumbs = crumbsFromParents(state.list, s.routeECM);
-          rebuild();
-          break;
-        case 'ListDocumentsErrorApiState':
-          showMessage(state.message);
-          break;
-        default:
-          actions.onListState(state);
+  useBlocListener(listBloc, (state) => {
+    switch (state.kind) {
+      case 'ListDocumentsLoadedState':
+        s.list = state.list;
+        s.user = state.user;
+        break;
+      case 'ListDocumentsLoadedMoreState': {
+        const list = appendPage(s.list.list, state.list.list);
+        // A page with nothing new (a first page from the cache that the folder has outgrown
+        // overlaps the server's next one) would ask for the same rows again and again.
+        s.list = new ListPaginationConfig({
+          list,
+          haveMoreData: state.list.haveMoreData && list.length > s.list.list.length,
+          page: 0,
+        });
+        s.user = state.user;
+        break;
       }
-      if (rebuildsBody(state, folderId())) {
-        s.bodyState = state;
+      case 'ListDocumentsParentsLoadedState':
+        s.crumbs = crumbsFromParents(state.list, s.routeECM);
         rebuild();
-      }
-    });
-    const stopSearch = searchBloc.subscribe((state: SearchDocumentsState) => {
-      if (state.kind === 'OpenFolderState') {
-        openFolder(state.ecmDocumentModel);
-        return;
-      }
-      if (!s.searching) return;
-      s.searchState = state;
-      if (state.kind === 'SearchDocumentsLoadedState') s.list = state.listPaginationConfig;
-      if (state.kind === 'SearchDocumentsErrorState') showMessage(state.message);
+        break;
+      case 'ListDocumentsErrorApiState':
+        showMessage(state.message);
+        break;
+      default:
+        actions.onListState(state);
+    }
+    if (rebuildsBody(state, folderId())) {
+      s.bodyState = state;
       rebuild();
-    });
-    const stopCreate = createFolderBloc.subscribe((state: CreateFolderState) =>
-      actions.onCreateFolderState(state),
-    );
-    return () => {
-      stopList();
-      stopSearch();
-      stopCreate();
-    };
+    }
   });
+  useBlocListener(searchBloc, (state: SearchDocumentsState) => {
+    if (state.kind === 'OpenFolderState') {
+      openFolder(state.ecmDocumentModel);
+      return;
+    }
+    if (!s.searching) return;
+    s.searchState = state;
+    if (state.kind === 'SearchDocumentsLoadedState') s.list = state.listPaginationConfig;
+    if (state.kind === 'SearchDocumentsErrorState') showMessage(state.message);
+    rebuild();
+  });
+  useBlocListener(createFolderBloc, (state: CreateFolderState) =>
+    actions.onCreateFolderState(state),
+  );
 
   const description = s.routeECM.name === '' ? t.toolbar.title : s.routeECM.name;
   const title = CommonUtils.formatResponsiveTextOverflow(currentScreen(), description);

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { fontFamily } from '@/runtime/theme';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
 import type { SociableLikeModel } from '@/common/sdk/api/sociable/model/sociable_like_model';
 import { useTranslationData } from '@/common/translations/translation_provider';
@@ -8,8 +8,8 @@ import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { ImageUserWidget } from '@/common/widget/image_widget';
 import { ListPagination } from '@/common/widget/list_pagination';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
-import { useBlocState } from '@/runtime/bloc_react';
-import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import { ListLikesBloc, ListLikesFetchDataEvent } from '../bloc/list_likes_bloc';
 import { KitCss } from '@/common/themes/kit_colors';
 
@@ -25,30 +25,24 @@ export interface ListUsersLikeProps {
  */
 export function ListUsersLike({ documentId, version, sizeLikes }: ListUsersLikeProps) {
   const { translations: t } = useTranslationData();
-  const bloc = useOwnedBloc(() => new ListLikesBloc());
+  const bloc = useScreenBloc(() => new ListLikesBloc());
   const state = useBlocState(bloc);
   const shown = useRef<SociableLikeModel[]>([]);
   const complete = useRef(false);
-  const [, setTick] = useState(0);
 
   const load = (offset: number) =>
     bloc.add(new ListLikesFetchDataEvent({ documentId, documentVersion: version, offset }));
   useStartOnce(() => load(0));
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next.kind === 'ListLikesLoadedState') {
-          shown.current = [...next.response.dataResponse];
-          complete.current = false;
-        } else if (next.kind === 'ListLikesLoadedMoreState') {
-          shown.current = [...shown.current, ...next.response];
-          // Nothing further: the server holds no more than what is shown.
-          if (next.response.length === 0) complete.current = true;
-        }
-        setTick((n) => n + 1);
-      }),
-    [bloc],
-  );
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'ListLikesLoadedState') {
+      shown.current = [...next.response.dataResponse];
+      complete.current = false;
+    } else if (next.kind === 'ListLikesLoadedMoreState') {
+      shown.current = [...shown.current, ...next.response];
+      // Nothing further: the server holds no more than what is shown.
+      if (next.response.length === 0) complete.current = true;
+    }
+  });
 
   const likes = shown.current;
   const config = new ListPaginationConfig({

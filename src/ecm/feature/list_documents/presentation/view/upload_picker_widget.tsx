@@ -1,3 +1,4 @@
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
@@ -10,7 +11,7 @@ import { usePage, useRouter } from '@/runtime/router/router_view';
 import { useSnackBarMessenger } from '@/runtime/overlays/snack_bar_host';
 import { platform } from '@/platform';
 import { EnumUploadState } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
-import { useOwnedBloc, useStartOnce } from '../../../../core/use_owned_bloc';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import type { EnumTypeFile } from '../../data/upload_document_data';
 import {
   UploadDocumentBloc,
@@ -18,6 +19,10 @@ import {
   type UploadDocumentState,
 } from '../bloc/upload_document_bloc';
 import { KitCss } from '@/common/themes/kit_colors';
+
+const closesDialog = (state: UploadDocumentState) =>
+  state.kind === 'UploadDocumentErrorState' ||
+  (state.kind === 'UploadDocumentLoadedFileState' && state.listUpload.length === 0);
 
 /**
  * The upload dialog's content: picks the files, then hands them to the upload dialog. Copies whose
@@ -28,30 +33,18 @@ export function UploadPickerWidget({ typeFile, documentId }: { typeFile: EnumTyp
   const router = useRouter();
   const entry = usePage();
   const messenger = useSnackBarMessenger();
-  const bloc = useOwnedBloc(() => new UploadDocumentBloc());
-  const [state, setState] = useState<UploadDocumentState>(bloc.state);
+  const bloc = useScreenBloc(() => new UploadDocumentBloc());
+  // A pick that brought nothing and a failure close the dialog: the dialog is not drawn for them.
+  const state: UploadDocumentState = useBlocState(bloc, (_previous, next) => !closesDialog(next));
   const [records, setRecords] = useState<UploadRecord[]>([]);
 
   useStartOnce(() => bloc.add(new UploadDocumentEventPickFile({ typeFile, documentId })));
 
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next.kind === 'UploadDocumentLoadedFileState') {
-          if (next.listUpload.length === 0) {
-            popIfTop(router, entry);
-            return;
-          }
-          setRecords([...next.listUpload]);
-        } else if (next.kind === 'UploadDocumentErrorState') {
-          messenger.show({ content: next.message });
-          popIfTop(router, entry);
-          return;
-        }
-        setState(next);
-      }),
-    [bloc, router, entry, messenger],
-  );
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'UploadDocumentErrorState') messenger.show({ content: next.message });
+    if (closesDialog(next)) popIfTop(router, entry);
+    else if (next.kind === 'UploadDocumentLoadedFileState') setRecords([...next.listUpload]);
+  });
 
   useEffect(
     () => () => {

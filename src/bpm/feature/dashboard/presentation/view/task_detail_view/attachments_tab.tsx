@@ -34,8 +34,8 @@ import { EditDialogWidget } from '@/common/widget/edit_dialog_widget';
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { closeTopRoute } from '@/common/widget/kit_adapters';
 import { useOptionalRouter } from '@/common/widget/kit_navigation';
-import { useOptionalMessenger } from '@/common/widget/webview/orvan_web_view_js';
-import { useBloc, useBlocState } from '@/runtime/bloc_react';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
+import { useBloc, useBlocListener, useBlocState } from '@/runtime/bloc_react';
 import { showDialog } from '@/runtime/overlays/dialog';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import {
@@ -145,15 +145,11 @@ export function WorkflowAttachTabContent(props: WorkflowAttachTabContentProps) {
   );
 
   // Every loaded answer is merged, never replacing what the list holds.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next.kind !== 'WorkFlowAttachmentsLoadedState') return;
-        mergeLoadedAttachments(latest.current.listAttachment(), next.workFlowAttachments, latest.current.offlineAttachments);
-        rebuild();
-      }),
-    [bloc],
-  );
+  useBlocListener(bloc, (next) => {
+    if (next.kind !== 'WorkFlowAttachmentsLoadedState') return;
+    mergeLoadedAttachments(latest.current.listAttachment(), next.workFlowAttachments, latest.current.offlineAttachments);
+    rebuild();
+  });
 
   useEffect(() => {
     // The app-wide bloc may still hold another item's answer: this item's list starts with a load.

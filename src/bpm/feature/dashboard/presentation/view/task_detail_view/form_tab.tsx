@@ -22,7 +22,7 @@ import {
   type OrvanWebViewController,
 } from '@/common/widget/webview/orvan_web_view';
 import { OrvanWebViewJS, type OrvanWebViewJsState } from '@/common/widget/webview/orvan_web_view_js';
-import { useBloc, useBlocState } from '@/runtime/bloc_react';
+import { useBloc, useBlocListener, useBlocState } from '@/runtime/bloc_react';
 import { clock, type TimerHandle } from '@/runtime/clock';
 import { reportError } from '@/runtime/error_reporter';
 import {
@@ -219,20 +219,16 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   }, []);
 
   // The address of every loaded state that answers this tab's own request.
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next.kind === 'TaskDetailFormErrorState') shownAhead.current = null;
-        if (next.kind !== 'TaskDetailFormLoadedState' || !listening.current) return;
-        const ahead = shownAhead.current;
-        if (ahead !== null) {
-          shownAhead.current = null;
-          if (ahead === next.formUrl) return;
-        }
-        showForm(next.formUrl);
-      }),
-    [bloc],
-  );
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'TaskDetailFormErrorState') shownAhead.current = null;
+    if (next.kind !== 'TaskDetailFormLoadedState' || !listening.current) return;
+    const ahead = shownAhead.current;
+    if (ahead !== null) {
+      shownAhead.current = null;
+      if (ahead === next.formUrl) return;
+    }
+    showForm(next.formUrl);
+  });
 
   const startServer = async () => {
     if (server.current !== null) return;

@@ -2,7 +2,7 @@
 // the server orders them, one card per movement.
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SvgPicture } from '@/common/components/svg_picture';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import type { HistoriesModel } from '@/common/sdk/api/workflow_actions/get_histories_api';
@@ -10,7 +10,8 @@ import { AppTypography, styleCss } from '@/common/themes/app_typography';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
-import { useBlocState } from '@/runtime/bloc_react';
+import { useBlocState, useScreenBloc } from '@/runtime/bloc_react';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import {
   WorkFlowHistoriesBloc,
   WorkFlowHistoriesFetchDataEvent,
@@ -105,17 +106,6 @@ export function CardHistoryWidget({ history, isFirst }: { history: HistoriesMode
   );
 }
 
-/** Its own bloc, made in an effect so that a second StrictMode mount gets a fresh one. */
-function useOwnHistoriesBloc(): WorkFlowHistoriesBloc | null {
-  const [bloc, setBloc] = useState<WorkFlowHistoriesBloc | null>(null);
-  useEffect(() => {
-    const made = new WorkFlowHistoriesBloc();
-    setBloc(made);
-    return () => made.close();
-  }, []);
-  return bloc;
-}
-
 function HistoryBody({ bloc, reload }: { bloc: WorkFlowHistoriesBloc; reload: () => void }) {
   const { translations: t } = useTranslationData();
   const state: WorkFlowHistoriesState = useBlocState(bloc);
@@ -144,12 +134,9 @@ function HistoryBody({ bloc, reload }: { bloc: WorkFlowHistoriesBloc; reload: ()
 
 export function TaskDetailHistoricTabContent({ processInstanceId, movementSequence }: TaskDetailHistoricTabContentProps) {
   const { translations: t } = useTranslationData();
-  const bloc = useOwnHistoriesBloc();
-  const load = () => bloc?.add(new WorkFlowHistoriesFetchDataEvent({ processInstanceId, movementSequence }));
-  useEffect(() => {
-    load();
-  }, [bloc]);
-  if (bloc === null) return null;
+  const bloc = useScreenBloc(() => new WorkFlowHistoriesBloc());
+  const load = () => bloc.add(new WorkFlowHistoriesFetchDataEvent({ processInstanceId, movementSequence }));
+  useStartOnce(load);
   return (
     <CustomRefreshIndicatorWidget
       armedText={t.bpmTasks.historic}

@@ -1,11 +1,11 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { ColleagueModel } from '@/common/sdk/api/workflow_actions/api_decision';
 import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { ListPagination } from '@/common/widget/list_pagination';
-import { useBloc, useBlocState } from '@/runtime/bloc_react';
+import { useBloc, useBlocListener, useBlocState } from '@/runtime/bloc_react';
 import { useRouter } from '@/runtime/router/router_view';
 import { RemovableActionLabelWidget } from '../../../../../core/widgets/removable_action_label_widget';
 import { TaskDetailDecisionBloc } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
@@ -120,21 +120,17 @@ export function MultiUsersDecisionView(props: MultiUsersDecisionViewProps) {
     rebuild();
   };
 
-  useEffect(
-    () =>
-      bloc.subscribe((next) => {
-        if (next.kind === 'TasksDetailDecisionMoreUsersLoadedState' && next.initalUser > 0) {
-          if (list.addPage(next.initalUser, next.users.users ?? [])) show();
-        } else if (next.kind === 'TasksDetailDecisionSearchUsersLoadedState') {
-          if (list.searching) {
-            list.searchResults = [...next.users];
-            chosen.remember(next.users);
-            show();
-          }
-        }
-      }),
-    [bloc],
-  );
+  useBlocListener(bloc, (next) => {
+    if (next.kind === 'TasksDetailDecisionMoreUsersLoadedState' && next.initalUser > 0) {
+      if (list.addPage(next.initalUser, next.users.users ?? [])) show();
+    } else if (next.kind === 'TasksDetailDecisionSearchUsersLoadedState') {
+      if (list.searching) {
+        list.searchResults = [...next.users];
+        chosen.remember(next.users);
+        show();
+      }
+    }
+  });
 
   const search = (text: string) => {
     setSearchText(text);

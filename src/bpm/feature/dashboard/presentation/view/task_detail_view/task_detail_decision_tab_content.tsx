@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { useEffect, useReducer, useState, type RefObject } from 'react';
 import {
   AvailableStateDetailModel,
   type AvaiableUsersModel,
@@ -14,7 +14,8 @@ import { useTranslationData } from '@/common/translations/translation_provider';
 import type { Translations } from '@/common/translations/translations';
 import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_indicator_widget';
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
-import { useBloc, useBlocState } from '@/runtime/bloc_react';
+import { useBloc, useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
+import { useStartOnce } from '@/common/view/shared/screen_life';
 import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import { fontFamily, rem } from '@/runtime/theme';
@@ -253,24 +254,18 @@ export function TaskDetailDecisionTabContent(props: TaskDetailDecisionTabContent
   const router = useRouter();
   const appBloc = useBloc(TaskDetailDecisionBloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [own] = useState(() => new TaskDetailDecisionBloc());
+  const own = useScreenBloc(() => new TaskDetailDecisionBloc());
   const [tab] = useState(() => new DecisionTabState(props, own, t, rebuild));
   const state = useBlocState(own);
-  const started = useRef(false);
 
+  useBlocListener(own, (next) => tab.onState(next));
   useEffect(() => {
     props.tabKey.current = tab;
-    const stop = own.subscribe((next) => tab.onState(next));
-    if (!started.current) {
-      started.current = true;
-      tab.load();
-    }
     return () => {
-      stop();
       if (props.tabKey.current === tab) props.tabKey.current = null;
     };
   }, []);
-  useEffect(() => () => own.close(), []);
+  useStartOnce(() => tab.load());
 
   if (state.kind === 'TasksDetailDecisionErrorState')
     return (

@@ -21,7 +21,7 @@ import { useTabIndex } from '@/common/widget/custom_tab_bar_widget';
 import { DoubleFloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
 import { useBloc } from '@/runtime/bloc_react';
-import { useOptionalMessenger } from '../optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { usePageLeft, useRouter } from '@/runtime/router/router_view';
 import { TaskCardWidget } from '../widgets/task_card_widget';
 import { TypeTaskCard } from '../../../../../core/widgets/task_card_slot';

@@ -1,9 +1,9 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { ColleagueModel } from '@/common/sdk/api/workflow_actions/api_decision';
 import { ListPaginationConfig } from '@/common/sdk/api/list_pagination_config';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { ListPagination } from '@/common/widget/list_pagination';
-import { useBloc } from '@/runtime/bloc_react';
+import { useBloc, useBlocListener } from '@/runtime/bloc_react';
 import { TaskDetailDecisionBloc } from '../../bloc/task_detail_decision/task_detail_decision_bloc';
 import { AssigneeList, sortByName } from './assignee_list';
 import { ConfirmButton, EmptyUsers, PickerAppBar, UserRow } from './decision_picker_parts';
@@ -36,24 +36,20 @@ export function UserDecisionView(props: UserDecisionViewProps) {
     rebuild();
   };
 
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state.kind === 'TasksDetailDecisionMoreUsersLoadedState') {
-          if (list.addPage(state.initalUser, state.users.users ?? [])) show();
-        } else if (state.kind === 'TasksDetailDecisionUsersLoadedState') {
-          list.replaceAll(state.users.users ?? []);
-          show();
-        } else if (state.kind === 'TasksDetailDecisionSearchUsersLoadedState') {
-          // An answer that arrives after the search was cleared no longer stands for what is shown.
-          if (list.searching) {
-            list.searchResults = [...state.users];
-            show();
-          }
-        }
-      }),
-    [bloc],
-  );
+  useBlocListener(bloc, (state) => {
+    if (state.kind === 'TasksDetailDecisionMoreUsersLoadedState') {
+      if (list.addPage(state.initalUser, state.users.users ?? [])) show();
+    } else if (state.kind === 'TasksDetailDecisionUsersLoadedState') {
+      list.replaceAll(state.users.users ?? []);
+      show();
+    } else if (state.kind === 'TasksDetailDecisionSearchUsersLoadedState') {
+      // An answer that arrives after the search was cleared no longer stands for what is shown.
+      if (list.searching) {
+        list.searchResults = [...state.users];
+        show();
+      }
+    }
+  });
 
   const search = (text: string) => {
     setSearchText(text);

@@ -11,7 +11,7 @@ import {
   SelectObject,
   SelectOptionWidget,
 } from '@/common/widget/bottom_sheet_widget';
-import { useOptionalMessenger } from '../optional_messenger';
+import { useOptionalMessenger } from '@/runtime/overlays/snack_bar_host';
 import { showModalBottomSheet } from '@/runtime/overlays/bottom_sheet';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem, cssColor } from '@/runtime/theme';

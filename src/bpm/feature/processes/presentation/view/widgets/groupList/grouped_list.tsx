@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useImperativeHandle, useReducer, useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
+import { useEffect, useImperativeHandle, useReducer, useRef, type ReactNode, type Ref, type UIEvent } from 'react';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { EnumStateOffline, type ProcessDefault } from '@/common/sdk/api/workflow/model/process_default';
 import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
@@ -17,7 +17,7 @@ import { CustomRefreshIndicatorWidget } from '@/common/widget/custom_refresh_ind
 import { ErrorMessageWidget } from '@/common/widget/error_message_widget';
 import { GroupedListOrder, GroupedListView } from '@/common/widget/grouped_list_view';
 import { ListEmpty } from '@/common/widget/list_empty';
-import { useOwnBloc } from '../../../../../substitutes/presentation/view/own_bloc';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
 import {
   GroupedListBloc,
   GroupedListError,
@@ -80,8 +80,8 @@ const hasOfflineError = (p: ProcessDefault) => p.errorCache?.typeError === EnumT
 /** The processes the user may start, grouped by category, filtered, paged and kept in step with offline runs. */
 export function GroupedList({ config, updateGeneralStatus, filter, ref }: GroupedListProps) {
   const { translations: t } = useTranslationData();
-  const bloc = useOwnBloc(() => new GroupedListBloc());
-  const [state, setState] = useState<GroupedListState | null>(null);
+  const bloc = useScreenBloc(() => new GroupedListBloc());
+  const state: GroupedListState = useBlocState(bloc);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const full = useRef<ProcessEntry[]>([]);
   const shown = useRef<ProcessEntry[]>([]);
@@ -131,7 +131,6 @@ export function GroupedList({ config, updateGeneralStatus, filter, ref }: Groupe
   });
 
   const loadData = (loadApi: EnumLoadAPI) => {
-    if (!bloc) return;
     full.current = [];
     generation.current += 1;
     const api = config.getApi(0);
@@ -140,7 +139,6 @@ export function GroupedList({ config, updateGeneralStatus, filter, ref }: Groupe
   };
 
   const loadMoreData = () => {
-    if (!bloc) return;
     const last = nextRowId(shown.current);
     if (last <= 0) return;
     loadingMore.current = true;
@@ -149,37 +147,34 @@ export function GroupedList({ config, updateGeneralStatus, filter, ref }: Groupe
     rebuild();
   };
 
+  useBlocListener(bloc, (next) => {
+    if (next instanceof GroupedListLoaded) {
+      full.current = [...next.list];
+      shown.current = filterEntries(full.current, filterRef.current);
+      OfflineManager.instance.addListener(listener.current);
+      OfflineManager.instance.addListenerGeneral(listener.current);
+      void readMarks(full.current);
+    } else if (next instanceof GroupedListLoadedMore) {
+      loadingMore.current = false;
+      if (moreOf.current === generation.current) {
+        if (next.list.length > 0) {
+          full.current = [...full.current, ...next.list];
+          shown.current = [...shown.current, ...filterEntries(next.list, filterRef.current)];
+          hasMore.current = true;
+          void readMarks(next.list);
+        } else hasMore.current = false;
+      }
+    } else if (next instanceof GroupedListLoading) {
+      // A fresh list may be longer again.
+      hasMore.current = true;
+    }
+  });
   useEffect(() => {
-    if (!bloc) return;
     mounted.current = true;
     const manager = OfflineManager.instance;
-    const unsubscribe = bloc.subscribe((next) => {
-      if (next instanceof GroupedListLoaded) {
-        full.current = [...next.list];
-        shown.current = filterEntries(full.current, filterRef.current);
-        manager.addListener(listener.current);
-        manager.addListenerGeneral(listener.current);
-        void readMarks(full.current);
-      } else if (next instanceof GroupedListLoadedMore) {
-        loadingMore.current = false;
-        if (moreOf.current === generation.current) {
-          if (next.list.length > 0) {
-            full.current = [...full.current, ...next.list];
-            shown.current = [...shown.current, ...filterEntries(next.list, filterRef.current)];
-            hasMore.current = true;
-            void readMarks(next.list);
-          } else hasMore.current = false;
-        }
-      } else if (next instanceof GroupedListLoading) {
-        // A fresh list may be longer again.
-        hasMore.current = true;
-      }
-      setState(next);
-    });
     loadData(EnumLoadAPI.timeCache);
     return () => {
       mounted.current = false;
-      unsubscribe();
       manager.removerListener(listener.current);
       manager.removerListenerGeneral(listener.current);
     };
