@@ -306,7 +306,7 @@ export function VirtualList({
         style={
           plain
             ? { paddingBottom: (count - rows.length) * estimateRowHeight, position: 'relative', width: '100%' }
-            : { height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }
+            : { height: virtualizer.getTotalSize(), position: 'relative', width: '100%', contain: 'size layout style' }
         }
       >
         {rows.map((item) => (
@@ -322,7 +322,7 @@ export function VirtualList({
             style={
               plain
                 ? { width: '100%' }
-                : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }
+                : { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout style', transform: `translateY(${item.start - margin}px)` }
             }
           >
             {row(item.index)}
