@@ -206,9 +206,11 @@ export default async function run(): Promise<BenchResult[]> {
     const times = new Map<number, { mean: number; p95: number }[]>(sides.map((side) => [side.cards, []]));
     const nodes = new Map<number, number[]>(sides.map((side) => [side.cards, []]));
     for (const side of sides) {
-      // A warm-up run, so both pages have their code compiled before they are timed.
+      // A warm-up run over the path the timed runs take, so both pages have their code compiled and
+      // every row on it drawn and measured once before they are timed: the short list's rows all
+      // are after a few frames, the long list's only once the run has passed them.
       await side.page.bringToFront();
-      await side.page.evaluate(`window.taskListScrollRun(60, ${STEP})`);
+      await side.page.evaluate(`window.taskListScrollRun(${FRAMES}, ${STEP})`);
     }
     for (let round = 0; round < ROUNDS; round++) {
       for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
