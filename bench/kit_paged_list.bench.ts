@@ -12,12 +12,10 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { serveFolder } from '../host/app/static_files';
-import { findChromium } from '../e2e/support/browser';
 import type { BenchResult } from './run';
-import { median } from './support';
+import { launchUnpacedChromium, median } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const ROUNDS = 15;
@@ -25,8 +23,6 @@ const FRAMES = 400;
 const STEP = 240;
 
 export default async function run(): Promise<BenchResult[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
   const outDir = await mkdtemp(join(tmpdir(), 'orvan-bench-kit-list-'));
   await build({
     configFile: false,
@@ -42,19 +38,7 @@ export default async function run(): Promise<BenchResult[]> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-gpu-vsync',
-      '--disable-frame-rate-limit',
-    ],
-  });
+  const browser = await launchUnpacedChromium();
   try {
     const pages = new Map<string, Awaited<ReturnType<typeof browser.newPage>>>();
     for (const mode of ['kit', 'bare']) {

@@ -225,6 +225,67 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   await Promise.all([pressed, cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press })]);
 }
 
+/** Builds the module the host ships into `outDir`. */
+export async function buildModule(outDir: string): Promise<void> {
+  await build({
+    configFile: path.join(repo, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+/** Signs `user` in on the host with the sandbox account, online and in English. */
+export async function signInOnHost(host: RunningHost, user: string): Promise<void> {
+  const control = async (name: string, body: unknown): Promise<void> => {
+    const answer = await host.fetch(`/control/${name}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`control ${name}: ${answer.status}`);
+  };
+  await control('locales', { locales: ['en-US'] });
+  await control('account', { uniqueId: `sandbox-${user}` });
+  await control('connectivity', { kinds: ['wifi'] });
+}
+
+/** The system's Chromium; throws when there is none. */
+function chromiumPath(): string {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
+  return executablePath;
+}
+
+/**
+ * Chromium whose frames are not held to the display's rate, so that a frame's time is its work: for
+ * the benchmarks that time frames.
+ */
+export function launchUnpacedChromium(): Promise<Browser> {
+  return launchChromium(chromiumPath(), ['--disable-gpu-vsync', '--disable-frame-rate-limit']);
+}
+
+/**
+ * Opens the tasks to complete in the module's page as a user does (menu tab, Task Central, Tasks to
+ * complete) and waits for the first card.
+ */
+export async function openTasksToComplete(module: Frame): Promise<void> {
+  // The main screen's tabs are drawn before the session's start-up has settled, which draws the
+  // screen again: the menu tab is chosen until it stays chosen.
+  const menu = module.locator('[data-tab="MenuViewRouter"]:not([inert])');
+  for (let tries = 0; ; tries++) {
+    await module.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 30_000 });
+    if (await menu.waitFor({ timeout: 2_000 }).then(() => true, () => false)) break;
+    if (tries === 10) throw new Error('the menu tab was not shown');
+  }
+  await module
+    .locator('[data-tab]:not([inert])')
+    .getByRole('button', { name: 'Task Central', exact: true })
+    .first()
+    .click({ timeout: 15_000 });
+  await module.locator('text=Tasks to complete >> visible=true').first().click({ timeout: 20_000 });
+  await module.getByRole('article').first().waitFor({ timeout: 20_000 });
+}
+
 export interface ModuleInChromium {
   readonly sandbox: SandboxServer;
   readonly host: RunningHost;
@@ -244,15 +305,10 @@ export interface ModuleInChromium {
  * the host over it and Chromium; the user is signed in, online and in English.
  */
 export async function startModuleInChromium(): Promise<ModuleInChromium> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
+  const executablePath = chromiumPath();
   const root = mkdtempSync(path.join(os.tmpdir(), 'orvan-bench-module-'));
   const moduleDir = path.join(root, 'module');
-  await build({
-    configFile: path.join(repo, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
-  });
+  await buildModule(moduleDir);
   const sandbox = await startSandbox({ logLine: () => undefined });
   const reseed = (): void => {
     resetWorkflowWorld(sandbox.context);
@@ -267,17 +323,7 @@ export async function startModuleInChromium(): Promise<ModuleInChromium> {
     moduleDir,
     logLine: () => undefined,
   });
-  const control = async (name: string, body: unknown): Promise<void> => {
-    const answer = await host.fetch(`/control/${name}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`control ${name}: ${answer.status}`);
-  };
-  await control('locales', { locales: ['en-US'] });
-  await control('account', { uniqueId: 'sandbox-ana.souza' });
-  await control('connectivity', { kinds: ['wifi'] });
+  await signInOnHost(host, 'ana.souza');
   const browser = await launchChromium(executablePath);
   return {
     sandbox,
@@ -288,21 +334,7 @@ export async function startModuleInChromium(): Promise<ModuleInChromium> {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       await page.goto(host.moduleUrl);
       const module = page.mainFrame();
-      // The main screen's tabs are drawn before the session's start-up has settled, which draws
-      // the screen again: the menu tab is chosen until it stays chosen.
-      const menu = module.locator('[data-tab="MenuViewRouter"]:not([inert])');
-      for (let tries = 0; ; tries++) {
-        await module.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 30_000 });
-        if (await menu.waitFor({ timeout: 2_000 }).then(() => true, () => false)) break;
-        if (tries === 10) throw new Error('the menu tab was not shown');
-      }
-      await module
-        .locator('[data-tab]:not([inert])')
-        .getByRole('button', { name: 'Task Central', exact: true })
-        .first()
-        .click({ timeout: 15_000 });
-      await module.locator('text=Tasks to complete >> visible=true').first().click({ timeout: 20_000 });
-      await module.getByRole('article').first().waitFor({ timeout: 20_000 });
+      await openTasksToComplete(module);
       return { page, module };
     },
     close: async () => {

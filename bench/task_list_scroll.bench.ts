@@ -11,21 +11,16 @@
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import path, { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../e2e/support/browser';
+import path, { join } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startHost, type RunningHost } from '../host/main';
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import type { SeedTask } from '../sandbox/seed/workflow_actions';
 import { addTaskCentral } from '../sandbox/seed/task_central';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
 import type { BenchResult } from './run';
-import { median } from './support';
+import { buildModule, launchUnpacedChromium, median, openTasksToComplete, signInOnHost } from './support';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = join(here, '..');
 const ROUNDS = 7;
 const FRAMES = 240;
 const STEP = 160;
@@ -96,28 +91,10 @@ async function openSide(browser: Browser, moduleDir: string, cards: number): Pro
     moduleDir,
     logLine: () => undefined,
   });
-  const control = async (name: string, body: unknown): Promise<void> => {
-    const answer = await host.fetch(`/control/${name}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!answer.ok) throw new Error(`control ${name}: ${answer.status}`);
-  };
-  await control('locales', { locales: ['en-US'] });
-  await control('account', { uniqueId: `sandbox-${USER}` });
-  await control('connectivity', { kinds: ['wifi'] });
+  await signInOnHost(host, USER);
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.goto(host.moduleUrl);
-  const menu = page.locator('[data-tab="MenuViewRouter"]:not([inert])');
-  for (let tries = 0; ; tries++) {
-    await page.getByRole('tablist').getByRole('tab', { name: 'Menu' }).click({ timeout: 30_000 });
-    if (await menu.waitFor({ timeout: 2_000 }).then(() => true, () => false)) break;
-    if (tries === 10) throw new Error('the menu tab was not shown');
-  }
-  await page.locator('[data-tab]:not([inert])').getByRole('button', { name: 'Task Central', exact: true }).first().click({ timeout: 15_000 });
-  await page.locator('text=Tasks to complete >> visible=true').first().click({ timeout: 20_000 });
-  await page.getByRole('article').first().waitFor({ timeout: 20_000 });
+  await openTasksToComplete(page.mainFrame());
   // Page by page to the end, as a user scrolls.
   const deadline = Date.now() + 240_000;
   for (;;) {
@@ -177,28 +154,10 @@ async function pageNodes(side: Side): Promise<number> {
 }
 
 export default async function run(): Promise<BenchResult[]> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
   const work = await mkdtemp(join(tmpdir(), 'orvan-bench-task-scroll-module-'));
   const moduleDir = path.join(work, 'module');
-  await build({
-    configFile: path.join(repo, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-gpu-vsync',
-      '--disable-frame-rate-limit',
-    ],
-  });
+  await buildModule(moduleDir);
+  const browser = await launchUnpacedChromium();
   const sides: Side[] = [];
   try {
     sides.push(await openSide(browser, moduleDir, 20));
@@ -206,9 +165,11 @@ export default async function run(): Promise<BenchResult[]> {
     const times = new Map<number, { mean: number; p95: number }[]>(sides.map((side) => [side.cards, []]));
     const nodes = new Map<number, number[]>(sides.map((side) => [side.cards, []]));
     for (const side of sides) {
-      // A warm-up run, so both pages have their code compiled before they are timed.
+      // A warm-up run over the path the timed runs take, so both pages have their code compiled and
+      // every row on it drawn and measured once before they are timed: the short list's rows all
+      // are after a few frames, the long list's only once the run has passed them.
       await side.page.bringToFront();
-      await side.page.evaluate(`window.taskListScrollRun(60, ${STEP})`);
+      await side.page.evaluate(`window.taskListScrollRun(${FRAMES}, ${STEP})`);
     }
     for (let round = 0; round < ROUNDS; round++) {
       for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {

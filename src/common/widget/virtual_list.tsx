@@ -113,6 +113,12 @@ export interface VirtualListProps {
   before?: ReactNode;
   /** Shown below the rows, inside the scroller (an end marker). */
   after?: ReactNode;
+  /**
+   * Each row, and the rows' container, is laid out on its own (CSS layout containment), so that a
+   * row that scrolls in lays out itself and not the screen around the list: for rows whose content
+   * stays within them, such as cards.
+   */
+  containRows?: boolean;
   /** Rows are the items of a list, or the rows of a grid. */
   kind?: 'list' | 'grid';
   /** Accessible name of the list. */
@@ -140,6 +146,10 @@ function withFocused(range: Range, focused: number | null): number[] {
   return [...indexes, focused].sort((a, b) => a - b);
 }
 
+// The container's height is the rows' total, set by the virtualiser, so its size needs no content.
+const containedRows: CSSProperties = { contain: 'size layout style' };
+const containedRow: CSSProperties = { contain: 'layout style' };
+
 function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as { current: T | null }).current = value;
@@ -161,6 +171,7 @@ export function VirtualList({
   before,
   after,
   kind = 'list',
+  containRows = false,
   label,
   busy,
   focusable = false,
@@ -306,7 +317,7 @@ export function VirtualList({
         style={
           plain
             ? { paddingBottom: (count - rows.length) * estimateRowHeight, position: 'relative', width: '100%' }
-            : { height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }
+            : { height: virtualizer.getTotalSize(), position: 'relative', width: '100%', ...(containRows ? containedRows : {}) }
         }
       >
         {rows.map((item) => (
@@ -322,7 +333,7 @@ export function VirtualList({
             style={
               plain
                 ? { width: '100%' }
-                : { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }
+                : { position: 'absolute', top: 0, left: 0, width: '100%', ...(containRows ? containedRow : {}), transform: `translateY(${item.start - margin}px)` }
             }
           >
             {row(item.index)}

@@ -482,6 +482,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
       rowKey={(at) => keyOf(items[at], at)}
       rowAttributes={(at) => (isTask(items[at]) ? { 'data-row': keyOf(items[at], at) } : undefined)}
       estimateRowHeight={estimatedRowHeight}
+      containRows
       initialHeight={threshold * 2}
       before={headers.length > 0 ? headers : undefined}
       after={<div ref={end} aria-hidden />}

@@ -1,5 +1,6 @@
 import { fontFamily, rem, cssColor } from '@/runtime/theme';
 import { KitColors } from '@/common/themes/kit_colors';
+import { assetUrl } from '@/common/components/svg_picture';
 
 export const cardTextColor = cssColor(KitColors.text);
 
@@ -41,10 +42,22 @@ const sheet = `
 .task-card-number{color:#FFFFFF;border-radius:7px;padding:1px 6px;font-weight:700}
 .task-card-icon-row{display:flex;gap:6px;align-items:flex-start}
 .task-card-centred{align-items:center}
-.task-card-icon{display:inline-block;flex-shrink:0;object-fit:contain}
+.task-card-icon{display:inline-block;flex-shrink:0;width:14px;height:14px;background:center / contain no-repeat}
 .task-card-due-prefix{color:#8C8D8F}
 .task-card-stored{font-size:${rem(10)}}
 `;
+
+/** The pictures at the head of a card's lines. */
+const cardIcons = ['assets/icons/ic_person_grey.svg', 'assets/icons/ic_calendary_circle.svg'] as const;
+export type CardIcon = (typeof cardIcons)[number];
+
+export function cardIconClass(asset: CardIcon): string {
+  return `${cardClass.icon} ${cardClass.icon}-${cardIcons.indexOf(asset)}`;
+}
+
+function iconRules(): string {
+  return cardIcons.map((asset, at) => `.${cardClass.icon}-${at}{background-image:url("${assetUrl(asset)}")}`).join('\n');
+}
 
 let added = false;
 
@@ -54,6 +67,6 @@ export function addTaskCardStyles(): void {
   added = true;
   const element = document.createElement('style');
   element.dataset.styles = 'task-card';
-  element.textContent = sheet;
+  element.textContent = `${sheet}${iconRules()}\n`;
   document.head.append(element);
 }

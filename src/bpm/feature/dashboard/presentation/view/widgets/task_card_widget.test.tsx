@@ -226,3 +226,19 @@ describe('a press that begins on a card', () => {
     await vi.waitFor(() => expect(pushed.map((route) => route.routeName)).toEqual(['TaskDetailViewRoute']));
   });
 });
+
+describe('the pictures of the card lines', () => {
+  it('are drawn by the card style sheet, with no image of their own to load as a row scrolls in', () => {
+    const [task] = tasks(1, 901);
+    renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} />);
+    const card = screen.getByRole('article', { name: /^901/ });
+    expect(card.querySelector('img')).toBeNull();
+    const sheet = document.querySelector('style[data-styles="task-card"]')?.textContent ?? '';
+    for (const asset of ['assets/icons/ic_person_grey.svg', 'assets/icons/ic_calendary_circle.svg']) {
+      const picture = card.querySelector(`[data-asset="${asset}"]`);
+      expect(picture).toHaveAttribute('aria-hidden', 'true');
+      const own = [...picture!.classList].find((name) => sheet.includes(`.${name}{background-image:url(`));
+      expect(own, asset).toBeDefined();
+    }
+  });
+});

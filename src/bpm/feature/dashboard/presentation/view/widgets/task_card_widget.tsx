@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { assetUrl, SvgPicture } from '@/common/components/svg_picture';
+import { SvgPicture } from '@/common/components/svg_picture';
 import { preloadScreenNamed } from '@/common/route/lazy_screen';
 import { CommonUtils } from '@/common/extensions/common_utils';
 import type {
@@ -35,7 +35,7 @@ import {
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { formAddressFields, itemHasForm, offlineFirstIsOff } from '../task_detail_view/form_address';
 import { listenForSend } from './send_outcome';
-import { addTaskCardStyles, cardClass, cardTextColor } from './task_card_styles';
+import { addTaskCardStyles, cardClass, cardIconClass, cardTextColor, type CardIcon } from './task_card_styles';
 import { KitCss } from '@/common/themes/kit_colors';
 
 export const lateTextColor = KitCss.lateText;
@@ -363,9 +363,10 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
 }
 
 /**
- * A 14-pixel picture at the head of a card line; decorative. A plain element rather than a
- * component of its own: a list draws two per card.
+ * A 14-pixel picture at the head of a card line; decorative. A plain element drawn by the card's
+ * style sheet rather than an image of its own: a list draws two per card as its rows scroll in, and
+ * an image element is one more resource to load and one more load event per row.
  */
-function cardIcon(asset: string): ReactNode {
-  return <img aria-hidden alt="" data-asset={asset} src={assetUrl(asset)} width={14} height={14} className={cardClass.icon} />;
+function cardIcon(asset: CardIcon): ReactNode {
+  return <span aria-hidden data-asset={asset} className={cardIconClass(asset)} />;
 }
