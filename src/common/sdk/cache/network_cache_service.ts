@@ -1,4 +1,6 @@
 import { readTextIfPresent, type AppFiles } from '@/platform/files';
+import { nextTask } from '@/platform/next_task';
+import { whenIdle } from '@/runtime/clock';
 import { reportError } from '@/runtime/error_reporter';
 import { asObject } from '@/runtime/json';
 import { SdkLoggerClassMixin } from '../logger/sdk_logger';
@@ -27,6 +29,8 @@ export function isEntryFolderName(name: string): boolean {
 }
 /** Characters of entry texts kept in memory; the least recently used go first beyond it. */
 const MEMORY_CHARS = 8_000_000;
+/** A body at least this long is written once the page is idle: after the screen has drawn it. */
+const LONG_BODY_CHARS = 1_000_000;
 
 /**
  * The stored answers of one server and account: the index "cacheNew.json" (address → entry
@@ -147,8 +151,9 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     const time = new Date(entry.time.getTime());
     const extra = entry.extra === null ? null : new Map(entry.extra);
     const write = this.serial(async () => {
-      // The answer goes to its caller first; the write waits for a task of its own.
-      await nextTask();
+      // The answer goes to its caller first; the write waits for a task of its own, and a long
+      // one until the screen has drawn the answer, since sending it to the host takes a while.
+      await (dataText.length >= LONG_BODY_CHARS ? idle() : nextTask());
       const offlineKey = await this.storedOfflineKey(address);
       const indexed = this.cacheIndex.get(address);
       // A key read from the earlier layout's file that names no entry folder gets a new one.
@@ -253,18 +258,7 @@ function entryText(key: string, dataText: string, time: Date, extraText: string)
   return `{"key":${JSON.stringify(key)},"data":${dataText},"time":${JSON.stringify(toLocalIso(time))},"extra":${extraText}}`;
 }
 
-/** Resolves in a later task; a message is not held back as nested timers are, so bursts stay quick. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+/** Resolves once the page has nothing more pressing to do (see `whenIdle`). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
 }
