@@ -7,6 +7,7 @@ import type { DeviceLocation, DevicePosition, LocationPermission } from '../loca
 import type { AppFiles, AppFolders, DirEntry, FileStat } from '../files';
 import {
   HttpFailure,
+  LONG_BODY_CHARS,
   type HttpCallOptions,
   type NativeHttp,
   type NativeHttpRequest,
@@ -25,6 +26,7 @@ import type {
 } from '../recorders';
 import type { LocalRequest, LocalResponse, LocalServerHandle, SocketServer } from '../socket_server';
 import type { RunResult, Sqlite, SqliteDatabase, SqlValue } from '../sqlite';
+import { nextTask } from '../next_task';
 import { BridgeConnection, fromJsonText } from './connection';
 import {
   BRIDGE_PATH,
@@ -158,7 +160,16 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
           lost: () => new HttpFailure('connectionError', 'The bridge to the host closed'),
         },
       );
-      return fromJsonText(result as NativeHttpResponse) as NativeHttpResponse;
+      const answer = result as NativeHttpResponse;
+      if (typeof answer.body !== 'string' || answer.body.length < LONG_BODY_CHARS) {
+        return fromJsonText(answer) as NativeHttpResponse;
+      }
+      // Taking a long body in, parsing it and reading its records each hold the page for a while:
+      // each runs in a task of its own.
+      await nextTask();
+      const parsed = fromJsonText(answer) as NativeHttpResponse;
+      await nextTask();
+      return parsed;
     },
   };
 

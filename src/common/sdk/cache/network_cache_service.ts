@@ -1,4 +1,5 @@
 import { readTextIfPresent, type AppFiles } from '@/platform/files';
+import { LONG_BODY_CHARS } from '@/platform/http';
 import { nextTask } from '@/platform/next_task';
 import { whenIdle } from '@/runtime/clock';
 import { reportError } from '@/runtime/error_reporter';
@@ -29,8 +30,6 @@ export function isEntryFolderName(name: string): boolean {
 }
 /** Characters of entry texts kept in memory; the least recently used go first beyond it. */
 const MEMORY_CHARS = 8_000_000;
-/** A body at least this long is written once the page is idle: after the screen has drawn it. */
-const LONG_BODY_CHARS = 1_000_000;
 
 /**
  * The stored answers of one server and account: the index "cacheNew.json" (address → entry
@@ -152,7 +151,7 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     const extra = entry.extra === null ? null : new Map(entry.extra);
     const write = this.serial(async () => {
       // The answer goes to its caller first; the write waits for a task of its own, and a long
-      // one until the screen has drawn the answer, since sending it to the host takes a while.
+      // one until the page is idle, after its screen has drawn the answer.
       await (dataText.length >= LONG_BODY_CHARS ? idle() : nextTask());
       const offlineKey = await this.storedOfflineKey(address);
       const indexed = this.cacheIndex.get(address);
