@@ -5,13 +5,15 @@
  * module opened afresh (so that the list asks the sandbox). Each round opens the list once per side
  * (the sandbox grows its answer to that many rows) and times:
  * - first cards: from the moment the sandbox has written its answer to the first task card in the
- *   page (the host and the sandbox run in this process, the page notes the card's time);
+ *   page (the host and the sandbox run in this process, the page notes the card's time), and from
+ *   the press that opens the list;
  * - Back: from the press on Back, made while the long answer is still being stored, to the first
  *   frame that shows the Task Central again;
  * - the longest task the page ran from the press that opens the list to the first card (reading
  *   and drawing the answer), and from the first card to 3 s after Back (storing the answer).
- * Ratios = the 100,000-row side's median / the 20-row side's; the issue's goals are absolute (first
- * cards within 3 s of the answer, Back within 100 ms), so the medians are printed beside them.
+ * Ratios = the 100,000-row side's median / the 20-row side's (the first cards from the press: a
+ * 20-row answer is drawn within milliseconds of its arrival); the goals are absolute (first cards
+ * within 3 s of the answer, Back within 100 ms), so the medians are printed beside them.
  */
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -38,7 +40,8 @@ const tasksPath = '/ecm/api/rest/ecm/mobileCentralTaskRest/findWorkflowTasksOnDe
  */
 const watchScript = `(() => {
   const w = window;
-  w.__bench = { firstCard: null, firstCardAt: null, back: null, longestBefore: 0, longestAfter: 0 };
+  w.__bench = { pressed: null, firstCard: null, firstCardAt: null, back: null, longestBefore: 0, longestAfter: 0 };
+  document.addEventListener('pointerdown', () => (w.__bench.pressed = Date.now()), { capture: true, once: true });
   const cards = new MutationObserver(() => {
     if (document.querySelector('article[data-instance]')) {
       w.__bench.firstCard = Date.now();
@@ -73,7 +76,10 @@ const watchBackScript = `(() => {
 const topRouteScript = `[...document.querySelectorAll('[data-route]:not([inert])')].pop()?.getAttribute('data-route') ?? null`;
 
 interface Round {
+  /** From the sandbox's answer to the first card. */
   readonly firstCards: number;
+  /** From the press that opens the list to the first card. */
+  readonly fromPress: number;
   readonly back: number;
   readonly longestBefore: number;
   readonly longestAfter: number;
@@ -140,11 +146,13 @@ async function openList(page: Page, host: RunningHost, sandbox: SandboxServer, r
   await page.getByRole('button', { name: 'Back' }).first().click();
   const back = await waitFor(() => page.evaluate<number | null>('window.__bench.back'), 'Back');
   await page.waitForTimeout(rows === LONG ? 3_000 : 300);
-  const { longestBefore, longestAfter } = await page.evaluate<{ longestBefore: number; longestAfter: number }>(
-    'window.__bench',
-  );
+  const { pressed, longestBefore, longestAfter } = await page.evaluate<{
+    pressed: number;
+    longestBefore: number;
+    longestAfter: number;
+  }>('window.__bench');
   await page.goto('about:blank');
-  return { firstCards: firstCard - answered, back, longestBefore, longestAfter };
+  return { firstCards: firstCard - answered, fromPress: firstCard - pressed, back, longestBefore, longestAfter };
 }
 
 export default async function run(): Promise<BenchResult[]> {
@@ -199,13 +207,14 @@ export default async function run(): Promise<BenchResult[]> {
     if (process.env.BENCH_DETAIL) console.log(rounds);
     console.log(
       `oversized answer, medians: first cards ${of(LONG, 'firstCards').toFixed(0)} ms after the answer (goal <= 3000; ` +
-        `20 rows ${of(SHORT, 'firstCards').toFixed(0)} ms), Back ${of(LONG, 'back').toFixed(0)} ms (goal <= 100; ` +
+        `20 rows ${of(SHORT, 'firstCards').toFixed(0)} ms) and ${of(LONG, 'fromPress').toFixed(0)} ms after the press ` +
+        `(20 rows ${of(SHORT, 'fromPress').toFixed(0)} ms), Back ${of(LONG, 'back').toFixed(0)} ms (goal <= 100; ` +
         `20 rows ${of(SHORT, 'back').toFixed(0)} ms), longest task of the page before the first cards ` +
         `${of(LONG, 'longestBefore').toFixed(0)} ms (20 rows ${of(SHORT, 'longestBefore').toFixed(0)} ms), ` +
         `after them ${of(LONG, 'longestAfter').toFixed(0)} ms (20 rows ${of(SHORT, 'longestAfter').toFixed(0)} ms)`,
     );
     return [
-      { name: 'task list answered with 100,000 rows vs 20, first cards after the answer', ratio: of(LONG, 'firstCards') / of(SHORT, 'firstCards') },
+      { name: 'task list answered with 100,000 rows vs 20, first cards after the press', ratio: of(LONG, 'fromPress') / of(SHORT, 'fromPress') },
       { name: 'task list answered with 100,000 rows vs 20, Back', ratio: of(LONG, 'back') / of(SHORT, 'back') },
     ];
   } finally {
