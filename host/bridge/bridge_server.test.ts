@@ -214,7 +214,8 @@ describe('other ports through the bridge', () => {
     const long = `${head}🧾${'{"q":"\\"ação\\"\n"}'.repeat(STREAMED_TEXT_MIN / 8)}`;
     expect(textPartEnds(long).length).toBeGreaterThan(2);
     await Promise.all([module.files.writeText(file, long), module.files.writeText(`${file}.next`, 'next')]);
-    expect(await services.files.readBuffer(file)).toEqual(Buffer.from(long, 'utf8'));
+    // Compared as a whole: an element-by-element comparison of this many bytes takes seconds.
+    expect((await services.files.readBuffer(file)).equals(Buffer.from(long, 'utf8'))).toBe(true);
     expect(await module.files.readText(`${file}.next`)).toBe('next');
     expect(await module.files.readText(file)).toBe(long);
   });
