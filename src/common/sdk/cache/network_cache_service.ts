@@ -49,6 +49,11 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
    */
   private readonly memory = new Map<string, { readonly text: string; readonly keyOffline: string }>();
   private memoryChars = 0;
+  /**
+   * The offline keys of entries on disk too long to keep in memory, by address: a new answer for
+   * the address need not read and decode tens of megabytes again to learn it.
+   */
+  private readonly longEntryOfflineKeys = new Map<string, string>();
 
   constructor(
     /** The cache folder, ending in "/". */
@@ -98,7 +103,10 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
 
   private remember(address: string, text: string, keyOffline: string): void {
     this.forget(address);
-    if (text.length > MEMORY_CHARS) return;
+    if (text.length > MEMORY_CHARS) {
+      this.longEntryOfflineKeys.set(address, keyOffline);
+      return;
+    }
     this.memory.set(address, { text, keyOffline });
     this.memoryChars += text.length;
     for (const [oldest, kept] of this.memory) {
@@ -109,6 +117,7 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
   }
 
   private forget(address: string): void {
+    this.longEntryOfflineKeys.delete(address);
     const kept = this.memory.get(address);
     if (kept === undefined) return;
     this.memory.delete(address);
@@ -117,8 +126,8 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
 
   /** The offline key of the stored answer of an address; "" when there is none or none is stored. */
   private async storedOfflineKey(address: string): Promise<string> {
-    const kept = this.memory.get(address);
-    if (kept !== undefined && this.cacheIndex.has(address)) return kept.keyOffline;
+    const kept = this.memory.get(address)?.keyOffline ?? this.longEntryOfflineKeys.get(address);
+    if (kept !== undefined && this.cacheIndex.has(address)) return kept;
     return (await this.readCacheResponse(address))?.keyOffline ?? '';
   }
 

@@ -543,6 +543,23 @@ describe('files on disk', () => {
     }
   });
 
+  it('store a new answer over one too long to keep in memory without reading the old one again', async () => {
+    const cachePath = manager().cachePath;
+    const service = manager().cacheService;
+    const at = address('/cache/huge');
+    const body = { text: 'x'.repeat(8_100_000) };
+    await service.add(at, new OrvanCacheResponse('huge', body, clock, new Map([['offlineKey', 'task_1']])));
+    const reads = vi.spyOn(files, 'readText');
+    try {
+      await service.add(at, new OrvanCacheResponse('again', body, clock, null));
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
+    const stored = JSON.parse(readFileSync(`${cachePath}huge/cacheResponse.json`, 'utf8')) as { extra: unknown };
+    expect(stored.extra).toEqual({ offlineKey: 'task_1' });
+  });
+
   it('keep the answer as it was when it is changed before the write reaches the disk', async () => {
     const cachePath = manager().cachePath;
     const body = { items: [{ id: 1 }] };
