@@ -107,16 +107,35 @@ describe.skipIf(!executablePath)('an answer far larger than its page in Chromium
           setTimeout(() => resolve(performance.now() - at), 0);
         }),
     );
-    const back = Date.now();
+    // From the press on Back to the first frame that shows the Task Central, as the page sees it.
+    await moduleBody.evaluate(() => {
+      const seen = window as unknown as { __backTook?: number };
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const down = performance.now();
+          const look = (): void => {
+            const routes = document.querySelectorAll('[data-route]:not([inert])');
+            const shown = routes[routes.length - 1]?.getAttribute('data-route');
+            if (shown === 'CentralDashboardViewRoute') seen.__backTook = performance.now() - down;
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        },
+        { capture: true, once: true },
+      );
+    });
     await top().getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => screen.topRoute(), { timeout: 5_000 }).toBe('CentralDashboardViewRoute');
-    const backTook = Date.now() - back;
+    const backTook = await moduleBody.evaluate(() => (window as unknown as { __backTook?: number }).__backTook ?? -1);
     await top().getByRole('button', { name: 'Back' }).first().click();
     await expect.poll(() => screen.topRoute(), { timeout: 5_000 }).toBe('MenuRouter');
     await screen.openTab('Notifications');
     await screen.page.screenshot({ path: path.join(artifacts, 'oversized-answer-after-back.png') });
     // What is stored is the whole answer, as for any other list.
     await expect.poll(() => storedListsOf(journey.stack.root, rows), { timeout: 30_000 }).toBe(1);
-    console.log(`oversized answer: first cards ${firstCards} ms after the answer, a task waited ${lag.toFixed(0)} ms, Back ${backTook} ms`);
+    console.log(
+      `oversized answer: first cards ${firstCards} ms after the answer, a task waited ${lag.toFixed(0)} ms, Back ${backTook.toFixed(0)} ms`,
+    );
   }, 180_000);
 });
