@@ -8,6 +8,12 @@ import WebSocket from 'ws';
 import { connectBridgePlatform } from '../../src/platform/bridge/bridge_platform';
 import { ChannelError } from '../../src/platform/channel';
 import {
+  STREAMED_TEXT_MIN,
+  TEXT_PART_UNITS,
+  textPartEnds,
+  textPartFrame,
+} from '../../src/platform/bridge/protocol';
+import {
   listIfPresent,
   readFolderFilesIfPresent,
   readTextIfPresent,
@@ -198,6 +204,53 @@ describe('other ports through the bridge', () => {
       expect(await module.files.readText(notUtf8)).toBe('\uFFFD'.repeat(size));
     }
     await expect(module.files.readText(path.join(documents, 'a'))).rejects.toMatchObject({ code: 'EISDIR' });
+  });
+
+  it('writes a long text in parts exactly as one piece, with other file calls made meanwhile', async () => {
+    const { documents } = await module.files.folders();
+    const file = path.join(documents, 'parts/long.json');
+    // Long enough for several parts, with a surrogate pair across the end of the first one.
+    const head = 'a'.repeat(TEXT_PART_UNITS - 1);
+    const long = `${head}🧾${'{"q":"\\"ação\\"\n"}'.repeat(STREAMED_TEXT_MIN / 8)}`;
+    expect(textPartEnds(long).length).toBeGreaterThan(2);
+    await Promise.all([module.files.writeText(file, long), module.files.writeText(`${file}.next`, 'next')]);
+    // Compared as a whole: an element-by-element comparison of this many bytes takes seconds.
+    expect((await services.files.readBuffer(file)).equals(Buffer.from(long, 'utf8'))).toBe(true);
+    expect(await module.files.readText(`${file}.next`)).toBe('next');
+    expect(await module.files.readText(file)).toBe(long);
+  });
+
+  it('answers a stray or oversized text part with an error and stays up', async () => {
+    const bounded = http.createServer((_req, res) => res.writeHead(404).end());
+    const boundedAccess = new HostAccess();
+    const handle = attachBridge(bounded, { services, channel: endpoint, access: boundedAccess, maxFrameBytes: 1024 });
+    await new Promise<void>((r) => bounded.listen(0, '127.0.0.1', r));
+    boundedAccess.bind((bounded.address() as AddressInfo).port);
+    const ws = new WebSocket(boundedAccess.withToken('/bridge').replace(/^http/, 'ws'), {
+      headers: { origin: boundedAccess.origin },
+    });
+    const frames: Record<string, unknown>[] = [];
+    ws.on('message', (data: Buffer) => frames.push(JSON.parse(data.toString('utf8')) as Record<string, unknown>));
+    await new Promise((r) => ws.once('open', r));
+    const framed = async (id: number) => {
+      await expect.poll(() => frames.find((f) => f.id === id && f.kind !== 'hello')).toBeDefined();
+      return frames.find((f) => f.id === id)!;
+    };
+    const encoder = new TextEncoder();
+    ws.send(textPartFrame(7, 'nobody asked', encoder));
+    expect(await framed(7)).toMatchObject({ kind: 'protocolError' });
+    const { documents } = await module.files.folders();
+    const target = path.join(documents, 'parts/too-long.txt');
+    ws.send(JSON.stringify({ kind: 'request', id: 8, service: 'files', method: 'writeText', args: [target], textFrames: 2 }));
+    ws.send(textPartFrame(8, 'x'.repeat(1000), encoder));
+    ws.send(textPartFrame(8, 'x'.repeat(1000), encoder));
+    expect(await framed(8)).toMatchObject({ kind: 'response', ok: false });
+    ws.send(JSON.stringify({ kind: 'request', id: 9, service: 'files', method: 'delete', args: [target], textFrames: 1 }));
+    expect(await framed(9)).toMatchObject({ kind: 'response', ok: false });
+    expect(await services.files.exists(target)).toBe(false);
+    ws.close();
+    await handle.close();
+    await new Promise<void>((r) => bounded.close(() => r()));
   });
 
   it('reads a folder or a text that is not there as none in one call, and fails on anything else', async () => {

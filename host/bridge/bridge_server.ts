@@ -20,6 +20,7 @@ import {
   mayHoldTags,
   nestsDeeperThan,
   parseShallowMessage,
+  readTextPartFrame,
   type HostToModuleMessage,
   type PushCall,
   type PushResultMessage,
@@ -133,6 +134,21 @@ interface PendingPush {
   reject(error: Error): void;
 }
 
+/** A request whose long text argument is still coming in parts (`textFrames`). */
+interface IncomingText {
+  readonly message: RequestMessage;
+  /** Whether the request's frame held tagged values (see `mayHoldTags`). */
+  readonly tagged: boolean;
+  readonly parts: Buffer[];
+  /** Parts still to come. */
+  missing: number;
+  bytes: number;
+}
+
+/** The only call that takes its last argument in parts. */
+const takesTextInParts = (message: RequestMessage): boolean =>
+  message.service === 'files' && message.method === 'writeText';
+
 /** One connected module. */
 class BridgeSession {
   private readonly databases = new Map<number, SqliteDatabase>();
@@ -140,6 +156,10 @@ class BridgeSession {
   private readonly running = new Map<number, AbortController>();
   private readonly pushes = new Map<number, PendingPush>();
   private readonly cleanups: (() => void)[] = [];
+  /** Requests waiting for the rest of their long text, by id. */
+  private readonly incomingTexts = new Map<number, IncomingText>();
+  /** The bytes all of them hold so far: together no more than one frame may. */
+  private incomingBytes = 0;
   /** The web-view frames this module opened and has not closed. */
   private readonly frames = new Set<string>();
   private nextHandle = 1;
@@ -157,8 +177,8 @@ class BridgeSession {
     const { services, channel } = options;
     this.closed = new Promise<void>((resolve) => ws.once('close', () => void this.shutdown().then(resolve)));
     ws.on('message', (data, isBinary) => {
-      if (isBinary) return;
-      this.receive(rawText(data));
+      if (isBinary) this.receivePart(rawBytes(data));
+      else this.receive(rawText(data));
     });
     ws.on('error', () => ws.terminate());
     this.send({ kind: 'hello', protocol: BRIDGE_PROTOCOL_VERSION, fileUrlBase });
@@ -211,7 +231,8 @@ class BridgeSession {
     }
     switch (message.kind) {
       case 'request':
-        this.answer(message, mayHoldTags(text));
+        if (message.textFrames !== undefined) this.awaitText(message, mayHoldTags(text));
+        else this.answer(message, mayHoldTags(text));
         return;
       case 'cancel': {
         const controller = this.running.get(message.id);
@@ -243,6 +264,51 @@ class BridgeSession {
         });
         return;
     }
+  }
+
+  /** A request whose text follows in parts: it is answered once the last part is in. */
+  private awaitText(message: RequestMessage, tagged: boolean): void {
+    if (!takesTextInParts(message)) {
+      this.fail(message.id, new ChannelError('badFrame', `${message.service}.${message.method} takes no text in parts`));
+      return;
+    }
+    if (this.incomingTexts.has(message.id)) {
+      this.send({ kind: 'protocolError', id: message.id, message: 'A request whose id is still waiting for its text' });
+      return;
+    }
+    this.incomingTexts.set(message.id, { message, tagged, parts: [], missing: message.textFrames!, bytes: 0 });
+  }
+
+  /** One part of a long text argument; the last one lets its request run with the whole text. */
+  private receivePart(frame: Buffer): void {
+    const part = readTextPartFrame(frame);
+    const incoming = part === null ? undefined : this.incomingTexts.get(part.id);
+    if (part === null || incoming === undefined) {
+      this.send({ kind: 'protocolError', id: part?.id ?? null, message: 'A binary frame that no request waits for' });
+      return;
+    }
+    const limit = this.options.maxFrameBytes ?? 64 * 1024 * 1024;
+    if (this.incomingBytes + part.bytes.length > limit) {
+      this.dropIncoming(part.id);
+      this.fail(part.id, new ChannelError('badFrame', `A text longer than ${limit} bytes`));
+      return;
+    }
+    incoming.parts.push(Buffer.from(part.bytes.buffer, part.bytes.byteOffset, part.bytes.byteLength));
+    incoming.bytes += part.bytes.length;
+    this.incomingBytes += part.bytes.length;
+    if (--incoming.missing > 0) return;
+    const text = Buffer.concat(incoming.parts).toString('utf8');
+    this.dropIncoming(part.id);
+    const { message, tagged } = incoming;
+    // A text is plain JSON on the wire, so the frame's tags stay those of the other arguments.
+    this.answer({ ...message, args: [...message.args, text] }, tagged);
+  }
+
+  private dropIncoming(id: number): void {
+    const incoming = this.incomingTexts.get(id);
+    if (incoming === undefined) return;
+    this.incomingTexts.delete(id);
+    this.incomingBytes -= incoming.bytes;
   }
 
   private failPush(id: number | null, text: string): void {
@@ -537,6 +603,8 @@ class BridgeSession {
     for (const secret of this.frames) this.options.webViews?.closeFrame(secret);
     this.frames.clear();
     for (const cleanup of this.cleanups) cleanup();
+    this.incomingTexts.clear();
+    this.incomingBytes = 0;
     for (const controller of this.running.values()) controller.abort('Bridge closed');
     for (const pending of this.pushes.values())
       pending.reject(new ChannelError('disconnected', 'The module went away'));
@@ -641,6 +709,11 @@ class TextFramed {
     readonly rest: Record<string, unknown>,
     readonly body: string,
   ) {}
+}
+
+function rawBytes(data: Buffer | ArrayBuffer | Buffer[]): Buffer {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.isBuffer(data) ? data : Buffer.from(data);
 }
 
 function rawText(data: Buffer | ArrayBuffer | Buffer[]): string {

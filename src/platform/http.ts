@@ -20,6 +20,12 @@ export type HttpBody =
 
 export type ResponseKind = 'json' | 'text' | 'bytes';
 
+/**
+ * An answer body at least this long (in UTF-16 code units) takes the page a while to read, parse
+ * and store, so that work is spread over tasks of its own, with drawing and input between them.
+ */
+export const LONG_BODY_CHARS = 1_000_000;
+
 export interface HttpTimeouts {
   /** Milliseconds to establish the connection. */
   readonly connectMs?: number;

@@ -7,6 +7,7 @@ import type { DeviceLocation, DevicePosition, LocationPermission } from '../loca
 import type { AppFiles, AppFolders, DirEntry, FileStat } from '../files';
 import {
   HttpFailure,
+  LONG_BODY_CHARS,
   type HttpCallOptions,
   type NativeHttp,
   type NativeHttpRequest,
@@ -25,9 +26,11 @@ import type {
 } from '../recorders';
 import type { LocalRequest, LocalResponse, LocalServerHandle, SocketServer } from '../socket_server';
 import type { RunResult, Sqlite, SqliteDatabase, SqlValue } from '../sqlite';
+import { nextTask } from '../next_task';
 import { BridgeConnection, fromJsonText } from './connection';
 import {
   BRIDGE_PATH,
+  STREAMED_TEXT_MIN,
   decodeWire,
   folderFilesFromWire,
   type BridgeService,
@@ -83,23 +86,42 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
     },
   };
 
+  // A long text is written in parts sent over several tasks. File calls still reach the host in the
+  // order they were made: one made while such a text is going out waits until its last part is.
+  let textGoingOut: Promise<void> | null = null;
+  const filesCall = (method: string, ...args: unknown[]): Promise<unknown> => {
+    const before = textGoingOut;
+    return before === null ? call('files', method, ...args) : before.then(() => call('files', method, ...args));
+  };
+  const writeLongText = (p: string, text: string): Promise<void> => {
+    const before = textGoingOut ?? Promise.resolve();
+    const write = before.then(() => connection.callWithText('files', 'writeText', [p], text));
+    const sent = write.then(({ sent: out }) => out);
+    textGoingOut = sent;
+    void sent.then(() => {
+      if (textGoingOut === sent) textGoingOut = null;
+    });
+    return write.then(({ answer }) => answer).then(nothing);
+  };
+
   const files: AppFiles = {
-    folders: () => call('files', 'folders') as Promise<AppFolders>,
-    readText: (p) => call('files', 'readText', p) as Promise<string>,
-    readBytes: (p) => call('files', 'readBytes', p) as Promise<Uint8Array>,
-    writeText: (p, text) => call('files', 'writeText', p, text).then(nothing),
-    writeBytes: (p, bytes) => call('files', 'writeBytes', p, bytes).then(nothing),
-    exists: (p) => call('files', 'exists', p) as Promise<boolean>,
-    stat: (p) => call('files', 'stat', p) as Promise<FileStat | null>,
-    list: (dir) => call('files', 'list', dir) as Promise<DirEntry[]>,
+    folders: () => filesCall('folders') as Promise<AppFolders>,
+    readText: (p) => filesCall('readText', p) as Promise<string>,
+    readBytes: (p) => filesCall('readBytes', p) as Promise<Uint8Array>,
+    writeText: (p, text) =>
+      text.length >= STREAMED_TEXT_MIN ? writeLongText(p, text) : filesCall('writeText', p, text).then(nothing),
+    writeBytes: (p, bytes) => filesCall('writeBytes', p, bytes).then(nothing),
+    exists: (p) => filesCall('exists', p) as Promise<boolean>,
+    stat: (p) => filesCall('stat', p) as Promise<FileStat | null>,
+    list: (dir) => filesCall('list', dir) as Promise<DirEntry[]>,
     readFolderFiles: (dir, fileName) =>
-      call('files', 'readFolderFiles', dir, fileName).then((value) =>
+      filesCall('readFolderFiles', dir, fileName).then((value) =>
         folderFilesFromWire(value as FolderFilesWire & { body: string }),
       ),
-    mkdir: (dir) => call('files', 'mkdir', dir).then(nothing),
-    delete: (p) => call('files', 'delete', p).then(nothing),
-    copy: (from, to) => call('files', 'copy', from, to).then(nothing),
-    move: (from, to) => call('files', 'move', from, to).then(nothing),
+    mkdir: (dir) => filesCall('mkdir', dir).then(nothing),
+    delete: (p) => filesCall('delete', p).then(nothing),
+    copy: (from, to) => filesCall('copy', from, to).then(nothing),
+    move: (from, to) => filesCall('move', from, to).then(nothing),
   };
 
   const sqlite: Sqlite = {
@@ -138,7 +160,16 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
           lost: () => new HttpFailure('connectionError', 'The bridge to the host closed'),
         },
       );
-      return fromJsonText(result as NativeHttpResponse) as NativeHttpResponse;
+      const answer = result as NativeHttpResponse;
+      if (typeof answer.body !== 'string' || answer.body.length < LONG_BODY_CHARS) {
+        return fromJsonText(answer) as NativeHttpResponse;
+      }
+      // Taking a long body in, parsing it and reading its records each hold the page for a while:
+      // each runs in a task of its own.
+      await nextTask();
+      const parsed = fromJsonText(answer) as NativeHttpResponse;
+      await nextTask();
+      return parsed;
     },
   };
 

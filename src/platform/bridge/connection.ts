@@ -1,11 +1,14 @@
 import { ChannelError, type ChannelValue } from '../channel';
 import { HttpFailure, type HttpFailureKind, type NativeHttpResponse } from '../http';
+import { nextTask } from '../next_task';
 import {
   decodeWire,
   encodeWire,
   mayHoldTags,
   parseJsonBody,
   parseMessage,
+  textPartEnds,
+  textPartFrame,
   type BridgeService,
   type EventMessage,
   type HelloMessage,
@@ -106,6 +109,7 @@ export class BridgeConnection {
   private pushHandler: ((call: PushCall) => Promise<unknown>) | null = null;
   /** Takes the text frame that follows a response with `bodyFrame` or `valueFrame`. */
   private awaitingText: ((text: string) => void) | null = null;
+  private encoder: TextEncoder | null = null;
 
   private constructor(
     private readonly socket: WebSocket,
@@ -168,6 +172,39 @@ export class BridgeConnection {
       this.send({ kind: 'request', id, service, method, args: encodeArgs(args) });
       if (options?.signal) this.cancelOnAbort(id, pending, options.signal);
     });
+  }
+
+  /**
+   * A call whose last argument is a long text, sent in parts (`textFrames`): each part is encoded
+   * and sent in a task of its own, so the page goes on drawing and answering input meanwhile.
+   * `sent` settles once the last part is out (or none will go), `answer` with the host's answer.
+   */
+  callWithText(
+    service: BridgeService,
+    method: string,
+    args: readonly unknown[],
+    text: string,
+  ): { sent: Promise<void>; answer: Promise<unknown> } {
+    if (this.closedError) return { sent: Promise.resolve(), answer: Promise.reject(bridgeClosed()) };
+    const id = this.nextId++;
+    const ends = textPartEnds(text);
+    const answer = new Promise<unknown>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, lost: bridgeClosed });
+    });
+    this.send({ kind: 'request', id, service, method, args: encodeArgs(args), textFrames: ends.length });
+    return { sent: this.sendTextParts(id, text, ends), answer };
+  }
+
+  private async sendTextParts(id: number, text: string, ends: readonly number[]): Promise<void> {
+    this.encoder ??= new TextEncoder();
+    let at = 0;
+    for (const end of ends) {
+      await nextTask();
+      // A call that already has its answer (the bridge closed, the host refused it) needs no more.
+      if (!this.pending.has(id) || this.socket.readyState !== this.socket.OPEN) return;
+      this.socket.send(textPartFrame(id, text.slice(at, end), this.encoder));
+      at = end;
+    }
   }
 
   /** Sends a `cancel` when the signal aborts, until the call has its answer. */

@@ -9,8 +9,9 @@
  *   (connectivity and locale changes), `push` (a host → module call: a host channel method call or
  *   a request received by one of the module's local socket servers).
  *
- * The one frame that is not a message is the text frame that follows a `response` with `bodyFrame`
- * or `valueFrame`.
+ * The frames that are not messages: the text frame that follows a `response` with `bodyFrame` or
+ * `valueFrame`, and the binary parts of a long text argument that follow a `request` with
+ * `textFrames` (see `textPartFrame`).
  *
  * Failures always travel as values (`WireError`); nothing is left without an answer.
  * Binary data travels as base64 inside `{ "$bytes": "<base64>" }`; a plain object that happens to
@@ -91,6 +92,12 @@ export interface RequestMessage {
   readonly method: string;
   /** Positional arguments, each encoded with `encodeWire`. */
   readonly args: readonly WireValue[];
+  /**
+   * Set on a `files.writeText` whose text is long: `args` holds the path alone, and the text
+   * follows in this many binary frames (`textPartFrame`), sent in later tasks of the module so that
+   * encoding and sending a long text never holds its page; other frames may come between them.
+   */
+  readonly textFrames?: number;
 }
 
 export type ResponseMessage =
@@ -182,6 +189,8 @@ export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
  *
  * channel.invokeMethod(method, args) → ChannelValue
  * files.<AppFiles method>(...same args) → same result, but for
+ *   files.writeText(path, text) with a text of at least STREAMED_TEXT_MIN units: args [path] and
+ *   `textFrames`, the text following in parts (taken as the call once its last part is in)
  *   files.readFolderFiles(dir, fileName) → `FolderFilesWire` with `bodyFrame`: the texts follow in
  *   one frame, one after the other, cut by their lengths (see folderFilesToWire)
  * sqlite.open(path) → { handle, path };  sqlite.deleteDatabase(path) → null
@@ -292,6 +301,47 @@ export function parseJsonBody(text: unknown): unknown {
 
 /** Text bodies and text values at least this long travel in their own frame after the response. */
 export const BODY_FRAME_MIN = 4096;
+
+/** A text argument at least this long (in UTF-16 code units) is sent in parts (`textFrames`). */
+export const STREAMED_TEXT_MIN = 256 * 1024;
+
+/** The UTF-16 code units of a long text that one part carries at most. */
+export const TEXT_PART_UNITS = 128 * 1024;
+
+/** The bytes before a part's text: the request's id, an unsigned 32-bit number, little-endian. */
+const TEXT_PART_HEADER = 4;
+
+/**
+ * The ends of the parts of a long text: `TEXT_PART_UNITS` code units each, the last one shorter,
+ * never between the two halves of a surrogate pair.
+ */
+export function textPartEnds(text: string, units = TEXT_PART_UNITS): number[] {
+  const ends: number[] = [];
+  let at = 0;
+  while (at < text.length) {
+    let end = Math.min(text.length, at + units);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && end - 1 > at && last >= 0xd800 && last <= 0xdbff) end--;
+    ends.push(end);
+    at = end;
+  }
+  return ends;
+}
+
+/** One binary part of a long text argument: the request's id, then the part's UTF-8 bytes. */
+export function textPartFrame(id: number, part: string, encoder: TextEncoder): Uint8Array {
+  const frame = new Uint8Array(TEXT_PART_HEADER + part.length * 3);
+  new DataView(frame.buffer).setUint32(0, id, true);
+  const { written } = encoder.encodeInto(part, frame.subarray(TEXT_PART_HEADER));
+  return frame.subarray(0, TEXT_PART_HEADER + written);
+}
+
+/** The request id and bytes of a part (`textPartFrame`); null for a frame too short to be one. */
+export function readTextPartFrame(frame: Uint8Array): { id: number; bytes: Uint8Array } | null {
+  if (frame.length < TEXT_PART_HEADER) return null;
+  const id = new DataView(frame.buffer, frame.byteOffset, frame.byteLength).getUint32(0, true);
+  return { id, bytes: frame.subarray(TEXT_PART_HEADER) };
+}
 
 /** True when a frame may hold tagged values, so that `decodeWire` has work to do. */
 export function mayHoldTags(frame: string): boolean {
@@ -431,7 +481,8 @@ export function parseShallowMessage(text: string): BridgeMessage | null {
       return typeof parsed.id === 'number' &&
         typeof parsed.service === 'string' &&
         typeof parsed.method === 'string' &&
-        Array.isArray(parsed.args)
+        Array.isArray(parsed.args) &&
+        (parsed.textFrames === undefined || (Number.isInteger(parsed.textFrames) && (parsed.textFrames as number) > 0))
         ? (parsed as unknown as BridgeMessage)
         : null;
     case 'response':

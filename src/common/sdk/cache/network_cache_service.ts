@@ -1,4 +1,7 @@
 import { readTextIfPresent, type AppFiles } from '@/platform/files';
+import { LONG_BODY_CHARS } from '@/platform/http';
+import { nextTask } from '@/platform/next_task';
+import { whenIdle } from '@/runtime/clock';
 import { reportError } from '@/runtime/error_reporter';
 import { asObject } from '@/runtime/json';
 import { SdkLoggerClassMixin } from '../logger/sdk_logger';
@@ -46,6 +49,11 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
    */
   private readonly memory = new Map<string, { readonly text: string; readonly keyOffline: string }>();
   private memoryChars = 0;
+  /**
+   * The offline keys of entries on disk too long to keep in memory, by address: a new answer for
+   * the address need not read and decode tens of megabytes again to learn it.
+   */
+  private readonly longEntryOfflineKeys = new Map<string, string>();
 
   constructor(
     /** The cache folder, ending in "/". */
@@ -95,7 +103,10 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
 
   private remember(address: string, text: string, keyOffline: string): void {
     this.forget(address);
-    if (text.length > MEMORY_CHARS) return;
+    if (text.length > MEMORY_CHARS) {
+      this.longEntryOfflineKeys.set(address, keyOffline);
+      return;
+    }
     this.memory.set(address, { text, keyOffline });
     this.memoryChars += text.length;
     for (const [oldest, kept] of this.memory) {
@@ -106,6 +117,7 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
   }
 
   private forget(address: string): void {
+    this.longEntryOfflineKeys.delete(address);
     const kept = this.memory.get(address);
     if (kept === undefined) return;
     this.memory.delete(address);
@@ -114,8 +126,8 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
 
   /** The offline key of the stored answer of an address; "" when there is none or none is stored. */
   private async storedOfflineKey(address: string): Promise<string> {
-    const kept = this.memory.get(address);
-    if (kept !== undefined && this.cacheIndex.has(address)) return kept.keyOffline;
+    const kept = this.memory.get(address)?.keyOffline ?? this.longEntryOfflineKeys.get(address);
+    if (kept !== undefined && this.cacheIndex.has(address)) return kept;
     return (await this.readCacheResponse(address))?.keyOffline ?? '';
   }
 
@@ -147,8 +159,9 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     const time = new Date(entry.time.getTime());
     const extra = entry.extra === null ? null : new Map(entry.extra);
     const write = this.serial(async () => {
-      // The answer goes to its caller first; the write waits for a task of its own.
-      await nextTask();
+      // The answer goes to its caller first; the write waits for a task of its own, and a long
+      // one until the page is idle, after its screen has drawn the answer.
+      await (dataText.length >= LONG_BODY_CHARS ? idle() : nextTask());
       const offlineKey = await this.storedOfflineKey(address);
       const indexed = this.cacheIndex.get(address);
       // A key read from the earlier layout's file that names no entry folder gets a new one.
@@ -253,18 +266,7 @@ function entryText(key: string, dataText: string, time: Date, extraText: string)
   return `{"key":${JSON.stringify(key)},"data":${dataText},"time":${JSON.stringify(toLocalIso(time))},"extra":${extraText}}`;
 }
 
-/** Resolves in a later task; a message is not held back as nested timers are, so bursts stay quick. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+/** Resolves once the page has nothing more pressing to do (see `whenIdle`). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
 }

@@ -518,6 +518,48 @@ describe('files on disk', () => {
     expect(existsSync(`${cachePath}cacheNew.json`)).toBe(true);
   });
 
+  it('write a long answer once the page is idle, as the same entry a short one makes', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    try {
+      const cachePath = manager().cachePath;
+      const body = { items: Array.from({ length: 40_000 }, (_, id) => ({ id, title: `Tarefa ${id} ação` })) };
+      const text = JSON.stringify(body);
+      const written = manager().cacheService.add(
+        address('/cache/long'),
+        new OrvanCacheResponse('long', body, clock, null),
+        text,
+      );
+      // The page goes on drawing the answer first: nothing is sent to the disk meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([idle.length, existsSync(`${cachePath}long`)]).toEqual([1, false]);
+      idle.shift()!();
+      await written;
+      expect(readFileSync(`${cachePath}long/cacheResponse.json`, 'utf8')).toBe(
+        `{"key":"long","data":${text},"time":"2024-03-15T10:00:00.000","extra":null}`,
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('store a new answer over one too long to keep in memory without reading the old one again', async () => {
+    const cachePath = manager().cachePath;
+    const service = manager().cacheService;
+    const at = address('/cache/huge');
+    const body = { text: 'x'.repeat(8_100_000) };
+    await service.add(at, new OrvanCacheResponse('huge', body, clock, new Map([['offlineKey', 'task_1']])));
+    const reads = vi.spyOn(files, 'readText');
+    try {
+      await service.add(at, new OrvanCacheResponse('again', body, clock, null));
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
+    const stored = JSON.parse(readFileSync(`${cachePath}huge/cacheResponse.json`, 'utf8')) as { extra: unknown };
+    expect(stored.extra).toEqual({ offlineKey: 'task_1' });
+  });
+
   it('keep the answer as it was when it is changed before the write reaches the disk', async () => {
     const cachePath = manager().cachePath;
     const body = { items: [{ id: 1 }] };

@@ -31,6 +31,15 @@ export interface TasksCompleteValues extends ProcessDefaultValues {
 }
 
 /** One task: a row of the task lists, and the task that the detail, drafts, outbox and offline copies carry. */
+/**
+ * Each task's key with the fields it was made of: a long list asks every task for its key several
+ * times in a row. Kept beside the tasks, so that two tasks still compare by their own fields alone.
+ */
+const keys = new WeakMap<
+  object,
+  { processId: string; movementSequence: number; processInstanceId: number; key: string }
+>();
+
 export class TasksCompleteModel extends ProcessDefault {
   processInstanceId: number;
   requesterId: string | null;
@@ -118,7 +127,23 @@ export class TasksCompleteModel extends ProcessDefault {
 
   /** processId_movementSequence_processInstanceId, every blank turned into "_". */
   override getKey(): string {
-    return `${this.processId}_${this.movementSequence}_${this.processInstanceId}`.replace(/ /g, '_');
+    const kept = keys.get(this);
+    if (
+      kept !== undefined &&
+      kept.processId === this.processId &&
+      kept.movementSequence === this.movementSequence &&
+      kept.processInstanceId === this.processInstanceId
+    ) {
+      return kept.key;
+    }
+    const key = `${this.processId}_${this.movementSequence}_${this.processInstanceId}`.replace(/ /g, '_');
+    keys.set(this, {
+      processId: this.processId,
+      movementSequence: this.movementSequence,
+      processInstanceId: this.processInstanceId,
+      key,
+    });
+    return key;
   }
 
   toJson(): JsonObject {
