@@ -15,16 +15,18 @@ import { AppRouter } from '../route/app_router';
 import { loadFlatIconGlyphs } from '@/common/components/flat_icons';
 import { MenuSearchRoute } from '../route/app_routes';
 import { MenuBloc, MenuStateError, MenuStateLoaded } from './bloc/menu_bloc';
+import { preloadMainScreenTabs } from './main_menu';
 
 let bloc: MenuBloc;
 let router: AppRouter;
 
-// The main screen's task central tab loads its screen's code on its first build, and the menu's
-// icons their glyphs on the first icon drawn: both loaded up front, so that no such import is still
-// under way when the file's environment is torn down.
+// The main screen's tabs and its task central tab load their code on their first build, and the
+// menu's icons their glyphs on the first icon drawn: all loaded up front, so that no such import is
+// still under way when the file's environment is torn down.
 beforeAll(
   () =>
     Promise.all([
+      preloadMainScreenTabs(),
       import('@/bpm/feature/dashboard/presentation/view/central_dashboard_view'),
       loadFlatIconGlyphs(),
     ]),
