@@ -158,6 +158,46 @@ function themesWithoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * Modules of the UI kit make a default theme each as they load, for components drawn outside any
+ * theme provider. The module draws every component under its own theme, so a default is made only
+ * on its first use: the build puts in its place a stand-in that makes it then and hands every
+ * look-up on to it, rather than making them all in the middle of the start-up.
+ */
+function defaultThemesOnFirstUse(): Plugin {
+  const kitModules =
+    /\/node_modules\/@mui\/(material\/styles\/defaultTheme|material\/Box\/Box|system\/useTheme\/useTheme|system\/createStyled\/createStyled)\.mjs$/;
+  const madeAtLoad = /^(export )?const (\w+) = createTheme\(\);$/m;
+  const standIn = [
+    'function madeOnFirstUse(make) {',
+    '  let made = null;',
+    '  const theme = () => (made ??= make());',
+    '  return new Proxy({}, {',
+    '    get: (_, key) => Reflect.get(theme(), key),',
+    '    set: (_, key, value) => Reflect.set(theme(), key, value),',
+    '    has: (_, key) => Reflect.has(theme(), key),',
+    '    ownKeys: () => Reflect.ownKeys(theme()),',
+    '    getOwnPropertyDescriptor: (_, key) => {',
+    '      const found = Reflect.getOwnPropertyDescriptor(theme(), key);',
+    '      return found === undefined ? undefined : { ...found, configurable: true };',
+    '    },',
+    '  });',
+    '}',
+  ].join('\n');
+  return {
+    name: 'default-themes-on-first-use',
+    apply: 'build',
+    transform(code, id) {
+      if (!kitModules.test(id)) return null;
+      if (!madeAtLoad.test(code)) throw new Error(`default-themes-on-first-use: ${id} no longer makes its theme as it loads`);
+      return {
+        code: `${code.replace(madeAtLoad, '$1const $2 = madeOnFirstUse(() => createTheme());')}\n${standIn}\n`,
+        map: null,
+      };
+    },
+  };
+}
+
 /** The comment that has V8 compile every function of a script with the script itself. */
 const compileAllHint = '//# allFunctionsCalledOnLoad\n';
 
@@ -298,6 +338,7 @@ export default defineConfig({
     preloadFirstScreen(),
     largestStartUpScriptsFirst(),
     themesWithoutCssVariables(),
+    defaultThemesOnFirstUse(),
     compileStartUpWhole(),
   ],
   resolve: { alias: srcAlias },
