@@ -201,14 +201,20 @@ function defaultThemesOnFirstUse(): Plugin {
 /** The comment that has V8 compile every function of a script with the script itself. */
 const compileAllHint = '//# allFunctionsCalledOnLoad\n';
 
+/** The start-up chunks (see `startChunks`) that the browser compiles function by function as they are called. */
+const lazilyCompiledStartChunks = new Set(['sdk_requests']);
+
 /**
  * The start-up chunks (the entry and the chunks it imports) carry V8's hint to compile all their
  * functions when the script is compiled, which happens off the main thread while the page loads,
  * one thread per script, rather than each function on the main thread at its first call, in the
  * middle of the start-up. Compiling a chunk whole costs the thread more than its lazy compile, so
  * the module's own start-up code comes in several chunks (see `startChunks`) that compile side by
- * side. The first screen's chunk is left to the browser: compiling it whole gained nothing. Only the
- * module's page gets the hint, not the benchmarks' pages built with this configuration.
+ * side. The first screen's chunk is left to the browser: compiling it whole gained nothing. So is
+ * the chunk of the server requests (`lazilyCompiledStartChunks`): most of its request classes and
+ * records are not called at start, and compiled whole it was the last start-up chunk ready, which
+ * the module's first line waits for. Only the module's page gets the hint, not the benchmarks' pages
+ * built with this configuration.
  */
 function compileStartUpWhole(): Plugin {
   return {
@@ -225,6 +231,7 @@ function compileStartUpWhole(): Plugin {
         if (entry === undefined) return;
         for (const file of withImports(chunks, entry)) {
           const chunk = chunks.get(file)!;
+          if (lazilyCompiledStartChunks.has(chunk.name)) continue;
           chunk.code = compileAllHint + chunk.code;
           // The code moved one line down, and so do its source positions.
           const map = chunk.sourcemapFileName === null ? undefined : bundle[chunk.sourcemapFileName];
