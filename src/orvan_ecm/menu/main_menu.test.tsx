@@ -9,6 +9,7 @@ import { renderKit } from '@/common/widget/testing/kit_render';
 import { WorkflowBlocProviders } from '@/bpm/core/bpm_bloc_providers';
 import { BlocProvider } from '@/runtime/bloc_react';
 import { ManualClock, resetClock, setClock } from '@/runtime/clock';
+import { drawFirstWith } from '@/runtime/first_draw';
 import { RouterView } from '@/runtime/router/router_view';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
 import { AppRouter } from '../route/app_router';
@@ -168,6 +169,20 @@ describe('MainScreen', () => {
         bloc.emit(new MenuStateLoaded({ menuModel: menuOf([], EnumMenuResponseType.centralTaskMenu) })),
       );
       expect(mainScreen().querySelectorAll('[role="tab"]')).toHaveLength(4);
+    });
+
+    it('waits for what the screen over it asked for as it opened before it takes an idle page for its own', async () => {
+      const asked = vi.spyOn(OrvanSDK.instance, 'addListenerUpdateData').mockImplementation(() => undefined);
+      let answer = (): void => undefined;
+      drawFirstWith(new Promise<void>((resolve) => (answer = resolve)));
+      void router.push(MenuSearchRoute);
+      show();
+      act(() => clock.advance(0));
+      expect(asked).not.toHaveBeenCalled();
+
+      await act(async () => answer());
+      act(() => clock.advance(0));
+      expect(asked).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { lazyScreen, preloadScreen } from '@/common/route/lazy_screen';
 import { whenIdle } from '@/runtime/clock';
+import { afterFirstDrawData } from '@/runtime/first_draw';
 import { usePage, useRouter } from '@/runtime/router/router_view';
 import type { RouteEntry, StackRouter } from '@/runtime/router/stack_router';
 
@@ -23,8 +24,9 @@ function isCovered(router: StackRouter, page: RouteEntry): boolean {
 
 /**
  * Whether the calling page builds its content: at once when it shows; when a screen has been opened
- * over it before its first drawing (a link at start), once the page is idle or the user comes back
- * to it, whichever is first. The screen on top then has the main thread to itself until it is drawn.
+ * over it before its first drawing (a link at start), once what that screen asked for as it opened
+ * is in and the page is idle, or once the user comes back to it, whichever is first. The screen on
+ * top then has the main thread (and the network) to itself until it is drawn with its content.
  */
 function useBuiltOnceSeenOrIdle(): boolean {
   const router = useRouter();
@@ -33,17 +35,23 @@ function useBuiltOnceSeenOrIdle(): boolean {
   useEffect(() => {
     if (built || page === null) return undefined;
     const build = (): void => setBuilt(true);
-    const stopWaiting = whenIdle(build);
+    // The page is idle for good only once what the screen over it asked for as it opened is in.
+    let stopWaiting = (): void => undefined;
+    const stopWaitingForData = afterFirstDrawData(() => (stopWaiting = whenIdle(build)), screenDataWaitMs);
     const stopFollowing = router.subscribe(() => {
       if (!isCovered(router, page)) build();
     });
     return () => {
+      stopWaitingForData();
       stopWaiting();
       stopFollowing();
     };
   }, [built, router, page]);
   return built;
 }
+
+/** How long a covered main screen waits at most for what the screen over it asked for as it opened. */
+const screenDataWaitMs = 5_000;
 
 const blankPage = { height: '100%', backgroundColor: '#fff' } as const;
 
