@@ -158,8 +158,51 @@ function themesWithoutCssVariables(): Plugin {
   };
 }
 
+/**
+ * Modules of the UI kit make a default theme each as they load, for components drawn outside any
+ * theme provider. The module draws every component under its own theme, so a default is made only
+ * on its first use: the build puts in its place a stand-in that makes it then and hands every
+ * look-up on to it, rather than making them all in the middle of the start-up.
+ */
+function defaultThemesOnFirstUse(): Plugin {
+  const kitModules =
+    /\/node_modules\/@mui\/(material\/styles\/defaultTheme|material\/Box\/Box|system\/useTheme\/useTheme|system\/createStyled\/createStyled)\.mjs$/;
+  const madeAtLoad = /^(export )?const (\w+) = createTheme\(\);$/m;
+  const standIn = [
+    'function madeOnFirstUse(make) {',
+    '  let made = null;',
+    '  const theme = () => (made ??= make());',
+    '  return new Proxy({}, {',
+    '    get: (_, key) => Reflect.get(theme(), key),',
+    '    set: (_, key, value) => Reflect.set(theme(), key, value),',
+    '    has: (_, key) => Reflect.has(theme(), key),',
+    '    ownKeys: () => Reflect.ownKeys(theme()),',
+    '    getOwnPropertyDescriptor: (_, key) => {',
+    '      const found = Reflect.getOwnPropertyDescriptor(theme(), key);',
+    '      return found === undefined ? undefined : { ...found, configurable: true };',
+    '    },',
+    '  });',
+    '}',
+  ].join('\n');
+  return {
+    name: 'default-themes-on-first-use',
+    apply: 'build',
+    transform(code, id) {
+      if (!kitModules.test(id)) return null;
+      if (!madeAtLoad.test(code)) throw new Error(`default-themes-on-first-use: ${id} no longer makes its theme as it loads`);
+      return {
+        code: `${code.replace(madeAtLoad, '$1const $2 = madeOnFirstUse(() => createTheme());')}\n${standIn}\n`,
+        map: null,
+      };
+    },
+  };
+}
+
 /** The comment that has V8 compile every function of a script with the script itself. */
 const compileAllHint = '//# allFunctionsCalledOnLoad\n';
+
+/** The start-up chunks (see `startChunks`) that the browser compiles function by function as they are called. */
+const lazilyCompiledStartChunks = new Set(['sdk_requests']);
 
 /**
  * The start-up chunks (the entry and the chunks it imports) carry V8's hint to compile all their
@@ -167,8 +210,11 @@ const compileAllHint = '//# allFunctionsCalledOnLoad\n';
  * one thread per script, rather than each function on the main thread at its first call, in the
  * middle of the start-up. Compiling a chunk whole costs the thread more than its lazy compile, so
  * the module's own start-up code comes in several chunks (see `startChunks`) that compile side by
- * side. The first screen's chunk is left to the browser: compiling it whole gained nothing. Only the
- * module's page gets the hint, not the benchmarks' pages built with this configuration.
+ * side. The first screen's chunk is left to the browser: compiling it whole gained nothing. So is
+ * the chunk of the server requests (`lazilyCompiledStartChunks`): most of its request classes and
+ * records are not called at start, and compiled whole it was the last start-up chunk ready, which
+ * the module's first line waits for. Only the module's page gets the hint, not the benchmarks' pages
+ * built with this configuration.
  */
 function compileStartUpWhole(): Plugin {
   return {
@@ -185,6 +231,7 @@ function compileStartUpWhole(): Plugin {
         if (entry === undefined) return;
         for (const file of withImports(chunks, entry)) {
           const chunk = chunks.get(file)!;
+          if (lazilyCompiledStartChunks.has(chunk.name)) continue;
           chunk.code = compileAllHint + chunk.code;
           // The code moved one line down, and so do its source positions.
           const map = chunk.sourcemapFileName === null ? undefined : bundle[chunk.sourcemapFileName];
@@ -298,6 +345,7 @@ export default defineConfig({
     preloadFirstScreen(),
     largestStartUpScriptsFirst(),
     themesWithoutCssVariables(),
+    defaultThemesOnFirstUse(),
     compileStartUpWhole(),
   ],
   resolve: { alias: srcAlias },

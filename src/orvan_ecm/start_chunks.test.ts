@@ -57,11 +57,11 @@ it("the module's page preloads the chunks of the first screen that the start-up 
   expect(ownCode).toEqual([screen.fileName]);
 }, 120_000);
 
-it("the module's start-up chunks, and only they, are compiled whole, with the hint as their first line", async () => {
+it("the module's start-up chunks, but for the server requests', are compiled whole, with the hint as their first line", async () => {
   const chunks = chunksOf(await moduleItems());
   const entry = [...chunks.values()].find((c) => c.isEntry)!;
+  const startUp = withImports(chunks, entry);
   const hinted = [...chunks.values()].filter((c) => c.code.includes('allFunctionsCalledOnLoad'));
-  expect(new Set(hinted.map((c) => c.fileName))).toEqual(withImports(chunks, entry));
   for (const chunk of hinted) expect(chunk.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   // The module's own start-up code comes in several chunks, which compile side by side.
   expect(hinted.map((c) => c.name).sort()).toEqual([
@@ -71,15 +71,24 @@ it("the module's start-up chunks, and only they, are compiled whole, with the hi
     'rolldown-runtime',
     'sdk',
     'sdk_records',
-    'sdk_requests',
     'vendor',
   ]);
+  // Most of the server requests' code is not called at start: it is compiled as it is called.
+  const requests = [...startUp].map((file) => chunks.get(file)!).filter((c) => c.name === 'sdk_requests');
+  expect(requests).toHaveLength(1);
+  expect(new Set(hinted.map((c) => c.fileName))).toEqual(
+    new Set([...startUp].filter((file) => file !== requests[0]!.fileName)),
+  );
 
   // Among them, the code that the session bootstrap's later steps load by import().
   const startUpModules = [...withImports(chunks, entry)].flatMap((file) => chunks.get(file)!.moduleIds);
   for (const step of ['cache/cache_network.ts', 'api/cookie/api_get_cookie.ts', 'users/api_users.ts']) {
     expect(startUpModules.some((id) => id.endsWith(`/src/common/sdk/${step}`))).toBe(true);
   }
+  // Not among them: the main screen's bar, built with the main screen's tabs on their first show.
+  expect(
+    startUpModules.some((id) => id.endsWith('/src/common/widget/bottom_navigation_bar_widget.tsx')),
+  ).toBe(false);
 
   // A benchmark's page built with the same configuration compiles as the browser chooses.
   const minimal = await buildItems(

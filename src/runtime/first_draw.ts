@@ -32,3 +32,21 @@ export function drawFirstWith(data: Promise<unknown>): void {
 export function firstDrawData(): Promise<void> {
   return awaited.size === 0 ? Promise.resolve() : waitAtMost(Promise.allSettled([...awaited]));
 }
+
+/**
+ * Runs `then` once all that the first drawing waits for is in, or after `limitMs`: at once when
+ * nothing is awaited. Gives the function that cancels it.
+ */
+export function afterFirstDrawData(then: () => void, limitMs: number): () => void {
+  if (awaited.size === 0) {
+    then();
+    return () => undefined;
+  }
+  let live = true;
+  void waitAtMost(Promise.allSettled([...awaited]), limitMs).then(() => {
+    if (live) then();
+  });
+  return () => {
+    live = false;
+  };
+}

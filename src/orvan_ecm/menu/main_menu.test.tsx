@@ -9,22 +9,25 @@ import { renderKit } from '@/common/widget/testing/kit_render';
 import { WorkflowBlocProviders } from '@/bpm/core/bpm_bloc_providers';
 import { BlocProvider } from '@/runtime/bloc_react';
 import { ManualClock, resetClock, setClock } from '@/runtime/clock';
+import { drawFirstWith } from '@/runtime/first_draw';
 import { RouterView } from '@/runtime/router/router_view';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
 import { AppRouter } from '../route/app_router';
 import { loadFlatIconGlyphs } from '@/common/components/flat_icons';
 import { MenuSearchRoute } from '../route/app_routes';
 import { MenuBloc, MenuStateError, MenuStateLoaded } from './bloc/menu_bloc';
+import { preloadMainScreenTabs } from './main_menu';
 
 let bloc: MenuBloc;
 let router: AppRouter;
 
-// The main screen's task central tab loads its screen's code on its first build, and the menu's
-// icons their glyphs on the first icon drawn: both loaded up front, so that no such import is still
-// under way when the file's environment is torn down.
+// The main screen's tabs and its task central tab load their code on their first build, and the
+// menu's icons their glyphs on the first icon drawn: all loaded up front, so that no such import is
+// still under way when the file's environment is torn down.
 beforeAll(
   () =>
     Promise.all([
+      preloadMainScreenTabs(),
       import('@/bpm/feature/dashboard/presentation/view/central_dashboard_view'),
       loadFlatIconGlyphs(),
     ]),
@@ -166,6 +169,20 @@ describe('MainScreen', () => {
         bloc.emit(new MenuStateLoaded({ menuModel: menuOf([], EnumMenuResponseType.centralTaskMenu) })),
       );
       expect(mainScreen().querySelectorAll('[role="tab"]')).toHaveLength(4);
+    });
+
+    it('waits for what the screen over it asked for as it opened before it takes an idle page for its own', async () => {
+      const asked = vi.spyOn(OrvanSDK.instance, 'addListenerUpdateData').mockImplementation(() => undefined);
+      let answer = (): void => undefined;
+      drawFirstWith(new Promise<void>((resolve) => (answer = resolve)));
+      void router.push(MenuSearchRoute);
+      show();
+      act(() => clock.advance(0));
+      expect(asked).not.toHaveBeenCalled();
+
+      await act(async () => answer());
+      act(() => clock.advance(0));
+      expect(asked).toHaveBeenCalledTimes(1);
     });
   });
 });
