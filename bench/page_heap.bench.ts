@@ -14,8 +14,9 @@
  * after 200 switches / after the first round. The whole used heap (`Runtime.getHeapUsage`, compiled
  * code included) is printed beside them without a goal.
  *
- * The opens and switches are driven by a script in the page (clicks on the elements a user presses,
- * waits on what the screen shows), so that no driver's code or caches grow in the heap measured.
+ * The opens and switches are driven by a script in the page (a finger's press on the element a user
+ * presses: pointer, mouse, focus and click events; waits on what the screen shows), so that no
+ * driver's code or caches grow in the heap measured.
  * Nothing here is timed: the figures are bytes. `BENCH_DETAIL=1` prints them.
  */
 import type { CDPSession, Page } from 'playwright-core';
