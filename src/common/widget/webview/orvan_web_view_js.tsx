@@ -90,10 +90,12 @@ let cameraPermission: Promise<void> | null = null;
  * page lives, so a query for each form page that asks would pile up.
  */
 function askCameraPermission(): Promise<void> {
-  cameraPermission ??= Promise.resolve(navigator.permissions?.query({ name: 'camera' })).then(
-    () => undefined,
-    () => undefined,
-  );
+  cameraPermission ??= Promise.resolve()
+    .then(() => navigator.permissions?.query({ name: 'camera' }))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
   return cameraPermission;
 }
 
