@@ -74,6 +74,45 @@ describe('RouterView', () => {
     expect(screen.queryByText(/detail/)).toBeNull();
   });
 
+  it('unmounts a page at the first idle moment after its pop, however soon the next pop comes', () => {
+    // The browser's idle callbacks, run when the test says so.
+    const idle = new Map<number, () => void>();
+    let ids = 0;
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => (idle.set(++ids, work), ids));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
+    try {
+      const mounted = new Set<string>();
+      function Detail({ name }: { name: string }) {
+        useEffect(() => {
+          mounted.add(name);
+          return () => void mounted.delete(name);
+        }, [name]);
+        return <p>{name}</p>;
+      }
+      const router = new StackRouter({
+        routes: new RouteTable([
+          { name: 'Main', initial: true, builder: () => <p>main</p> },
+          { name: 'Detail', builder: (args) => <Detail name={String(args)} />, unmountWhenIdle: true },
+        ]),
+      });
+      render(<RouterView router={router} />);
+      act(() => void router.push(new PageRouteInfo('Detail', 'first')));
+      act(() => void router.pop());
+      const firstPop = ids;
+      act(() => void router.push(new PageRouteInfo('Detail', 'second')));
+      act(() => void router.pop());
+      expect(mounted).toEqual(new Set(['first', 'second']));
+
+      // A callback given up is never run by the browser.
+      act(() => idle.get(firstPop)?.());
+      expect(mounted).toEqual(new Set(['second']));
+      act(() => [...idle.values()].forEach((work) => work()));
+      expect(mounted).toEqual(new Set());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('lets a pop scope refuse maybePop and hear of it, and tells route-aware screens', () => {
     const observer = new RouteObserver();
     const refused = vi.fn();

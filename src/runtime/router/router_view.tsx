@@ -249,10 +249,30 @@ function useLeavingPages(router: StackRouter, entries: readonly RouteEntry[]): r
     );
     if (popped.length > 0) setLeaving((before) => [...before, ...popped]);
   }
+  // Each page goes at the first idle moment after its own pop: pops that follow one another
+  // quicker than the page gets idle must not hold back the pages popped before them, which would
+  // then pile up, mounted, as long as the user keeps going.
+  const unmounts = useRef(new Map<number, () => void>());
   useEffect(() => {
-    if (leaving.length === 0) return undefined;
-    return whenIdle(() => setLeaving([]));
+    const scheduled = unmounts.current;
+    for (const page of leaving) {
+      if (scheduled.has(page.key)) continue;
+      scheduled.set(
+        page.key,
+        whenIdle(() => {
+          scheduled.delete(page.key);
+          setLeaving((now) => now.filter((other) => other.key !== page.key));
+        }),
+      );
+    }
   }, [leaving]);
+  useEffect(() => {
+    const scheduled = unmounts.current;
+    return () => {
+      for (const cancel of scheduled.values()) cancel();
+      scheduled.clear();
+    };
+  }, []);
   return leaving.filter((page) => !entries.some((entry) => entry.key === page.key));
 }
 

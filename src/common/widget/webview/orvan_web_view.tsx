@@ -103,6 +103,8 @@ class FrameController implements OrvanWebViewController {
   private lastRevival = Number.NEGATIVE_INFINITY;
   /** The next load of the frame is one the module asked for. */
   private expected = false;
+  /** The view that showed this frame is gone. */
+  private destroyed = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -144,6 +146,12 @@ class FrameController implements OrvanWebViewController {
   private async show(url: string): Promise<void> {
     const prepared = this.frame === null ? (this.props().prepared?.take(url) ?? null) : null;
     const path = prepared === null ? await this.pathOf(url) : await prepared.path.catch(() => this.pathOf(url));
+    // The view went while its address was registered: a frame made now would never be destroyed,
+    // and would keep its page, its window listener and the screen it reports to.
+    if (this.destroyed) {
+      prepared?.close();
+      return;
+    }
     this.started(url);
     this.expected = true;
     if (this.frame === null) {
@@ -306,6 +314,7 @@ class FrameController implements OrvanWebViewController {
 
   /** The page is unloaded once the screen that closed it has been drawn, not while it closes. */
   destroy(): void {
+    this.destroyed = true;
     this.frame?.destroy((unload) => whenIdle(unload));
     this.frame = null;
   }

@@ -84,6 +84,22 @@ function readZoomScript(): Promise<string> {
   return zoomScriptText;
 }
 
+let cameraPermission: Promise<void> | null = null;
+/**
+ * Asks the browser what it knows of the camera, once for the module's page: the camera screen
+ * itself asks the user when opened. The browser keeps every status it answers for as long as the
+ * page lives, so a query for each form page that asks would pile up.
+ */
+function askCameraPermission(): Promise<void> {
+  cameraPermission ??= Promise.resolve()
+    .then(() => navigator.permissions?.query({ name: 'camera' }))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+  return cameraPermission;
+}
+
 /** The bridge's dialogs, sheets, scanner and camera on the module's router. */
 export function useWebViewJsUi(router: StackRouter | null): WebViewJsUi {
   const messenger = useOptionalMessenger();
@@ -130,10 +146,7 @@ export function useWebViewJsUi(router: StackRouter | null): WebViewJsUi {
         void router.push(new COMMOMCameraNativeViewRouter({ takePictureCallback: onPhoto }));
         return true;
       },
-      requestCameraPermission: async () => {
-        // Only asks what the browser knows; the camera screen itself asks the user when opened.
-        await navigator.permissions?.query({ name: 'camera' }).catch(() => undefined);
-      },
+      requestCameraPermission: () => askCameraPermission(),
     }),
     [router, messenger],
   );

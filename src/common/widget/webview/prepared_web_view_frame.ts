@@ -107,10 +107,19 @@ export class PreparedWebViewFrame {
 
   /** Forgets the frame unless a view took it; an iframe that no view took goes in any case. */
   release(): void {
+    if (this.taken) {
+      this.released = true;
+      this.takeElement()?.remove();
+      return;
+    }
+    this.taken = true;
+    this.close();
+  }
+
+  /** Forgets the frame and its iframe, taken or not: the view that took it went before it showed it. */
+  close(): void {
     this.released = true;
     this.takeElement()?.remove();
-    if (this.taken) return;
-    this.taken = true;
     void this.address.then((address) => platform().webViews.closeFrame(address.secret)).catch(() => undefined);
   }
 
