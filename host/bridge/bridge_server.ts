@@ -25,6 +25,7 @@ import {
   type PushResultMessage,
   type RequestMessage,
   type WireError,
+  type WireValue,
 } from '../../src/platform/bridge/protocol';
 import { PathRefusedError } from '../services/files';
 import { isJsonContentType } from '../services/http';
@@ -180,7 +181,11 @@ class BridgeSession {
   }
 
   private send(message: HostToModuleMessage): void {
-    if (this.open && this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(message));
+    this.sendFrame(JSON.stringify(message));
+  }
+
+  private sendFrame(frame: string): void {
+    if (this.open && this.ws.readyState === WebSocket.OPEN) this.ws.send(frame);
   }
 
   /** False once the connection closed or is closing. */
@@ -333,7 +338,7 @@ class BridgeSession {
           value: encodeWire({ ...(value as object), body: body.text() }),
         });
       } else {
-        this.send({ kind: 'response', id, ok: true, value: encodeWire(value) });
+        this.sendFrame(successFrame(id, encodeWire(value)));
       }
     } catch (error) {
       this.send({ kind: 'response', id, ok: false, error: errorToWire(error) });
@@ -389,7 +394,8 @@ class BridgeSession {
       case 'cookies':
         return call(services.cookies, method, args);
       case 'connectivity':
-        return call(services.connectivity, method, args);
+        // Answered from memory: no promise, so no turn of the microtask queue before the answer.
+        return services.connectivity.current();
       case 'device':
         return call(services.device, method, args);
       case 'location':
@@ -580,6 +586,11 @@ function errorToWire(error: unknown): WireError {
     message: error instanceof Error ? error.message : String(error),
     code: typeof code === 'string' ? code : null,
   };
+}
+
+/** A successful `response` as its frame, written out without an envelope object to serialise. */
+function successFrame(id: number, value: WireValue): string {
+  return `{"kind":"response","id":${id},"ok":true,"value":${JSON.stringify(value)}}`;
 }
 
 /** The outcome a `pushResult` carries; throws when its value or error is malformed. */

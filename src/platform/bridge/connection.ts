@@ -81,6 +81,12 @@ function encodeArgs(args: readonly unknown[]): WireValue[] {
   return args as WireValue[];
 }
 
+/** A `request` as its frame, written out without an envelope object to serialise. */
+function requestFrame(id: number, service: BridgeService, method: string, args: readonly unknown[]): string {
+  const encoded = args.length === 0 ? '[]' : JSON.stringify(encodeArgs(args));
+  return `{"kind":"request","id":${id},"service":${JSON.stringify(service)},"method":${JSON.stringify(method)},"args":${encoded}}`;
+}
+
 const bridgeClosed = (): Error => new BridgeCallError('The bridge to the host closed', 'BRIDGE_CLOSED');
 
 interface Pending {
@@ -165,7 +171,7 @@ export class BridgeConnection {
       const pending: Pending = { resolve, reject, lost };
       if (options?.progress) pending.progress = options.progress;
       this.pending.set(id, pending);
-      this.send({ kind: 'request', id, service, method, args: encodeArgs(args) });
+      this.sendFrame(requestFrame(id, service, method, args));
       if (options?.signal) this.cancelOnAbort(id, pending, options.signal);
     });
   }
@@ -189,7 +195,11 @@ export class BridgeConnection {
   }
 
   private send(message: ModuleToHostMessage): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+    this.sendFrame(JSON.stringify(message));
+  }
+
+  private sendFrame(frame: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame);
   }
 
   private receive(text: string): void {
