@@ -82,12 +82,9 @@ const FOLDER_READ_TURN = 512;
 const RECORD_READ_FLAGS = constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
 
 function readRecordFile(file: string): string {
-  const fd = openSync(file, RECORD_READ_FLAGS);
-  try {
-    return readFileSync(fd, 'utf8');
-  } finally {
-    closeSync(fd);
-  }
+  // Opened, read and decoded in one call of the runtime's own, with the flags above (the runtime
+  // takes numeric flags here too, though its typings name only their text form).
+  return readFileSync(file, { encoding: 'utf8', flag: RECORD_READ_FLAGS as unknown as string });
 }
 
 /** Why a sub-folder's file could not be read; null when it is simply not there. */
