@@ -356,7 +356,7 @@ class BridgeSession {
       this.send(message);
       // Valid UTF-8 goes out as it is; anything else as its decoded text (with replacements).
       if (typeof text === 'string') this.ws.send(text);
-      else if (isUtf8(text.bytes)) this.ws.send(text.bytes, { binary: false });
+      else if (text.encoded || isUtf8(text.bytes)) this.ws.send(text.bytes, { binary: false });
       else this.ws.send(text.text());
     } finally {
       this.socket.uncork();
@@ -385,6 +385,14 @@ class BridgeSession {
         // A text is sent as the file's bytes: neither decoded here nor encoded again for the frame.
         if (method === 'readText') return services.files.readBuffer(args[0] as string).then(toRawBody);
         if (method === 'readFolderFiles') {
+          if (args[2] === true) {
+            // In parts: each goes out as soon as it is read, ahead of the (empty) answer.
+            return services.files
+              .readFolderParts(String(args[0]), String(args[1]), (wire, body) =>
+                this.sendWithText({ kind: 'part', id: message.id, value: wire }, new RawBody(body, true)),
+              )
+              .then(() => new TextFramed({ names: [], lengths: [], errors: [] }, ''));
+          }
           return services.files.readFolderFiles(String(args[0]), String(args[1])).then((found) => {
             const { rest, body } = folderFilesToWire(found);
             return new TextFramed({ ...rest }, body);
@@ -637,10 +645,14 @@ function errorFromWire(error: WireError): Error {
 
 /** An answer body as received, not yet decoded. */
 class RawBody {
-  constructor(readonly bytes: Buffer) {}
+  constructor(
+    readonly bytes: Buffer | Uint8Array,
+    /** True for bytes encoded from a text, so valid UTF-8 without a look. */
+    readonly encoded = false,
+  ) {}
 
   text(): string {
-    return this.bytes.toString('utf8');
+    return Buffer.from(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength).toString('utf8');
   }
 }
 

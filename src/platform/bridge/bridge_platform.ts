@@ -92,10 +92,16 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
     exists: (p) => call('files', 'exists', p) as Promise<boolean>,
     stat: (p) => call('files', 'stat', p) as Promise<FileStat | null>,
     list: (dir) => call('files', 'list', dir) as Promise<DirEntry[]>,
-    readFolderFiles: (dir, fileName) =>
-      call('files', 'readFolderFiles', dir, fileName).then((value) =>
-        folderFilesFromWire(value as FolderFilesWire & { body: string }),
-      ),
+    readFolderFiles: (dir, fileName, part) => {
+      const answer =
+        part === undefined
+          ? call('files', 'readFolderFiles', dir, fileName)
+          : connection.call('files', 'readFolderFiles', [dir, fileName, true], {
+              part: (value, body) =>
+                part(folderFilesFromWire({ ...(value as unknown as FolderFilesWire), body })),
+            });
+      return answer.then((value) => folderFilesFromWire(value as FolderFilesWire & { body: string }));
+    },
     mkdir: (dir) => call('files', 'mkdir', dir).then(nothing),
     delete: (p) => call('files', 'delete', p).then(nothing),
     copy: (from, to) => call('files', 'copy', from, to).then(nothing),

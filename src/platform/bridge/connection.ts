@@ -93,12 +93,15 @@ interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
   progress?: (direction: 'sent' | 'received', done: number, total: number) => void;
+  part?: (value: WireValue, text: string) => void;
   /** What to reject with when the bridge goes away. */
   lost: () => Error;
 }
 
 export interface CallOptions {
   readonly progress?: (direction: 'sent' | 'received', done: number, total: number) => void;
+  /** Takes each `part` of the answer, with the text frame that follows it. */
+  readonly part?: (value: WireValue, text: string) => void;
   readonly signal?: AbortSignal;
   readonly lost?: () => Error;
 }
@@ -170,6 +173,7 @@ export class BridgeConnection {
     return new Promise<unknown>((resolve, reject) => {
       const pending: Pending = { resolve, reject, lost };
       if (options?.progress) pending.progress = options.progress;
+      if (options?.part) pending.part = options.part;
       this.pending.set(id, pending);
       this.sendFrame(requestFrame(id, service, method, args));
       if (options?.signal) this.cancelOnAbort(id, pending, options.signal);
@@ -238,6 +242,22 @@ export class BridgeConnection {
       case 'progress':
         this.pending.get(message.id)?.progress?.(message.direction, message.done, message.total);
         return;
+      case 'part': {
+        // The next frame is the part's text, whether or not anyone still waits for it.
+        const pending = this.pending.get(message.id);
+        this.awaitingText = (body) => {
+          try {
+            pending?.part?.(message.value as unknown as WireValue, body);
+          } catch (error) {
+            // A part that cannot be taken fails its call; the rest of the answer is then dropped.
+            if (pending !== undefined && this.pending.get(message.id) === pending) {
+              this.pending.delete(message.id);
+              pending.reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          }
+        };
+        return;
+      }
       case 'event':
         for (const listener of [...this.eventListeners]) listener(message);
         return;

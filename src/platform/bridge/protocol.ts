@@ -5,12 +5,13 @@
  * - module → host: `request` (a port call), `cancel` (of a running request), `pushResult`
  *   (the module's answer to a `push`).
  * - host → module: `hello` (first message after connecting), `response` (the result of a
- *   `request`, success or an error value), `progress` (of a running HTTP request), `event`
+ *   `request`, success or an error value), `progress` (of a running HTTP request), `part` (a part
+ *   of a folder read asked for in parts, before its `response`), `event`
  *   (connectivity and locale changes), `push` (a host → module call: a host channel method call or
  *   a request received by one of the module's local socket servers).
  *
  * The one frame that is not a message is the text frame that follows a `response` with `bodyFrame`
- * or `valueFrame`.
+ * or `valueFrame`, and a `part`.
  *
  * Failures always travel as values (`WireError`); nothing is left without an answer.
  * Binary data travels as base64 inside `{ "$bytes": "<base64>" }`; a plain object that happens to
@@ -129,6 +130,14 @@ export interface ProgressMessage {
   readonly total: number;
 }
 
+/** A part of a running `files.readFolderFiles` asked for in parts; its texts are the next frame. */
+export interface PartMessage {
+  readonly kind: 'part';
+  /** The id of the running `request`. */
+  readonly id: number;
+  readonly value: FolderFilesWire;
+}
+
 export type EventMessage =
   | { readonly kind: 'event'; readonly topic: 'connectivity'; readonly kinds: readonly string[] }
   | { readonly kind: 'event'; readonly topic: 'locales'; readonly locales: readonly string[] };
@@ -172,7 +181,13 @@ export interface ProtocolErrorMessage {
 }
 
 export type HostToModuleMessage =
-  HelloMessage | ResponseMessage | ProgressMessage | EventMessage | PushMessage | ProtocolErrorMessage;
+  | HelloMessage
+  | ResponseMessage
+  | ProgressMessage
+  | PartMessage
+  | EventMessage
+  | PushMessage
+  | ProtocolErrorMessage;
 export type ModuleToHostMessage = RequestMessage | CancelMessage | PushResultMessage;
 export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
 
@@ -182,8 +197,9 @@ export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
  *
  * channel.invokeMethod(method, args) → ChannelValue
  * files.<AppFiles method>(...same args) → same result, but for
- *   files.readFolderFiles(dir, fileName) → `FolderFilesWire` with `bodyFrame`: the texts follow in
- *   one frame, one after the other, cut by their lengths (see folderFilesToWire)
+ *   files.readFolderFiles(dir, fileName, inParts) → `FolderFilesWire` with `bodyFrame`: the texts
+ *   follow in one frame, one after the other, cut by their lengths (see folderFilesToWire); with
+ *   `inParts` true, `part` messages of the same form come first, and the answer holds the rest
  * sqlite.open(path) → { handle, path };  sqlite.deleteDatabase(path) → null
  * sqlite.run(handle, sql, params) → RunResult;  sqlite.query(handle, sql, params) → rows
  * sqlite.batch(handle, statements) → null;  sqlite.close(handle) → null
@@ -438,6 +454,7 @@ export function parseShallowMessage(text: string): BridgeMessage | null {
     case 'pushResult':
     case 'cancel':
     case 'progress':
+    case 'part':
       return typeof parsed.id === 'number' ? (parsed as unknown as BridgeMessage) : null;
     case 'push':
       return typeof parsed.id === 'number' && isPlainRecord(parsed.call)
