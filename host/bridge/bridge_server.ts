@@ -20,12 +20,13 @@ import {
   mayHoldTags,
   nestsDeeperThan,
   parseShallowMessage,
+  successFrame,
+  type BridgeMessage,
   type HostToModuleMessage,
   type PushCall,
   type PushResultMessage,
   type RequestMessage,
   type WireError,
-  type WireValue,
 } from '../../src/platform/bridge/protocol';
 import { PathRefusedError } from '../services/files';
 import { isJsonContentType } from '../services/http';
@@ -214,10 +215,13 @@ class BridgeSession {
       this.send({ kind: 'protocolError', id: frameId(text), message: 'The frame is not a bridge message' });
       return;
     }
+    // Kept apart from the other kinds: a small function is the runtime's to optimise soonest.
+    if (message.kind === 'request') this.answer(message, mayHoldTags(text));
+    else this.takeOther(message);
+  }
+
+  private takeOther(message: BridgeMessage): void {
     switch (message.kind) {
-      case 'request':
-        this.answer(message, mayHoldTags(text));
-        return;
       case 'cancel': {
         const controller = this.running.get(message.id);
         controller?.abort(typeof message.reason === 'string' ? message.reason : undefined);
@@ -312,6 +316,23 @@ class BridgeSession {
   private succeed(message: RequestMessage, value: unknown): void {
     const { id } = message;
     this.running.delete(id);
+    if (!(value instanceof RawBody || value instanceof TextFramed || message.service === 'http')) {
+      let frame: string;
+      try {
+        frame = successFrame(id, encodeWire(value));
+      } catch (error) {
+        this.send({ kind: 'response', id, ok: false, error: errorToWire(error) });
+        return;
+      }
+      this.sendFrame(frame);
+      return;
+    }
+    this.succeedFramed(message, value);
+  }
+
+  /** The answer of a read or of an HTTP request, whose text may go in a frame of its own. */
+  private succeedFramed(message: RequestMessage, value: unknown): void {
+    const { id } = message;
     try {
       if (value instanceof RawBody) {
         // A text read from a file: a long one as it is, in its own frame.
@@ -330,15 +351,9 @@ class BridgeSession {
       if (body instanceof RawBody && body.bytes.length >= BODY_FRAME_MIN) {
         const rest = encodeWire({ ...(value as object), body: undefined });
         this.sendWithText({ kind: 'response', id, ok: true, value: rest, bodyFrame: true }, body);
-      } else if (body instanceof RawBody) {
-        this.send({
-          kind: 'response',
-          id,
-          ok: true,
-          value: encodeWire({ ...(value as object), body: body.text() }),
-        });
       } else {
-        this.sendFrame(successFrame(id, encodeWire(value)));
+        const plain = body instanceof RawBody ? { ...(value as object), body: body.text() } : value;
+        this.sendFrame(successFrame(id, encodeWire(plain)));
       }
     } catch (error) {
       this.send({ kind: 'response', id, ok: false, error: errorToWire(error) });
@@ -594,11 +609,6 @@ function errorToWire(error: unknown): WireError {
     message: error instanceof Error ? error.message : String(error),
     code: typeof code === 'string' ? code : null,
   };
-}
-
-/** A successful `response` as its frame, written out without an envelope object to serialise. */
-function successFrame(id: number, value: WireValue): string {
-  return `{"kind":"response","id":${id},"ok":true,"value":${JSON.stringify(value)}}`;
 }
 
 /** The outcome a `pushResult` carries; throws when its value or error is malformed. */

@@ -6,11 +6,14 @@ import {
   mayHoldTags,
   parseJsonBody,
   parseMessage,
+  requestFrame,
+  type BridgeMessage,
   type BridgeService,
   type EventMessage,
   type HelloMessage,
   type ModuleToHostMessage,
   type PushCall,
+  type ResponseMessage,
   type WireError,
   type WireValue,
 } from './protocol';
@@ -79,12 +82,6 @@ function encodeArgs(args: readonly unknown[]): WireValue[] {
     }
   }
   return args as WireValue[];
-}
-
-/** A `request` as its frame, written out without an envelope object to serialise. */
-function requestFrame(id: number, service: BridgeService, method: string, args: readonly unknown[]): string {
-  const encoded = args.length === 0 ? '[]' : JSON.stringify(encodeArgs(args));
-  return `{"kind":"request","id":${id},"service":${JSON.stringify(service)},"method":${JSON.stringify(method)},"args":${encoded}}`;
 }
 
 const bridgeClosed = (): Error => new BridgeCallError('The bridge to the host closed', 'BRIDGE_CLOSED');
@@ -175,7 +172,7 @@ export class BridgeConnection {
       if (options?.progress) pending.progress = options.progress;
       if (options?.part) pending.part = options.part;
       this.pending.set(id, pending);
-      this.sendFrame(requestFrame(id, service, method, args));
+      this.sendFrame(requestFrame(id, service, method, encodeArgs(args)));
       if (options?.signal) this.cancelOnAbort(id, pending, options.signal);
     });
   }
@@ -215,30 +212,36 @@ export class BridgeConnection {
     }
     const message = parseMessage(text);
     if (!message) return;
+    // Kept apart from the other kinds: a small function is the runtime's to optimise soonest.
+    if (message.kind === 'response') this.takeResponse(message, text);
+    else this.takeOther(message);
+  }
+
+  private takeResponse(message: ResponseMessage, text: string): void {
+    const pending = this.pending.get(message.id);
+    if (message.ok && message.bodyFrame) {
+      // The next frame is the body, whether or not anyone still waits for it.
+      const value = (mayHoldTags(text) ? decodeWire(message.value) : message.value) as Record<
+        string,
+        unknown
+      >;
+      this.awaitingText = (body) => pending?.resolve({ ...value, body });
+      this.pending.delete(message.id);
+      return;
+    }
+    if (message.ok && message.valueFrame) {
+      this.awaitingText = (value) => pending?.resolve(value);
+      this.pending.delete(message.id);
+      return;
+    }
+    if (!pending) return;
+    this.pending.delete(message.id);
+    if (message.ok) pending.resolve(mayHoldTags(text) ? decodeWire(message.value) : message.value);
+    else pending.reject(errorFromWire(message.error));
+  }
+
+  private takeOther(message: BridgeMessage): void {
     switch (message.kind) {
-      case 'response': {
-        const pending = this.pending.get(message.id);
-        if (message.ok && message.bodyFrame) {
-          // The next frame is the body, whether or not anyone still waits for it.
-          const value = (mayHoldTags(text) ? decodeWire(message.value) : message.value) as Record<
-            string,
-            unknown
-          >;
-          this.awaitingText = (body) => pending?.resolve({ ...value, body });
-          this.pending.delete(message.id);
-          return;
-        }
-        if (message.ok && message.valueFrame) {
-          this.awaitingText = (value) => pending?.resolve(value);
-          this.pending.delete(message.id);
-          return;
-        }
-        if (!pending) return;
-        this.pending.delete(message.id);
-        if (message.ok) pending.resolve(mayHoldTags(text) ? decodeWire(message.value) : message.value);
-        else pending.reject(errorFromWire(message.error));
-        return;
-      }
       case 'progress':
         this.pending.get(message.id)?.progress?.(message.direction, message.done, message.total);
         return;

@@ -428,8 +428,61 @@ export function parseMessage(text: string): BridgeMessage | null {
   return nestsDeeperThan(text, MAX_WIRE_DEPTH) ? null : parseShallowMessage(text);
 }
 
+/**
+ * The frames of a call, as each side writes them: a request and a successful response, their fixed
+ * members first, so that reading one parses only its arguments or its value.
+ */
+export function requestFrame(
+  id: number,
+  service: string,
+  method: string,
+  args: readonly WireValue[],
+): string {
+  const encoded = args.length === 0 ? '[]' : JSON.stringify(args);
+  return `{"kind":"request","id":${id},"service":${JSON.stringify(service)},"method":${JSON.stringify(method)},"args":${encoded}}`;
+}
+
+export function successFrame(id: number, value: WireValue): string {
+  return `{"kind":"response","ok":true,"id":${id},"value":${JSON.stringify(value)}}`;
+}
+
+const REQUEST_HEAD = /^\{"kind":"request","id":(\d{1,15}),"service":"(\w+)","method":"(\w+)","args":/;
+const SUCCESS_HEAD = /^\{"kind":"response","ok":true,"id":(\d{1,15}),"value":/;
+
+/**
+ * A frame in the form `requestFrame` or `successFrame` writes, read from its fixed members and one
+ * parse of the rest; undefined for any other frame, which is parsed in full. Whatever it reads is
+ * what the full parse reads from the same frame.
+ */
+function readCallFrame(text: string): BridgeMessage | undefined {
+  if (text.charCodeAt(text.length - 1) !== 125) return undefined; // '}'
+  const request = text.startsWith('{"kind":"request"') ? REQUEST_HEAD.exec(text) : null;
+  const success = request === null && text.startsWith('{"kind":"response"') ? SUCCESS_HEAD.exec(text) : null;
+  const head = request ?? success;
+  if (head === null) return undefined;
+  let rest: unknown;
+  try {
+    rest = JSON.parse(text.slice(head[0].length, -1));
+  } catch {
+    // Not one value up to the end (more members after it, say): the full parse decides.
+    return undefined;
+  }
+  const id = Number(head[1]);
+  if (success !== null) return { kind: 'response', id, ok: true, value: rest as WireValue };
+  if (!Array.isArray(rest)) return undefined;
+  return {
+    kind: 'request',
+    id,
+    service: head[2] as BridgeService,
+    method: head[3]!,
+    args: rest as WireValue[],
+  };
+}
+
 /** `parseMessage` for a frame already known not to nest deeper than MAX_WIRE_DEPTH. */
 export function parseShallowMessage(text: string): BridgeMessage | null {
+  const call = readCallFrame(text);
+  if (call !== undefined) return call;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
