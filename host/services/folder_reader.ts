@@ -1,10 +1,11 @@
-// A thread of the host's own that reads record folders: while it reads a folder's files, the
-// host's main thread hands on the parts already read, and the module decodes them meanwhile.
+// Threads of the host's own that read record folders: while they read a folder's files, the host's
+// main thread hands on the parts already read, and the module decodes them meanwhile.
+import { readdirSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 
 /**
- * A part of a folder read, as the thread sends it: the sub-folders' names, each text's length (-1
- * for none) and the texts joined, as UTF-8; a file that could not be read has a failure by index.
+ * A part of a folder read, as a thread sends it: the sub-folders' names, each text's length (-1 for
+ * none) and the texts joined, as UTF-8; a file that could not be read has a failure by index.
  */
 export interface ReadPart {
   readonly names: string[];
@@ -13,125 +14,128 @@ export interface ReadPart {
   readonly body: Uint8Array;
 }
 
-/** What the thread is asked: the sub-folders of a confined folder, their files named `fileName`. */
-interface FolderRequest {
+/** What a thread is asked: the files named `fileName` of some sub-folders of a confined folder. */
+interface PartRequest {
   readonly id: number;
   readonly folder: string;
+  readonly names: readonly string[];
   readonly fileName: string;
   readonly flags: number;
-  readonly partSize: number;
 }
 
-type ReaderAnswer =
-  | { readonly id: number; readonly kind: 'part'; readonly part: ReadPart }
-  | { readonly id: number; readonly kind: 'done' }
-  | { readonly id: number; readonly kind: 'failed'; readonly code: string | null; readonly message: string };
+type PartAnswer = { readonly id: number; readonly part: ReadPart };
 
-// Plain script text, run as it is by the thread (it is not compiled with the host's sources).
-// A sub-folder is listed as one only when it is no link; its file is opened with the flags given.
+// Plain script text, run as it is by each thread (it is not compiled with the host's sources).
 const READER_SCRIPT = `
 const { parentPort } = require('node:worker_threads');
-const { readdirSync, readFileSync } = require('node:fs');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
-parentPort.on('message', ({ id, folder, fileName, flags, partSize }) => {
-  let entries;
-  try {
-    entries = readdirSync(folder, { withFileTypes: true });
-  } catch (error) {
-    parentPort.postMessage({ id, kind: 'failed', code: error.code ?? null, message: String(error.message) });
-    return;
-  }
-  let names = [], lengths = [], failures = [], texts = [];
-  const send = () => {
-    const body = Buffer.from(texts.join(''), 'utf8');
-    const bytes = new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
-    parentPort.postMessage({ id, kind: 'part', part: { names, lengths, failures, body: bytes } }, body.byteOffset === 0 && body.byteLength === body.buffer.byteLength ? [body.buffer] : []);
-    names = []; lengths = []; failures = []; texts = [];
-  };
-  for (const entry of entries) {
-    if (!entry.isDirectory()) continue;
-    const file = folder + path.sep + entry.name + path.sep + fileName;
+parentPort.on('message', ({ id, folder, names, fileName, flags }) => {
+  const lengths = [], failures = [], texts = [];
+  for (let i = 0; i < names.length; i++) {
     try {
-      const text = readFileSync(file, { encoding: 'utf8', flag: flags });
+      const text = readFileSync(folder + path.sep + names[i] + path.sep + fileName, { encoding: 'utf8', flag: flags });
       texts.push(text);
       lengths.push(text.length);
     } catch (error) {
-      failures.push([names.length, error.code ?? null, String(error.message)]);
+      failures.push([i, error.code ?? null, String(error.message)]);
       lengths.push(-1);
     }
-    names.push(entry.name);
-    if (names.length === partSize) send();
   }
-  if (names.length > 0) send();
-  parentPort.postMessage({ id, kind: 'done' });
+  const body = Buffer.from(texts.join(''), 'utf8');
+  const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
+  const bytes = new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  parentPort.postMessage({ id, part: { names, lengths, failures, body: bytes } }, whole ? [body.buffer] : []);
 });
 `;
 
-interface Running {
-  readonly part: (part: ReadPart) => void;
-  readonly done: () => void;
-  readonly failed: (error: Error) => void;
-}
+/** How many threads read a folder's parts side by side. */
+const THREADS = 2;
 
-/** The reader thread, started on first use and kept; it never keeps the host's process alive. */
+/** The reader threads, started on first use and kept; they never keep the host's process alive. */
 export class FolderReader {
-  private worker: Worker | null = null;
+  private workers: (Worker | undefined)[] = [];
   private nextId = 1;
-  private readonly running = new Map<number, Running>();
+  private readonly waiting = new Map<
+    number,
+    { take: (part: ReadPart) => void; fail: (error: Error) => void }
+  >();
 
   /**
    * Reads the files named `fileName` of `folder`'s sub-folders (a folder already confined to the app
-   * folders) in listing order, handing them to `part` in parts of up to `partSize` as they are read.
-   * Rejects as listing the folder does (with its code, such as ENOENT).
+   * folders) and hands them to `part` in listing order, in parts of up to `partSize`, each as soon as
+   * it and those before it are read. A sub-folder counts only when it is no link; each file is opened
+   * with `flags`. Rejects as listing the folder does (with its code, such as ENOENT).
    */
-  read(
+  async read(
     folder: string,
     fileName: string,
     flags: number,
     partSize: number,
     part: (part: ReadPart) => void,
   ): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
+    const names = readdirSync(folder, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    const parts: Promise<ReadPart>[] = [];
+    for (let at = 0; at < names.length; at += partSize) {
+      const reading = this.readPart(
+        parts.length % THREADS,
+        folder,
+        names.slice(at, at + partSize),
+        fileName,
+        flags,
+      );
+      // A part that fails fails the read when its turn comes; until then it is no unhandled failure.
+      reading.catch(() => undefined);
+      parts.push(reading);
+    }
+    // Read side by side, handed on in order.
+    for (const next of parts) part(await next);
+  }
+
+  /** Ends the threads; a read under way fails. */
+  async close(): Promise<void> {
+    const workers = this.workers;
+    this.workers = [];
+    await Promise.all(workers.flatMap((w) => (w === undefined ? [] : [w.terminate()])));
+  }
+
+  private readPart(
+    thread: number,
+    folder: string,
+    names: string[],
+    fileName: string,
+    flags: number,
+  ): Promise<ReadPart> {
+    return new Promise<ReadPart>((take, fail) => {
       const id = this.nextId++;
-      this.running.set(id, { part, done: resolve, failed: reject });
-      const request: FolderRequest = { id, folder, fileName, flags, partSize };
-      this.thread().postMessage(request);
+      this.waiting.set(id, { take, fail });
+      const request: PartRequest = { id, folder, names, fileName, flags };
+      this.thread(thread).postMessage(request);
     });
   }
 
-  /** Ends the thread; a read under way fails. */
-  async close(): Promise<void> {
-    const worker = this.worker;
-    this.worker = null;
-    if (worker !== null) await worker.terminate();
-  }
-
-  private thread(): Worker {
-    if (this.worker !== null) return this.worker;
+  private thread(index: number): Worker {
+    const known = this.workers[index];
+    if (known !== undefined) return known;
     const worker = new Worker(READER_SCRIPT, { eval: true });
     worker.unref();
-    worker.on('message', (answer: ReaderAnswer) => this.take(answer));
+    worker.on('message', (answer: PartAnswer) => {
+      const waiting = this.waiting.get(answer.id);
+      this.waiting.delete(answer.id);
+      waiting?.take(answer.part);
+    });
     const lose = (error: Error) => {
-      if (this.worker === worker) this.worker = null;
-      const running = [...this.running.values()];
-      this.running.clear();
-      for (const r of running) r.failed(error);
+      if (this.workers[index] === worker) this.workers[index] = undefined;
+      // Every read under way fails: parts are handed on in order, so one lost part stops its read.
+      const waiting = [...this.waiting.values()];
+      this.waiting.clear();
+      for (const w of waiting) w.fail(error);
     };
     worker.on('error', lose);
     worker.on('exit', () => lose(new Error('The folder reader stopped')));
-    this.worker = worker;
+    this.workers[index] = worker;
     return worker;
-  }
-
-  private take(answer: ReaderAnswer): void {
-    const running = this.running.get(answer.id);
-    if (running === undefined) return;
-    if (answer.kind === 'part') {
-      running.part(answer.part);
-      return;
-    }
-    this.running.delete(answer.id);
-    if (answer.kind === 'done') running.done();
-    else running.failed(Object.assign(new Error(answer.message), { code: answer.code ?? undefined }));
   }
 }
