@@ -103,7 +103,7 @@ function failureText(code: string | null, message: string): string | null {
   return message;
 }
 
-/** A part as the reader thread read it, in its wire form (an unreadable file with its failure). */
+/** A part as a reader thread read it, in its wire form (an unreadable file with its failure). */
 function partWire(part: ReadPart): FolderFilesWire {
   const errors: [number, string][] = [];
   for (const [index, code, message] of part.failures) {
@@ -160,7 +160,7 @@ export class NodeAppFiles implements AppFiles {
     this.realRoots = this.roots.map(() => null);
   }
 
-  /** Ends the thread that reads folders in parts. */
+  /** Ends the threads that read folders in parts. */
   close(): Promise<void> {
     return this.reader.close();
   }
@@ -240,14 +240,14 @@ export class NodeAppFiles implements AppFiles {
   }
 
   async readFolderFiles(dir: string, fileName: string, part?: FolderFilesPart): Promise<FolderFile[]> {
-    if (!isPlainFileName(fileName)) throw new PathRefusedError(`${dir}/${fileName}`);
-    const folder = this.confine(dir);
     if (part !== undefined) {
       await this.readFolderParts(dir, fileName, (wire, body) =>
         part(folderFilesFromWire({ ...wire, body: utf8.decode(body) })),
       );
       return [];
     }
+    if (!isPlainFileName(fileName)) throw new PathRefusedError(`${dir}/${fileName}`);
+    const folder = this.confine(dir);
     const entries = await fs.readdir(folder, { withFileTypes: true });
     const found: FolderFile[] = [];
     for (let i = 0; i < entries.length; i++) {
@@ -271,7 +271,7 @@ export class NodeAppFiles implements AppFiles {
 
   /**
    * `readFolderFiles` in parts, each in the bridge's form (`FolderFilesWire` and its texts joined, as
-   * UTF-8), read on the reader thread: each part is handed on while the next is read.
+   * UTF-8), read on the reader threads: each part is handed on while the next ones are read.
    */
   async readFolderParts(
     dir: string,
