@@ -18,6 +18,7 @@ import {
   readFolderFilesIfPresent,
   readTextIfPresent,
   type AppFiles,
+  type FolderFile,
 } from '../../src/platform/files';
 import { MemoryAppFiles } from '../../src/platform/testing';
 import type { Platform } from '../../src/platform/index';
@@ -290,9 +291,24 @@ describe('other ports through the bridge', () => {
       ['d', { text: '', failed: false }],
       ['e', { text: '{"n":1}', failed: false }],
     ]);
+    /** The files of `files`, whose folder reads are asked for in parts and put back together. */
+    const inParts = (files: AppFiles): AppFiles => ({
+      ...files,
+      folders: () => files.folders(),
+      list: (dir) => files.list(dir),
+      writeText: (p, text) => files.writeText(p, text),
+      mkdir: (dir) => files.mkdir(dir),
+      readFolderFiles: async (dir, fileName) => {
+        const parts: FolderFile[] = [];
+        const rest = await files.readFolderFiles(dir, fileName, (part) => parts.push(...part));
+        return [...parts, ...rest];
+      },
+    });
     const implementations: [string, () => AppFiles][] = [
       ['the host', () => services.files],
       ['the bridge', () => module.files],
+      ['the host in parts', () => inParts(services.files)],
+      ['the bridge in parts', () => inParts(module.files)],
       ['the fake', () => new MemoryAppFiles(services.files.appFolders.documents.replace(/\/documents$/, ''))],
     ];
 
@@ -314,16 +330,34 @@ describe('other ports through the bridge', () => {
       await expect(files.readFolderFiles('/etc', 'passwd')).rejects.toThrow(/outside the app folders/);
     });
 
-    it('never follows a link in place of a record, over the bridge as on the host', async () => {
+    it.each([
+      ['at once', () => module.files],
+      ['in parts', () => inParts(module.files)],
+    ])('never follows a link in place of a record, over the bridge, %s', async (way, filesOf) => {
       const { documents } = await module.files.folders();
-      const dir = `${documents}/folder-read-links`;
+      const dir = `${documents}/folder-read-links-${way.replace(/ /g, '-')}`;
       const outside = mkdtempSync(path.join(os.tmpdir(), 'orvan-outside-'));
       writeFileSync(path.join(outside, 'secret.json'), '{"secret":true}');
       mkdirSync(path.join(dir, 'linked'), { recursive: true });
       symlinkSync(path.join(outside, 'secret.json'), path.join(dir, 'linked', 'r.json'));
       symlinkSync(outside, path.join(dir, 'folder-link'));
-      const found = await module.files.readFolderFiles(dir, 'r.json');
+      const found = await filesOf().readFolderFiles(dir, 'r.json');
       expect(found).toEqual([{ name: 'linked', text: null, error: expect.any(String) as string }]);
+    });
+
+    it('hands a long folder on in several parts before the answer, in listing order', async () => {
+      const { documents } = await module.files.folders();
+      const dir = `${documents}/folder-read-parts`;
+      for (let i = 0; i < 600; i++) {
+        mkdirSync(path.join(dir, `r${i}`), { recursive: true });
+        writeFileSync(path.join(dir, `r${i}`, 'r.json'), `{"n":${i}}`);
+      }
+      const parts: (readonly FolderFile[])[] = [];
+      const rest = await module.files.readFolderFiles(dir, 'r.json', (part) => parts.push(part));
+      expect(rest).toEqual([]);
+      expect(parts.length).toBeGreaterThan(1);
+      const folders = (await module.files.list(dir)).map((e) => e.name);
+      expect(parts.flat()).toEqual(folders.map((name) => ({ name, text: `{"n":${name.slice(1)}}` })));
     });
   });
 

@@ -21,6 +21,8 @@ import {
   nestsDeeperThan,
   parseShallowMessage,
   readTextPartFrame,
+  successFrame,
+  type BridgeMessage,
   type HostToModuleMessage,
   type PushCall,
   type PushResultMessage,
@@ -200,7 +202,11 @@ class BridgeSession {
   }
 
   private send(message: HostToModuleMessage): void {
-    if (this.open && this.ws.readyState === WebSocket.OPEN) this.ws.send(JSON.stringify(message));
+    this.sendFrame(JSON.stringify(message));
+  }
+
+  private sendFrame(frame: string): void {
+    if (this.open && this.ws.readyState === WebSocket.OPEN) this.ws.send(frame);
   }
 
   /** False once the connection closed or is closing. */
@@ -229,11 +235,14 @@ class BridgeSession {
       this.send({ kind: 'protocolError', id: frameId(text), message: 'The frame is not a bridge message' });
       return;
     }
+    // Kept apart from the other kinds: a small function is the runtime's to optimise soonest.
+    if (message.kind !== 'request') this.takeOther(message);
+    else if (message.textFrames !== undefined) this.awaitText(message, mayHoldTags(text));
+    else this.answer(message, mayHoldTags(text));
+  }
+
+  private takeOther(message: BridgeMessage): void {
     switch (message.kind) {
-      case 'request':
-        if (message.textFrames !== undefined) this.awaitText(message, mayHoldTags(text));
-        else this.answer(message, mayHoldTags(text));
-        return;
       case 'cancel': {
         const controller = this.running.get(message.id);
         controller?.abort(typeof message.reason === 'string' ? message.reason : undefined);
@@ -373,6 +382,23 @@ class BridgeSession {
   private succeed(message: RequestMessage, value: unknown): void {
     const { id } = message;
     this.running.delete(id);
+    if (!(value instanceof RawBody || value instanceof TextFramed || message.service === 'http')) {
+      let frame: string;
+      try {
+        frame = successFrame(id, encodeWire(value));
+      } catch (error) {
+        this.send({ kind: 'response', id, ok: false, error: errorToWire(error) });
+        return;
+      }
+      this.sendFrame(frame);
+      return;
+    }
+    this.succeedFramed(message, value);
+  }
+
+  /** The answer of a read or of an HTTP request, whose text may go in a frame of its own. */
+  private succeedFramed(message: RequestMessage, value: unknown): void {
+    const { id } = message;
     try {
       if (value instanceof RawBody) {
         // A text read from a file: a long one as it is, in its own frame.
@@ -391,15 +417,9 @@ class BridgeSession {
       if (body instanceof RawBody && body.bytes.length >= BODY_FRAME_MIN) {
         const rest = encodeWire({ ...(value as object), body: undefined });
         this.sendWithText({ kind: 'response', id, ok: true, value: rest, bodyFrame: true }, body);
-      } else if (body instanceof RawBody) {
-        this.send({
-          kind: 'response',
-          id,
-          ok: true,
-          value: encodeWire({ ...(value as object), body: body.text() }),
-        });
       } else {
-        this.send({ kind: 'response', id, ok: true, value: encodeWire(value) });
+        const plain = body instanceof RawBody ? { ...(value as object), body: body.text() } : value;
+        this.sendFrame(successFrame(id, encodeWire(plain)));
       }
     } catch (error) {
       this.send({ kind: 'response', id, ok: false, error: errorToWire(error) });
@@ -417,7 +437,7 @@ class BridgeSession {
       this.send(message);
       // Valid UTF-8 goes out as it is; anything else as its decoded text (with replacements).
       if (typeof text === 'string') this.ws.send(text);
-      else if (isUtf8(text.bytes)) this.ws.send(text.bytes, { binary: false });
+      else if (text.encoded || isUtf8(text.bytes)) this.ws.send(text.bytes, { binary: false });
       else this.ws.send(text.text());
     } finally {
       this.socket.uncork();
@@ -446,6 +466,14 @@ class BridgeSession {
         // A text is sent as the file's bytes: neither decoded here nor encoded again for the frame.
         if (method === 'readText') return services.files.readBuffer(args[0] as string).then(toRawBody);
         if (method === 'readFolderFiles') {
+          if (args[2] === true) {
+            // In parts: each goes out as soon as it is read, ahead of the (empty) answer.
+            return services.files
+              .readFolderParts(String(args[0]), String(args[1]), (wire, body) =>
+                this.sendWithText({ kind: 'part', id: message.id, value: wire }, new RawBody(body, true)),
+              )
+              .then(() => new TextFramed({ names: [], lengths: [], errors: [] }, ''));
+          }
           return services.files.readFolderFiles(String(args[0]), String(args[1])).then((found) => {
             const { rest, body } = folderFilesToWire(found);
             return new TextFramed({ ...rest }, body);
@@ -455,7 +483,8 @@ class BridgeSession {
       case 'cookies':
         return call(services.cookies, method, args);
       case 'connectivity':
-        return call(services.connectivity, method, args);
+        // Answered from memory: no promise, so no turn of the microtask queue before the answer.
+        return services.connectivity.current();
       case 'device':
         return call(services.device, method, args);
       case 'location':
@@ -694,10 +723,14 @@ function errorFromWire(error: WireError): Error {
 
 /** An answer body as received, not yet decoded. */
 class RawBody {
-  constructor(readonly bytes: Buffer) {}
+  constructor(
+    readonly bytes: Buffer | Uint8Array,
+    /** True for bytes encoded from a text, so valid UTF-8 without a look. */
+    readonly encoded = false,
+  ) {}
 
   text(): string {
-    return this.bytes.toString('utf8');
+    return Buffer.from(this.bytes.buffer, this.bytes.byteOffset, this.bytes.byteLength).toString('utf8');
   }
 }
 

@@ -24,7 +24,10 @@ import {
   type DirEntry,
   type FileStat,
   type FolderFile,
+  type FolderFilesPart,
 } from '../../src/platform/files';
+import { folderFilesFromWire, type FolderFilesWire } from '../../src/platform/bridge/protocol';
+import { FolderReader, type ReadPart } from './folder_reader';
 
 /** Operations the atomic write goes through, replaceable in tests to inject a failure before the rename. */
 export interface AtomicWriteSteps {
@@ -82,22 +85,38 @@ const FOLDER_READ_TURN = 512;
 const RECORD_READ_FLAGS = constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK;
 
 function readRecordFile(file: string): string {
-  const fd = openSync(file, RECORD_READ_FLAGS);
-  try {
-    return readFileSync(fd, 'utf8');
-  } finally {
-    closeSync(fd);
-  }
+  // Opened, read and decoded in one call of the runtime's own, with the flags above (the runtime
+  // takes numeric flags here too, though its typings name only their text form).
+  return readFileSync(file, { encoding: 'utf8', flag: RECORD_READ_FLAGS as unknown as string });
 }
 
 /** Why a sub-folder's file could not be read; null when it is simply not there. */
 function readFailure(error: unknown): string | null {
   const code = (error as NodeJS.ErrnoException).code;
+  return failureText(code ?? null, error instanceof Error ? error.message : String(error));
+}
+
+function failureText(code: string | null, message: string): string | null {
   if (code === 'ENOENT') return null;
   // ELOOP: the file is a link, which is never followed out of its folder.
   if (code === 'ELOOP') return 'A link is not read';
-  return error instanceof Error ? error.message : String(error);
+  return message;
 }
+
+/** A part as a reader thread read it, in its wire form (an unreadable file with its failure). */
+function partWire(part: ReadPart): FolderFilesWire {
+  const errors: [number, string][] = [];
+  for (const [index, code, message] of part.failures) {
+    const failure = failureText(code, message);
+    if (failure !== null) errors.push([index, failure]);
+  }
+  return { names: part.names, lengths: part.lengths, errors };
+}
+
+const utf8 = new TextDecoder();
+
+/** How many files of a folder read in parts each part holds. */
+const FOLDER_PART_FILES = 256;
 
 /** True for a regular file small enough to read at once. */
 function smallFile(file: string): boolean {
@@ -125,6 +144,7 @@ export class NodeAppFiles implements AppFiles {
    * link elsewhere would only make paths through it refused.
    */
   private readonly realRoots: (string | null)[];
+  private readonly reader = new FolderReader();
 
   constructor(
     readonly root: string,
@@ -138,6 +158,11 @@ export class NodeAppFiles implements AppFiles {
     };
     this.roots = Object.values(this.appFolders);
     this.realRoots = this.roots.map(() => null);
+  }
+
+  /** Ends the threads that read folders in parts. */
+  close(): Promise<void> {
+    return this.reader.close();
   }
 
   async folders(): Promise<AppFolders> {
@@ -214,7 +239,13 @@ export class NodeAppFiles implements AppFiles {
       .map((e) => ({ name: e.name, type: e.isDirectory() ? 'directory' : 'file' }));
   }
 
-  async readFolderFiles(dir: string, fileName: string): Promise<FolderFile[]> {
+  async readFolderFiles(dir: string, fileName: string, part?: FolderFilesPart): Promise<FolderFile[]> {
+    if (part !== undefined) {
+      await this.readFolderParts(dir, fileName, (wire, body) =>
+        part(folderFilesFromWire({ ...wire, body: utf8.decode(body) })),
+      );
+      return [];
+    }
     if (!isPlainFileName(fileName)) throw new PathRefusedError(`${dir}/${fileName}`);
     const folder = this.confine(dir);
     const entries = await fs.readdir(folder, { withFileTypes: true });
@@ -236,6 +267,22 @@ export class NodeAppFiles implements AppFiles {
       if (i % FOLDER_READ_TURN === FOLDER_READ_TURN - 1) await new Promise((resolve) => setImmediate(resolve));
     }
     return found;
+  }
+
+  /**
+   * `readFolderFiles` in parts, each in the bridge's form (`FolderFilesWire` and its texts joined, as
+   * UTF-8), read on the reader threads: each part is handed on while the next ones are read.
+   */
+  async readFolderParts(
+    dir: string,
+    fileName: string,
+    part: (wire: FolderFilesWire, body: Uint8Array) => void,
+  ): Promise<void> {
+    if (!isPlainFileName(fileName)) throw new PathRefusedError(`${dir}/${fileName}`);
+    const folder = this.confine(dir);
+    await this.reader.read(folder, fileName, RECORD_READ_FLAGS, FOLDER_PART_FILES, (read) =>
+      part(partWire(read), read.body),
+    );
   }
 
   async mkdir(dir: string): Promise<void> {

@@ -62,7 +62,7 @@ export function createHostServices(options: HostServicesOptions): HostServices {
     recorders: createRecorders(),
     fileUrls: new NodeFileUrls(files, options.origin ?? ''),
     close: async () => {
-      await Promise.all([sqlite.closeAll(), socketServer.closeAll(), http.close()]);
+      await Promise.all([sqlite.closeAll(), socketServer.closeAll(), http.close(), files.close()]);
     },
   };
 }

@@ -27,6 +27,9 @@ export interface FolderFile {
   readonly error?: string;
 }
 
+/** Takes a part of a folder read, as `readFolderFiles` reads it. */
+export type FolderFilesPart = (files: readonly FolderFile[]) => void;
+
 /**
  * Files of the app folder. Paths are absolute and must lie inside one of the app folders;
  * anything else is refused. Writes are atomic: a reader sees the old content or the new, never a mix.
@@ -47,9 +50,11 @@ export interface AppFiles {
    * For every sub-folder of `dir`, in the order `list` gives them, the text of its file named
    * `fileName`: a folder of records read in one call. Rejects as `list` does (ENOENT when `dir` is
    * not there) and when `fileName` is not a plain file name; a file that cannot be read is given
-   * with its `error`, the others still come.
+   * with its `error`, the others still come. Given `part`, the files may be handed to it in parts
+   * as they are read, in the same order, before the answer; the answer then holds only the files
+   * not handed on.
    */
-  readFolderFiles(dir: string, fileName: string): Promise<FolderFile[]>;
+  readFolderFiles(dir: string, fileName: string, part?: FolderFilesPart): Promise<FolderFile[]>;
   mkdir(dir: string): Promise<void>;
   /** Deletes a file, or a folder with everything in it. Nothing at the path is not a failure. */
   delete(path: string): Promise<void>;
@@ -87,9 +92,10 @@ export async function readFolderFilesIfPresent(
   files: AppFiles,
   dir: string,
   fileName: string,
+  part?: FolderFilesPart,
 ): Promise<FolderFile[]> {
   try {
-    return await files.readFolderFiles(dir, fileName);
+    return await files.readFolderFiles(dir, fileName, part);
   } catch (error) {
     if (isMissingPath(error)) return [];
     throw error;

@@ -114,10 +114,20 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
     exists: (p) => filesCall('exists', p) as Promise<boolean>,
     stat: (p) => filesCall('stat', p) as Promise<FileStat | null>,
     list: (dir) => filesCall('list', dir) as Promise<DirEntry[]>,
-    readFolderFiles: (dir, fileName) =>
-      filesCall('readFolderFiles', dir, fileName).then((value) =>
-        folderFilesFromWire(value as FolderFilesWire & { body: string }),
-      ),
+    readFolderFiles: (dir, fileName, part) => {
+      const inParts = () =>
+        connection.call('files', 'readFolderFiles', [dir, fileName, true], {
+          part: (value, body) => part!(folderFilesFromWire({ ...(value as unknown as FolderFilesWire), body })),
+        });
+      const before = textGoingOut;
+      const answer =
+        part === undefined
+          ? filesCall('readFolderFiles', dir, fileName)
+          : before === null
+            ? inParts()
+            : before.then(inParts);
+      return answer.then((value) => folderFilesFromWire(value as FolderFilesWire & { body: string }));
+    },
     mkdir: (dir) => filesCall('mkdir', dir).then(nothing),
     delete: (p) => filesCall('delete', p).then(nothing),
     copy: (from, to) => filesCall('copy', from, to).then(nothing),

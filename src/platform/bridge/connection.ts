@@ -7,13 +7,16 @@ import {
   mayHoldTags,
   parseJsonBody,
   parseMessage,
+  requestFrame,
   textPartEnds,
   textPartFrame,
+  type BridgeMessage,
   type BridgeService,
   type EventMessage,
   type HelloMessage,
   type ModuleToHostMessage,
   type PushCall,
+  type ResponseMessage,
   type WireError,
   type WireValue,
 } from './protocol';
@@ -90,12 +93,15 @@ interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
   progress?: (direction: 'sent' | 'received', done: number, total: number) => void;
+  part?: (value: WireValue, text: string) => void;
   /** What to reject with when the bridge goes away. */
   lost: () => Error;
 }
 
 export interface CallOptions {
   readonly progress?: (direction: 'sent' | 'received', done: number, total: number) => void;
+  /** Takes each `part` of the answer, with the text frame that follows it. */
+  readonly part?: (value: WireValue, text: string) => void;
   readonly signal?: AbortSignal;
   readonly lost?: () => Error;
 }
@@ -168,8 +174,9 @@ export class BridgeConnection {
     return new Promise<unknown>((resolve, reject) => {
       const pending: Pending = { resolve, reject, lost };
       if (options?.progress) pending.progress = options.progress;
+      if (options?.part) pending.part = options.part;
       this.pending.set(id, pending);
-      this.send({ kind: 'request', id, service, method, args: encodeArgs(args) });
+      this.sendFrame(requestFrame(id, service, method, encodeArgs(args)));
       if (options?.signal) this.cancelOnAbort(id, pending, options.signal);
     });
   }
@@ -226,7 +233,11 @@ export class BridgeConnection {
   }
 
   private send(message: ModuleToHostMessage): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(message));
+    this.sendFrame(JSON.stringify(message));
+  }
+
+  private sendFrame(frame: string): void {
+    if (this.socket.readyState === this.socket.OPEN) this.socket.send(frame);
   }
 
   private receive(text: string): void {
@@ -238,33 +249,55 @@ export class BridgeConnection {
     }
     const message = parseMessage(text);
     if (!message) return;
+    // Kept apart from the other kinds: a small function is the runtime's to optimise soonest.
+    if (message.kind === 'response') this.takeResponse(message, text);
+    else this.takeOther(message);
+  }
+
+  private takeResponse(message: ResponseMessage, text: string): void {
+    const pending = this.pending.get(message.id);
+    if (message.ok && message.bodyFrame) {
+      // The next frame is the body, whether or not anyone still waits for it.
+      const value = (mayHoldTags(text) ? decodeWire(message.value) : message.value) as Record<
+        string,
+        unknown
+      >;
+      this.awaitingText = (body) => pending?.resolve({ ...value, body });
+      this.pending.delete(message.id);
+      return;
+    }
+    if (message.ok && message.valueFrame) {
+      this.awaitingText = (value) => pending?.resolve(value);
+      this.pending.delete(message.id);
+      return;
+    }
+    if (!pending) return;
+    this.pending.delete(message.id);
+    if (message.ok) pending.resolve(mayHoldTags(text) ? decodeWire(message.value) : message.value);
+    else pending.reject(errorFromWire(message.error));
+  }
+
+  private takeOther(message: BridgeMessage): void {
     switch (message.kind) {
-      case 'response': {
-        const pending = this.pending.get(message.id);
-        if (message.ok && message.bodyFrame) {
-          // The next frame is the body, whether or not anyone still waits for it.
-          const value = (mayHoldTags(text) ? decodeWire(message.value) : message.value) as Record<
-            string,
-            unknown
-          >;
-          this.awaitingText = (body) => pending?.resolve({ ...value, body });
-          this.pending.delete(message.id);
-          return;
-        }
-        if (message.ok && message.valueFrame) {
-          this.awaitingText = (value) => pending?.resolve(value);
-          this.pending.delete(message.id);
-          return;
-        }
-        if (!pending) return;
-        this.pending.delete(message.id);
-        if (message.ok) pending.resolve(mayHoldTags(text) ? decodeWire(message.value) : message.value);
-        else pending.reject(errorFromWire(message.error));
-        return;
-      }
       case 'progress':
         this.pending.get(message.id)?.progress?.(message.direction, message.done, message.total);
         return;
+      case 'part': {
+        // The next frame is the part's text, whether or not anyone still waits for it.
+        const pending = this.pending.get(message.id);
+        this.awaitingText = (body) => {
+          try {
+            pending?.part?.(message.value as unknown as WireValue, body);
+          } catch (error) {
+            // A part that cannot be taken fails its call; the rest of the answer is then dropped.
+            if (pending !== undefined && this.pending.get(message.id) === pending) {
+              this.pending.delete(message.id);
+              pending.reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          }
+        };
+        return;
+      }
       case 'event':
         for (const listener of [...this.eventListeners]) listener(message);
         return;

@@ -1,6 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { base64ToBytes, bytesToBase64, decodeWire, encodeWire, nestsDeeperThan, parseMessage } from './protocol';
+import {
+  base64ToBytes,
+  bytesToBase64,
+  decodeWire,
+  encodeWire,
+  nestsDeeperThan,
+  parseMessage,
+  requestFrame,
+  successFrame,
+  type WireValue,
+} from './protocol';
 
 describe('wire encoding', () => {
   it('round-trips bytes through base64 and matches the standard alphabet', () => {
@@ -50,5 +60,39 @@ describe('nesting depth of a frame', () => {
     ['brackets inside texts', JSON.stringify({ t: '[[[[{{{{', u: ['{'] }), false],
   ])('%s', (_case, text, deeper) => {
     expect(nestsDeeperThan(text, 3)).toBe(deeper);
+  });
+});
+
+describe('call frames', () => {
+  /** What a plain JSON parse of the frame gives, the reading every frame must agree with. */
+  const parsedInFull = (frame: string): unknown => JSON.parse(frame) as unknown;
+
+  it('reads a request and a successful answer as their full parse does, whatever they carry', () => {
+    fc.assert(
+      fc.property(fc.nat(), fc.array(fc.jsonValue()), fc.jsonValue(), (id, args, value) => {
+        const request = requestFrame(id, 'files', 'readText', args as WireValue[]);
+        expect(parseMessage(request)).toEqual(parsedInFull(request));
+        const answer = successFrame(id, value as WireValue);
+        expect(parseMessage(answer)).toEqual(parsedInFull(answer));
+      }),
+    );
+  });
+
+  it.each([
+    // More members after the arguments or the value: the last of two same members holds.
+    [
+      '{"kind":"request","id":1,"service":"files","method":"list","args":["a"],"args":["b"]}',
+      { args: ['b'] },
+    ],
+    ['{"kind":"response","ok":true,"id":2,"value":1,"value":2}', { value: 2 }],
+    ['{"kind":"response","ok":true,"id":3,"value":null,"valueFrame":true}', { valueFrame: true }],
+  ])('leaves a frame that only begins like one to the full parse: %s', (frame, expected) => {
+    expect(parseMessage(frame)).toMatchObject(expected);
+  });
+
+  it('refuses a request whose arguments are not a list, as the full parse does', () => {
+    expect(
+      parseMessage('{"kind":"request","id":1,"service":"files","method":"list","args":{"0":"a"}}'),
+    ).toBeNull();
   });
 });

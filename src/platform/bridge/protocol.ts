@@ -5,13 +5,14 @@
  * - module → host: `request` (a port call), `cancel` (of a running request), `pushResult`
  *   (the module's answer to a `push`).
  * - host → module: `hello` (first message after connecting), `response` (the result of a
- *   `request`, success or an error value), `progress` (of a running HTTP request), `event`
+ *   `request`, success or an error value), `progress` (of a running HTTP request), `part` (a part
+ *   of a folder read asked for in parts, before its `response`), `event`
  *   (connectivity and locale changes), `push` (a host → module call: a host channel method call or
  *   a request received by one of the module's local socket servers).
  *
  * The frames that are not messages: the text frame that follows a `response` with `bodyFrame` or
- * `valueFrame`, and the binary parts of a long text argument that follow a `request` with
- * `textFrames` (see `textPartFrame`).
+ * `valueFrame`, or a `part`, and the binary parts of a long text argument that follow a `request`
+ * with `textFrames` (see `textPartFrame`).
  *
  * Failures always travel as values (`WireError`); nothing is left without an answer.
  * Binary data travels as base64 inside `{ "$bytes": "<base64>" }`; a plain object that happens to
@@ -136,6 +137,14 @@ export interface ProgressMessage {
   readonly total: number;
 }
 
+/** A part of a running `files.readFolderFiles` asked for in parts; its texts are the next frame. */
+export interface PartMessage {
+  readonly kind: 'part';
+  /** The id of the running `request`. */
+  readonly id: number;
+  readonly value: FolderFilesWire;
+}
+
 export type EventMessage =
   | { readonly kind: 'event'; readonly topic: 'connectivity'; readonly kinds: readonly string[] }
   | { readonly kind: 'event'; readonly topic: 'locales'; readonly locales: readonly string[] };
@@ -179,7 +188,13 @@ export interface ProtocolErrorMessage {
 }
 
 export type HostToModuleMessage =
-  HelloMessage | ResponseMessage | ProgressMessage | EventMessage | PushMessage | ProtocolErrorMessage;
+  | HelloMessage
+  | ResponseMessage
+  | ProgressMessage
+  | PartMessage
+  | EventMessage
+  | PushMessage
+  | ProtocolErrorMessage;
 export type ModuleToHostMessage = RequestMessage | CancelMessage | PushResultMessage;
 export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
 
@@ -191,8 +206,9 @@ export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
  * files.<AppFiles method>(...same args) → same result, but for
  *   files.writeText(path, text) with a text of at least STREAMED_TEXT_MIN units: args [path] and
  *   `textFrames`, the text following in parts (taken as the call once its last part is in)
- *   files.readFolderFiles(dir, fileName) → `FolderFilesWire` with `bodyFrame`: the texts follow in
- *   one frame, one after the other, cut by their lengths (see folderFilesToWire)
+ *   files.readFolderFiles(dir, fileName, inParts) → `FolderFilesWire` with `bodyFrame`: the texts
+ *   follow in one frame, one after the other, cut by their lengths (see folderFilesToWire); with
+ *   `inParts` true, `part` messages of the same form come first, and the answer holds the rest
  * sqlite.open(path) → { handle, path };  sqlite.deleteDatabase(path) → null
  * sqlite.run(handle, sql, params) → RunResult;  sqlite.query(handle, sql, params) → rows
  * sqlite.batch(handle, statements) → null;  sqlite.close(handle) → null
@@ -462,8 +478,61 @@ export function parseMessage(text: string): BridgeMessage | null {
   return nestsDeeperThan(text, MAX_WIRE_DEPTH) ? null : parseShallowMessage(text);
 }
 
+/**
+ * The frames of a call, as each side writes them: a request and a successful response, their fixed
+ * members first, so that reading one parses only its arguments or its value.
+ */
+export function requestFrame(
+  id: number,
+  service: string,
+  method: string,
+  args: readonly WireValue[],
+): string {
+  const encoded = args.length === 0 ? '[]' : JSON.stringify(args);
+  return `{"kind":"request","id":${id},"service":${JSON.stringify(service)},"method":${JSON.stringify(method)},"args":${encoded}}`;
+}
+
+export function successFrame(id: number, value: WireValue): string {
+  return `{"kind":"response","ok":true,"id":${id},"value":${JSON.stringify(value)}}`;
+}
+
+const REQUEST_HEAD = /^\{"kind":"request","id":(\d{1,15}),"service":"(\w+)","method":"(\w+)","args":/;
+const SUCCESS_HEAD = /^\{"kind":"response","ok":true,"id":(\d{1,15}),"value":/;
+
+/**
+ * A frame in the form `requestFrame` or `successFrame` writes, read from its fixed members and one
+ * parse of the rest; undefined for any other frame, which is parsed in full. Whatever it reads is
+ * what the full parse reads from the same frame.
+ */
+function readCallFrame(text: string): BridgeMessage | undefined {
+  if (text.charCodeAt(text.length - 1) !== 125) return undefined; // '}'
+  const request = text.startsWith('{"kind":"request"') ? REQUEST_HEAD.exec(text) : null;
+  const success = request === null && text.startsWith('{"kind":"response"') ? SUCCESS_HEAD.exec(text) : null;
+  const head = request ?? success;
+  if (head === null) return undefined;
+  let rest: unknown;
+  try {
+    rest = JSON.parse(text.slice(head[0].length, -1));
+  } catch {
+    // Not one value up to the end (more members after it, say): the full parse decides.
+    return undefined;
+  }
+  const id = Number(head[1]);
+  if (success !== null) return { kind: 'response', id, ok: true, value: rest as WireValue };
+  if (!Array.isArray(rest)) return undefined;
+  return {
+    kind: 'request',
+    id,
+    service: head[2] as BridgeService,
+    method: head[3]!,
+    args: rest as WireValue[],
+  };
+}
+
 /** `parseMessage` for a frame already known not to nest deeper than MAX_WIRE_DEPTH. */
 export function parseShallowMessage(text: string): BridgeMessage | null {
+  const call = readCallFrame(text);
+  if (call !== undefined) return call;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -489,6 +558,7 @@ export function parseShallowMessage(text: string): BridgeMessage | null {
     case 'pushResult':
     case 'cancel':
     case 'progress':
+    case 'part':
       return typeof parsed.id === 'number' ? (parsed as unknown as BridgeMessage) : null;
     case 'push':
       return typeof parsed.id === 'number' && isPlainRecord(parsed.call)

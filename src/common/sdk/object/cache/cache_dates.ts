@@ -56,6 +56,44 @@ export function uniqueDateKey(): string {
   return lastUniqueKey.toString();
 }
 
+/** Digit positions of the form `toLocalIso` writes for years 1000 to 9999: 2024-05-01T10:20:30.123. */
+const STORED_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22];
+const STORED_MARKS: readonly [number, number][] = [
+  [4, 45], // -
+  [7, 45],
+  [10, 84], // T
+  [13, 58], // :
+  [16, 58],
+  [19, 46], // .
+];
+
+/**
+ * `parseIsoDate` for a text of exactly the stored form, read digit by digit: every record holds such
+ * dates, and a store of thousands of records reads them at start. Undefined for any other text,
+ * which the general reading takes; the result is the same as that reading's.
+ */
+function storedLocalDate(text: string): Date | null | undefined {
+  if (text.length !== 23) return undefined;
+  for (const [at, code] of STORED_MARKS) if (text.charCodeAt(at) !== code) return undefined;
+  const d: number[] = [];
+  for (const at of STORED_DIGITS) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return undefined;
+    d.push(digit);
+  }
+  const year = d[0]! * 1000 + d[1]! * 100 + d[2]! * 10 + d[3]!;
+  if (year < 1000) return undefined;
+  const month = d[4]! * 10 + d[5]!;
+  const day = d[6]! * 10 + d[7]!;
+  const hour = d[8]! * 10 + d[9]!;
+  const minute = d[10]! * 10 + d[11]!;
+  const second = d[12]! * 10 + d[13]!;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  // A year of four digits from 1000 on is taken as written by the constructor (only 0 to 99 are not).
+  const date = new Date(year, month - 1, day, hour, minute, second, d[14]! * 100 + d[15]! * 10 + d[16]!);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
@@ -64,6 +102,8 @@ const isoPattern =
  * Fractions beyond milliseconds are dropped. Null when the text is no such date.
  */
 export function parseIsoDate(text: string): Date | null {
+  const stored = storedLocalDate(text);
+  if (stored !== undefined) return stored;
   const m = isoPattern.exec(text.trim());
   if (m === null) return null;
   const year = Number(m[1]);

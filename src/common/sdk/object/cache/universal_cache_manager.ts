@@ -1,4 +1,10 @@
-import { listIfPresent, isMissingPath, readFolderFilesIfPresent, type AppFiles } from '@/platform/files';
+import {
+  listIfPresent,
+  isMissingPath,
+  readFolderFilesIfPresent,
+  type AppFiles,
+  type FolderFile,
+} from '@/platform/files';
 import { reportError } from '@/runtime/error_reporter';
 import { sdkLog } from '../../sdk_log';
 import { unreadableFileName } from '@/platform/unreadable_file';
@@ -466,25 +472,25 @@ export class UniversalCacheManager extends UniversalCacheMixin {
       this.report(error);
       if (logUnreadable) logUnreadableRecord(path, error);
     };
-    for (const file of await readFolderFilesIfPresent(this.files, base, fileName)) {
+    const take = (file: FolderFile): void => {
       const path = `${base}${file.name}/${fileName}`;
       if (file.error !== undefined) {
         unreadable(path, new Error(`${path}: ${file.error}`));
-        continue;
+        return;
       }
-      if (file.text === null) continue;
+      if (file.text === null) return;
       if (file.text.trim().length === 0) {
         if (logUnreadable) logUnreadableRecord(path, new Error('empty file'));
-        continue;
+        return;
       }
       let json: JsonObject;
       try {
         json = parseObject(file.text);
       } catch (error) {
         unreadable(path, error);
-        continue;
+        return;
       }
-      if (Object.keys(json).length === 0) continue;
+      if (Object.keys(json).length === 0) return;
       try {
         const record = reader(json);
         // A later record with the same key replaces the earlier one.
@@ -492,7 +498,10 @@ export class UniversalCacheManager extends UniversalCacheMixin {
       } catch (error) {
         unreadable(path, error);
       }
-    }
+    };
+    // The records of the parts read so far are made while the rest of the folder is read.
+    const takeAll = (files: readonly FolderFile[]): void => files.forEach(take);
+    takeAll(await readFolderFilesIfPresent(this.files, base, fileName, takeAll));
     return records;
   }
 

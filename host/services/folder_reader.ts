@@ -1,0 +1,141 @@
+// Threads of the host's own that read record folders: while they read a folder's files, the host's
+// main thread hands on the parts already read, and the module decodes them meanwhile.
+import { readdirSync } from 'node:fs';
+import { Worker } from 'node:worker_threads';
+
+/**
+ * A part of a folder read, as a thread sends it: the sub-folders' names, each text's length (-1 for
+ * none) and the texts joined, as UTF-8; a file that could not be read has a failure by index.
+ */
+export interface ReadPart {
+  readonly names: string[];
+  readonly lengths: number[];
+  readonly failures: [index: number, code: string | null, message: string][];
+  readonly body: Uint8Array;
+}
+
+/** What a thread is asked: the files named `fileName` of some sub-folders of a confined folder. */
+interface PartRequest {
+  readonly id: number;
+  readonly folder: string;
+  readonly names: readonly string[];
+  readonly fileName: string;
+  readonly flags: number;
+}
+
+type PartAnswer = { readonly id: number; readonly part: ReadPart };
+
+// Plain script text, run as it is by each thread (it is not compiled with the host's sources).
+const READER_SCRIPT = `
+const { parentPort } = require('node:worker_threads');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+parentPort.on('message', ({ id, folder, names, fileName, flags }) => {
+  const lengths = [], failures = [], texts = [];
+  for (let i = 0; i < names.length; i++) {
+    try {
+      const text = readFileSync(folder + path.sep + names[i] + path.sep + fileName, { encoding: 'utf8', flag: flags });
+      texts.push(text);
+      lengths.push(text.length);
+    } catch (error) {
+      failures.push([i, error.code ?? null, String(error.message)]);
+      lengths.push(-1);
+    }
+  }
+  const body = Buffer.from(texts.join(''), 'utf8');
+  const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
+  const bytes = new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
+  parentPort.postMessage({ id, part: { names, lengths, failures, body: bytes } }, whole ? [body.buffer] : []);
+});
+`;
+
+/** How many threads read a folder's parts side by side. */
+const THREADS = 2;
+
+/** The reader threads, started on first use and kept; they never keep the host's process alive. */
+export class FolderReader {
+  private workers: (Worker | undefined)[] = [];
+  private nextId = 1;
+  private readonly waiting = new Map<
+    number,
+    { take: (part: ReadPart) => void; fail: (error: Error) => void }
+  >();
+
+  /**
+   * Reads the files named `fileName` of `folder`'s sub-folders (a folder already confined to the app
+   * folders) and hands them to `part` in listing order, in parts of up to `partSize`, each as soon as
+   * it and those before it are read. A sub-folder counts only when it is no link; each file is opened
+   * with `flags`. Rejects as listing the folder does (with its code, such as ENOENT).
+   */
+  async read(
+    folder: string,
+    fileName: string,
+    flags: number,
+    partSize: number,
+    part: (part: ReadPart) => void,
+  ): Promise<void> {
+    const names = readdirSync(folder, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+    const parts: Promise<ReadPart>[] = [];
+    for (let at = 0; at < names.length; at += partSize) {
+      const reading = this.readPart(
+        parts.length % THREADS,
+        folder,
+        names.slice(at, at + partSize),
+        fileName,
+        flags,
+      );
+      // A part that fails fails the read when its turn comes; until then it is no unhandled failure.
+      reading.catch(() => undefined);
+      parts.push(reading);
+    }
+    // Read side by side, handed on in order.
+    for (const next of parts) part(await next);
+  }
+
+  /** Ends the threads; a read under way fails. */
+  async close(): Promise<void> {
+    const workers = this.workers;
+    this.workers = [];
+    await Promise.all(workers.flatMap((w) => (w === undefined ? [] : [w.terminate()])));
+  }
+
+  private readPart(
+    thread: number,
+    folder: string,
+    names: string[],
+    fileName: string,
+    flags: number,
+  ): Promise<ReadPart> {
+    return new Promise<ReadPart>((take, fail) => {
+      const id = this.nextId++;
+      this.waiting.set(id, { take, fail });
+      const request: PartRequest = { id, folder, names, fileName, flags };
+      this.thread(thread).postMessage(request);
+    });
+  }
+
+  private thread(index: number): Worker {
+    const known = this.workers[index];
+    if (known !== undefined) return known;
+    const worker = new Worker(READER_SCRIPT, { eval: true });
+    worker.unref();
+    worker.on('message', (answer: PartAnswer) => {
+      const waiting = this.waiting.get(answer.id);
+      this.waiting.delete(answer.id);
+      waiting?.take(answer.part);
+    });
+    const lose = (error: Error) => {
+      if (this.workers[index] === worker) this.workers[index] = undefined;
+      // Every read under way fails: parts are handed on in order, so one lost part stops its read.
+      const waiting = [...this.waiting.values()];
+      this.waiting.clear();
+      for (const w of waiting) w.fail(error);
+    };
+    worker.on('error', lose);
+    worker.on('exit', () => lose(new Error('The folder reader stopped')));
+    this.workers[index] = worker;
+    return worker;
+  }
+}
