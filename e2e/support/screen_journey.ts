@@ -34,6 +34,11 @@ export interface ScreenJourney {
    * something else first); it is closed after the test.
    */
   openPage(viewport?: Viewport, prepare?: (page: Page) => Promise<void>): Promise<Page>;
+  /**
+   * Opens the host page on the block's fixture module once the fixture shows it is ready (its
+   * status "ready"); resolves with the module's frame. The page is closed after the test.
+   */
+  openFixture(viewport?: Viewport, prepare?: (page: Page) => Promise<void>): Promise<FrameLocator>;
   /** A blank page, to open the host page in later (`goto`); it is closed after the test. */
   newPage(viewport?: Viewport): Promise<Page>;
   /**
@@ -237,6 +242,11 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
       await hostStarted();
       await opened.goto(started(stack).host.pageUrl);
       return opened;
+    },
+    openFixture: async (viewport, prepare) => {
+      const module = (await journey.openPage(viewport, prepare)).frameLocator('#module');
+      await expect.poll(() => module.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
+      return module;
     },
     newPage: async (viewport = options.viewport ?? { width: 1280, height: 900 }) => {
       await mkdir(artifacts, { recursive: true });
