@@ -103,6 +103,8 @@ export interface ScreenJourneyOptions {
   readonly fixture?: string;
   /** Also start a second sandbox server, `stack.second`. */
   readonly secondSandbox?: boolean;
+  /** The routes the second sandbox serves besides its own, when not the first one's. */
+  readonly secondRoutes?: StackOptions['secondRoutes'];
   /** The accounts the host holds at its start, given the sandboxes' origins (`StackOptions.accounts`). */
   readonly accounts?: StackOptions['accounts'];
   /** The sandbox is stopped before the host starts: the host signs in where no server answers. */
@@ -141,6 +143,7 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     stack = await startStack(options.routes, {
       ...(options.fixture === undefined ? {} : { fixture: options.fixture }),
       ...(options.secondSandbox === undefined ? {} : { secondSandbox: options.secondSandbox }),
+      ...(options.secondRoutes === undefined ? {} : { secondRoutes: options.secondRoutes }),
       ...(options.accounts === undefined ? {} : { accounts: options.accounts }),
       ...(options.serverDown === undefined ? {} : { serverDown: options.serverDown }),
     });
@@ -245,7 +248,8 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     },
     openFixture: async (viewport, prepare) => {
       const module = (await journey.openPage(viewport, prepare)).frameLocator('#module');
-      await expect.poll(() => module.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
+      // A wait that also serves a `beforeAll` that opens the block's one page.
+      await module.getByTestId('status').filter({ hasText: /^ready$/ }).waitFor({ timeout: 20_000 });
       return module;
     },
     newPage: async (viewport = options.viewport ?? { width: 1280, height: 900 }) => {

@@ -43,6 +43,8 @@ export interface StackOptions {
   readonly fixture?: string;
   /** Also start a second sandbox server (a new account is registered on it). */
   readonly secondSandbox?: boolean;
+  /** The routes the second sandbox serves besides its own, when not the first one's. */
+  readonly secondRoutes?: readonly ((router: SandboxRouter, context: SandboxContext) => void)[];
   /**
    * The accounts the host holds at its start (its accounts file), given the sandboxes' origins;
    * without it the host keeps no accounts file and signs in on the sandbox.
@@ -57,7 +59,9 @@ export async function startStack(
   options: StackOptions = {},
 ): Promise<Stack> {
   const sandbox = await startSandbox({ logLine: () => undefined, routes });
-  const second = options.secondSandbox ? await startSandbox({ logLine: () => undefined, routes }) : null;
+  const second = options.secondSandbox
+    ? await startSandbox({ logLine: () => undefined, routes: options.secondRoutes ?? routes })
+    : null;
   if (options.serverDown === true) await sandbox.close();
   const roots = [await mkdtemp(path.join(tmpdir(), 'orvan-e2e-'))];
   let root = roots[0]!;
