@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { axeViolations, countsByImpact, countsByRule, ofImpact, type AxeViolation } from './support/axe';
 import { journeyBrowser } from './support/browser';
 import { routeIs as routeOf, screenJourney } from './support/screen_journey';
-import { taskDetail, taskList } from './support/screens';
+import { taskCentral, taskDetail, taskList } from './support/screens';
 import { transitionsEnded } from './support/transitions';
 
 const executablePath = journeyBrowser('accessibility journeys');
@@ -93,11 +93,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
   };
   const routeIs = (route: string) => routeOf(journey.screen, route);
   const back = () => journey.screen.top().getByRole('button', { name: 'Back' }).first().click();
-  const openTaskCentral = async () => {
-    await journey.screen.openMenuEntry('Task Central');
-    await routeIs('CentralDashboardViewRoute');
-    await journey.screen.top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
-  };
+  const openTaskCentral = () => taskCentral(journey.screen).open();
   /** Every tab of the screen on top, each checked once its panel shows. */
   const checkTabs = async (state: string, shown: () => Promise<unknown>) => {
     const tabs = journey.screen.top().getByRole('tab');

@@ -45,7 +45,7 @@ describe.skipIf(!executablePath)('an answer far larger than its page in Chromium
     await screen.shot('oversized-answer-list');
 
     // The page still answers at once: a task the page runs is not held up behind the list.
-    const lag = await screen.page.frameLocator('#module').locator('body').evaluate(
+    const lag = await screen.module.locator('body').evaluate(
       () =>
         new Promise<number>((resolve) => {
           const at = performance.now();
