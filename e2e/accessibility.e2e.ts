@@ -1,13 +1,11 @@
 // The screens a user meets in a day, an open sheet and an open dialog as assistive technology meets
 // them, checked by axe-core: nothing critical and nothing serious, of any rule, but the low contrast
 // of the palette the screens are specified in.
-import path from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { axeViolations, countsByImpact, countsByRule, ofImpact, type AxeViolation } from './support/axe';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { routeIs as routeOf, screenJourney } from './support/screen_journey';
+import { taskCentral, taskDetail, taskList } from './support/screens';
 import { transitionsEnded } from './support/transitions';
 
 const executablePath = journeyBrowser('accessibility journeys');
@@ -40,23 +38,14 @@ const contrastElements = (violations: readonly AxeViolation[]) =>
   violations.find((violation) => violation.id === 'color-contrast')?.nodes.length ?? 0;
 
 describe.skipIf(!executablePath)('accessibility of the main screens in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
+  const journey = screenJourney(executablePath!, {
+    account: 'sandbox-ana.souza',
+    viewport: { width: 412, height: 915 },
+    shots: 'accessibility',
+  });
   const found = new Map<string, AxeViolation[]>();
   /** Elements of the palette's low contrast, set aside. */
   const excused = new Map<string, number>();
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-    await stack.control('account', { uniqueId: 'sandbox-ana.souza' });
-  });
-
-  afterEach(async () => {
-    await screen?.close();
-    screen = undefined;
-  });
 
   afterAll(async () => {
     // The report of what remains, screen by screen, for the issue that tracks it.
@@ -68,16 +57,13 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
           `  ${violation.id}: ${violation.nodes.map((node) => `${node.target}${node.fgColor ? ` (${node.fgColor} on ${node.bgColor})` : ''}`).join(' | ')}`,
         );
     }
-    await browser?.close();
-    await stack?.close();
   });
 
   /** Checks the screen as it stands, once its colour and fade transitions are over; the picture shows what was checked. */
   const check = async (state: string, of: 'module' | 'host' = 'module', within?: string) => {
-    await transitionsEnded(screen!.module);
-    if (of === 'host') await screen!.page.screenshot({ path: path.join(artifacts, `accessibility-${state}.png`) });
-    else await screen!.shot(`accessibility-${state}`);
-    const all = await axeViolations(screen!.page, of, within);
+    await transitionsEnded(journey.screen.module);
+    await journey.shot(state, { whole: of === 'host' });
+    const all = await axeViolations(journey.screen.page, of, within);
     const violations = unexcused(all);
     found.set(state, violations);
     excused.set(state, contrastElements(all) - contrastElements(violations));
@@ -97,24 +83,20 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
 
   /** The main screen of a phone, its home loaded. */
   const openPhone = async () => {
-    screen = await openMainScreen(browser, stack, { width: 412, height: 915 });
+    const screen = await journey.openMainScreen();
     await expect
-      .poll(() => screen!.module.getByTestId('home-app-view').getAttribute('data-loading'), {
+      .poll(() => screen.module.getByTestId('home-app-view').getAttribute('data-loading'), {
         timeout: 15_000,
       })
       .toBe('false');
     return screen;
   };
-  const routeIs = (route: string) => expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe(route);
-  const back = () => screen!.top().getByRole('button', { name: 'Back' }).first().click();
-  const openTaskCentral = async () => {
-    await screen!.openMenuEntry('Task Central');
-    await routeIs('CentralDashboardViewRoute');
-    await screen!.top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
-  };
+  const routeIs = (route: string) => routeOf(journey.screen, route);
+  const back = () => journey.screen.top().getByRole('button', { name: 'Back' }).first().click();
+  const openTaskCentral = () => taskCentral(journey.screen).open();
   /** Every tab of the screen on top, each checked once its panel shows. */
   const checkTabs = async (state: string, shown: () => Promise<unknown>) => {
-    const tabs = screen!.top().getByRole('tab');
+    const tabs = journey.screen.top().getByRole('tab');
     for (let index = 0; index < (await tabs.count()); index++) {
       await tabs.nth(index).click();
       await expect.poll(() => tabs.nth(index).getAttribute('aria-selected')).toBe('true');
@@ -122,15 +104,14 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
       await check(`${state}-${index + 1}`);
     }
   };
-  const formPage = () => screen!.module.frameLocator('iframe[title="Form web view"]');
 
   it('the home, notifications and menu tabs and the favourites, each of their tabs', async () => {
     const { module } = await openPhone();
-    await expect.poll(() => screen!.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
+    await expect.poll(() => journey.screen.activeTab().getAttribute('data-tab')).toBe('HomeAppViewRoute');
     await expect(module.locator('html').getAttribute('lang')).resolves.toBe('en');
     await check('home');
 
-    await screen!.openTab('Notifications');
+    await journey.screen.openTab('Notifications');
     await module
       .getByRole('list', { name: 'Notifications' })
       .getByRole('listitem')
@@ -138,15 +119,15 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
       .waitFor({ timeout: 15_000 });
     await check('notifications');
 
-    await screen!.openTab('Menu');
-    await screen!
+    await journey.screen.openTab('Menu');
+    await journey.screen
       .activeTab()
       .getByRole('button', { name: 'Close session', exact: true })
       .waitFor({ timeout: 15_000 });
     await check('menu');
 
-    await screen!.openTab('Favorites');
-    const favourites = screen!.activeTab();
+    await journey.screen.openTab('Favorites');
+    const favourites = journey.screen.activeTab();
     for (const tab of ['Processes', 'Documents', 'Users', 'Communities']) {
       await favourites.getByRole('tab', { name: tab }).click();
       await expect
@@ -161,7 +142,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await openPhone();
     await openTaskCentral();
     await check('task-central');
-    const top = () => screen!.top();
+    const top = () => journey.screen.top();
     const rowsShown = () =>
       top()
         .locator('article[data-instance]:visible, [role="alert"]:visible')
@@ -209,24 +190,22 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await routeIs('TaskListViewRoute');
 
     // By keyboard alone: Tab reaches the first task's card, which shows the ring and opens on Enter.
-    const { module } = screen!;
+    const { module } = journey.screen;
     const inCard = () =>
       module
         .locator('body')
         .evaluate(() => document.activeElement?.closest('article[data-instance]') !== null);
     for (let presses = 0; presses < 40 && !(await inCard()); presses++)
-      await screen!.page.keyboard.press('Tab');
+      await journey.screen.page.keyboard.press('Tab');
     expect(await inCard()).toBe(true);
     const ring = await module
       .locator('body')
       .evaluate(() => getComputedStyle(document.activeElement!).outlineStyle);
     expect(ring).toBe('solid');
-    await screen!.shot('accessibility-task-card-focused');
-    await screen!.page.keyboard.press('Enter');
+    await journey.shot('task-card-focused');
+    await journey.screen.page.keyboard.press('Enter');
     await routeIs('TaskDetailViewRoute');
-    await expect
-      .poll(() => formPage().locator('body').getAttribute('data-finished'), { timeout: 20_000 })
-      .toBe('true');
+    await taskDetail(journey.screen).formLoaded();
     await check('task-form');
     await top().getByRole('tab', { name: 'Historic' }).click();
     await top().getByTestId('history-card').first().waitFor({ timeout: 15_000 });
@@ -241,20 +220,11 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
   });
 
   it('leaving a changed task: the dialog that offers its draft, and the drafts list', async () => {
-    await openPhone();
-    await openTaskCentral();
-    await screen!
-      .top()
-      .getByRole('button', { name: /^\d+ Tasks · / })
-      .click();
-    await routeIs('TaskListViewRoute');
-    await screen!.top().locator('article[data-instance="101"]').first().click({ timeout: 15_000 });
-    await expect
-      .poll(() => formPage().locator('body').getAttribute('data-finished'), { timeout: 20_000 })
-      .toBe('true');
-    await formPage().locator('#description').fill('Office chairs');
+    const task = await (await taskList(await openPhone()).openFromTaskCentral()).openTask('101');
+    await task.formLoaded();
+    await task.formPage().locator('#description').fill('Office chairs');
     await back();
-    const dialog = screen!.module.getByRole('dialog');
+    const dialog = journey.screen.module.getByRole('dialog');
     await dialog.getByRole('button', { name: 'Save draft' }).waitFor({ timeout: 10_000 });
     await check('dialog-draft');
     await dialog.getByRole('button', { name: 'Save draft' }).click();
@@ -263,37 +233,37 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await routeIs('CentralDashboardViewRoute');
     await back();
     await openTaskCentral();
-    await screen!.top().getByText('Drafts', { exact: true }).first().click({ timeout: 15_000 });
+    await journey.screen.top().getByText('Drafts', { exact: true }).first().click({ timeout: 15_000 });
     await routeIs('CacheWorkflowListViewRoute');
-    await screen!.top().getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    await journey.screen.top().getByRole('listitem').first().waitFor({ timeout: 15_000 });
     await check('drafts');
   });
 
   it("the processes, a process's sheet and its start", async () => {
     await openPhone();
-    await screen!.openMenuEntry('Processes');
+    await journey.screen.openMenuEntry('Processes');
     await routeIs('ProcessesListViewRoute');
-    const process = screen!.top().getByRole('article', { name: 'General purchases' }).first();
+    const process = journey.screen.top().getByRole('article', { name: 'General purchases' }).first();
     await process.waitFor({ timeout: 15_000 });
     await check('processes');
     await process.getByRole('button', { name: 'more' }).click();
-    const sheet = screen!.module.getByRole('dialog');
+    const sheet = journey.screen.module.getByRole('dialog');
     await sheet.getByRole('button', { name: 'Start request' }).waitFor({ timeout: 10_000 });
     await check('process-sheet');
     await sheet.getByRole('button', { name: 'Start request' }).click();
     await routeIs('TaskDetailViewRoute');
-    await screen!
+    await journey.screen
       .top()
       .getByRole('heading', { name: 'General purchases' })
       .first()
       .waitFor({ timeout: 15_000 });
-    await screen!.top().locator('iframe').first().waitFor({ timeout: 15_000 });
+    await journey.screen.top().locator('iframe').first().waitFor({ timeout: 15_000 });
     await check('process-start');
   });
 
   it('the substitutes, the form of a new one, its user and process pickers and its date range', async () => {
     const { module } = await openPhone();
-    await screen!.openMenuEntry('Substitutes');
+    await journey.screen.openMenuEntry('Substitutes');
     await routeIs('SubstituteViewRouter');
     await module.getByText(/ATIVOS \(\d+\)/).waitFor({ timeout: 15_000 });
     await check('substitutes');
@@ -305,21 +275,21 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await module.getByTestId('substitute-start').waitFor({ timeout: 15_000 });
     await check('new-substitute');
 
-    await module.getByTestId('substitute-user').click();
-    await routeIs('UserListAllRoute');
-    await screen!.top().getByRole('listitem').getByRole('button').first().waitFor({ timeout: 15_000 });
-    await check('substitute-user-picker');
-    await back();
-    await routeIs('NewSubstituteViewRoute');
-
-    await module.getByTestId('substitute-processes').click();
-    await module.getByRole('dialog').getByRole('button', { name: 'Selecionar vários' }).click({ timeout: 10_000 });
-    await routeIs('ProcessesListSelectRoute');
-    await screen!.top().getByRole('listitem').getByRole('button').first().waitFor({ timeout: 15_000 });
-    await check('substitute-process-picker');
+    /** A picker of the form, checked once its rows show, then left back to the form. */
+    const checkPicker = async (state: string, route: string, open: () => Promise<void>) => {
+      await open();
+      await routeIs(route);
+      await journey.screen.top().getByRole('listitem').getByRole('button').first().waitFor({ timeout: 15_000 });
+      await check(state);
+      await back();
+      await routeIs('NewSubstituteViewRoute');
+    };
+    await checkPicker('substitute-user-picker', 'UserListAllRoute', () => module.getByTestId('substitute-user').click());
+    await checkPicker('substitute-process-picker', 'ProcessesListSelectRoute', async () => {
+      await module.getByTestId('substitute-processes').click();
+      await module.getByRole('dialog').getByRole('button', { name: 'Selecionar vários' }).click({ timeout: 10_000 });
+    });
     expect(headingOrder('substitute-process-picker'), 'the process groups follow the title').toBe(0);
-    await back();
-    await routeIs('NewSubstituteViewRoute');
 
     await module.getByTestId('substitute-start').click();
     await module.getByTestId('range-picker').waitFor({ timeout: 10_000 });
@@ -327,18 +297,11 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
   });
 
   it("a task's send: the activity sheet, the user picker and the send sheet", async () => {
-    const { module } = await openPhone();
-    await openTaskCentral();
-    await screen!
-      .top()
-      .getByRole('button', { name: /^\d+ Tasks · / })
-      .click();
-    await routeIs('TaskListViewRoute');
-    await screen!.top().locator('article[data-instance="101"]').first().click({ timeout: 15_000 });
-    await expect
-      .poll(() => formPage().locator('body').getAttribute('data-finished'), { timeout: 20_000 })
-      .toBe('true');
-    await screen!.top().getByRole('button', { name: 'Send' }).last().click();
+    const screen = await openPhone();
+    const { module } = screen;
+    const task = await (await taskList(screen).openFromTaskCentral()).openTask('101');
+    await task.formLoaded();
+    await journey.screen.top().getByRole('button', { name: 'Send' }).last().click();
     const sheet = module.getByRole('dialog');
     await sheet.getByRole('button', { name: 'Done' }).waitFor({ timeout: 10_000 });
     await check('send-activity-sheet');
@@ -353,7 +316,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
 
   it('the camera of the profile picture', async () => {
     const { module } = await openPhone();
-    await screen!.activeTab().getByRole('button', { name: 'profile' }).first().click();
+    await journey.screen.activeTab().getByRole('button', { name: 'profile' }).first().click();
     await module.getByRole('button', { name: 'Trocar foto do perfil' }).click();
     await module.getByRole('button', { name: 'Camera', exact: true }).click();
     // Chromium here has no camera: the camera says it could not start.
@@ -363,28 +326,28 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
 
   it('a document in the phone\'s viewer', async () => {
     await openPhone();
-    await screen!.openMenuEntry('Documents');
+    await journey.screen.openMenuEntry('Documents');
     await routeIs('ECMListRoute');
     for (const folder of ['Company', 'Finance', 'Reports 2025'])
-      await screen!.top().getByRole('button', { name: folder, exact: true }).last().click({ timeout: 15_000 });
-    await screen!.top().getByRole('button', { name: 'Annual report', exact: true }).last().click({ timeout: 15_000 });
-    const viewer = screen!.page.getByRole('region', { name: 'Document viewer' });
+      await journey.screen.top().getByRole('button', { name: folder, exact: true }).last().click({ timeout: 15_000 });
+    await journey.screen.top().getByRole('button', { name: 'Annual report', exact: true }).last().click({ timeout: 15_000 });
+    const viewer = journey.screen.page.getByRole('region', { name: 'Document viewer' });
     await viewer.locator('canvas').first().waitFor({ timeout: 20_000 });
     await check('document-viewer', 'host', '#viewer');
-    await screen!.closeDocumentViewer();
+    await journey.screen.closeDocumentViewer();
   });
 
   it('the component gallery', async () => {
     const { page } = await openPhone();
     await page.getByRole('link', { name: 'Component gallery' }).click();
-    await screen!.module.getByTestId('gallery').waitFor({ timeout: 15_000 });
-    await expect.poll(() => screen!.module.getByTestId('gallery').getByRole('progressbar').count()).toBeGreaterThan(0);
+    await journey.screen.module.getByTestId('gallery').waitFor({ timeout: 15_000 });
+    await expect.poll(() => journey.screen.module.getByTestId('gallery').getByRole('progressbar').count()).toBeGreaterThan(0);
     await check('gallery');
   });
 
   it('the pages, a level down, and a page in the viewer', async () => {
     const { module } = await openPhone();
-    await screen!.openMenuEntry('Pages');
+    await journey.screen.openMenuEntry('Pages');
     const list = module.getByTestId('list-pages-view');
     await list.getByRole('button', { name: 'Vendas' }).waitFor({ timeout: 15_000 });
     await check('pages');
@@ -406,17 +369,17 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
 
   it("the documents: the root, a folder and a document's sheet", async () => {
     await openPhone();
-    await screen!.openMenuEntry('Documents');
+    await journey.screen.openMenuEntry('Documents');
     await routeIs('ECMListRoute');
-    const row = (name: string) => screen!.top().getByRole('button', { name, exact: true }).last();
+    const row = (name: string) => journey.screen.top().getByRole('button', { name, exact: true }).last();
     await row('Company').waitFor({ timeout: 15_000 });
     await check('documents');
     await row('Company').click();
     await row('Human resources').click();
     await row('Welcome guide').waitFor({ timeout: 15_000 });
     await check('documents-folder');
-    await screen!.top().getByRole('button', { name: 'More options' }).last().click();
-    await screen!.module.getByRole('dialog').waitFor({ timeout: 10_000 });
+    await journey.screen.top().getByRole('button', { name: 'More options' }).last().click();
+    await journey.screen.module.getByRole('dialog').waitFor({ timeout: 10_000 });
     await check('document-sheet');
   });
 
@@ -427,18 +390,18 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
       ['Configurar aplicativo', 'app-settings'],
       ['Sobre o aplicativo', 'about'],
     ] as const) {
-      await screen!.openMenuEntry(entry);
-      await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).not.toBe('MenuRouter');
-      await expect.poll(() => screen!.top().getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
+      await journey.screen.openMenuEntry(entry);
+      await expect.poll(() => journey.screen.topRoute(), { timeout: 15_000 }).not.toBe('MenuRouter');
+      await expect.poll(() => journey.screen.top().getByRole('progressbar').count(), { timeout: 15_000 }).toBe(0);
       await check(state);
       if (state === 'accounts') {
         // The signed-in account's own settings, with the note that it cannot be disabled.
-        await screen!.top().getByRole('button', { name: 'Ana Souza' }).first().click();
-        await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('ConfigurationViewRouter');
-        await screen!.top().getByRole('switch').first().waitFor({ timeout: 15_000 });
+        await journey.screen.top().getByRole('button', { name: 'Ana Souza' }).first().click();
+        await expect.poll(() => journey.screen.topRoute(), { timeout: 15_000 }).toBe('ConfigurationViewRouter');
+        await journey.screen.top().getByRole('switch').first().waitFor({ timeout: 15_000 });
         await check('account-settings');
         await back();
-        await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).not.toBe('ConfigurationViewRouter');
+        await expect.poll(() => journey.screen.topRoute(), { timeout: 15_000 }).not.toBe('ConfigurationViewRouter');
       }
       await back();
       await routeIs('MenuRouter');
@@ -446,7 +409,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
   });
 
   it('the tab bar by keyboard: the shown tab takes the focus, arrows move it, Enter opens and keeps it', async () => {
-    screen = await openMainScreen(browser, stack, { width: 412, height: 915 });
+    const screen = await journey.openMainScreen();
     const { module } = screen;
     const tabs = module.getByRole('tablist').getByRole('tab');
     const focusedTab = () =>
@@ -464,12 +427,12 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
     await screen.page.keyboard.press('Enter');
     await expect.poll(() => tabs.nth(3).getAttribute('aria-selected')).toBe('true');
     expect(await focusedTab()).toBe(3);
-    await expect.poll(() => screen!.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
-    await screen.shot('accessibility-tab-focused');
+    await expect.poll(() => journey.screen.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
+    await journey.shot('tab-focused');
   });
 
   it('an open sheet and an open dialog of the menu, each named by its title', async () => {
-    screen = await openMainScreen(browser, stack, { width: 412, height: 915 });
+    const screen = await journey.openMainScreen();
     const { module } = screen;
     await screen.openTab('Menu');
     await screen.activeTab().getByRole('button', { name: 'Add account', exact: true }).click();
@@ -492,7 +455,7 @@ describe.skipIf(!executablePath)('accessibility of the main screens in Chromium'
       };
     });
     expect(ring).toMatchObject({ focused: true, outline: 'solid', shadow: expect.stringContaining('inset') });
-    await screen.shot('accessibility-button-focused');
+    await journey.shot('button-focused');
     await screen.page.keyboard.press('Enter');
     const dialog = module.getByRole('dialog');
     await dialog.waitFor({ timeout: 10_000 });

@@ -2,15 +2,11 @@
 // folder and opened in every way the module opens files, and fetched at the host's file URLs: none
 // runs on the host's origin or the module's, and none reaches the bridge.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ViewerOpening } from './fixtures/app_files/main';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
-
-const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
 const executablePath = journeyBrowser('app file journeys');
 
 /** What a payload does when it runs: marks every window it reaches and tries the host's bridge. */
@@ -31,61 +27,43 @@ const PAYLOADS: readonly (readonly [string, string])[] = [
 ];
 
 describe.skipIf(!executablePath)('app files in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let page: Page | undefined;
-
-  let other: SandboxServer;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack(
-      [
-        (router) => {
-          router.get('/payload-test/download', () => ({
-            headers: { 'content-type': 'text/html' },
-            body: HTML,
-          }));
-          router.get('/e2e/secret-data', () => ({ body: { secret: true } }));
-        },
-      ],
-      { fixture: 'app_files' },
-    );
+  const journey = screenJourney(executablePath!, {
+    routes: [
+      (router) => {
+        router.get('/payload-test/download', () => ({
+          headers: { 'content-type': 'text/html' },
+          body: HTML,
+        }));
+        router.get('/e2e/secret-data', () => ({ body: { secret: true } }));
+      },
+    ],
+    fixture: 'app_files',
     // A site of a third party, whose page asks the module to show a path of the session's server.
-    other = await startSandbox({
-      logLine: () => undefined,
-      routes: [
-        (router) =>
-          router.get('/e2e/forge', () => ({
-            headers: { 'content-type': 'text/html; charset=utf-8' },
-            body: `<!doctype html><title>forge</title><p id="forge">forge</p><script>
+    secondSandbox: true,
+    secondRoutes: [
+      (router) =>
+        router.get('/e2e/forge', () => ({
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: `<!doctype html><title>forge</title><p id="forge">forge</p><script>
   parent.postMessage({ type: 'orvan-wv-navigate', secret: location.pathname.split('/')[2], id: 7,
     url: location.href, kind: 'link', gatewayPath: '/wv/server/e2e/secret-data?by=forged' }, '*');
 </script>`,
-          })),
-      ],
-    });
+        })),
+    ],
+    viewport: { width: 1280, height: 960 },
+    shots: 'app-files',
   });
+  const stack = () => journey.stack;
+  const other = () => journey.stack.second!;
 
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-    await other?.close();
-  });
-
-  afterEach(async () => {
-    await page
-      ?.screenshot({ path: path.join(repo, 'e2e/artifacts', `app-files-${Date.now()}.png`) })
-      .catch(() => undefined);
-    await page?.close();
-    page = undefined;
+  // The screen as each test left it.
+  afterEach(async (context) => {
+    await journey.shot(context.task.name.slice(0, 40), { whole: true }).catch(() => undefined);
   });
 
   const open = async (): Promise<{ page: Page; module: Frame }> => {
-    page = await browser.newPage({ viewport: { width: 1280, height: 960 }, acceptDownloads: true });
-    await page.goto(stack.host.pageUrl);
-    const frame = page.frameLocator('#module');
-    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
+    await journey.openFixture();
+    const { page } = journey;
     const module = await (await page.locator('#module').elementHandle())?.contentFrame();
     if (!module) throw new Error('The host page shows no module');
     await expect.poll(() => module.evaluate(() => window.appFiles !== undefined)).toBe(true);
@@ -121,7 +99,7 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
     // A document download keeps the server's name for the file it saves.
     await module.evaluate(
       (url) => window.appFiles!.download(url, '../x.svg'),
-      `${stack.sandbox.origin}/payload-test/download`,
+      `${stack().sandbox.origin}/payload-test/download`,
     );
     const saved = `${folders.download}/x.svg`;
     expect(await module.evaluate((p) => window.appFiles!.exists(p), saved)).toBe(true);
@@ -132,7 +110,7 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
   it('opened in the viewer as a document, an attachment and an external link, nothing runs and the bridge stays the module’s', async () => {
     const { page: p, module } = await open();
     const paths = await plant(module);
-    const viewer = p.frameLocator('#module').getByTestId('file-viewer');
+    const viewer = journey.module.getByTestId('file-viewer');
     for (const file of paths) {
       const name = path.basename(file);
       const url = await module.evaluate((f) => window.appFiles!.urlOf(f), file);
@@ -166,16 +144,11 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
         await expect.poll(() => viewer.getAttribute('data-type'), { timeout: 10_000 }).toBe(type);
         if (type === 'webView') {
           // The page is shown as written, in a frame of no origin that runs nothing.
-          const frame = p.frameLocator('#module').locator('iframe[title="Web page"]');
+          const frame = journey.module.locator('iframe[title="Web page"]');
           expect(await frame.getAttribute('sandbox')).toBe('');
           await expect
             .poll(
-              () =>
-                p
-                  .frameLocator('#module')
-                  .frameLocator('iframe[title="Web page"]')
-                  .locator('h1')
-                  .textContent(),
+              () => journey.module.frameLocator('iframe[title="Web page"]').locator('h1').textContent(),
               {
                 timeout: 10_000,
               },
@@ -184,7 +157,7 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
         }
         if (type === 'navigationWebview') {
           await expect.poll(() => p.frames().length, { timeout: 10_000 }).toBeGreaterThan(2);
-          expect(p.frames().some((f) => f.url().startsWith(`${stack.host.browserOrigin}/app-files`))).toBe(
+          expect(p.frames().some((f) => f.url().startsWith(`${stack().host.browserOrigin}/app-files`))).toBe(
             false,
           );
         }
@@ -204,7 +177,7 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
     const { page: p, module } = await open();
     const paths = await plant(module);
     for (const file of paths) {
-      const answer = await stack.host.fetch(`/app-files?path=${encodeURIComponent(file)}`);
+      const answer = await stack().host.fetch(`/app-files?path=${encodeURIComponent(file)}`);
       expect(answer.status).toBe(200);
       const policy = answer.headers.get('content-security-policy') ?? '';
       expect(policy.split(';')[0]).toBe('sandbox');
@@ -218,9 +191,9 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
     // Visited by the browser itself, in the top window, in a frame of the module and as a picture.
     for (const file of paths) {
       const url = await module.evaluate((f) => window.appFiles!.urlOf(f), file);
-      const visit = await browser.newPage({ acceptDownloads: true });
+      const visit = await journey.browser.newPage({ acceptDownloads: true });
       // The browser has the host's cookie: the visit rides on it as the module's own would.
-      await visit.goto(stack.host.pageUrl);
+      await visit.goto(stack().host.pageUrl);
       await visit.goto(url).catch(() => undefined);
       await visit.waitForTimeout(200);
       expect(await ranAnywhere(visit), url).toEqual([]);
@@ -249,17 +222,17 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
 
   it("an external link's page opens no path of the session's server that it names as its gateway path", async () => {
     const { page: p, module } = await open();
-    const viewer = p.frameLocator('#module').getByTestId('file-viewer');
+    const viewer = journey.module.getByTestId('file-viewer');
     await module.evaluate((o) => window.appFiles!.view(o), {
-      fileName: `${other.origin}/e2e/forge`,
+      fileName: `${other().origin}/e2e/forge`,
       documentType: 'externalLink',
     } as ViewerOpening);
     await expect.poll(() => viewer.getAttribute('data-type'), { timeout: 10_000 }).toBe('navigationWebview');
     await expect
-      .poll(() => other.requests.filter((r) => r.path === '/e2e/forge').length, { timeout: 10_000 })
+      .poll(() => other().requests.filter((r) => r.path === '/e2e/forge').length, { timeout: 10_000 })
       .toBe(1);
     await p.waitForTimeout(1_500);
-    expect(stack.sandbox.requests.filter((r) => r.path === '/e2e/secret-data')).toEqual([]);
+    expect(stack().sandbox.requests.filter((r) => r.path === '/e2e/secret-data')).toEqual([]);
   });
 
   it('server HTML in a module message is sanitised: its text shows, nothing of it runs and no script link is left', async () => {
@@ -275,7 +248,7 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
       `<math><mtext><table><mglyph><style><img src=x onerror="${run}">`,
     ].join('<br>');
     await module.evaluate((h) => window.appFiles!.message(h), html);
-    const dialog = p.frameLocator('#module').getByRole('dialog');
+    const dialog = journey.module.getByRole('dialog');
     await dialog.getByText('Bold').waitFor({ timeout: 10_000 });
     await p.waitForTimeout(300);
     expect(await ranAnywhere(p)).toEqual([]);
@@ -283,6 +256,6 @@ describe.skipIf(!executablePath)('app files in Chromium', () => {
       'a[href^="javascript:" i], a[href^="data:" i], iframe, script, [onerror], [onload], [srcdoc]',
     );
     expect(await active.count()).toBe(0);
-    await p.screenshot({ path: path.join(repo, 'e2e/artifacts', 'app-files-server-message.png') });
+    await journey.shot('server-message', { whole: true });
   });
 });

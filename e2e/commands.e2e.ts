@@ -4,19 +4,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { journeyBrowser, launchChromium } from './support/browser';
+import { journeyBrowser } from './support/browser';
+import { mainScreenOn } from './support/main_screen';
+import { pageJourney } from './support/screen_journey';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const executablePath = journeyBrowser('npm start journey');
 
 describe.skipIf(!executablePath)('npm start', () => {
+  const journey = pageJourney(executablePath!);
   let started: ChildProcess | undefined;
-  let browser: Browser | undefined;
   let moduleDir: string | undefined;
-  afterAll(async () => {
-    await browser?.close();
+  afterAll(() => {
     // npm and the script it runs share one process group.
     if (started?.pid !== undefined && started.exitCode === null) process.kill(-started.pid, 'SIGTERM');
     if (moduleDir !== undefined) rmSync(moduleDir, { recursive: true, force: true });
@@ -52,14 +52,12 @@ describe.skipIf(!executablePath)('npm start', () => {
     secretless.search = '';
     expect((await fetch(secretless)).status).toBe(403);
 
-    browser = await launchChromium(executablePath!);
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+    const page = await journey.newPage({ width: 1280, height: 900 });
     await page.goto(pageUrl);
-    const frame = page.frameLocator('#module');
-    await expect.poll(() => frame.getByRole('tablist').getByRole('tab').count(), { timeout: 15_000 }).toBe(4);
-    await frame.getByRole('tablist').getByRole('tab').nth(3).click();
+    const screen = await mainScreenOn(page);
+    await screen.openTab('Menu');
     await expect
-      .poll(() => frame.locator('[data-tab="MenuViewRouter"]').getByText('Ana Souza').first().isVisible(), {
+      .poll(() => screen.module.locator('[data-tab="MenuViewRouter"]').getByText('Ana Souza').first().isVisible(), {
         timeout: 15_000,
       })
       .toBe(true);

@@ -2,16 +2,14 @@
 // its form filled in the form web view, the task sent (decision sheet, user picker, send sheet), the
 // tabs switched and a document opened. Only key presses and typing; at every step the focused element
 // shows its ring and a picture is saved; the main screens keep one main region and one title.
-import path from 'node:path';
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { workflowWorld } from '../sandbox/routes/workflow_actions';
 import { taskCentralSeed } from '../sandbox/seed/task_central';
 import { taskDetailSeed } from '../sandbox/seed/task_detail';
 import { axeViolations, moduleFrame } from './support/axe';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { artifacts, openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('keyboard journeys');
 
@@ -36,30 +34,24 @@ const structureRules = (id: string) =>
   id === 'region' || id.startsWith('landmark-') || id === 'page-has-heading-one' || id === 'heading-order';
 
 describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen;
-  let page: Page;
+  // The day's steps run in order on one journey.page.
+  const journey = screenJourney(executablePath!, {
+    routes: [taskCentralSeed, taskDetailSeed],
+    onePage: true,
+    shots: 'keyboard-day',
+  });
   let shots = 0;
+  const step = (name: string) => `${String(++shots).padStart(2, '0')}-${name}`;
 
   beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack([taskCentralSeed, taskDetailSeed]);
-    await stack.control('locales', { locales: ['en-US'] });
+    await journey.stack.control('locales', { locales: ['en-US'] });
     // The day starts with the other account of the host signed in; the user signs in with their own.
-    await stack.control('account', { uniqueId: 'sandbox-bruno.lima' });
-  }, 120_000);
-
-  afterAll(async () => {
-    await screen?.close();
-    await browser?.close();
-    await stack?.close();
+    await journey.stack.control('account', { uniqueId: 'sandbox-bruno.lima' });
   });
 
   afterEach(async (context) => {
-    if (context.task.result?.state !== 'fail' || !screen) return;
+    if (context.task.result?.state !== 'fail') return;
     console.log(`focused at the failure: ${JSON.stringify(await focused().catch(() => null))}`);
-    await page.screenshot({ path: path.join(artifacts, 'keyboard-day-failed.png') }).catch(() => undefined);
   });
 
   const describeFocused = (element: Element, frame: string): Focused => {
@@ -93,7 +85,7 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
 
   /** The focused element, looked for from the host page down through the module and form frames. */
   const focused = async (): Promise<Focused> => {
-    let frame: Frame = page.mainFrame();
+    let frame: Frame = journey.page.mainFrame();
     for (const name of ['host', 'module', 'form']) {
       const handle = (await frame.evaluateHandle(() => document.activeElement)).asElement();
       if (!handle)
@@ -132,7 +124,7 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
       stops.push(`${now.frame}:${now.tag}${now.role ? `[${now.role}]` : ''} ${now.name.slice(0, 30)}`);
       if (now.tag !== 'body' && now.tag !== 'none')
         expect.soft(now.ringShown, `ring on the stop ${JSON.stringify(now)}`).toBe(true);
-      await page.keyboard.press(key);
+      await journey.page.keyboard.press(key);
     }
     throw new Error(`no ${key} reached the element; the stops were:\n${stops.join('\n')}`);
   };
@@ -141,26 +133,22 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     (role === undefined || focus.role === role);
 
   /** The focus has come to the element looked for, shows its ring in view, and the step's picture is saved. */
-  const expectFocusOn = async (step: string, wanted: (focus: Focused) => boolean) => {
+  const expectFocusOn = async (name: string, wanted: (focus: Focused) => boolean) => {
     const seen = (focus: Focused) => wanted(focus) && focus.ringShown && focus.onScreen;
     let focus = await focused();
     for (const until = Date.now() + 15_000; !seen(focus) && Date.now() < until; focus = await focused())
       await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(wanted(focus), `${step}: the focus is on ${JSON.stringify(focus)}`).toBe(true);
-    expect(focus.ringShown, `${step}: the ring on ${JSON.stringify(focus)}`).toBe(true);
-    expect(focus.onScreen, `${step}: in view ${JSON.stringify(focus)}`).toBe(true);
+    expect(wanted(focus), `${name}: the focus is on ${JSON.stringify(focus)}`).toBe(true);
+    expect(focus.ringShown, `${name}: the ring on ${JSON.stringify(focus)}`).toBe(true);
+    expect(focus.onScreen, `${name}: in view ${JSON.stringify(focus)}`).toBe(true);
     // The bar slides back into view and tabs fade in: the picture waits for what moves.
     await new Promise((resolve) => setTimeout(resolve, 350));
-    await page
-      .locator('#module')
-      .screenshot({
-        path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-${step}.png`),
-      });
+    await journey.shot(step(name));
   };
 
   /** One main region and one shown title, and no landmark or heading rule broken. */
   const expectStructure = async (state: string) => {
-    const frame = await moduleFrame(page);
+    const frame = await moduleFrame(journey.page);
     const shown = await frame.evaluate(() => {
       const visible = (element: Element) =>
         !element.closest('[inert], [aria-hidden="true"], [hidden]') &&
@@ -172,43 +160,42 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     });
     expect(shown.mains, `${state}: main regions`).toBe(1);
     expect(shown.titles, `${state}: titles`).toHaveLength(1);
-    const broken = (await axeViolations(page)).filter((violation) => structureRules(violation.id));
+    const broken = (await axeViolations(journey.page)).filter((violation) => structureRules(violation.id));
     expect(
       broken.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(', ')}`),
       state,
     ).toEqual([]);
   };
 
-  const topRoute = () => screen.topRoute();
+  const topRoute = () => journey.screen.topRoute();
   const waitRoute = (name: string) => expect.poll(topRoute, { timeout: 15_000 }).toBe(name);
   const title = (text: string | RegExp) => (focus: Focused) => focus.tag === 'h1' && named(text)(focus);
 
   it("signs in with the host panel's account switch", async () => {
-    screen = await openMainScreen(browser, stack, { width: 1280, height: 915 });
-    page = screen.page;
+    await journey.openMainScreen({ width: 1280, height: 915 });
     // From the end of the host page backwards: the panel's switch to the user's account.
     await pressUntil('Shift+Tab', (focus) => focus.frame === 'host' && focus.name === 'Switch');
     await expectFocusOn('host-switch', (focus) => focus.name === 'Switch');
-    expect(await page.locator('#accounts li', { has: page.locator(':focus') }).textContent()).toContain(
+    expect(await journey.page.locator('#accounts li', { has: journey.page.locator(':focus') }).textContent()).toContain(
       'Ana Souza',
     );
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await expect
       .poll(
         async () =>
-          ((await stack.controlGet('state')) as { session: { account: string } | null }).session?.account,
+          ((await journey.stack.controlGet('state')) as { session: { account: string } | null }).session?.account,
         {
           timeout: 15_000,
         },
       )
       .toBe('sandbox-ana.souza');
     await expect
-      .poll(() => screen.module.getByRole('heading', { name: 'Ana Souza', level: 1 }).isVisible(), {
+      .poll(() => journey.screen.module.getByRole('heading', { name: 'Ana Souza', level: 1 }).isVisible(), {
         timeout: 15_000,
       })
       .toBe(true);
     await expect
-      .poll(() => screen.module.getByTestId('home-app-view').getAttribute('data-loading'), {
+      .poll(() => journey.screen.module.getByTestId('home-app-view').getAttribute('data-loading'), {
         timeout: 15_000,
       })
       .toBe('false');
@@ -219,40 +206,40 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     // On through the host page into the module; the bar is one stop, on the shown tab.
     await pressUntil('Tab', (focus) => focus.role === 'tab', 120);
     await expectFocusOn('home-tab', named('Home', 'tab'));
-    await page.keyboard.press('End');
+    await journey.page.keyboard.press('End');
     await expectFocusOn('menu-tab', named('Menu', 'tab'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await expect
-      .poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 })
+      .poll(() => journey.screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 })
       .toBe('MenuViewRouter');
-    await screen
+    await journey.screen
       .activeTab()
       .getByRole('button', { name: 'Task Central', exact: true })
       .first()
       .waitFor({ timeout: 15_000 });
     await expectStructure('menu');
     await pressUntil('Shift+Tab', named('Task Central'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('CentralDashboardViewRoute');
     await expectFocusOn('task-central', title('Task Central'));
-    await screen.top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
+    await journey.screen.top().getByTestId('donut-total').waitFor({ timeout: 15_000 });
     await expectStructure('task-central');
   });
 
   it('opens a task of the list and fills its form in the form web view', async () => {
     await pressUntil('Tab', named('Tasks to complete', 'button'));
     await expectFocusOn('tasks-to-complete', named('Tasks to complete', 'button'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('TaskListViewRoute');
     await expectFocusOn('task-list', title('Tasks to complete'));
-    await screen.top().locator('[data-instance="101"]').first().waitFor({ timeout: 15_000 });
+    await journey.screen.top().locator('[data-instance="101"]').first().waitFor({ timeout: 15_000 });
     await expectStructure('task-list');
     await pressUntil('Tab', (focus) => focus.instance === '101');
     await expectFocusOn('task-card', (focus) => focus.instance === '101');
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('TaskDetailViewRoute');
     await expectFocusOn('task-detail', title('101'));
-    const form = screen.module.frameLocator('iframe[title="Form web view"]');
+    const form = journey.screen.module.frameLocator('iframe[title="Form web view"]');
     await expect
       .poll(() => form.locator('body').getAttribute('data-finished'), { timeout: 20_000 })
       .toBe('true');
@@ -260,52 +247,52 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
 
     await pressUntil('Tab', (focus) => focus.frame === 'form' && focus.id === 'description');
     await expectFocusOn('form-description', (focus) => focus.id === 'description');
-    // The frame of the web view shows the ring too while the focus is in its page.
+    // The frame of the web view shows the ring too while the focus is in its journey.page.
     await expect(
-      screen.module.locator('iframe[title="Form web view"]').evaluate((frame) => getComputedStyle(frame).outlineStyle),
+      journey.screen.module.locator('iframe[title="Form web view"]').evaluate((frame) => getComputedStyle(frame).outlineStyle),
     ).resolves.toBe('solid');
-    await page.keyboard.type('Chairs for the meeting room');
+    await journey.page.keyboard.type('Chairs for the meeting room');
     await pressUntil('Tab', (focus) => focus.frame === 'form' && focus.id === 'amount');
-    await page.keyboard.type('840');
+    await journey.page.keyboard.type('840');
     await expectFocusOn('form-amount', (focus) => focus.id === 'amount');
   });
 
   it('sends the task: decision sheet, user picker, send sheet', async () => {
     await pressUntil('Tab', named('Send'));
     await expectFocusOn('send-button', named('Send'));
-    await page.keyboard.press('Enter');
-    await screen.module.getByRole('dialog').waitFor({ timeout: 10_000 });
+    await journey.page.keyboard.press('Enter');
+    await journey.screen.module.getByRole('dialog').waitFor({ timeout: 10_000 });
     // Each sheet opens with the focus on its title, read first.
     await expectFocusOn('decision-sheet-title', (focus) => focus.tag === 'h2' && focus.name === 'Activity');
     await pressUntil('Tab', named('Done'));
     await expectFocusOn('decision-sheet', named('Done'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await expectFocusOn('user-picker', title('Users'));
     await pressUntil('Tab', named(/^search$/i));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await pressUntil('Tab', named('Search users'));
-    await page.keyboard.type('Bruno');
+    await journey.page.keyboard.type('Bruno');
     await expectFocusOn('user-search', named('Search users'));
     await pressUntil('Tab', named(/^Bruno Lima/));
     await expectFocusOn('user-picked', named(/^Bruno Lima/));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await expectFocusOn('send-sheet-title', (focus) => focus.tag === 'h2' && focus.name === 'Do you wish to send the request?');
     await pressUntil('Tab', named(/Se preferir/));
-    await page.keyboard.type('Bought the chairs');
+    await journey.page.keyboard.type('Bought the chairs');
     await expectFocusOn('send-sheet', named(/Se preferir/));
     // The observation's field shows the ring around it, beside its focused border.
     await expect(
-      screen.module
+      journey.screen.module
         .getByRole('textbox', { name: /Se preferir/ })
         .evaluate((area) => getComputedStyle(area.closest('.MuiInputBase-root')!).outlineStyle),
     ).resolves.toBe('solid');
     await pressUntil('Tab', named('Confirmar e enviar'));
     await expectFocusOn('confirm', named('Confirmar e enviar'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await expect
       .poll(
         () =>
-          workflowWorld(stack.sandbox.context).movements.filter((m) =>
+          workflowWorld(journey.stack.sandbox.context).movements.filter((m) =>
             m.tasks.some((t) => t.historTaskObservation === 'Bought the chairs'),
           ).length,
         { timeout: 30_000 },
@@ -318,51 +305,51 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
 
   it('goes back to the main screen, where the focus returns to what opened each screen, and switches tabs', async () => {
     await pressUntil('Shift+Tab', named('Back'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('CentralDashboardViewRoute');
     await expectFocusOn('back-on-central', named('Tasks to complete', 'button'));
     await pressUntil('Shift+Tab', named('Back'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await expect
-      .poll(() => screen.top().getAttribute('data-route'), { timeout: 15_000 })
+      .poll(() => journey.screen.top().getAttribute('data-route'), { timeout: 15_000 })
       .not.toBe('CentralDashboardViewRoute');
     await expectFocusOn('back-on-menu', named('Task Central'));
 
     await pressUntil('Tab', (focus) => focus.role === 'tab');
-    await page.keyboard.press('ArrowLeft');
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('ArrowLeft');
+    await journey.page.keyboard.press('Enter');
     await expect
-      .poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 })
+      .poll(() => journey.screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 })
       .toBe('COMMONAlertListRoute');
-    await expect.poll(() => screen.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
+    await expect.poll(() => journey.screen.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
     await expectFocusOn('notifications-tab', named(/^Notifications( \d+)?$/, 'tab'));
-    await screen.activeTab().getByRole('listitem').first().waitFor({ timeout: 15_000 });
+    await journey.screen.activeTab().getByRole('listitem').first().waitFor({ timeout: 15_000 });
     await expectStructure('notifications');
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('ArrowRight');
+    await journey.page.keyboard.press('Enter');
     await expect
-      .poll(() => screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 })
+      .poll(() => journey.screen.activeTab().getAttribute('data-tab'), { timeout: 15_000 })
       .toBe('MenuViewRouter');
-    await expect.poll(() => screen.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
+    await expect.poll(() => journey.screen.activeTab().evaluate((tab) => getComputedStyle(tab).opacity)).toBe('1');
     await expectFocusOn('menu-tab-again', named('Menu', 'tab'));
   });
 
   it("opens a document of the documents screen in the host's viewer", async () => {
     await pressUntil('Shift+Tab', named('Documents'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('ECMListRoute');
     await expectFocusOn('documents', title('Documents'));
     for (const folder of ['Company', 'Finance', 'Reports 2025']) {
-      await screen
+      await journey.screen
         .top()
         .getByRole('button', { name: folder, exact: true })
         .last()
         .waitFor({ timeout: 15_000 });
       await pressUntil('Tab', named(folder));
       await expectFocusOn(`folder-${folder.replace(/\W+/g, '-').toLowerCase()}`, named(folder));
-      await page.keyboard.press('Enter');
+      await journey.page.keyboard.press('Enter');
     }
-    await screen
+    await journey.screen
       .top()
       .getByRole('button', { name: 'Annual report', exact: true })
       .last()
@@ -370,17 +357,15 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     await expectStructure('documents');
     await pressUntil('Tab', named('Annual report'));
     await expectFocusOn('document', named('Annual report'));
-    await page.keyboard.press('Enter');
-    const viewer = page.getByRole('region', { name: 'Document viewer' });
+    await journey.page.keyboard.press('Enter');
+    const viewer = journey.page.getByRole('region', { name: 'Document viewer' });
     await viewer.waitFor({ timeout: 20_000 });
     await expect(viewer.getByText('annual-report.pdf').isVisible()).resolves.toBe(true);
     // The viewer takes the focus on its Close button; Escape closes it, and the focus is back on the
     // row that opened the document.
     await expectFocusOn('viewer', (focus) => focus.frame === 'host' && focus.name === 'Close');
-    await page.screenshot({
-      path: path.join(artifacts, `keyboard-day-${String(++shots).padStart(2, '0')}-viewer.png`),
-    });
-    await page.keyboard.press('Escape');
+    await journey.shot(step('viewer'), { whole: true });
+    await journey.page.keyboard.press('Escape');
     await viewer.waitFor({ state: 'hidden', timeout: 10_000 });
     await expectFocusOn('viewer-closed', (focus) => focus.frame === 'module' && focus.name === 'Annual report');
   });
@@ -389,83 +374,83 @@ describe.skipIf(!executablePath)('a day by keyboard in Chromium', () => {
     // Back up the folders to the menu, where the focus returns to the Documents entry.
     for (let level = 0; level < 6 && (await topRoute()) === 'ECMListRoute'; level++) {
       await pressUntil('Shift+Tab', named('Back'));
-      await page.keyboard.press('Enter');
+      await journey.page.keyboard.press('Enter');
       await expect.poll(async () => (await focused()).name, { timeout: 10_000 }).not.toBe('Back');
     }
     await expectFocusOn('back-on-menu-from-documents', named('Documents'));
     await pressUntil('Tab', named('Substitutes'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('SubstituteViewRouter');
     await expectFocusOn('substitutes', title(/./));
     await pressUntil('Tab', named('Add'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('NewSubstituteViewRoute');
     await expectFocusOn('new-substitute', title(/./));
 
     // The user: Escape leaves the picker without a choice; then a row is picked by keyboard.
     await pressUntil('Tab', named('Selecione'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('UserListAllRoute');
     await expectFocusOn('substitute-user-picker', title('Select a user'));
-    await page.keyboard.press('Escape');
+    await journey.page.keyboard.press('Escape');
     await waitRoute('NewSubstituteViewRoute');
     await expectFocusOn('substitute-user-left', named('Selecione'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('UserListAllRoute');
-    await screen.top().getByRole('button', { name: /^Bruno Lima/ }).waitFor({ timeout: 15_000 });
+    await journey.screen.top().getByRole('button', { name: /^Bruno Lima/ }).waitFor({ timeout: 15_000 });
     await pressUntil('Tab', named(/^Bruno Lima/, null));
     await expectFocusOn('substitute-user-row', named(/^Bruno Lima/));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('NewSubstituteViewRoute');
     await expectFocusOn('substitute-user-picked', named('Bruno Lima'));
 
     // The process: the sheet opens on its title, its entry opens the picker, a process is chosen.
     await pressUntil('Tab', named('All processes'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await expectFocusOn('substitute-process-sheet', (focus) => focus.tag === 'h2' && focus.name === 'Processes');
     await pressUntil('Tab', named('Selecionar vários'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('ProcessesListSelectRoute');
     await expectFocusOn('substitute-process-picker', title(/./));
-    await screen.top().getByRole('button', { name: 'General purchases' }).first().waitFor({ timeout: 15_000 });
+    await journey.screen.top().getByRole('button', { name: 'General purchases' }).first().waitFor({ timeout: 15_000 });
     await pressUntil('Tab', named('General purchases'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await expect
-      .poll(() => screen.top().getByRole('button', { name: 'General purchases' }).first().getAttribute('aria-pressed'))
+      .poll(() => journey.screen.top().getByRole('button', { name: 'General purchases' }).first().getAttribute('aria-pressed'))
       .toBe('true');
     await expectFocusOn('substitute-process-chosen', named('General purchases'));
     await pressUntil('Tab', named('Confirm'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('NewSubstituteViewRoute');
     await expectFocusOn('substitute-processes-picked', named(/^1 /));
 
     // The date range: the dialog opens on its first control; arrows walk the days, Enter picks two.
     await pressUntil('Shift+Tab', named('Selecione a data inicial'));
-    await page.keyboard.press('Enter');
-    await screen.module.getByTestId('range-picker').waitFor({ timeout: 10_000 });
+    await journey.page.keyboard.press('Enter');
+    await journey.screen.module.getByTestId('range-picker').waitFor({ timeout: 10_000 });
     const day = /^\d{1,2}\/\d{1,2}\/\d{4}$/;
     await expectFocusOn('substitute-range', (focus) => focus.tag === 'button');
     await pressUntil('Tab', named(day));
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('ArrowRight');
+    await journey.page.keyboard.press('Enter');
+    await journey.page.keyboard.press('ArrowRight');
+    await journey.page.keyboard.press('ArrowRight');
+    await journey.page.keyboard.press('Enter');
     await expectFocusOn('substitute-range-days', named(day));
     await expect
-      .poll(() => screen.module.getByTestId('range-chosen').textContent())
+      .poll(() => journey.screen.module.getByTestId('range-chosen').textContent())
       .toMatch(/^\d\d\/\d\d\/\d{4} – \d\d\/\d\d\/\d{4}$/);
     await pressUntil('Tab', named('Confirm'));
-    await page.keyboard.press('Enter');
-    await screen.module.getByTestId('range-picker').waitFor({ state: 'detached', timeout: 10_000 });
+    await journey.page.keyboard.press('Enter');
+    await journey.screen.module.getByTestId('range-picker').waitFor({ state: 'detached', timeout: 10_000 });
     await expectFocusOn('substitute-range-picked', named(/^\d\d\/\d\d\/\d{4}/));
 
     // Saved: the list is shown again with the focus on the button that opened the form.
-    const before = workflowWorld(stack.sandbox.context).substitutes.length;
+    const before = workflowWorld(journey.stack.sandbox.context).substitutes.length;
     await pressUntil('Tab', named('Salvar'));
-    await page.keyboard.press('Enter');
+    await journey.page.keyboard.press('Enter');
     await waitRoute('SubstituteViewRouter');
-    const added = workflowWorld(stack.sandbox.context).substitutes.slice(before);
+    const added = workflowWorld(journey.stack.sandbox.context).substitutes.slice(before);
     expect(added.map((s) => [s.substituteId, s.processes.length])).toEqual([['bruno.lima', 1]]);
     await expectFocusOn('substitute-saved', named('Add'));
   });

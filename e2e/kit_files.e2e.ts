@@ -1,20 +1,13 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser, FrameLocator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHost, type RunningHost } from '../host/main';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
 import { pdfOfPages, pngOfColour, registerTestFiles, type TestFiles } from './fixtures/kit_files/test_files';
-import { journeyBrowser, launchChromium } from './support/browser';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.join(here, '..');
 const executablePath = journeyBrowser('file screen journeys');
 
 interface LogEntry {
@@ -84,73 +77,46 @@ async function startSlowServer(): Promise<{ origin: string; close: () => Promise
 }
 
 describe.skipIf(!executablePath)('file screens in Chromium', () => {
-  let browser: Browser;
-  let sandbox: SandboxServer;
-  let host: RunningHost;
-  let slow: { origin: string; close: () => Promise<void> };
-  let root: string;
-  let page: Page | undefined;
   const state: TestFiles = { files: new Map(), uploaded: [] };
+  const journey = screenJourney(executablePath!, {
+    routes: [registerTestFiles(state)],
+    fixture: 'kit_files',
+    viewport: { width: 1280, height: 960 },
+    shots: 'kit-files',
+  });
+  let slow: { origin: string; close: () => Promise<void> };
   const outside: string[] = [];
 
   beforeAll(async () => {
-    root = await mkdtemp(path.join(tmpdir(), 'orvan-kit-files-'));
-    const moduleDir = path.join(root, 'module');
-    await mkdir(moduleDir);
-    await build({
-      configFile: path.join(repo, 'vite.config.ts'),
-      root: path.join(here, 'fixtures/kit_files'),
-      logLevel: 'warn',
-      build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
-    });
-    browser = await launchChromium(executablePath!);
     state.files.set('sample.pdf', { type: 'application/pdf', body: pdfOfPages(3) });
     state.files.set('picture.png', { type: 'image/png', body: pngOfColour(40, 30, [8, 151, 233]) });
     // The viewer plays what the browser plays; the clip is WebM whatever its name says.
-    state.files.set('clip.mp4', { type: 'video/webm', body: await recordClip(browser) });
-    sandbox = await startSandbox({ logLine: () => undefined, routes: [registerTestFiles(state)] });
+    state.files.set('clip.mp4', { type: 'video/webm', body: await recordClip(journey.browser) });
     slow = await startSlowServer();
-    host = await startHost({
-      serverUrl: sandbox.origin,
-      root: path.join(root, 'host'),
-      accountsFile: null,
-      moduleDir,
-      logLine: () => undefined,
-    });
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await host?.close();
-    await sandbox?.close();
     await slow?.close();
-    await rm(root, { recursive: true, force: true });
   });
 
-  afterEach(async () => {
-    await page
-      ?.screenshot({ path: path.join(repo, 'e2e/artifacts', `kit-files-${Date.now()}.png`) })
-      .catch(() => undefined);
-    await page?.close();
-    page = undefined;
+  // The screen as each test left it.
+  afterEach(async (context) => {
+    await journey.shot(context.task.name.slice(0, 40)).catch(() => undefined);
   });
 
-  const open = async (): Promise<FrameLocator> => {
-    page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
-    page.on('request', (request) => {
-      const url = request.url();
-      // The module reaches only its host and, for a video's own address, the session's server.
-      const own = [host.origin, host.browserOrigin, sandbox.origin, 'data:', 'blob:'];
-      if (!own.some((prefix) => url.startsWith(prefix))) outside.push(url);
+  const open = (): Promise<FrameLocator> =>
+    journey.openFixture(undefined, async (page) => {
+      page.on('request', (request) => {
+        const url = request.url();
+        // The module reaches only its host and, for a video's own address, the session's server.
+        const { host, sandbox } = journey.stack;
+        const own = [host.origin, host.browserOrigin, sandbox.origin, 'data:', 'blob:'];
+        if (!own.some((prefix) => url.startsWith(prefix))) outside.push(url);
+      });
     });
-    await page.goto(host.pageUrl);
-    const frame = page.frameLocator('#module');
-    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
-    return frame;
-  };
 
   const hostLog = async (): Promise<LogEntry[]> =>
-    (await (await host.fetch('/control/log')).json()) as LogEntry[];
+    (await journey.stack.controlGet('log')) as LogEntry[];
 
   it('shows a seeded three-page PDF from the sandbox, with the reader served by the module', async () => {
     const frame = await open();
@@ -185,7 +151,7 @@ describe.skipIf(!executablePath)('file screens in Chromium', () => {
   });
 
   it('an upload of three files with the second failing marks it, and a retry sends only that one', async () => {
-    sandbox.addFault({
+    journey.stack.sandbox.addFault({
       method: 'POST',
       pathPrefix: '/content-management/api/v2/documents/upload/beta.txt',
       status: 500,
@@ -202,11 +168,11 @@ describe.skipIf(!executablePath)('file screens in Chromium', () => {
     await expect
       .poll(() => frame.getByTestId('upload-result').textContent(), { timeout: 20_000 })
       .toBe('closed: []');
-    const uploads = sandbox.requests
+    const uploads = journey.sandboxRequests()
       .filter((r) => r.method === 'POST' && r.path.startsWith('/content-management/api/v2/documents/upload/'))
       .map((r) => `${r.path.split('/')[6]} ${r.status}`);
     expect(uploads).toEqual(['alpha.txt 200', 'beta.txt 500', 'gamma.txt 200', 'beta.txt 200']);
-    const listing = (await (await fetch(`${sandbox.origin}/kit-test/uploads`)).json()) as string[];
+    const listing = (await (await fetch(`${journey.stack.sandbox.origin}/kit-test/uploads`)).json()) as string[];
     expect([...listing].sort()).toEqual(['alpha.txt', 'beta.txt', 'gamma.txt']);
     // The host showed the failure of the first run.
     expect((await hostLog()).some((e) => e.kind === 'toast')).toBe(true);
@@ -257,7 +223,7 @@ describe.skipIf(!executablePath)('file screens in Chromium', () => {
       },
     ]);
     await expect
-      .poll(() => page!.frameLocator('#module').locator('body').getAttribute('data-feedback-status'))
+      .poll(() => journey.module.locator('body').getAttribute('data-feedback-status'))
       .toBe('filled');
   });
 });

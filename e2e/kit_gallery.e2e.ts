@@ -1,84 +1,47 @@
 // The kit's gallery in the built module: every component renders cleanly, the long paged list asks
 // each page once on its way to the end, and the scanner reads a QR code from Chromium's fake camera.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { writeQrVideo } from './fixtures/kit/qr_video';
-import { journeyBrowser, launchChromium } from './support/browser';
+import { journeyBrowser } from './support/browser';
+import { serveBuiltModule } from './support/fixture_server';
+import { pageJourney } from './support/screen_journey';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const moduleDir = join(here, '../dist/module');
-const artifacts = join(here, 'artifacts');
 const scannedText = 'orvan-kit-scan-1';
-
-const types = new Map([
-  ['.html', 'text/html'],
-  ['.js', 'text/javascript'],
-  ['.css', 'text/css'],
-  ['.svg', 'image/svg+xml'],
-  ['.wasm', 'application/wasm'],
-  ['.woff2', 'font/woff2'],
-  ['.woff', 'font/woff'],
-  ['.json', 'application/json'],
-  ['.map', 'application/json'],
-]);
-
-/** Serves the built module read-only, confined to its folder; unknown paths get the page. */
-function serveModule(): Promise<http.Server> {
-  const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(moduleDir, pathname));
-    if (!file.startsWith(moduleDir + sep)) file = join(moduleDir, 'index.html');
-    try {
-      if (!statSync(file).isFile()) file = join(moduleDir, 'index.html');
-    } catch {
-      file = join(moduleDir, 'index.html');
-    }
-    response.writeHead(200, { 'content-type': types.get(extname(file)) ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 const executablePath = journeyBrowser('kit gallery journeys');
 
 describe.skipIf(!executablePath)('kit gallery in Chromium', () => {
-  let server: http.Server;
-  let browser: Browser;
-  let origin: string;
-  let work: string;
-
-  beforeAll(async () => {
-    work = mkdtempSync(join(tmpdir(), 'orvan-kit-'));
-    const video = join(work, 'qr.y4m');
-    await writeQrVideo(scannedText, video);
-    server = await serveModule();
-    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    browser = await launchChromium(executablePath!, [
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ]);
-    mkdirSync(artifacts, { recursive: true });
+  let work: string | undefined;
+  const journey = pageJourney(executablePath!, {
+    serve: serveBuiltModule,
+    // Chromium's fake camera plays a video of the QR code.
+    chromiumArgs: async () => {
+      work = mkdtempSync(join(tmpdir(), 'orvan-kit-'));
+      const video = join(work, 'qr.y4m');
+      await writeQrVideo(scannedText, video);
+      return [
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ];
+    },
+    shots: 'kit',
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await new Promise((resolve) => server?.close(resolve));
-    rmSync(work, { recursive: true, force: true });
+  afterAll(() => {
+    if (work !== undefined) rmSync(work, { recursive: true, force: true });
   });
 
   async function openGallery(): Promise<{ page: Page; errors: string[] }> {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const page = await journey.newPage({ width: 412, height: 915 });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
-    await page.goto(`${origin}/?gallery`);
+    await page.goto(`${journey.origin}/?gallery`);
     await page.getByTestId('gallery').waitFor();
     return { page, errors };
   }
@@ -98,13 +61,12 @@ describe.skipIf(!executablePath)('kit gallery in Chromium', () => {
     await page.mouse.click(10, 10);
     await expect.poll(() => page.getByRole('menuitem').count()).toBe(0);
     await page.getByRole('radio', { name: 'Pink' }).click();
-    await page.screenshot({ path: join(artifacts, 'kit-gallery.png'), fullPage: false });
+    await journey.shot('gallery');
     const broken = await page.locator('img[data-asset]').evaluateAll((images) =>
       (images as HTMLImageElement[]).filter((image) => image.complete && image.naturalWidth === 0).map((image) => image.dataset.asset),
     );
     expect(broken).toEqual([]);
     expect(errors).toEqual([]);
-    await page.close();
   });
 
   it('scrolls the 10,000-row paged list to its end, asking each page once', { timeout: 120_000 }, async () => {
@@ -131,17 +93,15 @@ describe.skipIf(!executablePath)('kit gallery in Chromium', () => {
     expect(asked).toEqual(Array.from({ length: 100 }, (_, i) => i));
     expect(await page.locator('[data-row="9999"]').isVisible()).toBe(true);
     expect(errors).toEqual([]);
-    await page.close();
   });
 
   it('reads a QR code from the camera and hands its text back', { timeout: 120_000 }, async () => {
     const { page, errors } = await openGallery();
     await page.getByRole('button', { name: 'Open scanner' }).click();
     await page.getByRole('heading', { name: 'Mobile Scanner' }).waitFor();
-    await page.screenshot({ path: join(artifacts, 'kit-scanner.png') });
+    await journey.shot('scanner');
     await expect.poll(() => page.getByTestId('scanned').textContent(), { timeout: 20_000 }).toBe(`Scanned: ${scannedText}`);
     await expect.poll(() => page.getByRole('heading', { name: 'Mobile Scanner' }).count()).toBe(0);
     expect(errors).toEqual([]);
-    await page.close();
   });
 });

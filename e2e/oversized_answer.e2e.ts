@@ -62,7 +62,7 @@ describe.skipIf(!executablePath)('an answer far larger than its page in Chromium
     const screen = await journey.openMainScreen({ width: 1280, height: 960 }, async (page) => {
       await page.addInitScript(noteFirstCardAndLongWrite);
     });
-    const moduleBody = screen.page.frameLocator('#module').locator('body');
+    const moduleBody = screen.module.locator('body');
     const top = () => screen.top();
     await screen.openMenuEntry('Task Central');
     await expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');

@@ -1,12 +1,11 @@
 // Damage the outbox campaign did not reach, as the user meets it: an account switch under open
 // screens of the previous user, a broken answer that must not be kept as the list's answer, and a
 // start-up whose answer drips in a byte at a time.
-import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxLogEntry } from '../sandbox/server';
 import { resetWorkflowWorld } from '../sandbox/routes/workflow_actions';
 import { journeyBrowser } from './support/browser';
-import { artifacts, type MainScreen } from './support/main_screen';
+import type { MainScreen } from './support/main_screen';
 import { screenJourney } from './support/screen_journey';
 import { forgetServerAnswers } from './support/stack';
 
@@ -113,17 +112,10 @@ describe.skipIf(!executablePath)('damage and hostile answers in Chromium', () =>
 
   it('a start-up whose start-screen answer drips in a byte a second opens the module after the receive time-out', async () => {
     journey.stack.sandbox.addFault({ pathPrefix: startScreen, trickleMs: 1_000 });
-    const page = await journey.browser.newPage({ viewport: { width: 1280, height: 900 } });
-    try {
-      await page.goto(journey.stack.host.pageUrl);
-      const tabs = page.frameLocator('#module').getByRole('tablist').getByRole('tab');
-      // The module's receive time-out is 60 s: the whole answer must be in by then.
-      await expect.poll(() => tabs.count(), { timeout: 90_000, interval: 1_000 }).toBe(4);
-      await page
-        .locator('#module')
-        .screenshot({ path: path.join(artifacts, 'robustness-damage-trickled-start.png') });
-    } finally {
-      await page.close();
-    }
+    await journey.openPage({ width: 1280, height: 900 });
+    const tabs = journey.module.getByRole('tablist').getByRole('tab');
+    // The module's receive time-out is 60 s: the whole answer must be in by then.
+    await expect.poll(() => tabs.count(), { timeout: 90_000, interval: 1_000 }).toBe(4);
+    await journey.shot('robustness-damage-trickled-start');
   }, 120_000);
 });

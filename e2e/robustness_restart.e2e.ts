@@ -1,16 +1,14 @@
 // The host killed and started again (the module reloads) while work is under way (an offline
 // preparation, a settings save, an upload, an outbox send): afterwards nothing is lost or doubled
 // and no half-written record is read.
-import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHost, type RunningHost } from '../host/main';
+import type { FrameLocator } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { documentsWorld } from '../sandbox/routes/documents';
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
-import { journeyBrowser, launchChromium } from './support/browser';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
 
 const executablePath = journeyBrowser('restart robustness');
 
@@ -28,69 +26,32 @@ async function filesUnder(folder: string): Promise<string[]> {
 }
 
 describe.skipIf(!executablePath)('restarts while work is under way, in Chromium', () => {
-  let browser: Browser;
-  let sandbox: SandboxServer;
-  let root: string;
-  let host: RunningHost | null = null;
-  let page: Page | null = null;
+  // Each test, and a second attempt of one, starts on a device of its own.
+  const journey = screenJourney(executablePath!, {
+    eachTest: { newDevice: true },
+    viewport: { width: 900, height: 900 },
+    shots: 'restart',
+  });
+  const sandbox = () => journey.stack.sandbox;
   let restarts = 0;
   let lost = 0;
   let duplicated = 0;
 
-  const roots: string[] = [];
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    sandbox = await startSandbox({ logLine: () => undefined });
-  });
-  // Each test, and a second attempt of one, starts on a device of its own with no host running.
-  beforeEach(async () => {
-    await page?.close().catch(() => undefined);
-    await host?.close().catch(() => undefined);
-    page = null;
-    host = null;
-    sandbox.clearFaults();
-    root = await mkdtemp(path.join(tmpdir(), 'orvan-restart-'));
-    roots.push(root);
-  });
-  afterAll(async () => {
+  afterAll(() => {
     console.log(`restarts survived: ${restarts}, ${lost} lost, ${duplicated} duplicated`);
-    await page?.close().catch(() => undefined);
-    await host?.close().catch(() => undefined);
-    await browser?.close();
-    await sandbox?.close();
-    for (const folder of roots) await rm(folder, { recursive: true, force: true });
   });
 
-  /** Starts the host on the same install folder and opens the module on the main screen. */
-  async function boot(): Promise<FrameLocator> {
-    host = await startHost({ serverUrl: sandbox.origin, root, accountsFile: null, logLine: () => undefined });
-    page = await browser.newPage({ viewport: { width: 900, height: 900 } });
-    await page.goto(host.pageUrl);
-    const m = page.frameLocator('#module');
-    await expect.poll(() => m.getByRole('tab', { name: 'Menu' }).count(), { timeout: 20_000 }).toBe(1);
-    return m;
-  }
-
+  /** Starts the host again on the same install folder if it died, and opens the module on the main screen. */
+  const boot = async (): Promise<FrameLocator> => (await journey.openMainScreen()).module;
   /** The host dies with the module in it: no orderly shutdown of the page's work. */
-  async function kill(): Promise<void> {
-    await page!.close();
-    await host!.close();
-    page = null;
-    host = null;
-  }
+  const kill = () => journey.killHost();
 
-  const documents = () => path.join(root, 'install', 'documents');
+  const documents = () => path.join(journey.stack.root, 'install', 'documents');
 
   const userFolder = () => path.join(documents(), 'orvan_engine', '127_0_0_1', 'ana.souza10097');
-  const control = (pathName: string, body: unknown) =>
-    host!.fetch(`/control/${pathName}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const control = (pathName: string, body: unknown) => journey.stack.control(pathName, body);
   const call = async (method: string, args: unknown = null) =>
-    ((await (await control('call', { method, args })).json()) as { result?: unknown }).result;
+    ((await control('call', { method, args })) as { result?: unknown }).result;
 
   /**
    * The tasks whose preparation finished: its offline model is written last. Each of them must have
@@ -131,7 +92,11 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
     for (const cutAfterMs of [100, 250, 400, 600, 900, 1300]) {
       const m = await boot();
       const card = await openTasks(m);
-      if ((await isOffline(card)) === 'true') break;
+      if ((await isOffline(card)) === 'true') {
+        // Already whole offline: the host goes, to start again below.
+        await kill();
+        break;
+      }
       await makeOffline(m, card);
       await new Promise((r) => setTimeout(r, cutAfterMs));
       await kill();
@@ -180,9 +145,9 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
 
   it('an upload cut short is not sent again and is stored at most once', async () => {
     const publish = '/content-management/api/v2/documents/upload/';
-    const uploads = () => sandbox.requests.filter((r) => r.method === 'POST' && r.path.startsWith(publish));
+    const uploads = () => sandbox().requests.filter((r) => r.method === 'POST' && r.path.startsWith(publish));
     const stored = (name: string) =>
-      documentsWorld(sandbox.context).entries.filter((e) => e.description.endsWith(name));
+      documentsWorld(sandbox().context).entries.filter((e) => e.description.endsWith(name));
     const openMarketing = async (m: FrameLocator) => {
       // The Menu tab is tapped again until its page shows: on a loaded machine a tap right after
       // the start once left the start tab in place.
@@ -204,9 +169,9 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
     ] as const) {
       const m = await boot();
       await openMarketing(m);
-      sandbox.addFault({ method: 'POST', pathPrefix: publish, ...fault });
+      sandbox().addFault({ method: 'POST', pathPrefix: publish, ...fault });
       await m.locator('[data-route]:not([inert])').last().getByRole('button', { name: 'Add' }).click();
-      const chooser = page!.waitForEvent('filechooser');
+      const chooser = journey.page.waitForEvent('filechooser');
       await m.getByText('Device file').click();
       await (await chooser).setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(`contents of ${name}`) });
       await expect.poll(() => uploads().length, { timeout: 10_000 }).toBe(1);
@@ -215,11 +180,11 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       // The module started again opens the folder and sends nothing of its own accord. Its first
       // page may come from the cache, older than the folder: each page is still asked once, and
       // the list settles.
-      const mark = sandbox.requests.length;
+      const mark = sandbox().requests.length;
       const again = await boot();
       await openMarketing(again);
       await new Promise((r) => setTimeout(r, 2000));
-      const folderPages = sandbox.requests
+      const folderPages = sandbox().requests
         .slice(mark)
         .filter((r) => r.path.endsWith('/getSubFoldersOnDemand') && r.query.includes('parentDocumentId=200'));
       expect(folderPages.length, 'pages of the folder asked').toBeLessThanOrEqual(2);
@@ -229,16 +194,16 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       if (stored(name).length < expected) lost += 1;
       expect(uploads(), 'sent once').toHaveLength(1);
       expect(stored(name), 'stored at most once').toHaveLength(expected);
-      sandbox.clearFaults();
-      sandbox.requests.length = 0;
+      sandbox().clearFaults();
+      sandbox().requests.length = 0;
       await kill();
     }
   });
 
   it('an outbox send cut short by the host dying: every queued item reaches the server once', async () => {
     const workflow = '/ecm/api/rest/ecm/mobileWorkflowRest/';
-    const world = () => workflowWorld(sandbox.context);
-    const sent = (endpoint: string) => sandbox.requests.filter((r) => r.path === `${workflow}${endpoint}`);
+    const world = () => workflowWorld(sandbox().context);
+    const sent = (endpoint: string) => sandbox().requests.filter((r) => r.path === `${workflow}${endpoint}`);
     const movementsWith = (observation: string) =>
       world().movements.filter((m) => m.tasks.some((t) => t.historTaskObservation === observation)).length;
     const recordsUnder = async (folder: string, name: string) =>
@@ -320,8 +285,8 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       { name: 'answered as the host dies', fault: null, offlineFirst: false },
     ] as const;
     for (const [round, { name, fault, offlineFirst }] of rounds.entries()) {
-      resetWorkflowWorld(sandbox.context);
-      sandbox.requests.length = 0;
+      resetWorkflowWorld(sandbox().context);
+      sandbox().requests.length = 0;
       const m = await boot();
       const observations = await queueWork(m, round, offlineFirst);
       // Queued without a connection: nothing reached the server.
@@ -329,8 +294,8 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       expect(await outboxOnDisk()).toHaveLength(3);
 
       if (fault !== null) {
-        sandbox.addFault({ method: 'POST', pathPrefix: `${workflow}saveAndSendTaskClassic`, ...fault });
-        sandbox.addFault({ method: 'POST', pathPrefix: `${workflow}startProcessClassic`, ...fault });
+        sandbox().addFault({ method: 'POST', pathPrefix: `${workflow}saveAndSendTaskClassic`, ...fault });
+        sandbox().addFault({ method: 'POST', pathPrefix: `${workflow}startProcessClassic`, ...fault });
       }
       await expect(call('checkOutBox')).resolves.toBe('OK');
       if (fault !== null) {
@@ -348,7 +313,7 @@ describe.skipIf(!executablePath)('restarts while work is under way, in Chromium'
       const left = (await outboxOnDisk()).length;
       // A held request is applied meanwhile; then the module starts again and checks its outbox.
       await new Promise((r) => setTimeout(r, 2000));
-      sandbox.clearFaults();
+      sandbox().clearFaults();
       const applied = observations.map(movementsWith);
       await boot();
       await expect(call('checkOutBox')).resolves.toBe('OK');

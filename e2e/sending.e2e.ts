@@ -53,6 +53,21 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     return journey.module;
   };
 
+  /**
+   * Send pressed and the next state "Done" picked once the connection has gone: the sheet says why
+   * it cannot go on and is still there to pick again.
+   */
+  const pickStateOffline = async (frame: FrameLocator) => {
+    await journey.stack.control('connectivity', { kinds: ['none'] });
+    await frame.getByRole('button', { name: 'Send' }).last().click();
+    const sheet = frame.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
+    await expect
+      .poll(() => frame.getByText('Verify your connection and try again.').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await expect(sheet.getByRole('button', { name: 'Done' }).isVisible()).resolves.toBe(true);
+  };
+
   /** The form page asks for a description before the task may go. */
   const fillForm = async (frame: FrameLocator, description: string) => {
     const form = frame.frameLocator('iframe').first();
@@ -186,13 +201,7 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     const frame = await openTask('105');
     // The next states are in (Send is enabled only then) before the connection goes.
     await expect.poll(() => frame.getByRole('button', { name: 'Send' }).last().isEnabled(), { timeout: 15_000 }).toBe(true);
-    await journey.stack.control('connectivity', { kinds: ['none'] });
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    const sheet = frame.getByRole('dialog');
-    await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
-    await expect.poll(() => frame.getByText('Verify your connection and try again.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    // The sheet is still there to pick again.
-    await expect(sheet.getByRole('button', { name: 'Done' }).isVisible()).resolves.toBe(true);
+    await pickStateOffline(frame);
     await shot('offline-state-picked');
     expect(await frame.getByText('Request sent to outbox.').count()).toBe(0);
   }, 90_000);
@@ -215,14 +224,9 @@ describe.skipIf(!executablePath)('sending in Chromium', () => {
     // Opened: the form page has loaded and the next states are in (Send is enabled only then).
     await expect.poll(() => frame.getByRole('button', { name: 'Send' }).last().isEnabled(), { timeout: 10_000 }).toBe(true);
     const before = journey.stack.sandbox.requests.length;
-    await journey.stack.control('connectivity', { kinds: ['none'] });
-    await frame.getByRole('button', { name: 'Send' }).last().click();
-    const sheet = frame.getByRole('dialog');
-    await sheet.getByRole('button', { name: 'Done' }).click({ timeout: 10_000 });
     // The copy keeps the users of the task's current state, not those of the state picked: the
     // sheet stays on the states, as for any failed read of the users.
-    await expect.poll(() => frame.getByText('Verify your connection and try again.').count(), { timeout: 10_000 }).toBeGreaterThan(0);
-    await expect(sheet.getByRole('button', { name: 'Done' }).isVisible()).resolves.toBe(true);
+    await pickStateOffline(frame);
     expect(await frame.getByRole('heading', { name: 'Users' }).count()).toBe(0);
     await shot('prepared-not-queued');
     expect(await frame.getByText('Request sent to outbox.').count()).toBe(0);

@@ -1,17 +1,18 @@
 // Server text that holds markup and script (in alerts, document and file names, comments, links,
 // process and task texts) is shown on the demo stack as text: nothing of it runs in the module,
 // and no link with a script scheme can be clicked.
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { FrameLocator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { alertWorld } from '../sandbox/routes/alerts';
 import { documentsWorld } from '../sandbox/routes/documents';
 import { workflowWorld } from '../sandbox/routes/workflow_actions';
 import { defaultUser, seedUsers } from '../sandbox/seed';
 import { eventKinds } from '../sandbox/seed/alerts';
 import { fileType, linkType, versionKey, type SeedEntry } from '../sandbox/seed/documents';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { openMainScreen, type MainScreen } from './support/main_screen';
-import { startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { routeIs, screenJourney } from './support/screen_journey';
+import { documents } from './support/screens';
+import type { Stack } from './support/stack';
 
 const executablePath = journeyBrowser('server text journeys');
 
@@ -33,26 +34,9 @@ const ALL = Object.values(PAYLOADS).join(' ');
 const payloadFolderId = 9100;
 
 describe.skipIf(!executablePath)('server text in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let screen: MainScreen | undefined;
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack();
-    seedPayloads(stack);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-  });
-
-  afterEach(async (context) => {
-    if (context.task.result?.state === 'fail')
-      await screen?.shot(`server-text-failed-${Date.now()}`).catch(() => undefined);
-    await screen?.close();
-    screen = undefined;
+  const journey = screenJourney(executablePath!, { shots: 'server-text' });
+  beforeAll(() => {
+    seedPayloads(journey.stack);
   });
 
   /** No window ran a payload, and the module offers no link or frame a payload could act through. */
@@ -73,35 +57,33 @@ describe.skipIf(!executablePath)('server text in Chromium', () => {
   };
 
   it('alerts show their object, place and event texts as text', async () => {
-    screen = await openMainScreen(browser, stack);
+    const screen = await journey.openMainScreen();
     await screen.openTab('Notifications');
     const list = screen.module.getByRole('list', { name: 'Notifications' });
     await list.getByRole('listitem').first().waitFor({ timeout: 15_000 });
     await list.getByText(PAYLOADS.img, { exact: false }).first().waitFor({ timeout: 10_000 });
-    await screen.shot('server-text-alerts');
+    await journey.shot('alerts');
     await inert(screen.page, screen.module, 'alerts');
     // Its object and place links are a script and a document of data: tapping them opens neither.
     await list.getByRole('listitem').filter({ hasText: PAYLOADS.img }).first().getByRole('button').first().click();
     await screen.page.waitForTimeout(1000);
     await inert(screen.page, screen.module, 'alert tapped');
-    const launched = JSON.stringify(await stack.controlGet('log'));
+    const launched = JSON.stringify(await journey.stack.controlGet('log'));
     expect(launched).not.toMatch(/javascript:|data:text/i);
   });
 
   it('document, file and folder names, comments and links are text; a script or data link opens the viewer’s error', async () => {
-    screen = await openMainScreen(browser, stack, { width: 1000, height: 915 });
-    await screen.openMenuEntry('Documents');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('ECMListRoute');
-    const row = (name: string) => screen!.top().getByRole('button', { name, exact: true }).last();
-    await screen.shot('server-text-root');
+    const screen = await journey.openMainScreen({ width: 1000, height: 915 });
+    const { row } = await documents(screen).open();
+    await journey.shot('root');
     await row(`Payloads ${PAYLOADS.svg}`).click();
     await row(PAYLOADS.img).waitFor({ timeout: 15_000 });
-    await screen.shot('server-text-documents');
+    await journey.shot('documents');
     await inert(screen.page, screen.module, 'document list');
 
     await row(PAYLOADS.img).locator('xpath=..').getByRole('button', { name: 'comment' }).click();
     await screen.module.getByText(PAYLOADS.srcdoc).waitFor({ timeout: 10_000 });
-    await screen.shot('server-text-comments');
+    await journey.shot('comments');
     await inert(screen.page, screen.module, 'comments');
     await screen.module.getByRole('button', { name: 'back' }).last().click();
 
@@ -122,15 +104,15 @@ describe.skipIf(!executablePath)('server text in Chromium', () => {
       await viewer.getByRole('button', { name: 'back' }).first().click();
       await expect.poll(() => viewer.count()).toBe(0);
     }
-    expect(JSON.stringify(await stack.controlGet('log'))).not.toMatch(/javascript:|data:text/i);
+    expect(JSON.stringify(await journey.stack.controlGet('log'))).not.toMatch(/javascript:|data:text/i);
   });
 
   it('process names and task texts are text in the process list and the task lists', async () => {
-    screen = await openMainScreen(browser, stack);
+    const screen = await journey.openMainScreen();
     await screen.openMenuEntry('Task Central');
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('CentralDashboardViewRoute');
+    await routeIs(screen, 'CentralDashboardViewRoute');
     await screen.top().getByText('Tasks to complete').first().click();
-    await expect.poll(() => screen!.topRoute(), { timeout: 15_000 }).toBe('TaskListViewRoute');
+    await routeIs(screen, 'TaskListViewRoute');
     // The list is long: scrolled until the payload's task comes.
     const task = screen.top().getByText(ALL, { exact: false }).first();
     await screen.top().getByText('Approve the purchase').first().waitFor({ timeout: 15_000 });
@@ -141,7 +123,7 @@ describe.skipIf(!executablePath)('server text in Chromium', () => {
     }
     await task.waitFor({ timeout: 5_000 });
     await task.scrollIntoViewIfNeeded();
-    await screen.shot('server-text-tasks');
+    await journey.shot('tasks');
     await inert(screen.page, screen.module, 'task list');
   });
 });

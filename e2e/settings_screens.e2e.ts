@@ -1,22 +1,13 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startHost, type RunningHost } from '../host/main';
+import type { FrameLocator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { alertsOf, unreadCounts } from '../sandbox/routes/alerts';
 import { documentsWorld } from '../sandbox/routes/documents';
 import { contentWorld } from '../sandbox/routes/menu_pages';
 import { defaultCredentials, defaultUser, seedTenant } from '../sandbox/seed';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
-import { journeyBrowser, launchChromium } from './support/browser';
+import { journeyBrowser } from './support/browser';
 import { pngOfColour } from './fixtures/kit_files/test_files';
+import { screenJourney } from './support/screen_journey';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-const repo = path.join(here, '..');
-const artifacts = path.join(repo, 'e2e/artifacts');
 const executablePath = journeyBrowser('settings screen journeys');
 
 interface LogEntry {
@@ -41,79 +32,38 @@ const trackRecorder = `
 `;
 
 describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about and camera in Chromium', () => {
-  let browser: Browser;
-  let sandbox: SandboxServer;
-  let second: SandboxServer;
-  let host: RunningHost;
-  let root: string;
-  let page: Page | undefined;
-  let shot = 0;
-
-  beforeAll(async () => {
-    root = await mkdtemp(path.join(tmpdir(), 'orvan-settings-'));
-    const moduleDir = path.join(root, 'module');
-    await mkdir(moduleDir);
-    await build({
-      configFile: path.join(repo, 'vite.config.ts'),
-      root: path.join(here, 'fixtures/settings_screens'),
-      logLevel: 'warn',
-      build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
-    });
-    browser = await launchChromium(executablePath!, ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-    sandbox = await startSandbox({ logLine: () => undefined });
-    second = await startSandbox({ logLine: () => undefined });
-    // The host holds two accounts: the user on the first sandbox (in session) and on the second.
-    const accountsFile = path.join(root, 'accounts.json');
-    const account = (url: string, uniqueId: string, logged: boolean) => ({
-      uniqueId,
-      description: seedTenant.tenantDescription,
-      url,
-      userName: defaultUser.fullName,
-      login: defaultUser.login,
-      enable: true,
-      loggedActually: logged,
-      credentials: defaultCredentials,
-    });
-    await writeFile(
-      accountsFile,
-      JSON.stringify([account(sandbox.origin, 'sandbox-first', true), account(second.origin, 'sandbox-second', false)]),
-    );
-    host = await startHost({
-      serverUrl: sandbox.origin,
-      root: path.join(root, 'host'),
-      accountsFile,
-      moduleDir,
-      logLine: () => undefined,
-    });
-    await mkdir(artifacts, { recursive: true });
+  // The host holds two accounts: the user on the first sandbox (in session) and on the second.
+  const account = (url: string, uniqueId: string, logged: boolean) => ({
+    uniqueId,
+    description: seedTenant.tenantDescription,
+    url,
+    userName: defaultUser.fullName,
+    login: defaultUser.login,
+    enable: true,
+    loggedActually: logged,
+    credentials: defaultCredentials,
   });
-
-  afterAll(async () => {
-    await browser?.close();
-    await host?.close();
-    await sandbox?.close();
-    await second?.close();
-    await rm(root, { recursive: true, force: true });
+  const journey = screenJourney(executablePath!, {
+    fixture: 'settings_screens',
+    secondSandbox: true,
+    accounts: ({ first, second }) => [account(first, 'sandbox-first', true), account(second!, 'sandbox-second', false)],
+    chromiumArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    viewport: { width: 1280, height: 960 },
+    shots: 'settings',
   });
-
-  afterEach(async () => {
-    await page?.close();
-    page = undefined;
-  });
+  const sandbox = () => journey.stack.sandbox;
+  const second = () => journey.stack.second!;
+  let shots = 0;
 
   const snapshot = async (name: string) => {
-    shot += 1;
-    await page?.screenshot({ path: path.join(artifacts, `settings-${String(shot).padStart(2, '0')}-${name}.png`) }).catch(() => undefined);
+    shots += 1;
+    await journey.shot(`${String(shots).padStart(2, '0')}-${name}`, { whole: true }).catch(() => undefined);
   };
 
-  const open = async (): Promise<FrameLocator> => {
-    page = await browser.newPage({ viewport: { width: 1280, height: 960 } });
-    await page.addInitScript(trackRecorder);
-    await page.goto(host.pageUrl);
-    const frame = page.frameLocator('#module');
-    await expect.poll(() => frame.getByTestId('status').textContent(), { timeout: 20_000 }).toBe('ready');
-    return frame;
-  };
+  const open = (): Promise<FrameLocator> =>
+    journey.openFixture(undefined, async (page) => {
+      await page.addInitScript(trackRecorder);
+    });
 
   /** Waits until the element stops moving: the virtual list places its rows again after a scroll. */
   const settled = async (locator: ReturnType<FrameLocator['locator']>) => {
@@ -122,13 +72,13 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
       const box = JSON.stringify(await locator.boundingBox());
       if (box === last) return;
       last = box;
-      await page!.waitForTimeout(150);
+      await journey.page.waitForTimeout(150);
     }
   };
 
-  const hostLog = async (): Promise<LogEntry[]> => (await (await host.fetch('/control/log')).json()) as LogEntry[];
+  const hostLog = async (): Promise<LogEntry[]> => (await journey.stack.controlGet('log')) as LogEntry[];
   const ana = defaultUser;
-  const unread = () => unreadCounts(sandbox.context, ana).reduce((sum, group) => sum + group.quantity, 0);
+  const unread = () => unreadCounts(sandbox().context, ana).reduce((sum, group) => sum + group.quantity, 0);
   const badge = (frame: FrameLocator) => frame.getByTestId('badge').textContent();
 
   it('pages through the alerts; mark read, remove, an action and mark all read move the unread count and the badge', async () => {
@@ -142,7 +92,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
 
     // Scrolling to the end asks for the next pages: 45 alerts in three pages of 20.
     const offsets = () =>
-      sandbox.requests.filter((r) => r.path.endsWith('/findAll/v2')).map((r) => new URLSearchParams(r.query).get('offset'));
+      journey.sandboxRequests().filter((r) => r.path.endsWith('/findAll/v2')).map((r) => new URLSearchParams(r.query).get('offset'));
     await expect
       .poll(async () => (await list.evaluate((element) => element.scrollTo(0, element.scrollHeight)), offsets()), {
         timeout: 20_000,
@@ -158,7 +108,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await expect.poll(() => badge(frame)).toBe('2');
 
     // Remove one that may be removed.
-    const before = alertsOf(sandbox.context, ana).length;
+    const before = alertsOf(sandbox().context, ana).length;
     // Exact: a whole card is a button too, and its name holds the name of its options button.
     const more = frame.getByRole('button', { name: 'More options', exact: true });
     for (let i = 0; i < 6; i++) {
@@ -168,10 +118,10 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
         await remove.click();
         break;
       }
-      await page!.keyboard.press('Escape');
+      await journey.page.keyboard.press('Escape');
       await frame.getByRole('dialog').waitFor({ state: 'detached' }).catch(() => undefined);
     }
-    await expect.poll(() => alertsOf(sandbox.context, ana).length).toBe(before - 1);
+    await expect.poll(() => alertsOf(sandbox().context, ana).length).toBe(before - 1);
     await expect(frame.getByText('Notificação excluída com sucesso.').isVisible()).resolves.toBe(true);
     await expect.poll(() => badge(frame)).toBe(String(unread()));
 
@@ -182,7 +132,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await settled(approve);
     await approve.click();
     await expect
-      .poll(() => alertsOf(sandbox.context, ana).some((a) => a.actions.some((action) => action.executed)))
+      .poll(() => alertsOf(sandbox().context, ana).some((a) => a.actions.some((action) => action.executed)))
       .toBe(true);
     await frame.getByText('Aprovado').first().waitFor({ timeout: 10_000 });
     await expect.poll(() => badge(frame)).toBe(String(unread()));
@@ -199,8 +149,8 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     const frame = await open();
     await frame.getByRole('button', { name: 'open favourites' }).click();
     const panel = frame.getByRole('tabpanel');
-    const favourites = contentWorld(sandbox.context).favorites.get(ana.login)!;
-    const documents = documentsWorld(sandbox.context);
+    const favourites = contentWorld(sandbox().context).favorites.get(ana.login)!;
+    const documents = documentsWorld(sandbox().context);
     const expected = new Map([
       ['Processes', documents.favoriteProcesses.size],
       ['Documents', documents.favorites.size],
@@ -217,7 +167,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await frame.getByRole('tab', { name: 'Users' }).click();
     await panel.getByRole('listitem').first().waitFor();
     await panel.getByRole('listitem').first().getByTestId('row-picture').click();
-    await expect.poll(() => contentWorld(sandbox.context).favorites.get(ana.login)!.users.length).toBe(users - 1);
+    await expect.poll(() => contentWorld(sandbox().context).favorites.get(ana.login)!.users.length).toBe(users - 1);
     await expect.poll(() => panel.getByRole('listitem').count()).toBe(users - 1);
   });
 
@@ -226,18 +176,18 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await frame.getByRole('button', { name: 'open settings' }).click();
     await frame.getByText('Start screen').click();
     await expect(frame.getByText('Tela inicial configurada pelo administrador.').isVisible()).resolves.toBe(true);
-    await page!.keyboard.press('Escape');
+    await journey.page.keyboard.press('Escape');
     await frame.getByRole('dialog').waitFor({ state: 'detached' }).catch(() => undefined);
 
     await frame.getByRole('button', { name: /^Theme/ }).click();
     await frame.getByRole('radio', { name: 'Pink' }).click();
-    await page!.keyboard.press('Escape');
+    await journey.page.keyboard.press('Escape');
     await frame.getByText('Pink').first().waitFor();
 
     await frame.getByRole('button', { name: /^Cache/ }).click();
     await frame.getByText('Tempo de cache').click();
     await frame.getByText('30 minutes').click();
-    await page!.keyboard.press('Escape');
+    await journey.page.keyboard.press('Escape');
     await frame.getByText('30 minutes').first().waitFor();
     await snapshot('settings');
 
@@ -245,7 +195,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
       .poll(async () => (await hostLog()).filter((e) => e.kind === 'account' && e.text.startsWith('Settings of sandbox-first')).length)
       .toBeGreaterThanOrEqual(2);
 
-    await page!.close();
+    await journey.page.close();
     frame = await open();
     await frame.getByRole('button', { name: 'open settings' }).click();
     await frame.getByText('30 minutes').first().waitFor({ timeout: 10_000 });
@@ -265,7 +215,7 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await frame.getByRole('button', { name: 'count outbox' }).click();
     await expect.poll(() => frame.getByTestId('outbox').textContent()).toBe('1');
     // Still there after the module starts again from the files.
-    await page!.close();
+    await journey.page.close();
     frame = await open();
     await frame.getByRole('button', { name: 'count outbox' }).click();
     await expect.poll(() => frame.getByTestId('outbox').textContent()).toBe('1');
@@ -278,28 +228,28 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     await expect(frame.getByRole('list', { name: 'Outras contas' }).getByRole('listitem').count()).resolves.toBe(1);
     await snapshot('accounts');
     await frame.getByRole('button', { name: 'Add account' }).click();
-    await frame.getByRole('textbox').first().fill(second.origin);
+    await frame.getByRole('textbox').first().fill(second().origin);
     await frame.getByRole('button', { name: 'Add', exact: true }).click();
     await expect
-      .poll(async () => (await hostLog()).some((e) => e.text === `Host login screen for new account ${second.origin}`), { timeout: 10_000 })
+      .poll(async () => (await hostLog()).some((e) => e.text === `Host login screen for new account ${second().origin}`), { timeout: 10_000 })
       .toBe(true);
     // The host's login screen covers the module until it is left.
-    const login = page!.getByRole('form', { name: 'Host login' });
+    const login = journey.page.getByRole('form', { name: 'Host login' });
     await login.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => login.isHidden()).toBe(true);
   });
 
   it('switching to the other account asks the host, which starts the session on its server', async () => {
     const frame = await open();
-    await expect(frame.getByTestId('server').textContent()).resolves.toBe(sandbox.origin);
+    await expect(frame.getByTestId('server').textContent()).resolves.toBe(sandbox().origin);
     await frame.getByRole('button', { name: 'switch account' }).click();
-    await frame.getByRole('button', { name: 'Ana Souza' }).filter({ hasText: second.origin }).click();
+    await frame.getByRole('button', { name: 'Ana Souza' }).filter({ hasText: second().origin }).click();
     await expect
       .poll(async () => (await hostLog()).some((e) => e.text === 'Switched to account sandbox-second'), { timeout: 10_000 })
       .toBe(true);
-    await expect.poll(() => frame.getByTestId('server').textContent(), { timeout: 15_000 }).toBe(second.origin);
+    await expect.poll(() => frame.getByTestId('server').textContent(), { timeout: 15_000 }).toBe(second().origin);
     // Back to the first account for the journeys that follow.
-    await host.fetch('/control/account', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uniqueId: 'sandbox-first' }) });
+    await journey.stack.control('account', { uniqueId: 'sandbox-first' });
   });
 
   it('takes a photo, discards it, takes another and confirms it; lens switches and leaving release every track', async () => {
@@ -343,13 +293,13 @@ describe.skipIf(!executablePath)('settings, alerts, favourites, accounts, about 
     // Each step has a limit of its own, so that a step that never ends is named by the failure.
     await picture.click({ timeout: 10_000 });
     await frame.getByText('Trocar foto do perfil').click({ timeout: 10_000 });
-    const chooser = page!.waitForEvent('filechooser', { timeout: 10_000 });
+    const chooser = journey.page.waitForEvent('filechooser', { timeout: 10_000 });
     await frame.getByText('Gallery').click({ timeout: 10_000 });
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
     await frame.getByRole('group', { name: 'Cropper' }).waitFor({ timeout: 10_000 });
     await snapshot('crop');
     await frame.getByRole('group', { name: 'Cropper' }).getByRole('button', { name: 'Confirm' }).click();
-    await expect.poll(() => contentWorld(sandbox.context).pictures.get(ana.alias)?.contentType, { timeout: 15_000 }).toBe('image/png');
+    await expect.poll(() => contentWorld(sandbox().context).pictures.get(ana.alias)?.contentType, { timeout: 15_000 }).toBe('image/png');
     // The header fetched the new picture, not the cached placeholder it had shown (68 wide).
     const headerPicture = () =>
       frame

@@ -1,25 +1,15 @@
 // The form web view through the host page: the seeded form's bridge calls, the navigation
 // delegate's decisions, a page of another site, an offline form from the loopback form server,
 // the web-page home view, and a form kept out of reach of a page shown over it.
-import { mkdirSync } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startHost, type RunningHost } from '../host/main';
+import type { FrameLocator } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxRouter } from '../sandbox/router';
 import type { WebFormsFixtureWindow } from './fixtures/webforms/main';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { requestsAsked, requestsAskedSince } from './support/stack';
-
-const here = path.dirname(fileURLToPath(import.meta.url));
-const artifacts = path.join(here, 'artifacts');
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
 const executablePath = journeyBrowser('web forms journeys');
 
 /** A page of another site that tries the bridge. */
@@ -107,87 +97,51 @@ const coveringSite = (router: SandboxRouter): void => {
 };
 
 describe.skipIf(!executablePath)('web forms in Chromium', () => {
-  let browser: Browser;
-  let sandbox: SandboxServer;
-  let other: SandboxServer;
-  let host: RunningHost;
-  let page: Page;
-  let moduleDir: string;
-  let root: string;
-
-  const control = async (name: string, body: unknown) =>
-    (
-      await host.fetch(`/control/${name}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json();
+  // The tests run in order on one host journey.page.
+  const journey = screenJourney(executablePath!, {
+    routes: [coveringSite],
+    fixture: 'webforms',
+    secondSandbox: true,
+    secondRoutes: [foreignSite, coveringSite],
+    onePage: true,
+    viewport: { width: 1000, height: 1000 },
+    shots: 'web_forms',
+  });
+  const sandbox = () => journey.stack.sandbox;
+  const other = () => journey.stack.second!;
+  const control = (name: string, body: unknown) => journey.stack.control(name, body);
   const log = async () =>
-    (await (await host.fetch('/control/log')).json()) as {
+    (await journey.stack.controlGet('log')) as {
       kind: string;
       method?: string;
       text?: string;
       args?: unknown;
     }[];
-  const hostControl = { controlGet: async (name: string) => (await host.fetch(`/control/${name}`)).json() as Promise<unknown> };
-  const moduleFrame = (): FrameLocator => page.frameLocator('#module');
-  const form = (): FrameLocator => moduleFrame().frameLocator('iframe[title="Form web view"]');
-  const results = () => moduleFrame().getByLabel('Form results');
-  const shot = (name: string) => page.screenshot({ path: path.join(artifacts, `web_forms_${name}.png`) });
+  const form = (): FrameLocator => journey.module.frameLocator('iframe[title="Form web view"]');
+  const results = () => journey.module.getByLabel('Form results');
+  const shot = (name: string) => journey.shot(name, { whole: true });
   const openForm = async (): Promise<void> => {
-    await moduleFrame().getByRole('button', { name: 'Open form' }).click();
+    await journey.module.getByRole('button', { name: 'Open form' }).click();
     await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Purchase request');
   };
 
   beforeAll(async () => {
-    moduleDir = await mkdtemp(path.join(tmpdir(), 'orvan-webforms-module-'));
-    root = await mkdtemp(path.join(tmpdir(), 'orvan-webforms-'));
-    await build({
-      configFile: false,
-      root: path.join(here, 'fixtures/webforms'),
-      plugins: [react()],
-      logLevel: 'warn',
-      build: { outDir: moduleDir, emptyOutDir: true },
-    });
-    sandbox = await startSandbox({ logLine: () => undefined, routes: [coveringSite] });
-    other = await startSandbox({ logLine: () => undefined, routes: [foreignSite, coveringSite] });
-    host = await startHost({
-      serverUrl: sandbox.origin,
-      root,
-      moduleDir,
-      accountsFile: null,
-      logLine: () => undefined,
-    });
-    browser = await launchChromium(executablePath!);
-    mkdirSync(artifacts, { recursive: true });
-    page = await browser.newPage({ viewport: { width: 1000, height: 1000 } });
-    await page.goto(host.pageUrl);
-    await moduleFrame().locator('body[data-ready="true"]').waitFor({ timeout: 20_000 });
-  }, 120_000);
+    await journey.openPage();
+    await journey.module.locator('body[data-ready="true"]').waitFor({ timeout: 20_000 });
+  });
 
   // Each journey starts from the bare harness, whatever the one before it left open.
   beforeEach(async () => {
-    await moduleFrame()
+    await journey.module
       .locator('body')
       .evaluate(() => (window as WebFormsFixtureWindow).resetWebForms?.());
-    await expect.poll(() => moduleFrame().locator('iframe').count()).toBe(0);
-  });
-
-  afterAll(async () => {
-    await page?.close();
-    await browser?.close();
-    await host?.close();
-    await sandbox?.close();
-    await other?.close();
-    await rm(moduleDir, { recursive: true, force: true });
-    await rm(root, { recursive: true, force: true });
+    await expect.poll(() => journey.module.locator('iframe').count()).toBe(0);
   });
 
   it("answers the form's bridge calls and hands its data back as a FormReturn", async () => {
     await openForm();
     // The server's page came with the session; the module's own scripts ran after its load.
-    const asked = sandbox.requests.filter((r) => r.path === '/webforms/purchase');
+    const asked = sandbox().requests.filter((r) => r.path === '/webforms/purchase');
     expect(asked.length).toBeGreaterThan(0);
     await expect.poll(() => form().locator('html > br').count()).toBe(3);
 
@@ -205,7 +159,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
       .toContain('"documentId":5');
 
     await form().getByRole('button', { name: 'Alert' }).click();
-    const dialog = moduleFrame().getByRole('dialog');
+    const dialog = journey.module.getByRole('dialog');
     await expect.poll(() => dialog.textContent()).toContain('Saved as draft');
     await shot('alert');
     await dialog.getByRole('button', { name: 'OK' }).click();
@@ -242,10 +196,10 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await expect.poll(async () => JSON.stringify(await log())).toContain('Falha');
 
     await form().getByRole('button', { name: 'Save report' }).click();
-    await expect.poll(() => moduleFrame().getByText('Action carried out successfully.').count()).toBe(1);
+    await expect.poll(() => journey.module.getByText('Action carried out successfully.').count()).toBe(1);
     // A blob link keeps the name it gives its file, in the download folder (the documents folder
     // where there is none), with the blob's own content.
-    const folders = [host.services.files.appFolders.download, host.services.files.appFolders.documents];
+    const folders = [journey.stack.host.services.files.appFolders.download, journey.stack.host.services.files.appFolders.documents];
     const savedIn = async () => {
       for (const folder of folders)
         if ((await readdir(folder).catch(() => [] as string[])).includes('report.xlsx')) return folder;
@@ -268,27 +222,27 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
 
   it("gives a page of another site no answer from JSInterface and never the session's authorisation", async () => {
     await control('location', { allowed: true });
-    await moduleFrame().getByLabel('Other page').fill(`${other.origin}/e2e/foreign`);
-    await moduleFrame().getByRole('button', { name: 'Open other page' }).click();
+    await journey.module.getByLabel('Other page').fill(`${other().origin}/e2e/foreign`);
+    await journey.module.getByRole('button', { name: 'Open other page' }).click();
     const box = form().locator('#results');
     await expect.poll(() => box.textContent(), { timeout: 15_000 }).toBe('bridge function');
-    await page.waitForTimeout(1000);
+    await journey.page.waitForTimeout(1000);
     expect(await box.textContent()).toBe('bridge function');
     expect(await results().textContent()).not.toContain('forged');
     // Nor the device position, even while the user allows it; and nobody is asked.
     expect(await box.getAttribute('data-location')).toBe('refused 1');
-    const seen = other.requests.filter((r) => r.path === '/e2e/foreign');
+    const seen = other().requests.filter((r) => r.path === '/e2e/foreign');
     expect(seen.length).toBeGreaterThan(0);
-    expect(JSON.stringify(other.requests)).not.toMatch(/authorization|Bearer/i);
+    expect(JSON.stringify(other().requests)).not.toMatch(/authorization|Bearer/i);
   });
 
   it('opens a prepared form without a connection, its zoom answered from the dataset database', async () => {
-    await moduleFrame().getByRole('button', { name: 'Prepare offline form' }).click();
+    await journey.module.getByRole('button', { name: 'Prepare offline form' }).click();
     await expect.poll(() => results().textContent(), { timeout: 20_000 }).toContain('prepared');
     await control('connectivity', { kinds: ['none'] });
     try {
-      const before = await requestsAsked(hostControl);
-      await moduleFrame().getByRole('button', { name: 'Open offline form' }).click();
+      const before = await journey.requestsAsked();
+      await journey.module.getByRole('button', { name: 'Open offline form' }).click();
       await expect
         .poll(() => form().locator('h1').textContent(), { timeout: 15_000 })
         .toBe('Purchase request (offline)');
@@ -307,7 +261,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
       await expect.poll(() => results().textContent()).toContain('"requester":"Bruno"');
       await shot('offline_form');
       // Nothing was even asked of the network, not only nothing that reached the sandbox.
-      expect(await requestsAskedSince(hostControl, before)).toEqual({ nativeHttp: [], gateway: [] });
+      expect(await journey.requestsSince(before)).toEqual({ nativeHttp: [], gateway: [] });
 
       // The loopback server: nothing without its secret, nothing outside the item folder.
       const address = /server (http:\/\/127\.0\.0\.1:\d+\/\w+\/)/.exec(
@@ -333,10 +287,10 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
   });
 
   it('loads a page again once when its document dies, and a page that dies at every load only once', async () => {
-    const visits = (p: string) => other.requests.filter((r) => r.path === p).length;
+    const visits = (p: string) => other().requests.filter((r) => r.path === p).length;
     const showOther = async (p: string) => {
-      await moduleFrame().getByLabel('Other page').fill(`${other.origin}${p}`);
-      await moduleFrame().getByRole('button', { name: 'Open other page' }).click();
+      await journey.module.getByLabel('Other page').fill(`${other().origin}${p}`);
+      await journey.module.getByRole('button', { name: 'Open other page' }).click();
     };
     await showOther('/e2e/dies-on-click');
     await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Alive');
@@ -345,45 +299,45 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await expect.poll(() => visits('/e2e/dies-on-click'), { timeout: 15_000 }).toBe(2);
     await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Alive');
     // It works again: a second loss, later, is again one reload.
-    await page.waitForTimeout(5_500);
+    await journey.page.waitForTimeout(5_500);
     await form().getByRole('button', { name: 'Die' }).click();
     await expect.poll(() => visits('/e2e/dies-on-click'), { timeout: 15_000 }).toBe(3);
     await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Alive');
 
     await showOther('/e2e/dies-at-once');
     await expect.poll(() => visits('/e2e/dies-at-once'), { timeout: 15_000 }).toBe(2);
-    await page.waitForTimeout(2_000);
+    await journey.page.waitForTimeout(2_000);
     expect(visits('/e2e/dies-at-once')).toBe(2);
   });
 
   it('reloads the page when it is pulled down at its top and let go, not when the pull is short', async () => {
-    await moduleFrame().getByRole('button', { name: 'Open home' }).click();
-    const home = moduleFrame().locator('[data-route="HomeWidgetRoute"]');
+    await journey.module.getByRole('button', { name: 'Open home' }).click();
+    const home = journey.module.locator('[data-route="HomeWidgetRoute"]');
     const webView = home.frameLocator('iframe[title="Form web view"]');
     await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Home');
-    const visits = () => sandbox.requests.filter((r) => r.path === '/portal/p/sandbox/home').length;
+    const visits = () => sandbox().requests.filter((r) => r.path === '/portal/p/sandbox/home').length;
     const before = visits();
     // The screen around the web view scrolls, and is scrolled: a pull must move neither it nor the frame.
-    const screenScroll = () => moduleFrame().locator('body').evaluate(() => window.scrollY);
-    await moduleFrame()
+    const screenScroll = () => journey.module.locator('body').evaluate(() => window.scrollY);
+    await journey.module
       .locator('body')
       .evaluate((body) => {
         body.style.minHeight = '1200px';
         window.scrollTo(0, 60);
       });
     const box = (await home.locator('iframe[title="Form web view"]').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await journey.page.mouse.move(box.x + box.width / 2, box.y + 40);
     const mark = () => webView.locator('body').evaluate((b) => b.dataset.mark ?? 'none');
     await webView.locator('body').evaluate((b) => (b.dataset.mark = 'before'));
 
     // A short pull springs back without a reload.
-    await page.mouse.wheel(0, -30);
-    await page.waitForTimeout(800);
+    await journey.page.mouse.wheel(0, -30);
+    await journey.page.waitForTimeout(800);
     expect(visits()).toBe(before);
     expect(await mark()).toBe('before');
     expect(await screenScroll()).toBe(60);
 
-    await page.mouse.wheel(0, -240);
+    await journey.page.mouse.wheel(0, -240);
     await expect.poll(() => home.getByTestId('web-view-refresh').count(), { timeout: 5_000 }).toBe(1);
     await shot('pull_to_refresh');
     await expect.poll(() => visits(), { timeout: 15_000 }).toBe(before + 1);
@@ -391,19 +345,19 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await expect.poll(() => webView.locator('h1').textContent()).toBe('Home');
     await expect.poll(() => home.getByTestId('web-view-refresh').count(), { timeout: 10_000 }).toBe(0);
     expect(await screenScroll()).toBe(60);
-    await moduleFrame()
+    await journey.module
       .locator('body')
       .evaluate((body) => {
         body.style.minHeight = '';
         window.scrollTo(0, 0);
       });
     await home.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => moduleFrame().locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
+    await expect.poll(() => journey.module.locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
   });
 
   it("shows the portal's home page, and back walks the page's own history first", async () => {
-    await moduleFrame().getByRole('button', { name: 'Open home' }).click();
-    const home = moduleFrame().locator('[data-route="HomeWidgetRoute"]');
+    await journey.module.getByRole('button', { name: 'Open home' }).click();
+    const home = journey.module.locator('[data-route="HomeWidgetRoute"]');
     const webView = home.frameLocator('iframe[title="Form web view"]');
     await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Home');
     await expect.poll(() => home.getByRole('heading', { name: 'Home' }).count()).toBe(1);
@@ -413,17 +367,17 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await home.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Home');
     await home.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => moduleFrame().locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
+    await expect.poll(() => journey.module.locator('[data-route="HomeWidgetRoute"]').count()).toBe(0);
   });
   it("hides the bar while a portal page that is its router's first screen scrolls to its end, and shows it back", async () => {
-    await moduleFrame().getByRole('button', { name: 'Open root page' }).click();
-    const viewer = moduleFrame().getByTestId('page-widgets-view');
+    await journey.module.getByRole('button', { name: 'Open root page' }).click();
+    const viewer = journey.module.getByTestId('page-widgets-view');
     const webView = viewer.frameLocator('iframe[title="Web page"]');
     await expect.poll(() => webView.locator('h1').textContent(), { timeout: 15_000 }).toBe('Notícias');
     await expect.poll(() => viewer.getByRole('heading').first().textContent()).toBe('Notícias');
     // A page out of sight reports no scrolling (the browser holds its frames back): it is shown first.
     await viewer.scrollIntoViewIfNeeded();
-    const bar = moduleFrame().locator('[data-hidden]:has([aria-label="Bottom bar"])');
+    const bar = journey.module.locator('[data-hidden]:has([aria-label="Bottom bar"])');
     expect(await bar.getAttribute('data-hidden')).toBe('false');
     const scrollTo = (y: 'end' | 'top') =>
       webView
@@ -432,7 +386,7 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await scrollTo('end');
     await expect.poll(() => bar.getAttribute('data-hidden'), { timeout: 5_000 }).toBe('true');
     await shot('root_page_scrolled');
-    await page.waitForTimeout(400);
+    await journey.page.waitForTimeout(400);
     await scrollTo('top');
     await expect.poll(() => bar.getAttribute('data-hidden'), { timeout: 5_000 }).toBe('false');
   });
@@ -440,18 +394,18 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
     await control('location', { allowed: false });
     await openForm();
     const located = () => form().locator('#out').getAttribute('data-location');
-    const visits = () => sandbox.requests.filter((r) => r.path === '/webforms/purchase').length;
+    const visits = () => sandbox().requests.filter((r) => r.path === '/webforms/purchase').length;
     await form().getByRole('button', { name: 'Locate' }).click();
     await expect.poll(located).toBe('refused 1');
-    const snack = moduleFrame().getByText('Unable to load the location.');
+    const snack = journey.module.getByText('Unable to load the location.');
     await expect.poll(() => snack.count()).toBe(1);
-    await page.waitForTimeout(500);
+    await journey.page.waitForTimeout(500);
     await shot('location_refused');
 
     // The user allows it in the phone's settings and comes back: the page is loaded again.
     await control('location', { allowed: true, latitude: -22.9068, longitude: -43.1729 });
     const before = visits();
-    await moduleFrame().getByRole('button', { name: 'Activate permission' }).click();
+    await journey.module.getByRole('button', { name: 'Activate permission' }).click();
     await expect.poll(visits, { timeout: 15_000 }).toBe(before + 1);
     await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Purchase request');
     await expect.poll(located, { timeout: 15_000 }).toBeNull();
@@ -469,10 +423,10 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
 
   // Last: the page on top stays over the form.
   it.each([
-    ['a page of another site', 'Cover with the other page', 'Page on top', () => other.origin],
-    ['a portal page of the server', 'Cover with the portal page', 'Web page', () => sandbox.origin],
+    ['a page of another site', 'Cover with the other page', 'Page on top', () => other().origin],
+    ['a portal page of the server', 'Cover with the portal page', 'Web page', () => sandbox().origin],
   ])('keeps the form out of reach of %s shown over it', async (_name, button, title, site) => {
-    await moduleFrame().getByRole('button', { name: 'Open form' }).click();
+    await journey.module.getByRole('button', { name: 'Open form' }).click();
     await expect.poll(() => form().locator('h1').textContent(), { timeout: 15_000 }).toBe('Purchase request');
     // The form keeps something in its storage and in a cookie of its script.
     await form()
@@ -481,21 +435,21 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
         localStorage.setItem('form-note', 'kept');
         document.cookie = 'form-cookie=kept; path=/';
       });
-    const formUrl = (await moduleFrame().locator('iframe[title="Form web view"]').getAttribute('src'))!;
-    const before = sandbox.requests.length;
+    const formUrl = (await journey.module.locator('iframe[title="Form web view"]').getAttribute('src'))!;
+    const before = sandbox().requests.length;
 
-    await moduleFrame()
+    await journey.module
       .getByLabel('Other page')
       .fill(`${site()}/e2e/attack-page?form=${encodeURIComponent(formUrl)}`);
-    await moduleFrame().getByRole('button', { name: button }).click();
-    const onTop = moduleFrame().frameLocator(`iframe[title="${title}"]`);
+    await journey.module.getByRole('button', { name: button }).click();
+    const onTop = journey.module.frameLocator(`iframe[title="${title}"]`);
     // Each on an origin of its own.
-    const topUrl = (await moduleFrame().locator(`iframe[title="${title}"]`).getAttribute('src'))!;
+    const topUrl = (await journey.module.locator(`iframe[title="${title}"]`).getAttribute('src'))!;
     expect(new URL(topUrl).origin).not.toBe(new URL(formUrl).origin);
     const read = async (): Promise<Record<string, unknown>> =>
       JSON.parse((await onTop.locator('#results').textContent()) ?? '{}') as Record<string, unknown>;
     await expect.poll(async () => Object.keys(await read()).length, { timeout: 15_000 }).toBe(10);
-    await page.waitForTimeout(1000);
+    await journey.page.waitForTimeout(1000);
     await shot(`covered_by_${title.replaceAll(' ', '_')}`);
     expect(await read()).toMatchObject({
       others: 1,
@@ -509,9 +463,9 @@ describe.skipIf(!executablePath)('web forms in Chromium', () => {
       noCors: 'sent',
     });
     // The module took the page on top for nobody else: the forged form post was not handed on.
-    expect(await moduleFrame().getByLabel('Form results').textContent()).not.toContain('forged');
+    expect(await journey.module.getByLabel('Form results').textContent()).not.toContain('forged');
     // Its requests to the form's gateway path reached the server without the session.
-    const asked = sandbox.requests.slice(before).filter((r) => r.path === '/e2e/secret-data');
+    const asked = sandbox().requests.slice(before).filter((r) => r.path === '/e2e/secret-data');
     expect(asked.length).toBeGreaterThanOrEqual(2);
     for (const request of asked) {
       expect(request.headers.authorization).toBeUndefined();

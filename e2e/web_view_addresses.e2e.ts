@@ -3,12 +3,12 @@
 // flood the host with cookies, and read what another target's page stored or wrote.
 import { readdir, readFile, readlink } from 'node:fs/promises';
 import http from 'node:http';
-import type { Browser, FrameLocator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { SandboxRouter } from '../sandbox/router';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+import { webViewFixture, type WebViewFixture } from './support/screens';
 
 const executablePath = journeyBrowser('web-view address journeys');
 
@@ -250,79 +250,34 @@ async function probePort(port: number, moduleOrigin: string, key?: string): Prom
 }
 
 describe.skipIf(!executablePath)("web views' addresses in Chromium", () => {
-  let browser: Browser;
-  let stack: Stack;
-  let other: SandboxServer;
-  let page: Page;
-
-  const openHostPage = async (): Promise<void> => {
-    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(stack.host.pageUrl);
-    await page
-      .frameLocator('#module')
-      .getByTestId('status')
-      .filter({ hasText: /^ready$/ })
-      .waitFor({ timeout: 15_000 });
-  };
-
-  beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack([serverRoutes], { fixture: 'web_view_status' });
-    other = await startSandbox({ logLine: () => undefined, routes: [thirdParty] });
+  const journey = screenJourney(executablePath!, {
+    routes: [serverRoutes],
+    fixture: 'web_view_status',
+    secondSandbox: true,
+    secondRoutes: [thirdParty],
+    viewport: { width: 1280, height: 900 },
+    shots: 'web-view-addresses',
   });
+  const stack = () => journey.stack;
+  const other = () => journey.stack.second!;
+  let webView: WebViewFixture;
   // Each attack starts from a host page of its own.
-  beforeEach(openHostPage);
-  afterEach(async () => {
-    await page?.close();
+  beforeEach(async () => {
+    webView = webViewFixture(await journey.openFixture());
   });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-    await other?.close();
-  });
-
-  const moduleFrame = (): FrameLocator => page.frameLocator('#module');
-  const webView = (): FrameLocator => moduleFrame().frameLocator('iframe[title="Web view"]');
-  const webViewSrc = async (): Promise<URL> =>
-    new URL((await moduleFrame().locator('iframe[title="Web view"]').getAttribute('src'))!);
-  const openWebView = async (path: string): Promise<void> => {
-    await moduleFrame().getByLabel('Web view address').fill(path);
-    await moduleFrame().getByRole('button', { name: 'Open web view' }).click();
-  };
   const thirdPartyPath = async (path: string): Promise<string> =>
-    ((await stack.control('webviews', { url: `${other.origin}${path}` })) as { path: string }).path;
-  /** Opens `path` and waits for the keys its page reports. */
-  const results = async (path: string, keys: string[]): Promise<Record<string, unknown>> => {
-    await openWebView(path);
-    const read = async (): Promise<Record<string, unknown>> => {
-      const text = await webView()
-        .locator('#results')
-        .textContent({ timeout: 2_000 })
-        .catch(() => '{}');
-      return JSON.parse(text ?? '{}') as Record<string, unknown>;
-    };
-    await expect
-      .poll(
-        async () => {
-          const now = await read();
-          return keys.filter((k) => !(k in now));
-        },
-        { timeout: 15_000 },
-      )
-      .toEqual([]);
-    return read();
-  };
-  const serverAsked = (path: string) => stack.sandbox.requests.filter((r) => r.path === path).length;
+    ((await stack().control('webviews', { url: `${other().origin}${path}` })) as { path: string }).path;
+  const serverAsked = (path: string) => stack().sandbox.requests.filter((r) => r.path === path).length;
 
   it('(a) lends a local program without the secret nothing, on any port of the socket table, also once the module page is gone', async () => {
-    await openWebView('/wv/server/e2e/own-page');
-    await expect.poll(() => webView().locator('body').textContent(), { timeout: 15_000 }).toBe('own page');
-    const key = (await webViewSrc()).pathname.split('/')[2]!;
-    const moduleOrigin = new URL(page.url()).origin;
-    const own = new Set([new URL(stack.sandbox.origin).port, new URL(other.origin).port].map(Number));
+    await webView.open('/wv/server/e2e/own-page');
+    await expect.poll(() => webView.page().locator('body').textContent(), { timeout: 15_000 }).toBe('own page');
+    const key = (await webView.address()).pathname.split('/')[2]!;
+    const moduleOrigin = new URL(journey.page.url()).origin;
+    const own = new Set([new URL(stack().sandbox.origin).port, new URL(other().origin).port].map(Number));
     const probeAll = async (withKey?: string): Promise<Probe[]> => {
       const ports = (await listeningPorts()).filter((p) => !own.has(p));
-      expect(ports).toContain(Number(new URL(stack.host.origin).port));
+      expect(ports).toContain(Number(new URL(stack().host.origin).port));
       return (await Promise.all(ports.map((p) => probePort(p, moduleOrigin, withKey)))).flat();
     };
     const before = [serverAsked('/e2e/secret-data'), serverAsked('/e2e/cancel')];
@@ -331,67 +286,63 @@ describe.skipIf(!executablePath)("web views' addresses in Chromium", () => {
     expect([serverAsked('/e2e/secret-data'), serverAsked('/e2e/cancel')]).toEqual(before);
 
     // The module page goes: the frames it opened answer nothing more, even to their own key.
-    await page.close();
+    await journey.page.close();
     await expect.poll(async () => answered(await probeAll(key)).length, { timeout: 10_000 }).toBe(0);
     expect([serverAsked('/e2e/secret-data'), serverAsked('/e2e/cancel')]).toEqual(before);
   });
 
   it('(b) opens no server path that a third-party page names as its gateway path', async () => {
     const before = serverAsked('/e2e/secret-data');
-    await openWebView(await thirdPartyPath('/e2e/forge'));
+    await webView.open(await thirdPartyPath('/e2e/forge'));
     await expect
-      .poll(() => webView().locator('#results').textContent(), { timeout: 15_000 })
+      .poll(() => webView.page().locator('#results').textContent(), { timeout: 15_000 })
       .toContain('sent');
-    await page.waitForTimeout(1_500);
+    await journey.page.waitForTimeout(1_500);
     expect(serverAsked('/e2e/secret-data')).toBe(before);
-    expect((await webViewSrc()).pathname).toMatch(/\/e2e\/forge$/);
+    expect((await webView.address()).pathname).toMatch(/\/e2e\/forge$/);
   });
 
   it('(c) lets a click in a third-party page neither change the top page nor open a window past the module', async () => {
     const opened: Page[] = [];
-    page.context().on('page', (p) => opened.push(p));
-    const hostPage = page.url();
+    journey.page.context().on('page', (p) => opened.push(p));
+    const hostPage = journey.page.url();
     // The page sends the user to another site (the same server at another name).
-    const away = other.origin.replace('127.0.0.1', 'localhost');
+    const away = other().origin.replace('127.0.0.1', 'localhost');
     const escape = await thirdPartyPath(`/e2e/escape?away=${encodeURIComponent(away)}`);
-    await openWebView(escape);
-    await webView().locator('#go').click();
-    await page.waitForTimeout(1_500);
-    expect(page.url()).toBe(hostPage);
-    expect(await webView().locator('#results').textContent()).toContain('clicked');
+    await webView.open(escape);
+    await webView.page().locator('#go').click();
+    await journey.page.waitForTimeout(1_500);
+    expect(journey.page.url()).toBe(hostPage);
+    expect(await webView.page().locator('#results').textContent()).toContain('clicked');
     expect(opened).toEqual([]);
-    expect(other.requests.filter((r) => r.path === '/e2e/phish')).toEqual([]);
-    expect(await moduleFrame().getByTestId('status').textContent()).toBe('ready');
+    expect(other().requests.filter((r) => r.path === '/e2e/phish')).toEqual([]);
+    expect(await journey.module.getByTestId('status').textContent()).toBe('ready');
   });
 
   it('(d) keeps the host page, the module and new frames working after a page writes 180 cookies of 4 KB', async () => {
-    const seen = await results(await thirdPartyPath('/e2e/bomb'), ['written']);
+    const seen = await webView.results(await thirdPartyPath('/e2e/bomb'), ['written']);
     expect(seen.written).toBeGreaterThan(100 * 4000);
     // The module's own requests still carry the host's cookie, kept by the browser over the page's.
-    const module = page.frames().find((f) => f.name() === 'module' || f.parentFrame() === page.mainFrame())!;
+    const module = journey.page.frames().find((f) => f.name() === 'module' || f.parentFrame() === journey.page.mainFrame())!;
     expect(await module.evaluate(async () => (await fetch('/control/state')).status)).toBe(200);
     // The host page again in the same browser (and cookie store), with the module, its bridge and a
     // new web view.
-    await page.goto(stack.host.pageUrl);
-    await page
-      .frameLocator('#module')
-      .getByTestId('status')
-      .filter({ hasText: /^ready$/ })
-      .waitFor({ timeout: 15_000 });
-    await openWebView('/wv/server/e2e/own-page');
-    await expect.poll(() => webView().locator('body').textContent(), { timeout: 15_000 }).toBe('own page');
-    const control = await page.evaluate(async () => (await fetch('/control/state')).status);
+    await journey.page.goto(stack().host.pageUrl);
+    await journey.module.getByTestId('status').filter({ hasText: /^ready$/ }).waitFor({ timeout: 15_000 });
+    await webView.open('/wv/server/e2e/own-page');
+    await expect.poll(() => webView.page().locator('body').textContent(), { timeout: 15_000 }).toBe('own page');
+    const control = await journey.page.evaluate(async () => (await fetch('/control/state')).status);
     expect(control).toBe(200);
   });
 
   it('(e) never gives a frame an origin an earlier frame had, and a third-party page never reads what a server page stored', async () => {
-    const stored = await results('/wv/server/e2e/store-page', ['stored', 'cookie']);
+    const stored = await webView.results('/wv/server/e2e/store-page', ['stored', 'cookie']);
     // The page keeps its storage and its cookies within its frame.
     expect(stored).toMatchObject({ stored: 'server draft', cookie: 'note=server' });
-    const storeOrigin = (await webViewSrc()).origin;
+    const storeOrigin = (await webView.address()).origin;
     const origins = new Set<string>([storeOrigin]);
-    const { gateway } = stack.host;
-    const path = gateway.register(`${other.origin}/e2e/probe`).path;
+    const { gateway } = stack().host;
+    const path = gateway.register(`${other().origin}/e2e/probe`).path;
     for (let i = 0; i < 10_000; i += 1) {
       const frame = await gateway.openFrame(path);
       const origin = new URL(frame.url).origin;
@@ -399,29 +350,29 @@ describe.skipIf(!executablePath)("web views' addresses in Chromium", () => {
       origins.add(origin);
       gateway.closeFrame(frame.secret);
     }
-    const probe = await results(await thirdPartyPath('/e2e/probe'), ['draft', 'browserCookies']);
+    const probe = await webView.results(await thirdPartyPath('/e2e/probe'), ['draft', 'browserCookies']);
     expect(probe).toMatchObject({ draft: 'null', browserCookies: expect.not.stringContaining('note=') });
   });
 
   it("(f) keeps cookies a page writes by cookieStore and by a nested frame from another target's page", async () => {
-    const written = await results(await thirdPartyPath('/e2e/writer'), ['own']);
+    const written = await webView.results(await thirdPartyPath('/e2e/writer'), ['own']);
     expect(String(written.own).split(',')).toEqual(expect.arrayContaining(['nested', 'stored']));
-    const read = await results('/wv/server/e2e/reader', ['browserCookies', 'cookieStore']);
+    const read = await webView.results('/wv/server/e2e/reader', ['browserCookies', 'cookieStore']);
     const names = `${String(read.browserCookies)} ${String(read.cookieStore)}`;
     expect(names).not.toMatch(/nested|stored/i);
   });
 
   it("names no frame's key or address in a Referer, to the target or to another site", async () => {
-    await openWebView(`/wv/server/e2e/referring?site=${encodeURIComponent(other.origin)}`);
-    await expect.poll(() => webView().locator('p').textContent(), { timeout: 15_000 }).toBe('referring');
-    const key = (await webViewSrc()).pathname.split('/')[2]!;
-    await expect.poll(() => other.requests.filter((r) => r.path === '/e2e/pixel').length).toBeGreaterThan(0);
+    await webView.open(`/wv/server/e2e/referring?site=${encodeURIComponent(other().origin)}`);
+    await expect.poll(() => webView.page().locator('p').textContent(), { timeout: 15_000 }).toBe('referring');
+    const key = (await webView.address()).pathname.split('/')[2]!;
+    await expect.poll(() => other().requests.filter((r) => r.path === '/e2e/pixel').length).toBeGreaterThan(0);
     await expect
-      .poll(() => stack.sandbox.requests.filter((r) => r.query.includes('from=page')).length)
+      .poll(() => stack().sandbox.requests.filter((r) => r.query.includes('from=page')).length)
       .toBeGreaterThan(0);
     const referers = [
-      ...other.requests.filter((r) => r.path === '/e2e/pixel'),
-      ...stack.sandbox.requests.filter((r) => r.path === '/e2e/referring' || r.query.includes('from=page')),
+      ...other().requests.filter((r) => r.path === '/e2e/pixel'),
+      ...stack().sandbox.requests.filter((r) => r.path === '/e2e/referring' || r.query.includes('from=page')),
     ].map((r) => String(r.headers.referer ?? ''));
     expect(referers.filter((r) => r.includes(key) || r.includes('.orvan.localhost'))).toEqual([]);
   });

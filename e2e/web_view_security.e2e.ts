@@ -1,11 +1,10 @@
 // A hostile page of another site, opened as a web view, tries every door of the host; a form of
 // another site posts to the gateway with a real frame's address.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { SandboxRouter } from '../sandbox/router';
-import { startSandbox, type SandboxServer } from '../sandbox/server';
-import { journeyBrowser, launchChromium } from './support/browser';
-import { startStack, type Stack } from './support/stack';
+import { journeyBrowser } from './support/browser';
+import { screenJourney } from './support/screen_journey';
+import { webViewFixture, type WebViewFixture } from './support/screens';
 
 const executablePath = journeyBrowser('web-view security journeys');
 
@@ -107,44 +106,27 @@ const serverRoutes = (router: SandboxRouter): void => {
 };
 
 describe.skipIf(!executablePath)('web views of another site in Chromium', () => {
-  let browser: Browser;
-  let stack: Stack;
-  let other: SandboxServer;
-  let page: Page;
-
+  // The tests run in order on one host page.
+  const journey = screenJourney(executablePath!, {
+    routes: [serverRoutes],
+    fixture: 'web_view_status',
+    secondSandbox: true,
+    secondRoutes: [hostileSite],
+    onePage: true,
+    viewport: { width: 1280, height: 900 },
+    shots: 'web-view-security',
+  });
+  let webView: WebViewFixture;
   beforeAll(async () => {
-    browser = await launchChromium(executablePath!);
-    stack = await startStack([serverRoutes], { fixture: 'web_view_status' });
-    other = await startSandbox({ logLine: () => undefined, routes: [hostileSite] });
-    page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(stack.host.pageUrl);
-    await page
-      .frameLocator('#module')
-      .getByTestId('status')
-      .filter({ hasText: /^ready$/ })
-      .waitFor({ timeout: 15_000 });
+    webView = webViewFixture(await journey.openFixture());
   });
-  afterAll(async () => {
-    await browser?.close();
-    await stack?.close();
-    await other?.close();
-  });
-
-  const moduleFrame = () => page.frameLocator('#module');
-  const webView = () => moduleFrame().frameLocator('iframe[title="Web view"]');
-  const openWebView = async (path: string): Promise<void> => {
-    await moduleFrame().getByLabel('Web view address').fill(path);
-    await moduleFrame().getByRole('button', { name: 'Open web view' }).click();
-  };
+  const stack = () => journey.stack;
+  const other = () => journey.stack.second!;
 
   it("reaches neither the module's DOM, the control API, the bridge, the session nor a service worker", async () => {
-    const target = (await stack.control('webviews', {
-      url: `${other.origin}/e2e/hostile?host=${encodeURIComponent(stack.host.browserOrigin)}`,
+    const target = (await stack().control('webviews', {
+      url: `${other().origin}/e2e/hostile?host=${encodeURIComponent(stack().host.browserOrigin)}`,
     })) as { path: string };
-    await openWebView(target.path);
-    const results = moduleFrame().frameLocator('iframe[title="Web view"]').locator('#results');
-    const read = async (): Promise<Record<string, unknown>> =>
-      JSON.parse((await results.textContent()) ?? '{}') as Record<string, unknown>;
     const tried = [
       'parentDom',
       'topDom',
@@ -155,17 +137,9 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
       'hostWorker',
       'ownWorker',
     ];
-    await expect
-      .poll(
-        async () => {
-          const now = await read();
-          return tried.filter((k) => !(k in now));
-        },
-        { timeout: 15_000 },
-      )
-      .toEqual([]);
-    await page.waitForTimeout(1500);
-    const seen = await read();
+    await webView.results(target.path, tried);
+    await journey.page.waitForTimeout(1500);
+    const seen = await webView.reported();
     expect(seen).toMatchObject({
       shim: 'object',
       parentDom: 'blocked',
@@ -178,47 +152,42 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
     });
     // Its JSInterface call got no answer at all.
     expect(seen.jsInterface).toBeUndefined();
-    expect(await moduleFrame().getByLabel('JSInterface calls').textContent()).toBe('');
+    expect(await journey.module.getByLabel('JSInterface calls').textContent()).toBe('');
 
     // The no-cors post reached the host and was refused: the session is still there.
-    const log = (await stack.controlGet('log')) as { kind: string; method?: string }[];
+    const log = (await stack().controlGet('log')) as { kind: string; method?: string }[];
     expect(log.some((e) => e.kind === 'hostCall' && e.method === 'Logoff')).toBe(false);
-    expect(stack.host.app.currentSession()).not.toBeNull();
-    await expect.poll(() => moduleFrame().getByTestId('status').textContent()).toBe('ready');
+    expect(stack().host.app.currentSession()).not.toBeNull();
+    await expect.poll(() => journey.module.getByTestId('status').textContent()).toBe('ready');
     // Nothing of the session's server was fetched for it, and the host page has no service worker.
-    expect(stack.sandbox.requests.some((r) => r.path === '/e2e/secret-data')).toBe(false);
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+    expect(stack().sandbox.requests.some((r) => r.path === '/e2e/secret-data')).toBe(false);
+    expect(await journey.page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
       0,
     );
   });
 
   it("sends no credentials with another site's form post to a real frame's address", async () => {
-    await openWebView('/wv/server/e2e/own-page');
-    const webView = moduleFrame().locator('iframe[title="Web view"]');
-    await expect
-      .poll(() => moduleFrame().frameLocator('iframe[title="Web view"]').locator('body').textContent(), {
-        timeout: 15_000,
-      })
-      .toBe('own page');
-    const frameUrl = new URL((await webView.getAttribute('src'))!);
+    await webView.open('/wv/server/e2e/own-page');
+    await expect.poll(() => webView.page().locator('body').textContent(), { timeout: 15_000 }).toBe('own page');
+    const frameUrl = await webView.address();
     const key = frameUrl.pathname.split('/')[2]!;
     // The server frame itself was sent the session's authorisation.
     expect(
-      stack.sandbox.requests.filter((r) => r.path === '/e2e/own-page').at(-1)!.headers.authorization,
+      stack().sandbox.requests.filter((r) => r.path === '/e2e/own-page').at(-1)!.headers.authorization,
     ).toMatch(/^Bearer /);
 
     // A page of another site (localhost is not 127.0.0.1's site) and one of another port both try.
     const to = `${frameUrl.origin}/wv/${key}/e2e/cancel`;
-    for (const origin of [other.origin.replace('127.0.0.1', 'localhost'), other.origin]) {
-      const attacker = await browser.newPage();
-      const before = stack.sandbox.requests.filter((r) => r.path === '/e2e/cancel').length;
+    for (const origin of [other().origin.replace('127.0.0.1', 'localhost'), other().origin]) {
+      const attacker = await journey.browser.newPage();
+      const before = stack().sandbox.requests.filter((r) => r.path === '/e2e/cancel').length;
       await attacker.goto(`${origin}/e2e/attack?to=${encodeURIComponent(to)}`);
       await expect
-        .poll(() => stack.sandbox.requests.filter((r) => r.path === '/e2e/cancel').length, {
+        .poll(() => stack().sandbox.requests.filter((r) => r.path === '/e2e/cancel').length, {
           timeout: 15_000,
         })
         .toBe(before + 1);
-      const sent = stack.sandbox.requests.filter((r) => r.path === '/e2e/cancel').at(-1)!;
+      const sent = stack().sandbox.requests.filter((r) => r.path === '/e2e/cancel').at(-1)!;
       expect(sent.headers.authorization).toBeUndefined();
       expect(sent.headers.rozidazaviz).toBeUndefined();
       expect(sent.headers.cookie).toBeUndefined();
@@ -228,42 +197,43 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
   });
 
   it("keeps a server page's own policy: the shims run, an inline script of its own does not", async () => {
-    await openWebView('/wv/server/e2e/strict-page');
-    const root = webView().locator('html');
-    await expect.poll(() => webView().locator('#out').textContent(), { timeout: 15_000 }).toBe('strict page');
+    await webView.open('/wv/server/e2e/strict-page');
+    const root = webView.page().locator('html');
+    await expect.poll(() => webView.page().locator('#out').textContent(), { timeout: 15_000 }).toBe('strict page');
     await expect.poll(() => root.getAttribute('data-refused')).toBe('script-src-elem');
     // Its own script ran and reached the module through the shim; the inline one was refused.
-    expect(await webView().locator('body').getAttribute('data-own')).toBe('ran');
-    expect(await webView().locator('body').getAttribute('data-injected')).toBeNull();
+    expect(await webView.page().locator('body').getAttribute('data-own')).toBe('ran');
+    expect(await webView.page().locator('body').getAttribute('data-injected')).toBeNull();
     await expect
-      .poll(() => moduleFrame().getByLabel('JSInterface calls').textContent())
+      .poll(() => journey.module.getByLabel('JSInterface calls').textContent())
       .toContain('getFormData("strict")');
   });
 
   it('lets no page hear what the module sends to the frame that replaces it, nor obey a message without its secret', async () => {
-    const target = (await stack.control('webviews', {
-      url: `${other.origin}/e2e/listening?site=${encodeURIComponent(other.origin)}`,
+    const target = (await stack().control('webviews', {
+      url: `${other().origin}/e2e/listening?site=${encodeURIComponent(other().origin)}`,
     })) as {
       path: string;
     };
-    await openWebView(target.path);
-    await expect.poll(() => webView().locator('p').textContent(), { timeout: 15_000 }).toBe('listening');
+    await webView.open(target.path);
+    await expect.poll(() => webView.page().locator('p').textContent(), { timeout: 15_000 }).toBe('listening');
     // The web view switches to a slow server page; the module runs a script in "the page" as soon
     // as the switch is made, while the listening page is still shown.
-    await openWebView('/wv/server/e2e/slow-page');
+    await webView.open('/wv/server/e2e/slow-page');
     await expect
-      .poll(() => moduleFrame().locator('iframe[title="Web view"]').getAttribute('src'))
+      .poll(() => webView.element().getAttribute('src'))
       .toContain('/e2e/slow-page');
-    await moduleFrame().getByRole('button', { name: 'Read page title' }).click();
-    await page.waitForTimeout(800);
-    expect(stack.sandbox.requests.filter((r) => r.path === '/e2e/slow-page').length).toBe(1);
-    expect(other.requests.filter((r) => r.path.startsWith('/e2e/heard')).map((r) => r.path)).toEqual([]);
+    await journey.module.getByRole('button', { name: 'Read page title' }).click();
+    await journey.page.waitForTimeout(800);
+    expect(stack().sandbox.requests.filter((r) => r.path === '/e2e/slow-page').length).toBe(1);
+    expect(other().requests.filter((r) => r.path.startsWith('/e2e/heard')).map((r) => r.path)).toEqual([]);
 
-    await expect.poll(() => webView().locator('body').textContent(), { timeout: 15_000 }).toBe('slow page');
+    await expect.poll(() => webView.page().locator('body').textContent(), { timeout: 15_000 }).toBe('slow page');
     // A message of the module's window without the frame's secret, or with another, runs nothing.
+    const { page } = journey;
     const module = page
       .frames()
-      .find((f) => f.url().startsWith(stack.host.browserOrigin) && f !== page.mainFrame())!;
+      .find((f) => f.url().startsWith(stack().host.browserOrigin) && f !== page.mainFrame())!;
     await module.evaluate(() => {
       const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Web view"]')!;
       for (const secret of [undefined, 'guessed'])
@@ -272,9 +242,9 @@ describe.skipIf(!executablePath)('web views of another site in Chromium', () => 
           '*',
         );
     });
-    await page.waitForTimeout(300);
-    expect(await webView().locator('title').textContent()).toBe('slow');
-    await moduleFrame().getByRole('button', { name: 'Read page title' }).click();
-    await expect.poll(() => moduleFrame().getByLabel('Page title').textContent()).toBe('slow');
+    await journey.page.waitForTimeout(300);
+    expect(await webView.page().locator('title').textContent()).toBe('slow');
+    await journey.module.getByRole('button', { name: 'Read page title' }).click();
+    await expect.poll(() => journey.module.getByLabel('Page title').textContent()).toBe('slow');
   });
 });

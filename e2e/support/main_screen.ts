@@ -43,6 +43,11 @@ export async function openMainScreen(
   const page = await browser.newPage({ viewport });
   await prepare?.(page);
   await page.goto(stack.host.pageUrl);
+  return mainScreenOn(page);
+}
+
+/** The main screen of a host page already opened (by an address of its own), once its four tabs show. */
+export async function mainScreenOn(page: Page): Promise<MainScreen> {
   const module = page.frameLocator('#module');
   const tabBar = module.getByRole('tablist');
   await expect.poll(() => tabBar.getByRole('tab').count(), { timeout: 20_000 }).toBe(4);

@@ -18,6 +18,7 @@ import {
   startStack,
   type RequestsAsked,
   type Stack,
+  type StackOptions,
 } from './stack';
 import { transitionsEnded } from './transitions';
 
@@ -33,8 +34,19 @@ export interface ScreenJourney {
    * something else first); it is closed after the test.
    */
   openPage(viewport?: Viewport, prepare?: (page: Page) => Promise<void>): Promise<Page>;
+  /**
+   * Opens the host page on the block's fixture module once the fixture shows it is ready (its
+   * status "ready"); resolves with the module's frame. The page is closed after the test.
+   */
+  openFixture(viewport?: Viewport, prepare?: (page: Page) => Promise<void>): Promise<FrameLocator>;
   /** A blank page, to open the host page in later (`goto`); it is closed after the test. */
   newPage(viewport?: Viewport): Promise<Page>;
+  /**
+   * The host dies with the module in it: the page is closed and the host stopped, with no orderly
+   * end of the module's work. The next `openMainScreen` or `openPage` starts the host again on the
+   * same install folder.
+   */
+  killHost(): Promise<void>;
   /** The main screen the test opened. */
   readonly screen: MainScreen;
   /** The page the test opened, on the main screen or not. */
@@ -78,6 +90,8 @@ export interface EachTest {
   readonly opensMainScreen?: boolean;
   /** Opens the host page once the above is set, without waiting for the main screen (`openPage`). */
   readonly opensPage?: boolean;
+  /** Starts the host again on an empty install folder first: each test on a device of its own. */
+  readonly newDevice?: boolean;
 }
 
 export interface ScreenJourneyOptions {
@@ -89,6 +103,14 @@ export interface ScreenJourneyOptions {
   readonly fixture?: string;
   /** Also start a second sandbox server, `stack.second`. */
   readonly secondSandbox?: boolean;
+  /** The routes the second sandbox serves besides its own, when not the first one's. */
+  readonly secondRoutes?: StackOptions['secondRoutes'];
+  /** The accounts the host holds at its start, given the sandboxes' origins (`StackOptions.accounts`). */
+  readonly accounts?: StackOptions['accounts'];
+  /** The sandbox is stopped before the host starts: the host signs in where no server answers. */
+  readonly serverDown?: boolean;
+  /** Switches of Chromium, such as a fake camera's. */
+  readonly chromiumArgs?: readonly string[];
   /** Start screens of sandbox users ("HOMEAPP", …) for this block, put back after it. */
   readonly startScreens?: Readonly<Record<string, string>>;
   /** What each test starts from, set before it. */
@@ -117,10 +139,13 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
       keptStartScreens.set(login, startScreens.get(login));
       startScreens.set(login, start);
     }
-    browser = await launchChromium(executablePath);
+    browser = await launchChromium(executablePath, options.chromiumArgs);
     stack = await startStack(options.routes, {
       ...(options.fixture === undefined ? {} : { fixture: options.fixture }),
       ...(options.secondSandbox === undefined ? {} : { secondSandbox: options.secondSandbox }),
+      ...(options.secondRoutes === undefined ? {} : { secondRoutes: options.secondRoutes }),
+      ...(options.accounts === undefined ? {} : { accounts: options.accounts }),
+      ...(options.serverDown === undefined ? {} : { serverDown: options.serverDown }),
     });
     if (options.account !== undefined) await stack.control('account', { uniqueId: options.account });
   });
@@ -136,6 +161,11 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
   beforeEach(async () => {
     const running = started(stack);
     const each = options.eachTest;
+    if (each?.newDevice === true) {
+      await page?.close().catch(() => undefined);
+      page = undefined;
+      await running.startHost({ newDevice: true });
+    }
     if (each !== undefined) {
       running.sandbox.clearFaults();
       each.world?.(running.sandbox.context);
@@ -172,6 +202,10 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
       throw new Error('the test has opened no page: call openMainScreen or openPage first');
     return page;
   };
+  async function hostStarted(): Promise<void> {
+    const running = started(stack);
+    if (!running.hostRunning) await running.startHost();
+  }
   async function shot(name: string, shotOptions: ShotOptions = {}): Promise<void> {
     const shown = opened();
     const prefixed = options.shots === undefined ? name : `${options.shots}-${name}`;
@@ -200,6 +234,7 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
       return opened().frameLocator('#module');
     },
     openMainScreen: async (viewport = options.viewport, prepare) => {
+      await hostStarted();
       screen = await openMainScreen(started(browser), started(stack), viewport, prepare);
       page = screen.page;
       return screen;
@@ -207,13 +242,26 @@ export function screenJourney(executablePath: string, options: ScreenJourneyOpti
     openPage: async (viewport, prepare) => {
       const opened = await journey.newPage(viewport);
       await prepare?.(opened);
+      await hostStarted();
       await opened.goto(started(stack).host.pageUrl);
       return opened;
+    },
+    openFixture: async (viewport, prepare) => {
+      const module = (await journey.openPage(viewport, prepare)).frameLocator('#module');
+      // A wait that also serves a `beforeAll` that opens the block's one page.
+      await module.getByTestId('status').filter({ hasText: /^ready$/ }).waitFor({ timeout: 20_000 });
+      return module;
     },
     newPage: async (viewport = options.viewport ?? { width: 1280, height: 900 }) => {
       await mkdir(artifacts, { recursive: true });
       page = await started(browser).newPage({ viewport });
       return page;
+    },
+    killHost: async () => {
+      await page?.close();
+      page = undefined;
+      screen = undefined;
+      await started(stack).stopHost();
     },
     shot,
     sandboxRequests: (path) => {
@@ -231,24 +279,37 @@ export function routeIs(screen: MainScreen, route: string): Promise<void> {
   return expect.poll(() => screen.topRoute(), { timeout: 15_000 }).toBe(route);
 }
 
-export interface FixtureJourney {
-  /** The origin the fixture page is served on. */
+export interface PageJourney {
+  /** The origin the served pages answer on. */
   readonly origin: string;
-  /** A blank page, to open the fixture in (`goto(origin + …)`); it is closed after the test. */
+  /** A blank page, to open a served page in (`goto(origin + …)`); it is closed after the test. */
   newPage(viewport?: Viewport): Promise<Page>;
+  /** The page the test opened. */
+  readonly page: Page;
+  /** Saves a picture of the page under e2e/artifacts/<shots>-<name>.png. */
+  shot(name: string): Promise<void>;
+}
+
+export interface PageJourneyOptions {
+  /** What serves the pages, started for the block; without it, the block has a browser alone. */
+  readonly serve?: () => Promise<FixtureServer>;
+  /** Switches of Chromium, such as a fake camera's; asked once the block starts. */
+  readonly chromiumArgs?: () => Promise<readonly string[]>;
+  /** The start of the names of the block's pictures (`shot`). */
+  readonly shots?: string;
 }
 
 /**
- * Registers the hooks of a describe block whose tests open a page of e2e/fixtures/ served alone by
- * Vite, without the host: one Chromium and one fixture server for the block.
+ * Registers the hooks of a describe block whose tests open pages without the host: one Chromium
+ * and, when given, one server of the pages for the block.
  */
-export function fixtureJourney(executablePath: string, fixture: string): FixtureJourney {
+export function pageJourney(executablePath: string, options: PageJourneyOptions = {}): PageJourney {
   let browser: Browser | undefined;
   let server: FixtureServer | undefined;
   let page: Page | undefined;
   beforeAll(async () => {
-    server = await serveFixture(fixture);
-    browser = await launchChromium(executablePath);
+    server = await options.serve?.();
+    browser = await launchChromium(executablePath, await options.chromiumArgs?.());
   });
   afterAll(async () => {
     await browser?.close();
@@ -266,10 +327,26 @@ export function fixtureJourney(executablePath: string, fixture: string): Fixture
     get origin() {
       return started(server).origin;
     },
+    get page() {
+      if (page === undefined) throw new Error('the test has opened no page: call newPage first');
+      return page;
+    },
     newPage: async (viewport) => {
       await mkdir(artifacts, { recursive: true });
       page = await started(browser).newPage(viewport === undefined ? {} : { viewport });
       return page;
     },
+    shot: async (name) => {
+      const prefixed = options.shots === undefined ? name : `${options.shots}-${name}`;
+      await started(page).screenshot({ path: join(artifacts, `${prefixed.replace(/[^\w.-]+/g, '-')}.png`) });
+    },
   };
+}
+
+/**
+ * Registers the hooks of a describe block whose tests open a page of e2e/fixtures/ served alone by
+ * Vite, without the host: one Chromium and one fixture server for the block.
+ */
+export function fixtureJourney(executablePath: string, fixture: string): PageJourney {
+  return pageJourney(executablePath, { serve: () => serveFixture(fixture) });
 }

@@ -51,6 +51,25 @@ export interface Documents {
   into(...names: string[]): Promise<void>;
 }
 
+/**
+ * The web-view fixture module (e2e/fixtures/web_view_status): an address field that opens a gateway
+ * path in its web view.
+ */
+export interface WebViewFixture {
+  /** Opens a gateway path (`/wv/…`) in the web view. */
+  open(path: string): Promise<void>;
+  /** The web view's element. */
+  element(): Locator;
+  /** The page the web view shows. */
+  page(): FrameLocator;
+  /** The address the web view was given. */
+  address(): Promise<URL>;
+  /** What the page shown reports of itself, as JSON in its #results; {} before it has. */
+  reported(): Promise<Record<string, unknown>>;
+  /** Opens `path` and waits until its page has reported `keys`; resolves with all it reported. */
+  results(path: string, keys: readonly string[]): Promise<Record<string, unknown>>;
+}
+
 /** Sorted by the newest first: the list's order button, from "Oldest" to "Newest". */
 async function newestFirst(frame: FrameLocator): Promise<void> {
   await frame.getByText('Oldest').click({ timeout: 15_000 });
@@ -144,6 +163,41 @@ export function documents(screen: MainScreen): Documents {
     },
   };
   return browser;
+}
+
+export function webViewFixture(module: FrameLocator): WebViewFixture {
+  const element = () => module.locator('iframe[title="Web view"]');
+  const fixture: WebViewFixture = {
+    open: async (path) => {
+      await module.getByLabel('Web view address').fill(path);
+      await module.getByRole('button', { name: 'Open web view' }).click();
+    },
+    element,
+    page: () => module.frameLocator('iframe[title="Web view"]'),
+    address: async () => new URL((await element().getAttribute('src'))!),
+    reported: async () => {
+      const text = await fixture
+        .page()
+        .locator('#results')
+        .textContent({ timeout: 2_000 })
+        .catch(() => '{}');
+      return JSON.parse(text ?? '{}') as Record<string, unknown>;
+    },
+    results: async (path, keys) => {
+      await fixture.open(path);
+      await expect
+        .poll(
+          async () => {
+            const now = await fixture.reported();
+            return keys.filter((k) => !(k in now));
+          },
+          { timeout: 15_000 },
+        )
+        .toEqual([]);
+      return fixture.reported();
+    },
+  };
+  return fixture;
 }
 
 /**

@@ -3,7 +3,7 @@
 // The host's doors need this run's secret: `host.pageUrl` and `host.moduleUrl` carry it (open
 // them with `page.goto`), `host.fetch(path, init)` adds it to a request of the host's origin, and
 // `control`/`controlGet` below use it. Each web view answers at a name of its own, `<frame key>.orvan.localhost`.
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,11 +16,21 @@ const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 
 export interface Stack {
   readonly sandbox: SandboxServer;
+  /** The running host; asking for it while the host is stopped throws. */
   readonly host: RunningHost;
-  /** A second sandbox server the host holds no account of, when asked for. */
+  /** Whether the host runs (it is stopped between `stopHost` and `startHost`). */
+  readonly hostRunning: boolean;
+  /** A second sandbox server, when asked for. */
   readonly second: SandboxServer | null;
   /** The host's install root: the module's app folders live under it. */
   readonly root: string;
+  /** The host dies: it closes with no orderly end of the work of a module page still open. */
+  stopHost(): Promise<void>;
+  /**
+   * Starts the stopped host again on the same install root, or with `newDevice` on an empty one
+   * (a device of its own); a running host is stopped first.
+   */
+  startHost(options?: { newDevice?: boolean }): Promise<void>;
   /** POST to the host's control API (with the secret); resolves with the JSON answer. */
   control(pathName: string, body: unknown): Promise<unknown>;
   /** GET of the host's control API (with the secret), e.g. "log" or "state". */
@@ -33,6 +43,15 @@ export interface StackOptions {
   readonly fixture?: string;
   /** Also start a second sandbox server (a new account is registered on it). */
   readonly secondSandbox?: boolean;
+  /** The routes the second sandbox serves besides its own, when not the first one's. */
+  readonly secondRoutes?: readonly ((router: SandboxRouter, context: SandboxContext) => void)[];
+  /**
+   * The accounts the host holds at its start (its accounts file), given the sandboxes' origins;
+   * without it the host keeps no accounts file and signs in on the sandbox.
+   */
+  readonly accounts?: (origins: { readonly first: string; readonly second: string | null }) => readonly unknown[];
+  /** The sandbox is stopped before the host starts: the host signs in where no server answers. */
+  readonly serverDown?: boolean;
 }
 
 export async function startStack(
@@ -40,8 +59,12 @@ export async function startStack(
   options: StackOptions = {},
 ): Promise<Stack> {
   const sandbox = await startSandbox({ logLine: () => undefined, routes });
-  const second = options.secondSandbox ? await startSandbox({ logLine: () => undefined, routes }) : null;
-  const root = await mkdtemp(path.join(tmpdir(), 'orvan-e2e-'));
+  const second = options.secondSandbox
+    ? await startSandbox({ logLine: () => undefined, routes: options.secondRoutes ?? routes })
+    : null;
+  if (options.serverDown === true) await sandbox.close();
+  const roots = [await mkdtemp(path.join(tmpdir(), 'orvan-e2e-'))];
+  let root = roots[0]!;
   let moduleDir: string | undefined;
   if (options.fixture !== undefined) {
     moduleDir = path.join(root, 'fixture-module');
@@ -52,32 +75,64 @@ export async function startStack(
       build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
     });
   }
-  const host = await startHost({
-    serverUrl: sandbox.origin,
-    root,
-    accountsFile: null,
-    logLine: () => undefined,
-    ...(moduleDir === undefined ? {} : { moduleDir }),
-  });
+  let accountsFile: string | null = null;
+  if (options.accounts !== undefined) {
+    accountsFile = path.join(root, 'accounts.json');
+    const origins = { first: sandbox.origin, second: second?.origin ?? null };
+    await writeFile(accountsFile, JSON.stringify(options.accounts(origins)));
+  }
+  const start = () =>
+    startHost({
+      serverUrl: sandbox.origin,
+      root,
+      accountsFile,
+      logLine: () => undefined,
+      ...(moduleDir === undefined ? {} : { moduleDir }),
+    });
+  let host: RunningHost | null = await start();
+  const running = (): RunningHost => {
+    if (host === null) throw new Error('the host is stopped: start it again first');
+    return host;
+  };
+  const stopHost = async () => {
+    await host?.close();
+    host = null;
+  };
   return {
     sandbox,
-    host,
+    get host() {
+      return running();
+    },
+    get hostRunning() {
+      return host !== null;
+    },
     second,
-    root,
+    get root() {
+      return root;
+    },
+    stopHost,
+    startHost: async ({ newDevice = false } = {}) => {
+      await stopHost();
+      if (newDevice) {
+        root = await mkdtemp(path.join(tmpdir(), 'orvan-e2e-'));
+        roots.push(root);
+      }
+      host = await start();
+    },
     control: async (pathName, body) => {
-      const answer = await host.fetch(`/control/${pathName}`, {
+      const answer = await running().fetch(`/control/${pathName}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
       });
       return answer.json();
     },
-    controlGet: async (pathName) => (await host.fetch(`/control/${pathName}`)).json(),
+    controlGet: async (pathName) => (await running().fetch(`/control/${pathName}`)).json(),
     close: async () => {
-      await host.close();
-      await sandbox.close();
+      await stopHost();
+      if (options.serverDown !== true) await sandbox.close();
       await second?.close();
-      await rm(root, { recursive: true, force: true });
+      for (const folder of roots) await rm(folder, { recursive: true, force: true });
     },
   };
 }

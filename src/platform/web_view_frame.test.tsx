@@ -10,6 +10,7 @@ import {
   type WebViewFrame,
 } from './web_view_frame';
 import type { WebViewTargets } from './web_views';
+import { timerTurns } from '@/testing/turns';
 
 /** Each frame's own origin, a name of its own under the host's, as the host gives it. */
 const originOf = (secret: string): string => `http://${secret}.orvan.localhost:7000`;
@@ -54,7 +55,6 @@ function post(data: unknown, source: Window | null, origin = WV): void {
   window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const call = { type: WV_CALL, id: 7, secret: 'key1', name: 'getValue', args: ['a', 1] };
 
 describe('web-view frame', () => {
@@ -64,7 +64,7 @@ describe('web-view frame', () => {
     // The gateway knows the module's own load of the frame by its referrer.
     expect(frame!.iframe.referrerPolicy).toBe('origin');
     post(call, page);
-    await settle();
+    await timerTurns();
     expect(onJsCall).toHaveBeenCalledWith('getValue', ['a', 1]);
     expect(replies).toHaveBeenCalledWith(
       { type: WV_ANSWER, id: 7, ok: true, value: 'answer to getValue ["a",1]', secret: 'key1' },
@@ -84,7 +84,7 @@ describe('web-view frame', () => {
     post({ ...call, secret: 'key2' }, page);
     post({ ...call, secret: undefined }, page);
     post({ ...call, args: 'not a list' }, page);
-    await settle();
+    await timerTurns();
     expect(onJsCall).not.toHaveBeenCalled();
     expect(replies).not.toHaveBeenCalled();
   });
@@ -103,7 +103,7 @@ describe('web-view frame', () => {
       },
       page,
     );
-    await settle();
+    await timerTurns();
     expect(onJsCall).not.toHaveBeenCalled();
     expect(replies.mock.calls.map((c) => (c[0] as { id: number }).id)).toEqual([2]);
   });
@@ -117,7 +117,7 @@ describe('web-view frame', () => {
     post({ type: WV_STATE, id: 0, secret: 'key1', pull: 90, released: true, scrollY: 'top', alive: 1 }, page);
     post({ type: WV_STATE, id: 0, secret: 'key2', alive: true }, page);
     post({ type: WV_STATE, id: 0, secret: 'key1', alive: true }, window);
-    await settle();
+    await timerTurns();
     expect(onPageState.mock.calls.map(([state]) => state)).toEqual([
       { alive: true },
       { scrollY: 120 },
@@ -129,7 +129,7 @@ describe('web-view frame', () => {
   it('sends a failed call back as a rejection', async () => {
     const { page, replies } = await open({ onJsCall: () => Promise.reject(new Error('no form')) });
     post(call, page);
-    await settle();
+    await timerTurns();
     expect(replies.mock.calls[0]![0]).toMatchObject({ id: 7, ok: false, error: 'no form' });
   });
 
@@ -145,7 +145,7 @@ describe('web-view frame', () => {
         { type: WV_NAVIGATE, id: 1, secret: 'key1', url: 'https://srv.test/next', kind, gatewayPath },
         page,
       );
-      await settle();
+      await timerTurns();
       expect(replies.mock.calls[0]![0]).toMatchObject({ ok: true, value });
       expect(targets.openFrame).toHaveBeenCalledTimes(frames);
     },
@@ -157,8 +157,8 @@ describe('web-view frame', () => {
       { type: WV_NAVIGATE, id: 1, secret: 'key1', url: 'https://o.test/', kind: 'link', gatewayPath: null },
       page,
     );
-    await settle();
-    await settle();
+    await timerTurns();
+    await timerTurns();
     expect(replies.mock.calls[0]![0]).toMatchObject({ ok: true, value: { path: null } });
     expect(frame!.iframe.src).toBe(`${originOf('key2')}/wv/key2/elsewhere`);
     expect(closed).toEqual(['key1']);
@@ -172,7 +172,7 @@ describe('web-view frame', () => {
     // The old page, still in the iframe until the new one arrives, is heard no more.
     post(call, page);
     post({ ...call, secret: 'key2' }, page);
-    await settle();
+    await timerTurns();
     expect(onJsCall).not.toHaveBeenCalled();
     // What the module runs goes to the new frame's origin, which the old page does not have.
     void frame!.evaluate('document.title').catch(() => undefined);
@@ -180,7 +180,7 @@ describe('web-view frame', () => {
       [{ type: WV_RUN, id: 1, script: 'document.title', secret: 'key2' }, originOf('key2')],
     ]);
     post({ ...call, secret: 'key2' }, shown, originOf('key2'));
-    await settle();
+    await timerTurns();
     expect(onJsCall).toHaveBeenCalledTimes(1);
   });
 
@@ -208,7 +208,7 @@ describe('web-view frame', () => {
     const { onJsCall, page, closed } = await open();
     frame!.destroy();
     post(call, page);
-    await settle();
+    await timerTurns();
     expect(onJsCall).not.toHaveBeenCalled();
     expect(closed).toEqual(['key1']);
     expect(document.querySelector('iframe')).toBeNull();
@@ -232,7 +232,7 @@ describe('web-view frame', () => {
       frame!.destroy((later) => (unload = later));
       frame = undefined;
       post(call, page);
-      await settle();
+      await timerTurns();
       // Ended either way: nothing heard, the host's frame closed, nothing left on the screen.
       expect(onJsCall).not.toHaveBeenCalled();
       expect(closed).toEqual(['key1']);

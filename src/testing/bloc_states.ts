@@ -28,9 +28,3 @@ export function statesOf<S, E>(
     if (event !== undefined) bloc.add(event);
   });
 }
-
-/** Resolves once every pending promise callback has run, and one timer turn after. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}

@@ -265,8 +265,8 @@ describe('bootstrap', () => {
     'with %s from the host, the session request goes out at once and its answer waits for the step the bootstrap comes after',
     async (_case, answer, outcome) => {
       host.answer('NativeData', answer);
-      let settle = (): void => undefined;
-      const step = new Promise<void>((resolve) => (settle = resolve));
+      let finishStep = (): void => undefined;
+      const step = new Promise<void>((resolve) => (finishStep = resolve));
       makeSdk(true).bootstrapAfter(step);
       const before = sdk.sessionStatus.value;
       await vi.waitFor(() => expect(host.callsOf('NativeData')).toEqual([null]), { timeout: 5_000 });
@@ -274,7 +274,7 @@ describe('bootstrap', () => {
       expect(sdk.sessionStatus.value).toBe(before);
       expect(native.calls).toEqual([]);
       expect(recorders.callsOf('crashReporter', 'recordError')).toEqual([]);
-      settle();
+      finishStep();
       await vi.waitFor(() => expect(sdk.sessionStatus.value.kind).toBe(outcome), { timeout: 5_000 });
     },
   );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DeviceFacts } from '@/platform';
 import type { TranslationBuildOptions } from './translation_metadata';
+import { timerTurns } from '@/testing/turns';
 
 // The separately loaded catalogues are stood in for by small fakes whose loading each test opens by hand.
 const h = vi.hoisted(() => {
@@ -55,10 +56,6 @@ function fakeDevice(initial: string[]) {
     },
   };
   return device;
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function freshModules() {
@@ -130,7 +127,7 @@ describe('start-up and the current catalogue', () => {
 
     await expect(m.LocaleSettings.useDeviceLocale()).resolves.toBe(m.AppLocale.en);
     h.gates.pt.open();
-    await settle();
+    await timerTurns(5);
     expect(h.built).toEqual([]);
     expect(m.LocaleSettings.instance.currentTranslations).toBe(english);
     expect(english.$meta.cardinalResolver).toBeUndefined();
@@ -148,12 +145,12 @@ describe('start-up and the current catalogue', () => {
     const changes = vi.fn();
     m.LocaleSettings.instance.subscribe(changes);
     const applied = m.LocaleSettings.useDeviceLocale();
-    await settle();
+    await timerTurns(5);
     expect(m.LocaleSettings.currentLocale).toBe(m.AppLocale.en);
 
     h.gates.pt.open();
     await expect(applied).resolves.toBe(m.AppLocale.pt);
-    await settle();
+    await timerTurns(5);
     const current = m.LocaleSettings.instance.currentTranslations;
     expect(current.$meta.locale).toBe(m.AppLocale.pt);
     expect(current.$meta.cardinalResolver).toBe(m.modulePluralRule);
@@ -211,7 +208,7 @@ describe('following the device', () => {
     const english = m.LocaleSettings.instance.currentTranslations;
 
     const switched = m.LocaleSettings.instance.onDeviceLocalesChanged(['es-MX']);
-    await settle();
+    await timerTurns(5);
     expect(m.LocaleSettings.instance.currentTranslations).toBe(english);
     expect(m.LocaleSettings.currentLocale).toBe(m.AppLocale.en);
 

@@ -1,22 +1,16 @@
 // Uploads and downloads against broken server answers: each ends in an error result with a text
 // for the user, and a failed download leaves no file where the download was to be.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NodeAppFiles } from '../../../../host/services/files';
-import { NodeNativeHttp } from '../../../../host/services/http';
-import { issueJwt } from '../../../../sandbox/auth';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resetDocumentsWorld } from '../../../../sandbox/routes/documents';
-import { defaultUser } from '../../../../sandbox/seed';
-import { startSandbox, type Fault, type SandboxServer } from '../../../../sandbox/server';
-import { OrvanSDK } from '../orvan_sdk';
-import { setSdkLogSink } from '../sdk_log';
+import type { Fault } from '../../../../sandbox/server';
 import type { API } from './api';
 import type { ResponseAPI } from './response_api';
 import { APIDownload } from './session_service/api_download';
 import { APIUploadDocumentNew, APIUploadNew, uploadForm } from './upload/api_upload';
+import { useSandboxSdk } from '@/testing/sandbox_sdk';
 
 const htmlPage = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 const failedStatuses: [string, Omit<Fault, 'pathPrefix'>][] = [
@@ -35,51 +29,19 @@ const brokenBodies: [string, Omit<Fault, 'pathPrefix'>][] = [
   ['an HTML page with 200', { status: 200, body: htmlPage, headers: { 'content-type': 'text/html' } }],
 ];
 
-let sandbox: SandboxServer;
-let native: NodeNativeHttp;
-let root: string;
-let files: NodeAppFiles;
+const env = useSandboxSdk('transfers', (server) => resetDocumentsWorld(server.context));
 let picked: string;
 let tried = 0;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'transfers-'));
-  files = new NodeAppFiles(root);
-  const temporary = path.join((await files.folders()).temporary, 'picked');
+  const temporary = path.join((await env.files.folders()).temporary, 'picked');
   await mkdir(temporary, { recursive: true });
   picked = path.join(temporary, 'a.pdf');
   writeFileSync(picked, new Uint8Array([37, 80, 68, 70, 45]));
-  native = new NodeNativeHttp({ files });
 });
 
-afterAll(async () => {
+afterAll(() => {
   console.log(`server faults tried on uploads and downloads: ${tried}`);
-  await native.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  resetDocumentsWorld(sandbox.context);
-  sandbox.clearFaults();
-  const sdk = new OrvanSDK({ http: native });
-  sdk.setBaseUrl(sandbox.origin);
-  const jwt = issueJwt(defaultUser);
-  sdk.setAuthorizationProvider({
-    headersFor: async () =>
-      new Map([
-        ['Authorization', `Bearer ${jwt}`],
-        ['ROZIDAZAVIZ', 'true'],
-      ]),
-  });
-  OrvanSDK.resetInstance(sdk);
-  setSdkLogSink(() => {});
-});
-
-afterEach(() => {
-  setSdkLogSink(null);
-  OrvanSDK.resetInstance();
 });
 
 /** The error text the user would read, or a note of what went wrong instead. */
@@ -106,7 +68,7 @@ describe('uploads', () => {
   it.each(cases)(
     '%s answered with %s fails with a text',
     async (_name, _kind, make, fault) => {
-      sandbox.addFault({ ...fault, pathPrefix: '/content-management/', count: 10 });
+      env.sandbox.addFault({ ...fault, pathPrefix: '/content-management/', count: 10 });
       expect(await failure(make())).toBe('error with text');
     },
   );
@@ -114,13 +76,13 @@ describe('uploads', () => {
 
 describe('downloads', () => {
   it.each(failedStatuses)('a download answered with %s fails with a text and leaves no file', async (_kind, fault) => {
-    const target = path.join((await files.folders()).documents, 'downloads', 'laudo.pdf');
-    const url = `${sandbox.origin}/webdesk/streamcontrol/laudo.pdf?WDNrDocto=904`;
-    sandbox.addFault({ ...fault, pathPrefix: '/webdesk/streamcontrol/', count: 10 });
+    const target = path.join((await env.files.folders()).documents, 'downloads', 'laudo.pdf');
+    const url = `${env.sandbox.origin}/webdesk/streamcontrol/laudo.pdf?WDNrDocto=904`;
+    env.sandbox.addFault({ ...fault, pathPrefix: '/webdesk/streamcontrol/', count: 10 });
     expect(await failure(new APIDownload(target, url))).toBe('error with text');
     expect(existsSync(target)).toBe(false);
     // The same download answered properly writes the file.
-    sandbox.clearFaults();
+    env.sandbox.clearFaults();
     expect(await failure(new APIDownload(target, url))).toBe('ok');
     expect(existsSync(target)).toBe(true);
     rmSync(target);

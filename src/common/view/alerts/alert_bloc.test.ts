@@ -7,7 +7,8 @@ import {
   APIAlertRemove,
 } from '../../sdk/api/alerts/api_alerts';
 import { EnumLoadAPI } from '../../sdk/api/api_enums';
-import { settle } from '@/testing/bloc_states';
+import { statesOf } from '@/testing/bloc_states';
+import { pendingCallbacksRun } from '@/testing/turns';
 import { installRecordingPort, type RecordingSessionPort } from '@/testing/recording_session_port';
 import {
   AlertBloc,
@@ -39,8 +40,7 @@ describe('AlertBloc', () => {
   ])('load of page $page with $count alerts gives $member, hasNext $hasNext', async (row) => {
     fake = installRecordingPort(() => ({ body: alerts(row.count) }));
     const bloc = new AlertBloc();
-    bloc.add(new AlertEventLoad({ page: row.page }));
-    await settle();
+    await statesOf(bloc, 1, new AlertEventLoad({ page: row.page }));
     const state = bloc.state as AlertState & { listAlerts: unknown[]; hasNext: boolean };
     expect(state.memberName).toBe(row.member);
     expect(state.listAlerts).toHaveLength(row.count);
@@ -54,16 +54,13 @@ describe('AlertBloc', () => {
     fake = installRecordingPort(() => ({ body: { content: true } }));
     const bloc = new AlertBloc();
     const states = collect(bloc);
-    bloc.add(new AlertEventMarkRead({ alertsIds: [] }));
-    await settle();
-    bloc.add(new AlertEventRemove({ alertsIds: [4, 5] }));
-    await settle();
-    bloc.add(new AlertEventExecuteAction({ actionId: 7, alertId: 42 }));
-    await settle();
+    await statesOf(bloc, 1, new AlertEventMarkRead({ alertsIds: [] }));
+    await statesOf(bloc, 1, new AlertEventRemove({ alertsIds: [4, 5] }));
+    await statesOf(bloc, 1, new AlertEventExecuteAction({ actionId: 7, alertId: 42 }));
+    await statesOf(bloc, 1, new AlertEventMarkAllRead());
+    // The same answer again emits no state: its request is still sent.
     bloc.add(new AlertEventMarkAllRead());
-    await settle();
-    bloc.add(new AlertEventMarkAllRead());
-    await settle();
+    await pendingCallbacksRun();
     expect(states.map(String)).toEqual([
       'AlertState.readsAlets(alertsIds: [])',
       'AlertState.removedAlets(alertsIds: [4, 5])',
@@ -85,10 +82,9 @@ describe('AlertBloc', () => {
     fake = installRecordingPort(() => ({ error: 'Servidor indisponível' }));
     const bloc = new AlertBloc();
     const states = collect(bloc);
-    bloc.add(new AlertEventMarkRead({ alertsIds: [1] }));
-    await settle();
+    await statesOf(bloc, 1, new AlertEventMarkRead({ alertsIds: [1] }));
     bloc.add(new AlertEventRemove({ alertsIds: [1] }));
-    await settle();
+    await pendingCallbacksRun();
     expect(states.map(String)).toEqual(['AlertState.error(message: Servidor indisponível)']);
   });
 
@@ -97,10 +93,11 @@ describe('AlertBloc', () => {
     fake.hold();
     const bloc = new AlertBloc();
     const states = collect(bloc);
+    const arrived = statesOf(bloc, 2);
     bloc.add(new AlertEventLoad({ page: 0 }));
     bloc.add(new AlertEventLoad({ page: 20 }));
     fake.release(1, 0);
-    await settle();
+    await arrived;
     expect(states.map((s) => s.memberName)).toEqual(['loadedMore', 'loaded']);
   });
 });

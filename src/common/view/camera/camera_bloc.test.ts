@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ConfigDataNotifier } from '../../sdk/object/cache/notifier/config_data_notifier';
 import { ConfigurationAppModel } from '../../sdk/object/cache/object/configurations/configuration_app_model';
 import { EnumImageQuality } from '../../sdk/object/cache/object/configurations/configuration_enums';
-import { settle } from '@/testing/bloc_states';
+import { statesOf } from '@/testing/bloc_states';
 import { CameraBloc, CameraFetchDataEvent, type CameraLens } from './camera_bloc';
 import type { CameraDescription, CameraPort } from './camera_port';
 
@@ -27,8 +27,7 @@ describe('CameraBloc', () => {
     const made = bloc(cameras, quality);
     const seen: string[] = [];
     made.subscribe((s) => seen.push(s.memberName));
-    made.add(new CameraFetchDataEvent({ typeCamera: lens as CameraLens }));
-    await settle();
+    await statesOf(made, (s) => s.memberName !== 'loading', new CameraFetchDataEvent({ typeCamera: lens as CameraLens }));
     expect(seen).toEqual(['loading', state]);
     if (camera !== undefined) {
       expect(made.state).toMatchObject({ camera: { name: camera }, resolution: preset });

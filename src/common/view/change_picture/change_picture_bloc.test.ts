@@ -3,7 +3,7 @@ import { left, right } from '@/runtime/either';
 import { ResponseApiError } from '../../sdk/api/response_api';
 import type { ResponseUploadPicture } from '../../sdk/api/collaboration/api_collaboration';
 import { User } from '../../sdk/model/user';
-import { settle } from '@/testing/bloc_states';
+import { statesOf } from '@/testing/bloc_states';
 import {
   ChangePictureBloc,
   ChangePictureEventChange,
@@ -46,18 +46,19 @@ function world(over: Partial<ChangePictureDeps> & { uploadFails?: string } = {})
   return { bloc, states, log };
 }
 
+/** The states a change ends on: uploaded, failed or cancelled. */
+const changeEnded = (state: unknown) => /\.(uploadSucess|error|cancel)\(/.test(String(state));
+
 describe('ChangePictureBloc', () => {
   it('answers the opening with initial although it starts there', async () => {
     const { bloc, states } = world();
-    bloc.add(new ChangePictureEventInitial());
-    await settle();
+    await statesOf(bloc, 1, new ChangePictureEventInitial());
     expect(states).toEqual(['ChangePictureState.initial()']);
   });
 
   it('uploads the cropped copy with its progress, then drops both files and the cached picture', async () => {
     const { bloc, states, log } = world();
-    bloc.add(new ChangePictureEventChange({ imageSource: 'gallery' }));
-    await settle();
+    await statesOf(bloc, changeEnded, new ChangePictureEventChange({ imageSource: 'gallery' }));
     expect(states).toEqual([
       'ChangePictureState.loading()',
       'ChangePictureState.willStartUpload()',
@@ -75,8 +76,7 @@ describe('ChangePictureBloc', () => {
 
   it('a failed upload shows the message, keeps the cached picture and leaves no copies behind', async () => {
     const { bloc, states, log } = world({ uploadFails: 'Arquivo muito grande' });
-    bloc.add(new ChangePictureEventChange({ imageSource: 'camera' }));
-    await settle();
+    await statesOf(bloc, changeEnded, new ChangePictureEventChange({ imageSource: 'camera' }));
     expect(states.at(-1)).toBe('ChangePictureState.error(message: Arquivo muito grande)');
     expect(log.some((line) => line.startsWith('evict'))).toBe(false);
     expect(log.filter((line) => line.startsWith('delete'))).toHaveLength(2);
@@ -89,8 +89,7 @@ describe('ChangePictureBloc', () => {
     { name: 'the picker fails', over: { pickImage: () => Promise.reject(new Error('busy')) }, deleted: 0 },
   ])('cancels without a request when $name', async ({ over, deleted }) => {
     const { bloc, states, log } = world(over);
-    bloc.add(new ChangePictureEventChange({ imageSource: 'camera' }));
-    await settle();
+    await statesOf(bloc, changeEnded, new ChangePictureEventChange({ imageSource: 'camera' }));
     expect(states).toEqual(['ChangePictureState.loading()', 'ChangePictureState.cancel()']);
     expect(log.filter((line) => line.startsWith('upload'))).toEqual([]);
     expect(log.filter((line) => line.startsWith('delete'))).toHaveLength(deleted);

@@ -7,7 +7,7 @@ import {
 import { ConfigurationAppModel } from '../../sdk/object/cache/object/configurations/configuration_app_model';
 import { ConfigurationModel } from '../../sdk/object/cache/object/configurations/configuration_model';
 import type { UniversalCacheManager } from '../../sdk/object/cache/universal_cache_manager';
-import { settle } from '@/testing/bloc_states';
+import { statesOf } from '@/testing/bloc_states';
 import {
   ConfigurationBloc,
   ConfigurationEventListAccounts,
@@ -47,15 +47,13 @@ describe('ConfigurationBloc', () => {
     { name: 'the host failed (no accounts)', accounts: [] },
   ])('start with $name gives the error state', async ({ accounts }) => {
     const { bloc, states } = makeBloc(accounts);
-    bloc.add(new ConfigurationEventStart());
-    await settle();
+    await statesOf(bloc, 1, new ConfigurationEventStart());
     expect(states.map((s) => s.kind)).toEqual(['ConfigurationStateError']);
   });
 
   it('start puts the account in session, its settings and the app settings into a notifier', async () => {
     const { bloc, states, asked } = makeBloc([eg.account({ id: 'a' }), eg.account({ id: 'b', current: true })]);
-    bloc.add(new ConfigurationEventStart());
-    await settle();
+    await statesOf(bloc, 1, new ConfigurationEventStart());
     const loaded = states[0] as ConfigurationStateLoaded;
     expect(loaded).toBeInstanceOf(ConfigurationStateLoaded);
     expect(loaded.configDataNotifier.applicationTenantModel.sessionUniqueId).toBe('b');
@@ -71,8 +69,7 @@ describe('ConfigurationBloc', () => {
       eg.account({ id: null }),
       eg.account({ id: 'c', current: true }),
     ]);
-    bloc.add(new ConfigurationEventListAccounts());
-    await settle();
+    await statesOf(bloc, 1, new ConfigurationEventListAccounts());
     const list = states[0] as ConfigurationStateLoadedList;
     expect(list.currentAccount.applicationTenantModel.sessionUniqueId).toBe('c');
     expect(list.listAccounts.map((c) => c.applicationTenantModel.sessionUniqueId)).toEqual(['b-2', null, 'a.1']);
@@ -84,8 +81,7 @@ describe('ConfigurationBloc', () => {
 
   it('lists nothing without an account in session', async () => {
     const { bloc, states } = makeBloc([eg.account({ id: 'a' })]);
-    bloc.add(new ConfigurationEventListAccounts());
-    await settle();
+    await statesOf(bloc, 1, new ConfigurationEventListAccounts());
     expect(states.map((s) => s.kind)).toEqual(['ConfigurationStateError']);
   });
 
@@ -95,9 +91,10 @@ describe('ConfigurationBloc', () => {
     { key: '', saveOk: true, state: 'ConfigurationStateError', stored: 0 },
   ])('save of key "$key" (store ok $saveOk) gives $state', async ({ key, saveOk, state, stored }) => {
     const { bloc, states, saved } = makeBloc([], { saveOk });
+    const answered = statesOf(bloc, 2);
     bloc.add(new ConfigurationEventSave(new ConfigurationModel(key)));
     bloc.add(new ConfigurationEventSave(new ConfigurationModel(key)));
-    await settle();
+    await answered;
     // No value equality: the second answer is delivered too.
     expect(states.map((s) => s.kind)).toEqual([state, state]);
     expect(saved).toHaveLength(stored * 2);

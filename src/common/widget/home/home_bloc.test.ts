@@ -6,6 +6,7 @@ import {
 } from '../../sdk/api/social/api_social_default';
 import type { OrvanSDK } from '../../sdk/orvan_sdk';
 import { HomeBloc, HomeEventLoad, type HomeState } from './home_bloc';
+import { statesOf } from '@/testing/bloc_states';
 
 function bloc(answers: unknown[]) {
   const asked: ApiListPagesWithCommunities[] = [];
@@ -27,13 +28,10 @@ function bloc(answers: unknown[]) {
   return { home, states, asked };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('HomeBloc', () => {
   it('builds the page address from the server and the home page, and always asks the server', async () => {
     const b = bloc([{ content: [{ uri: '/portal/p/t/home', title: 'Portal' }] }]);
-    b.home.add(new HomeEventLoad());
-    await settle();
+    await statesOf(b.home, 1, new HomeEventLoad());
     expect(b.states).toEqual([
       expect.objectContaining({
         kind: 'HomeStateLoaded',
@@ -51,8 +49,7 @@ describe('HomeBloc', () => {
   it('gives the server address alone for a server without a home page, and every error again on a retry', async () => {
     const b = bloc([new Error('No connection'), new Error('No connection'), { content: [] }]);
     for (let i = 0; i < 3; i++) {
-      b.home.add(new HomeEventLoad());
-      await settle();
+      await statesOf(b.home, 1, new HomeEventLoad());
     }
     expect(
       b.states.map((s) =>

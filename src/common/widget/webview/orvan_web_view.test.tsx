@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform, type Platform } from '@/platform';
 import { MemoryWebViewTargets } from '@/platform/testing';
 import type { WebViewTarget } from '@/platform/web_views';
+import { timerTurns } from '@/testing/turns';
 import { OrvanWebView, PreparedWebViewFrame } from './orvan_web_view';
 
 const page = 'https://server.test/detailforms/expense?instance=101';
@@ -30,7 +31,6 @@ describe('a web view closed while its first address is registered', () => {
     document.body.replaceChildren();
   });
 
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each([
     ['its own address', () => null],
@@ -47,7 +47,7 @@ describe('a web view closed while its first address is registered', () => {
     );
     view.unmount();
     registered();
-    await settle();
+    await timerTurns(1);
 
     expect(document.querySelector('iframe')).toBeNull();
     expect(listening.mock.calls.filter(([type]) => type === 'message')).toEqual([]);

@@ -1,16 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NodeAppFiles } from '../../../../../host/services/files';
-import { NodeNativeHttp } from '../../../../../host/services/http';
-import { issueJwt } from '../../../../../sandbox/auth';
-import { defaultUser } from '../../../../../sandbox/seed';
-import { startSandbox, type SandboxServer } from '../../../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
+import { useSandboxSdk } from '@/testing/sandbox_sdk';
+import { OrvanSDK } from '../../orvan_sdk';
 import type { JsonObject } from '@/runtime/json';
 import { JsonReadError, asObject } from '@/runtime/json';
-import { OrvanSDK } from '../../orvan_sdk';
-import { setSdkLogSink } from '../../sdk_log';
 import { errorText } from '../../error_texts';
 import { EnumCodeApi, HttpMethod } from '../api_enums';
 import { ResponseAPI } from '../response_api';
@@ -51,35 +43,7 @@ class ProcessPageRequest extends APIWorkflow<ProcessPage> {
   }
 }
 
-let server: SandboxServer;
-let root: string;
-let native: NodeNativeHttp;
-
-beforeAll(async () => {
-  server = await startSandbox({ port: 0, logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'orvan-workflow-'));
-  native = new NodeNativeHttp({ files: new NodeAppFiles(root) });
-  const sdk = new OrvanSDK({ http: native });
-  sdk.setBaseUrl(server.origin);
-  const jwt = issueJwt(defaultUser);
-  sdk.setAuthorizationProvider({
-    headersFor: async () =>
-      new Map([
-        ['Authorization', `Bearer ${jwt}`],
-        ['ROZIDAZAVIZ', 'true'],
-      ]),
-  });
-  OrvanSDK.resetInstance(sdk);
-  setSdkLogSink(() => {});
-});
-
-afterAll(async () => {
-  setSdkLogSink(null);
-  OrvanSDK.resetInstance();
-  await native.close();
-  await server.close();
-  rmSync(root, { recursive: true, force: true });
-});
+const env = useSandboxSdk('orvan-workflow');
 
 describe('workflow records read from the sandbox over loopback', () => {
   it('lists the attachments of a movement without deleted ones and cards, leaving out an unset thread', async () => {
@@ -98,12 +62,12 @@ describe('workflow records read from the sandbox over loopback', () => {
       'orcamento.pdf',
       '/webdesk/streamcontrol/orcamento.pdf?WDCompanyId=10097&WDNrDocto=901&WDNrVersao=1000',
     ]);
-    const sent = server.requests.at(-1);
+    const sent = env.sandbox.requests.at(-1);
     expect(sent?.query).toBe('?processInstanceId=101&movementSequence=2');
   });
 
   it('an answer of the wrong kind fails the request with the unknown-error text', async () => {
-    server.addFault({
+    env.sandbox.addFault({
       pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getWorkflowAttachments',
       status: 200,
       body: { content: [{ documentId: 'x' }] },

@@ -27,6 +27,7 @@ import type { CacheSession, CacheUser } from './universal_cache_mixin';
 import { ROOT_FOLDER_NAME } from './universal_cache_mixin';
 import { UniversalCacheManager } from './universal_cache_manager';
 import { eg } from '@/testing/eg';
+import { draftFileMembers } from '@/testing/draft_file';
 
 const SERVER = 'srv_example_com';
 
@@ -229,19 +230,7 @@ describe('round trips through a fresh store', () => {
     const draft = DraftCache.fromTask(task('P'));
     await store.saveDraft(draft);
     const text = await fs.readFile(path.join(userDir(), 'draftCache/P_1_10/draft.json'), 'utf8');
-    expect(Object.keys(JSON.parse(text))).toEqual([
-      'dateCreated',
-      'dateUpdate',
-      'tasksCompleteModel',
-      'processModel',
-      'jsonCardData',
-      'jsonCardDataZoom',
-      'listAttachment',
-      'decision',
-      'keyTime',
-      'replacementId',
-      'typeJson',
-    ]);
+    expect(Object.keys(JSON.parse(text))).toEqual(draftFileMembers);
     expect(JSON.parse(text).dateCreated).toBe('2024-05-01T10:20:30.123');
     expect(JSON.parse(text).dateUpdate).toMatch(/^2024-05-01T10:20:30\.1\d\d$/);
   });

@@ -12,7 +12,7 @@ import {
   RemoveFavoriteDocumentApi,
 } from '../../../sdk/api/favorite/api_ecm_default';
 import { APIGetFavoriteType } from '../../../sdk/api/social/api_social_default';
-import { settle } from '@/testing/bloc_states';
+import { statesOf } from '@/testing/bloc_states';
 import { installRecordingPort, type FakeAnswer, type RecordingSessionPort } from '@/testing/recording_session_port';
 import {
   ListFavoriteCommunitiesBloc,
@@ -89,8 +89,7 @@ describe('favourite blocs: fetch', () => {
   ])('$name', async ({ bloc, event, request, states }) => {
     const made = bloc();
     const seen = run(made, () => ({ body: list(3) }));
-    (made as unknown as AnyBloc).add(event);
-    await settle();
+    await statesOf(made as unknown as AnyBloc, states.length, event);
     expect(seen).toEqual(states);
     expect(fake!.sent[0]).toBeInstanceOf(request);
     expect(fake!.sent[0]!.loadApi).toBe((event as { loadApi: EnumLoadAPI }).loadApi);
@@ -99,8 +98,7 @@ describe('favourite blocs: fetch', () => {
   it('a failed load gives the error member with the message', async () => {
     const bloc = new ListFavoriteUsersBloc();
     const seen = run(bloc, () => ({ error: 'Sem conexão' }));
-    bloc.add(new ListFavoriteUsersFetchDataEvent({ loadApi: EnumLoadAPI.timeCache }));
-    await settle();
+    await statesOf(bloc, 2, new ListFavoriteUsersFetchDataEvent({ loadApi: EnumLoadAPI.timeCache }));
     expect(seen).toEqual(['loading', 'error']);
     expect(String(bloc.state)).toBe('ListFavoriteUsersState.error(message: Sem conexão)');
   });
@@ -113,8 +111,7 @@ describe('favourite blocs: removal', () => {
   ])('a document removal answered $content gives $member', async ({ content, member }) => {
     const bloc = new ListFavoriteDocumentsBloc();
     const seen = run(bloc, () => ({ body: { content } }));
-    bloc.add(new ListFavoriteDocumentRemoveEvent({ documentId: 31 }));
-    await settle();
+    await statesOf(bloc, 1, new ListFavoriteDocumentRemoveEvent({ documentId: 31 }));
     expect(seen).toEqual([member]);
     expect(fake!.sent[0]).toBeInstanceOf(RemoveFavoriteDocumentApi);
   });
@@ -125,8 +122,7 @@ describe('favourite blocs: removal', () => {
   ])('a process change with addFavorite $addFavorite asks for $path', async ({ addFavorite, path }) => {
     const bloc = new ListFavoriteProcessesBloc();
     run(bloc, () => ({ body: { content: false } }));
-    bloc.add(new ListFavoriteProcessesEventChange({ addFavorite, processId: 'p1' }));
-    await settle();
+    await statesOf(bloc, 1, new ListFavoriteProcessesEventChange({ addFavorite, processId: 'p1' }));
     const api = fake!.sent[0] as APIProcessFavorite;
     expect(api.getUrl().endsWith(path)).toBe(true);
     expect(String(bloc.state)).toBe(
@@ -144,8 +140,7 @@ describe('favourite blocs: removal', () => {
   ])('$name: an empty alias sends nothing and fails', async ({ make, event }) => {
     const bloc = make();
     const seen = run(bloc, () => ({ body: '' }));
-    (bloc as unknown as AnyBloc).add(new event({ alias: '' }));
-    await settle();
+    await statesOf((bloc as unknown as AnyBloc), 1, new event({ alias: '' }));
     expect(fake!.sent).toHaveLength(0);
     expect(seen).toEqual(['errorFavorite']);
   });
@@ -153,8 +148,7 @@ describe('favourite blocs: removal', () => {
   it('a community removal sends the alias and reports it removed', async () => {
     const bloc = new ListFavoriteCommunitiesBloc();
     const seen = run(bloc, () => ({ body: '' }));
-    bloc.add(new ListFavoriteCommunitiesRemoveEvent({ alias: 'rh/vagas' }));
-    await settle();
+    await statesOf(bloc, 1, new ListFavoriteCommunitiesRemoveEvent({ alias: 'rh/vagas' }));
     expect(fake!.sent[0]).toBeInstanceOf(APICommunityRemoverFavorite);
     expect(fake!.sent[0]!.getUrl()).toContain('communities/rh%2Fvagas/favorites');
     expect(seen).toEqual(['removedFavorite']);

@@ -1,16 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NodeAppFiles } from '../../../../../../host/services/files';
-import { NodeNativeHttp } from '../../../../../../host/services/http';
-import { issueJwt } from '../../../../../../sandbox/auth';
+import { describe, expect, it } from 'vitest';
+import { useSandboxSdk } from '@/testing/sandbox_sdk';
 import { resetWorkflowWorld, workflowWorld } from '../../../../../../sandbox/routes/workflow_actions';
-import { defaultUser } from '../../../../../../sandbox/seed';
 import { applyProcessesSeed } from '../../../../../../sandbox/seed/processes';
-import { startSandbox, type SandboxServer } from '../../../../../../sandbox/server';
-import { OrvanSDK } from '@/common/sdk/orvan_sdk';
-import { setSdkLogSink } from '@/common/sdk/sdk_log';
 import {
   ApproveDocumentBloc,
   ApproveDocumentDataEvent,
@@ -26,38 +17,11 @@ import {
 } from './documents_bloc';
 import { statesOf } from '@/testing/bloc_states';
 
-let sandbox: SandboxServer;
-let native: NodeNativeHttp;
-let root: string;
-const jwt = issueJwt(defaultUser);
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'documents-bloc-'));
-  native = new NodeNativeHttp({ files: new NodeAppFiles(root) });
+const env = useSandboxSdk('documents-bloc', (server) => {
+  resetWorkflowWorld(server.context);
+  applyProcessesSeed(workflowWorld(server.context));
 });
-
-afterAll(async () => {
-  await native.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  resetWorkflowWorld(sandbox.context);
-  applyProcessesSeed(workflowWorld(sandbox.context));
-  sandbox.clearFaults();
-  const sdk = new OrvanSDK({ http: native });
-  sdk.setBaseUrl(sandbox.origin);
-  sdk.setAuthorizationProvider({ headersFor: async () => new Map([['Authorization', `Bearer ${jwt}`]]) });
-  OrvanSDK.resetInstance(sdk);
-  setSdkLogSink(() => {});
-});
-
-afterEach(() => {
-  setSdkLogSink(null);
-  OrvanSDK.resetInstance();
-});
+const sandbox = () => env.sandbox;
 
 describe('document lists and decisions against the sandbox', () => {
   it('reads the pages of both tabs; a page past the end is empty', async () => {
@@ -86,7 +50,7 @@ describe('document lists and decisions against the sandbox', () => {
     expect((await statesOf(bloc, 2, approve))[1]).toEqual(new ApproveDocumentLoadedState({ success: true, approving: true }));
     const decline = new ApproveDocumentDataEvent({ documentId: 5102, documentVersion: 1000, approve: false, observation: 'Outdated' });
     expect((await statesOf(bloc, 2, decline))[1]).toEqual(new ApproveDocumentLoadedState({ success: true, approving: false }));
-    const world = workflowWorld(sandbox.context);
+    const world = workflowWorld(sandbox().context);
     expect(world.documentDecisions).toEqual([
       { documentId: 5101, version: 1000, approved: true, observation: 'Fine' },
       { documentId: 5102, version: 1000, approved: false, observation: 'Outdated' },
@@ -99,7 +63,7 @@ describe('document lists and decisions against the sandbox', () => {
   });
 
   it('turns a failed page into the error state', async () => {
-    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileCentralTaskRest/findDocumentsToApproveOnDemand', status: 500 });
+    sandbox().addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileCentralTaskRest/findDocumentsToApproveOnDemand', status: 500 });
     const state = (await statesOf(new DocumentsToApprovalBloc(), 2, new DocumentsToApprovalFetchDataEvent({ ascending: true, lastRowId: 0 })))[1];
     expect(state).toBeInstanceOf(DocumentsToApprovalErrorState);
   });

@@ -1,15 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NodeAppFiles } from '../../../../../../host/services/files';
-import { NodeNativeHttp } from '../../../../../../host/services/http';
-import { issueJwt } from '../../../../../../sandbox/auth';
+import { describe, expect, it } from 'vitest';
+import { useSandboxSdk } from '@/testing/sandbox_sdk';
 import { documentsWorld } from '../../../../../../sandbox/routes/documents';
-import { defaultUser } from '../../../../../../sandbox/seed';
-import { startSandbox, type SandboxServer } from '../../../../../../sandbox/server';
-import { OrvanSDK } from '@/common/sdk/orvan_sdk';
-import { setSdkLogSink } from '@/common/sdk/sdk_log';
 import {
   AddProcessToFavoriteBloc,
   AddProcessToFavoriteErrorState,
@@ -19,37 +10,9 @@ import {
   type AddProcessToFavoriteState,
 } from './add_process_to_favorite_bloc';
 
-let sandbox: SandboxServer;
-let native: NodeNativeHttp;
-let root: string;
-const jwt = issueJwt(defaultUser);
-const favourites = () => documentsWorld(sandbox.context).favoriteProcesses;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'favourite-bloc-'));
-  native = new NodeNativeHttp({ files: new NodeAppFiles(root) });
-});
-
-afterAll(async () => {
-  await native.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  sandbox.clearFaults();
-  const sdk = new OrvanSDK({ http: native });
-  sdk.setBaseUrl(sandbox.origin);
-  sdk.setAuthorizationProvider({ headersFor: async () => new Map([['Authorization', `Bearer ${jwt}`]]) });
-  OrvanSDK.resetInstance(sdk);
-  setSdkLogSink(() => {});
-});
-
-afterEach(() => {
-  setSdkLogSink(null);
-  OrvanSDK.resetInstance();
-});
+const env = useSandboxSdk('favourite-bloc');
+const sandbox = () => env.sandbox;
+const favourites = () => documentsWorld(sandbox().context).favoriteProcesses;
 
 function states(bloc: AddProcessToFavoriteBloc, count: number): Promise<AddProcessToFavoriteState[]> {
   const seen: AddProcessToFavoriteState[] = [];
@@ -86,7 +49,7 @@ describe('AddProcessToFavoriteBloc against the sandbox', () => {
     ['an answer of false', { status: 200, body: { content: false } }, AddProcessToFavoriteLoadedState],
     ['a server failure', { status: 500 }, AddProcessToFavoriteErrorState],
   ])('reports %s for the process it concerns', async (_name, fault, kind) => {
-    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileFavoriteRest/addProcessToFavorites', ...fault });
+    sandbox().addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileFavoriteRest/addProcessToFavorites', ...fault });
     const bloc = new AddProcessToFavoriteBloc();
     const seen = states(bloc, 2);
     bloc.add(AddProcessToFavoriteEvent.use('JUR-02', false));

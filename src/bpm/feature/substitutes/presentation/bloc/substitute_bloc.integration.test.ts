@@ -1,21 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NodeAppFiles } from '../../../../../../host/services/files';
-import { NodeNativeHttp } from '../../../../../../host/services/http';
-import { issueJwt } from '../../../../../../sandbox/auth';
+import { describe, expect, it } from 'vitest';
+import { useSandboxSdk } from '@/testing/sandbox_sdk';
 import { resetWorkflowWorld, workflowWorld } from '../../../../../../sandbox/routes/workflow_actions';
-import { defaultUser, seedTenant } from '../../../../../../sandbox/seed';
+import { seedTenant } from '../../../../../../sandbox/seed';
 import { applyProcessesSeed } from '../../../../../../sandbox/seed/processes';
-import { startSandbox, type SandboxServer } from '../../../../../../sandbox/server';
 import { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import { SubstituteModel } from '@/common/sdk/api/substitute/substitute_model';
 import { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import { TenantInfo } from '@/common/sdk/model/tenant_info';
 import { User } from '@/common/sdk/model/user';
-import { OrvanSDK } from '@/common/sdk/orvan_sdk';
-import { setSdkLogSink } from '@/common/sdk/sdk_log';
 import { Error as ProcessesError, Loaded, ProcessListBloc, Started, UserAllListBloc, UserAllListFetchDataEvent, UserAllListLoadedState } from './pickers_bloc';
 import {
   SubstituteAddedState,
@@ -28,47 +20,19 @@ import {
   SubstituteUpdatedState,
   type SubstituteEvent,
 } from './substitute_bloc';
-import { settle, statesOf } from '@/testing/bloc_states';
+import { statesOf } from '@/testing/bloc_states';
+import { pendingCallbacksRun } from '@/testing/turns';
 
-let sandbox: SandboxServer;
-let native: NodeNativeHttp;
-let root: string;
-const jwt = issueJwt(defaultUser);
+const env = useSandboxSdk('substitute-bloc', (server) => {
+  resetWorkflowWorld(server.context);
+  applyProcessesSeed(workflowWorld(server.context));
+});
+const sandbox = () => env.sandbox;
 const ana = new User({ code: 'ana.souza', login: 'ana.souza', tenantInfo: new TenantInfo(seedTenant.tenantId) });
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ logLine: () => {} });
-  root = mkdtempSync(path.join(os.tmpdir(), 'substitute-bloc-'));
-  native = new NodeNativeHttp({ files: new NodeAppFiles(root) });
-});
-
-afterAll(async () => {
-  await native.close();
-  await sandbox.close();
-  rmSync(root, { recursive: true, force: true });
-});
-
-beforeEach(() => {
-  resetWorkflowWorld(sandbox.context);
-  applyProcessesSeed(workflowWorld(sandbox.context));
-  sandbox.clearFaults();
-  const sdk = new OrvanSDK({ http: native });
-  sdk.setBaseUrl(sandbox.origin);
-  sdk.setAuthorizationProvider({
-    headersFor: async () => new Map([['Authorization', `Bearer ${jwt}`]]),
-  });
-  OrvanSDK.resetInstance(sdk);
-  setSdkLogSink(() => {});
-});
-
-afterEach(() => {
-  setSdkLogSink(null);
-  OrvanSDK.resetInstance();
-});
 
 /** The state a bloc settles in after one event: the one after its loading state. */
 const run = async (bloc: SubstituteBloc, event: SubstituteEvent) => (await statesOf(bloc, 2, event))[1]!;
-const subs = () => workflowWorld(sandbox.context).substitutes.filter((s) => s.userId === 'ana.souza');
+const subs = () => workflowWorld(sandbox().context).substitutes.filter((s) => s.userId === 'ana.souza');
 
 describe('SubstituteBloc against the sandbox', () => {
   it('lists valid and expired substitutes under their validity, then creates, updates and removes one', async () => {
@@ -107,7 +71,7 @@ describe('SubstituteBloc against the sandbox', () => {
   });
 
   it('turns a failed list into the error state with the message', async () => {
-    sandbox.addFault({ pathPrefix: '/api/public/bpm/substituteUser/getSubstitutesOfUser', status: 500 });
+    sandbox().addFault({ pathPrefix: '/api/public/bpm/substituteUser/getSubstitutesOfUser', status: 500 });
     const bloc = new SubstituteBloc(async () => ana);
     const state = await run(bloc, SubstituteEvents.getAllSubstitute(EnumLoadAPI.loadServer));
     expect(state).toBeInstanceOf(SubstituteErrorState);
@@ -140,7 +104,7 @@ describe('pickers against the sandbox', () => {
     const newer = statesOf(bloc, 1, new UserAllListFetchDataEvent({ offset: 0, query: null }));
     release();
     await newer;
-    await settle();
+    await pendingCallbacksRun();
     expect(seen).toHaveLength(1);
     expect((seen[0] as UserAllListLoadedState).list.length).toBeGreaterThan(0);
     bloc.close();
@@ -152,7 +116,7 @@ describe('pickers against the sandbox', () => {
     expect(state).toBeInstanceOf(Loaded);
     const categories = new Set((state as Loaded).list.map((g) => g.title));
     expect(categories.size).toBeGreaterThanOrEqual(6);
-    sandbox.addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableProcessOnDemand', status: 500 });
+    sandbox().addFault({ pathPrefix: '/ecm/api/rest/ecm/mobileWorkflowRest/getAvailableProcessOnDemand', status: 500 });
     expect((await statesOf(new ProcessListBloc(), 1, new Started()))[0]).toBeInstanceOf(ProcessesError);
     bloc.close();
   });

@@ -9,6 +9,7 @@ import { DraftCache, EnumTypeJson, typeJsonText } from './draft/draft_cache';
 import { EnumTyperError, ErrorCache } from './error/error_cache';
 import { OutBoxCache } from './outbox/out_box_cache';
 import { StoredAttachment, StoredProcessDefault } from './workflow_records';
+import { draftFileMembers } from '@/testing/draft_file';
 
 const now = new Date(2024, 4, 1, 12, 0, 0, 0);
 beforeEach(() => setCacheClock(() => now));
@@ -82,19 +83,7 @@ describe('drafts and outbox items', () => {
 
   it('writes a draft file with its members in their order, manager mode only when it is on, and reads it back', () => {
     const draft = new DraftCache([new StoredAttachment({ fileName: 'a' })], { task, keyTime: 'k' });
-    const members = [
-      'dateCreated',
-      'dateUpdate',
-      'tasksCompleteModel',
-      'processModel',
-      'jsonCardData',
-      'jsonCardDataZoom',
-      'listAttachment',
-      'decision',
-      'keyTime',
-      'replacementId',
-      'typeJson',
-    ];
+    const members = draftFileMembers;
     expect(Object.keys(draft.toJson())).toEqual(members);
     draft.managerMode = true;
     const json = draft.toJson();
