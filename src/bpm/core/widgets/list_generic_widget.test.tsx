@@ -359,4 +359,41 @@ describe('selection mode', () => {
       setProcessOfflineSource(null);
     }
   });
+
+  it('reads the offline facts of the drawn rows only, and of the others as they scroll in', async () => {
+    const listed = tasks(1000, 1);
+    const asked = new Set<string>();
+    setProcessOfflineSource({
+      offlineFolderNames: () => Promise.resolve(new Set(listed.map((task) => filterKey(task.getKey())))),
+      fileOfflineExists: (_kind, key) => {
+        asked.add(key);
+        return Promise.resolve(key === listed[999]!.getKey());
+      },
+      loadOffline: () => Promise.resolve({ dateCreated: new Date(2024, 0, 2, 9, 30) }),
+      getStateOffline: () => EnumStateOffline.done,
+    });
+    try {
+      const u = listUnion('TasksState', 'tasksComplete');
+      const bloc = new FakeListBloc(u.loaded(page(listed, false)));
+      setTaskCardWidget(TaskCardWidget);
+      renderScreen(() => <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={null} ownBloc />);
+      await act(() => Promise.resolve());
+      const drawn = screen.getAllByRole('article').length;
+      expect(drawn).toBeLessThan(100);
+      expect(asked.size).toBe(drawn);
+      expect(asked.has(listed[999]!.getKey())).toBe(false);
+      const scroller = screen.getByRole('list').parentElement!;
+      await act(async () => {
+        scroller.scrollTop = 1000 * 150;
+        fireEvent.scroll(scroller);
+        await Promise.resolve();
+      });
+      const last = await screen.findByRole('article', { name: '1000 Task 1000' });
+      expect(await within(last).findByRole('img', { name: 'Offline' })).toBeInTheDocument();
+      expect(asked.size).toBeLessThan(200);
+    } finally {
+      setTaskCardWidget(null);
+      setProcessOfflineSource(null);
+    }
+  });
 });

@@ -85,32 +85,54 @@ function isTask(item: unknown): item is TasksCompleteModel {
 }
 
 /**
- * The offline facts of the listed tasks, kept between builds since the answer is asynchronous, and
- * read for all of them at once at each build of new rows. The first look at the device starts as
- * the list is shown, while its first page is still on its way.
+ * The offline facts of the listed tasks, kept between builds since the answer is asynchronous. Only
+ * the tasks of drawn rows are read, each once per build of the list (an offline run or a tick
+ * rebuilds it): a list that holds thousands reads the few it shows, and the rest as they scroll
+ * in. The first look at the device starts as the list is shown, while its first page is still on
+ * its way.
  */
-function useOfflineFacts(items: readonly unknown[], version: number): Pick<WeakMap<object, OfflineFacts>, 'get'> {
+function useOfflineFacts(version: number): {
+  facts: Pick<WeakMap<object, OfflineFacts>, 'get'>;
+  readDrawn: (tasks: readonly TasksCompleteModel[]) => void;
+} {
   const facts = useRef(new WeakMap<object, OfflineFacts>());
+  // The build of the list each task's facts were last read for.
+  const readFor = useRef(new WeakMap<TasksCompleteModel, number>());
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  const ahead = useRef<OfflineFactsReader | null>(null);
+  // One look at the device per build: the rows drawn in that build share it. The first is started
+  // ahead, for the build that first reads.
+  const reader = useRef<{ version: number | null; reader: OfflineFactsReader } | null>(null);
+  const live = useRef(true);
   useEffect(() => {
-    const reader = new OfflineFactsReader();
-    void reader.look(EnumFileCache.offlineTask);
-    ahead.current = reader;
+    live.current = true;
+    const ahead = new OfflineFactsReader();
+    void ahead.look(EnumFileCache.offlineTask);
+    reader.current = { version: null, reader: ahead };
     return () => {
-      ahead.current = null;
+      live.current = false;
+      reader.current = null;
     };
   }, []);
-  useEffect(() => {
-    const tasks = items.filter(isTask);
-    if (tasks.length === 0) return undefined;
-    let live = true;
-    const reader = ahead.current ?? new OfflineFactsReader();
-    ahead.current = null;
-    void reader.read(tasks).then((answers) => {
-      if (!live) return;
+  const readerFor = (build: number): OfflineFactsReader => {
+    const known = reader.current;
+    if (known !== null && (known.version === null || known.version === build)) {
+      known.version = build;
+      return known.reader;
+    }
+    const fresh = new OfflineFactsReader();
+    reader.current = { version: build, reader: fresh };
+    return fresh;
+  };
+  const readDrawn = (drawn: readonly TasksCompleteModel[]) => {
+    const tasks = drawn.filter((task) => readFor.current.get(task) !== version);
+    if (tasks.length === 0) return;
+    for (const task of tasks) readFor.current.set(task, version);
+    void readerFor(version).read(tasks).then((answers) => {
+      if (!live.current) return;
       let changed = false;
       tasks.forEach((task, at) => {
+        // A later build has asked again: its answer is the one to keep.
+        if (readFor.current.get(task) !== version) return;
         const answer = answers[at] ?? notOffline;
         // A task not read yet shows as not offline: finding it so draws nothing again.
         const known = facts.current.get(task) ?? notOffline;
@@ -121,11 +143,8 @@ function useOfflineFacts(items: readonly unknown[], version: number): Pick<WeakM
       });
       if (changed) bump();
     });
-    return () => {
-      live = false;
-    };
-  }, [items, version]);
-  return facts.current;
+  };
+  return { facts: facts.current, readDrawn };
 }
 
 /** The fields of a listed task that change in place (offline runs, errors, selection). */
@@ -256,7 +275,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     return () => watch.disconnect();
   }, [state, threshold, items.length, state.loading]);
 
-  const offlineFacts = useOfflineFacts(items, version);
+  const { facts: offlineFacts, readDrawn } = useOfflineFacts(version);
   const drawnRow = useDrawnRows();
   const rowKeys = useRowKeys(items);
   // One set of handlers on the list for the long press of every task row; what a row's press does
@@ -489,6 +508,7 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
       listProps={rowsLongPress}
       scrollerRef={scroller}
       onScroll={(el) => state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight, threshold)}
+      onDrawn={(indexes) => readDrawn(indexes.map((at) => items[at]).filter(isTask))}
     />
   );
 
