@@ -65,7 +65,8 @@ const blankPage = { height: '100%', backgroundColor: KitCss.white } as const;
  */
 export function MainScreen() {
   const router = useRouter();
-  // Another user's session: no screen of the previous user stays above the main screen.
-  useEffect(() => OrvanSDK.instance.onPreviousUserLeft(() => router.popUntilRoot()), [router]);
+  // Another user's session: no screen of the previous user stays above the main screen, not even
+  // mounted while it leaves, where it could still start requests under the new session.
+  useEffect(() => OrvanSDK.instance.onPreviousUserLeft(() => router.dropToRoot()), [router]);
   return useBuiltOnceSeenOrIdle() ? <MainScreenTabs /> : <div style={blankPage} />;
 }
