@@ -126,7 +126,12 @@ describe('web-view gateway', () => {
       false,
     ],
     ['a program that sends no Sec-Fetch-Site', 'POST', {}, false],
-    ['a program that sends no Sec-Fetch-Site, with the module as referrer', 'GET', { ...navigation, referer: `${MODULE_ORIGIN}/` }, false],
+    [
+      'a program that sends no Sec-Fetch-Site, with the module as referrer',
+      'GET',
+      { ...navigation, referer: `${MODULE_ORIGIN}/` },
+      false,
+    ],
     [
       'a script of another frame',
       'POST',
@@ -175,12 +180,46 @@ describe('web-view gateway', () => {
     },
   );
 
+  it("lends a frame the session's credentials and cookies only while the session is of the user it was opened for", async () => {
+    let user: string | null = 'ana';
+    const switching = new WebViewGateway({
+      jar,
+      sessionServer: () => server.origin,
+      sessionHeaders: () => ({ Authorization: `Bearer ${user}-jwt` }),
+      sessionUser: () => user,
+    });
+    try {
+      await jar.setCookie('sid=server-session; Path=/', `${server.origin}/`);
+      const target = switching.register(`${server.origin}/data`).path;
+      const ofAna = (await switching.openFrame(target)).url;
+      const seenBy = async (url: string) => {
+        await fetch(url, { headers: OWN_PAGE });
+        const { authorization, cookie } = last(server).headers;
+        return { authorization, cookie };
+      };
+      expect(await seenBy(ofAna)).toEqual({ authorization: 'Bearer ana-jwt', cookie: 'sid=server-session' });
+      user = 'bruno';
+      expect(await seenBy(ofAna)).toEqual({ authorization: undefined, cookie: undefined });
+      expect(await seenBy((await switching.openFrame(target)).url)).toEqual({
+        authorization: 'Bearer bruno-jwt',
+        cookie: 'sid=server-session',
+      });
+      user = null;
+      expect(await seenBy(ofAna)).toEqual({ authorization: undefined, cookie: undefined });
+      // Ana's session again (her login refreshed): her frame is lent it again.
+      user = 'ana';
+      expect(await seenBy(ofAna)).toMatchObject({ authorization: 'Bearer ana-jwt' });
+    } finally {
+      await switching.close();
+    }
+  });
+
   it("passes none of the host's own headers to a target", async () => {
     await fetch(await frameOn(`${other.origin}/data`), { headers: { 'x-orvan-host-token': 'host-secret' } });
     expect(last(other).headers['x-orvan-host-token']).toBeUndefined();
   });
 
-  it("answers each frame at its own name only, and nothing once it is closed", async () => {
+  it('answers each frame at its own name only, and nothing once it is closed', async () => {
     const open = new URL(await frameOn(`${server.origin}/data`));
     const closed = new URL(await frameOn(`${server.origin}/data`));
     expect(open.hostname).toMatch(/^[0-9a-f]{40}\.orvan\.localhost$/);
@@ -189,7 +228,9 @@ describe('web-view gateway', () => {
     gateway.closeFrame(closed.pathname.split('/')[2]!);
     const count = server.requests.length;
     const status = async (url: URL, host: string): Promise<number> => {
-      const answer = await request(url.href.replace(url.host, `127.0.0.1:${url.port}`), { headers: { host, ...OWN_PAGE } });
+      const answer = await request(url.href.replace(url.host, `127.0.0.1:${url.port}`), {
+        headers: { host, ...OWN_PAGE },
+      });
       await answer.body.dump();
       return answer.statusCode;
     };
@@ -301,7 +342,12 @@ describe('web-view gateway', () => {
     const url = await frameOn(`${other.origin}/plant`);
     const frame = new URL(url);
     for (const headers of [
-      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', origin: 'http://evil.example', referer: 'http://evil.example/' },
+      {
+        'sec-fetch-site': 'cross-site',
+        'sec-fetch-mode': 'navigate',
+        origin: 'http://evil.example',
+        referer: 'http://evil.example/',
+      },
       { ...OWN_PAGE, origin: frame.origin, referer: url },
     ]) {
       const answer = await request(url, { method: 'POST', headers, body: 'a=1' });
@@ -315,7 +361,11 @@ describe('web-view gateway', () => {
     await jar.removeAllCookies();
     const foreign = await request(url, {
       method: 'POST',
-      headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', origin: 'http://evil.example' },
+      headers: {
+        'sec-fetch-site': 'cross-site',
+        'sec-fetch-mode': 'navigate',
+        origin: 'http://evil.example',
+      },
       body: 'a=1',
     });
     await foreign.body.dump();
@@ -324,7 +374,9 @@ describe('web-view gateway', () => {
 
   it("answers a frame's page under the largest cookie load a browser sends", async () => {
     const flood = Array.from({ length: 180 }, (_, i) => `bomb${i}=${'x'.repeat(4000)}`).join('; ');
-    const answer = await fetch(await frameOn(`${server.origin}/data`), { headers: { ...OWN_PAGE, cookie: flood } });
+    const answer = await fetch(await frameOn(`${server.origin}/data`), {
+      headers: { ...OWN_PAGE, cookie: flood },
+    });
     expect(await answer.json()).toEqual({ ok: true });
     // Each is deleted for the module's name, in case another frame's page wrote it there.
     const deleted = answer.headers.getSetCookie();
@@ -419,7 +471,10 @@ describe("the module's loopback servers through the gateway", () => {
 
   const load = async (g: WebViewGateway, p: string, init: Parameters<typeof fetch>[1] = {}) => {
     const frame = await g.openFrame(g.register(`http://127.0.0.1:${local.port}${p}`).path);
-    const answer = await fetch(frame.url, { ...init, headers: { ...OWN_PAGE, ...(init.headers as Record<string, string>) } });
+    const answer = await fetch(frame.url, {
+      ...init,
+      headers: { ...OWN_PAGE, ...(init.headers as Record<string, string>) },
+    });
     const body = Buffer.from(await answer.arrayBuffer());
     return {
       status: answer.status,
