@@ -77,11 +77,18 @@ export async function loadForAskingUser<M extends object>(load: () => Promise<M>
   const asked = currentUserEpoch();
   const loaded = await load();
   if (currentUserEpoch() === asked) return loaded;
-  return Object.fromEntries(Object.entries(loaded).map(([name, value]) => [name, askedBy(value, asked)])) as M;
+  return Object.fromEntries(
+    Object.entries(loaded).map(([name, value]) => [name, askedBy(value, asked)]),
+  ) as M;
 }
 
 function currentUserEpoch(): number | null {
   return current === null ? null : current().userEpoch;
+}
+
+/** The user a request made now is asked for; none before a facade is loaded. */
+export function askingUserEpoch(): number | undefined {
+  return currentUserEpoch() ?? undefined;
 }
 
 /** A request class whose objects are the asking user's; anything else as it is. */
