@@ -143,10 +143,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     if (opensPageElsewhere(req)) {
       // The browser shows the host at its own host name, under which the web views are served.
       if (access.hostAllowed(req)) {
-        res.writeHead(307, {
-          location: `${access.browserOrigin}${req.url ?? '/'}`,
-          'cache-control': 'no-store',
-        });
+        res.writeHead(307, { location: `${access.browserOrigin}${req.url ?? '/'}`, 'cache-control': 'no-store' });
         res.end();
         return;
       }
@@ -173,10 +170,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       },
       location: services.location,
       registerWebView: (url: string) => gateway.register(url),
-      requestsAsked: () => ({
-        nativeHttp: services.http.asked.snapshot(),
-        gateway: gateway.asked.snapshot(),
-      }),
+      requestsAsked: () => ({ nativeHttp: services.http.asked.snapshot(), gateway: gateway.asked.snapshot() }),
     };
     if (handleControl(control, req, res)) return;
     if (await services.fileUrls.serve(req, res)) return;
@@ -187,8 +181,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
     }
     if (await app.viewer.serve(req, res, (p) => services.files.confine(p))) return;
     // The reader of the host's document viewer.
-    if (await serveFolder(path.join(projectRoot, 'node_modules', 'pdfjs-dist'), '/host/pdfjs/', req, res))
-      return;
+    if (await serveFolder(path.join(projectRoot, 'node_modules', 'pdfjs-dist'), '/host/pdfjs/', req, res)) return;
     if (await serveFolder(pageDir, '/host/', req, res)) return;
     await serveFolder(moduleDir, '/', req, res, HASHED_ASSET);
   };

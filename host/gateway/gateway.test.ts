@@ -126,12 +126,7 @@ describe('web-view gateway', () => {
       false,
     ],
     ['a program that sends no Sec-Fetch-Site', 'POST', {}, false],
-    [
-      'a program that sends no Sec-Fetch-Site, with the module as referrer',
-      'GET',
-      { ...navigation, referer: `${MODULE_ORIGIN}/` },
-      false,
-    ],
+    ['a program that sends no Sec-Fetch-Site, with the module as referrer', 'GET', { ...navigation, referer: `${MODULE_ORIGIN}/` }, false],
     [
       'a script of another frame',
       'POST',
@@ -228,9 +223,7 @@ describe('web-view gateway', () => {
     gateway.closeFrame(closed.pathname.split('/')[2]!);
     const count = server.requests.length;
     const status = async (url: URL, host: string): Promise<number> => {
-      const answer = await request(url.href.replace(url.host, `127.0.0.1:${url.port}`), {
-        headers: { host, ...OWN_PAGE },
-      });
+      const answer = await request(url.href.replace(url.host, `127.0.0.1:${url.port}`), { headers: { host, ...OWN_PAGE } });
       await answer.body.dump();
       return answer.statusCode;
     };
@@ -342,12 +335,7 @@ describe('web-view gateway', () => {
     const url = await frameOn(`${other.origin}/plant`);
     const frame = new URL(url);
     for (const headers of [
-      {
-        'sec-fetch-site': 'cross-site',
-        'sec-fetch-mode': 'navigate',
-        origin: 'http://evil.example',
-        referer: 'http://evil.example/',
-      },
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', origin: 'http://evil.example', referer: 'http://evil.example/' },
       { ...OWN_PAGE, origin: frame.origin, referer: url },
     ]) {
       const answer = await request(url, { method: 'POST', headers, body: 'a=1' });
@@ -361,11 +349,7 @@ describe('web-view gateway', () => {
     await jar.removeAllCookies();
     const foreign = await request(url, {
       method: 'POST',
-      headers: {
-        'sec-fetch-site': 'cross-site',
-        'sec-fetch-mode': 'navigate',
-        origin: 'http://evil.example',
-      },
+      headers: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', origin: 'http://evil.example' },
       body: 'a=1',
     });
     await foreign.body.dump();
@@ -374,9 +358,7 @@ describe('web-view gateway', () => {
 
   it("answers a frame's page under the largest cookie load a browser sends", async () => {
     const flood = Array.from({ length: 180 }, (_, i) => `bomb${i}=${'x'.repeat(4000)}`).join('; ');
-    const answer = await fetch(await frameOn(`${server.origin}/data`), {
-      headers: { ...OWN_PAGE, cookie: flood },
-    });
+    const answer = await fetch(await frameOn(`${server.origin}/data`), { headers: { ...OWN_PAGE, cookie: flood } });
     expect(await answer.json()).toEqual({ ok: true });
     // Each is deleted for the module's name, in case another frame's page wrote it there.
     const deleted = answer.headers.getSetCookie();
@@ -471,10 +453,7 @@ describe("the module's loopback servers through the gateway", () => {
 
   const load = async (g: WebViewGateway, p: string, init: Parameters<typeof fetch>[1] = {}) => {
     const frame = await g.openFrame(g.register(`http://127.0.0.1:${local.port}${p}`).path);
-    const answer = await fetch(frame.url, {
-      ...init,
-      headers: { ...OWN_PAGE, ...(init.headers as Record<string, string>) },
-    });
+    const answer = await fetch(frame.url, { ...init, headers: { ...OWN_PAGE, ...(init.headers as Record<string, string>) } });
     const body = Buffer.from(await answer.arrayBuffer());
     return {
       status: answer.status,

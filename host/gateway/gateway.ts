@@ -269,8 +269,7 @@ export class WebViewGateway {
   private handle(key: string, req: IncomingMessage, res: ServerResponse): void {
     const raw = req.url ?? '/';
     const own = `${GATEWAY_PREFIX}${key}`;
-    const path =
-      raw.startsWith(own) && /^([/?#]|$)/.test(raw.slice(own.length)) ? raw.slice(own.length) : raw;
+    const path = raw.startsWith(own) && /^([/?#]|$)/.test(raw.slice(own.length)) ? raw.slice(own.length) : raw;
     void this.proxy(req, res, key, path.startsWith('/') ? path : `/${path}`).catch((error: unknown) => {
       this.options.logLine?.(`gateway failed: ${String(error)}`);
       if (!res.headersSent) fail(res, 502, 'The page could not be loaded.');
@@ -353,12 +352,7 @@ export class WebViewGateway {
     // A loopback server of the module's is answered inside the host: the same request, no HTTP hop.
     const exchange = local ? (this.options.localExchange?.(origin) ?? null) : null;
     const answer = exchange
-      ? await exchange(
-          method,
-          `${target.pathname}${target.search}`,
-          headerList(headers),
-          bodyless ? null : req,
-        )
+      ? await exchange(method, `${target.pathname}${target.search}`, headerList(headers), bodyless ? null : req)
       : await request(target.href, {
           method,
           headers,

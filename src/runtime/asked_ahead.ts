@@ -101,8 +101,7 @@ const slotKeys = new Set<Token<AskedAhead<unknown>>>();
 
 /** The slot under `key` in the module's container, made on first need and shared from then on. */
 export function askedAheadSlot<V>(key: Token<AskedAhead<V>>, freshForMs: number): AskedAhead<V> {
-  if (!serviceLocator.isRegistered(key))
-    serviceLocator.registerLazySingleton(key, () => new AskedAhead<V>(freshForMs));
+  if (!serviceLocator.isRegistered(key)) serviceLocator.registerLazySingleton(key, () => new AskedAhead<V>(freshForMs));
   slotKeys.add(key);
   return serviceLocator.get(key);
 }

@@ -508,9 +508,7 @@ describe('a session of another user', () => {
   it("refuses a request of the previous user whose code was still loading when the next user's session came", async () => {
     await sdk.loadNativeDataJson(sessionJson());
     let loaded: (classes: { APIRequest: typeof APIRequest; label: string }) => void = () => undefined;
-    const loading = loadForAskingUser(
-      () => new Promise<{ APIRequest: typeof APIRequest; label: string }>((resolve) => (loaded = resolve)),
-    );
+    const loading = loadForAskingUser(() => new Promise<{ APIRequest: typeof APIRequest; label: string }>((resolve) => (loaded = resolve)));
     await sdk.loadNativeDataJson(sessionJson({ user: bruno, jwtUser: 'bruno.lima' }));
     loaded({ APIRequest, label: 'not a request' });
     const classes = await loading;

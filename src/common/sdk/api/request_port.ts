@@ -77,9 +77,7 @@ export async function loadForAskingUser<M extends object>(load: () => Promise<M>
   const asked = currentUserEpoch();
   const loaded = await load();
   if (currentUserEpoch() === asked) return loaded;
-  return Object.fromEntries(
-    Object.entries(loaded).map(([name, value]) => [name, askedBy(value, asked)]),
-  ) as M;
+  return Object.fromEntries(Object.entries(loaded).map(([name, value]) => [name, askedBy(value, asked)])) as M;
 }
 
 function currentUserEpoch(): number | null {
