@@ -70,11 +70,25 @@ describe.skipIf(!executablePath)('damage and hostile answers in Chromium', () =>
       const screen = await journey.openMainScreen();
       const main = await screen.topRoute();
       await openTaskList(screen);
+      const opened = journey.stack.sandbox.requests.length;
       await screen.top().getByRole('article', { name: '101' }).first().click();
-      await expect
-        .poll(() => screen.module.getByRole('heading', { name: '101' }).count(), { timeout: 10_000 })
-        .toBeGreaterThan(0);
-      const since = await switchToBruno();
+      // Once the form page is asked for, the task's other tabs (history, attachments) are drawn in
+      // a background render; a slow phone's CPU keeps that render under way across the switch.
+      const formAsked = () =>
+        journey.stack.sandbox.requests.slice(opened).some((r) => r.path.startsWith('/detailforms/'));
+      await expect.poll(formAsked, { timeout: 10_000, interval: 20 }).toBe(true);
+      const cpu = await screen.page.context().newCDPSession(screen.page);
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+      let since: () => SandboxLogEntry[];
+      try {
+        await expect
+          .poll(() => screen.module.getByRole('heading', { name: '101' }).count(), { timeout: 10_000 })
+          .toBeGreaterThan(0);
+        since = await switchToBruno();
+      } finally {
+        await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await cpu.detach();
+      }
       await expect.poll(() => screen.topRoute(), { timeout: 5_000 }).toBe(main);
       // Time for anything of the closed task still under way to reach the server.
       await screen.page.waitForTimeout(2_000);

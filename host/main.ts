@@ -128,6 +128,7 @@ export async function startHost(options: HostOptions = {}): Promise<RunningHost>
       const session = app.currentSession();
       return session ? { Authorization: `Bearer ${session.jwt}`, ROZIDAZAVIZ: 'true' } : {};
     },
+    sessionUser: () => app.currentSession()?.account.uniqueId ?? null,
     isOffline: () => services.connectivity.isOffline(),
     // The module's own loopback servers (its web forms) are trusted like the session's server.
     ownOrigin: (o) => services.socketServer.ports().some((port) => o === `http://127.0.0.1:${port}`),

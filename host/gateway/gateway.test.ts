@@ -175,12 +175,46 @@ describe('web-view gateway', () => {
     },
   );
 
+  it("lends a frame the session's credentials and cookies only while the session is of the user it was opened for", async () => {
+    let user: string | null = 'ana';
+    const switching = new WebViewGateway({
+      jar,
+      sessionServer: () => server.origin,
+      sessionHeaders: () => ({ Authorization: `Bearer ${user}-jwt` }),
+      sessionUser: () => user,
+    });
+    try {
+      await jar.setCookie('sid=server-session; Path=/', `${server.origin}/`);
+      const target = switching.register(`${server.origin}/data`).path;
+      const ofAna = (await switching.openFrame(target)).url;
+      const seenBy = async (url: string) => {
+        await fetch(url, { headers: OWN_PAGE });
+        const { authorization, cookie } = last(server).headers;
+        return { authorization, cookie };
+      };
+      expect(await seenBy(ofAna)).toEqual({ authorization: 'Bearer ana-jwt', cookie: 'sid=server-session' });
+      user = 'bruno';
+      expect(await seenBy(ofAna)).toEqual({ authorization: undefined, cookie: undefined });
+      expect(await seenBy((await switching.openFrame(target)).url)).toEqual({
+        authorization: 'Bearer bruno-jwt',
+        cookie: 'sid=server-session',
+      });
+      user = null;
+      expect(await seenBy(ofAna)).toEqual({ authorization: undefined, cookie: undefined });
+      // Ana's session again (her login refreshed): her frame is lent it again.
+      user = 'ana';
+      expect(await seenBy(ofAna)).toMatchObject({ authorization: 'Bearer ana-jwt' });
+    } finally {
+      await switching.close();
+    }
+  });
+
   it("passes none of the host's own headers to a target", async () => {
     await fetch(await frameOn(`${other.origin}/data`), { headers: { 'x-orvan-host-token': 'host-secret' } });
     expect(last(other).headers['x-orvan-host-token']).toBeUndefined();
   });
 
-  it("answers each frame at its own name only, and nothing once it is closed", async () => {
+  it('answers each frame at its own name only, and nothing once it is closed', async () => {
     const open = new URL(await frameOn(`${server.origin}/data`));
     const closed = new URL(await frameOn(`${server.origin}/data`));
     expect(open.hostname).toMatch(/^[0-9a-f]{40}\.orvan\.localhost$/);

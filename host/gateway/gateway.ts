@@ -41,6 +41,12 @@ export interface GatewayOptions {
   readonly sessionServer: () => string | null;
   /** The session's authorisation headers, sent only to the session's server. */
   readonly sessionHeaders: () => Readonly<Record<string, string>>;
+  /**
+   * Whose the session is (null without one). A frame is lent the session's credentials and its
+   * cookies only while the session is of the user it was opened under. Without it, every session
+   * counts as the same user's.
+   */
+  readonly sessionUser?: () => string | null;
   /** True for an origin of the module's own (a loopback server it runs): its pages are trusted too. */
   readonly ownOrigin?: (origin: string) => boolean;
   /**
@@ -111,6 +117,8 @@ interface Frame {
   readonly origin: string;
   /** Connections that asked for this frame's name: closed with it. */
   readonly sockets: Set<Socket>;
+  /** The user whose session it was opened under (see `sessionUser`). */
+  readonly user: string | null;
 }
 
 export class WebViewGateway {
@@ -162,7 +170,12 @@ export class WebViewGateway {
     const { port } = await this.listening();
     // A new random name: no frame, in this run or a later one, gets an origin an earlier one had.
     const secret = randomBytes(FRAME_KEY_BYTES).toString('hex');
-    const frame: Frame = { target: id, origin: `http://${secret}.${HOST_NAME}:${port}`, sockets: new Set() };
+    const frame: Frame = {
+      target: id,
+      origin: `http://${secret}.${HOST_NAME}:${port}`,
+      sockets: new Set(),
+      user: this.sessionUser(),
+    };
     this.frames.set(secret, frame);
     while (this.frames.size > MAX_FRAMES) this.closeFrame(this.frames.keys().next().value!);
     const tail = cut < 0 ? '/' : rest.slice(cut).startsWith('/') ? rest.slice(cut) : `/${rest.slice(cut)}`;
@@ -202,6 +215,10 @@ export class WebViewGateway {
       return { server, port };
     })();
     return this.server;
+  }
+
+  private sessionUser(): string | null {
+    return this.options.sessionUser?.() ?? null;
   }
 
   /** The frame key a Host header names, when it has the form `<key>.orvan.localhost:<port>`. */
@@ -312,8 +329,10 @@ export class WebViewGateway {
       if (value !== undefined && !DROPPED_REQUEST.has(name)) headers[name] = value;
     }
     headers['accept-encoding'] = 'identity';
-    // The web view's cookies and the session's credentials belong to the web view alone.
-    const own = this.fromOwnFrame(req, frame);
+    // The web view's cookies and the session's credentials belong to the web view alone, and only
+    // while the session is still of the user the frame was opened for: a frame of the previous
+    // user never acts with the next user's session.
+    const own = this.fromOwnFrame(req, frame) && frame.user === this.sessionUser();
     if (own) {
       // The host's jar keeps its cookies in memory: read at once, without a promise per request.
       const cookie = this.options.jar.getCookieStringSync(target.href);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AskedAhead, askedAheadSlot } from './asked_ahead';
+import { AskedAhead, askedAheadSlot, forgetAskedAhead } from './asked_ahead';
 import { ManualClock, resetClock, setClock } from './clock';
 import { serviceLocator, token } from './service_locator';
 
@@ -11,6 +11,20 @@ afterEach(() => {
 const answersIn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('AskedAhead', () => {
+  it("forgets every slot's answer at once: nobody takes it or hears of it, and later asks are kept", async () => {
+    const pages = askedAheadSlot(token<AskedAhead<string>>('pages'), 1_000);
+    const forms = askedAheadSlot(token<AskedAhead<string>>('forms'), 1_000);
+    void pages.ask('', () => Promise.resolve('of the previous user'));
+    void forms.ask('101', () => Promise.resolve('of the previous user'));
+    const heard: string[] = [];
+    forms.whenAnswered('101', (value) => heard.push(value));
+    forgetAskedAhead();
+    await answersIn();
+    expect([pages.take(''), forms.take('101'), heard]).toEqual([null, null, []]);
+    const next = pages.ask('', () => Promise.resolve('of the next user'));
+    expect(pages.take('')).toBe(next);
+  });
+
   it('gives the answer to the first taker of its key only, and leaves it for another key', async () => {
     const slot = new AskedAhead<string>(1_000);
     const asked = slot.ask('a', () => Promise.resolve('page'));

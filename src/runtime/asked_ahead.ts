@@ -71,6 +71,12 @@ export class AskedAhead<V> {
     );
   }
 
+  /** Nobody will take what was asked, whatever its key. */
+  forget(): void {
+    if (this.held !== null) this.held.dropped = true;
+    this.held = null;
+  }
+
   /** Nobody will take the answer asked for `key`. */
   drop(key: string): void {
     const held = this.live(key);
@@ -90,8 +96,17 @@ export class AskedAhead<V> {
   }
 }
 
+/** The keys of the module's slots, for `forgetAskedAhead`. */
+const slotKeys = new Set<Token<AskedAhead<unknown>>>();
+
 /** The slot under `key` in the module's container, made on first need and shared from then on. */
 export function askedAheadSlot<V>(key: Token<AskedAhead<V>>, freshForMs: number): AskedAhead<V> {
   if (!serviceLocator.isRegistered(key)) serviceLocator.registerLazySingleton(key, () => new AskedAhead<V>(freshForMs));
+  slotKeys.add(key);
   return serviceLocator.get(key);
+}
+
+/** Empties every slot of the module's container: what was asked ahead is nobody's to take now. */
+export function forgetAskedAhead(): void {
+  for (const key of slotKeys) if (serviceLocator.isRegistered(key)) serviceLocator.get(key).forget();
 }

@@ -479,6 +479,32 @@ describe('a session of another user', () => {
     stop();
   });
 
+  it.each([
+    ['with the session', false],
+    ['without authorisation', true],
+  ])(
+    "refuses a request of the previous user handed to the request method only under the next user's session (%s)",
+    async (_l, anonymous) => {
+      await sdk.loadNativeDataJson(sessionJson());
+      class Anonymous extends APIRequest {
+        override get isAuthenticated(): boolean {
+          return false;
+        }
+      }
+      const ofAna = anonymous
+        ? new Anonymous('/admin/api/v1/users?of=ana')
+        : new APIRequest('/admin/api/v1/users?of=ana');
+      await sdk.loadNativeDataJson(sessionJson({ user: bruno, jwtUser: 'bruno.lima' }));
+      native.calls.length = 0;
+      expect((await sdk.consumerApi(ofAna)).tipoResponse).toBe(EnumCodeApi.error);
+      const ofBruno = anonymous
+        ? new Anonymous('/admin/api/v1/users?of=bruno')
+        : new APIRequest('/admin/api/v1/users?of=bruno');
+      await sdk.consumerApi(ofBruno);
+      expect(native.calls.map((c) => new URL(c.request.url).search)).toEqual(['?of=bruno']);
+    },
+  );
+
   it("refuses a request of the previous user whose code was still loading when the next user's session came", async () => {
     await sdk.loadNativeDataJson(sessionJson());
     let loaded: (classes: { APIRequest: typeof APIRequest; label: string }) => void = () => undefined;

@@ -82,8 +82,8 @@ export class RequestMethod {
   /** Sends the request object and leaves its outcome in it; gives its typed result or an error result. */
   async consumerApi<T extends ResponseAPI>(api: API<T>): Promise<T | ResponseApiError> {
     const session = this.session;
-    // The user the request is asked for: a request of the previous user never leaves with the next
-    // user's credentials.
+    // The user the request was asked for: a request of the previous user never leaves under the
+    // next user's session.
     const asked = api.userEpoch ?? session.userEpoch;
     try {
       const method = api.getMethod();
@@ -104,11 +104,15 @@ export class RequestMethod {
 
       // The check of another server carries nothing of this session, so it needs no token check.
       const authorization = session.authorization;
+      let headers: ReadonlyMap<string, string> | null = null;
       if (api.isAuthenticated && method !== HttpMethod.getExternal && authorization !== null) {
-        const headers = await authorization.headersFor(api);
-        if (session.userEpoch !== asked) return this.refusedForAnotherUser(api);
-        session.httpClient.headers = new Map(headers);
+        headers = await authorization.headersFor(api);
       }
+      // Checked after the token check's wait, and for requests without authorisation too (a
+      // refresh of the previous user's login carries that user's token).
+      if (session.userEpoch !== undefined && session.userEpoch !== asked)
+        return this.refusedForAnotherUser(api);
+      if (headers !== null) session.httpClient.headers = new Map(headers);
 
       const options = api.getOptions();
       if (api.isAuthenticated && api.useOAuth) options.headers!.set('Accept-Language', acceptLanguage());

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
 import { lazyScreen, preloadScreen } from '@/common/route/lazy_screen';
+import { forgetAskedAhead } from '@/runtime/asked_ahead';
 import { whenIdle } from '@/runtime/clock';
 import { afterFirstDrawData } from '@/runtime/first_draw';
 import { KitCss } from '@/common/themes/kit_colors';
@@ -65,7 +66,16 @@ const blankPage = { height: '100%', backgroundColor: KitCss.white } as const;
  */
 export function MainScreen() {
   const router = useRouter();
-  // Another user's session: no screen of the previous user stays above the main screen.
-  useEffect(() => OrvanSDK.instance.onPreviousUserLeft(() => router.popUntilRoot()), [router]);
+  // Another user's session: no screen of the previous user stays above the main screen, not even
+  // mounted while it leaves, where it could still start requests under the new session.
+  // What was asked ahead for the previous user is not the next user's to take.
+  useEffect(
+    () =>
+      OrvanSDK.instance.onPreviousUserLeft(() => {
+        forgetAskedAhead();
+        router.dropToRoot();
+      }),
+    [router],
+  );
   return useBuiltOnceSeenOrIdle() ? <MainScreenTabs /> : <div style={blankPage} />;
 }

@@ -74,6 +74,47 @@ describe('RouterView', () => {
     expect(screen.queryByText(/detail/)).toBeNull();
   });
 
+  it.each([
+    ['the pages on the stack', ['first', 'second'], 0],
+    ['a page already leaving and the one on the stack', ['first', 'second'], 1],
+    ['a page already leaving alone', ['first'], 1],
+  ])('dropped to the first page, %s unmount at once, not when idle', (_name, pushed, poppedBefore) => {
+    // Idle callbacks never come: what still waits for one stays mounted.
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    try {
+      const mounted = new Set<string>();
+      function Detail({ name }: { name: string }) {
+        useEffect(() => {
+          mounted.add(name);
+          return () => void mounted.delete(name);
+        }, [name]);
+        return <p>{name}</p>;
+      }
+      const router = new StackRouter({
+        routes: new RouteTable([
+          { name: 'Main', initial: true, builder: () => <p>main</p> },
+          { name: 'Detail', builder: (args) => <Detail name={String(args)} />, unmountWhenIdle: true },
+        ]),
+      });
+      const view = render(<RouterView router={router} />);
+      for (const name of pushed) act(() => void router.push(new PageRouteInfo('Detail', name)));
+      for (let i = 0; i < poppedBefore; i++) act(() => void router.pop());
+      expect(mounted).toEqual(new Set(pushed));
+      act(() => router.dropToRoot());
+      expect(mounted).toEqual(new Set());
+      expect(router.stack.map((route) => route.routeName)).toEqual(['Main']);
+      expect(screen.getByText('main')).toBeInTheDocument();
+      // Pages pushed after the drop leave when idle again.
+      act(() => void router.push(new PageRouteInfo('Detail', 'later')));
+      act(() => void router.pop());
+      expect(mounted).toEqual(new Set(['later']));
+      view.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('unmounts a page at the first idle moment after its pop, however soon the next pop comes', () => {
     // The browser's idle callbacks, run when the test says so.
     const idle = new Map<number, () => void>();

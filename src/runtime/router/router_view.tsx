@@ -245,7 +245,8 @@ function useLeavingPages(router: StackRouter, entries: readonly RouteEntry[]): r
         !entry.isOverlay &&
         !kept.has(entry.key) &&
         entry.name !== null &&
-        router.routes?.find(entry.name)?.unmountWhenIdle === true,
+        router.routes?.find(entry.name)?.unmountWhenIdle === true &&
+        router.mayLeaveWhenIdle(entry),
     );
     if (popped.length > 0) setLeaving((before) => [...before, ...popped]);
   }
@@ -273,7 +274,9 @@ function useLeavingPages(router: StackRouter, entries: readonly RouteEntry[]): r
       scheduled.clear();
     };
   }, []);
-  return leaving.filter((page) => !entries.some((entry) => entry.key === page.key));
+  return leaving.filter(
+    (page) => router.mayLeaveWhenIdle(page) && !entries.some((entry) => entry.key === page.key),
+  );
 }
 
 /**

@@ -53,6 +53,8 @@ export interface StackRouterOptions {
 export class StackRouter {
   private entries_: readonly LiveEntry[] = [];
   private nextKey = 1;
+  /** Popped pages of a lower key are unmounted at once (see `dropToRoot`). */
+  private firstKeptLeaving = 0;
   private readonly listeners = new Set<() => void>();
   private readonly observers: readonly NavigatorObserver[];
   private readonly tabs = new Map<number, TabsRouter>();
@@ -171,6 +173,26 @@ export class StackRouter {
   /** Pops to the first page. */
   popUntilRoot(): void {
     this.popUntil(() => false);
+  }
+
+  /**
+   * Pops to the first page, and every page above it, also one popped before and still leaving,
+   * is unmounted at once rather than when idle: its screens must start nothing more (they belong
+   * to a session that has gone).
+   */
+  dropToRoot(): void {
+    this.firstKeptLeaving = this.nextKey;
+    const before = this.entries_.length;
+    this.popUntil(() => false);
+    if (this.entries_.length !== before) return;
+    // Nothing to pop: a new stack value still makes the view drop the pages leaving.
+    this.entries_ = [...this.entries_];
+    this.changed();
+  }
+
+  /** Whether a popped page may stay mounted until idle; false for those that `dropToRoot` dropped. */
+  mayLeaveWhenIdle(entry: RouteEntry): boolean {
+    return entry.key >= this.firstKeptLeaving;
   }
 
   /** Pops until the page of that name is on top; does nothing when no such page is on the stack. */

@@ -4,7 +4,7 @@ import { CancelToken, FORM_CONTENT_TYPE, Options } from '@/platform/http_client'
 import { errorText } from '../error_texts';
 import type { Version } from '../version';
 import { EnumCodeApi, EnumHttpStatusCode, EnumLoadAPI, HttpMethod } from './api_enums';
-import { requestPort } from './request_port';
+import { askingUserEpoch, requestPort } from './request_port';
 import { ResponseAPI, ResponseApiError } from './response_api';
 
 /** The root of every request object. */
@@ -21,8 +21,11 @@ export abstract class API<T extends ResponseAPI = ResponseAPI> extends APISealed
   onProgress: ((done: number, total: number) => void) | undefined = undefined;
   loadApi: EnumLoadAPI = EnumLoadAPI.loadServer;
   options: Options = new Options();
-  /** The user the request was asked for (see `loadForAskingUser`); by default, the user at its send. */
-  userEpoch: number | undefined = undefined;
+  /**
+   * The user the request is asked for: the session's user when the object is made (or the one of
+   * `loadForAskingUser`). It is never sent under the session of another user.
+   */
+  userEpoch: number | undefined = askingUserEpoch();
 
   /** A path relative to the server's base URL, or a full URL. */
   abstract getUrl(): string;

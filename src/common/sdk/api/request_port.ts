@@ -84,6 +84,11 @@ function currentUserEpoch(): number | null {
   return current === null ? null : current().userEpoch;
 }
 
+/** The user a request made now is asked for; none before a facade is loaded. */
+export function askingUserEpoch(): number | undefined {
+  return currentUserEpoch() ?? undefined;
+}
+
 /** A request class whose objects are the asking user's; anything else as it is. */
 function askedBy(value: unknown, asked: number | null): unknown {
   const prototype = typeof value === 'function' ? (value.prototype as Partial<API> | undefined) : undefined;
