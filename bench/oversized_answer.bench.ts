@@ -17,18 +17,14 @@
  */
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import path, { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import path, { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { findChromium } from '../e2e/support/browser';
 import { startHost, type RunningHost } from '../host/main';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
 import type { BenchResult } from './run';
-import { median } from './support';
+import { buildModule, median } from './support';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const repo = join(here, '..');
 const ROUNDS = 5;
 const LONG = 100_000;
 const SHORT = 20;
@@ -160,11 +156,7 @@ export default async function run(): Promise<BenchResult[]> {
   if (!executablePath) throw new Error('no chromium on PATH or in CHROMIUM_PATH');
   const work = await mkdtemp(join(tmpdir(), 'orvan-bench-oversized-'));
   const moduleDir = path.join(work, 'module');
-  await build({
-    configFile: path.join(repo, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: moduleDir, emptyOutDir: true, sourcemap: false },
-  });
+  await buildModule(moduleDir);
   const sandbox = await startSandbox({ logLine: () => undefined });
   const root = join(work, 'host');
   const host: RunningHost = await startHost({

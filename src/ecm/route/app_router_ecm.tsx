@@ -3,11 +3,11 @@ import { StackRouter } from '@/runtime/router/stack_router';
 import { defaultedArgsRoute, requiredArgsRoute } from '@/common/route/route_args';
 import { ECMListRouteArgs, ECMListUsersLikeRouteArgs } from './app_routes_ecm';
 import { lazyScreen } from '@/common/route/lazy_screen';
+import { ensureServiceLocatorECM } from '../core/service_locator_ecm';
 
-// The package's factories come with its first screen, registered before the screen's first build.
-const withEcmFactories = {
-  setUp: () => import('../core/service_locator_ecm').then((m) => m.ensureServiceLocatorECM()),
-};
+// The package's factories are registered at start; a screen's first build makes sure of them, so a
+// test or a fixture that draws the screen without the start-up still finds them.
+const withEcmFactories = { setUp: async () => ensureServiceLocatorECM() };
 
 // The browser and the likes list load with their first show.
 const ListDocumentsPage = lazyScreen(
