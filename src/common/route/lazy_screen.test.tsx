@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TranslationProvider } from '../translations/translation_provider';
-import { lazyScreen, preloadScreen } from './lazy_screen';
+import { lazyScreen, preloadScreen, shownScreensLoaded } from './lazy_screen';
 
 const module = () => ({ Detail: ({ label }: { label: string }) => <p>{label}</p> });
 
@@ -17,8 +17,33 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('tells when the code of the screens being shown is in, not waiting for screens only fetched ahead', async () => {
+    let finishShown = (): void => undefined;
+    const Shown = lazyScreen(
+      () => new Promise<ReturnType<typeof module>>((resolve) => (finishShown = () => resolve(module()))),
+      'Detail',
+    );
+    const Ahead = lazyScreen(() => new Promise<ReturnType<typeof module>>(() => undefined), 'Detail');
+    void preloadScreen(Ahead);
+    await shownScreensLoaded();
+    render(
+      <TranslationProvider>
+        <Shown label="shown" />
+      </TranslationProvider>,
+    );
+    let loaded = false;
+    void shownScreensLoaded().then(() => (loaded = true));
+    await act(() => Promise.resolve());
+    expect(loaded).toBe(false);
+    await act(async () => finishShown());
+    await vi.waitFor(() => expect(loaded).toBe(true));
+    expect(screen.getByText('shown')).toBeInTheDocument();
+  });
+
   it("a screen whose code fails to load shows the kit's error state; its retry loads the code again", async () => {
-    const load = vi.fn<() => Promise<ReturnType<typeof module>>>().mockRejectedValueOnce(new Error('offline'));
+    const load = vi
+      .fn<() => Promise<ReturnType<typeof module>>>()
+      .mockRejectedValueOnce(new Error('offline'));
     load.mockResolvedValue(module());
     const Detail = lazyScreen(load, 'Detail');
     render(

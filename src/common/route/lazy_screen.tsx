@@ -21,6 +21,24 @@ export interface LazyScreenOptions {
   readonly setUp?: () => Promise<void>;
 }
 
+/** The code of the screens being shown for the first time, while it loads. */
+const shownLoading = new Set<Promise<unknown>>();
+
+function trackShownLoading(loading: Promise<unknown>): void {
+  shownLoading.add(loading);
+  const done = (): void => void shownLoading.delete(loading);
+  loading.then(done, done);
+}
+
+/**
+ * Settles once the code of every screen being shown has loaded or failed, also of those that
+ * begin to load meanwhile; preloads ahead of a show are not waited for.
+ */
+export function shownScreensLoaded(): Promise<void> {
+  if (shownLoading.size === 0) return Promise.resolve();
+  return Promise.allSettled([...shownLoading]).then(() => shownScreensLoaded());
+}
+
 /**
  * The component `name` of a screen module, loaded on its first show, a spinner meanwhile. The screen
  * replaces the spinner as an ordinary update as soon as its code is in (a suspended screen would be
@@ -47,7 +65,7 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
   function LazyScreen(props: Props) {
     const [shown, setShown] = useState<{ screen: ComponentType<Props> | null; failed: boolean; attempt: number }>(() => {
       // The code is asked for with the first build, not only once the spinner is on screen.
-      if (ready === null) fetchScreen().catch(() => undefined);
+      if (ready === null) trackShownLoading(fetchScreen());
       return { screen: ready, failed: false, attempt: 0 };
     });
     useEffect(() => {

@@ -156,10 +156,12 @@ describe('MainScreen', () => {
     it.each([
       ['the page is idle', () => clock.advance(0)],
       ['the user comes back to it', () => router.pop()],
-    ])('builds nothing and asks for no menu until %s', (_, reveal) => {
+    ])('builds nothing and asks for no menu until %s', async (_, reveal) => {
       const asked = vi.spyOn(OrvanSDK.instance, 'addListenerUpdateData').mockImplementation(() => undefined);
       void router.push(MenuSearchRoute);
       show();
+      // The screen over it has its code and its data: what is left is the idle page.
+      await act(async () => undefined);
       expect(asked).not.toHaveBeenCalled();
       expect(mainScreen().querySelector('[role="progressbar"]')).toBeNull();
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
-import { lazyScreen, preloadScreen } from '@/common/route/lazy_screen';
+import { lazyScreen, preloadScreen, shownScreensLoaded } from '@/common/route/lazy_screen';
 import { forgetAskedAhead } from '@/runtime/asked_ahead';
 import { whenIdle } from '@/runtime/clock';
-import { afterFirstDrawData } from '@/runtime/first_draw';
+import { afterFirstDrawData, waitAtMost } from '@/runtime/first_draw';
 import { KitCss } from '@/common/themes/kit_colors';
 import { usePage, useRouter } from '@/runtime/router/router_view';
 import type { RouteEntry, StackRouter } from '@/runtime/router/stack_router';
@@ -37,13 +37,21 @@ function useBuiltOnceSeenOrIdle(): boolean {
   useEffect(() => {
     if (built || page === null) return undefined;
     const build = (): void => setBuilt(true);
-    // The page is idle for good only once what the screen over it asked for as it opened is in.
+    // The page is idle for good only once what the screen over it asked for as it opened is in,
+    // and that screen's code: a page waiting for its code (or for an answer that came before it
+    // was mounted) is idle too, and the tabs' code would then load ahead of the screen's content.
+    let live = true;
     let stopWaiting = (): void => undefined;
-    const stopWaitingForData = afterFirstDrawData(() => (stopWaiting = whenIdle(build)), screenDataWaitMs);
+    const stopWaitingForData = afterFirstDrawData(() => {
+      void waitAtMost(shownScreensLoaded(), screenDataWaitMs).then(() => {
+        if (live) stopWaiting = whenIdle(build);
+      });
+    }, screenDataWaitMs);
     const stopFollowing = router.subscribe(() => {
       if (!isCovered(router, page)) build();
     });
     return () => {
+      live = false;
       stopWaitingForData();
       stopWaiting();
       stopFollowing();
