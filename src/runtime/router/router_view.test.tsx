@@ -15,6 +15,25 @@ function Counter({ label }: { label: string }) {
 
 afterEach(() => resetClock());
 
+/** A main page and detail pages that unmount when idle, with the names of the details mounted. */
+function pagesLeavingWhenIdle(): { mounted: Set<string>; router: StackRouter } {
+  const mounted = new Set<string>();
+  function Detail({ name }: { name: string }) {
+    useEffect(() => {
+      mounted.add(name);
+      return () => void mounted.delete(name);
+    }, [name]);
+    return <p>{name}</p>;
+  }
+  const router = new StackRouter({
+    routes: new RouteTable([
+      { name: 'Main', initial: true, builder: () => <p>main</p> },
+      { name: 'Detail', builder: (args) => <Detail name={String(args)} />, unmountWhenIdle: true },
+    ]),
+  });
+  return { mounted, router };
+}
+
 describe('RouterView', () => {
   it('keeps lower pages mounted with their state, hidden and inert', () => {
     const router = new StackRouter({
@@ -83,20 +102,7 @@ describe('RouterView', () => {
     vi.stubGlobal('requestIdleCallback', () => 1);
     vi.stubGlobal('cancelIdleCallback', () => undefined);
     try {
-      const mounted = new Set<string>();
-      function Detail({ name }: { name: string }) {
-        useEffect(() => {
-          mounted.add(name);
-          return () => void mounted.delete(name);
-        }, [name]);
-        return <p>{name}</p>;
-      }
-      const router = new StackRouter({
-        routes: new RouteTable([
-          { name: 'Main', initial: true, builder: () => <p>main</p> },
-          { name: 'Detail', builder: (args) => <Detail name={String(args)} />, unmountWhenIdle: true },
-        ]),
-      });
+      const { mounted, router } = pagesLeavingWhenIdle();
       const view = render(<RouterView router={router} />);
       for (const name of pushed) act(() => void router.push(new PageRouteInfo('Detail', name)));
       for (let i = 0; i < poppedBefore; i++) act(() => void router.pop());
@@ -122,20 +128,7 @@ describe('RouterView', () => {
     vi.stubGlobal('requestIdleCallback', (work: () => void) => (idle.set(++ids, work), ids));
     vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
     try {
-      const mounted = new Set<string>();
-      function Detail({ name }: { name: string }) {
-        useEffect(() => {
-          mounted.add(name);
-          return () => void mounted.delete(name);
-        }, [name]);
-        return <p>{name}</p>;
-      }
-      const router = new StackRouter({
-        routes: new RouteTable([
-          { name: 'Main', initial: true, builder: () => <p>main</p> },
-          { name: 'Detail', builder: (args) => <Detail name={String(args)} />, unmountWhenIdle: true },
-        ]),
-      });
+      const { mounted, router } = pagesLeavingWhenIdle();
       render(<RouterView router={router} />);
       act(() => void router.push(new PageRouteInfo('Detail', 'first')));
       act(() => void router.pop());
