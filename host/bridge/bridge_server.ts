@@ -750,6 +750,7 @@ function rawBytes(data: Buffer | ArrayBuffer | Buffer[]): Buffer {
 }
 
 function rawText(data: Buffer | ArrayBuffer | Buffer[]): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
-  return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data).toString('utf8');
+  // Without an argument, a buffer is read as UTF-8 with no look-up of the encoding's name.
+  if (Array.isArray(data)) return Buffer.concat(data).toString();
+  return Buffer.isBuffer(data) ? data.toString() : Buffer.from(data).toString();
 }

@@ -41,6 +41,12 @@ describe('wire encoding', () => {
     expect(Object.keys(proto)).toEqual(['__proto__']);
   });
 
+  it('gives a list of plain values as it is and a list with anything else in wire form', () => {
+    const plain = ['a', 1, true, null];
+    expect(encodeWire(plain)).toBe(plain);
+    expect(encodeWire(['a', Number.NaN, undefined, new Uint8Array([1])])).toEqual(['a', null, null, { $bytes: 'AQ==' }]);
+  });
+
   it.each([['not json'], ['[]'], ['{"kind":"request","id":"1"}'], ['{"kind":"other","id":1}']])(
     'refuses the frame %s',
     (frame) => {
@@ -88,6 +94,13 @@ describe('call frames', () => {
     ['{"kind":"response","ok":true,"id":3,"value":null,"valueFrame":true}', { valueFrame: true }],
   ])('leaves a frame that only begins like one to the full parse: %s', (frame, expected) => {
     expect(parseMessage(frame)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a request', '{"kind":"request","id":01,"service":"files","method":"list","args":[]}'],
+    ['an answer', '{"kind":"response","ok":true,"id":007,"value":1}'],
+  ])('refuses %s whose id has a leading zero, which is not JSON', (_case, frame) => {
+    expect(parseMessage(frame)).toBeNull();
   });
 
   it('refuses a request whose arguments are not a list, as the full parse does', () => {
