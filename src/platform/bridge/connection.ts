@@ -10,6 +10,7 @@ import {
   requestFrame,
   textPartEnds,
   textPartFrame,
+  valueMayHoldTags,
   type BridgeMessage,
   type BridgeService,
   type EventMessage,
@@ -263,7 +264,7 @@ export class BridgeConnection {
     }
     if (!pending) return;
     this.pending.delete(message.id);
-    if (message.ok) pending.resolve(mayHoldTags(text) ? decodeWire(message.value) : message.value);
+    if (message.ok) pending.resolve(valueMayHoldTags(message.value, text) ? decodeWire(message.value) : message.value);
     else pending.reject(errorFromWire(message.error));
   }
 

@@ -76,8 +76,11 @@ describe('call frames', () => {
   it('reads a request and a successful answer as their full parse does, whatever they carry', () => {
     fc.assert(
       fc.property(fc.nat(), fc.array(fc.jsonValue()), fc.jsonValue(), (id, args, value) => {
-        const request = requestFrame(id, 'files', 'readText', args as WireValue[]);
-        expect(parseMessage(request)).toEqual(parsedInFull(request));
+        // A call the bridge knows, whose names are written ahead, and one it does not.
+        for (const [service, method] of [['files', 'readText'], ['other', 'some"call']]) {
+          const request = requestFrame(id, service!, method!, args as WireValue[]);
+          expect(parseMessage(request)).toEqual(parsedInFull(request));
+        }
         const answer = successFrame(id, value as WireValue);
         expect(parseMessage(answer)).toEqual(parsedInFull(answer));
       }),

@@ -366,6 +366,12 @@ export function mayHoldTags(frame: string): boolean {
   return frame.includes('"$bytes"') || frame.includes('"$object"');
 }
 
+/** `mayHoldTags` for a value read from `frame`: only a list or map that is not empty may hold one. */
+export function valueMayHoldTags(value: unknown, frame: string): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  return !(Array.isArray(value) && value.length === 0) && mayHoldTags(frame);
+}
+
 const BYTES_TAG = '$bytes';
 const OBJECT_TAG = '$object';
 
@@ -497,8 +503,18 @@ export function requestFrame(
   args: readonly WireValue[],
 ): string {
   const encoded = args.length === 0 ? '[]' : JSON.stringify(args);
-  return `{"kind":"request","id":${id},"service":${JSON.stringify(service)},"method":${JSON.stringify(method)},"args":${encoded}}`;
+  const names =
+    CALL_NAMES.get(service)?.get(method) ?? `"service":${JSON.stringify(service)},"method":${JSON.stringify(method)}`;
+  return `{"kind":"request","id":${id},${names},"args":${encoded}}`;
 }
+
+/** The service and method members of each call the bridge knows, written once. */
+const CALL_NAMES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map(
+  Object.entries(BRIDGE_METHODS).map(([service, methods]) => [
+    service,
+    new Map(methods.map((method) => [method, `"service":${JSON.stringify(service)},"method":${JSON.stringify(method)}`])),
+  ]),
+);
 
 export function successFrame(id: number, value: WireValue): string {
   return `{"kind":"response","ok":true,"id":${id},"value":${JSON.stringify(value)}}`;
