@@ -5,8 +5,13 @@
 // Baseline: a bare WebSocket round trip of the same bytes: the same client sends the very frame the
 // call sends to a server on the same kind of socket that answers at once with the very frames the
 // host answered the call with (for the file, its response and the file's text), and the client
-// waits for the last of them. Ratio = median / median over many alternating rounds; goal for the
-// tiny call at most 1.2; the file read is printed without a goal.
+// waits for the last of them. Both servers take text frames as they come, without checking their
+// bytes are UTF-8 first: the host reads a frame with replacement characters wherever its bytes are
+// not, and the bare server does not read it at all. Ratio = median / median over many alternating
+// rounds, after a warm-up of 6,000 rounds of each side alike: the runtime optimises the host's and
+// the client's code on their hot paths only after some thousands of calls, and a phone's module
+// makes that many within its first minutes, so a shorter warm-up times code that is not yet the
+// code that runs. Goal for the tiny call at most 1.2; the file read is printed without a goal.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
@@ -20,7 +25,7 @@ async function bareEcho(answers: readonly string[]): Promise<{
   close: () => Promise<void>;
 }> {
   const server = http.createServer();
-  const wss = new WebSocketServer({ server });
+  const wss = new WebSocketServer({ server, skipUTF8Validation: true });
   wss.on('connection', (ws) => {
     ws.on('message', () => {
       for (const answer of answers) ws.send(answer);
@@ -106,7 +111,7 @@ export default async function bridgeCallBench(): Promise<BenchResult[]> {
       const frames = await framesOf(call);
       const bare = await bareEcho(frames.received);
       try {
-        const ratio = await pairedRatio(() => bare.roundTrip(frames.sent), call, { rounds: 4000, warmUp: 400 });
+        const ratio = await pairedRatio(() => bare.roundTrip(frames.sent), call, { rounds: 4000, warmUp: 6000 });
         results.push({
           name: `${name} vs a bare WebSocket round trip of the same bytes`,
           ratio,

@@ -17,11 +17,11 @@ import {
   decodeWire,
   encodeWire,
   folderFilesToWire,
-  mayHoldTags,
   nestsDeeperThan,
   parseShallowMessage,
   readTextPartFrame,
   successFrame,
+  valueMayHoldTags,
   type BridgeMessage,
   type HostToModuleMessage,
   type PushCall,
@@ -139,7 +139,7 @@ interface PendingPush {
 /** A request whose long text argument is still coming in parts (`textFrames`). */
 interface IncomingText {
   readonly message: RequestMessage;
-  /** Whether the request's frame held tagged values (see `mayHoldTags`). */
+  /** Whether the request's frame held tagged values (see `valueMayHoldTags`). */
   readonly tagged: boolean;
   readonly parts: Buffer[];
   /** Parts still to come. */
@@ -237,8 +237,8 @@ class BridgeSession {
     }
     // Kept apart from the other kinds: a small function is the runtime's to optimise soonest.
     if (message.kind !== 'request') this.takeOther(message);
-    else if (message.textFrames !== undefined) this.awaitText(message, mayHoldTags(text));
-    else this.answer(message, mayHoldTags(text));
+    else if (message.textFrames !== undefined) this.awaitText(message, valueMayHoldTags(message.args, text));
+    else this.answer(message, valueMayHoldTags(message.args, text));
   }
 
   private takeOther(message: BridgeMessage): void {
@@ -750,6 +750,7 @@ function rawBytes(data: Buffer | ArrayBuffer | Buffer[]): Buffer {
 }
 
 function rawText(data: Buffer | ArrayBuffer | Buffer[]): string {
-  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
-  return Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data).toString('utf8');
+  // Without an argument, a buffer is read as UTF-8 with no look-up of the encoding's name.
+  if (Array.isArray(data)) return Buffer.concat(data).toString();
+  return Buffer.isBuffer(data) ? data.toString() : Buffer.from(data).toString();
 }

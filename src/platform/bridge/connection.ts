@@ -10,6 +10,7 @@ import {
   requestFrame,
   textPartEnds,
   textPartFrame,
+  valueMayHoldTags,
   type BridgeMessage,
   type BridgeService,
   type EventMessage,
@@ -75,16 +76,6 @@ export function errorToWire(error: unknown): WireError {
     return { type: 'channel', code: error.code, message: error.message, details: encodeWire(error.details) };
   }
   return { type: 'error', message: error instanceof Error ? error.message : String(error), code: null };
-}
-
-/** The arguments in wire form; a list of texts, numbers and flags is its own wire form. */
-function encodeArgs(args: readonly unknown[]): WireValue[] {
-  for (const arg of args) {
-    if (arg !== null && typeof arg !== 'string' && typeof arg !== 'boolean' && !Number.isFinite(arg)) {
-      return args.map((a) => encodeWire(a));
-    }
-  }
-  return args as WireValue[];
 }
 
 const bridgeClosed = (): Error => new BridgeCallError('The bridge to the host closed', 'BRIDGE_CLOSED');
@@ -176,7 +167,7 @@ export class BridgeConnection {
       if (options?.progress) pending.progress = options.progress;
       if (options?.part) pending.part = options.part;
       this.pending.set(id, pending);
-      this.sendFrame(requestFrame(id, service, method, encodeArgs(args)));
+      this.sendFrame(requestFrame(id, service, method, encodeWire(args) as WireValue[]));
       if (options?.signal) this.cancelOnAbort(id, pending, options.signal);
     });
   }
@@ -198,7 +189,7 @@ export class BridgeConnection {
     const answer = new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, lost: bridgeClosed });
     });
-    this.send({ kind: 'request', id, service, method, args: encodeArgs(args), textFrames: ends.length });
+    this.send({ kind: 'request', id, service, method, args: encodeWire(args) as WireValue[], textFrames: ends.length });
     return { sent: this.sendTextParts(id, text, ends), answer };
   }
 
@@ -273,7 +264,7 @@ export class BridgeConnection {
     }
     if (!pending) return;
     this.pending.delete(message.id);
-    if (message.ok) pending.resolve(mayHoldTags(text) ? decodeWire(message.value) : message.value);
+    if (message.ok) pending.resolve(valueMayHoldTags(message.value, text) ? decodeWire(message.value) : message.value);
     else pending.reject(errorFromWire(message.error));
   }
 

@@ -41,6 +41,12 @@ describe('wire encoding', () => {
     expect(Object.keys(proto)).toEqual(['__proto__']);
   });
 
+  it('gives a list of plain values as it is and a list with anything else in wire form', () => {
+    const plain = ['a', 1, true, null];
+    expect(encodeWire(plain)).toBe(plain);
+    expect(encodeWire(['a', Number.NaN, undefined, new Uint8Array([1])])).toEqual(['a', null, null, { $bytes: 'AQ==' }]);
+  });
+
   it.each([['not json'], ['[]'], ['{"kind":"request","id":"1"}'], ['{"kind":"other","id":1}']])(
     'refuses the frame %s',
     (frame) => {
@@ -70,8 +76,11 @@ describe('call frames', () => {
   it('reads a request and a successful answer as their full parse does, whatever they carry', () => {
     fc.assert(
       fc.property(fc.nat(), fc.array(fc.jsonValue()), fc.jsonValue(), (id, args, value) => {
-        const request = requestFrame(id, 'files', 'readText', args as WireValue[]);
-        expect(parseMessage(request)).toEqual(parsedInFull(request));
+        // A call the bridge knows, whose names are written ahead, and one it does not.
+        for (const [service, method] of [['files', 'readText'], ['other', 'some"call']]) {
+          const request = requestFrame(id, service!, method!, args as WireValue[]);
+          expect(parseMessage(request)).toEqual(parsedInFull(request));
+        }
         const answer = successFrame(id, value as WireValue);
         expect(parseMessage(answer)).toEqual(parsedInFull(answer));
       }),
@@ -88,6 +97,13 @@ describe('call frames', () => {
     ['{"kind":"response","ok":true,"id":3,"value":null,"valueFrame":true}', { valueFrame: true }],
   ])('leaves a frame that only begins like one to the full parse: %s', (frame, expected) => {
     expect(parseMessage(frame)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a request', '{"kind":"request","id":01,"service":"files","method":"list","args":[]}'],
+    ['an answer', '{"kind":"response","ok":true,"id":007,"value":1}'],
+  ])('refuses %s whose id has a leading zero, which is not JSON', (_case, frame) => {
+    expect(parseMessage(frame)).toBeNull();
   });
 
   it('refuses a request whose arguments are not a list, as the full parse does', () => {

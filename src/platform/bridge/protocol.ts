@@ -366,6 +366,12 @@ export function mayHoldTags(frame: string): boolean {
   return frame.includes('"$bytes"') || frame.includes('"$object"');
 }
 
+/** `mayHoldTags` for a value read from `frame`: only a list or map that is not empty may hold one. */
+export function valueMayHoldTags(value: unknown, frame: string): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  return !(Array.isArray(value) && value.length === 0) && mayHoldTags(frame);
+}
+
 const BYTES_TAG = '$bytes';
 const OBJECT_TAG = '$object';
 
@@ -376,7 +382,7 @@ export function encodeWire(value: unknown): WireValue {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (value instanceof Uint8Array) return { [BYTES_TAG]: bytesToBase64(value) };
   if (value instanceof ArrayBuffer) return { [BYTES_TAG]: bytesToBase64(new Uint8Array(value)) };
-  if (Array.isArray(value)) return value.map((item) => encodeWire(item));
+  if (Array.isArray(value)) return isPlainList(value) ? value : value.map((item) => encodeWire(item));
   if (typeof value === 'object') {
     const out: { [key: string]: WireValue } = {};
     for (const [key, member] of Object.entries(value as Record<string, unknown>)) {
@@ -392,6 +398,14 @@ export function encodeWire(value: unknown): WireValue {
     return out;
   }
   return null;
+}
+
+/** True for a list of texts, flags, finite numbers and nulls: its own wire form, kept as it is. */
+function isPlainList(list: readonly unknown[]): list is WireValue[] {
+  for (const item of list) {
+    if (item !== null && typeof item !== 'string' && typeof item !== 'boolean' && !Number.isFinite(item)) return false;
+  }
+  return true;
 }
 
 /** The deepest nesting of lists and maps a frame may hold. */
@@ -489,15 +503,29 @@ export function requestFrame(
   args: readonly WireValue[],
 ): string {
   const encoded = args.length === 0 ? '[]' : JSON.stringify(args);
-  return `{"kind":"request","id":${id},"service":${JSON.stringify(service)},"method":${JSON.stringify(method)},"args":${encoded}}`;
+  const names =
+    CALL_NAMES.get(service)?.get(method) ?? `"service":${JSON.stringify(service)},"method":${JSON.stringify(method)}`;
+  return `{"kind":"request","id":${id},${names},"args":${encoded}}`;
 }
+
+/** The service and method members of each call the bridge knows, written once. */
+const CALL_NAMES: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map(
+  Object.entries(BRIDGE_METHODS).map(([service, methods]) => [
+    service,
+    new Map(methods.map((method) => [method, `"service":${JSON.stringify(service)},"method":${JSON.stringify(method)}`])),
+  ]),
+);
 
 export function successFrame(id: number, value: WireValue): string {
   return `{"kind":"response","ok":true,"id":${id},"value":${JSON.stringify(value)}}`;
 }
 
-const REQUEST_HEAD = /^\{"kind":"request","id":(\d{1,15}),"service":"(\w+)","method":"(\w+)","args":/;
-const SUCCESS_HEAD = /^\{"kind":"response","ok":true,"id":(\d{1,15}),"value":/;
+/**
+ * The fixed members of either frame, matched in one pass: a request's id, service and method, or
+ * an answer's id. Its anchor fails at the first character that differs from both.
+ */
+const CALL_HEAD =
+  /^\{"kind":"(?:request","id":(\d{1,15}),"service":"(\w+)","method":"(\w+)","args":|response","ok":true,"id":(\d{1,15}),"value":)/;
 
 /**
  * A frame in the form `requestFrame` or `successFrame` writes, read from its fixed members and one
@@ -506,28 +534,34 @@ const SUCCESS_HEAD = /^\{"kind":"response","ok":true,"id":(\d{1,15}),"value":/;
  */
 function readCallFrame(text: string): BridgeMessage | undefined {
   if (text.charCodeAt(text.length - 1) !== 125) return undefined; // '}'
-  const request = text.startsWith('{"kind":"request"') ? REQUEST_HEAD.exec(text) : null;
-  const success = request === null && text.startsWith('{"kind":"response"') ? SUCCESS_HEAD.exec(text) : null;
-  const head = request ?? success;
+  const head = CALL_HEAD.exec(text);
   if (head === null) return undefined;
+  // JSON writes no leading zero: a frame with one is not JSON, which the full parse then refuses.
+  const id = head[1] ?? head[4]!;
+  if (id.length > 1 && id.charCodeAt(0) === 48) return undefined;
+  const from = head[0].length;
   let rest: unknown;
   try {
-    rest = JSON.parse(text.slice(head[0].length, -1));
+    // No arguments, the commonest rest of a request, needs no parse.
+    rest = isEmptyListAt(text, from) ? [] : JSON.parse(text.slice(from, -1));
   } catch {
     // Not one value up to the end (more members after it, say): the full parse decides.
     return undefined;
   }
-  const id = Number(head[1]);
-  if (success !== null) return { kind: 'response', id, ok: true, value: rest as WireValue };
+  if (head[1] === undefined) return { kind: 'response', id: Number(id), ok: true, value: rest as WireValue };
   if (!Array.isArray(rest)) return undefined;
   return {
     kind: 'request',
-    id,
+    id: Number(id),
     service: head[2] as BridgeService,
     method: head[3]!,
     args: rest as WireValue[],
   };
 }
+
+/** True when the frame's rest from `at` to its closing brace is "[]". */
+const isEmptyListAt = (text: string, at: number): boolean =>
+  at === text.length - 3 && text.charCodeAt(at) === 91 && text.charCodeAt(at + 1) === 93;
 
 /** `parseMessage` for a frame already known not to nest deeper than MAX_WIRE_DEPTH. */
 export function parseShallowMessage(text: string): BridgeMessage | null {
