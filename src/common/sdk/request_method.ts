@@ -24,6 +24,11 @@ import type { VersionServerOrvan } from './version_server_orvan';
 /** Gives the session's headers for an authorised request: the bearer token (refreshed when due) or a signature. */
 export interface AuthorizationProvider {
   headersFor(api: API): Promise<ReadonlyMap<string, string>>;
+  /**
+   * Whether the session's credentials are held. Without them the token check fails, so it runs
+   * before anything else of the request; absent, they count as held.
+   */
+  holdsCredentials?(): boolean;
 }
 
 /** What the request method reads of the session, at every request. */
@@ -67,6 +72,9 @@ function isCookieCapturing(api: object): api is CookieCapturingApi {
 
 const maskedHeaders = new Set(['authorization', 'cookie']);
 
+/** A request found to be of another user than the session's once its token check was done. */
+class AskedByAnotherUser extends Error {}
+
 /**
  * The single request method through which every request object reaches the server: the version
  * gate, the authorisation (with the token's refresh check), the send on the shared client, and the
@@ -102,39 +110,44 @@ export class RequestMethod {
         return api.getResponse();
       }
 
-      // The check of another server carries nothing of this session, so it needs no token check.
+      // Checked for requests without authorisation too (a refresh of the previous user's login
+      // carries that user's token), and again after the token check's wait.
+      const ofAnotherUser = () => session.userEpoch !== undefined && session.userEpoch !== asked;
+      if (ofAnotherUser()) return this.refusedForAnotherUser(api);
+      const client = session.httpClient;
+      // The token check runs once the request is to be sent: an answer from the device sends
+      // nothing, so it waits for no refresh. The check of another server carries nothing of this
+      // session, so it needs none.
       const authorization = session.authorization;
-      let headers: ReadonlyMap<string, string> | null = null;
+      let beforeSend: (() => Promise<void>) | undefined;
       if (api.isAuthenticated && method !== HttpMethod.getExternal && authorization !== null) {
-        headers = await authorization.headersFor(api);
+        const authorize = async () => {
+          const headers = await authorization.headersFor(api);
+          if (ofAnotherUser()) throw new AskedByAnotherUser();
+          client.headers = new Map(headers);
+        };
+        // Without the session's credentials the check fails before anything is sent or read.
+        if (authorization.holdsCredentials?.() === false) await authorize();
+        else beforeSend = authorize;
       }
-      // Checked after the token check's wait, and for requests without authorisation too (a
-      // refresh of the previous user's login carries that user's token).
-      if (session.userEpoch !== undefined && session.userEpoch !== asked)
-        return this.refusedForAnotherUser(api);
-      if (headers !== null) session.httpClient.headers = new Map(headers);
 
       const options = api.getOptions();
       if (api.isAuthenticated && api.useOAuth) options.headers!.set('Accept-Language', acceptLanguage());
       const queryParameters = sentParameters(api.getParameters());
       const url = api.getUrl();
-      const client = session.httpClient;
 
       let response: HttpResponse;
       switch (method) {
         case HttpMethod.get:
-          response = await client.get(url, {
-            options,
-            queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
-          });
+          response = await client.get(url, { options, queryParameters, cancelToken: api.cancelToken, beforeSend });
           break;
         case HttpMethod.post:
           response = await client.post(url, {
             data: postBody,
             options,
             queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
+            cancelToken: api.cancelToken,
+            beforeSend,
             onSendProgress: (sent, total) => {
               if (isTimedSend(api)) {
                 if (sent === total) api.enableTimer();
@@ -150,18 +163,20 @@ export class RequestMethod {
             data: api.getBody(),
             options: api.getOptions(),
             queryParameters,
+            beforeSend,
           });
           break;
         case HttpMethod.download:
           response = await client.download(url, api.getPathOfFile(), {
             options: api.getOptions(),
             queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
+            cancelToken: api.cancelToken,
+            beforeSend,
             onReceiveProgress: (received, total) => forwardProgress(api.onProgress, received, total),
           });
           break;
         case HttpMethod.request:
-          response = await client.request(url, { options, queryParameters });
+          response = await client.request(url, { options, queryParameters, beforeSend });
           break;
         case HttpMethod.getExternal:
           response = await this._consumerGetApiExternalDomain(api as unknown as APIGetVersionExternal);
@@ -184,6 +199,7 @@ export class RequestMethod {
         throw failure;
       }
     } catch (failure) {
+      if (failure instanceof AskedByAnotherUser) return this.refusedForAnotherUser(api);
       return this.failed(api, failure);
     }
   }

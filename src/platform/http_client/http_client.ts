@@ -40,6 +40,13 @@ export interface CallArguments {
   readonly cancelToken?: CancelToken;
   readonly onSendProgress?: ProgressCallback;
   readonly onReceiveProgress?: ProgressCallback;
+  /**
+   * Runs once the request steps let the exchange go to the transport, just before it is sent; never
+   * for an exchange a step answers. It may change the client-wide headers: the request's headers
+   * are taken again after it, the request's own on top. A failure of it reaches the caller as it
+   * is, without the error steps.
+   */
+  readonly beforeSend?: () => Promise<void>;
 }
 
 /**
@@ -64,15 +71,15 @@ export class HttpClient {
   }
 
   get(path: string, args: Omit<CallArguments, 'data' | 'onSendProgress'> = {}): Promise<HttpResponse> {
-    return this.request(path, { ...args, options: withMethod(args.options, 'GET') });
+    return this.exchange(this.compose(path, args, 'GET'), args);
   }
 
   post(path: string, args: CallArguments = {}): Promise<HttpResponse> {
-    return this.request(path, { ...args, options: withMethod(args.options, 'POST') });
+    return this.exchange(this.compose(path, args, 'POST'), args);
   }
 
   delete(path: string, args: CallArguments = {}): Promise<HttpResponse> {
-    return this.request(path, { ...args, options: withMethod(args.options, 'DELETE') });
+    return this.exchange(this.compose(path, args, 'DELETE'), args);
   }
 
   /** Writes the answer body to `savePath` (a file of the app folder). */
@@ -81,33 +88,40 @@ export class HttpClient {
     savePath: string,
     args: Omit<CallArguments, 'onSendProgress'> = {},
   ): Promise<HttpResponse> {
-    const options = this.compose(path, {
-      ...args,
-      options: withMethod(args.options, args.options?.method ?? 'GET'),
-    });
+    const options = this.compose(path, args);
     options.downloadTo = savePath;
-    return this.fetch(options);
+    return this.exchange(options, args);
   }
 
   /** The generic request: the verb comes from the options, GET when they name none. */
   request(path: string, args: CallArguments = {}): Promise<HttpResponse> {
-    return this.fetch(this.compose(path, args));
+    return this.exchange(this.compose(path, args), args);
+  }
+
+  /** Runs a composed exchange, with the caller's step before the send when it has one. */
+  private exchange(request: RequestOptions, args: CallArguments): Promise<HttpResponse> {
+    const beforeSend = args.beforeSend;
+    if (beforeSend === undefined) return this.fetch(request);
+    return this.fetch(request, async (sent) => {
+      await beforeSend();
+      sent.headers = this.headersWith(args.options?.headers);
+    });
   }
 
   /**
-   * Builds the exchange. The client-wide headers are read here, synchronously, so a request
-   * carries the headers in force at the moment it is handed to the client.
+   * Builds the exchange; the verb is the given one, else the options', else GET. The client-wide
+   * headers are read here, synchronously, so a request carries the headers in force at the moment
+   * it is handed to the client.
    */
-  compose(path: string, args: CallArguments): RequestOptions {
+  compose(path: string, args: CallArguments, method?: string): RequestOptions {
     const own = args.options ?? new Options();
     const request = new RequestOptions();
-    request.method = (own.method ?? 'GET').toUpperCase();
+    request.method = (method ?? own.method ?? 'GET').toUpperCase();
     request.baseUrl = this.baseUrl;
     request.path = path;
     request.queryParameters = new Map(args.queryParameters ?? []);
     request.data = args.data;
-    request.headers = new Map(this.headers);
-    for (const [name, value] of own.headers ?? []) setHeader(request.headers, name, value);
+    request.headers = this.headersWith(own.headers);
     request.extra = new Map(own.extra ?? []);
     request.contentType = own.contentType ?? this.config.contentType;
     request.responseType = own.responseType ?? this.config.responseType ?? 'json';
@@ -121,8 +135,18 @@ export class HttpClient {
     return request;
   }
 
-  /** Runs the exchange through the interceptor chain and the transport. */
-  async fetch(initial: RequestOptions): Promise<HttpResponse> {
+  /** The client-wide headers with a request's own on top. */
+  private headersWith(own: ReadonlyMap<string, string> | undefined): Map<string, string> {
+    const headers = new Map(this.headers);
+    if (own !== undefined) for (const [name, value] of own) setHeader(headers, name, value);
+    return headers;
+  }
+
+  /**
+   * Runs the exchange through the interceptor chain and the transport; `beforeSend` runs between
+   * the request steps and the send (see `CallArguments.beforeSend`).
+   */
+  async fetch(initial: RequestOptions, beforeSend?: (request: RequestOptions) => Promise<void>): Promise<HttpResponse> {
     let options = initial;
     let failure: HttpClientError | null = null;
 
@@ -138,6 +162,7 @@ export class HttpClient {
     }
 
     if (failure === null) {
+      if (beforeSend !== undefined) await beforeSend(options);
       let response: HttpResponse | null = null;
       try {
         response = await this.send(options);
@@ -206,12 +231,6 @@ export class HttpClient {
 /** Steps may hand on answers of their own making, which need not be HttpResponse instances. */
 function forgetDataText(response: HttpResponse): void {
   if (response instanceof HttpResponse) response.forgetDataText();
-}
-
-function withMethod(options: Options | undefined, method: string): Options {
-  const copy = Object.assign(new Options(), options ?? {});
-  copy.method = method;
-  return copy;
 }
 
 function setHeader(headers: Map<string, string>, name: string, value: string): void {

@@ -92,10 +92,15 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
   async getCacheResponse(address: string): Promise<OrvanCacheResponse> {
     const folder = this.cacheIndex.get(address);
     if (folder === undefined) throw new Error(`No stored answer for ${address}`);
-    const text =
-      this.memory.get(address)?.text ??
-      (await this.files.readText(`${this.cachePath}${folder}/${ENTRY_FILE}`));
-    // Each reader gets its own copy of the body.
+    return this.entryOf(address, folder, this.memory.get(address)?.text ?? (await this.readEntryText(folder)));
+  }
+
+  private readEntryText(folder: string): Promise<string> {
+    return this.files.readText(`${this.cachePath}${folder}/${ENTRY_FILE}`);
+  }
+
+  /** The stored answer read from an entry's text; each reader gets its own copy of the body. */
+  private entryOf(address: string, folder: string, text: string): OrvanCacheResponse {
     const entry = OrvanCacheResponse.fromJson(JSON.parse(text));
     if (this.cacheIndex.get(address) === folder) this.remember(address, text, entry.keyOffline);
     return entry;
@@ -136,9 +141,11 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
    * valid counts as absent and leaves the index.
    */
   async readCacheResponse(address: string): Promise<OrvanCacheResponse | null> {
-    if (!this.cacheIndex.has(address)) return null;
+    const folder = this.cacheIndex.get(address);
+    if (folder === undefined) return null;
     try {
-      return await this.getCacheResponse(address);
+      // Read here rather than through getCacheResponse: one wait less on every hit.
+      return this.entryOf(address, folder, this.memory.get(address)?.text ?? (await this.readEntryText(folder)));
     } catch (error) {
       this.logDebug(`Entrada do cache ilegivel ${address}: ${error instanceof Error ? error.message : ''}`);
       // The removal runs after the current step, so a caller inside a step never waits for itself.

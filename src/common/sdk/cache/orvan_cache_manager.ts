@@ -64,6 +64,8 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
   cacheSeconds: number;
   /** Completes once the index is read and the earlier layout carried over. */
   readonly ready: Promise<void>;
+  /** Whether `ready` has completed: a request then need not wait for it. */
+  private isReady = false;
   private readonly _cacheService: NetworkCacheService;
   private readonly files: AppFiles;
   private readonly now: () => Date;
@@ -81,7 +83,11 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
     this._cacheService = new NetworkCacheService(cachePath, this.files);
     // The earlier layout's file is read while the index is read; it is carried over once the index is in.
     const earlier = this._loadFile(`${cachePath}${this.nameFile}`);
-    this.ready = this._cacheService.ready.then(() => this._checkPath(earlier));
+    this.ready = this._cacheService.ready
+      .then(() => this._checkPath(earlier))
+      .then(() => {
+        this.isReady = true;
+      });
   }
 
   override get loggerClassName(): string {
@@ -104,21 +110,22 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
   }
 
   async onRequest(options: RequestOptions): Promise<StepResult<RequestOptions>> {
-    await this.ready;
+    if (!this.isReady) await this.ready;
     const address = options.uri;
-    this.logDebug(`Cache onRequest ${address}`);
+    // The lines are written out only for a logger that prints them: every request passes here.
+    const logs = SdkLogger.consoleLogEnabled;
+    if (logs) this.logDebug(`Cache onRequest ${address}`);
     const extra = options.extra;
-    if (!extra.has('useTimeCache') || extra.get('cache') !== true) return Step.next(options);
     // A read is answered from the device before sending only when it asks for a fresh answer and
-    // one is stored; a request without a token goes to the server like any other, so that an
-    // expired session is seen as such. Offline, the error step still answers from the device.
-    if (extra.get('useTimeCache') !== 'timeCache') return Step.next(options);
+    // one is stored; a request the session cannot authorise fails its token check before it gets
+    // here. Offline, the error step still answers from the device.
+    if (extra.get('cache') !== true || extra.get('useTimeCache') !== 'timeCache') return Step.next(options);
     // A post is never stored, so what is stored under its address is some other request's answer.
     if (options.method.toUpperCase() === 'POST') return Step.next(options);
     if (!this._cacheService.contains(address)) return Step.next(options);
     const stored = await this._cacheService.readCacheResponse(address);
     if (stored === null || !this._checkTimeCacheSend(stored.time)) return Step.next(options);
-    this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
+    if (logs) this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
     return Step.resolve(this._configResponseCache(stored, address));
   }
 
