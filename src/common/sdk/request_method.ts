@@ -11,7 +11,7 @@ import { left, right, type Either } from '@/runtime/either';
 import { JsonReadError } from '@/runtime/json';
 import { textOf } from '@/runtime/text_form';
 import type { API } from './api/api';
-import { EnumCodeApi, EnumHttpStatusCode, HttpMethod } from './api/api_enums';
+import { EnumCodeApi, EnumHttpStatusCode, EnumLoadAPI, HttpMethod } from './api/api_enums';
 import { HttpStatus, ResponseAPI, ResponseApiError } from './api/response_api';
 import type { APIGetVersionExternal } from './api/version/api_get_version';
 import { acceptLanguage, errorText } from './error_texts';
@@ -136,8 +136,12 @@ export class RequestMethod {
       const queryParameters = sentParameters(api.getParameters());
       const url = api.getUrl();
 
-      let response: HttpResponse;
-      switch (method) {
+      // A read that asks for a fresh stored answer may have it from the device before anything is
+      // built for sending (a request that keeps its answer's cookies takes the whole chain).
+      let response: HttpResponse | null = null;
+      if (method === HttpMethod.get && api.loadApi === EnumLoadAPI.timeCache && !isCookieCapturing(api))
+        response = await client.answerFromDevice(url, { options, queryParameters }, 'GET');
+      if (response === null) switch (method) {
         case HttpMethod.get:
           response = await client.get(url, { options, queryParameters, cancelToken: api.cancelToken, beforeSend });
           break;

@@ -16,6 +16,7 @@ import {
   MultipartForm,
   Options,
   RequestOptions,
+  addressOf,
   type ProgressCallback,
   type ResponseType,
 } from './types';
@@ -96,6 +97,29 @@ export class HttpClient {
   /** The generic request: the verb comes from the options, GET when they name none. */
   request(path: string, args: CallArguments = {}): Promise<HttpResponse> {
     return this.exchange(this.compose(path, args), args);
+  }
+
+  /**
+   * The answer the chain gives from the device to a request by its address alone, before the
+   * request is built (see `Interceptor.answerFromDevice`); null when it gives none, or when a
+   * request step that might change the request comes first. A request not answered still goes
+   * through the whole chain.
+   */
+  async answerFromDevice(
+    path: string,
+    args: Pick<CallArguments, 'queryParameters' | 'options'>,
+    method: string,
+  ): Promise<HttpResponse | null> {
+    for (const interceptor of this.interceptors) {
+      if (interceptor.answerFromDevice !== undefined) {
+        const address = addressOf(this.baseUrl, path, args.queryParameters ?? new Map());
+        const answer = await interceptor.answerFromDevice(method, address, args.options?.extra ?? new Map());
+        if (answer !== null) forgetDataText(answer);
+        return answer;
+      }
+      if (interceptor.onRequest !== undefined) return null;
+    }
+    return null;
   }
 
   /** Runs a composed exchange, with the caller's step before the send when it has one. */

@@ -110,23 +110,36 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
   }
 
   async onRequest(options: RequestOptions): Promise<StepResult<RequestOptions>> {
+    const answer = await this.answerFromDevice(options.method, options.uri, options.extra);
+    return answer === null ? Step.next(options) : Step.resolve(answer);
+  }
+
+  /**
+   * The stored answer of a read that asks for a fresh one, while it is fresh; null otherwise. A
+   * request the session cannot authorise fails its token check before it gets here. Offline, the
+   * error step still answers from the device.
+   */
+  async answerFromDevice(
+    method: string,
+    address: string,
+    extra: ReadonlyMap<string, unknown>,
+  ): Promise<HttpResponse | null> {
     if (!this.isReady) await this.ready;
-    const address = options.uri;
     // The lines are written out only for a logger that prints them: every request passes here.
     const logs = SdkLogger.consoleLogEnabled;
     if (logs) this.logDebug(`Cache onRequest ${address}`);
-    const extra = options.extra;
-    // A read is answered from the device before sending only when it asks for a fresh answer and
-    // one is stored; a request the session cannot authorise fails its token check before it gets
-    // here. Offline, the error step still answers from the device.
-    if (extra.get('cache') !== true || extra.get('useTimeCache') !== 'timeCache') return Step.next(options);
+    if (extra.get('cache') !== true || extra.get('useTimeCache') !== 'timeCache') return null;
     // A post is never stored, so what is stored under its address is some other request's answer.
-    if (options.method.toUpperCase() === 'POST') return Step.next(options);
-    if (!this._cacheService.contains(address)) return Step.next(options);
+    if (method.toUpperCase() === 'POST') return null;
+    if (!this._cacheService.contains(address)) return null;
+    // An entry read or written since the index was is known to be stale without reading it again.
+    const known = this._cacheService.storedTime(address);
+    if (known !== undefined && !this._checkTimeCacheSend(known)) return null;
     const stored = await this._cacheService.readCacheResponse(address);
-    if (stored === null || !this._checkTimeCacheSend(stored.time)) return Step.next(options);
+    if (stored === null) return null;
+    if (stored.time.getTime() !== known?.getTime() && !this._checkTimeCacheSend(stored.time)) return null;
     if (logs) this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
-    return Step.resolve(this._configResponseCache(stored, address));
+    return this._configResponseCache(stored, address);
   }
 
   async onResponse(response: HttpResponse): Promise<StepResult<HttpResponse>> {
