@@ -5,6 +5,7 @@ import {
   HttpHeaders,
   HttpResponse,
   RequestOptions,
+  type DeviceAnswer,
   type ProgressCallback,
 } from '@/platform/http_client';
 import { left, right, type Either } from '@/runtime/either';
@@ -138,10 +139,21 @@ export class RequestMethod {
 
       // A read that asks for a fresh stored answer may have it from the device before anything is
       // built for sending (a request that keeps its answer's cookies takes the whole chain).
-      let response: HttpResponse | null = null;
-      if (method === HttpMethod.get && api.loadApi === EnumLoadAPI.timeCache && !isCookieCapturing(api))
-        response = await client.answerFromDevice(url, { options, queryParameters }, 'GET');
-      if (response === null) switch (method) {
+      if (method === HttpMethod.get && api.loadApi === EnumLoadAPI.timeCache && !isCookieCapturing(api)) {
+        const stored = await client.answerFromDevice(url, { options, queryParameters }, 'GET');
+        if (stored !== null) {
+          try {
+            return this.storedResult(stored, api);
+          } catch (failure) {
+            // A stored answer its request cannot read is not kept.
+            await this.forgetStoredAnswer(stored.address);
+            throw failure;
+          }
+        }
+      }
+
+      let response: HttpResponse;
+      switch (method) {
         case HttpMethod.get:
           response = await client.get(url, { options, queryParameters, cancelToken: api.cancelToken, beforeSend });
           break;
@@ -263,6 +275,21 @@ export class RequestMethod {
       result.tipoResponse = EnumCodeApi.error;
       return result;
     }
+  }
+
+  /** The request's typed result made from a stored answer, as from a 200 answer marked as coming from the device. */
+  private storedResult<T extends ResponseAPI>(stored: DeviceAnswer, api: API<T>): T | ResponseApiError {
+    const logs = sdkLogKeepsLines();
+    if (logs) {
+      const name = api.constructor.name;
+      this.log('debug', `Response API ${name}`);
+      this.log('debug', 'Response 200');
+      this.log('debug', `SEND CACHE ${name}`);
+    }
+    api.codeApi = EnumCodeApi.ok;
+    api.setData(stored.data);
+    if (logs) this.log('debug', `Fim request ${stored.address}`);
+    return api.getResponse();
   }
 
   /** Turns an answer into the request's typed result (2xx) or its error result. */

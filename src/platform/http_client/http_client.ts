@@ -5,7 +5,7 @@ import {
   type NativeHttpRequest,
   type NativeHttpResponse,
 } from '../http';
-import { Step, type Interceptor, type StepResult } from './interceptors';
+import { Step, type DeviceAnswer, type Interceptor, type StepResult } from './interceptors';
 import {
   CancelToken,
   encodePairs,
@@ -105,21 +105,19 @@ export class HttpClient {
    * request step that might change the request comes first. A request not answered still goes
    * through the whole chain.
    */
-  async answerFromDevice(
+  answerFromDevice(
     path: string,
     args: Pick<CallArguments, 'queryParameters' | 'options'>,
     method: string,
-  ): Promise<HttpResponse | null> {
+  ): Promise<DeviceAnswer | null> {
     for (const interceptor of this.interceptors) {
       if (interceptor.answerFromDevice !== undefined) {
         const address = addressOf(this.baseUrl, path, args.queryParameters ?? new Map());
-        const answer = await interceptor.answerFromDevice(method, address, args.options?.extra ?? new Map());
-        if (answer !== null) forgetDataText(answer);
-        return answer;
+        return interceptor.answerFromDevice(method, address, args.options?.extra ?? new Map());
       }
-      if (interceptor.onRequest !== undefined) return null;
+      if (interceptor.onRequest !== undefined) break;
     }
-    return null;
+    return Promise.resolve(null);
   }
 
   /** Runs a composed exchange, with the caller's step before the send when it has one. */

@@ -5,6 +5,7 @@ import {
   HttpResponse,
   RequestOptions,
   Step,
+  type DeviceAnswer,
   type Interceptor,
   type StepResult,
 } from '@/platform/http_client';
@@ -111,7 +112,7 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
 
   async onRequest(options: RequestOptions): Promise<StepResult<RequestOptions>> {
     const answer = await this.answerFromDevice(options.method, options.uri, options.extra);
-    return answer === null ? Step.next(options) : Step.resolve(answer);
+    return answer === null ? Step.next(options) : Step.resolve(this._configResponseCache(answer.data, answer.address));
   }
 
   /**
@@ -123,7 +124,7 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
     method: string,
     address: string,
     extra: ReadonlyMap<string, unknown>,
-  ): Promise<HttpResponse | null> {
+  ): Promise<DeviceAnswer | null> {
     if (!this.isReady) await this.ready;
     // The lines are written out only for a logger that prints them: every request passes here.
     const logs = SdkLogger.consoleLogEnabled;
@@ -139,7 +140,7 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
     if (stored === null) return null;
     if (stored.time.getTime() !== known?.getTime() && !this._checkTimeCacheSend(stored.time)) return null;
     if (logs) this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
-    return this._configResponseCache(stored, address);
+    return { data: stored.data, address };
   }
 
   async onResponse(response: HttpResponse): Promise<StepResult<HttpResponse>> {
@@ -293,15 +294,15 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
 
   async _sendCache(address: string): Promise<HttpResponse | null> {
     const stored = await this._cacheService.readCacheResponse(address);
-    return stored === null ? null : this._configResponseCache(stored, address);
+    return stored === null ? null : this._configResponseCache(stored.data, address);
   }
 
-  /** A 200 answer made from a stored one, marked as coming from the device. */
-  _configResponseCache(stored: OrvanCacheResponse, address: string): HttpResponse {
+  /** A 200 answer made from a stored body, marked as coming from the device. */
+  _configResponseCache(data: unknown, address: string): HttpResponse {
     const request = new RequestOptions();
     request.path = address;
     return new HttpResponse({
-      data: stored.data,
+      data,
       requestOptions: request,
       status: 200,
       extra: new Map([['sendForCache', true]]),
