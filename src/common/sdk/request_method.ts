@@ -113,8 +113,7 @@ export class RequestMethod {
 
       // Checked for requests without authorisation too (a refresh of the previous user's login
       // carries that user's token), and again after the token check's wait.
-      const ofAnotherUser = () => session.userEpoch !== undefined && session.userEpoch !== asked;
-      if (ofAnotherUser()) return this.refusedForAnotherUser(api);
+      if (this.ofAnotherUser(asked)) return this.refusedForAnotherUser(api);
       const client = session.httpClient;
       // The token check runs once the request is to be sent: an answer from the device sends
       // nothing, so it waits for no refresh. The check of another server carries nothing of this
@@ -124,7 +123,7 @@ export class RequestMethod {
       if (api.isAuthenticated && method !== HttpMethod.getExternal && authorization !== null) {
         const authorize = async () => {
           const headers = await authorization.headersFor(api);
-          if (ofAnotherUser()) throw new AskedByAnotherUser();
+          if (this.ofAnotherUser(asked)) throw new AskedByAnotherUser();
           client.headers = new Map(headers);
         };
         // Without the session's credentials the check fails before anything is sent or read.
@@ -218,6 +217,12 @@ export class RequestMethod {
       if (failure instanceof AskedByAnotherUser) return this.refusedForAnotherUser(api);
       return this.failed(api, failure);
     }
+  }
+
+  /** Whether a session of another user than the one a request was asked for took over. */
+  private ofAnotherUser(asked: number | undefined): boolean {
+    const current = this.session.userEpoch;
+    return current !== undefined && current !== asked;
   }
 
   private async forgetStoredAnswer(address: string): Promise<void> {

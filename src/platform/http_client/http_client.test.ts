@@ -3,7 +3,7 @@ import { HttpFailure } from '../http';
 import { FakeNativeHttp, fakeResponse } from '../testing/fake_native_http';
 import { HttpClient } from './http_client';
 import { Step, type Interceptor } from './interceptors';
-import { CancelToken, HttpClientError, HttpResponse, MultipartForm, Options } from './types';
+import { CancelToken, HttpClientError, HttpResponse, MultipartForm, Options, RequestOptions } from './types';
 
 function client(native = new FakeNativeHttp()): { http: HttpClient; native: FakeNativeHttp } {
   return { http: new HttpClient(native, { baseUrl: 'https://srv.example/', responseType: 'json' }), native };
@@ -280,5 +280,97 @@ describe('HttpClient interceptor chain', () => {
     const replaced = new HttpResponse({ data: {}, requestOptions: response.requestOptions, dataText: '{}' });
     replaced.data = [];
     expect(replaced.dataJsonText()).toBeUndefined();
+  });
+});
+
+describe('HttpClient steps before the send', () => {
+  it('runs beforeSend after the request steps, then takes the headers again, the own ones on top', async () => {
+    const { http, native } = client();
+    const trace: string[] = [];
+    http.headers.set('Authorization', 'old');
+    http.interceptors.push({
+      onRequest: (o) => (trace.push(`step ${o.headers.get('Authorization')}`), Step.next(o)),
+    });
+    const options = new Options();
+    options.headers = new Map([['Accept-Language', 'pt-BR']]);
+    await http.get('/x', {
+      options,
+      beforeSend: async () => {
+        trace.push('beforeSend');
+        http.headers = new Map([['Authorization', 'new']]);
+      },
+    });
+    expect(trace).toEqual(['step old', 'beforeSend']);
+    expect(native.calls[0]!.request.headers).toEqual([
+      ['Authorization', 'new'],
+      ['Accept-Language', 'pt-BR'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a step answers',
+      { onRequest: (o) => Step.resolve(new HttpResponse({ data: 'kept', status: 200, requestOptions: o })) },
+    ],
+    [
+      'a step fails',
+      { onRequest: () => Step.reject(new HttpClientError('unknown', new RequestOptions(), 'no')) },
+    ],
+  ] as [string, Interceptor][])('never runs beforeSend when %s', async (_label, step) => {
+    const { http, native } = client();
+    let ran = false;
+    http.interceptors.push(step);
+    await http.get('/x', { beforeSend: async () => void (ran = true) }).catch(() => undefined);
+    expect([ran, native.calls.length]).toEqual([false, 0]);
+  });
+
+  it('hands a failing beforeSend to the caller as it is, past the error steps and without sending', async () => {
+    const { http, native } = client();
+    const errorSteps: string[] = [];
+    http.interceptors.push({
+      onError: (e) => (
+        errorSteps.push(e.kind),
+        Step.resolve(new HttpResponse({ data: 'x', requestOptions: e.requestOptions }))
+      ),
+    });
+    const failure = new Error('no session');
+    await expect(http.get('/x', { beforeSend: () => Promise.reject(failure) })).rejects.toBe(failure);
+    expect([errorSteps, native.calls.length]).toEqual([[], 0]);
+  });
+});
+
+describe('HttpClient answers from the device', () => {
+  const extra = new Map<string, unknown>([['cache', true]]);
+  const device = (asked: string[]): Interceptor => ({
+    answerFromDevice: async (method, address, given) => {
+      asked.push(`${method} ${address} ${String(given.get('cache'))}`);
+      return { data: 'stored', address };
+    },
+  });
+
+  it('asks the first step that answers from the device, by the full address and the extras', async () => {
+    const { http, native } = client();
+    const asked: string[] = [];
+    http.interceptors.push({ onResponse: (r) => Step.next(r) }, device(asked), device(asked));
+    const options = new Options();
+    options.extra = extra;
+    const answer = await http.answerFromDevice(
+      '/x',
+      { options, queryParameters: new Map([['q', 'a b']]) },
+      'GET',
+    );
+    expect(answer).toEqual({ data: 'stored', address: 'https://srv.example/x?q=a%20b' });
+    expect([asked, native.calls.length]).toEqual([['GET https://srv.example/x?q=a%20b true'], 0]);
+  });
+
+  it.each([
+    ['no step answers from the device', []],
+    ['a request step comes first', [{ onRequest: (o: RequestOptions) => Step.next(o) }]],
+  ] as [string, Interceptor[]][])('gives none when %s', async (_label, before) => {
+    const { http } = client();
+    const asked: string[] = [];
+    http.interceptors.push(...before, ...(before.length === 0 ? [] : [device(asked)]));
+    expect(await http.answerFromDevice('/x', {}, 'GET')).toBeNull();
+    expect(asked).toEqual([]);
   });
 });

@@ -132,7 +132,11 @@ export class RequestOptions {
 }
 
 /** The full address of a path: joined to the base URL unless it is a full URL, then the query. */
-export function addressOf(baseUrl: string, path: string, queryParameters: ReadonlyMap<string, unknown>): string {
+export function addressOf(
+  baseUrl: string,
+  path: string,
+  queryParameters: ReadonlyMap<string, unknown>,
+): string {
   const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : joinUrl(baseUrl, path);
   const query = queryParameters.size === 0 ? '' : encodeQuery(queryParameters);
   if (query === '') return address;

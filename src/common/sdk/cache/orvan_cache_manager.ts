@@ -112,7 +112,9 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
 
   async onRequest(options: RequestOptions): Promise<StepResult<RequestOptions>> {
     const answer = await this.answerFromDevice(options.method, options.uri, options.extra);
-    return answer === null ? Step.next(options) : Step.resolve(this._configResponseCache(answer.data, answer.address));
+    return answer === null
+      ? Step.next(options)
+      : Step.resolve(this._configResponseCache(answer.data, answer.address));
   }
 
   /**
