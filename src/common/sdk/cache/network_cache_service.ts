@@ -133,6 +133,7 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     }
     this.memory.set(address, entry);
     this.memoryChars += text.length;
+    if (this.memoryChars <= MEMORY_CHARS) return;
     for (const [oldest, kept] of this.memory) {
       if (this.memoryChars <= MEMORY_CHARS) break;
       this.memory.delete(oldest);
