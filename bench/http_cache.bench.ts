@@ -1,8 +1,9 @@
 // Measured: a 50 KB GET through the request method answered by the HTTP response cache from the
 // device, by a fresh cache instance (made and its index read untimed before each round, as after a
 // restart), so that the hit reads its entry file through the file port over the bridge to the host.
-// The request layer is set up as the module's start sets it: signed in with a bearer session (whose
-// token check a GET to the server goes through) and with the levelled logger's sink installed.
+// The request layer is set up as the module's start sets it: the facade is the session's own (whose
+// user a request is stamped with), signed in with a bearer session (whose token check a GET to the
+// server goes through), with the levelled logger's sink installed.
 // Baseline, the floor of such a hit: reading the same stored entry file over the bridge
 // (`files.readText`) and parsing it (`JSON.parse`), which no cached read can skip. Goal: at most 1.05.
 // Kept without a goal: against the same GET through the same request method and cache interceptor,
@@ -70,6 +71,7 @@ export default async function httpCacheBench(): Promise<BenchResult[]> {
   installSdkLogSink();
   const sdk = new OrvanSDK({ http: module.http, cookies: module.cookies });
   sdk.setBaseUrl(sandbox.origin);
+  OrvanSDK.resetInstance(sdk);
   const issued = Date.now();
   const session = new AuthenticationToken({
     consumerKey: defaultCredentials.consumerKey,
@@ -126,6 +128,7 @@ export default async function httpCacheBench(): Promise<BenchResult[]> {
     ];
   } finally {
     setSdkLogSink(null);
+    OrvanSDK.resetInstance();
     SdkLogger.configure({});
     await stack.close();
   }

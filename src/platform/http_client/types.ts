@@ -137,7 +137,8 @@ export function addressOf(
   path: string,
   queryParameters: ReadonlyMap<string, unknown>,
 ): string {
-  const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(path) ? path : joinUrl(baseUrl, path);
+  const full = path.includes('://') && /^[a-z][a-z0-9+.-]*:\/\//i.test(path);
+  const address = full ? path : joinUrl(baseUrl, path);
   const query = queryParameters.size === 0 ? '' : encodeQuery(queryParameters);
   if (query === '') return address;
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;
