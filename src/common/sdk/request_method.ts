@@ -25,11 +25,6 @@ import type { VersionServerOrvan } from './version_server_orvan';
 /** Gives the session's headers for an authorised request: the bearer token (refreshed when due) or a signature. */
 export interface AuthorizationProvider {
   headersFor(api: API): Promise<ReadonlyMap<string, string>>;
-  /**
-   * Whether the session's credentials are held. Without them the token check fails, so it runs
-   * before anything else of the request; absent, they count as held.
-   */
-  holdsCredentials?(): boolean;
 }
 
 /** What the request method reads of the session, at every request. */
@@ -73,9 +68,6 @@ function isCookieCapturing(api: object): api is CookieCapturingApi {
 
 const maskedHeaders = new Set(['authorization', 'cookie']);
 
-/** A request found to be of another user than the session's once its token check was done. */
-class AskedByAnotherUser extends Error {}
-
 /**
  * The single request method through which every request object reaches the server: the version
  * gate, the authorisation (with the token's refresh check), the send on the shared client, and the
@@ -111,25 +103,17 @@ export class RequestMethod {
         return api.getResponse();
       }
 
-      // Checked for requests without authorisation too (a refresh of the previous user's login
-      // carries that user's token), and again after the token check's wait.
+      // The check of another server carries nothing of this session, so it needs no token check.
+      const authorization = session.authorization;
+      let headers: ReadonlyMap<string, string> | null = null;
+      if (api.isAuthenticated && method !== HttpMethod.getExternal && authorization !== null) {
+        headers = await authorization.headersFor(api);
+      }
+      // Checked after the token check's wait, and for requests without authorisation too (a
+      // refresh of the previous user's login carries that user's token).
       if (this.ofAnotherUser(asked)) return this.refusedForAnotherUser(api);
       const client = session.httpClient;
-      // The token check runs once the request is to be sent: an answer from the device sends
-      // nothing, so it waits for no refresh. The check of another server carries nothing of this
-      // session, so it needs none.
-      const authorization = session.authorization;
-      let beforeSend: (() => Promise<void>) | undefined;
-      if (api.isAuthenticated && method !== HttpMethod.getExternal && authorization !== null) {
-        const authorize = async () => {
-          const headers = await authorization.headersFor(api);
-          if (this.ofAnotherUser(asked)) throw new AskedByAnotherUser();
-          client.headers = new Map(headers);
-        };
-        // Without the session's credentials the check fails before anything is sent or read.
-        if (authorization.holdsCredentials?.() === false) await authorize();
-        else beforeSend = authorize;
-      }
+      if (headers !== null) client.headers = new Map(headers);
 
       const options = api.getOptions();
       if (api.isAuthenticated && api.useOAuth) options.headers!.set('Accept-Language', acceptLanguage());
@@ -154,7 +138,7 @@ export class RequestMethod {
       let response: HttpResponse;
       switch (method) {
         case HttpMethod.get:
-          response = await client.get(url, { options, queryParameters, cancelToken: api.cancelToken, beforeSend });
+          response = await client.get(url, { options, queryParameters, cancelToken: api.cancelToken });
           break;
         case HttpMethod.post:
           response = await client.post(url, {
@@ -162,7 +146,6 @@ export class RequestMethod {
             options,
             queryParameters,
             cancelToken: api.cancelToken,
-            beforeSend,
             onSendProgress: (sent, total) => {
               if (isTimedSend(api)) {
                 if (sent === total) api.enableTimer();
@@ -178,7 +161,6 @@ export class RequestMethod {
             data: api.getBody(),
             options: api.getOptions(),
             queryParameters,
-            beforeSend,
           });
           break;
         case HttpMethod.download:
@@ -186,12 +168,11 @@ export class RequestMethod {
             options: api.getOptions(),
             queryParameters,
             cancelToken: api.cancelToken,
-            beforeSend,
             onReceiveProgress: (received, total) => forwardProgress(api.onProgress, received, total),
           });
           break;
         case HttpMethod.request:
-          response = await client.request(url, { options, queryParameters, beforeSend });
+          response = await client.request(url, { options, queryParameters });
           break;
         case HttpMethod.getExternal:
           response = await this._consumerGetApiExternalDomain(api as unknown as APIGetVersionExternal);
@@ -214,7 +195,6 @@ export class RequestMethod {
         throw failure;
       }
     } catch (failure) {
-      if (failure instanceof AskedByAnotherUser) return this.refusedForAnotherUser(api);
       return this.failed(api, failure);
     }
   }

@@ -283,62 +283,6 @@ describe('HttpClient interceptor chain', () => {
   });
 });
 
-describe('HttpClient steps before the send', () => {
-  it('runs beforeSend after the request steps, then takes the headers again, the own ones on top', async () => {
-    const { http, native } = client();
-    const trace: string[] = [];
-    http.headers.set('Authorization', 'old');
-    http.interceptors.push({
-      onRequest: (o) => (trace.push(`step ${o.headers.get('Authorization')}`), Step.next(o)),
-    });
-    const options = new Options();
-    options.headers = new Map([['Accept-Language', 'pt-BR']]);
-    await http.get('/x', {
-      options,
-      beforeSend: async () => {
-        trace.push('beforeSend');
-        http.headers = new Map([['Authorization', 'new']]);
-      },
-    });
-    expect(trace).toEqual(['step old', 'beforeSend']);
-    expect(native.calls[0]!.request.headers).toEqual([
-      ['Authorization', 'new'],
-      ['Accept-Language', 'pt-BR'],
-    ]);
-  });
-
-  it.each([
-    [
-      'a step answers',
-      { onRequest: (o) => Step.resolve(new HttpResponse({ data: 'kept', status: 200, requestOptions: o })) },
-    ],
-    [
-      'a step fails',
-      { onRequest: () => Step.reject(new HttpClientError('unknown', new RequestOptions(), 'no')) },
-    ],
-  ] as [string, Interceptor][])('never runs beforeSend when %s', async (_label, step) => {
-    const { http, native } = client();
-    let ran = false;
-    http.interceptors.push(step);
-    await http.get('/x', { beforeSend: async () => void (ran = true) }).catch(() => undefined);
-    expect([ran, native.calls.length]).toEqual([false, 0]);
-  });
-
-  it('hands a failing beforeSend to the caller as it is, past the error steps and without sending', async () => {
-    const { http, native } = client();
-    const errorSteps: string[] = [];
-    http.interceptors.push({
-      onError: (e) => (
-        errorSteps.push(e.kind),
-        Step.resolve(new HttpResponse({ data: 'x', requestOptions: e.requestOptions }))
-      ),
-    });
-    const failure = new Error('no session');
-    await expect(http.get('/x', { beforeSend: () => Promise.reject(failure) })).rejects.toBe(failure);
-    expect([errorSteps, native.calls.length]).toEqual([[], 0]);
-  });
-});
-
 describe('HttpClient answers from the device', () => {
   const extra = new Map<string, unknown>([['cache', true]]);
   const device = (asked: string[]): Interceptor => ({

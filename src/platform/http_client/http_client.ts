@@ -41,13 +41,6 @@ export interface CallArguments {
   readonly cancelToken?: CancelToken;
   readonly onSendProgress?: ProgressCallback;
   readonly onReceiveProgress?: ProgressCallback;
-  /**
-   * Runs once the request steps let the exchange go to the transport, just before it is sent; never
-   * for an exchange a step answers. It may change the client-wide headers: the request's headers
-   * are taken again after it, the request's own on top. A failure of it reaches the caller as it
-   * is, without the error steps.
-   */
-  readonly beforeSend?: () => Promise<void>;
 }
 
 /**
@@ -72,15 +65,15 @@ export class HttpClient {
   }
 
   get(path: string, args: Omit<CallArguments, 'data' | 'onSendProgress'> = {}): Promise<HttpResponse> {
-    return this.exchange(this.compose(path, args, 'GET'), args);
+    return this.fetch(this.compose(path, args, 'GET'));
   }
 
   post(path: string, args: CallArguments = {}): Promise<HttpResponse> {
-    return this.exchange(this.compose(path, args, 'POST'), args);
+    return this.fetch(this.compose(path, args, 'POST'));
   }
 
   delete(path: string, args: CallArguments = {}): Promise<HttpResponse> {
-    return this.exchange(this.compose(path, args, 'DELETE'), args);
+    return this.fetch(this.compose(path, args, 'DELETE'));
   }
 
   /** Writes the answer body to `savePath` (a file of the app folder). */
@@ -91,12 +84,12 @@ export class HttpClient {
   ): Promise<HttpResponse> {
     const options = this.compose(path, args);
     options.downloadTo = savePath;
-    return this.exchange(options, args);
+    return this.fetch(options);
   }
 
   /** The generic request: the verb comes from the options, GET when they name none. */
   request(path: string, args: CallArguments = {}): Promise<HttpResponse> {
-    return this.exchange(this.compose(path, args), args);
+    return this.fetch(this.compose(path, args));
   }
 
   /**
@@ -120,16 +113,6 @@ export class HttpClient {
     return Promise.resolve(null);
   }
 
-  /** Runs a composed exchange, with the caller's step before the send when it has one. */
-  private exchange(request: RequestOptions, args: CallArguments): Promise<HttpResponse> {
-    const beforeSend = args.beforeSend;
-    if (beforeSend === undefined) return this.fetch(request);
-    return this.fetch(request, async (sent) => {
-      await beforeSend();
-      sent.headers = this.headersWith(args.options?.headers);
-    });
-  }
-
   /**
    * Builds the exchange; the verb is the given one, else the options', else GET. The client-wide
    * headers are read here, synchronously, so a request carries the headers in force at the moment
@@ -143,7 +126,8 @@ export class HttpClient {
     request.path = path;
     request.queryParameters = new Map(args.queryParameters ?? []);
     request.data = args.data;
-    request.headers = this.headersWith(own.headers);
+    request.headers = new Map(this.headers);
+    for (const [name, value] of own.headers ?? []) setHeader(request.headers, name, value);
     request.extra = new Map(own.extra ?? []);
     request.contentType = own.contentType ?? this.config.contentType;
     request.responseType = own.responseType ?? this.config.responseType ?? 'json';
@@ -157,18 +141,8 @@ export class HttpClient {
     return request;
   }
 
-  /** The client-wide headers with a request's own on top. */
-  private headersWith(own: ReadonlyMap<string, string> | undefined): Map<string, string> {
-    const headers = new Map(this.headers);
-    if (own !== undefined) for (const [name, value] of own) setHeader(headers, name, value);
-    return headers;
-  }
-
-  /**
-   * Runs the exchange through the interceptor chain and the transport; `beforeSend` runs between
-   * the request steps and the send (see `CallArguments.beforeSend`).
-   */
-  async fetch(initial: RequestOptions, beforeSend?: (request: RequestOptions) => Promise<void>): Promise<HttpResponse> {
+  /** Runs the exchange through the interceptor chain and the transport. */
+  async fetch(initial: RequestOptions): Promise<HttpResponse> {
     let options = initial;
     let failure: HttpClientError | null = null;
 
@@ -184,7 +158,6 @@ export class HttpClient {
     }
 
     if (failure === null) {
-      if (beforeSend !== undefined) await beforeSend(options);
       let response: HttpResponse | null = null;
       try {
         response = await this.send(options);

@@ -34,7 +34,6 @@ export function installSessionAuth(sdk: OrvanSDK, options: SessionAuthorizationO
     },
   });
   sdk.setAuthorizationProvider({
-    holdsCredentials: () => auth.token !== null || (options.sessionToken?.() ?? null) !== null,
     headersFor: async (api: API) => {
       const sessionToken = options.sessionToken?.() ?? null;
       // Before any session there is nothing to authorise with: the check fails, so nothing is sent.

@@ -375,7 +375,6 @@ describe('a fresh stored answer and the session', () => {
     checks = 0;
     held = true;
     sdk.setAuthorizationProvider({
-      holdsCredentials: () => held,
       headersFor: async () => {
         checks++;
         if (!held) throw new Error('dados null para refresh token');
@@ -385,18 +384,15 @@ describe('a fresh stored answer and the session', () => {
   });
   const fresh = () => new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache);
 
-  it('is given without the token check, which a read sent to the server still makes', async () => {
+  it('is given after the token check, as a read sent to the server is', async () => {
     await send(fresh());
     expect([checks, reads()]).toEqual([1, 1]);
     const hit = await send(fresh());
     expect([hit.tipoResponse, (hit.dataResponse as { served: number }).served]).toEqual([EnumCodeApi.ok, 1]);
-    expect([checks, reads()]).toEqual([1, 1]);
-    later(300);
-    await send(fresh());
-    expect([checks, reads()]).toEqual([2, 2]);
+    expect([checks, reads()]).toEqual([2, 1]);
   });
 
-  it('is not given without the session credentials, nor to a request of the previous user', async () => {
+  it('is not given when the token check fails, nor to a request of the previous user', async () => {
     await send(fresh());
     held = false;
     const signedOut = await send(fresh());
