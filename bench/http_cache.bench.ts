@@ -1,6 +1,9 @@
 // Measured: a 50 KB GET through the request method answered by the HTTP response cache from the
 // device, by a fresh cache instance (made and its index read untimed before each round, as after a
 // restart), so that the hit reads its entry file through the file port over the bridge to the host.
+// The request layer is set up as the module's start sets it: the facade is the session's own (whose
+// user a request is stamped with), signed in with a bearer session (whose token check a GET to the
+// server goes through), with the levelled logger's sink installed.
 // Baseline, the floor of such a hit: reading the same stored entry file over the bridge
 // (`files.readText`) and parsing it (`JSON.parse`), which no cached read can skip. Goal: at most 1.05.
 // Kept without a goal: against the same GET through the same request method and cache interceptor,
@@ -12,8 +15,14 @@ import { API } from '../src/common/sdk/api/api';
 import { EnumCodeApi, EnumLoadAPI, HttpMethod } from '../src/common/sdk/api/api_enums';
 import { ResponseAPI } from '../src/common/sdk/api/response_api';
 import { OrvanCacheManager } from '../src/common/sdk/cache/orvan_cache_manager';
-import { SdkLogger } from '../src/common/sdk/logger/sdk_logger';
+import { installSessionAuth } from '../src/common/sdk/auth/session_authorization';
+import { JWTToken } from '../src/common/sdk/auth/jwt_token';
+import { installSdkLogSink, SdkLogger } from '../src/common/sdk/logger/sdk_logger';
+import { AuthenticationToken } from '../src/common/sdk/model/authentication_token';
+import { setSdkLogSink } from '../src/common/sdk/sdk_log';
 import { OrvanSDK } from '../src/common/sdk/orvan_sdk';
+import { issueJwt } from '../sandbox/auth';
+import { defaultCredentials, defaultUser } from '../sandbox/seed';
 import type { BenchResult } from './run';
 import { jsonPayload, pairedRatio, startBridgedStack } from './support';
 
@@ -59,8 +68,19 @@ export default async function httpCacheBench(): Promise<BenchResult[]> {
   const { module, sandbox } = stack;
 
   SdkLogger.configure({ files: () => module.files, logFolder: async () => null });
+  installSdkLogSink();
   const sdk = new OrvanSDK({ http: module.http, cookies: module.cookies });
   sdk.setBaseUrl(sandbox.origin);
+  OrvanSDK.resetInstance(sdk);
+  const issued = Date.now();
+  const session = new AuthenticationToken({
+    consumerKey: defaultCredentials.consumerKey,
+    consumerSecret: defaultCredentials.consumerSecret,
+    refreshToken: defaultCredentials.refreshToken,
+    jwtToken: new JWTToken(issueJwt(defaultUser, issued)),
+    creationDate: issued,
+  });
+  installSessionAuth(sdk, { sessionToken: () => session });
   const folders = await module.files.folders();
   const cachePath = `${folders.documents}/orvan_engine/bench/networkCache/`;
   let cache = new OrvanCacheManager(cachePath, 3600, { files: module.files });
@@ -107,6 +127,8 @@ export default async function httpCacheBench(): Promise<BenchResult[]> {
       { name: 'http_cache hit after a restart vs a server GET', ratio: againstServer },
     ];
   } finally {
+    setSdkLogSink(null);
+    OrvanSDK.resetInstance();
     SdkLogger.configure({});
     await stack.close();
   }

@@ -5,13 +5,14 @@ import {
   HttpHeaders,
   HttpResponse,
   RequestOptions,
+  type DeviceAnswer,
   type ProgressCallback,
 } from '@/platform/http_client';
 import { left, right, type Either } from '@/runtime/either';
 import { JsonReadError } from '@/runtime/json';
 import { textOf } from '@/runtime/text_form';
 import type { API } from './api/api';
-import { EnumCodeApi, EnumHttpStatusCode, HttpMethod } from './api/api_enums';
+import { EnumCodeApi, EnumHttpStatusCode, EnumLoadAPI, HttpMethod } from './api/api_enums';
 import { HttpStatus, ResponseAPI, ResponseApiError } from './api/response_api';
 import type { APIGetVersionExternal } from './api/version/api_get_version';
 import { acceptLanguage, errorText } from './error_texts';
@@ -110,31 +111,41 @@ export class RequestMethod {
       }
       // Checked after the token check's wait, and for requests without authorisation too (a
       // refresh of the previous user's login carries that user's token).
-      if (session.userEpoch !== undefined && session.userEpoch !== asked)
-        return this.refusedForAnotherUser(api);
-      if (headers !== null) session.httpClient.headers = new Map(headers);
+      if (this.ofAnotherUser(asked)) return this.refusedForAnotherUser(api);
+      const client = session.httpClient;
+      if (headers !== null) client.headers = new Map(headers);
 
       const options = api.getOptions();
       if (api.isAuthenticated && api.useOAuth) options.headers!.set('Accept-Language', acceptLanguage());
       const queryParameters = sentParameters(api.getParameters());
       const url = api.getUrl();
-      const client = session.httpClient;
+
+      // A read that asks for a fresh stored answer may have it from the device before anything is
+      // built for sending (a request that keeps its answer's cookies takes the whole chain).
+      if (method === HttpMethod.get && api.loadApi === EnumLoadAPI.timeCache && !isCookieCapturing(api)) {
+        const stored = await client.answerFromDevice(url, { options, queryParameters }, 'GET');
+        if (stored !== null) {
+          try {
+            return this.storedResult(stored, api);
+          } catch (failure) {
+            // A stored answer its request cannot read is not kept.
+            await this.forgetStoredAnswer(stored.address);
+            throw failure;
+          }
+        }
+      }
 
       let response: HttpResponse;
       switch (method) {
         case HttpMethod.get:
-          response = await client.get(url, {
-            options,
-            queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
-          });
+          response = await client.get(url, { options, queryParameters, cancelToken: api.cancelToken });
           break;
         case HttpMethod.post:
           response = await client.post(url, {
             data: postBody,
             options,
             queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
+            cancelToken: api.cancelToken,
             onSendProgress: (sent, total) => {
               if (isTimedSend(api)) {
                 if (sent === total) api.enableTimer();
@@ -156,7 +167,7 @@ export class RequestMethod {
           response = await client.download(url, api.getPathOfFile(), {
             options: api.getOptions(),
             queryParameters,
-            ...(api.cancelToken ? { cancelToken: api.cancelToken } : {}),
+            cancelToken: api.cancelToken,
             onReceiveProgress: (received, total) => forwardProgress(api.onProgress, received, total),
           });
           break;
@@ -186,6 +197,12 @@ export class RequestMethod {
     } catch (failure) {
       return this.failed(api, failure);
     }
+  }
+
+  /** Whether a session of another user than the one a request was asked for took over. */
+  private ofAnotherUser(asked: number | undefined): boolean {
+    const current = this.session.userEpoch;
+    return current !== undefined && current !== asked;
   }
 
   private async forgetStoredAnswer(address: string): Promise<void> {
@@ -243,6 +260,21 @@ export class RequestMethod {
       result.tipoResponse = EnumCodeApi.error;
       return result;
     }
+  }
+
+  /** The request's typed result made from a stored answer, as from a 200 answer marked as coming from the device. */
+  private storedResult<T extends ResponseAPI>(stored: DeviceAnswer, api: API<T>): T | ResponseApiError {
+    const logs = sdkLogKeepsLines();
+    if (logs) {
+      const name = api.constructor.name;
+      this.log('debug', `Response API ${name}`);
+      this.log('debug', 'Response 200');
+      this.log('debug', `SEND CACHE ${name}`);
+    }
+    api.codeApi = EnumCodeApi.ok;
+    api.setData(stored.data);
+    if (logs) this.log('debug', `Fim request ${stored.address}`);
+    return api.getResponse();
   }
 
   /** Turns an answer into the request's typed result (2xx) or its error result. */

@@ -3,7 +3,7 @@ import { HttpFailure } from '../http';
 import { FakeNativeHttp, fakeResponse } from '../testing/fake_native_http';
 import { HttpClient } from './http_client';
 import { Step, type Interceptor } from './interceptors';
-import { CancelToken, HttpClientError, HttpResponse, MultipartForm, Options } from './types';
+import { CancelToken, HttpClientError, HttpResponse, MultipartForm, Options, RequestOptions } from './types';
 
 function client(native = new FakeNativeHttp()): { http: HttpClient; native: FakeNativeHttp } {
   return { http: new HttpClient(native, { baseUrl: 'https://srv.example/', responseType: 'json' }), native };
@@ -280,5 +280,41 @@ describe('HttpClient interceptor chain', () => {
     const replaced = new HttpResponse({ data: {}, requestOptions: response.requestOptions, dataText: '{}' });
     replaced.data = [];
     expect(replaced.dataJsonText()).toBeUndefined();
+  });
+});
+
+describe('HttpClient answers from the device', () => {
+  const extra = new Map<string, unknown>([['cache', true]]);
+  const device = (asked: string[]): Interceptor => ({
+    answerFromDevice: async (method, address, given) => {
+      asked.push(`${method} ${address} ${String(given.get('cache'))}`);
+      return { data: 'stored', address };
+    },
+  });
+
+  it('asks the first step that answers from the device, by the full address and the extras', async () => {
+    const { http, native } = client();
+    const asked: string[] = [];
+    http.interceptors.push({ onResponse: (r) => Step.next(r) }, device(asked), device(asked));
+    const options = new Options();
+    options.extra = extra;
+    const answer = await http.answerFromDevice(
+      '/x',
+      { options, queryParameters: new Map([['q', 'a b']]) },
+      'GET',
+    );
+    expect(answer).toEqual({ data: 'stored', address: 'https://srv.example/x?q=a%20b' });
+    expect([asked, native.calls.length]).toEqual([['GET https://srv.example/x?q=a%20b true'], 0]);
+  });
+
+  it.each([
+    ['no step answers from the device', []],
+    ['a request step comes first', [{ onRequest: (o: RequestOptions) => Step.next(o) }]],
+  ] as [string, Interceptor[]][])('gives none when %s', async (_label, before) => {
+    const { http } = client();
+    const asked: string[] = [];
+    http.interceptors.push(...before, ...(before.length === 0 ? [] : [device(asked)]));
+    expect(await http.answerFromDevice('/x', {}, 'GET')).toBeNull();
+    expect(asked).toEqual([]);
   });
 });

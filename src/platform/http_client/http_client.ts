@@ -5,7 +5,7 @@ import {
   type NativeHttpRequest,
   type NativeHttpResponse,
 } from '../http';
-import { Step, type Interceptor, type StepResult } from './interceptors';
+import { Step, type DeviceAnswer, type Interceptor, type StepResult } from './interceptors';
 import {
   CancelToken,
   encodePairs,
@@ -16,6 +16,7 @@ import {
   MultipartForm,
   Options,
   RequestOptions,
+  addressOf,
   type ProgressCallback,
   type ResponseType,
 } from './types';
@@ -64,15 +65,15 @@ export class HttpClient {
   }
 
   get(path: string, args: Omit<CallArguments, 'data' | 'onSendProgress'> = {}): Promise<HttpResponse> {
-    return this.request(path, { ...args, options: withMethod(args.options, 'GET') });
+    return this.fetch(this.compose(path, args, 'GET'));
   }
 
   post(path: string, args: CallArguments = {}): Promise<HttpResponse> {
-    return this.request(path, { ...args, options: withMethod(args.options, 'POST') });
+    return this.fetch(this.compose(path, args, 'POST'));
   }
 
   delete(path: string, args: CallArguments = {}): Promise<HttpResponse> {
-    return this.request(path, { ...args, options: withMethod(args.options, 'DELETE') });
+    return this.fetch(this.compose(path, args, 'DELETE'));
   }
 
   /** Writes the answer body to `savePath` (a file of the app folder). */
@@ -81,10 +82,7 @@ export class HttpClient {
     savePath: string,
     args: Omit<CallArguments, 'onSendProgress'> = {},
   ): Promise<HttpResponse> {
-    const options = this.compose(path, {
-      ...args,
-      options: withMethod(args.options, args.options?.method ?? 'GET'),
-    });
+    const options = this.compose(path, args);
     options.downloadTo = savePath;
     return this.fetch(options);
   }
@@ -95,13 +93,35 @@ export class HttpClient {
   }
 
   /**
-   * Builds the exchange. The client-wide headers are read here, synchronously, so a request
-   * carries the headers in force at the moment it is handed to the client.
+   * The answer the chain gives from the device to a request by its address alone, before the
+   * request is built (see `Interceptor.answerFromDevice`); null when it gives none, or when a
+   * request step that might change the request comes first. A request not answered still goes
+   * through the whole chain.
    */
-  compose(path: string, args: CallArguments): RequestOptions {
+  answerFromDevice(
+    path: string,
+    args: Pick<CallArguments, 'queryParameters' | 'options'>,
+    method: string,
+  ): Promise<DeviceAnswer | null> {
+    for (const interceptor of this.interceptors) {
+      if (interceptor.answerFromDevice !== undefined) {
+        const address = addressOf(this.baseUrl, path, args.queryParameters ?? new Map());
+        return interceptor.answerFromDevice(method, address, args.options?.extra ?? new Map());
+      }
+      if (interceptor.onRequest !== undefined) break;
+    }
+    return Promise.resolve(null);
+  }
+
+  /**
+   * Builds the exchange; the verb is the given one, else the options', else GET. The client-wide
+   * headers are read here, synchronously, so a request carries the headers in force at the moment
+   * it is handed to the client.
+   */
+  compose(path: string, args: CallArguments, method?: string): RequestOptions {
     const own = args.options ?? new Options();
     const request = new RequestOptions();
-    request.method = (own.method ?? 'GET').toUpperCase();
+    request.method = (method ?? own.method ?? 'GET').toUpperCase();
     request.baseUrl = this.baseUrl;
     request.path = path;
     request.queryParameters = new Map(args.queryParameters ?? []);
@@ -206,12 +226,6 @@ export class HttpClient {
 /** Steps may hand on answers of their own making, which need not be HttpResponse instances. */
 function forgetDataText(response: HttpResponse): void {
   if (response instanceof HttpResponse) response.forgetDataText();
-}
-
-function withMethod(options: Options | undefined, method: string): Options {
-  const copy = Object.assign(new Options(), options ?? {});
-  copy.method = method;
-  return copy;
 }
 
 function setHeader(headers: Map<string, string>, name: string, value: string): void {

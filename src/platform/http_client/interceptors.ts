@@ -25,8 +25,24 @@ export const Step = {
 
 type Awaitable<T> = T | Promise<T>;
 
+/** A stored body that answers an exchange from the device, and the address it is stored under. */
+export interface DeviceAnswer {
+  readonly data: unknown;
+  readonly address: string;
+}
+
 /** One link of the client's chain; each step is optional and passes on when absent. */
 export interface Interceptor {
+  /**
+   * Answers an exchange from the device by its verb, address and extras alone, before anything of
+   * it is built for sending; null when it does not. Asked by `HttpClient.answerFromDevice` only
+   * when no request step comes before it; a step that has it answers the same in `onRequest`.
+   */
+  answerFromDevice?(
+    method: string,
+    address: string,
+    extra: ReadonlyMap<string, unknown>,
+  ): Promise<DeviceAnswer | null>;
   onRequest?(options: RequestOptions): Awaitable<StepResult<RequestOptions>>;
   onResponse?(response: HttpResponse): Awaitable<StepResult<HttpResponse>>;
   onError?(error: HttpClientError): Awaitable<StepResult<HttpClientError>>;

@@ -127,11 +127,21 @@ export class RequestOptions {
 
   /** The full address: the path joined to the base URL unless it is a full URL, then the query. */
   get uri(): string {
-    const address = /^[a-z][a-z0-9+.-]*:\/\//i.test(this.path) ? this.path : joinUrl(this.baseUrl, this.path);
-    const query = encodeQuery(this.queryParameters);
-    if (query === '') return address;
-    return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+    return addressOf(this.baseUrl, this.path, this.queryParameters);
   }
+}
+
+/** The full address of a path: joined to the base URL unless it is a full URL, then the query. */
+export function addressOf(
+  baseUrl: string,
+  path: string,
+  queryParameters: ReadonlyMap<string, unknown>,
+): string {
+  const full = path.includes('://') && /^[a-z][a-z0-9+.-]*:\/\//i.test(path);
+  const address = full ? path : joinUrl(baseUrl, path);
+  const query = queryParameters.size === 0 ? '' : encodeQuery(queryParameters);
+  if (query === '') return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }
 
 function joinUrl(base: string, path: string): string {

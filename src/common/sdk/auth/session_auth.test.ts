@@ -138,7 +138,15 @@ describe('headers', () => {
     ['https://srv.example.evil/a', false],
     ['http://srv.example/a', false],
     ['https://other.example/avatar.png', false],
-  ])('%s may carry credentials: %s', (url, allowed) => {
+    ['//other.example/a', false],
+    ['/\\other.example/a', false],
+    ['/\t/other.example/a', false],
+    ['/\n/other.example/a', false],
+  ])('%j may carry credentials: %s', (url, allowed) => {
     expect(isSessionOrigin(url, 'https://srv.example')).toBe(allowed);
+  });
+
+  it('lends nothing under a base address that is not one', () => {
+    expect(isSessionOrigin('/relative/path', 'not an address')).toBe(false);
   });
 });

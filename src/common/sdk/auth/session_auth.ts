@@ -149,17 +149,34 @@ export class SessionAuth {
  * one whose origin is the session server's.
  */
 export function isSessionOrigin(url: string, baseUrl: string): boolean {
-  let base: URL;
-  try {
-    base = new URL(baseUrl);
-  } catch {
-    return false;
-  }
+  const base = parsedBase(baseUrl);
+  if (base === null) return false;
+  // A path from the root that starts with a plain character names no other host: only "//", a
+  // backslash or a tab or line break the parser drops could make one.
+  if (ROOTED_PATH.test(url)) return true;
   try {
     return new URL(url, base).origin === base.origin;
   } catch {
     return false;
   }
+}
+
+const ROOTED_PATH = /^\/[\w.~%-]/;
+
+/** The last base address parsed (every request of a session names the same one), or null when it is not one. */
+let lastBase: { readonly text: string; readonly url: URL | null } | null = null;
+
+function parsedBase(baseUrl: string): URL | null {
+  if (lastBase?.text !== baseUrl) {
+    let url: URL | null;
+    try {
+      url = new URL(baseUrl);
+    } catch {
+      url = null;
+    }
+    lastBase = { text: baseUrl, url };
+  }
+  return lastBase.url;
 }
 
 /** What the signer needs of a request object: its verb, full address, parameters and body. */

@@ -28,6 +28,14 @@ export function isEntryFolderName(name: string): boolean {
     !/[/\\\0]/.test(name)
   );
 }
+/** An entry file's text as it is on disk, with what a reader would find in it. */
+interface RememberedEntry {
+  readonly text: string;
+  readonly keyOffline: string;
+  /** When the answer was stored, in milliseconds since the epoch. */
+  readonly time: number;
+}
+
 /** Characters of entry texts kept in memory; the least recently used go first beyond it. */
 const MEMORY_CHARS = 8_000_000;
 
@@ -47,13 +55,13 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
    * Entry texts already on disk with their offline keys, by address, least recently used first: a
    * lookup need not read the file again, and a new answer for the address need not decode the old.
    */
-  private readonly memory = new Map<string, { readonly text: string; readonly keyOffline: string }>();
+  private readonly memory = new Map<string, RememberedEntry>();
   private memoryChars = 0;
   /**
-   * The offline keys of entries on disk too long to keep in memory, by address: a new answer for
-   * the address need not read and decode tens of megabytes again to learn it.
+   * The offline keys and times of entries on disk too long to keep in memory, by address: a new
+   * answer for the address need not read and decode tens of megabytes again to learn the key.
    */
-  private readonly longEntryOfflineKeys = new Map<string, string>();
+  private readonly longEntries = new Map<string, Omit<RememberedEntry, 'text'>>();
 
   constructor(
     /** The cache folder, ending in "/". */
@@ -92,23 +100,40 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
   async getCacheResponse(address: string): Promise<OrvanCacheResponse> {
     const folder = this.cacheIndex.get(address);
     if (folder === undefined) throw new Error(`No stored answer for ${address}`);
-    const text =
-      this.memory.get(address)?.text ??
-      (await this.files.readText(`${this.cachePath}${folder}/${ENTRY_FILE}`));
-    // Each reader gets its own copy of the body.
+    return this.entryOf(address, folder, this.memory.get(address)?.text ?? (await this.readEntryText(folder)));
+  }
+
+  /**
+   * When the stored answer of an address was stored, if it was read or written since the index
+   * was: a freshness check need not read it again.
+   */
+  storedTime(address: string): Date | undefined {
+    const time = (this.memory.get(address) ?? this.longEntries.get(address))?.time;
+    return time === undefined || !this.cacheIndex.has(address) ? undefined : new Date(time);
+  }
+
+  private readEntryText(folder: string): Promise<string> {
+    return this.files.readText(`${this.cachePath}${folder}/${ENTRY_FILE}`);
+  }
+
+  /** The stored answer read from an entry's text; each reader gets its own copy of the body. */
+  private entryOf(address: string, folder: string, text: string): OrvanCacheResponse {
     const entry = OrvanCacheResponse.fromJson(JSON.parse(text));
-    if (this.cacheIndex.get(address) === folder) this.remember(address, text, entry.keyOffline);
+    if (this.cacheIndex.get(address) === folder)
+      this.remember(address, { text, keyOffline: entry.keyOffline, time: entry.time.getTime() });
     return entry;
   }
 
-  private remember(address: string, text: string, keyOffline: string): void {
+  private remember(address: string, entry: RememberedEntry): void {
     this.forget(address);
+    const { text } = entry;
     if (text.length > MEMORY_CHARS) {
-      this.longEntryOfflineKeys.set(address, keyOffline);
+      this.longEntries.set(address, { keyOffline: entry.keyOffline, time: entry.time });
       return;
     }
-    this.memory.set(address, { text, keyOffline });
+    this.memory.set(address, entry);
     this.memoryChars += text.length;
+    if (this.memoryChars <= MEMORY_CHARS) return;
     for (const [oldest, kept] of this.memory) {
       if (this.memoryChars <= MEMORY_CHARS) break;
       this.memory.delete(oldest);
@@ -117,7 +142,7 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
   }
 
   private forget(address: string): void {
-    this.longEntryOfflineKeys.delete(address);
+    this.longEntries.delete(address);
     const kept = this.memory.get(address);
     if (kept === undefined) return;
     this.memory.delete(address);
@@ -126,7 +151,7 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
 
   /** The offline key of the stored answer of an address; "" when there is none or none is stored. */
   private async storedOfflineKey(address: string): Promise<string> {
-    const kept = this.memory.get(address)?.keyOffline ?? this.longEntryOfflineKeys.get(address);
+    const kept = (this.memory.get(address) ?? this.longEntries.get(address))?.keyOffline;
     if (kept !== undefined && this.cacheIndex.has(address)) return kept;
     return (await this.readCacheResponse(address))?.keyOffline ?? '';
   }
@@ -136,9 +161,11 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
    * valid counts as absent and leaves the index.
    */
   async readCacheResponse(address: string): Promise<OrvanCacheResponse | null> {
-    if (!this.cacheIndex.has(address)) return null;
+    const folder = this.cacheIndex.get(address);
+    if (folder === undefined) return null;
     try {
-      return await this.getCacheResponse(address);
+      // Read here rather than through getCacheResponse: one wait less on every hit.
+      return this.entryOf(address, folder, this.memory.get(address)?.text ?? (await this.readEntryText(folder)));
     } catch (error) {
       this.logDebug(`Entrada do cache ilegivel ${address}: ${error instanceof Error ? error.message : ''}`);
       // The removal runs after the current step, so a caller inside a step never waits for itself.
@@ -176,13 +203,18 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
         }
       }
       const extraText = JSON.stringify(kept === null ? null : Object.fromEntries(kept));
-      // The offline key as a reader of the file will find it.
-      const keyOffline = OrvanCacheResponse.fromJson({
+      // The offline key and the time as a reader of the file will find them.
+      const written = OrvanCacheResponse.fromJson({
         key,
         time: toLocalIso(time),
         extra: JSON.parse(extraText) as unknown,
-      }).keyOffline;
-      await this._saveCacheWithResponse(entryText(key, dataText, time, extraText), key, address, keyOffline);
+      });
+      const text = entryText(key, dataText, time, extraText);
+      await this._saveCacheWithResponse(text, key, address, {
+        text,
+        keyOffline: written.keyOffline,
+        time: written.time.getTime(),
+      });
     });
     // A write that fails leaves the index as it was; the failure goes to the error report.
     write.catch((error: unknown) => reportError(error, 'NetworkCacheService'));
@@ -193,12 +225,12 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
     text: string,
     key: string,
     address: string,
-    keyOffline: string,
+    entry: RememberedEntry,
   ): Promise<void> {
     // The write makes the entry's folder.
     await this.files.writeText(`${this.cachePath}${key}/${ENTRY_FILE}`, text);
     this.cacheIndex.set(address, key);
-    this.remember(address, text, keyOffline);
+    this.remember(address, entry);
     await this._saveCache();
   }
 

@@ -368,6 +368,60 @@ describe('requests without a session token', () => {
   });
 });
 
+describe('a fresh stored answer and the session', () => {
+  let checks: number;
+  let held: boolean;
+  beforeEach(() => {
+    checks = 0;
+    held = true;
+    sdk.setAuthorizationProvider({
+      headersFor: async () => {
+        checks++;
+        if (!held) throw new Error('dados null para refresh token');
+        return new Map([['Authorization', 'Bearer test-token']]);
+      },
+    });
+  });
+  const fresh = () => new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache);
+
+  it('is given after the token check, as a read sent to the server is', async () => {
+    await send(fresh());
+    expect([checks, reads()]).toEqual([1, 1]);
+    const hit = await send(fresh());
+    expect([hit.tipoResponse, (hit.dataResponse as { served: number }).served]).toEqual([EnumCodeApi.ok, 1]);
+    expect([checks, reads()]).toEqual([2, 1]);
+  });
+
+  it('is not given when the token check fails, nor to a request of the previous user', async () => {
+    await send(fresh());
+    held = false;
+    const signedOut = await send(fresh());
+    expect([signedOut.tipoResponse, signedOut.dataResponse]).toEqual([EnumCodeApi.error, errorText('errorUnknown')]);
+    held = true;
+    const ofPrevious = fresh();
+    ofPrevious.userEpoch = sdk.userEpoch - 1;
+    expect((await send(ofPrevious)).tipoResponse).toBe(EnumCodeApi.error);
+    expect(reads()).toBe(1);
+  });
+
+  it('read once and then stale is not read again for the next read, which goes to the server', async () => {
+    await send(fresh());
+    later(300);
+    const reading = vi.spyOn(OrvanCacheResponse, 'fromJson');
+    try {
+      const restarted = new OrvanCacheManager(manager().cachePath, 300, { files, now: () => clock });
+      await restarted.ready;
+      const address = `${server.origin}/cache/items`;
+      const extra = new Map<string, unknown>([['cache', true], ['useTimeCache', 'timeCache']]);
+      expect(await restarted.answerFromDevice('GET', address, extra)).toBeNull();
+      expect(await restarted.answerFromDevice('GET', address, extra)).toBeNull();
+      expect(reading).toHaveBeenCalledTimes(1);
+    } finally {
+      reading.mockRestore();
+    }
+  });
+});
+
 describe('offline items', () => {
   it("are read back by the session facade without the server, at the request's address with its parameters", async () => {
     const withQuery = (state: number) => {

@@ -5,6 +5,7 @@ import {
   HttpResponse,
   RequestOptions,
   Step,
+  type DeviceAnswer,
   type Interceptor,
   type StepResult,
 } from '@/platform/http_client';
@@ -64,6 +65,8 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
   cacheSeconds: number;
   /** Completes once the index is read and the earlier layout carried over. */
   readonly ready: Promise<void>;
+  /** Whether `ready` has completed: a request then need not wait for it. */
+  private isReady = false;
   private readonly _cacheService: NetworkCacheService;
   private readonly files: AppFiles;
   private readonly now: () => Date;
@@ -81,7 +84,11 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
     this._cacheService = new NetworkCacheService(cachePath, this.files);
     // The earlier layout's file is read while the index is read; it is carried over once the index is in.
     const earlier = this._loadFile(`${cachePath}${this.nameFile}`);
-    this.ready = this._cacheService.ready.then(() => this._checkPath(earlier));
+    this.ready = this._cacheService.ready
+      .then(() => this._checkPath(earlier))
+      .then(() => {
+        this.isReady = true;
+      });
   }
 
   override get loggerClassName(): string {
@@ -104,22 +111,38 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
   }
 
   async onRequest(options: RequestOptions): Promise<StepResult<RequestOptions>> {
-    await this.ready;
-    const address = options.uri;
-    this.logDebug(`Cache onRequest ${address}`);
-    const extra = options.extra;
-    if (!extra.has('useTimeCache') || extra.get('cache') !== true) return Step.next(options);
-    // A read is answered from the device before sending only when it asks for a fresh answer and
-    // one is stored; a request without a token goes to the server like any other, so that an
-    // expired session is seen as such. Offline, the error step still answers from the device.
-    if (extra.get('useTimeCache') !== 'timeCache') return Step.next(options);
+    const answer = await this.answerFromDevice(options.method, options.uri, options.extra);
+    return answer === null
+      ? Step.next(options)
+      : Step.resolve(this._configResponseCache(answer.data, answer.address));
+  }
+
+  /**
+   * The stored answer of a read that asks for a fresh one, while it is fresh; null otherwise. A
+   * request the session cannot authorise fails its token check before it gets here. Offline, the
+   * error step still answers from the device.
+   */
+  async answerFromDevice(
+    method: string,
+    address: string,
+    extra: ReadonlyMap<string, unknown>,
+  ): Promise<DeviceAnswer | null> {
+    if (!this.isReady) await this.ready;
+    // The lines are written out only for a logger that prints them: every request passes here.
+    const logs = SdkLogger.consoleLogEnabled;
+    if (logs) this.logDebug(`Cache onRequest ${address}`);
+    if (extra.get('cache') !== true || extra.get('useTimeCache') !== 'timeCache') return null;
     // A post is never stored, so what is stored under its address is some other request's answer.
-    if (options.method.toUpperCase() === 'POST') return Step.next(options);
-    if (!this._cacheService.contains(address)) return Step.next(options);
+    if (method.toUpperCase() === 'POST') return null;
+    if (!this._cacheService.contains(address)) return null;
+    // An entry read or written since the index was is known to be stale without reading it again.
+    const known = this._cacheService.storedTime(address);
+    if (known !== undefined && !this._checkTimeCacheSend(known)) return null;
     const stored = await this._cacheService.readCacheResponse(address);
-    if (stored === null || !this._checkTimeCacheSend(stored.time)) return Step.next(options);
-    this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
-    return Step.resolve(this._configResponseCache(stored, address));
+    if (stored === null) return null;
+    if (stored.time.getTime() !== known?.getTime() && !this._checkTimeCacheSend(stored.time)) return null;
+    if (logs) this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
+    return { data: stored.data, address };
   }
 
   async onResponse(response: HttpResponse): Promise<StepResult<HttpResponse>> {
@@ -273,15 +296,15 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
 
   async _sendCache(address: string): Promise<HttpResponse | null> {
     const stored = await this._cacheService.readCacheResponse(address);
-    return stored === null ? null : this._configResponseCache(stored, address);
+    return stored === null ? null : this._configResponseCache(stored.data, address);
   }
 
-  /** A 200 answer made from a stored one, marked as coming from the device. */
-  _configResponseCache(stored: OrvanCacheResponse, address: string): HttpResponse {
+  /** A 200 answer made from a stored body, marked as coming from the device. */
+  _configResponseCache(data: unknown, address: string): HttpResponse {
     const request = new RequestOptions();
     request.path = address;
     return new HttpResponse({
-      data: stored.data,
+      data,
       requestOptions: request,
       status: 200,
       extra: new Map([['sendForCache', true]]),
