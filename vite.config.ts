@@ -198,6 +198,43 @@ function defaultThemesOnFirstUse(): Plugin {
   };
 }
 
+/**
+ * The UI kit's styling engine makes, as it loads, a styled component for each of some 135 HTML and
+ * SVG tags (`styled.div` and the like), which neither the kit nor the module uses: the kit calls
+ * the engine with a tag. The build has each one made on its first read instead, in the middle of
+ * nothing, rather than all of them in the middle of the start-up; it fails loudly if the engine's
+ * code changes shape.
+ */
+function styledTagsOnFirstUse(): Plugin {
+  const engineModule = /\/node_modules\/@emotion\/styled\/dist\/emotion-styled\.browser\.esm\.js$/;
+  const madeAtLoad = /tags\.forEach\(function \(tagName\) \{\n\s*styled\[tagName\] = styled\(tagName\);\n\}\);/;
+  const onFirstUse = [
+    'tags.forEach(function (tagName) {',
+    '  Object.defineProperty(styled, tagName, {',
+    '    configurable: true,',
+    '    enumerable: true,',
+    '    get: function () {',
+    '      var made = styled(tagName);',
+    '      Object.defineProperty(styled, tagName, { value: made, writable: true, enumerable: true, configurable: true });',
+    '      return made;',
+    '    },',
+    '    set: function (value) {',
+    '      Object.defineProperty(styled, tagName, { value: value, writable: true, enumerable: true, configurable: true });',
+    '    },',
+    '  });',
+    '});',
+  ].join('\n');
+  return {
+    name: 'styled-tags-on-first-use',
+    apply: 'build',
+    transform(code, id) {
+      if (!engineModule.test(id)) return null;
+      if (!madeAtLoad.test(code)) throw new Error(`styled-tags-on-first-use: ${id} no longer makes its tags as it loads`);
+      return { code: code.replace(madeAtLoad, onFirstUse), map: null };
+    },
+  };
+}
+
 /** The comment that has V8 compile every function of a script with the script itself. */
 const compileAllHint = '//# allFunctionsCalledOnLoad\n';
 
@@ -346,6 +383,7 @@ export default defineConfig({
     largestStartUpScriptsFirst(),
     themesWithoutCssVariables(),
     defaultThemesOnFirstUse(),
+    styledTagsOnFirstUse(),
     compileStartUpWhole(),
   ],
   resolve: { alias: srcAlias },
