@@ -206,7 +206,7 @@ function defaultThemesOnFirstUse(): Plugin {
  * code changes shape.
  */
 function styledTagsOnFirstUse(): Plugin {
-  const engineModule = /\/node_modules\/@emotion\/styled\/dist\/emotion-styled\.browser\.esm\.js$/;
+  const engineModule = /\/node_modules\/@emotion\/styled\/dist\/emotion-styled\.browser(\.development)?\.esm\.js$/;
   const madeAtLoad = /tags\.forEach\(function \(tagName\) \{\n\s*styled\[tagName\] = styled\(tagName\);\n\}\);/;
   const onFirstUse = [
     'tags.forEach(function (tagName) {',
@@ -394,6 +394,9 @@ export default defineConfig({
     // every picture coming inside the start-up code.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     modulePreload: {
+      // The browsers the module runs in (Chromium and the system web views built on it) preload
+      // modules themselves: the start-up code carries no stand-in for those that do not.
+      polyfill: false,
       // A chunk loaded by import() has the chunks it imports preloaded with it, but not the start-up
       // chunks: they are in before any code runs, and naming them would cost every import() a
       // lookup for each of them.
