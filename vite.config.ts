@@ -201,9 +201,8 @@ function defaultThemesOnFirstUse(): Plugin {
 /**
  * The UI kit's styling engine makes, as it loads, a styled component for each of some 135 HTML and
  * SVG tags (`styled.div` and the like), which neither the kit nor the module uses: the kit calls
- * the engine with a tag. The build has each one made on its first read instead, in the middle of
- * nothing, rather than all of them in the middle of the start-up; it fails loudly if the engine's
- * code changes shape.
+ * the engine with a tag. The build has each one made on its first read instead, rather than all of
+ * them in the middle of the start-up; it fails loudly if the engine's code changes shape.
  */
 function styledTagsOnFirstUse(): Plugin {
   const engineModule = /\/node_modules\/@emotion\/styled\/dist\/emotion-styled\.browser(\.development)?\.esm\.js$/;
