@@ -198,6 +198,42 @@ function defaultThemesOnFirstUse(): Plugin {
   };
 }
 
+/**
+ * The UI kit's styling engine makes, as it loads, a styled component for each of some 135 HTML and
+ * SVG tags (`styled.div` and the like), which neither the kit nor the module uses: the kit calls
+ * the engine with a tag. The build has each one made on its first read instead, rather than all of
+ * them in the middle of the start-up; it fails loudly if the engine's code changes shape.
+ */
+function styledTagsOnFirstUse(): Plugin {
+  const engineModule = /\/node_modules\/@emotion\/styled\/dist\/emotion-styled\.browser(\.development)?\.esm\.js$/;
+  const madeAtLoad = /tags\.forEach\(function \(tagName\) \{\n\s*styled\[tagName\] = styled\(tagName\);\n\}\);/;
+  const onFirstUse = [
+    'tags.forEach(function (tagName) {',
+    '  Object.defineProperty(styled, tagName, {',
+    '    configurable: true,',
+    '    enumerable: true,',
+    '    get: function () {',
+    '      var made = styled(tagName);',
+    '      Object.defineProperty(styled, tagName, { value: made, writable: true, enumerable: true, configurable: true });',
+    '      return made;',
+    '    },',
+    '    set: function (value) {',
+    '      Object.defineProperty(styled, tagName, { value: value, writable: true, enumerable: true, configurable: true });',
+    '    },',
+    '  });',
+    '});',
+  ].join('\n');
+  return {
+    name: 'styled-tags-on-first-use',
+    apply: 'build',
+    transform(code, id) {
+      if (!engineModule.test(id)) return null;
+      if (!madeAtLoad.test(code)) throw new Error(`styled-tags-on-first-use: ${id} no longer makes its tags as it loads`);
+      return { code: code.replace(madeAtLoad, onFirstUse), map: null };
+    },
+  };
+}
+
 /** The comment that has V8 compile every function of a script with the script itself. */
 const compileAllHint = '//# allFunctionsCalledOnLoad\n';
 
@@ -346,6 +382,7 @@ export default defineConfig({
     largestStartUpScriptsFirst(),
     themesWithoutCssVariables(),
     defaultThemesOnFirstUse(),
+    styledTagsOnFirstUse(),
     compileStartUpWhole(),
   ],
   resolve: { alias: srcAlias },
@@ -356,6 +393,9 @@ export default defineConfig({
     // every picture coming inside the start-up code.
     assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     modulePreload: {
+      // The browsers the module runs in (Chromium and the system web views built on it) preload
+      // modules themselves: the start-up code carries no stand-in for those that do not.
+      polyfill: false,
       // A chunk loaded by import() has the chunks it imports preloaded with it, but not the start-up
       // chunks: they are in before any code runs, and naming them would cost every import() a
       // lookup for each of them.

@@ -7,14 +7,16 @@ import { setPlatform } from './platform/index';
 
 async function start(): Promise<void> {
   const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:';
-  const root = createRoot(document.getElementById('root')!);
+  const container = document.getElementById('root')!;
   if (new URLSearchParams(window.location.search).has('gallery')) {
     const { startGallery } = await import('./common/widget/gallery/gallery_main');
-    return startGallery(root);
+    return startGallery(createRoot(container));
   }
+  // The bridge's socket opens first: React's root is made while the host answers it.
+  const connecting = connectBridgePlatform(`${scheme}//${window.location.host}/bridge`);
+  const root = createRoot(container);
   try {
-    const platform = await connectBridgePlatform(`${scheme}//${window.location.host}/bridge`);
-    setPlatform(platform);
+    setPlatform(await connecting);
   } catch (error) {
     root.render(<p role="alert">The host is not reachable: {String(error)}</p>);
     return;

@@ -117,3 +117,15 @@ it('the page names its start-up scripts largest first, and no import() preloads 
   expect(preloaded.length).toBeGreaterThan(0);
   expect(preloaded.filter((file) => startUp.has(file))).toEqual([]);
 }, 120_000);
+
+it('the start-up code makes no styled component per tag as it loads, and carries no module-preload stand-in', async () => {
+  const chunks = chunksOf(await moduleItems());
+  const entry = [...chunks.values()].find((c) => c.isEntry)!;
+  const startUp = [...withImports(chunks, entry)].map((file) => chunks.get(file)!);
+  // The styling engine's loop over its tags, as the minifier writes it.
+  const tagsMadeAtLoad = /\.forEach\(function\((\w+)\)\{(\w+)\[\1\]=\2\(\1\)\}\)/;
+  const engine = startUp.filter((c) => c.moduleIds.some((id) => id.includes('/@emotion/styled/dist/')));
+  expect(engine).toHaveLength(1);
+  expect(startUp.filter((c) => tagsMadeAtLoad.test(c.code)).map((c) => c.name)).toEqual([]);
+  expect(startUp.flatMap((c) => c.moduleIds).filter((id) => id.includes('modulepreload-polyfill'))).toEqual([]);
+}, 120_000);

@@ -22,10 +22,13 @@ const steel = cssColor(KitColors.secondaryText);
 const red = cssColor(KitColors.error);
 
 // Letters with accents and other marks are let through: the module speaks Spanish and Portuguese.
-const disallowed = /[^\p{L}\p{M}\p{N}_\s.,!?;:'"()[\]{}<>@#$%^&*+=/|`~-]/gu;
+// Made on the first filtered text: building its classes of letters, marks and digits is work that
+// the start-up, which loads this module, does not need.
+let disallowed: RegExp | null = null;
 
 /** The text with the characters an input field refuses taken out. */
 export function filterInputText(value: string): string {
+  disallowed ??= /[^\p{L}\p{M}\p{N}_\s.,!?;:'"()[\]{}<>@#$%^&*+=/|`~-]/gu;
   return value.replace(disallowed, '');
 }
 
