@@ -149,6 +149,9 @@ function withFocused(range: Range, focused: number | null): number[] {
 // The container's height is the rows' total, set by the virtualiser, so its size needs no content.
 const containedRows: CSSProperties = { contain: 'size layout style' };
 const containedRow: CSSProperties = { contain: 'layout style' };
+// A row in the flow holds its content's margins as a placed row does (each its own formatting
+// context), so that the heights measured before the virtualiser is in are those it measures.
+const plainRow: CSSProperties = { width: '100%', display: 'flow-root' };
 
 function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -332,7 +335,7 @@ export function VirtualList({
               : { 'aria-rowindex': item.index + 1 })}
             style={
               plain
-                ? { width: '100%' }
+                ? plainRow
                 : { position: 'absolute', top: 0, left: 0, width: '100%', ...(containRows ? containedRow : {}), transform: `translateY(${item.start - margin}px)` }
             }
           >
