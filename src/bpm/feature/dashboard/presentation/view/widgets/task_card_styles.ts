@@ -44,7 +44,7 @@ const sheet = `
 .task-card-icon-row{display:flex;gap:6px;align-items:flex-start}
 .task-card-centred{align-items:center}
 .task-card-icon::before{content:"";display:inline-block;flex-shrink:0;width:14px;height:14px;background:center / contain no-repeat}
-.task-card-due-prefix{color:#8C8D8F}
+.task-card-due-prefix{color:#8C8D8F;font-weight:400}
 .task-card-stored{font-size:${rem(10)}}
 `;
 

@@ -68,6 +68,8 @@ describe('deadline line of a task card', () => {
     const line = screen.getByTestId('deadline');
     expect(line).toHaveTextContent(text);
     expect(within(line).getByText(text.replace(/^Due /, ''))).toHaveStyle({ color, fontWeight: weight });
+    // The prefix keeps its own grey in regular weight, whatever the deadline's look.
+    if (deadline !== null) expect(within(line).getByText('Due')).toHaveStyle({ color: '#8C8D8F', fontWeight: '400' });
   });
 });
 

@@ -296,11 +296,10 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
           </span>
         </div>
         <div className={cardLineWithIcon(cardClass.deadline, 'assets/icons/ic_calendary_circle.svg')} data-testid="deadline">
-          <span>
+          {/* The prefix inside the deadline's own text, which the line lays out beside its picture. */}
+          <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
             {line.prefix !== null && <span className={cardClass.duePrefix}>{`${line.prefix} `}</span>}
-            <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
-              {line.text}
-            </span>
+            {line.text}
           </span>
         </div>
         {stored !== null && (
