@@ -76,4 +76,15 @@ describe('VirtualList', () => {
     expect(document.activeElement).toBe(button);
     expect(drawn).toHaveBeenLastCalledWith(Array.from({ length: 46 }, (_, at) => at));
   });
+
+  it('with contained rows, lays each row and their container out on their own, and the rows drawn first hold their margins as placed rows do', async () => {
+    vi.resetModules();
+    const fresh = await import('./virtual_list');
+    render(<fresh.VirtualList count={1000} containRows estimateRowHeight={20} row={(at) => <p>{`row ${at}`}</p>} />);
+    const rows = screen.getAllByRole('listitem');
+    expect(rows[0]!.style.display).toBe('flow-root');
+    await waitFor(() => expect(rows[0]!.style.position).toBe('absolute'));
+    // Layout containment only: style containment makes every row a scope the browser keeps track of.
+    expect([rows[0]!.style.contain, rows[0]!.parentElement!.style.contain]).toEqual(['layout', 'size layout']);
+  });
 });

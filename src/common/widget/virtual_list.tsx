@@ -147,8 +147,14 @@ function withFocused(range: Range, focused: number | null): number[] {
 }
 
 // The container's height is the rows' total, set by the virtualiser, so its size needs no content.
-const containedRows: CSSProperties = { contain: 'size layout style' };
-const containedRow: CSSProperties = { contain: 'layout style' };
+// Layout containment only: style containment (counters and quotes, which rows do not use) makes each
+// row a scope the browser keeps track of, which made styling a row that scrolls in cost more the
+// more rows the list had drawn before.
+const containedRows: CSSProperties = { contain: 'size layout' };
+const containedRow: CSSProperties = { contain: 'layout' };
+// A row in the flow holds its content's margins as a placed row does (each its own formatting
+// context), so that the heights measured before the virtualiser is in are those it measures.
+const plainRow: CSSProperties = { width: '100%', display: 'flow-root' };
 
 function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -332,7 +338,7 @@ export function VirtualList({
               : { 'aria-rowindex': item.index + 1 })}
             style={
               plain
-                ? { width: '100%' }
+                ? plainRow
                 : { position: 'absolute', top: 0, left: 0, width: '100%', ...(containRows ? containedRow : {}), transform: `translateY(${item.start - margin}px)` }
             }
           >

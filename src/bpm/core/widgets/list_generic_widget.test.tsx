@@ -12,6 +12,20 @@ import { FakeListBloc, fakeOfflineManager, listUnion, page, pageEvents, tasks } 
 import { renderScreen } from './testing/screen_harness';
 import { setTaskCardWidget, TaskCardView, TypeTaskCard } from './task_card_slot';
 import { TaskCardWidget } from '../../feature/dashboard/presentation/view/widgets/task_card_widget';
+import type { VirtualListProps } from '@/common/widget/virtual_list';
+
+// The row key functions the list gives its virtualised rows, as given.
+const rowKeyFunctions = vi.hoisted(() => new Set<unknown>());
+vi.mock('@/common/widget/virtual_list', async (actual) => {
+  const real = await actual<typeof import('@/common/widget/virtual_list')>();
+  return {
+    ...real,
+    VirtualList: (props: VirtualListProps) => {
+      rowKeyFunctions.add(props.rowKey);
+      return <real.VirtualList {...props} />;
+    },
+  };
+});
 
 function rows(overrides: Partial<RowWidgetGeneric> = {}): RowWidgetGeneric {
   return {
@@ -223,6 +237,20 @@ describe('ListGenericWidget over bloc state sequences', () => {
     scrollTo(20_000 - 800);
     expect(asked()).toBe(1);
     expect(bloc.lastEvent).toMatchObject({ offset: 1000, loadApi: EnumLoadAPI.timeCache });
+  });
+
+  it('keeps one row key function while its rows keep their keys', () => {
+    const u = listUnion('TasksState', 'tasksComplete');
+    const bloc = new FakeListBloc(u.loaded(page(tasks(1000, 1), true)));
+    const ref = createRef<ListGenericWidgetState>();
+    renderScreen(() => (
+      <ListGenericWidget bloc={bloc} rowWidget={rows()} eventGeneric={pageEvents} offlineManager={null} stateRef={ref} ownBloc />
+    ));
+    rowKeyFunctions.clear();
+    // The list drawn again with the same rows, as offline facts read or a tick draw it: a new function
+    // would have the virtualiser place all thousand rows again each time.
+    for (let build = 0; build < 3; build++) act(() => ref.current!.onChange());
+    expect(rowKeyFunctions.size).toBe(1);
   });
 
   it('an error shows the error view; its retry asks the first page from the server', () => {

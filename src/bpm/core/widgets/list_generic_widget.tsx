@@ -181,15 +181,25 @@ function useDrawnRows(): (task: TasksCompleteModel, inputs: readonly unknown[], 
 /** About the height of a task card, until the drawn cards are measured. */
 const estimatedRowHeight = 150;
 
+/** The rows' keys: by row, and the key of the row at an index. */
+interface RowKeys {
+  readonly byRow: ReadonlyMap<unknown, string>;
+  /** The same function for as long as the rows keep their keys, as the virtualiser takes it. */
+  readonly at: (index: number) => string;
+}
+
 /**
  * The rows' keys, found again only when the list changed: a list of thousands is walked once per
- * page, not at every drawing of the rows in view.
+ * page, not at every drawing of the rows in view. The key function stays the same function between
+ * those walks, since the virtualiser places every row again whenever it is given a new one.
  */
-function useRowKeys(items: readonly unknown[]): Map<unknown, string> {
-  const known = useRef<{ items: readonly unknown[]; length: number; keys: Map<unknown, string> } | null>(null);
+function useRowKeys(items: readonly unknown[]): RowKeys {
+  const known = useRef<{ items: readonly unknown[]; length: number; keys: RowKeys } | null>(null);
   const before = known.current;
   if (before !== null && before.items === items && before.length === items.length) return before.keys;
-  const keys = taskRowKeys(items);
+  const byRow = taskRowKeys(items);
+  // A row without its own key keeps its place as key.
+  const keys: RowKeys = { byRow, at: (index) => byRow.get(items[index]) ?? `#${index}` };
   known.current = { items, length: items.length, keys };
   return keys;
 }
@@ -277,6 +287,8 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
 
   const { facts: offlineFacts, readDrawn } = useOfflineFacts(version);
   const drawnRow = useDrawnRows();
+  // A row is keyed by its record, so a row that stays in the list keeps its card and a card is never
+  // reused for another record after a reload.
   const rowKeys = useRowKeys(items);
   // One set of handlers on the list for the long press of every task row; what a row's press does
   // is known once the rows are drawn.
@@ -460,16 +472,13 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     });
   };
 
-  // A row is keyed by its record, so a row that stays in the list keeps its card and a card is never
-  // reused for another record after a reload; a row without its own key keeps its place as key.
-  const keyOf = (item: unknown, at: number): string => rowKeys.get(item) ?? `#${at}`;
   // What every task row draws besides its task: a row is drawn again only when one of these changes.
   const rowInputs = [rowWidget, t, router, offlineManager, state.selectMode, state.selectType, state.selectedCount, firstSelected, enableLongPress, replacementId];
 
   // A row's content: a task row is drawn again only when what it shows changed.
   const rowOf = (item: unknown, at: number): ReactNode => {
     if (!isTask(item)) return rowWidget.getWidget(item);
-    const key = keyOf(item, at);
+    const key = rowKeys.at(at);
     taskByRow.set(key, item);
     const facts = offlineFacts.get(item) ?? notOffline;
     return drawnRow(item, [...rowInputs, key, facts, ...taskLook(item)], () =>
@@ -498,8 +507,8 @@ export function ListGenericWidget(props: ListGenericWidgetProps) {
     <VirtualList
       count={items.length}
       row={(at) => rowOf(items[at], at)}
-      rowKey={(at) => keyOf(items[at], at)}
-      rowAttributes={(at) => (isTask(items[at]) ? { 'data-row': keyOf(items[at], at) } : undefined)}
+      rowKey={rowKeys.at}
+      rowAttributes={(at) => (isTask(items[at]) ? { 'data-row': rowKeys.at(at) } : undefined)}
       estimateRowHeight={estimatedRowHeight}
       containRows
       initialHeight={threshold * 2}

@@ -13,6 +13,7 @@ export const cardClass = {
   row: 'task-card',
   rowDisabled: 'task-card task-card-disabled',
   body: 'task-card-body',
+  bodyDisabled: 'task-card-body task-card-disabled',
   marks: 'task-card-marks',
   button: 'task-card-button',
   buttonNoTaps: 'task-card-button task-card-no-taps',
@@ -42,8 +43,8 @@ const sheet = `
 .task-card-number{color:#FFFFFF;border-radius:7px;padding:1px 6px;font-weight:700}
 .task-card-icon-row{display:flex;gap:6px;align-items:flex-start}
 .task-card-centred{align-items:center}
-.task-card-icon{display:inline-block;flex-shrink:0;width:14px;height:14px;background:center / contain no-repeat}
-.task-card-due-prefix{color:#8C8D8F}
+.task-card-icon::before{content:"";display:inline-block;flex-shrink:0;width:14px;height:14px;background:center / contain no-repeat}
+.task-card-due-prefix{color:#8C8D8F;font-weight:400}
 .task-card-stored{font-size:${rem(10)}}
 `;
 
@@ -51,12 +52,17 @@ const sheet = `
 const cardIcons = ['assets/icons/ic_person_grey.svg', 'assets/icons/ic_calendary_circle.svg'] as const;
 export type CardIcon = (typeof cardIcons)[number];
 
-export function cardIconClass(asset: CardIcon): string {
-  return `${cardClass.icon} ${cardClass.icon}-${cardIcons.indexOf(asset)}`;
+/**
+ * The classes of a card line headed by a 14-pixel decorative picture, which the style sheet draws
+ * before the line's text: a list draws two per card as its rows scroll in, and an element (let
+ * alone an image, one more resource and load event) per picture is one more node to make and style.
+ */
+export function cardLineWithIcon(line: string, asset: CardIcon): string {
+  return `${line} ${cardClass.icon} ${cardClass.icon}-${cardIcons.indexOf(asset)}`;
 }
 
 function iconRules(): string {
-  return cardIcons.map((asset, at) => `.${cardClass.icon}-${at}{background-image:url("${assetUrl(asset)}")}`).join('\n');
+  return cardIcons.map((asset, at) => `.${cardClass.icon}-${at}::before{background-image:url("${assetUrl(asset)}")}`).join('\n');
 }
 
 let added = false;

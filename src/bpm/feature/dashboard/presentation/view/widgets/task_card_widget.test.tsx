@@ -26,6 +26,7 @@ import {
   TaskCardWidget,
 } from './task_card_widget';
 import { eg } from '@/testing/eg';
+import { cardLineWithIcon, type CardIcon } from './task_card_styles';
 
 const minute = 60_000;
 const day = 24 * 60 * minute;
@@ -67,6 +68,8 @@ describe('deadline line of a task card', () => {
     const line = screen.getByTestId('deadline');
     expect(line).toHaveTextContent(text);
     expect(within(line).getByText(text.replace(/^Due /, ''))).toHaveStyle({ color, fontWeight: weight });
+    // The prefix keeps its own grey in regular weight, whatever the deadline's look.
+    if (deadline !== null) expect(within(line).getByText('Due')).toHaveStyle({ color: '#8C8D8F', fontWeight: '400' });
   });
 });
 
@@ -228,17 +231,19 @@ describe('a press that begins on a card', () => {
 });
 
 describe('the pictures of the card lines', () => {
-  it('are drawn by the card style sheet, with no image of their own to load as a row scrolls in', () => {
+  it('are drawn by the card style sheet before the lines they head, with no element or image of their own', () => {
     const [task] = tasks(1, 901);
     renderScreen(() => <TaskCardWidget replacementId={null} task={task!} type={TypeTaskCard.taskToComplete} />);
     const card = screen.getByRole('article', { name: /^901/ });
-    expect(card.querySelector('img')).toBeNull();
+    expect(card.querySelector('img, [data-asset]')).toBeNull();
     const sheet = document.querySelector('style[data-styles="task-card"]')?.textContent ?? '';
-    for (const asset of ['assets/icons/ic_person_grey.svg', 'assets/icons/ic_calendary_circle.svg']) {
-      const picture = card.querySelector(`[data-asset="${asset}"]`);
-      expect(picture).toHaveAttribute('aria-hidden', 'true');
-      const own = [...picture!.classList].find((name) => sheet.includes(`.${name}{background-image:url(`));
-      expect(own, asset).toBeDefined();
-    }
+    // The lines that carry the picture's own class, whose rule draws it before their text.
+    const headed = (asset: CardIcon): string[] => {
+      const own = cardLineWithIcon('', asset).trim().split(' ').pop()!;
+      expect(sheet).toContain(`.${own}::before{background-image:url(`);
+      return [...card.getElementsByClassName(own)].map((line) => line.textContent ?? '');
+    };
+    expect(headed('assets/icons/ic_person_grey.svg')).toEqual([expect.stringMatching(/^Requested in /)]);
+    expect(headed('assets/icons/ic_calendary_circle.svg')).toEqual([screen.getByTestId('deadline').textContent]);
   });
 });

@@ -35,7 +35,7 @@ import {
 } from '../../bloc/task_detail_form/task_detail_form_bloc';
 import { formAddressFields, itemHasForm, offlineFirstIsOff } from '../task_detail_view/form_address';
 import { listenForSend } from './send_outcome';
-import { addTaskCardStyles, cardClass, cardIconClass, cardTextColor, type CardIcon } from './task_card_styles';
+import { addTaskCardStyles, cardClass, cardLineWithIcon, cardTextColor } from './task_card_styles';
 import { KitCss } from '@/common/themes/kit_colors';
 
 export const lateTextColor = KitCss.lateText;
@@ -235,90 +235,91 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
   const stored = facts.isOffline && stateOffline === EnumStateOffline.done ? facts.stored : null;
 
   addTaskCardStyles();
+  const card = (
+    <article
+      aria-label={`${number} ${task.processDescription ?? ''}`}
+      data-instance={task.processInstanceId}
+      data-offline-state={stateOffline}
+      // Without its tick box the card is the row itself: one element fewer for every row drawn.
+      className={showCheckbox || enableCard ? cardClass.body : cardClass.bodyDisabled}
+    >
+      {marks !== null && <div className={cardClass.marks}>{marks}</div>}
+      {/* The card's one control; the marks above are buttons of their own beside it, not inside it. */}
+      <div
+        role="button"
+        tabIndex={props.disableTaps ? -1 : 0}
+        aria-disabled={props.disableTaps || stateOffline !== EnumStateOffline.done || undefined}
+        onClick={tap}
+        onPointerDown={(event) => {
+          if (event.button === 0) pressBegins(event.clientX, event.clientY);
+        }}
+        onPointerMove={(event) => pressMoves(event.clientX, event.clientY)}
+        onPointerUp={() => {
+          if (pressedAt.current !== null) askAhead();
+        }}
+        // A press that moves past the tap slop, leaves the card before it ends, or that the browser
+        // takes for a scroll, opens nothing.
+        onPointerLeave={(event) => {
+          if (event.buttons !== 0) pressCancelled();
+        }}
+        onPointerCancel={pressCancelled}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          if (opensDetail()) void preloadScreenNamed('TaskDetailView');
+          askAhead();
+          tap();
+        }}
+        className={props.disableTaps ? cardClass.buttonNoTaps : cardClass.button}
+      >
+        <div className={cardClass.title}>{task.processDescription ?? ''}</div>
+        <div className={cardClass.line}>
+          <span data-testid="instance-number" className={cardClass.number} style={{ background: primary }}>
+            {number}
+          </span>{' '}
+          <strong>{task.stateDescription ?? ''}</strong>
+        </div>
+        {(task.documentDescription ?? '') !== '' && (
+          <div className={cardClass.identifier}>
+            {`${t.bpmdashboard.identifier} `}
+            <strong>{task.documentDescription}</strong>
+          </div>
+        )}
+        {/* The lines' pictures are drawn by the style sheet before their text, with no element of their own. */}
+        <div className={cardLineWithIcon(cardClass.requested, 'assets/icons/ic_person_grey.svg')}>
+          {/* Texts joined ahead: each separate piece of text in a card is one more node to draw. */}
+          <span className={cardClass.clamp2}>
+            {`${t.bpmdashboard.requested} `}
+            <strong>{task.startupHour ?? ''}</strong>
+            {` ${t.bpmdashboard.requestedBy} `}
+            <strong>{task.requesterName ?? ''}</strong>
+          </span>
+        </div>
+        <div className={cardLineWithIcon(cardClass.deadline, 'assets/icons/ic_calendary_circle.svg')} data-testid="deadline">
+          {/* The prefix inside the deadline's own text, which the line lays out beside its picture. */}
+          <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
+            {line.prefix !== null && <span className={cardClass.duePrefix}>{`${line.prefix} `}</span>}
+            {line.text}
+          </span>
+        </div>
+        {stored !== null && (
+          <div className={cardClass.stored}>
+            {`${t.bpmProccess.updatedAt.updated} ${CommonUtils.formatDateToString(stored)} ${t.bpmProccess.updatedAt.at} ${CommonUtils.formatedHour(stored.getHours(), stored.getMinutes())}`}
+          </div>
+        )}
+      </div>
+    </article>
+  );
+  if (!showCheckbox) return card;
   return (
     <div className={enableCard ? cardClass.row : cardClass.rowDisabled}>
-      {showCheckbox && (
-        <Checkbox
-          checked={task.selectedTask}
-          onChange={(_e, value) => select(value)}
-          sx={{ color: primary, '&.Mui-checked': { color: primary } }}
-          slotProps={{ input: { 'aria-label': number } }}
-        />
-      )}
-      <article
-        aria-label={`${number} ${task.processDescription ?? ''}`}
-        data-instance={task.processInstanceId}
-        data-offline-state={stateOffline}
-        className={cardClass.body}
-      >
-        {marks !== null && <div className={cardClass.marks}>{marks}</div>}
-        {/* The card's one control; the marks above are buttons of their own beside it, not inside it. */}
-        <div
-          role="button"
-          tabIndex={props.disableTaps ? -1 : 0}
-          aria-disabled={props.disableTaps || stateOffline !== EnumStateOffline.done || undefined}
-          onClick={tap}
-          onPointerDown={(event) => {
-            if (event.button === 0) pressBegins(event.clientX, event.clientY);
-          }}
-          onPointerMove={(event) => pressMoves(event.clientX, event.clientY)}
-          onPointerUp={() => {
-            if (pressedAt.current !== null) askAhead();
-          }}
-          // A press that moves past the tap slop, leaves the card before it ends, or that the browser
-          // takes for a scroll, opens nothing.
-          onPointerLeave={(event) => {
-            if (event.buttons !== 0) pressCancelled();
-          }}
-          onPointerCancel={pressCancelled}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter' && event.key !== ' ') return;
-            event.preventDefault();
-            if (opensDetail()) void preloadScreenNamed('TaskDetailView');
-            askAhead();
-            tap();
-          }}
-          className={props.disableTaps ? cardClass.buttonNoTaps : cardClass.button}
-        >
-          <div className={cardClass.title}>{task.processDescription ?? ''}</div>
-          <div className={cardClass.line}>
-            <span data-testid="instance-number" className={cardClass.number} style={{ background: primary }}>
-              {number}
-            </span>{' '}
-            <strong>{task.stateDescription ?? ''}</strong>
-          </div>
-          {(task.documentDescription ?? '') !== '' && (
-            <div className={cardClass.identifier}>
-              {`${t.bpmdashboard.identifier} `}
-              <strong>{task.documentDescription}</strong>
-            </div>
-          )}
-          <div className={cardClass.requested}>
-            {cardIcon('assets/icons/ic_person_grey.svg')}
-            {/* Texts joined ahead: each separate piece of text in a card is one more node to draw. */}
-            <span className={cardClass.clamp2}>
-              {`${t.bpmdashboard.requested} `}
-              <strong>{task.startupHour ?? ''}</strong>
-              {` ${t.bpmdashboard.requestedBy} `}
-              <strong>{task.requesterName ?? ''}</strong>
-            </span>
-          </div>
-          <div className={cardClass.deadline} data-testid="deadline">
-            {cardIcon('assets/icons/ic_calendary_circle.svg')}
-            <span>
-              {line.prefix !== null && <span className={cardClass.duePrefix}>{`${line.prefix} `}</span>}
-              <span style={{ color: line.color, fontWeight: line.bold ? 700 : 400 }} data-color={line.color}>
-                {line.text}
-              </span>
-            </span>
-          </div>
-          {stored !== null && (
-            <div className={cardClass.stored}>
-              {`${t.bpmProccess.updatedAt.updated} ${CommonUtils.formatDateToString(stored)} ${t.bpmProccess.updatedAt.at} ${CommonUtils.formatedHour(stored.getHours(), stored.getMinutes())}`}
-            </div>
-          )}
-        </div>
-      </article>
+      <Checkbox
+        checked={task.selectedTask}
+        onChange={(_e, value) => select(value)}
+        sx={{ color: primary, '&.Mui-checked': { color: primary } }}
+        slotProps={{ input: { 'aria-label': number } }}
+      />
+      {card}
     </div>
   );
 
@@ -360,13 +361,4 @@ export function TaskCardWidget(props: TaskCardWidgetProps) {
       </>
     );
   }
-}
-
-/**
- * A 14-pixel picture at the head of a card line; decorative. A plain element drawn by the card's
- * style sheet rather than an image of its own: a list draws two per card as its rows scroll in, and
- * an image element is one more resource to load and one more load event per row.
- */
-function cardIcon(asset: CardIcon): ReactNode {
-  return <span aria-hidden data-asset={asset} className={cardIconClass(asset)} />;
 }
