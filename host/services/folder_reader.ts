@@ -4,12 +4,11 @@ import { readdirSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 
 /**
- * A part of a folder read, as a thread sends it: the sub-folders' names, each text's length (-1 for
- * none) and the texts joined, as UTF-8; a file that could not be read has a failure by index.
+ * A part of a folder read, as a thread sends it: the part's frame of the bridge (`FolderPartWire`'s
+ * JSON text of the sub-folders' names and their files, as UTF-8) and each file that could not be
+ * read, by index.
  */
 export interface ReadPart {
-  readonly names: string[];
-  readonly lengths: number[];
   readonly failures: [index: number, code: string | null, message: string][];
   readonly body: Uint8Array;
 }
@@ -26,26 +25,35 @@ interface PartRequest {
 type PartAnswer = { readonly id: number; readonly part: ReadPart };
 
 // Plain script text, run as it is by each thread (it is not compiled with the host's sources).
+// A file that holds a JSON map goes into the part as it is, so that the module parses it once, with
+// the whole part; any other text goes in as a JSON string, for the module to handle as it is.
 const READER_SCRIPT = `
 const { parentPort } = require('node:worker_threads');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
+const holdsMap = (text) => {
+  try {
+    const value = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+};
 parentPort.on('message', ({ id, folder, names, fileName, flags }) => {
-  const lengths = [], failures = [], texts = [];
+  const failures = [], files = [];
   for (let i = 0; i < names.length; i++) {
     try {
       const text = readFileSync(folder + path.sep + names[i] + path.sep + fileName, { encoding: 'utf8', flag: flags });
-      texts.push(text);
-      lengths.push(text.length);
+      files.push(holdsMap(text) ? text : JSON.stringify(text));
     } catch (error) {
       failures.push([i, error.code ?? null, String(error.message)]);
-      lengths.push(-1);
+      files.push('null');
     }
   }
-  const body = Buffer.from(texts.join(''), 'utf8');
+  const body = Buffer.from('{"names":' + JSON.stringify(names) + ',"files":[' + files.join(',') + ']}', 'utf8');
   const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
   const bytes = new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
-  parentPort.postMessage({ id, part: { names, lengths, failures, body: bytes } }, whole ? [body.buffer] : []);
+  parentPort.postMessage({ id, part: { failures, body: bytes } }, whole ? [body.buffer] : []);
 });
 `;
 

@@ -478,17 +478,22 @@ export class UniversalCacheManager extends UniversalCacheMixin {
         unreadable(path, new Error(`${path}: ${file.error}`));
         return;
       }
-      if (file.text === null) return;
-      if (file.text.trim().length === 0) {
-        if (logUnreadable) logUnreadableRecord(path, new Error('empty file'));
-        return;
-      }
       let json: JsonObject;
-      try {
-        json = parseObject(file.text);
-      } catch (error) {
-        unreadable(path, error);
-        return;
+      if (file.json !== undefined) {
+        // Parsed by the folder's read, which gives only a JSON map so.
+        json = file.json as JsonObject;
+      } else {
+        if (file.text === null) return;
+        if (file.text.trim().length === 0) {
+          if (logUnreadable) logUnreadableRecord(path, new Error('empty file'));
+          return;
+        }
+        try {
+          json = parseObject(file.text);
+        } catch (error) {
+          unreadable(path, error);
+          return;
+        }
       }
       if (Object.keys(json).length === 0) return;
       try {
