@@ -1,6 +1,9 @@
 /**
  * Two figures of the record store.
  *
+ * Both read the records with the workflow record readers that the module installs at start (tasks,
+ * process starts and attachments as the workflow package's records, not as bare JSON maps).
+ *
  * Saving and reloading. Measured: saving 1,000 drafts one by one through the record store (in the
  * host's process, on its file service), then reloading them all with a fresh store. Baseline:
  * writing the same 1,000 JSON texts to the same folder layout with the file service directly, then
@@ -30,6 +33,8 @@ import {
   StoredProcessDefault,
 } from '../src/common/sdk/object/cache/object/workflow_records';
 import { UniversalCacheManager } from '../src/common/sdk/object/cache/universal_cache_manager';
+import { setWorkflowRecordReaders } from '../src/common/sdk/object/cache/object/workflow_records';
+import { installWorkflowRecordReaders } from '../src/common/sdk/api/workflow/workflow_record_readers';
 import { onReportedError } from '../src/runtime/error_reporter';
 import type { BenchResult } from './run';
 import { median, startBridgedStack } from './support';
@@ -218,5 +223,11 @@ async function loadAtStart(): Promise<BenchResult> {
 }
 
 export default async function recordStoreBench(): Promise<BenchResult[]> {
-  return [await saveAndReload(), await loadAtStart()];
+  // The store reads the workflow records as the module does, with the readers it installs at start.
+  installWorkflowRecordReaders();
+  try {
+    return [await saveAndReload(), await loadAtStart()];
+  } finally {
+    setWorkflowRecordReaders(null);
+  }
 }

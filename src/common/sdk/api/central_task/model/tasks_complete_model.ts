@@ -92,31 +92,31 @@ export class TasksCompleteModel extends ProcessDefault {
 
   static fromJson(json: JsonObject): TasksCompleteModel {
     const shared = readProcessDefaultFields(json);
-    const record = new TasksCompleteModel({
-      ...shared.values,
-      processInstanceId: readInt(json, 'processInstanceId', 0),
-      requesterId: readText(json, 'requesterId'),
-      active: readBool(json, 'active'),
-      attachmentSeqId: readInt(json, 'attachmentSeqId'),
-      sourceProcess: readInt(json, 'sourceProcess'),
-      sourceThreadSequence: readInt(json, 'sourceThreadSequence'),
-      stateId: readInt(json, 'stateId'),
-      stateDescription: readText(json, 'stateDescription'),
-      deadlineDate: readDate(json, 'deadlineDate'),
-      deadlineText: readText(json, 'deadlineText'),
-      documentDescription: readText(json, 'documentDescription'),
-      colleagueName: readText(json, 'colleagueName'),
-      movementSequence: readInt(json, 'movementSequence', 0),
-      mainAttachmentDocumentId: readInt(json, 'mainAttachmentDocumentId', 0),
-      mainAttachmentDocumentVersion: readInt(json, 'mainAttachmentDocumentVersion', 0),
-      movementHour: readText(json, 'movementHour'),
-      startupHour: readText(json, 'startupHour'),
-      canCancel: readBool(json, 'canCancel'),
-      canTake: readBool(json, 'canTake'),
-      url: readText(json, 'url'),
-      processDiagram: readText(json, 'processDiagram'),
-      hasParallel: readBool(json, 'hasParallel'),
-    });
+    // The task's own fields are set on the record made from the shared ones: a literal that spreads
+    // the shared values into the task's would be built many times slower.
+    const record = new TasksCompleteModel(shared.values);
+    record.processInstanceId = readInt(json, 'processInstanceId', 0);
+    record.requesterId = readText(json, 'requesterId');
+    record.active = readBool(json, 'active');
+    record.attachmentSeqId = readInt(json, 'attachmentSeqId');
+    record.sourceProcess = readInt(json, 'sourceProcess');
+    record.sourceThreadSequence = readInt(json, 'sourceThreadSequence');
+    record.stateId = readInt(json, 'stateId');
+    record.stateDescription = readText(json, 'stateDescription');
+    record.deadlineDate = readDate(json, 'deadlineDate');
+    record.deadlineText = readText(json, 'deadlineText');
+    record.documentDescription = readText(json, 'documentDescription');
+    record.colleagueName = readText(json, 'colleagueName');
+    record.movementSequence = readInt(json, 'movementSequence', 0);
+    record.mainAttachmentDocumentId = readInt(json, 'mainAttachmentDocumentId', 0);
+    record.mainAttachmentDocumentVersion = readInt(json, 'mainAttachmentDocumentVersion', 0);
+    record.movementHour = readText(json, 'movementHour');
+    record.startupHour = readText(json, 'startupHour');
+    record.canCancel = readBool(json, 'canCancel');
+    record.canTake = readBool(json, 'canTake');
+    record.url = readText(json, 'url');
+    record.processDiagram = readText(json, 'processDiagram');
+    record.hasParallel = readBool(json, 'hasParallel');
     record.assignJsonFields(shared);
     return record;
   }
