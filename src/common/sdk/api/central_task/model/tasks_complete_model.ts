@@ -31,15 +31,6 @@ export interface TasksCompleteValues extends ProcessDefaultValues {
 }
 
 /** One task: a row of the task lists, and the task that the detail, drafts, outbox and offline copies carry. */
-/**
- * Each task's key with the fields it was made of: a long list asks every task for its key several
- * times in a row. Kept beside the tasks, so that two tasks still compare by their own fields alone.
- */
-const keys = new WeakMap<
-  object,
-  { processId: string; movementSequence: number; processInstanceId: number; key: string }
->();
-
 export class TasksCompleteModel extends ProcessDefault {
   processInstanceId: number;
   requesterId: string | null;
@@ -63,6 +54,13 @@ export class TasksCompleteModel extends ProcessDefault {
   url: string | null;
   processDiagram: string | null;
   hasParallel: boolean | null;
+
+  // The key with the fields it was made of: a long list asks every task for its key several times in
+  // a row. Private, so that two tasks still compare by their own fields alone.
+  #key: string | null = null;
+  #keyProcessId = '';
+  #keyMovementSequence = 0;
+  #keyProcessInstanceId = 0;
 
   constructor(values: TasksCompleteValues) {
     super(values, true);
@@ -127,22 +125,21 @@ export class TasksCompleteModel extends ProcessDefault {
 
   /** processId_movementSequence_processInstanceId, every blank turned into "_". */
   override getKey(): string {
-    const kept = keys.get(this);
+    const { processId, movementSequence, processInstanceId } = this;
     if (
-      kept !== undefined &&
-      kept.processId === this.processId &&
-      kept.movementSequence === this.movementSequence &&
-      kept.processInstanceId === this.processInstanceId
+      this.#key !== null &&
+      this.#keyProcessId === processId &&
+      this.#keyMovementSequence === movementSequence &&
+      this.#keyProcessInstanceId === processInstanceId
     ) {
-      return kept.key;
+      return this.#key;
     }
-    const key = `${this.processId}_${this.movementSequence}_${this.processInstanceId}`.replace(/ /g, '_');
-    keys.set(this, {
-      processId: this.processId,
-      movementSequence: this.movementSequence,
-      processInstanceId: this.processInstanceId,
-      key,
-    });
+    const joined = `${processId}_${movementSequence}_${processInstanceId}`;
+    const key = joined.includes(' ') ? joined.replace(/ /g, '_') : joined;
+    this.#key = key;
+    this.#keyProcessId = processId;
+    this.#keyMovementSequence = movementSequence;
+    this.#keyProcessInstanceId = processInstanceId;
     return key;
   }
 

@@ -47,7 +47,11 @@ export class ProcessModel extends ProcessDefault {
     record.favorite = readBool(json, 'favorite', false);
     record.formId = readInt(json, 'formId', 0);
     record.formVersion = readInt(json, 'formVersion', 0);
-    record.initialProcessStateModel = readObject(json, 'initialProcessStateModel', InitialProcessStateModel.fromJson);
+    record.initialProcessStateModel = readObject(
+      json,
+      'initialProcessStateModel',
+      InitialProcessStateModel.fromJson,
+    );
     record.assignJsonFields(shared);
     return record;
   }

@@ -29,11 +29,12 @@ export function typeJsonText(type: EnumTypeJson): string {
   return typeJsonTexts.get(type) ?? '';
 }
 
+const typeJsonMembers: ReadonlySet<unknown> = new Set(Object.values(EnumTypeJson));
+
 function readTypeJson(json: JsonObject): EnumTypeJson | null {
   const value = Object.prototype.hasOwnProperty.call(json, 'typeJson') ? json.typeJson : null;
   if (value === null || value === undefined) return null;
-  const found = Object.values(EnumTypeJson).find((member) => member === value);
-  return found ?? EnumTypeJson.draft;
+  return typeJsonMembers.has(value) ? (value as EnumTypeJson) : EnumTypeJson.draft;
 }
 
 export interface DraftCacheValues {
