@@ -116,7 +116,7 @@ function partWire(part: ReadPart): FolderPartWire {
 const utf8 = new TextDecoder();
 
 /** How many files of a folder read in parts each part holds. */
-const FOLDER_PART_FILES = 256;
+const FOLDER_PART_FILES = 512;
 
 /** True for a regular file small enough to read at once. */
 function smallFile(file: string): boolean {

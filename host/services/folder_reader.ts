@@ -1,6 +1,6 @@
 // Threads of the host's own that read record folders: while they read a folder's files, the host's
 // main thread hands on the parts already read, and the module decodes them meanwhile.
-import { readdirSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import { Worker } from 'node:worker_threads';
 
 /**
@@ -57,8 +57,15 @@ parentPort.on('message', ({ id, folder, names, fileName, flags }) => {
 });
 `;
 
-/** How many threads read a folder's parts side by side. */
-const THREADS = 2;
+/** How many threads read a folder's parts side by side: enough to stay ahead of the module's decoding. */
+const THREADS = 4;
+
+/**
+ * How many files the first part of a folder holds; each next part holds twice as many as the one
+ * before, up to the read's part size. The module starts decoding as soon as the first is in, while
+ * the threads read the longer ones.
+ */
+const FIRST_PART_FILES = 64;
 
 /** The reader threads, started on first use and kept; they never keep the host's process alive. */
 export class FolderReader {
@@ -71,8 +78,8 @@ export class FolderReader {
 
   /**
    * Reads the files named `fileName` of `folder`'s sub-folders (a folder already confined to the app
-   * folders) and hands them to `part` in listing order, in parts of up to `partSize`, each as soon as
-   * it and those before it are read. A sub-folder counts only when it is no link; each file is opened
+   * folders) and hands them to `part` in listing order, in parts of up to `partSize` (the first ones
+   * shorter), each as soon as it and those before it are read. A sub-folder counts only when it is no link; each file is opened
    * with `flags`. Rejects as listing the folder does (with its code, such as ENOENT).
    */
   async read(
@@ -82,15 +89,18 @@ export class FolderReader {
     partSize: number,
     part: (part: ReadPart) => void,
   ): Promise<void> {
-    const names = readdirSync(folder, { withFileTypes: true })
+    // Listed in the runtime's thread pool: a long folder takes a while, and the host's thread hands
+    // on the parts of the other folders read meanwhile.
+    const names = (await readdir(folder, { withFileTypes: true }))
       .filter((entry) => entry.isDirectory())
       .map((entry) => entry.name);
     const parts: Promise<ReadPart>[] = [];
-    for (let at = 0; at < names.length; at += partSize) {
+    const first = Math.min(FIRST_PART_FILES, partSize);
+    for (let at = 0, size = first; at < names.length; at += size, size = Math.min(partSize, size * 2)) {
       const reading = this.readPart(
         parts.length % THREADS,
         folder,
-        names.slice(at, at + partSize),
+        names.slice(at, at + size),
         fileName,
         flags,
       );
