@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '@/runtime/json';
-import { JsonReadError, asObject, readObject, readText } from '@/runtime/json';
+import { JsonReadError, asObject, isJsonMap, readObject, readText } from '@/runtime/json';
 import { fieldsText } from '@/runtime/text_form';
 import { uniqueDateKey } from '../../cache_dates';
 import { EnumFileCache } from '../../enum_file_cache';
@@ -70,7 +70,11 @@ export function readDraftFields(json: JsonObject): DraftFields {
     jsonCardData: readText(json, 'jsonCardData'),
     jsonCardDataZoom: readText(json, 'jsonCardDataZoom'),
     listAttachment: rawList.map((item, index) =>
-      readers.attachment(asObject(item, `listAttachment[${index}]`), rebaseLocalPath),
+      // The item's key is written out only for an item that is no map.
+      readers.attachment(
+        isJsonMap(item) ? item : asObject(item, `listAttachment[${index}]`),
+        rebaseLocalPath,
+      ),
     ),
     decisionObject: readObject(json, 'decision', (j) => DecisionObject.fromJson(j)),
     keyTime: readText(json, 'keyTime'),
