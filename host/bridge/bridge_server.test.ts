@@ -370,6 +370,8 @@ describe('other ports through the bridge', () => {
       const rest = await module.files.readFolderFiles(dir, 'r.json', (part) => parts.push(part));
       expect(rest).toEqual([]);
       expect(parts.length).toBeGreaterThan(1);
+      // The first part is a short one, so that its files are taken while the longer ones are read.
+      expect(parts[0]!.length).toBeLessThan(parts[1]!.length);
       const folders = (await module.files.list(dir)).map((e) => e.name);
       expect(parts.flat()).toEqual(folders.map((name) => ({ name, text: null, json: { n: Number(name.slice(1)) } })));
     });

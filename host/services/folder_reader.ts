@@ -71,6 +71,8 @@ const FIRST_PART_FILES = 64;
 export class FolderReader {
   private workers: (Worker | undefined)[] = [];
   private nextId = 1;
+  /** The thread that reads the next part: parts go round the threads, across reads under way. */
+  private nextThread = 0;
   private readonly waiting = new Map<
     number,
     { take: (part: ReadPart) => void; fail: (error: Error) => void }
@@ -98,7 +100,7 @@ export class FolderReader {
     const first = Math.min(FIRST_PART_FILES, partSize);
     for (let at = 0, size = first; at < names.length; at += size, size = Math.min(partSize, size * 2)) {
       const reading = this.readPart(
-        parts.length % THREADS,
+        this.nextThread++ % THREADS,
         folder,
         names.slice(at, at + size),
         fileName,
