@@ -1,6 +1,9 @@
 /**
  * Two figures of the record store.
  *
+ * Both read the records with the workflow record readers that the module installs at start (tasks,
+ * process starts and attachments as the workflow package's records, not as bare JSON maps).
+ *
  * Saving and reloading. Measured: saving 1,000 drafts one by one through the record store (in the
  * host's process, on its file service), then reloading them all with a fresh store. Baseline:
  * writing the same 1,000 JSON texts to the same folder layout with the file service directly, then
@@ -11,18 +14,23 @@
  * Loading at start. Measured: a fresh store of the module, over the bridge to the host (the
  * module's client in Node), taking the user as the session's bootstrap does: every per-user
  * collection read from the device until the store holds 10,000 drafts and 500 outbox items, their
- * records made. Baseline: the host reading the same files directly with `node:fs` (each record
- * folder listed, every record file read as text). Ratio = the median over 11 rounds (after one
+ * records made. The host runs in a process of its own (`fixtures/record_store_host.ts`), as it runs
+ * apart from the web view on a device, so that its work is not done on the module's thread.
+ * Baseline: that host reading the same files directly with `node:fs` (each record folder listed,
+ * every record file read as text), timed in the host's process. Ratio = the median over 11 rounds (after one
  * warm-up round) of store time / direct time within the round; goal: at most 1.2.
  */
-import { promises as fs, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { fork } from 'node:child_process';
+import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import WebSocket from 'ws';
 import { NodeAppFiles } from '../host/services/files';
+import { connectBridgePlatform } from '../src/platform/bridge/bridge_platform';
 import { CacheNotifier } from '../src/common/sdk/object/cache/notifier/cache_notifier';
 import { ConfigAppNewHomeNotifier } from '../src/common/sdk/object/cache/notifier/config_app_new_home_notifier';
 import { DecisionObject } from '../src/common/sdk/object/cache/object/decision';
-import { EnumFileCache } from '../src/common/sdk/object/cache/enum_file_cache';
 import { DraftCache } from '../src/common/sdk/object/cache/object/draft/draft_cache';
 import { OutBoxCache } from '../src/common/sdk/object/cache/object/outbox/out_box_cache';
 import {
@@ -30,9 +38,12 @@ import {
   StoredProcessDefault,
 } from '../src/common/sdk/object/cache/object/workflow_records';
 import { UniversalCacheManager } from '../src/common/sdk/object/cache/universal_cache_manager';
+import { setWorkflowRecordReaders } from '../src/common/sdk/object/cache/object/workflow_records';
+import { installWorkflowRecordReaders } from '../src/common/sdk/api/workflow/workflow_record_readers';
 import { onReportedError } from '../src/runtime/error_reporter';
 import type { BenchResult } from './run';
-import { median, startBridgedStack } from './support';
+import type { HostAnswer, HostCommand } from './fixtures/record_store_host';
+import { median } from './support';
 
 const DRAFTS = 1000;
 const ROUNDS = 25;
@@ -139,50 +150,92 @@ const START_DRAFTS = 10_000;
 const START_OUTBOX = 500;
 const START_ROUNDS = 11;
 
-/** The store's load of a user's 10,000 drafts and 500 outbox items over the bridge, against reading their files in the host. */
+/** The session and user of the load at start. */
+export const BENCH_SESSION = { serverNameWithoutProtocol: () => 'bench_server', getConfigKey: () => 'bench' };
+export const BENCH_USER = { login: 'bench', tenantInfo: { tenantId: 1 } };
+
+/** The user's records of the load at start: 10,000 drafts and 500 outbox items. */
+export function startRecords(): (DraftCache | OutBoxCache)[] {
+  return [
+    ...makeDrafts(START_DRAFTS),
+    ...makeDrafts(START_OUTBOX, (...args) => new OutBoxCache(...args), START_DRAFTS),
+  ];
+}
+
+/** The host of the load at start, in a process of its own; its messages one at a time. */
+async function startHostProcess(): Promise<{
+  bridgeUrl: string;
+  ask: (command: HostCommand) => Promise<HostAnswer>;
+  close: () => Promise<void>;
+}> {
+  const child = fork(fileURLToPath(new URL('./fixtures/record_store_host.ts', import.meta.url)), [], {
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  // Each command has one answer, in order; the host stopping fails what still waits.
+  const answers: HostAnswer[] = [];
+  const waiting: { resolve: (answer: HostAnswer) => void; reject: (error: Error) => void }[] = [];
+  let stopped: Error | null = null;
+  child.on('message', (answer: HostAnswer) => {
+    const first = waiting.shift();
+    if (first) first.resolve(answer);
+    else answers.push(answer);
+  });
+  child.on('exit', (code) => {
+    stopped = new Error(`the bench's host stopped (${code})`);
+    for (const w of waiting.splice(0)) w.reject(stopped);
+  });
+  const next = (): Promise<HostAnswer> =>
+    new Promise<HostAnswer>((resolve, reject) => {
+      const ready = answers.shift();
+      if (ready) resolve(ready);
+      else if (stopped) reject(stopped);
+      else waiting.push({ resolve, reject });
+    });
+  const first = await next();
+  if (first.kind !== 'ready') throw new Error('the bench host did not start');
+  return {
+    bridgeUrl: first.bridgeUrl,
+    ask: (command) => {
+      child.send(command);
+      return next();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.send({ kind: 'close' } satisfies HostCommand);
+      }),
+  };
+}
+
+/**
+ * The store's load of a user's 10,000 drafts and 500 outbox items over the bridge, against reading
+ * their files in the host. The host runs in a process of its own, as it does apart from the web view
+ * on a device, so that its work does not run on the module's thread.
+ */
 async function loadAtStart(): Promise<BenchResult> {
-  const stack = await startBridgedStack('/bench/none', '{}');
-  const session = { serverNameWithoutProtocol: () => 'bench_server', getConfigKey: () => 'bench' };
-  const user = { login: 'bench', tenantInfo: { tenantId: 1 } };
+  const host = await startHostProcess();
+  const module = await connectBridgePlatform(host.bridgeUrl, {
+    WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
+  });
   const reported: unknown[] = [];
   const stopReports = onReportedError((error) => reported.push(error));
   try {
-    // The records are written once, in the host, where the store would have written them.
-    const writer = new UniversalCacheManager(stack.services.files);
-    UniversalCacheManager.instance = writer;
-    writer.setSession(session);
-    await writer.setUser(user);
-    const records = [
-      ...makeDrafts(START_DRAFTS),
-      ...makeDrafts(START_OUTBOX, (...args) => new OutBoxCache(...args), START_DRAFTS),
-    ];
-    for (const record of records) writeFileSync(await writer.getPathFile(record), JSON.stringify(record.toJson()));
-    const userFolder = (await writer.getPathDirectory(EnumFileCache.draft, '', false)).replace(/draftCache\/$/, '');
-    const recordFolders = ['draftCache/', 'workflow/outbox/'].map((name) => `${userFolder}${name}`);
-
-    const direct = (): number => {
-      const start = performance.now();
-      let read = 0;
-      for (const folder of recordFolders) {
-        for (const entry of readdirSync(folder, { withFileTypes: true })) {
-          if (!entry.isDirectory()) continue;
-          const kindFile = folder.endsWith('outbox/') ? 'outbox.json' : 'draft.json';
-          if (readFileSync(`${folder}${entry.name}/${kindFile}`, 'utf8').length > 0) read += 1;
-        }
-      }
-      const elapsed = performance.now() - start;
-      if (read !== START_DRAFTS + START_OUTBOX) throw new Error(`read ${read} files`);
-      return elapsed;
+    const direct = async (): Promise<number> => {
+      const answer = await host.ask({ kind: 'direct' });
+      if (answer.kind !== 'direct') throw new Error('the bench host answered another command');
+      if (answer.read !== START_DRAFTS + START_OUTBOX) throw new Error(`read ${answer.read} files`);
+      return answer.time;
     };
     const throughStore = async (): Promise<number> => {
       CacheNotifier.reset();
       ConfigAppNewHomeNotifier.reset();
-      const store = new UniversalCacheManager(stack.module.files);
+      const store = new UniversalCacheManager(module.files);
       UniversalCacheManager.instance = store;
-      store.setSession(session);
+      store.setSession(BENCH_SESSION);
       await store.checkAppPath();
       const start = performance.now();
-      await store.setUser(user);
+      await store.setUser(BENCH_USER);
       const elapsed = performance.now() - start;
       const drafts = store.loadAllDrafts().length;
       const outbox = store.loadAllTasksOutbox().length + store.loadAllProcessOutbox().length;
@@ -196,9 +249,9 @@ async function loadAtStart(): Promise<BenchResult> {
       let directTime: number;
       if (round % 2 === 0) {
         storeTime = await throughStore();
-        directTime = direct();
+        directTime = await direct();
       } else {
-        directTime = direct();
+        directTime = await direct();
         storeTime = await throughStore();
       }
       if (process.env.BENCH_DEBUG) console.log('record store at start', Math.round(storeTime), Math.round(directTime));
@@ -213,10 +266,16 @@ async function loadAtStart(): Promise<BenchResult> {
   } finally {
     stopReports();
     UniversalCacheManager.instance = null;
-    await stack.close();
+    await host.close();
   }
 }
 
 export default async function recordStoreBench(): Promise<BenchResult[]> {
-  return [await saveAndReload(), await loadAtStart()];
+  // The store reads the workflow records as the module does, with the readers it installs at start.
+  installWorkflowRecordReaders();
+  try {
+    return [await saveAndReload(), await loadAtStart()];
+  } finally {
+    setWorkflowRecordReaders(null);
+  }
 }

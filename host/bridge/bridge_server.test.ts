@@ -275,21 +275,31 @@ describe('other ports through the bridge', () => {
 
   describe('a folder of records read in one call', () => {
     const long = `{"text":"${'é€𝄞'.repeat(3000)}"}`;
-    /** Sub-folders with a record, without one, with a folder in its place, an empty one; a loose file. */
+    /**
+     * Sub-folders with a record, without one, with a folder in its place, an empty one, a garbled
+     * one, one with JSON that is no map, one whose text would close the part's JSON early; a loose file.
+     */
     const fill = async (files: AppFiles, dir: string): Promise<void> => {
       await files.writeText(`${dir}/a/r.json`, long);
       await files.mkdir(`${dir}/b`);
       await files.mkdir(`${dir}/c/r.json`);
       await files.writeText(`${dir}/d/r.json`, '');
       await files.writeText(`${dir}/e/r.json`, '{"n":1}');
+      await files.writeText(`${dir}/f/r.json`, '{"n":');
+      await files.writeText(`${dir}/g/r.json`, '[{"n":1}]');
+      await files.writeText(`${dir}/h/r.json`, '{"n":1}]}');
       await files.writeText(`${dir}/loose.json`, '{}');
     };
-    const expected = new Map<string, { text: string | null; failed: boolean }>([
-      ['a', { text: long, failed: false }],
+    /** Each sub-folder's file: its text, the JSON map it holds (which a read in parts gives parsed), a failure. */
+    const expected = new Map<string, { text: string | null; map?: object; failed: boolean }>([
+      ['a', { text: long, map: JSON.parse(long) as object, failed: false }],
       ['b', { text: null, failed: false }],
       ['c', { text: null, failed: true }],
       ['d', { text: '', failed: false }],
-      ['e', { text: '{"n":1}', failed: false }],
+      ['e', { text: '{"n":1}', map: { n: 1 }, failed: false }],
+      ['f', { text: '{"n":', failed: false }],
+      ['g', { text: '[{"n":1}]', failed: false }],
+      ['h', { text: '{"n":1}]}', failed: false }],
     ]);
     /** The files of `files`, whose folder reads are asked for in parts and put back together. */
     const inParts = (files: AppFiles): AppFiles => ({
@@ -321,7 +331,11 @@ describe('other ports through the bridge', () => {
       expect(found.map((f) => f.name)).toEqual(folders);
       for (const file of found) {
         const want = expected.get(file.name)!;
-        expect(file.text).toBe(want.text);
+        if (name.endsWith('in parts') && want.map !== undefined) {
+          expect([file.name, file.json, file.text]).toEqual([file.name, want.map, null]);
+        } else {
+          expect([file.name, file.json, file.text]).toEqual([file.name, undefined, want.text]);
+        }
         expect(file.error !== undefined).toBe(want.failed);
       }
       await expect(files.readFolderFiles(`${dir}/none`, 'r.json')).rejects.toMatchObject({ code: 'ENOENT' });
@@ -356,8 +370,10 @@ describe('other ports through the bridge', () => {
       const rest = await module.files.readFolderFiles(dir, 'r.json', (part) => parts.push(part));
       expect(rest).toEqual([]);
       expect(parts.length).toBeGreaterThan(1);
+      // The first part is a short one, so that its files are taken while the longer ones are read.
+      expect(parts[0]!.length).toBeLessThan(parts[1]!.length);
       const folders = (await module.files.list(dir)).map((e) => e.name);
-      expect(parts.flat()).toEqual(folders.map((name) => ({ name, text: `{"n":${name.slice(1)}}` })));
+      expect(parts.flat()).toEqual(folders.map((name) => ({ name, text: null, json: { n: Number(name.slice(1)) } })));
     });
   });
 

@@ -26,7 +26,7 @@ import {
   type FolderFile,
   type FolderFilesPart,
 } from '../../src/platform/files';
-import { folderFilesFromWire, type FolderFilesWire } from '../../src/platform/bridge/protocol';
+import { folderPartFromWire, type FolderPartWire } from '../../src/platform/bridge/protocol';
 import { FolderReader, type ReadPart } from './folder_reader';
 
 /** Operations the atomic write goes through, replaceable in tests to inject a failure before the rename. */
@@ -104,19 +104,19 @@ function failureText(code: string | null, message: string): string | null {
 }
 
 /** A part as a reader thread read it, in its wire form (an unreadable file with its failure). */
-function partWire(part: ReadPart): FolderFilesWire {
+function partWire(part: ReadPart): FolderPartWire {
   const errors: [number, string][] = [];
   for (const [index, code, message] of part.failures) {
     const failure = failureText(code, message);
     if (failure !== null) errors.push([index, failure]);
   }
-  return { names: part.names, lengths: part.lengths, errors };
+  return { errors };
 }
 
 const utf8 = new TextDecoder();
 
 /** How many files of a folder read in parts each part holds. */
-const FOLDER_PART_FILES = 256;
+const FOLDER_PART_FILES = 512;
 
 /** True for a regular file small enough to read at once. */
 function smallFile(file: string): boolean {
@@ -242,7 +242,7 @@ export class NodeAppFiles implements AppFiles {
   async readFolderFiles(dir: string, fileName: string, part?: FolderFilesPart): Promise<FolderFile[]> {
     if (part !== undefined) {
       await this.readFolderParts(dir, fileName, (wire, body) =>
-        part(folderFilesFromWire({ ...wire, body: utf8.decode(body) })),
+        part(folderPartFromWire(wire, utf8.decode(body))),
       );
       return [];
     }
@@ -270,13 +270,13 @@ export class NodeAppFiles implements AppFiles {
   }
 
   /**
-   * `readFolderFiles` in parts, each in the bridge's form (`FolderFilesWire` and its texts joined, as
-   * UTF-8), read on the reader threads: each part is handed on while the next ones are read.
+   * `readFolderFiles` in parts, each in the bridge's form (`FolderPartWire` and its frame, as UTF-8),
+   * read on the reader threads: each part is handed on while the next ones are read.
    */
   async readFolderParts(
     dir: string,
     fileName: string,
-    part: (wire: FolderFilesWire, body: Uint8Array) => void,
+    part: (wire: FolderPartWire, body: Uint8Array) => void,
   ): Promise<void> {
     if (!isPlainFileName(fileName)) throw new PathRefusedError(`${dir}/${fileName}`);
     const folder = this.confine(dir);

@@ -1,15 +1,14 @@
 // Threads of the host's own that read record folders: while they read a folder's files, the host's
 // main thread hands on the parts already read, and the module decodes them meanwhile.
-import { readdirSync } from 'node:fs';
+import { readdir } from 'node:fs/promises';
 import { Worker } from 'node:worker_threads';
 
 /**
- * A part of a folder read, as a thread sends it: the sub-folders' names, each text's length (-1 for
- * none) and the texts joined, as UTF-8; a file that could not be read has a failure by index.
+ * A part of a folder read, as a thread sends it: the part's frame of the bridge (`FolderPartWire`'s
+ * JSON text of the sub-folders' names and their files, as UTF-8) and each file that could not be
+ * read, by index.
  */
 export interface ReadPart {
-  readonly names: string[];
-  readonly lengths: number[];
   readonly failures: [index: number, code: string | null, message: string][];
   readonly body: Uint8Array;
 }
@@ -26,36 +25,54 @@ interface PartRequest {
 type PartAnswer = { readonly id: number; readonly part: ReadPart };
 
 // Plain script text, run as it is by each thread (it is not compiled with the host's sources).
+// A file that holds a JSON map goes into the part as it is, so that the module parses it once, with
+// the whole part; any other text goes in as a JSON string, for the module to handle as it is.
 const READER_SCRIPT = `
 const { parentPort } = require('node:worker_threads');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
+const holdsMap = (text) => {
+  try {
+    const value = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  } catch {
+    return false;
+  }
+};
 parentPort.on('message', ({ id, folder, names, fileName, flags }) => {
-  const lengths = [], failures = [], texts = [];
+  const failures = [], files = [];
   for (let i = 0; i < names.length; i++) {
     try {
       const text = readFileSync(folder + path.sep + names[i] + path.sep + fileName, { encoding: 'utf8', flag: flags });
-      texts.push(text);
-      lengths.push(text.length);
+      files.push(holdsMap(text) ? text : JSON.stringify(text));
     } catch (error) {
       failures.push([i, error.code ?? null, String(error.message)]);
-      lengths.push(-1);
+      files.push('null');
     }
   }
-  const body = Buffer.from(texts.join(''), 'utf8');
+  const body = Buffer.from('{"names":' + JSON.stringify(names) + ',"files":[' + files.join(',') + ']}', 'utf8');
   const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
   const bytes = new Uint8Array(body.buffer, body.byteOffset, body.byteLength);
-  parentPort.postMessage({ id, part: { names, lengths, failures, body: bytes } }, whole ? [body.buffer] : []);
+  parentPort.postMessage({ id, part: { failures, body: bytes } }, whole ? [body.buffer] : []);
 });
 `;
 
-/** How many threads read a folder's parts side by side. */
-const THREADS = 2;
+/** How many threads read a folder's parts side by side: enough to stay ahead of the module's decoding. */
+const THREADS = 4;
+
+/**
+ * How many files the first part of a folder holds; each next part holds twice as many as the one
+ * before, up to the read's part size. The module starts decoding as soon as the first is in, while
+ * the threads read the longer ones.
+ */
+const FIRST_PART_FILES = 64;
 
 /** The reader threads, started on first use and kept; they never keep the host's process alive. */
 export class FolderReader {
   private workers: (Worker | undefined)[] = [];
   private nextId = 1;
+  /** The thread that reads the next part: parts go round the threads, across reads under way. */
+  private nextThread = 0;
   private readonly waiting = new Map<
     number,
     { take: (part: ReadPart) => void; fail: (error: Error) => void }
@@ -63,8 +80,8 @@ export class FolderReader {
 
   /**
    * Reads the files named `fileName` of `folder`'s sub-folders (a folder already confined to the app
-   * folders) and hands them to `part` in listing order, in parts of up to `partSize`, each as soon as
-   * it and those before it are read. A sub-folder counts only when it is no link; each file is opened
+   * folders) and hands them to `part` in listing order, in parts of up to `partSize` (the first ones
+   * shorter), each as soon as it and those before it are read. A sub-folder counts only when it is no link; each file is opened
    * with `flags`. Rejects as listing the folder does (with its code, such as ENOENT).
    */
   async read(
@@ -74,15 +91,18 @@ export class FolderReader {
     partSize: number,
     part: (part: ReadPart) => void,
   ): Promise<void> {
-    const names = readdirSync(folder, { withFileTypes: true })
+    // Listed in the runtime's thread pool: a long folder takes a while, and the host's thread hands
+    // on the parts of the other folders read meanwhile.
+    const names = (await readdir(folder, { withFileTypes: true }))
       .filter((entry) => entry.isDirectory())
       .map((entry) => entry.name);
     const parts: Promise<ReadPart>[] = [];
-    for (let at = 0; at < names.length; at += partSize) {
+    const first = Math.min(FIRST_PART_FILES, partSize);
+    for (let at = 0, size = first; at < names.length; at += size, size = Math.min(partSize, size * 2)) {
       const reading = this.readPart(
-        parts.length % THREADS,
+        this.nextThread++ % THREADS,
         folder,
-        names.slice(at, at + partSize),
+        names.slice(at, at + size),
         fileName,
         flags,
       );

@@ -21,8 +21,13 @@ export interface DirEntry {
 export interface FolderFile {
   /** The sub-folder's name. */
   readonly name: string;
-  /** The file's text; null when the sub-folder holds no such file, or when it could not be read. */
+  /**
+   * The file's text; null when the sub-folder holds no such file, when it could not be read, or when
+   * `json` gives it.
+   */
   readonly text: string | null;
+  /** The JSON map the file holds, already parsed: a read in parts may give a file so, in place of its text. */
+  readonly json?: Readonly<Record<string, unknown>>;
   /** Why the file could not be read, when it is there but unreadable (refused, not a file, I/O error). */
   readonly error?: string;
 }
@@ -52,7 +57,7 @@ export interface AppFiles {
    * not there) and when `fileName` is not a plain file name; a file that cannot be read is given
    * with its `error`, the others still come. Given `part`, the files may be handed to it in parts
    * as they are read, in the same order, before the answer; the answer then holds only the files
-   * not handed on.
+   * not handed on. A file handed on in a part that holds a JSON map may come as its `json`.
    */
   readFolderFiles(dir: string, fileName: string, part?: FolderFilesPart): Promise<FolderFile[]>;
   mkdir(dir: string): Promise<void>;

@@ -22,12 +22,15 @@ function describe(value: unknown): string {
   return typeof value === 'object' ? 'a map' : `${typeof value} ${JSON.stringify(value)}`;
 }
 
+/** True for a JSON object (a map): not null, not a list. */
+export function isJsonMap(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A map read from outside; fails unless the value is a plain JSON object. */
 export function asObject(value: unknown, key = '(root)'): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new JsonReadError(key, 'a map', value);
-  }
-  return value as JsonObject;
+  if (!isJsonMap(value)) throw new JsonReadError(key, 'a map', value);
+  return value;
 }
 
 /** Parses a JSON text into an object; fails with a JsonReadError when the text is not a JSON map. */

@@ -33,8 +33,10 @@ import {
   STREAMED_TEXT_MIN,
   decodeWire,
   folderFilesFromWire,
+  folderPartFromWire,
   type BridgeService,
   type FolderFilesWire,
+  type FolderPartWire,
   type PushCall,
 } from './protocol';
 
@@ -117,7 +119,7 @@ export function createBridgePlatform(connection: BridgeConnection): Platform {
     readFolderFiles: (dir, fileName, part) => {
       const inParts = () =>
         connection.call('files', 'readFolderFiles', [dir, fileName, true], {
-          part: (value, body) => part!(folderFilesFromWire({ ...(value as unknown as FolderFilesWire), body })),
+          part: (value, body) => part!(folderPartFromWire(value as unknown as FolderPartWire, body)),
         });
       const before = textGoingOut;
       const answer =

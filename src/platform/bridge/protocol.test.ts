@@ -5,10 +5,12 @@ import {
   bytesToBase64,
   decodeWire,
   encodeWire,
+  folderPartFromWire,
   nestsDeeperThan,
   parseMessage,
   requestFrame,
   successFrame,
+  WireFormatError,
   type WireValue,
 } from './protocol';
 
@@ -110,5 +112,29 @@ describe('call frames', () => {
     expect(
       parseMessage('{"kind":"request","id":1,"service":"files","method":"list","args":{"0":"a"}}'),
     ).toBeNull();
+  });
+});
+
+describe('a part of a folder read', () => {
+  it('gives each file as the map it holds, its text, or none with its failure', () => {
+    const frame = '{"names":["a","b","c","d"],"files":[{"n":1,"__proto__":{"x":1}},"{\\"n\\":",null,null]}';
+    expect(folderPartFromWire({ errors: [[3, 'A link is not read']] }, frame)).toEqual([
+      { name: 'a', text: null, json: JSON.parse('{"n":1,"__proto__":{"x":1}}') as object },
+      { name: 'b', text: '{"n":' },
+      { name: 'c', text: null },
+      { name: 'd', text: null, error: 'A link is not read' },
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '{"names":["a"],"files":[{"n":1}'],
+    ['no names', '{"files":[{"n":1}]}'],
+    ['fewer files than names', '{"names":["a","b"],"files":[{"n":1}]}'],
+    ['a name that is no text', '{"names":[1],"files":[{"n":1}]}'],
+    ['a file that is a list', '{"names":["a"],"files":[[1]]}'],
+    ['a file that is a number', '{"names":["a"],"files":[1]}'],
+    ['no map at all', 'null'],
+  ])('refuses a frame of another form: %s', (_case, frame) => {
+    expect(() => folderPartFromWire({ errors: [] }, frame)).toThrow(WireFormatError);
   });
 });

@@ -137,12 +137,12 @@ export interface ProgressMessage {
   readonly total: number;
 }
 
-/** A part of a running `files.readFolderFiles` asked for in parts; its texts are the next frame. */
+/** A part of a running `files.readFolderFiles` asked for in parts; its files are the next frame. */
 export interface PartMessage {
   readonly kind: 'part';
   /** The id of the running `request`. */
   readonly id: number;
-  readonly value: FolderFilesWire;
+  readonly value: FolderPartWire;
 }
 
 export type EventMessage =
@@ -208,7 +208,8 @@ export type BridgeMessage = HostToModuleMessage | ModuleToHostMessage;
  *   `textFrames`, the text following in parts (taken as the call once its last part is in)
  *   files.readFolderFiles(dir, fileName, inParts) → `FolderFilesWire` with `bodyFrame`: the texts
  *   follow in one frame, one after the other, cut by their lengths (see folderFilesToWire); with
- *   `inParts` true, `part` messages of the same form come first, and the answer holds the rest
+ *   `inParts` true, `part` messages come first (`FolderPartWire`, each followed by its files as one
+ *   JSON frame), and the answer holds the rest
  * sqlite.open(path) → { handle, path };  sqlite.deleteDatabase(path) → null
  * sqlite.run(handle, sql, params) → RunResult;  sqlite.query(handle, sql, params) → rows
  * sqlite.batch(handle, statements) → null;  sqlite.close(handle) → null
@@ -301,6 +302,46 @@ export function folderFilesFromWire(value: FolderFilesWire & { readonly body: st
     found.push(error === undefined ? { name: names[i]!, text } : { name: names[i]!, text, error });
   }
   if (at !== body.length) throw new WireFormatError('A folder read whose texts do not fit their lengths');
+  return found;
+}
+
+/**
+ * A part of `files.readFolderFiles` in parts: the failures by index, as in `FolderFilesWire`. The
+ * frame after it is one JSON text, `{"names":[…],"files":[…]}`: for each sub-folder, its file as the
+ * JSON map the file holds (carried as the file has it, so that the module parses it once, with the
+ * frame), or the file's text as a JSON string when it holds no JSON map (empty, garbled, another
+ * JSON value), or null for none (not there, or unreadable with its failure in `errors`).
+ */
+export interface FolderPartWire {
+  readonly errors: readonly (readonly [number, string])[];
+}
+
+/** A part's files from its `FolderPartWire` and its frame; throws WireFormatError for a frame of another form. */
+export function folderPartFromWire(value: FolderPartWire, frame: string): FolderFile[] {
+  let read: { names?: unknown; files?: unknown };
+  try {
+    read = JSON.parse(frame) as typeof read;
+  } catch {
+    throw new WireFormatError('A folder part that is not JSON');
+  }
+  const { names, files } = read ?? {};
+  if (!Array.isArray(names) || !Array.isArray(files) || names.length !== files.length) {
+    throw new WireFormatError('A folder part whose names and files differ');
+  }
+  const failures = value.errors.length === 0 ? null : new Map(value.errors);
+  const found: FolderFile[] = new Array<FolderFile>(names.length);
+  for (let i = 0; i < names.length; i++) {
+    const name: unknown = names[i];
+    const file: unknown = files[i];
+    if (typeof name !== 'string') throw new WireFormatError('A folder part with a name that is no text');
+    if (typeof file === 'string') found[i] = { name, text: file };
+    else if (file === null) {
+      const error = failures?.get(i);
+      found[i] = error === undefined ? { name, text: null } : { name, text: null, error };
+    } else if (typeof file === 'object' && !Array.isArray(file)) {
+      found[i] = { name, text: null, json: file as Readonly<Record<string, unknown>> };
+    } else throw new WireFormatError('A folder part with a file of another form');
+  }
   return found;
 }
 

@@ -56,16 +56,18 @@ export function uniqueDateKey(): string {
   return lastUniqueKey.toString();
 }
 
-/** Digit positions of the form `toLocalIso` writes for years 1000 to 9999: 2024-05-01T10:20:30.123. */
-const STORED_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9, 11, 12, 14, 15, 17, 18, 20, 21, 22];
-const STORED_MARKS: readonly [number, number][] = [
-  [4, 45], // -
-  [7, 45],
-  [10, 84], // T
-  [13, 58], // :
-  [16, 58],
-  [19, 46], // .
-];
+/** The digit at `at`, or -1 for any other character. */
+function digitAt(text: string, at: number): number {
+  const digit = text.charCodeAt(at) - 48;
+  return digit >= 0 && digit <= 9 ? digit : -1;
+}
+
+/** The number written by the two digits at `at`, or -1 unless both are digits. */
+function twoDigitsAt(text: string, at: number): number {
+  const tens = digitAt(text, at);
+  const units = digitAt(text, at + 1);
+  return tens < 0 || units < 0 ? -1 : tens * 10 + units;
+}
 
 /**
  * `parseIsoDate` for a text of exactly the stored form, read digit by digit: every record holds such
@@ -73,24 +75,32 @@ const STORED_MARKS: readonly [number, number][] = [
  * which the general reading takes; the result is the same as that reading's.
  */
 function storedLocalDate(text: string): Date | null | undefined {
+  // The form `toLocalIso` writes for years 1000 to 9999: 2024-05-01T10:20:30.123.
   if (text.length !== 23) return undefined;
-  for (const [at, code] of STORED_MARKS) if (text.charCodeAt(at) !== code) return undefined;
-  const d: number[] = [];
-  for (const at of STORED_DIGITS) {
-    const digit = text.charCodeAt(at) - 48;
-    if (digit < 0 || digit > 9) return undefined;
-    d.push(digit);
-  }
-  const year = d[0]! * 1000 + d[1]! * 100 + d[2]! * 10 + d[3]!;
+  const marks =
+    text.charCodeAt(4) === 45 &&
+    text.charCodeAt(7) === 45 &&
+    text.charCodeAt(10) === 84 &&
+    text.charCodeAt(13) === 58 &&
+    text.charCodeAt(16) === 58 &&
+    text.charCodeAt(19) === 46;
+  if (!marks) return undefined;
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
+  const msHundreds = digitAt(text, 20);
+  const msRest = twoDigitsAt(text, 21);
+  if ((century | yearOfCentury | month | day | hour | minute | second | msHundreds | msRest) < 0)
+    return undefined;
+  const year = century * 100 + yearOfCentury;
   if (year < 1000) return undefined;
-  const month = d[4]! * 10 + d[5]!;
-  const day = d[6]! * 10 + d[7]!;
-  const hour = d[8]! * 10 + d[9]!;
-  const minute = d[10]! * 10 + d[11]!;
-  const second = d[12]! * 10 + d[13]!;
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
   // A year of four digits from 1000 on is taken as written by the constructor (only 0 to 99 are not).
-  const date = new Date(year, month - 1, day, hour, minute, second, d[14]! * 100 + d[15]! * 10 + d[16]!);
+  const date = new Date(year, month - 1, day, hour, minute, second, msHundreds * 100 + msRest);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

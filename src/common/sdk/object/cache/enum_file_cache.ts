@@ -74,7 +74,8 @@ export function fileCacheKind(kind: EnumFileCache): FileCacheKind {
 
 /** Every character outside A-Z, a-z, 0-9 and "_" is removed. */
 export function filterKey(key: string): string {
-  return key.replace(/[^A-Za-z0-9_]/g, '');
+  // Most keys are clean already: looking costs less than making a copy.
+  return /[^A-Za-z0-9_]/.test(key) ? key.replace(/[^A-Za-z0-9_]/g, '') : key;
 }
 
 /** The filtered key followed by "/", or nothing when no character is left. */

@@ -89,6 +89,12 @@ function readerOf(kind: EnumFileCache): Reader | null {
   }
 }
 
+/** True for a map without members (looked at without listing them all). */
+function isEmptyMap(json: JsonObject): boolean {
+  for (const key in json) if (Object.prototype.hasOwnProperty.call(json, key)) return false;
+  return true;
+}
+
 /** A record just written, decoded from its written text the first time somebody asks for it. */
 class WrittenRecord<T> {
   constructor(readonly decode: () => T) {}
@@ -468,35 +474,41 @@ export class UniversalCacheManager extends UniversalCacheMixin {
     const fileName = fileCacheKind(kind).fileName;
     const base = folder.endsWith('/') ? folder : `${folder}/`;
     const logUnreadable = kind === EnumFileCache.draft || kind === EnumFileCache.outBox;
-    const unreadable = (path: string, error: unknown): void => {
+    // The file's path is made only for a file that cannot be read, to name it.
+    const pathOf = (file: FolderFile): string => `${base}${file.name}/${fileName}`;
+    const unreadable = (file: FolderFile, error: unknown): void => {
       this.report(error);
-      if (logUnreadable) logUnreadableRecord(path, error);
+      if (logUnreadable) logUnreadableRecord(pathOf(file), error);
     };
     const take = (file: FolderFile): void => {
-      const path = `${base}${file.name}/${fileName}`;
       if (file.error !== undefined) {
-        unreadable(path, new Error(`${path}: ${file.error}`));
-        return;
-      }
-      if (file.text === null) return;
-      if (file.text.trim().length === 0) {
-        if (logUnreadable) logUnreadableRecord(path, new Error('empty file'));
+        unreadable(file, new Error(`${pathOf(file)}: ${file.error}`));
         return;
       }
       let json: JsonObject;
-      try {
-        json = parseObject(file.text);
-      } catch (error) {
-        unreadable(path, error);
-        return;
+      if (file.json !== undefined) {
+        // Parsed by the folder's read, which gives only a JSON map so.
+        json = file.json as JsonObject;
+      } else {
+        if (file.text === null) return;
+        if (file.text.trim().length === 0) {
+          if (logUnreadable) logUnreadableRecord(pathOf(file), new Error('empty file'));
+          return;
+        }
+        try {
+          json = parseObject(file.text);
+        } catch (error) {
+          unreadable(file, error);
+          return;
+        }
       }
-      if (Object.keys(json).length === 0) return;
+      if (isEmptyMap(json)) return;
       try {
         const record = reader(json);
         // A later record with the same key replaces the earlier one.
         records.set(record.getKey(), record);
       } catch (error) {
-        unreadable(path, error);
+        unreadable(file, error);
       }
     };
     // The records of the parts read so far are made while the rest of the folder is read.

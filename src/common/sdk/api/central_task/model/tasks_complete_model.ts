@@ -31,15 +31,6 @@ export interface TasksCompleteValues extends ProcessDefaultValues {
 }
 
 /** One task: a row of the task lists, and the task that the detail, drafts, outbox and offline copies carry. */
-/**
- * Each task's key with the fields it was made of: a long list asks every task for its key several
- * times in a row. Kept beside the tasks, so that two tasks still compare by their own fields alone.
- */
-const keys = new WeakMap<
-  object,
-  { processId: string; movementSequence: number; processInstanceId: number; key: string }
->();
-
 export class TasksCompleteModel extends ProcessDefault {
   processInstanceId: number;
   requesterId: string | null;
@@ -63,6 +54,13 @@ export class TasksCompleteModel extends ProcessDefault {
   url: string | null;
   processDiagram: string | null;
   hasParallel: boolean | null;
+
+  // The key with the fields it was made of: a long list asks every task for its key several times in
+  // a row. Private, so that two tasks still compare by their own fields alone.
+  #key: string | null = null;
+  #keyProcessId = '';
+  #keyMovementSequence = 0;
+  #keyProcessInstanceId = 0;
 
   constructor(values: TasksCompleteValues) {
     super(values, true);
@@ -92,31 +90,31 @@ export class TasksCompleteModel extends ProcessDefault {
 
   static fromJson(json: JsonObject): TasksCompleteModel {
     const shared = readProcessDefaultFields(json);
-    const record = new TasksCompleteModel({
-      ...shared.values,
-      processInstanceId: readInt(json, 'processInstanceId', 0),
-      requesterId: readText(json, 'requesterId'),
-      active: readBool(json, 'active'),
-      attachmentSeqId: readInt(json, 'attachmentSeqId'),
-      sourceProcess: readInt(json, 'sourceProcess'),
-      sourceThreadSequence: readInt(json, 'sourceThreadSequence'),
-      stateId: readInt(json, 'stateId'),
-      stateDescription: readText(json, 'stateDescription'),
-      deadlineDate: readDate(json, 'deadlineDate'),
-      deadlineText: readText(json, 'deadlineText'),
-      documentDescription: readText(json, 'documentDescription'),
-      colleagueName: readText(json, 'colleagueName'),
-      movementSequence: readInt(json, 'movementSequence', 0),
-      mainAttachmentDocumentId: readInt(json, 'mainAttachmentDocumentId', 0),
-      mainAttachmentDocumentVersion: readInt(json, 'mainAttachmentDocumentVersion', 0),
-      movementHour: readText(json, 'movementHour'),
-      startupHour: readText(json, 'startupHour'),
-      canCancel: readBool(json, 'canCancel'),
-      canTake: readBool(json, 'canTake'),
-      url: readText(json, 'url'),
-      processDiagram: readText(json, 'processDiagram'),
-      hasParallel: readBool(json, 'hasParallel'),
-    });
+    // The task's own fields are set on the record made from the shared ones: a literal that spreads
+    // the shared values into the task's would be built many times slower.
+    const record = new TasksCompleteModel(shared.values);
+    record.processInstanceId = readInt(json, 'processInstanceId', 0);
+    record.requesterId = readText(json, 'requesterId');
+    record.active = readBool(json, 'active');
+    record.attachmentSeqId = readInt(json, 'attachmentSeqId');
+    record.sourceProcess = readInt(json, 'sourceProcess');
+    record.sourceThreadSequence = readInt(json, 'sourceThreadSequence');
+    record.stateId = readInt(json, 'stateId');
+    record.stateDescription = readText(json, 'stateDescription');
+    record.deadlineDate = readDate(json, 'deadlineDate');
+    record.deadlineText = readText(json, 'deadlineText');
+    record.documentDescription = readText(json, 'documentDescription');
+    record.colleagueName = readText(json, 'colleagueName');
+    record.movementSequence = readInt(json, 'movementSequence', 0);
+    record.mainAttachmentDocumentId = readInt(json, 'mainAttachmentDocumentId', 0);
+    record.mainAttachmentDocumentVersion = readInt(json, 'mainAttachmentDocumentVersion', 0);
+    record.movementHour = readText(json, 'movementHour');
+    record.startupHour = readText(json, 'startupHour');
+    record.canCancel = readBool(json, 'canCancel');
+    record.canTake = readBool(json, 'canTake');
+    record.url = readText(json, 'url');
+    record.processDiagram = readText(json, 'processDiagram');
+    record.hasParallel = readBool(json, 'hasParallel');
     record.assignJsonFields(shared);
     return record;
   }
@@ -127,22 +125,21 @@ export class TasksCompleteModel extends ProcessDefault {
 
   /** processId_movementSequence_processInstanceId, every blank turned into "_". */
   override getKey(): string {
-    const kept = keys.get(this);
+    const { processId, movementSequence, processInstanceId } = this;
     if (
-      kept !== undefined &&
-      kept.processId === this.processId &&
-      kept.movementSequence === this.movementSequence &&
-      kept.processInstanceId === this.processInstanceId
+      this.#key !== null &&
+      this.#keyProcessId === processId &&
+      this.#keyMovementSequence === movementSequence &&
+      this.#keyProcessInstanceId === processInstanceId
     ) {
-      return kept.key;
+      return this.#key;
     }
-    const key = `${this.processId}_${this.movementSequence}_${this.processInstanceId}`.replace(/ /g, '_');
-    keys.set(this, {
-      processId: this.processId,
-      movementSequence: this.movementSequence,
-      processInstanceId: this.processInstanceId,
-      key,
-    });
+    const joined = `${processId}_${movementSequence}_${processInstanceId}`;
+    const key = joined.includes(' ') ? joined.replace(/ /g, '_') : joined;
+    this.#key = key;
+    this.#keyProcessId = processId;
+    this.#keyMovementSequence = movementSequence;
+    this.#keyProcessInstanceId = processInstanceId;
     return key;
   }
 

@@ -38,20 +38,20 @@ export class ProcessModel extends ProcessDefault {
 
   static fromJson(json: JsonObject): ProcessModel {
     const shared = readProcessDefaultFields(json);
-    const record = new ProcessModel({
-      ...shared.values,
-      versionDescription: readText(json, 'versionDescription'),
-      categoryStructure: readText(json, 'categoryStructure'),
-      fullCategoryStructure: readText(json, 'fullCategoryStructure'),
-      favorite: readBool(json, 'favorite', false),
-      formId: readInt(json, 'formId', 0),
-      formVersion: readInt(json, 'formVersion', 0),
-      initialProcessStateModel: readObject(
-        json,
-        'initialProcessStateModel',
-        InitialProcessStateModel.fromJson,
-      ),
-    });
+    // The process's own fields are set on the record made from the shared ones: a literal that
+    // spreads the shared values into the process's would be built many times slower.
+    const record = new ProcessModel(shared.values);
+    record.versionDescription = readText(json, 'versionDescription');
+    record.categoryStructure = readText(json, 'categoryStructure');
+    record.fullCategoryStructure = readText(json, 'fullCategoryStructure');
+    record.favorite = readBool(json, 'favorite', false);
+    record.formId = readInt(json, 'formId', 0);
+    record.formVersion = readInt(json, 'formVersion', 0);
+    record.initialProcessStateModel = readObject(
+      json,
+      'initialProcessStateModel',
+      InitialProcessStateModel.fromJson,
+    );
     record.assignJsonFields(shared);
     return record;
   }

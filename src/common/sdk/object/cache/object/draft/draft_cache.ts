@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from '@/runtime/json';
-import { JsonReadError, asObject, readObject, readText } from '@/runtime/json';
+import { JsonReadError, asObject, isJsonMap, readObject, readText } from '@/runtime/json';
 import { fieldsText } from '@/runtime/text_form';
 import { uniqueDateKey } from '../../cache_dates';
 import { EnumFileCache } from '../../enum_file_cache';
@@ -29,11 +29,12 @@ export function typeJsonText(type: EnumTypeJson): string {
   return typeJsonTexts.get(type) ?? '';
 }
 
+const typeJsonMembers: ReadonlySet<unknown> = new Set(Object.values(EnumTypeJson));
+
 function readTypeJson(json: JsonObject): EnumTypeJson | null {
   const value = Object.prototype.hasOwnProperty.call(json, 'typeJson') ? json.typeJson : null;
   if (value === null || value === undefined) return null;
-  const found = Object.values(EnumTypeJson).find((member) => member === value);
-  return found ?? EnumTypeJson.draft;
+  return typeJsonMembers.has(value) ? (value as EnumTypeJson) : EnumTypeJson.draft;
 }
 
 export interface DraftCacheValues {
@@ -69,7 +70,11 @@ export function readDraftFields(json: JsonObject): DraftFields {
     jsonCardData: readText(json, 'jsonCardData'),
     jsonCardDataZoom: readText(json, 'jsonCardDataZoom'),
     listAttachment: rawList.map((item, index) =>
-      readers.attachment(asObject(item, `listAttachment[${index}]`), rebaseLocalPath),
+      // The item's key is written out only for an item that is no map.
+      readers.attachment(
+        isJsonMap(item) ? item : asObject(item, `listAttachment[${index}]`),
+        rebaseLocalPath,
+      ),
     ),
     decisionObject: readObject(json, 'decision', (j) => DecisionObject.fromJson(j)),
     keyTime: readText(json, 'keyTime'),
