@@ -14,6 +14,7 @@ import { RouterView } from '@/runtime/router/router_view';
 import { MenuNavigator } from '../link_interceptor/menu_navigator';
 import { AppRouter } from '../route/app_router';
 import { loadFlatIconGlyphs } from '@/common/components/flat_icons';
+import { shownScreensLoaded } from '@/common/route/lazy_screen';
 import { MenuSearchRoute } from '../route/app_routes';
 import { MenuBloc, MenuStateError, MenuStateLoaded } from './bloc/menu_bloc';
 import { preloadMainScreenTabs } from './main_menu';
@@ -161,7 +162,7 @@ describe('MainScreen', () => {
       void router.push(MenuSearchRoute);
       show();
       // The screen over it has its code and its data: what is left is the idle page.
-      await act(async () => undefined);
+      await act(() => shownScreensLoaded());
       expect(asked).not.toHaveBeenCalled();
       expect(mainScreen().querySelector('[role="progressbar"]')).toBeNull();
 
