@@ -17,8 +17,10 @@
  * records made. The host runs in a process of its own (`fixtures/record_store_host.ts`), as it runs
  * apart from the web view on a device, so that its work is not done on the module's thread.
  * Baseline: that host reading the same files directly with `node:fs` (each record folder listed,
- * every record file read as text), timed in the host's process. Ratio = the median over 11 rounds (after one
- * warm-up round) of store time / direct time within the round; goal: at most 1.2.
+ * every record file read as text), timed in the host's process. Ratio = the median over 31 rounds
+ * (after one warm-up round) of store time / direct time within the round; goal: at most 1.2. Either
+ * side's time for the same files moves by half from round to round with the file system's own
+ * state, so fewer rounds left the median moving by a tenth between runs.
  */
 import { fork } from 'node:child_process';
 import { promises as fs } from 'node:fs';
@@ -148,7 +150,7 @@ async function saveAndReload(): Promise<BenchResult> {
 
 const START_DRAFTS = 10_000;
 const START_OUTBOX = 500;
-const START_ROUNDS = 11;
+const START_ROUNDS = 31;
 
 /** The session and user of the load at start. */
 export const BENCH_SESSION = { serverNameWithoutProtocol: () => 'bench_server', getConfigKey: () => 'bench' };
