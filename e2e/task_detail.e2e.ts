@@ -74,12 +74,16 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
 
   /** Scrolls the picker's list to its end until `done` holds; gives every name seen on the way. */
   // A picker's row is read by the user it shows: its first line (the second is the e-mail).
+  // A row's name is the first line of its text column, read from its element: a row that has just
+  // scrolled in may not be laid out yet when it is read, and its drawn text would run name and mail together.
+  const userNames = (rows: Element[]) =>
+    rows.map((row) => (row.children[1]?.firstElementChild?.textContent ?? '').trim());
   const scrollThrough = async (frame: FrameLocator, done: () => boolean, fromTop = false) => {
     const list = frame.getByRole('list', { name: 'Users' });
     const names = new Set<string>();
     if (fromTop) await list.evaluate((el) => el.scrollTo(0, 0));
     for (let round = 0; round < 200 && !done(); round++) {
-      const seen = await list.getByRole('button').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]!.trim()));
+      const seen = await list.getByRole('button').evaluateAll(userNames);
       for (const name of seen) names.add(name);
       const atEnd = await list.evaluate((el) => {
         el.scrollBy(0, 300);
@@ -87,7 +91,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
       });
       await journey.page.waitForTimeout(60);
       if (atEnd && fromTop) {
-        const last = await list.getByRole('button').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]!.trim()));
+        const last = await list.getByRole('button').evaluateAll(userNames);
         for (const name of last) names.add(name);
         break;
       }
@@ -176,7 +180,7 @@ describe.skipIf(!executablePath)('task detail in Chromium', () => {
       frame
         .getByRole('list', { name: 'Users' })
         .getByRole('button')
-        .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]!.trim()))
+        .evaluateAll(userNames)
         .then((names) => names.filter((n) => seeded.has(n)));
     const yaras = taskDetailAssignees.filter((u) => u.fullName.toLowerCase().includes('yara')).map((u) => u.fullName);
     await expect.poll(rows, { timeout: 10_000 }).toEqual(yaras);
