@@ -184,18 +184,9 @@ function defaultThemesOnFirstUse(): Plugin {
     '  });',
     '}',
   ].join('\n');
-  return {
-    name: 'default-themes-on-first-use',
-    apply: 'build',
-    transform(code, id) {
-      if (!kitModules.test(id)) return null;
-      if (!madeAtLoad.test(code)) throw new Error(`default-themes-on-first-use: ${id} no longer makes its theme as it loads`);
-      return {
-        code: `${code.replace(madeAtLoad, '$1const $2 = madeOnFirstUse(() => createTheme());')}\n${standIn}\n`,
-        map: null,
-      };
-    },
-  };
+  return rewriteAtLoad('default-themes-on-first-use', kitModules, madeAtLoad, 'its theme', (code) =>
+    `${code.replace(madeAtLoad, '$1const $2 = madeOnFirstUse(() => createTheme());')}\n${standIn}\n`,
+  );
 }
 
 /**
@@ -223,13 +214,29 @@ function styledTagsOnFirstUse(): Plugin {
     '  });',
     '});',
   ].join('\n');
+  return rewriteAtLoad('styled-tags-on-first-use', engineModule, madeAtLoad, 'its tags', (code) =>
+    code.replace(madeAtLoad, onFirstUse),
+  );
+}
+
+/**
+ * A build step that rewrites what the modules matching `modules` make as they load (`madeAtLoad`),
+ * and fails loudly when such a module no longer holds it, rather than building the old start-up.
+ */
+function rewriteAtLoad(
+  name: string,
+  modules: RegExp,
+  madeAtLoad: RegExp,
+  what: string,
+  rewrite: (code: string) => string,
+): Plugin {
   return {
-    name: 'styled-tags-on-first-use',
+    name,
     apply: 'build',
     transform(code, id) {
-      if (!engineModule.test(id)) return null;
-      if (!madeAtLoad.test(code)) throw new Error(`styled-tags-on-first-use: ${id} no longer makes its tags as it loads`);
-      return { code: code.replace(madeAtLoad, onFirstUse), map: null };
+      if (!modules.test(id)) return null;
+      if (!madeAtLoad.test(code)) throw new Error(`${name}: ${id} no longer makes ${what} as it loads`);
+      return { code: rewrite(code), map: null };
     },
   };
 }
