@@ -111,10 +111,32 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
   }
 
   async onRequest(options: RequestOptions): Promise<StepResult<RequestOptions>> {
-    const answer = await this.answerFromDevice(options.method, options.uri, options.extra);
-    return answer === null
-      ? Step.next(options)
-      : Step.resolve(this._configResponseCache(answer.data, answer.address));
+    const address = options.uri;
+    const logs = SdkLogger.consoleLogEnabled;
+    if (logs) this.logDebug(`Cache onRequest ${address}`);
+    const answer = await this.freshStoredAnswer(options.method, address, options.extra);
+    if (answer === null) return Step.next(options);
+    if (logs) this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
+    return Step.resolve(this._configResponseCache(answer.data, answer.address));
+  }
+
+  /**
+   * The request step's answer from the device, asked before the exchange is built: the stored
+   * answer of a read that asks for a fresh one, while it is fresh; null otherwise, and the request
+   * then passes the request step as any other (which logs it), so each request is logged once.
+   */
+  async answerFromDevice(
+    method: string,
+    address: string,
+    extra: ReadonlyMap<string, unknown>,
+  ): Promise<DeviceAnswer | null> {
+    const answer = await this.freshStoredAnswer(method, address, extra);
+    // The lines are written out only for a logger that prints them: every request passes here.
+    if (answer !== null && SdkLogger.consoleLogEnabled) {
+      this.logDebug(`Cache onRequest ${address}`);
+      this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
+    }
+    return answer;
   }
 
   /**
@@ -122,15 +144,12 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
    * request the session cannot authorise fails its token check before it gets here. Offline, the
    * error step still answers from the device.
    */
-  async answerFromDevice(
+  private async freshStoredAnswer(
     method: string,
     address: string,
     extra: ReadonlyMap<string, unknown>,
   ): Promise<DeviceAnswer | null> {
     if (!this.isReady) await this.ready;
-    // The lines are written out only for a logger that prints them: every request passes here.
-    const logs = SdkLogger.consoleLogEnabled;
-    if (logs) this.logDebug(`Cache onRequest ${address}`);
     if (extra.get('cache') !== true || extra.get('useTimeCache') !== 'timeCache') return null;
     // A post is never stored, so what is stored under its address is some other request's answer.
     if (method.toUpperCase() === 'POST') return null;
@@ -141,7 +160,6 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
     const stored = await this._cacheService.readCacheResponse(address);
     if (stored === null) return null;
     if (stored.time.getTime() !== known?.getTime() && !this._checkTimeCacheSend(stored.time)) return null;
-    if (logs) this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
     return { data: stored.data, address };
   }
 
