@@ -16,6 +16,7 @@ import { TabController, useTabIndex } from '@/common/widget/custom_tab_bar_widge
 import { AlertMessageWidget, DialogDefaultWidget } from '@/common/widget/dialog_components';
 import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
 import { OrvanAppBar } from '@/common/widget/orvan_app_bar';
+import { rowKeyFor } from '@/common/widget/row_key';
 import { VirtualList } from '@/common/widget/virtual_list';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem } from '@/runtime/theme';
@@ -43,6 +44,8 @@ export interface CacheWorkflowListViewProps {
   listObject: readonly DraftCache[];
   nativeRequestNavigation: boolean;
 }
+
+const entryKey = (entry: DraftCache) => entry.getKey();
 
 function taskOf(entry: DraftCache): TasksCompleteModel | null {
   return entry.task instanceof TasksCompleteModel ? entry.task : null;
@@ -473,7 +476,7 @@ export function CacheWorkflowListView({ listObject, nativeRequestNavigation }: C
           key={isTask ? 'tasks' : 'processes'}
           count={list.length}
           row={(at) => card(list[at]!)}
-          rowKey={(at) => list[at]!.getKey()}
+          rowKey={rowKeyFor(list, entryKey)}
           estimateRowHeight={cachedCardHeight}
           before={header(isTask, list)}
           scrollerStyle={{ height: '100%' }}

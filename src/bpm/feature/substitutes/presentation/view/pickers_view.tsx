@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { ProcessModel } from '@/common/sdk/api/workflow/model/process_model';
 import type { GroupObject } from '@/common/sdk/object/cache/object/group_object';
 import type { User } from '@/common/sdk/model/user';
@@ -12,6 +12,7 @@ import { sortGroupedElements } from '@/common/widget/grouped_list_view';
 import { ImageUserWidget } from '@/common/widget/image_widget';
 import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import { ListEmpty } from '@/common/widget/list_empty';
+import { rowKeyFor } from '@/common/widget/row_key';
 import { SearchAppBar } from '@/common/widget/search_app_bar';
 import { VirtualList } from '@/common/widget/virtual_list';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/runtime/bloc_react';
@@ -55,6 +56,9 @@ const leaveOnEscape = (leave: () => void) => (event: KeyboardEvent) => {
   event.preventDefault();
   leave();
 };
+
+const userKey = (user: User, at: number) => user.code ?? user.login ?? at;
+const processKey = (entry: ProcessEntry) => entry.item.processId;
 
 /** A searchable, paged list of the active users; a tap hands the user back. */
 export function UserSelectView({ title, selectedUserAlias = '' }: { title: string | null; selectedUserAlias?: string }) {
@@ -115,7 +119,7 @@ export function UserSelectView({ title, selectedUserAlias = '' }: { title: strin
       ) : (
         <VirtualList
           count={users.length}
-          rowKey={(at) => users[at]!.code ?? users[at]!.login ?? at}
+          rowKey={rowKeyFor(users, userKey)}
           estimateRowHeight={56}
           onDrawn={onDrawn}
           scrollerStyle={{ height: '100%' }}
@@ -171,6 +175,20 @@ export function filterProcesses(all: readonly ProcessEntry[], text: string): Pro
   return all.filter((e) => e.item.processDescription?.toLowerCase().includes(needle) ?? false);
 }
 
+const processGroup = (entry: ProcessEntry) => entry.title;
+const groupOrder = (group: string) => group.trim().toLowerCase();
+
+/** The processes that match the filter, by group in the groups' order. */
+function sortedProcesses(all: readonly ProcessEntry[], filter: string): ProcessEntry[] {
+  const shown = filter === '' ? [...all] : filterProcesses(all, filter);
+  return sortGroupedElements(
+    shown,
+    processGroup,
+    (a, b) => (groupOrder(a) < groupOrder(b) ? -1 : groupOrder(a) > groupOrder(b) ? 1 : 0),
+    () => 0,
+  );
+}
+
 /**
  * The startable processes by category with multiple choice. It edits a copy of the choice it was
  * given and hands that copy back only from its own buttons.
@@ -186,14 +204,12 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
   useStartOnce(() => bloc.add(new Started()));
   const state = useBlocState<unknown>(bloc);
   const done = () => router.pop([...selection]);
+  // Sorted again only when the processes or the filter change, not at every tick.
+  const sorted = useMemo(() => (state instanceof Loaded ? sortedProcesses(state.list, filter) : []), [state, filter]);
 
   let body;
   if (state instanceof ProcessesError) body = <ErrorMessageWidget message={state.message} showButton={false} />;
   else if (state instanceof Loaded) {
-    const shown = filter === '' ? [...state.list] : filterProcesses(state.list, filter);
-    const key = (g: string) => g.trim().toLowerCase();
-    const groupOf = (e: ProcessEntry) => e.title;
-    const sorted = sortGroupedElements(shown, groupOf, (a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0), () => 0);
     const chip =
       selection.length > 0 ? (
         <RemovableActionLabelWidget label={t.selected.male({ n: selection.length })} onRemove={() => setSelection([])} />
@@ -203,7 +219,7 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
       const chosen = selection.some((p) => p.processId === e.item.processId);
       return (
         <>
-          {(at === 0 || groupOf(e) !== groupOf(sorted[at - 1]!)) && (
+          {(at === 0 || processGroup(e) !== processGroup(sorted[at - 1]!)) && (
             <div role="heading" aria-level={2}>
               <div style={{ padding: '12px 16px 4px', fontSize: rem(12), fontWeight: 700, color: KitCss.captionGrey }}>
                 {e.title.toUpperCase()}
@@ -228,7 +244,7 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
       );
     };
     body =
-      shown.length === 0 ? (
+      sorted.length === 0 ? (
         <div style={{ fontFamily, flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {chip}
           <div style={{ margin: 16 }}>
@@ -245,7 +261,7 @@ export function ProcessesListSelect({ listSelect }: { listSelect: readonly Proce
         <VirtualList
           count={sorted.length}
           row={row}
-          rowKey={(at) => sorted[at]!.item.processId}
+          rowKey={rowKeyFor(sorted, processKey)}
           estimateRowHeight={48}
           before={chip ?? undefined}
           scrollerStyle={{ fontFamily }}
