@@ -102,6 +102,18 @@ describe('call frames', () => {
   });
 
   it.each([
+    // A request's members under an answer's kind, and an answer's under a request's.
+    ['{"kind":"response","id":4,"service":"files","method":"list","args":[]}', { kind: 'response', id: 4 }],
+    ['{"kind":"request","ok":true,"id":5,"value":[]}', null],
+    ['{"kind":"re', null],
+  ])('reads a frame with the other kind\'s members as the full parse does: %s', (frame, expected) => {
+    const read = parseMessage(frame);
+    if (expected === null) expect(read).toBeNull();
+    else expect(read).toEqual(parsedInFull(frame));
+    if (expected !== null) expect(read).toMatchObject(expected);
+  });
+
+  it.each([
     ['a request', '{"kind":"request","id":01,"service":"files","method":"list","args":[]}'],
     ['an answer', '{"kind":"response","ok":true,"id":007,"value":1}'],
   ])('refuses %s whose id has a leading zero, which is not JSON', (_case, frame) => {

@@ -562,11 +562,13 @@ export function successFrame(id: number, value: WireValue): string {
 }
 
 /**
- * The fixed members of either frame, matched in one pass: a request's id, service and method, or
- * an answer's id. Its anchor fails at the first character that differs from both.
+ * The fixed members of each frame: a request's id, service and method, and an answer's id. Which
+ * of the two a frame may be is told by its twelfth character, where "request" and "response" part.
  */
-const CALL_HEAD =
-  /^\{"kind":"(?:request","id":(\d{1,15}),"service":"(\w+)","method":"(\w+)","args":|response","ok":true,"id":(\d{1,15}),"value":)/;
+const REQUEST_HEAD = /^\{"kind":"request","id":(\d{1,15}),"service":"(\w+)","method":"(\w+)","args":/;
+const ANSWER_HEAD = /^\{"kind":"response","ok":true,"id":(\d{1,15}),"value":/;
+/** Where "request" and "response" part in `{"kind":"re…`. */
+const KIND_PARTS_AT = 11;
 
 /**
  * A frame in the form `requestFrame` or `successFrame` writes, read from its fixed members and one
@@ -575,10 +577,11 @@ const CALL_HEAD =
  */
 function readCallFrame(text: string): BridgeMessage | undefined {
   if (text.charCodeAt(text.length - 1) !== 125) return undefined; // '}'
-  const head = CALL_HEAD.exec(text);
+  const isRequest = text.charCodeAt(KIND_PARTS_AT) === 113; // 'q'
+  const head = (isRequest ? REQUEST_HEAD : ANSWER_HEAD).exec(text);
   if (head === null) return undefined;
   // JSON writes no leading zero: a frame with one is not JSON, which the full parse then refuses.
-  const id = head[1] ?? head[4]!;
+  const id = head[1]!;
   if (id.length > 1 && id.charCodeAt(0) === 48) return undefined;
   const from = head[0].length;
   let rest: unknown;
@@ -589,7 +592,7 @@ function readCallFrame(text: string): BridgeMessage | undefined {
     // Not one value up to the end (more members after it, say): the full parse decides.
     return undefined;
   }
-  if (head[1] === undefined) return { kind: 'response', id: Number(id), ok: true, value: rest as WireValue };
+  if (!isRequest) return { kind: 'response', id: Number(id), ok: true, value: rest as WireValue };
   if (!Array.isArray(rest)) return undefined;
   return {
     kind: 'request',
