@@ -133,7 +133,8 @@ export default async function httpCacheBench(): Promise<BenchResult[]> {
     const entryFile = `${cachePath}${stored}/cacheResponse.json`;
     const floor = async () => JSON.parse(await module.files.readText(entryFile)) as unknown;
     const noParameters = new Map<string, unknown>();
-    const authorization = sdk.authorization!;
+    // The header source the session installed, which the request method asks at every request.
+    const authorization = sdk['authorization']!;
     const smallest = async () => {
       const api = new ApiBenchItems(EnumLoadAPI.timeCache);
       const asked = api.userEpoch ?? sdk.userEpoch;
