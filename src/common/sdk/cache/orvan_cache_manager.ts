@@ -23,7 +23,7 @@ export const PORTAL_HOME_REDIRECT =
 const HTML_DOCTYPE = '<!DOCTYPE HTML PUBLIC';
 const HTML_HEAD = '<html><head>';
 
-/** The answer of a request the device does not answer, shared: a promise that settled holds nothing of its caller. */
+/** "Not from the device", one settled promise for every request: it holds nothing of any of them. */
 const noAnswer: Promise<DeviceAnswer | null> = Promise.resolve(null);
 
 /** Failures that mean the server could not be reached. */
