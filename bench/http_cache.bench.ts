@@ -8,6 +8,17 @@
 // (`files.readText`) and parsing it (`JSON.parse`), which no cached read can skip. Goal: at most 1.05.
 // Kept without a goal: against the same GET through the same request method and cache interceptor,
 // marked not to be cached, so the sandbox answers it over loopback and nothing is stored.
+// Printed without a goal, against the same floor: the smallest program that does what a stored read
+// must do through the same design, after the same restart (the request object; the session's token
+// check through the facade's own header source, and the request's user against the session's; the
+// entry's address, looked up in the restarted cache's index; its file read over the same bridge call
+// and parsed; its time read and checked for freshness; the typed result the caller gets); and the
+// floor itself run after the same restart, which shows what the restart alone leaves the read after
+// it to pay (the floor's own rounds run straight after the cached read, on what it left warm).
+// The restart is new objects in one process: the engine's compiled code stays, so every side runs
+// warm code on fresh objects. Before any timing, every side is run alike, 1,500 times each: the
+// floor's work is part of the other sides, so with each pairing's own short warm-up the cached read,
+// timed first, was measured on code still colder than the floor's.
 // A round takes about 2 ms, so many rounds are taken: with a few hundred the figure moved with the
 // machine's load between runs. Both sides end in the same JSON parse of the 50 KB body, about half
 // of the cached read; what the cache saves is the host's exchange with the server.
@@ -21,6 +32,8 @@ import { installSdkLogSink, SdkLogger } from '../src/common/sdk/logger/sdk_logge
 import { AuthenticationToken } from '../src/common/sdk/model/authentication_token';
 import { setSdkLogSink } from '../src/common/sdk/sdk_log';
 import { OrvanSDK } from '../src/common/sdk/orvan_sdk';
+import { parseIsoDate } from '../src/common/sdk/object/cache/cache_dates';
+import { addressOf } from '../src/platform/http_client/types';
 import { issueJwt } from '../sandbox/auth';
 import { defaultCredentials, defaultUser } from '../sandbox/seed';
 import type { BenchResult } from './run';
@@ -119,11 +132,46 @@ export default async function httpCacheBench(): Promise<BenchResult[]> {
       throw new Error('the server read stored its answer');
     const entryFile = `${cachePath}${stored}/cacheResponse.json`;
     const floor = async () => JSON.parse(await module.files.readText(entryFile)) as unknown;
+    const noParameters = new Map<string, unknown>();
+    // The header source the session installed, which the request method asks at every request.
+    const authorization = sdk['authorization']!;
+    const smallest = async () => {
+      const api = new ApiBenchItems(EnumLoadAPI.timeCache);
+      const asked = api.userEpoch ?? sdk.userEpoch;
+      await authorization.headersFor(api);
+      if (sdk.userEpoch !== asked) throw new Error('a request of another user');
+      const address = addressOf(sdk.baseUrl, api.getUrl(), noParameters);
+      const folder = cache.cacheService.cacheIndex.get(address);
+      if (folder === undefined) throw new Error('the answer is not stored');
+      const entry = JSON.parse(await module.files.readText(`${cachePath}${folder}/cacheResponse.json`)) as {
+        time: string;
+        data: unknown;
+      };
+      const time = parseIsoDate(entry.time);
+      if (time === null || Date.now() - time.getTime() >= cache.cacheSeconds * 1000) throw new Error('stale');
+      api.codeApi = EnumCodeApi.ok;
+      api.setData(entry.data);
+      return api.getResponse().dataResponse;
+    };
+    // Each side's code is run as often as the others' before any is timed: the floor's work (the bridge
+    // call and the parse) is part of both other sides, so it is always the warmest code; after a warm-up
+    // of its own pairing alone, the cached read was still getting faster from one pairing to the next.
+    for (let i = 0; i < 1500; i++) {
+      await restart();
+      await fromCache();
+      await restart();
+      await smallest();
+      await floor();
+    }
     const timing = { beforeMeasured: restart, rounds: 1500, warmUp: 150 };
     const againstFloor = await pairedRatio(floor, fromCache, timing);
+    const smallestAgainstFloor = await pairedRatio(floor, smallest, timing);
+    const floorAfterRestart = await pairedRatio(floor, floor, timing);
     const againstServer = await pairedRatio(fromServer, fromCache, timing);
     return [
       { name: 'http_cache hit after a restart vs reading and parsing its entry over the bridge', ratio: againstFloor, goal: 1.05 },
+      { name: 'http_cache: the smallest program of a stored read after a restart vs the same floor', ratio: smallestAgainstFloor },
+      { name: 'http_cache: the floor after the same restart vs the floor', ratio: floorAfterRestart },
       { name: 'http_cache hit after a restart vs a server GET', ratio: againstServer },
     ];
   } finally {

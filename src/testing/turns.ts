@@ -14,3 +14,21 @@ export async function pendingCallbacksRun(): Promise<void> {
 export async function timerTurns(count = 1): Promise<void> {
   for (let i = 0; i < count; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * How many turns of the microtask queue `promise` takes to settle from now (up to `limit`, then
+ * `limit + 1`): the waits a caller pays on a path that runs on every request.
+ */
+export async function microtaskTurnsToSettle(promise: Promise<unknown>, limit = 20): Promise<number> {
+  let settled = false;
+  const done = () => {
+    settled = true;
+  };
+  promise.then(done, done);
+  let turns = 0;
+  while (!settled && turns <= limit) {
+    await Promise.resolve();
+    turns += 1;
+  }
+  return turns;
+}

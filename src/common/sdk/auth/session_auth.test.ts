@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onReportedError } from '@/runtime/error_reporter';
+import { microtaskTurnsToSettle } from '@/testing/turns';
 import { AuthenticationToken } from '../model/authentication_token';
 import { JWTToken } from './jwt_token';
 import { isSessionOrigin, SessionAuth, type RefreshCall } from './session_auth';
@@ -38,6 +39,17 @@ describe('JWT age check', () => {
     const auth = setup(tokenWith(jwt, created), T0 + elapsed, refresh);
     await auth._refreshIfNeed();
     expect(refresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+});
+
+describe('a young JWT', () => {
+  it('gives its headers at once: the refresh check is not a wait of its own', async () => {
+    const refresh = vi.fn<RefreshCall>(async () => hourJwt('new'));
+    const auth = setup(tokenWith(hourJwt()), T0 + 10 * 60_000, refresh);
+    const check = auth._checkToken();
+    expect(await microtaskTurnsToSettle(check)).toBeLessThanOrEqual(1);
+    expect((await check).get('Authorization')).toBe(`Bearer ${hourJwt().token}`);
+    expect(refresh).not.toHaveBeenCalled();
   });
 });
 

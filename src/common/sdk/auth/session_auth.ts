@@ -73,8 +73,10 @@ export class SessionAuth {
    */
   async _checkToken(sessionToken: AuthenticationToken | null = null): Promise<Map<string, string>> {
     try {
-      if (this.token === null && sessionToken !== null) this.token = sessionToken;
-      else await this._refreshIfNeed();
+      const token = this.token;
+      if (token === null && sessionToken !== null) this.token = sessionToken;
+      // A young JWT, the common case, needs no wait for the refresh check.
+      else if (token === null || !this.isJwtYoung(token)) await this.refreshOld();
       return new Map(this.getHeaderString());
     } catch (error) {
       this.report(error);
@@ -90,8 +92,13 @@ export class SessionAuth {
    */
   async _refreshIfNeed(): Promise<void> {
     const token = this.token;
+    if (token === null || !this.isJwtYoung(token)) await this.refreshOld();
+  }
+
+  /** `_refreshIfNeed` past the age check: the held JWT is absent, too old or unreadable. */
+  private async refreshOld(): Promise<void> {
+    const token = this.token;
     if (token === null) throw new Error('dados null para refresh token');
-    if (this.isJwtYoung(token)) return;
     while (this.pendingRefresh !== null) {
       await this.pendingRefresh;
       if (token.jwtToken?.isUsable === true) return;

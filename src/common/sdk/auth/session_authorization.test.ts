@@ -23,6 +23,7 @@ import { OrvanSDK } from '../orvan_sdk';
 import { OrvanErrorDetails } from '../orvan_error';
 import { errorText } from '../error_texts';
 import { setSdkLogSink } from '../sdk_log';
+import { microtaskTurnsToSettle } from '@/testing/turns';
 import { JWTToken } from './jwt_token';
 import { installSessionAuth } from './session_authorization';
 
@@ -173,6 +174,16 @@ describe('bearer requests against the sandbox', () => {
     installSessionAuth(sdk, { sessionToken: () => session.authenticationToken });
     const result = await sdk.consumerApi(new APIGetNonce('seed-nonce-pending'));
     expect([result.tipoResponse, refreshes().length]).toEqual([EnumCodeApi.ok, 0]);
+  });
+
+  it("a young JWT's headers take the request one turn of the microtask queue", async () => {
+    installSessionAuth(sdk, { sessionToken: () => bearerToken(0) });
+    const headers = sdk['authorization']!;
+    await headers.headersFor(new APIGetNonce('seed-nonce-pending'));
+    const check = headers.headersFor(new APIGetNonce('seed-nonce-pending'));
+    // The count's own reaction is the second turn.
+    expect(await microtaskTurnsToSettle(check)).toBeLessThanOrEqual(2);
+    expect((await check).get('Authorization')).toMatch(/^Bearer /);
   });
 
   it('the host token is taken once without an age check; afterwards its JWT is refreshed when due', async () => {

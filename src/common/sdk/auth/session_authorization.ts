@@ -34,15 +34,17 @@ export function installSessionAuth(sdk: OrvanSDK, options: SessionAuthorizationO
     },
   });
   sdk.setAuthorizationProvider({
+    // Every request waits here: the checks' own promises are awaited, not handed on, which takes
+    // the request fewer turns of the microtask queue.
     headersFor: async (api: API) => {
       const sessionToken = options.sessionToken?.() ?? null;
       // Before any session there is nothing to authorise with: the check fails, so nothing is sent.
-      if (auth.token === null && sessionToken === null) return auth._checkToken(null);
+      if (auth.token === null && sessionToken === null) return await auth._checkToken(null);
       if (!isSessionOrigin(api.getUrl(), sdk.baseUrl)) return new Map();
       if (api.useOAuth && auth.token?.oauth) {
-        return auth.getHeaderOauth(signableOf(api, sdk.baseUrl));
+        return await auth.getHeaderOauth(signableOf(api, sdk.baseUrl));
       }
-      return auth._checkToken(sessionToken);
+      return await auth._checkToken(sessionToken);
     },
   });
   sdk.sessionAuth = auth;

@@ -160,18 +160,35 @@ export class NetworkCacheService extends SdkLoggerClassMixin {
    * The stored answer of an address, or null. An indexed entry whose file is missing or not
    * valid counts as absent and leaves the index.
    */
-  async readCacheResponse(address: string): Promise<OrvanCacheResponse | null> {
+  readCacheResponse(address: string): Promise<OrvanCacheResponse | null> {
     const folder = this.cacheIndex.get(address);
-    if (folder === undefined) return null;
+    if (folder === undefined) return Promise.resolve(null);
+    const kept = this.memory.get(address)?.text;
+    // Every hit passes here: one reaction to the file's text, rather than a wait in each caller.
+    let text: Promise<string>;
     try {
-      // Read here rather than through getCacheResponse: one wait less on every hit.
-      return this.entryOf(address, folder, this.memory.get(address)?.text ?? (await this.readEntryText(folder)));
+      text = kept === undefined ? this.readEntryText(folder) : Promise.resolve(kept);
     } catch (error) {
-      this.logDebug(`Entrada do cache ilegivel ${address}: ${error instanceof Error ? error.message : ''}`);
-      // The removal runs after the current step, so a caller inside a step never waits for itself.
-      void this.remove(address);
-      return null;
+      return Promise.resolve(this.unreadable(address, error));
     }
+    return text.then(
+      (read) => {
+        try {
+          return this.entryOf(address, folder, read);
+        } catch (error) {
+          return this.unreadable(address, error);
+        }
+      },
+      (error: unknown) => this.unreadable(address, error),
+    );
+  }
+
+  /** An indexed entry that cannot be read leaves the index and counts as absent. */
+  private unreadable(address: string, error: unknown): null {
+    this.logDebug(`Entrada do cache ilegivel ${address}: ${error instanceof Error ? error.message : ''}`);
+    // The removal runs after the current step, so a caller inside a step never waits for itself.
+    void this.remove(address);
+    return null;
   }
 
   /**

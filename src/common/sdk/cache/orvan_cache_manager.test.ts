@@ -16,6 +16,7 @@ import { SdkLogger } from '../logger/sdk_logger';
 import { OrvanSDK } from '../orvan_sdk';
 import { Step } from '@/platform/http_client';
 import { asObject } from '@/runtime/json';
+import { microtaskTurnsToSettle } from '@/testing/turns';
 import {
   cleanAppCache,
   cleanNetworkCache,
@@ -419,6 +420,30 @@ describe('a fresh stored answer and the session', () => {
     } finally {
       reading.mockRestore();
     }
+  });
+});
+
+describe('a fresh stored answer after a restart', () => {
+  it('is given as soon as its entry is read: nothing else of it is a wait of its own', async () => {
+    await send(new ApiItems(HttpMethod.get, EnumLoadAPI.timeCache));
+    const entry = `${manager().cachePath}${entryFolder()}/cacheResponse.json`;
+    const text = await files.readText(entry);
+    let release: (() => void) | null = null;
+    class HeldEntry extends NodeAppFiles {
+      override readText(file: string): Promise<string> {
+        if (file !== entry) return super.readText(file);
+        return new Promise((resolve) => (release = () => resolve(text)));
+      }
+    }
+    const restarted = new OrvanCacheManager(manager().cachePath, 300, { files: new HeldEntry(root), now: () => clock });
+    await restarted.ready;
+    const extra = new Map<string, unknown>([['cache', true], ['useTimeCache', 'timeCache']]);
+    const answer = restarted.answerFromDevice('GET', address(), extra);
+    await vi.waitFor(() => expect(release).not.toBeNull());
+    release!();
+    // A turn for the entry's reading, one for its freshness and one for the count's own reaction.
+    expect(await microtaskTurnsToSettle(answer)).toBeLessThanOrEqual(3);
+    expect(await answer).toEqual({ data: { served: 1, items: [{ id: 1 }] }, address: address() });
   });
 });
 

@@ -23,6 +23,9 @@ export const PORTAL_HOME_REDIRECT =
 const HTML_DOCTYPE = '<!DOCTYPE HTML PUBLIC';
 const HTML_HEAD = '<html><head>';
 
+/** "Not from the device", one settled promise for every request: it holds nothing of any of them. */
+const noAnswer: Promise<DeviceAnswer | null> = Promise.resolve(null);
+
 /** Failures that mean the server could not be reached. */
 const offlineKinds = new Set(['connectTimeout', 'receiveTimeout', 'connectionError', 'unknown']);
 
@@ -125,42 +128,47 @@ export class OrvanCacheManager extends SdkLoggerClassMixin implements Intercepto
    * answer of a read that asks for a fresh one, while it is fresh; null otherwise, and the request
    * then passes the request step as any other (which logs it), so each request is logged once.
    */
-  async answerFromDevice(
+  answerFromDevice(
     method: string,
     address: string,
     extra: ReadonlyMap<string, unknown>,
   ): Promise<DeviceAnswer | null> {
-    const answer = await this.freshStoredAnswer(method, address, extra);
+    const answer = this.freshStoredAnswer(method, address, extra);
     // The lines are written out only for a logger that prints them: every request passes here.
-    if (answer !== null && SdkLogger.consoleLogEnabled) {
-      this.logDebug(`Cache onRequest ${address}`);
-      this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
-    }
-    return answer;
+    if (!SdkLogger.consoleLogEnabled) return answer;
+    return answer.then((found) => {
+      if (found !== null) {
+        this.logDebug(`Cache onRequest ${address}`);
+        this.logDebug(`Cache SEND_TIME_CACHE ${address}`);
+      }
+      return found;
+    });
   }
 
   /**
    * The stored answer of a read that asks for a fresh one, while it is fresh; null otherwise. A
    * request the session cannot authorise fails its token check before it gets here. Offline, the
-   * error step still answers from the device.
+   * error step still answers from the device. Every read that asks for a fresh answer passes
+   * here, so a hit waits only for its entry's text: nothing else of it is a wait of its own.
    */
-  private async freshStoredAnswer(
+  private freshStoredAnswer(
     method: string,
     address: string,
     extra: ReadonlyMap<string, unknown>,
   ): Promise<DeviceAnswer | null> {
-    if (!this.isReady) await this.ready;
-    if (extra.get('cache') !== true || extra.get('useTimeCache') !== 'timeCache') return null;
+    if (!this.isReady) return this.ready.then(() => this.freshStoredAnswer(method, address, extra));
+    if (extra.get('cache') !== true || extra.get('useTimeCache') !== 'timeCache') return noAnswer;
     // A post is never stored, so what is stored under its address is some other request's answer.
-    if (method.toUpperCase() === 'POST') return null;
-    if (!this._cacheService.contains(address)) return null;
+    if (method.toUpperCase() === 'POST') return noAnswer;
+    if (!this._cacheService.contains(address)) return noAnswer;
     // An entry read or written since the index was is known to be stale without reading it again.
     const known = this._cacheService.storedTime(address);
-    if (known !== undefined && !this._checkTimeCacheSend(known)) return null;
-    const stored = await this._cacheService.readCacheResponse(address);
-    if (stored === null) return null;
-    if (stored.time.getTime() !== known?.getTime() && !this._checkTimeCacheSend(stored.time)) return null;
-    return { data: stored.data, address };
+    if (known !== undefined && !this._checkTimeCacheSend(known)) return noAnswer;
+    return this._cacheService.readCacheResponse(address).then((stored) => {
+      if (stored === null) return null;
+      if (stored.time.getTime() !== known?.getTime() && !this._checkTimeCacheSend(stored.time)) return null;
+      return { data: stored.data, address };
+    });
   }
 
   async onResponse(response: HttpResponse): Promise<StepResult<HttpResponse>> {

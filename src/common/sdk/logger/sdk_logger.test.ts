@@ -86,6 +86,22 @@ describe('the request pipeline\'s lines', () => {
     sdkLog('debug', 'OrvanSDK', 'Inicio request /x');
     expect(printed.filter((line) => line.startsWith('DEBUG'))).toEqual(lines);
   });
+
+  it.each([false, true])('make a record of a line only while the console output is on (on: %s)', (consoleOn) => {
+    SdkLogger.configure({ files: () => files, print: () => undefined, now: () => at });
+    installSdkLogSink();
+    SdkLogger.consoleLogEnabled = consoleOn;
+    let stackReads = 0;
+    const failure = new Error('x');
+    Object.defineProperty(failure, 'stack', {
+      get: () => {
+        stackReads++;
+        return 'at somewhere';
+      },
+    });
+    sdkLog('error', 'OrvanSDK', 'Erro ao executar', failure);
+    expect(stackReads > 0).toBe(consoleOn);
+  });
 });
 
 describe('with both switches on', () => {

@@ -273,6 +273,11 @@ const sinkRecords = new Map<SdkLogLevel, (message: string, stack: string) => Log
 export function installSdkLogSink(): void {
   setSdkLogSink(
     (level, nameClass, message, error, stack) => {
+      // With the console output off the logger keeps nothing: no record is made for it to drop.
+      if (!SdkLogger.consoleLogEnabled) {
+        void SdkLogger.instance;
+        return;
+      }
       const make = sinkRecords.get(level);
       if (make === undefined) return;
       const record = make(message, stack ?? stackOf(error));
