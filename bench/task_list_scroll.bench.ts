@@ -9,10 +9,16 @@
  * the mean frame and the 95th-percentile frame (goal at most 1.2 each), and the page's nodes at rest
  * (goal at most 1.5).
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import path, { join } from 'node:path';
+import path, { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { serveFolder } from '../host/app/static_files';
 import { startHost, type RunningHost } from '../host/main';
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import type { SeedTask } from '../sandbox/seed/workflow_actions';
@@ -21,6 +27,7 @@ import { startSandbox, type SandboxServer } from '../sandbox/server';
 import type { BenchResult } from './run';
 import { buildModule, launchUnpacedChromium, median, openTasksToComplete, signInOnHost } from './support';
 
+const here = dirname(fileURLToPath(import.meta.url));
 const ROUNDS = 7;
 const FRAMES = 240;
 const STEP = 160;
@@ -51,16 +58,27 @@ function seedTasks(sandbox: SandboxServer, count: number): void {
   world.tasks.splice(0, world.tasks.length, ...others, ...own);
 }
 
+/** A timed scroll run: frame times in ms, and the rows mounted over the run. */
+interface ScrollRun {
+  readonly mean: number;
+  readonly p95: number;
+  readonly mounts: number;
+}
+
 interface Side {
+  /** The module's list, or the lean page's. */
+  readonly kind: 'module' | 'lean';
   readonly cards: number;
   readonly page: Page;
   readonly cdp: CDPSession;
+  /** Finds the scroller of the list in the page. */
+  readonly scroller: string;
   close(): Promise<void>;
 }
 
 declare global {
   interface Window {
-    taskListScrollRun?: (frames: number, step: number) => Promise<{ mean: number; p95: number }>;
+    taskListScrollRun?: (frames: number, step: number, countMounts?: boolean) => Promise<ScrollRun>;
   }
 }
 
@@ -79,6 +97,43 @@ const heldScript = `(() => {
   const cards = route.querySelectorAll('[role="article"]').length;
   return Math.max(told ? Number(told.getAttribute('aria-setsize')) : 0, cards);
 })()`;
+
+/**
+ * Puts on `page` the scroll run every list is timed by: the scroller found by `scroller` is moved
+ * by `step` pixels every frame, back and forth across its whole height, for `frames` frames; the
+ * mean and 95th-percentile time between frames, and, for a run that counts them (an untimed one),
+ * how many rows the list's element was given.
+ */
+async function installScrollRun(page: Page, scroller: string): Promise<void> {
+  await page.evaluate(`window.taskListScrollRun = (frames, step, countMounts) => new Promise((resolve) => {
+    const element = ${scroller};
+    element.scrollTop = 0;
+    const list = element.matches('[role="list"]') ? element : element.querySelector('[role="list"]');
+    let mounts = 0;
+    const watch = new MutationObserver((records) => {
+      for (const record of records) mounts += record.addedNodes.length;
+    });
+    if (countMounts) watch.observe(list, { childList: true });
+    const gaps = [];
+    let last = -1;
+    let direction = 1;
+    const tick = (time) => {
+      if (last >= 0) gaps.push(time - last);
+      last = time;
+      if (gaps.length === frames) {
+        watch.disconnect();
+        const sorted = [...gaps].sort((a, b) => a - b);
+        resolve({ mean: gaps.reduce((sum, gap) => sum + gap, 0) / frames, p95: sorted[Math.ceil(frames * 0.95) - 1], mounts });
+        return;
+      }
+      const end = element.scrollHeight - element.clientHeight;
+      if (element.scrollTop + step * direction > end || element.scrollTop + step * direction < 0) direction = -direction;
+      element.scrollTop += step * direction;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })`);
+}
 
 async function openSide(browser: Browser, moduleDir: string, cards: number): Promise<Side> {
   const sandbox = await startSandbox({ logLine: () => undefined });
@@ -104,32 +159,14 @@ async function openSide(browser: Browser, moduleDir: string, cards: number): Pro
     await page.evaluate(`(() => { const s = ${scrollerScript}; if (s) s.scrollTop = s.scrollHeight; })()`);
     await page.waitForTimeout(100);
   }
-  await page.evaluate(`window.taskListScrollRun = (frames, step) => new Promise((resolve) => {
-    const element = ${scrollerScript};
-    element.scrollTop = 0;
-    const gaps = [];
-    let last = -1;
-    let direction = 1;
-    const tick = (time) => {
-      if (last >= 0) gaps.push(time - last);
-      last = time;
-      if (gaps.length === frames) {
-        const sorted = [...gaps].sort((a, b) => a - b);
-        resolve({ mean: gaps.reduce((sum, gap) => sum + gap, 0) / frames, p95: sorted[Math.ceil(frames * 0.95) - 1] });
-        return;
-      }
-      const end = element.scrollHeight - element.clientHeight;
-      if (element.scrollTop + step * direction > end || element.scrollTop + step * direction < 0) direction = -direction;
-      element.scrollTop += step * direction;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })`);
+  await installScrollRun(page, scrollerScript);
   const cdp = await page.context().newCDPSession(page);
   return {
+    kind: 'module',
     cards,
     page,
     cdp,
+    scroller: scrollerScript,
     close: async () => {
       await page.close();
       await host.close();
@@ -137,6 +174,115 @@ async function openSide(browser: Browser, moduleDir: string, cards: number): Pro
       await rm(root, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * What the lean page copies of the module's list: the page's style rules (its fonts apart, which
+ * the lean page loads itself from the same files), its root's class and style, the scroller's size
+ * and inherited text style, the headers' height, and the cards drawn at the top of the list.
+ */
+const leanSetupScript = `(() => {
+  const scroller = ${scrollerScript};
+  const css = [...document.styleSheets].map((sheet) => {
+    const base = sheet.href ?? document.baseURI;
+    return [...sheet.cssRules]
+      .filter((rule) => !(rule instanceof CSSFontFaceRule))
+      .map((rule) => rule.cssText.replace(/url\\("([^"]*)"\\)/g, (_, url) => 'url("' + new URL(url, base).href + '")'))
+      .join('\\n');
+  }).join('\\n');
+  const computed = getComputedStyle(scroller);
+  const scrollerStyle = {};
+  for (const name of ['fontFamily', 'fontSize', 'fontWeight', 'letterSpacing', 'color', 'backgroundColor', 'scrollbarWidth', 'scrollbarGutter']) {
+    scrollerStyle[name] = computed[name];
+  }
+  // A line height given as a factor of the font size resolves to pixels: as a factor again, so
+  // that it scales with each of the card's texts as it does in the module.
+  const lineHeight = parseFloat(computed.lineHeight) / parseFloat(computed.fontSize);
+  if (Number.isFinite(lineHeight)) scrollerStyle.lineHeight = String(lineHeight);
+  const list = scroller.querySelector('[role="list"]');
+  const cards = [...list.querySelectorAll(':scope > [role="listitem"] article')].map((article) => {
+    const lines = [...article.querySelector('[role="button"]').children];
+    const identifier = lines.find((line) => line.matches('.task-card-clamp-4'));
+    const requested = lines.find((line) => line.matches('.task-card-icon-row:not(.task-card-centred)')).firstElementChild;
+    const deadline = article.querySelector('[data-testid="deadline"] > span');
+    const prefix = deadline.querySelector('.task-card-due-prefix');
+    return {
+      title: lines[0].textContent,
+      number: article.querySelector('[data-testid="instance-number"]').textContent,
+      state: lines[1].querySelector('strong').textContent,
+      identifierLabel: identifier ? identifier.firstChild.textContent.trim() : null,
+      identifier: identifier ? identifier.querySelector('strong').textContent : null,
+      requested: requested.childNodes[0].textContent.trim(),
+      startupHour: requested.childNodes[1].textContent,
+      requestedBy: requested.childNodes[2].textContent.trim(),
+      requester: requested.childNodes[3].textContent,
+      duePrefix: prefix ? prefix.textContent.trim() : null,
+      deadline: deadline.lastChild.textContent,
+      deadlineColor: deadline.dataset.color,
+      deadlineBold: deadline.style.fontWeight === '700',
+    };
+  });
+  return {
+    cards,
+    viewWidth: scroller.offsetWidth,
+    viewHeight: scroller.offsetHeight,
+    headHeight: list.offsetTop,
+    css,
+    rootClass: document.documentElement.className,
+    rootStyle: document.documentElement.getAttribute('style') ?? '',
+    bodyStyle: document.body.getAttribute('style') ?? '',
+    scrollerStyle,
+    primary: getComputedStyle(list.querySelector('[data-testid="instance-number"]')).backgroundColor,
+  };
+})()`;
+
+const leanScroller = `document.querySelector('[data-lean-scroller]')`;
+
+/** The lean page of the same cards, built once and served from a folder of its own. */
+async function serveLeanPage(): Promise<{ origin: string; close(): Promise<void> }> {
+  const outDir = await mkdtemp(join(tmpdir(), 'orvan-bench-lean-task-list-'));
+  await build({
+    configFile: false,
+    root: join(here, 'fixtures/lean_task_list'),
+    plugins: [react()],
+    resolve: { alias: [{ find: /^@\//, replacement: `${join(here, '../src')}/` }] },
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = http.createServer((req, res) => {
+    void serveFolder(outDir, '/', req, res).then((served) => {
+      if (!served) res.writeHead(404).end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: async () => {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function openLeanSide(browser: Browser, origin: string, setup: object, cards: number): Promise<Side> {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.goto(origin);
+  await page.waitForFunction('typeof window.leanTaskList === "function"');
+  if (!(await page.evaluate<boolean>('window.productionBuild'))) throw new Error('the lean page is not a production build');
+  await page.evaluate(`window.leanTaskList(${JSON.stringify({ ...setup, count: cards })})`);
+  await page.waitForSelector('[data-index="0"] article');
+  await page.evaluate('document.fonts.ready');
+  await installScrollRun(page, leanScroller);
+  const cdp = await page.context().newCDPSession(page);
+  return { kind: 'lean', cards, page, cdp, scroller: leanScroller, close: () => page.close() };
+}
+
+/** The mean height of the rows drawn at the top of a list, to check the lean page's rows are the module's. */
+async function meanRowHeight(side: Side): Promise<number> {
+  return side.page.evaluate<number>(`(() => {
+    const rows = [...${side.scroller}.querySelectorAll('[role="listitem"]')];
+    return rows.reduce((sum, row) => sum + row.offsetHeight, 0) / rows.length;
+  })()`);
 }
 
 /** The page's own time counters (seconds), for the detail a run prints with BENCH_DETAIL. */
@@ -148,7 +294,7 @@ async function metrics(cdp: CDPSession): Promise<Map<string, number>> {
 
 /** The page's nodes once the list is at rest at its top. */
 async function pageNodes(side: Side): Promise<number> {
-  await side.page.evaluate(`(() => { const s = ${scrollerScript}; s.scrollTop = 0; })()`);
+  await side.page.evaluate(`(() => { const s = ${side.scroller}; s.scrollTop = 0; })()`);
   await side.page.waitForTimeout(400);
   return side.page.evaluate<number>('document.getElementsByTagName("*").length');
 }
@@ -157,19 +303,30 @@ export default async function run(): Promise<BenchResult[]> {
   const work = await mkdtemp(join(tmpdir(), 'orvan-bench-task-scroll-module-'));
   const moduleDir = path.join(work, 'module');
   await buildModule(moduleDir);
+  const lean = await serveLeanPage();
   const browser = await launchUnpacedChromium();
   const sides: Side[] = [];
   try {
     sides.push(await openSide(browser, moduleDir, 20));
     sides.push(await openSide(browser, moduleDir, 1000));
-    const times = new Map<number, { mean: number; p95: number }[]>(sides.map((side) => [side.cards, []]));
-    const nodes = new Map<number, number[]>(sides.map((side) => [side.cards, []]));
+    const setup = await sides[1]!.page.evaluate<object>(leanSetupScript);
+    sides.push(await openLeanSide(browser, lean.origin, setup, 20));
+    sides.push(await openLeanSide(browser, lean.origin, setup, 1000));
+    // BENCH_PROFILE=<folder> keeps a CPU profile of one more run of each list there.
+    const profiles = process.env.BENCH_PROFILE;
+    const nameOf = (side: Side): string => `${side.kind} ${side.cards}`;
+    const times = new Map<string, ScrollRun[]>(sides.map((side) => [nameOf(side), []]));
+    const nodes = new Map<string, number[]>(sides.map((side) => [nameOf(side), []]));
     for (const side of sides) {
-      // A warm-up run over the path the timed runs take, so both pages have their code compiled and
-      // every row on it drawn and measured once before they are timed: the short list's rows all
-      // are after a few frames, the long list's only once the run has passed them.
+      // A warm-up run over the path the timed runs take, so every page has its code compiled and
+      // every row on it drawn and measured once before it is timed: the short list's rows all are
+      // after a few frames, the long list's only once the run has passed them.
       await side.page.bringToFront();
-      await side.page.evaluate(`window.taskListScrollRun(${FRAMES}, ${STEP})`);
+      const warm = await side.page.evaluate<ScrollRun>(`window.taskListScrollRun(${FRAMES}, ${STEP}, true)`);
+      if (process.env.BENCH_DETAIL) {
+        const rowHeight = await meanRowHeight(side);
+        console.log(`${nameOf(side)}: ${(warm.mounts / FRAMES).toFixed(2)} rows mounted a frame, rows ${rowHeight.toFixed(1)} px high`);
+      }
     }
     for (let round = 0; round < ROUNDS; round++) {
       for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
@@ -177,33 +334,44 @@ export default async function run(): Promise<BenchResult[]> {
         await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
         const before = process.env.BENCH_DETAIL ? await metrics(side.cdp) : null;
         try {
-          times.get(side.cards)!.push(
-            await side.page.evaluate<{ mean: number; p95: number }>(`window.taskListScrollRun(${FRAMES}, ${STEP})`),
-          );
+          times.get(nameOf(side))!.push(await side.page.evaluate<ScrollRun>(`window.taskListScrollRun(${FRAMES}, ${STEP})`));
         } finally {
           await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        }
+        if (profiles !== undefined && round === 0) {
+          await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+          await side.cdp.send('Profiler.enable');
+          await side.cdp.send('Profiler.start');
+          await side.page.evaluate(`window.taskListScrollRun(${FRAMES}, ${STEP})`);
+          const { profile } = await side.cdp.send('Profiler.stop');
+          await side.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          await writeFile(join(profiles, `${side.kind}-${side.cards}.cpuprofile`), JSON.stringify(profile));
         }
         if (before !== null) {
           const after = await metrics(side.cdp);
           const spent = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'].map(
             (name) => `${name} ${(((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000).toFixed(0)} ms`,
           );
-          console.log(`${side.cards} cards: ${spent.join(', ')}`);
+          console.log(`${nameOf(side)}: ${spent.join(', ')}`);
         }
-        nodes.get(side.cards)!.push(await pageNodes(side));
+        nodes.get(nameOf(side))!.push(await pageNodes(side));
       }
     }
     if (process.env.BENCH_DETAIL) console.log(times, nodes);
-    const of = (cards: number, figure: 'mean' | 'p95'): number => median(times.get(cards)!.map((one) => one[figure]));
-    const nodesOf = (cards: number): number => median(nodes.get(cards)!);
+    const of = (name: string, figure: 'mean' | 'p95'): number => median(times.get(name)!.map((one) => one[figure]));
+    const nodesOf = (name: string): number => median(nodes.get(name)!);
     return [
-      { name: 'task list of 1,000 cards vs 20, CPU 4x, mean scroll frame', ratio: of(1000, 'mean') / of(20, 'mean'), goal: 1.2 },
-      { name: 'task list of 1,000 cards vs 20, CPU 4x, 95th-percentile scroll frame', ratio: of(1000, 'p95') / of(20, 'p95'), goal: 1.2 },
-      { name: 'task list of 1,000 cards vs 20, page nodes', ratio: nodesOf(1000) / nodesOf(20), goal: 1.5 },
+      { name: 'task list of 1,000 cards vs 20, CPU 4x, mean scroll frame', ratio: of('module 1000', 'mean') / of('module 20', 'mean'), goal: 1.2 },
+      { name: 'task list of 1,000 cards vs 20, CPU 4x, 95th-percentile scroll frame', ratio: of('module 1000', 'p95') / of('module 20', 'p95'), goal: 1.2 },
+      { name: 'task list of 1,000 cards vs 20, page nodes', ratio: nodesOf('module 1000') / nodesOf('module 20'), goal: 1.5 },
+      { name: 'lean virtual list of the same cards, 1,000 vs 20, CPU 4x, mean scroll frame', ratio: of('lean 1000', 'mean') / of('lean 20', 'mean') },
+      { name: 'lean virtual list of the same cards, 1,000 vs 20, CPU 4x, 95th-percentile scroll frame', ratio: of('lean 1000', 'p95') / of('lean 20', 'p95') },
+      { name: 'task list of 1,000 cards vs the lean virtual list of 1,000, CPU 4x, mean scroll frame', ratio: of('module 1000', 'mean') / of('lean 1000', 'mean') },
     ];
   } finally {
     for (const side of sides) await side.close().catch(() => undefined);
     await browser.close();
+    await lean.close();
     await rm(work, { recursive: true, force: true });
   }
 }
