@@ -58,11 +58,14 @@ function seedTasks(sandbox: SandboxServer, count: number): void {
   world.tasks.splice(0, world.tasks.length, ...others, ...own);
 }
 
-/** A timed scroll run: frame times in ms, and the rows mounted over the run. */
+/** A timed scroll run: frame times in ms; and, counted in an untimed run, the rows mounted, the
+ * turns of the scrolling and the floating buttons' slides. */
 interface ScrollRun {
   readonly mean: number;
   readonly p95: number;
   readonly mounts: number;
+  readonly turns: number;
+  readonly slides: number;
 }
 
 interface Side {
@@ -102,7 +105,8 @@ const heldScript = `(() => {
  * Puts on `page` the scroll run every list is timed by: the scroller found by `scroller` is moved
  * by `step` pixels every frame, back and forth across its whole height, for `frames` frames; the
  * mean and 95th-percentile time between frames, and, for a run that counts them (an untimed one),
- * how many rows the list's element was given.
+ * how many rows the list's element was given, how often the scrolling turned and how often the
+ * floating buttons slid.
  */
 async function installScrollRun(page: Page, scroller: string): Promise<void> {
   await page.evaluate(`window.taskListScrollRun = (frames, step, countMounts) => new Promise((resolve) => {
@@ -110,10 +114,19 @@ async function installScrollRun(page: Page, scroller: string): Promise<void> {
     element.scrollTop = 0;
     const list = element.matches('[role="list"]') ? element : element.querySelector('[role="list"]');
     let mounts = 0;
+    let turns = 0;
+    let slides = 0;
     const watch = new MutationObserver((records) => {
       for (const record of records) mounts += record.addedNodes.length;
     });
-    if (countMounts) watch.observe(list, { childList: true });
+    // The floating buttons slide away and back as the scrolling turns (data-hidden).
+    const slid = new MutationObserver((records) => {
+      slides += records.length;
+    });
+    if (countMounts) {
+      watch.observe(list, { childList: true });
+      slid.observe(document.body, { subtree: true, attributeFilter: ['data-hidden'] });
+    }
     const gaps = [];
     let last = -1;
     let direction = 1;
@@ -122,12 +135,16 @@ async function installScrollRun(page: Page, scroller: string): Promise<void> {
       last = time;
       if (gaps.length === frames) {
         watch.disconnect();
+        slid.disconnect();
         const sorted = [...gaps].sort((a, b) => a - b);
-        resolve({ mean: gaps.reduce((sum, gap) => sum + gap, 0) / frames, p95: sorted[Math.ceil(frames * 0.95) - 1], mounts });
+        resolve({ mean: gaps.reduce((sum, gap) => sum + gap, 0) / frames, p95: sorted[Math.ceil(frames * 0.95) - 1], mounts, turns, slides });
         return;
       }
       const end = element.scrollHeight - element.clientHeight;
-      if (element.scrollTop + step * direction > end || element.scrollTop + step * direction < 0) direction = -direction;
+      if (element.scrollTop + step * direction > end || element.scrollTop + step * direction < 0) {
+        direction = -direction;
+        turns += 1;
+      }
       element.scrollTop += step * direction;
       requestAnimationFrame(tick);
     };
@@ -177,28 +194,31 @@ async function openSide(browser: Browser, moduleDir: string, cards: number): Pro
 }
 
 /**
- * What the lean page copies of the module's list: the page's style rules (its fonts apart, which
- * the lean page loads itself from the same files), its root's class and style, the scroller's size
- * and inherited text style, the headers' height, and the cards drawn at the top of the list.
+ * What the lean page copies of the module's list: the screen as drawn (the page's body without the
+ * list's rows and scripts), the page's style rules (its fonts apart, which the lean page loads
+ * itself from the same files; the pictures they name as data), its root's and body's class and
+ * style, and the cards drawn at the top of the list.
  */
-const leanSetupScript = `(() => {
+const leanSetupScript = `(async () => {
   const scroller = ${scrollerScript};
-  const css = [...document.styleSheets].map((sheet) => {
+  let css = [...document.styleSheets].map((sheet) => {
     const base = sheet.href ?? document.baseURI;
     return [...sheet.cssRules]
       .filter((rule) => !(rule instanceof CSSFontFaceRule))
       .map((rule) => rule.cssText.replace(/url\\("([^"]*)"\\)/g, (_, url) => 'url("' + new URL(url, base).href + '")'))
       .join('\\n');
   }).join('\\n');
-  const computed = getComputedStyle(scroller);
-  const scrollerStyle = {};
-  for (const name of ['fontFamily', 'fontSize', 'fontWeight', 'letterSpacing', 'color', 'backgroundColor', 'scrollbarWidth', 'scrollbarGutter']) {
-    scrollerStyle[name] = computed[name];
+  // The module's own pictures (the card lines' icons) come only to its own page: they go as data.
+  const own = new Set([...css.matchAll(/url\\("([^"]*)"\\)/g)].map((found) => found[1]).filter((url) => url.startsWith(location.origin)));
+  for (const url of own) {
+    const blob = await (await fetch(url)).blob();
+    const data = await new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result);
+      reader.readAsDataURL(blob);
+    });
+    css = css.split('url("' + url + '")').join('url("' + data + '")');
   }
-  // A line height given as a factor of the font size resolves to pixels: as a factor again, so
-  // that it scales with each of the card's texts as it does in the module.
-  const lineHeight = parseFloat(computed.lineHeight) / parseFloat(computed.fontSize);
-  if (Number.isFinite(lineHeight)) scrollerStyle.lineHeight = String(lineHeight);
   const list = scroller.querySelector('[role="list"]');
   const cards = [...list.querySelectorAll(':scope > [role="listitem"] article')].map((article) => {
     const lines = [...article.querySelector('[role="button"]').children];
@@ -222,21 +242,25 @@ const leanSetupScript = `(() => {
       deadlineBold: deadline.style.fontWeight === '700',
     };
   });
+  list.setAttribute('data-lean-list', '');
+  const screen = document.body.cloneNode(true);
+  list.removeAttribute('data-lean-list');
+  for (const element of screen.querySelectorAll('script, iframe')) element.remove();
+  screen.querySelector('[data-lean-list]').replaceChildren();
   return {
     cards,
-    viewWidth: scroller.offsetWidth,
-    viewHeight: scroller.offsetHeight,
-    headHeight: list.offsetTop,
+    screen: screen.innerHTML,
     css,
+    base: document.baseURI,
     rootClass: document.documentElement.className,
     rootStyle: document.documentElement.getAttribute('style') ?? '',
+    bodyClass: document.body.className,
     bodyStyle: document.body.getAttribute('style') ?? '',
-    scrollerStyle,
     primary: getComputedStyle(list.querySelector('[data-testid="instance-number"]')).backgroundColor,
   };
 })()`;
 
-const leanScroller = `document.querySelector('[data-lean-scroller]')`;
+const leanScroller = `document.querySelector('[data-lean-list]').parentElement`;
 
 /** The lean page of the same cards, built once and served from a folder of its own. */
 async function serveLeanPage(): Promise<{ origin: string; close(): Promise<void> }> {
@@ -299,6 +323,44 @@ async function pageNodes(side: Side): Promise<number> {
   return side.page.evaluate<number>('document.getElementsByTagName("*").length');
 }
 
+/**
+ * Where a frame's time goes, for the detail: each list's frame is its base (what every frame costs)
+ * and the rows it mounts (and unmounts) times what one costs. From a kind's two lengths: one row's
+ * cost c = (long frame - short frame) / (long mounts - short mounts), and the base b = short frame -
+ * short mounts x c, by kind of work (medians over the rounds); and what the 1,000-card ratio would
+ * read with one kind's base and the other kind's row cost.
+ */
+function explainFrames(
+  times: ReadonlyMap<string, readonly ScrollRun[]>,
+  spent: ReadonlyMap<string, readonly ReadonlyMap<string, number>[]>,
+  mounted: ReadonlyMap<string, number>,
+): void {
+  const split = new Map<string, { base: number; row: number }>();
+  for (const kind of ['module', 'lean']) {
+    const short = `${kind} 20`;
+    const long = `${kind} 1000`;
+    const more = mounted.get(long)! - mounted.get(short)!;
+    const parts = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'].map((name) => {
+      const of = (side: string): number => median(spent.get(side)!.map((one) => one.get(name) ?? 0));
+      const row = (of(long) - of(short)) / more;
+      return `${name} base ${(of(short) - mounted.get(short)! * row).toFixed(2)} ms, a row ${row.toFixed(2)} ms`;
+    });
+    const frame = (side: string): number => median(times.get(side)!.map((one) => one.mean));
+    const row = (frame(long) - frame(short)) / more;
+    split.set(kind, { base: frame(short) - mounted.get(short)! * row, row });
+    console.log(`${kind}: frame base ${split.get(kind)!.base.toFixed(2)} ms, a row mounted ${row.toFixed(2)} ms (${parts.join('; ')})`);
+  }
+  const ratio = (base: number, row: number): number =>
+    (base + mounted.get('module 1000')! * row) / (base + mounted.get('module 20')! * row);
+  const module = split.get('module')!;
+  const lean = split.get('lean')!;
+  console.log(
+    `mean ratio with the module's base and the lean list's row cost ${ratio(module.base, lean.row).toFixed(2)}, ` +
+      `with the lean list's base and the module's row cost ${ratio(lean.base, module.row).toFixed(2)}; ` +
+      `1.2 needs a row's cost at most ${((0.2 * module.base) / (mounted.get('module 1000')! - 1.2 * mounted.get('module 20')!)).toFixed(2)} ms on the module's base`,
+  );
+}
+
 export default async function run(): Promise<BenchResult[]> {
   const work = await mkdtemp(join(tmpdir(), 'orvan-bench-task-scroll-module-'));
   const moduleDir = path.join(work, 'module');
@@ -317,6 +379,9 @@ export default async function run(): Promise<BenchResult[]> {
     const nameOf = (side: Side): string => `${side.kind} ${side.cards}`;
     const times = new Map<string, ScrollRun[]>(sides.map((side) => [nameOf(side), []]));
     const nodes = new Map<string, number[]>(sides.map((side) => [nameOf(side), []]));
+    const mounted = new Map<string, number>();
+    // The page's time per frame by kind of work, for the detail.
+    const spentPerFrame = new Map<string, Map<string, number>[]>(sides.map((side) => [nameOf(side), []]));
     for (const side of sides) {
       // A warm-up run over the path the timed runs take, so every page has its code compiled and
       // every row on it drawn and measured once before it is timed: the short list's rows all are
@@ -325,7 +390,12 @@ export default async function run(): Promise<BenchResult[]> {
       const warm = await side.page.evaluate<ScrollRun>(`window.taskListScrollRun(${FRAMES}, ${STEP}, true)`);
       if (process.env.BENCH_DETAIL) {
         const rowHeight = await meanRowHeight(side);
-        console.log(`${nameOf(side)}: ${(warm.mounts / FRAMES).toFixed(2)} rows mounted a frame, rows ${rowHeight.toFixed(1)} px high`);
+        console.log(
+          `${nameOf(side)}: ${(warm.mounts / FRAMES).toFixed(2)} rows mounted a frame, rows ${rowHeight.toFixed(1)} px high, ` +
+            `${warm.turns} turns and ${warm.slides} slides of the floating buttons in ${FRAMES} frames`,
+        );
+        mounted.set(nameOf(side), warm.mounts / FRAMES);
+        if (process.env.BENCH_SHOTS) await side.page.screenshot({ path: join(process.env.BENCH_SHOTS, `${side.kind}-${side.cards}.png`) });
       }
     }
     for (let round = 0; round < ROUNDS; round++) {
@@ -349,15 +419,21 @@ export default async function run(): Promise<BenchResult[]> {
         }
         if (before !== null) {
           const after = await metrics(side.cdp);
-          const spent = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'].map(
-            (name) => `${name} ${(((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000).toFixed(0)} ms`,
+          const spent = new Map(
+            ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration'].map(
+              (name) => [name, (((after.get(name) ?? 0) - (before.get(name) ?? 0)) * 1000) / FRAMES] as const,
+            ),
           );
-          console.log(`${nameOf(side)}: ${spent.join(', ')}`);
+          spentPerFrame.get(nameOf(side))!.push(spent);
+          console.log(`${nameOf(side)}: ${[...spent].map(([name, ms]) => `${name} ${ms.toFixed(2)} ms`).join(', ')} a frame`);
         }
         nodes.get(nameOf(side))!.push(await pageNodes(side));
       }
     }
-    if (process.env.BENCH_DETAIL) console.log(times, nodes);
+    if (process.env.BENCH_DETAIL) {
+      console.log(times, nodes);
+      explainFrames(times, spentPerFrame, mounted);
+    }
     const of = (name: string, figure: 'mean' | 'p95'): number => median(times.get(name)!.map((one) => one[figure]));
     const nodesOf = (name: string): number => median(nodes.get(name)!);
     return [
