@@ -8,6 +8,16 @@
  * its work). Ratios = the 1,000-card list's figure / the 20-card list's, medians over the rounds:
  * the mean frame and the 95th-percentile frame (goal at most 1.2 each), and the page's nodes at rest
  * (goal at most 1.5).
+ *
+ * Beside them, without a goal, the same ratios of the leanest list of these cards through the same
+ * design (`fixtures/lean_task_list`): the same virtualiser, overscan, estimate and measuring, rows
+ * of the card's markup and classes, drawn into a copy of the module's screen as drawn (its body
+ * without the rows and scripts) under the module page's own style sheets, 1,000 rows against 20,
+ * scrolled by the same run, step and throttle in the same rounds; and the module's 1,000-card frame
+ * against the lean list's. BENCH_DETAIL=1 prints, per list, the rows mounted a frame, the rows'
+ * height, script, layout and style time a frame, and each kind's frame split into its base and the
+ * cost of a row mounted; BENCH_PROFILE=<folder> keeps a CPU profile of one more run of each list;
+ * BENCH_SHOTS=<folder> a picture of each after its warm-up.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
