@@ -57,7 +57,7 @@ it("the module's page preloads the chunks of the first screen that the start-up 
   expect(ownCode).toEqual([screen.fileName]);
 }, 120_000);
 
-it("the module's start-up chunks, but for the server requests', are compiled whole, with the hint as their first line", async () => {
+it("the module's start-up chunks are compiled whole, with the hint as their first line", async () => {
   const chunks = chunksOf(await moduleItems());
   const entry = [...chunks.values()].find((c) => c.isEntry)!;
   const startUp = withImports(chunks, entry);
@@ -71,14 +71,17 @@ it("the module's start-up chunks, but for the server requests', are compiled who
     'rolldown-runtime',
     'sdk',
     'sdk_records',
+    'sdk_requests',
+    'strings',
     'vendor',
   ]);
-  // Most of the server requests' code is not called at start: it is compiled as it is called.
-  const requests = [...startUp].map((file) => chunks.get(file)!).filter((c) => c.name === 'sdk_requests');
-  expect(requests).toHaveLength(1);
-  expect(new Set(hinted.map((c) => c.fileName))).toEqual(
-    new Set([...startUp].filter((file) => file !== requests[0]!.fileName)),
-  );
+  expect(new Set(hinted.map((c) => c.fileName))).toEqual(startUp);
+  // The English texts come in a chunk of their own, not beside the server requests, and none of the
+  // start-up chunks is larger than React's, which is compiled beside them.
+  const strings = hinted.find((c) => c.name === 'strings')!;
+  expect(strings.moduleIds.some((id) => id.endsWith('/src/common/translations/strings_en.ts'))).toBe(true);
+  const react = hinted.find((c) => c.name === 'react')!;
+  expect(hinted.filter((c) => c.code.length > react.code.length)).toEqual([]);
 
   // Among them, the code that the session bootstrap's later steps load by import().
   const startUpModules = [...withImports(chunks, entry)].flatMap((file) => chunks.get(file)!.moduleIds);
