@@ -299,6 +299,9 @@ const reactPackages = packages('react', 'react-dom', 'scheduler');
  * stays in the chunk its route loads.
  */
 const startChunks = [
+  // The bridge's socket, opened as the module's code starts to run, with the code it needs and
+  // nothing else: its chunk is evaluated before every other start-up chunk (see bridge_at_start.ts).
+  { name: 'bridge', test: /\/src\/platform\/bridge\/bridge_at_start\.ts$/ },
   {
     name: 'react',
     test: (id: string) => reactPackages.test(id) || id.endsWith('/src/runtime/react_root.ts'),

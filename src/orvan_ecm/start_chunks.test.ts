@@ -65,6 +65,7 @@ it("the module's start-up chunks are compiled whole, with the hint as their firs
   for (const chunk of hinted) expect(chunk.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   // The module's own start-up code comes in several chunks, which compile side by side.
   expect(hinted.map((c) => c.name).sort()).toEqual([
+    'bridge',
     'index',
     'mui',
     'react',
@@ -130,5 +131,20 @@ it('the start-up code makes no styled component per tag as it loads, and carries
   const engine = startUp.filter((c) => c.moduleIds.some((id) => id.includes('/@emotion/styled/dist/')));
   expect(engine).toHaveLength(1);
   expect(startUp.filter((c) => tagsMadeAtLoad.test(c.code)).map((c) => c.name)).toEqual([]);
-  expect(startUp.flatMap((c) => c.moduleIds).filter((id) => id.includes('modulepreload-polyfill'))).toEqual([]);
+  expect(startUp.flatMap((c) => c.moduleIds).filter((id) => id.includes('modulepreload-polyfill'))).toEqual(
+    [],
+  );
+}, 120_000);
+
+it("the bridge's socket is opened from a start-up chunk that imports no other and is evaluated before the rest", async () => {
+  const chunks = chunksOf(await moduleItems());
+  const entry = [...chunks.values()].find((c) => c.isEntry)!;
+  const bridge = [...chunks.values()].find((c) =>
+    c.moduleIds.some((id) => id.endsWith('/src/platform/bridge/bridge_at_start.ts')),
+  )!;
+  expect(bridge.name).toBe('bridge');
+  expect(bridge.imports.filter((file) => !file.includes('rolldown-runtime'))).toEqual([]);
+  // The entry's imports run in their order: the bridge's chunk comes before every other with code of its own.
+  const firstImports = entry.imports.filter((file) => !file.includes('rolldown-runtime'));
+  expect(firstImports[0]).toBe(bridge.fileName);
 }, 120_000);
