@@ -23,7 +23,9 @@
  * soon as the page says it is ready, for the module and both minimal clients alike. Every round starts
  * from nothing: a new browser context and, for the module and both minimal clients, a new host (so no
  * answer is served from an earlier round's device cache). Every side is timed in the page, from its
- * navigation until the last of the cards is attached. Ratio = median / median.
+ * navigation until the last of the cards is attached. Ratio = median / median. With BENCH_DETAIL set,
+ * each side's rounds also note in the page when each stage of the start is reached (see `Stages`),
+ * and the median of each stage is printed: where each side's time goes.
  */
 import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
