@@ -244,20 +244,16 @@ function rewriteAtLoad(
 /** The comment that has V8 compile every function of a script with the script itself. */
 const compileAllHint = '//# allFunctionsCalledOnLoad\n';
 
-/** The start-up chunks (see `startChunks`) that the browser compiles function by function as they are called. */
-const lazilyCompiledStartChunks = new Set(['sdk_requests']);
-
 /**
  * The start-up chunks (the entry and the chunks it imports) carry V8's hint to compile all their
  * functions when the script is compiled, which happens off the main thread while the page loads,
  * one thread per script, rather than each function on the main thread at its first call, in the
- * middle of the start-up. Compiling a chunk whole costs the thread more than its lazy compile, so
- * the module's own start-up code comes in several chunks (see `startChunks`) that compile side by
- * side. The first screen's chunk is left to the browser: compiling it whole gained nothing. So is
- * the chunk of the server requests (`lazilyCompiledStartChunks`): most of its request classes and
- * records are not called at start, and compiled whole it was the last start-up chunk ready, which
- * the module's first line waits for. Only the module's page gets the hint, not the benchmarks' pages
- * built with this configuration.
+ * middle of the start-up (on a phone's slower CPU that lazy compile held the start-up longest).
+ * Compiling a chunk whole costs the thread more than its lazy compile, so the module's own start-up
+ * code comes in several chunks (see `startChunks`) that compile side by side, none larger than
+ * React's, which is ready last. The first screen's chunk is left to the browser: compiling it whole
+ * gained nothing. Only the module's page gets the hint, not the benchmarks' pages built with this
+ * configuration.
  */
 function compileStartUpWhole(): Plugin {
   return {
@@ -274,7 +270,6 @@ function compileStartUpWhole(): Plugin {
         if (entry === undefined) return;
         for (const file of withImports(chunks, entry)) {
           const chunk = chunks.get(file)!;
-          if (lazilyCompiledStartChunks.has(chunk.name)) continue;
           chunk.code = compileAllHint + chunk.code;
           // The code moved one line down, and so do its source positions.
           const map = chunk.sourcemapFileName === null ? undefined : bundle[chunk.sourcemapFileName];
@@ -296,18 +291,24 @@ const reactPackages = packages('react', 'react-dom', 'scheduler');
 
 /**
  * The start-up code comes in a few chunks that the browser fetches and compiles side by side: React
- * (with the module that makes the root, so React's renderer starts up from its own chunk), the UI
- * kit's libraries, the other libraries, and the module's own code, which is the largest and so is
- * cut by folder: the server requests, the record store, the rest of the session's code (the
- * facade, the bridge and the logger), and the shell. Each chunk also takes the modules it imports
+ * (with the module that makes the root, so React's renderer starts up from its own chunk), the text
+ * catalogue, the UI kit's libraries, the other libraries, and the module's own code, which is the
+ * largest and so is cut by folder: the server requests, the record store, the rest of the session's
+ * code (the facade, the bridge and the logger), and the shell. Each chunk also takes the modules it imports
  * that no chunk before it holds, which keeps the order in which the modules run. A screen's code
  * stays in the chunk its route loads.
  */
 const startChunks = [
+  // The bridge's socket, opened as the module's code starts to run, with the code it needs and
+  // nothing else: its chunk is evaluated before every other start-up chunk (see bridge_at_start.ts).
+  { name: 'bridge', test: /\/src\/platform\/bridge\/bridge_at_start\.ts$/ },
   {
     name: 'react',
     test: (id: string) => reactPackages.test(id) || id.endsWith('/src/runtime/react_root.ts'),
   },
+  // The text catalogue in the device's language (English at start) with its date names: called at
+  // start, and too large to share a chunk with the server requests without that chunk compiling last.
+  { name: 'strings', test: /\/src\/common\/translations\// },
   {
     name: 'mui',
     test: packages(

@@ -23,7 +23,9 @@
  * soon as the page says it is ready, for the module and both minimal clients alike. Every round starts
  * from nothing: a new browser context and, for the module and both minimal clients, a new host (so no
  * answer is served from an earlier round's device cache). Every side is timed in the page, from its
- * navigation until the last of the cards is attached. Ratio = median / median.
+ * navigation until the last of the cards is attached. Ratio = median / median. With BENCH_DETAIL set,
+ * each side's rounds also note in the page when each stage of the start is reached (see `Stages`),
+ * and the median of each stage is printed: where each side's time goes.
  */
 import { createReadStream, existsSync } from 'node:fs';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
@@ -105,14 +107,63 @@ async function bareServer(dir: string, sandboxOrigin: string): Promise<{ origin:
   };
 }
 
+/** The stages of one start, in ms from navigation, each side timed the same way (see `timeTo`). */
+interface Stages {
+  /** The last start-up script fetched (its response's end), before the page's code runs. */
+  readonly scriptsIn: number;
+  /** The bridge's socket made: the page's code has been evaluated up to its start. */
+  readonly socketMade: number;
+  /** The host's first frame (its greeting) taken by the page. */
+  readonly bridgeOpen: number;
+  /** The host's link to the tasks taken: the page said it was ready. */
+  readonly linked: number;
+  /** The first page of tasks taken from the host. */
+  readonly tasksIn: number;
+  readonly cards: number;
+}
+const STAGES = ['scriptsIn', 'socketMade', 'bridgeOpen', 'linked', 'tasksIn', 'cards'] as const;
+
+/**
+ * Notes, in the page, when each stage of the start is reached: only with `BENCH_DETAIL`, so that the
+ * timed runs carry no watcher on their socket. Stands for the page's `WebSocket`, unchanged but for a
+ * listener that notes the first frames of each kind. Given as text: the runner's compiled form of a
+ * class would name helpers that the page does not have.
+ */
+const watchStages = `{
+  const seen = {};
+  window.startStages = seen;
+  const note = (stage) => { if (seen[stage] === undefined) seen[stage] = performance.now(); };
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url, protocols) {
+      super(url, protocols);
+      note('socketMade');
+      this.addEventListener('message', (event) => {
+        note('bridgeOpen');
+        if (typeof event.data !== 'string') return;
+        if (event.data.includes('"interceptLink"')) note('linked');
+        else if (seen.linked !== undefined && event.data.includes('"wkfProcess"')) note('tasksIn');
+      });
+    }
+  };
+}`;
+
 /**
  * The time from navigation to the moment the `count`th element of `selector` is attached, in a new
- * browser context with the CPU slowed `cpuRate` times. Timed inside the page, and the driver waits
- * on that moment without polling the page: its round trips and its polling (slower on the busier
- * page, and work on the page's own thread) are on neither side.
+ * browser context with the CPU slowed `cpuRate` times, and with `stages` the stages of the start.
+ * Timed inside the page, and the driver waits on that moment without polling the page: its round
+ * trips and its polling (slower on the busier page, and work on the page's own thread) are on neither
+ * side.
  */
-async function timeTo(browser: Browser, url: string, cards: FirstCards, cpuRate: number): Promise<number> {
+async function timeTo(
+  browser: Browser,
+  url: string,
+  cards: FirstCards,
+  cpuRate: number,
+  stages = false,
+): Promise<{ took: number; stages: Stages | null }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  if (stages) await context.addInitScript({ content: watchStages });
   await context.addInitScript(
     ([cards, count]) => {
       (window as unknown as { cardsShown: Promise<number> }).cardsShown = new Promise((resolve, reject) => {
@@ -134,8 +185,17 @@ async function timeTo(browser: Browser, url: string, cards: FirstCards, cpuRate:
   }
   await page.goto(url);
   const took = await page.evaluate(() => (window as unknown as { cardsShown: Promise<number> }).cardsShown);
+  const seen = !stages
+    ? null
+    : await page.evaluate((cards) => {
+        const noted = (window as unknown as { startStages: Record<string, number> }).startStages;
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith('.js') && entry.startTime < (noted.socketMade ?? 0));
+        return { ...noted, scriptsIn: Math.max(...scripts.map((entry) => entry.responseEnd)), cards };
+      }, took);
   await context.close();
-  return took;
+  return { took, stages: seen as Stages | null };
 }
 
 export default async function run(): Promise<BenchResult[]> {
@@ -163,12 +223,14 @@ export default async function run(): Promise<BenchResult[]> {
   });
   let hosts = 0;
   /** Opens the page of a new host serving `dir`, which hands the link over once the page is ready. */
-  const timeOnNewHost = async (dir: string, cards: FirstCards, cpuRate: number): Promise<number> => {
+  const detail = process.env.BENCH_DETAIL !== undefined;
+  const stagesOf = new Map<string, Stages[]>();
+  const timeOnNewHost = async (dir: string, cards: FirstCards, cpuRate: number): Promise<{ took: number; stages: Stages | null }> => {
     const hostRoot = join(root, `host-${hosts++}`);
     const host = await startHost({ serverUrl: sandbox.origin, root: hostRoot, accountsFile: null, moduleDir: dir, logLine: () => undefined });
     const stop = openTasksWhenReady(host, sandbox.origin);
     try {
-      return await timeTo(browser, host.moduleUrl, cards, cpuRate);
+      return await timeTo(browser, host.moduleUrl, cards, cpuRate, detail);
     } finally {
       stop();
       await host.close();
@@ -176,9 +238,11 @@ export default async function run(): Promise<BenchResult[]> {
   };
   try {
     const times = new Map<string, number[]>();
-    const keep = (side: string, round: number, took: number): void => {
+    const keep = (side: string, round: number, { took, stages }: { took: number; stages: Stages | null }): void => {
       // The first round warms the browser and the servers and is not counted.
-      if (round > 0) times.set(side, [...(times.get(side) ?? []), took]);
+      if (round === 0) return;
+      times.set(side, [...(times.get(side) ?? []), took]);
+      if (stages !== null) stagesOf.set(side, [...(stagesOf.get(side) ?? []), stages]);
     };
     for (let round = 0; round <= ROUNDS; round++) {
       for (const rate of CPU_RATES) {
@@ -199,6 +263,10 @@ export default async function run(): Promise<BenchResult[]> {
     }
     if (process.env.BENCH_DETAIL) {
       for (const [side, took] of times) console.log(side, took.map(Math.round));
+      // Where each side's time goes: the median moment of each stage, in ms from navigation.
+      for (const [side, rounds] of stagesOf) {
+        console.log(side, STAGES.map((stage) => `${stage} ${Math.round(median(rounds.map((r) => r[stage])))}`).join(', '));
+      }
     }
     const of = (side: string): number => median(times.get(side)!);
     return [

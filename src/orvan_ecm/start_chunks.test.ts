@@ -57,7 +57,7 @@ it("the module's page preloads the chunks of the first screen that the start-up 
   expect(ownCode).toEqual([screen.fileName]);
 }, 120_000);
 
-it("the module's start-up chunks, but for the server requests', are compiled whole, with the hint as their first line", async () => {
+it("the module's start-up chunks are compiled whole, with the hint as their first line", async () => {
   const chunks = chunksOf(await moduleItems());
   const entry = [...chunks.values()].find((c) => c.isEntry)!;
   const startUp = withImports(chunks, entry);
@@ -65,20 +65,24 @@ it("the module's start-up chunks, but for the server requests', are compiled who
   for (const chunk of hinted) expect(chunk.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
   // The module's own start-up code comes in several chunks, which compile side by side.
   expect(hinted.map((c) => c.name).sort()).toEqual([
+    'bridge',
     'index',
     'mui',
     'react',
     'rolldown-runtime',
     'sdk',
     'sdk_records',
+    'sdk_requests',
+    'strings',
     'vendor',
   ]);
-  // Most of the server requests' code is not called at start: it is compiled as it is called.
-  const requests = [...startUp].map((file) => chunks.get(file)!).filter((c) => c.name === 'sdk_requests');
-  expect(requests).toHaveLength(1);
-  expect(new Set(hinted.map((c) => c.fileName))).toEqual(
-    new Set([...startUp].filter((file) => file !== requests[0]!.fileName)),
-  );
+  expect(new Set(hinted.map((c) => c.fileName))).toEqual(startUp);
+  // The English texts come in a chunk of their own, not beside the server requests, and none of the
+  // start-up chunks is larger than React's, which is compiled beside them.
+  const strings = hinted.find((c) => c.name === 'strings')!;
+  expect(strings.moduleIds.some((id) => id.endsWith('/src/common/translations/strings_en.ts'))).toBe(true);
+  const react = hinted.find((c) => c.name === 'react')!;
+  expect(hinted.filter((c) => c.code.length > react.code.length)).toEqual([]);
 
   // Among them, the code that the session bootstrap's later steps load by import().
   const startUpModules = [...withImports(chunks, entry)].flatMap((file) => chunks.get(file)!.moduleIds);
@@ -127,5 +131,20 @@ it('the start-up code makes no styled component per tag as it loads, and carries
   const engine = startUp.filter((c) => c.moduleIds.some((id) => id.includes('/@emotion/styled/dist/')));
   expect(engine).toHaveLength(1);
   expect(startUp.filter((c) => tagsMadeAtLoad.test(c.code)).map((c) => c.name)).toEqual([]);
-  expect(startUp.flatMap((c) => c.moduleIds).filter((id) => id.includes('modulepreload-polyfill'))).toEqual([]);
+  expect(startUp.flatMap((c) => c.moduleIds).filter((id) => id.includes('modulepreload-polyfill'))).toEqual(
+    [],
+  );
+}, 120_000);
+
+it("the bridge's socket is opened from a start-up chunk that imports no other and is evaluated before the rest", async () => {
+  const chunks = chunksOf(await moduleItems());
+  const entry = [...chunks.values()].find((c) => c.isEntry)!;
+  const bridge = [...chunks.values()].find((c) =>
+    c.moduleIds.some((id) => id.endsWith('/src/platform/bridge/bridge_at_start.ts')),
+  )!;
+  expect(bridge.name).toBe('bridge');
+  expect(bridge.imports.filter((file) => !file.includes('rolldown-runtime'))).toEqual([]);
+  // The entry's imports run in their order: the bridge's chunk comes before every other with code of its own.
+  const firstImports = entry.imports.filter((file) => !file.includes('rolldown-runtime'));
+  expect(firstImports[0]).toBe(bridge.fileName);
 }, 120_000);

@@ -565,20 +565,24 @@ export class OrvanSDK extends OrvanChannel {
     }
   }
 
+  /**
+   * A cache is installed when the facade was handed a way to make one, or runs the module's start.
+   * Its folder is made while the cache's code is taken: that code comes by `import()`, which the page
+   * may settle only after the host's next answers, and the bootstrap waits for both.
+   */
   private async installCacheInterceptor(): Promise<void> {
-    const { orvanCacheInterceptorFactory, placeCacheInterceptor } = await import('./cache/cache_network');
-    if (this.cacheInterceptorFactory === null && this.deps.start === true) {
-      this.cacheInterceptorFactory = orvanCacheInterceptorFactory(
-        this.deps.files === undefined ? {} : { files: this.deps.files },
-      );
-    }
-    const factory = this.cacheInterceptorFactory;
-    if (factory === null) return;
-    const folder = await this.cacheStore().getPathForNetworkCacheWithConfigKey(
-      this.getServerNameWithoutProtocolV2(),
-      this.getConfigKey(),
+    if (this.cacheInterceptorFactory === null && this.deps.start !== true) return;
+    const [{ orvanCacheInterceptorFactory, placeCacheInterceptor }, folder] = await Promise.all([
+      import('./cache/cache_network'),
+      this.cacheStore().getPathForNetworkCacheWithConfigKey(
+        this.getServerNameWithoutProtocolV2(),
+        this.getConfigKey(),
+      ),
+    ]);
+    this.cacheInterceptorFactory ??= orvanCacheInterceptorFactory(
+      this.deps.files === undefined ? {} : { files: this.deps.files },
     );
-    placeCacheInterceptor(this, folder, factory);
+    placeCacheInterceptor(this, folder, this.cacheInterceptorFactory);
   }
 
   /** Removes the stored server answers that belong to no offline item; nothing while no cache is installed. */
