@@ -162,6 +162,7 @@ export async function measureBundle(): Promise<BundleFacts> {
       return source === undefined ? [] : [source];
     });
     const ids = loaded.flatMap((chunk) => chunk.moduleIds);
+    if (process.env.BENCH_DETAIL) for (const chunk of loaded) console.log(chunk.fileName, chunk.code.length);
     return {
       loaded: sizesOf(loaded.map((chunk) => chunk.code)),
       otherFiles: sizesOf(otherFiles),
