@@ -16,7 +16,22 @@ export function formatResult(result: BenchResult): string {
   if (result.goal === undefined) return `bench ${result.name}: ratio ${result.ratio.toFixed(2)} (no goal)`;
   const goal = typeof result.goal === 'number' ? `<= ${result.goal}` : result.goal.trim();
   const shown = /^[<>]=?/.test(goal) ? goal : `<= ${goal}`;
-  return `bench ${result.name}: ratio ${result.ratio.toFixed(2)} (goal ${shown})`;
+  return `bench ${result.name}: ratio ${ratioText(result.ratio, shown)} (goal ${shown})`;
+}
+
+/**
+ * The ratio with two decimals, or with as many more as it takes not to read as its goal's bound
+ * when it misses it (1.003 against "<= 1" is not "1.00").
+ */
+export function ratioText(ratio: number, goal: string): string {
+  const bound = /^(<=?|>=?)\s*(\d+(?:\.\d+)?)$/.exec(goal);
+  let text = ratio.toFixed(2);
+  if (bound === null) return text;
+  const limit = Number(bound[2]);
+  const misses = (value: number) =>
+    bound[1] === '<=' ? value > limit : bound[1] === '<' ? value >= limit : bound[1] === '>=' ? value < limit : value <= limit;
+  for (let digits = 3; digits <= 6 && misses(ratio) && !misses(Number(text)); digits++) text = ratio.toFixed(digits);
+  return text;
 }
 
 async function main(): Promise<number> {
