@@ -75,7 +75,7 @@ vi.mock('@/common/widget/webview/orvan_web_view_js', () => ({
 
 class FakeFormUseCase {
   calls = 0;
-  getHtmlForMobile() {
+  getHtmlForMobile(): Promise<Either<string, string>> {
     this.calls += 1;
     return Promise.resolve(right('https://server.test/forms/f11/?instance=101'));
   }
@@ -329,7 +329,7 @@ describe('the form tab', () => {
     await waitFor(() => expect(mounts).toEqual(['https://server.test/forms/f11/?instance=101']));
     // The next screen's request: its loading state first, then its answer.
     let answer: (value: Either<string, string>) => void = () => undefined;
-    useCase.getHtmlForMobile = () => new Promise((resolve) => (answer = resolve));
+    useCase.getHtmlForMobile = () => new Promise<Either<string, string>>((resolve) => (answer = resolve));
     act(() => bloc.add(new TaskDetailFormFetchDataEvent({ ...eg.formAddress(), processInstanceId: 102 })));
     expect(screen.getByRole('button', { name: 'form view' })).toBeTruthy();
     await act(async () => answer(url === null ? left('Server down') : right(url)));
