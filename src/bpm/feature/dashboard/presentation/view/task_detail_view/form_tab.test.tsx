@@ -26,6 +26,9 @@ import {
   type TaskDetailFormTabContentProps,
   type TaskDetailFormTabContentState,
 } from './form_tab';
+import { PageRouteInfo, RouteTable } from '@/runtime/router/route';
+import { RouterView } from '@/runtime/router/router_view';
+import { StackRouter } from '@/runtime/router/stack_router';
 import { eg } from '@/testing/eg';
 
 /** The page as the tab sees it: the scripts it ran, and a way to answer or fail them. */
@@ -103,28 +106,31 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+function formTab(props: Partial<TaskDetailFormTabContentProps> = {}) {
+  return (
+    <TaskDetailFormTabContent
+      processId={null}
+      processInstanceId={101}
+      movementSequence={2}
+      editable
+      hasForm
+      offlineFormPath={null}
+      jsonCardData={null}
+      jsonCardDataZoom={null}
+      offlineKey=""
+      screen={{ enableFloatAction: () => floatAction.push('on'), disableFloatAction: () => floatAction.push('off') }}
+      currentState={5}
+      getAttachments={() => Promise.resolve([])}
+      {...props}
+    />
+  );
+}
+
 function mount(props: Partial<TaskDetailFormTabContentProps> = {}, bloc = new TaskDetailFormBloc()) {
   const ref = createRef<TaskDetailFormTabContentState>();
   render(
     <KitFrame>
-      <BlocProvider create={() => bloc}>
-        <TaskDetailFormTabContent
-          ref={ref}
-          processId={null}
-          processInstanceId={101}
-          movementSequence={2}
-          editable
-          hasForm
-          offlineFormPath={null}
-          jsonCardData={null}
-          jsonCardDataZoom={null}
-          offlineKey=""
-          screen={{ enableFloatAction: () => floatAction.push('on'), disableFloatAction: () => floatAction.push('off') }}
-          currentState={5}
-          getAttachments={() => Promise.resolve([])}
-          {...props}
-        />
-      </BlocProvider>
+      <BlocProvider create={() => bloc}>{formTab({ ref, ...props })}</BlocProvider>
     </KitFrame>,
   );
   return ref;
@@ -338,6 +344,32 @@ describe('the form tab', () => {
       'https://server.test/forms/f11/?instance=101',
     );
     expect(mounts).toHaveLength(1);
+  });
+
+  it('popped before its address comes, frames nothing: the late answer builds no web view', async () => {
+    let answer: (value: Either<string, string>) => void = () => undefined;
+    useCase.getHtmlForMobile = () => new Promise<Either<string, string>>((resolve) => (answer = resolve));
+    const router = new StackRouter({
+      routes: new RouteTable([
+        { name: 'Main', initial: true, builder: () => <p>list</p> },
+        { name: 'Detail', builder: () => formTab(), unmountWhenIdle: true },
+      ]),
+    });
+    render(
+      <KitFrame>
+        <BlocProvider create={() => new TaskDetailFormBloc()}>
+          <RouterView router={router} />
+        </BlocProvider>
+      </KitFrame>,
+    );
+    act(() => void router.push(new PageRouteInfo('Detail')));
+    await screen.findByLabelText('Loading');
+    act(() => void router.pop());
+    // Still mounted while the list under it is drawn, it gets its answer.
+    await act(async () => answer(right('https://server.test/forms/f11/?instance=101')));
+    expect(mounts).toEqual([]);
+    act(() => clock.advance(0));
+    expect(mounts).toEqual([]);
   });
 
   it('a draft asked for while the page loads is taken once the page is filled, not from the empty page', async () => {
