@@ -377,6 +377,8 @@ describe('the form tab', () => {
     const button = await screen.findByRole('button', { name: 'form view' });
     act(() => button.click());
     await act(() => ref.current!.hideKeyboard());
+    // Asked twice while the page loads: the newer one alone is run.
+    extraction(ref, EnumTypeJson.draft);
     const { outcome } = extraction(ref, EnumTypeJson.draft);
     await act(() => Promise.resolve());
     // Nothing goes to a page that is not there yet.

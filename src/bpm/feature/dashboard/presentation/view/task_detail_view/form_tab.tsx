@@ -411,7 +411,8 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
         // an empty form in place of its draft's data.
         await ready.current.promise;
         const page = controller.current;
-        if (running.done || page === null) return;
+        // A newer extraction, asked meanwhile, replaced this one.
+        if (running.done || extraction.current !== running || page === null) return;
         try {
           const args = {
             ...getArgumentTypeJson(typeJson),
