@@ -166,18 +166,6 @@ interface Extraction {
   done: boolean;
 }
 
-/** Settles once the page shown has loaded, been filled and finished; made again for each page. */
-interface PageReady {
-  readonly promise: Promise<void>;
-  readonly settle: () => void;
-}
-
-function pageReady(): PageReady {
-  let settle = () => undefined as void;
-  const promise = new Promise<void>((resolve) => (settle = resolve));
-  return { promise, settle };
-}
-
 export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   const { translations: t } = useTranslationData();
   const bloc = useBloc(TaskDetailFormBloc);
@@ -215,15 +203,17 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   const listening = useRef(answered?.ahead === true);
   // The screen has been popped (its page may stay mounted a while): it builds nothing new.
   const left = useRef(false);
-  const ready = useRef(pageReady());
-  // The page shown has loaded (its load event came).
+  // The page shown has loaded (its load event came); then it has been filled and finished, and
+  // who waited for that goes on.
   const loadedNow = useRef(false);
+  const filled = useRef(false);
+  const whenFilled = useRef<(() => void)[]>([]);
   // The page's frame is asked of the host as soon as its address is known, while the view is built.
   const prepared = useRef<PreparedWebViewFrame | null>(answered?.frame ?? null);
   const showForm = (url: string) => {
     if (left.current) return;
-    ready.current = pageReady();
     loadedNow.current = false;
+    filled.current = false;
     prepared.current?.release();
     prepared.current =
       url === '' ? null : (latest.current.screen?.takePreparedFrame?.(url) ?? new PreparedWebViewFrame(url));
@@ -335,7 +325,6 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
 
   /** The draft's data back into the page, then the page's own finishing, then Send is enabled. */
   const onLoadStop = (page: OrvanWebViewController) => {
-    const shown = ready.current;
     loadedNow.current = true;
     latest.current.screen?.formPageLoaded?.();
     clock().setTimeout(() => {
@@ -356,7 +345,8 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
           log('error', 'form scripts not read', error);
         } finally {
           // Whatever the page did, the screen's Send is usable once the page has loaded.
-          shown.settle();
+          filled.current = true;
+          for (const resume of whenFilled.current.splice(0)) resume();
           if (mounted.current) latest.current.screen?.enableFloatAction();
         }
       })();
@@ -409,7 +399,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
         }, TaskDetailFormTabContent.extractionTimeLimitMs);
         // A page still loading would not get the scripts, and one not filled yet would give back
         // an empty form in place of its draft's data.
-        await ready.current.promise;
+        if (!filled.current) await new Promise<void>((resume) => whenFilled.current.push(resume));
         const page = controller.current;
         // A newer extraction, asked meanwhile, replaced this one.
         if (running.done || extraction.current !== running || page === null) return;
