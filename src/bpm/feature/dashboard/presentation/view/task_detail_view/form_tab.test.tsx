@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { createRef, useImperativeHandle } from 'react';
+import { createRef, useEffect, useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentReturnClientModel } from '@/common/sdk/api/workflow/model/workflow_attachments_model';
 import { OrvanSDK } from '@/common/sdk/orvan_sdk';
@@ -10,7 +10,7 @@ import { FakeDeviceFacts } from '@/platform/testing';
 import { KitFrame } from '@/common/widget/testing/kit_render';
 import { BlocProvider } from '@/runtime/bloc_react';
 import { ManualClock, resetClock, setClock } from '@/runtime/clock';
-import { right } from '@/runtime/either';
+import { left, right, type Either } from '@/runtime/either';
 import { serviceLocator } from '@/runtime/service_locator';
 import {
   getFormHtmlUseCaseToken,
@@ -26,6 +26,9 @@ import {
   type TaskDetailFormTabContentProps,
   type TaskDetailFormTabContentState,
 } from './form_tab';
+import { PageRouteInfo, RouteTable } from '@/runtime/router/route';
+import { RouterView } from '@/runtime/router/router_view';
+import { StackRouter } from '@/runtime/router/stack_router';
 import { eg } from '@/testing/eg';
 
 /** The page as the tab sees it: the scripts it ran, and a way to answer or fail them. */
@@ -50,10 +53,13 @@ class FakePage {
 
 let page: FakePage;
 let view: OrvanWebViewJSProps | null;
+/** How many times a web view was mounted, by its address. */
+let mounts: string[];
 
 vi.mock('@/common/widget/webview/orvan_web_view_js', () => ({
   OrvanWebViewJS: (props: OrvanWebViewJSProps) => {
     view = props;
+    useEffect(() => void mounts.push(props.url), []);
     useImperativeHandle(props.ref, () => ({
       getAttachments: async () => JSON.stringify(await props.getAttachments()),
       printForm: () => Promise.resolve(),
@@ -72,7 +78,7 @@ vi.mock('@/common/widget/webview/orvan_web_view_js', () => ({
 
 class FakeFormUseCase {
   calls = 0;
-  getHtmlForMobile() {
+  getHtmlForMobile(): Promise<Either<string, string>> {
     this.calls += 1;
     return Promise.resolve(right('https://server.test/forms/f11/?instance=101'));
   }
@@ -86,6 +92,7 @@ beforeEach(() => {
   LocaleSettings.setDeviceFacts(new FakeDeviceFacts(['en-US']));
   page = new FakePage();
   view = null;
+  mounts = [];
   floatAction.length = 0;
   clock = new ManualClock(Date.UTC(2025, 0, 1));
   setClock(clock);
@@ -99,28 +106,31 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+function formTab(props: Partial<TaskDetailFormTabContentProps> = {}) {
+  return (
+    <TaskDetailFormTabContent
+      processId={null}
+      processInstanceId={101}
+      movementSequence={2}
+      editable
+      hasForm
+      offlineFormPath={null}
+      jsonCardData={null}
+      jsonCardDataZoom={null}
+      offlineKey=""
+      screen={{ enableFloatAction: () => floatAction.push('on'), disableFloatAction: () => floatAction.push('off') }}
+      currentState={5}
+      getAttachments={() => Promise.resolve([])}
+      {...props}
+    />
+  );
+}
+
 function mount(props: Partial<TaskDetailFormTabContentProps> = {}, bloc = new TaskDetailFormBloc()) {
   const ref = createRef<TaskDetailFormTabContentState>();
   render(
     <KitFrame>
-      <BlocProvider create={() => bloc}>
-        <TaskDetailFormTabContent
-          ref={ref}
-          processId={null}
-          processInstanceId={101}
-          movementSequence={2}
-          editable
-          hasForm
-          offlineFormPath={null}
-          jsonCardData={null}
-          jsonCardDataZoom={null}
-          offlineKey=""
-          screen={{ enableFloatAction: () => floatAction.push('on'), disableFloatAction: () => floatAction.push('off') }}
-          currentState={5}
-          getAttachments={() => Promise.resolve([])}
-          {...props}
-        />
-      </BlocProvider>
+      <BlocProvider create={() => bloc}>{formTab({ ref, ...props })}</BlocProvider>
     </KitFrame>,
   );
   return ref;
@@ -313,6 +323,87 @@ describe('the form tab', () => {
     expect(shown()).toBe(url);
     expect(frames).toEqual([url]);
     expect(screen.queryByText('An older screen failed')).toBeNull();
+  });
+
+  it.each([
+    { other: 'the same address', url: 'https://server.test/forms/f11/?instance=101' },
+    { other: 'another address', url: 'https://server.test/forms/f12/?instance=102' },
+    { other: 'a failure', url: null },
+  ])("keeps its web view while another screen's request ($other) goes through the form bloc", async ({ url }) => {
+    const bloc = new TaskDetailFormBloc();
+    mount({}, bloc);
+    await waitFor(() => expect(mounts).toEqual(['https://server.test/forms/f11/?instance=101']));
+    // The next screen's request: its loading state first, then its answer.
+    let answer: (value: Either<string, string>) => void = () => undefined;
+    useCase.getHtmlForMobile = () => new Promise<Either<string, string>>((resolve) => (answer = resolve));
+    act(() => bloc.add(new TaskDetailFormFetchDataEvent({ ...eg.formAddress(), processInstanceId: 102 })));
+    expect(screen.getByRole('button', { name: 'form view' })).toBeTruthy();
+    await act(async () => answer(url === null ? left('Server down') : right(url)));
+    expect(bloc.state.kind).toBe(url === null ? 'TaskDetailFormErrorState' : 'TaskDetailFormLoadedState');
+    expect(screen.getByRole('button', { name: 'form view' }).getAttribute('data-url')).toBe(
+      'https://server.test/forms/f11/?instance=101',
+    );
+    expect(mounts).toHaveLength(1);
+  });
+
+  it('popped before its address comes, frames nothing: the late answer builds no web view', async () => {
+    let answer: (value: Either<string, string>) => void = () => undefined;
+    useCase.getHtmlForMobile = () => new Promise<Either<string, string>>((resolve) => (answer = resolve));
+    const router = new StackRouter({
+      routes: new RouteTable([
+        { name: 'Main', initial: true, builder: () => <p>list</p> },
+        { name: 'Detail', builder: () => formTab(), unmountWhenIdle: true },
+      ]),
+    });
+    render(
+      <KitFrame>
+        <BlocProvider create={() => new TaskDetailFormBloc()}>
+          <RouterView router={router} />
+        </BlocProvider>
+      </KitFrame>,
+    );
+    act(() => void router.push(new PageRouteInfo('Detail')));
+    await screen.findByLabelText('Loading');
+    act(() => void router.pop());
+    // Still mounted while the list under it is drawn, it gets its answer.
+    await act(async () => answer(right('https://server.test/forms/f11/?instance=101')));
+    expect(mounts).toEqual([]);
+    act(() => clock.advance(0));
+    expect(mounts).toEqual([]);
+  });
+
+  it('a draft asked for while the page loads is taken once the page is filled, not from the empty page', async () => {
+    const ref = mount({ jsonCardData: '{"a":1}' });
+    const button = await screen.findByRole('button', { name: 'form view' });
+    act(() => button.click());
+    await act(() => ref.current!.hideKeyboard());
+    // Asked twice while the page loads: the newer one alone is run.
+    extraction(ref, EnumTypeJson.draft);
+    const { outcome } = extraction(ref, EnumTypeJson.draft);
+    await act(() => Promise.resolve());
+    // Nothing goes to a page that is not there yet.
+    expect(page.scripts).toEqual([]);
+    act(() => view!.onLoadStop?.(page as never, null));
+    act(() => clock.advance(500));
+    await waitFor(() => expect(page.ran('typeJSON')).toBe(1));
+    expect(page.scripts.map((s) => (s.includes('jsonText') ? 'fill' : s.includes('typeJSON') ? 'extract' : 'finish'))).toEqual([
+      'fill',
+      'finish',
+      'extract',
+    ]);
+    act(() => view!.onSuccess(new FormReturn('{"a":1}', null, [])));
+    expect(outcome.success).toHaveLength(1);
+  });
+
+  it('ends an extraction whose page never loads after the time limit', async () => {
+    const ref = mount();
+    const button = await screen.findByRole('button', { name: 'form view' });
+    act(() => button.click());
+    const { outcome } = extraction(ref, EnumTypeJson.draft);
+    await act(() => Promise.resolve());
+    act(() => clock.advance(TaskDetailFormTabContent.extractionTimeLimitMs));
+    await waitFor(() => expect(outcome.errors).toHaveLength(1));
+    expect(page.scripts).toEqual([]);
   });
 
   it('asks the server for an offline item while the device is connected and offline work is off', async () => {

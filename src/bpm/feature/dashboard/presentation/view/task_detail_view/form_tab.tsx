@@ -22,9 +22,10 @@ import {
   type OrvanWebViewController,
 } from '@/common/widget/webview/orvan_web_view';
 import { OrvanWebViewJS, type OrvanWebViewJsState } from '@/common/widget/webview/orvan_web_view_js';
-import { useBloc, useBlocListener, useBlocState } from '@/runtime/bloc_react';
+import { useBloc, useBlocListener } from '@/runtime/bloc_react';
 import { clock, type TimerHandle } from '@/runtime/clock';
 import { reportError } from '@/runtime/error_reporter';
+import { usePageLeft } from '@/runtime/router/router_view';
 import {
   TaskDetailFormBloc,
   TaskDetailFormFetchDataEvent,
@@ -168,7 +169,6 @@ interface Extraction {
 export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   const { translations: t } = useTranslationData();
   const bloc = useBloc(TaskDetailFormBloc);
-  const state: TaskDetailFormState = useBlocState(bloc);
   const latest = useRef(props);
   latest.current = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -187,6 +187,9 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   // The bloc's answer that brings the address read ahead is already shown: it is taken once.
   const shownAhead = useRef(answered?.ahead === true ? answered.url : null);
   const [formUrl, setFormUrl] = useState<string | null>(answered?.url ?? null);
+  // The failure of this tab's own request: the form bloc is the app's, and its later states may
+  // answer another screen's request (a screen opened while this one is being left, among them).
+  const [failure, setFailure] = useState<string | null>(null);
   const [serverFailed, setServerFailed] = useState(false);
   const [loads, setLoads] = useState(answered === null ? 0 : 1);
   const formView = useRef<OrvanWebViewJsState>(null);
@@ -194,11 +197,23 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
   const server = useRef<OrvanServer | null>(null);
   const extraction = useRef<Extraction | null>(null);
   const mounted = useRef(true);
-  // Answers count once this tab has asked, or taken the screen's request; never while offline.
-  const listening = useRef(answered !== null);
+  // Answers count once this tab has asked, or taken the screen's request, until its answer came;
+  // never while offline. An address the screen had at the first drawing is taken already, unless
+  // it was read ahead: then the bloc's answer is still to come.
+  const listening = useRef(answered?.ahead === true);
+  // The screen has been popped (its page may stay mounted a while): it builds nothing new.
+  const left = useRef(false);
+  // The page shown has loaded (its load event came); then it has been filled and finished, and
+  // who waited for that goes on.
+  const loadedNow = useRef(false);
+  const filled = useRef(false);
+  const whenFilled = useRef<(() => void)[]>([]);
   // The page's frame is asked of the host as soon as its address is known, while the view is built.
   const prepared = useRef<PreparedWebViewFrame | null>(answered?.frame ?? null);
   const showForm = (url: string) => {
+    if (left.current) return;
+    loadedNow.current = false;
+    filled.current = false;
     prepared.current?.release();
     prepared.current =
       url === '' ? null : (latest.current.screen?.takePreparedFrame?.(url) ?? new PreparedWebViewFrame(url));
@@ -218,17 +233,28 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
     };
   }, []);
 
-  // The address of every loaded state that answers this tab's own request.
-  useBlocListener(bloc, (next) => {
-    if (next.kind === 'TaskDetailFormErrorState') shownAhead.current = null;
-    if (next.kind !== 'TaskDetailFormLoadedState' || !listening.current) return;
-    const ahead = shownAhead.current;
-    if (ahead !== null) {
-      shownAhead.current = null;
-      if (ahead === next.formUrl) return;
-    }
-    showForm(next.formUrl);
+  usePageLeft(() => {
+    left.current = true;
+    listening.current = false;
   });
+
+  /** The answer to this tab's own request, taken once: what the bloc says after it is another screen's. */
+  const take = (next: TaskDetailFormState) => {
+    if (!listening.current) return;
+    if (next.kind === 'TaskDetailFormErrorState') {
+      listening.current = false;
+      shownAhead.current = null;
+      setFormUrl(null);
+      setFailure(next.message);
+      return;
+    }
+    if (next.kind !== 'TaskDetailFormLoadedState') return;
+    listening.current = false;
+    const ahead = shownAhead.current;
+    shownAhead.current = null;
+    if (ahead !== next.formUrl) showForm(next.formUrl);
+  };
+  useBlocListener(bloc, take);
 
   const startServer = async () => {
     if (server.current !== null) return;
@@ -267,6 +293,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
     }
     shownAhead.current = null;
     setFormUrl(null);
+    setFailure(null);
     setLoads((n) => n + 1);
     bloc.add(
       new TaskDetailFormFetchDataEvent({
@@ -280,11 +307,12 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
 
   /** The answer to the screen's own request: the state now, or the loaded one still to come. */
   const adopt = () => {
+    // An address the screen had already, not read ahead, was its answer.
+    if (answered !== null && !answered.ahead) return;
     listening.current = true;
-    if (answered !== null) return;
-    setLoads(1);
-    const now = bloc.state;
-    if (now.kind === 'TaskDetailFormLoadedState' && latest.current.screen?.formAsked !== false) showForm(now.formUrl);
+    if (answered === null) setLoads(1);
+    // Before the screen's request leaves, the bloc's state is an older screen's.
+    if (latest.current.screen?.formAsked !== false) take(bloc.state);
   };
 
   useEffect(() => {
@@ -297,6 +325,7 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
 
   /** The draft's data back into the page, then the page's own finishing, then Send is enabled. */
   const onLoadStop = (page: OrvanWebViewController) => {
+    loadedNow.current = true;
     latest.current.screen?.formPageLoaded?.();
     clock().setTimeout(() => {
       void (async () => {
@@ -316,6 +345,8 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
           log('error', 'form scripts not read', error);
         } finally {
           // Whatever the page did, the screen's Send is usable once the page has loaded.
+          filled.current = true;
+          for (const resume of whenFilled.current.splice(0)) resume();
           if (mounted.current) latest.current.screen?.enableFloatAction();
         }
       })();
@@ -357,11 +388,21 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
           fail(noDecision());
           return;
         }
-        const page = controller.current;
-        if (page === null) {
+        if (controller.current === null) {
           fail(noDecision());
           return;
         }
+        // A page that never answers (or never loads) would hold the screen's waiting view for ever.
+        running.timer = clock().setTimeout(() => {
+          running.timer = null;
+          fail(LocaleSettings.instance.currentTranslations.errorReceiveTimeout);
+        }, TaskDetailFormTabContent.extractionTimeLimitMs);
+        // A page still loading would not get the scripts, and one not filled yet would give back
+        // an empty form in place of its draft's data.
+        if (!filled.current) await new Promise<void>((resume) => whenFilled.current.push(resume));
+        const page = controller.current;
+        // A newer extraction, asked meanwhile, replaced this one.
+        if (running.done || extraction.current !== running || page === null) return;
         try {
           const args = {
             ...getArgumentTypeJson(typeJson),
@@ -381,11 +422,6 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
             }
           }
           if (running.done) return;
-          // A page that never answers would hold the screen's waiting view for ever.
-          running.timer = clock().setTimeout(() => {
-            running.timer = null;
-            fail(LocaleSettings.instance.currentTranslations.errorReceiveTimeout);
-          }, TaskDetailFormTabContent.extractionTimeLimitMs);
           void page
             .evaluateJavascript(asyncCall(scripts.extractor, args))
             .catch((error: unknown) => log('error', `Erro ao jsExtractorJson ${errorText(error)}`));
@@ -401,6 +437,8 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
         await formView.current?.printForm();
       },
       hideKeyboard: async () => {
+        // A page still loading has no field with the keyboard: nothing is sent to it.
+        if (!loadedNow.current) return;
         await controller.current?.evaluateJavascript('document.activeElement.blur()').catch(() => undefined);
       },
     }),
@@ -445,15 +483,14 @@ export function TaskDetailFormTabContent(props: TaskDetailFormTabContentProps) {
       );
     return formUrl === null ? <div style={{ height: '100%' }} /> : view(formUrl);
   }
-  // Until the bloc has answered, an address read ahead stands for its answer (the bloc's state is
-  // an older screen's or the request's loading until then).
-  const loaded = state.kind === 'TaskDetailFormLoadedState' || shownAhead.current !== null;
-  if (loads > 0 && loaded && formUrl !== null) return view(formUrl);
-  if (loads > 0 && state.kind === 'TaskDetailFormErrorState')
+  // Drawn from this tab's own answer alone (an address read ahead stands for it until the bloc
+  // brings it): another screen's request through the same bloc changes nothing here.
+  if (loads > 0 && formUrl !== null) return view(formUrl);
+  if (loads > 0 && failure !== null)
     return (
       <ErrorMessageWidget
         title={t.unableLoadInformation}
-        message={state.message}
+        message={failure}
         icon="assets/icons/ic_alert_error.svg"
         onPressed={() => {
           latest.current.screen?.formRetried?.();
