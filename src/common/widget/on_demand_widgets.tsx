@@ -1,15 +1,17 @@
-// The widgets that the first screen draws only after a press (dialogs, sheets and the kit's push
-// button, which error states and those overlays hold) come in a chunk of their own: it loads with the
-// first of them drawn, or once a screen is shown and the page is idle (see `preloadPressWidgets`).
-// Until it is in, a dialog or sheet shows its frame alone for a frame or so, and a push button is
-// drawn as `PendingButton`, which takes its place at its size and runs its action when pressed.
+// The widgets that the first screen draws only after a press come in a chunk of their own: dialogs,
+// sheets, the kit's push button (which error states and those overlays hold) and the tick boxes of
+// selection mode. It loads with the first of them drawn, or once a screen is shown and the page is
+// idle (see `preloadPressWidgets`). Until it is in, a dialog or sheet shows its frame alone for a
+// frame or so, and a push button or tick box is drawn as a plain one of the same size that takes
+// the same presses (`PendingButton`, `PendingCheckbox`), so none is lost.
 import { OnDemand } from '@/runtime/on_demand';
 import { onDemandView } from '@/runtime/on_demand_view';
 import { PendingButton } from './button_look';
+import { PendingCheckbox } from './pending_checkbox';
 
 const pressWidgets = new OnDemand(() => import('./press_widgets'));
 
-/** Loads the widgets of dialogs and sheets ahead of the first one; a failed load is left to that one. */
+/** Loads the widgets above ahead of their first use; a failed load is left to that use. */
 export function preloadPressWidgets(): Promise<void> {
   return pressWidgets.load().then(
     () => undefined,
@@ -23,3 +25,6 @@ export const BottomSheetItemWidget = onDemandView(pressWidgets, 'BottomSheetItem
 export const DialogVerticalAlignComponent = onDemandView(pressWidgets, 'DialogVerticalAlignComponent');
 export const DialogHorizontalAlignComponent = onDemandView(pressWidgets, 'DialogHorizontalAlignComponent');
 export const LogoutConfirm = onDemandView(pressWidgets, 'LogoutConfirm');
+/** The kit's tick box, drawn by lists in selection mode only. */
+export const Checkbox = onDemandView(pressWidgets, 'Checkbox', PendingCheckbox);
+

@@ -3,3 +3,4 @@
 export { ButtonLayoutWidget } from './button_layout_widget';
 export { BottomSheetItemWidget, BottomSheetWidget } from './bottom_sheet_widget';
 export { DialogHorizontalAlignComponent, DialogVerticalAlignComponent, LogoutConfirm } from './dialog_bodies';
+export { default as Checkbox } from '@mui/material/Checkbox';
