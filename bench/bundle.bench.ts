@@ -3,10 +3,11 @@
 // `import()`), as the browser saw them when the module was opened from a link to that list, raw and
 // gzipped, each as a ratio against its budget. The languages of other devices, the PDF reader, the
 // barcode reader, the making of offline copies, the form requests, the UI kit's CSS-variable theme
-// provider and the main screen's tabs and bar (built once the list over them is drawn) must each
-// stay out of it. The static start-up chunks alone (the entry and what it imports), gzipped against
-// their former budget, are printed beside them, and so are the other files the page fetched by then
-// (pictures, styles, fonts), with no goal.
+// provider, the main screen's tabs and bar (built once the list over them is drawn), the contents of
+// dialogs and sheets and the UI kit's push button, tick box and floating button (drawn after a press)
+// must each stay out of it. The static start-up chunks alone (the entry and what it imports),
+// gzipped against their former budget, are printed beside them, and so are the other files the page
+// fetched by then (pictures, styles, fonts), with no goal.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -39,6 +40,8 @@ export const ownChunks: readonly (readonly [string, RegExp])[] = [
   ['the form requests', /workflow_actions[\\/]api_workflow_forms\.ts$/],
   ["the UI kit's CSS-variable theme provider", /node_modules[\\/]@mui[\\/]system[\\/]cssVars[\\/]createCssVarsProvider/],
   ["the main screen's tabs and bar, under the list a link opens", /menu[\\/]main_screen_tabs\.tsx$/],
+  ['the contents of dialogs and sheets', /widget[\\/](dialog_bodies|bottom_sheet_widget)\.tsx$/],
+  ["the UI kit's push button, tick box and floating button", /node_modules[\\/]@mui[\\/]material[\\/](Button|Checkbox|Fab)[\\/]/],
 ];
 
 interface Sizes {

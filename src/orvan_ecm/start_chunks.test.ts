@@ -148,3 +148,20 @@ it("the bridge's socket is opened from a start-up chunk that imports no other an
   const firstImports = entry.imports.filter((file) => !file.includes('rolldown-runtime'));
   expect(firstImports[0]).toBe(bridge.fileName);
 }, 120_000);
+
+it("the widgets that only a press shows are neither in the start-up chunks nor in the first screen's", async () => {
+  const chunks = chunksOf(await moduleItems());
+  const entry = [...chunks.values()].find((c) => c.isEntry)!;
+  const screen = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith('/task_list_view.tsx')))!;
+  const loadedAtStart = new Set([...withImports(chunks, entry), ...withImports(chunks, screen)]);
+  const modules = [...loadedAtStart].flatMap((file) => chunks.get(file)!.moduleIds);
+  const pressOnly = [
+    /\/src\/common\/widget\/dialog_bodies\.tsx$/,
+    /\/src\/common\/widget\/bottom_sheet_widget\.tsx$/,
+    /\/src\/common\/widget\/button_layout_widget\.tsx$/,
+    /\/@mui\/material\/(Button|Checkbox|Fab|Paper)\/\1\.mjs$/,
+  ];
+  expect(modules.filter((id) => pressOnly.some((pattern) => pattern.test(id)))).toEqual([]);
+  // The placeholders drawn meanwhile are there.
+  expect(modules.some((id) => id.endsWith('/src/common/widget/button_look.tsx'))).toBe(true);
+}, 120_000);

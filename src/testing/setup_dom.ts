@@ -3,12 +3,13 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
 import { preloadVirtualiser } from '@/common/widget/virtual_list';
 import { preloadOverlayFrames } from '@/runtime/overlays/overlay_frame';
+import { preloadPressWidgets } from '@/common/widget/on_demand_widgets';
 
 afterEach(() => cleanup());
 
 // A dialog or sheet shows in the render that opens it once its frame's code is in, as after the
 // first screen of the module.
-beforeAll(() => preloadOverlayFrames());
+beforeAll(() => Promise.all([preloadOverlayFrames(), preloadPressWidgets()]));
 
 // A list is drawn virtualised from its first render once the virtualiser's code is in, as after the
 // first list of the module.

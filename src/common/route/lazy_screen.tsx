@@ -5,6 +5,7 @@ import { ErrorMessageWidget } from '../widget/error_message_widget';
 import { whenIdle } from '@/runtime/clock';
 import { reportError } from '@/runtime/error_reporter';
 import { preloadOverlayFrames } from '@/runtime/overlays/overlay_frame';
+import { preloadPressWidgets } from '../widget/on_demand_widgets';
 
 type Props = Record<string, unknown>;
 
@@ -89,6 +90,7 @@ export function lazyScreen<M extends Record<K, ComponentType<never>>, K extends 
         whenIdle(() => {
           // Any screen may open a dialog or a sheet.
           void preloadOverlayFrames();
+          void preloadPressWidgets();
           for (const screen of options.thenLoad?.() ?? []) void preloadScreen(screen);
         }, 2_000),
       [],

@@ -2,34 +2,15 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme, type Theme } from '@mui/material/styles';
 import type { SxProps } from '@mui/system';
-import type { CSSProperties } from 'react';
 import { LoadingAnimationCirclesComponent } from '../components/loading_animation_circles_component';
 import { KitColors } from '../themes/kit_colors';
 import { useKitText } from './kit_texts';
 import { usePressRipple } from './press_ripple';
 import { cssColor, fontFamily, rem, textBoxLength } from '@/runtime/theme';
 import { KitCss } from '@/common/themes/kit_colors';
+import { buttonLineHeight, ButtonStyleEnum, type ButtonLayoutWidgetProps } from './button_look';
 
-export enum ButtonStyleEnum {
-  primaryButton = 'primaryButton',
-  secondaryButton = 'secondaryButton',
-  linkTextButton = 'linkTextButton',
-}
-
-export interface ButtonLayoutWidgetProps {
-  label: string;
-  action: () => void;
-  /** The width comes from the parent. */
-  height?: number;
-  padding?: CSSProperties['padding'];
-  style?: ButtonStyleEnum;
-  disabled?: boolean;
-  /** With disabled: the button keeps its enabled look and ignores taps. */
-  keepEnabledLook?: boolean;
-  bold?: boolean;
-  loading?: boolean;
-  fontSize?: number;
-}
+export { ButtonStyleEnum, type ButtonLayoutWidgetProps };
 
 const grey = cssColor(KitColors.disabledLabel);
 const lightGrey = cssColor(KitColors.divider);
@@ -60,9 +41,6 @@ export function buttonLook(theme: Theme, style: ButtonStyleEnum, inert: boolean)
       return { backgroundColor: 'transparent', '&:hover': { backgroundColor: 'transparent' } };
   }
 }
-
-/** The line of a button's label, as a factor of its font size (the theme's button text). */
-const buttonLineHeight = 1.75;
 
 /** The standard push button of every screen, dialog and sheet; its height grows with larger text. */
 export function ButtonLayoutWidget({

@@ -3,7 +3,8 @@ import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
 import { useTranslationData } from '../translations/translation_provider';
 import { fontFamily, rem } from '@/runtime/theme';
-import { AssetPicture, kitColors, LocalButton } from './kit_adapters';
+import { AssetPicture, kitColors } from './kit_adapters';
+import { LocalButton } from './local_button';
 import { KitCss } from '@/common/themes/kit_colors';
 
 export const inputTextLimit = 300;

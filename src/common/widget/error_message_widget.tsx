@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import { cssColor, fontFamily, rem } from '@/runtime/theme';
-import { ButtonLayoutWidget } from './button_layout_widget';
+import { ButtonLayoutWidget } from './on_demand_widgets';
 import { useKitText } from './kit_texts';
 import { useAnnounced } from '@/runtime/live_region';
 import { KitCss } from '@/common/themes/kit_colors';

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import {
   forwardRef,
   useImperativeHandle,
@@ -13,6 +12,7 @@ import {
 import { fontFamily, rem } from '@/runtime/theme';
 import { SvgPicture } from '../components/svg_picture';
 import { useOptionalRouter } from './kit_navigation';
+import { Fab } from './on_demand_widgets';
 import { UserScrollListener, type UserScrollNotification } from './user_scroll_notification';
 import { timedMotionClass } from '@/runtime/motion';
 import { KitCss } from '@/common/themes/kit_colors';

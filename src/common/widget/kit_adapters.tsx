@@ -1,10 +1,9 @@
-// The dialogs' shorthands over the kit's buttons, palette and pictures.
+// The dialogs' shorthands over the kit's palette and pictures.
 import type { CSSProperties } from 'react';
 import { SvgPicture } from '../components/svg_picture';
 import { KitColors } from '../themes/kit_colors';
 import { cssColor } from '@/runtime/theme';
 import type { StackRouter } from '@/runtime/router/stack_router';
-import { ButtonLayoutWidget, ButtonStyleEnum } from './button_layout_widget';
 
 export const kitColors = {
   text: cssColor(KitColors.text),
@@ -14,40 +13,6 @@ export const kitColors = {
   border: cssColor(KitColors.fieldBorder),
   error: cssColor(KitColors.error),
 } as const;
-
-export type LocalButtonStyle = `${ButtonStyleEnum}`;
-
-/** A kit push button; `fullWidth` false lets it take its label's width in a row. */
-export function LocalButton({
-  label,
-  onPressed,
-  style = 'primaryButton',
-  disabled = false,
-  loading = false,
-  fullWidth = true,
-  height = 40,
-}: {
-  label: string;
-  onPressed: () => void;
-  style?: LocalButtonStyle;
-  disabled?: boolean;
-  loading?: boolean;
-  fullWidth?: boolean;
-  height?: number;
-}) {
-  return (
-    <div style={fullWidth ? { width: '100%' } : { minWidth: 96 }}>
-      <ButtonLayoutWidget
-        label={label}
-        action={onPressed}
-        style={style as ButtonStyleEnum}
-        disabled={disabled}
-        loading={loading}
-        height={height}
-      />
-    </div>
-  );
-}
 
 /** An app picture by its asset path, tinted when a colour is given. */
 export function AssetPicture({

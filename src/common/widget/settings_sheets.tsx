@@ -14,7 +14,8 @@ import { getTranslations, themeAccent, themeEnumValues, type ThemeEnum } from '.
 import { LocaleSettings } from '../translations/locale_settings';
 import { useTranslationData } from '../translations/translation_provider';
 import { BottomSheetItemWidget, BottomSheetWidget } from './bottom_sheet_widget';
-import { closeTopRoute, kitColors, LocalButton } from './kit_adapters';
+import { closeTopRoute, kitColors } from './kit_adapters';
+import { LocalButton } from './local_button';
 import { ColorContainerComponent, OptionCardComponent } from './card_widgets';
 import { ListViewerWidget } from './list_viewer_widget';
 import { HyperlinkText } from './small_components';

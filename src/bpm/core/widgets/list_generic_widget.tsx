@@ -30,7 +30,7 @@ import { useRouter } from '@/runtime/router/router_view';
 import type { StackRouter } from '@/runtime/router/stack_router';
 import { fontFamily, rem } from '@/runtime/theme';
 import { DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
-import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/on_demand_widgets';
 import { ListViewerWidget } from '@/common/widget/list_viewer_widget';
 import { closeTopRoute } from '@/common/widget/kit_adapters';
 import type { Translations } from '@/common/translations/translations';

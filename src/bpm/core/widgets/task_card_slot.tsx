@@ -1,4 +1,4 @@
-import Checkbox from '@mui/material/Checkbox';
+import { Checkbox } from '@/common/widget/on_demand_widgets';
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';

@@ -6,7 +6,8 @@ import { useTranslationData } from '../../translations/translation_provider';
 import { reportError } from '@/runtime/error_reporter';
 import { useRouter } from '@/runtime/router/router_view';
 import { fontFamily, rem } from '@/runtime/theme';
-import { closeTopRoute, LocalButton } from '../kit_adapters';
+import { closeTopRoute } from '../kit_adapters';
+import { LocalButton } from '../local_button';
 import { DecoratedInputComponent, type DecoratedInputHandle } from '../small_components';
 import {
   ErrorData,

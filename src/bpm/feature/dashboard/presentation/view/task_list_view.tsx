@@ -11,7 +11,7 @@ import {
 import { UniversalCacheManager } from '@/common/sdk/object/cache/universal_cache_manager';
 import { useTranslationData } from '@/common/translations/translation_provider';
 import { AndroidPopScopeWidget } from '@/common/widget/android_pop_scope_widget';
-import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/bottom_sheet_widget';
+import { BottomSheetItemWidget, BottomSheetWidget } from '@/common/widget/on_demand_widgets';
 import { FloatButtonScaffoldWidget } from '@/common/widget/float_button_scaffold_widget';
 import { useCallBackScreen } from '@/common/widget/kit_navigation';
 import { AppBarButton, AppBarIcon, OrvanAppBar } from '@/common/widget/orvan_app_bar';

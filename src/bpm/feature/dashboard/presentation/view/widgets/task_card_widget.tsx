@@ -1,4 +1,3 @@
-import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
@@ -22,6 +21,7 @@ import { useTranslationData } from '@/common/translations/translation_provider';
 import type { Translations } from '@/common/translations/translations';
 import { DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
 import { closeTopRoute } from '@/common/widget/kit_adapters';
+import { Checkbox } from '@/common/widget/on_demand_widgets';
 import { PreparedWebViewFrame } from '@/common/widget/webview/prepared_web_view_frame';
 import { delay } from '@/runtime/clock';
 import { showDialog } from '@/runtime/overlays/dialog';

@@ -3,7 +3,7 @@ import type { EnumLoadAPI } from '@/common/sdk/api/api_enums';
 import type { TasksCompleteModel } from '@/common/sdk/api/central_task/model/tasks_complete_model';
 import { EnumStateOffline } from '@/common/sdk/api/workflow/model/process_default';
 import { LocaleSettings } from '@/common/translations/locale_settings';
-import { ButtonLayoutWidget } from '@/common/widget/button_layout_widget';
+import { ButtonLayoutWidget } from '@/common/widget/on_demand_widgets';
 import { AlertMessageWidget, DialogVerticalAlignComponent } from '@/common/widget/dialog_components';
 import { closeTopRoute } from '@/common/widget/kit_adapters';
 import { ListEmpty } from '@/common/widget/list_empty';
