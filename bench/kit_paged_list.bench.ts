@@ -5,39 +5,15 @@
  * rounds); goal: at most 1.2 for both. Frames are not held to the display's rate, so a frame's time
  * is its work.
  */
-import { mkdtemp, rm } from 'node:fs/promises';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { serveFolder } from '../host/app/static_files';
 import type { BenchResult } from './run';
-import { launchUnpacedChromium, median } from './support';
+import { launchUnpacedChromium, median, serveFixturePage } from './support';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const ROUNDS = 15;
 const FRAMES = 400;
 const STEP = 240;
 
 export default async function run(): Promise<BenchResult[]> {
-  const outDir = await mkdtemp(join(tmpdir(), 'orvan-bench-kit-list-'));
-  await build({
-    configFile: false,
-    root: join(here, 'fixtures/kit_list'),
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = http.createServer((req, res) => {
-    void serveFolder(outDir, '/', req, res).then((served) => {
-      if (!served) res.writeHead(404).end();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { origin, close } = await serveFixturePage('kit_list');
   const browser = await launchUnpacedChromium();
   try {
     const pages = new Map<string, Awaited<ReturnType<typeof browser.newPage>>>();
@@ -69,7 +45,6 @@ export default async function run(): Promise<BenchResult[]> {
     ];
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    await rm(outDir, { recursive: true, force: true });
+    await close();
   }
 }

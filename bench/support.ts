@@ -7,7 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Frame, Locator, Page } from 'playwright-core';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { serveFolder } from '../host/app/static_files';
 import WebSocket from 'ws';
 import { findChromium, launchChromium } from '../e2e/support/browser';
 import { startHost, type RunningHost } from '../host/main';
@@ -366,4 +368,37 @@ export async function taskCard(module: Frame, task: string): Promise<Locator> {
     await module.page().waitForTimeout(50);
   }
   return card;
+}
+
+/**
+ * A page of `bench/fixtures/<fixture>`, built for production with React into a folder of its own and
+ * served from it on a loopback port; `close` stops the server and removes the folder. `withSrc` lets
+ * the page import the module's own code by `@/`.
+ */
+export async function serveFixturePage(
+  fixture: string,
+  options: { withSrc?: boolean } = {},
+): Promise<{ origin: string; close(): Promise<void> }> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), `orvan-bench-${fixture}-`));
+  await build({
+    configFile: false,
+    root: path.join(repo, 'bench/fixtures', fixture),
+    plugins: [react()],
+    ...(options.withSrc ? { resolve: { alias: [{ find: /^@\//, replacement: `${path.join(repo, 'src')}/` }] } } : {}),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = http.createServer((req, res) => {
+    void serveFolder(outDir, '/', req, res).then((served) => {
+      if (!served) res.writeHead(404).end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: async () => {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -20,24 +20,17 @@
  * BENCH_SHOTS=<folder> a picture of each after its warm-up.
  */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import path, { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import path, { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { serveFolder } from '../host/app/static_files';
 import { startHost, type RunningHost } from '../host/main';
 import { resetWorkflowWorld, workflowWorld } from '../sandbox/routes/workflow_actions';
 import type { SeedTask } from '../sandbox/seed/workflow_actions';
 import { addTaskCentral } from '../sandbox/seed/task_central';
 import { startSandbox, type SandboxServer } from '../sandbox/server';
 import type { BenchResult } from './run';
-import { buildModule, launchUnpacedChromium, median, openTasksToComplete, signInOnHost } from './support';
+import { buildModule, launchUnpacedChromium, median, openTasksToComplete, serveFixturePage, signInOnHost } from './support';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const ROUNDS = 7;
 const FRAMES = 240;
 const STEP = 160;
@@ -272,31 +265,6 @@ const leanSetupScript = `(async () => {
 
 const leanScroller = `document.querySelector('[data-lean-list]').parentElement`;
 
-/** The lean page of the same cards, built once and served from a folder of its own. */
-async function serveLeanPage(): Promise<{ origin: string; close(): Promise<void> }> {
-  const outDir = await mkdtemp(join(tmpdir(), 'orvan-bench-lean-task-list-'));
-  await build({
-    configFile: false,
-    root: join(here, 'fixtures/lean_task_list'),
-    plugins: [react()],
-    resolve: { alias: [{ find: /^@\//, replacement: `${join(here, '../src')}/` }] },
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = http.createServer((req, res) => {
-    void serveFolder(outDir, '/', req, res).then((served) => {
-      if (!served) res.writeHead(404).end();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: async () => {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
-}
 
 async function openLeanSide(browser: Browser, origin: string, setup: object, cards: number): Promise<Side> {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -375,7 +343,7 @@ export default async function run(): Promise<BenchResult[]> {
   const work = await mkdtemp(join(tmpdir(), 'orvan-bench-task-scroll-module-'));
   const moduleDir = path.join(work, 'module');
   await buildModule(moduleDir);
-  const lean = await serveLeanPage();
+  const lean = await serveFixturePage('lean_task_list', { withSrc: true });
   const browser = await launchUnpacedChromium();
   const sides: Side[] = [];
   try {
